@@ -1,0 +1,278 @@
+import type { ComponentType, ReactNode } from 'react';
+import { container as appContainer, type Container } from './container';
+
+export type RouteKind = 'page' | 'dialog' | 'sheet' | 'overlay';
+export type Transition = 'none' | 'default' | 'zoom' | 'fade' | 'slideUp';
+
+/** What a route's page receives. */
+export type RouteProps<A = unknown> = { route: Route<A> };
+
+export type PageModule = { default: ComponentType<RouteProps> };
+
+/** One entry of a route table. */
+export type RouteDef = {
+  name: string;
+  /** The page, or a loader of the module whose default export is the page (its own chunk). */
+  page: ComponentType<RouteProps> | (() => Promise<PageModule>);
+  /** Marks `page` as a loader; plain components are used as they are. */
+  lazy?: boolean;
+  kind?: RouteKind;
+  transition?: Transition;
+  /** Runs before the page is built, with the route's argument; controllers it registers belong to the route. */
+  setup?: (arg: unknown) => void;
+};
+
+export type RouteOptions = {
+  kind?: RouteKind;
+  transition?: Transition;
+  /** The back gesture and the browser's back do nothing while set. */
+  refuseBack?: boolean;
+  /** A tap on the barrier behind a dialog or sheet closes it with no value. */
+  barrierDismissible?: boolean;
+};
+
+/** A route on the stack. */
+export type Route<A = unknown> = {
+  readonly id: number;
+  readonly name: string;
+  readonly arg: A;
+  readonly kind: RouteKind;
+  readonly transition: Transition;
+  readonly barrierDismissible: boolean;
+  refuseBack: boolean;
+  /** The page, for named routes; dialogs opened with a view carry `render` instead. */
+  readonly def?: RouteDef;
+  readonly render?: (route: Route<A>) => ReactNode;
+};
+
+type StackEntry = { route: Route; settle: (result: unknown) => void; result: Promise<unknown> };
+
+export type NavigatorOptions = {
+  routes: readonly RouteDef[];
+  /** Opened under the name "/unknown" for every name found nowhere. */
+  unknown: RouteDef;
+  container?: Container;
+};
+
+/**
+ * A stack of routes. Each push answers a promise of what the route is closed with:
+ * the value given to `pop`, or nothing when the back gesture or another operation
+ * removes it. Every route stays mounted; those under a page are hidden.
+ */
+export class Navigator {
+  private readonly _defs = new Map<string, RouteDef>();
+  private readonly _unknown: RouteDef;
+  private readonly _container: Container;
+  private _stack: StackEntry[] = [];
+  private _routes: readonly Route[] = [];
+  private _nextId = 1;
+  private readonly _listeners = new Set<() => void>();
+
+  constructor(options: NavigatorOptions) {
+    for (const def of options.routes) this.addRoute(def);
+    this._unknown = options.unknown;
+    this._container = options.container ?? appContainer;
+  }
+
+  /** Adds a route to the table (a name already present is replaced). */
+  addRoute(def: RouteDef): void {
+    this._defs.set(def.name, def);
+  }
+
+  hasRoute(name: string): boolean {
+    return this._defs.has(name);
+  }
+
+  /** The routes of the stack, bottom first. A new array after every change. */
+  get routes(): readonly Route[] {
+    return this._routes;
+  }
+
+  get current(): Route | undefined {
+    return this._routes[this._routes.length - 1];
+  }
+
+  get currentName(): string | undefined {
+    return this.current?.name;
+  }
+
+  /** Opens the named route. */
+  push<R = unknown, A = unknown>(name: string, arg?: A, options: RouteOptions = {}): Promise<R | undefined> {
+    const entry = this._build(name, arg, options);
+    this._stack.push(entry);
+    this._changed();
+    return this._promise<R>(entry);
+  }
+
+  /** Opens a route drawn by `render`, such as a dialog or a sheet; `name` is what the stack reports. */
+  show<R = unknown, A = unknown>(
+    render: (route: Route<A>) => ReactNode,
+    options: RouteOptions & { name?: string; arg?: A } = {},
+  ): Promise<R | undefined> {
+    const route: Route<A> = {
+      id: this._nextId++,
+      name: options.name ?? '',
+      arg: options.arg as A,
+      kind: options.kind ?? 'dialog',
+      transition: options.transition ?? 'fade',
+      barrierDismissible: options.barrierDismissible ?? false,
+      refuseBack: options.refuseBack ?? false,
+      render,
+    };
+    const entry = this._entry(route as Route);
+    this._stack.push(entry);
+    this._changed();
+    return this._promise<R>(entry);
+  }
+
+  /** Closes the top route with `result`. The last route is never popped. */
+  pop(result?: unknown): boolean {
+    if (this._stack.length <= 1) return false;
+    this._removeAt(this._stack.length - 1, result);
+    this._changed();
+    return true;
+  }
+
+  /** The back gesture: closes the top route with no value unless it refuses. */
+  back(): boolean {
+    const top = this.current;
+    if (!top || top.refuseBack) return false;
+    return this.pop(undefined);
+  }
+
+  /** Whether the back gesture would close something. */
+  canGoBack(): boolean {
+    const top = this.current;
+    return !!top && !top.refuseBack && this._stack.length > 1;
+  }
+
+  /** Pops routes until `predicate` holds for the top one (or one route is left). */
+  popUntil(predicate: (route: Route) => boolean): void {
+    let changed = false;
+    while (this._stack.length > 1 && !predicate(this._stack[this._stack.length - 1].route)) {
+      this._removeAt(this._stack.length - 1, undefined);
+      changed = true;
+    }
+    if (changed) this._changed();
+  }
+
+  /**
+   * Pushes the named route, then removes the routes below it from the top down until
+   * `predicate` holds for one (that one stays); with no such route all are removed.
+   */
+  pushAndRemoveUntil<R = unknown, A = unknown>(
+    name: string,
+    arg: A | undefined,
+    predicate: (route: Route) => boolean,
+    options: RouteOptions = {},
+  ): Promise<R | undefined> {
+    const entry = this._build(name, arg, options);
+    let keep = this._stack.length - 1;
+    while (keep >= 0 && !predicate(this._stack[keep].route)) keep -= 1;
+    for (let i = this._stack.length - 1; i > keep; i -= 1) this._removeAt(i, undefined);
+    this._stack.push(entry);
+    this._changed();
+    return this._promise<R>(entry);
+  }
+
+  /** Replaces the top route with the named one. */
+  off<R = unknown, A = unknown>(name: string, arg?: A, options: RouteOptions = {}): Promise<R | undefined> {
+    const entry = this._build(name, arg, options);
+    if (this._stack.length > 0) this._removeAt(this._stack.length - 1, undefined);
+    this._stack.push(entry);
+    this._changed();
+    return this._promise<R>(entry);
+  }
+
+  /** Replaces the whole stack with the named route. */
+  offAll<R = unknown, A = unknown>(
+    name: string,
+    arg?: A,
+    options: RouteOptions = {},
+  ): Promise<R | undefined> {
+    return this.pushAndRemoveUntil<R, A>(name, arg, () => false, options);
+  }
+
+  /** Removes one route wherever it is in the stack, closing it with `result`. */
+  removeRoute(route: Route, result?: unknown): boolean {
+    const at = this._stack.findIndex((entry) => entry.route === route);
+    if (at < 0) return false;
+    this._removeAt(at, result);
+    this._changed();
+    return true;
+  }
+
+  /** Sets whether the route refuses the back gesture. */
+  setRefuseBack(route: Route, refuse: boolean): void {
+    if (route.refuseBack === refuse) return;
+    route.refuseBack = refuse;
+    this._changed();
+  }
+
+  isOnStack(route: Route): boolean {
+    return this._stack.some((entry) => entry.route === route);
+  }
+
+  /** The top route. */
+  isCurrent(route: Route): boolean {
+    return this.current === route;
+  }
+
+  /** On screen: on the stack and not covered by a page above it (dialogs and sheets leave it active). */
+  isActive(route: Route): boolean {
+    const at = this._stack.findIndex((entry) => entry.route === route);
+    if (at < 0) return false;
+    return !this._stack.slice(at + 1).some((entry) => entry.route.kind === 'page');
+  }
+
+  /** For `useSyncExternalStore`. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  readonly snapshot = (): readonly Route[] => this._routes;
+
+  private _build(name: string, arg: unknown, options: RouteOptions): StackEntry {
+    const known = this._defs.get(name);
+    const def = known ?? this._unknown;
+    const route: Route = {
+      id: this._nextId++,
+      name: known ? name : '/unknown',
+      arg,
+      kind: options.kind ?? def.kind ?? 'page',
+      transition: options.transition ?? def.transition ?? 'default',
+      barrierDismissible: options.barrierDismissible ?? false,
+      refuseBack: options.refuseBack ?? false,
+      def,
+    };
+    if (def.setup) {
+      const setup = def.setup;
+      this._container.building(route.id, () => setup(arg));
+    }
+    return this._entry(route);
+  }
+
+  private _entry(route: Route): StackEntry {
+    let settle: (result: unknown) => void = () => {};
+    const result = new Promise<unknown>((resolve) => {
+      settle = resolve;
+    });
+    return { route, settle, result };
+  }
+
+  private _promise<R>(entry: StackEntry): Promise<R | undefined> {
+    return entry.result as Promise<R | undefined>;
+  }
+
+  private _removeAt(index: number, result: unknown): void {
+    const [entry] = this._stack.splice(index, 1);
+    this._container.deleteOwnedBy(entry.route.id);
+    entry.settle(result);
+  }
+
+  private _changed(): void {
+    this._routes = this._stack.map((entry) => entry.route);
+    for (const listener of [...this._listeners]) listener();
+  }
+}

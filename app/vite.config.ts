@@ -1,0 +1,27 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
+
+// The e2e build (mode "e2e") goes to its own folder so that it never replaces the
+// build that `npm start` serves, which has no test controls.
+export default defineConfig(({ mode }) => ({
+  root,
+  envDir: fileURLToPath(new URL('..', import.meta.url)),
+  base: './',
+  plugins: [react()],
+  build: {
+    outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+    emptyOutDir: true,
+    target: 'es2022',
+    sourcemap: false,
+  },
+  server: {
+    port: 5173,
+    proxy: {
+      // the dev server hands everything the back-end serves to the demo back-end
+      '^/(?!src/|@|node_modules/|assets/).+/.+': { target: 'http://127.0.0.1:8080', ws: true },
+    },
+  },
+}));

@@ -1,0 +1,52 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+export default tseslint.config(
+  {
+    ignores: ['node_modules/', 'app/dist/', 'app/dist-e2e/', 'app/android/', 'test-results/', 'playwright-report/'],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/consistent-type-imports': 'error',
+      '@typescript-eslint/ban-ts-comment': ['error', { 'ts-ignore': true, 'ts-expect-error': 'allow-with-description' }],
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['app/src/**/*.{ts,tsx}'],
+    languageOptions: { globals: globals.browser },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      // window services are reached through the platform adapters only
+      'no-restricted-globals': [
+        'error',
+        { name: 'localStorage', message: 'Use the preference store adapter in platform/.' },
+        { name: 'sessionStorage', message: 'Use an adapter in platform/.' },
+      ],
+    },
+  },
+  {
+    files: ['app/src/pages/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/platform/*/**', '**/di_zovedu/**/local_storage*'], message: 'Pages reach storage and phone services through their controllers and services.' },
+            { group: ['**/zq_http/**'], message: 'Pages call request wrappers, not the raw HTTP client.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['demo-backend/**/*.ts', 'tools/**/*.{ts,mjs,js}', 'e2e/**/*.ts', '*.config.{ts,js}', 'app/*.config.ts'],
+    languageOptions: { globals: globals.node },
+  },
+);

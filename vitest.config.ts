@@ -1,0 +1,40 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+// Wall-clock tests must not depend on the machine's zone; the hospital's is the default.
+process.env.TZ ??= 'Asia/Hong_Kong';
+
+export default defineConfig({
+  test: {
+    projects: [
+      {
+        plugins: [react()],
+        envDir: '.',
+        test: {
+          name: 'app',
+          root: 'app',
+          include: ['src/**/*.test.{ts,tsx}'],
+          environment: 'jsdom',
+          globals: true,
+          setupFiles: ['./test/setup.ts'],
+        },
+      },
+      {
+        test: {
+          name: 'demo-backend',
+          root: 'demo-backend',
+          include: ['src/**/*.test.ts'],
+          environment: 'node',
+        },
+      },
+      {
+        test: {
+          name: 'tools',
+          root: 'tools',
+          include: ['**/*.test.{ts,mjs}'],
+          environment: 'node',
+        },
+      },
+    ],
+  },
+});
