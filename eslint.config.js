@@ -5,7 +5,14 @@ import globals from 'globals';
 
 export default tseslint.config(
   {
-    ignores: ['node_modules/', 'app/dist/', 'app/dist-e2e/', 'app/android/', 'test-results/', 'playwright-report/'],
+    ignores: [
+      'node_modules/',
+      'app/dist/',
+      'app/dist-e2e/',
+      'app/android/',
+      'test-results/',
+      'playwright-report/',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
@@ -13,7 +20,10 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/consistent-type-imports': 'error',
-      '@typescript-eslint/ban-ts-comment': ['error', { 'ts-ignore': true, 'ts-expect-error': 'allow-with-description' }],
+      '@typescript-eslint/ban-ts-comment': [
+        'error',
+        { 'ts-ignore': true, 'ts-expect-error': 'allow-with-description' },
+      ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
@@ -38,7 +48,10 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['**/platform/*/**', '**/di_zovedu/**/local_storage*'], message: 'Pages reach storage and phone services through their controllers and services.' },
+            {
+              group: ['**/platform/*/**', '**/di_zovedu/**/local_storage*'],
+              message: 'Pages reach storage and phone services through their controllers and services.',
+            },
             { group: ['**/zq_http/**'], message: 'Pages call request wrappers, not the raw HTTP client.' },
           ],
         },
@@ -46,7 +59,13 @@ export default tseslint.config(
     },
   },
   {
-    files: ['demo-backend/**/*.ts', 'tools/**/*.{ts,mjs,js}', 'e2e/**/*.ts', '*.config.{ts,js}', 'app/*.config.ts'],
+    files: [
+      'demo-backend/**/*.ts',
+      'tools/**/*.{ts,mjs,js}',
+      'e2e/**/*.ts',
+      '*.config.{ts,js}',
+      'app/*.config.ts',
+    ],
     languageOptions: { globals: globals.node },
   },
 );

@@ -6,6 +6,8 @@ process.env.TZ ??= 'Asia/Hong_Kong';
 
 export default defineConfig({
   test: {
+    reporters: process.env.CI ? ['default', 'json'] : ['default'],
+    outputFile: { json: '.tmp/vitest.json' },
     projects: [
       {
         plugins: [react()],

@@ -1,4 +1,12 @@
-import { createElement, lazy, Suspense, useMemo, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import {
+  createElement,
+  lazy,
+  Suspense,
+  useMemo,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import type { Navigator, PageModule, Route, RouteDef, RouteProps } from './navigator';
 import { NavigatorContext, RouteContext, type RouteScope } from './RouteContext';
 import styles from './NavigatorView.module.css';

@@ -1,0 +1,62 @@
+import { Capacitor } from '@capacitor/core';
+import { CapacitorConnectivity } from './capacitor/CapacitorConnectivity';
+import { CapacitorDeviceInfo } from './capacitor/CapacitorDeviceInfo';
+import { CapacitorLifecycle } from './capacitor/CapacitorLifecycle';
+import { CapacitorPreferenceStore } from './capacitor/CapacitorPreferenceStore';
+import { CapacitorSecureKeyStore } from './capacitor/CapacitorSecureKeyStore';
+import { currentOrigin } from './origin';
+import { installWebTestControls } from './testControls';
+import type { TestControlTargets } from './testControls';
+import type { AppLifecycle, Connectivity, DeviceInfo, PreferenceStore, SecureKeyStore } from './types';
+import { WebConnectivity } from './web/WebConnectivity';
+import { WebDeviceInfo } from './web/WebDeviceInfo';
+import { WebLifecycle } from './web/WebLifecycle';
+import { WebPreferenceStore } from './web/WebPreferenceStore';
+import { WebSecureKeyStore } from './web/WebSecureKeyStore';
+
+export type * from './types';
+export type { OrvoxTestControls } from './testControls';
+
+/** The phone services the app uses, each through its adapter. */
+export type Platform = {
+  /** True in the Android app, false in a browser. */
+  readonly isNative: boolean;
+  readonly preferences: PreferenceStore;
+  readonly secureKeyStore: SecureKeyStore;
+  readonly connectivity: Connectivity;
+  readonly lifecycle: AppLifecycle;
+  readonly deviceInfo: DeviceInfo;
+  /** The origin the app was served from. */
+  readonly origin: () => string;
+};
+
+// The adapters are chosen once, when the app starts. The Capacitor ones load their
+// plugins on first use, so the web build does not load them at all.
+const isNative = Capacitor.isNativePlatform();
+const web: TestControlTargets | undefined = isNative
+  ? undefined
+  : {
+      preferences: new WebPreferenceStore(),
+      secureKeyStore: new WebSecureKeyStore(),
+      connectivity: new WebConnectivity(),
+      lifecycle: new WebLifecycle(),
+    };
+
+export const platform: Platform = Object.freeze(
+  web
+    ? { ...web, isNative, deviceInfo: new WebDeviceInfo(), origin: currentOrigin }
+    : {
+        isNative,
+        preferences: new CapacitorPreferenceStore(),
+        secureKeyStore: new CapacitorSecureKeyStore(),
+        connectivity: new CapacitorConnectivity(),
+        lifecycle: new CapacitorLifecycle(),
+        deviceInfo: new CapacitorDeviceInfo(),
+        origin: currentOrigin,
+      },
+);
+
+/** Installs `window.__orvoxTest` in a web build with test controls on; answers whether it did. */
+export function installTestControls(): boolean {
+  return installWebTestControls(web);
+}

@@ -1,0 +1,68 @@
+/** A stored preference: a text or a whole number, read back with the type it was written with. */
+export type PreferenceValue = string | number;
+
+/** The app's preference store. The storage layer reads it all once at start and keeps a mirror. */
+export type PreferenceStore = {
+  /** Every stored preference, by key. */
+  loadAll(): Promise<Record<string, PreferenceValue>>;
+  /** Stores a text or a whole number; anything else is refused with a TypeError. */
+  set(key: string, value: PreferenceValue): Promise<void>;
+  remove(key: string): Promise<void>;
+  /** Removes every preference; the secure key store is left alone. */
+  clear(): Promise<void>;
+};
+
+/** The store for the per-install keys and other secrets. */
+export type SecureKeyStore = {
+  readAll(): Promise<Record<string, string>>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+  deleteAll(): Promise<void>;
+};
+
+export type ConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'none' | 'other';
+
+export type Connectivity = {
+  current(): Promise<ConnectionKind>;
+  /** Calls `listener` with the new kind each time it changes; answers the unsubscribe function. */
+  subscribe(listener: (kind: ConnectionKind) => void): () => void;
+};
+
+/**
+ * Where the app stands: `resumed` in front and taking input, `inactive` still visible but
+ * covered (Android's pause, e.g. the notification shade), `paused` in the background.
+ */
+export type LifecycleState = 'resumed' | 'inactive' | 'paused';
+
+export type AppLifecycle = {
+  /** Calls `listener` with each new state; answers the unsubscribe function. */
+  subscribe(listener: (state: LifecycleState) => void): () => void;
+  /** True unless the app is in the background (`inactive` counts as foreground). */
+  isForeground(): boolean;
+  /**
+   * Takes the Android back button. Only the handler registered last gets a press, so a dialog
+   * can take it over from the navigator and give it back when it unsubscribes.
+   */
+  onBackButton(handler: () => void): () => void;
+  exitApp(): void;
+};
+
+export type DeviceDetails = {
+  model: string;
+  manufacturer: string;
+  osVersion: string;
+  platform: 'android' | 'web';
+  isVirtual: boolean;
+};
+
+export type PackageDetails = {
+  appName: string;
+  packageName: string;
+  version: string;
+  buildNumber: string;
+};
+
+export type DeviceInfo = {
+  device(): Promise<DeviceDetails>;
+  package(): Promise<PackageDetails>;
+};

@@ -1,0 +1,57 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { decodeEnvelope } from './envelope.js';
+import { errorCodes, fail, ResultError, type Result } from './result.js';
+import type { RouteContext, RouteHandler } from './routes/types.js';
+
+/** Header values as one string each; Node lower-cases the names already. */
+export function flatHeaders(request: FastifyRequest): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(request.headers)) {
+    if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  return headers;
+}
+
+export function pathOf(url: string): string {
+  const query = url.indexOf('?');
+  return query === -1 ? url : url.slice(0, query);
+}
+
+/**
+ * The app's calls: any POST is one, recorded as it arrived, decoded and handed to its route.
+ * Bodies are kept as bytes so the log shows exactly what was sent, whatever the content type.
+ */
+export async function apiPlugin(
+  api: FastifyInstance,
+  { routes, context }: { routes: ReadonlyMap<string, RouteHandler>; context: RouteContext },
+): Promise<void> {
+  api.removeAllContentTypeParsers();
+  api.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
+
+  api.post('/*', async (request, reply): Promise<Result> => {
+    const path = pathOf(request.url);
+    const headers = flatHeaders(request);
+    const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
+    const outcome = decodeEnvelope({ path, headers, body });
+    context.state.requests.push({
+      path,
+      headers,
+      body: body.toString('utf8'),
+      params: 'envelope' in outcome ? outcome.envelope.params : null,
+    });
+
+    const handler = routes.get(path);
+    if (!handler) {
+      reply.code(404);
+      return fail(errorCodes.noSuchPath, 'no such path');
+    }
+    if ('problem' in outcome) return fail(errorCodes.malformedRequest, outcome.problem);
+    try {
+      return await handler(outcome.envelope, context);
+    } catch (error) {
+      if (error instanceof ResultError) return error.result;
+      request.log.error({ err: error, path }, 'route failed');
+      return fail(errorCodes.serverFault, 'The service is not available at the moment.');
+    }
+  });
+}

@@ -1,0 +1,26 @@
+import { routes as demo } from './demo.js';
+import { routes as time } from './time.js';
+import type { RouteHandler, RouteTable } from './types.js';
+
+/**
+ * Every service's route table, keyed by the service (the first path segment). A new service
+ * is one file in this folder exporting `routes` and one line here.
+ */
+export const services = {
+  demo,
+  time,
+} satisfies Record<string, RouteTable>;
+
+/** All routes in one map; a path outside its service's "/<service>/" stops the server at start. */
+export function collectRoutes(
+  tables: Readonly<Record<string, RouteTable>> = services,
+): ReadonlyMap<string, RouteHandler> {
+  const all = new Map<string, RouteHandler>();
+  for (const [service, table] of Object.entries(tables)) {
+    for (const [path, handler] of Object.entries(table)) {
+      if (!path.startsWith(`/${service}/`)) throw new Error(`Route ${path} is not under /${service}/`);
+      all.set(path, handler);
+    }
+  }
+  return all;
+}

@@ -1,0 +1,69 @@
+import { createClock, type Clock } from './clock.js';
+import { createFileRegistry, type FileRegistry } from './files.js';
+import { createSessionStore, type SessionStore } from './sessions.js';
+import { createSocketRegistry, type SocketRegistry } from './sockets.js';
+
+/**
+ * Everything the demo back-end remembers, in memory and per server, so each test run and each
+ * `npm start` begins from the same demo data. Features keep their own data in a slice, which a
+ * reset drops and the next use builds again; anything else registers a reset hook.
+ */
+
+/** One API call as it arrived, for tests that check what the app sent. */
+export type RequestRecord = {
+  readonly path: string;
+  readonly headers: Readonly<Record<string, string>>;
+  /** The body text exactly as received. */
+  readonly body: string;
+  /** The decoded "params", or null when they could not be decoded. */
+  readonly params: unknown;
+};
+
+/** A feature's piece of state: its name (for reading dumps) and how to build it fresh. */
+export type Slice<T> = { readonly name: string; readonly init: () => T };
+
+export function defineSlice<T>(name: string, init: () => T): Slice<T> {
+  return { name, init };
+}
+
+export type State = {
+  readonly clock: Clock;
+  readonly sessions: SessionStore;
+  readonly files: FileRegistry;
+  /** Open connections; a reset leaves them open, since they belong to the pages, not the data. */
+  readonly sockets: SocketRegistry;
+  readonly requests: RequestRecord[];
+  /** The feature's state in this server, built on first use after start or reset. */
+  slice<T>(slice: Slice<T>): T;
+  /** Runs `hook` at every reset, after the built-in state has been cleared. */
+  onReset(hook: () => void): void;
+  reset(): void;
+};
+
+export function createState(realNow: () => number = Date.now): State {
+  const clock = createClock(realNow);
+  const slices = new Map<Slice<unknown>, unknown>();
+  const hooks: (() => void)[] = [];
+
+  const state: State = {
+    clock,
+    sessions: createSessionStore(clock.now),
+    files: createFileRegistry(),
+    sockets: createSocketRegistry(),
+    requests: [],
+    slice<T>(slice: Slice<T>): T {
+      if (!slices.has(slice)) slices.set(slice, slice.init());
+      return slices.get(slice) as T;
+    },
+    onReset: (hook) => void hooks.push(hook),
+    reset() {
+      state.requests.length = 0;
+      state.sessions.clear();
+      state.files.clear();
+      clock.reset();
+      slices.clear();
+      for (const hook of hooks) hook();
+    },
+  };
+  return state;
+}
