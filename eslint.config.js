@@ -49,7 +49,7 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['**/platform/*/**', '**/di_zovedu/**/local_storage*'],
+              group: ['**/platform', '**/platform/**', '**/di_zovedu/storage', '**/di_zovedu/storage/**'],
               message: 'Pages reach storage and phone services through their controllers and services.',
             },
             { group: ['**/zq_http/**'], message: 'Pages call request wrappers, not the raw HTTP client.' },

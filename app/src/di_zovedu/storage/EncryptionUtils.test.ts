@@ -1,0 +1,117 @@
+import { Buffer } from 'node:buffer';
+import { createCipheriv, randomBytes } from 'node:crypto';
+import { settings } from '../../const/settings';
+import { EncryptionUtils } from './EncryptionUtils';
+import { SecureStorageUtil } from './SecureStorageUtil';
+import { freshInstall } from './testStorage';
+
+// The expected cipher texts come from Node's own AES, not from the code under test.
+function nodeEncrypt(plain: string | Uint8Array, key: string, iv: string, padding = true): Buffer {
+  const bits = Buffer.byteLength(key) * 8;
+  const cipher = createCipheriv(`aes-${bits}-cbc`, Buffer.from(key, 'utf8'), Buffer.from(iv, 'utf8'));
+  cipher.setAutoPadding(padding);
+  const input = typeof plain === 'string' ? Buffer.from(plain, 'utf8') : Buffer.from(plain);
+  return Buffer.concat([cipher.update(input), cipher.final()]);
+}
+
+function randomText(length: number): string {
+  return randomBytes(length).toString('hex').slice(0, length);
+}
+
+const texts = [
+  '',
+  'TOKEN_SP',
+  'sixteen bytes ok',
+  '香港奧沃醫院 {"pat":"https://a.example/"}',
+  'x'.repeat(300),
+];
+
+type Install = {
+  install: string;
+  secureEntries: Record<string, string>;
+  key: () => string | null;
+  iv: () => string | null;
+};
+
+describe('storage cipher', () => {
+  test.each<Install>([
+    {
+      install: 'per-install key and vector (AES-128)',
+      secureEntries: {},
+      key: () => SecureStorageUtil.key,
+      iv: () => SecureStorageUtil.iv,
+    },
+    {
+      install: 'a secure store without them: both fallbacks (AES-256)',
+      secureEntries: { somethingElse: 'left by another version' },
+      key: () => settings.storageFallbackKey,
+      iv: () => settings.storageFallbackIv,
+    },
+    {
+      install: 'a per-install key without its vector: the fallback vector',
+      secureEntries: { SECURE_KEY: randomText(16) },
+      key: () => SecureStorageUtil.key,
+      iv: () => settings.storageFallbackIv,
+    },
+  ])('matches AES-CBC/PKCS7 in Base64 with $install', async ({ secureEntries, key, iv }) => {
+    await freshInstall(secureEntries);
+    const keyText = key();
+    const ivText = iv();
+    if (keyText === null || ivText === null) throw new Error('the install has no key');
+    for (const text of texts) {
+      const expected = nodeEncrypt(text, keyText, ivText).toString('base64');
+      expect(EncryptionUtils.aesEncrypt(text)).toBe(expected);
+      expect(EncryptionUtils.aesDecrypt(expected)).toBe(text);
+    }
+  });
+
+  test('gives the same cipher text for the same text, and another one for another install', async () => {
+    await freshInstall();
+    const first = EncryptionUtils.aesEncrypt('TOKEN_SP');
+    expect(EncryptionUtils.aesEncrypt('TOKEN_SP')).toBe(first);
+    await freshInstall();
+    expect(EncryptionUtils.aesEncrypt('TOKEN_SP')).not.toBe(first);
+  });
+
+  test.each([
+    { why: 'not Base64', make: () => 'not Base64!' },
+    { why: 'Base64 of 3 bytes, not whole blocks', make: () => 'abcd' },
+    { why: 'empty', make: () => '' },
+    {
+      why: 'a block whose last byte is no PKCS7 padding',
+      make: (key: string, iv: string) => nodeEncrypt(new Uint8Array(16), key, iv, false).toString('base64'),
+    },
+    {
+      why: 'bytes that are not UTF-8',
+      make: (key: string, iv: string) =>
+        nodeEncrypt(new Uint8Array([0xff, 0xfe, 0xc3]), key, iv).toString('base64'),
+    },
+  ])('aesDecrypt answers its input when it is $why', async ({ make }) => {
+    await freshInstall();
+    const input = make(SecureStorageUtil.key ?? '', SecureStorageUtil.iv ?? '');
+    expect(EncryptionUtils.aesDecrypt(input)).toBe(input);
+  });
+
+  test('a per-install key of the wrong length leaves texts as they are instead of throwing', async () => {
+    await freshInstall({ SECURE_KEY: 'short', SECURE_IV: randomText(16) });
+    expect(EncryptionUtils.aesEncrypt('TOKEN_SP')).toBe('TOKEN_SP');
+    expect(EncryptionUtils.aesDecrypt('AAAAAAAAAAAAAAAAAAAAAA==')).toBe('AAAAAAAAAAAAAAAAAAAAAA==');
+  });
+});
+
+describe('remote-configuration cipher', () => {
+  const plain = '{"maintenance":"0","qrCodeReloadTime":"5","title":"香港"}';
+  const hex = () => nodeEncrypt(plain, settings.remoteConfigKey, settings.remoteConfigIv).toString('hex');
+
+  test.each([
+    { form: 'lower-case', input: () => hex() },
+    { form: 'upper-case', input: () => hex().toUpperCase() },
+  ])('deciphers $form hexadecimal with the fixed key, whatever the install', async ({ input }) => {
+    await freshInstall();
+    expect(EncryptionUtils.aesDecryptWith(input())).toBe(plain);
+  });
+
+  test.each(['abc', 'zz11', '', '00ff', 'not hex at all'])('answers %j unchanged', (input) => {
+    expect(EncryptionUtils.aesDecryptWith(input)).toBe(input);
+  });
+});

@@ -1,0 +1,3 @@
+export { EncryptionUtils } from './EncryptionUtils';
+export { SecureStorageUtil } from './SecureStorageUtil';
+export { LocalStorage, type PreferenceKind } from './LocalStorage';

@@ -1,0 +1,154 @@
+import { describe, expect, test } from 'vitest';
+import type { JsonObject } from './JsonValue';
+import { orderedEntries, orderedKeys, writtenWithFraction } from './keyOrder';
+import { parseJson } from './parseJson';
+import { stringifyJson } from './stringifyJson';
+
+describe('parseJson key order', () => {
+  test('keeps integer-like keys in the order sent, at every depth', () => {
+    const json = parseJson(
+      '{"2024":{"12":[{"10":1,"b":2,"3":3}],"3":"x"},"2023":{},"name":"y","2025":null}',
+    ) as JsonObject;
+    expect(orderedKeys(json)).toEqual(['2024', '2023', 'name', '2025']);
+    const year = json['2024'] as JsonObject;
+    expect(orderedKeys(year)).toEqual(['12', '3']);
+    const row = (year['12'] as JsonObject[])[0];
+    expect(orderedEntries(row)).toEqual([
+      ['10', 1],
+      ['b', 2],
+      ['3', 3],
+    ]);
+  });
+
+  test('leaves the key order hidden from field access, spreading and equality', () => {
+    const json = parseJson('{"2024":1,"2023":2}') as JsonObject;
+    expect(json).toEqual({ 2023: 2, 2024: 1 });
+    expect(json['2023']).toBe(2);
+    expect(Object.keys(json)).toEqual(['2023', '2024']);
+  });
+
+  test('follows changes made after reading: removed keys go, added keys come last', () => {
+    const json = parseJson('{"2024":1,"2023":2,"2022":3}') as JsonObject;
+    delete json['2023'];
+    json['2030'] = 4;
+    json.a = 5;
+    expect(orderedKeys(json)).toEqual(['2024', '2022', '2030', 'a']);
+  });
+
+  test('a repeated key keeps its first place and its last value, as JSON.parse does', () => {
+    const json = parseJson('{"2":1,"1":2,"2":3}') as JsonObject;
+    expect(orderedEntries(json)).toEqual([
+      ['2', 3],
+      ['1', 2],
+    ]);
+  });
+
+  test('objects made in code fall back to their own key order', () => {
+    expect(orderedKeys({ b: 1, 2: 2, a: 3 })).toEqual(['2', 'b', 'a']);
+  });
+
+  test('"__proto__" is read as an ordinary key', () => {
+    const json = parseJson('{"__proto__":{"x":1},"a":2}') as JsonObject;
+    expect(Object.getPrototypeOf(json)).toBe(Object.prototype);
+    expect(orderedKeys(json)).toEqual(['__proto__', 'a']);
+    expect(json.x).toBeUndefined();
+  });
+});
+
+describe('parseJson values', () => {
+  test.each([
+    ['null'],
+    ['true'],
+    [' false '],
+    ['0'],
+    ['-0'],
+    ['12'],
+    ['-3.25'],
+    ['1e3'],
+    ['1E-2'],
+    ['2.5e+2'],
+    ['123456789012345'],
+    ['""'],
+    ['"plain"'],
+    ['"\\" \\\\ \\/ \\b \\f \\n \\r \\t"'],
+    ['"\\u00e9\\u4e2d\\uD83D\\uDE00"'],
+    ['"\\ud83d"'],
+    ['"中文 😀"'],
+    ['[]'],
+    ['[1,[2,[3,{}]],"a"]'],
+    ['{"a":{"b":[true,null,{"c":"d"}]},"e":-1.5}'],
+    ['\n\t\r {\n "a" : [ 1 , 2 ] \n}\n'],
+  ])('reads %s as JSON.parse does', (text) => {
+    expect(parseJson(text)).toEqual(JSON.parse(text));
+  });
+
+  test('joins an escaped surrogate pair into one character', () => {
+    expect(parseJson('"\\ud83d\\ude00"')).toBe('😀');
+  });
+
+  test.each([
+    [''],
+    ['   '],
+    ['nul'],
+    ['True'],
+    ['undefined'],
+    ['01'],
+    ['-'],
+    ['1.'],
+    ['.5'],
+    ['+1'],
+    ['1e'],
+    ['1e+'],
+    ['0x10'],
+    ['NaN'],
+    ['"abc'],
+    ['"a\nb"'],
+    ['"\\x"'],
+    ['"\\u12G4"'],
+    ['"\\u12"'],
+    ["'a'"],
+    ['[1,]'],
+    ['[1 2]'],
+    ['['],
+    ['{"a":1,}'],
+    ['{"a" 1}'],
+    ['{a:1}'],
+    ['{"a":1'],
+    ['{,}'],
+    ['{} {}'],
+    ['[] x'],
+    ['1 2'],
+    ['\uFEFF{}'],
+  ])('refuses %j with a SyntaxError', (text) => {
+    expect(() => parseJson(text)).toThrow(SyntaxError);
+  });
+
+  test('refuses nesting beyond a thousand levels but reads deep enough answers', () => {
+    expect(parseJson('['.repeat(500) + ']'.repeat(500))).toBeInstanceOf(Array);
+    expect(() => parseJson('['.repeat(5000) + ']'.repeat(5000))).toThrow(SyntaxError);
+  });
+
+  test('notes numbers sent with a fraction or an exponent', () => {
+    const json = parseJson('{"a":2,"b":2.0,"c":1e2,"d":2.5,"e":-0}') as JsonObject;
+    expect(['a', 'b', 'c', 'd', 'e'].map((k) => writtenWithFraction(json, k))).toEqual([
+      false,
+      true,
+      true,
+      true,
+      false,
+    ]);
+    json.b = 3;
+    expect(writtenWithFraction(json, 'b')).toBe(false);
+    expect(writtenWithFraction({ b: 2 }, 'b')).toBe(false);
+  });
+});
+
+describe('round trip', () => {
+  test.each([
+    ['{"2024":[{"month":"12"},{"month":"3"}],"2023":[],"total":2}'],
+    ['[{"b":1,"a":{"10":"x","9":"y"}},null,"\u2028",-1.5,1e+21]'],
+    ['{"text":"quote \\" backslash \\\\ line\\n tab\\t","emoji":"😀"}'],
+  ])('writes %s back unchanged', (text) => {
+    expect(stringifyJson(parseJson(text))).toBe(text);
+  });
+});

@@ -1,0 +1,90 @@
+import { isJsonObject } from '../json';
+import type { JsonObject } from '../json';
+import type { WritableRecord } from '../../models/core';
+import type { BaseResult } from './BaseResult';
+import { DataResult } from './DataResult';
+import { PageList } from './PageList';
+
+/** A record reader as a function value: `ContactEntity.fromJson`. */
+export type JsonReader<T> = (json: JsonObject) => T;
+
+/** True when `value` is a record of the class whose reader is `fromJson`. */
+function isRecordOf<T>(value: unknown, fromJson: JsonReader<T>): value is T {
+  if (value === null || typeof value !== 'object') return false;
+  const type = (value as { constructor?: { fromJson?: unknown } }).constructor;
+  return type?.fromJson === fromJson;
+}
+
+// The parsers never throw: a payload of the wrong shape, or one that a reader fails on, becomes
+// no record or an empty list, and the caller decides from `success` and from what it got.
+
+/** Turns a result's payload into records. */
+export const Parser = {
+  /** The payload as one record: null when it is null, not a map, or the reader fails on it. */
+  toObject<T>(result: BaseResult, fromJson: JsonReader<T>): T | null {
+    const payload = result.object;
+    if (isJsonObject(payload)) {
+      try {
+        return fromJson(payload);
+      } catch {
+        return null;
+      }
+    }
+    return isRecordOf(payload, fromJson) ? payload : null;
+  },
+
+  /**
+   * The payload as a list of records: an element that is not a map is read as an empty map; an
+   * empty list when the payload is not a list or the reader fails on any element.
+   */
+  toList<T>(result: BaseResult, fromJson: JsonReader<T>): T[] {
+    const payload = result.object;
+    if (!Array.isArray(payload)) return [];
+    try {
+      return payload.map((element) => fromJson(isJsonObject(element) ? element : {}));
+    } catch {
+      return [];
+    }
+  },
+
+  /** The payload when it is a map, else null. */
+  toMap(result: BaseResult): JsonObject | null {
+    return isJsonObject(result.object) ? result.object : null;
+  },
+
+  /**
+   * The payload as a page of records, each element read with `fromJson` (TypeScript keeps no
+   * element type at run time, so the reader travels with the call); null when the payload is not
+   * a map or any value in it has the wrong type.
+   */
+  toPageList<T extends WritableRecord>(result: BaseResult, fromJson: JsonReader<T>): PageList<T> | null {
+    const payload = result.object;
+    if (!isJsonObject(payload)) return null;
+    try {
+      return PageList.fromJson(payload, fromJson);
+    } catch {
+      return null;
+    }
+  },
+};
+
+/** Waits for a pending result and turns its payload into records, keeping the result beside them. */
+export const To = {
+  async toObject<T>(pending: Promise<BaseResult>, fromJson: JsonReader<T>): Promise<DataResult<T>> {
+    const result = await pending;
+    return new DataResult(Parser.toObject(result, fromJson), result);
+  },
+
+  async toList<T>(pending: Promise<BaseResult>, fromJson: JsonReader<T>): Promise<DataResult<T[]>> {
+    const result = await pending;
+    return new DataResult(Parser.toList(result, fromJson), result);
+  },
+
+  async toPageList<T extends WritableRecord>(
+    pending: Promise<BaseResult>,
+    fromJson: JsonReader<T>,
+  ): Promise<DataResult<PageList<T>>> {
+    const result = await pending;
+    return new DataResult(Parser.toPageList(result, fromJson), result);
+  },
+};

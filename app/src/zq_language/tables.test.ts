@@ -1,0 +1,296 @@
+import keys from '../../../tools/translations/keys.json';
+import { en_US, zh_HK, zh_CN, translationKeys } from './index';
+
+type Table = Record<string, string>;
+
+// Which "@" placeholders each key carries; a key not listed carries none.
+const placeholderKeys = {
+  tell: [
+    'TheORVOXHasNotConfimmedYourreferralLetterPlease',
+    'TelemedicineConsultationAppCheckInIsUnavailableThroughRavizavOviAsYouHaveAnUnsettledPayment',
+    'TelemedicineConsultationORVOXClinicalStaffsAreNowPreparedTheEquipmentAndServicesPleaseClick',
+    'ifYouAreUsingORVOXServicesForTheFirstTimePleaseBringYourIdentityDocumentsToReceptionCounterToCompleteTheRemainingFormalitiesShouldYouHaveAnyEnquiriesPleaseCallORVOXHotlineForAssistance',
+    'NoRelatedInformationFoundInvalidAccessToPatientAccountPleaseTryAgainOrContactOurStaffToHandle',
+    'basedOnTheRegistrationDataYouInputWeCannotVerifyYourIdentityAsEligablePersonForSubsidizedServicesAppointmentBooking',
+    'ourRecordsIndicateThatYouAreUnableToBookAppointmentsAtThisTimePleaseCallOurORVOXHotlineTelForFurtherAssistance',
+    'appointmentBookingIsUnavailableThroughRavizavOviAsYouHaveAnUnsettledPaymentPleaseSettleYourOutstandingBillBeforeBookingOrCallOurORVOXHotlineTelXXXXXXXXForHandling',
+    'appointmentBookingsForYourCaseViaTheAppAreCurrentlyUnavailablePleaseCallOurOrvoxHotlineTelXxxxxxxxForFurtherAssistance',
+    'appointmentBookingIsUnavailableThroughRavizavOviAsYouHaveAnUnsettledPaymentPleaseSettleYourOutstandingBillBeforeBookingOrCallOurOrvoxHotlineTelXXXXXXXForHandling',
+    'inCaseOfRescheduleOrCancelBookingAppointmentPleaseClickTelIconToCallTheOrvoxGeneralHotlineToHandle',
+    'AppointmentBookingsForYourCaseViaTheAppAreCurrentlyUnavailablePlease',
+    'AppointmentBookingIsUnavailableThroughRavizavOviAsYouHaveAnUnsettledPayment',
+    'BasedOnTheRegistrationDataYouInputWeCannotVerifyYourIdentity',
+    'PleaseProceedToORVOXReceptionCounterToProcessYourCaseBringWithYouTheIdentityDocument',
+    'ifYouHaveAnyQuestionsPleaseCallTheOrvoxHospitalHotlineTelXXXXXXXX',
+    'ShouldYouHaveAnyEnquiryPleaseCallOurORVOXOutpatientPharmacy',
+    'RGYYWQZDBYYFJXXW',
+    'ShouldYouHaveAnyEnquiryPleaseCallOurHotline',
+    'ShouldYouHaveAnyEnquiryPleaseCallOurORVHotlineForTheHandling',
+    'yourDocumentTypeIsNotApplicableForIamSmart',
+    'pleaseProceedToOrvoxReceptionCounterToProcessYourCaseBringWithYouTheIdentityDocumentSHkidHksarPassportOtherIdDocument',
+    'basedOnYourIdentityDocumentsWeAreUnableToDetermineYourEligibilityStatusPleaseProceedToTheOrvoxReceptionToProcessYourCaseBringWithYouYourIdentityDocument',
+    'weAreUnableToDetermineYourEligibilityStatusShouldYouHaveAnyEnquiriesPleaseCallOurOrvoxHotlineTelXxxxxxx',
+    'afterCheckingYouAreNotQualifiedForThisSubsidisedServiceReasonAsBelowEligiblePersonRecognisedByHksarShouldYouHaveAnyEnquiriesPleaseCallTheOrvoxHotlineTelXxxxxxxx',
+    'UnableToDetermineEligibilityStatusOfThePatientAtThisTimePleaseTryAgainLaterShould',
+  ],
+  prescriptionNo: [
+    'yourMedicationPrescrptionNoPrescriptionNoIsBeingProcessedShouldYouHaveAnyEnquiriesPleaseContactTheChineseMedicinePharmacy',
+    'YourMedicationHasBeenCancelledWm',
+    'YouMedicationIsBeingProcessedWm',
+    'YourMedicationHasBeenCancelledCm',
+    'YouMedicationIsBeingProcessedCm',
+  ],
+  areaName: [
+    'YourMedicationHasBeenCancelledWm',
+    'YouMedicationIsBeingProcessedWm',
+    'YourMedicationHasBeenCancelledCm',
+    'YouMedicationIsBeingProcessedCm',
+  ],
+  floor: [
+    'YourMedicationHasBeenCancelledWm',
+    'YouMedicationIsBeingProcessedWm',
+    'YourMedicationHasBeenCancelledCm',
+    'YouMedicationIsBeingProcessedCm',
+  ],
+  centerTelNum: [
+    'YourPrescriptionIsIndicatedAsOrderedForTheDetails',
+    'YourPrescriptionIsCurrentlyIndicatedStatusAsPendingForReviewKindly',
+    'ThePickUpTimeForYourMedicationHasBeenExpired',
+  ],
+  code: [
+    'YourPrescriptionIsCurrentlyIndicatedStatusAsPendingForReviewKindlyProceedToTheFrontDeskandNotifyTheStaffOfYourPresence',
+    'YourPrescriptionIsCancelled',
+    'YourPrescriptionIsModified',
+  ],
+  eventCode: [
+    'YourPrescriptionIsIndicatedAsOrderedForTheDetails',
+    'YourPrescriptionIsCurrentlyIndicatedStatusAsPendingForReviewKindly',
+    'ThePickUpTimeForYourMedicationHasBeenExpired',
+  ],
+  appAuthTime: ['pendingChildsRegistration', 'PendingChildsRegistrationAccessGrantedOn'],
+  expiredDay: ['ThePickUpTimeForYourMedicationHasBeenExpired', 'NDYPDQYSJYG'],
+  expiredReason: ['ThePickUpTimeForYourMedicationHasBeenExpired', 'NDYPDQYSJYG'],
+  name: ['SwitchToAccount', 'RemoveAccount'],
+  windowName: ['ThePickUpTimeForYourMedicationHasBeenExpired', 'NDYPDQYSJYG'],
+  apptStateDesc: ['AdmittedByOffice'],
+  date: ['NZNZQCPC'],
+  hour: ['itTakesTimeToCookTheMedicineItIsExpectedThatYourMedicineWillBeReadyToday'],
+  maxLength: ['MustContainCharacters'],
+  minLength: ['MustContainCharacters'],
+  num: ['NZNZQCPC'],
+} satisfies Record<string, string[]>;
+
+// Keys whose text is deliberately empty in a Chinese table (the screen shows nothing there).
+const emptyIn = {
+  zh_HK: [
+    'EHRNo',
+    'forAnyInquiriesPleaseClickTheIconOnTheLeftToReachOurPharmacy',
+    'collectChineseMedication',
+    'collectWesternMedication',
+    'default1',
+    'endConsult',
+    'endConsultCheckOut',
+    'endIntervention',
+    'endInterventionCheckOut',
+    'consultationNote',
+    'admissionDate',
+    'dischargeDate',
+    'diagnosis',
+    'primary',
+    'secondary',
+    'chiefCmp',
+    'destination',
+    'principleDiagnosis',
+    'secondaryDiagnosis',
+  ],
+  zh_CN: [
+    'EHRNo',
+    'forAnyInquiriesPleaseClickTheIconOnTheLeftToReachOurPharmacy',
+    'ORVOXMobileApp',
+    'collectChineseMedication',
+    'collectWesternMedication',
+    'consultationNote',
+    'admissionDate',
+    'dischargeDate',
+    'diagnosis',
+    'primary',
+    'secondary',
+    'chiefCmp',
+    'destination',
+    'principleDiagnosis',
+    'secondaryDiagnosis',
+  ],
+} satisfies Record<'zh_HK' | 'zh_CN', string[]>;
+
+// The two rows whose placeholders differ between languages, with what each language carries.
+const differingRows: Record<string, Partial<Record<'en_US' | 'zh_HK' | 'zh_CN', string[]>>> = {
+  ThePickUpTimeForYourMedicationHasBeenExpired: {
+    en_US: ['@expiredDay', '@expiredReason', '@windowName'],
+    zh_HK: ['@centerTelNum', '@eventCode'],
+    zh_CN: ['@centerTelNum', '@eventCode'],
+  },
+  YourPrescriptionIsCurrentlyIndicatedStatusAsPendingForReviewKindly: { zh_CN: [] },
+};
+
+const tables = { en_US, zh_HK, zh_CN } satisfies Record<string, Table>;
+const chineseTables = { zh_HK, zh_CN } satisfies Record<string, Table>;
+
+const placeholdersOf = (text: string) => [...new Set(text.match(/@[A-Za-z]+/g) ?? [])].sort();
+
+const expectedPlaceholders = new Map<string, string[]>();
+for (const [name, owners] of Object.entries(placeholderKeys)) {
+  for (const key of owners)
+    expectedPlaceholders.set(key, [...(expectedPlaceholders.get(key) ?? []), `@${name}`]);
+}
+
+describe('key set', () => {
+  it('the English table holds every key exactly once, in the order of the key list', () => {
+    expect(keys).toHaveLength(838);
+    expect(Object.keys(en_US)).toEqual(keys);
+    expect(translationKeys).toEqual(keys);
+  });
+
+  it('keeps keys that differ only in case apart', () => {
+    expect(en_US.profile).toBeDefined();
+    expect(en_US.Profile).toBeDefined();
+    expect(en_US.update).toBe('Update');
+    expect(en_US.uPDATE).toBe('UPDATE');
+  });
+
+  it.each(Object.entries(chineseTables))('%s holds only known keys, in key-list order', (_name, table) => {
+    const ownKeys = Object.keys(table);
+    expect(ownKeys.filter((key) => !keys.includes(key))).toEqual([]);
+    expect(ownKeys).toEqual(keys.filter((key) => key in table));
+  });
+
+  it.each(Object.entries(emptyIn))('%s holds its deliberately empty texts as ""', (name, empties) => {
+    const table: Table = chineseTables[name as keyof typeof chineseTables];
+    for (const key of empties) expect([key, table[key]]).toEqual([key, '']);
+    const otherEmpties = Object.keys(table).filter((key) => table[key] === '' && !empties.includes(key));
+    expect(otherEmpties).toEqual([]);
+  });
+
+  it('has no empty English text', () => {
+    expect(keys.filter((key) => en_US[key].trim() === '')).toEqual([]);
+  });
+});
+
+describe('placeholders', () => {
+  it('every placeholder-carrying key exists', () => {
+    expect([...expectedPlaceholders.keys()].filter((key) => !(key in en_US))).toEqual([]);
+  });
+
+  it.each(Object.keys(tables))('each %s text carries exactly the placeholders of its key', (name) => {
+    const table: Table = tables[name as keyof typeof tables];
+    const wrong = Object.entries(table)
+      .filter(([key]) => differingRows[key]?.[name as 'en_US'] === undefined)
+      .map(([key, text]) => ({
+        key,
+        found: placeholdersOf(text),
+        expected: expectedPlaceholders.get(key)?.sort() ?? [],
+      }))
+      .filter(({ found, expected }) => found.join() !== expected.join());
+    expect(wrong).toEqual([]);
+  });
+
+  it('a Chinese text carries the same placeholders as the English one, except the two differing rows', () => {
+    const wrong = Object.entries(chineseTables).flatMap(([name, table]) =>
+      Object.entries(table)
+        .filter(([key]) => !(key in differingRows))
+        .filter(([key, text]) => placeholdersOf(text).join() !== placeholdersOf(en_US[key]).join())
+        .map(([key]) => `${name}:${key}`),
+    );
+    expect(wrong).toEqual([]);
+  });
+
+  it.each(
+    Object.entries(differingRows).flatMap(([key, byLanguage]) =>
+      Object.entries(byLanguage).map(([name, expected]) => ({ name, key, expected })),
+    ),
+  )('$key in $name carries $expected where that text exists', ({ name, key, expected }) => {
+    const text = (tables[name as keyof typeof tables] as Table)[key];
+    if (text !== undefined) expect(placeholdersOf(text)).toEqual(expected);
+  });
+});
+
+describe('texts', () => {
+  it.each([
+    ['en_US', 'orvox', 'ORVOX'],
+    ['zh_HK', 'orvox', '香港奧沃醫院'],
+    ['zh_CN', 'orvox', '香港奥沃医院'],
+    ['en_US', 'F', 'F'],
+    ['zh_HK', 'F', '樓'],
+    ['zh_CN', 'F', '楼'],
+    ['en_US', 'Sun', 'Sun'],
+    ['en_US', 'Sat', 'Sat'],
+    ['zh_HK', 'Sun', '週日'],
+    ['zh_HK', 'Wed', '週三'],
+    ['zh_HK', 'Sat', '週六'],
+    ['zh_CN', 'Sun', '周日'],
+    ['zh_CN', 'Wed', '周三'],
+    ['zh_CN', 'Sat', '周六'],
+    ['en_US', 'language', '語言 / Language'],
+    ['zh_HK', 'language', '語言 / Language'],
+    ['zh_CN', 'language', '語言 / Language'],
+    ['en_US', 'english', 'English'],
+    ['zh_HK', 'english', 'English'],
+    ['zh_CN', 'simplifiedChinese', '简体中文'],
+    ['en_US', 'EHRNo', 'EHR No.'],
+    ['zh_HK', 'EHRNo', ''],
+    ['zh_CN', 'EHRNo', ''],
+    ['en_US', 'RemoveAccount', 'Remove @name from Carer List?'],
+    ['en_US', 'ddmmmyyyy', 'DD-MMM-YYYY'],
+    ['zh_HK', 'ddmmmyyyy', '日日-月月-年年年年'],
+    ['zh_CN', 'ddmmmyyyy', '日日-月月-年年年年'],
+    ['en_US', 'MustContainCharacters', 'Must contain @minLength-@maxLength characters'],
+    ['zh_HK', 'MustContainCharacters', '必須包含@minLength-@maxLength 個字符'],
+    ['zh_CN', 'MustContainCharacters', '必须包含@minLength-@maxLength 个字符'],
+    [
+      'en_US',
+      'youCanOnlyRefllTwiceWithin30Days',
+      'You can only refill your prescription {twice} within 30 days',
+    ],
+    ['zh_HK', 'youCanOnlyRefllTwiceWithin30Days', '您只能在30日之內重配{2}次'],
+    ['zh_HK', 'NZNZQCPC', '您只能在 @date 前面重配 @num 次'],
+    ['zh_CN', 'ORVOXMobileApp', ''],
+  ])('%s %s is %j', (name, key, expected) => {
+    expect((tables[name as keyof typeof tables] as Table)[key]).toBe(expected);
+  });
+
+  it('the English table holds the Chinese texts of the seven keys the screens show in Chinese', () => {
+    const chineseInEnglish = keys.filter((key) => /[\u4e00-\u9fff]/.test(en_US[key]));
+    expect(chineseInEnglish.sort()).toEqual(
+      [
+        'requestTime_hk',
+        'awaitingRePreparation_hk',
+        'completed_hk',
+        'decoctionFee',
+        'total',
+        'ORVOXMobileApp',
+        'refllIsUnavailableDueToLowStockChineseMedicinePrescription',
+        // these two mix Chinese into an English text
+        'ContinueWithEHealth',
+        'YouHasBeenAuthenticatedToEHealth',
+        'language',
+        'traditionalChinese',
+        'simplifiedChinese',
+      ].sort(),
+    );
+  });
+
+  it('writes line breaks as real line feeds and quotes without a backslash', () => {
+    const broken = Object.entries(tables).flatMap(([name, table]) =>
+      Object.entries(table as Table)
+        .filter(([, text]) => text.includes('\\n') || text.includes('\\"'))
+        .map(([key]) => `${name}:${key}`),
+    );
+    expect(broken).toEqual([]);
+    expect(en_US.YourPrescriptionIsIndicatedAsOrderedForTheDetails).toContain('"Ordered"');
+    expect(en_US.VISITOR_ACCESS_NOTE.split('\n')).toHaveLength(6);
+    expect(en_US.VISITOR_ACCESS_NOTE.startsWith('Note:\n\n1. ')).toBe(true);
+  });
+
+  it('shows the key itself as the English text for exactly the 27 keys that read so', () => {
+    expect(keys.filter((key) => en_US[key] === key)).toHaveLength(27);
+  });
+});
