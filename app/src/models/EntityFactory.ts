@@ -1,0 +1,123 @@
+import type { JsonObject } from '../zq_http/json';
+import { isJsonObject } from '../zq_http/json';
+
+/**
+ * Every record type that pages hand to each other as written maps, in the order the
+ * factory tests them. A name is reachable once its record is added to `entityReaders`.
+ */
+export const entityFactoryNames = [
+  'AppServiceListResEntity',
+  'ContactEntity',
+  'AppServiceTimeResEntity',
+  'AppointmentActivityReqEntity',
+  'AreaEntity',
+  'AppDoctorQueryResEntity',
+  'SpecialDiseaseEntity',
+  'LoginEntity',
+  'UserInfoEntity',
+  'MyVisitRecEntity',
+  'MyVisitRecEventEntity',
+  'AppAppointListReqEntity',
+  'AppAppointDetailResEntity',
+  'DoctorInfoResEntity',
+  'AppVerifyORVNoReqEntity',
+  'EmergencyContactEntity',
+  'PatientAddressEntity',
+  'PatientDocumentEntity',
+  'AppQueryBaseInfoEntity',
+  'QueryQuestionInfoEntity',
+  'AppQueryFeedFlareEntity',
+  'ModuleIconEntity',
+  'AppQueryVisitRecordEntity',
+  'AppQueryVisitRecordDoctorEntity',
+  'AppQueryRadiologyReportEntity',
+  'AppQueryOpVisitDetailEntity',
+  'AppQueryOpVisitCmpDetailEntity',
+  'AppQueryOpVisitCmpDetailDiagnosisRecordEntity',
+  'AppQueryOpVisitCmpDetailHistoryDiagnosisEntity',
+  'AppQueryOpVisitCmpDetailPrimarySymptomEntity',
+  'NotificationMessageEntity',
+  'VisitReminderTextEntity',
+  'QueryPrePaymentBillEntity',
+  'MyVisitRecEventCustomDataEntity',
+  'ReplaceButtonComputePriceEntity',
+  'RefillMedicationEntity',
+  'RefillMedicationDetailEntity',
+  'MedicationHistoryEntity',
+  'DrugList',
+  'MedicationHistoryDrugDetailEntity',
+  'PaymentReadyEntity',
+  'PaymentResultList',
+  'PaymentSummaryViewDetailEntity',
+  'MyVisitUpcommingEntity',
+  'AppointmentSuccessEntity',
+  'AllergyEntity',
+  'DepositInfoResEntity',
+  'InpatientSubPatientDocResList',
+  'OutpatientSubPatientDocResList',
+  'InpatientDischargeSummaryDetailEntity',
+  'OutpatientDischargeSummaryDetailEntity',
+  'PaymentSettledEntity',
+  'ResultList',
+  'PaymentMethodEntity',
+  'PaymentRecordResListEntity',
+  'ReceiptPaymentRecordEntity',
+  'ProcedureReportListEntity',
+  'EndoscopyRecordResList',
+  'QueryUserCareRelListEntity',
+  'CareRelationDictEntity',
+  'GetVisitInfoByQRCodeEntity',
+  'RegisterEntity',
+  'ParamMapEntity',
+  'AppQuerySurveyDetailEntity',
+  'QueryHomeProgramEntity',
+  'ImmunizationRecordEntity',
+  'ImagePickerEntity',
+  'QueryAppBannerConfigEntity',
+  'MyVisitAdmissionEntity',
+] as const;
+
+export type EntityName = (typeof entityFactoryNames)[number];
+
+type Reader<T> = (json: JsonObject) => T;
+
+/**
+ * The readers by record name. An explicit table, never class names: the release build
+ * renames classes. Each record family adds its names here as it is built.
+ */
+export const entityReaders = {} satisfies Partial<Record<EntityName, Reader<unknown>>>;
+
+type Readers = typeof entityReaders;
+
+/** The record a name stands for, once its reader is in the table. */
+export type EntityOf<N> = N extends keyof Readers
+  ? Readers[N] extends Reader<infer T>
+    ? T
+    : never
+  : undefined;
+
+/** The name under which `generateOBJ` gives the value's text form instead of a record. */
+export const textType = 'String';
+
+/**
+ * Rebuilds a record from its written map by the record's name. A name the table does not
+ * hold gives nothing, whatever the value; a listed name given anything but a JSON object
+ * fails with a TypeError, and a reading failure of the record passes to the caller.
+ */
+export function generateOBJ<N extends string>(name: N, value: unknown): N extends typeof textType ? string : EntityOf<N> {
+  return generateWith(entityReaders, name, value) as N extends typeof textType ? string : EntityOf<N>;
+}
+
+/** The factory over a given table; `generateOBJ` is this over the app's table. */
+export function generateWith(readers: Partial<Record<string, Reader<unknown>>>, name: string, value: unknown): unknown {
+  if (name === textType) return typeof value === 'string' ? value : JSON.stringify(value);
+  const reader = Object.hasOwn(readers, name) ? readers[name] : undefined;
+  if (!reader) return undefined;
+  if (!isJsonObject(value)) {
+    throw new TypeError(`${name} is built from a JSON object, not ${value === null ? 'null' : typeof value}`);
+  }
+  return reader(value);
+}
+
+/** The factory under its system name. */
+export const EntityFactory = { generateOBJ } as const;
