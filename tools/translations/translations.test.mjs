@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { checkGroups, parseKeyGroups } from './extractKeys.mjs';
 import { chooseText, cleanValue, quotesInLine, quotesInTables } from './collectQuoted.mjs';
-import { buildTables } from './buildTables.mjs';
+import { buildTables, mendedChineseRows } from './buildTables.mjs';
 
 const groupText = (lines) =>
   ['Intro.', '', 'All keys. Every key, grouped.', '', ...lines, '', '**Next**'].join('\n');
@@ -140,5 +140,59 @@ describe('table build', () => {
     ['an unknown key', { ...sources, written: { EHRNo: 'x', stale: 'y' } }, /unknown key "stale"/],
   ])('reports %s', (_case, input, message) => {
     expect(buildTables(input).problems.join('\n')).toMatch(message);
+  });
+
+  describe('with the Chinese written by hand', () => {
+    const mended = Object.keys(mendedChineseRows)[0];
+    const chineseKeys = ['orvox', 'cancel', 'EHRNo', mended];
+    const chineseSources = {
+      keys: chineseKeys,
+      fixed: {
+        orvox: { en: 'ORVOX', zh_HK: '香港奧沃醫院', zh_CN: '香港奥沃医院' },
+        EHRNo: { zh_HK: '', zh_CN: '' },
+        [mended]: { zh_HK: '壞了', zh_CN: '坏了' },
+      },
+      quoted: { english: { cancel: { text: 'Cancel' } }, chinese: {} },
+      written: { EHRNo: 'EHR No.', [mended]: 'Picked up late' },
+      chinese: {
+        zh_HK: { cancel: '取消', [mended]: '已修正' },
+        zh_CN: { cancel: '取消', [mended]: '已修正', orvox: '奥沃' },
+      },
+    };
+
+    it('keeps laid-down texts and empties over written ones, except in mended rows', () => {
+      const result = buildTables(chineseSources);
+      expect(result.problems).toEqual([]);
+      expect(Object.entries(result.zh_HK)).toEqual([
+        ['orvox', '香港奧沃醫院'],
+        ['cancel', '取消'],
+        ['EHRNo', ''],
+        [mended, '已修正'],
+      ]);
+      expect(result.zh_CN.orvox).toBe('香港奥沃医院');
+      expect(result.notes.join('\n')).toMatch(/orvox \(zh_CN\): laid-down text kept/);
+    });
+
+    const withChinese = (zh_HK) => ({ ...chineseSources, chinese: { ...chineseSources.chinese, zh_HK } });
+    it.each([
+      ['a key without a Chinese text', withChinese({ [mended]: '已修正' }), /no zh_HK text for "cancel"/],
+      [
+        'a mended row left unmended',
+        withChinese({ cancel: '取消' }),
+        /must be mended in chineseWritten\.zh_HK/,
+      ],
+      [
+        'an empty written text',
+        withChinese({ cancel: '', [mended]: '已修正' }),
+        /chineseWritten\.zh_HK\.json has an empty text for "cancel"/,
+      ],
+      [
+        'an unknown key',
+        withChinese({ cancel: '取消', [mended]: '已修正', stale: '舊' }),
+        /chineseWritten\.zh_HK\.json has the unknown key "stale"/,
+      ],
+    ])('reports %s', (_case, input, message) => {
+      expect(buildTables(input).problems.join('\n')).toMatch(message);
+    });
   });
 });

@@ -8,8 +8,8 @@ import zhCnTable from './zh_CN.json';
 /** English: every key of the app, in table order. */
 export const en_US: Record<string, string> = enUsTable;
 /**
- * Traditional Chinese. Holds only the keys whose Chinese text is written so far (an empty text
- * is a real, deliberately empty text); a key it lacks falls back to English at lookup.
+ * Traditional Chinese, with every key of the English table. An empty text is a real,
+ * deliberately empty text; a key that only the server adds to another table falls back at lookup.
  */
 export const zh_HK: Record<string, string> = zhHkTable;
 /** Simplified Chinese, on the same terms as `zh_HK`. */

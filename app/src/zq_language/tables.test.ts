@@ -55,7 +55,6 @@ const placeholderKeys = {
   centerTelNum: [
     'YourPrescriptionIsIndicatedAsOrderedForTheDetails',
     'YourPrescriptionIsCurrentlyIndicatedStatusAsPendingForReviewKindly',
-    'ThePickUpTimeForYourMedicationHasBeenExpired',
   ],
   code: [
     'YourPrescriptionIsCurrentlyIndicatedStatusAsPendingForReviewKindlyProceedToTheFrontDeskandNotifyTheStaffOfYourPresence',
@@ -65,7 +64,6 @@ const placeholderKeys = {
   eventCode: [
     'YourPrescriptionIsIndicatedAsOrderedForTheDetails',
     'YourPrescriptionIsCurrentlyIndicatedStatusAsPendingForReviewKindly',
-    'ThePickUpTimeForYourMedicationHasBeenExpired',
   ],
   appAuthTime: ['pendingChildsRegistration', 'PendingChildsRegistrationAccessGrantedOn'],
   expiredDay: ['ThePickUpTimeForYourMedicationHasBeenExpired', 'NDYPDQYSJYG'],
@@ -106,7 +104,6 @@ const emptyIn = {
   zh_CN: [
     'EHRNo',
     'forAnyInquiriesPleaseClickTheIconOnTheLeftToReachOurPharmacy',
-    'ORVOXMobileApp',
     'collectChineseMedication',
     'collectWesternMedication',
     'consultationNote',
@@ -122,15 +119,45 @@ const emptyIn = {
   ],
 } satisfies Record<'zh_HK' | 'zh_CN', string[]>;
 
-// The two rows whose placeholders differ between languages, with what each language carries.
-const differingRows: Record<string, Partial<Record<'en_US' | 'zh_HK' | 'zh_CN', string[]>>> = {
-  ThePickUpTimeForYourMedicationHasBeenExpired: {
-    en_US: ['@expiredDay', '@expiredReason', '@windowName'],
-    zh_HK: ['@centerTelNum', '@eventCode'],
-    zh_CN: ['@centerTelNum', '@eventCode'],
-  },
-  YourPrescriptionIsCurrentlyIndicatedStatusAsPendingForReviewKindly: { zh_CN: [] },
-};
+// Keys whose Chinese text is rightly the English one: names, and rows the screens show alike.
+const keptEnglish = [
+  'requestTime_hk',
+  'awaitingRePreparation_hk',
+  'completed_hk',
+  'EHRSS',
+  'decoctionFee',
+  'refllIsUnavailableDueToLowStockChineseMedicinePrescription',
+  'total',
+  'visa',
+  'masterCard',
+  'aliPay',
+  'weChat',
+  'language',
+  'english',
+  'traditionalChinese',
+  'simplifiedChinese',
+];
+const sameAsEnglish = {
+  // the English table holds the traditional name of the app
+  zh_HK: [...keptEnglish, 'ORVOXMobileApp'],
+  zh_CN: keptEnglish,
+} satisfies Record<'zh_HK' | 'zh_CN', string[]>;
+
+// Texts that a screen makes partly tappable by finding another key's text inside them: the
+// sentence must contain that text word for word in every language, or the link is lost.
+const wordsInSentences = [
+  ['iConfirmThatIHaveReadUnderstandAndAgreeToAbideByTheTermsofUse', 'termsOfUse'],
+  ['ConfirmPICs', 'PICs'],
+  [
+    'iConfirmToRegisterWithTheElectronicHealthRecordSharingSystemEHealthAndGiveSharingConsentToTheORVTermsOfUse',
+    'eHealth',
+  ],
+  ['ConsentToEHRSSIsRequiredToBookSubsidisedServicesThroughRavizavOvi', 'consentToEHRSS'],
+  [
+    'afterCheckingYouAreNotQualifiedForThisSubsidisedServiceReasonAsBelowEligiblePersonRecognisedByHksarShouldYouHaveAnyEnquiriesPleaseCallTheOrvoxHotlineTelXxxxxxxx',
+    'EligiblePersonRecognisedByHKSAR',
+  ],
+] satisfies [string, string][];
 
 const tables = { en_US, zh_HK, zh_CN } satisfies Record<string, Table>;
 const chineseTables = { zh_HK, zh_CN } satisfies Record<string, Table>;
@@ -163,6 +190,11 @@ describe('key set', () => {
     expect(ownKeys).toEqual(keys.filter((key) => key in table));
   });
 
+  it.each(Object.entries(chineseTables))('%s has a text of its own for every key', (_name, table) => {
+    expect(Object.keys(table)).toEqual(keys);
+    expect(keys.filter((key) => typeof table[key] !== 'string')).toEqual([]);
+  });
+
   it.each(Object.entries(emptyIn))('%s holds its deliberately empty texts as ""', (name, empties) => {
     const table: Table = chineseTables[name as keyof typeof chineseTables];
     for (const key of empties) expect([key, table[key]]).toEqual([key, '']);
@@ -183,7 +215,6 @@ describe('placeholders', () => {
   it.each(Object.keys(tables))('each %s text carries exactly the placeholders of its key', (name) => {
     const table: Table = tables[name as keyof typeof tables];
     const wrong = Object.entries(table)
-      .filter(([key]) => differingRows[key]?.[name as 'en_US'] === undefined)
       .map(([key, text]) => ({
         key,
         found: placeholdersOf(text),
@@ -193,23 +224,13 @@ describe('placeholders', () => {
     expect(wrong).toEqual([]);
   });
 
-  it('a Chinese text carries the same placeholders as the English one, except the two differing rows', () => {
+  it('a Chinese text carries the same placeholders as the English one', () => {
     const wrong = Object.entries(chineseTables).flatMap(([name, table]) =>
       Object.entries(table)
-        .filter(([key]) => !(key in differingRows))
         .filter(([key, text]) => placeholdersOf(text).join() !== placeholdersOf(en_US[key]).join())
         .map(([key]) => `${name}:${key}`),
     );
     expect(wrong).toEqual([]);
-  });
-
-  it.each(
-    Object.entries(differingRows).flatMap(([key, byLanguage]) =>
-      Object.entries(byLanguage).map(([name, expected]) => ({ name, key, expected })),
-    ),
-  )('$key in $name carries $expected where that text exists', ({ name, key, expected }) => {
-    const text = (tables[name as keyof typeof tables] as Table)[key];
-    if (text !== undefined) expect(placeholdersOf(text)).toEqual(expected);
   });
 });
 
@@ -252,7 +273,8 @@ describe('texts', () => {
     ],
     ['zh_HK', 'youCanOnlyRefllTwiceWithin30Days', '您只能在30日之內重配{2}次'],
     ['zh_HK', 'NZNZQCPC', '您只能在 @date 前面重配 @num 次'],
-    ['zh_CN', 'ORVOXMobileApp', ''],
+    ['zh_HK', 'ORVOXMobileApp', '香港奧沃醫院流動應用程式'],
+    ['zh_CN', 'ORVOXMobileApp', '香港奥沃医院移动应用程序'],
   ])('%s %s is %j', (name, key, expected) => {
     expect((tables[name as keyof typeof tables] as Table)[key]).toBe(expected);
   });
@@ -276,6 +298,23 @@ describe('texts', () => {
         'simplifiedChinese',
       ].sort(),
     );
+  });
+
+  it.each(Object.entries(sameAsEnglish))(
+    '%s is translated except where the English text is kept',
+    (name, kept) => {
+      const table: Table = chineseTables[name as keyof typeof chineseTables];
+      expect(keys.filter((key) => table[key] === en_US[key]).sort()).toEqual([...kept].sort());
+    },
+  );
+
+  it.each(
+    Object.keys(tables).flatMap((name) =>
+      wordsInSentences.map(([sentence, word]) => ({ name, sentence, word })),
+    ),
+  )('$name: the text of $sentence contains the text of $word', ({ name, sentence, word }) => {
+    const table: Table = tables[name as keyof typeof tables];
+    expect(table[sentence]).toContain(table[word]);
   });
 
   it('writes line breaks as real line feeds and quotes without a backslash', () => {
