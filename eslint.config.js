@@ -7,6 +7,7 @@ export default tseslint.config(
   {
     ignores: [
       'node_modules/',
+      '.tmp/',
       'app/dist/',
       'app/dist-e2e/',
       'app/android/',

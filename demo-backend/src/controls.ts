@@ -5,13 +5,44 @@ import type { State } from './state/state.js';
 
 /**
  * Controls for end-to-end tests, under /__test/: what the app sent, a fresh start, the server's
- * clock and frames pushed down the web sockets. Only registered when test controls are on.
+ * clock, frames pushed down the web sockets, and the controls features register for their own
+ * data. Only registered when test controls are on.
  */
 
-type Fields = Readonly<Record<string, unknown>>;
+/** The fields of a control's JSON body; empty when the body is not an object. */
+export type ControlFields = Readonly<Record<string, unknown>>;
 
-function fieldsOf(body: unknown): Fields {
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Fields) : {};
+/**
+ * A feature's own control, POST /__test/<name>: the posted fields and this server's state in,
+ * the JSON answer out. Throwing a `ControlRefusal` answers 400 with its message.
+ */
+export type TestControl = (fields: ControlFields, state: State) => unknown;
+
+/** Refuses a control's request with 400 and `problem`, e.g. for a field of the wrong type. */
+export class ControlRefusal extends Error {
+  override readonly name = 'ControlRefusal';
+}
+
+const builtInControls = ['requests', 'reset', 'clock', 'socket'];
+const featureControls = new Map<string, TestControl>();
+
+/**
+ * Adds controls of a feature under /__test/<name>. A feature calls it once, when its route file
+ * loads, so its controls sit beside its routes; they are served only when test controls are on.
+ */
+export function registerTestControls(controls: Readonly<Record<string, TestControl>>): void {
+  for (const [name, control] of Object.entries(controls)) {
+    if (!/^[a-z][A-Za-z0-9-]*$/.test(name))
+      throw new Error(`Test control name "${name}" is not a plain path segment`);
+    if (builtInControls.includes(name) || featureControls.has(name)) {
+      throw new Error(`Test control /__test/${name} is registered twice`);
+    }
+    featureControls.set(name, control);
+  }
+}
+
+function fieldsOf(body: unknown): ControlFields {
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as ControlFields) : {};
 }
 
 function refuse(reply: FastifyReply, problem: string) {
@@ -61,4 +92,15 @@ export async function testControlsPlugin(app: FastifyInstance, { state }: { stat
     if (id !== undefined && typeof id !== 'string') return refuse(reply, '"id" must be text when given.');
     return { sent: state.sockets.send(known, id, text) };
   });
+
+  for (const [name, control] of featureControls) {
+    app.post(`/__test/${name}`, async (request, reply) => {
+      try {
+        return await control(fieldsOf(request.body), state);
+      } catch (error) {
+        if (error instanceof ControlRefusal) return refuse(reply, error.message);
+        throw error;
+      }
+    });
+  }
 }

@@ -20,8 +20,13 @@ describe('record factory', () => {
     for (const name of Object.keys(entityReaders)) expect(entityFactoryNames).toContain(name);
   });
 
+  // the smallest map each record reads: {} for most, a required nested record for a few
+  const smallest: Partial<Record<string, object>> = {
+    QueryPrePaymentBillEntity: { ravizavOvitFee: { value: '0.00' } },
+  };
+
   it.each(Object.entries(entityReaders))('rebuilds %s from its own written map', (_name, reader) => {
-    const record = (reader as (json: object) => { toJson(): object })({});
+    const record = (reader as (json: object) => { toJson(): object })(smallest[_name] ?? {});
     const rebuilt = generateOBJ(_name, record.toJson()) as unknown as { toJson(): object };
     expect(rebuilt.toJson()).toEqual(record.toJson());
   });

@@ -1,5 +1,11 @@
 import type { JsonObject } from '../zq_http/json';
 import { isJsonObject } from '../zq_http/json';
+import { AreaEntity } from './appointment/AreaEntity';
+import { ContactEntity } from './contact/ContactEntity';
+import { LoginEntity } from './login/LoginEntity';
+import { PatientAddressEntity } from './login/PatientAddressEntity';
+import { UserInfoEntity } from './login/UserInfoEntity';
+import { QueryPrePaymentBillEntity } from './payment/QueryPrePaymentBillEntity';
 
 /**
  * Every record type that pages hand to each other as written maps, in the order the
@@ -85,7 +91,14 @@ type Reader<T> = (json: JsonObject) => T;
  * The readers by record name. An explicit table, never class names: the release build
  * renames classes. Each record family adds its names here as it is built.
  */
-export const entityReaders = {} satisfies Partial<Record<EntityName, Reader<unknown>>>;
+export const entityReaders = {
+  ContactEntity: ContactEntity.fromJson,
+  AreaEntity: AreaEntity.fromJson,
+  LoginEntity: LoginEntity.fromJson,
+  UserInfoEntity: UserInfoEntity.fromJson,
+  PatientAddressEntity: PatientAddressEntity.fromJson,
+  QueryPrePaymentBillEntity: QueryPrePaymentBillEntity.fromJson,
+} satisfies Partial<Record<EntityName, Reader<unknown>>>;
 
 type Readers = typeof entityReaders;
 
@@ -104,12 +117,19 @@ export const textType = 'String';
  * hold gives nothing, whatever the value; a listed name given anything but a JSON object
  * fails with a TypeError, and a reading failure of the record passes to the caller.
  */
-export function generateOBJ<N extends string>(name: N, value: unknown): N extends typeof textType ? string : EntityOf<N> {
+export function generateOBJ<N extends string>(
+  name: N,
+  value: unknown,
+): N extends typeof textType ? string : EntityOf<N> {
   return generateWith(entityReaders, name, value) as N extends typeof textType ? string : EntityOf<N>;
 }
 
 /** The factory over a given table; `generateOBJ` is this over the app's table. */
-export function generateWith(readers: Partial<Record<string, Reader<unknown>>>, name: string, value: unknown): unknown {
+export function generateWith(
+  readers: Partial<Record<string, Reader<unknown>>>,
+  name: string,
+  value: unknown,
+): unknown {
   if (name === textType) return typeof value === 'string' ? value : JSON.stringify(value);
   const reader = Object.hasOwn(readers, name) ? readers[name] : undefined;
   if (!reader) return undefined;

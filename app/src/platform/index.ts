@@ -7,7 +7,17 @@ import { CapacitorSecureKeyStore } from './capacitor/CapacitorSecureKeyStore';
 import { currentOrigin } from './origin';
 import { installWebTestControls } from './testControls';
 import type { TestControlTargets } from './testControls';
-import type { AppLifecycle, Connectivity, DeviceInfo, PreferenceStore, SecureKeyStore } from './types';
+import { NativePushPlatform } from './push';
+import type { PushPlatform } from './push';
+import { WebPushPlatform } from './pushWeb';
+import type {
+  AppLifecycle,
+  Connectivity,
+  DeviceInfo,
+  NetworkInfo,
+  PreferenceStore,
+  SecureKeyStore,
+} from './types';
 import { WebConnectivity } from './web/WebConnectivity';
 import { WebDeviceInfo } from './web/WebDeviceInfo';
 import { WebLifecycle } from './web/WebLifecycle';
@@ -15,7 +25,15 @@ import { WebPreferenceStore } from './web/WebPreferenceStore';
 import { WebSecureKeyStore } from './web/WebSecureKeyStore';
 
 export type * from './types';
-export type { OrvoxTestControls } from './testControls';
+export type { OrvoxTestControls, AppTestHooks } from './testControls';
+export { setAppTestHooks } from './testControls';
+export {
+  pushChannelNames,
+  type PushChannelName,
+  type PushEvent,
+  type PushEventChannel,
+  type PushPlatform,
+} from './push';
 
 /** The phone services the app uses, each through its adapter. */
 export type Platform = {
@@ -26,6 +44,8 @@ export type Platform = {
   readonly connectivity: Connectivity;
   readonly lifecycle: AppLifecycle;
   readonly deviceInfo: DeviceInfo;
+  readonly networkInfo: NetworkInfo;
+  readonly push: PushPlatform;
   /** The origin the app was served from. */
   readonly origin: () => string;
 };
@@ -40,11 +60,15 @@ const web: TestControlTargets | undefined = isNative
       secureKeyStore: new WebSecureKeyStore(),
       connectivity: new WebConnectivity(),
       lifecycle: new WebLifecycle(),
+      push: new WebPushPlatform(),
     };
+
+// Neither a browser nor the Capacitor plugins in use can read the Wi-Fi address.
+const noWifiAddress: NetworkInfo = { wifiIp: async () => null };
 
 export const platform: Platform = Object.freeze(
   web
-    ? { ...web, isNative, deviceInfo: new WebDeviceInfo(), origin: currentOrigin }
+    ? { ...web, isNative, deviceInfo: new WebDeviceInfo(), networkInfo: noWifiAddress, origin: currentOrigin }
     : {
         isNative,
         preferences: new CapacitorPreferenceStore(),
@@ -52,6 +76,8 @@ export const platform: Platform = Object.freeze(
         connectivity: new CapacitorConnectivity(),
         lifecycle: new CapacitorLifecycle(),
         deviceInfo: new CapacitorDeviceInfo(),
+        networkInfo: noWifiAddress,
+        push: new NativePushPlatform(),
         origin: currentOrigin,
       },
 );

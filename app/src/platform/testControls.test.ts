@@ -29,11 +29,13 @@ describe('test controls', () => {
     const { WebLifecycle } = await import('./web/WebLifecycle');
     const { WebPreferenceStore } = await import('./web/WebPreferenceStore');
     const { WebSecureKeyStore } = await import('./web/WebSecureKeyStore');
+    const { WebPushPlatform } = await import('./pushWeb');
     const targets = {
       preferences: new WebPreferenceStore(),
       secureKeyStore: new WebSecureKeyStore(),
       connectivity: new WebConnectivity(),
       lifecycle: new WebLifecycle(),
+      push: new WebPushPlatform(),
     };
     expect(installWebTestControls(targets)).toBe(false);
     expect(window.__orvoxTest).toBeUndefined();

@@ -1,5 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { settings } from '../const/settings';
+import type { PushEvent } from './push';
+import type { WebPushPlatform } from './pushWeb';
 import type { ConnectionKind, LifecycleState } from './types';
 import type { WebConnectivity } from './web/WebConnectivity';
 import type { WebLifecycle } from './web/WebLifecycle';
@@ -22,7 +24,28 @@ export type OrvoxTestControls = {
   pressBack(): boolean;
   /** How many times the app asked to exit. */
   exitRequests(): number;
+  /** The push platform reports a device token, a message in the foreground, a tapped message. */
+  pushToken(token: string): void;
+  pushForeground(message: PushEvent): void;
+  pushTap(message: PushEvent): void;
+  /** The app's own hooks, once the app has set them; null before. */
+  readonly app: AppTestHooks | null;
 };
+
+/** Hooks into the app above the platform, which the app sets when it starts. */
+export type AppTestHooks = {
+  /** Posts through the app's HTTP client; answers the result as its JSON map. */
+  post(path: string, data?: Record<string, unknown> | null): Promise<unknown>;
+  /** Saves a session token as sign-in does. */
+  saveToken(token: string): void;
+};
+
+let appHooks: AppTestHooks | null = null;
+
+/** Sets the app's test hooks; they show only where the test controls are installed. */
+export function setAppTestHooks(hooks: AppTestHooks): void {
+  appHooks = hooks;
+}
 
 declare global {
   interface Window {
@@ -36,6 +59,7 @@ export type TestControlTargets = {
   readonly secureKeyStore: WebSecureKeyStore;
   readonly connectivity: WebConnectivity;
   readonly lifecycle: WebLifecycle;
+  readonly push: WebPushPlatform;
 };
 
 /**
@@ -44,7 +68,7 @@ export type TestControlTargets = {
  */
 export function installWebTestControls(targets: TestControlTargets | undefined): boolean {
   if (!settings.testControls || !targets || Capacitor.isNativePlatform()) return false;
-  const { preferences, secureKeyStore, connectivity, lifecycle } = targets;
+  const { preferences, secureKeyStore, connectivity, lifecycle, push } = targets;
   const controls: OrvoxTestControls = {
     setConnectivity: (kind) => connectivity.control.set(kind),
     setLifecycle: (state) => lifecycle.control.set(state),
@@ -54,6 +78,12 @@ export function installWebTestControls(targets: TestControlTargets | undefined):
     clearSecure: () => secureKeyStore.control.clear(),
     pressBack: () => lifecycle.control.pressBack(),
     exitRequests: () => lifecycle.control.exitRequests(),
+    pushToken: (token) => push.control.emitToken(token),
+    pushForeground: (message) => push.control.emitForeground(message),
+    pushTap: (message) => push.control.emitTap(message),
+    get app() {
+      return appHooks;
+    },
   };
   window.__orvoxTest = Object.freeze(controls);
   return true;

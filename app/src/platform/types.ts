@@ -66,3 +66,9 @@ export type DeviceInfo = {
   device(): Promise<DeviceDetails>;
   package(): Promise<PackageDetails>;
 };
+
+/** The phone's network addresses. */
+export type NetworkInfo = {
+  /** The phone's Wi-Fi address, or null when it has none (or the platform cannot tell). */
+  wifiIp(): Promise<string | null>;
+};

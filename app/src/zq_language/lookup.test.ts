@@ -17,9 +17,27 @@ describe('lookup over the built-in tables', () => {
     ['language', undefined, '語言 / Language', '語言 / Language', '語言 / Language'],
     ['english', undefined, 'English', 'English', 'English'],
     ['EHRNo', undefined, 'EHR No.', '', ''],
-    ['RemoveAccount', { name: 'CHAN Tai Man' }, 'Remove CHAN Tai Man from Carer List?', '從照顧者名單移除 CHAN Tai Man？', '从照顾者列表中移除 CHAN Tai Man？'],
-    ['RemoveAccount', undefined, 'Remove @name from Carer List?', '從照顧者名單移除 @name？', '从照顾者列表中移除 @name？'],
-    ['RemoveAccount', { name: 'A$&B' }, 'Remove A$&B from Carer List?', '從照顧者名單移除 A$&B？', '从照顾者列表中移除 A$&B？'],
+    [
+      'RemoveAccount',
+      { name: 'CHAN Tai Man' },
+      'Remove CHAN Tai Man from Carer List?',
+      '從照顧者名單移除 CHAN Tai Man？',
+      '从照顾者列表中移除 CHAN Tai Man？',
+    ],
+    [
+      'RemoveAccount',
+      undefined,
+      'Remove @name from Carer List?',
+      '從照顧者名單移除 @name？',
+      '从照顾者列表中移除 @name？',
+    ],
+    [
+      'RemoveAccount',
+      { name: 'A$&B' },
+      'Remove A$&B from Carer List?',
+      '從照顧者名單移除 A$&B？',
+      '从照顾者列表中移除 A$&B？',
+    ],
     ['noSuchKeyAnywhere', undefined, 'noSuchKeyAnywhere', 'noSuchKeyAnywhere', 'noSuchKeyAnywhere'],
   ])('%s %j', (key, params, english, traditional, simplified) => {
     expect(lookupText(tables, locales.en, key, params)).toBe(english);
@@ -28,9 +46,17 @@ describe('lookup over the built-in tables', () => {
   });
 
   it('fills the pick-up reminder in every language with all five values', () => {
-    const params = { windowName: 'W1', expiredDay: '7', expiredReason: 'R', eventCode: 'E9', centerTelNum: '2345' };
+    const params = {
+      windowName: 'W1',
+      expiredDay: '7',
+      expiredReason: 'R',
+      eventCode: 'E9',
+      centerTelNum: '2345',
+    };
     for (const locale of Object.values(locales)) {
-      expect(lookupText(tables, locale, 'ThePickUpTimeForYourMedicationHasBeenExpired', params)).not.toMatch(/@\w/);
+      expect(lookupText(tables, locale, 'ThePickUpTimeForYourMedicationHasBeenExpired', params)).not.toMatch(
+        /@\w/,
+      );
     }
   });
 });

@@ -1,4 +1,8 @@
 import type { FileRegistry } from '../state/files.js';
+import { iconPictures } from './icons.js';
+import { letterFiles } from './letters.js';
+import { cmPrescriptionFiles } from './medication.js';
+import { noticePages } from './notices.js';
 
 /** The files the file service holds at start. */
 export function seedDemoFiles(files: FileRegistry): void {
@@ -8,4 +12,9 @@ export function seedDemoFiles(files: FileRegistry): void {
     'text/plain; charset=utf-8',
     'Welcome to the Orvox demo back-end. Files the app uploads or the hospital issues appear here.\n',
   );
+  for (const { id, name, pdf } of [...letterFiles(), ...cmPrescriptionFiles()]) {
+    files.register(id, name, 'application/pdf', pdf);
+  }
+  for (const { name, svg } of iconPictures()) files.register(name, name, 'image/svg+xml', svg);
+  for (const { name, html } of noticePages) files.register(name, name, 'text/html; charset=utf-8', html);
 }

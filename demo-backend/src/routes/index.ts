@@ -1,4 +1,15 @@
+import { routes as apollo } from './apollo.js';
+import { routes as billing } from './billing.js';
+import { routes as config } from './config.js';
 import { routes as demo } from './demo.js';
+import { routes as dict } from './dict.js';
+import { routes as doc } from './doc.js';
+import { routes as ix } from './ix.js';
+import { routes as moe } from './moe.js';
+import { routes as pat } from './pat.js';
+import { routes as pharmacy } from './pharmacy.js';
+import { routes as log } from './log.js';
+import { routes as message } from './message.js';
 import { routes as time } from './time.js';
 import type { RouteHandler, RouteTable } from './types.js';
 
@@ -7,7 +18,18 @@ import type { RouteHandler, RouteTable } from './types.js';
  * is one file in this folder exporting `routes` and one line here.
  */
 export const services = {
+  apollo,
+  billing,
+  config,
   demo,
+  dict,
+  doc,
+  ix,
+  log,
+  message,
+  moe,
+  pat,
+  pharmacy,
   time,
 } satisfies Record<string, RouteTable>;
 

@@ -1,0 +1,124 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { SettingsCacheUtil } from '../cache/SettingsCacheUtil';
+import { LoginEntity } from '../models/login/LoginEntity';
+import { PatientEntity } from '../models/login/PatientEntity';
+import { UserInfoEntity } from '../models/login/UserInfoEntity';
+import { YmrPush } from '../zq_business/push';
+import { LoginApi } from './LoginApi';
+import { ok, refused, startWrapperBackend } from './testing';
+import type { WrapperBackend } from './testing';
+
+let backend: WrapperBackend;
+beforeEach(async () => {
+  backend = await startWrapperBackend();
+  vi.spyOn(YmrPush, 'saveAppUserToken').mockResolvedValue(null);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+function signIn(currentUser?: string) {
+  SettingsCacheUtil.saveLoginEntity(new LoginEntity({ token: 't-1', appUserId: '100001' }));
+  if (currentUser)
+    SettingsCacheUtil.saveUserInfoEntity(
+      UserInfoEntity.fromJson({ appUserId: currentUser, enName: 'cached' }),
+    );
+}
+
+describe('LoginApi.getAppUserInfo', () => {
+  test.each([
+    ['while signed out', () => undefined],
+    ['with no id and no current user', () => signIn()],
+  ])('sends nothing and gives nothing %s', async (_case, arrange) => {
+    arrange();
+    expect(await LoginApi.getAppUserInfo()).toBeNull();
+    expect(backend.requests).toHaveLength(0);
+  });
+
+  test('after sign-in stores the record as main and current user, the asked id filled in', async () => {
+    signIn();
+    backend.answerPaths({ '/pat/getAppUserInfo': ok({ enName: 'CHAN Tai Man', patientId: 'P1' }) });
+    const user = await LoginApi.getAppUserInfo({ appUserId: '100001', isLogin: true });
+    expect(backend.sent('/pat/getAppUserInfo')[0].params).toMatchObject({ appUserId: '100001' });
+    expect(user?.appUserId).toBe('100001');
+    expect(SettingsCacheUtil.getMainUserInfoEntity()?.enName).toBe('CHAN Tai Man');
+    // stored and read again, the short id follows the filled-in id
+    expect(SettingsCacheUtil.getUserInfoEntity()?.uid).toBe('100001');
+  });
+
+  test.each([
+    [{}, ['100003 new', '100001 main']],
+    [{ isOnlyReloadMainUserInfoEntity: true }, ['100003 cached', '100003 new']],
+  ])('refreshing with %j leaves current and main user as %j', async (options, [current, main]) => {
+    signIn('100003');
+    SettingsCacheUtil.saveMainUserInfoEntity(
+      UserInfoEntity.fromJson({ appUserId: '100001', enName: 'main' }),
+    );
+    backend.answerPaths({ '/pat/getAppUserInfo': ok({ appUserId: '100003', enName: 'new' }) });
+    await LoginApi.getAppUserInfo(options);
+    const show = (u: UserInfoEntity | null) => `${u?.appUserId} ${u?.enName}`;
+    expect([
+      show(SettingsCacheUtil.getUserInfoEntity()),
+      show(SettingsCacheUtil.getMainUserInfoEntity()),
+    ]).toEqual([current, main]);
+  });
+
+  test('a failed request gives the cached current user and changes nothing', async () => {
+    signIn('100003');
+    backend.answerPaths({ '/pat/getAppUserInfo': refused('BER0001') });
+    expect((await LoginApi.getAppUserInfo())?.enName).toBe('cached');
+    expect(SettingsCacheUtil.getMainUserInfoEntity()).toBeNull();
+  });
+
+  test('an answer that holds no readable record gives null, stores nothing and tells the seam', async () => {
+    signIn('100003');
+    backend.answerPaths({ '/pat/getAppUserInfo': ok({ appUserId: '100003', inHospital: 'true' }) });
+    const onReadFailure = vi.fn();
+    expect(await LoginApi.getAppUserInfo({ onReadFailure })).toBeNull();
+    expect(onReadFailure).toHaveBeenCalledOnce();
+    expect(SettingsCacheUtil.getUserInfoEntity()?.enName).toBe('cached');
+  });
+});
+
+describe('identity sign-ins', () => {
+  const patient = new PatientEntity({
+    gender: 'M',
+    enName: 'CHAN TAI MAN',
+    docType: 'HKIC',
+    identification: 'A1234563',
+    apiBirthDate: '1980-01-05',
+  });
+
+  test('send the identity in order and read the login record when "errorCode" is "1"', async () => {
+    backend.answerPaths({
+      '/pat/loginWitheHealth': ok({ errorCode: '1', object: { token: 't-9', appUserId: '100001' } }),
+    });
+    const login = await LoginApi.loginWitheHealth(patient, { needLogIn: false });
+    expect(login?.token).toBe('t-9');
+    const params = backend.sent('/pat/loginWitheHealth')[0].params as Record<string, unknown>;
+    expect(Object.keys(params).slice(0, 6)).toEqual([
+      'documentTypeCode',
+      'documentNumber',
+      'enName',
+      'sex',
+      'dateBirth',
+      'needLogIn',
+    ]);
+    expect(params).toMatchObject({
+      documentNumber: 'A1234563',
+      sex: 'M',
+      dateBirth: '1980-01-05',
+      needLogIn: 'N',
+    });
+  });
+
+  test.each([
+    ['"errorCode" "0" on a success', ok({ errorCode: '0', object: { token: 't' } })],
+    ['a failed request without payload', refused('BER0002')],
+    ['an unreadable record', ok({ errorCode: '1', object: { token: 7 } })],
+  ])('give null for %s', async (_case, answer) => {
+    backend.answerPaths({ '/pat/loginWithAuthentication': answer });
+    expect(await LoginApi.loginWithAuthentication(patient)).toBeNull();
+  });
+});

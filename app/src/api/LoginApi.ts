@@ -1,0 +1,109 @@
+import { ZQToken } from '../zq_http/ZQToken';
+import { SettingsCacheUtil } from '../cache/SettingsCacheUtil';
+import { devLog } from '../di_zovedu/log';
+import { LoginEntity } from '../models/login/LoginEntity';
+import type { PatientEntity } from '../models/login/PatientEntity';
+import { UserInfoEntity } from '../models/login/UserInfoEntity';
+import { HttpNet } from '../zq_http';
+import { isJsonObject } from '../zq_http/json';
+
+export type GetAppUserInfoOptions = {
+  /** Whose record to fetch; the current user's by default. */
+  appUserId?: string | null;
+  /** After sign-in: store the record as the main user too. */
+  isLogin?: boolean;
+  /** Store it as the main user only, leaving the current user as it is. */
+  isOnlyReloadMainUserInfoEntity?: boolean;
+  /** Told when a successful answer holds a record that cannot be read (the "errorLog" event). */
+  onReadFailure?: (error: unknown) => void;
+};
+
+/** The user record and the sign-ins that hand back a login record. */
+export const LoginApi = {
+  /**
+   * Fetches a user record and caches it: as the current user, and also as the main user after
+   * sign-in; only as the main user when asked. Null while signed out or without an id. A failed
+   * request changes nothing and answers the cached current user.
+   */
+  async getAppUserInfo({
+    appUserId,
+    isLogin = false,
+    isOnlyReloadMainUserInfoEntity = false,
+    onReadFailure,
+  }: GetAppUserInfoOptions = {}): Promise<UserInfoEntity | null> {
+    if (!SettingsCacheUtil.isLogin) return null;
+    const id = appUserId ?? SettingsCacheUtil.getUserInfoEntity()?.appUserId ?? '';
+    if (id === '') return null;
+    const result = await HttpNet.post('/pat/getAppUserInfo', { data: { appUserId: id } });
+    if (!result.success) return SettingsCacheUtil.getUserInfoEntity();
+    if (!isJsonObject(result.object)) return null;
+
+    let user: UserInfoEntity;
+    try {
+      user = UserInfoEntity.fromJson(result.object);
+    } catch (error) {
+      devLog(`getAppUserInfo: the user record cannot be read: ${String(error)}`);
+      onReadFailure?.(error);
+      return null;
+    }
+    user.appUserId ??= id;
+    if (isOnlyReloadMainUserInfoEntity) {
+      SettingsCacheUtil.saveMainUserInfoEntity(user);
+    } else {
+      if (isLogin) SettingsCacheUtil.saveMainUserInfoEntity(user);
+      SettingsCacheUtil.saveUserInfoEntity(user);
+    }
+    return user;
+  },
+
+  /** Signs in with the identity that iAM Smart handed back; the login record, or null. */
+  loginWithAuthentication(patient: PatientEntity, { needLogIn = true }: { needLogIn?: boolean } = {}) {
+    return identityLogin('/pat/loginWithAuthentication', {
+      documentNumber: patient.identification,
+      enName: patient.enName,
+      sex: patient.gender,
+      dateBirth: patient.apiBirthDate,
+      needLogIn: needLogIn ? 'Y' : 'N',
+    });
+  },
+
+  /** Signs in with the identity that eHealth handed back; the login record, or null. */
+  loginWitheHealth(patient: PatientEntity, { needLogIn = true }: { needLogIn?: boolean } = {}) {
+    return identityLogin('/pat/loginWitheHealth', {
+      documentTypeCode: patient.docType,
+      documentNumber: patient.identification,
+      enName: patient.enName,
+      sex: patient.gender,
+      dateBirth: patient.apiBirthDate,
+      needLogIn: needLogIn ? 'Y' : 'N',
+    });
+  },
+
+  /** The main user's user name, as the logout request names the account ("" without one); null without a main user. */
+  mainUserName(): string | null {
+    const mainUser = SettingsCacheUtil.getMainUserInfoEntity();
+    return mainUser === null ? null : (mainUser.userName ?? '');
+  },
+
+  /**
+   * Tells the back-end that the session ends, so that it revokes the token; nothing without a
+   * main user, and the answer is ignored. The request names the token it ends, taken now, so
+   * that clearing the session right after this call cannot strip it.
+   */
+  logout(userName: string | null = LoginApi.mainUserName(), token: string = ZQToken.get()): Promise<void> {
+    if (userName === null) return Promise.resolve();
+    return HttpNet.post('/pat/logout', { data: { userName }, token }).then(() => undefined);
+  },
+};
+
+async function identityLogin(path: string, body: Record<string, string | null>): Promise<LoginEntity | null> {
+  const result = await HttpNet.post(path, { data: body });
+  const payload = result.object;
+  if (!isJsonObject(payload) || payload.errorCode !== '1' || !isJsonObject(payload.object)) return null;
+  try {
+    return LoginEntity.fromJson(payload.object);
+  } catch (error) {
+    devLog(`${path}: the login record cannot be read: ${String(error)}`);
+    return null;
+  }
+}

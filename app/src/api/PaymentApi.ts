@@ -1,0 +1,86 @@
+import { SettingsCacheUtil } from '../cache/SettingsCacheUtil';
+import { devLog } from '../di_zovedu/log';
+import { tr } from '../di_zovedu/locale';
+import { generateOBJ } from '../models/EntityFactory';
+import type { QueryPrePaymentBillEntity } from '../models/payment/QueryPrePaymentBillEntity';
+import { HttpNet } from '../zq_http';
+import { isJsonObject, orderedEntries } from '../zq_http/json';
+import type { BaseResult } from '../zq_http/result';
+import { LoginApi } from './LoginApi';
+
+/**
+ * Whether the patient has a bill still to settle. A check that failed is told apart from "no
+ * bill": a page that let the patient on after a failed check would let an unpaid bill through.
+ */
+export type OutBillCheck =
+  | { readonly ok: true; /** "1" when the patient has an unsettled bill. */ readonly outBillFlag: string }
+  | { readonly ok: false; /** The failed answer, to show its error. */ readonly result: BaseResult };
+
+/** How a submitted bill stands. */
+export type SubmitBillOutcome =
+  /** The back-end took it. */
+  | 'submitted'
+  /** It was submitted before, and medication vetting still holds the drug fee back. */
+  | 'awaitingDrugFee'
+  /** The request failed; its prompt was shown by the HTTP client. */
+  | 'failed';
+
+/** The notice shown when a bill was submitted before and its drug fee is not calculated yet. */
+export const awaitingDrugFeeKey =
+  'billSubmittedAlreadyMedicationVettingIsStillInProgressThereIsAwaitingDrugFeeCalculation';
+
+/** Billing calls that pages of several families share. */
+export const PaymentApi = {
+  /** Asks whether the current user has an outstanding bill; a failure is a failure, never "no". */
+  async getOutBillFlag(): Promise<OutBillCheck> {
+    const patientId = SettingsCacheUtil.getUserInfoEntity()?.patientId ?? '';
+    const result = await HttpNet.post('/billing/patientOutstandingBill', { data: { patientId } });
+    const flag = isJsonObject(result.object) ? result.object.outBillFlag : undefined;
+    if (!result.success || typeof flag !== 'string') return { ok: false, result };
+    return { ok: true, outBillFlag: flag };
+  },
+
+  /** The pre-payment bill of an appointment: the first bill of the answer; null when none can be read. */
+  async queryPrePaymentBill(
+    query: Readonly<Record<string, string>>,
+  ): Promise<QueryPrePaymentBillEntity | null> {
+    const result = await HttpNet.post('/billing/queryPrePaymentBill', { data: [query] });
+    if (!result.success || !isJsonObject(result.object)) return null;
+    const first = orderedEntries(result.object)[0];
+    if (first === undefined) return null;
+    try {
+      return generateOBJ('QueryPrePaymentBillEntity', first[1]);
+    } catch (error) {
+      devLog(`queryPrePaymentBill: the bill cannot be read: ${String(error)}`);
+      return null;
+    }
+  },
+
+  /**
+   * Submits the bill of a visit for the current user (refreshed first). When it was submitted
+   * before and the drug fee is still being worked out, `showToast` gets the translated notice.
+   */
+  async submitBillDetail(
+    visitNo: string,
+    { showToast }: { showToast?: (text: string) => void } = {},
+  ): Promise<SubmitBillOutcome> {
+    const user = await LoginApi.getAppUserInfo();
+    const result = await HttpNet.post('/billing/submitBillDetail', {
+      data: {
+        visitNo,
+        visitType: 0,
+        doctorId: user?.appUserId ?? '',
+        doctorName: user?.enName ?? '',
+        patientId: user?.patientId ?? '',
+      },
+    });
+    if (!result.success) return 'failed';
+    if (!isJsonObject(result.object)) {
+      devLog('submitBillDetail: the answer is not a map');
+      return 'submitted';
+    }
+    if (result.object.resultFlag !== 'BER1384') return 'submitted';
+    showToast?.(tr(awaitingDrugFeeKey));
+    return 'awaitingDrugFee';
+  },
+};

@@ -1,0 +1,118 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { SettingsCacheUtil, settingsCacheKeys } from '../cache/SettingsCacheUtil';
+import { LocalStorage } from '../di_zovedu/storage';
+import { ContactEntity } from '../models/contact/ContactEntity';
+import { LoginEntity } from '../models/login/LoginEntity';
+import { UserInfoEntity } from '../models/login/UserInfoEntity';
+import { ClientUtil } from '../public/utils/ClientUtil';
+import { Navigator } from '../toolkit';
+import type { RouteDef } from '../toolkit';
+import { YmrPush } from '../zq_business/push';
+import { tokenKey, ZQToken } from '../zq_http/ZQToken';
+import { User } from './User';
+import { ok, startWrapperBackend } from './testing';
+import type { WrapperBackend } from './testing';
+
+const Blank = () => null;
+const routes: RouteDef[] = ['/index', '/login', '/settingsPage'].map((name) => ({ name, page: Blank }));
+const newNavigator = () => new Navigator({ routes, unknown: { name: '/unknown', page: Blank } });
+
+let backend: WrapperBackend;
+beforeEach(async () => {
+  backend = await startWrapperBackend();
+  vi.spyOn(YmrPush, 'saveAppUserToken').mockResolvedValue(null);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+function signIn() {
+  SettingsCacheUtil.saveLoginEntity(new LoginEntity({ token: 'old-token', appUserId: '100001' }));
+  ZQToken.save('old-token');
+  const user = UserInfoEntity.fromJson({ appUserId: '100001', userName: 'chantaiman' });
+  SettingsCacheUtil.saveMainUserInfoEntity(user);
+  SettingsCacheUtil.saveUserInfoEntity(user);
+  SettingsCacheUtil.saveCarerPatientIds(['P3']);
+  SettingsCacheUtil.saveBioLoginEntity(new LoginEntity({ userNameText: 'chantaiman', passwordText: 'pw' }));
+  SettingsCacheUtil.saveContactUs(new ContactEntity({ telephone: '2345 6789' }));
+  SettingsCacheUtil.saveTeleMedicineReminderConfirmed('A1');
+}
+
+const stored = () =>
+  Object.fromEntries(
+    [tokenKey, ...Object.values(settingsCacheKeys)].map((key) => [
+      key,
+      LocalStorage.getStringWithKey(key) !== null,
+    ]),
+  );
+
+describe('User.logout', () => {
+  test('sends the logout with the session it ends, then clears exactly the session keys', async () => {
+    signIn();
+    const navigator = newNavigator();
+    void navigator.push('/index');
+    void navigator.push('/settingsPage');
+    const closed = vi.spyOn(ClientUtil.instance, 'closeClientSocket');
+
+    User.logout(navigator);
+
+    // cleared at once, before the request has been answered
+    expect(stored()).toEqual({
+      [tokenKey]: false,
+      [settingsCacheKeys.login]: false,
+      [settingsCacheKeys.userInfo]: false,
+      [settingsCacheKeys.mainUserInfo]: false,
+      [settingsCacheKeys.carerPatientIds]: false,
+      [settingsCacheKeys.biometric]: true,
+      [settingsCacheKeys.contactUs]: true,
+      [settingsCacheKeys.teleMedicineReminder]: true,
+      [settingsCacheKeys.serviceAddress]: false,
+    });
+    expect(closed).toHaveBeenCalledWith();
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/login']);
+    await vi.waitFor(() => expect(backend.sent('/pat/logout')).toHaveLength(1));
+    expect(backend.sent('/pat/logout')[0]).toMatchObject({
+      params: { userName: 'chantaiman' },
+      token: 'old-token',
+    });
+  });
+
+  test('does nothing while signed out', () => {
+    const navigator = newNavigator();
+    void navigator.push('/index');
+    User.logout(navigator);
+    expect(navigator.currentName).toBe('/index');
+    expect(backend.requests).toHaveLength(0);
+  });
+
+  test('ends the local session also when the logout request fails', async () => {
+    signIn();
+    backend.answer(() => 'refuse');
+    User.logout(newNavigator());
+    expect(SettingsCacheUtil.isLogin).toBe(false);
+    await vi.waitFor(() => expect(backend.requests).toHaveLength(1));
+  });
+
+  test('without a main user sends no request, and still signs out', () => {
+    signIn();
+    SettingsCacheUtil.clearMainUserInfoEntity();
+    User.logout(newNavigator());
+    expect(SettingsCacheUtil.isLogin).toBe(false);
+    expect(backend.requests).toHaveLength(0);
+  });
+});
+
+describe('User.login', () => {
+  test('answers false when signed in; otherwise opens the login page once and answers true', () => {
+    const navigator = newNavigator();
+    void navigator.push('/index');
+    expect(User.login(navigator)).toBe(true);
+    expect(User.login(navigator)).toBe(true);
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/login']);
+
+    backend.answerPaths({ '/pat/logout': ok(null) });
+    signIn();
+    expect(User.login(navigator)).toBe(false);
+  });
+});

@@ -1,0 +1,40 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { VerifyCodeApi } from './VerifyCodeApi';
+import { ok, refused, startWrapperBackend } from './testing';
+import type { WrapperBackend } from './testing';
+
+let backend: WrapperBackend;
+beforeEach(async () => {
+  backend = await startWrapperBackend();
+});
+afterEach(() => vi.unstubAllGlobals());
+
+describe('VerifyCodeApi', () => {
+  test.each([
+    [
+      ok({ telMobileCode: '852', telMobileNumber: '****4567' }),
+      { telMobileCode: '852', telMobileNumber: '****4567' },
+    ],
+    [ok({ telMobileCode: 852 }), null],
+    [ok(['852']), null],
+    [refused('BER1101'), null],
+  ])('getVerifyCode answered %j gives %j', async (answer, phone) => {
+    backend.answerPaths({ '/pat/getVerifyCode': answer });
+    const got = await VerifyCodeApi.getVerifyCode('', '', 'chantaiman');
+    expect(got?.toJson() ?? null).toEqual(phone);
+    expect(backend.sent('/pat/getVerifyCode')[0].params).toMatchObject({
+      userName: 'chantaiman',
+      telMobileCode: '',
+      telMobileNumber: '',
+    });
+  });
+
+  test.each([
+    [ok(null), true],
+    [refused('BER1102'), false],
+  ])('verifyVerifyCode answered %j is %s', async (answer, accepted) => {
+    backend.answerPaths({ '/pat/verifyVerifyCode': answer });
+    expect(await VerifyCodeApi.verifyVerifyCode('852', '61234567', '', '123456')).toBe(accepted);
+    expect(backend.sent('/pat/verifyVerifyCode')[0].params).toMatchObject({ verifyCode: '123456' });
+  });
+});

@@ -1,0 +1,34 @@
+import { GetVerifyCodeEntity } from '../models/login/GetVerifyCodeEntity';
+import { HttpNet } from '../zq_http';
+import { Parser } from '../zq_http/result';
+
+/** The SMS verification code. */
+export const VerifyCodeApi = {
+  /**
+   * Has the back-end send a code: to the given phone, or with two empty phone texts to the phone of
+   * the account `userName`. Answers the phone it went to; null when unsuccessful or unreadable.
+   */
+  async getVerifyCode(
+    telMobileCode: string,
+    telMobileNumber: string,
+    userName: string,
+  ): Promise<GetVerifyCodeEntity | null> {
+    const result = await HttpNet.post('/pat/getVerifyCode', {
+      data: { userName, telMobileCode, telMobileNumber },
+    });
+    return result.success ? Parser.toObject(result, GetVerifyCodeEntity.fromJson) : null;
+  },
+
+  /** Whether the back-end accepts the code the user typed. */
+  async verifyVerifyCode(
+    telMobileCode: string,
+    telMobileNumber: string,
+    userName: string,
+    verifyCode: string,
+  ): Promise<boolean> {
+    const result = await HttpNet.post('/pat/verifyVerifyCode', {
+      data: { userName, telMobileCode, telMobileNumber, verifyCode },
+    });
+    return result.success;
+  },
+};

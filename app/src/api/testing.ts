@@ -1,0 +1,51 @@
+import { freshInstall } from '../di_zovedu/storage/testStorage';
+import { Navigator } from '../toolkit';
+import { AppProxy } from '../zq_business/application/AppProxy';
+import { startDelegate } from '../zq_business/application/startDelegate';
+import { HttpNet } from '../zq_http';
+import { HttpNetConfig } from '../zq_http/HttpNetConfig';
+import { installFakeBackend, paramsOf } from '../zq_http/testing/fakeBackend';
+import type { FakeAnswer, FakeBackend, SentRequest } from '../zq_http/testing/fakeBackend';
+
+/** For tests of the request wrappers: a fresh install, the app's real HTTP client, a fake back-end. */
+export type WrapperBackend = FakeBackend & {
+  /** Answers each path from the table; a path not in it answers a bare success. */
+  answerPaths(table: Readonly<Record<string, FakeAnswer | ((params: unknown) => FakeAnswer)>>): void;
+  /** The requests to `path`, with their decoded params and their token header. */
+  sent(path: string): { params: unknown; token: string | undefined }[];
+};
+
+export function pathOf(request: SentRequest): string {
+  return new URL(request.url, 'http://app.invalid').pathname;
+}
+
+export async function startWrapperBackend(): Promise<WrapperBackend> {
+  await freshInstall();
+  // the patient scene, whose requests carry the session token; the developer routes go nowhere
+  AppProxy.registerDelegate(
+    startDelegate,
+    new Navigator({ routes: [], unknown: { name: '/unknown', page: () => null } }),
+  );
+  HttpNet.init(new HttpNetConfig());
+  const backend = installFakeBackend();
+  return {
+    ...backend,
+    answerPaths(table) {
+      backend.answer((request) => {
+        const path = pathOf(request);
+        const answer = Object.hasOwn(table, path) ? table[path] : { json: { status: 1, object: null } };
+        return typeof answer === 'function' ? answer(paramsOf(request)) : answer;
+      });
+    },
+    sent(path) {
+      return backend.requests
+        .filter((request) => pathOf(request) === path)
+        .map((request) => ({ params: paramsOf(request), token: request.headers['token'] }));
+    },
+  };
+}
+
+/** A successful answer carrying `object`. */
+export const ok = (object: unknown): FakeAnswer => ({ json: { status: 1, object } });
+/** A business error with its prompt code. */
+export const refused = (error: string, status = 0): FakeAnswer => ({ json: { status, error, object: null } });

@@ -1,0 +1,45 @@
+import type { CSSProperties } from 'react';
+import type { TextStyle } from '../di_zovedu/ui/TextStyle';
+import styles from './TextWidget.module.css';
+
+export type { TextStyle };
+
+export type TextTag = 'span' | 'p' | 'div' | 'h1' | 'h2' | 'h3' | 'label';
+
+export type TextWidgetProps = {
+  text: string;
+  /** CSS padding around the text. */
+  padding?: CSSProperties['padding'];
+  style?: TextStyle;
+  /** Most lines shown; the rest is cut with an ellipsis. */
+  maxLines?: number;
+  textAlign?: CSSProperties['textAlign'];
+  as?: TextTag;
+  id?: string;
+  className?: string;
+};
+
+/**
+ * The app's text. Its size is in px, so the phone's text-size setting does not change it; the
+ * app scales its texts through its own sizes (`PatientFontSize`).
+ */
+export function TextWidget({
+  text,
+  padding,
+  style,
+  maxLines = 10,
+  textAlign = 'start',
+  as: Tag = 'span',
+  id,
+  className,
+}: TextWidgetProps) {
+  return (
+    <Tag
+      id={id}
+      className={className ? `${styles.text} ${className}` : styles.text}
+      style={{ ...style, padding, textAlign, WebkitLineClamp: maxLines }}
+    >
+      {text}
+    </Tag>
+  );
+}

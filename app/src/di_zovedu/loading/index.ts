@@ -1,0 +1,1 @@
+export { ZQLoading, loadingMarker, type LoadingListener } from './ZQLoading';

@@ -1,0 +1,2 @@
+export { devLog, recentDevLog, clearDevLog, addLogSecret, devLogCapacity } from './devLog';
+export { maskSecrets, maskText } from './maskSecrets';

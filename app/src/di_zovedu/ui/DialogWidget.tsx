@@ -1,0 +1,83 @@
+import { useCallback, useContext, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { appNavigator } from '../../routes/appNavigator';
+import { RouteContext, type Navigator } from '../../toolkit';
+import styles from './DialogWidget.module.css';
+
+export type DialogOptions = {
+  /** Handed to the dialog's route as its argument. */
+  arguments?: unknown;
+  /** A tap on the barrier closes the dialog with no value. */
+  barrierDismissible?: boolean;
+  /** The name the route stack reports for the dialog. */
+  name?: string;
+  /** Keep the dialog inside the phone's insets. */
+  useSafeArea?: boolean;
+  /** Length of the opening animation in ms. */
+  openingMs?: number;
+  navigator?: Navigator;
+};
+
+type DialogWidgetProps = {
+  children: ReactNode;
+  useSafeArea?: boolean;
+  openingMs?: number;
+};
+
+/**
+ * Holds a dialog's view at its own size on a transparent surface, and takes the focus when it
+ * opens so that keyboard and screen-reader users land in the dialog.
+ */
+export function DialogWidget({ children, useSafeArea = true, openingMs = 200 }: DialogWidgetProps) {
+  const frame = useRef<HTMLDivElement>(null);
+  useEffect(() => frame.current?.focus(), []);
+  return (
+    <div
+      ref={frame}
+      tabIndex={-1}
+      className={useSafeArea ? `${styles.frame} ${styles.safe}` : styles.frame}
+      style={{ '--dialog-opening': `${openingMs}ms` } as CSSProperties}
+    >
+      {children}
+    </div>
+  );
+}
+
+/**
+ * Shows `view` as a modal dialog route and answers the value the route is closed with; the
+ * back gesture closes it with no value. A tap outside does nothing unless `barrierDismissible`.
+ */
+DialogWidget.show = function show<R = unknown>(
+  view: ReactNode,
+  options: DialogOptions = {},
+): Promise<R | undefined> {
+  const {
+    navigator = appNavigator,
+    barrierDismissible = false,
+    useSafeArea = true,
+    openingMs = 200,
+    name,
+    arguments: arg,
+  } = options;
+  return navigator.show<R>(
+    () => (
+      <DialogWidget useSafeArea={useSafeArea} openingMs={openingMs}>
+        {view}
+      </DialogWidget>
+    ),
+    { kind: 'dialog', transition: 'none', barrierDismissible, name, arg },
+  );
+};
+
+/**
+ * For a view inside a dialog: closes the dialog's own route with `value` (whatever lies above
+ * it). Outside a route it does nothing.
+ */
+export function useCloseDialog(): (value?: unknown) => void {
+  const scope = useContext(RouteContext);
+  return useCallback(
+    (value?: unknown) => {
+      if (scope) scope.navigator.removeRoute(scope.route, value);
+    },
+    [scope],
+  );
+}

@@ -1,0 +1,64 @@
+import type { CSSProperties } from 'react';
+
+type IconProps = { size?: number; color?: string; className?: string; style?: CSSProperties };
+
+function Svg({ size = 24, color = 'currentColor', className, style, path }: IconProps & { path: string }) {
+  return (
+    <svg
+      className={className}
+      style={{ fill: color, ...style }}
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      focusable="false"
+    >
+      <path d={path} />
+    </svg>
+  );
+}
+
+/** A filled circle with an exclamation mark. */
+export function ErrorFilledIcon(props: IconProps) {
+  return <Svg {...props} path="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 15h-2v-2h2v2zm0-4h-2V7h2v6z" />;
+}
+
+/** A filled circle with a cross: the clear button of text fields. */
+export function CancelFilledIcon(props: IconProps) {
+  return (
+    <Svg
+      {...props}
+      path="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm5 13.59L15.59 17 12 13.41 8.41 17 7 15.59 10.59 12 7 8.41 8.41 7 12 10.59 15.59 7 17 8.41 13.41 12 17 15.59z"
+    />
+  );
+}
+
+/** A plain cross. */
+export function CloseIcon(props: IconProps) {
+  return (
+    <Svg
+      {...props}
+      path="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
+    />
+  );
+}
+
+/** The iOS-style back chevron. */
+export function BackChevronIcon({ size = 24, color = 'currentColor', className }: IconProps) {
+  return (
+    <svg
+      className={className}
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      style={{ fill: 'none', stroke: color }}
+      strokeWidth={2.4}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden="true"
+      focusable="false"
+    >
+      <path d="M15.5 4 7.5 12l8 8" />
+    </svg>
+  );
+}

@@ -1,0 +1,153 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { container, Navigator, NavigatorView } from '../../toolkit';
+import { TextWidget } from '../../components/TextWidget';
+import errorIcon from './assets/svgs/ic_error_filled white.svg';
+import successIcon from './assets/svgs/ic_success_filled white.svg';
+import warningIcon from './assets/svgs/ic_warning_filled white.svg';
+import { TextEditingController } from './TextEditingController';
+import { ZQTextField } from './ZQTextField';
+import { ZQToast } from './ZQToast';
+import { ZQToastHost } from './ZQToastHost';
+import { ZqButtonWidget } from './ZqButtonWidget';
+import { ZqTextWidget } from './ZqTextWidget';
+
+afterEach(() => {
+  vi.useRealTimers();
+  container.reset();
+});
+
+describe('ZQToast', () => {
+  it('shows a newer toast over an older one, each ending on its own time', () => {
+    vi.useFakeTimers();
+    render(
+      <ZQToastHost>
+        <p>app</p>
+      </ZQToastHost>,
+    );
+    act(() => void ZQToast.show('Saved'));
+    act(() => vi.advanceTimersByTime(1000));
+    act(() => void ZQToast.showAlertMsg('Check the time', 'Style003'));
+    const layer = screen.getByRole('status');
+    expect([...layer.children].map((toast) => toast.textContent)).toEqual(['Saved', 'Check the time']);
+
+    act(() => vi.advanceTimersByTime(2250));
+    expect(layer).toHaveTextContent(/^Check the time$/);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(layer).toBeEmptyDOMElement();
+  });
+
+  it.each([
+    ['Style001', 'var(--zq-toast-error)', errorIcon],
+    ['Style002', 'var(--zq-toast-success)', successIcon],
+    ['Style003', 'var(--zq-toast-warning)', warningIcon],
+  ] as const)('draws %s in its colour with its icon', (style, colour, icon) => {
+    vi.useFakeTimers();
+    render(
+      <ZQToastHost>
+        <p>app</p>
+      </ZQToastHost>,
+    );
+    let handle = { dismiss() {} };
+    act(() => {
+      handle = ZQToast.showAlertMsg('Message', style);
+    });
+    const toast = within(screen.getByRole('status')).getByText('Message').parentElement!;
+    expect(toast.style.backgroundColor).toBe(colour);
+    expect(toast.querySelector('img')).toHaveAttribute('src', icon);
+    act(() => handle.dismiss());
+    act(() => vi.advanceTimersByTime(250));
+    expect(screen.getByRole('status')).toBeEmptyDOMElement();
+  });
+});
+
+describe("the kit's confirm dialogs", () => {
+  function openPage() {
+    const navigator = new Navigator({
+      routes: [{ name: '/page', page: () => <p>page</p> }],
+      unknown: { name: '/unknown', page: () => null },
+      container,
+    });
+    void navigator.push('/page');
+    render(<NavigatorView navigator={navigator} />);
+    return navigator;
+  }
+
+  it('offers one "confirm" button on style 004 without labels, answering true', async () => {
+    const navigator = openPage();
+    let answer: Promise<boolean | undefined> = Promise.resolve(undefined);
+    act(() => {
+      answer = ZQToast.showDialogStyle004('Slot 3 of B', null, null, { navigator });
+    });
+    const buttons = within(screen.getByRole('dialog')).getAllByRole('button');
+    expect(buttons.map((button) => button.textContent)).toEqual(['confirm']);
+    act(() => buttons[0].click());
+    await expect(answer).resolves.toBe(true);
+  });
+
+  it('draws the alert icon on styles 003 and 005 and runs the tap action after closing', async () => {
+    const navigator = openPage();
+    // the dialog's route is closed by the time the action runs
+    const positiveOnTap = vi.fn(() => expect(navigator.routes).toHaveLength(1));
+    act(() => void ZQToast.showDialogStyle003('No', 'Go on?', 'Yes', 'Title', { navigator }));
+    expect(screen.getByRole('dialog').querySelector('svg')).not.toBeNull();
+    act(() => navigator.back());
+    act(() => void ZQToast.showDialogStyle002('No', 'Go on?', 'Yes', null, { positiveOnTap, navigator }));
+    expect(screen.getByRole('dialog').querySelector('svg')).toBeNull();
+    act(() => within(screen.getByRole('dialog')).getByRole('button', { name: 'Yes' }).click());
+    expect(positiveOnTap).toHaveBeenCalledOnce();
+  });
+
+  it('draws the server markup of title and content, cleaned', () => {
+    const navigator = openPage();
+    act(
+      () =>
+        void ZQToast.showDialogStyle005(
+          'Pay <b>today</b><img src=x onerror="alert(1)"><script>alert(2)</script>',
+          null,
+          '<i>Bill</i>',
+          {
+            navigator,
+          },
+        ),
+    );
+    const dialog = screen.getByRole('dialog');
+    expect(dialog.querySelector('b')).toHaveTextContent('today');
+    expect(dialog.querySelector('i')).toHaveTextContent('Bill');
+    expect(dialog.querySelector('script')).toBeNull();
+    expect(dialog.querySelector('[onerror]')).toBeNull();
+  });
+});
+
+describe("the kit's texts and controls", () => {
+  it("sizes the app's text in px and the kit's in rem, so only the kit's follows the system text size", () => {
+    render(
+      <>
+        <TextWidget text="app" style={{ fontSize: 18 }} />
+        <ZqTextWidget text="kit" style={{ fontSize: 18 }} />
+      </>,
+    );
+    expect(screen.getByText('app').style.fontSize).toBe('18px');
+    expect(screen.getByText('kit').style.fontSize).toBe('1.125rem');
+  });
+
+  it('ignores taps on a disabled kit button', () => {
+    const onTap = vi.fn();
+    render(<ZqButtonWidget text="Save" disabled onTap={onTap} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it('shows the clear button of a text field from the first character, and clears with it', () => {
+    const controller = new TextEditingController();
+    render(<ZQTextField controller={controller} hint="Server address" />);
+    const field = screen.getByRole('textbox', { name: 'Server address' });
+    expect(screen.queryByRole('button')).toBeNull();
+    fireEvent.change(field, { target: { value: 'h' } });
+    expect(controller.text).toBe('h');
+    fireEvent.click(screen.getByRole('button', { name: 'clear' }));
+    expect(controller.text).toBe('');
+    expect(field).toHaveValue('');
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+});

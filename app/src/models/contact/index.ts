@@ -1,0 +1,1 @@
+export { ContactEntity } from './ContactEntity';

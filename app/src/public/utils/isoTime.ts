@@ -1,0 +1,48 @@
+import { parseISO } from 'date-fns';
+import { utc } from '@date-fns/utc';
+import { addWallHours, wallAt } from './wallClock';
+import type { WallTime } from './wallClock';
+
+/** A full date first; a time after a blank or "T", with an optional fraction and zone. */
+const isoShape =
+  /^\d{4}-\d{2}-\d{2}(?:[ T]\d{2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?(?:[zZ]|[+-]\d{2}(?::?\d{2})?)?)?$/;
+const zoneAtEnd = /(?:[zZ]|[+-]\d{2}(?::?\d{2})?)$/;
+
+/** An ISO date-time text read into its parts: the moment's fields, and whether it named a zone. */
+type IsoReading = {
+  /** The fields as written when no zone was given; the UTC fields of the moment when one was. */
+  readonly fields: WallTime;
+  readonly zoned: boolean;
+};
+
+/**
+ * Reads "yyyy-MM-dd", "yyyy-MM-dd HH:mm:ss" and the "T" form with an optional fraction and
+ * zone. Null for anything else, and for fields that name no real moment (month 13, 30 February).
+ */
+export function readIso(text: string): IsoReading | null {
+  const trimmed = text.trim();
+  if (!isoShape.test(trimmed)) return null;
+  const read = parseISO(trimmed, { in: utc });
+  if (Number.isNaN(read.getTime())) return null;
+  return { fields: read, zoned: trimmed.length > 10 && zoneAtEnd.test(trimmed.slice(10)) };
+}
+
+/**
+ * A back-end time for display: a text with "T" is universal time and is shown exactly eight
+ * hours later; any other text keeps its fields. Null when the text is no ISO date-time.
+ */
+export function readServerTime(text: string): WallTime | null {
+  const reading = readIso(text);
+  if (reading === null) return null;
+  return text.includes('T') ? addWallHours(reading.fields, 8) : reading.fields;
+}
+
+/**
+ * An ISO text as a local time: a text with a zone names a moment, shown on the Hong Kong
+ * clock; one without a zone keeps its fields. Null when the text is no ISO date-time.
+ */
+export function readIsoAsLocal(text: string): WallTime | null {
+  const reading = readIso(text);
+  if (reading === null) return null;
+  return reading.zoned ? wallAt(reading.fields.getTime()) : reading.fields;
+}

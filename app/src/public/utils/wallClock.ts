@@ -1,0 +1,60 @@
+import { UTCDate } from '@date-fns/utc';
+import { clock } from '../../toolkit';
+
+/**
+ * A time as the hospital's clock shows it: a Date whose UTC fields (year, month, day, hour,
+ * minute, second) are the Hong Kong wall-clock fields. Every date text of the app is read into
+ * and written from these fields, so no result depends on the phone's own time zone.
+ */
+export type WallTime = Date;
+
+/** Hong Kong keeps UTC+8 all year (no summer time). */
+export const hongKongOffsetMs = 8 * 60 * 60 * 1000;
+
+/** The wall-clock time of an instant (epoch milliseconds) in Hong Kong. */
+export function wallAt(epochMs: number): WallTime {
+  return new UTCDate(epochMs + hongKongOffsetMs);
+}
+
+/** Now, on the hospital's clock (the app's clock, which may follow the server). */
+export function wallNow(): WallTime {
+  return wallAt(clock.now());
+}
+
+/** A wall-clock time from its fields; `month` is 1 to 12. Out-of-range fields roll over as Date's do. */
+export function wallTime(
+  year: number,
+  month: number,
+  day: number,
+  hour = 0,
+  minute = 0,
+  second = 0,
+  ms = 0,
+): WallTime {
+  return new UTCDate(Date.UTC(year, month - 1, day, hour, minute, second, ms));
+}
+
+/** The same wall-clock fields `hours` later. */
+export function addWallHours(time: WallTime, hours: number): WallTime {
+  return new UTCDate(time.getTime() + hours * 60 * 60 * 1000);
+}
+
+/** The fields as written, when they name a real moment (no 30 February, no hour 25). */
+export function exactWallTime(
+  year: number,
+  month: number,
+  day: number,
+  hour = 0,
+  minute = 0,
+  second = 0,
+): WallTime | null {
+  const time = wallTime(year, month, day, hour, minute, second);
+  const exact =
+    time.getUTCFullYear() === year &&
+    time.getUTCMonth() === month - 1 &&
+    time.getUTCDate() === day &&
+    time.getUTCHours() === hour &&
+    time.getUTCMinutes() === minute &&
+    time.getUTCSeconds() === second;
+  return exact ? time : null;
+}

@@ -1,0 +1,52 @@
+import { HttpNet } from '../../zq_http';
+import { To } from '../../zq_http/result';
+import type { DataResult } from '../../zq_http/result';
+import { GetPromptTextListEntity } from './entity/GetPromptTextListEntity';
+import { SelectIconBySystemEntity } from './entity/SelectIconBySystemEntity';
+import { TeamOfUseEntity } from './entity/TeamOfUseEntity';
+
+/** The notice codes the app asks for (the rich notice page also takes codes from its arguments). */
+export const noticeCodes = [
+  'TERMS_OF_USE',
+  'PICS',
+  'EHR_NO.',
+  'PAT_DELIVERY_CONSENT',
+  'RE_EHRSS',
+  'NOTICE_TO_TS',
+  'VI_DECOCTION',
+  'VI_SELF_DECOCTION',
+] as const;
+
+export type NoticeCode = (typeof noticeCodes)[number];
+
+/** The app's name towards the configuration service ("systemName", an icon catalogue's id). */
+export const configSystemName = 'Zozerid_Idi';
+
+export type NoticeInfoRequest = { noticeCode: string; systemName: typeof configSystemName };
+
+/** One notice text by its code; no record when the back-end has none. */
+export function requestAppQueryNoticeInfo(data: NoticeInfoRequest): Promise<DataResult<TeamOfUseEntity>> {
+  return To.toObject(HttpNet.post('/config/appQueryNoticeInfo', { data }), TeamOfUseEntity.fromJson);
+}
+
+export type PromptTextRequest = { textcode: string };
+
+/** The prompt behind a prompt code; no record for a code the back-end does not know. */
+export function getPromptTextByTextCode(
+  data: PromptTextRequest,
+): Promise<DataResult<GetPromptTextListEntity>> {
+  return To.toObject(
+    HttpNet.post('/config/getPromptTextByTextCode', { data }),
+    GetPromptTextListEntity.fromJson,
+  );
+}
+
+/** `systemIdList` is the JSON text of the list of application ids, not the list itself. */
+export type SelectIconBySystemRequest = { systemIdList: string };
+
+/** The icon catalogues of the applications asked for. */
+export function requestSelectIconBySystem(
+  data: SelectIconBySystemRequest,
+): Promise<DataResult<SelectIconBySystemEntity[]>> {
+  return To.toList(HttpNet.post('/config/selectIconBySystem', { data }), SelectIconBySystemEntity.fromJson);
+}

@@ -1,0 +1,14 @@
+import { HttpNet } from '../../zq_http';
+import { To } from '../../zq_http/result';
+import type { DataResult } from '../../zq_http/result';
+import { MultiLanguageEntity } from './entity/MultiLanguageEntity';
+
+/** `menuCode` names the application whose texts are wanted; this app's is "ZOZERID_IDI". */
+export type QueryMultiLanguageRequest = { system: 'APP'; menuCode: string };
+
+/** The server's text overlay; no record when any text in it is unreadable. */
+export function requestQueryMultiLanguage(
+  data: QueryMultiLanguageRequest,
+): Promise<DataResult<MultiLanguageEntity>> {
+  return To.toObject(HttpNet.post('/dict/queryMultiLanguage', { data }), MultiLanguageEntity.fromJson);
+}

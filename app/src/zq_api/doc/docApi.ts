@@ -1,0 +1,27 @@
+import { HttpNet } from '../../zq_http';
+import { To } from '../../zq_http/result';
+import type { DataResult, PageList } from '../../zq_http/result';
+import { GetLetterCertificateEntity } from './entity/GetLetterCertificateEntity';
+
+/**
+ * `visitType` "0" asks for outpatient, "1" for inpatient documents. The optional window is
+ * written "yyyy-MM-dd HH:mm:ss" and bounds one year or one day.
+ */
+export type LetterCertificateRequest = {
+  patientId: string;
+  pageNum: number;
+  pageSize: number;
+  visitType: string;
+  startTime?: string;
+  endTime?: string;
+};
+
+/** One page of a patient's letters and certificates, a record per visit. */
+export function requestGetLetterCertificate(
+  data: LetterCertificateRequest,
+): Promise<DataResult<PageList<GetLetterCertificateEntity>>> {
+  return To.toPageList(
+    HttpNet.post('/doc/getLetterCertificate', { data }),
+    GetLetterCertificateEntity.fromJson,
+  );
+}

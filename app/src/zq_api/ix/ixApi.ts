@@ -1,0 +1,30 @@
+import { HttpNet } from '../../zq_http';
+import { To } from '../../zq_http/result';
+import type { DataResult } from '../../zq_http/result';
+import { QueryPatientProgrammeListEntity } from './entity/QueryPatientProgrammeListEntity';
+import { QueryProgrammeUnfinishedQuestionnaireEntity } from './entity/QueryProgrammeUnfinishedQuestionnaireEntity';
+
+export type PatientProgrammeListRequest = { patientId: string; orderStatus: '4' };
+
+/** The patient's home programmes. */
+export function requestQueryPatientProgrammeList(
+  data: PatientProgrammeListRequest,
+): Promise<DataResult<QueryPatientProgrammeListEntity[]>> {
+  return To.toList(
+    HttpNet.post('/ix/queryPatientProgrammeList', { data }),
+    QueryPatientProgrammeListEntity.fromJson,
+  );
+}
+
+/** `id` is the programme's "id". */
+export type ProgrammeUnfinishedQuestionnaireRequest = { id: string; orderStatus: '4' };
+
+/** The questionnaires of a programme that are still to be answered. */
+export function requestQueryProgrammeUnfinishedQuestionnaire(
+  data: ProgrammeUnfinishedQuestionnaireRequest,
+): Promise<DataResult<QueryProgrammeUnfinishedQuestionnaireEntity[]>> {
+  return To.toList(
+    HttpNet.post('/ix/queryProgrammeUnfinishedQuestionnaire', { data }),
+    QueryProgrammeUnfinishedQuestionnaireEntity.fromJson,
+  );
+}

@@ -1,0 +1,21 @@
+import { HttpNet } from '../../zq_http';
+import { To } from '../../zq_http/result';
+import type { BaseResult, DataResult } from '../../zq_http/result';
+import { QueryVisitorRecEntity } from './entity/QueryVisitorRecEntity';
+
+/** `patVisitNo` is the visit number of the patient's current stay. */
+export type QueryVisitorRecRequest = { patVisitNo: string };
+
+/** The visitor records of the patient's current stay, current and cancelled. */
+export function requestQueryVisitorRec(
+  data: QueryVisitorRecRequest,
+): Promise<DataResult<QueryVisitorRecEntity[]>> {
+  return To.toList(HttpNet.post('/pat/queryVisitorRec', { data }), QueryVisitorRecEntity.fromJson);
+}
+
+export type DeleteVisitorRecRequest = { visitorRecNo: string };
+
+/** Cancels one visitor record by its number. */
+export function requestDeleteVisitorRec(data: DeleteVisitorRecRequest): Promise<BaseResult> {
+  return HttpNet.post('/pat/deleteVisitorRec', { data });
+}

@@ -1,0 +1,29 @@
+import { AppProxy } from './AppProxy';
+import type { AppProxyDelegate } from './AppProxyDelegate';
+
+/** A distribution channel with the code the upgrade check sends. */
+export type AppChannel = {
+  readonly name: string;
+  /** Position in the maker's list of channels. */
+  readonly index: number;
+  readonly code: string;
+};
+
+/** The code sent when the application names no channel. */
+export const defaultChannelCode = '1g';
+
+// Only the channel this application ships through is listed; the maker's other channels are
+// never used here.
+export const AppChannel = {
+  huawei: { name: 'huawei', index: 2, code: '2h' },
+
+  /** The code of the application's channel (or the given delegate's), or "1g" when it gives none. */
+  toCode(delegate: Pick<AppProxyDelegate, 'appChannel'> = AppProxy.instance): string {
+    return delegate.appChannel?.code ?? defaultChannelCode;
+  },
+
+  /** The channel's text form, "AppChannel.huawei". */
+  text(channel: AppChannel): string {
+    return `AppChannel.${channel.name}`;
+  },
+} as const satisfies Record<string, AppChannel | ((...args: never[]) => string)>;

@@ -1,0 +1,121 @@
+import { v1 as uuidV1 } from 'uuid';
+import { ZQLocaleCenter } from '../../di_zovedu/locale/ZQLocaleCenter';
+import { devLog } from '../../di_zovedu/log';
+import { LocalStorage, SecureStorageUtil } from '../../di_zovedu/storage';
+import { platform } from '../../platform';
+import type { NetworkInfo } from '../../platform';
+import { HttpNet } from '../../zq_http/HttpNet';
+import { HttpNetConfig } from '../../zq_http/HttpNetConfig';
+import { ConfigStore } from '../config/ConfigStore';
+import { AppTranslation } from '../language/locales/AppTranslation';
+import { AppProxy } from './AppProxy';
+import type { AppProxyDelegate } from './AppProxyDelegate';
+
+/** The storage key of the install's device identifier. */
+export const deviceIdKey = 'deviceId';
+
+/** Printed when the Wi-Fi address cannot be read. */
+export const wifiFailureText = 'Failed to get Wifi gateway address';
+
+/**
+ * The maker's runtime: started once, before any screen is built. It opens storage, the
+ * configuration and the HTTP client, lets the application register its services, connects the
+ * application through the app proxy, and reads the device identifier and the network address.
+ */
+export class ZQApplication {
+  private static _instance: ZQApplication | null = null;
+
+  /** The install's device identifier, sent with every request. */
+  deviceId = '';
+  /** The phone's Wi-Fi address, or null when it has none or it could not be read. */
+  wifiIp: string | null = null;
+
+  private constructor(readonly networkInfo: NetworkInfo) {}
+
+  /** The running application; made during start. */
+  static get instance(): ZQApplication {
+    const app = ZQApplication._instance;
+    if (!app) throw new Error('ZQApplication is used before ZQApplication.start');
+    return app;
+  }
+
+  /** The device identifier; an empty text before start has read it. */
+  static get deviceId(): string {
+    return ZQApplication._instance?.deviceId ?? '';
+  }
+
+  /** The Wi-Fi address read at start, or null. */
+  static get wifiIp(): string | null {
+    return ZQApplication._instance?.wifiIp ?? null;
+  }
+
+  /**
+   * Starts the runtime. `callback` registers the application's services; it is called, not
+   * waited for, after the client is ready and before `delegate` is registered.
+   */
+  static async start(callback: () => unknown, delegate: AppProxyDelegate): Promise<void> {
+    await SecureStorageUtil.getInstance();
+    await ZQApplication.config();
+    runUnawaited(callback);
+    await ZQApplication.init(delegate);
+  }
+
+  /** Opens local storage, the configuration store and the HTTP client. */
+  static async config(): Promise<void> {
+    await LocalStorage.init();
+    await ConfigStore.instance.init();
+    ZQApplication._instance = new ZQApplication(platform.networkInfo);
+    HttpNet.init(new HttpNetConfig());
+  }
+
+  /** Connects the application and reads what the requests and the tracking log send. */
+  static async init(delegate: AppProxyDelegate): Promise<void> {
+    // A phone build would install its HTTP client factory here; fetch offers no such hook, and
+    // the browser checks server certificates by itself.
+    AppProxy.registerDelegate(delegate);
+    const app = ZQApplication.instance;
+    // the identifier is read before the first request goes out (the server's texts, next), so
+    // that no request is sent without it
+    await app.initDeviceId();
+    ZQLocaleCenter.instance.init();
+    // registers the tables and asks for the server's texts, without waiting for them
+    AppTranslation.config();
+    await app.initPackageInfo();
+    await app.initNetworkInfo();
+  }
+
+  /** Reads the stored identifier; makes and stores a time-based one when there is none. */
+  async initDeviceId(): Promise<void> {
+    const stored = LocalStorage.getStringWithKey(deviceIdKey) ?? '';
+    if (stored !== '') {
+      this.deviceId = stored;
+      return;
+    }
+    this.deviceId = uuidV1();
+    LocalStorage.saveString(deviceIdKey, this.deviceId);
+  }
+
+  /** Asks the platform for the package information; those who need it ask again. */
+  async initPackageInfo(): Promise<void> {
+    await platform.deviceInfo.package();
+  }
+
+  /** Reads the Wi-Fi address once per start. A failure to read it leaves no address; the start goes on. */
+  async initNetworkInfo(): Promise<void> {
+    try {
+      this.wifiIp = await this.networkInfo.wifiIp();
+    } catch (error) {
+      devLog(`${wifiFailureText}: ${String(error)}`);
+      this.wifiIp = null;
+    }
+  }
+}
+
+/** Calls `callback` without waiting for it; a failure shows in the log instead of stopping the start. */
+function runUnawaited(callback: () => unknown): void {
+  try {
+    void Promise.resolve(callback()).catch((error: unknown) => devLog(`start callback: ${String(error)}`));
+  } catch (error) {
+    devLog(`start callback: ${String(error)}`);
+  }
+}

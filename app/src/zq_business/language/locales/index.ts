@@ -1,0 +1,1 @@
+export { AppTranslation } from './AppTranslation';

@@ -1,0 +1,3 @@
+export { TrackingLogEntity } from './TrackingLogEntity';
+export { ZQLog } from './ZQLog';
+export { LogQueueManager, logsKey, maxQueuedEvents } from './LogQueueManager';

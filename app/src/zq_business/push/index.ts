@@ -1,0 +1,2 @@
+export { YmrPush } from './YmrPush';
+export { ZQDeviceToken, deviceTokenKey } from './ZQDeviceToken';

@@ -1,0 +1,134 @@
+import { devLog } from '../di_zovedu/log';
+import { HttpClient, requestTimeoutMs } from './HttpClient';
+import type { HttpConfig } from './HttpConfig';
+import { HttpMethod, methodName } from './HttpMethod';
+import { isJsonObject, parseJson } from './json';
+import { isRequestMap } from './RequestData';
+import type { PostOptions, RequestData } from './RequestData';
+import { BaseResult, failureResult } from './result';
+import { callerTokenKey } from './ZQInterceptors';
+import type { HttpResponse } from './ZQInterceptors';
+
+/**
+ * The one client of the back-end. Every request function posts through `HttpNet.post`, which
+ * answers a `BaseResult` for every outcome: a transport failure, a time-out or an HTTP error
+ * status comes back as the failure result ("request failed"), never as an exception.
+ */
+export class HttpNet {
+  private static _instance: HttpNet | null = null;
+
+  private _client: HttpClient | null = null;
+  private _netConfig: HttpConfig | null = null;
+
+  private constructor() {}
+
+  private static _getInstance(): HttpNet {
+    HttpNet._instance ??= new HttpNet();
+    return HttpNet._instance;
+  }
+
+  /** The configuration given to `init`. */
+  static get netConfig(): HttpConfig {
+    return HttpNet._getInstance()._config();
+  }
+
+  /** Keeps `config` and makes the client; called once at start. */
+  static init(config: HttpConfig): void {
+    const net = HttpNet._getInstance();
+    net._netConfig = config;
+    net._client = net._createClient();
+  }
+
+  /**
+   * Makes a new client from the configuration as it is now (after a change of environment);
+   * requests already under way finish on the old one.
+   */
+  static updateClient(): void {
+    const net = HttpNet._getInstance();
+    net._client = net._createClient();
+  }
+
+  /**
+   * Posts `options.data` to `path` (resolved against the base address). Entries of a map whose
+   * value is null are removed from the caller's map first. Rejects only when called before `init`.
+   */
+  static post(path: string, options: PostOptions = {}): Promise<BaseResult> {
+    return HttpNet._getInstance().request(path, options.data, options.token);
+  }
+
+  async request(path: string, data: RequestData, token?: string): Promise<BaseResult> {
+    const client = this._client;
+    if (!client) throw new Error('HttpNet.post is called before HttpNet.init');
+    if (isRequestMap(data)) {
+      for (const key of Object.keys(data)) if (data[key] === null) delete data[key];
+    }
+    let response: HttpResponse;
+    try {
+      response = await client.send(path, data, token === undefined ? {} : { [callerTokenKey]: token });
+    } catch {
+      return failureResult();
+    }
+    return this._toResult(response);
+  }
+
+  private _config(): HttpConfig {
+    const config = this._netConfig;
+    if (!config) throw new Error('HttpNet is used before HttpNet.init');
+    return config;
+  }
+
+  private _createClient(): HttpClient {
+    const config = this._config();
+    return new HttpClient({
+      baseUrl: config.baseUrl,
+      method: methodName(HttpMethod.post),
+      timeoutMs: requestTimeoutMs,
+      proxy: { enable: config.proxyEnable, ip: config.proxyIp, port: config.proxyPort },
+      interceptors: config.interceptors,
+    });
+  }
+
+  private _toResult(response: HttpResponse): BaseResult {
+    const { statusCode, data } = response;
+    if (statusCode < 200 || statusCode > 299) return failureResult();
+    if (isJsonObject(data)) {
+      if (data['status'] === undefined || data['status'] === null) {
+        return new BaseResult({ object: data, message: '', msg: '', error: '', status: 1, success: false });
+      }
+      const result = readResult(data);
+      if (result) this._parsed(response, result);
+      return result ?? failureResult();
+    }
+    if (typeof data === 'string') {
+      // an answer sent as text is read as JSON; the prompts are not shown for it
+      let decoded: unknown;
+      try {
+        decoded = parseJson(data);
+      } catch {
+        return failureResult();
+      }
+      return (isJsonObject(decoded) && readResult(decoded)) || failureResult();
+    }
+    return failureResult();
+  }
+
+  private _parsed(response: HttpResponse, result: BaseResult): void {
+    for (const interceptor of this._config().interceptors) {
+      try {
+        interceptor.onParser(response, result);
+      } catch (error) {
+        // a prompt that cannot be shown must not cost the caller its answer
+        devLog(`onParser: ${response.request.path} - ${String(error)}`);
+      }
+    }
+  }
+}
+
+/** The answer as a result; null when a field has the wrong type (a "status" that is no integer). */
+function readResult(json: Parameters<typeof BaseResult.fromJson>[0]): BaseResult | null {
+  try {
+    return BaseResult.fromJson(json);
+  } catch {
+    return null;
+  }
+}

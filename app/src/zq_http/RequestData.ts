@@ -1,0 +1,27 @@
+import { isJsonObject } from './json';
+
+/** The request fields of a call: values are JSON values, records (anything with `toJson()`) or null. */
+export type RequestMap = { [key: string]: unknown };
+
+/** What a caller may post: a map of fields, a list, multipart form data (uploads) or nothing. */
+export type RequestData = RequestMap | readonly unknown[] | FormData | null | undefined;
+
+/** The options of `HttpNet.post`. */
+export type PostOptions = {
+  data?: RequestData;
+  /**
+   * The session token to send in place of the stored one: a request that ends a session names
+   * the token it ends, whatever the storage holds by the time it is sent.
+   */
+  token?: string;
+};
+
+/** True for a map of request fields (a plain object; not a list, form data or a record). */
+export function isRequestMap(data: unknown): data is RequestMap {
+  return isJsonObject(data);
+}
+
+/** True for multipart form data, which is posted as it is. */
+export function isFormData(data: unknown): data is FormData {
+  return typeof FormData !== 'undefined' && data instanceof FormData;
+}

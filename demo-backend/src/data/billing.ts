@@ -1,0 +1,40 @@
+import { defineSlice } from '../state/state.js';
+
+/** The demo bills: which patients owe money, the appointment pre-payments, the bills submitted. */
+
+/** Patients with a bill still to settle. */
+const owing: ReadonlySet<string> = new Set(['PAT0010001']);
+
+export type BillingState = {
+  /** "1" when the patient has an unsettled bill, by patient id. */
+  readonly outstanding: Map<string, '0' | '1'>;
+  /** Visits whose bill was submitted, by visit number. */
+  readonly submitted: Set<string>;
+};
+
+export const billingState = defineSlice<BillingState>('billing', () => ({
+  outstanding: new Map(),
+  submitted: new Set(),
+}));
+
+export function outBillFlag(state: BillingState, patientId: string): '0' | '1' {
+  return state.outstanding.get(patientId) ?? (owing.has(patientId) ? '1' : '0');
+}
+
+/** The pre-payment bill of an appointment, as the billing service answers it. */
+export function prePaymentBill(appointmentId: string, patientId: string): Record<string, unknown> {
+  return {
+    apptFee: { currency: 'HKD', value: '150.00' },
+    itemVersion: 1,
+    patientMasterId: `PM-${patientId}`,
+    billVersion: 1,
+    appointmentId,
+    waiverType: null,
+    chargingStatus: 'N',
+    ravizavOvitFee: { value: '150.00' },
+    payStatus: '0',
+    paId: `PA-${appointmentId}`,
+    paVersion: 1,
+    itemDetailsList: [{ inpBillDetailNo: `D-${appointmentId}-1`, itemVersion: 1 }],
+  };
+}

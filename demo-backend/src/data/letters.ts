@@ -1,0 +1,242 @@
+import { simplePdf } from './pdf.js';
+
+/**
+ * Letters and certificates by visit: each file a PDF on the file service. Visit times are the
+ * hospital's wall clock ("yyyy-MM-dd HH:mm:ss"); the dates shown are "dd-MMM-yyyy".
+ */
+
+type Letter = { readonly fileId: string; readonly fileName: string; readonly lines: readonly string[] };
+
+type DocumentGroup = {
+  readonly documentTypeCode: string;
+  readonly documentType: string;
+  readonly files: readonly Letter[];
+};
+
+export type LetterVisit = {
+  readonly patientId: string;
+  readonly visitNo: string;
+  /** "0" outpatient, "1" inpatient. */
+  readonly visitType: '0' | '1';
+  readonly start: string;
+  /** null while the patient is still in hospital. */
+  readonly end: string | null;
+  readonly wardCode: string | null;
+  readonly researchProgrammeName: string | null;
+  readonly documents: readonly DocumentGroup[];
+};
+
+const chan = 'PAT0010001';
+const wong = 'PAT0010002';
+
+function letter(fileId: string, fileName: string, ...lines: string[]): Letter {
+  return { fileId, fileName, lines };
+}
+
+export const letterVisits: readonly LetterVisit[] = [
+  {
+    patientId: chan,
+    visitNo: 'IP2026121500007',
+    visitType: '1',
+    start: '2026-12-15 14:20:00',
+    end: null,
+    wardCode: '5A',
+    researchProgrammeName: null,
+    documents: [
+      {
+        documentTypeCode: 'HOS',
+        documentType: 'Hospitalisation Certificate',
+        files: [
+          letter(
+            'LC-IP2026121500007-01',
+            'Hospitalisation Certificate 15-Dec-2026.pdf',
+            'This is to certify that CHAN Tai Man has been an inpatient of Ward 5A',
+            'of Orvox Hospital since 15-Dec-2026.',
+          ),
+        ],
+      },
+    ],
+  },
+  {
+    patientId: chan,
+    visitNo: 'OP2026110300012',
+    visitType: '0',
+    start: '2026-11-03 09:30:00',
+    end: '2026-11-03 10:05:00',
+    wardCode: null,
+    researchProgrammeName: null,
+    documents: [
+      {
+        documentTypeCode: 'SLC',
+        documentType: 'Sick Leave Certificate',
+        files: [
+          letter(
+            'LC-OP2026110300012-01',
+            'Sick Leave Certificate 03-Nov-2026.pdf',
+            'CHAN Tai Man attended the General Outpatient Clinic on 03-Nov-2026',
+            'and is granted sick leave from 03-Nov-2026 to 05-Nov-2026 (3 days).',
+          ),
+        ],
+      },
+      {
+        documentTypeCode: 'ATC',
+        documentType: 'Attendance Certificate',
+        files: [
+          letter(
+            'LC-OP2026110300012-02',
+            'Attendance Certificate 03-Nov-2026.pdf',
+            'CHAN Tai Man attended the General Outpatient Clinic on 03-Nov-2026',
+            'from 09:30 to 10:05.',
+          ),
+        ],
+      },
+    ],
+  },
+  {
+    patientId: chan,
+    visitNo: 'OP2026081900031',
+    visitType: '0',
+    start: '2026-08-19 15:10:00',
+    end: '2026-08-19 15:40:00',
+    wardCode: null,
+    researchProgrammeName: null,
+    documents: [
+      {
+        documentTypeCode: 'REF',
+        documentType: 'Referral Letter',
+        files: [
+          letter(
+            'LC-OP2026081900031-01',
+            'Referral Letter 19-Aug-2026.pdf',
+            'Referral to the Orthopaedics Specialist Outpatient Clinic for',
+            'persistent right knee pain. Please assess and advise.',
+          ),
+        ],
+      },
+    ],
+  },
+  {
+    patientId: chan,
+    visitNo: 'OP2025122205117',
+    visitType: '0',
+    start: '2025-12-22 11:00:00',
+    end: '2025-12-22 11:25:00',
+    wardCode: null,
+    researchProgrammeName: 'Diabetes Care Study',
+    documents: [
+      {
+        documentTypeCode: 'MR',
+        documentType: 'Medical Report',
+        files: [
+          letter(
+            'LC-OP2025122205117-01',
+            'Medical Report 22-Dec-2025.pdf',
+            'CHAN Tai Man has type 2 diabetes mellitus, followed up at the',
+            'Diabetes Care Study clinic. HbA1c 6.9% on 22-Dec-2025.',
+          ),
+        ],
+      },
+    ],
+  },
+  {
+    patientId: chan,
+    visitNo: 'IP2025060200004',
+    visitType: '1',
+    start: '2025-06-02 18:45:00',
+    end: '2025-06-09 11:00:00',
+    wardCode: '3B',
+    researchProgrammeName: null,
+    documents: [
+      {
+        documentTypeCode: 'HOS',
+        documentType: 'Hospitalisation Certificate',
+        files: [
+          letter(
+            'LC-IP2025060200004-01',
+            'Hospitalisation Certificate 02-Jun-2025.pdf',
+            'CHAN Tai Man was an inpatient of Ward 3B of Orvox Hospital',
+            'from 02-Jun-2025 to 09-Jun-2025.',
+          ),
+        ],
+      },
+      {
+        documentTypeCode: 'MR',
+        documentType: 'Medical Report',
+        files: [
+          letter(
+            'LC-IP2025060200004-02',
+            'Medical Report 09-Jun-2025.pdf',
+            'Admitted for community-acquired pneumonia; treated with antibiotics.',
+            'Discharged in stable condition on 09-Jun-2025.',
+          ),
+        ],
+      },
+    ],
+  },
+  {
+    patientId: wong,
+    visitNo: 'OP2026120100008',
+    visitType: '0',
+    start: '2026-12-01 10:15:00',
+    end: '2026-12-01 10:40:00',
+    wardCode: null,
+    researchProgrammeName: null,
+    documents: [
+      {
+        documentTypeCode: 'ATC',
+        documentType: 'Attendance Certificate',
+        files: [
+          letter(
+            'LC-OP2026120100008-01',
+            'Attendance Certificate 01-Dec-2026.pdf',
+            'WONG Siu Ming attended the Chinese Medicine Clinic on 01-Dec-2026',
+            'from 10:15 to 10:40.',
+          ),
+        ],
+      },
+    ],
+  },
+];
+
+const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** "2026-11-03 09:30:00" as "03-Nov-2026". */
+export function displayDate(wallClock: string): string {
+  const [year, month, day] = wallClock.slice(0, 10).split('-');
+  return `${day}-${months[Number(month) - 1]}-${year}`;
+}
+
+/** A visit's letters as the document service answers them. */
+export function letterRecord(visit: LetterVisit) {
+  return {
+    fileTypeInfos: visit.documents.map((group) => ({
+      fileInfos: group.files.map((file) => ({ fileName: file.fileName, fileId: file.fileId })),
+      documentType: group.documentType,
+      documentTypeCode: group.documentTypeCode,
+    })),
+    researchProgrammeName: visit.researchProgrammeName,
+    visitEndDate: visit.end === null ? null : displayDate(visit.end),
+    visitStartDate: displayDate(visit.start),
+    visitNo: visit.visitNo,
+    visitWardCode: visit.wardCode,
+  };
+}
+
+/** The letters as files for the file service. */
+export function letterFiles(): { id: string; name: string; pdf: Buffer }[] {
+  return letterVisits.flatMap((visit) =>
+    visit.documents.flatMap((group) =>
+      group.files.map((file) => ({
+        id: file.fileId,
+        name: file.fileName,
+        pdf: simplePdf(`Orvox Hospital - ${group.documentType}`, [
+          `Visit number: ${visit.visitNo}`,
+          '',
+          ...file.lines,
+          '',
+          'Issued by Orvox Hospital, 8 Orvox Road, Hong Kong. Tel: 2345 6789',
+        ]),
+      })),
+    ),
+  );
+}

@@ -1,0 +1,293 @@
+import { deliveryAddressOf } from './addresses.js';
+import { simplePdf } from './pdf.js';
+
+/**
+ * Western-medicine refill prescriptions and Chinese-medicine prescription copies. Times are
+ * universal time with "T" ("2026-11-03T01:30:00.000+0000"), which the app shows eight hours
+ * later, in Hong Kong time.
+ */
+
+type Drug = {
+  readonly drugName: string;
+  readonly refillQty: string;
+  readonly issuedQty: string | null;
+  readonly isDdi: 0 | 1;
+};
+
+type Refill = {
+  readonly refillDate: string;
+  /** 1 to be reviewed, 2 pending, 3 cancelled, 4 awaiting re-preparation, 5 completed, 6 completed by force. */
+  readonly prescriptionStatus: number;
+  /** 1 collect at the pharmacy, 2 delivery. */
+  readonly getType: 1 | 2;
+  readonly isDisplayTriggerRo: 0 | 1;
+};
+
+type Prescription = {
+  readonly patientId: string;
+  readonly prescriptionNo: string;
+  readonly visitNo: string;
+  readonly checkInTime: string;
+  readonly prescriptionDate: string;
+  readonly serviceName: string;
+  readonly location: string;
+  readonly visitSubType: string;
+  readonly prescriptionCost: string;
+  readonly isPaymentPrescription: 0 | 1;
+  readonly researchProgrammeName: string | null;
+  readonly drugs: readonly Drug[];
+  readonly refills: readonly Refill[];
+};
+
+const metformin: Drug = {
+  drugName: '<b>Metformin</b> 500 mg tablet',
+  refillQty: '56 TAB',
+  issuedQty: null,
+  isDdi: 0,
+};
+const amlodipine: Drug = {
+  drugName: '<b>Amlodipine</b> 5 mg tablet',
+  refillQty: '28 TAB',
+  issuedQty: null,
+  isDdi: 1,
+};
+const paracetamol: Drug = {
+  drugName: '<b>Paracetamol</b> 500 mg tablet',
+  refillQty: '20 TAB',
+  issuedQty: '20 TAB',
+  isDdi: 0,
+};
+const diclofenacGel: Drug = {
+  drugName: '<b>Diclofenac</b> 1% gel',
+  refillQty: '1 TUBE',
+  issuedQty: '1 TUBE',
+  isDdi: 0,
+};
+const gliclazide: Drug = {
+  drugName: '<b>Gliclazide</b> 80 mg tablet',
+  refillQty: '56 TAB',
+  issuedQty: '56 TAB',
+  isDdi: 0,
+};
+
+const gopc = {
+  serviceName: 'General Outpatient Clinic',
+  location: 'Orvox Hospital, Block A, G/F',
+  visitSubType: 'GOPC',
+} as const;
+
+/** Prescriptions with refills still to come. */
+const current: readonly Prescription[] = [
+  {
+    patientId: 'PAT0010001',
+    prescriptionNo: 'RX-26-000315',
+    visitNo: 'OP2026110300012',
+    checkInTime: '2026-11-03T01:30:00.000+0000',
+    prescriptionDate: '2026-11-03T02:02:00.000+0000',
+    ...gopc,
+    prescriptionCost: '180.00',
+    isPaymentPrescription: 1,
+    researchProgrammeName: null,
+    drugs: [metformin, amlodipine],
+    refills: [
+      {
+        refillDate: '2026-12-01T01:00:00.000+0000',
+        prescriptionStatus: 5,
+        getType: 1,
+        isDisplayTriggerRo: 0,
+      },
+      {
+        refillDate: '2026-12-29T01:00:00.000+0000',
+        prescriptionStatus: 2,
+        getType: 2,
+        isDisplayTriggerRo: 1,
+      },
+    ],
+  },
+  {
+    patientId: 'PAT0010001',
+    prescriptionNo: 'RX-26-000288',
+    visitNo: 'OP2026081900031',
+    checkInTime: '2026-08-19T07:10:00.000+0000',
+    prescriptionDate: '2026-08-19T07:36:00.000+0000',
+    serviceName: 'Orthopaedics and Traumatology',
+    location: 'Orvox Hospital, Specialist Outpatient Clinic, Block B, 3/F',
+    visitSubType: 'SOPC',
+    prescriptionCost: '95.00',
+    isPaymentPrescription: 0,
+    researchProgrammeName: null,
+    drugs: [paracetamol, diclofenacGel],
+    refills: [
+      {
+        refillDate: '2026-09-16T02:00:00.000+0000',
+        prescriptionStatus: 4,
+        getType: 1,
+        isDisplayTriggerRo: 1,
+      },
+    ],
+  },
+];
+
+/** Prescriptions whose refills are all done. */
+const past: readonly Prescription[] = [
+  {
+    patientId: 'PAT0010001',
+    prescriptionNo: 'RX-25-004102',
+    visitNo: 'OP2025122205117',
+    checkInTime: '2025-12-22T03:00:00.000+0000',
+    prescriptionDate: '2025-12-22T03:20:00.000+0000',
+    ...gopc,
+    prescriptionCost: '150.00',
+    isPaymentPrescription: 0,
+    researchProgrammeName: 'Diabetes Care Study',
+    drugs: [gliclazide, metformin],
+    refills: [
+      {
+        refillDate: '2026-01-19T01:00:00.000+0000',
+        prescriptionStatus: 5,
+        getType: 1,
+        isDisplayTriggerRo: 0,
+      },
+      {
+        refillDate: '2026-02-16T01:00:00.000+0000',
+        prescriptionStatus: 6,
+        getType: 1,
+        isDisplayTriggerRo: 0,
+      },
+    ],
+  },
+];
+
+function drugRecord(drug: Drug, groupNo: number) {
+  return {
+    groupNo: String(groupNo),
+    refillQty: drug.refillQty,
+    issuedQty: drug.issuedQty,
+    isOwnDrug: 0,
+    isDdi: drug.isDdi,
+    issueQty: drug.refillQty,
+    drugName: drug.drugName,
+  };
+}
+
+function refillRecord(p: Prescription, refill: Refill, index: number) {
+  const drugInfo = p.drugs.map((drug, i) => drugRecord(drug, i + 1));
+  return {
+    masterPrescriptionCreateTime: p.prescriptionDate,
+    isDisplayDrugGet: refill.prescriptionStatus === 2 ? 1 : 0,
+    isDisplayConfig: 1,
+    isClickTriggerRo: 0,
+    isDd: p.drugs.some((drug) => drug.isDdi === 1) ? 1 : 0,
+    prescriptionType: 1,
+    prescriptionNoPay: `${p.prescriptionNo}-R${index + 1}`,
+    prescriptionStatus: refill.prescriptionStatus,
+    isDisplayTriggerRo: refill.isDisplayTriggerRo,
+    wmGetType: String(refill.getType),
+    getType: refill.getType,
+    price: p.prescriptionCost,
+    isDisplayCurrent: refill.prescriptionStatus === 2 ? 1 : 0,
+    prescriptionNo: `${p.prescriptionNo}-R${index + 1}`,
+    prescriptionDate: p.prescriptionDate,
+    refillDate: refill.refillDate,
+    isOneRow: p.drugs.length === 1 ? 1 : 0,
+    visitNo: p.visitNo,
+    medicinalGet: refill.getType,
+    drugInfo,
+    addressInfo: refill.getType === 2 ? deliveryAddressOf(p.patientId, p.visitNo, p.prescriptionDate) : null,
+  };
+}
+
+function prescriptionRecord(p: Prescription) {
+  return {
+    patientRefillWmRes: p.refills.map((refill, i) => refillRecord(p, refill, i)),
+    drugInfo: p.drugs.map((drug, i) => drugRecord(drug, i + 1)),
+    isPaymentPrescription: p.isPaymentPrescription,
+    totalPrice: p.prescriptionCost,
+    researchProgrammeName: p.researchProgrammeName,
+    location: p.location,
+    serviceName: p.serviceName,
+    visitSubType: p.visitSubType,
+    visitType: 'OP',
+    checkInTime: p.checkInTime,
+    visitNo: p.visitNo,
+    prescriptionCost: p.prescriptionCost,
+    prescriptionNo: p.prescriptionNo,
+    isDisplayConfig: 1,
+    isOpen: false,
+  };
+}
+
+const hongKongOffsetMs = 8 * 60 * 60 * 1000;
+
+/** A universal time as Hong Kong's wall clock, "yyyy-MM-ddTHH:mm:ss". */
+function hongKongWallClock(universal: string): string {
+  return new Date(Date.parse(universal) + hongKongOffsetMs).toISOString().slice(0, 19);
+}
+
+/**
+ * The app writes its window as its own wall clock followed by a fixed "+0000"; the comparison
+ * is on the wall clock. A bound that is not text leaves that side of the window open.
+ */
+function inWindow(universal: string, startTime: unknown, endTime: unknown): boolean {
+  const wall = hongKongWallClock(universal);
+  const start = typeof startTime === 'string' ? startTime.slice(0, 19) : '';
+  const end = typeof endTime === 'string' ? endTime.slice(0, 19) : '\uffff';
+  return wall >= start && wall <= end;
+}
+
+/** The patient's prescriptions, current or past, checked in within the window, newest first. */
+export function wmRefillsOf(
+  which: 'current' | 'past',
+  patientId: string,
+  startTime: unknown,
+  endTime: unknown,
+) {
+  return (which === 'current' ? current : past)
+    .filter((p) => p.patientId === patientId && inWindow(p.checkInTime, startTime, endTime))
+    .sort((a, b) => b.checkInTime.localeCompare(a.checkInTime))
+    .map(prescriptionRecord);
+}
+
+type CmPrescription = {
+  readonly patientId: string;
+  readonly prescriptionNo: string;
+  readonly fileId: string;
+  readonly lines: readonly string[];
+};
+
+const cmPrescriptions: readonly CmPrescription[] = [
+  {
+    patientId: 'PAT0010001',
+    prescriptionNo: 'CM-26-000077',
+    fileId: 'CMRX-CM-26-000077',
+    lines: [
+      'Patient: CHAN Tai Man    Date: 14-Oct-2026',
+      'Huang Qi 15 g, Dang Shen 12 g, Bai Zhu 10 g, Fu Ling 12 g, Gan Cao 6 g',
+      '7 doses; one dose a day, decocted, taken warm after meals.',
+    ],
+  },
+  {
+    patientId: 'PAT0010002',
+    prescriptionNo: 'CM-26-000118',
+    fileId: 'CMRX-CM-26-000118',
+    lines: [
+      'Patient: WONG Siu Ming    Date: 01-Dec-2026',
+      'Sang Ye 10 g, Ju Hua 10 g, Jie Geng 6 g, Lian Qiao 10 g, Lu Gen 15 g',
+      '5 doses; one dose a day, decocted, taken warm.',
+    ],
+  },
+];
+
+/** The Chinese-medicine prescription of that number, when it exists. */
+export function cmPrescription(prescriptionNo: unknown): CmPrescription | undefined {
+  return cmPrescriptions.find((p) => p.prescriptionNo === prescriptionNo);
+}
+
+/** The prescription copies as files for the file service. */
+export function cmPrescriptionFiles(): { id: string; name: string; pdf: Buffer }[] {
+  return cmPrescriptions.map((p) => ({
+    id: p.fileId,
+    name: `Prescription ${p.prescriptionNo}.pdf`,
+    pdf: simplePdf(`Orvox Hospital - Chinese Medicine Prescription ${p.prescriptionNo}`, ['', ...p.lines]),
+  }));
+}

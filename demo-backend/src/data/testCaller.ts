@@ -1,0 +1,34 @@
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../server.js';
+
+/** For tests: a demo back-end in this process, and calls posted as the app posts them. */
+
+export type Answer = { status: number; error: string; object: unknown };
+
+export type DemoCaller = {
+  readonly app: FastifyInstance;
+  /** Posts `params` in the request envelope, with `token` when given. */
+  call(path: string, params: unknown, token?: string): Promise<Answer>;
+  /** Signs in through the test control; answers the token and the app user id. */
+  login(loginName: string): Promise<{ token: string; appUserId: string }>;
+};
+
+export async function demoCaller(): Promise<DemoCaller> {
+  const app = await buildServer({ testControls: true });
+  return {
+    app,
+    async call(path, params, token) {
+      const response = await app.inject({
+        method: 'POST',
+        url: path,
+        headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
+        payload: JSON.stringify({ params: JSON.stringify(params), datatype: 'json', i18n: 'en-GB' }),
+      });
+      return response.json() as Answer;
+    },
+    async login(loginName) {
+      const response = await app.inject({ method: 'POST', url: '/__test/login', payload: { loginName } });
+      return response.json() as { token: string; appUserId: string };
+    },
+  };
+}

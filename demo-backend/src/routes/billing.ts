@@ -1,0 +1,54 @@
+import { requireActingFor } from '../data/appUsers.js';
+import { billingState, outBillFlag, prePaymentBill } from '../data/billing.js';
+import { paramsMap } from '../envelope.js';
+import { fail, ok } from '../result.js';
+import { registerTestControls, ControlRefusal } from '../controls.js';
+import type { RouteTable } from './types.js';
+
+/** Prompt codes of the billing service. */
+export const billingErrorCodes = {
+  /** The bill was submitted before; medication vetting still holds the drug fee back. */
+  awaitingDrugFee: 'BER1384',
+  noQuery: 'BER2301',
+} as const satisfies Record<string, string>;
+
+export const routes = {
+  /** Whether the patient has an unsettled bill: {"outBillFlag": "1"} or "0". */
+  '/billing/patientOutstandingBill': (request, context) => {
+    const user = requireActingFor(context, request, { patientId: paramsMap(request)['patientId'] });
+    return ok({ outBillFlag: outBillFlag(context.state.slice(billingState), user.patientId) });
+  },
+
+  /** The pre-payment bill of the appointment the one-element query list names, keyed by appointment. */
+  '/billing/queryPrePaymentBill': (request, context) => {
+    const query: unknown = Array.isArray(request.params) ? request.params[0] : undefined;
+    if (typeof query !== 'object' || query === null)
+      return fail(billingErrorCodes.noQuery, 'No bill was asked for.');
+    const { patientId, appointmentId } = query as Record<string, unknown>;
+    const user = requireActingFor(context, request, { patientId });
+    const id = typeof appointmentId === 'string' && appointmentId !== '' ? appointmentId : 'APPT-DEMO';
+    return ok({ [id]: prePaymentBill(id, user.patientId) });
+  },
+
+  /** Submits the bill of a visit; a second submission answers that the drug fee is awaited. */
+  '/billing/submitBillDetail': (request, context) => {
+    const params = paramsMap(request);
+    requireActingFor(context, request, { patientId: params['patientId'] });
+    const visitNo = typeof params['visitNo'] === 'string' ? params['visitNo'] : '';
+    const submitted = context.state.slice(billingState).submitted;
+    const again = submitted.has(visitNo);
+    submitted.add(visitNo);
+    return ok({ resultFlag: again ? billingErrorCodes.awaitingDrugFee : '0', visitNo });
+  },
+} satisfies RouteTable;
+
+registerTestControls({
+  /** Sets a patient's outstanding-bill flag: {"patientId", "outBillFlag": "0" | "1"}. */
+  outstandingBill: ({ patientId, outBillFlag: flag }, state) => {
+    if (typeof patientId !== 'string' || (flag !== '0' && flag !== '1')) {
+      throw new ControlRefusal('Expected {"patientId": text, "outBillFlag": "0" or "1"}.');
+    }
+    state.slice(billingState).outstanding.set(patientId, flag);
+    return { patientId, outBillFlag: flag };
+  },
+});

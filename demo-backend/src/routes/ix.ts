@@ -1,0 +1,22 @@
+import { paramsMap } from '../envelope.js';
+import { ok } from '../result.js';
+import { currentPatient, notYourPatient, requirePatient } from '../data/patients.js';
+import { programmeOwner, programmesOf, unfinishedQuestionnaires } from '../data/programmes.js';
+import type { RouteTable } from './types.js';
+
+export const routes = {
+  /** The patient's home programmes of an order status ("4": ordered and running). */
+  '/ix/queryPatientProgrammeList': (request, context) => {
+    const params = paramsMap(request);
+    const patient = requirePatient(context, request, params['patientId']);
+    return ok(programmesOf(patient.patientId, params['orderStatus'], request.i18n));
+  },
+
+  /** The questionnaires of one of the patient's programmes that are still to be answered. */
+  '/ix/queryProgrammeUnfinishedQuestionnaire': (request, context) => {
+    const patient = currentPatient(context, request);
+    const id = paramsMap(request)['id'];
+    if (typeof id !== 'string' || programmeOwner(id) !== patient.patientId) throw notYourPatient();
+    return ok(unfinishedQuestionnaires(id));
+  },
+} satisfies RouteTable;

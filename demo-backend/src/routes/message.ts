@@ -1,0 +1,45 @@
+import { paramsMap } from '../envelope.js';
+import { errorCodes, fail, ok } from '../result.js';
+import { defineSlice } from '../state/state.js';
+import type { RouteTable } from './types.js';
+
+/** A phone's push token bound to a user, as the push platform would address it. */
+export type PushBinding = {
+  readonly userId: string;
+  readonly deviceToken: string;
+  readonly appName: string;
+  readonly systemType: string;
+};
+
+export type MessageState = {
+  /** The latest binding of each device token: a token follows the account that bound it last. */
+  readonly bindings: Map<string, PushBinding>;
+};
+
+export const messageSlice = defineSlice<MessageState>('message', () => ({ bindings: new Map() }));
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+export const routes = {
+  /**
+   * Binds a push token to a user. The app sends it while it stores the login record, before it
+   * has stored the new session token, so no session is asked for.
+   */
+  '/message/saveAppUserToken': (request, { state }) => {
+    const params = paramsMap(request);
+    const binding: PushBinding = {
+      userId: text(params['userId']),
+      deviceToken: text(params['deviceToken']),
+      appName: text(params['appName']),
+      systemType: text(params['systemType']),
+    };
+    if (binding.userId === '' || binding.deviceToken === '' || binding.appName === '') {
+      return fail(errorCodes.malformedRequest, '"userId", "deviceToken" and "appName" are required.');
+    }
+    if (binding.systemType !== '1') return fail(errorCodes.malformedRequest, '"systemType" must be "1".');
+    state.slice(messageSlice).bindings.set(binding.deviceToken, binding);
+    return ok(null);
+  },
+} satisfies RouteTable;

@@ -1,0 +1,33 @@
+import { paramsMap } from '../envelope.js';
+import { ok } from '../result.js';
+import { cmPrescription, wmRefillsOf } from '../data/medication.js';
+import { pageNumber, rowsOfPage } from '../data/paging.js';
+import { currentPatient, noSuchRecord, notYourPatient, requirePatient } from '../data/patients.js';
+import type { RouteHandler, RouteTable } from './types.js';
+
+/** One page of refill prescriptions; the rows only, as a list, the page given by the request. */
+function refills(which: 'current' | 'past'): RouteHandler {
+  return (request, context) => {
+    const params = paramsMap(request);
+    const patient = requirePatient(context, request, params['patientId']);
+    const rows = wmRefillsOf(which, patient.patientId, params['startTime'], params['endTime']);
+    return ok(rowsOfPage(rows, pageNumber(params['pageNum'], 1), pageNumber(params['pageSize'], 10)));
+  };
+}
+
+export const routes = {
+  /** The copy of a Chinese-medicine prescription: a list holding the file id of its PDF. */
+  '/moe/getPatientCmPrescriptionCopy': (request, context) => {
+    const patient = currentPatient(context, request);
+    const prescription = cmPrescription(paramsMap(request)['prescriptionNo']);
+    if (!prescription) throw noSuchRecord();
+    if (prescription.patientId !== patient.patientId) throw notYourPatient();
+    return ok([prescription.fileId]);
+  },
+
+  /** Western-medicine prescriptions with refills to come, checked in within the window. */
+  '/moe/getAppWmRefill': refills('current'),
+
+  /** Western-medicine prescriptions whose refills are done, checked in within the window. */
+  '/moe/getAppWmRefillRecord': refills('past'),
+} satisfies RouteTable;

@@ -1,0 +1,59 @@
+import { paramsMap } from '../envelope.js';
+import { ok } from '../result.js';
+import { currentPatient, noSuchRecord, notYourPatient } from '../data/patients.js';
+import { visitorAnswer, visitorRecords } from '../data/visitors.js';
+import { appUserAnswer, requireActingFor } from '../data/appUsers.js';
+import { checkToken, endSession, sendVerifyCode, testSignIn, verifyCode } from '../data/signIn.js';
+import { ControlRefusal, registerTestControls } from '../controls.js';
+import type { RouteTable } from './types.js';
+
+export const routes = {
+  /** The visitor records of the patient's current stay, current ("0") and cancelled alike. */
+  '/pat/queryVisitorRec': (request, context) => {
+    const patient = currentPatient(context, request);
+    const visitNo = paramsMap(request)['patVisitNo'];
+    // An empty number is what a patient without a current stay sends: no records.
+    if (visitNo === '' || visitNo === undefined) return ok([]);
+    if (visitNo !== patient.currentStayVisitNo) throw notYourPatient();
+    const records = context.state.slice(visitorRecords).filter((r) => r.patVisitNo === visitNo);
+    return ok(records.map(visitorAnswer));
+  },
+
+  /** Cancels one visitor record of the patient's current stay; cancelling it again changes nothing. */
+  '/pat/deleteVisitorRec': (request, context) => {
+    const patient = currentPatient(context, request);
+    const recNo = paramsMap(request)['visitorRecNo'];
+    const record = context.state.slice(visitorRecords).find((r) => r.visitorRecNo === recNo);
+    if (!record) throw noSuchRecord();
+    if (record.patVisitNo !== patient.currentStayVisitNo) throw notYourPatient();
+    record.visitorStatus = '1';
+    return ok(null);
+  },
+
+  /** The user record of the account, or of a patient the account may act for; 401 for anyone else. */
+  '/pat/getAppUserInfo': (request, context) => {
+    const user = requireActingFor(context, request, { appUserId: paramsMap(request)['appUserId'] });
+    return ok(appUserAnswer(user));
+  },
+
+  /** Ends the session of the token the request carries; that token is refused from now on. */
+  '/pat/logout': (request, { state }) => endSession(state, request),
+
+  /** The session check: "APP_0001" for a token that is unknown, revoked or not yet active. */
+  '/pat/verifyToken': (request, { state }) => checkToken(state, request),
+
+  /** "Sends" the SMS code to the account's phone, or to the phone given, and answers which. */
+  '/pat/getVerifyCode': (request) => sendVerifyCode(paramsMap(request)),
+
+  /** Checks the SMS code; the right one activates the caller's waiting session. */
+  '/pat/verifyVerifyCode': (request, { state }) => verifyCode(state, request, paramsMap(request)),
+} satisfies RouteTable;
+
+registerTestControls({
+  /** {"loginName"}: an active session of that demo account, as after sign-in: {token, appUserId, loginName}. */
+  login: ({ loginName }, state) => {
+    const signedIn = testSignIn(state, loginName);
+    if (!signedIn) throw new ControlRefusal('"loginName" must name a demo account.');
+    return signedIn;
+  },
+});
