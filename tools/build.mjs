@@ -40,13 +40,24 @@ export function startPathSize(mode = 'production') {
     if (file.endsWith('.css')) css += size;
     else js += size;
   }
-  return { js, css, files: files.length };
+  // the chosen language's table and the English one load with the start path, as chunks of their own
+  const tables = Object.values(manifest)
+    .filter((chunk) => /zq_language\/\w+\.json$/.test(chunk.src ?? ''))
+    .map((chunk) => ({
+      name: chunk.src.replace(/.*\//, '').replace('.json', ''),
+      size: gzipSync(readFileSync(join(dist, chunk.file)), { level: 9 }).length,
+    }));
+  return { js, css, files: files.length, tables };
 }
 
 function printStartPath(mode) {
-  const { js, css, files } = startPathSize(mode);
+  const { js, css, files, tables } = startPathSize(mode);
   const kb = (n) => (n / 1024).toFixed(1);
   console.log(`start path: ${kb(js)} KB of JavaScript and ${kb(css)} KB of CSS, gzipped, in ${files} files`);
+  if (tables.length > 0) {
+    const list = tables.map((table) => `${table.name} ${kb(table.size)} KB`).join(', ');
+    console.log(`  plus two of the translation tables (the chosen language's and English), gzipped: ${list}`);
+  }
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -1,5 +1,5 @@
 import keys from '../../../tools/translations/keys.json';
-import { en_US, zh_HK, zh_CN, translationKeys } from './index';
+import { en_US, zh_HK, zh_CN, translationKeys } from './builtInTables';
 
 type Table = Record<string, string>;
 

@@ -1,5 +1,6 @@
 import { v1 as uuidV1 } from 'uuid';
 import { ZQLocaleCenter } from '../../di_zovedu/locale/ZQLocaleCenter';
+import { tableName } from '../../di_zovedu/locale/TranslationLookup';
 import { devLog } from '../../di_zovedu/log';
 import { LocalStorage, SecureStorageUtil } from '../../di_zovedu/storage';
 import { platform } from '../../platform';
@@ -78,6 +79,8 @@ export class ZQApplication {
     // that no request is sent without it
     await app.initDeviceId();
     ZQLocaleCenter.instance.init();
+    // the chosen language's table and the English one come first; the first screen needs them
+    await AppTranslation.loadTables(tableName(ZQLocaleCenter.instance.platformLocale));
     // registers the tables and asks for the server's texts, without waiting for them
     AppTranslation.config();
     await app.initPackageInfo();

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lookupText, translationLookup } from '../../../di_zovedu/locale/TranslationLookup';
-import { en_US, zh_CN, zh_HK } from '../../../zq_language';
+import { en_US, zh_CN, zh_HK } from '../../../zq_language/builtInTables';
 import { HttpNet } from '../../../zq_http';
 import { BaseResult } from '../../../zq_http/result';
 import type { JsonValue } from '../../../zq_http/json';
@@ -17,6 +17,11 @@ function answer(object: JsonValue, status = 1): void {
 }
 
 const hk = { languageCode: 'zh', countryCode: 'HK' };
+
+beforeAll(async () => {
+  await AppTranslation.loadTables('zh_HK');
+  await AppTranslation.whenLoaded();
+});
 
 beforeEach(() => {
   AppProxy.registerDelegate({ ...AppProxy.delegate, appScene: 'patient' });
@@ -72,6 +77,12 @@ describe('server text overlay', () => {
     await AppTranslation.queryMultiLanguage();
     expect(en_US.orvox).toBe('ORVOX');
     expect(register).not.toHaveBeenCalled();
+  });
+
+  it('loads each table as its own live object, the chosen and English ones first', async () => {
+    await AppTranslation.loadTables('zh_HK');
+    expect(AppTranslation.translations.zh_HK).toBe(zh_HK);
+    expect(AppTranslation.translations.zh_CN).toBe(zh_CN);
   });
 
   it('registers the same table objects, traditional first', () => {

@@ -2,7 +2,7 @@ import { ZQLocaleCenter } from '../../../di_zovedu/locale/ZQLocaleCenter';
 import { translationLookup, type TranslationTables } from '../../../di_zovedu/locale/TranslationLookup';
 import { requestQueryMultiLanguage } from '../../../zq_api/dict/dictApi';
 import type { MultiLanguageEntity } from '../../../zq_api/dict/entity/MultiLanguageEntity';
-import { en_US, zh_CN, zh_HK } from '../../../zq_language';
+import { tableLoaders, tableNames, type Table, type TableName } from '../../../zq_language';
 import { AppProxy } from '../../application/AppProxy';
 import type { AppScene } from '../../application/AppScene';
 
@@ -38,16 +38,50 @@ function textsOf(record: MultiLanguageEntity, scene: AppScene) {
 
 /** Server language codes, in the order their texts are laid over, with the table each goes into. */
 const overlayOrder = [
-  ['en-GB', en_US],
-  ['zh-HK', zh_HK],
-  ['zh-CN', zh_CN],
+  ['en-GB', 'en_US'],
+  ['zh-HK', 'zh_HK'],
+  ['zh-CN', 'zh_CN'],
 ] as const;
+
+/** The tables loaded so far; each is the one live object of its language. */
+const loaded: Partial<Record<TableName, Table>> = {};
+let allLoaded: Promise<void> | null = null;
+
+function load(name: TableName): Promise<void> {
+  return tableLoaders[name]().then((table) => {
+    loaded[name] = table;
+  });
+}
 
 /**
  * The three built-in tables and the server's texts laid over them. The tables are the live
  * objects: texts laid over stay for the rest of the run, and nothing of them is stored.
  */
 export const AppTranslation = {
+  /**
+   * Loads the table of `first` (the chosen language) and the English one, which the first
+   * screen needs; the third follows without being waited for and is registered when it lands.
+   */
+  async loadTables(first: string): Promise<void> {
+    if (allLoaded) return allLoaded.then(() => undefined, () => undefined);
+    const firstName = tableNames.find((name) => name === first) ?? 'en_US';
+    const needed = new Set<TableName>([firstName, 'en_US']);
+    const rest = tableNames.filter((name) => !needed.has(name));
+    const now = Promise.all([...needed].map(load));
+    allLoaded = now.then(() => Promise.all(rest.map(load))).then(() => undefined);
+    allLoaded.then(
+      () => AppTranslation.pushLocale(),
+      (error: unknown) => console.error('a translation table failed to load', error),
+    );
+    await now;
+  },
+
+  /** Settles once every table is loaded (or failed to load). */
+  whenLoaded(): Promise<void> {
+    if (!allLoaded) void AppTranslation.loadTables('en_US');
+    return allLoaded!.catch(() => undefined);
+  },
+
   /** Registers the tables, then asks for the server's texts without waiting. */
   config(): void {
     AppTranslation.pushLocale();
@@ -60,7 +94,11 @@ export const AppTranslation = {
 
   /** Registers the tables again (the same objects), without a query. */
   pushLocale(): void {
-    const tables = { zh_HK, zh_CN, en_US };
+    const tables: Record<string, Table> = {};
+    for (const name of tableNames) {
+      const table = loaded[name];
+      if (table) tables[name] = table;
+    }
     ZQLocaleCenter.instance.translations = tables;
     translationLookup.addTranslations(tables);
   },
@@ -72,7 +110,11 @@ export const AppTranslation = {
     if (!answer.result.success) return;
     const picked = answer.data ? textsOf(answer.data, scene) : null;
     if (!picked || Object.keys(picked).length === 0) return;
-    for (const [code, table] of overlayOrder) {
+    // the texts go into the live tables, so every table must be there first
+    await AppTranslation.whenLoaded();
+    for (const [code, name] of overlayOrder) {
+      const table = loaded[name];
+      if (!table) continue;
       const entries = Object.hasOwn(picked, code) ? (picked[code] ?? {}) : {};
       for (const [key, text] of Object.entries(entries)) {
         // the server writes a line break as backslash and n; nothing else is unescaped
