@@ -37,7 +37,9 @@ test('a request goes out in the envelope, with the headers and the device, and t
   backend,
 }) => {
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Orvox Hospital' })).toBeVisible();
+  // a first run asks for the language; then the index page's tab bar shows that the app has started
+  await page.getByRole('button', { name: 'English', exact: true }).tap();
+  await expect(page.getByRole('tablist')).toBeVisible();
 
   // the start itself already talks to the back-end (the server's texts)
   await expect.poll(async () => (await backend.requests(request)).length).toBeGreaterThan(0);
@@ -73,7 +75,7 @@ test('a request goes out in the envelope, with the headers and the device, and t
 
   await page.evaluate(() => (window as unknown as TestWindow).__orvoxTest!.app!.saveToken('e2e-token-7f3a'));
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'Orvox Hospital' })).toBeVisible();
+  await expect(page.getByRole('tablist')).toBeVisible();
   await postThroughApp(page, '/demo/echo', { again: true });
   const after = lastEcho(await backend.requests(request));
   const afterBody = JSON.parse(after.body) as Record<string, unknown>;

@@ -1,18 +1,24 @@
 import { expect, test } from './fixtures';
 
+type ShellWindow = { __orvoxTest?: { shell: { push(name: string): void } | null } };
+
 test('opens the first page, pushes a route and goes back with the browser back', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Orvox Hospital' })).toBeVisible();
+  // a first run asks for the language first
+  await page.getByRole('button', { name: 'English', exact: true }).tap();
+  const tabBar = page.getByRole('tablist');
+  await expect(tabBar).toBeVisible();
   expect(page.viewportSize()).toEqual({ width: 360, height: 740 });
 
-  await page.getByRole('button', { name: 'Contact us' }).tap();
+  await page.waitForFunction(() => (window as unknown as ShellWindow).__orvoxTest?.shell != null);
+  await page.evaluate(() => (window as unknown as ShellWindow).__orvoxTest!.shell!.push('/contact'));
   await expect(page.getByRole('heading', { name: '/contact' })).toBeVisible();
   // the first page stays mounted under the new one, hidden
-  await expect(page.locator('section[data-route="/index"]')).toBeHidden();
-  await expect(page.locator('section[data-route="/index"]')).toHaveCount(1);
+  await expect(page.locator('section[data-route="/"]')).toBeHidden();
+  await expect(page.locator('section[data-route="/"]')).toHaveCount(1);
 
   await page.goBack();
-  await expect(page.getByRole('heading', { name: 'Orvox Hospital' })).toBeVisible();
+  await expect(tabBar).toBeVisible();
   await expect(page.locator('section[data-route="/contact"]')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/skeleton-index.png' });
 });

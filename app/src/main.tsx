@@ -1,20 +1,40 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { bindBackButtons, NavigatorView } from './toolkit';
+import { bindBackButtons, container } from './toolkit';
 import { appNavigator } from './routes/appNavigator';
 import { browserHistory } from './platform/browserHistory';
-import { installTestControls, platform } from './platform';
+import { installTestControls, platform, setShellTestHooks } from './platform';
 import { settings } from './const/settings';
 import { ConfigStore } from './zq_business/config';
-import { installAppTestHooks, startDelegate, ZQApplication } from './zq_business/application';
+import { installAppTestHooks, ZQApplication } from './zq_business/application';
+import { installPromptTexts, PromptText } from './zq_business/prompt';
+import { AppProxyImp } from './application/AppProxyImp';
+import { MyApp } from './application/ApplicationPage';
+import { AppService } from './service/AppService';
+import { ApolloService } from './service/ApolloService';
+import { ImageService } from './service/ImageService';
 import './public/styles/global.css';
 
 async function main(): Promise<void> {
   ConfigStore.registerAppInfo(settings.environments, settings.appInfo);
-  await ZQApplication.start(() => {}, startDelegate);
+  // business errors show their prompts from the first request on; these two codes their callers handle
+  installPromptTexts();
+  PromptText.addNetworkCode('BER2060');
+  PromptText.addNetworkCode('BER1933');
+  // the start callback registers the remote configuration's keeper before the app proxy answers for it
+  await ZQApplication.start(
+    () => container.put(AppService, new AppService(), { permanent: true }),
+    new AppProxyImp(),
+  );
+
+  // fetched at once and every 59 s for the whole run; its maintenance flag opens the maintenance page
+  const apollo = container.put(ApolloService, new ApolloService(), { permanent: true });
+  void apollo.init();
+  container.put(ImageService, new ImageService(), { permanent: true });
+  // the app-link listener of the identity sign-ins and the payment centre start here, unawaited,
+  // once those features are in; the system bars follow the web view's theme colour
 
   const navigator = appNavigator;
-  void navigator.push('/index');
 
   bindBackButtons(navigator, {
     history: platform.isNative ? undefined : browserHistory,
@@ -23,13 +43,21 @@ async function main(): Promise<void> {
   });
   if (installTestControls()) {
     installAppTestHooks();
+    setShellTestHooks({
+      push: (name, arg) => void navigator.push(name, arg),
+      routeNames: () => navigator.routes.map((route) => route.name),
+    });
     // loaded only where the test controls are on, so the start path does not carry it
     void import('./api/sessionTestHooks').then((hooks) => hooks.installSessionTestHooks());
+    void import('./zq_source/testing/uiTestHooks').then((hooks) => hooks.installUiTestHooks(navigator));
+    void import('./components/form/testing/formTestHooks').then((hooks) =>
+      hooks.installFormTestHooks(navigator),
+    );
   }
 
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <NavigatorView navigator={navigator} />
+      <MyApp navigator={navigator} />
     </StrictMode>,
   );
 }

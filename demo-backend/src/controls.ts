@@ -25,6 +25,26 @@ export class ControlRefusal extends Error {
 
 const builtInControls = ['requests', 'reset', 'clock', 'socket'];
 const featureControls = new Map<string, TestControl>();
+const featureQueries = new Map<string, TestControl>();
+
+function checkControlName(name: string, taken: ReadonlyMap<string, TestControl>): void {
+  if (!/^[a-z][A-Za-z0-9-]*$/.test(name))
+    throw new Error(`Test control name "${name}" is not a plain path segment`);
+  if (builtInControls.includes(name) || taken.has(name)) {
+    throw new Error(`Test control /__test/${name} is registered twice`);
+  }
+}
+
+/**
+ * Adds read-only controls of a feature, GET /__test/<name>?field=value: the query's fields and
+ * this server's state in, the JSON answer out; for what a test reads but must not change.
+ */
+export function registerTestQueries(queries: Readonly<Record<string, TestControl>>): void {
+  for (const [name, query] of Object.entries(queries)) {
+    checkControlName(name, featureQueries);
+    featureQueries.set(name, query);
+  }
+}
 
 /**
  * Adds controls of a feature under /__test/<name>. A feature calls it once, when its route file
@@ -92,6 +112,17 @@ export async function testControlsPlugin(app: FastifyInstance, { state }: { stat
     if (id !== undefined && typeof id !== 'string') return refuse(reply, '"id" must be text when given.');
     return { sent: state.sockets.send(known, id, text) };
   });
+
+  for (const [name, query] of featureQueries) {
+    app.get(`/__test/${name}`, async (request, reply) => {
+      try {
+        return await query(fieldsOf(request.query), state);
+      } catch (error) {
+        if (error instanceof ControlRefusal) return refuse(reply, error.message);
+        throw error;
+      }
+    });
+  }
 
   for (const [name, control] of featureControls) {
     app.post(`/__test/${name}`, async (request, reply) => {

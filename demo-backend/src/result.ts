@@ -30,8 +30,9 @@ export function fail(code: string, message: string): Result<null> {
   return { object: null, message, msg: message, error: code, status: 0 };
 }
 
+/** The session has ended (or never began): the app shows the prompt of BER0401 and signs out. */
 export function unauthorized(message = 'Your session has ended. Please sign in again.'): Result<null> {
-  return { object: null, message, msg: message, error: '', status: 401 };
+  return { object: null, message, msg: message, error: 'BER0401', status: 401 };
 }
 
 /**

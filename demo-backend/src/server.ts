@@ -84,7 +84,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   });
   await app.register(websocket);
   await app.register(websocketsPlugin, { sockets: state.sockets });
-  await app.register(fileServerPlugin, { files: state.files });
+  await app.register(fileServerPlugin, { files: state.files, state });
   if (opts.testControls) await app.register(testControlsPlugin, { state });
   await app.register(apiPlugin, { routes, context });
 

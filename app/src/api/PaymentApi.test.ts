@@ -111,3 +111,25 @@ describe('AppointmentApi.getAreaName', () => {
     expect(backend.sent('/dict/queryArea')[0].params).toMatchObject({ areaType: 'OPC' });
   });
 });
+
+describe('PaymentApi.unReadBillCount', () => {
+  test('asks for the bills to pay of the patient, from this app, and gives the unread count', async () => {
+    backend.answerPaths({ '/billing/paymentReady': ok({ unReadCount: 12, resultList: [] }) });
+    expect(await PaymentApi.unReadBillCount('P1')).toBe(12);
+    expect(backend.sent('/billing/paymentReady')[0].params).toMatchObject({
+      patientId: 'P1',
+      querySource: 'ravizavOvi',
+    });
+  });
+
+  test.each([
+    ['a refused request', refused('BER2301')],
+    ['a count as text', ok({ unReadCount: '12' })],
+    ['a fraction', ok({ unReadCount: 1.5 })],
+    ['no count', ok({ resultList: [] })],
+    ['no map', ok([])],
+  ])('gives no count for %s', async (_case, answer) => {
+    backend.answerPaths({ '/billing/paymentReady': answer });
+    expect(await PaymentApi.unReadBillCount('P1')).toBeNull();
+  });
+});

@@ -29,6 +29,9 @@ export type SubmitBillOutcome =
 export const awaitingDrugFeeKey =
   'billSubmittedAlreadyMedicationVettingIsStillInProgressThereIsAwaitingDrugFeeCalculation';
 
+/** Who asks for the bills to pay: this app. */
+export const paymentQuerySource = 'ravizavOvi';
+
 /** Billing calls that pages of several families share. */
 export const PaymentApi = {
   /** Asks whether the current user has an outstanding bill; a failure is a failure, never "no". */
@@ -82,5 +85,20 @@ export const PaymentApi = {
     if (result.object.resultFlag !== 'BER1384') return 'submitted';
     showToast?.(tr(awaitingDrugFeeKey));
     return 'awaitingDrugFee';
+  },
+
+  /**
+   * How many of the patient's bills to pay are still unread, as the payment tab's badge shows it.
+   * Null when the request failed or the answer holds no whole number under "unReadCount" (logged).
+   */
+  async unReadBillCount(patientId: string): Promise<number | null> {
+    const result = await HttpNet.post('/billing/paymentReady', {
+      data: { patientId, querySource: paymentQuerySource },
+    });
+    if (!result.success) return null;
+    const count = isJsonObject(result.object) ? result.object.unReadCount : undefined;
+    if (typeof count === 'number' && Number.isInteger(count)) return count;
+    devLog(`paymentReady: the answer holds no whole-number "unReadCount": ${String(count)}`);
+    return null;
   },
 };

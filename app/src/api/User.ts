@@ -2,28 +2,17 @@ import { SettingsCacheUtil } from '../cache/SettingsCacheUtil';
 import { devLog } from '../di_zovedu/log';
 import { ClientUtil } from '../public/utils/ClientUtil';
 import { appNavigator } from '../routes/appNavigator';
+import { Routes } from '../routes/Routes';
 import type { Navigator } from '../toolkit';
 import { ZQToken } from '../zq_http/ZQToken';
 import { LoginApi } from './LoginApi';
-
-/** The login page's route. */
-export const loginRoute = '/login';
-
-/**
- * Opens the login page over a fresh stack: nothing when it is already on top; otherwise the routes
- * below it go, down to an earlier login page, which stays.
- */
-export function toLoginPage(navigator: Navigator = appNavigator): void {
-  if (navigator.currentName === loginRoute) return;
-  void navigator.pushAndRemoveUntil(loginRoute, undefined, (route) => route.name === loginRoute, {});
-}
 
 /** Signing in and out. */
 export const User = {
   /** False when signed in; otherwise opens the login page and answers true (the caller stops). */
   login(navigator: Navigator = appNavigator): boolean {
     if (SettingsCacheUtil.isLogin) return false;
-    toLoginPage(navigator);
+    Routes.toLoginPage(navigator);
     return true;
   },
 
@@ -43,6 +32,6 @@ export const User = {
     SettingsCacheUtil.clearMainUserInfoEntity();
     SettingsCacheUtil.clearCarerPatientIds();
     SettingsCacheUtil.clearLoginEntity();
-    toLoginPage(navigator);
+    Routes.toLoginPage(navigator);
   },
 };

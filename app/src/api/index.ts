@@ -5,4 +5,4 @@ export { PaymentApi, awaitingDrugFeeKey, type OutBillCheck, type SubmitBillOutco
 export { AppointmentApi } from './AppointmentApi';
 export { Delayed, delayedPath } from './Delayed';
 export { Patient } from './Patient';
-export { User, toLoginPage, loginRoute } from './User';
+export { User } from './User';

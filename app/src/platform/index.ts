@@ -1,4 +1,10 @@
 import { Capacitor } from '@capacitor/core';
+import { WebBiometrics } from './biometrics';
+import type { Biometrics } from './biometrics';
+import { WebPermissions } from './permissions';
+import type { Permissions } from './permissions';
+import { WebUrlLauncher } from './urlLauncher';
+import type { UrlLauncher } from './urlLauncher';
 import { CapacitorConnectivity } from './capacitor/CapacitorConnectivity';
 import { CapacitorDeviceInfo } from './capacitor/CapacitorDeviceInfo';
 import { CapacitorLifecycle } from './capacitor/CapacitorLifecycle';
@@ -25,8 +31,19 @@ import { WebPreferenceStore } from './web/WebPreferenceStore';
 import { WebSecureKeyStore } from './web/WebSecureKeyStore';
 
 export type * from './types';
-export type { OrvoxTestControls, AppTestHooks } from './testControls';
-export { setAppTestHooks } from './testControls';
+export type { OrvoxTestControls, AppTestHooks, ShellTestHooks } from './testControls';
+export { setAppTestHooks, setShellTestHooks } from './testControls';
+export {
+  biometricKindCodes,
+  BiometricPlatformError,
+  type BiometricKind,
+  type BiometricKindCode,
+  type BiometricPrompt,
+  type Biometrics,
+  type BiometricsTestState,
+} from './biometrics';
+export { permissionNames, type PermissionName, type PermissionStatus, type Permissions } from './permissions';
+export type { UrlLauncher } from './urlLauncher';
 export {
   pushChannelNames,
   type PushChannelName,
@@ -46,6 +63,9 @@ export type Platform = {
   readonly deviceInfo: DeviceInfo;
   readonly networkInfo: NetworkInfo;
   readonly push: PushPlatform;
+  readonly biometrics: Biometrics;
+  readonly permissions: Permissions;
+  readonly urlLauncher: UrlLauncher;
   /** The origin the app was served from. */
   readonly origin: () => string;
 };
@@ -61,6 +81,9 @@ const web: TestControlTargets | undefined = isNative
       connectivity: new WebConnectivity(),
       lifecycle: new WebLifecycle(),
       push: new WebPushPlatform(),
+      biometrics: new WebBiometrics(),
+      permissions: new WebPermissions(),
+      urlLauncher: new WebUrlLauncher(),
     };
 
 // Neither a browser nor the Capacitor plugins in use can read the Wi-Fi address.
@@ -78,6 +101,10 @@ export const platform: Platform = Object.freeze(
         deviceInfo: new CapacitorDeviceInfo(),
         networkInfo: noWifiAddress,
         push: new NativePushPlatform(),
+        // no biometric, permission or launcher plugin yet: the web view's own means serve
+        biometrics: new WebBiometrics(),
+        permissions: new WebPermissions(),
+        urlLauncher: new WebUrlLauncher(),
         origin: currentOrigin,
       },
 );

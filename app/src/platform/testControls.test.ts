@@ -30,12 +30,18 @@ describe('test controls', () => {
     const { WebPreferenceStore } = await import('./web/WebPreferenceStore');
     const { WebSecureKeyStore } = await import('./web/WebSecureKeyStore');
     const { WebPushPlatform } = await import('./pushWeb');
+    const { WebBiometrics } = await import('./biometrics');
+    const { WebPermissions } = await import('./permissions');
+    const { WebUrlLauncher } = await import('./urlLauncher');
     const targets = {
       preferences: new WebPreferenceStore(),
       secureKeyStore: new WebSecureKeyStore(),
       connectivity: new WebConnectivity(),
       lifecycle: new WebLifecycle(),
       push: new WebPushPlatform(),
+      biometrics: new WebBiometrics(),
+      permissions: new WebPermissions(),
+      urlLauncher: new WebUrlLauncher(),
     };
     expect(installWebTestControls(targets)).toBe(false);
     expect(window.__orvoxTest).toBeUndefined();

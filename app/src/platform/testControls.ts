@@ -1,8 +1,11 @@
 import { Capacitor } from '@capacitor/core';
 import { settings } from '../const/settings';
+import type { BiometricPrompt, BiometricsTestState, WebBiometrics } from './biometrics';
+import type { PermissionName, PermissionStatus, WebPermissions } from './permissions';
 import type { PushEvent } from './push';
 import type { WebPushPlatform } from './pushWeb';
 import type { ConnectionKind, LifecycleState } from './types';
+import type { WebUrlLauncher } from './urlLauncher';
 import type { WebConnectivity } from './web/WebConnectivity';
 import type { WebLifecycle } from './web/WebLifecycle';
 import type { WebPreferenceStore } from './web/WebPreferenceStore';
@@ -28,8 +31,24 @@ export type OrvoxTestControls = {
   pushToken(token: string): void;
   pushForeground(message: PushEvent): void;
   pushTap(message: PushEvent): void;
+  /** Puts the device's biometrics: offered or not, the enrolled kinds (1 to 5, 0 for none), a check's verdict. */
+  setBiometrics(state: Partial<BiometricsTestState>): void;
+  /** Every biometric check the app ran, with what it asked for. */
+  biometricPrompts(): BiometricPrompt[];
+  /** Puts a permission's status (every permission starts granted in the test build). */
+  setPermission(name: PermissionName, status: PermissionStatus): void;
+  /** What the platform's prompt ends in when the app asks for the permission. */
+  answerPermission(name: PermissionName, status: PermissionStatus): void;
+  /** The platform prompts the app asked for, oldest first. */
+  permissionRequests(): PermissionName[];
+  /** How many times the app opened the system settings. */
+  settingsOpened(): number;
+  /** The addresses the app handed to another application (the test build opens none). */
+  launchedUrls(): string[];
   /** The app's own hooks, once the app has set them; null before. */
   readonly app: AppTestHooks | null;
+  /** The shell's hooks, once the root view has set them; null before. */
+  readonly shell: ShellTestHooks | null;
 };
 
 /** Hooks into the app above the platform, which the app sets when it starts. */
@@ -40,11 +59,25 @@ export type AppTestHooks = {
   saveToken(token: string): void;
 };
 
+/** Hooks into the shell's navigation. */
+export type ShellTestHooks = {
+  /** Opens the named route, as a page of the app would. */
+  push(name: string, arg?: unknown): void;
+  /** The names of the routes on the stack, bottom first. */
+  routeNames(): string[];
+};
+
 let appHooks: AppTestHooks | null = null;
+let shellHooks: ShellTestHooks | null = null;
 
 /** Sets the app's test hooks; they show only where the test controls are installed. */
 export function setAppTestHooks(hooks: AppTestHooks): void {
   appHooks = hooks;
+}
+
+/** Sets the shell's test hooks; they show only where the test controls are installed. */
+export function setShellTestHooks(hooks: ShellTestHooks): void {
+  shellHooks = hooks;
 }
 
 declare global {
@@ -60,6 +93,9 @@ export type TestControlTargets = {
   readonly connectivity: WebConnectivity;
   readonly lifecycle: WebLifecycle;
   readonly push: WebPushPlatform;
+  readonly biometrics: WebBiometrics;
+  readonly permissions: WebPermissions;
+  readonly urlLauncher: WebUrlLauncher;
 };
 
 /**
@@ -68,7 +104,10 @@ export type TestControlTargets = {
  */
 export function installWebTestControls(targets: TestControlTargets | undefined): boolean {
   if (!settings.testControls || !targets || Capacitor.isNativePlatform()) return false;
-  const { preferences, secureKeyStore, connectivity, lifecycle, push } = targets;
+  const { preferences, secureKeyStore, connectivity, lifecycle, push, biometrics, permissions, urlLauncher } =
+    targets;
+  permissions.useTestState();
+  urlLauncher.recordOnly();
   const controls: OrvoxTestControls = {
     setConnectivity: (kind) => connectivity.control.set(kind),
     setLifecycle: (state) => lifecycle.control.set(state),
@@ -81,8 +120,18 @@ export function installWebTestControls(targets: TestControlTargets | undefined):
     pushToken: (token) => push.control.emitToken(token),
     pushForeground: (message) => push.control.emitForeground(message),
     pushTap: (message) => push.control.emitTap(message),
+    setBiometrics: (state) => biometrics.control.set(state),
+    biometricPrompts: () => biometrics.control.prompts(),
+    setPermission: (name, status) => permissions.control.set(name, status),
+    answerPermission: (name, status) => permissions.control.answer(name, status),
+    permissionRequests: () => permissions.control.requests(),
+    settingsOpened: () => permissions.control.settingsOpened(),
+    launchedUrls: () => urlLauncher.control.launched(),
     get app() {
       return appHooks;
+    },
+    get shell() {
+      return shellHooks;
     },
   };
   window.__orvoxTest = Object.freeze(controls);

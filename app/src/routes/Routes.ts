@@ -1,18 +1,628 @@
-import type { RouteDef } from '../toolkit';
-import IndexPage from '../pages/index/IndexPage';
+import type { PageModule, RouteDef, Transition } from '../toolkit';
+import { Navigator } from '../toolkit/navigator';
 
+/** One named route: its page, what the page reads of its argument, how it opens. */
+export type RouteEntry = {
+  readonly name: `/${string}`;
+  /** The page the route opens, by its class name. */
+  readonly pageName: string;
+  /** Loads the page's module, a chunk of its own. */
+  readonly page: () => Promise<PageModule>;
+  /**
+   * The keys the page reads when its argument is a map. A key that names a record type
+   * ("PaymentReadyEntity") carries that record or its JSON map.
+   */
+  readonly keys?: readonly string[];
+  /** What the page takes when its argument is one value instead of a map. */
+  readonly single?: string;
+  /** The navigator's default when none. */
+  readonly transition?: Transition;
+  /** Registers the page's controller before the page is built, for the routes whose builder does so. */
+  readonly setup?: (arg: unknown) => void;
+};
+
+/** Stands in for a page that a later part of the app brings: it shows the route's name. */
 const notBuilt = () => import('../pages/other/NotBuiltPage');
 
-/** The named routes of the app. */
-export const GET_PAGES: readonly RouteDef[] = [
-  { name: '/index', page: IndexPage, transition: 'none' },
-  { name: '/contact', page: notBuilt, lazy: true },
-  { name: '/settings/about', page: notBuilt, lazy: true },
-];
+/**
+ * Every named route of the app. The root view, the tab pages and the dialogs are shown
+ * directly; everything else opens by one of these names. A page whose module is `notBuilt`
+ * is still to come: its feature replaces the loader with the page's own.
+ *
+ * Some routes register their controller before the page is built (`setup`): "/home/allRecordsPage"
+ * (AllRecordsLogic), "/iamSmartPage" (IamSmartLogic, both flags false), the visitor access index,
+ * request and code pages (VisitorAccessIndexLogic, VisitorAccessLogic, VisitorAccessCodeLogic with
+ * the current user), "/home/my_record/ProcedureReportDetailPage" (ProcedureReportDetailController),
+ * "/home/payment/progress" (PaymentInProgressLogic, empty method id and query type) and "/profile"
+ * (ProfileController, its four fields empty).
+ */
+export const routeTable = [
+  // the shell and the shared pages
+  {
+    name: '/index',
+    pageName: 'IndexPage',
+    page: () => import('../pages/index/IndexPage'),
+    transition: 'none',
+  },
+  {
+    name: '/firstSelectLocalePage',
+    pageName: 'FirstSelectLocalePage',
+    page: () => import('../pages/other/FirstSelectLocalePage'),
+    transition: 'zoom',
+  },
+  {
+    name: '/web_view',
+    pageName: 'WebViewPage',
+    page: notBuilt,
+    keys: ['url', 'title', 'canWebBack', 'openExternal'],
+  },
+  {
+    // with the main tab bar at its foot
+    name: '/web_view_bottom_bar',
+    pageName: 'WebViewBottomBarPage',
+    page: notBuilt,
+    keys: ['url', 'title', 'canWebBack', 'openExternal'],
+  },
+  {
+    // "noticeCode", or "title" with "rich"
+    name: '/rich',
+    pageName: 'RichPage',
+    page: notBuilt,
+    keys: ['noticeCode', 'title', 'rich', 'notShowBottomBar', 'otherWidget'],
+  },
+  { name: '/pdfView', pageName: 'PdfPage', page: notBuilt },
+  { name: '/home/allRecordsPage', pageName: 'AllRecordsPage', page: notBuilt, keys: ['title', 'pages'] },
 
-/** Opened for every name found nowhere. */
+  // accounts and identity
+  { name: '/login', pageName: 'LoginPage', page: notBuilt, transition: 'none' },
+  { name: '/login/biometric', pageName: 'BiometricPage', page: notBuilt },
+  { name: '/login/forgetUsername', pageName: 'ForgetUsernamePage', page: notBuilt },
+  { name: '/login/forgetPassword', pageName: 'ForgetPasswordPage', page: notBuilt },
+  {
+    name: '/login/registration',
+    pageName: 'RegistrationPage',
+    page: notBuilt,
+    keys: ['IamSmartEntity', 'EHealthEntity'],
+  },
+  {
+    name: '/login/registrationChild',
+    pageName: 'RegistrationChildPage',
+    page: notBuilt,
+    keys: ['orvData', 'IamSmartEntity', 'EHealthEntity'],
+    transition: 'none',
+  },
+  {
+    name: '/login/registrationChildORV',
+    pageName: 'RegistrationChildORVPage',
+    page: notBuilt,
+    keys: ['IamSmartEntity', 'EHealthEntity'],
+    transition: 'none',
+  },
+  {
+    name: '/iamSmartPage',
+    pageName: 'IamSmartPage',
+    page: notBuilt,
+    single: 'the identity record PatientEntity',
+    transition: 'none',
+  },
+
+  // appointments and telemedicine
+  { name: '/home/appointment/', pageName: 'AppointmentPage', page: notBuilt },
+  { name: '/home/appointment/booking', pageName: 'AppointmentBookingPage', page: notBuilt },
+  {
+    name: '/home/appointment/booking/doctor',
+    pageName: 'AppointmentDoctorPage',
+    page: notBuilt,
+    keys: ['centreCode', 'specialDiseaseCode', 'specialDiseaseName'],
+  },
+  {
+    name: '/home/appointment/booking/referral_letter',
+    pageName: 'AppointmentReferralLetterPage',
+    page: notBuilt,
+    keys: [
+      'centreCode',
+      'appointmentId',
+      'cmSpecialtyCode',
+      'centreName',
+      'serviceName',
+      'bookingStartTime',
+      'tempBookingNo',
+      'referralState',
+      'civilServant',
+      'referralLetter',
+    ],
+  },
+  {
+    name: '/home/appointment/booking/success',
+    pageName: 'AppointmentSuccessPage',
+    page: notBuilt,
+    keys: ['AppointmentSuccessEntity'],
+  },
+  {
+    name: '/home/appointment/booking/time',
+    pageName: 'AppointmentTimePage',
+    page: notBuilt,
+    keys: [
+      'type',
+      'centreCode',
+      'referralLetter',
+      'cmSpecialtyCode',
+      'appointmentId',
+      'doctorName',
+      'doctorId',
+      'tempBookingNo',
+      'dataSource',
+      'apptSource',
+      'visitType',
+      'civilServant',
+      'specialtyName',
+      'information',
+      'selectedDay',
+      'randomFlag',
+      'specialDiseaseCode',
+      'oldStartTime',
+    ],
+  },
+  {
+    name: '/home/appointment/booking/payment_service_pdf',
+    pageName: 'PaymentServicePdfPage',
+    page: notBuilt,
+    keys: ['showPdf'],
+  },
+  { name: '/home/appointment/my_appointment', pageName: 'MyAppointmentPage', page: notBuilt },
+  {
+    name: '/home/appointment/my_appointment_detail',
+    pageName: 'MyAppointmentDetailPage',
+    page: notBuilt,
+    keys: ['appointmentId', 'visitType', 'dataSource', 'centreName', 'bookingStartTime'],
+  },
+  {
+    name: '/home/appointment/my_appointment_success',
+    pageName: 'MyAppointmentSuccessPage',
+    page: notBuilt,
+    keys: ['appointmentId', 'dataSource', 'visitType'],
+  },
+  { name: '/home/appointment/noticeToPatientsPage', pageName: 'NoticeToPatientsPage', page: notBuilt },
+  {
+    name: '/home/appointment/remindersPage',
+    pageName: 'RemindersPage',
+    page: notBuilt,
+    keys: ['specificReminders'],
+  },
+  { name: '/home/telemedicine/', pageName: 'TeleMedicinePage', page: notBuilt },
+  {
+    // the index page adds "isSuccess": false when a tele-consultation is announced
+    name: '/home/telemedicineDetail/',
+    pageName: 'TeleMedicineDetailPage',
+    page: notBuilt,
+    keys: ['appointmentId', 'visitType', 'dataSource'],
+  },
+  {
+    name: '/home/telemedicineAllRecords/calendar',
+    pageName: 'TeleMedicineAllRecordsCalendarPage',
+    page: notBuilt,
+  },
+  { name: '/home/telemedicineAllRecords/list', pageName: 'TeleMedicineAllRecordsListPage', page: notBuilt },
+  { name: '/home/visitorAccessIndexPage', pageName: 'VisitorAccessIndexPage', page: notBuilt },
+  { name: '/home/visitorAccessPage', pageName: 'VisitorAccessPage', page: notBuilt },
+  { name: '/home/visitorAccessRecordPage', pageName: 'VisitorAccessRecordPage', page: notBuilt },
+  {
+    name: '/home/visitorAccessCodePage',
+    pageName: 'VisitorAccessCodePage',
+    page: notBuilt,
+    single: 'the visitor record QueryVisitorRecEntity',
+  },
+
+  // medical records
+  { name: '/home/my_record', pageName: 'MyRecordPage', page: notBuilt },
+  { name: '/home/my_record/visit_record', pageName: 'VisitRecordPage', page: notBuilt },
+  {
+    name: '/home/visit_record/outpatient/all_records_calendar',
+    pageName: 'VisitRecordOutpatientAllRecordsCalendarPage',
+    page: notBuilt,
+  },
+  {
+    name: '/home/visit_record/inpatient/all_records_calendar',
+    pageName: 'VisitRecordInpatientAllRecordsCalendarPage',
+    page: notBuilt,
+  },
+  {
+    name: '/home/visit_record/outreach/all_records_calendar',
+    pageName: 'VisitRecordOutreachAllRecordsCalendarPage',
+    page: notBuilt,
+  },
+  {
+    name: '/home/visit_record/outpatient/all_records_list',
+    pageName: 'VisitRecordOutpatientAllRecordsListPage',
+    page: notBuilt,
+  },
+  {
+    name: '/home/visit_record/inpatient/all_records_list',
+    pageName: 'VisitRecordInpatientAllRecordsListPage',
+    page: notBuilt,
+  },
+  {
+    name: '/home/visit_record/outreach/all_records_list',
+    pageName: 'VisitRecordOutreachAllRecordsListPage',
+    page: notBuilt,
+  },
+  {
+    name: '/home/my_record/outpatient_visit_record_detail',
+    pageName: 'OutpatientVisitRecordDetailPage',
+    page: notBuilt,
+    keys: ['visitRecordOutpatientEntity', 'visitRecordOutpatientDetailEntity'],
+  },
+  {
+    name: '/home/my_record/inpatient_visit_record_detail',
+    pageName: 'InpatientVisitRecordDetailPage',
+    page: notBuilt,
+    keys: ['visitRecordInpatientEntity', 'visitRecordInpatientDetailEntity'],
+  },
+  {
+    name: '/home/my_record/outpatient_visit_cmp_record_detail',
+    pageName: 'VisitOutpatientCmpRecordDetailPage',
+    page: notBuilt,
+    keys: ['visitRecordOutpatientCmpEntity', 'visitRecordOutpatientCmpDetailEntity'],
+  },
+  {
+    name: '/home/my_record/inpatient_visit_cmp_record_detail',
+    pageName: 'VisitInpatientCmpRecordDetailPage',
+    page: notBuilt,
+    keys: ['visitRecordInpatientCmpEntity', 'visitRecordInpatientCmpDetailEntity'],
+  },
+  {
+    name: '/home/my_record/outreach_visit_cmp_record_detail',
+    pageName: 'VisitOutreachCmpRecordDetailPage',
+    page: notBuilt,
+    keys: ['visitRecordOutreachCmpEntity', 'visitRecordOutreachCmpDetailEntity'],
+  },
+  { name: '/home/my_record/letterCertificate', pageName: 'LetterCertificatePage', page: notBuilt },
+  {
+    name: '/home/my_record/letterCertificateDetail',
+    pageName: 'LetterCertificateDetailPage',
+    page: notBuilt,
+    keys: ['GetLetterCertificateEntity'],
+  },
+  {
+    name: '/home/my_record/letterCertificatePdf',
+    pageName: 'LetterCertificatePdfPage',
+    page: notBuilt,
+    keys: ['FileInfos'],
+  },
+  { name: '/home/my_record/radiology_report', pageName: 'RadiologyReportPage', page: notBuilt },
+  {
+    name: '/home/my_record/radiology_report_detail',
+    pageName: 'RadiologyReportDetailPage',
+    page: notBuilt,
+    keys: ['fileName'],
+  },
+  { name: '/home/my_record/procedure_report', pageName: 'ProcedureReportPage', page: notBuilt },
+  {
+    name: '/home/my_record/ProcedureReportDetailPage',
+    pageName: 'ProcedureReportDetailPage',
+    page: notBuilt,
+    keys: ['EndoscopyRecordResList'],
+  },
+  { name: '/home/my_record/immunisationRecordPage', pageName: 'ImmunisationRecordPage', page: notBuilt },
+  { name: '/home/my_record/lab_report_page', pageName: 'LabReportPage', page: notBuilt },
+  {
+    name: '/home/my_record/lab_report_detail_page',
+    pageName: 'LabReportDetailPage',
+    page: notBuilt,
+    keys: ['fileName'],
+  },
+
+  // visits, medication and medicine collection
+  {
+    name: '/home/myVisit',
+    pageName: 'MyVisitPage',
+    page: () => import('../pages/main/home/my_visit/MyVisitPage'),
+  },
+  {
+    name: '/home/my_medication',
+    pageName: 'MyMedicationPage',
+    page: notBuilt,
+    single: 'an optional flag (true or false)',
+  },
+  {
+    name: '/home/my_medication/medication_history/medication_history_detail',
+    pageName: 'MedicationHistoryDetailPage',
+    page: notBuilt,
+    keys: ['DrugList'],
+  },
+  {
+    name: '/home/my_medication/medicationHistoryPdfPage',
+    pageName: 'MedicationHistoryPdfPage',
+    page: notBuilt,
+    single: 'the file id of the prescription copy (a text)',
+  },
+  {
+    name: '/prescriptionAddressPage',
+    pageName: 'PrescriptionAddressPage',
+    page: notBuilt,
+    keys: ['PatientRefillWmRes', 'RefillMedicationDetailEntity', 'title'],
+  },
+
+  // payments
+  {
+    name: '/home/payment/detail',
+    pageName: 'PaymentDetailPage',
+    page: notBuilt,
+    keys: ['PaymentReadyEntity'],
+  },
+  {
+    name: '/home/payment/detail/success',
+    pageName: 'PaymentSuccessPage',
+    page: notBuilt,
+    keys: ['PaymentReadyEntity', 'PaymentRecordResListEntityData'],
+  },
+  {
+    name: '/home/payment/detail/pdf',
+    pageName: 'PaymentDetailPdfPage',
+    page: notBuilt,
+    keys: ['PaymentReadyEntity'],
+  },
+  { name: '/home/payment/history', pageName: 'PaymentHistoryPage', page: notBuilt },
+  {
+    name: '/home/payment/history/pdf',
+    pageName: 'PaymentHistoryPdfPage',
+    page: notBuilt,
+    keys: ['paymentNo', 'invoiceType', 'paymentListItemData'],
+  },
+  {
+    name: '/home/payment/history/pdf2',
+    pageName: 'PaymentHistoryPdf2Page',
+    page: notBuilt,
+    keys: ['PaymentRecordResListEntityData', 'PaymentReadyEntity'],
+  },
+  {
+    name: '/home/payment/invoice',
+    pageName: 'PaymentInvoiceCopyPage',
+    page: notBuilt,
+    keys: ['ResultListEntity'],
+  },
+  {
+    name: '/home/payment/allRecords/calendar',
+    pageName: 'PaymentHistoryAllRecordsCalendarPage',
+    page: notBuilt,
+  },
+  { name: '/home/payment/allRecords/list', pageName: 'PaymentHistoryAllRecordsListPage', page: notBuilt },
+  {
+    name: '/home/payment/progress',
+    pageName: 'PaymentInProgressPage',
+    page: notBuilt,
+    keys: ['PaymentMethodId', 'QueryType', 'PaymentReadyEntity'],
+  },
+  {
+    name: '/home/payment/wait',
+    pageName: 'PaymentWaitPage',
+    page: notBuilt,
+    keys: ['PaymentMethodId', 'PaymentMethod', 'QueryType', 'PaymentReadyEntity'],
+  },
+  {
+    name: '/home/payment/view/details',
+    pageName: 'PaymentViewDetailsPage',
+    page: notBuilt,
+    keys: ['PaymentRecordResListEntityData', 'PaymentReadyEntity'],
+  },
+  {
+    name: '/home/payment/view/official/detail',
+    pageName: 'PaymentOfficialReceiptPage',
+    page: notBuilt,
+    keys: ['PaymentRecordResListEntityData', 'PaymentReadyEntity'],
+  },
+
+  // home and notifications
+  { name: '/home', pageName: 'HomePage', page: () => import('../pages/main/home/HomePage') },
+  { name: '/home/health_information', pageName: 'HealthInformationPage', page: notBuilt },
+  { name: '/home/hospital_information', pageName: 'HospitalInformationPage', page: notBuilt },
+  { name: '/home/homeUsefulLinkPage', pageName: 'HomeUsefulLinkPage', page: notBuilt },
+  { name: '/home/homeProgrammePage', pageName: 'HomeProgrammePage', page: notBuilt },
+  {
+    name: '/home/homeProgrammeDetailPage',
+    pageName: 'HomeProgrammeDetailPage',
+    page: notBuilt,
+    single: 'the programme record QueryPatientProgrammeListEntity',
+  },
+  { name: '/home/my_visit/allergy', pageName: 'AllergyPage', page: notBuilt, keys: ['AllergyEntity'] },
+  {
+    name: '/homeQuestionnairePage',
+    pageName: 'HomeQuestionnairePage',
+    page: notBuilt,
+    keys: ['paramMap', 'messageId', 'createTime'],
+  },
+  { name: '/videoPage', pageName: 'VideoPage', page: notBuilt, single: 'the address of the video (a text)' },
+  { name: '/notificationPage', pageName: 'NotificationPage', page: notBuilt, transition: 'none' },
+
+  // settings and carers
+  {
+    name: '/settingsPage',
+    pageName: 'SettingsPage',
+    page: () => import('../pages/main/settings/SettingsPage'),
+  },
+  { name: '/contact', pageName: 'ContactPage', page: notBuilt },
+  { name: '/settings/select_language', pageName: 'SelectLanguagePage', page: notBuilt },
+  { name: '/settings/password', pageName: 'PasswordPage', page: notBuilt },
+  { name: '/settings/password/password_setting', pageName: 'PasswordSettingPage', page: notBuilt },
+  {
+    name: '/settings/password/biometric_authentication',
+    pageName: 'BiometricAuthenticationPage',
+    page: notBuilt,
+  },
+  { name: '/settings/authentication', pageName: 'AuthenticationPage', page: notBuilt },
+  {
+    name: '/settings/authentication/success',
+    pageName: 'AuthenticationSuccessPage',
+    page: notBuilt,
+    single: 'a flag, false when absent',
+  },
+  { name: '/settings/about', pageName: 'AboutPage', page: notBuilt },
+  { name: '/settings/qa', pageName: 'QaPage', page: notBuilt },
+  { name: '/settings/text_size', pageName: 'TextSizePage', page: notBuilt },
+  { name: '/settings/carerManagementPage', pageName: 'CarerManagementPage', page: notBuilt },
+  {
+    name: '/settings/carerManagementDetailPage',
+    pageName: 'CarerManagementDetailPage',
+    page: notBuilt,
+    keys: ['QueryUserCareRelListEntity', 'caredType'],
+  },
+  {
+    name: '/settings/carerManagementDetailGrantPage',
+    pageName: 'CarerManagementDetailGrantPage',
+    page: notBuilt,
+    keys: ['QueryUserCareRelListEntity'],
+  },
+  {
+    name: '/settings/carerTermsOfUsePage',
+    pageName: 'CarerTermsOfUsePage',
+    page: notBuilt,
+    keys: ['caredType'],
+  },
+  {
+    name: '/settings/carerQrCodeScanPage',
+    pageName: 'CarerQrCodeScanPage',
+    page: notBuilt,
+    keys: ['caredType'],
+  },
+  { name: '/settings/carerQrCodeIsScanPage', pageName: 'CarerQrCodeIsScanPage', page: notBuilt },
+  {
+    name: '/settings/myCarerTermsOfUsePage',
+    pageName: 'MyCarerTermsOfUsePage',
+    page: notBuilt,
+    keys: ['caredType'],
+  },
+  { name: '/settings/myChildPage', pageName: 'MyChildPage', page: notBuilt, keys: ['caredType'] },
+  {
+    name: '/settings/myChildRegPage',
+    pageName: 'MyChildRegPage',
+    page: notBuilt,
+    keys: ['caredType', 'isORVOXMember'],
+  },
+  {
+    name: '/settings/myChildRegSelectPage',
+    pageName: 'MyChildRegSelectPage',
+    page: notBuilt,
+    keys: ['caredType'],
+  },
+  {
+    name: '/settings/invitedToBeACarerPage',
+    pageName: 'InvitedToBeACarerPage',
+    page: notBuilt,
+    keys: ['caredType', 'GetVisitInfoByQRCodeEntity'],
+  },
+  {
+    name: '/settings/invitedACarerPage',
+    pageName: 'InvitedACarerPage',
+    page: notBuilt,
+    keys: ['QueryUserCareRelListEntity', 'caredType'],
+  },
+  {
+    name: '/settings/inviteACarerRegPage',
+    pageName: 'InviteACarerRegPage',
+    page: notBuilt,
+    single: 'a map kept whole and sent later as a request body',
+  },
+  { name: '/profile', pageName: 'ProfilePage', page: notBuilt },
+  { name: '/profileMobilePage', pageName: 'ProfileMobilePage', page: notBuilt },
+  { name: '/profileEmailPage', pageName: 'ProfileEmailPage', page: notBuilt },
+  {
+    name: '/profileAddressPage',
+    pageName: 'ProfileAddressPage',
+    page: notBuilt,
+    keys: [
+      'type',
+      'deliveryAddress',
+      'room',
+      'floor',
+      'block',
+      'building',
+      'estate',
+      'streetName',
+      'streetNumber',
+      'countryCode',
+      'district',
+      'subDistrict',
+      'districtDisplay',
+      'subDistrictDisplay',
+      'id',
+      'patientId',
+    ],
+  },
+] as const satisfies readonly RouteEntry[];
+
+/** The name of a route of the table. */
+export type RouteName = (typeof routeTable)[number]['name'];
+
+type EntryOf<N extends RouteName> = Extract<(typeof routeTable)[number], { name: N }>;
+
+/**
+ * The argument a route's page reads: a map of its keys for the routes that take a map, one
+ * value for those that take a single value, nothing for the others.
+ */
+export type RouteArg<N extends RouteName> =
+  EntryOf<N> extends { keys: readonly (infer K extends string)[] }
+    ? Partial<Record<K, unknown>>
+    : EntryOf<N> extends { single: string }
+      ? unknown
+      : undefined;
+
+/** The routes whose page is still the stand-in, by name. */
+export function notBuiltRoutes(): RouteName[] {
+  return routeTable.filter((entry) => entry.page === notBuilt).map((entry) => entry.name);
+}
+
+/** The table as the navigator takes it: every page a lazily loaded chunk. */
+export const GET_PAGES: readonly RouteDef[] = routeTable.map((entry: RouteEntry): RouteDef => ({
+  name: entry.name,
+  page: entry.page,
+  lazy: true,
+  transition: entry.transition,
+  setup: entry.setup,
+}));
+
+/** Opened under "/unknown" for every name that is neither in the table nor a developer route. */
 export const UNKNOWN_PAGE: RouteDef = {
   name: '/unknown',
   page: () => import('../pages/other/UnknownPage'),
   lazy: true,
+};
+
+/**
+ * The app's one navigator. It is made here, beside its table, so that the route operations
+ * below and the table never wait on each other while the modules load.
+ */
+export const appNavigator = new Navigator({ routes: GET_PAGES, unknown: UNKNOWN_PAGE });
+
+/** The tab frame's route; "/" is the root view, which holds the tab frame too. */
+const indexRoute = '/index';
+const rootRoute = '/';
+const loginRoute = '/login';
+
+const isMain = (name: string | undefined) => name === rootRoute || name === indexRoute;
+
+/** The table and the operations that bring the app back to the tab frame or to the login page. */
+export const Routes = {
+  GET_PAGES,
+  UNKNOWN_PAGE,
+
+  /**
+   * Opens a fresh tab frame: nothing when it is already on top; otherwise "/index" is pushed and
+   * the routes below it go, down to an older "/index", which stays (all of them when there is none).
+   */
+  toIndexPage(navigator: Navigator = appNavigator): void {
+    if (isMain(navigator.currentName)) return;
+    void navigator.pushAndRemoveUntil(indexRoute, undefined, (route) => route.name === indexRoute);
+  },
+
+  /** The same for the login page: nothing when it is on top; the routes below go down to an older one. */
+  toLoginPage(navigator: Navigator = appNavigator): void {
+    if (navigator.currentName === loginRoute) return;
+    void navigator.pushAndRemoveUntil(loginRoute, undefined, (route) => route.name === loginRoute);
+  },
+
+  /** Closes the routes above the root view or the tab frame; nothing when one of them is on top. */
+  toMainRoute(navigator: Navigator = appNavigator): void {
+    if (isMain(navigator.currentName)) return;
+    navigator.popUntil((route) => isMain(route.name));
+  },
 };

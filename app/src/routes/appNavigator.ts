@@ -1,5 +1,5 @@
-import { Navigator } from '../toolkit/navigator';
-import { GET_PAGES, UNKNOWN_PAGE } from './Routes';
-
-/** The one navigator of the app: its route stack and its table of named routes. */
-export const appNavigator = new Navigator({ routes: GET_PAGES, unknown: UNKNOWN_PAGE });
+/**
+ * The one navigator of the app: its route stack and its table of named routes. It lives with
+ * the table in Routes.ts; this is the name the rest of the app imports it by.
+ */
+export { appNavigator } from './Routes';

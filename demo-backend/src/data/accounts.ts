@@ -7,14 +7,10 @@ export type DemoAccount = {
   readonly mobile: string;
   readonly areaCode: string;
   readonly password: string;
-  /** The code the demo "sends" by SMS; any other code is refused. */
-  readonly smsCode: string;
   readonly nameEn: string;
   readonly nameZh: string;
   readonly hospitalNumber: string;
 };
-
-export const demoSmsCode = '123456';
 
 export const demoAccounts = [
   {
@@ -23,7 +19,6 @@ export const demoAccounts = [
     mobile: '61234567',
     areaCode: '852',
     password: 'Demo1234',
-    smsCode: demoSmsCode,
     nameEn: 'CHAN Tai Man',
     nameZh: '陳大文',
     hospitalNumber: 'HN0010001',
@@ -34,7 +29,6 @@ export const demoAccounts = [
     mobile: '62345678',
     areaCode: '852',
     password: 'Demo1234',
-    smsCode: demoSmsCode,
     nameEn: 'WONG Siu Ming',
     nameZh: '黃小明',
     hospitalNumber: 'HN0010002',
@@ -45,7 +39,6 @@ export const demoAccounts = [
     mobile: '63456789',
     areaCode: '852',
     password: 'Demo1234',
-    smsCode: demoSmsCode,
     nameEn: 'LEE Mei Ling',
     nameZh: '李美玲',
     hospitalNumber: 'HN0010003',
@@ -57,7 +50,7 @@ export function describeDemoAccounts(accounts: readonly DemoAccount[] = demoAcco
   const lines = accounts.map(
     (a) =>
       `  ${a.loginName.padEnd(12)} +${a.areaCode} ${a.mobile}  password ${a.password}  ` +
-      `SMS code ${a.smsCode}  ${a.nameEn} ${a.nameZh} (${a.hospitalNumber})`,
+      `${a.nameEn} ${a.nameZh} (${a.hospitalNumber})`,
   );
-  return ['Demo accounts:', ...lines].join('\n');
+  return ['Demo accounts:', ...lines, 'Each SMS code is printed here when it is sent.'].join('\n');
 }

@@ -94,6 +94,15 @@ export function iconPictures(): { name: string; svg: string }[] {
   return icons.map(([code, label]) => ({ name: iconFileName(code), svg: iconSvg(code, label) }));
 }
 
+/** Pictures that are not square tiles: the login logo, the registration cards, the placeholders. */
+const shapes: Readonly<Record<string, readonly [number, number]>> = {
+  PAT_REGISTRATION_ORV: [300, 96],
+  PAT_REGISTRATION_NOTORV: [300, 96],
+  PAT_LOGIN_LOGO: [140, 80],
+  PAT_PLACEHOLDER: [200, 100],
+  PAT_CLICK_TO_UPLOAD: [150, 110],
+};
+
 function iconSvg(code: string, label: string): string {
   const colour = code.endsWith('_NOR') || code.startsWith('PAT_PLACEHOLDER') ? '#9E9E9E' : '#007A69';
   const mark = label
@@ -102,10 +111,14 @@ function iconSvg(code: string, label: string): string {
     .slice(0, 2)
     .map((word) => word[0].toUpperCase())
     .join('');
+  // the size is written into the picture, so that an image shown without a size keeps its own
+  const [width, height] = Object.hasOwn(shapes, code) ? shapes[code] : [48, 48];
+  const fontSize = Math.round(Math.min(width, height) * 0.375);
   return (
-    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" role="img">' +
-    `<title>${label}</title><rect width="48" height="48" rx="10" fill="${colour}"/>` +
-    `<text x="24" y="31" font-family="sans-serif" font-size="18" font-weight="bold" fill="#FFFFFF" ` +
-    `text-anchor="middle">${mark}</text></svg>\n`
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" ` +
+    `viewBox="0 0 ${width} ${height}" role="img">` +
+    `<title>${label}</title><rect width="${width}" height="${height}" rx="10" fill="${colour}"/>` +
+    `<text x="${width / 2}" y="${Math.round(height / 2 + fontSize / 3)}" font-family="sans-serif" ` +
+    `font-size="${fontSize}" font-weight="bold" fill="#FFFFFF" text-anchor="middle">${mark}</text></svg>\n`
   );
 }

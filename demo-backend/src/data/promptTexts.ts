@@ -1,22 +1,47 @@
 import { locales } from '../envelope.js';
 import { errorCodes } from '../result.js';
+import { billingErrorCodes } from '../routes/billing.js';
 import type { Localized } from './localized.js';
 import { patientErrorCodes } from './patients.js';
+import { signInErrorCodes } from './signIn.js';
 
 /**
- * The prompts behind the error codes this back-end answers with: a text per language, with
- * "{...}" placeholders the app fills from the answer's message, and how the app shows it
- * ("Style001" a toast, "Style004" a one-button dialog).
+ * The prompts behind the codes this back-end answers with and the codes the app shows by
+ * itself: a text per language, with "{...}" placeholders the app fills from the answer's
+ * message, and how the patient app shows it: "Style001" a toast, "Style002" a two-button
+ * dialog, "Style003" the same under the warning icon, "Style004" a one-button dialog,
+ * "Style005" the same under the warning icon.
  */
+
+export type AppStyle = 'Style001' | 'Style002' | 'Style003' | 'Style004' | 'Style005';
 
 type DemoPrompt = {
   readonly textId: string;
-  readonly appStyle: 'Style001' | 'Style004';
+  readonly appStyle: AppStyle;
   readonly title: Localized;
   readonly text: Localized;
 };
 
 const reminder: Localized = { 'en-GB': 'Reminder', 'zh-HK': '提示', 'zh-CN': '提示' };
+const attention: Localized = { 'en-GB': 'Attention', 'zh-HK': '注意', 'zh-CN': '注意' };
+
+/** Codes the app shows itself or leaves to the pages that call (never sent by the interceptor). */
+export const appPromptCodes = {
+  /** Left to the callers by the error interceptor from the start. */
+  handledByCaller: 'BER2033',
+  /** The Chinese-medicine data changed meanwhile; the page may reload it. */
+  medicineChanged: 'BER2060',
+  /** Left to the callers, added at start. */
+  outOfDate: 'BER1933',
+  /** A Hong Kong mobile number ("852") has 8 digits. */
+  hongKongMobile: 'BER2066',
+  /** What the doctor application shows in place of some of its own codes. */
+  doctorReplacement: 'BER1976',
+  /** A demonstration of the placeholders, filled from the message "3,B". */
+  slotOf: 'BER9001',
+  /** A session that has ended, for an answer with status 401 that names a code. */
+  sessionEnded: 'BER0401',
+} as const satisfies Record<string, string>;
 
 const prompts: Readonly<Record<string, DemoPrompt>> = {
   [errorCodes.malformedRequest]: {
@@ -37,8 +62,8 @@ const prompts: Readonly<Record<string, DemoPrompt>> = {
   },
   [errorCodes.serverFault]: {
     textId: 'PT-9500',
-    appStyle: 'Style004',
-    title: reminder,
+    appStyle: 'Style005',
+    title: attention,
     text: {
       'en-GB': 'The service is not available at the moment. Please try again later.',
       'zh-HK': '服務暫時未能提供，請稍後再試。',
@@ -62,10 +87,171 @@ const prompts: Readonly<Record<string, DemoPrompt>> = {
     text: {
       'en-GB': 'The record was not found. It may have been changed; please refresh.',
       'zh-HK': '找不到該紀錄，可能已被更改，請重新整理。',
-      'zh-CN': '找不到该记录，可能已被更改，请重新整理。',
+      'zh-CN': '找不到该记录，可能已被更改，请刷新。',
+    },
+  },
+  [signInErrorCodes.sessionEnded]: {
+    textId: 'PT-0001',
+    appStyle: 'Style001',
+    title: reminder,
+    text: {
+      'en-GB': 'Your session has ended. Please log in again.',
+      'zh-HK': '登入已逾時，請重新登入。',
+      'zh-CN': '登录已超时，请重新登录。',
+    },
+  },
+  [signInErrorCodes.noSuchAccount]: {
+    textId: 'PT-1101',
+    appStyle: 'Style004',
+    title: reminder,
+    text: {
+      'en-GB': 'There is no account with this user name.',
+      'zh-HK': '沒有使用此用戶名稱的帳戶。',
+      'zh-CN': '没有使用此用户名的账户。',
+    },
+  },
+  [signInErrorCodes.wrongCode]: {
+    textId: 'PT-1102',
+    appStyle: 'Style001',
+    title: reminder,
+    text: {
+      'en-GB': 'The verification code is not correct.',
+      'zh-HK': '驗證碼不正確。',
+      'zh-CN': '验证码不正确。',
+    },
+  },
+  [signInErrorCodes.noPhone]: {
+    textId: 'PT-1103',
+    appStyle: 'Style001',
+    title: reminder,
+    text: {
+      'en-GB': 'Please enter a mobile number.',
+      'zh-HK': '請輸入手提電話號碼。',
+      'zh-CN': '请输入手机号码。',
+    },
+  },
+  [signInErrorCodes.codeExpired]: {
+    textId: 'PT-1104',
+    appStyle: 'Style001',
+    title: reminder,
+    text: {
+      'en-GB': 'The verification code has expired. Please ask for a new code.',
+      'zh-HK': '驗證碼已失效，請重新獲取驗證碼。',
+      'zh-CN': '验证码已失效，请重新获取验证码。',
+    },
+  },
+  [signInErrorCodes.codeVoided]: {
+    textId: 'PT-1105',
+    appStyle: 'Style001',
+    title: reminder,
+    text: {
+      'en-GB': 'Too many incorrect codes. Please ask for a new verification code.',
+      'zh-HK': '輸入錯誤次數過多，請重新獲取驗證碼。',
+      'zh-CN': '输入错误次数过多，请重新获取验证码。',
+    },
+  },
+  [signInErrorCodes.wrongPassword]: {
+    textId: 'PT-1106',
+    appStyle: 'Style004',
+    title: reminder,
+    text: {
+      'en-GB': 'The username or password is incorrect.',
+      'zh-HK': '用戶名稱或密碼不正確。',
+      'zh-CN': '用户名或密码不正确。',
+    },
+  },
+  [billingErrorCodes.noQuery]: {
+    textId: 'PT-2301',
+    appStyle: 'Style004',
+    title: reminder,
+    text: {
+      'en-GB': 'No bill was chosen.',
+      'zh-HK': '未有選擇賬單。',
+      'zh-CN': '未选择账单。',
+    },
+  },
+  [appPromptCodes.handledByCaller]: {
+    textId: 'PT-2033',
+    appStyle: 'Style004',
+    title: reminder,
+    text: {
+      'en-GB': 'The information has been updated. Please check it again.',
+      'zh-HK': '資料已更新，請再次查閱。',
+      'zh-CN': '资料已更新，请再次查阅。',
+    },
+  },
+  [appPromptCodes.medicineChanged]: {
+    textId: 'PT-2060',
+    appStyle: 'Style002',
+    title: reminder,
+    text: {
+      'en-GB': 'The medicine details have changed. Load them again now?',
+      'zh-HK': '藥物資料已有更改，是否立即重新載入？',
+      'zh-CN': '药物资料已有更改，是否立即重新加载？',
+    },
+  },
+  [appPromptCodes.outOfDate]: {
+    textId: 'PT-1933',
+    appStyle: 'Style003',
+    title: attention,
+    text: {
+      'en-GB': 'What you see is out of date. Refresh it before you go on?',
+      'zh-HK': '顯示的資料已過時，是否先重新整理再繼續？',
+      'zh-CN': '显示的资料已过时，是否先刷新再继续？',
+    },
+  },
+  [appPromptCodes.hongKongMobile]: {
+    textId: 'PT-2066',
+    appStyle: 'Style001',
+    title: reminder,
+    text: {
+      'en-GB': 'A Hong Kong mobile number has 8 digits.',
+      'zh-HK': '香港手提電話號碼須為 8 位數字。',
+      'zh-CN': '香港手机号码须为 8 位数字。',
+    },
+  },
+  [appPromptCodes.doctorReplacement]: {
+    textId: 'PT-1976',
+    appStyle: 'Style004',
+    title: reminder,
+    text: {
+      'en-GB': 'This action could not be completed.',
+      'zh-HK': '未能完成此操作。',
+      'zh-CN': '未能完成此操作。',
+    },
+  },
+  [appPromptCodes.slotOf]: {
+    textId: 'PT-9001',
+    appStyle: 'Style004',
+    title: reminder,
+    text: {
+      'en-GB': 'Slot {x} of {y}',
+      'zh-HK': '第 {x} 個時段（共 {y} 個）',
+      'zh-CN': '第 {x} 个时段（共 {y} 个）',
+    },
+  },
+  [appPromptCodes.sessionEnded]: {
+    textId: 'PT-0401',
+    appStyle: 'Style004',
+    title: reminder,
+    text: {
+      'en-GB': 'Your session has ended. Please log in again.',
+      'zh-HK': '登入已逾時，請重新登入。',
+      'zh-CN': '登录已超时，请重新登录。',
     },
   },
 };
+
+/** Every code with a prompt, in the order above. */
+export const promptCodes: readonly string[] = Object.keys(prompts);
+
+const styleNames = {
+  Style001: 'Toast',
+  Style002: 'Dialog',
+  Style003: 'Warning dialog',
+  Style004: 'Notice',
+  Style005: 'Warning notice',
+} as const satisfies Record<AppStyle, string>;
 
 /** The prompt of `code` as the app reads it, or null for a code this back-end does not know. */
 export function promptFor(code: string) {
@@ -81,7 +267,7 @@ export function promptFor(code: string) {
     updateTime: '2026-06-01 09:00:00',
     createTime: '2026-06-01 09:00:00',
     padStyleName: 'Toast',
-    appStyleName: prompt.appStyle === 'Style001' ? 'Toast' : 'Dialog',
+    appStyleName: styleNames[prompt.appStyle],
     styleName: 'Toast',
     validIndicator: 'Y',
     sortNo: 1,
@@ -95,7 +281,7 @@ export function promptFor(code: string) {
     padStyle: 'Style001',
     appStyle: prompt.appStyle,
     style: 'Style001',
-    category: 'BER',
+    category: code.startsWith('BER') ? 'BER' : 'APP',
     system: 'APP',
     textCode: code,
     textId: prompt.textId,

@@ -28,13 +28,19 @@ describe('sessions', () => {
     const { sessions } = (await import('../server.js')).stateOf(demo.app);
     const token = sessions.create('100002');
     expect((await demo.call('/pat/verifyToken', {}, token)).error).toBe('APP_0001');
+    await demo.call('/pat/getVerifyCode', {
+      userName: 'wongsiuming',
+      telMobileCode: '',
+      telMobileNumber: '',
+    });
+    const code = await lastCode(demo, 'wongsiuming');
+    const wrong = code === '000000' ? '000001' : '000000';
     expect(
-      (await demo.call('/pat/verifyVerifyCode', { userName: 'wongsiuming', verifyCode: '000000' }, token))
+      (await demo.call('/pat/verifyVerifyCode', { userName: 'wongsiuming', verifyCode: wrong }, token))
         .status,
     ).toBe(0);
     expect(
-      (await demo.call('/pat/verifyVerifyCode', { userName: 'wongsiuming', verifyCode: '123456' }, token))
-        .status,
+      (await demo.call('/pat/verifyVerifyCode', { userName: 'wongsiuming', verifyCode: code }, token)).status,
     ).toBe(1);
     expect((await demo.call('/pat/verifyToken', {}, token)).status).toBe(1);
   });
@@ -54,6 +60,146 @@ describe('sessions', () => {
     });
     expect(byPhone.object).toEqual({ telMobileCode: '852', telMobileNumber: '98765432' });
     expect((await demo.call('/pat/getVerifyCode', { userName: 'nobody' })).status).toBe(0);
+  });
+});
+
+/** The last code the demo sent to `userName`, as GET /__test/sms reports it. */
+async function lastCode(caller: DemoCaller, userName: string): Promise<string> {
+  const answer = await caller.app.inject({ method: 'GET', url: `/__test/sms?userName=${userName}` });
+  return (answer.json() as { code: string }).code;
+}
+
+const verify = (caller: DemoCaller, verifyCode: string, extra: Record<string, unknown> = {}) =>
+  caller.call('/pat/verifyVerifyCode', {
+    userName: 'chantaiman',
+    telMobileCode: '852',
+    telMobileNumber: '****4567',
+    verifyCode,
+    ...extra,
+  });
+
+describe('the SMS outbox', () => {
+  test('a code is good once; a new code replaces the old one', async () => {
+    demo = await demoCaller();
+    await demo.call('/pat/getVerifyCode', { userName: 'chantaiman' });
+    const first = await lastCode(demo, 'chantaiman');
+    expect(first).toMatch(/^\d{6}$/);
+    await demo.call('/pat/getVerifyCode', { userName: 'chantaiman' });
+    const second = await lastCode(demo, 'chantaiman');
+    if (first !== second) expect(await verify(demo, first)).toMatchObject({ status: 0, error: 'BER1102' });
+    expect((await verify(demo, second)).status).toBe(1);
+    expect(await verify(demo, second)).toMatchObject({ status: 0, error: 'BER1104' });
+  });
+
+  test('a code expires after five minutes by the server clock', async () => {
+    demo = await demoCaller();
+    await demo.call('/pat/getVerifyCode', { userName: 'chantaiman' });
+    const code = await lastCode(demo, 'chantaiman');
+    await demo.app.inject({
+      method: 'POST',
+      url: '/__test/clock',
+      payload: { offsetMs: 5 * 60 * 1000 + 1000 },
+    });
+    expect(await verify(demo, code)).toMatchObject({ status: 0, error: 'BER1104' });
+  });
+
+  test('the fifth wrong try voids the code', async () => {
+    demo = await demoCaller();
+    await demo.call('/pat/getVerifyCode', { userName: 'chantaiman' });
+    const code = await lastCode(demo, 'chantaiman');
+    const wrong = code === '999999' ? '999998' : '999999';
+    for (let i = 0; i < 4; i += 1) expect((await verify(demo, wrong)).error).toBe('BER1102');
+    expect((await verify(demo, wrong)).error).toBe('BER1105');
+    expect((await verify(demo, code)).error).toBe('BER1104');
+  });
+
+  test('a code sent to a phone alone is bound to that phone', async () => {
+    demo = await demoCaller();
+    await demo.call('/pat/getVerifyCode', {
+      userName: '',
+      telMobileCode: '852',
+      telMobileNumber: '98765432',
+    });
+    const answer = await demo.app.inject({
+      method: 'GET',
+      url: '/__test/sms?telMobileCode=852&telMobileNumber=98765432',
+    });
+    const { code } = answer.json() as { code: string };
+    const phone = { userName: '', telMobileCode: '852', verifyCode: code };
+    expect((await demo.call('/pat/verifyVerifyCode', { ...phone, telMobileNumber: '98765433' })).status).toBe(
+      0,
+    );
+    expect((await demo.call('/pat/verifyVerifyCode', { ...phone, telMobileNumber: '98765432' })).status).toBe(
+      1,
+    );
+  });
+
+  test('a Hong Kong number that is not 8 digits gets no code', async () => {
+    demo = await demoCaller();
+    const answer = await demo.call('/pat/getVerifyCode', {
+      userName: '',
+      telMobileCode: '852',
+      telMobileNumber: '9876543',
+    });
+    expect(answer).toMatchObject({ status: 0, error: 'BER2066' });
+    const sent = await demo.app.inject({
+      method: 'GET',
+      url: '/__test/sms?telMobileCode=852&telMobileNumber=9876543',
+    });
+    expect(sent.json()).toEqual({ code: null });
+  });
+});
+
+describe('password sign-in', () => {
+  async function enciphered(password: string, iv: string): Promise<string> {
+    const { createCipheriv } = await import('node:crypto');
+    const { loadSettings } = await import('../settings.js');
+    const cipher = createCipheriv(
+      'aes-256-cbc',
+      Buffer.from(loadSettings().passwordKey, 'utf8'),
+      Buffer.from(iv, 'utf8'),
+    );
+    return Buffer.concat([cipher.update(password, 'utf8'), cipher.final()]).toString('hex');
+  }
+
+  test.each([
+    [
+      'enciphered with the remote vector',
+      async () => enciphered('Demo1234', (await import('../settings.js')).loadSettings().passwordDefaultIv),
+    ],
+    ['as typed', async () => 'Demo1234'],
+  ])('the password %s signs in; the token waits for the code of the same device', async (_case, password) => {
+    demo = await demoCaller();
+    const login = await demo.call('/pat/login', {
+      userName: 'chantaiman',
+      password: await password(),
+      biometricType: '1',
+      biometricCode: '1',
+      eHealthFlag: 'N',
+      deviceId: 'device-1',
+    });
+    expect(login).toMatchObject({ status: 1, object: { appUserId: '100001' } });
+    const { token } = login.object as { token: string };
+    expect((await demo.call('/pat/getAppUserInfo', { appUserId: '100001' }, token)).status).toBe(401);
+    await demo.call('/pat/getVerifyCode', { userName: 'chantaiman', deviceId: 'device-1' });
+    const code = await lastCode(demo, 'chantaiman');
+    expect((await verify(demo, code, { deviceId: 'device-2' })).status).toBe(1);
+    expect((await demo.call('/pat/verifyToken', {}, token)).error).toBe('APP_0001');
+    await demo.call('/pat/getVerifyCode', { userName: 'chantaiman', deviceId: 'device-1' });
+    expect((await verify(demo, await lastCode(demo, 'chantaiman'), { deviceId: 'device-1' })).status).toBe(1);
+    expect((await demo.call('/pat/getAppUserInfo', { appUserId: '100001' }, token)).status).toBe(1);
+  });
+
+  test.each([
+    ['a wrong password', 'chantaiman', 'Demo12345'],
+    ['an unknown user', 'nobody', 'Demo1234'],
+    ['a password enciphered with another key', 'chantaiman', 'ab'.repeat(16)],
+  ])('%s is refused', async (_case, userName, password) => {
+    demo = await demoCaller();
+    expect(await demo.call('/pat/login', { userName, password })).toMatchObject({
+      status: 0,
+      error: 'BER1106',
+    });
   });
 });
 

@@ -21,6 +21,33 @@ describe('billing', () => {
     expect(await demo.call('/billing/patientOutstandingBill', { patientId }, token)).toMatchObject(expected);
   });
 
+  test('the unread-bill count: one for a patient who owes, what the control sets, only for those one may act for', async () => {
+    demo = await demoCaller();
+    const { token } = await demo.login('chantaiman');
+    const unread = async (patientId: string) =>
+      demo.call('/billing/paymentReady', { patientId, querySource: 'ravizavOvi' }, token);
+    expect(await unread('PAT0010001')).toMatchObject({
+      status: 1,
+      object: { unReadCount: 1, resultList: [] },
+    });
+    expect((await unread('PAT0010003')).object).toMatchObject({ unReadCount: 0 });
+    expect((await unread('PAT0010002')).status).toBe(401);
+
+    const control = (payload: object) =>
+      demo.app.inject({ method: 'POST', url: '/__test/unreadBills', payload });
+    expect((await control({ patientId: 'PAT0010001', unReadCount: 100 })).statusCode).toBe(200);
+    expect((await unread('PAT0010001')).object).toMatchObject({ unReadCount: 100 });
+    await control({ patientId: 'PAT0010001', unReadCount: -2 });
+    expect((await unread('PAT0010001')).object).toMatchObject({ unReadCount: -2 });
+    for (const refused of [
+      { patientId: 'PAT0010001' },
+      { patientId: 'PAT0010001', unReadCount: 1.5 },
+      { unReadCount: 3 },
+    ]) {
+      expect((await control(refused)).statusCode).toBe(400);
+    }
+  });
+
   test('the pre-payment bill answers a map keyed by the appointment, with its fee', async () => {
     demo = await demoCaller();
     const { token } = await demo.login('chantaiman');

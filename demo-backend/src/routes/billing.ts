@@ -1,5 +1,5 @@
 import { requireActingFor } from '../data/appUsers.js';
-import { billingState, outBillFlag, prePaymentBill } from '../data/billing.js';
+import { billingState, outBillFlag, prePaymentBill, unreadBillCount } from '../data/billing.js';
 import { paramsMap } from '../envelope.js';
 import { fail, ok } from '../result.js';
 import { registerTestControls, ControlRefusal } from '../controls.js';
@@ -17,6 +17,18 @@ export const routes = {
   '/billing/patientOutstandingBill': (request, context) => {
     const user = requireActingFor(context, request, { patientId: paramsMap(request)['patientId'] });
     return ok({ outBillFlag: outBillFlag(context.state.slice(billingState), user.patientId) });
+  },
+
+  /**
+   * The patient's bills to pay and how many of them are unread. The demo has no bill rows yet:
+   * "resultList" is empty, and the count is what the payment tab's badge shows.
+   */
+  '/billing/paymentReady': (request, context) => {
+    const user = requireActingFor(context, request, { patientId: paramsMap(request)['patientId'] });
+    return ok({
+      unReadCount: unreadBillCount(context.state.slice(billingState), user.patientId),
+      resultList: [],
+    });
   },
 
   /** The pre-payment bill of the appointment the one-element query list names, keyed by appointment. */
@@ -50,5 +62,17 @@ registerTestControls({
     }
     state.slice(billingState).outstanding.set(patientId, flag);
     return { patientId, outBillFlag: flag };
+  },
+
+  /**
+   * Sets how many of a patient's bills are unread: {"patientId", "unReadCount": a whole number}.
+   * Any whole number is taken, a negative one too, as a faulty back-end might send it.
+   */
+  unreadBills: ({ patientId, unReadCount }, state) => {
+    if (typeof patientId !== 'string' || typeof unReadCount !== 'number' || !Number.isInteger(unReadCount)) {
+      throw new ControlRefusal('Expected {"patientId": text, "unReadCount": a whole number}.');
+    }
+    state.slice(billingState).unread.set(patientId, unReadCount);
+    return { patientId, unReadCount };
   },
 });

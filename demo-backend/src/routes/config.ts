@@ -1,5 +1,9 @@
+import { ControlRefusal, registerTestControls } from '../controls.js';
 import { paramsMap } from '../envelope.js';
 import { ok } from '../result.js';
+import { appVersionModes, appVersionState, patientAppKeys, publishedVersions } from '../data/appVersions.js';
+import type { AppVersionMode } from '../data/appVersions.js';
+import { contactCard } from '../data/contact.js';
 import { patientIconCatalogue, patientSystemId } from '../data/icons.js';
 import { noticeByCode, noticeFor } from '../data/notices.js';
 import { originOf } from '../data/origin.js';
@@ -20,9 +24,32 @@ export const routes = {
     return ok(code === null ? null : promptFor(code));
   },
 
+  /** The hospital's contact card (hotline, e-mail, address), in the caller's language. */
+  '/config/getContactUsConfig': (request) => ok(contactCard(request.i18n, originOf(request))),
+
+  /**
+   * The published versions of the application named by "appType", "appChannel" and "appSys";
+   * the demo publishes only the patient app's. The caller picks the eligible ones.
+   */
+  '/config/queryAppVersionConfigByApp': (request, { state }) => {
+    const params = paramsMap(request);
+    const asked = Object.entries(patientAppKeys).every(([key, value]) => params[key] === value);
+    return ok(asked ? publishedVersions(state.slice(appVersionState).mode, originOf(request)) : []);
+  },
+
   /** The icon catalogues of the applications named in "systemIdList" (the JSON text of a list). */
   '/config/selectIconBySystem': (request) => {
     const ids = jsonTextList(paramsMap(request)['systemIdList']);
     return ok(ids.filter((id) => id === patientSystemId).map(() => patientIconCatalogue()));
   },
 } satisfies RouteTable;
+
+registerTestControls({
+  /** Switches the published versions: {"mode": "none" | "optional" | "forced"}. */
+  appVersion: ({ mode }, state) => {
+    const known = appVersionModes.find((name): name is AppVersionMode => name === mode);
+    if (!known) throw new ControlRefusal(`"mode" must be one of ${appVersionModes.join(', ')}.`);
+    state.slice(appVersionState).mode = known;
+    return { mode: known };
+  },
+});

@@ -3,8 +3,17 @@ import { ok } from '../result.js';
 import { currentPatient, noSuchRecord, notYourPatient } from '../data/patients.js';
 import { visitorAnswer, visitorRecords } from '../data/visitors.js';
 import { appUserAnswer, requireActingFor } from '../data/appUsers.js';
-import { checkToken, endSession, sendVerifyCode, testSignIn, verifyCode } from '../data/signIn.js';
-import { ControlRefusal, registerTestControls } from '../controls.js';
+import {
+  checkToken,
+  endSession,
+  passwordSignIn,
+  sendVerifyCode,
+  testSignIn,
+  verifyCode,
+} from '../data/signIn.js';
+import { apolloOverrides } from '../data/apollo.js';
+import { lastSmsCode } from '../data/smsOutbox.js';
+import { ControlRefusal, registerTestControls, registerTestQueries } from '../controls.js';
 import type { RouteTable } from './types.js';
 
 export const routes = {
@@ -42,12 +51,43 @@ export const routes = {
   /** The session check: "APP_0001" for a token that is unknown, revoked or not yet active. */
   '/pat/verifyToken': (request, { state }) => checkToken(state, request),
 
-  /** "Sends" the SMS code to the account's phone, or to the phone given, and answers which. */
-  '/pat/getVerifyCode': (request) => sendVerifyCode(paramsMap(request)),
+  /** Sends a new SMS code to the account's phone, or to the phone given, and answers which (the account's masked). */
+  '/pat/getVerifyCode': (request, { state }) => sendVerifyCode(state, paramsMap(request)),
 
-  /** Checks the SMS code; the right one activates the caller's waiting session. */
+  /** Checks the SMS code; the right one activates the sign-ins waiting for it. */
   '/pat/verifyVerifyCode': (request, { state }) => verifyCode(state, request, paramsMap(request)),
+
+  /**
+   * Signs in with user name and password (enciphered with the remote configuration's "aesKey",
+   * or as typed); the token answered waits for the SMS code.
+   */
+  '/pat/login': (request, { state, settings }) =>
+    passwordSignIn(
+      state,
+      settings,
+      paramsMap(request),
+      state.slice(apolloOverrides).get('aesKey') ?? settings.passwordDefaultIv,
+    ),
 } satisfies RouteTable;
+
+registerTestQueries({
+  /**
+   * ?userName=… (or ?telMobileCode=…&telMobileNumber=… for a code sent to a phone alone): the
+   * last code sent there, {code, userName, telMobileCode, telMobileNumber, expiresAt,
+   * verified, used}; {code: null} when none was sent.
+   */
+  sms: (query, state) => {
+    const text = (value: unknown) => (typeof value === 'string' ? value : '');
+    const sent = lastSmsCode(state, {
+      userName: text(query['userName']),
+      telMobileCode: text(query['telMobileCode']),
+      telMobileNumber: text(query['telMobileNumber']),
+    });
+    if (!sent) return { code: null };
+    const { code, userName, telMobileCode, telMobileNumber, expiresAt, verified, used } = sent;
+    return { code, userName, telMobileCode, telMobileNumber, expiresAt, verified, used };
+  },
+});
 
 registerTestControls({
   /** {"loginName"}: an active session of that demo account, as after sign-in: {token, appUserId, loginName}. */

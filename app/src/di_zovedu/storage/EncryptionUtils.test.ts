@@ -115,3 +115,33 @@ describe('remote-configuration cipher', () => {
     expect(EncryptionUtils.aesDecryptWith(input)).toBe(input);
   });
 });
+
+describe('password cipher', () => {
+  const password = 'Passw0rd!香港';
+  const expected = (iv: string) => nodeEncrypt(password, settings.passwordKey, iv).toString('hex');
+
+  test.each([
+    { vector: 'the default vector', iv: undefined, used: () => settings.passwordDefaultIv },
+    { vector: 'the default vector for null', iv: null, used: () => settings.passwordDefaultIv },
+    { vector: 'a remote vector of 16 characters', iv: 'AbCdEfGh12345678', used: () => 'AbCdEfGh12345678' },
+  ])('enciphers with $vector as lower-case hexadecimal', ({ iv, used }) => {
+    expect(EncryptionUtils.aesAppEncrypt(password, iv)).toEqual({ ok: true, text: expected(used()) });
+  });
+
+  test('the default and a remote vector give different texts for the same password', () => {
+    const byDefault = EncryptionUtils.aesAppEncrypt(password);
+    const byRemote = EncryptionUtils.aesAppEncrypt(password, 'AbCdEfGh12345678');
+    expect(byDefault.ok && byRemote.ok && byDefault.text !== byRemote.text).toBe(true);
+  });
+
+  // 16 characters but 18 bytes: the vector is measured in the bytes the cipher takes
+  test.each(['', 'short', 'AbCdEfGh123456789', '香港AbCdEfGh123456'])(
+    'a vector %j that is not 16 bytes fails and never hands back the password',
+    (iv) => {
+      const result = EncryptionUtils.aesAppEncrypt(password, iv);
+      expect(result.ok).toBe(false);
+      expect(JSON.stringify(result)).not.toContain(password);
+      if (!result.ok) expect(result.error.name).toBe('PasswordCipherError');
+    },
+  );
+});

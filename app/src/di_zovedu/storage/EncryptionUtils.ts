@@ -1,6 +1,7 @@
 import { cbc } from '@noble/ciphers/aes.js';
-import { hexToBytes } from '@noble/ciphers/utils.js';
+import { bytesToHex, hexToBytes } from '@noble/ciphers/utils.js';
 import { settings } from '../../const/settings';
+import { devLog } from '../log';
 import { SecureStorageUtil } from './SecureStorageUtil';
 
 /** A key and vector as texts, with the bytes the cipher takes, kept so each call skips the encoding. */
@@ -70,6 +71,15 @@ function decrypt(key: CipherKey, cipher: Uint8Array): Uint8Array {
   return cbc(key.key, key.iv).decrypt(cipher);
 }
 
+/** Enciphering a password failed; the password must then not be posted at all. */
+export class PasswordCipherError extends Error {
+  override readonly name = 'PasswordCipherError';
+}
+
+/** A password enciphered for the back-end, or why it could not be. */
+export type PasswordCipherResult =
+  { readonly ok: true; readonly text: string } | { readonly ok: false; readonly error: PasswordCipherError };
+
 /**
  * The ciphers of the preference store and of the remote configuration. None of them throws:
  * a text that cannot be enciphered or deciphered comes back unchanged, so a reader of a
@@ -93,6 +103,30 @@ export class EncryptionUtils {
       return utf8Decoder.decode(decrypt(storageCipherKey(), fromBase64(text)));
     } catch {
       return text;
+    }
+  }
+
+  /**
+   * `text` under the password cipher shared with the back-end, as lower-case hexadecimal. The
+   * vector is `iv` as given (the remote configuration's "aesKey"), or the build's default when
+   * none is given. A vector that is not one block of 16 bytes, or any other failure, gives a
+   * failure, never the plain text: a password must not travel as it was typed.
+   */
+  static aesAppEncrypt(text: string, iv?: string | null): PasswordCipherResult {
+    try {
+      const key = cipherKey(settings.passwordKey, iv ?? settings.passwordDefaultIv);
+      if (key.iv.length !== 16) {
+        throw new PasswordCipherError(`the vector is ${key.iv.length} bytes long, not 16`);
+      }
+      return { ok: true, text: bytesToHex(encrypt(key, utf8Encoder.encode(text))) };
+    } catch (error) {
+      const failure =
+        error instanceof PasswordCipherError
+          ? error
+          : new PasswordCipherError(`enciphering failed: ${String(error)}`);
+      // neither the password nor the vector goes into the log
+      devLog(`aesAppEncrypt: ${failure.message}`);
+      return { ok: false, error: failure };
     }
   }
 

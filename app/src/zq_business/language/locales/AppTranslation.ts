@@ -63,7 +63,11 @@ export const AppTranslation = {
    * screen needs; the third follows without being waited for and is registered when it lands.
    */
   async loadTables(first: string): Promise<void> {
-    if (allLoaded) return allLoaded.then(() => undefined, () => undefined);
+    if (allLoaded)
+      return allLoaded.then(
+        () => undefined,
+        () => undefined,
+      );
     const firstName = tableNames.find((name) => name === first) ?? 'en_US';
     const needed = new Set<TableName>([firstName, 'en_US']);
     const rest = tableNames.filter((name) => !needed.has(name));

@@ -1,0 +1,41 @@
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { LoginApi } from '../api/LoginApi';
+import { SettingsCacheUtil } from '../cache/SettingsCacheUtil';
+import { freshInstall } from '../di_zovedu/storage/testStorage';
+import { LoginEntity } from '../models/login/LoginEntity';
+import { AppService } from '../service/AppService';
+import { container, Navigator } from '../toolkit';
+import { ApolloEntity } from '../zq_api/apollo/ApolloEntity';
+import { AppChannel } from '../zq_business/application/AppChannel';
+import { AppProxy } from '../zq_business/application/AppProxy';
+import { YmrPush } from '../zq_business/push/YmrPush';
+import { AppProxyImp } from './AppProxyImp';
+
+afterEach(() => {
+  container.reset();
+  vi.restoreAllMocks();
+});
+
+describe('AppProxyImp', () => {
+  test("answers for the patient app: its scene and channel, the service's configuration, and a logout that ends the session", async () => {
+    await freshInstall();
+    vi.spyOn(YmrPush, 'saveAppUserToken').mockResolvedValue(null);
+    const logout = vi.spyOn(LoginApi, 'logout').mockResolvedValue(null as never);
+    AppProxy.registerDelegate(
+      new AppProxyImp(),
+      new Navigator({ routes: [], unknown: { name: '/u', page: () => null } }),
+    );
+    expect(AppProxy.appScene).toBe('patient');
+    expect(AppChannel.toCode()).toBe('2h');
+
+    expect(AppProxy.apollo).toBeNull();
+    container.put(AppService, new AppService(), { permanent: true });
+    AppService.to.saveApolloEntity(ApolloEntity.fromJson({ iamSmartOn: '1' }));
+    expect(AppProxy.apollo?.iamSmartOn).toBe('1');
+
+    SettingsCacheUtil.saveLoginEntity(new LoginEntity({ token: 't-1', appUserId: '100001' }));
+    AppProxy.logout();
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(SettingsCacheUtil.isLogin).toBe(false);
+  });
+});

@@ -1,0 +1,26 @@
+import { User } from '../api/User';
+import { AppService } from '../service/AppService';
+import { AppChannel } from '../zq_business/application/AppChannel';
+import type { AppProxyDelegate } from '../zq_business/application/AppProxyDelegate';
+import { AppScene } from '../zq_business/application/AppScene';
+import type { ApolloEntity } from '../zq_api/apollo/ApolloEntity';
+import { Package } from './Package';
+
+/** The patient application's answers to the maker's runtime. */
+export class AppProxyImp implements AppProxyDelegate {
+  readonly appScene = AppScene.patient;
+  readonly appChannel = AppChannel.huawei;
+
+  get packagingName(): string {
+    return Package.packagingName;
+  }
+
+  /** The current remote configuration, or null before any was fetched or stored. */
+  get apollo(): ApolloEntity | null {
+    return AppService.apolloEntity;
+  }
+
+  logout(): void {
+    User.logout();
+  }
+}

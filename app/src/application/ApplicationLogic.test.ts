@@ -1,0 +1,201 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { SettingsCacheUtil } from '../cache/SettingsCacheUtil';
+import { freshInstall } from '../di_zovedu/storage/testStorage';
+import { LoginEntity } from '../models/login/LoginEntity';
+import { UserInfoEntity } from '../models/login/UserInfoEntity';
+import { IndexLogic } from '../pages/index/IndexLogic';
+import { platform } from '../platform';
+import type { AppLifecycle, ConnectionKind, Connectivity, LifecycleState, PushEvent } from '../platform';
+import type { WebPushPlatform } from '../platform/pushWeb';
+import { container, Navigator } from '../toolkit';
+import { YmrPush } from '../zq_business/push/YmrPush';
+import { ApplicationLogic, notificationRoute, permissionDelayMs } from './ApplicationLogic';
+
+class FakeConnectivity implements Connectivity {
+  private readonly _listeners = new Set<(kind: ConnectionKind) => void>();
+  constructor(private _kind: ConnectionKind) {}
+  async current() {
+    return this._kind;
+  }
+  subscribe(listener: (kind: ConnectionKind) => void) {
+    this._listeners.add(listener);
+    return () => void this._listeners.delete(listener);
+  }
+  report(kind: ConnectionKind) {
+    this._kind = kind;
+    for (const listener of this._listeners) listener(kind);
+  }
+}
+
+class FakeLifecycle implements AppLifecycle {
+  private readonly _listeners = new Set<(state: LifecycleState) => void>();
+  constructor(private _state: LifecycleState = 'resumed') {}
+  subscribe(listener: (state: LifecycleState) => void) {
+    this._listeners.add(listener);
+    return () => void this._listeners.delete(listener);
+  }
+  isForeground() {
+    return this._state !== 'paused';
+  }
+  onBackButton() {
+    return () => {};
+  }
+  exitApp() {}
+  report(state: LifecycleState) {
+    this._state = state;
+    for (const listener of this._listeners) listener(state);
+  }
+}
+
+let navigator: Navigator;
+
+beforeEach(async () => {
+  await freshInstall();
+  vi.spyOn(YmrPush, 'saveAppUserToken').mockResolvedValue(null);
+  navigator = new Navigator({
+    routes: ['/', '/login', notificationRoute].map((name) => ({ name, page: () => null })),
+    unknown: { name: '/unknown', page: () => null },
+    container,
+  });
+  void navigator.push('/');
+});
+afterEach(() => {
+  container.reset();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+/** Registers the root controller as the root view does, with fakes for everything it starts. */
+function start({ kind = 'wifi' as ConnectionKind, state = 'resumed' as LifecycleState } = {}) {
+  const connectivity = new FakeConnectivity(kind);
+  const lifecycle = new FakeLifecycle(state);
+  const loaded = { apollo: vi.fn(async () => true), icons: vi.fn(async () => {}) };
+  const started = {
+    contact: vi.fn(async () => null),
+    permissions: vi.fn(async () => {}),
+    version: vi.fn(async () => {}),
+  };
+  const logic = container.put(
+    ApplicationLogic,
+    new ApplicationLogic({
+      navigator,
+      connectivity,
+      lifecycle,
+      loadApollo: loaded.apollo,
+      loadIcons: loaded.icons,
+      queryHospitalInfo: started.contact,
+      requestPermissions: started.permissions,
+      checkVersion: started.version,
+    }),
+    { permanent: true },
+  );
+  return { logic, connectivity, lifecycle, loaded, started };
+}
+
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('the configuration step', () => {
+  test('waits for a connection, then loads; every later connection loads again', async () => {
+    const { logic, connectivity, loaded } = start({ kind: 'none' });
+    await settled();
+    expect(logic.configLoaded).toBe(false);
+    expect(loaded.apollo).not.toHaveBeenCalled();
+
+    connectivity.report('wifi');
+    await settled();
+    expect(logic.configLoaded).toBe(true);
+    connectivity.report('none');
+    connectivity.report('mobile');
+    await settled();
+    expect([loaded.apollo.mock.calls.length, loaded.icons.mock.calls.length]).toEqual([2, 2]);
+    expect(logic.configLoaded).toBe(true);
+  });
+
+  test('the connection at start counts as the first report', async () => {
+    const { logic } = start({ kind: 'mobile' });
+    expect(logic.configLoaded).toBe(false);
+    await settled();
+    expect(logic.configLoaded).toBe(true);
+  });
+
+  test('a failing configuration or icon request still leads to the first screen', async () => {
+    const { logic, loaded } = start();
+    loaded.apollo.mockRejectedValue(new Error('offline'));
+    loaded.icons.mockRejectedValue(new Error('offline'));
+    await settled();
+    expect(logic.configLoaded).toBe(true);
+  });
+
+  test('the push-token listener is registered once, however often the configuration loads', async () => {
+    const listeners = vi.spyOn(YmrPush, 'addDeviceTokenListener');
+    const { connectivity } = start();
+    for (const kind of ['none', 'wifi', 'none', 'mobile'] as const) connectivity.report(kind);
+    await settled();
+    expect(listeners).toHaveBeenCalledTimes(1);
+
+    // a token binds to the current user
+    SettingsCacheUtil.saveUserInfoEntity(UserInfoEntity.fromJson({ appUserId: '100001' }));
+    (platform.push as WebPushPlatform).control.emitToken('device-token-1');
+    expect(YmrPush.saveAppUserToken).toHaveBeenLastCalledWith('100001');
+  });
+
+  test('starts the contact record and the version check at once, and the permissions a second later', async () => {
+    vi.useFakeTimers();
+    const { started } = start();
+    expect(started.contact).toHaveBeenCalledTimes(1);
+    expect(started.version).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(permissionDelayMs - 1);
+    expect(started.permissions).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(started.permissions).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the white cover', () => {
+  test.each<[LifecycleState, boolean]>([
+    ['inactive', true],
+    ['paused', true],
+    ['resumed', false],
+  ])('%s: cover %s', (state, covered) => {
+    const { logic, lifecycle } = start();
+    lifecycle.report(state === 'resumed' ? 'paused' : 'resumed');
+    lifecycle.report(state);
+    expect(logic.inBackground).toBe(covered);
+  });
+
+  test('a start in the background is covered from the first frame', () => {
+    expect(start({ state: 'paused' }).logic.inBackground).toBe(true);
+  });
+});
+
+describe('a tapped push message', () => {
+  const signIn = () =>
+    SettingsCacheUtil.saveLoginEntity(new LoginEntity({ token: 't-1', appUserId: '100001' }));
+
+  test.each<[string, boolean, PushEvent, string]>([
+    ['without tele-consultation data while signed out', false, '{"title":"Reminder"}', '/login'],
+    ['without tele-consultation data while signed in', true, '{"userInfo":{"aps":{}}}', notificationRoute],
+    ['delivered as a map while signed out', false, { title: 'Reminder' }, '/login'],
+    ['that is no JSON', true, '{"userInfo": ', '/'],
+    ['whose "customMap" is no text', true, '{"userInfo":{"customMap":{"a":1}}}', '/'],
+  ])('%s leads to %s', (_case, signedIn, message, route) => {
+    if (signedIn) signIn();
+    const { logic } = start();
+    logic.onPushClick(message);
+    expect(navigator.currentName).toBe(route);
+  });
+
+  test('delivered as a map while signed in goes to the my-visit tab', () => {
+    signIn();
+    const toTab = vi.spyOn(IndexLogic, 'toTab').mockImplementation(() => {});
+    start().logic.onPushClick({ title: 'Reminder' });
+    expect(toTab).toHaveBeenCalledWith(1, navigator);
+  });
+
+  test('with tele-consultation data it goes to the consultation, with the "customMap" text', () => {
+    const toTeleMedicine = vi.spyOn(IndexLogic, 'toTeleMedicine').mockResolvedValue();
+    const customMap = '{"appointmentId":"A1","visitType":"T","dataSource":"HIS"}';
+    start().logic.onPushClick(JSON.stringify({ userInfo: { customMap } }));
+    expect(toTeleMedicine).toHaveBeenCalledWith(customMap, navigator);
+  });
+});

@@ -1,0 +1,185 @@
+import { User } from '../api/User';
+import { SettingsCacheUtil } from '../cache/SettingsCacheUtil';
+import { devLog } from '../di_zovedu/log';
+import { indexTabs, IndexLogic } from '../pages/index/IndexLogic';
+import { platform } from '../platform';
+import type { AppLifecycle, ConnectionKind, Connectivity, LifecycleState, PushEvent } from '../platform';
+import { appNavigator } from '../routes/appNavigator';
+import { AppService } from '../service/AppService';
+import { clock, Controller, type Navigator } from '../toolkit';
+import { YmrPush } from '../zq_business/push/YmrPush';
+import { isJsonObject, parseJson } from '../zq_http/json';
+import { SystemIcon } from '../zq_source/SystemIcon';
+import { queryHospitalInfo } from './queryHospitalInfo';
+
+/** The icon catalogue the app loads. */
+export const iconSystems = ['Zozerid_Idi'] as const;
+
+/** How long after start the permissions are asked for. */
+export const permissionDelayMs = 1000;
+
+/** The page a tapped notice without tele-consultation data opens. */
+export const notificationRoute = '/notificationPage';
+
+/** What the root controller works with; each defaults to the app's own. */
+export type ApplicationLogicOptions = {
+  navigator?: Navigator;
+  connectivity?: Connectivity;
+  lifecycle?: AppLifecycle;
+  loadApollo?: () => Promise<unknown>;
+  loadIcons?: () => Promise<void>;
+  queryHospitalInfo?: () => Promise<unknown>;
+  requestPermissions?: () => Promise<void>;
+  checkVersion?: () => Promise<void>;
+};
+
+/**
+ * The "customMap" text of a tapped push message's "userInfo", or null when it has none. Throws
+ * when the message is no JSON object, or its "userInfo" or "customMap" is of the wrong type.
+ */
+export function customMapOf(message: string): string | null {
+  const decoded = parseJson(message);
+  if (!isJsonObject(decoded)) throw new TypeError('the push message is not a JSON object');
+  const userInfo = Object.hasOwn(decoded, 'userInfo') ? decoded.userInfo : null;
+  if (userInfo === null || userInfo === undefined) return null;
+  if (!isJsonObject(userInfo)) throw new TypeError('"userInfo" is not an object');
+  const customMap = Object.hasOwn(userInfo, 'customMap') ? userInfo.customMap : null;
+  if (customMap === null || customMap === undefined) return null;
+  if (typeof customMap !== 'string') throw new TypeError('"customMap" is not a text');
+  return customMap;
+}
+
+// the upgrade check, the permission requests and their dialogs are not needed for the first screen
+const showNewVersionInfo = async () => (await import('../zq_app_upgrade')).UpdateUtil.showNewVersionInfo();
+const requestPermissions = async (navigator: Navigator) =>
+  (await import('../public/utils/PatientPermission')).PatientPermission.requestPermission({ navigator });
+
+/**
+ * The root view's controller, alive for the whole run. It waits for a network to load the
+ * remote configuration, the icon catalogue and the push bridge (until then the splash shows),
+ * fetches the hospital's contact record, asks for the permissions, starts the upgrade check,
+ * turns taps on push messages into navigation, and covers the screen with white whenever the
+ * app leaves the foreground.
+ */
+export class ApplicationLogic extends Controller {
+  /** The configuration step has run once; the splash gives way to the first screen. */
+  configLoaded = false;
+  /** The app is not in the foreground; the white cover shows. */
+  inBackground = false;
+
+  private readonly _navigator: Navigator;
+  private readonly _connectivity: Connectivity;
+  private readonly _lifecycle: AppLifecycle;
+  private readonly _loadApollo: () => Promise<unknown>;
+  private readonly _loadIcons: () => Promise<void>;
+  private readonly _queryHospitalInfo: () => Promise<unknown>;
+  private readonly _requestPermissions: () => Promise<void>;
+  private readonly _checkVersion: () => Promise<void>;
+  private _pushHandlers = false;
+
+  constructor(options: ApplicationLogicOptions = {}) {
+    super();
+    this._navigator = options.navigator ?? appNavigator;
+    this._connectivity = options.connectivity ?? platform.connectivity;
+    this._lifecycle = options.lifecycle ?? platform.lifecycle;
+    this._loadApollo = options.loadApollo ?? (() => AppService.to.getApollo());
+    this._loadIcons = options.loadIcons ?? (() => SystemIcon.init(iconSystems));
+    this._queryHospitalInfo = options.queryHospitalInfo ?? queryHospitalInfo;
+    this._requestPermissions = options.requestPermissions ?? (() => requestPermissions(this._navigator));
+    this._checkVersion = options.checkVersion ?? showNewVersionInfo;
+  }
+
+  protected override onInit(): void {
+    this.checkConnectivity();
+    this._checkVersion().catch((error: unknown) => devLog(`检查更新失败: ${String(error)}`));
+    this.bag.add(this._lifecycle.subscribe((state) => this.didChangeAppLifecycleState(state)));
+    if (!this._lifecycle.isForeground()) this.didChangeAppLifecycleState('paused');
+  }
+
+  /**
+   * Watches the connection: every report of one loads the configuration (again). Then the push
+   * bridge, the contact record and, a second later, the permissions.
+   */
+  checkConnectivity(): void {
+    const onReport = (kind: ConnectionKind) => {
+      if (kind !== 'none') void this.initConfig();
+    };
+    this.bag.add(this._connectivity.subscribe(onReport));
+    // a subscription hears only changes: the connection at start counts as the first report
+    this._connectivity.current().then(onReport, (error: unknown) => devLog(`connectivity: ${String(error)}`));
+    this.initYmrPush();
+    this._queryHospitalInfo().catch((error: unknown) => devLog(`contact record: ${String(error)}`));
+    this.bag.add(
+      clock.timeout(() => {
+        this._requestPermissions().catch((error: unknown) => devLog(`permissions: ${String(error)}`));
+      }, permissionDelayMs),
+    );
+    this.update();
+  }
+
+  /**
+   * Loads the remote configuration and the icon catalogue and readies the push bridge; a
+   * failure of either keeps what was there, and the first screen follows all the same.
+   */
+  async initConfig(): Promise<void> {
+    try {
+      await this._loadApollo();
+    } catch (error) {
+      devLog(`remote configuration: ${String(error)}`);
+    }
+    try {
+      await this._loadIcons();
+    } catch (error) {
+      devLog(`icon catalogue: ${String(error)}`);
+    }
+    this.initYmrPush();
+    this.configLoaded = true;
+    this.update();
+  }
+
+  /** Makes the push bridge's channels and registers its handlers, once for the whole run. */
+  initYmrPush(): void {
+    YmrPush.initYmrPush();
+    if (this._pushHandlers) return;
+    this._pushHandlers = true;
+    YmrPush.addDeviceTokenListener(() => {
+      void YmrPush.saveAppUserToken(SettingsCacheUtil.getUserInfoEntity()?.appUserId ?? '');
+    });
+    YmrPush.addClickListener((message) => this.onPushClick(message));
+  }
+
+  /**
+   * A tapped push message: with tele-consultation data ("customMap") the consultation's reminder
+   * and page; without, the notification centre (or the login page when nobody is signed in).
+   */
+  onPushClick(message: PushEvent): void {
+    if (typeof message !== 'string') {
+      this.addClickListener();
+      return;
+    }
+    let customMap: string | null;
+    try {
+      customMap = customMapOf(message);
+    } catch (error) {
+      devLog(`a tapped push message could not be read: ${String(error)}`);
+      return;
+    }
+    if (customMap === null) {
+      if (!User.login(this._navigator)) void this._navigator.push(notificationRoute);
+      return;
+    }
+    void IndexLogic.toTeleMedicine(customMap, this._navigator);
+  }
+
+  /** A tapped message the platform delivered as a map: the my-visit tab, or the login page. */
+  addClickListener(): void {
+    if (SettingsCacheUtil.isLogin) IndexLogic.toTab(indexTabs.myVisit, this._navigator);
+    else User.login(this._navigator);
+  }
+
+  /** Only "resumed" is the foreground; every other state shows the white cover. */
+  didChangeAppLifecycleState(state: LifecycleState): void {
+    this.inBackground = state !== 'resumed';
+    this.update();
+  }
+}

@@ -1,0 +1,91 @@
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import { tr, translationLookup, ZQLocaleCenter } from '../di_zovedu/locale';
+import { TouchCloseSoftKeyboard } from '../di_zovedu/ui/TouchCloseSoftKeyboard';
+import { ZQToast } from '../di_zovedu/ui/ZQToast';
+import IndexPage from '../pages/index/IndexPage';
+import { installTextSizes } from '../public/PatientFontSize';
+import { appNavigator } from '../routes/appNavigator';
+import { clock, container, NavigatorView, type Navigator } from '../toolkit';
+import { ApplicationLogic, type ApplicationLogicOptions } from './ApplicationLogic';
+import { LaunchWidget } from './LaunchLogo';
+import { LogPage } from './LogPage';
+import styles from './ApplicationPage.module.css';
+
+/** The root route, under every other: it holds the splash, the first-run language page or the index page. */
+export const rootRoute = '/';
+
+// needed once per install only, so not on the start path
+const loadFirstSelectLocalePage = () => import('../pages/other/FirstSelectLocalePage');
+const FirstSelectLocalePage = lazy(loadFirstSelectLocalePage);
+
+/** Draws again on every change of locale, so that every text shows in the chosen language. */
+function useLocale(): void {
+  useSyncExternalStore(translationLookup.subscribe, translationLookup.version, translationLookup.version);
+}
+
+/** What the root route shows: the splash until the configuration is loaded, then the first screen. */
+function Home({ logic }: { logic: ApplicationLogic }) {
+  useSyncExternalStore(logic.subscribe, logic.version, logic.version);
+  useLocale();
+  if (!logic.configLoaded) return <LaunchWidget />;
+  if (ZQLocaleCenter.getCacheLanguageCode() !== null) return <IndexPage />;
+  return (
+    <Suspense fallback={<LaunchWidget />}>
+      <FirstSelectLocalePage />
+    </Suspense>
+  );
+}
+
+export type ApplicationPageProps = {
+  navigator?: Navigator;
+  /** For tests: what the root controller works with. */
+  logicOptions?: ApplicationLogicOptions;
+};
+
+/**
+ * The root view: the navigator over the whole app, its first route the home (splash, then the
+ * index page or, before any language was chosen, the language page), the toast host around it,
+ * the white cover while the app is in the background, and a tap anywhere closing the keyboard.
+ * Its controller is made once and kept for the whole run.
+ */
+export function ApplicationPage({ navigator = appNavigator, logicOptions }: ApplicationPageProps) {
+  const [logic] = useState(() => {
+    // the lookup learns the language the centre adopted at start; texts show in it from the first frame
+    void translationLookup.updateLocale(ZQLocaleCenter.instance.platformLocale);
+    installTextSizes();
+    const made = container.putIfAbsent(
+      ApplicationLogic,
+      () => new ApplicationLogic({ navigator, ...logicOptions }),
+      {
+        permanent: true,
+      },
+    );
+    if (navigator.routes.length === 0) {
+      void navigator.show(() => <Home logic={made} />, { kind: 'page', transition: 'none', name: rootRoute });
+    }
+    if (ZQLocaleCenter.getCacheLanguageCode() === null) void loadFirstSelectLocalePage();
+    return made;
+  });
+  useSyncExternalStore(logic.subscribe, logic.version, logic.version);
+  useLocale();
+  useEffect(() => clock.afterPaint(() => logic._ready()), [logic]);
+  useEffect(() => {
+    document.title = tr('orvox');
+    document.documentElement.lang = ZQLocaleCenter.getLanguageCode();
+  });
+  return (
+    <LogPage>
+      <TouchCloseSoftKeyboard>
+        <div className={styles.root}>
+          {ZQToast.init(<NavigatorView navigator={navigator} />)}
+          {logic.inBackground && <div className={styles.cover} data-cover="background" />}
+        </div>
+      </TouchCloseSoftKeyboard>
+    </LogPage>
+  );
+}
+
+/** The view the program entry runs. */
+export function MyApp(props: ApplicationPageProps = {}) {
+  return <ApplicationPage {...props} />;
+}

@@ -1,0 +1,25 @@
+import { SettingsCacheUtil } from '../cache/SettingsCacheUtil';
+import { ContactEntity } from '../models/contact/ContactEntity';
+import { HttpNet } from '../zq_http';
+import { Parser } from '../zq_http/result';
+
+/** The path of the hospital's contact record. */
+export const contactUsPath = '/config/getContactUsConfig';
+
+/** The contact record fetched at this start, or null before (or when it failed). */
+export let hospitalInfo: ContactEntity | null = null;
+
+/**
+ * Fetches the hospital's contact record (the hotline of every "call us" text) and keeps it, in
+ * memory and in the session cache; a failure keeps what was cached. Answers the record kept.
+ */
+export async function queryHospitalInfo(): Promise<ContactEntity | null> {
+  const result = await HttpNet.post(contactUsPath);
+  if (!result.success) return hospitalInfo;
+  const record = Parser.toObject(result, ContactEntity.fromJson);
+  if (record) {
+    hospitalInfo = record;
+    SettingsCacheUtil.saveContactUs(record);
+  }
+  return hospitalInfo;
+}

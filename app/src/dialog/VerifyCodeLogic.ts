@@ -1,0 +1,110 @@
+import { VerifyCodeApi } from '../api/VerifyCodeApi';
+import { TextEditingController } from '../di_zovedu/ui/TextEditingController';
+import { clock, Controller, type Cancel } from '../toolkit';
+import type { ApolloEntity } from '../zq_api/apollo/ApolloEntity';
+import { apolloSettings } from '../zq_api/apollo/apolloSettings';
+import { AppProxy } from '../zq_business/application/AppProxy';
+
+/** The phone a code went to, as the code was asked for. */
+export type VerifyCodeTarget = {
+  readonly userName: string;
+  readonly telMobileCode: string;
+  readonly telMobileNumber: string;
+};
+
+/** The length of a verification code. */
+export const verifyCodeLength = 6;
+
+/**
+ * The SMS verification-code dialog's logic: the typed code, the countdown until a new code may
+ * be asked for (the remote setting "reSendSmsTime", 120 s when absent or no whole number), the
+ * resend and the check of the code.
+ */
+export class VerifyCodeLogic extends Controller {
+  readonly codeController = new TextEditingController();
+  /** Seconds until a new code may be asked for; -1 before the first countdown. */
+  remainingSeconds = -1;
+  readonly countdownSeconds: number;
+  /** Grows by one each time the code field should shake. */
+  shakeCount = 0;
+
+  private _stopTimer: Cancel | null = null;
+  private _verifying = false;
+
+  constructor(
+    private readonly _target: VerifyCodeTarget,
+    apollo: ApolloEntity | null = AppProxy.apollo,
+  ) {
+    super();
+    this.countdownSeconds = apolloSettings.smsResendSeconds(apollo);
+  }
+
+  protected override onInit(): void {
+    this.bag.add(this.codeController.subscribe(() => this.update()));
+    this.bag.add(() => this._cancelTimer());
+  }
+
+  // the caller has just asked for the code, so the first countdown starts without a request
+  protected override onReady(): void {
+    this.startCountDown();
+  }
+
+  /** Starts the countdown from its full length (again). */
+  startCountDown(): void {
+    this._cancelTimer();
+    this.remainingSeconds = this.countdownSeconds;
+    this.update();
+    if (this.remainingSeconds <= 0) {
+      this.remainingSeconds = 0;
+      return;
+    }
+    this._stopTimer = clock.interval(() => {
+      this.remainingSeconds -= 1;
+      if (this.remainingSeconds <= 0) {
+        this.remainingSeconds = 0;
+        this._cancelTimer();
+      }
+      this.update();
+    }, 1000);
+  }
+
+  /** Asks for a new code once the countdown has run out; a successful send starts it again. */
+  async reSend(): Promise<void> {
+    if (this.remainingSeconds !== 0) return;
+    const { telMobileCode, telMobileNumber, userName } = this._target;
+    const sent = await VerifyCodeApi.getVerifyCode(telMobileCode, telMobileNumber, userName);
+    if (sent && !this.isClosed) this.startCountDown();
+  }
+
+  /** Whether "verify" can be tapped: all six characters are typed. */
+  get canVerify(): boolean {
+    return this.codeController.text.length >= verifyCodeLength;
+  }
+
+  /**
+   * Has the back-end check the typed code; answers the code once it is accepted, null when the
+   * code is short (the field shakes), refused (the back-end's prompt was shown) or still checking.
+   */
+  async verify(): Promise<string | null> {
+    const code = this.codeController.text;
+    if (code.length < verifyCodeLength) {
+      this.shakeCount += 1;
+      this.update();
+      return null;
+    }
+    if (this._verifying) return null;
+    this._verifying = true;
+    try {
+      const { telMobileCode, telMobileNumber, userName } = this._target;
+      const accepted = await VerifyCodeApi.verifyVerifyCode(telMobileCode, telMobileNumber, userName, code);
+      return accepted ? code : null;
+    } finally {
+      this._verifying = false;
+    }
+  }
+
+  private _cancelTimer(): void {
+    this._stopTimer?.();
+    this._stopTimer = null;
+  }
+}

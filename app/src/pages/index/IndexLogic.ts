@@ -1,0 +1,224 @@
+import { LoginApi } from '../../api/LoginApi';
+import { PaymentApi } from '../../api/PaymentApi';
+import { SettingsCacheUtil } from '../../cache/SettingsCacheUtil';
+import type { EventBusData } from '../../components/EventBus';
+import { devLog } from '../../di_zovedu/log';
+import type { UserInfoEntity } from '../../models/login/UserInfoEntity';
+import { ClientUtil, socketAddresses } from '../../public/utils/ClientUtil';
+import { LogUtil } from '../../public/utils/LogUtil';
+import { appNavigator, Routes } from '../../routes/Routes';
+import { clock, Controller, type Cancel, type Navigator } from '../../toolkit';
+import { ConfigStore } from '../../zq_business/config/ConfigStore';
+import { indexJobs, type IndexJobs } from './indexJobs';
+import { TabController } from './TabController';
+import { showJoinTeleConsultReminder } from './teleMedicineReminder';
+
+/** The five tabs, in their order. */
+export const indexTabs = {
+  home: 0,
+  myVisit: 1,
+  qrCode: 2,
+  payment: 3,
+  settings: 4,
+} as const satisfies Record<string, number>;
+
+export type TabIndex = (typeof indexTabs)[keyof typeof indexTabs];
+
+/** How often the periodic job runs. */
+export const apiLoadPeriodMs = 59_000;
+
+/** How long a tele-consultation announcement waits before its reminder opens. */
+export const teleMedicineDelayMs = 1000;
+
+/** The tracking title of an announcement that cannot be used; the message text follows it. */
+export const invalidTeleMedicineTitle = '远程医疗 WebSocket 收到无效消息 ';
+
+/** The page the reminder of an announced tele-consultation opens. */
+export const teleMedicineDetailRoute = '/home/telemedicineDetail/';
+
+export type IndexLogicOptions = {
+  navigator?: Navigator;
+  jobs?: IndexJobs;
+  client?: ClientUtil;
+};
+
+/**
+ * The index page's controller: the tab frame's selection, the tabs that need a login, the
+ * unread-bill badge, the 59-second job and, while a user is logged in, the tele-consultation
+ * socket whose announcements open the reminder and then the consultation's page.
+ */
+export class IndexLogic extends Controller {
+  /** The tab frame's selection, made by each new controller. */
+  static tabController: TabController | null = null;
+
+  /** The running 59-second job; at most one, whichever controller started it. */
+  private static _jobTimer: Cancel | null = null;
+
+  /** Unread bills on the payment tab; never below zero. */
+  unReadCount = 0;
+
+  /** The user record last fetched, if any. */
+  userInfo: UserInfoEntity | null = null;
+
+  private readonly _navigator: Navigator;
+  private readonly _jobs: IndexJobs;
+  private readonly _client: ClientUtil;
+  private _tabs: TabController | null = null;
+
+  constructor({
+    navigator = appNavigator,
+    jobs = indexJobs,
+    client = ClientUtil.instance,
+  }: IndexLogicOptions = {}) {
+    super();
+    this._navigator = navigator;
+    this._jobs = jobs;
+    this._client = client;
+  }
+
+  /** This controller's tab selection; made when it is registered. */
+  get tabs(): TabController {
+    if (this._tabs === null) throw new Error('IndexLogic is not registered');
+    return this._tabs;
+  }
+
+  /**
+   * Back to the tab frame, then tab `index` (0 home, 1 my visit, 2 QR code, 3 payment, 4
+   * settings). Pages above the frame use it to land on a tab.
+   */
+  static toTab(index: TabIndex, navigator: Navigator = appNavigator): void {
+    Routes.toMainRoute(navigator);
+    IndexLogic.tabController?.animateTo(index);
+  }
+
+  /**
+   * Handles one announcement of the tele-consultation socket, a JSON object with
+   * "appointmentId", "visitType" and "dataSource": after a second the reminder asks the patient
+   * to join, and a confirmation opens the consultation's page. An announcement that is no such
+   * object is only recorded.
+   */
+  static async toTeleMedicine(message: string, navigator: Navigator = appNavigator): Promise<void> {
+    const invalid = () => LogUtil.addTrackingLog(`${invalidTeleMedicineTitle}${message}`);
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(message);
+    } catch (error) {
+      devLog(`tele-consultation message is not JSON: ${String(error)}`);
+      invalid();
+      return;
+    }
+    if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
+      devLog('tele-consultation message is not an object');
+      invalid();
+      return;
+    }
+    const fields = decoded as Record<string, unknown>;
+    if (!Object.hasOwn(fields, 'appointmentId') || !Object.hasOwn(fields, 'visitType')) {
+      invalid();
+      return;
+    }
+    await clock.sleep(teleMedicineDelayMs);
+    const answer = await showJoinTeleConsultReminder(navigator);
+    if (answer !== true) return;
+    void navigator.push(teleMedicineDetailRoute, {
+      appointmentId: fields.appointmentId,
+      visitType: fields.visitType,
+      dataSource: fields.dataSource,
+      isSuccess: false,
+    });
+  }
+
+  protected override onInit(): void {
+    this._tabs = new TabController(5, indexTabs.home);
+    IndexLogic.tabController = this._tabs;
+  }
+
+  protected override onReady(): void {
+    const tabs = this._tabs;
+    if (tabs) this.bag.add(tabs.subscribe(() => this.update()));
+    this.autoLogout();
+    if (SettingsCacheUtil.isLogin) {
+      void this._jobs.getArrangementTimeConfig();
+      void this.paymentReady();
+      void this.teleMedicineMsg();
+    }
+  }
+
+  protected override onClose(): void {
+    // a newer controller's timer and tabs are its own to release
+    if (IndexLogic.tabController === this._tabs) IndexLogic.tabController = null;
+    this._tabs?.dispose();
+    void this._client.closeClientSocket('teleConsultation');
+  }
+
+  /** One run of the periodic job; nothing in it is waited for. */
+  apiLoad(): void {
+    void this._jobs.getTime();
+    if (!SettingsCacheUtil.isLogin) return;
+    void this._jobs.verifyToken();
+    void this._jobs.getDecoctingSetting();
+  }
+
+  /** Runs the job now and every 59 s from now, in place of any job already running. */
+  autoLogout(): void {
+    this.apiLoad();
+    IndexLogic._jobTimer?.();
+    const cancel = this.bag.interval(() => this.apiLoad(), apiLoadPeriodMs);
+    const release: Cancel = () => {
+      cancel();
+      if (IndexLogic._jobTimer === release) IndexLogic._jobTimer = null;
+    };
+    IndexLogic._jobTimer = release;
+    this.bag.add(release);
+  }
+
+  /** Refreshes the user record, then the unread-bill count; the badge keeps its value when either fails. */
+  async paymentReady(): Promise<void> {
+    if (!SettingsCacheUtil.isLogin) return;
+    const user = await LoginApi.getAppUserInfo();
+    this.userInfo = user;
+    if (user === null) return;
+    this.update();
+    const count = await PaymentApi.unReadBillCount(user.patientId ?? '');
+    if (count === null) return;
+    // a count below zero from the back-end would show no badge and then count down from nothing
+    this.unReadCount = Math.max(0, count);
+    this.update();
+  }
+
+  /** (Re)opens the tele-consultation socket of the current user; its messages go to `toTeleMedicine`. */
+  async teleMedicineMsg(): Promise<void> {
+    if (!SettingsCacheUtil.isLogin) return;
+    const user = await LoginApi.getAppUserInfo();
+    this.userInfo = user;
+    await this._client.closeClientSocket('teleConsultation');
+    // a page closed meanwhile must not leave a socket open that nobody closes
+    if (this.isClosed) return;
+    // without the user's id there is no channel to listen to
+    const appUserId = user?.appUserId ?? '';
+    if (appUserId === '') return;
+    const address = socketAddresses.teleConsultation(ConfigStore.instance.serverAddress, appUserId);
+    const navigator = this._navigator;
+    await this._client.clientConnect('teleConsultation', address, (message) => {
+      void IndexLogic.toTeleMedicine(message, navigator);
+    });
+  }
+
+  /** The index page hears the bus also while other pages cover it. */
+  readonly onEventBus = async (event: EventBusData): Promise<void> => {
+    switch (event.code) {
+      case 'RELOAD_USERINFO':
+        void this.paymentReady();
+        void this.teleMedicineMsg();
+        break;
+      case 'RELOAD_PAYMENT_NUM':
+        // one unread bill was opened; the badge never counts below zero
+        this.unReadCount = Math.max(0, this.unReadCount - 1);
+        this.update();
+        break;
+      case 'RELOAD_PAYMENT_NUM_REFRESH':
+        void this.paymentReady();
+        break;
+    }
+  };
+}

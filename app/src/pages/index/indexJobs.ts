@@ -1,0 +1,27 @@
+import { DictApi } from '../../api/DictApi';
+
+/**
+ * What the index page runs outside itself: at once and every 59 s the server clock, the session
+ * check and the decocting setting; once at start the pharmacy's opening times. None is waited for.
+ */
+export type IndexJobs = {
+  /** Reads the server's clock, the reference of the time windows. */
+  getTime(): Promise<void>;
+  /** Loads the pharmacy's opening times and the public holidays for the collection panels. */
+  getArrangementTimeConfig(): Promise<void>;
+  /** Checks the login token; a refused token ends the session. */
+  verifyToken(): Promise<void>;
+  /** Refreshes the pharmacy's decocting setting. */
+  getDecoctingSetting(): Promise<void>;
+};
+
+/**
+ * The calls the index page makes. The server clock and the opening times belong to medicine
+ * collection, which is not built yet; until it is, they do nothing here.
+ */
+export const indexJobs: IndexJobs = {
+  getTime: async () => {},
+  getArrangementTimeConfig: async () => {},
+  verifyToken: () => DictApi.verifyToken(),
+  getDecoctingSetting: () => DictApi.getDecoctingSetting(),
+};

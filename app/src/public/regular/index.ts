@@ -1,0 +1,4 @@
+export type { LooseValidatorPair, ValidatorPair } from './ValidatorPair';
+export { validatorJudge } from './validatorJudge';
+export { Regular, regularPatterns } from './Regular';
+export { HKID } from './HKID';

@@ -1,0 +1,107 @@
+import { describe, expect, expectTypeOf, test } from 'vitest';
+import { Navigator, type PageModule } from '../toolkit';
+import { GET_PAGES, notBuiltRoutes, routeTable, Routes, UNKNOWN_PAGE, type RouteArg } from './Routes';
+
+describe('the route table', () => {
+  test('holds 114 routes, each name once, each page a chunk of its own that loads', async () => {
+    const names = GET_PAGES.map((route) => route.name);
+    expect(names).toHaveLength(114);
+    expect(new Set(names).size).toBe(114);
+    for (const route of [...GET_PAGES, UNKNOWN_PAGE]) {
+      expect(route.lazy, route.name).toBe(true);
+      const module = await (route.page as () => Promise<PageModule>)();
+      expect(typeof module.default, route.name).toBe('function');
+    }
+  });
+
+  test.each([
+    ['/index', 'none'],
+    ['/login', 'none'],
+    ['/login/registrationChild', 'none'],
+    ['/login/registrationChildORV', 'none'],
+    ['/iamSmartPage', 'none'],
+    ['/notificationPage', 'none'],
+    ['/firstSelectLocalePage', 'zoom'],
+    ['/web_view', undefined],
+  ])('%s opens with the transition %s', (name, transition) => {
+    expect(GET_PAGES.find((route) => route.name === name)?.transition).toBe(transition);
+  });
+
+  test('a page reads either map keys or one value, never both', () => {
+    for (const entry of routeTable) {
+      expect('keys' in entry && 'single' in entry, entry.name).toBe(false);
+    }
+    expectTypeOf<RouteArg<'/home/telemedicineDetail/'>>().toEqualTypeOf<
+      Partial<Record<'appointmentId' | 'visitType' | 'dataSource', unknown>>
+    >();
+    expectTypeOf<RouteArg<'/index'>>().toEqualTypeOf<undefined>();
+    expectTypeOf<RouteArg<'/videoPage'>>().toEqualTypeOf<unknown>();
+  });
+
+  test('the tab pages and the index page are no stand-ins; the rest are until their features land', () => {
+    const standIns = notBuiltRoutes();
+    for (const name of ['/index', '/home', '/home/myVisit', '/settingsPage'] as const) {
+      expect(standIns).not.toContain(name);
+    }
+    expect(standIns).toContain('/login');
+  });
+
+  test.each(['/configPrint', '/no/such/page', ''])('the unknown name "%s" opens "/unknown"', (name) => {
+    const navigator = new Navigator({ routes: GET_PAGES, unknown: UNKNOWN_PAGE });
+    void navigator.push(name);
+    expect(navigator.currentName).toBe('/unknown');
+  });
+});
+
+/** A navigator holding the routes `names`, bottom first. */
+function stackOf(...names: string[]) {
+  const navigator = new Navigator({
+    routes: ['/', '/index', '/login', '/a', '/b'].map((name) => ({ name, page: () => null })),
+    unknown: { name: '/unknown', page: () => null },
+  });
+  for (const name of names) void navigator.push(name);
+  const ids = () => navigator.routes.map((route) => route.id);
+  return { navigator, names: () => navigator.routes.map((route) => route.name), ids };
+}
+
+describe('Routes operations', () => {
+  test.each([
+    ['on the tab frame: nothing', ['/', '/index'], ['/', '/index']],
+    ['on the root view: nothing', ['/'], ['/']],
+    ['above an older tab frame: that one stays', ['/index', '/a', '/b'], ['/index', '/index']],
+    ['with no tab frame below: everything goes', ['/', '/login'], ['/index']],
+  ])('toIndexPage %s', (_case, before, after) => {
+    const { navigator, names } = stackOf(...before);
+    Routes.toIndexPage(navigator);
+    expect(names()).toEqual(after);
+  });
+
+  test('toIndexPage keeps the older tab frame itself, not a new one in its place', () => {
+    const { navigator, ids } = stackOf('/index', '/a');
+    const older = ids()[0];
+    Routes.toIndexPage(navigator);
+    expect(ids()[0]).toBe(older);
+    expect(ids()).toHaveLength(2);
+  });
+
+  test.each([
+    ['on the login page: nothing', ['/index', '/login'], ['/index', '/login']],
+    ['above an older login page: that one stays', ['/login', '/a'], ['/login', '/login']],
+    ['from the tab frame: the login page alone', ['/', '/index', '/a'], ['/login']],
+  ])('toLoginPage %s', (_case, before, after) => {
+    const { navigator, names } = stackOf(...before);
+    Routes.toLoginPage(navigator);
+    expect(names()).toEqual(after);
+  });
+
+  test.each([
+    ['above the root view', ['/', '/a', '/b'], ['/']],
+    ['above the tab frame', ['/', '/index', '/a', '/b'], ['/', '/index']],
+    ['on the tab frame: nothing', ['/index'], ['/index']],
+    ['with neither below: down to the last route', ['/a', '/b'], ['/a']],
+  ])('toMainRoute %s', (_case, before, after) => {
+    const { navigator, names } = stackOf(...before);
+    Routes.toMainRoute(navigator);
+    expect(names()).toEqual(after);
+  });
+});
