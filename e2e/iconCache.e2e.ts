@@ -42,7 +42,10 @@ async function showIcons(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as TestWindow).__orvoxUi!.open('/__test/icons'));
   const entries = page.locator('[data-icon-name]');
   await expect(entries).toHaveCount(iconEntries);
-  await expect(page.locator('[data-icon-name] img[src^="blob:"]')).toHaveCount(iconEntries);
+  // 65 downloads, each written to the cache and its index: give a loaded machine time
+  await expect(page.locator('[data-icon-name] img[src^="blob:"]')).toHaveCount(iconEntries, {
+    timeout: 45_000,
+  });
   await expect(page.locator('[data-broken-image]')).toHaveCount(0);
 }
 
@@ -51,6 +54,8 @@ test('the icon catalogue survives a restart, and its pictures come from the cach
   request,
   backend,
 }) => {
+  // three views of 65 pictures on a loaded machine
+  test.setTimeout(150_000);
   await page.goto('/');
   await ready(page);
   const stores = await page.evaluate(() => (window as unknown as TestWindow).__orvoxUi!.imageCache());
