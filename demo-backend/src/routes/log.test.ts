@@ -1,37 +1,10 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, describe, expect, test } from 'vitest';
-import { buildServer, stateOf } from '../server.js';
+import { describe, expect, test } from 'vitest';
+import { stateOf } from '../server.js';
+import { callEnvelope, useTestServers } from '../testing/servers.js';
 import { trackingLogSlice } from './log.js';
 
-const servers: FastifyInstance[] = [];
-
-async function server() {
-  const app = await buildServer({ testControls: true });
-  servers.push(app);
-  return app;
-}
-
-afterEach(async () => {
-  await Promise.all(servers.splice(0).map((app) => app.close()));
-});
-
-/** Posts `params` inside the envelope, as the app does. */
-async function call(app: FastifyInstance, path: string, params: unknown) {
-  const payload = JSON.stringify({
-    params: JSON.stringify(params),
-    datatype: 'json',
-    source: 'app',
-    deviceType: 'android',
-    i18n: 'en-GB',
-  });
-  const response = await app.inject({
-    method: 'POST',
-    url: path,
-    payload,
-    headers: { 'content-type': 'application/json' },
-  });
-  return response.json() as { status: number; error: string };
-}
+const server = useTestServers();
+const call = callEnvelope;
 
 const events = [
   { title: 'clickA', params: {} },
