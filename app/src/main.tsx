@@ -53,6 +53,9 @@ async function main(): Promise<void> {
     void import('./components/form/testing/formTestHooks').then((hooks) =>
       hooks.installFormTestHooks(navigator),
     );
+    void import('./pages/iam_smart/testing/identityTestHooks').then((hooks) =>
+      hooks.installIdentityTestHooks(navigator),
+    );
   }
 
   createRoot(document.getElementById('root')!).render(

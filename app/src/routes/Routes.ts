@@ -1,5 +1,7 @@
 import type { PageModule, RouteDef, Transition } from '../toolkit';
 import { Navigator } from '../toolkit/navigator';
+import { container } from '../toolkit/container';
+import { IamSmartLogic } from '../pages/iam_smart/IamSmartLogic';
 
 /** One named route: its page, what the page reads of its argument, how it opens. */
 export type RouteEntry = {
@@ -101,7 +103,8 @@ export const routeTable = [
   {
     name: '/iamSmartPage',
     pageName: 'IamSmartPage',
-    page: notBuilt,
+    page: () => import('../pages/iam_smart/IamSmartPage'),
+    setup: (arg) => container.put(IamSmartLogic, new IamSmartLogic(arg)),
     single: 'the identity record PatientEntity',
     transition: 'none',
   },

@@ -1,0 +1,32 @@
+import { tr } from '../../di_zovedu/locale';
+import { PATIcon } from '../../public/PATIcon';
+import { Controller, useController } from '../../toolkit';
+import { apolloSettings } from '../../zq_api/apollo/apolloSettings';
+import { IdentityAppButton } from './IdentityAppButton';
+
+/** The iAM Smart button's controller; the button holds no state of its own. */
+export class IamSmartButtonLogic extends Controller {}
+
+/** iAM Smart's own colour. */
+export const iamSmartColor = '#2b7366';
+
+export type IamSmartButtonPageProps = {
+  /** Runs on a tap; without it a tap does nothing. */
+  onTap?: () => void;
+};
+
+/** "Continue with iAM Smart", unless the remote switch "iamSmartOn" is "0". */
+export function IamSmartButtonPage({ onTap }: IamSmartButtonPageProps) {
+  useController(IamSmartButtonLogic, () => new IamSmartButtonLogic());
+  return (
+    <IdentityAppButton
+      shown={apolloSettings.iamSmartEnabled}
+      icon={PATIcon.PAT_SETTINGS_AUTHENTICATION}
+      text={tr('ContinueWithIAMSmart')}
+      color={iamSmartColor}
+      onTap={onTap}
+    />
+  );
+}
+
+export default IamSmartButtonPage;
