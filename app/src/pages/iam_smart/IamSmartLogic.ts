@@ -1,7 +1,6 @@
 import { PatientEntity } from '../../models/login/PatientEntity';
 import { LogUtil } from '../../public/utils/LogUtil';
-import { appNavigator } from '../../routes/appNavigator';
-import { Controller, type Navigator } from '../../toolkit';
+import { Controller, type RouteScope } from '../../toolkit';
 
 /** What the date of birth and the HKID number show until they are revealed. */
 export const dateOfBirthMask = '**_**_****';
@@ -30,24 +29,32 @@ export class IamSmartLogic extends Controller {
   readonly entity: PatientEntity | null;
   dateShown = false;
   hkicShown = false;
-  private readonly navigator: Navigator;
+  private page: RouteScope | null = null;
 
-  constructor(arg: unknown, navigator: Navigator = appNavigator) {
+  constructor(arg: unknown) {
     super();
     this.entity = identityRecordOf(arg);
-    this.navigator = navigator;
+  }
+
+  /** The route the page is shown in, which `ok` and `cancel` close. */
+  attachPage(page: RouteScope | null): void {
+    this.page = page;
+  }
+
+  private close(result?: unknown): void {
+    if (this.page) this.page.navigator.removeRoute(this.page.route, result);
   }
 
   /** Confirms: the page closes with the record (null when it was opened without one). */
   ok(): void {
     LogUtil.addTrackingLog('clickIamSmartOk');
-    this.navigator.pop(this.entity);
+    this.close(this.entity);
   }
 
   /** The page closes without a result. */
   cancel(): void {
     LogUtil.addTrackingLog('clickIamSmartCancel');
-    this.navigator.pop();
+    this.close();
   }
 
   selectDateEye(): void {

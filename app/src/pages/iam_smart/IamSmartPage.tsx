@@ -1,8 +1,9 @@
+import { useContext, useEffect } from 'react';
 import { BasePage } from '../../components/BasePage';
 import { EyeIcon, EyeOffIcon } from '../../components/form/formIcons';
 import { tr } from '../../di_zovedu/locale';
 import { PatientFontSize } from '../../public/PatientFontSize';
-import { useController } from '../../toolkit';
+import { RouteContext, useController } from '../../toolkit';
 import { dateOfBirthMask, hkidMask, IamSmartLogic } from './IamSmartLogic';
 import styles from './IamSmartPage.module.css';
 
@@ -50,6 +51,8 @@ function ProfileRow({ label, value, reveal }: { label: string; value: string | n
 export default function IamSmartPage() {
   // registered by the route before the page is built; the fallback serves a page built without it
   const logic = useController(IamSmartLogic, () => new IamSmartLogic(null));
+  const page = useContext(RouteContext);
+  useEffect(() => logic.attachPage(page), [logic, page]);
   const entity = logic.entity;
   return (
     <BasePage safeAreaBottom={false} backgroundColor="#ffffff">
