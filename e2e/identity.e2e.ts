@@ -18,6 +18,7 @@ type HookWindow = {
     openButtons(): void;
     answer(): string;
   };
+  __orvoxUi?: { initIcons(): Promise<void> };
   __orvoxForms?: {
     reloadApollo(): Promise<boolean>;
     setLanguage(code: Language): Promise<void>;
@@ -121,8 +122,12 @@ test('the eHealth consent notice shows the "RE_EHRSS" text of the back-end and c
   await expect(dialog.getByText('請以閣下的醫健通帳戶登入', { exact: false })).toBeVisible();
   await expect(dialog.locator('p')).toHaveCount(2);
   const asked = (await backend.requests(request)).filter((r) => r.path === '/config/appQueryNoticeInfo');
-  expect(asked.map((r) => JSON.stringify(r.params))).toEqual([
-    '{"noticeCode":"RE_EHRSS","systemName":"Zozerid_Idi"}',
+  // the notice's own keys first, in this order; the envelope adds the device's after them
+  expect(asked).toHaveLength(1);
+  const params = asked[0].params as Record<string, string>;
+  expect(Object.entries(params).slice(0, 2)).toEqual([
+    ['noticeCode', 'RE_EHRSS'],
+    ['systemName', 'Zozerid_Idi'],
   ]);
 
   await dialog.getByRole('button', { name: '確認' }).click();
@@ -166,6 +171,8 @@ test.describe('in the three languages nothing overflows the screen', () => {
     test(language, async ({ page }) => {
       await start(page);
       await setLanguage(page, language);
+      // the buttons and the authenticated notices show pictures of the icon catalogue
+      await page.evaluate(() => (window as unknown as HookWindow).__orvoxUi!.initIcons());
       const shot = (name: string) =>
         page.screenshot({ path: test.info().outputPath(`${name}-${language}.png`), animations: 'disabled' });
 
@@ -174,6 +181,7 @@ test.describe('in the three languages nothing overflows the screen', () => {
         const dialog = page.getByRole('dialog');
         await expect(dialog.getByRole('button').last()).toBeVisible();
         if (name === 'eHealthTip') await expect(dialog.locator('p').first()).toBeVisible();
+        if (name.endsWith('Authenticated')) await expect(dialog.locator('[data-icon-code] img')).toBeVisible();
         await shot(name);
         expect(await overflowing(page, '[role="dialog"]'), name).toEqual([]);
         await page.goBack();
@@ -187,7 +195,7 @@ test.describe('in the three languages nothing overflows the screen', () => {
       await page.goBack();
 
       await page.evaluate(() => (window as unknown as HookWindow).__orvoxIdentity!.openButtons());
-      await expect(page.getByRole('button').filter({ hasText: 'eHealth' })).toBeVisible();
+      await expect(page.locator('main [data-icon-code] img')).toHaveCount(2);
       await shot('buttons');
       expect(await overflowing(page, 'main')).toEqual([]);
     });
