@@ -181,7 +181,8 @@ test.describe('in the three languages nothing overflows the screen', () => {
         const dialog = page.getByRole('dialog');
         await expect(dialog.getByRole('button').last()).toBeVisible();
         if (name === 'eHealthTip') await expect(dialog.locator('p').first()).toBeVisible();
-        if (name.endsWith('Authenticated')) await expect(dialog.locator('[data-icon-code] img')).toBeVisible();
+        if (name.endsWith('Authenticated'))
+          await expect(dialog.locator('[data-icon-code] img')).toBeVisible();
         await shot(name);
         expect(await overflowing(page, '[role="dialog"]'), name).toEqual([]);
         await page.goBack();
