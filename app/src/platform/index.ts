@@ -5,6 +5,11 @@ import { WebPermissions } from './permissions';
 import type { Permissions } from './permissions';
 import { WebUrlLauncher } from './urlLauncher';
 import type { UrlLauncher } from './urlLauncher';
+import { CapacitorAppFiles } from './filesCapacitor';
+import { WebAppFiles } from './files';
+import type { AppFiles } from './files';
+import { CapacitorFileShare, WebFileShare } from './share';
+import type { FileShare } from './share';
 import { CapacitorConnectivity } from './capacitor/CapacitorConnectivity';
 import { CapacitorDeviceInfo } from './capacitor/CapacitorDeviceInfo';
 import { CapacitorLifecycle } from './capacitor/CapacitorLifecycle';
@@ -44,6 +49,8 @@ export {
 } from './biometrics';
 export { permissionNames, type PermissionName, type PermissionStatus, type Permissions } from './permissions';
 export type { UrlLauncher } from './urlLauncher';
+export { fileNameOf, mediaTypeOf, type AppFiles, type AppFolder, type StoredAppFile } from './files';
+export type { FileShare, SharedFileRecord } from './share';
 export {
   pushChannelNames,
   type PushChannelName,
@@ -66,9 +73,17 @@ export type Platform = {
   readonly biometrics: Biometrics;
   readonly permissions: Permissions;
   readonly urlLauncher: UrlLauncher;
+  /** The app's own files: downloads and copies of its assets. */
+  readonly files: AppFiles;
+  /** The system's share sheet for those files. */
+  readonly share: FileShare;
   /** The origin the app was served from. */
   readonly origin: () => string;
 };
+
+// The web file store opens its database on first use, so making it costs nothing on a phone.
+const webFiles = new WebAppFiles();
+const webShare = new WebFileShare(webFiles);
 
 // The adapters are chosen once, when the app starts. The Capacitor ones load their
 // plugins on first use, so the web build does not load them at all.
@@ -84,6 +99,8 @@ const web: TestControlTargets | undefined = isNative
       biometrics: new WebBiometrics(),
       permissions: new WebPermissions(),
       urlLauncher: new WebUrlLauncher(),
+      files: webFiles,
+      share: webShare,
     };
 
 // Neither a browser nor the Capacitor plugins in use can read the Wi-Fi address.
@@ -105,6 +122,8 @@ export const platform: Platform = Object.freeze(
         biometrics: new WebBiometrics(),
         permissions: new WebPermissions(),
         urlLauncher: new WebUrlLauncher(),
+        files: new CapacitorAppFiles(),
+        share: new CapacitorFileShare(),
         origin: currentOrigin,
       },
 );
