@@ -81,7 +81,13 @@ describe('an upload', () => {
 
   const unknownCode = 'BER0777';
   test.each<[string, FakeAnswer, { message: string; status: number; success: boolean }, string[], boolean]>([
-    ['a success', { json: { status: 1, object: 'ok' } }, { message: '', status: 1, success: true }, [], false],
+    [
+      'a success',
+      { json: { status: 1, object: 'ok' } },
+      { message: '', status: 1, success: true },
+      [],
+      false,
+    ],
     [
       'a listed error code without a message',
       { json: { status: 0, error: 'TEP_APP0002' } },
@@ -124,13 +130,7 @@ describe('an upload', () => {
       [],
       false,
     ],
-    [
-      'an empty body',
-      { text: '' },
-      { message: emptyAnswerMessage, status: 0, success: false },
-      [],
-      false,
-    ],
+    ['an empty body', { text: '' }, { message: emptyAnswerMessage, status: 0, success: false }, [], false],
     [
       'a body that is no JSON',
       { text: '<html>', contentType: 'text/html' },
@@ -168,7 +168,9 @@ describe('an upload', () => {
     ],
   ])('answered with %s', async (_name, answer, expected, shown, loggedOut) => {
     const result = await uploadAnswered(answer);
-    expect({ message: result.message ?? '', status: result.status, success: result.success }).toEqual(expected);
+    expect({ message: result.message ?? '', status: result.status, success: result.success }).toEqual(
+      expected,
+    );
     expect(toasts()).toEqual(shown);
     expect(vi.mocked(User.logout).mock.calls.length).toBe(loggedOut ? 1 : 0);
   });
