@@ -15,12 +15,12 @@ type HookWindow = {
     download(reference: string, fileName: string, isShowToast: boolean): Promise<string | null>;
     share(path: string): Promise<void>;
   };
-  __orvoxTest?: {
+  __orvoxFilesTest?: {
     sharedFiles(): { name: string; type: string; bytes: number }[];
     putFile(path: string, base64: string, type: string): Promise<void>;
     fileInfo(path: string): Promise<{ type: string; bytes: number } | null>;
-    shell: { push(name: string, arg?: unknown): void; routeNames(): string[] } | null;
   };
+  __orvoxTest?: { shell: { push(name: string, arg?: unknown): void } | null };
   __orvoxSession?: {
     signIn(login: { token: string; appUserId: string }): Promise<unknown>;
     session(): { isLogin: boolean };
@@ -35,7 +35,7 @@ async function start(page: Page): Promise<void> {
   await page.goto('/');
   await page.waitForFunction(() => {
     const hooks = window as unknown as HookWindow;
-    return hooks.__orvoxFiles !== undefined && hooks.__orvoxTest?.shell != null;
+    return hooks.__orvoxFiles && hooks.__orvoxFilesTest && hooks.__orvoxTest?.shell != null;
   });
 }
 
@@ -152,11 +152,13 @@ test.describe('a document from the file service', () => {
     );
     expect(path).toMatch(/\/report\.pdf$/);
     const info = await page.evaluate(
-      (p) => (window as unknown as HookWindow).__orvoxTest!.fileInfo(p),
+      (p) => (window as unknown as HookWindow).__orvoxFilesTest!.fileInfo(p),
       path!,
     );
     await page.evaluate((p) => (window as unknown as HookWindow).__orvoxFiles!.share(p), path!);
-    const shared = await page.evaluate(() => (window as unknown as HookWindow).__orvoxTest!.sharedFiles());
+    const shared = await page.evaluate(() =>
+      (window as unknown as HookWindow).__orvoxFilesTest!.sharedFiles(),
+    );
     expect(shared).toEqual([{ name: 'report.pdf', type: 'application/pdf', bytes: info!.bytes }]);
     expect(info!.bytes).toBeGreaterThan(1000);
   });
@@ -233,7 +235,7 @@ test.describe('an upload answered by the file service', () => {
       }
       if (c.answer) await backend.control(request, 'uploadAnswer', c.answer);
       await page.evaluate(() =>
-        (window as unknown as HookWindow).__orvoxTest!.putFile(
+        (window as unknown as HookWindow).__orvoxFilesTest!.putFile(
           '/orvox/documents/referral.pdf',
           'JVBERi0xLjQK',
           '',

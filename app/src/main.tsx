@@ -54,6 +54,7 @@ async function main(): Promise<void> {
       hooks.installFormTestHooks(navigator),
     );
     void import('./pages/pdf/testing/pdfTestHooks').then((hooks) => hooks.installFilesTestHooks(navigator));
+    void import('./platform/filesTestControls').then((controls) => controls.installFilesTestControls());
   }
 
   createRoot(document.getElementById('root')!).render(

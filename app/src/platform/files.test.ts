@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { fromBase64, toBase64 } from './filesCapacitor';
-import { WebAppFiles, mediaTypeOf, webFolderPaths } from './files';
+import { mediaTypeOf, webFolderPaths } from './files';
+import { WebAppFiles } from './filesWeb';
 
 describe('the web files', () => {
   test('without IndexedDB keep each file for the run, by path, as a copy of what was written', async () => {

@@ -5,10 +5,8 @@ import { WebPermissions } from './permissions';
 import type { Permissions } from './permissions';
 import { WebUrlLauncher } from './urlLauncher';
 import type { UrlLauncher } from './urlLauncher';
-import { CapacitorAppFiles } from './filesCapacitor';
-import { WebAppFiles } from './files';
 import type { AppFiles } from './files';
-import { CapacitorFileShare, WebFileShare } from './share';
+import { filesOnDemand, shareOnDemand } from './filesOnDemand';
 import type { FileShare } from './share';
 import { CapacitorConnectivity } from './capacitor/CapacitorConnectivity';
 import { CapacitorDeviceInfo } from './capacitor/CapacitorDeviceInfo';
@@ -81,10 +79,6 @@ export type Platform = {
   readonly origin: () => string;
 };
 
-// The web file store opens its database on first use, so making it costs nothing on a phone.
-const webFiles = new WebAppFiles();
-const webShare = new WebFileShare(webFiles);
-
 // The adapters are chosen once, when the app starts. The Capacitor ones load their
 // plugins on first use, so the web build does not load them at all.
 const isNative = Capacitor.isNativePlatform();
@@ -99,16 +93,30 @@ const web: TestControlTargets | undefined = isNative
       biometrics: new WebBiometrics(),
       permissions: new WebPermissions(),
       urlLauncher: new WebUrlLauncher(),
-      files: webFiles,
-      share: webShare,
     };
 
 // Neither a browser nor the Capacitor plugins in use can read the Wi-Fi address.
 const noWifiAddress: NetworkInfo = { wifiIp: async () => null };
 
+// Files and sharing load their implementation on first use: IndexedDB or the Filesystem plugin.
+const files = isNative
+  ? filesOnDemand(async () => new (await import('./filesCapacitor')).CapacitorAppFiles())
+  : filesOnDemand(async () => (await import('./filesWeb')).webAppFiles);
+const share = isNative
+  ? shareOnDemand(async () => new (await import('./shareCapacitor')).CapacitorFileShare())
+  : shareOnDemand(async () => (await import('./shareWeb')).webFileShare);
+
 export const platform: Platform = Object.freeze(
   web
-    ? { ...web, isNative, deviceInfo: new WebDeviceInfo(), networkInfo: noWifiAddress, origin: currentOrigin }
+    ? {
+        ...web,
+        isNative,
+        deviceInfo: new WebDeviceInfo(),
+        networkInfo: noWifiAddress,
+        origin: currentOrigin,
+        files,
+        share,
+      }
     : {
         isNative,
         preferences: new CapacitorPreferenceStore(),
@@ -122,9 +130,9 @@ export const platform: Platform = Object.freeze(
         biometrics: new WebBiometrics(),
         permissions: new WebPermissions(),
         urlLauncher: new WebUrlLauncher(),
-        files: new CapacitorAppFiles(),
-        share: new CapacitorFileShare(),
         origin: currentOrigin,
+        files,
+        share,
       },
 );
 

@@ -33,9 +33,6 @@ describe('test controls', () => {
     const { WebBiometrics } = await import('./biometrics');
     const { WebPermissions } = await import('./permissions');
     const { WebUrlLauncher } = await import('./urlLauncher');
-    const { WebAppFiles } = await import('./files');
-    const { WebFileShare } = await import('./share');
-    const files = new WebAppFiles();
     const targets = {
       preferences: new WebPreferenceStore(),
       secureKeyStore: new WebSecureKeyStore(),
@@ -45,8 +42,6 @@ describe('test controls', () => {
       biometrics: new WebBiometrics(),
       permissions: new WebPermissions(),
       urlLauncher: new WebUrlLauncher(),
-      files,
-      share: new WebFileShare(files),
     };
     expect(installWebTestControls(targets)).toBe(false);
     expect(window.__orvoxTest).toBeUndefined();

@@ -2,10 +2,8 @@ import { Capacitor } from '@capacitor/core';
 import { settings } from '../const/settings';
 import type { BiometricPrompt, BiometricsTestState, WebBiometrics } from './biometrics';
 import type { PermissionName, PermissionStatus, WebPermissions } from './permissions';
-import type { WebAppFiles } from './files';
 import type { PushEvent } from './push';
 import type { WebPushPlatform } from './pushWeb';
-import type { SharedFileRecord, WebFileShare } from './share';
 import type { ConnectionKind, LifecycleState } from './types';
 import type { WebUrlLauncher } from './urlLauncher';
 import type { WebConnectivity } from './web/WebConnectivity';
@@ -47,14 +45,6 @@ export type OrvoxTestControls = {
   settingsOpened(): number;
   /** The addresses the app handed to another application (the test build opens none). */
   launchedUrls(): string[];
-  /** The files the app handed to the share sheet (the test build opens none), oldest first. */
-  sharedFiles(): SharedFileRecord[];
-  /** The paths of the app's own files. */
-  filePaths(): Promise<string[]>;
-  /** A stored file's media type and size, or null when there is none. */
-  fileInfo(path: string): Promise<{ type: string; bytes: number } | null>;
-  /** Stores a file under `path`, as a download would; the bytes come as base64. */
-  putFile(path: string, base64: string, type: string): Promise<void>;
   /** The app's own hooks, once the app has set them; null before. */
   readonly app: AppTestHooks | null;
   /** The shell's hooks, once the root view has set them; null before. */
@@ -106,8 +96,6 @@ export type TestControlTargets = {
   readonly biometrics: WebBiometrics;
   readonly permissions: WebPermissions;
   readonly urlLauncher: WebUrlLauncher;
-  readonly files: WebAppFiles;
-  readonly share: WebFileShare;
 };
 
 /**
@@ -118,10 +106,8 @@ export function installWebTestControls(targets: TestControlTargets | undefined):
   if (!settings.testControls || !targets || Capacitor.isNativePlatform()) return false;
   const { preferences, secureKeyStore, connectivity, lifecycle, push, biometrics, permissions, urlLauncher } =
     targets;
-  const { files, share } = targets;
   permissions.useTestState();
   urlLauncher.recordOnly();
-  share.recordOnly();
   const controls: OrvoxTestControls = {
     setConnectivity: (kind) => connectivity.control.set(kind),
     setLifecycle: (state) => lifecycle.control.set(state),
@@ -141,18 +127,6 @@ export function installWebTestControls(targets: TestControlTargets | undefined):
     permissionRequests: () => permissions.control.requests(),
     settingsOpened: () => permissions.control.settingsOpened(),
     launchedUrls: () => urlLauncher.control.launched(),
-    sharedFiles: () => share.control.shared(),
-    filePaths: () => files.paths(),
-    fileInfo: async (path) => {
-      const stored = await files.read(path);
-      return stored ? { type: stored.type, bytes: stored.bytes.length } : null;
-    },
-    putFile: (path, base64, type) =>
-      files.write(
-        path,
-        Uint8Array.from(atob(base64), (c) => c.charCodeAt(0)),
-        type,
-      ),
     get app() {
       return appHooks;
     },

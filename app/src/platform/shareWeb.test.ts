@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
-import { MemoryAppFiles } from './files';
-import { WebFileShare, type ShareWindow } from './share';
+import { MemoryAppFiles } from './filesWeb';
+import { WebFileShare, type ShareWindow } from './shareWeb';
 
 /** A window whose share sheet and download link the test watches. */
 function fakeWindow(shareWith: 'files' | 'none', shareOutcome: 'done' | 'abort' | 'refuse' = 'done') {
