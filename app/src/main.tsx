@@ -56,6 +56,8 @@ async function main(): Promise<void> {
     void import('./pages/iam_smart/testing/identityTestHooks').then((hooks) =>
       hooks.installIdentityTestHooks(navigator),
     );
+    void import('./pages/pdf/testing/pdfTestHooks').then((hooks) => hooks.installFilesTestHooks(navigator));
+    void import('./platform/filesTestControls').then((controls) => controls.installFilesTestControls());
   }
 
   createRoot(document.getElementById('root')!).render(

@@ -3,6 +3,8 @@ import { flatHeaders, pathOf } from './api.js';
 import { registerTestControls } from './controls.js';
 import type { FileRegistry, StoredFile } from './state/files.js';
 import { defineSlice, type State } from './state/state.js';
+import { demoDocuments } from './files/demoDocuments.js';
+import { gridfsUploadPlugin } from './routes/gridfs.js';
 
 /** One download as it arrived, for tests that check what the app fetched (and what it did not). */
 export type FileRequestRecord = {
@@ -47,6 +49,16 @@ export async function fileServerPlugin(
       });
     });
   }
+
+  // the demo documents of the PDF and picture views, made once and seeded again at each reset
+  const documents = await demoDocuments();
+  const seedDocuments = () => {
+    for (const { id, name, contentType, bytes } of documents)
+      files.register(id, name, contentType, Buffer.from(bytes));
+  };
+  seedDocuments();
+  state?.onReset(seedDocuments);
+  if (state) await app.register(gridfsUploadPlugin, { files, state });
 
   app.get<{ Params: { id: string } }>('/file-server/:id', async (request, reply) =>
     send(reply, files.byId(request.params.id)),

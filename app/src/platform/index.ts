@@ -5,6 +5,9 @@ import { WebPermissions } from './permissions';
 import type { Permissions } from './permissions';
 import { WebUrlLauncher } from './urlLauncher';
 import type { UrlLauncher } from './urlLauncher';
+import type { AppFiles } from './files';
+import { filesOnDemand, shareOnDemand } from './filesOnDemand';
+import type { FileShare } from './share';
 import { CapacitorConnectivity } from './capacitor/CapacitorConnectivity';
 import { CapacitorDeviceInfo } from './capacitor/CapacitorDeviceInfo';
 import { CapacitorLifecycle } from './capacitor/CapacitorLifecycle';
@@ -44,6 +47,8 @@ export {
 } from './biometrics';
 export { permissionNames, type PermissionName, type PermissionStatus, type Permissions } from './permissions';
 export type { UrlLauncher } from './urlLauncher';
+export { fileNameOf, mediaTypeOf, type AppFiles, type AppFolder, type StoredAppFile } from './files';
+export type { FileShare, SharedFileRecord } from './share';
 export {
   pushChannelNames,
   type PushChannelName,
@@ -66,6 +71,10 @@ export type Platform = {
   readonly biometrics: Biometrics;
   readonly permissions: Permissions;
   readonly urlLauncher: UrlLauncher;
+  /** The app's own files: downloads and copies of its assets. */
+  readonly files: AppFiles;
+  /** The system's share sheet for those files. */
+  readonly share: FileShare;
   /** The origin the app was served from. */
   readonly origin: () => string;
 };
@@ -89,9 +98,25 @@ const web: TestControlTargets | undefined = isNative
 // Neither a browser nor the Capacitor plugins in use can read the Wi-Fi address.
 const noWifiAddress: NetworkInfo = { wifiIp: async () => null };
 
+// Files and sharing load their implementation on first use: IndexedDB or the Filesystem plugin.
+const files = isNative
+  ? filesOnDemand(async () => new (await import('./filesCapacitor')).CapacitorAppFiles())
+  : filesOnDemand(async () => (await import('./filesWeb')).webAppFiles);
+const share = isNative
+  ? shareOnDemand(async () => new (await import('./shareCapacitor')).CapacitorFileShare())
+  : shareOnDemand(async () => (await import('./shareWeb')).webFileShare);
+
 export const platform: Platform = Object.freeze(
   web
-    ? { ...web, isNative, deviceInfo: new WebDeviceInfo(), networkInfo: noWifiAddress, origin: currentOrigin }
+    ? {
+        ...web,
+        isNative,
+        deviceInfo: new WebDeviceInfo(),
+        networkInfo: noWifiAddress,
+        origin: currentOrigin,
+        files,
+        share,
+      }
     : {
         isNative,
         preferences: new CapacitorPreferenceStore(),
@@ -106,6 +131,8 @@ export const platform: Platform = Object.freeze(
         permissions: new WebPermissions(),
         urlLauncher: new WebUrlLauncher(),
         origin: currentOrigin,
+        files,
+        share,
       },
 );
 

@@ -72,7 +72,7 @@ export const routeTable = [
     page: notBuilt,
     keys: ['noticeCode', 'title', 'rich', 'notShowBottomBar', 'otherWidget'],
   },
-  { name: '/pdfView', pageName: 'PdfPage', page: notBuilt },
+  { name: '/pdfView', pageName: 'PdfPage', page: () => import('../pages/pdf/PdfPage') },
   { name: '/home/allRecordsPage', pageName: 'AllRecordsPage', page: notBuilt, keys: ['title', 'pages'] },
 
   // accounts and identity

@@ -4,6 +4,7 @@ import { routes as config } from './config.js';
 import { routes as demo } from './demo.js';
 import { routes as dict } from './dict.js';
 import { routes as doc } from './doc.js';
+import { routes as gridfs } from './gridfs.js';
 import { routes as ix } from './ix.js';
 import { routes as moe } from './moe.js';
 import { routes as pat } from './pat.js';
@@ -24,6 +25,7 @@ export const services = {
   demo,
   dict,
   doc,
+  gridfs,
   ix,
   log,
   message,

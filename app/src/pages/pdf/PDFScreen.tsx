@@ -1,0 +1,166 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { TextWidget } from '../../components/TextWidget';
+import { tr } from '../../di_zovedu/locale';
+import { devLog } from '../../di_zovedu/log';
+import { PatientFontSize } from '../../public/PatientFontSize';
+import { FileUtil } from '../../public/utils/FileUtil';
+import type { PdfDocument } from './pdfDocument';
+import styles from './PDFScreen.module.css';
+
+export type PDFScreenProps = {
+  /** The local path of the file, as the download or the copy of an asset gave it. */
+  path: string;
+};
+
+type Size = { readonly width: number; readonly height: number };
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Shows the PDF at `path`, one page per screen: a swipe left or right moves to the next or the
+ * previous page and snaps to it, each page fitted to both width and height. A spinner shows
+ * until the first page is drawn; a file that is missing or no PDF shows "filecannotbeopenned",
+ * a page that cannot be drawn its number and the error. The page reached stays on screen when
+ * the parent rebuilds.
+ */
+export function PDFScreen({ path }: PDFScreenProps) {
+  // another file is another document: its view starts afresh
+  return <PdfPages key={path} path={path} />;
+}
+
+function PdfPages({ path }: PDFScreenProps) {
+  const [currentPage, setCurrentPage] = useState(0);
+  const [isReady, setReady] = useState(false);
+  const [errorMessage, setErrorMessage] = useState('');
+  const [document, setDocument] = useState<PdfDocument | null>(null);
+  const [size, setSize] = useState<Size | null>(null);
+  const pagesRef = useRef<HTMLDivElement>(null);
+  const canvases = useRef<(HTMLCanvasElement | null)[]>([]);
+  const currentPageRef = useRef(0);
+
+  // the renderer of this path: the file is read and opened, and let go with the view
+  useEffect(() => {
+    let cancelled = false;
+    let opened: PdfDocument | null = null;
+    void (async () => {
+      const stored = await FileUtil.read(path);
+      if (!stored) throw new Error(`No file at ${path}`);
+      // the PDF library loads with the first document shown, never at start
+      const { openPdf } = await import('./pdfDocument');
+      opened = await openPdf(stored.bytes);
+      if (cancelled) opened.close();
+      else setDocument(opened);
+    })().catch((error: unknown) => {
+      if (cancelled) return;
+      devLog(`PDFScreen: ${path} cannot be opened: ${errorText(error)}`);
+      setErrorMessage(tr('filecannotbeopenned'));
+    });
+    return () => {
+      cancelled = true;
+      opened?.close();
+    };
+  }, [path]);
+
+  // the room a page has; pages are drawn again when it changes (the phone turned)
+  useEffect(() => {
+    const box = pagesRef.current;
+    if (!box) return;
+    const measure = () => {
+      const { clientWidth: width, clientHeight: height } = box;
+      setSize((old) => (old && old.width === width && old.height === height ? old : { width, height }));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, []);
+
+  useEffect(() => {
+    if (!document || !size || size.width === 0 || size.height === 0) return;
+    let cancelled = false;
+    const box = pagesRef.current;
+    // the page reached is drawn first and scrolled to, then the others
+    const first = Math.min(currentPageRef.current, document.pageCount - 1);
+    if (box) box.scrollLeft = first * size.width;
+    const order = [
+      first,
+      ...Array.from({ length: document.pageCount }, (_, i) => i).filter((i) => i !== first),
+    ];
+    void (async () => {
+      for (const index of order) {
+        const canvas = canvases.current[index];
+        if (cancelled || !canvas) return;
+        try {
+          await document.renderPage(index, canvas, size.width, size.height);
+        } catch (error) {
+          if (cancelled) return;
+          devLog(`PDFScreen: page ${index + 1} of ${path}: ${errorText(error)}`);
+          setErrorMessage(`${index + 1}: ${errorText(error)}`);
+        }
+        if (!cancelled) setReady(true);
+      }
+    })();
+    return () => {
+      cancelled = true;
+    };
+  }, [document, size, path]);
+
+  const onScroll = useCallback(() => {
+    const box = pagesRef.current;
+    if (!box || box.clientWidth === 0 || !document) return;
+    const page = Math.max(0, Math.min(document.pageCount - 1, Math.round(box.scrollLeft / box.clientWidth)));
+    if (page === currentPageRef.current) return;
+    currentPageRef.current = page;
+    setCurrentPage(page);
+    devLog(`PDFScreen: page changed: ${page + 1}/${document.pageCount}`);
+  }, [document]);
+
+  const pageCount = document?.pageCount ?? 0;
+  return (
+    <div
+      className={styles.screen}
+      data-pdf-screen=""
+      data-ready={isReady}
+      data-current-page={currentPage}
+      data-page-count={pageCount}
+    >
+      <div ref={pagesRef} className={styles.pages} onScroll={onScroll}>
+        {Array.from({ length: pageCount }, (_, index) => (
+          <div key={index} className={styles.page}>
+            <canvas
+              ref={(canvas) => {
+                canvases.current[index] = canvas;
+              }}
+              className={styles.canvas}
+              role="img"
+              aria-label={`${index + 1} / ${pageCount}`}
+            />
+          </div>
+        ))}
+      </div>
+      {errorMessage !== '' ? (
+        <div className={styles.overlay}>
+          <TextWidget
+            text={errorMessage}
+            maxLines={10}
+            textAlign="start"
+            style={{ fontSize: PatientFontSize.fontSize15 }}
+          />
+        </div>
+      ) : isReady ? (
+        pageCount > 1 && (
+          <div className={styles.indicator} aria-hidden="true">
+            {currentPage + 1} / {pageCount}
+          </div>
+        )
+      ) : (
+        <div className={styles.overlay}>
+          <div className={styles.spinner} role="progressbar" />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,14 @@
+import type { FileShare } from './share';
+
+/** The Share plugin: Android's share sheet with the file, by its "file://" address. */
+export class CapacitorFileShare implements FileShare {
+  async shareFile(path: string): Promise<void> {
+    const { Share } = await import('@capacitor/share');
+    try {
+      await Share.share({ files: [path] });
+    } catch (error) {
+      // the plugin rejects when the user closes the sheet without choosing; that is no failure
+      if (!/cancel/i.test(String(error))) throw error;
+    }
+  }
+}

@@ -1,0 +1,103 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { startWrapperBackend, type WrapperBackend } from '../../api/testing';
+import { tr } from '../../di_zovedu/locale';
+import { ZQToast } from '../../di_zovedu/ui/ZQToast';
+import { platform } from '../../platform';
+import { ConfigStore } from '../../zq_business/config/ConfigStore';
+import { DownloadUtil, fileServerAddress } from './DownloadUtil';
+import { safeBaseName } from './FileUtil';
+
+let backend: WrapperBackend;
+let server: string;
+
+beforeAll(async () => {
+  backend = await startWrapperBackend();
+  server = ConfigStore.instance.serverAddress;
+});
+
+beforeEach(() => {
+  backend.requests.length = 0;
+  vi.spyOn(ZQToast, 'show');
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+const toasts = () => vi.mocked(ZQToast.show).mock.calls.map(([text]) => text);
+
+describe('the file-server address of a reference', () => {
+  test.each([
+    ['/file-server/6650a1', '/file-server/6650a1'],
+    ['https://old.example/file-server/6650a1', '/file-server/6650a1'],
+    ['E2024001/report 1.pdf', '/file-server-filename/report 1.pdf'],
+    ['/letters/2024/cert.pdf', '/file-server-filename/cert.pdf'],
+    // a bare file id is fetched by id, not taken for an address of its own
+    ['6650a1', '/file-server/6650a1'],
+  ])('%j is fetched at the server address and %j', (reference, path) => {
+    expect(fileServerAddress(reference)).toBe(`${server}${path}`);
+  });
+});
+
+describe('a file name from the back-end', () => {
+  test.each([
+    ['/report.pdf', 'report.pdf'],
+    ['../../shared_prefs/orvox.xml', 'orvox.xml'],
+    ['..\\..\\evil.pdf', 'evil.pdf'],
+    ['a/b/..', ''],
+    ['..', ''],
+    ['/', ''],
+    ['line\nbreak.pdf', 'linebreak.pdf'],
+  ])('%j becomes the base name %j', (name, base) => {
+    expect(safeBaseName(name)).toBe(base);
+  });
+});
+
+describe('downloading a document', () => {
+  test('saves it in the external folder, shows one success toast and answers its path', async () => {
+    backend.answer(() => ({ text: '%PDF-1.4 letter', contentType: 'application/pdf' }));
+    const path = await DownloadUtil.download('/file-server/L1', '/letter.pdf');
+
+    expect(path).toBe(`${await platform.files.folderPath('external')}/letter.pdf`);
+    expect(backend.requests.map((request) => request.url)).toEqual([`${server}/file-server/L1`]);
+    expect(new TextDecoder().decode((await platform.files.read(path!))!.bytes)).toBe('%PDF-1.4 letter');
+    expect(toasts()).toEqual([tr('fileHasBeenDownloadedSuccessfully')]);
+  });
+
+  test('keeps a name that tries to leave the folder inside it', async () => {
+    backend.answer(() => ({ text: 'x' }));
+    const path = await DownloadUtil.download('R7', '/../../secret.pdf');
+    expect(path).toBe(`${await platform.files.folderPath('external')}/secret.pdf`);
+  });
+
+  test.each([true, false])(
+    'that fails shows "failedToDownloadFile" and answers null (isShowToast %s)',
+    async (isShowToast) => {
+      backend.answer(() => ({ status: 404, text: 'No such file.' }));
+      expect(await DownloadUtil.download('/file-server/nope', '/nope.pdf', { isShowToast })).toBeNull();
+      expect(toasts()).toEqual([tr('failedToDownloadFile')]);
+    },
+  );
+
+  test('without a toast on success when isShowToast is false', async () => {
+    backend.answer(() => ({ text: 'x' }));
+    expect(await DownloadUtil.download('R1', '/r1.pdf', { isShowToast: false })).not.toBeNull();
+    expect(toasts()).toEqual([]);
+  });
+
+  test('with no usable name fetches nothing and fails', async () => {
+    expect(await DownloadUtil.download('R1', '/..')).toBeNull();
+    expect(backend.requests).toEqual([]);
+    expect(toasts()).toEqual([tr('failedToDownloadFile')]);
+  });
+});
+
+describe('sharing a document', () => {
+  test('hands the saved file to the share sheet, and a missing one fails quietly', async () => {
+    const shareFile = vi.spyOn(platform.share, 'shareFile');
+    await platform.files.write('/orvox/external/s.pdf', new Uint8Array(4), 'application/pdf');
+    await DownloadUtil.share('/orvox/external/s.pdf');
+    await expect(DownloadUtil.share('/orvox/external/none.pdf')).resolves.toBeUndefined();
+    expect(shareFile.mock.calls).toEqual([['/orvox/external/s.pdf'], ['/orvox/external/none.pdf']]);
+  });
+});

@@ -1,0 +1,75 @@
+import { devLog } from '../../di_zovedu/log';
+import { tr } from '../../di_zovedu/locale';
+import { DialogUtil } from '../../dialog/DialogUtil';
+import { platform } from '../../platform';
+import { ConfigStore } from '../../zq_business/config/ConfigStore';
+import { FileUtil } from './FileUtil';
+import { CancelToken, HttpUtil } from './HttpUtil';
+
+/**
+ * The file-server address of a back-end file reference. A reference with "/" keeps only its
+ * last part, under "/file-server/" when it named that path and "/file-server-filename/"
+ * (a file name) otherwise; a bare reference is a file id.
+ */
+export function fileServerAddress(reference: string): string {
+  const server = ConfigStore.instance.serverAddress;
+  if (!reference.includes('/')) return `${server}/file-server/${reference}`;
+  const folder = reference.includes('/file-server/') ? '/file-server/' : '/file-server-filename/';
+  return `${server}${folder}${reference.slice(reference.lastIndexOf('/') + 1)}`;
+}
+
+/** Downloads the back-end's documents to the phone and hands them to the share sheet. */
+export const DownloadUtil = {
+  /**
+   * Downloads `reference` into the external storage folder as `fileName` (reduced to its safe
+   * base name). Shows "fileHasBeenDownloadedSuccessfully" once when it has arrived (unless
+   * `isShowToast` is false) and "failedToDownloadFile" whenever it has not. Answers the saved
+   * file's path, or null.
+   */
+  async download(
+    reference: string,
+    fileName: string,
+    { isShowToast = true }: { isShowToast?: boolean } = {},
+  ): Promise<string | null> {
+    let address = reference;
+    try {
+      address = fileServerAddress(reference);
+    } catch (error) {
+      devLog(`download: the reference ${reference} stays as it is: ${String(error)}`);
+    }
+    const failed = (text: string) => {
+      devLog(`download failed: ${address} - ${text}`);
+      DialogUtil.showToast(tr('failedToDownloadFile'));
+      return null;
+    };
+    const path = await FileUtil.pathIn('external', fileName).catch(() => null);
+    if (path === null) return failed(`no usable file name in ${JSON.stringify(fileName)}`);
+
+    devLog(`download: ${address} to ${path}`);
+    let succeeded = false;
+    let errorText = '';
+    await HttpUtil.download(
+      address,
+      path,
+      new CancelToken(),
+      () => {
+        succeeded = true;
+      },
+      (text) => {
+        errorText = text;
+      },
+    );
+    if (!succeeded) return failed(errorText);
+    if (isShowToast) DialogUtil.showToast(tr('fileHasBeenDownloadedSuccessfully'));
+    return path;
+  },
+
+  /** Opens the system share sheet with the one file at `path`; its outcome is not used. */
+  async share(path: string): Promise<void> {
+    try {
+      await platform.share.shareFile(path);
+    } catch (error) {
+      devLog(`share failed: ${path} - ${String(error)}`);
+    }
+  },
+};

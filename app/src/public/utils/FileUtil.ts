@@ -1,0 +1,36 @@
+import { platform } from '../../platform';
+import type { AppFolder, StoredAppFile } from '../../platform';
+
+/**
+ * A file name reduced to a safe base name: its last part after any "/" or "\", without control
+ * characters, and never "." or ".."; an empty text when nothing usable is left. Names that come
+ * from the back-end pass through here before they become part of a path on the phone.
+ */
+export function safeBaseName(name: string): string {
+  // eslint-disable-next-line no-control-regex -- control characters are what is removed
+  const last = (name.split(/[/\\]/).pop() ?? '').replace(/[\u0000-\u001f\u007f]/g, '').trim();
+  return last === '.' || last === '..' ? '' : last;
+}
+
+/** The app's own files, for the pages and utilities that save, show or share them. */
+export const FileUtil = {
+  /** The folder's path; an empty text where the platform has none. */
+  folderPath(folder: AppFolder): Promise<string> {
+    return platform.files.folderPath(folder);
+  },
+
+  /** The path of `name` (reduced to its safe base name) in the folder; null when no safe name is left. */
+  async pathIn(folder: AppFolder, name: string): Promise<string | null> {
+    const base = safeBaseName(name);
+    if (base === '') return null;
+    return `${await platform.files.folderPath(folder)}/${base}`;
+  },
+
+  read(path: string): Promise<StoredAppFile | null> {
+    return platform.files.read(path);
+  },
+
+  write(path: string, bytes: Uint8Array, type?: string): Promise<void> {
+    return platform.files.write(path, bytes, type);
+  },
+};

@@ -1,0 +1,242 @@
+import { User } from '../../api/User';
+import { SettingsCacheUtil } from '../../cache/SettingsCacheUtil';
+import { ZQLoading } from '../../di_zovedu/loading';
+import { devLog } from '../../di_zovedu/log';
+import { ZQToast } from '../../di_zovedu/ui/ZQToast';
+import { clock } from '../../toolkit/clock';
+import { HttpClient, HttpError, LogsInterceptor, ZQInterceptors, fullAddress } from '../../zq_http';
+import type { HttpResponse, RequestOptions } from '../../zq_http';
+import { isJsonObject, parseJson } from '../../zq_http/json';
+import { BaseResult } from '../../zq_http/result';
+import { fileNameOf, mediaTypeOf } from '../../platform';
+import { getMessageValue } from './ErrorEnum';
+import { FileUtil } from './FileUtil';
+
+/** How long a transfer waits for the server to answer at all. */
+export const transferTimeoutMs = 30_000;
+
+/** The message of an answer with status 200 whose body is empty or no JSON object. */
+export const emptyAnswerMessage = '服务器返回空数据';
+
+/** What the error callback of a cancelled download gets. */
+export const cancelledText = 'cancel';
+
+/** The base options of every transfer. */
+export type TransferOptions = {
+  readonly method: 'post';
+  readonly connectTimeoutMs: number;
+  readonly headers: { readonly referer: string; readonly source: 'app' };
+  readonly contentType: 'application/json';
+};
+
+/** Stops a download that is under way; its error callback then gets "cancel". */
+export class CancelToken {
+  private readonly _abort = new AbortController();
+
+  cancel(): void {
+    this._abort.abort();
+  }
+
+  get isCancelled(): boolean {
+    return this._abort.signal.aborted;
+  }
+
+  get signal(): AbortSignal {
+    return this._abort.signal;
+  }
+}
+
+/**
+ * The transfer headers in place of the main client's: the file server takes no request
+ * envelope, no device fields and no session token.
+ */
+class TransferHeaders extends ZQInterceptors {
+  override onRequest(options: RequestOptions): RequestOptions {
+    const address = fullAddress(options);
+    options.headers = { ...HttpUtil._buildOptions(address).headers };
+    return options;
+  }
+}
+
+/** The text of a failed request: an answer outside 200 to 299 gives its status and body. */
+function failureText(response: HttpResponse): string {
+  return `${response.statusCode} ${response.text}`.trim();
+}
+
+/**
+ * The client of the two transfers that do not fit the request envelope: one image (or document)
+ * posted as a multipart form to the file server, and a file downloaded to the phone. Each
+ * transfer has a client of its own and raises the loading overlay once and lowers it once.
+ */
+export const HttpUtil = {
+  /**
+   * Posts the file at `localPath` to `target` with the form the file server expects; answers
+   * the answer as a result, never a failure. A session that has ended signs the user out.
+   */
+  async imageUpload(
+    fileName: string,
+    folder: string,
+    localPath: string,
+    target: string,
+  ): Promise<BaseResult> {
+    const url = HttpUtil._makeUrl(target);
+    const client = HttpUtil._getClient(url);
+    const stored = await FileUtil.read(localPath).catch(() => null);
+    if (!stored) return HttpUtil._getErrResult(`No file at ${localPath}`);
+    const name = fileNameOf(localPath);
+    // the part declares what the file is, so a PDF goes as "application/pdf"
+    const type = stored.type || mediaTypeOf(name) || 'application/octet-stream';
+    const form = new FormData();
+    form.append('file', new File([stored.bytes.slice()], name, { type }));
+    form.append('fileName', fileName);
+    form.append('appName', 'tendra');
+    form.append('tagName', 'tendra');
+    form.append('filePath', folder);
+    form.append('folderPath', folder);
+
+    ZQLoading.show();
+    let response: HttpResponse;
+    try {
+      response = await client.send(url, form);
+    } catch (error) {
+      // an answer that came but could not be read is judged by its status like any other
+      if (error instanceof HttpError && error.response) response = error.response;
+      else return HttpUtil._getErrResult(error instanceof Error ? error.message : String(error));
+    } finally {
+      ZQLoading.dismiss();
+    }
+    if (response.statusCode < 200 || response.statusCode > 299) {
+      return HttpUtil._getErrResult(failureText(response));
+    }
+    return HttpUtil._getResultByCode(response);
+  },
+
+  /**
+   * Downloads `url` with GET and saves it at `savePath`. Exactly one callback runs: `onSuccess`
+   * once the whole file has arrived with status 200 and is saved, otherwise `onError` with
+   * "cancel" (cancelled through the token), the answer's text (an answer outside 200 to 299)
+   * or the error's text. Answers once that callback has run.
+   */
+  async download(
+    url: string,
+    savePath: string,
+    cancelToken: CancelToken,
+    onSuccess: () => void,
+    onError: (text: string) => void,
+  ): Promise<void> {
+    const options = HttpUtil._buildOptions(url);
+    ZQLoading.show();
+    const abort = new AbortController();
+    const stopWithToken = () => abort.abort();
+    cancelToken.signal.addEventListener('abort', stopWithToken);
+    let timedOut = false;
+    // the time-out is for the server to answer; a large file may take longer to arrive
+    const cancelTimer = clock.timeout(() => {
+      timedOut = true;
+      abort.abort();
+    }, options.connectTimeoutMs);
+    let outcome: { ok: true } | { ok: false; text: string };
+    try {
+      if (cancelToken.isCancelled) throw new DOMException('cancelled', 'AbortError');
+      const answer = await fetch(url, {
+        method: 'GET',
+        headers: { source: options.headers.source },
+        referrer: url,
+        referrerPolicy: 'unsafe-url',
+        signal: abort.signal,
+      });
+      cancelTimer();
+      if (answer.status < 200 || answer.status > 299) {
+        const text = await answer.text();
+        outcome = { ok: false, text: text === '' ? `${answer.status} ${answer.statusText}`.trim() : text };
+      } else if (answer.status !== 200) {
+        // nothing usable arrived (no content, or a part of the file only)
+        outcome = { ok: false, text: `${answer.status} ${answer.statusText}`.trim() };
+      } else {
+        const bytes = new Uint8Array(await answer.arrayBuffer());
+        const type = (answer.headers.get('content-type') ?? '').split(';')[0].trim();
+        await FileUtil.write(savePath, bytes, type);
+        devLog(`download: ${url} - ${bytes.length} bytes to ${savePath}`);
+        outcome = { ok: true };
+      }
+    } catch (error) {
+      cancelTimer();
+      const text = cancelToken.isCancelled
+        ? cancelledText
+        : timedOut
+          ? `No answer within ${options.connectTimeoutMs} ms`
+          : error instanceof Error
+            ? error.message
+            : String(error);
+      outcome = { ok: false, text };
+    } finally {
+      cancelToken.signal.removeEventListener('abort', stopWithToken);
+    }
+    try {
+      if (outcome.ok) onSuccess();
+      else onError(outcome.text);
+    } finally {
+      ZQLoading.dismiss();
+    }
+  },
+
+  /** A new client for `url`, with the transfer settings; the developer log notes its calls. */
+  _getClient(url: string): HttpClient {
+    const options = HttpUtil._buildOptions(url);
+    return new HttpClient({
+      baseUrl: '',
+      method: options.method,
+      timeoutMs: options.connectTimeoutMs,
+      proxy: { enable: false, ip: '', port: '' },
+      interceptors: [new TransferHeaders(), new LogsInterceptor()],
+    });
+  },
+
+  _buildOptions(url: string): TransferOptions {
+    return {
+      method: 'post',
+      connectTimeoutMs: transferTimeoutMs,
+      headers: { referer: url, source: 'app' },
+      contentType: 'application/json',
+    };
+  },
+
+  /** `target` when it is a full address; otherwise the file service's address followed by it. */
+  _makeUrl(target: string): string {
+    return target.includes('http') ? target : `${SettingsCacheUtil.getServiceAddress()}${target}`;
+  },
+
+  /** Reads an upload answer with a status from 200 to 299; shows its toast or ends the session. */
+  _getResultByCode(response: HttpResponse): BaseResult {
+    if (response.statusCode !== 200 && response.statusCode !== 201) {
+      return HttpUtil._getErrResult(`${response.statusCode}错误`);
+    }
+    let result: BaseResult;
+    try {
+      const decoded = parseJson(response.text);
+      if (!isJsonObject(decoded)) return HttpUtil._getErrResult(emptyAnswerMessage);
+      result = BaseResult.fromJson(decoded);
+    } catch {
+      return HttpUtil._getErrResult(emptyAnswerMessage);
+    }
+    if (!result.success && !result.message) result.message = getMessageValue(result.error);
+    if (result.status === 1) return result;
+    if (result.error === 'APP_0001') {
+      User.logout();
+      return result;
+    }
+    const shown = result.message === 'un_know' ? result.msg || result.error || '' : (result.message ?? '');
+    ZQToast.show(shown);
+    return result;
+  },
+
+  /** The failure result, with the message that fits `text`. */
+  _getErrResult(text: string): BaseResult {
+    const message = text.includes('404')
+      ? '404. Url Not Found. \nPlease contact admin.'
+      : text.includes('500')
+        ? '500. Server Internal Error. \nPlease contact admin.'
+        : text;
+    return new BaseResult({ object: '{}', message, msg: '', error: '', status: 0, success: false });
+  },
+};

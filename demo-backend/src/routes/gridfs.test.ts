@@ -1,0 +1,109 @@
+import type { FastifyInstance } from 'fastify';
+import { describe, expect, test } from 'vitest';
+import { useTestServers } from '../testing/servers.js';
+import { uploadPath } from './gridfs.js';
+
+const newServer = useTestServers();
+
+/** Posts the app's upload form to a listening server, as the app's client does. */
+async function upload(
+  app: FastifyInstance,
+  file = new File(['%PDF-1.4 x'], 'letter.pdf', { type: 'application/pdf' }),
+) {
+  const address = app.server.listening
+    ? `http://127.0.0.1:${(app.server.address() as { port: number }).port}`
+    : await app.listen({ port: 0, host: '127.0.0.1' });
+  const form = new FormData();
+  form.append('file', file);
+  form.append('fileName', '../P01_2024-05-01_101500.pdf');
+  form.append('appName', 'tendra');
+  form.append('tagName', 'tendra');
+  form.append('filePath', 'B0001');
+  form.append('folderPath', 'B0001');
+  const answer = await fetch(`${address}${uploadPath}`, {
+    method: 'POST',
+    body: form,
+    headers: { source: 'app' },
+  });
+  return { status: answer.status, text: await answer.text() };
+}
+
+const control = (app: FastifyInstance, body: unknown) =>
+  app.inject({ method: 'POST', url: '/__test/uploadAnswer', payload: body as object });
+
+describe('the upload of the file service', () => {
+  test('keeps the file under its safe name and a new id, and records the form as it came', async () => {
+    const app = await newServer();
+    const { status, text } = await upload(app);
+    expect(status).toBe(200);
+    const answer = JSON.parse(text) as {
+      status: number;
+      object: { fileId: string; fileName: string; filePath: string };
+    };
+    expect(answer).toMatchObject({
+      status: 1,
+      object: { fileName: 'P01_2024-05-01_101500.pdf', filePath: 'B0001/P01_2024-05-01_101500.pdf' },
+    });
+
+    const download = await app.inject({ method: 'GET', url: `/file-server/${answer.object.fileId}` });
+    expect([download.statusCode, download.headers['content-type'], download.body]).toEqual([
+      200,
+      'application/pdf',
+      '%PDF-1.4 x',
+    ]);
+    const [received] = (await app.inject({ method: 'GET', url: '/__test/uploads' })).json();
+    expect(received).toMatchObject({
+      fields: ['file', 'fileName', 'appName', 'tagName', 'filePath', 'folderPath'],
+      values: { appName: 'tendra', folderPath: 'B0001' },
+      file: { name: 'letter.pdf', type: 'application/pdf', bytes: 10 },
+      headers: { source: 'app' },
+    });
+  });
+
+  test.each<[string, unknown, number, string]>([
+    [
+      'a listed error code',
+      { error: 'TEP_APP0001' },
+      200,
+      '{"object":null,"message":"","msg":"","error":"TEP_APP0001","status":0}',
+    ],
+    [
+      'an ended session',
+      { error: 'APP_0001' },
+      200,
+      '{"object":null,"message":"","msg":"","error":"APP_0001","status":0}',
+    ],
+    ['an empty body', { empty: true }, 200, ''],
+    ['a server error', { httpStatus: 500 }, 500, 'Server Internal Error'],
+  ])('answers %s once when a test asks for it, then as usual', async (_name, body, status, text) => {
+    const app = await newServer();
+    expect((await control(app, body)).statusCode).toBe(200);
+    expect(await upload(app)).toEqual({ status, text });
+    expect(JSON.parse((await upload(app)).text)).toMatchObject({ status: 1 });
+  });
+
+  test.each([{}, { httpStatus: 99 }, { error: 'X', times: 0 }])('refuses the control %j', async (body) => {
+    const app = await newServer();
+    expect((await control(app, body)).statusCode).toBe(400);
+  });
+});
+
+describe('the demo documents', () => {
+  test('are served as a real PDF, a broken one and a picture, and come back after a reset', async () => {
+    const app = await newServer();
+    await app.inject({ method: 'POST', url: '/__test/reset' });
+    const get = (id: string) => app.inject({ method: 'GET', url: `/file-server/${id}` });
+    const report = await get('demo-report');
+    expect(report.headers['content-type']).toBe('application/pdf');
+    expect(report.rawPayload.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+    expect(report.rawPayload.toString('latin1')).toMatch(/\/Type \/Pages[\s\S]*\/Count 3/);
+    expect((await get('demo-broken')).body).not.toMatch(/%%EOF/);
+    const photo = await get('demo-photo');
+    expect([photo.headers['content-type'], photo.rawPayload.subarray(1, 4).toString('latin1')]).toEqual([
+      'image/png',
+      'PNG',
+    ]);
+    const byName = await app.inject({ method: 'GET', url: '/file-server-filename/demo-report.pdf' });
+    expect(byName.rawPayload.equals(report.rawPayload)).toBe(true);
+  });
+});

@@ -1,0 +1,146 @@
+import { randomUUID } from 'node:crypto';
+import multipart from '@fastify/multipart';
+import type { FastifyInstance } from 'fastify';
+import { flatHeaders } from '../api.js';
+import { ControlRefusal, registerTestControls, registerTestQueries } from '../controls.js';
+import { errorCodes, fail, ok } from '../result.js';
+import type { FileRegistry } from '../state/files.js';
+import { safeBaseName } from '../state/files.js';
+import { defineSlice, type State } from '../state/state.js';
+import type { RouteTable } from './types.js';
+
+/** The upload path of the file service. */
+export const uploadPath = '/gridfs/uploadFileToSftp';
+
+/** Uploaded files larger than this are refused, as the hospital's file server does. */
+export const maxUploadBytes = 10 * 1024 * 1024;
+
+/**
+ * The service's one path takes a multipart form, not the request envelope, so it has no entry
+ * in the envelope route table; `gridfsUploadPlugin` serves it beside the file downloads.
+ */
+export const routes = {} satisfies RouteTable;
+
+/** One upload as it arrived, for tests that check what the app sent. */
+export type UploadRecord = {
+  /** The names of the form's parts, in the order they came. */
+  readonly fields: readonly string[];
+  readonly values: Readonly<Record<string, string>>;
+  readonly file: { readonly name: string; readonly type: string; readonly bytes: number } | null;
+  readonly headers: Readonly<Record<string, string>>;
+};
+
+/** What the next upload is answered with, when a test says so. */
+export type UploadAnswer =
+  | { readonly kind: 'error'; readonly error: string; readonly message: string }
+  | { readonly kind: 'empty' }
+  | { readonly kind: 'http'; readonly status: number };
+
+export const uploadSlice = defineSlice('gridfsUploads', () => ({
+  received: [] as UploadRecord[],
+  /** Answers for the next uploads, first one first; the others are answered normally. */
+  answers: [] as UploadAnswer[],
+}));
+
+function answerOf(fields: Readonly<Record<string, unknown>>): UploadAnswer {
+  const { error, message, empty, httpStatus } = fields;
+  if (typeof httpStatus === 'number') {
+    if (!Number.isInteger(httpStatus) || httpStatus < 200 || httpStatus > 599) {
+      throw new ControlRefusal('"httpStatus" must be an HTTP status from 200 to 599.');
+    }
+    return { kind: 'http', status: httpStatus };
+  }
+  if (empty === true) return { kind: 'empty' };
+  if (typeof error === 'string' && error !== '') {
+    if (message !== undefined && typeof message !== 'string')
+      throw new ControlRefusal('"message" must be text.');
+    return { kind: 'error', error, message: message ?? '' };
+  }
+  throw new ControlRefusal(
+    'Expected {"error": code, "message"?: text}, {"empty": true} or {"httpStatus": number}, with "times"?: n.',
+  );
+}
+
+registerTestControls({
+  /**
+   * How the next uploads are answered: {"error": "TEP_APP0001"} (status 0 with that code and
+   * no message unless "message" gives one), {"empty": true} (HTTP 200 with no body) or
+   * {"httpStatus": 500}; "times" repeats it (1 when not given).
+   */
+  uploadAnswer: (fields, state) => {
+    const answer = answerOf(fields);
+    const times = fields['times'] ?? 1;
+    if (typeof times !== 'number' || !Number.isSafeInteger(times) || times < 1) {
+      throw new ControlRefusal('"times" must be a whole number of at least 1.');
+    }
+    const queue = state.slice(uploadSlice).answers;
+    for (let i = 0; i < times; i += 1) queue.push(answer);
+    return { queued: queue.length };
+  },
+});
+
+registerTestQueries({
+  /** The uploads received since start or the last reset, oldest first. */
+  uploads: (_fields, state) => state.slice(uploadSlice).received,
+});
+
+/**
+ * POST /gridfs/uploadFileToSftp: a multipart form with the parts "file", "fileName", "appName",
+ * "tagName", "filePath" and "folderPath". The file is kept in the file service under a new id
+ * and under its safe "fileName", and the answer names both.
+ */
+export async function gridfsUploadPlugin(
+  app: FastifyInstance,
+  { files, state }: { files: FileRegistry; state: State },
+): Promise<void> {
+  await app.register(multipart, { limits: { fileSize: maxUploadBytes, files: 1, fields: 20 } });
+
+  app.post(uploadPath, async (request, reply) => {
+    const uploads = state.slice(uploadSlice);
+    const fields: string[] = [];
+    const values: Record<string, string> = {};
+    let file: { name: string; type: string; bytes: Buffer } | null = null;
+    try {
+      for await (const part of request.parts()) {
+        fields.push(part.fieldname);
+        if (part.type === 'file') {
+          file = { name: part.filename, type: part.mimetype, bytes: await part.toBuffer() };
+        } else if (typeof part.value === 'string') {
+          values[part.fieldname] = part.value;
+        }
+      }
+    } catch (error) {
+      request.log.warn({ err: error }, 'upload refused');
+      return reply.code(413).send(fail(errorCodes.malformedRequest, 'The file is too large.'));
+    }
+    uploads.received.push({
+      fields,
+      values,
+      file: file && { name: file.name, type: file.type, bytes: file.bytes.length },
+      headers: flatHeaders(request),
+    });
+
+    const planned = uploads.answers.shift();
+    if (planned?.kind === 'http') {
+      return reply.code(planned.status).type('text/plain; charset=utf-8').send('Server Internal Error');
+    }
+    if (planned?.kind === 'empty') return reply.code(200).type('application/json').send('');
+    if (planned?.kind === 'error') {
+      return {
+        object: null,
+        message: planned.message,
+        msg: planned.message,
+        error: planned.error,
+        status: 0,
+      };
+    }
+
+    if (!file) return fail(errorCodes.malformedRequest, 'The form has no "file" part.');
+    const name = safeBaseName(values['fileName'] ?? '') || safeBaseName(file.name);
+    if (name === '') return fail(errorCodes.malformedRequest, 'The file has no usable name.');
+    const id = randomUUID().replaceAll('-', '');
+    files.register(id, name, file.type || 'application/octet-stream', file.bytes);
+    const folder = values['folderPath'] ?? '';
+    return ok({ fileId: id, fileName: name, filePath: folder === '' ? name : `${folder}/${name}` });
+  });
+}
