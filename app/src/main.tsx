@@ -53,6 +53,7 @@ async function main(): Promise<void> {
     void import('./components/form/testing/formTestHooks').then((hooks) =>
       hooks.installFormTestHooks(navigator),
     );
+    void import('./pages/login/testing/loginTestHooks').then((hooks) => hooks.installLoginTestHooks());
   }
 
   createRoot(document.getElementById('root')!).render(

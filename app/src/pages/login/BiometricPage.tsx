@@ -1,4 +1,4 @@
-import { useState, type MouseEvent } from 'react';
+import type { MouseEvent } from 'react';
 import { BasePage } from '../../components/BasePage';
 import { ButtonWidget } from '../../components/ButtonWidget';
 import { CustomAppBar } from '../../components/CustomAppBar';
@@ -74,8 +74,9 @@ export default function BiometricPage() {
     BiometricController,
     () => new BiometricController((target) => VerifyCodePage.show(target)),
   );
-  const [userNameRule] = useState(() => [Regular.userName()]);
-  const [passwordRule] = useState(() => [Regular.password()]);
+  // made at each drawing, so that their messages follow the current language
+  const userNameRule = [Regular.userName()];
+  const passwordRule = [Regular.password()];
   const kind = logic.biometricKind;
   return (
     <BasePage

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { BasePage } from '../../components/BasePage';
 import { ButtonWidget } from '../../components/ButtonWidget';
 import { CustomAppBar } from '../../components/CustomAppBar';
@@ -39,11 +38,10 @@ export default function LoginPage() {
     LoginController,
     () => new LoginController((target) => VerifyCodePage.show(target)),
   );
-  const [userNameRule] = useState(() => [Regular.userName()]);
-  const [passwordRule] = useState(() => [Regular.password()]);
-  const userNameRules = logic.userNameController.text !== '' ? userNameRule : [];
+  // made at each drawing, so that their messages follow the current language
+  const userNameRules = logic.userNameController.text !== '' ? [Regular.userName()] : [];
   const passwordRules =
-    logic.passwordController.text !== '' && logic.passwordRuleRequired ? passwordRule : [];
+    logic.passwordController.text !== '' && logic.passwordRuleRequired ? [Regular.password()] : [];
   return (
     <EventBusWidget onEvent={logic.onEventBus}>
       <BasePage
