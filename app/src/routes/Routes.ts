@@ -74,7 +74,12 @@ export const routeTable = [
   { name: '/home/allRecordsPage', pageName: 'AllRecordsPage', page: notBuilt, keys: ['title', 'pages'] },
 
   // accounts and identity
-  { name: '/login', pageName: 'LoginPage', page: () => import('../pages/login/LoginPage'), transition: 'none' },
+  {
+    name: '/login',
+    pageName: 'LoginPage',
+    page: () => import('../pages/login/LoginPage'),
+    transition: 'none',
+  },
   { name: '/login/biometric', pageName: 'BiometricPage', page: () => import('../pages/login/BiometricPage') },
   { name: '/login/forgetUsername', pageName: 'ForgetUsernamePage', page: notBuilt },
   { name: '/login/forgetPassword', pageName: 'ForgetPasswordPage', page: notBuilt },

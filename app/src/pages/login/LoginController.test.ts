@@ -12,7 +12,7 @@ import { clock, container, Navigator, type RouteDef } from '../../toolkit';
 import { ApolloEntity } from '../../zq_api/apollo/ApolloEntity';
 import { ZQLog } from '../../zq_business/logs';
 import { YmrPush } from '../../zq_business/push';
-import { ZQToken } from '../../zq_http/ZQToken';
+import { ZQToken } from '../../zq_http';
 import { LoginController, type BiometricCheck, type LoginDependencies } from './LoginController';
 
 const Blank = () => null;
