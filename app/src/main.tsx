@@ -58,6 +58,7 @@ async function main(): Promise<void> {
     );
     void import('./pages/pdf/testing/pdfTestHooks').then((hooks) => hooks.installFilesTestHooks(navigator));
     void import('./platform/filesTestControls').then((controls) => controls.installFilesTestControls());
+    void import('./pages/login/testing/loginTestHooks').then((hooks) => hooks.installLoginTestHooks());
   }
 
   createRoot(document.getElementById('root')!).render(

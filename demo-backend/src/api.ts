@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { decodeEnvelope } from './envelope.js';
 import { errorCodes, fail, ResultError, type Result } from './result.js';
 import type { RouteContext, RouteHandler } from './routes/types.js';
+import { waitingSessionRefusal } from './data/signIn.js';
 
 /** Header values as one string each; Node lower-cases the names already. */
 export function flatHeaders(request: FastifyRequest): Record<string, string> {
@@ -46,6 +47,9 @@ export async function apiPlugin(
       return fail(errorCodes.noSuchPath, 'no such path');
     }
     if ('problem' in outcome) return fail(errorCodes.malformedRequest, outcome.problem);
+    // a sign-in whose SMS code is still to come opens nothing but the code's own paths
+    const waiting = waitingSessionRefusal(context.state, path, outcome.envelope.token);
+    if (waiting) return waiting;
     try {
       return await handler(outcome.envelope, context);
     } catch (error) {

@@ -116,3 +116,51 @@ describe('User.login', () => {
     expect(User.login(navigator)).toBe(false);
   });
 });
+
+describe('User.requestLogin and User.startSession', () => {
+  const base = {
+    userName: 'wongsiuming02',
+    password: 'Demo@1234',
+    biometricType: '1',
+    biometricCode: '1',
+  } as const;
+
+  test.each([
+    ['a password login', base, ['userName', 'password', 'biometricType', 'biometricCode']],
+    [
+      'a biometric login',
+      { ...base, verifyCode: '482753' },
+      ['userName', 'password', 'verifyCode', 'biometricType', 'biometricCode'],
+    ],
+  ])('%s sends its keys in order and answers the record, storing nothing', async (_case, body, keys) => {
+    backend.answerPaths({ '/pat/login': ok({ token: 't-1', appUserId: '100002', isAuthenticated: '0' }) });
+    const login = await User.requestLogin(body);
+    expect(Object.keys(backend.sent('/pat/login')[0].params as object).slice(0, keys.length)).toEqual(keys);
+    expect(login).toMatchObject({
+      token: 't-1',
+      appUserId: '100002',
+      userNameText: null,
+      passwordText: null,
+    });
+    expect(SettingsCacheUtil.isLogin).toBe(false);
+    expect(ZQToken.get()).toBe('');
+  });
+
+  test('a refused login answers null', async () => {
+    backend.answerPaths({ '/pat/login': { json: { status: 0, error: 'BER1106', object: null } } });
+    expect(await User.requestLogin(base)).toBeNull();
+  });
+
+  test('startSession stores the record and its token, then the user as main and current user', async () => {
+    backend.answerPaths({ '/pat/getAppUserInfo': ok({ appUserId: '100002', userName: 'wongsiuming02' }) });
+    await User.startSession(new LoginEntity({ token: 't-2', appUserId: '100002' }));
+    expect(SettingsCacheUtil.getLoginEntity()?.token).toBe('t-2');
+    expect(ZQToken.get()).toBe('t-2');
+    expect(backend.sent('/pat/getAppUserInfo')[0]).toMatchObject({
+      params: { appUserId: '100002' },
+      token: 't-2',
+    });
+    expect(SettingsCacheUtil.getMainUserInfoEntity()?.userName).toBe('wongsiuming02');
+    expect(SettingsCacheUtil.getUserInfoEntity()?.userName).toBe('wongsiuming02');
+  });
+});

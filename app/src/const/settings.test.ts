@@ -114,6 +114,19 @@ describe('readSettings', () => {
     ['an address that is no URL', { VITE_ENV_HZ_UAT_API: 'uat.hospital' }, 'VITE_ENV_HZ_UAT_API', /absolute/],
     ['a file server on ftp', { VITE_FILE_SERVER_API: 'ftp://files.example' }, 'VITE_FILE_SERVER_API', /http/],
     ['a missing app id', { VITE_WECHAT_APP_ID: ' ' }, 'VITE_WECHAT_APP_ID', /missing/],
+    ['a missing biometric code', { VITE_BIOMETRIC_VERIFY_CODE: '' }, 'VITE_BIOMETRIC_VERIFY_CODE', /missing/],
+    [
+      'a biometric code of five digits',
+      { VITE_BIOMETRIC_VERIFY_CODE: '48275' },
+      'VITE_BIOMETRIC_VERIFY_CODE',
+      /6 digits/,
+    ],
+    [
+      'a biometric code with a letter',
+      { VITE_BIOMETRIC_VERIFY_CODE: '48275a' },
+      'VITE_BIOMETRIC_VERIFY_CODE',
+      /6 digits/,
+    ],
     [
       'a plain-http universal link',
       { VITE_PAYMENT_UNIVERSAL_LINK: 'http://m.example/app/' },

@@ -53,6 +53,11 @@ export type Settings = {
   readonly fileServerApi: string;
   readonly wechatAppId: string;
   readonly paymentUniversalLink: string;
+  /**
+   * The six-digit code, agreed with the back-end, that biometric sign-in and enrolment send in
+   * place of an SMS code.
+   */
+  readonly biometricVerifyCode: string;
   /** Whether the platform adapters' test controls may be installed (the e2e build only). */
   readonly testControls: boolean;
 };
@@ -130,6 +135,13 @@ function required(source: SettingsSource, variable: string): string {
   return value;
 }
 
+function sixDigits(source: SettingsSource, variable: string): string {
+  const value = text(source, variable)?.trim() ?? '';
+  if (value === '') throw new SettingsError(variable, 'is missing (6 digits expected)');
+  if (!/^\d{6}$/.test(value)) throw new SettingsError(variable, 'must be 6 digits');
+  return value;
+}
+
 function checkUrl(variable: string, value: string, protocols: readonly string[]): string {
   let url: URL;
   try {
@@ -177,6 +189,7 @@ export function readSettings(source: SettingsSource, origin: string): Settings {
       required(source, 'VITE_PAYMENT_UNIVERSAL_LINK'),
       ['https:'],
     ),
+    biometricVerifyCode: sixDigits(source, 'VITE_BIOMETRIC_VERIFY_CODE'),
     testControls: text(source, 'VITE_TEST_CONTROLS') === '1',
   });
 }

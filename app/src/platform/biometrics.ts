@@ -74,10 +74,7 @@ type PublicKeyCredentialLike = { isUserVerifyingPlatformAuthenticatorAvailable?:
  * Local authentication in a browser. A browser tells only whether a platform authenticator
  * (fingerprint, face, PIN) exists, never which kind, and offers no check that is not bound to
  * a registered credential; so the web reports no enrolled kind and every check fails. The test
- * controls put a device of their own in place.
- *
- * The Android build uses it as well until a biometric plugin is added: without one the sign-in
- * pages fall back to the password, as they do on a phone without biometrics.
+ * controls put a device of their own in place. The Android build uses `CapacitorBiometrics`.
  */
 export class WebBiometrics implements Biometrics {
   private _test: BiometricsTestState | null = null;

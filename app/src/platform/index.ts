@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { WebBiometrics } from './biometrics';
+import { CapacitorBiometrics } from './biometricsCapacitor';
 import type { Biometrics } from './biometrics';
 import { WebPermissions } from './permissions';
 import type { Permissions } from './permissions';
@@ -126,8 +127,8 @@ export const platform: Platform = Object.freeze(
         deviceInfo: new CapacitorDeviceInfo(),
         networkInfo: noWifiAddress,
         push: new NativePushPlatform(),
-        // no biometric, permission or launcher plugin yet: the web view's own means serve
-        biometrics: new WebBiometrics(),
+        biometrics: new CapacitorBiometrics(),
+        // no permission or launcher plugin yet: the web view's own means serve
         permissions: new WebPermissions(),
         urlLauncher: new WebUrlLauncher(),
         origin: currentOrigin,

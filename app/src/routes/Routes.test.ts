@@ -12,7 +12,8 @@ describe('the route table', () => {
       const module = await (route.page as () => Promise<PageModule>)();
       expect(typeof module.default, route.name).toBe('function');
     }
-  });
+    // loading every page's module takes seconds on a loaded machine
+  }, 20_000);
 
   test.each([
     ['/index', 'none'],
@@ -43,7 +44,7 @@ describe('the route table', () => {
     for (const name of ['/index', '/home', '/home/myVisit', '/settingsPage'] as const) {
       expect(standIns).not.toContain(name);
     }
-    expect(standIns).toContain('/login');
+    expect(standIns).toContain('/login/forgetUsername');
   });
 
   test.each(['/configPrint', '/no/such/page', ''])('the unknown name "%s" opens "/unknown"', (name) => {

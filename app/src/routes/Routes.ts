@@ -76,8 +76,13 @@ export const routeTable = [
   { name: '/home/allRecordsPage', pageName: 'AllRecordsPage', page: notBuilt, keys: ['title', 'pages'] },
 
   // accounts and identity
-  { name: '/login', pageName: 'LoginPage', page: notBuilt, transition: 'none' },
-  { name: '/login/biometric', pageName: 'BiometricPage', page: notBuilt },
+  {
+    name: '/login',
+    pageName: 'LoginPage',
+    page: () => import('../pages/login/LoginPage'),
+    transition: 'none',
+  },
+  { name: '/login/biometric', pageName: 'BiometricPage', page: () => import('../pages/login/BiometricPage') },
   { name: '/login/forgetUsername', pageName: 'ForgetUsernamePage', page: notBuilt },
   { name: '/login/forgetPassword', pageName: 'ForgetPasswordPage', page: notBuilt },
   {

@@ -34,6 +34,7 @@ const details = {
   '100001': { sex: 'M', age: '46y', email: 'chantaiman@example.com' },
   '100002': { sex: 'M', age: '32y', email: 'wongsiuming@example.com' },
   '100003': { sex: 'F', age: '9y', email: 'leemeiling@example.com' },
+  '100004': { sex: 'M', age: '58y', email: 'cheungkaming@example.com' },
 } as const satisfies Record<string, Pick<AppUser, 'sex' | 'age' | 'email'>>;
 
 export const appUsers: readonly AppUser[] = demoAccounts.map((account) => {

@@ -47,6 +47,15 @@ export const demoPatients: readonly DemoPatient[] = [
     cnGivenName: '美玲',
     currentStayVisitNo: null,
   },
+  {
+    userId: demoAccounts[3].userId,
+    patientId: 'PAT0010004',
+    surname: 'CHEUNG',
+    givenName: 'Ka Ming',
+    cnSurname: '張',
+    cnGivenName: '家明',
+    currentStayVisitNo: null,
+  },
 ];
 
 /** Prompt codes of the patient-data services. */

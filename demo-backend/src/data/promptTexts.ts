@@ -160,6 +160,16 @@ const prompts: Readonly<Record<string, DemoPrompt>> = {
       'zh-CN': '用户名或密码不正确。',
     },
   },
+  [signInErrorCodes.accountLocked]: {
+    textId: 'PT-1107',
+    appStyle: 'Style004',
+    title: attention,
+    text: {
+      'en-GB': 'Too many incorrect passwords. The account is locked for 15 minutes; please try again later.',
+      'zh-HK': '密碼錯誤次數過多，帳戶已鎖定15分鐘，請稍後再試。',
+      'zh-CN': '密码错误次数过多，账户已锁定15分钟，请稍后再试。',
+    },
+  },
   [billingErrorCodes.noQuery]: {
     textId: 'PT-2301',
     appStyle: 'Style004',

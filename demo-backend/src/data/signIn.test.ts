@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
+import { loadSettings } from '../settings.js';
 import { demoCaller } from './testCaller.js';
 import type { DemoCaller } from './testCaller.js';
 
@@ -8,9 +9,9 @@ afterEach(async () => demo?.app.close());
 describe('sessions', () => {
   test('a token is refused once the session it belongs to has logged out', async () => {
     demo = await demoCaller();
-    const { token } = await demo.login('chantaiman');
+    const { token } = await demo.login('chantaiman01');
     expect((await demo.call('/pat/verifyToken', {}, token)).status).toBe(1);
-    expect((await demo.call('/pat/logout', { userName: 'chantaiman' }, token)).status).toBe(1);
+    expect((await demo.call('/pat/logout', { userName: 'chantaiman01' }, token)).status).toBe(1);
     expect(await demo.call('/pat/verifyToken', {}, token)).toMatchObject({ status: 0, error: 'APP_0001' });
     expect((await demo.call('/pat/getAppUserInfo', { appUserId: '100001' }, token)).status).toBe(401);
   });
@@ -29,18 +30,19 @@ describe('sessions', () => {
     const token = sessions.create('100002');
     expect((await demo.call('/pat/verifyToken', {}, token)).error).toBe('APP_0001');
     await demo.call('/pat/getVerifyCode', {
-      userName: 'wongsiuming',
+      userName: 'wongsiuming02',
       telMobileCode: '',
       telMobileNumber: '',
     });
-    const code = await lastCode(demo, 'wongsiuming');
+    const code = await lastCode(demo, 'wongsiuming02');
     const wrong = code === '000000' ? '000001' : '000000';
     expect(
-      (await demo.call('/pat/verifyVerifyCode', { userName: 'wongsiuming', verifyCode: wrong }, token))
+      (await demo.call('/pat/verifyVerifyCode', { userName: 'wongsiuming02', verifyCode: wrong }, token))
         .status,
     ).toBe(0);
     expect(
-      (await demo.call('/pat/verifyVerifyCode', { userName: 'wongsiuming', verifyCode: code }, token)).status,
+      (await demo.call('/pat/verifyVerifyCode', { userName: 'wongsiuming02', verifyCode: code }, token))
+        .status,
     ).toBe(1);
     expect((await demo.call('/pat/verifyToken', {}, token)).status).toBe(1);
   });
@@ -48,7 +50,7 @@ describe('sessions', () => {
   test('the code goes to the account phone, shown masked, or to the phone given', async () => {
     demo = await demoCaller();
     const byAccount = await demo.call('/pat/getVerifyCode', {
-      userName: 'chantaiman',
+      userName: 'chantaiman01',
       telMobileCode: '',
       telMobileNumber: '',
     });
@@ -71,7 +73,7 @@ async function lastCode(caller: DemoCaller, userName: string): Promise<string> {
 
 const verify = (caller: DemoCaller, verifyCode: string, extra: Record<string, unknown> = {}) =>
   caller.call('/pat/verifyVerifyCode', {
-    userName: 'chantaiman',
+    userName: 'chantaiman01',
     telMobileCode: '852',
     telMobileNumber: '****4567',
     verifyCode,
@@ -81,11 +83,11 @@ const verify = (caller: DemoCaller, verifyCode: string, extra: Record<string, un
 describe('the SMS outbox', () => {
   test('a code is good once; a new code replaces the old one', async () => {
     demo = await demoCaller();
-    await demo.call('/pat/getVerifyCode', { userName: 'chantaiman' });
-    const first = await lastCode(demo, 'chantaiman');
+    await demo.call('/pat/getVerifyCode', { userName: 'chantaiman01' });
+    const first = await lastCode(demo, 'chantaiman01');
     expect(first).toMatch(/^\d{6}$/);
-    await demo.call('/pat/getVerifyCode', { userName: 'chantaiman' });
-    const second = await lastCode(demo, 'chantaiman');
+    await demo.call('/pat/getVerifyCode', { userName: 'chantaiman01' });
+    const second = await lastCode(demo, 'chantaiman01');
     if (first !== second) expect(await verify(demo, first)).toMatchObject({ status: 0, error: 'BER1102' });
     expect((await verify(demo, second)).status).toBe(1);
     expect(await verify(demo, second)).toMatchObject({ status: 0, error: 'BER1104' });
@@ -93,8 +95,8 @@ describe('the SMS outbox', () => {
 
   test('a code expires after five minutes by the server clock', async () => {
     demo = await demoCaller();
-    await demo.call('/pat/getVerifyCode', { userName: 'chantaiman' });
-    const code = await lastCode(demo, 'chantaiman');
+    await demo.call('/pat/getVerifyCode', { userName: 'chantaiman01' });
+    const code = await lastCode(demo, 'chantaiman01');
     await demo.app.inject({
       method: 'POST',
       url: '/__test/clock',
@@ -105,8 +107,8 @@ describe('the SMS outbox', () => {
 
   test('the fifth wrong try voids the code', async () => {
     demo = await demoCaller();
-    await demo.call('/pat/getVerifyCode', { userName: 'chantaiman' });
-    const code = await lastCode(demo, 'chantaiman');
+    await demo.call('/pat/getVerifyCode', { userName: 'chantaiman01' });
+    const code = await lastCode(demo, 'chantaiman01');
     const wrong = code === '999999' ? '999998' : '999999';
     for (let i = 0; i < 4; i += 1) expect((await verify(demo, wrong)).error).toBe('BER1102');
     expect((await verify(demo, wrong)).error).toBe('BER1105');
@@ -165,13 +167,13 @@ describe('password sign-in', () => {
   test.each([
     [
       'enciphered with the remote vector',
-      async () => enciphered('Demo1234', (await import('../settings.js')).loadSettings().passwordDefaultIv),
+      async () => enciphered('Demo@1234', (await import('../settings.js')).loadSettings().passwordDefaultIv),
     ],
-    ['as typed', async () => 'Demo1234'],
+    ['as typed', async () => 'Demo@1234'],
   ])('the password %s signs in; the token waits for the code of the same device', async (_case, password) => {
     demo = await demoCaller();
     const login = await demo.call('/pat/login', {
-      userName: 'chantaiman',
+      userName: 'chantaiman01',
       password: await password(),
       biometricType: '1',
       biometricCode: '1',
@@ -181,19 +183,21 @@ describe('password sign-in', () => {
     expect(login).toMatchObject({ status: 1, object: { appUserId: '100001' } });
     const { token } = login.object as { token: string };
     expect((await demo.call('/pat/getAppUserInfo', { appUserId: '100001' }, token)).status).toBe(401);
-    await demo.call('/pat/getVerifyCode', { userName: 'chantaiman', deviceId: 'device-1' });
-    const code = await lastCode(demo, 'chantaiman');
+    await demo.call('/pat/getVerifyCode', { userName: 'chantaiman01', deviceId: 'device-1' });
+    const code = await lastCode(demo, 'chantaiman01');
     expect((await verify(demo, code, { deviceId: 'device-2' })).status).toBe(1);
     expect((await demo.call('/pat/verifyToken', {}, token)).error).toBe('APP_0001');
-    await demo.call('/pat/getVerifyCode', { userName: 'chantaiman', deviceId: 'device-1' });
-    expect((await verify(demo, await lastCode(demo, 'chantaiman'), { deviceId: 'device-1' })).status).toBe(1);
+    await demo.call('/pat/getVerifyCode', { userName: 'chantaiman01', deviceId: 'device-1' });
+    expect((await verify(demo, await lastCode(demo, 'chantaiman01'), { deviceId: 'device-1' })).status).toBe(
+      1,
+    );
     expect((await demo.call('/pat/getAppUserInfo', { appUserId: '100001' }, token)).status).toBe(1);
   });
 
   test.each([
-    ['a wrong password', 'chantaiman', 'Demo12345'],
-    ['an unknown user', 'nobody', 'Demo1234'],
-    ['a password enciphered with another key', 'chantaiman', 'ab'.repeat(16)],
+    ['a wrong password', 'chantaiman01', 'Demo12345'],
+    ['an unknown user', 'nobody', 'Demo@1234'],
+    ['a password enciphered with another key', 'chantaiman01', 'ab'.repeat(16)],
   ])('%s is refused', async (_case, userName, password) => {
     demo = await demoCaller();
     expect(await demo.call('/pat/login', { userName, password })).toMatchObject({
@@ -205,11 +209,11 @@ describe('password sign-in', () => {
 
 describe('acting for a patient', () => {
   test.each([
-    ['their own record', 'chantaiman', '100001', 1],
-    ['the child they care for', 'chantaiman', '100003', 1],
-    ['someone else', 'chantaiman', '100002', 401],
-    ['their carer, whom they do not care for', 'leemeiling', '100001', 401],
-    ['an unknown user', 'wongsiuming', '999999', 401],
+    ['their own record', 'chantaiman01', '100001', 1],
+    ['the child they care for', 'chantaiman01', '100003', 1],
+    ['someone else', 'chantaiman01', '100002', 401],
+    ['their carer, whom they do not care for', 'leemeiling03', '100001', 401],
+    ['an unknown user', 'wongsiuming02', '999999', 401],
   ])('a user reading %s answers %i', async (_case, loginName, appUserId, status) => {
     demo = await demoCaller();
     const { token } = await demo.login(loginName);
@@ -218,7 +222,7 @@ describe('acting for a patient', () => {
 
   test('the user record carries both names, the patient id and the hospital number', async () => {
     demo = await demoCaller();
-    const { token } = await demo.login('chantaiman');
+    const { token } = await demo.login('chantaiman01');
     const answer = await demo.call('/pat/getAppUserInfo', { appUserId: '100003' }, token);
     expect(answer.object).toMatchObject({
       appUserId: '100003',
@@ -226,7 +230,7 @@ describe('acting for a patient', () => {
       orvNo: 'HN0010003',
       enName: 'LEE Mei Ling',
       cnName: '李美玲',
-      userName: 'leemeiling',
+      userName: 'leemeiling03',
     });
   });
 
@@ -265,5 +269,149 @@ describe('dictionaries', () => {
     expect(
       (await demo.call('/dict/getDistrictAndSubDistrictByCountryCode', { preCode: '86' })).object,
     ).toEqual([]);
+  });
+});
+
+describe('biometric sign-in', () => {
+  const biometricCode = () => {
+    const code = loadSettings().values['VITE_BIOMETRIC_VERIFY_CODE'];
+    if (code === undefined) throw new Error('the .env has no biometric code');
+    return code;
+  };
+  const bioLogin = (userName: string, deviceId: string, verifyCode = biometricCode()) =>
+    demo.call('/pat/login', {
+      userName,
+      password: 'Demo@1234',
+      verifyCode,
+      biometricType: '1',
+      biometricCode: '1',
+      deviceId,
+    });
+  const tokenOf = (answer: { object: unknown }) => (answer.object as { token: string }).token;
+  const isActive = async (token: string) => (await demo.call('/pat/verifyToken', {}, token)).status === 1;
+
+  test('the enrolled demo device signs in at once; the same account on another device waits for the code', async () => {
+    demo = await demoCaller();
+    expect(await isActive(tokenOf(await bioLogin('cheungkaming04', 'demo-enrolled-device')))).toBe(true);
+    expect(await isActive(tokenOf(await bioLogin('cheungkaming04', 'another-device')))).toBe(false);
+    expect(await isActive(tokenOf(await bioLogin('wongsiuming02', 'demo-enrolled-device')))).toBe(false);
+  });
+
+  test('an enrolment completes with the SMS code of the same device; then the code alone signs in', async () => {
+    demo = await demoCaller();
+    const enrolling = tokenOf(await bioLogin('wongsiuming02', 'phone-7'));
+    await demo.call('/pat/getVerifyCode', { userName: 'wongsiuming02', deviceId: 'phone-7' });
+    const code = await lastCode(demo, 'wongsiuming02');
+    expect(
+      (
+        await demo.call('/pat/verifyVerifyCode', {
+          userName: 'wongsiuming02',
+          verifyCode: code,
+          deviceId: 'phone-7',
+        })
+      ).status,
+    ).toBe(1);
+    expect(await isActive(enrolling)).toBe(true);
+    expect(await isActive(tokenOf(await bioLogin('wongsiuming02', 'phone-7')))).toBe(true);
+    // a password sign-in with its SMS code does not enrol the device it came from
+    const password = await demo.call('/pat/login', {
+      userName: 'chantaiman01',
+      password: 'Demo@1234',
+      deviceId: 'phone-8',
+    });
+    await demo.call('/pat/getVerifyCode', { userName: 'chantaiman01', deviceId: 'phone-8' });
+    const second = await lastCode(demo, 'chantaiman01');
+    await demo.call('/pat/verifyVerifyCode', {
+      userName: 'chantaiman01',
+      verifyCode: second,
+      deviceId: 'phone-8',
+    });
+    expect(await isActive(tokenOf(password))).toBe(true);
+    expect(await isActive(tokenOf(await bioLogin('chantaiman01', 'phone-8')))).toBe(false);
+  });
+
+  test('another fixed code is refused, and so is a wrong password with the right one', async () => {
+    demo = await demoCaller();
+    const wrong = biometricCode() === '000000' ? '000001' : '000000';
+    expect(await bioLogin('cheungkaming04', 'demo-enrolled-device', wrong)).toMatchObject({
+      status: 0,
+      error: 'BER1102',
+    });
+    const answer = await demo.call('/pat/login', {
+      userName: 'cheungkaming04',
+      password: 'Demo@12345',
+      verifyCode: biometricCode(),
+      deviceId: 'demo-enrolled-device',
+    });
+    expect(answer).toMatchObject({ status: 0, error: 'BER1106' });
+  });
+});
+
+describe('a sign-in waiting for its code', () => {
+  test('opens only the code paths; every other path answers 401', async () => {
+    demo = await demoCaller();
+    const login = await demo.call('/pat/login', { userName: 'chantaiman01', password: 'Demo@1234' });
+    const { token } = login.object as { token: string };
+    for (const [path, params] of [
+      ['/config/getContactUsConfig', {}],
+      ['/pat/getAppUserInfo', { appUserId: '100001' }],
+      ['/pat/logout', { userName: 'chantaiman01' }],
+    ] as const) {
+      expect((await demo.call(path, params, token)).status, path).toBe(401);
+    }
+    expect((await demo.call('/pat/getVerifyCode', { userName: 'chantaiman01' }, token)).status).toBe(1);
+  });
+});
+
+describe('wrong passwords', () => {
+  const tryPassword = (password: string) => demo.call('/pat/login', { userName: 'wongsiuming02', password });
+
+  test('five in a row lock the account for 15 minutes by the server clock, even for the right password', async () => {
+    demo = await demoCaller();
+    for (let i = 0; i < 4; i += 1) expect((await tryPassword('Wrong@123')).error).toBe('BER1106');
+    expect(await tryPassword('Wrong@123')).toMatchObject({ status: 0, error: 'BER1107' });
+    expect(await tryPassword('Demo@1234')).toMatchObject({ status: 0, error: 'BER1107' });
+    await demo.app.inject({
+      method: 'POST',
+      url: '/__test/clock',
+      payload: { offsetMs: 15 * 60 * 1000 + 1 },
+    });
+    expect((await tryPassword('Demo@1234')).status).toBe(1);
+  });
+
+  test('a right password in between starts the count again', async () => {
+    demo = await demoCaller();
+    for (let i = 0; i < 4; i += 1) await tryPassword('Wrong@123');
+    expect((await tryPassword('Demo@1234')).status).toBe(1);
+    for (let i = 0; i < 4; i += 1) expect((await tryPassword('Wrong@123')).error).toBe('BER1106');
+  });
+
+  test.each(['en-GB', 'zh-HK', 'zh-CN'])('both refusals have a prompt in %s', async (language) => {
+    demo = await demoCaller();
+    const { promptFor } = await import('./promptTexts.js');
+    for (const code of ['BER1106', 'BER1107']) {
+      const entry = promptFor(code)?.promptTextExtendResList.find((e) => e.language === language);
+      expect(entry?.text, code).toMatch(/\S/);
+    }
+  });
+});
+
+describe('the demo accounts', () => {
+  test('GET /__test/accounts lists each account once with its role, and each signs in with its password', async () => {
+    demo = await demoCaller();
+    const answer = await demo.app.inject({ method: 'GET', url: '/__test/accounts' });
+    const accounts = answer.json() as { userName: string; password: string; role: string }[];
+    expect(accounts.map((a) => a.role).sort()).toEqual(['biometric', 'carer', 'child', 'patient']);
+    for (const { userName, password } of accounts) {
+      expect((await demo.call('/pat/login', { userName, password })).status, userName).toBe(1);
+    }
+  });
+
+  test('a former login name reaches the same account and its SMS code', async () => {
+    demo = await demoCaller();
+    const { appUserId } = await demo.login('chantaiman');
+    expect(appUserId).toBe('100001');
+    await demo.call('/pat/getVerifyCode', { userName: 'chantaiman' });
+    expect(await lastCode(demo, 'chantaiman')).toBe(await lastCode(demo, 'chantaiman01'));
   });
 });

@@ -1,9 +1,9 @@
 import { createDecipheriv } from 'node:crypto';
 import type { Envelope } from '../envelope.js';
-import { fail, ok, type Result } from '../result.js';
+import { fail, ok, unauthorized, type Result } from '../result.js';
 import type { Settings } from '../settings.js';
 import { defineSlice, type State } from '../state/state.js';
-import { demoAccounts, type DemoAccount } from './accounts.js';
+import { accountNamed, demoEnrolledDevice } from './accounts.js';
 import { checkSmsCode, sendSmsCode, type SmsRecipient } from './smsOutbox.js';
 
 /** The SMS code and the session check of the sign-in service. */
@@ -19,6 +19,8 @@ export const signInErrorCodes = {
   /** The last of the wrong tries a code allows: a new one must be asked for. */
   codeVoided: 'BER1105',
   wrongPassword: 'BER1106',
+  /** Too many wrong passwords in a row: the account takes no password for a while. */
+  accountLocked: 'BER1107',
   /** A Hong Kong mobile number ("852") has 8 digits. */
   hongKongMobile: 'BER2066',
 } as const satisfies Record<string, string>;
@@ -30,17 +32,14 @@ function masked(mobile: string): string {
   return `${'*'.repeat(Math.max(0, mobile.length - 4))}${mobile.slice(-4)}`;
 }
 
-function accountNamed(userName: string): DemoAccount | undefined {
-  return demoAccounts.find((a) => a.loginName === userName);
-}
-
 /** Who a request's code was sent to: the account named, else the phone given. */
 function recipientOf(params: Record<string, unknown>): SmsRecipient | Result {
   const userName = text(params['userName']);
   if (userName !== '') {
     const account = accountNamed(userName);
     if (!account) return fail(signInErrorCodes.noSuchAccount, 'There is no account of that user name.');
-    return { userName, telMobileCode: account.areaCode, telMobileNumber: account.mobile };
+    // a former name reaches the same account, and the same code
+    return { userName: account.loginName, telMobileCode: account.areaCode, telMobileNumber: account.mobile };
   }
   const telMobileCode = text(params['telMobileCode']);
   const telMobileNumber = text(params['telMobileNumber']);
@@ -67,11 +66,49 @@ export function sendVerifyCode(state: State, params: Record<string, unknown>): R
   return ok({ telMobileCode, telMobileNumber: userName === '' ? telMobileNumber : masked(telMobileNumber) });
 }
 
-/** Sign-ins by password that wait for their SMS code, by token: whose, and from which device. */
+/**
+ * Sign-ins by password that wait for their SMS code, by token: whose, from which device, and
+ * whether it starts a biometric enrolment of that device (the code then completes it).
+ */
 const waitingSignIns = defineSlice(
   'waitingSignIns',
-  () => new Map<string, { userId: string; deviceId: string }>(),
+  () => new Map<string, { userId: string; deviceId: string; enrolling: boolean }>(),
 );
+
+/** The devices on which each account completed a biometric enrolment: "userId deviceId". */
+const biometricEnrolments = defineSlice(
+  'biometricEnrolments',
+  () => new Set<string>([`${demoEnrolledDevice.userId} ${demoEnrolledDevice.deviceId}`]),
+);
+
+const enrolmentKey = (userId: string, deviceId: string) => `${userId} ${deviceId}`;
+
+/** Whether `userId` completed a biometric enrolment on the device `deviceId`. */
+export function isEnrolled(state: State, userId: string, deviceId: string): boolean {
+  return deviceId !== '' && state.slice(biometricEnrolments).has(enrolmentKey(userId, deviceId));
+}
+
+/** Wrong passwords in a row by account, and until when a locked account stays locked. */
+const passwordFailures = defineSlice(
+  'passwordFailures',
+  () => new Map<string, { wrongInRow: number; lockedUntil: number }>(),
+);
+
+/** Wrong passwords in a row that lock an account. */
+export const wrongPasswordsToLock = 5;
+
+/** How long a locked account takes no password, in ms. */
+export const accountLockMs = 15 * 60 * 1000;
+
+/**
+ * The paths a session still waiting for its SMS code may call; every other answers 401. The
+ * session check is among them because its own answer for such a token is "APP_0001".
+ */
+export const pathsOpenToWaitingSessions: ReadonlySet<string> = new Set([
+  '/pat/getVerifyCode',
+  '/pat/verifyVerifyCode',
+  '/pat/verifyToken',
+]);
 
 /**
  * Checks the typed code. A right one is used for this check, and makes active the caller's
@@ -90,6 +127,9 @@ export function verifyCode(state: State, request: Envelope, params: Record<strin
     if (account && signIn.userId === account.userId && signIn.deviceId === deviceId) {
       state.sessions.activate(token);
       waiting.delete(token);
+      if (signIn.enrolling && deviceId !== '') {
+        state.slice(biometricEnrolments).add(enrolmentKey(signIn.userId, deviceId));
+      }
     }
   }
   return ok(null);
@@ -139,7 +179,11 @@ function passwordCandidates(sent: string, ivs: readonly string[], settings: Sett
 /**
  * Signs in with user name and password. The password comes as the lower-case hexadecimal of
  * the password cipher, with the remote configuration's "aesKey" (`passwordIv`) or the default
- * vector, or as typed. The answer is a login record whose token waits for the SMS code.
+ * vector, or as typed. The answer is a login record whose token waits for the SMS code, except
+ * for a biometric sign-in ("verifyCode" the fixed biometric code) from a device that completed
+ * its enrolment: that token is active at once. The biometric code from any other device starts
+ * an enrolment, which the SMS code completes. Five wrong passwords in a row lock the account for
+ * a quarter of an hour.
  */
 export function passwordSignIn(
   state: State,
@@ -147,14 +191,39 @@ export function passwordSignIn(
   params: Record<string, unknown>,
   passwordIv: string,
 ): Result {
-  const account = accountNamed(text(params['userName']));
+  const account = accountNamed(params['userName']);
+  if (!account) return fail(signInErrorCodes.wrongPassword, 'The user name or the password is not correct.');
+  const now = state.clock.now();
+  const failures = state.slice(passwordFailures);
+  const failure = failures.get(account.userId) ?? { wrongInRow: 0, lockedUntil: 0 };
+  if (now < failure.lockedUntil) return accountLockedAnswer();
+
   const sent = text(params['password']);
   const ivs = [...new Set([passwordIv, settings.passwordDefaultIv])];
-  if (!account || !passwordCandidates(sent, ivs, settings).includes(account.password)) {
+  if (!passwordCandidates(sent, ivs, settings).includes(account.password)) {
+    const wrongInRow = failure.wrongInRow + 1;
+    const locked = wrongInRow >= wrongPasswordsToLock;
+    failures.set(account.userId, {
+      wrongInRow: locked ? 0 : wrongInRow,
+      lockedUntil: locked ? now + accountLockMs : 0,
+    });
+    if (locked) return accountLockedAnswer();
     return fail(signInErrorCodes.wrongPassword, 'The user name or the password is not correct.');
   }
+  failures.delete(account.userId);
+
+  const deviceId = text(params['deviceId']);
+  const code = text(params['verifyCode']);
+  const biometric = code !== '';
+  if (biometric && code !== biometricVerifyCode(settings)) {
+    return fail(signInErrorCodes.wrongCode, 'The verification code is not correct.');
+  }
   const token = state.sessions.create(account.userId);
-  state.slice(waitingSignIns).set(token, { userId: account.userId, deviceId: text(params['deviceId']) });
+  if (biometric && isEnrolled(state, account.userId, deviceId)) {
+    state.sessions.activate(token);
+  } else {
+    state.slice(waitingSignIns).set(token, { userId: account.userId, deviceId, enrolling: biometric });
+  }
   return ok({
     token,
     appUserId: account.userId,
@@ -162,6 +231,30 @@ export function passwordSignIn(
     isAuthenticated: '0',
     isEHealth: text(params['eHealthFlag']) === 'Y' ? '1' : '0',
   });
+}
+
+function accountLockedAnswer(): Result {
+  return fail(
+    signInErrorCodes.accountLocked,
+    'Too many incorrect passwords. The account is locked for 15 minutes.',
+  );
+}
+
+/** The fixed code biometric sign-ins send in place of an SMS code: a build setting shared with the app. */
+export function biometricVerifyCode(settings: Settings): string | null {
+  const code = settings.values['VITE_BIOMETRIC_VERIFY_CODE'] ?? '';
+  // without the setting no code is the biometric one
+  return /^\d{6}$/.test(code) ? code : null;
+}
+
+/**
+ * The refusal for a request that carries the token of a sign-in still waiting for its SMS code,
+ * to any path but the code's own: null when the request may go on.
+ */
+export function waitingSessionRefusal(state: State, path: string, token: string | undefined): Result | null {
+  const session = state.sessions.find(token);
+  if (!session || session.active || pathsOpenToWaitingSessions.has(path)) return null;
+  return unauthorized('Please enter the verification code first.');
 }
 
 /** Whether the caller's token is an active session. */
@@ -183,7 +276,7 @@ export function testSignIn(
   state: State,
   loginName: unknown,
 ): { token: string; appUserId: string; loginName: string } | null {
-  const account = demoAccounts.find((a) => a.loginName === loginName);
+  const account = accountNamed(loginName);
   if (!account) return null;
   const token = state.sessions.create(account.userId);
   state.sessions.activate(token);

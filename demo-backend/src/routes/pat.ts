@@ -13,6 +13,7 @@ import {
 } from '../data/signIn.js';
 import { apolloOverrides } from '../data/apollo.js';
 import { lastSmsCode } from '../data/smsOutbox.js';
+import { accountList, accountNamed } from '../data/accounts.js';
 import { ControlRefusal, registerTestControls, registerTestQueries } from '../controls.js';
 import type { RouteTable } from './types.js';
 
@@ -79,7 +80,8 @@ registerTestQueries({
   sms: (query, state) => {
     const text = (value: unknown) => (typeof value === 'string' ? value : '');
     const sent = lastSmsCode(state, {
-      userName: text(query['userName']),
+      // a former login name asks for the account's code
+      userName: accountNamed(query['userName'])?.loginName ?? text(query['userName']),
       telMobileCode: text(query['telMobileCode']),
       telMobileNumber: text(query['telMobileNumber']),
     });
@@ -87,10 +89,15 @@ registerTestQueries({
     const { code, userName, telMobileCode, telMobileNumber, expiresAt, verified, used } = sent;
     return { code, userName, telMobileCode, telMobileNumber, expiresAt, verified, used };
   },
+  /** The demo accounts: [{userName, password, role}], role "carer", "patient", "child" or "biometric". */
+  accounts: () => accountList(),
 });
 
 registerTestControls({
-  /** {"loginName"}: an active session of that demo account, as after sign-in: {token, appUserId, loginName}. */
+  /**
+   * {"loginName"} (or the account's former name): an active session of that demo account, as
+   * after sign-in: {token, appUserId, loginName}.
+   */
   login: ({ loginName }, state) => {
     const signedIn = testSignIn(state, loginName);
     if (!signedIn) throw new ControlRefusal('"loginName" must name a demo account.');

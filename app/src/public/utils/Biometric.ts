@@ -1,5 +1,5 @@
 import { biometricKindCodes, BiometricPlatformError, platform } from '../../platform';
-import type { BiometricKind, BiometricKindCode, Biometrics } from '../../platform';
+import type { BiometricKind, BiometricKindCode, Biometrics, Permissions } from '../../platform';
 
 /** The reason the platform's prompt shows. */
 export const biometricReason = 'Scan for authentication';
@@ -56,5 +56,10 @@ export const Biometric = {
         }),
       false,
     );
+  },
+
+  /** Opens the system settings page of the app, where the user grants biometric access. */
+  async openAppSettings(permissions: Permissions = platform.permissions): Promise<boolean> {
+    return permissions.openAppSettings();
   },
 };

@@ -1,0 +1,330 @@
+import { readFileSync } from 'node:fs';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import type { Backend } from './fixtures';
+
+type Json = Record<string, unknown>;
+type Language = 'en-GB' | 'zh-HK' | 'zh-CN';
+
+/** What these tests use of the test build's hooks. */
+type HookWindow = {
+  __orvoxSession?: {
+    session(): { isLogin: boolean; token: string; login: Json | null; biometric: Json | null; stored: Json };
+    saveBiometric(userNameText: string): void;
+    logout(): void;
+  };
+  __orvoxTest?: {
+    setLifecycle(state: 'resumed' | 'inactive' | 'paused'): void;
+    setBiometrics(state: { supported?: boolean; enrolled?: number[]; verdict?: boolean }): void;
+    shell: { routeNames(): string[]; push(name: string): void } | null;
+  };
+  __orvoxForms?: { setLanguage(code: Language): Promise<void> };
+  __orvoxLogin?: { setEnvironment(name: string): void };
+};
+
+const table = (file: string) =>
+  JSON.parse(readFileSync(new URL(`../app/src/zq_language/${file}.json`, import.meta.url), 'utf8')) as Record<
+    string,
+    string
+  >;
+const texts = { 'en-GB': table('en_US'), 'zh-HK': table('zh_HK'), 'zh-CN': table('zh_CN') };
+
+type Account = { userName: string; password: string; role: string };
+
+async function account(request: APIRequestContext, backend: Backend, role: string): Promise<Account> {
+  const answer = await request.get(`${backend.url}/__test/accounts`);
+  const found = ((await answer.json()) as Account[]).find((a) => a.role === role);
+  if (!found) throw new Error(`no demo account with the role ${role}`);
+  return found;
+}
+
+async function lastCode(request: APIRequestContext, backend: Backend, userName: string): Promise<string> {
+  const answer = await request.get(`${backend.url}/__test/sms?userName=${userName}`);
+  return ((await answer.json()) as { code: string }).code;
+}
+
+const session = (page: Page) =>
+  page.evaluate(() => (window as unknown as HookWindow).__orvoxSession!.session());
+const stack = (page: Page) =>
+  page.evaluate(() => (window as unknown as HookWindow).__orvoxTest!.shell!.routeNames());
+const paths = async (request: APIRequestContext, backend: Backend) =>
+  (await backend.requests(request)).map((r) => r.path);
+
+const userNameField = (page: Page) => page.getByRole('textbox', { name: 'Username' });
+const passwordField = (page: Page) => page.getByLabel('Password', { exact: true });
+const loginButton = (page: Page) => page.getByRole('button', { name: 'Login', exact: true });
+const dialog = (page: Page) => page.getByRole('dialog');
+const codeBoxes = (page: Page) => dialog(page).getByRole('textbox', { name: 'Verification Code' });
+
+/** Starts the app on the index page and goes to the login page as a user does: a tab that needs a login. */
+async function openLogin(page: Page, setUp?: () => Promise<void>): Promise<void> {
+  await page.goto('/');
+  const firstRun = page.getByRole('button', { name: 'English', exact: true });
+  const tabs = page.getByRole('tablist');
+  await expect(tabs.or(firstRun)).toBeVisible();
+  if (await firstRun.isVisible()) await firstRun.tap();
+  await page.waitForFunction(() => {
+    const w = window as unknown as HookWindow;
+    return (
+      w.__orvoxSession !== undefined &&
+      w.__orvoxTest?.shell != null &&
+      w.__orvoxForms !== undefined &&
+      w.__orvoxLogin !== undefined
+    );
+  });
+  await setUp?.();
+  await tabs.getByRole('tab', { name: 'My Visit', exact: true }).tap();
+  await expect(loginButton(page)).toBeVisible();
+}
+
+/** User name, password, Login, and the SMS code from the demo's outbox. */
+async function passwordLogin(page: Page, request: APIRequestContext, backend: Backend, user: Account) {
+  await userNameField(page).fill(user.userName);
+  await passwordField(page).fill(user.password);
+  await loginButton(page).tap();
+  await expect(codeBoxes(page)).toBeVisible();
+  await codeBoxes(page).pressSequentially(await lastCode(request, backend, user.userName));
+  await dialog(page).getByRole('button', { name: 'Verify' }).tap();
+  await expect(page.getByRole('tablist')).toBeVisible();
+}
+
+const nothingStored = (stored: Json) => ({
+  login: stored['SETTING_PREFIX_LOGIN_DATA_SP'],
+  token: stored['TOKEN_SP'],
+  user: stored['SETTING_PREFIX_USER_INFO_SP'],
+});
+
+test('the login road: password, the SMS code, the index page; nothing stored before the code is accepted', async ({
+  page,
+  request,
+  backend,
+}) => {
+  const user = await account(request, backend, 'patient');
+  await openLogin(page);
+  await userNameField(page).fill(user.userName);
+  await passwordField(page).fill(user.password);
+  await loginButton(page).tap();
+  await expect(
+    dialog(page).getByText('A verification code has been sent to the phone number ****5678.'),
+  ).toBeVisible();
+  expect(nothingStored((await session(page)).stored)).toEqual({ login: false, token: false, user: false });
+
+  await codeBoxes(page).pressSequentially(await lastCode(request, backend, user.userName));
+  await dialog(page).getByRole('button', { name: 'Verify' }).tap();
+  await expect(page.getByRole('tab', { name: 'My Visit', exact: true })).toBeVisible();
+  await expect.poll(async () => (await stack(page)).at(-1)).toBe('/index');
+
+  const received = await backend.requests(request);
+  const road = received.filter((r) =>
+    ['/pat/login', '/pat/getVerifyCode', '/pat/verifyVerifyCode', '/pat/getAppUserInfo'].includes(r.path),
+  );
+  // the index page reloads the user once it is open; the road ends with the first
+  expect(road.slice(0, 4).map((r) => r.path)).toEqual([
+    '/pat/login',
+    '/pat/getVerifyCode',
+    '/pat/verifyVerifyCode',
+    '/pat/getAppUserInfo',
+  ]);
+  const login = road[0]!.params as Json;
+  expect(Object.entries(login).slice(0, 4)).toEqual([
+    ['userName', user.userName],
+    ['password', user.password],
+    ['biometricType', '1'],
+    ['biometricCode', '1'],
+  ]);
+  const now = await session(page);
+  expect(now.isLogin).toBe(true);
+  expect(now.login).toMatchObject({ userNameText: user.userName, appUserId: '100002' });
+  expect(now.token).not.toBe('');
+});
+
+test('with one field empty Login is grey and sends nothing; a 7-character user name is refused in the current language', async ({
+  page,
+  request,
+  backend,
+}) => {
+  await openLogin(page);
+  await page.evaluate(() => (window as unknown as HookWindow).__orvoxForms!.setLanguage('zh-HK'));
+  const zh = texts['zh-HK'];
+  const userName = page.getByRole('textbox', { name: zh['userName'] });
+  const password = page.getByLabel(zh['password']!, { exact: true });
+  const login = page.getByRole('button', { name: zh['login'], exact: true });
+  await password.fill('Demo@1234');
+  await expect(login).toBeDisabled();
+  await login.tap({ force: true });
+  await userName.fill('abc1234');
+  await expect(login).toBeEnabled();
+  await expect(
+    page.getByText(zh['usernameMustContain835NumbersAndLettersNoSpecialCharacter']!),
+  ).toBeVisible();
+  await login.tap();
+  await expect(
+    page.getByText(zh['usernameMustContain835NumbersAndLettersNoSpecialCharacter']!),
+  ).toBeVisible();
+  expect(await paths(request, backend)).not.toContain('/pat/login');
+});
+
+test('a wrong code keeps the dialog with the prompt; closing it leaves the page as it was and nothing stored', async ({
+  page,
+  request,
+  backend,
+}) => {
+  const user = await account(request, backend, 'patient');
+  await openLogin(page);
+  await userNameField(page).fill(user.userName);
+  await passwordField(page).fill(user.password);
+  await loginButton(page).tap();
+  const code = await lastCode(request, backend, user.userName);
+  await codeBoxes(page).pressSequentially(code === '000000' ? '000001' : '000000');
+  await dialog(page).getByRole('button', { name: 'Verify' }).tap();
+  await expect(page.getByText('The verification code is not correct.')).toBeVisible();
+  await expect(codeBoxes(page)).toBeVisible();
+
+  await dialog(page).getByRole('button', { name: 'Close' }).tap();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(userNameField(page)).toHaveValue(user.userName);
+  await expect(passwordField(page)).toHaveValue(user.password);
+  expect((await stack(page)).at(-1)).toBe('/login');
+  const after = await session(page);
+  expect(after.isLogin).toBe(false);
+  expect(nothingStored(after.stored)).toEqual({ login: false, token: false, user: false });
+});
+
+test('logout ends on the login page, keeps the biometric record, and the old token answers 401', async ({
+  page,
+  request,
+  backend,
+}) => {
+  const user = await account(request, backend, 'carer');
+  await openLogin(page);
+  await passwordLogin(page, request, backend, user);
+  const { token } = await session(page);
+  await page.evaluate((name) => {
+    const hooks = (window as unknown as HookWindow).__orvoxSession!;
+    hooks.saveBiometric(name);
+    hooks.logout();
+  }, user.userName);
+
+  await expect(loginButton(page)).toBeVisible();
+  expect(await stack(page)).toEqual(['/login']);
+  const after = await session(page);
+  expect(after).toMatchObject({ isLogin: false, token: '', biometric: { userNameText: user.userName } });
+  await expect(page.getByRole('button', { name: 'Use Biometric Login' })).toBeVisible();
+
+  await expect.poll(() => paths(request, backend)).toContain('/pat/logout');
+  const answer = await request.post('/pat/getAppUserInfo', {
+    headers: { 'content-type': 'application/json', token },
+    data: JSON.stringify({
+      params: JSON.stringify({ appUserId: '100001' }),
+      datatype: 'json',
+      i18n: 'en-GB',
+    }),
+  });
+  expect(await answer.json()).toMatchObject({ status: 401 });
+});
+
+test('biometric enrolment, then biometric login on the same device; a password login afterwards drops the record', async ({
+  page,
+  request,
+  backend,
+}) => {
+  const user = await account(request, backend, 'patient');
+  await openLogin(page, () =>
+    page.evaluate(() =>
+      (window as unknown as HookWindow).__orvoxTest!.setBiometrics({
+        supported: true,
+        enrolled: [2],
+        verdict: true,
+      }),
+    ),
+  );
+
+  // enrolment: account, consents, SMS code, the device's check
+  await page.getByRole('button', { name: 'Enable Biometric Login' }).tap();
+  await expect(page.getByRole('heading', { name: 'Biometric Authentication' })).toBeVisible();
+  // the login page stays below, drawn but covered
+  const enrolment = page.locator('[data-page="biometric"]');
+  const next = enrolment.getByRole('button', { name: 'Next', exact: true });
+  await enrolment.getByRole('textbox', { name: 'Username' }).fill(user.userName);
+  await enrolment.getByLabel('Password', { exact: true }).fill(user.password);
+  await enrolment.getByRole('checkbox', { name: 'Fingerprint Authentication' }).tap();
+  await expect(next).toBeDisabled();
+  await enrolment.getByRole('checkbox', { name: /I further confirm/ }).tap();
+  await expect(next).toBeEnabled();
+  await next.tap();
+  await expect(codeBoxes(page)).toBeVisible();
+  await codeBoxes(page).pressSequentially(await lastCode(request, backend, user.userName));
+  await dialog(page).getByRole('button', { name: 'Verify' }).tap();
+  await expect(page.getByRole('tablist')).toBeVisible();
+  const enrolled = await session(page);
+  expect(enrolled.isLogin).toBe(true);
+  expect(enrolled.biometric).toEqual(enrolled.login);
+  expect(enrolled.biometric).toMatchObject({ userNameText: user.userName, passwordText: user.password });
+
+  // biometric login: the device's check and the replayed account, no SMS code
+  await page.evaluate(() => (window as unknown as HookWindow).__orvoxSession!.logout());
+  const before = (await paths(request, backend)).length;
+  await page.getByRole('button', { name: 'Use Biometric Login' }).tap();
+  await expect(page.getByRole('tablist')).toBeVisible();
+  expect((await session(page)).isLogin).toBe(true);
+  const since = (await backend.requests(request)).slice(before);
+  expect(since.map((r) => r.path)).not.toContain('/pat/getVerifyCode');
+  const replay = since.find((r) => r.path === '/pat/login')!.params as Json;
+  expect(Object.keys(replay).slice(0, 5)).toEqual([
+    'userName',
+    'password',
+    'verifyCode',
+    'biometricType',
+    'biometricCode',
+  ]);
+  expect(replay).toMatchObject({ userName: user.userName, password: user.password });
+
+  // a password login removes the record
+  await page.evaluate(() => (window as unknown as HookWindow).__orvoxSession!.logout());
+  await passwordLogin(page, request, backend, user);
+  expect((await session(page)).biometric).toBeNull();
+  await page.evaluate(() => (window as unknown as HookWindow).__orvoxSession!.logout());
+  await expect(page.getByRole('button', { name: 'Enable Biometric Login' })).toBeVisible();
+});
+
+test('sending the app to the background masks a shown password; returning shows it again', async ({
+  page,
+}) => {
+  await openLogin(page);
+  await passwordField(page).fill('Demo@1234');
+  await page.getByRole('button', { name: 'Hide password' }).tap();
+  await expect(passwordField(page)).toHaveAttribute('type', 'text');
+  const setLifecycle = (state: 'resumed' | 'paused') =>
+    page.evaluate((s) => (window as unknown as HookWindow).__orvoxTest!.setLifecycle(s), state);
+  await setLifecycle('paused');
+  await expect(passwordField(page)).toHaveAttribute('type', 'password');
+  await setLifecycle('resumed');
+  await expect(passwordField(page)).toHaveAttribute('type', 'text');
+});
+
+test('five taps on the hidden area, each within 5000 ms, open the developer pages; a 5001 ms gap starts again', async ({
+  page,
+}) => {
+  await page.clock.install();
+  // each start begins in "HD_PROD2", where the gesture does nothing
+  await openLogin(page, () =>
+    page.evaluate(() => (window as unknown as HookWindow).__orvoxLogin!.setEnvironment('HD_PROD')),
+  );
+  // from here on only runFor moves the page's time, so each gap is exact
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  const hidden = page.getByTestId('login-hidden-area');
+  const tapAfter = async (gapMs: number) => {
+    await page.clock.runFor(gapMs);
+    await hidden.tap();
+  };
+  const debugOpen = async () => (await stack(page)).includes('/debugConfig');
+
+  await hidden.tap();
+  for (let i = 0; i < 3; i += 1) await tapAfter(5000);
+  await tapAfter(5001);
+  expect(await debugOpen()).toBe(false);
+  for (let i = 0; i < 3; i += 1) await tapAfter(5000);
+  expect(await debugOpen()).toBe(false);
+  await tapAfter(5000);
+  await expect.poll(debugOpen).toBe(true);
+});
