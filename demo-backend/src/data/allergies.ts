@@ -26,7 +26,15 @@ const entriesByPatient: Readonly<Record<string, readonly Entry[]>> = {
       suspicion: 2,
       updated: '12-MAR-2025',
     },
-    { id: 7002, typeId: 2, properties: 3, name: 'Peanut', symptoms: 'Swelling', suspicion: 1, updated: '02-JUN-2024' },
+    {
+      id: 7002,
+      typeId: 2,
+      properties: 3,
+      name: 'Peanut',
+      symptoms: 'Swelling',
+      suspicion: 1,
+      updated: '02-JUN-2024',
+    },
   ],
   PAT0010002: [
     {
@@ -40,7 +48,15 @@ const entriesByPatient: Readonly<Record<string, readonly Entry[]>> = {
     },
   ],
   PAT0010003: [
-    { id: 7201, typeId: 2, properties: 3, name: 'Shrimp', symptoms: 'Hives', suspicion: 1, updated: '08-AUG-2025' },
+    {
+      id: 7201,
+      typeId: 2,
+      properties: 3,
+      name: 'Shrimp',
+      symptoms: 'Hives',
+      suspicion: 1,
+      updated: '08-AUG-2025',
+    },
   ],
 };
 
@@ -56,7 +72,8 @@ function entryMap(patientId: string, entry: Entry): Record<string, unknown> {
     AllergenNameLogDisplay: entry.properties === 99 ? '' : entry.name,
     AllergicProperties: entry.properties,
     AllergicPropertiesName: entry.properties === 3 ? 'Food' : entry.properties === 99 ? 'NKDA' : 'Drug',
-    AllergicPropertiesNameDisplay: entry.properties === 3 ? 'Food' : entry.properties === 99 ? 'NKDA' : 'Drug',
+    AllergicPropertiesNameDisplay:
+      entry.properties === 3 ? 'Food' : entry.properties === 99 ? 'NKDA' : 'Drug',
     AllergicTypeID: entry.typeId,
     AllergicTypeValue: entry.typeId === 1 ? 'Allergy' : 'Adverse reaction',
     ClinicAlert: null,

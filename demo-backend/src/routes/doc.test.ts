@@ -17,7 +17,15 @@ function entries(object: unknown): Entry[] {
 describe('/doc/queryEctcmPatienHistory', () => {
   test.each([
     // a named drug allergy, and a food entry beside it
-    ['chantaiman', 'PAT0010001', 'object', [[1, 1, 'Penicillin'], [2, 3, 'Peanut']]],
+    [
+      'chantaiman',
+      'PAT0010001',
+      'object',
+      [
+        [1, 1, 'Penicillin'],
+        [2, 3, 'Peanut'],
+      ],
+    ],
     // one entry marked "no known allergy"
     ['wongsiuming', 'PAT0010002', 'object', [[1, 99, '']]],
     // the carer reads the child's history, whose only entry is a food one; it comes as JSON text
@@ -29,7 +37,11 @@ describe('/doc/queryEctcmPatienHistory', () => {
     expect(answer.status).toBe(1);
     const object = answer.object as { patientAllergic: unknown };
     expect(typeof object.patientAllergic).toBe(form);
-    const found = entries(object).map((e) => [e.AllergicTypeID, e.AllergicProperties, e.AllergenNameLogDisplay]);
+    const found = entries(object).map((e) => [
+      e.AllergicTypeID,
+      e.AllergicProperties,
+      e.AllergenNameLogDisplay,
+    ]);
     expect(found).toEqual(expected);
     expect(Object.keys(entries(object)[0])).toHaveLength(42);
   });

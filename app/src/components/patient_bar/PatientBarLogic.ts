@@ -45,15 +45,19 @@ export function allergyColorOf(counted: readonly Message[] | null): AllergyColor
  */
 export class PatientBarLogic extends Controller {
   userInfo: UserInfoEntity | null = null;
-  /** Copied from the bar at every build. */
-  showAllergy = true;
+  /** Whether the bar shows the allergy button, and so asks for the history. */
+  readonly showAllergy: boolean;
   allergyEntity: AllergyEntity | null = null;
   allergyList: Message[] | null = null;
   /** None hides the button. */
   allergyColor: AllergyColor | null = null;
 
-  constructor(private readonly _navigator: Navigator = appNavigator) {
+  constructor(
+    showAllergy = true,
+    private readonly _navigator: Navigator = appNavigator,
+  ) {
     super();
+    this.showAllergy = showAllergy;
   }
 
   protected override onInit(): void {

@@ -8,6 +8,7 @@ import { AllergyEntity } from '../../models/allergy/AllergyEntity';
 import { LoginEntity } from '../../models/login/LoginEntity';
 import { UserInfoEntity } from '../../models/login/UserInfoEntity';
 import { container, Navigator, NavigatorView } from '../../toolkit';
+import type { JsonObject } from '../../zq_http/json';
 import { EventBusWidget } from '../EventBusWidget';
 import { installAppTranslations } from '../form/testing/translations';
 import {
@@ -16,7 +17,6 @@ import {
   allergyHistoryPath,
   allergyRoute,
   countedAllergies,
-  PatientBarLogic,
 } from './PatientBarLogic';
 import { PatientBarPage } from './PatientBarPage';
 
@@ -24,8 +24,16 @@ installAppTranslations();
 
 type Entry = { AllergicTypeID?: number; AllergicProperties?: number; AllergenNameLogDisplay?: string | null };
 const history = (...entries: Entry[]) => ({ patientAllergic: { error: false, message: entries } });
-const drug = (name: string | null): Entry => ({ AllergicTypeID: 1, AllergicProperties: 1, AllergenNameLogDisplay: name });
-const nkda = (name: string | null = ''): Entry => ({ AllergicTypeID: 1, AllergicProperties: 99, AllergenNameLogDisplay: name });
+const drug = (name: string | null): Entry => ({
+  AllergicTypeID: 1,
+  AllergicProperties: 1,
+  AllergenNameLogDisplay: name,
+});
+const nkda = (name: string | null = ''): Entry => ({
+  AllergicTypeID: 1,
+  AllergicProperties: 99,
+  AllergenNameLogDisplay: name,
+});
 const food: Entry = { AllergicTypeID: 2, AllergicProperties: 3, AllergenNameLogDisplay: 'Peanut' };
 
 describe('the colour of the allergy button', () => {
@@ -34,7 +42,11 @@ describe('the colour of the allergy button', () => {
     ['no inner part', {}, none],
     ['no entry list', { patientAllergic: { error: false } }, none],
     ['an empty list', history(), none],
-    ['only entries of another type, such as food', history(food, { ...food, AllergenNameLogDisplay: null }), none],
+    [
+      'only entries of another type, such as food',
+      history(food, { ...food, AllergenNameLogDisplay: null }),
+      none,
+    ],
     ['one entry marked 99, whatever its name', history(nkda('Penicillin')), noKnownAllergy],
     ['one marked 99 and one without a name', history(nkda(), drug('')), noKnownAllergy],
     ['one marked 99 and one named', history(nkda(), drug('Aspirin')), allergic],
@@ -43,7 +55,7 @@ describe('the colour of the allergy button', () => {
     ['a named drug beside a food entry', history(drug('Penicillin'), food), allergic],
     ['a food entry beside one marked 99', history(food, nkda()), noKnownAllergy],
   ])('%s', (_, json, colour) => {
-    expect(allergyColorOf(countedAllergies(AllergyEntity.fromJson(json)))).toBe(colour);
+    expect(allergyColorOf(countedAllergies(AllergyEntity.fromJson(json as JsonObject)))).toBe(colour);
   });
 
   it('with no record at all is grey', () => {
@@ -86,7 +98,8 @@ function app({ strict = false } = {}): Navigator {
 }
 
 const allergyButton = () => screen.queryByRole('button', { name: tr('allergy') });
-const greetings = () => screen.getAllByRole('note', { hidden: true }).map((node) => node.getAttribute('aria-label'));
+const greetings = () =>
+  screen.getAllByRole('note', { hidden: true }).map((node) => node.getAttribute('aria-label'));
 
 describe('PatientBarPage', () => {
   it('greets the patient by name and shows the allergy button in its colour', async () => {
@@ -130,7 +143,9 @@ describe('PatientBarPage', () => {
 
     allergyAnswer = ok(history(nkda()));
     act(() => EventBusWidget.fire('RELOAD_ALLERGY'));
-    await waitFor(() => expect(allergyButton()).toHaveStyle({ backgroundColor: allergyColors.noKnownAllergy }));
+    await waitFor(() =>
+      expect(allergyButton()).toHaveStyle({ backgroundColor: allergyColors.noKnownAllergy }),
+    );
 
     allergyAnswer = refused('BER9999');
     act(() => EventBusWidget.fire('RELOAD_ALLERGY'));
@@ -145,7 +160,7 @@ describe('PatientBarPage', () => {
     act(() => allergyButton()!.click());
     expect(navigator.currentName).toBe(allergyRoute);
     const arg = navigator.current?.arg as { AllergyEntity: unknown };
-    expect(AllergyEntity.fromJson(arg.AllergyEntity as object).toJson()).toEqual(
+    expect(AllergyEntity.fromJson(arg.AllergyEntity as JsonObject).toJson()).toEqual(
       AllergyEntity.fromJson(history(drug('Penicillin'))).toJson(),
     );
   });

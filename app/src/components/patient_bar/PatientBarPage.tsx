@@ -15,19 +15,29 @@ import styles from './PatientBarPage.module.css';
  * (permanent or not) when the view goes. A controller released while the view lives, as a
  * development build's double mount does, is replaced by a new one.
  */
-function usePatientBarLogic(navigator: Navigator, route: number | undefined): PatientBarLogic {
+function usePatientBarLogic(
+  showAllergy: boolean,
+  navigator: Navigator,
+  route: number | undefined,
+): PatientBarLogic {
   const tag = `PatientBarPage${useId()}`;
-  const register = () => container.putIfAbsent(PatientBarLogic, () => new PatientBarLogic(navigator), { tag, owner: route });
+  const register = () =>
+    container.putIfAbsent(PatientBarLogic, () => new PatientBarLogic(showAllergy, navigator), {
+      tag,
+      owner: route,
+    });
   const [logic, setLogic] = useState(register);
   useEffect(() => {
     if (logic.isClosed) {
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- only after a double mount released it
       setLogic(register);
       return;
     }
     const ready = clock.afterPaint(() => logic._ready());
     return () => {
       ready();
-      if (container.tryFind(PatientBarLogic, tag) === logic) container.delete(PatientBarLogic, tag, { force: true });
+      if (container.tryFind(PatientBarLogic, tag) === logic)
+        container.delete(PatientBarLogic, tag, { force: true });
     };
     // registering again only when this view's own controller was released
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -48,8 +58,7 @@ export type PatientBarPageProps = {
  */
 export function PatientBarPage({ showAllergy = true }: PatientBarPageProps) {
   const scope = useContext(RouteContext);
-  const logic = usePatientBarLogic(scope?.navigator ?? appNavigator, scope?.route.id);
-  logic.showAllergy = showAllergy;
+  const logic = usePatientBarLogic(showAllergy, scope?.navigator ?? appNavigator, scope?.route.id);
   const user = logic.userInfo;
   const name = Patient.getName(user?.cnName, user?.enName, user?.name);
   const hello = tr('hello');

@@ -13,7 +13,14 @@ const green = '#007a69';
 
 function WarningIcon() {
   return (
-    <svg className={styles.icon} width={70} height={70} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+    <svg
+      className={styles.icon}
+      width={70}
+      height={70}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      focusable="false"
+    >
       <path d="M12 5.99 19.53 19H4.47L12 5.99M12 2 1 21h22L12 2zm1 14h-2v2h2v-2zm0-6h-2v4h2v-4z" />
     </svg>
   );
@@ -33,7 +40,12 @@ export function CivilServantConfirmPage() {
       <div className={styles.gap} />
       <div className={styles.textBox}>
         <div className={styles.centred}>
-          <TextWidget text={text} textAlign="center" maxLines={30} style={{ fontSize: PatientFontSize.fontSize16 }} />
+          <TextWidget
+            text={text}
+            textAlign="center"
+            maxLines={30}
+            style={{ fontSize: PatientFontSize.fontSize16 }}
+          />
         </div>
       </div>
       <ButtonWidget
@@ -63,5 +75,8 @@ export function CivilServantConfirmPage() {
 
 /** Shows the question; a tap outside does nothing. Book only on true. */
 CivilServantConfirmPage.show = function show(navigator?: Navigator): Promise<boolean | undefined> {
-  return DialogWidget.show<boolean>(<CivilServantConfirmPage />, { navigator, name: 'CivilServantConfirmPage' });
+  return DialogWidget.show<boolean>(<CivilServantConfirmPage />, {
+    navigator,
+    name: 'CivilServantConfirmPage',
+  });
 };

@@ -26,7 +26,14 @@ function pictureUrl(icon: string): string {
 
 function ArrowRight() {
   return (
-    <svg className={styles.arrow} width={20} height={20} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+    <svg
+      className={styles.arrow}
+      width={20}
+      height={20}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      focusable="false"
+    >
       <path d="M8.59 16.59 13.17 12 8.59 7.41 10 6l6 6-6 6z" />
     </svg>
   );
@@ -67,7 +74,11 @@ export function PaymentMethodPage({ paymentMethodsList, onSelect }: PaymentMetho
             }}
           >
             <img className={styles.icon} src={pictureUrl(method.icon)} alt="" />
-            <TextWidget className={styles.text} text={method.text} style={{ fontSize: 18, fontWeight: 400 }} />
+            <TextWidget
+              className={styles.text}
+              text={method.text}
+              style={{ fontSize: 18, fontWeight: 400 }}
+            />
             <ArrowRight />
           </button>
         ))}

@@ -28,7 +28,9 @@ const methods: PaymentMethodItem[] = [
 describe('PaymentMethodPage', () => {
   function openSheet(list: PaymentMethodItem[] = methods) {
     const navigator = openPage();
-    const onSelect = vi.fn((method: PaymentMethodItem) => method.code + (navigator.routes.length === 1 ? ' after closing' : ''));
+    const onSelect = vi.fn(
+      (method: PaymentMethodItem) => method.code + (navigator.routes.length === 1 ? ' after closing' : ''),
+    );
     let done: Promise<unknown> = Promise.resolve('not opened');
     act(() => {
       done = PaymentMethodPage.show({ paymentMethodsList: list, onSelect }, navigator);
@@ -81,7 +83,9 @@ describe('CivilServantConfirmPage', () => {
       asked = CivilServantConfirmPage.show(navigator);
     });
     expect(
-      screen.getByText(tr('TheTargetAudienceOfTheCivilServantOutpatientClinicIsForCivilServicesEligiblePersonsOnly')),
+      screen.getByText(
+        tr('TheTargetAudienceOfTheCivilServantOutpatientClinicIsForCivilServicesEligiblePersonsOnly'),
+      ),
     ).toBeInTheDocument();
     answer(navigator);
     await expect(asked).resolves.toBe(expected);

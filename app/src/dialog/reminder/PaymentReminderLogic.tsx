@@ -29,8 +29,10 @@ export class PaymentReminderLogic extends Controller {
   checkIndex7: number | null = null;
   checkIndex9: number | null = null;
 
-  /** Closes the dialog with a value; the page hands it its route's closer. */
-  close: (value?: unknown) => void = () => {};
+  /** @param close closes the dialog with a value (its route's closer). */
+  constructor(readonly close: (value?: unknown) => void) {
+    super();
+  }
 
   /**
    * Opens one variant; answers the chosen tier (6, 7), the chosen row as text (9), and no

@@ -42,6 +42,7 @@ function open(type: number, options: Omit<PaymentReminderOptions, 'navigator'> =
 const tap = (button: HTMLElement) => act(() => button.click());
 const withTell = (key: string) => tr(key, { tell: hotline });
 
+type Within = ReturnType<typeof within>;
 type Press = 'back' | 'confirm' | 'cancelAppointment';
 
 describe('the payment reminders with one text and one button', () => {
@@ -68,9 +69,19 @@ describe('the payment reminders with one text and one button', () => {
     ],
     [5, 'paymentCannotBeMadeWhileAnMSWWaivingApplicationIsInProgress', false, 'back'],
     [8, 'PleaseProceedToTheORVOXCounterToVerifyYourIdentity', false, 'back'],
-    [10, 'UnableToDetermineEligibilityStatusOfThePatientAtThisTimePleaseTryAgainLaterShould', true, 'confirm'],
+    [
+      10,
+      'UnableToDetermineEligibilityStatusOfThePatientAtThisTimePleaseTryAgainLaterShould',
+      true,
+      'confirm',
+    ],
     [11, 'TheSelectedChargingStatusWaiverDoesNotMatchTheRetrievedData', false, 'cancelAppointment'],
-    [12, 'TheChargingStatusWaiverSelectedCannotBeAppliedAsTheEffectivePeriodDoes', false, 'cancelAppointment'],
+    [
+      12,
+      'TheChargingStatusWaiverSelectedCannotBeAppliedAsTheEffectivePeriodDoes',
+      false,
+      'cancelAppointment',
+    ],
     [13, 'UnableToProceedAsThePatientIsANotEligiblePerson', false, 'cancelAppointment'],
     [
       14,
@@ -78,21 +89,26 @@ describe('the payment reminders with one text and one button', () => {
       false,
       'cancelAppointment',
     ],
-  ])('variant %i shows its text under "reminder" and closes with no value', async (type, key, named, press) => {
-    const cancelAppointment = vi.fn();
-    const { dialog, answer } = open(type, { cancelAppointment });
-    expect(dialog.getByRole('heading')).toHaveTextContent(tr('reminder'));
-    const text = named ? withTell(key) : tr(key);
-    expect(dialog.getByText((_, node) => node?.textContent === text && node.tagName !== 'DIV')).toBeVisible();
-    if (named) expect(dialog.getByRole('button', { name: hotline })).toBeInTheDocument();
-    // the close cross and the one button, besides the tappable words of the text
-    const buttons = dialog.getAllByRole('button').filter((b) => !b.closest('p'));
-    expect(buttons.map((b) => b.getAttribute('aria-label'))).toEqual([tr('close'), tr(press)]);
-    tap(dialog.getByRole('button', { name: tr(press) }));
-    expect(screen.queryByRole('dialog')).toBeNull();
-    await expect(answer).resolves.toBeUndefined();
-    expect(cancelAppointment).toHaveBeenCalledTimes(press === 'cancelAppointment' ? 1 : 0);
-  });
+  ])(
+    'variant %i shows its text under "reminder" and closes with no value',
+    async (type, key, named, press) => {
+      const cancelAppointment = vi.fn();
+      const { dialog, answer } = open(type, { cancelAppointment });
+      expect(dialog.getByRole('heading')).toHaveTextContent(tr('reminder'));
+      const text = named ? withTell(key) : tr(key);
+      expect(
+        dialog.getByText((_, node) => node?.textContent === text && node.tagName !== 'DIV'),
+      ).toBeVisible();
+      if (named) expect(dialog.getByRole('button', { name: hotline })).toBeInTheDocument();
+      // the close cross and the one button, besides the tappable words of the text
+      const buttons = dialog.getAllByRole('button').filter((b) => !b.closest('p'));
+      expect(buttons.map((b) => b.getAttribute('aria-label'))).toEqual([tr('close'), tr(press)]);
+      tap(dialog.getByRole('button', { name: tr(press) }));
+      expect(screen.queryByRole('dialog')).toBeNull();
+      await expect(answer).resolves.toBeUndefined();
+      expect(cancelAppointment).toHaveBeenCalledTimes(press === 'cancelAppointment' ? 1 : 0);
+    },
+  );
 
   it('"cancelAppointment" without an action only closes', async () => {
     const { dialog, answer } = open(4);
@@ -126,11 +142,11 @@ describe('the tier lists', () => {
     new GetLastVisitDiscountTierEntity({ identityCode: 'CS', identityName: 'Civil servant' }),
     new GetLastVisitDiscountTierEntity({ identityCode: 'SR', identityName: null }),
   ];
-  const chosen = (dialog: ReturnType<typeof within>) =>
+  const chosen = (dialog: Within) =>
     dialog
       .getAllByRole('radio')
-      .filter((radio) => radio.getAttribute('aria-checked') === 'true')
-      .map((radio) => radio.textContent);
+      .filter((radio: HTMLElement) => radio.getAttribute('aria-checked') === 'true')
+      .map((radio: HTMLElement) => radio.textContent);
 
   it('variant 6 preselects the tier of the appointment and confirms it', async () => {
     const { dialog, answer } = open(6, {
@@ -140,20 +156,48 @@ describe('the tier lists', () => {
     expect(dialog.getByRole('heading')).toHaveTextContent(
       tr('DoYouHaveAnyOtherSpecialArrangementForYourAppointmentsPaymentBelow'),
     );
-    expect(dialog.getAllByRole('radio').map((radio) => radio.textContent)).toEqual(['Normal', 'Civil servant', '']);
+    expect(dialog.getAllByRole('radio').map((radio) => radio.textContent)).toEqual([
+      'Normal',
+      'Civil servant',
+      '',
+    ]);
     expect(chosen(dialog)).toEqual(['Civil servant']);
     tap(dialog.getByRole('button', { name: tr('confirm') }));
     await expect(answer).resolves.toBe(tiers[1]);
   });
 
-  it.each<[string, number, PaymentReminderOptions, ((d: ReturnType<typeof within>) => void) | null, unknown]>([
-    ['6 with a tier tapped', 6, { getLastVisitDiscountTierEntityList: tiers }, (d) => tap(d.getAllByRole('radio')[2]), tiers[2]],
+  it.each<[string, number, PaymentReminderOptions, ((d: Within) => void) | null, unknown]>([
+    [
+      '6 with a tier tapped',
+      6,
+      { getLastVisitDiscountTierEntityList: tiers },
+      (d) => tap(d.getAllByRole('radio')[2]),
+      tiers[2],
+    ],
     // no detail: the first tier without a code would be chosen; every tier has one, so none is
     ['6 with nothing matching', 6, { getLastVisitDiscountTierEntityList: tiers }, null, undefined],
     ['6 with an empty list', 6, {}, null, undefined],
-    ['7 with the extra option', 7, { getLastVisitDiscountTierEntityList: tiers }, (d) => tap(d.getAllByRole('radio')[0]), undefined],
-    ['7 with a tier', 7, { getLastVisitDiscountTierEntityList: tiers }, (d) => tap(d.getAllByRole('radio')[1]), tiers[0]],
-    ['9 with the third row', 9, { getLastVisitDiscountTierEntityList: tiers }, (d) => tap(d.getAllByRole('radio')[2]), '2'],
+    [
+      '7 with the extra option',
+      7,
+      { getLastVisitDiscountTierEntityList: tiers },
+      (d) => tap(d.getAllByRole('radio')[0]),
+      undefined,
+    ],
+    [
+      '7 with a tier',
+      7,
+      { getLastVisitDiscountTierEntityList: tiers },
+      (d) => tap(d.getAllByRole('radio')[1]),
+      tiers[0],
+    ],
+    [
+      '9 with the third row',
+      9,
+      { getLastVisitDiscountTierEntityList: tiers },
+      (d) => tap(d.getAllByRole('radio')[2]),
+      '2',
+    ],
     ['9 with no row', 9, { getLastVisitDiscountTierEntityList: tiers }, null, 'null'],
   ])('variant %s: confirm answers what was chosen', async (_, type, options, choose, expected) => {
     const { dialog, answer } = open(type, options);
@@ -166,7 +210,9 @@ describe('the tier lists', () => {
   it('variant 7 lists the extra option first, chosen as the count of tiers', () => {
     const { dialog } = open(7, { getLastVisitDiscountTierEntityList: tiers });
     const radios = dialog.getAllByRole('radio');
-    expect(radios[0].textContent).toBe(tr('MedicaFeeWaivingCSSAReceipientsLevelVoucherHoldersOfTheRCSVScheme'));
+    expect(radios[0].textContent).toBe(
+      tr('MedicaFeeWaivingCSSAReceipientsLevelVoucherHoldersOfTheRCSVScheme'),
+    );
     tap(radios[0]);
     expect(container.find(PaymentReminderLogic).checkIndex7).toBe(3);
     expect(chosen(dialog)).toEqual([radios[0].textContent]);
@@ -181,7 +227,10 @@ describe('the tier lists', () => {
 
     let again: Promise<unknown> = Promise.resolve();
     act(() => {
-      again = PaymentReminderLogic.show(9, { getLastVisitDiscountTierEntityList: tiers, navigator: first.navigator });
+      again = PaymentReminderLogic.show(9, {
+        getLastVisitDiscountTierEntityList: tiers,
+        navigator: first.navigator,
+      });
     });
     tap(screen.getByRole('button', { name: tr('confirm') }));
     await expect(again).resolves.toBe('null');

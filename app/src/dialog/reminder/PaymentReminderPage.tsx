@@ -29,7 +29,14 @@ export type PaymentReminderPageProps = {
 /** A radio mark: filled green when chosen, an empty grey ring otherwise. */
 function Radio({ chosen }: { chosen: boolean }) {
   return (
-    <svg className={styles.radio} width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+    <svg
+      className={styles.radio}
+      width={18}
+      height={18}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      focusable="false"
+    >
       <path
         style={{ fill: chosen ? reminderGreen : '#5a5a5a' }}
         d={
@@ -66,9 +73,8 @@ export function PaymentReminderPage({
   myAppointmentDetailData = null,
   cancelAppointment,
 }: PaymentReminderPageProps) {
-  const logic = useController(PaymentReminderLogic, () => new PaymentReminderLogic());
   const close = useCloseDialog();
-  logic.close = close;
+  const logic = useController(PaymentReminderLogic, () => new PaymentReminderLogic(close));
   // the tier the appointment has now is chosen when the dialog starts, whatever the variant
   useState(() => logic.preselect(tiers, myAppointmentDetailData));
 
@@ -83,8 +89,17 @@ export function PaymentReminderPage({
   );
   const framed = (body: ReactNode, button: ReactNode) => <ReminderPage body={body} button={button} />;
 
-  const tierList = (chosen: number | null, choose: (index: number) => void, confirm: () => void, extra = false) => (
-    <div className={styles.tiers} role="radiogroup" aria-label={tr('DoYouHaveAnyOtherSpecialArrangementForYourAppointmentsPaymentBelow')}>
+  const tierList = (
+    chosen: number | null,
+    choose: (index: number) => void,
+    confirm: () => void,
+    extra = false,
+  ) => (
+    <div
+      className={styles.tiers}
+      role="radiogroup"
+      aria-label={tr('DoYouHaveAnyOtherSpecialArrangementForYourAppointmentsPaymentBelow')}
+    >
       <TextWidget
         as="h2"
         text={tr('DoYouHaveAnyOtherSpecialArrangementForYourAppointmentsPaymentBelow')}
@@ -130,7 +145,10 @@ export function PaymentReminderPage({
       content = framed(TellPage.widget15(), cancel);
       break;
     case 5:
-      content = framed(<ReminderText text={tr('paymentCannotBeMadeWhileAnMSWWaivingApplicationIsInProgress')} />, back);
+      content = framed(
+        <ReminderText text={tr('paymentCannotBeMadeWhileAnMSWWaivingApplicationIsInProgress')} />,
+        back,
+      );
       break;
     case 6:
       content = tierList(
@@ -148,7 +166,10 @@ export function PaymentReminderPage({
       );
       break;
     case 8:
-      content = framed(<ReminderText text={tr('PleaseProceedToTheORVOXCounterToVerifyYourIdentity')} />, back);
+      content = framed(
+        <ReminderText text={tr('PleaseProceedToTheORVOXCounterToVerifyYourIdentity')} />,
+        back,
+      );
       break;
     case 9:
       content = tierList(
@@ -161,7 +182,10 @@ export function PaymentReminderPage({
       content = framed(TellPage.widget16(), <ConfirmButton onTap={() => close()} />);
       break;
     case 11:
-      content = framed(<ReminderText text={tr('TheSelectedChargingStatusWaiverDoesNotMatchTheRetrievedData')} />, cancel);
+      content = framed(
+        <ReminderText text={tr('TheSelectedChargingStatusWaiverDoesNotMatchTheRetrievedData')} />,
+        cancel,
+      );
       break;
     case 12:
       content = framed(
@@ -174,7 +198,9 @@ export function PaymentReminderPage({
       break;
     case 14:
       content = framed(
-        <ReminderText text={tr('TheChargingStatusWaiverSelectedCannotBeAppliedAsItIsNotWithinTheEffectivePeriod')} />,
+        <ReminderText
+          text={tr('TheChargingStatusWaiverSelectedCannotBeAppliedAsItIsNotWithinTheEffectivePeriod')}
+        />,
         cancel,
       );
       break;

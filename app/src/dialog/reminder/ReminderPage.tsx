@@ -61,7 +61,11 @@ export function ReminderBox({ children, label }: { children?: ReactNode; label?:
 /** A plain 16-point text of a reminder. */
 export function ReminderText({ text }: { text: string }) {
   return (
-    <TextWidget text={text} maxLines={30} style={{ color: '#333333', fontSize: PatientFontSize.fontSize16 }} />
+    <TextWidget
+      text={text}
+      maxLines={30}
+      style={{ color: '#333333', fontSize: PatientFontSize.fontSize16 }}
+    />
   );
 }
 

@@ -19,17 +19,20 @@ export type EhrssAnswer = { ehrssFlag: 0 | 1 };
  * starts with nothing ticked and an empty notice.
  */
 export class TeleMedicineReminderLogic extends Controller {
-  /** The variant shown; the page sets it at every build. */
-  type = 0;
   readonly ehrssConsent = new CheckBoxController();
   readonly noticeConsent = new CheckBoxController();
   noticeName = '';
   noticeText = '';
 
-  /** Closes the dialog with a value; the page hands it its route's closer. */
-  close: (value?: unknown) => void = () => {};
-
-  constructor(private readonly _navigator: Navigator = appNavigator) {
+  /**
+   * @param type the variant shown
+   * @param close closes the dialog with a value (its route's closer)
+   */
+  constructor(
+    readonly type: number,
+    readonly close: (value?: unknown) => void,
+    private readonly _navigator: Navigator = appNavigator,
+  ) {
     super();
     // every tick or untick rebuilds the dialog, which enables or disables "next"
     this.bag.add(this.ehrssConsent.subscribe(() => this.update()));
@@ -42,7 +45,10 @@ export class TeleMedicineReminderLogic extends Controller {
 
   /** Fetches the tele-consultation notice; a failure leaves title and text empty. */
   async appQueryNoticeInfo(): Promise<void> {
-    const answer = await requestAppQueryNoticeInfo({ noticeCode: teleNoticeCode, systemName: configSystemName });
+    const answer = await requestAppQueryNoticeInfo({
+      noticeCode: teleNoticeCode,
+      systemName: configSystemName,
+    });
     if (!answer.result.success || this.isClosed) return;
     this.noticeName = answer.data?.noticeName ?? '';
     this.noticeText = answer.data?.noticeText ?? '';
@@ -79,7 +85,10 @@ export class TeleMedicineReminderLogic extends Controller {
    * the page's address, sometimes wrapped in a paragraph.
    */
   async toTermsOfUse(): Promise<void> {
-    const answer = await requestAppQueryNoticeInfo({ noticeCode: termsOfUseCode, systemName: configSystemName });
+    const answer = await requestAppQueryNoticeInfo({
+      noticeCode: termsOfUseCode,
+      systemName: configSystemName,
+    });
     if (!answer.result.success) return;
     const url = (answer.data?.noticeText ?? '').replaceAll('</p>', '').replaceAll('<p>', '');
     void this._navigator.push(webViewBottomBarRoute, { title: answer.data?.noticeName ?? '', url });

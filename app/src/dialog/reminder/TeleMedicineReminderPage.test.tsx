@@ -47,13 +47,20 @@ function open(type: number) {
 const tap = (element: HTMLElement) => act(() => element.click());
 /** The element that holds exactly `text`, its tappable words included. */
 const textNode = (dialog: ReturnType<typeof within>, text: string) =>
-  dialog.getByText((_, node) => node?.textContent === text && node.tagName !== 'DIV');
+  dialog.getByText((_: string, node: Element | null) => node?.textContent === text && node.tagName !== 'DIV');
 
 describe('the telemedicine reminders with a text', () => {
   // [variant, title key, text key, whether the text names the hotline, button, answer]
   it.each<[number, string, string, boolean, string, unknown]>([
     [1, 'reminder', 'TheORVOXHasNotConfimmedYourreferralLetterPlease', true, 'back', undefined],
-    [3, 'EHRSS', 'UnableToRetrieveEHRNumberToProceedWithCheckInOfSubsidisedService', false, 'back', undefined],
+    [
+      3,
+      'EHRSS',
+      'UnableToRetrieveEHRNumberToProceedWithCheckInOfSubsidisedService',
+      false,
+      'back',
+      undefined,
+    ],
     [
       4,
       'reminder',
@@ -70,15 +77,18 @@ describe('the telemedicine reminders with a text', () => {
       'confirm',
       true,
     ],
-  ])('variant %i: its title, text and button, which answers', async (type, title, key, named, button, expected) => {
-    const { dialog, answer } = open(type);
-    expect(dialog.getByRole('heading')).toHaveTextContent(tr(title));
-    expect(textNode(dialog, named ? tr(key, { tell: hotline }) : tr(key))).toBeVisible();
-    if (named) expect(dialog.getByRole('button', { name: hotline })).toBeInTheDocument();
-    tap(dialog.getByRole('button', { name: tr(button) }));
-    expect(screen.queryByRole('dialog')).toBeNull();
-    await expect(answer).resolves.toBe(expected);
-  });
+  ])(
+    'variant %i: its title, text and button, which answers',
+    async (type, title, key, named, button, expected) => {
+      const { dialog, answer } = open(type);
+      expect(dialog.getByRole('heading')).toHaveTextContent(tr(title));
+      expect(textNode(dialog, named ? tr(key, { tell: hotline }) : tr(key))).toBeVisible();
+      if (named) expect(dialog.getByRole('button', { name: hotline })).toBeInTheDocument();
+      tap(dialog.getByRole('button', { name: tr(button) }));
+      expect(screen.queryByRole('dialog')).toBeNull();
+      await expect(answer).resolves.toBe(expected);
+    },
+  );
 
   it.each<[string, (navigator: Navigator) => void]>([
     ['the close cross', () => tap(screen.getByRole('button', { name: tr('close') }))],

@@ -60,10 +60,11 @@ export type TeleMedicineReminderAnswer = true | EhrssAnswer;
  */
 export function TeleMedicineReminderPage({ type }: { type: number }) {
   const navigator = useNavigator();
-  const logic = useController(TeleMedicineReminderLogic, () => new TeleMedicineReminderLogic(navigator));
   const close = useCloseDialog();
-  logic.close = close;
-  logic.type = type;
+  const logic = useController(
+    TeleMedicineReminderLogic,
+    () => new TeleMedicineReminderLogic(type, close, navigator),
+  );
 
   const back = <BackButton onTap={() => close()} />;
   const framed = (body: ReactNode, button: ReactNode, title?: string) => (

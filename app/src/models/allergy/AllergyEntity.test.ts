@@ -7,7 +7,11 @@ describe('AllergyEntity', () => {
   it.each([
     ['no inner part', {}, {}],
     ['a null inner part', { patientAllergic: null }, {}],
-    ['the inner part as JSON text', { patientAllergic: '{"error":false}' }, { patientAllergic: { error: false } }],
+    [
+      'the inner part as JSON text',
+      { patientAllergic: '{"error":false}' },
+      { patientAllergic: { error: false } },
+    ],
     [
       'an empty entry list',
       { patientAllergic: { error: null, message: [] } },

@@ -1,5 +1,14 @@
 import { isJsonObject, parseJson } from '../../zq_http/json';
-import { boolean, defineRecord, describeJsonValue, integer, listOf, record, RecordReadError, text } from '../core';
+import {
+  boolean,
+  defineRecord,
+  describeJsonValue,
+  integer,
+  listOf,
+  record,
+  RecordReadError,
+  text,
+} from '../core';
 
 /** One allergy entry; the back-end spells its keys with a capital first letter. */
 export const Message = defineRecord('Message', 'assigning', {

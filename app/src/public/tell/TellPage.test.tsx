@@ -22,8 +22,7 @@ async function fetchContact(answer: ReturnType<typeof ok>) {
   await TellPage.queryHospitalInfo();
 }
 
-const cache = (telephone: string | null) =>
-  SettingsCacheUtil.saveContactUs(new ContactEntity({ telephone }));
+const cache = (telephone: string | null) => SettingsCacheUtil.saveContactUs(new ContactEntity({ telephone }));
 
 // the module keeps the record of the run, so the cases run in this order on purpose
 describe('the hotline number of the notices', () => {

@@ -52,7 +52,16 @@ type Notice = {
   onTap?: (word: string) => void;
 };
 
-function notice({ key, params, words, tabStyle, style, tabStyleChange, maxLines, onTap }: Notice): ReactElement {
+function notice({
+  key,
+  params,
+  words,
+  tabStyle,
+  style,
+  tabStyleChange,
+  maxLines,
+  onTap,
+}: Notice): ReactElement {
   return (
     <TabTextPage
       text={tr(key, params)}
