@@ -53,6 +53,9 @@ async function main(): Promise<void> {
     void import('./components/form/testing/formTestHooks').then((hooks) =>
       hooks.installFormTestHooks(navigator),
     );
+    void import('./dialog/reminder/testing/reminderTestHooks').then((hooks) =>
+      hooks.installReminderTestHooks(navigator),
+    );
   }
 
   createRoot(document.getElementById('root')!).render(

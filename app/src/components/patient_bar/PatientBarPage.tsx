@@ -86,6 +86,7 @@ export function PatientBarPage({ showAllergy = true }: PatientBarPageProps) {
             height={30}
             radius={5}
             padding="0 10px"
+            margin="0 15px 0 0"
             onTap={() => logic.toAllergyPage()}
           />
         )}

@@ -77,9 +77,8 @@ const outline = `1px solid ${reminderGreen}`;
 export function BackButton({ onTap }: ActionProps) {
   return (
     <ButtonWidget
-      className={styles.action}
+      className={`${styles.action} ${styles.narrow}`}
       text={tr('back')}
-      width={100}
       radius={5}
       padding={10}
       border={outline}
@@ -94,9 +93,8 @@ export function BackButton({ onTap }: ActionProps) {
 export function ConfirmButton({ onTap }: ActionProps) {
   return (
     <ButtonWidget
-      className={styles.action}
+      className={`${styles.action} ${styles.narrow}`}
       text={tr('confirm')}
-      width={100}
       radius={5}
       padding={10}
       border={outline}
@@ -110,9 +108,8 @@ export function ConfirmButton({ onTap }: ActionProps) {
 export function NextButton({ onTap, disabled = false }: ActionProps) {
   return (
     <ButtonWidget
-      className={styles.action}
+      className={`${styles.action} ${styles.narrow}`}
       text={tr('next')}
-      width={100}
       radius={5}
       padding={10}
       border={outline}
@@ -127,9 +124,8 @@ export function NextButton({ onTap, disabled = false }: ActionProps) {
 export function CancelAppointmentButton({ onTap }: ActionProps) {
   return (
     <ButtonWidget
-      className={styles.action}
+      className={`${styles.action} ${styles.wide}`}
       text={tr('cancelAppointment')}
-      width={220}
       radius={5}
       padding={10}
       backgroundColor={reminderGreen}
