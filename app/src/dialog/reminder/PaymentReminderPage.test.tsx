@@ -214,7 +214,6 @@ describe('the tier lists', () => {
       tr('MedicaFeeWaivingCSSAReceipientsLevelVoucherHoldersOfTheRCSVScheme'),
     );
     tap(radios[0]);
-    expect(container.find(PaymentReminderLogic).checkIndex7).toBe(3);
     expect(chosen(dialog)).toEqual([radios[0].textContent]);
   });
 
@@ -223,7 +222,6 @@ describe('the tier lists', () => {
     tap(first.dialog.getAllByRole('radio')[1]);
     tap(first.dialog.getByRole('button', { name: tr('back') }));
     await expect(first.answer).resolves.toBeUndefined();
-    expect(container.isRegistered(PaymentReminderLogic)).toBe(false);
 
     let again: Promise<unknown> = Promise.resolve();
     act(() => {

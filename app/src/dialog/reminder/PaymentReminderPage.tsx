@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { TextWidget } from '../../components/TextWidget';
 import { tr } from '../../di_zovedu/locale';
 import { useCloseDialog } from '../../di_zovedu/ui/DialogWidget';
@@ -74,7 +74,8 @@ export function PaymentReminderPage({
   cancelAppointment,
 }: PaymentReminderPageProps) {
   const close = useCloseDialog();
-  const logic = useController(PaymentReminderLogic, () => new PaymentReminderLogic(close));
+  // each dialog its own controller: one opened over another must not answer for it
+  const logic = useController(PaymentReminderLogic, () => new PaymentReminderLogic(close), useId());
   // the tier the appointment has now is chosen when the dialog starts, whatever the variant
   useState(() => logic.preselect(tiers, myAppointmentDetailData));
 

@@ -164,4 +164,18 @@ describe('the consents', () => {
     expect(appended).toHaveStyle({ textDecoration: 'underline', color: '#007a69' });
     expect(inSentence).not.toHaveStyle({ textDecoration: 'underline' });
   });
+
+  it('a reminder opened over another answers for itself, and the one below still answers for it', async () => {
+    const { navigator, answer: consent } = open(2);
+    let join: Promise<unknown> = Promise.resolve('not opened');
+    act(() => {
+      join = TeleMedicineReminderPage.show(6, navigator);
+    });
+    const [below, above] = screen.getAllByRole('dialog').map((node) => within(node));
+    tap(above.getByRole('button', { name: tr('confirm') }));
+    await expect(join).resolves.toBe(true);
+    tap(below.getByRole('checkbox'));
+    tap(below.getByRole('button', { name: tr('next') }));
+    await expect(consent).resolves.toEqual({ ehrssFlag: 1 });
+  });
 });

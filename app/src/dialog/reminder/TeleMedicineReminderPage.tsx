@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { BoxWidget, BoxWrapWidget, type CheckBoxController } from '../../components/BoxWrapWidget';
 import { TapTextWidget } from '../../components/TapTextWidget';
 import { tr } from '../../di_zovedu/locale';
@@ -61,9 +61,11 @@ export type TeleMedicineReminderAnswer = true | EhrssAnswer;
 export function TeleMedicineReminderPage({ type }: { type: number }) {
   const navigator = useNavigator();
   const close = useCloseDialog();
+  // each dialog its own controller: the call to join may open over a check-in reminder
   const logic = useController(
     TeleMedicineReminderLogic,
     () => new TeleMedicineReminderLogic(type, close, navigator),
+    useId(),
   );
 
   const back = <BackButton onTap={() => close()} />;
