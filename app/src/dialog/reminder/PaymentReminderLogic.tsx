@@ -7,9 +7,6 @@ import { PaymentReminderPage } from './PaymentReminderPage';
 /** What the reminders read of an appointment's detail: its current discount tier. */
 export type AppointmentDiscountTier = { readonly discountTier?: string | null };
 
-/** The variants that list discount tiers to choose from. */
-export const tierVariants = [6, 7, 9] as const;
-
 export type PaymentReminderOptions = {
   /** Run after "cancelAppointment" has closed the dialog. */
   cancelAppointment?: () => void;

@@ -11,7 +11,6 @@ export {
 } from './ReminderPage';
 export {
   PaymentReminderLogic,
-  tierVariants,
   type AppointmentDiscountTier,
   type PaymentReminderOptions,
 } from './PaymentReminderLogic';
