@@ -59,6 +59,9 @@ async function main(): Promise<void> {
     void import('./pages/pdf/testing/pdfTestHooks').then((hooks) => hooks.installFilesTestHooks(navigator));
     void import('./platform/filesTestControls').then((controls) => controls.installFilesTestControls());
     void import('./pages/login/testing/loginTestHooks').then((hooks) => hooks.installLoginTestHooks());
+    void import('./dialog/reminder/testing/reminderTestHooks').then((hooks) =>
+      hooks.installReminderTestHooks(navigator),
+    );
   }
 
   createRoot(document.getElementById('root')!).render(

@@ -1,5 +1,6 @@
 import type { JsonObject } from '../zq_http/json';
 import { isJsonObject } from '../zq_http/json';
+import { AllergyEntity } from './allergy/AllergyEntity';
 import { AreaEntity } from './appointment/AreaEntity';
 import { ContactEntity } from './contact/ContactEntity';
 import { LoginEntity } from './login/LoginEntity';
@@ -98,6 +99,7 @@ export const entityReaders = {
   UserInfoEntity: UserInfoEntity.fromJson,
   PatientAddressEntity: PatientAddressEntity.fromJson,
   QueryPrePaymentBillEntity: QueryPrePaymentBillEntity.fromJson,
+  AllergyEntity: AllergyEntity.fromJson,
 } satisfies Partial<Record<EntityName, Reader<unknown>>>;
 
 type Readers = typeof entityReaders;

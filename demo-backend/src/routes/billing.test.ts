@@ -6,6 +6,17 @@ let demo: DemoCaller;
 afterEach(async () => demo?.app.close());
 
 describe('billing', () => {
+  test('the payment methods: every method the app knows, each with its id, only with a session', async () => {
+    demo = await demoCaller();
+    const { token } = await demo.login('wongsiuming');
+    const answer = await demo.call('/billing/getAppPaymentMethod', {}, token);
+    expect(answer.status).toBe(1);
+    const rows = answer.object as { paymentMethodCode: string; id: string; sortNo: number }[];
+    expect(rows.map((row) => row.paymentMethodCode)).toEqual(['VISA', 'MASTERCARD', 'ALIPAY', 'WECHAT']);
+    expect(new Set(rows.map((row) => row.id)).size).toBe(4);
+    expect((await demo.call('/billing/getAppPaymentMethod', {})).status).toBe(401);
+  });
+
   test.each([
     ['the user with a bill', 'chantaiman', 'PAT0010001', { status: 1, object: { outBillFlag: '1' } }],
     [

@@ -1,5 +1,6 @@
 import { requireActingFor } from '../data/appUsers.js';
 import { billingState, outBillFlag, prePaymentBill, unreadBillCount } from '../data/billing.js';
+import { paymentMethodRows } from '../data/paymentMethods.js';
 import { paramsMap } from '../envelope.js';
 import { fail, ok } from '../result.js';
 import { registerTestControls, ControlRefusal } from '../controls.js';
@@ -13,6 +14,12 @@ export const billingErrorCodes = {
 } as const satisfies Record<string, string>;
 
 export const routes = {
+  /** The methods a bill can be paid with in the app; the bill page leaves WeChat Pay out. */
+  '/billing/getAppPaymentMethod': (request, context) => {
+    context.requireSession(request);
+    return ok(paymentMethodRows());
+  },
+
   /** Whether the patient has an unsettled bill: {"outBillFlag": "1"} or "0". */
   '/billing/patientOutstandingBill': (request, context) => {
     const user = requireActingFor(context, request, { patientId: paramsMap(request)['patientId'] });

@@ -1,5 +1,7 @@
 import { paramsMap } from '../envelope.js';
 import { ok } from '../result.js';
+import { allergyHistory } from '../data/allergies.js';
+import { requireActingFor } from '../data/appUsers.js';
 import { letterRecord, letterVisits } from '../data/letters.js';
 import { pageNumber, pageOf } from '../data/paging.js';
 import { requirePatient } from '../data/patients.js';
@@ -22,5 +24,11 @@ export const routes = {
       .sort((a, b) => b.start.localeCompare(a.start))
       .map(letterRecord);
     return ok(pageOf(visits, pageNumber(params['pageNum'], 1), pageNumber(params['pageSize'], 10)));
+  },
+
+  /** The allergy history of a patient the user may act for (the patient bar sends "headFlag" "1"). */
+  '/doc/queryEctcmPatienHistory': (request, context) => {
+    const user = requireActingFor(context, request, { patientId: paramsMap(request)['patientId'] });
+    return ok(allergyHistory(user.patientId));
   },
 } satisfies RouteTable;

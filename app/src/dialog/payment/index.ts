@@ -1,0 +1,7 @@
+export {
+  PaymentMethodPage,
+  PaymentMethodLogic,
+  type PaymentMethodItem,
+  type PaymentMethodPageProps,
+} from './PaymentMethodPage';
+export { CivilServantConfirmPage, CivilServantConfirmLogic } from './CivilServantConfirmPage';

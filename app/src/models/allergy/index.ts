@@ -1,0 +1,1 @@
+export { AllergyEntity, PatientAllergic, Message } from './AllergyEntity';
