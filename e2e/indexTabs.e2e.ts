@@ -48,7 +48,7 @@ test.describe('logged out', () => {
     test(`"${name}" opens the login page instead of the tab`, async ({ page, request, backend }) => {
       await openIndex(page);
       await tab(page, name).tap();
-      await expect(page.getByRole('heading', { name: '/login' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
       expect((await stack(page)).at(-1)).toBe('/login');
       // nothing of the tab was asked for
       expect(await unreadQueries(request, backend)).toHaveLength(0);

@@ -59,7 +59,7 @@ test('a session outlives a reload; logout sends the old token, clears exactly it
   backend,
 }) => {
   await page.goto('/');
-  const { token, user } = await signIn(page, request, backend, 'chantaiman');
+  const { token, user } = await signIn(page, request, backend, 'chantaiman01');
   expect(user).toMatchObject({
     appUserId: '100001',
     enName: 'CHAN Tai Man',
@@ -68,7 +68,7 @@ test('a session outlives a reload; logout sends the old token, clears exactly it
   });
   await page.evaluate(() => {
     const hooks = (window as unknown as HookWindow).__orvoxSession!;
-    hooks.saveBiometric('chantaiman');
+    hooks.saveBiometric('chantaiman01');
     hooks.saveCarerPatientIds(['PAT0010003']);
   });
 
@@ -80,8 +80,8 @@ test('a session outlives a reload; logout sends the old token, clears exactly it
     token,
     login: { token, appUserId: '100001' },
     user: { appUserId: '100001', patientId: 'PAT0010001' },
-    mainUser: { appUserId: '100001', userName: 'chantaiman' },
-    biometric: { userNameText: 'chantaiman' },
+    mainUser: { appUserId: '100001', userName: 'chantaiman01' },
+    biometric: { userNameText: 'chantaiman01' },
     carerPatientIds: ['PAT0010003'],
   });
   // nothing of the session is readable in the preference store as written
@@ -99,7 +99,7 @@ test('a session outlives a reload; logout sends the old token, clears exactly it
     mainUser: null,
     carerPatientIds: null,
   });
-  expect(after.biometric).toMatchObject({ userNameText: 'chantaiman' });
+  expect(after.biometric).toMatchObject({ userNameText: 'chantaiman01' });
   expect(after.stored).toEqual({
     ...kept.stored,
     TOKEN_SP: false,
@@ -120,7 +120,7 @@ test('a session outlives a reload; logout sends the old token, clears exactly it
     .toBe(1);
   const logout = (await backend.requests(request)).find((r) => r.path === '/pat/logout')!;
   expect(logout.headers['token']).toBe(token);
-  expect(logout.params).toMatchObject({ userName: 'chantaiman' });
+  expect(logout.params).toMatchObject({ userName: 'chantaiman01' });
 
   // the back-end revoked the session the app ended
   const check = await request.post('/pat/verifyToken', {
@@ -142,7 +142,7 @@ test('the tele-consultation socket hears its announcement while a payment socket
   backend,
 }) => {
   await page.goto('/');
-  const { appUserId } = await signIn(page, request, backend, 'chantaiman');
+  const { appUserId } = await signIn(page, request, backend, 'chantaiman01');
   const opened = await page.evaluate(async () => {
     const hooks = (window as unknown as HookWindow).__orvoxSession!;
     return [await hooks.connect('payment'), await hooks.connect('teleConsultation')];
