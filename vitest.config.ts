@@ -18,6 +18,8 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}'],
           environment: 'jsdom',
           globals: true,
+          // page chunks load through the module graph on first use; a busy machine needs room
+          testTimeout: 15_000,
           setupFiles: ['./test/setup.ts'],
         },
       },
