@@ -29,7 +29,12 @@ describe('TimeApi.getDatesBetween', () => {
       wallTime(2027, 1, 2, 0, 1),
       ['31-DEC-2026', '01-JAN-2027', '02-JAN-2027'],
     ],
-    ['the later first runs downwards', wallTime(2028, 3, 1), wallTime(2028, 2, 28), ['01-MAR-2028', '29-FEB-2028', '28-FEB-2028']],
+    [
+      'the later first runs downwards',
+      wallTime(2028, 3, 1),
+      wallTime(2028, 2, 28),
+      ['01-MAR-2028', '29-FEB-2028', '28-FEB-2028'],
+    ],
   ])('%s', (_, from, to, keys) => {
     expect(TimeApi.getDatesBetween(from, to).map(dayKey)).toEqual(keys);
   });
@@ -47,7 +52,10 @@ describe('TimeApi.loadPublicHolidays', () => {
     });
     await TimeApi.loadPublicHolidays();
     // nothing beyond what the client adds to every request
-    expect(backend.sent(publicHolidayPath)[0].params).toEqual({ deviceId: expect.any(String), deviceType: 'android' });
+    expect(backend.sent(publicHolidayPath)[0].params).toEqual({
+      deviceId: expect.any(String),
+      deviceType: 'android',
+    });
     expect(TimeApi.allPublicHoliday).toEqual([
       '25-DEC-2026',
       '26-DEC-2026',
