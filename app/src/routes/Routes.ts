@@ -1,5 +1,7 @@
 import type { PageModule, RouteDef, Transition } from '../toolkit';
 import { Navigator } from '../toolkit/navigator';
+import { container } from '../toolkit/container';
+import { AllRecordsLogic } from '../pages/home/all_records/AllRecordsLogic';
 
 /** One named route: its page, what the page reads of its argument, how it opens. */
 export type RouteEntry = {
@@ -71,7 +73,13 @@ export const routeTable = [
     keys: ['noticeCode', 'title', 'rich', 'notShowBottomBar', 'otherWidget'],
   },
   { name: '/pdfView', pageName: 'PdfPage', page: notBuilt },
-  { name: '/home/allRecordsPage', pageName: 'AllRecordsPage', page: notBuilt, keys: ['title', 'pages'] },
+  {
+    name: '/home/allRecordsPage',
+    pageName: 'AllRecordsPage',
+    page: () => import('../pages/home/all_records/AllRecordsPage'),
+    keys: ['title', 'pages'],
+    setup: (arg) => void container.putIfAbsent(AllRecordsLogic, () => new AllRecordsLogic(arg)),
+  },
 
   // accounts and identity
   { name: '/login', pageName: 'LoginPage', page: notBuilt, transition: 'none' },
