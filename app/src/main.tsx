@@ -53,6 +53,9 @@ async function main(): Promise<void> {
     void import('./components/form/testing/formTestHooks').then((hooks) =>
       hooks.installFormTestHooks(navigator),
     );
+    void import('./components/calendar/testing/datesTestHooks').then((hooks) =>
+      hooks.installDatesTestHooks(navigator),
+    );
   }
 
   createRoot(document.getElementById('root')!).render(
