@@ -4,28 +4,29 @@ import { expect, test } from './fixtures';
 /** What these tests use of the test build's hooks. */
 type HookWindow = {
   __orvoxDates?: {
-    open(options?: { enabledDays?: readonly string[] | null }): void;
+    open(options?: { enabledDays?: readonly string[] | null; today?: string }): void;
     loadHolidays(): Promise<readonly string[]>;
     openAllRecords(family: 'toLabReport' | 'toMedicationHistory'): void;
     setLanguage(code: 'en-GB' | 'zh-HK' | 'zh-CN'): Promise<void>;
   };
 };
 
-// Monday 21 December 2026, 10:00 in Hong Kong, on the phone and on the server
+// Monday 21 December 2026, 10:00 in Hong Kong: the server's clock, and the day the test page
+// takes as today (the browser's clock is not faked: wall-clock dates do not survive its Date class)
 const now = '2026-12-21T10:00:00+08:00';
+const today = '21-DEC-2026';
 
 async function startApp(page: Page): Promise<void> {
-  await page.clock.install({ time: new Date(now) });
   await page.goto('/');
   await page.waitForFunction(() => (window as unknown as HookWindow).__orvoxDates !== undefined);
 }
 
 async function openDates(page: Page, enabledDays: readonly string[] | null = null): Promise<void> {
   await page.evaluate(async () => (window as unknown as HookWindow).__orvoxDates!.loadHolidays());
-  await page.evaluate(
-    (days) => (window as unknown as HookWindow).__orvoxDates!.open({ enabledDays: days }),
+  await page.evaluate((options) => (window as unknown as HookWindow).__orvoxDates!.open(options), {
     enabledDays,
-  );
+    today,
+  });
   await expect(page.getByRole('heading', { name: 'Dates' })).toBeVisible();
 }
 
@@ -64,7 +65,8 @@ for (const timezoneId of ['Asia/Hong_Kong', 'UTC']) {
       // today is not among the enabled days, so even the owner's selected day is drawn disabled
       await expect(day(page, '21-DEC-2026')).toHaveAttribute('data-look', 'disabled');
 
-      await day(page, '24-DEC-2026').click();
+      // a disabled day still takes the tap (it tells the owner); Playwright would wait for it to be enabled
+      await day(page, '24-DEC-2026').click({ force: true });
       await expect(log(page)).toHaveText('disabled 24-DEC-2026');
       await day(page, '25-DEC-2026').click();
       await expect(log(page)).toHaveText('disabled 24-DEC-2026; selected 25-DEC-2026');

@@ -5,7 +5,7 @@ import { ZQLocale, type LanguageCode } from '../../../di_zovedu/locale/ZQLocale'
 import { ZQLocaleCenter } from '../../../di_zovedu/locale/ZQLocaleCenter';
 import { Datex } from '../../../di_zovedu/ui/Datex';
 import { AllRecordsLogic } from '../../../pages/home/all_records/AllRecordsLogic';
-import { wallNow, type WallTime } from '../../../public/utils/wallClock';
+import { wallNow, wallTime, type WallTime } from '../../../public/utils/wallClock';
 import type { Navigator, RouteProps } from '../../../toolkit';
 import { AppTranslation } from '../../../zq_business/language/locales/AppTranslation';
 import { BasePage } from '../../BasePage';
@@ -14,8 +14,12 @@ import type { DateType } from '../../date_select/DateSelectModel';
 import { PatientCalendarPage } from '../PatientCalendarPage';
 import { showDataPicker } from '../ShowDataPickerPage';
 
-/** How the dates test page is opened: the days that can be tapped ("dd-MMM-yyyy"), none for all. */
-export type DatesPageOptions = { enabledDays?: readonly string[] | null };
+/**
+ * How the dates test page is opened: the days that can be tapped ("dd-MMM-yyyy"), none for all;
+ * and the day the calendar starts on and the sheets end on, the phone's today when none. (A
+ * faked browser clock cannot stand in for it: wall-clock dates do not survive its Date class.)
+ */
+export type DatesPageOptions = { enabledDays?: readonly string[] | null; today?: string | null };
 
 /** The record families the all-records page opens with, by their openers' names. */
 export type AllRecordsFamily =
@@ -65,16 +69,21 @@ function DatesTestPage({ route }: RouteProps) {
       .map((text) => Datex.parseDateTime(text, { format: 'dd-MMM-yyyy' }))
       .filter((day): day is WallTime => day !== null);
   });
-  const [selectedDay, setSelectedDay] = useState(() => wallNow());
+  const [today] = useState(() => {
+    const given = options.today ? Datex.parseDateTime(options.today, { format: 'dd-MMM-yyyy' }) : null;
+    return given ?? wallNow();
+  });
+  const [selectedDay, setSelectedDay] = useState(today);
   const [focusedDay, setFocusedDay] = useState<WallTime | null>(null);
   const [log, setLog] = useState<string[]>([]);
   const [picked, setPicked] = useState<Record<string, string>>({});
   const note = (line: string) => setLog((lines) => [...lines.slice(-4), line]);
 
   const pick = async (dateType: DateType) => {
-    const openDay =
-      dateType === 'yearMonthDayAmPm' ? TimeApi.allPublicHoliday.map((day) => `${day},1,0`) : [];
-    const answer = await showDataPicker(picked[dateType]?.split(' | ')[0] ?? '', { dateType, openDay });
+    const maxDate = options.today
+      ? wallTime(today.getUTCFullYear(), today.getUTCMonth() + 1, today.getUTCDate(), 23, 59)
+      : null;
+    const answer = await showDataPicker(picked[dateType]?.split(' | ')[0] ?? '', { dateType, maxDate });
     setPicked((all) => ({ ...all, [dateType]: answer ? `${answer[0]} | ${answer[1]}` : 'none' }));
   };
 
@@ -85,6 +94,7 @@ function DatesTestPage({ route }: RouteProps) {
           selectedDay={selectedDay}
           enabledDays={enabledDays}
           focusedDay={focusedDay}
+          minDay={options.today ? today : null}
           onDaySelected={(day) => {
             setSelectedDay(day);
             note(`selected ${dayText(day)}`);
