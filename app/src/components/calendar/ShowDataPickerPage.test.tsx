@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { installAppTranslations } from '../form/testing/translations';
+import { wallTime } from '../../public/utils/wallClock';
 import { container, Navigator, NavigatorView } from '../../toolkit';
 import { ShowDataPickerLogic, showDataPicker, type DataPickerResult } from './ShowDataPickerPage';
 
@@ -27,7 +28,10 @@ function openPage(): Navigator {
 
 const tap = (name: string) => act(() => screen.getByRole('button', { name }).click());
 
-function open(navigator: Navigator, value = '', options: Parameters<typeof showDataPicker>[1] = {}) {
+// a few years keep the grids small; the test of the default bounds gives none
+const recent = { minDate: wallTime(2024, 1, 1) };
+
+function open(navigator: Navigator, value = '', options: Parameters<typeof showDataPicker>[1] = recent) {
   let answer: Promise<DataPickerResult | undefined> = Promise.resolve(undefined);
   act(() => {
     answer = showDataPicker(value, options, navigator);
@@ -63,14 +67,14 @@ describe('the date picker sheet', () => {
   });
 
   test('without bounds it offers the years from now back to 125 years ago, newest first', () => {
-    open(openPage());
+    open(openPage(), '', {});
     const years = screen.getAllByRole('button', { pressed: false }).map((button) => button.textContent);
     expect([years[0], years.at(-1), years.length]).toEqual(['2026', '1901', 126]);
   });
 
   test('starts from the value the field holds, in the mode given', async () => {
     const navigator = openPage();
-    const answer = open(navigator, '21-SEP-2025 PM', { dateType: 'yearMonthDayAmPm' });
+    const answer = open(navigator, '21-SEP-2025 PM', { ...recent, dateType: 'yearMonthDayAmPm' });
     expect(screen.getByRole('button', { name: 'PM', pressed: true })).toBeInTheDocument();
     tap('AM');
     tap('Confirm');
