@@ -98,7 +98,8 @@ export function DateSelectView(props: DateSelectViewProps) {
         ))}
       </div>
       <div className={styles.line} />
-      <div className={styles.grid}>
+      {/* each step's grid starts scrolled to its top */}
+      <div key={model.activeStep} className={styles.grid}>
         <div className={styles.wrap}>
           {options.map((option, index) => (
             <button
