@@ -2,6 +2,7 @@ import type { PageModule, RouteDef, Transition } from '../toolkit';
 import { Navigator } from '../toolkit/navigator';
 import { container } from '../toolkit/container';
 import { IamSmartLogic } from '../pages/iam_smart/IamSmartLogic';
+import { AllRecordsLogic } from '../pages/home/all_records/AllRecordsLogic';
 
 /** One named route: its page, what the page reads of its argument, how it opens. */
 export type RouteEntry = {
@@ -73,7 +74,13 @@ export const routeTable = [
     keys: ['noticeCode', 'title', 'rich', 'notShowBottomBar', 'otherWidget'],
   },
   { name: '/pdfView', pageName: 'PdfPage', page: () => import('../pages/pdf/PdfPage') },
-  { name: '/home/allRecordsPage', pageName: 'AllRecordsPage', page: notBuilt, keys: ['title', 'pages'] },
+  {
+    name: '/home/allRecordsPage',
+    pageName: 'AllRecordsPage',
+    page: () => import('../pages/home/all_records/AllRecordsPage'),
+    keys: ['title', 'pages'],
+    setup: (arg) => void container.putIfAbsent(AllRecordsLogic, () => new AllRecordsLogic(arg)),
+  },
 
   // accounts and identity
   {

@@ -7,6 +7,7 @@ import { districtsOf, formDictionaries } from '../data/formDictionaries.js';
 import type { RouteTable } from './types.js';
 import { ControlRefusal, registerTestControls } from '../controls.js';
 import { defineSlice } from '../state/state.js';
+import { formatServerTime } from '../state/clock.js';
 
 const overlayApps = ['NURSE_APP', 'DOCTOR_APP', 'ZOZERID_IDI', 'CLINICAL_APP', 'CLI_APP_WEB'] as const;
 
@@ -16,6 +17,94 @@ export const demoOverlay = {
   'zh-HK': { pleaseSelectALanguage: '請選擇你的語言' },
   'zh-CN': { pleaseSelectALanguage: '请选择您的语言' },
 } as const;
+
+type Holiday = {
+  readonly code: string;
+  readonly name: string;
+  readonly start: string;
+  readonly days: number;
+};
+
+// Hong Kong's general holidays that fall on the same date every year ("MM-dd").
+const fixedHolidays = [
+  { code: 'NEW_YEAR', name: 'The first day of January', start: '01-01', days: 1 },
+  { code: 'LABOUR_DAY', name: 'Labour Day', start: '05-01', days: 1 },
+  {
+    code: 'HKSAR_DAY',
+    name: 'Hong Kong Special Administrative Region Establishment Day',
+    start: '07-01',
+    days: 1,
+  },
+  { code: 'NATIONAL_DAY', name: 'National Day', start: '10-01', days: 1 },
+  { code: 'CHRISTMAS', name: 'Christmas Day and the first weekday after it', start: '12-25', days: 2 },
+] as const satisfies readonly Holiday[];
+
+// The holidays that follow the lunar calendar or Easter, for the years the demo covers.
+const movingHolidays: Readonly<Record<number, readonly Holiday[]>> = {
+  2026: [
+    { code: 'LUNAR_NEW_YEAR', name: 'Lunar New Year', start: '02-17', days: 3 },
+    { code: 'EASTER', name: 'Good Friday and the day following', start: '04-03', days: 2 },
+    { code: 'CHING_MING', name: 'Easter Monday and the day following Ching Ming', start: '04-06', days: 2 },
+    { code: 'BUDDHA', name: "The day following the Buddha's Birthday", start: '05-25', days: 1 },
+    { code: 'TUEN_NG', name: 'Tuen Ng Festival', start: '06-19', days: 1 },
+    {
+      code: 'MID_AUTUMN',
+      name: 'The day following the Chinese Mid-Autumn Festival',
+      start: '09-26',
+      days: 1,
+    },
+    { code: 'CHUNG_YEUNG', name: 'The day following Chung Yeung Festival', start: '10-19', days: 1 },
+  ],
+  2027: [
+    { code: 'LUNAR_NEW_YEAR', name: 'Lunar New Year', start: '02-06', days: 4 },
+    { code: 'EASTER', name: 'Good Friday and the day following', start: '03-26', days: 2 },
+    { code: 'EASTER_MONDAY', name: 'Easter Monday', start: '03-29', days: 1 },
+    { code: 'CHING_MING', name: 'Ching Ming Festival', start: '04-05', days: 1 },
+    { code: 'BUDDHA', name: "The Buddha's Birthday", start: '05-13', days: 1 },
+    { code: 'TUEN_NG', name: 'Tuen Ng Festival', start: '06-09', days: 1 },
+    {
+      code: 'MID_AUTUMN',
+      name: 'The day following the Chinese Mid-Autumn Festival',
+      start: '09-16',
+      days: 1,
+    },
+    { code: 'CHUNG_YEUNG', name: 'Chung Yeung Festival', start: '10-08', days: 1 },
+  ],
+};
+
+const dayMs = 24 * 60 * 60 * 1000;
+
+/** "yyyy-MM-dd" of a day counted in UTC, which holds the Hong Kong date fields here. */
+const isoDay = (ms: number) => new Date(ms).toISOString().slice(0, 10);
+
+/** One entry of the holiday dictionary. */
+export type PublicHolidayEntry = { endTime: string; startTime: string; name: string; code: string };
+
+/**
+ * The public holidays from today (the Hong Kong date of `nowMs`) to a year ahead, each with its
+ * first and last day as the dictionary writes them ("yyyy-MM-dd 00:00:00"), earliest first.
+ */
+export function comingPublicHolidays(nowMs: number): PublicHolidayEntry[] {
+  const today = formatServerTime(nowMs).slice(0, 10);
+  const year = Number(today.slice(0, 4));
+  const yearAhead = `${year + 1}${today.slice(4)}`;
+  const found: PublicHolidayEntry[] = [];
+  for (const y of [year, year + 1]) {
+    for (const holiday of [...fixedHolidays, ...(movingHolidays[y] ?? [])]) {
+      const startMs = Date.parse(`${y}-${holiday.start}T00:00:00Z`);
+      const start = isoDay(startMs);
+      const end = isoDay(startMs + (holiday.days - 1) * dayMs);
+      if (end < today || start > yearAhead) continue;
+      found.push({
+        endTime: `${end} 00:00:00`,
+        startTime: `${start} 00:00:00`,
+        name: holiday.name,
+        code: `${holiday.code}_${y}`,
+      });
+    }
+  }
+  return found.sort((a, b) => a.startTime.localeCompare(b.startTime));
+}
 
 const overlaySwitch = defineSlice('dict.overlay', () => ({ on: true }));
 
@@ -51,6 +140,9 @@ export const routes = {
   /** The districts and sub-districts of the country code "preCode" (Hong Kong's: "852"). */
   '/dict/getDistrictAndSubDistrictByCountryCode': (request) =>
     ok(districtsOf(paramsMap(request)['preCode'], request.i18n)),
+
+  /** The coming public holidays of Hong Kong, dated from the server's clock. */
+  '/dict/queryPublicHolidayDict': (_request, { clock }) => ok(comingPublicHolidays(clock.now())),
 
   /** The hospital's areas of "areaType" ("OPC": the outpatient centres). */
   '/dict/queryArea': (request) => ok(areasOfType(paramsMap(request)['areaType'], request.i18n)),

@@ -1,0 +1,144 @@
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { container, Controller, type Type } from '../../../toolkit';
+import { registerAllRecordsController, type AllRecordsControllerName } from './AllRecordsLogic';
+import styles from './AllRecordsFamilyViews.module.css';
+
+// The record families' own list and calendar views come with their features. Until then each
+// family opens a stand-in pair that names the view it stands for and keeps a controller of the
+// family's name, registered when the view is built and released by the page, as the real ones are.
+
+type ViewArgs = Readonly<Record<string, string | number>>;
+
+let built = 0;
+
+/** The controller of a stand-in view: what it was built with, and how far the user has moved it. */
+export abstract class AllRecordsViewLogic extends Controller {
+  /** Which controller this is, counted over the run; a fresh one has a new number. */
+  readonly serial = ++built;
+  /** Moves made since it was registered (next year, next month). */
+  steps = 0;
+
+  constructor(readonly args: ViewArgs) {
+    super();
+  }
+
+  step(): void {
+    this.steps += 1;
+    this.update();
+  }
+}
+
+function viewLogic(name: AllRecordsControllerName): Type<AllRecordsViewLogic> {
+  const type = class extends AllRecordsViewLogic {};
+  Object.defineProperty(type, 'name', { value: name });
+  registerAllRecordsController(name, type);
+  return type;
+}
+
+/** The stand-in controllers, by the names of the families' controllers. */
+export const familyControllers = {
+  MedicationAllRecordsListController: viewLogic('MedicationAllRecordsListController'),
+  MedicationAllRecordsCalendarController: viewLogic('MedicationAllRecordsCalendarController'),
+  VisitRecordOutpatientAllRecordsListController: viewLogic('VisitRecordOutpatientAllRecordsListController'),
+  VisitRecordOutpatientAllRecordsCalendarController: viewLogic(
+    'VisitRecordOutpatientAllRecordsCalendarController',
+  ),
+  VisitRecordInpatientAllRecordsListController: viewLogic('VisitRecordInpatientAllRecordsListController'),
+  VisitRecordInpatientAllRecordsCalendarController: viewLogic(
+    'VisitRecordInpatientAllRecordsCalendarController',
+  ),
+  VisitRecordOutreachAllRecordsListController: viewLogic('VisitRecordOutreachAllRecordsListController'),
+  VisitRecordOutreachAllRecordsCalendarController: viewLogic(
+    'VisitRecordOutreachAllRecordsCalendarController',
+  ),
+  AllRecordListLogic: viewLogic('AllRecordListLogic'),
+  AllRecordCalendarLogic: viewLogic('AllRecordCalendarLogic'),
+  RadiologyAllRecordsListLogic: viewLogic('RadiologyAllRecordsListLogic'),
+  RadiologyAllRecordsCalendarLogic: viewLogic('RadiologyAllRecordsCalendarLogic'),
+  LabAllRecordsListLogic: viewLogic('LabAllRecordsListLogic'),
+  LabAllRecordsCalendarLogic: viewLogic('LabAllRecordsCalendarLogic'),
+  ProcedureReportAllRecordsListController: viewLogic('ProcedureReportAllRecordsListController'),
+  ProcedureReportAllRecordsCalendarController: viewLogic('ProcedureReportAllRecordsCalendarController'),
+  MyAppointmentAllRecordsListController: viewLogic('MyAppointmentAllRecordsListController'),
+  MyAppointmentAllRecordsCalendarController: viewLogic('MyAppointmentAllRecordsCalendarController'),
+  TeleMedicineAllRecordsListController: viewLogic('TeleMedicineAllRecordsListController'),
+  TeleMedicineAllRecordsCalendarController: viewLogic('TeleMedicineAllRecordsCalendarController'),
+} as const satisfies Record<AllRecordsControllerName, Type<AllRecordsViewLogic>>;
+
+function StandInView({ name, logic }: { name: string; logic: AllRecordsViewLogic }) {
+  useSyncExternalStore(logic.subscribe, logic.version);
+  const args = Object.entries(logic.args).map(([key, value]) => `${key} ${value}`);
+  return (
+    <div className={styles.view} data-view={name} data-serial={logic.serial}>
+      <span className={styles.name}>{name}</span>
+      {args.length > 0 && <span>{args.join(', ')}</span>}
+      <span>{`controller #${logic.serial}, moved ${logic.steps}`}</span>
+      <button type="button" className={styles.step} onClick={() => logic.step()}>
+        {'+1'}
+      </button>
+    </div>
+  );
+}
+
+/** Builds a view: its controller is registered now, unless one of its type still is (that one serves). */
+function view(name: string, controller: AllRecordsControllerName, args: ViewArgs = {}): ReactNode {
+  const type = familyControllers[controller];
+  const logic = container.putIfAbsent(
+    type,
+    () => new (type as new (args: ViewArgs) => AllRecordsViewLogic)(args),
+  );
+  return <StandInView key={name} name={name} logic={logic} />;
+}
+
+type Pair = readonly [ReactNode, ReactNode];
+
+export const myAppointmentViews = (): Pair => [
+  view('MyAppointmentAllRecordsListPage', 'MyAppointmentAllRecordsListController'),
+  view('MyAppointmentAllRecordsCalendarPage', 'MyAppointmentAllRecordsCalendarController'),
+];
+
+export const teleMedicineViews = (): Pair => [
+  view('TeleMedicineAllRecordsListPage', 'TeleMedicineAllRecordsListController'),
+  view('TeleMedicineAllRecordsCalendarPage', 'TeleMedicineAllRecordsCalendarController'),
+];
+
+export const medicationViews = (allRecordsType: number, medicationType: string, tabFlag: number): Pair => [
+  view('MedicationAllRecordsListPage', 'MedicationAllRecordsListController', { medicationType, tabFlag }),
+  view('MedicationAllRecordsCalendarPage', 'MedicationAllRecordsCalendarController', {
+    medicationType,
+    tabFlag,
+    allRecordsType,
+  }),
+];
+
+export const labViews = (): Pair => [
+  view('LabAllRecordsListPage', 'LabAllRecordsListLogic'),
+  view('LabAllRecordsCalendarPage', 'LabAllRecordsCalendarLogic'),
+];
+
+export const radiologyViews = (): Pair => [
+  view('RadiologyAllRecordsListPage', 'RadiologyAllRecordsListLogic'),
+  view('RadiologyAllRecordsCalendarPage', 'RadiologyAllRecordsCalendarLogic'),
+];
+
+export const procedureReportViews = (): Pair => [
+  view('ProcedureReportAllRecordsListPage', 'ProcedureReportAllRecordsListController'),
+  view('ProcedureReportAllRecordsCalendarPage', 'ProcedureReportAllRecordsCalendarController'),
+];
+
+export const letterCertificateViews = (visitType: string): Pair => [
+  view('AllRecordListPage', 'AllRecordListLogic', { visitType }),
+  view('AllRecordCalendarPage', 'AllRecordCalendarLogic', { visitType }),
+];
+
+const visitRecordKinds = ['Outpatient', 'Inpatient', 'Outreach'] as const;
+
+/** 0 outpatient, 1 inpatient, 2 outreach; none for any other type. */
+export function visitRecordViews(type: number): Pair | null {
+  const kind = visitRecordKinds[type];
+  if (kind === undefined || !Number.isInteger(type)) return null;
+  return [
+    view(`VisitRecord${kind}AllRecordsListPage`, `VisitRecord${kind}AllRecordsListController`),
+    view(`VisitRecord${kind}AllRecordsCalendarPage`, `VisitRecord${kind}AllRecordsCalendarController`),
+  ];
+}

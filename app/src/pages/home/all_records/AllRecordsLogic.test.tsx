@@ -1,0 +1,137 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { installAppTranslations } from '../../../components/form/testing/translations';
+import { GET_PAGES } from '../../../routes/Routes';
+import { container, Controller, Navigator, NavigatorView } from '../../../toolkit';
+import { familyControllers, type AllRecordsViewLogic } from './AllRecordsFamilyViews';
+import { AllRecordsLogic, allRecordsRoute } from './AllRecordsLogic';
+
+installAppTranslations();
+// the page and the views are chunks of their own; loaded once here, not within a test's time
+beforeAll(async () => {
+  await Promise.all([import('./AllRecordsPage'), import('./AllRecordsFamilyViews')]);
+}, 30_000);
+afterEach(() => container.reset());
+
+function openApp(): Navigator {
+  const route = GET_PAGES.find((def) => def.name === allRecordsRoute)!;
+  const navigator = new Navigator({
+    routes: [{ name: '/home', page: () => <p>home</p> }, route],
+    unknown: { name: '/unknown', page: () => null },
+    container,
+  });
+  void navigator.push('/home');
+  render(<NavigatorView navigator={navigator} />);
+  return navigator;
+}
+
+const shownView = () =>
+  screen
+    .getAllByRole('tabpanel', { hidden: true })
+    .filter((panel) => !panel.hidden)
+    .map((panel) => panel.querySelector('[data-view]')?.getAttribute('data-view'));
+const tab = (name: string) => screen.getByRole('tab', { name });
+
+/** Waits until the page an opener pushed shows its views (the views and the page load on first use). */
+async function settle(open: Promise<unknown>) {
+  void open;
+  await screen.findAllByRole('tabpanel', { hidden: true }, { timeout: 5000 });
+}
+
+describe('AllRecordsPage', () => {
+  test('opens a family on its list, and the calendar tab shows the calendar view at once', async () => {
+    const navigator = openApp();
+    await settle(AllRecordsLogic.toLabReport(navigator));
+    expect(screen.getByRole('heading', { name: 'Lab Report' })).toBeInTheDocument();
+    expect(shownView()).toEqual(['LabAllRecordsListPage']);
+    expect(tab('List')).toHaveAttribute('aria-selected', 'true');
+
+    act(() => tab('Calendar').click());
+    expect(shownView()).toEqual(['LabAllRecordsCalendarPage']);
+    expect(tab('Calendar')).toHaveAttribute('aria-selected', 'true');
+    expect(container.find(AllRecordsLogic).currentIndex).toBe(1);
+
+    act(() => tab('List').click());
+    expect(shownView()).toEqual(['LabAllRecordsListPage']);
+  });
+
+  test('closing releases the views’ controllers, so the family opens again afresh', async () => {
+    const navigator = openApp();
+    // a controller of another feature, not one of the families', stays
+    class PaymentHistoryAllRecordsListController extends Controller {}
+    const other = container.put(
+      PaymentHistoryAllRecordsListController,
+      new PaymentHistoryAllRecordsListController(),
+    );
+
+    await settle(AllRecordsLogic.toLabReport(navigator));
+    const list: AllRecordsViewLogic = container.find(familyControllers.LabAllRecordsListLogic);
+    const calendar = container.find(familyControllers.LabAllRecordsCalendarLogic);
+    act(() => list.step());
+    expect(screen.getByText(/moved 1/)).toBeInTheDocument();
+
+    act(() => navigator.back());
+    expect([list.isClosed, calendar.isClosed]).toEqual([true, true]);
+    expect(container.isRegistered(familyControllers.LabAllRecordsListLogic)).toBe(false);
+    expect(container.isRegistered(AllRecordsLogic)).toBe(false);
+    expect(container.find(PaymentHistoryAllRecordsListController)).toBe(other);
+
+    await settle(AllRecordsLogic.toLabReport(navigator));
+    const again = container.find(familyControllers.LabAllRecordsListLogic);
+    expect(again).not.toBe(list);
+    expect([again.steps, again.isClosed]).toEqual([0, false]);
+    expect(tab('List')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test.each([
+    ['the medication history', 1, '1', 0, 'medicationType 1, tabFlag 0, allRecordsType 1'],
+    ['the refills of tab 2', 4, '2', 2, 'medicationType 2, tabFlag 2, allRecordsType 4'],
+  ])('%s hands its types to the calendar view', async (_, allRecordsType, medicationType, tabFlag, shown) => {
+    const navigator = openApp();
+    await settle(AllRecordsLogic.toMyMedication(allRecordsType, medicationType, tabFlag, navigator));
+    act(() => tab('Calendar').click());
+    expect(screen.getByText(shown)).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Medication' })).toBeInTheDocument();
+  });
+
+  test.each([
+    [0, 'VisitRecordOutpatientAllRecordsListPage'],
+    [1, 'VisitRecordInpatientAllRecordsListPage'],
+    [2, 'VisitRecordOutreachAllRecordsListPage'],
+  ])('visit records of type %i open %s', async (type, view) => {
+    const navigator = openApp();
+    await settle(AllRecordsLogic.toVisitRecord(type, navigator));
+    expect(shownView()).toEqual([view]);
+  });
+
+  test('a visit-record type it does not know opens the title alone, with no page area', async () => {
+    const navigator = openApp();
+    void AllRecordsLogic.toVisitRecord(3, navigator);
+    expect(
+      await screen.findByRole('heading', { name: 'Visit Record' }, { timeout: 5000 }),
+    ).toBeInTheDocument();
+    expect(screen.queryByTestId('all-records-area')).toBeNull();
+    expect(tab('List')).toBeInTheDocument();
+  });
+
+  test.each([
+    ['a map without a title shows an empty title', { pages: [] }, ''],
+    ['arguments that are not a map leave the app bar its own title', 'lab', 'ORVOX'],
+  ])('%s', async (_, arg, title) => {
+    const navigator = openApp();
+    act(() => void navigator.push(allRecordsRoute, arg));
+    await screen.findByRole('tab', { name: 'List' }, { timeout: 5000 });
+    expect(screen.getAllByRole('heading', { level: 1 }).at(-1)?.textContent).toBe(title);
+    expect(screen.queryByTestId('all-records-area')).toBeNull();
+  });
+
+  test('a swipe over the views does not change the tab', async () => {
+    const navigator = openApp();
+    await settle(AllRecordsLogic.toTeleMedicine(navigator));
+    const area = screen.getByTestId('all-records-area');
+    fireEvent.pointerDown(area, { clientX: 300, clientY: 300 });
+    fireEvent.pointerMove(area, { clientX: 20, clientY: 300 });
+    fireEvent.pointerUp(area, { clientX: 20, clientY: 300 });
+    expect(shownView()).toEqual(['TeleMedicineAllRecordsListPage']);
+  });
+});

@@ -1,0 +1,202 @@
+import type { ReactNode } from 'react';
+import { tr } from '../../../di_zovedu/locale';
+import { container, Controller, type Navigator, type Type } from '../../../toolkit';
+import type * as FamilyViewsModule from './AllRecordsFamilyViews';
+
+/** The route of the generic all-records page. */
+export const allRecordsRoute = '/home/allRecordsPage';
+
+/** What the page is opened with: the title, already translated, and the list view then the calendar view. */
+export type AllRecordsArgs = { title?: string; pages?: readonly ReactNode[] };
+
+/**
+ * The controllers of the record families' list and calendar views, in the order the page
+ * releases them when it closes. Each view registers its controller when it is built, and the
+ * container keeps the first registration of a type, so this release is what makes the next
+ * opening of a family start afresh. The payment history's views release their own.
+ */
+export const allRecordsControllerNames = [
+  'MedicationAllRecordsListController',
+  'MedicationAllRecordsCalendarController',
+  'VisitRecordOutpatientAllRecordsListController',
+  'VisitRecordOutpatientAllRecordsCalendarController',
+  'VisitRecordInpatientAllRecordsListController',
+  'VisitRecordInpatientAllRecordsCalendarController',
+  'VisitRecordOutreachAllRecordsListController',
+  'VisitRecordOutreachAllRecordsCalendarController',
+  'AllRecordListLogic',
+  'AllRecordCalendarLogic',
+  'RadiologyAllRecordsListLogic',
+  'RadiologyAllRecordsCalendarLogic',
+  'LabAllRecordsListLogic',
+  'LabAllRecordsCalendarLogic',
+  'ProcedureReportAllRecordsListController',
+  'ProcedureReportAllRecordsCalendarController',
+  'MyAppointmentAllRecordsListController',
+  'MyAppointmentAllRecordsCalendarController',
+  'TeleMedicineAllRecordsListController',
+  'TeleMedicineAllRecordsCalendarController',
+] as const satisfies readonly string[];
+
+export type AllRecordsControllerName = (typeof allRecordsControllerNames)[number];
+
+const controllerTypes = new Map<AllRecordsControllerName, Type<Controller>>();
+
+/** A family's view module names the class of its controller here, so the page can release it. */
+export function registerAllRecordsController(name: AllRecordsControllerName, type: Type<Controller>): void {
+  controllerTypes.set(name, type);
+}
+
+/** The two positions of the page area; it changes only by a jump, never by a swipe. */
+export class AllRecordsPageController {
+  private _page: number;
+  private _disposed = false;
+  private readonly _settled = new Set<(page: number) => void>();
+
+  constructor(initialPage = 0) {
+    this._page = initialPage;
+  }
+
+  get page(): number {
+    return this._page;
+  }
+
+  get isDisposed(): boolean {
+    return this._disposed;
+  }
+
+  /** Shows position `page` at once, without sliding, and reports that it has settled there. */
+  jumpToPage(page: number): void {
+    if (this._disposed) return;
+    this._page = page;
+    for (const listener of [...this._settled]) listener(page);
+  }
+
+  onSettled(listener: (page: number) => void): () => void {
+    this._settled.add(listener);
+    return () => {
+      this._settled.delete(listener);
+    };
+  }
+
+  dispose(): void {
+    this._disposed = true;
+    this._settled.clear();
+  }
+}
+
+const isMap = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+type FamilyViews = typeof FamilyViewsModule;
+
+/**
+ * The all-records page's controller: the title and the two views its opener hands over, and the
+ * selected tab. The static openers fix, for each record family, its title and pair of views.
+ */
+export class AllRecordsLogic extends Controller {
+  title: string | null = null;
+  pages: readonly ReactNode[] | null = null;
+  /** 0 the list, 1 the calendar. */
+  currentIndex = 0;
+  readonly pageController = new AllRecordsPageController(0);
+  /** The positions shown so far; a view is built when first shown and then kept. */
+  readonly shown = new Set<number>([0]);
+
+  private readonly _arg: unknown;
+
+  constructor(arg: unknown) {
+    super();
+    this._arg = arg;
+  }
+
+  protected override onInit(): void {
+    const arg = this._arg;
+    if (isMap(arg)) {
+      this.title = typeof arg['title'] === 'string' ? arg['title'] : '';
+      this.pages = Array.isArray(arg['pages']) ? (arg['pages'] as readonly ReactNode[]) : [];
+    }
+    this.bag.add(
+      this.pageController.onSettled((page) => {
+        this.currentIndex = page;
+        this.shown.add(page);
+        this.update();
+      }),
+    );
+  }
+
+  /** A tap on tab `index`: the page area jumps there at once. */
+  selectTab(index: number): void {
+    this.pageController.jumpToPage(index);
+    this.currentIndex = index;
+    this.update();
+  }
+
+  protected override onClose(): void {
+    this.pageController.dispose();
+    for (const name of allRecordsControllerNames) {
+      const type = controllerTypes.get(name);
+      if (type) container.delete(type);
+    }
+  }
+
+  static async toMyAppointment(navigator?: Navigator): Promise<unknown> {
+    return open(navigator, 'myAppointment', (views) => views.myAppointmentViews());
+  }
+
+  static async toTeleMedicine(navigator?: Navigator): Promise<unknown> {
+    return open(navigator, 'telemedicine', (views) => views.teleMedicineViews());
+  }
+
+  /**
+   * The medication history (all-records type 1, medication type "1", tab flag 0) or the refills
+   * (all-records type: their tab flag + 2, medication type "2").
+   */
+  static async toMyMedication(
+    allRecordsType: number,
+    medicationType: string,
+    tabFlag: number,
+    navigator?: Navigator,
+  ): Promise<unknown> {
+    return open(navigator, 'myMedication', (views) =>
+      views.medicationViews(allRecordsType, medicationType, tabFlag),
+    );
+  }
+
+  static async toLabReport(navigator?: Navigator): Promise<unknown> {
+    return open(navigator, 'labReport', (views) => views.labViews());
+  }
+
+  static async toRadiologyRecord(navigator?: Navigator): Promise<unknown> {
+    return open(navigator, 'radiologyReport', (views) => views.radiologyViews());
+  }
+
+  static async toProcedureReport(navigator?: Navigator): Promise<unknown> {
+    return open(navigator, 'procedureReport', (views) => views.procedureReportViews());
+  }
+
+  /** Letters and certificates of one visit type (its decimal text). */
+  static async toLetterCertificate(visitType: string, navigator?: Navigator): Promise<unknown> {
+    return open(navigator, 'letterCertificate', (views) => views.letterCertificateViews(visitType));
+  }
+
+  /** Visit records: 0 outpatient, 1 inpatient, 2 outreach; any other type opens the title alone. */
+  static async toVisitRecord(type: number, navigator?: Navigator): Promise<unknown> {
+    return open(navigator, 'visitRecord', (views) => views.visitRecordViews(type));
+  }
+}
+
+async function open(
+  navigator: Navigator | undefined,
+  titleKey: string,
+  build: (views: FamilyViews) => readonly [ReactNode, ReactNode] | null,
+): Promise<unknown> {
+  // the views and the navigator load on first use, so the route table does not carry them
+  const [views, on] = await Promise.all([
+    import('./AllRecordsFamilyViews'),
+    navigator ?? import('../../../routes/appNavigator').then((module) => module.appNavigator),
+  ]);
+  const pages = build(views);
+  const args: AllRecordsArgs = pages === null ? { title: tr(titleKey) } : { title: tr(titleKey), pages };
+  return on.push(allRecordsRoute, args);
+}

@@ -1,0 +1,58 @@
+import { useSyncExternalStore } from 'react';
+import { BasePage } from '../../../components/BasePage';
+import { CustomAppBar } from '../../../components/CustomAppBar';
+import { MyTopTabPage } from '../../../components/MyTopTabPage';
+import { tr, translationLookup } from '../../../di_zovedu/locale';
+import { useController, type RouteProps } from '../../../toolkit';
+import { BottomTabView } from '../../index/BottomTabView';
+import { AllRecordsLogic } from './AllRecordsLogic';
+import styles from './AllRecordsPage.module.css';
+
+const positions = [0, 1] as const;
+
+/**
+ * All the records of one family: a green header with the list and calendar tabs over the view of
+ * the selected tab. The opener hands over the title and both views; only the tabs change the view
+ * (no swipe, no sliding), and a view is kept once shown.
+ */
+export default function AllRecordsPage({ route }: RouteProps) {
+  const logic = useController(AllRecordsLogic, () => new AllRecordsLogic(route.arg));
+  useSyncExternalStore(translationLookup.subscribe, translationLookup.version);
+  const pages = logic.pages;
+  return (
+    <BasePage
+      topColor="#007a69"
+      backgroundColor="#eeeeee"
+      appBar={<CustomAppBar height={45} backgroundColor="#007a69" title={logic.title} />}
+      bottomTabView={<BottomTabView />}
+    >
+      <div className={styles.body}>
+        <div className={styles.header}>
+          <div className={styles.panel}>
+            <MyTopTabPage
+              titles={[tr('list'), tr('calendar')]}
+              selectedIndex={logic.currentIndex}
+              onTap={(index) => logic.selectTab(index)}
+              itemWidth={window.innerWidth / 3}
+              mainAxisAlignment="center"
+            />
+          </div>
+        </div>
+        {pages !== null && pages.length > 0 && (
+          <div className={styles.area} data-testid="all-records-area">
+            {positions.map((position) => (
+              <div
+                key={position}
+                className={styles.position}
+                role="tabpanel"
+                hidden={position !== logic.pageController.page}
+              >
+                {logic.shown.has(position) ? pages[position] : null}
+              </div>
+            ))}
+          </div>
+        )}
+      </div>
+    </BasePage>
+  );
+}
