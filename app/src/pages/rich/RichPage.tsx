@@ -1,0 +1,31 @@
+import { BasePage } from '../../components/BasePage';
+import { CustomAppBar } from '../../components/CustomAppBar';
+import { HtmlText } from '../../di_zovedu/ui/HtmlText';
+import { PatientFontSize } from '../../public/PatientFontSize';
+import { useController, useRoute } from '../../toolkit';
+import { BottomTabView } from '../index/BottomTabView';
+import { RichLogic } from './RichLogic';
+import styles from './RichPage.module.css';
+
+/** "/rich": one HTML text under its title, from the back-end by notice code or from the opener. */
+export default function RichPage() {
+  const route = useRoute();
+  // each page has its own controller: a notice may open over another
+  const logic = useController(RichLogic, () => new RichLogic(route.arg), `rich-${route.id}`);
+  return (
+    <BasePage
+      topColor="#007a69"
+      backgroundColor="#eeeeee"
+      loadingPaths={['/config/appQueryNoticeInfo']}
+      appBar={<CustomAppBar height={45} backgroundColor="#007a69" title={logic.title} whiteBack />}
+      bottomTabView={logic.notShowBottomBar === '' ? <BottomTabView /> : undefined}
+    >
+      <div className={styles.scroll} data-page="rich">
+        <div className={styles.column}>
+          <HtmlText className={styles.rich} html={logic.rich} style={{ fontSize: PatientFontSize.fontSize15 }} />
+          {logic.otherWidget}
+        </div>
+      </div>
+    </BasePage>
+  );
+}
