@@ -166,7 +166,9 @@ function origins(source: SettingsSource, variable: string, origin: string): read
     .filter((entry) => entry !== '');
   if (entries.length === 0) return Object.freeze([new URL(origin).origin]);
   // an address with a path would widen nothing: only its origin is compared
-  return Object.freeze(entries.map((entry) => new URL(checkUrl(variable, entry, ['http:', 'https:'])).origin));
+  return Object.freeze(
+    entries.map((entry) => new URL(checkUrl(variable, entry, ['http:', 'https:'])).origin),
+  );
 }
 
 /** Reads and checks the settings; throws a `SettingsError` naming the first bad variable. */

@@ -63,7 +63,11 @@ export class RichLogic extends Controller {
    * Opens the notice of `noticeCode`, whose text is an address in a paragraph, in the web view:
    * "/web_view" when `plain`, else "/web_view_bottom_bar". Nothing on failure.
    */
-  static async toWebPage(noticeCode: string, plain: boolean, navigator: Navigator = appNavigator): Promise<void> {
+  static async toWebPage(
+    noticeCode: string,
+    plain: boolean,
+    navigator: Navigator = appNavigator,
+  ): Promise<void> {
     const answer = await requestAppQueryNoticeInfo({ noticeCode, systemName: configSystemName });
     if (!answer.successNE) return;
     const url = (answer.data?.noticeText ?? '').replaceAll('</p>', '').replaceAll('<p>', '');

@@ -22,7 +22,11 @@ export default function RichPage() {
     >
       <div className={styles.scroll} data-page="rich">
         <div className={styles.column}>
-          <HtmlText className={styles.rich} html={logic.rich} style={{ fontSize: PatientFontSize.fontSize15 }} />
+          <HtmlText
+            className={styles.rich}
+            html={logic.rich}
+            style={{ fontSize: PatientFontSize.fontSize15 }}
+          />
           {logic.otherWidget}
         </div>
       </div>

@@ -4,7 +4,8 @@ import type { MyWebViewController, WebViewHandle } from './MyWebViewController';
 import { addressSandbox, frameAllow, htmlSandbox, platformMessageType, webOrigin } from './webViewPolicy';
 import styles from './WebViewPage.module.css';
 
-type FrameContent = { readonly kind: 'address'; readonly url: string } | { readonly kind: 'html'; readonly html: string };
+type FrameContent =
+  { readonly kind: 'address'; readonly url: string } | { readonly kind: 'html'; readonly html: string };
 
 /** Progress reported when a load starts: the frame tells nothing until the page has loaded. */
 const startedPercentage = 10;
@@ -37,7 +38,8 @@ export function WebViewFrame({ controller, title }: { controller: MyWebViewContr
       loadUrl(url, headers) {
         if (!alive) return;
         const origin = webOrigin(url);
-        pendingHeaders.current = origin !== null && Object.keys(headers).length > 0 ? { origin, headers } : null;
+        pendingHeaders.current =
+          origin !== null && Object.keys(headers).length > 0 ? { origin, headers } : null;
         setContent({ kind: 'address', url });
         controller.onProgressChanged(startedPercentage);
       },

@@ -23,7 +23,13 @@ function ProgressLine({ progress }: { progress: number }) {
   if (progress >= settledProgress) return null;
   const percent = Math.round(Math.min(Math.max(progress, 0), 1) * 100);
   return (
-    <div className={styles.progress} role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={percent}>
+    <div
+      className={styles.progress}
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
+    >
       <div className={styles.bar} style={{ width: `${percent}%` }} />
     </div>
   );

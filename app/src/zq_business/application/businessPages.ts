@@ -1,13 +1,21 @@
 import type { RouteDef } from '../../toolkit/navigator';
+import { developerBuild } from '../debug/developerBuild';
 
-const notBuilt = () => import('../../pages/other/NotBuiltPage');
+const developerRoutes = [
+  {
+    name: '/serviceConfig',
+    page: () => import('../debug/ChangeServicePage'),
+    lazy: true,
+    transition: 'none',
+  },
+  { name: '/debugConfig', page: () => import('../debug/DebugCenterPage'), lazy: true, transition: 'none' },
+] satisfies RouteDef[];
 
 /** The maker's developer routes, added to the navigator when the application registers its delegate. */
 export const BusinessPages = {
   appRoutes: [
-    { name: '/', page: () => import('./BlankPage'), lazy: true },
-    // the service-map editor and the configuration centre are developer pages still to be built
-    { name: '/serviceConfig', page: notBuilt, lazy: true },
-    { name: '/debugConfig', page: notBuilt, lazy: true },
+    { name: '/', page: () => import('./BlankPage'), lazy: true, transition: 'none' },
+    // the environment page and the configuration centre: development and test builds only
+    ...(developerBuild ? developerRoutes : []),
   ] satisfies RouteDef[],
 } as const;
