@@ -38,6 +38,10 @@ test('shows a hostile notice as text only: no script, handler or javascript: lin
     'https://h.example/',
   ]);
   expect(screen.queryByRole('tablist')).toBeNull();
+  // a tap on a link leaves the app where it is
+  const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+  screen.getByRole('link', { name: 'site' }).dispatchEvent(tap);
+  expect(tap.defaultPrevented).toBe(true);
 }, 20_000);
 
 test('shows the tab bar unless told not to, and the view handed over below the text', async () => {

@@ -20,7 +20,14 @@ export default function RichPage() {
       appBar={<CustomAppBar height={45} backgroundColor="#007a69" title={logic.title} whiteBack />}
       bottomTabView={logic.notShowBottomBar === '' ? <BottomTabView /> : undefined}
     >
-      <div className={styles.scroll} data-page="rich">
+      {/* a link in the notice does not take the app away: the notice is read, not browsed */}
+      <div
+        className={styles.scroll}
+        data-page="rich"
+        onClickCapture={(event) => {
+          if (event.target instanceof Element && event.target.closest('a[href]')) event.preventDefault();
+        }}
+      >
         <div className={styles.column}>
           <HtmlText
             className={styles.rich}

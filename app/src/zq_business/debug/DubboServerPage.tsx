@@ -31,7 +31,11 @@ export function DubboServerPage() {
             {index > 0 && <ZQDivider />}
             <div className={styles.serviceRow}>
               <span className={styles.rowTitle}>{service}</span>
-              <ZQTextField controller={logic.fields.get(service)!} label={service} />
+              <ZQTextField
+                className={styles.serviceField}
+                controller={logic.fields.get(service)!}
+                label={service}
+              />
             </div>
           </Fragment>
         ))}
