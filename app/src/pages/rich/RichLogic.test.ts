@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ok, refused, startWrapperBackend, type WrapperBackend } from '../../api/testing';
 import { container, Navigator } from '../../toolkit';
 import { RichLogic } from './RichLogic';
@@ -11,7 +11,10 @@ let backend: WrapperBackend;
 beforeEach(async () => {
   backend = await startWrapperBackend();
 });
-afterEach(() => container.reset());
+afterEach(() => {
+  container.reset();
+  vi.unstubAllGlobals();
+});
 
 /** Registers the page's controller and runs it to ready, as the page does after its first paint. */
 async function ready(arg: unknown): Promise<RichLogic> {

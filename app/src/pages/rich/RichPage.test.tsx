@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, expect, test } from 'vitest';
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { ok, startWrapperBackend, type WrapperBackend } from '../../api/testing';
 import { GET_PAGES, UNKNOWN_PAGE } from '../../routes/Routes';
 import { container, Navigator, NavigatorView } from '../../toolkit';
@@ -9,7 +9,10 @@ let backend: WrapperBackend;
 beforeEach(async () => {
   backend = await startWrapperBackend();
 });
-afterEach(() => container.reset());
+afterEach(() => {
+  container.reset();
+  vi.unstubAllGlobals();
+});
 
 async function openRich(arg: Record<string, unknown>) {
   const navigator = new Navigator({ routes: GET_PAGES, unknown: UNKNOWN_PAGE });

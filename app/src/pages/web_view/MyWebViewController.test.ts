@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { settings } from '../../const/settings';
 import { ZQLoading } from '../../di_zovedu/loading';
-import { freshInstall } from '../../di_zovedu/storage/testStorage';
+import { startWrapperBackend } from '../../api/testing';
 import { LogUtil } from '../../public/utils/LogUtil';
 import { container } from '../../toolkit';
 import {
@@ -43,11 +43,14 @@ function open(arg: unknown, grantsMedia = true) {
 }
 
 // the tracking log of the back arrow is kept in storage
-beforeEach(() => freshInstall());
+beforeEach(async () => {
+  await startWrapperBackend();
+});
 afterEach(() => {
   container.reset();
   vi.useRealTimers();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 describe('what the web view loads', () => {

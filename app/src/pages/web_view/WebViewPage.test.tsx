@@ -1,13 +1,18 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { freshInstall } from '../../di_zovedu/storage/testStorage';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { startWrapperBackend } from '../../api/testing';
 import { GET_PAGES, UNKNOWN_PAGE } from '../../routes/Routes';
 import { container, Navigator, NavigatorView } from '../../toolkit';
 
 const own = window.location.origin;
 
-beforeEach(() => freshInstall());
-afterEach(() => container.reset());
+beforeEach(async () => {
+  await startWrapperBackend();
+});
+afterEach(() => {
+  container.reset();
+  vi.unstubAllGlobals();
+});
 
 async function openPage(name: '/web_view' | '/web_view_bottom_bar', arg: Record<string, unknown>) {
   const navigator = new Navigator({ routes: GET_PAGES, unknown: UNKNOWN_PAGE });

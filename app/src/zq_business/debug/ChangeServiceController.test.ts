@@ -65,7 +65,7 @@ describe('OK', () => {
     ['the proxy on and no proxy address', { proxyEnable: true }, proxyRequiredText],
   ])('with %s shows the toast and changes nothing', async (_case, switches, toast) => {
     const { controller, updateClient, ok } = page();
-    if (switches.hostCustom) controller.setHostCustom(true);
+    if ('hostCustom' in switches) controller.setHostCustom(true);
     if ('proxyEnable' in switches) controller.setProxyEnable(true);
     controller.proxyIp.text = '';
     expect(await ok()).toBe(false);
