@@ -21,6 +21,7 @@ export type WebViewHandle = {
 export type WebViewSettings = {
   readonly mediaPlaybackRequiresUserGesture: boolean;
   readonly allowsInlineMediaPlayback: boolean;
+  /** The most a frame may be allowed; `frameAllow` narrows it to what the page and the address may have. */
   readonly iframeAllow: string;
 };
 

@@ -12,6 +12,6 @@ test.each([
 ])('a %s build carries the developer routes %j', async (mode, names) => {
   vi.stubEnv('MODE', mode);
   vi.resetModules();
-  const { BusinessPages } = await import('../application/businessPages');
+  const { BusinessPages } = await import('./businessPages');
   expect(BusinessPages.appRoutes.map((route) => route.name)).toEqual(names);
 });
