@@ -73,3 +73,20 @@ describe('the answer log behind the HTTP client', () => {
     expect(DebugTool.getApiData().map((entry) => entry.path)).toEqual(['/pat/fine', '/pat/broken']);
   });
 });
+
+describe('in a production build', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    vi.resetModules();
+  });
+
+  test('keeps no answer log', async () => {
+    vi.stubEnv('MODE', 'production');
+    vi.resetModules();
+    await (await import('../../di_zovedu/storage/testStorage')).freshInstall();
+    const { DebugTool: tool } = await import('./DebugTool');
+    const { LocalStorage: storage } = await import('../../di_zovedu/storage');
+    tool.addResponseApi('https://api.example/pat/x', navigatorOn('/index'));
+    expect(storage.getStringWithKey(apiDataKey)).toBeNull();
+  });
+});
