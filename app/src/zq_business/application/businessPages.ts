@@ -1,21 +1,26 @@
 import type { RouteDef } from '../../toolkit/navigator';
-import { developerBuild } from '../debug/developerBuild';
-
-const developerRoutes = [
-  {
-    name: '/serviceConfig',
-    page: () => import('../debug/ChangeServicePage'),
-    lazy: true,
-    transition: 'none',
-  },
-  { name: '/debugConfig', page: () => import('../debug/DebugCenterPage'), lazy: true, transition: 'none' },
-] satisfies RouteDef[];
 
 /** The maker's developer routes, added to the navigator when the application registers its delegate. */
 export const BusinessPages = {
   appRoutes: [
     { name: '/', page: () => import('./BlankPage'), lazy: true, transition: 'none' },
-    // the environment page and the configuration centre: development and test builds only
-    ...(developerBuild ? developerRoutes : []),
+    // the environment page and the configuration centre: development and test builds only (the
+    // mode is written into the build, so a production build carries neither page)
+    ...(import.meta.env.MODE !== 'production'
+      ? ([
+          {
+            name: '/serviceConfig',
+            page: () => import('../debug/ChangeServicePage'),
+            lazy: true,
+            transition: 'none',
+          },
+          {
+            name: '/debugConfig',
+            page: () => import('../debug/DebugCenterPage'),
+            lazy: true,
+            transition: 'none',
+          },
+        ] satisfies RouteDef[])
+      : []),
   ] satisfies RouteDef[],
 } as const;
