@@ -17,6 +17,8 @@ interface ImportMetaEnv {
   readonly VITE_PASSWORD_KEY: string;
   readonly VITE_PASSWORD_DEFAULT_IV: string;
   readonly VITE_WEB_VIEW_PLATFORM_HEADER: string;
+  readonly VITE_HOSPITAL_WEB_ORIGINS: string;
+  readonly VITE_TELE_CONSULTATION_ORIGINS: string;
   readonly VITE_WECHAT_APP_ID: string;
   readonly VITE_PAYMENT_UNIVERSAL_LINK: string;
   readonly VITE_TEST_CONTROLS: string;

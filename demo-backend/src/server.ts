@@ -7,6 +7,7 @@ import { apiPlugin, pathOf } from './api.js';
 import { testControlsPlugin } from './controls.js';
 import { seedDemoFiles } from './data/files.js';
 import { fileServerPlugin } from './fileServer.js';
+import { demoPagesPlugin } from './demoPages.js';
 import { errorCodes, fail } from './result.js';
 import { collectRoutes, services } from './routes/index.js';
 import type { RouteContext } from './routes/types.js';
@@ -85,6 +86,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(websocket);
   await app.register(websocketsPlugin, { sockets: state.sockets });
   await app.register(fileServerPlugin, { files: state.files, state });
+  await app.register(demoPagesPlugin, { headerValue: settings.webViewPlatformHeader });
   if (opts.testControls) await app.register(testControlsPlugin, { state });
   await app.register(apiPlugin, { routes, context });
 

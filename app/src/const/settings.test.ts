@@ -150,6 +150,30 @@ describe('readSettings', () => {
   });
 });
 
+describe('origins trusted by the web view', () => {
+  test.each([
+    ['empty: the origin the app was served from', '', [origin]],
+    [
+      'a list: each entry cut to its origin',
+      ' https://h.example/pages/ , http://tele.example:8081/room?x=1',
+      ['https://h.example', 'http://tele.example:8081'],
+    ],
+  ])('%s', (_case, value, expected) => {
+    const read = readSettings(
+      source({ VITE_HOSPITAL_WEB_ORIGINS: value, VITE_TELE_CONSULTATION_ORIGINS: value }),
+      origin,
+    );
+    expect(read.hospitalWebOrigins).toEqual(expected);
+    expect(read.teleConsultationOrigins).toEqual(expected);
+  });
+
+  test('refuses an entry that is no web address, naming the variable', () => {
+    expect(() =>
+      readSettings(source({ VITE_TELE_CONSULTATION_ORIGINS: 'https://ok.example,ftp://x.example' }), origin),
+    ).toThrow(/VITE_TELE_CONSULTATION_ORIGINS/);
+  });
+});
+
 describe('fileServerApiFor', () => {
   test('falls back to the environment address when no file server is set', () => {
     expect(settings.fileServerApi).toBe('');

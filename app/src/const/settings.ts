@@ -51,6 +51,12 @@ export type Settings = {
   readonly webViewPlatformHeader: string;
   /** Base address of the file service; empty means the selected environment's address (see `fileServerApiFor`). */
   readonly fileServerApi: string;
+  /**
+   * Origins of the hospital's own web pages and of the tele-consultation pages: the only pages
+   * of the in-app web view that receive the platform header and may use the camera and microphone.
+   */
+  readonly hospitalWebOrigins: readonly string[];
+  readonly teleConsultationOrigins: readonly string[];
   readonly wechatAppId: string;
   readonly paymentUniversalLink: string;
   /**
@@ -164,6 +170,19 @@ function address(source: SettingsSource, variable: string, origin: string): stri
   return value === '' ? origin : checkUrl(variable, value, ['http:', 'https:']);
 }
 
+/** A comma-separated list of web origins; empty (or unset) means the origin the app was served from. */
+function origins(source: SettingsSource, variable: string, origin: string): readonly string[] {
+  const entries = (text(source, variable) ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+  if (entries.length === 0) return Object.freeze([new URL(origin).origin]);
+  // an address with a path would widen nothing: only its origin is compared
+  return Object.freeze(
+    entries.map((entry) => new URL(checkUrl(variable, entry, ['http:', 'https:'])).origin),
+  );
+}
+
 /** Reads and checks the settings; throws a `SettingsError` naming the first bad variable. */
 export function readSettings(source: SettingsSource, origin: string): Settings {
   const environments = environmentNames.map((env): EnvironmentMap => {
@@ -183,6 +202,8 @@ export function readSettings(source: SettingsSource, origin: string): Settings {
     appInfo: Object.freeze({ ...appInfo }),
     ...fixed,
     fileServerApi: fileServer === '' ? '' : checkUrl('VITE_FILE_SERVER_API', fileServer, ['http:', 'https:']),
+    hospitalWebOrigins: origins(source, 'VITE_HOSPITAL_WEB_ORIGINS', origin),
+    teleConsultationOrigins: origins(source, 'VITE_TELE_CONSULTATION_ORIGINS', origin),
     wechatAppId: required(source, 'VITE_WECHAT_APP_ID'),
     paymentUniversalLink: checkUrl(
       'VITE_PAYMENT_UNIVERSAL_LINK',

@@ -12,8 +12,8 @@ describe('the route table', () => {
       const module = await (route.page as () => Promise<PageModule>)();
       expect(typeof module.default, route.name).toBe('function');
     }
-    // loading every page's module takes seconds on a loaded machine
-  }, 20_000);
+    // every page module is loaded and transformed here: seconds on a busy machine
+  }, 60_000);
 
   test.each([
     ['/index', 'none'],

@@ -56,21 +56,21 @@ export const routeTable = [
   {
     name: '/web_view',
     pageName: 'WebViewPage',
-    page: notBuilt,
+    page: () => import('../pages/web_view/WebViewPage'),
     keys: ['url', 'title', 'canWebBack', 'openExternal'],
   },
   {
     // with the main tab bar at its foot
     name: '/web_view_bottom_bar',
     pageName: 'WebViewBottomBarPage',
-    page: notBuilt,
+    page: () => import('../pages/web_view/WebViewBottomBarPage'),
     keys: ['url', 'title', 'canWebBack', 'openExternal'],
   },
   {
     // "noticeCode", or "title" with "rich"
     name: '/rich',
     pageName: 'RichPage',
-    page: notBuilt,
+    page: () => import('../pages/rich/RichPage'),
     keys: ['noticeCode', 'title', 'rich', 'notShowBottomBar', 'otherWidget'],
   },
   { name: '/pdfView', pageName: 'PdfPage', page: () => import('../pages/pdf/PdfPage') },

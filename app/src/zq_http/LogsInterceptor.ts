@@ -1,6 +1,7 @@
 import { ZQLoading } from '../di_zovedu/loading';
 import { devLog } from '../di_zovedu/log';
 import { clock } from '../toolkit/clock';
+import { DebugTool } from '../zq_business/debug/DebugTool';
 import { stringifyJson } from './json';
 import { isFormData } from './RequestData';
 import { ZQInterceptors, fullAddress, pathOfAddress } from './ZQInterceptors';
@@ -43,6 +44,7 @@ export class LogsInterceptor extends ZQInterceptors {
       !unloggedPaths.some((name) => path.includes(name)) && response.text.length < maxLoggedAnswerLength;
     if (logged) devLog(`返回参数: ${path} - ${response.text}`);
     this._ended(response.request);
+    DebugTool.addResponseApi(response.realUri);
     return response;
   }
 

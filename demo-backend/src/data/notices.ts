@@ -151,6 +151,25 @@ export const demoNotices = {
     },
     noticeVersion: '1',
   },
+  APPT_REMINDER: {
+    noticeId: 'N-0009',
+    noticeName: { 'en-GB': 'Appointment Reminders', 'zh-HK': '預約須知', 'zh-CN': '预约须知' },
+    noticeText: {
+      'en-GB':
+        '<ol><li>Please arrive <b>15 minutes</b> before your appointment and bring your HKID card.</li>' +
+        '<li>To change or cancel, do so in the app at least one working day before.</li>' +
+        '<li>Three missed appointments in a year suspend online booking for 3 months.</li></ol>',
+      'zh-HK':
+        '<ol><li>請於預約時間前<b>15分鐘</b>到達，並帶備香港身份證。</li>' +
+        '<li>如需更改或取消預約，請最遲於一個工作天前在應用程式內辦理。</li>' +
+        '<li>一年內缺席三次預約，網上預約服務將暫停3個月。</li></ol>',
+      'zh-CN':
+        '<ol><li>请于预约时间前<b>15分钟</b>到达，并带备香港身份证。</li>' +
+        '<li>如需更改或取消预约，请最迟于一个工作天前在应用程序内办理。</li>' +
+        '<li>一年内缺席三次预约，网上预约服务将暂停3个月。</li></ol>',
+    },
+    noticeVersion: '1',
+  },
 } as const satisfies Record<string, DemoNotice>;
 
 /** The notice as the app reads it, in the caller's language; the page address under `origin`. */
@@ -194,6 +213,19 @@ function page(title: string, paragraphs: readonly string[]): string {
     '</body></html>\n'
   );
 }
+
+/**
+ * A notice text that tries every way server HTML could run code in the app: a script, event
+ * handlers, a javascript: link, a frame and an SVG handler. Each would set `window.__hostileRan`.
+ */
+export const hostileNoticeText =
+  '<p id="hostile-text">Please read this notice before your visit.</p>' +
+  '<script>window.__hostileRan = "script";</script>' +
+  '<img src="/no-such-picture.png" alt="" onerror="window.__hostileRan = \'onerror\'">' +
+  '<p onclick="window.__hostileRan = \'onclick\'" id="hostile-tap">Tap for details.</p>' +
+  '<a id="hostile-link" href="javascript:window.__hostileRan = \'link\'">Open the details</a>' +
+  '<iframe srcdoc="<script>parent.__hostileRan = \'frame\'</script>"></iframe>' +
+  '<svg onload="window.__hostileRan = \'svg\'"><circle r="4"></circle></svg>';
 
 /** The notice of `code`, when there is one. */
 export function noticeByCode(code: unknown): DemoNotice | undefined {

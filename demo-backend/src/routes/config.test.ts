@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { demoCaller, type DemoCaller } from '../data/testCaller.js';
+import { loadSettings } from '../settings.js';
 
 const callers: DemoCaller[] = [];
 
@@ -93,5 +94,57 @@ describe('/config/getContactUsConfig', () => {
       'id',
     ]);
     expect(answer.object).toMatchObject({ telephone: '2345 6000' });
+  });
+});
+
+describe('/config/appQueryNoticeInfo', () => {
+  const notice = async (demo: DemoCaller, noticeCode: string) =>
+    (await demo.call('/config/appQueryNoticeInfo', { noticeCode, systemName: 'Zozerid_Idi' })).object as {
+      noticeName: string;
+      noticeText: string;
+    } | null;
+
+  test('answers the appointment reminders, and nothing for an unknown code', async () => {
+    const demo = await caller();
+    expect(await notice(demo, 'APPT_REMINDER')).toMatchObject({ noticeName: 'Appointment Reminders' });
+    expect(await notice(demo, 'NO_SUCH_NOTICE')).toBeNull();
+  });
+
+  test('a hostile notice carries script, handlers and a javascript: link until the reset', async () => {
+    const demo = await caller();
+    const made = await demo.app.inject({
+      method: 'POST',
+      url: '/__test/hostileNotice',
+      payload: { noticeCode: 'VI_DECOCTION' },
+    });
+    expect(made.statusCode).toBe(200);
+    const text = (await notice(demo, 'VI_DECOCTION'))!.noticeText;
+    expect(text).toMatch(/<script>/);
+    expect(text).toMatch(/onerror=/);
+    expect(text).toMatch(/href="javascript:/);
+    expect((await notice(demo, 'PICS'))!.noticeText).not.toMatch(/script/);
+    await demo.app.inject({ method: 'POST', url: '/__test/reset' });
+    expect((await notice(demo, 'VI_DECOCTION'))!.noticeText).not.toMatch(/script/);
+
+    const refused = await demo.app.inject({
+      method: 'POST',
+      url: '/__test/hostileNotice',
+      payload: { noticeCode: 'NOPE' },
+    });
+    expect(refused.statusCode).toBe(400);
+  });
+});
+
+describe('/demo-pages/', () => {
+  test('serves the web-view pages, which know the platform header, and nothing else', async () => {
+    const demo = await caller();
+    const page = await demo.app.inject({ method: 'GET', url: '/demo-pages/hospital.html' });
+    expect(page.statusCode).toBe(200);
+    expect(page.headers['content-type']).toMatch(/text\/html/);
+    expect(page.body).toContain('<title>Orvox Hospital</title>');
+    expect(page.body).toContain('href="visiting-hours.html"');
+    expect(page.body).toContain(JSON.stringify(loadSettings().webViewPlatformHeader));
+    const missing = await demo.app.inject({ method: 'GET', url: '/demo-pages/..%2Fpackage.json' });
+    expect(missing.statusCode).toBe(404);
   });
 });

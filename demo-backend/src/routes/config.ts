@@ -5,17 +5,25 @@ import { appVersionModes, appVersionState, patientAppKeys, publishedVersions } f
 import type { AppVersionMode } from '../data/appVersions.js';
 import { contactCard } from '../data/contact.js';
 import { patientIconCatalogue, patientSystemId } from '../data/icons.js';
-import { noticeByCode, noticeFor } from '../data/notices.js';
+import { hostileNoticeText, noticeByCode, noticeFor } from '../data/notices.js';
 import { originOf } from '../data/origin.js';
 import { jsonTextList, textParam } from '../data/params.js';
 import { promptFor } from '../data/promptTexts.js';
+import { defineSlice } from '../state/state.js';
 import type { RouteTable } from './types.js';
+
+/** Notice codes whose text a test has made hostile, until the next reset. */
+const hostileNotices = defineSlice('hostileNotices', () => new Set<string>());
 
 export const routes = {
   /** A notice by its code, in the caller's language; no record for a code without a notice. */
-  '/config/appQueryNoticeInfo': (request) => {
-    const notice = noticeByCode(paramsMap(request)['noticeCode']);
-    return ok(notice === undefined ? null : noticeFor(notice, request.i18n, originOf(request)));
+  '/config/appQueryNoticeInfo': (request, { state }) => {
+    const code = paramsMap(request)['noticeCode'];
+    const notice = noticeByCode(code);
+    if (notice === undefined) return ok(null);
+    const answer = noticeFor(notice, request.i18n, originOf(request));
+    const hostile = typeof code === 'string' && state.slice(hostileNotices).has(code);
+    return ok(hostile ? { ...answer, noticeText: hostileNoticeText } : answer);
   },
 
   /** The prompt behind a prompt code; no record for a code this back-end does not know. */
@@ -45,6 +53,14 @@ export const routes = {
 } satisfies RouteTable;
 
 registerTestControls({
+  /** Makes a notice's text hostile HTML (a script, event handlers, a javascript: link): {"noticeCode"}. */
+  hostileNotice: ({ noticeCode }, state) => {
+    if (typeof noticeCode !== 'string' || noticeByCode(noticeCode) === undefined) {
+      throw new ControlRefusal('"noticeCode" must name a notice.');
+    }
+    state.slice(hostileNotices).add(noticeCode);
+    return { noticeCode };
+  },
   /** Switches the published versions: {"mode": "none" | "optional" | "forced"}. */
   appVersion: ({ mode }, state) => {
     const known = appVersionModes.find((name): name is AppVersionMode => name === mode);

@@ -1,13 +1,26 @@
 import type { RouteDef } from '../../toolkit/navigator';
 
-const notBuilt = () => import('../../pages/other/NotBuiltPage');
-
 /** The maker's developer routes, added to the navigator when the application registers its delegate. */
 export const BusinessPages = {
   appRoutes: [
-    { name: '/', page: () => import('./BlankPage'), lazy: true },
-    // the service-map editor and the configuration centre are developer pages still to be built
-    { name: '/serviceConfig', page: notBuilt, lazy: true },
-    { name: '/debugConfig', page: notBuilt, lazy: true },
+    { name: '/', page: () => import('./BlankPage'), lazy: true, transition: 'none' },
+    // the environment page and the configuration centre: development and test builds only (the
+    // mode is written into the build, so a production build carries neither page)
+    ...(import.meta.env.MODE !== 'production'
+      ? ([
+          {
+            name: '/serviceConfig',
+            page: () => import('../debug/ChangeServicePage'),
+            lazy: true,
+            transition: 'none',
+          },
+          {
+            name: '/debugConfig',
+            page: () => import('../debug/DebugCenterPage'),
+            lazy: true,
+            transition: 'none',
+          },
+        ] satisfies RouteDef[])
+      : []),
   ] satisfies RouteDef[],
 } as const;

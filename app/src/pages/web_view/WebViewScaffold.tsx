@@ -1,0 +1,89 @@
+import { BasePage } from '../../components/BasePage';
+import { CustomAppBar } from '../../components/CustomAppBar';
+import { useController, useNavigator, useRoute } from '../../toolkit';
+import { BottomTabView } from '../index/BottomTabView';
+import { MyWebViewController, settledProgress } from './MyWebViewController';
+import { openInBrowser } from './openInBrowser';
+import { WebViewFrame } from './WebViewFrame';
+import styles from './WebViewPage.module.css';
+
+function OpenInBrowserIcon() {
+  return (
+    <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        fill="currentColor"
+        d="M19 19H5V5h7V3H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14c1.1 0 2-.9 2-2v-7h-2v7zM14 3v2h3.59l-9.83 9.83 1.41 1.41L19 6.41V10h2V3h-7z"
+      />
+    </svg>
+  );
+}
+
+/** The load progress along the web view's top edge, gone once a load has settled. */
+function ProgressLine({ progress }: { progress: number }) {
+  if (progress >= settledProgress) return null;
+  const percent = Math.round(Math.min(Math.max(progress, 0), 1) * 100);
+  return (
+    <div
+      className={styles.progress}
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
+    >
+      <div className={styles.bar} style={{ width: `${percent}%` }} />
+    </div>
+  );
+}
+
+/** Both web view pages: the app bar, the web view with its progress line and, on one of them, the tab bar. */
+export function WebViewScaffold({ bottomBar }: { bottomBar: boolean }) {
+  const route = useRoute();
+  const navigator = useNavigator();
+  // each page has its own controller: one web view page may open over another
+  const controller = useController(
+    MyWebViewController,
+    () =>
+      new MyWebViewController({
+        arg: route.arg,
+        grantsMedia: !bottomBar,
+        close: () => navigator.removeRoute(route),
+        openInBrowser,
+      }),
+    `web-view-${route.id}`,
+  );
+  return (
+    <BasePage
+      safeAreaTop
+      safeAreaBottom
+      topColor="#007a69"
+      backgroundColor="#eeeeee"
+      appBar={
+        <CustomAppBar
+          height={45}
+          backgroundColor="#007a69"
+          title={controller.title}
+          whiteBack
+          onBack={() => controller.back()}
+          actions={
+            controller.openExternal && (
+              <button
+                type="button"
+                className={styles.open}
+                aria-label="Open in browser"
+                onClick={() => controller.openInBrowser()}
+              >
+                <OpenInBrowserIcon />
+              </button>
+            )
+          }
+        />
+      }
+      bottomTabView={bottomBar ? <BottomTabView /> : undefined}
+    >
+      <div className={styles.body} data-page={bottomBar ? 'webViewBottomBar' : 'webView'}>
+        <ProgressLine progress={controller.progress} />
+        <WebViewFrame controller={controller} title={controller.title} />
+      </div>
+    </BasePage>
+  );
+}

@@ -1,0 +1,2 @@
+export { DebugTool, apiDataKey, maxApiDataEntries, type DebugToolEntity } from './DebugTool';
+export { developerBuild } from './developerBuild';

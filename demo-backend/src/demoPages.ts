@@ -1,0 +1,63 @@
+import type { FastifyInstance } from 'fastify';
+
+/**
+ * Web pages for the app's in-app web view, under /demo-pages/: a hospital page that links to a
+ * second one (to walk the web view's history) and says whether the app identified itself with
+ * the platform header's value, which the web build hands over as a window message.
+ */
+
+/** The window message the app posts to a trusted page after its first load. */
+const platformMessageType = 'orvox-app-platform';
+
+type DemoPage = { readonly title: string; readonly body: string };
+
+const pages: Readonly<Record<string, DemoPage>> = {
+  'hospital.html': {
+    title: 'Orvox Hospital',
+    body:
+      '<h1>Orvox Hospital</h1>' +
+      '<p>Chinese medicine out-patient, in-patient and tele-consultation services, open every day.</p>' +
+      '<p><a id="visiting" href="visiting-hours.html">Visiting hours</a></p>',
+  },
+  'visiting-hours.html': {
+    title: 'Visiting hours',
+    body:
+      '<h1>Visiting hours</h1>' +
+      '<p>Wards are open to visitors from 12:00 to 20:00; two visitors per patient at a time.</p>' +
+      '<p><a id="home" href="hospital.html">Orvox Hospital</a></p>',
+  },
+};
+
+/** The page's script: shows whether the app's message arrived with the expected header value. */
+function identityScript(headerValue: string): string {
+  return `<script>
+  window.addEventListener('message', function (event) {
+    var data = event.data || {};
+    if (data.type !== ${JSON.stringify(platformMessageType)} || !data.headers) return;
+    var ok = data.headers['X-App-Platform'] === ${JSON.stringify(headerValue)};
+    document.getElementById('platform').textContent = ok ? 'Opened in the Orvox app' : 'Unknown app';
+  });
+</script>`;
+}
+
+function render(page: DemoPage, headerValue: string): string {
+  return (
+    '<!doctype html><html lang="en"><head><meta charset="utf-8">' +
+    '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+    `<title>${page.title}</title></head>` +
+    '<body style="font-family: sans-serif; padding: 16px; line-height: 1.5">' +
+    page.body +
+    '<p id="platform">Opened in a browser</p>' +
+    identityScript(headerValue) +
+    '</body></html>\n'
+  );
+}
+
+/** Serves the demo pages; `headerValue` is the platform header the app was built with. */
+export async function demoPagesPlugin(app: FastifyInstance, { headerValue }: { headerValue: string }) {
+  app.get<{ Params: { name: string } }>('/demo-pages/:name', async (request, reply) => {
+    const page = Object.hasOwn(pages, request.params.name) ? pages[request.params.name] : undefined;
+    if (!page) return reply.code(404).type('text/plain; charset=utf-8').send('No such page.');
+    return reply.type('text/html; charset=utf-8').send(render(page, headerValue));
+  });
+}

@@ -1,0 +1,213 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+/** What these tests use of the test build's `window.__orvoxTest`, and the flag a hostile text would set. */
+type TestWindow = {
+  __orvoxTest?: { shell: { push(name: string, arg?: unknown): void; routeNames(): string[] } | null };
+  __hostileRan?: unknown;
+};
+
+/** Starts the app, chooses the language on the first-run page, and waits for the shell's hooks. */
+async function start(page: Page, language = 'English'): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: language, exact: true }).tap();
+  await expect(page.locator('[data-page="firstSelectLocale"]')).toHaveCount(0);
+  await page.waitForFunction(() => (window as unknown as TestWindow).__orvoxTest?.shell != null);
+}
+
+const push = (page: Page, name: string, arg?: unknown) =>
+  page.evaluate(
+    ([n, a]) => (window as unknown as TestWindow).__orvoxTest!.shell!.push(n as string, a),
+    [name, arg],
+  );
+
+const routeNames = (page: Page) =>
+  page.evaluate(() => (window as unknown as TestWindow).__orvoxTest!.shell!.routeNames());
+
+const hostileRan = (page: Page) =>
+  page.evaluate(() => (window as unknown as TestWindow).__hostileRan ?? null);
+
+test.describe('hostile server HTML', () => {
+  test('a notice with a script, handlers and a javascript: link shows its text and runs nothing', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await backend.control(request, 'hostileNotice', { noticeCode: 'VI_DECOCTION' });
+    await start(page);
+    await push(page, '/rich', { noticeCode: 'VI_DECOCTION' });
+    const notice = page.locator('[data-page="rich"]');
+    await expect(notice.getByText('Please read this notice before your visit.')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Decoction Service' })).toBeVisible();
+
+    await notice.getByText('Tap for details.').tap();
+    await notice.getByText('Open the details').tap();
+    // a handler, a picture's error or a frame would have had its turn by now
+    await page.waitForTimeout(500);
+    expect(await hostileRan(page)).toBeNull();
+    expect(await notice.locator('script, iframe, [onerror], [onclick], [onload]').count()).toBe(0);
+    await expect(notice.getByText('Open the details')).not.toHaveAttribute('href', /javascript/);
+    await page.screenshot({ path: 'test-results/web-rich-hostile.png', animations: 'disabled' });
+  });
+
+  test('the same text as HTML data in the web view runs nothing either', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await backend.control(request, 'hostileNotice', { noticeCode: 'VI_DECOCTION' });
+    const answer = await request.post(`${backend.url}/config/appQueryNoticeInfo`, {
+      data: { params: JSON.stringify({ noticeCode: 'VI_DECOCTION' }), i18n: 'en-GB' },
+    });
+    const hostile = ((await answer.json()) as { object: { noticeText: string } }).object.noticeText;
+    await start(page);
+    await push(page, '/web_view', { title: 'Notice', url: hostile });
+    const frame = page.frameLocator('iframe[title="Notice"]');
+    await expect(frame.getByText('Please read this notice before your visit.')).toBeVisible();
+    await frame.getByText('Open the details').tap();
+    await page.waitForTimeout(500);
+    expect(await hostileRan(page)).toBeNull();
+    await expect(page.locator('iframe[title="Notice"]')).not.toHaveAttribute('sandbox', /allow-scripts/);
+  });
+});
+
+test.describe('the rich notice page', () => {
+  const languages = [
+    { label: 'English', title: 'Appointment Reminders', file: 'en' },
+    { label: '繁體中文', title: '預約須知', file: 'zh-hk' },
+    { label: '简体中文', title: '预约须知', file: 'zh-cn' },
+  ];
+  for (const language of languages) {
+    test(`shows the back-end notice in ${language.label}, without the tab bar when asked`, async ({
+      page,
+    }) => {
+      await start(page, language.label);
+      await push(page, '/rich', { noticeCode: 'APPT_REMINDER', notShowBottomBar: '1' });
+      await expect(page.getByRole('heading', { name: language.title })).toBeVisible();
+      await expect(page.locator('[data-page="rich"] li')).toHaveCount(3);
+      await expect(page.getByRole('tablist')).toHaveCount(0);
+      await page.screenshot({ path: `test-results/web-rich-${language.file}.png`, animations: 'disabled' });
+    });
+  }
+});
+
+test.describe('the web view', () => {
+  test('opens a hospital page under its title, identifies the app to it, and walks its history with the arrow', async ({
+    page,
+    backend,
+  }) => {
+    await start(page);
+    await push(page, '/web_view', {
+      title: 'Our hospital',
+      url: `${backend.url}/demo-pages/hospital.html`,
+      canWebBack: true,
+    });
+    await expect(page.getByRole('heading', { name: 'Our hospital' })).toBeVisible();
+    const frameElement = page.locator('iframe[title="Our hospital"]');
+    const frame = page.frameLocator('iframe[title="Our hospital"]');
+    await expect(frame.getByRole('heading', { name: 'Orvox Hospital' })).toBeVisible();
+    await expect(frame.locator('#platform')).toHaveText('Opened in the Orvox app');
+    await expect(frameElement).toHaveAttribute(
+      'allow',
+      `autoplay; camera ${backend.url}; microphone ${backend.url}`,
+    );
+    // the progress line has gone once the load settled
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/web-view-hospital.png', animations: 'disabled' });
+
+    await frame.getByRole('link', { name: 'Visiting hours' }).tap();
+    await expect(frame.getByRole('heading', { name: 'Visiting hours' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).tap();
+    await expect(frame.getByRole('heading', { name: 'Orvox Hospital' })).toBeVisible();
+    expect(await routeNames(page)).toContain('/web_view');
+    await page.getByRole('button', { name: 'Back' }).tap();
+    await expect.poll(() => routeNames(page)).not.toContain('/web_view');
+  });
+
+  test('a page elsewhere gets neither the app header nor the camera', async ({ page, request, backend }) => {
+    const demo = await (await request.get(`${backend.url}/demo-pages/hospital.html`)).text();
+    await page.route('https://elsewhere.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html; charset=utf-8', body: demo }),
+    );
+    await start(page);
+    await push(page, '/web_view', { title: 'Elsewhere', url: 'https://elsewhere.example/hospital.html' });
+    const frame = page.frameLocator('iframe[title="Elsewhere"]');
+    await expect(frame.getByRole('heading', { name: 'Orvox Hospital' })).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(frame.locator('#platform')).toHaveText('Opened in a browser');
+    await expect(page.locator('iframe[title="Elsewhere"]')).toHaveAttribute('allow', 'autoplay');
+  });
+});
+
+test.describe('the developer pages', () => {
+  test('the configuration centre overrides one service address, and the next request goes there', async ({
+    page,
+  }) => {
+    const overridden: string[] = [];
+    await page.route('https://override.example/**', (route) => {
+      const cors = {
+        'access-control-allow-origin': '*',
+        'access-control-allow-headers': '*',
+        'access-control-allow-methods': 'POST, OPTIONS',
+      };
+      if (route.request().method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
+      overridden.push(new URL(route.request().url()).pathname);
+      return route.fulfill({
+        headers: cors,
+        contentType: 'application/json',
+        body: JSON.stringify({
+          status: 1,
+          object: { noticeName: 'From the override', noticeText: '<p>Served by the overriding address.</p>' },
+        }),
+      });
+    });
+    await start(page);
+    await push(page, '/debugConfig');
+    await expect(page.getByRole('heading', { name: 'Config' })).toBeVisible();
+    for (const label of ['网络', '打印机端口(确定是否有打印功能)', 'dubbo服务']) {
+      await expect(page.getByRole('button', { name: label })).toBeVisible();
+    }
+    await page.screenshot({ path: 'test-results/web-debug-centre.png', animations: 'disabled' });
+
+    await page.getByRole('button', { name: 'dubbo服务' }).tap();
+    await expect(page.getByRole('heading', { name: 'Dubbo' })).toBeVisible();
+    await page.getByRole('textbox', { name: 'config', exact: true }).fill('  https://override.example  ');
+    await page.screenshot({ path: 'test-results/web-debug-dubbo.png', animations: 'disabled' });
+    await page.getByRole('button', { name: 'Save' }).tap();
+    const summary = page.getByRole('dialog');
+    await expect(summary.getByText('config = https://override.example')).toBeVisible();
+    await summary.getByRole('button', { name: 'Confirm' }).tap();
+    await expect(summary).toHaveCount(0);
+
+    await push(page, '/rich', { noticeCode: 'PICS' });
+    await expect(page.getByRole('heading', { name: 'From the override' })).toBeVisible();
+    expect(overridden).toEqual(['/config/appQueryNoticeInfo']);
+  });
+
+  test('the environment page switches to a typed address, then offers to end the app', async ({ page }) => {
+    await start(page);
+    await push(page, '/serviceConfig');
+    await expect(page.getByRole('heading', { name: 'Change Service' })).toBeVisible();
+    await expect(page.getByRole('radio', { name: /HD_PROD2/ })).toHaveAttribute('aria-checked', 'true');
+    await page.screenshot({ path: 'test-results/web-debug-environments.png', animations: 'disabled' });
+
+    await page.getByRole('switch', { name: 'Custom' }).tap();
+    await expect(page.getByRole('radio')).toHaveCount(0);
+    await page.getByRole('button', { name: 'OK' }).tap();
+    await expect(page.getByText('This field is required')).toBeVisible();
+
+    let switched = false;
+    await page.route('https://typed.example/**', (route) => {
+      switched = true;
+      return route.abort();
+    });
+    await page.getByRole('textbox', { name: 'Please enter the address' }).fill('https://typed.example');
+    await page.getByRole('button', { name: 'OK' }).tap();
+    const warning = page.getByRole('dialog');
+    await expect(warning.getByText('Switching the environment will exit the app')).toBeVisible();
+    await warning.getByRole('button', { name: 'Cancel' }).tap();
+    // the app keeps running on the new address
+    await push(page, '/rich', { noticeCode: 'PICS' });
+    await expect.poll(() => switched).toBe(true);
+  });
+});
