@@ -61,6 +61,7 @@ async function main(): Promise<void> {
     void import('./pages/login/testing/loginTestHooks').then((hooks) => hooks.installLoginTestHooks());
     void import('./dialog/reminder/testing/reminderTestHooks').then((hooks) =>
       hooks.installReminderTestHooks(navigator),
+    );
     void import('./components/calendar/testing/datesTestHooks').then((hooks) =>
       hooks.installDatesTestHooks(navigator),
     );
