@@ -24,6 +24,7 @@ type SessionHooks = {
   connect(channel: Channel): Promise<boolean>;
   messages(channel: Channel): string[];
   deviceId(): string;
+  storedKeyOf(key: string): string;
 };
 type HookWindow = {
   __orvoxSession?: SessionHooks;
@@ -113,7 +114,12 @@ test('a session outlives a reload; logout sends the old token, clears exactly it
     .poll(async () => Object.keys(await rawPreferences(page)).length)
     .toBe(Object.keys(before).length - 5);
   const left = await rawPreferences(page);
-  for (const [key, value] of Object.entries(left)) expect(before[key]).toBe(value);
+  // the developer build's answer log takes the logout's answer; nothing else changes
+  const answerLog = await page.evaluate(() =>
+    (window as unknown as HookWindow).__orvoxSession!.storedKeyOf('ApiData'),
+  );
+  for (const [key, value] of Object.entries(left))
+    if (key !== answerLog) expect(before[key], key).toBe(value);
 
   await expect
     .poll(async () => (await backend.requests(request)).filter((r) => r.path === '/pat/logout').length)

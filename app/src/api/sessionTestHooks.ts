@@ -1,5 +1,5 @@
 import { SettingsCacheUtil, settingsCacheKeys } from '../cache/SettingsCacheUtil';
-import { LocalStorage } from '../di_zovedu/storage';
+import { EncryptionUtils, LocalStorage } from '../di_zovedu/storage';
 import { LoginEntity } from '../models/login/LoginEntity';
 import type { SocketChannel } from '../public/utils/ClientUtil';
 import { connectPayment, connectTeleConsultation } from '../public/utils/socketChannels';
@@ -34,6 +34,8 @@ export type SessionTestHooks = {
   connect(channel: SocketChannel): Promise<boolean>;
   messages(channel: SocketChannel): string[];
   deviceId(): string;
+  /** The enciphered key under which `key` is stored, as the raw preferences show it. */
+  storedKeyOf(key: string): string;
 };
 
 declare global {
@@ -78,6 +80,7 @@ export function installSessionTestHooks(): void {
         : connectPayment(keep('payment')),
     messages: (channel) => [...received[channel]],
     deviceId: () => ZQApplication.deviceId,
+    storedKeyOf: (key) => EncryptionUtils.aesEncrypt(key),
   };
   window.__orvoxSession = Object.freeze(hooks);
 }
