@@ -3,7 +3,7 @@ import { CustomAppBar } from '../../components/CustomAppBar';
 import { useController, useNavigator, useRoute } from '../../toolkit';
 import { BottomTabView } from '../index/BottomTabView';
 import { MyWebViewController, settledProgress } from './MyWebViewController';
-import { openInBrowser } from './openInBrowser';
+import { openInBrowser } from '../../public/utils/openInBrowser';
 import { WebViewFrame } from './WebViewFrame';
 import styles from './WebViewPage.module.css';
 
