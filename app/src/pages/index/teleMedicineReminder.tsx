@@ -1,4 +1,3 @@
-import { TeleMedicineReminderPage } from '../../dialog/reminder/TeleMedicineReminderPage';
 import type { Navigator } from '../../toolkit';
 
 /** The variant of the telemedicine reminders that calls the patient in. */
@@ -7,7 +6,9 @@ const joinVariant = 6;
 /**
  * The call to join a tele-consultation: the clinical staff are ready. Answers true when the
  * patient confirmed, anything else when the dialog was closed otherwise (a tap outside too).
+ * The dialog's code loads when the call comes, not with the index page.
  */
-export function showJoinTeleConsultReminder(navigator?: Navigator): Promise<unknown> {
+export async function showJoinTeleConsultReminder(navigator?: Navigator): Promise<unknown> {
+  const { TeleMedicineReminderPage } = await import('../../dialog/reminder/TeleMedicineReminderPage');
   return TeleMedicineReminderPage.show(joinVariant, navigator);
 }
