@@ -272,7 +272,8 @@ describe('IndexLogic.toTeleMedicine', () => {
     await vi.advanceTimersByTimeAsync(teleMedicineDelayMs - 1);
     expect(navigator.routes).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
-    expect(navigator.current?.kind).toBe('dialog');
+    // the dialog's module loads on the first call
+    await vi.waitFor(() => expect(navigator.current?.kind).toBe('dialog'));
     navigator.removeRoute(navigator.current!, answer);
     await handling;
     expect(navigator.routes.map((route) => route.name)).toEqual(opened);
