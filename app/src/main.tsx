@@ -53,6 +53,7 @@ async function main(): Promise<void> {
     void import('./components/form/testing/formTestHooks').then((hooks) =>
       hooks.installFormTestHooks(navigator),
     );
+    void import('./components/testing/listTestHooks').then((hooks) => hooks.installListTestHooks(navigator));
   }
 
   createRoot(document.getElementById('root')!).render(

@@ -124,16 +124,10 @@ export function SliverRefresh({
     footerRun.start(load);
   }, [footerRun]);
 
-  const endInView = useCallback((): boolean => {
-    const end = footer.current;
-    const list = scroller.current;
-    if (!end || !list) return false;
-    const endBox = end.getBoundingClientRect();
-    const listBox = list.getBoundingClientRect();
-    return endBox.height > 0 && endBox.top < listBox.bottom && endBox.bottom > listBox.top;
-  }, []);
-
-  // the end coming into view asks for the next page
+  // the end coming into view asks for the next page. The observer is made anew whenever the
+  // count changes: its first report tells whether the end is still in view once the new page
+  // is laid out, so a page too short to fill the screen asks for the one after it. A failed
+  // load changes no count, so it is asked again only when the end comes back into view.
   useEffect(() => {
     const end = footer.current;
     const list = scroller.current;
@@ -146,13 +140,7 @@ export function SliverRefresh({
     );
     observer.observe(end);
     return () => observer.disconnect();
-  }, [showCircle, loadMore]);
-
-  // a page that arrived and still leaves the end on screen asks for the one after it; a failed
-  // load changes nothing here, so it is asked again only when the end comes back into view
-  useEffect(() => {
-    if (showCircle && endInView()) loadMore();
-  }, [dataLength, showCircle, endInView, loadMore]);
+  }, [showCircle, dataLength, loadMore]);
 
   // pulling down at the top, with pointer events so that touch, pen and mouse all pull
   useEffect(() => {
