@@ -41,13 +41,14 @@ function itemsOf(sliver: SliverItems): ReactNode[] {
       <div
         key={isValidElement(child) && child.key !== null ? child.key : `#${index}`}
         className={styles.item}
+        data-list-item=""
       >
         {child}
       </div>
     ));
   }
   return Array.from({ length: sliver.itemCount ?? 0 }, (_, index) => (
-    <div key={index} className={styles.item}>
+    <div key={index} className={styles.item} data-list-item="">
       {sliver.itemBuilder(index)}
     </div>
   ));
