@@ -91,16 +91,22 @@ test('a full first page too short to scroll asks for the next page by itself', a
   expect(asked).toEqual([1, 2]);
 });
 
-test('pulling the list down at the top asks for page 1 again', async ({ page }) => {
+test('pulling the list down at the top with a finger asks for page 1 again', async ({ page }) => {
   const asked = await openList(page, 25);
   await expect(page.getByText('Row 1', { exact: true })).toBeVisible();
   const box = (await list(page).boundingBox())!;
   const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 40);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 240, { steps: 12 });
+  // a real touch, so the browser's own panning has its say as on a phone
+  const touch = await page.context().newCDPSession(page);
+  const finger = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    touch.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
+    });
+  await finger('touchStart', box.y + 40);
+  for (let y = box.y + 40; y <= box.y + 240; y += 20) await finger('touchMove', y);
   await expect(page.locator('[data-list-pull]')).not.toHaveCSS('height', '0px');
-  await page.mouse.up();
+  await finger('touchEnd', box.y + 240);
   await expect.poll(() => asked).toEqual([1, 1]);
   await expect(list(page)).toHaveAttribute('aria-busy', 'false');
   await expect(page.locator('[data-list-pull]')).toHaveCSS('height', '0px');

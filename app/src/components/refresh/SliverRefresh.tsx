@@ -151,8 +151,12 @@ export function SliverRefresh({
     let start: { id: number; y: number } | null = null;
     let opened = 0;
 
-    const markTop = () => {
-      list.toggleAttribute('data-at-top', list.scrollTop <= 0);
+    // A finger pulling down at the top must not be taken by the browser as a pan, or the pointer
+    // is cancelled. Turning the touch action off at the top would restyle every row (a long frame
+    // on a long list), so the first move of such a touch is held back here instead.
+    const holdPan = (event: TouchEvent) => {
+      if (!start || event.touches.length !== 1 || list.scrollTop > 0 || !event.cancelable) return;
+      if (event.touches[0].clientY > start.y) event.preventDefault();
     };
     const open = (height: number) => {
       opened = height;
@@ -211,14 +215,13 @@ export function SliverRefresh({
       settle(headerRun.running ? refreshingHeight : 0);
     };
 
-    markTop();
-    list.addEventListener('scroll', markTop, { passive: true });
+    list.addEventListener('touchmove', holdPan, { passive: false });
     list.addEventListener('pointerdown', down);
     list.addEventListener('pointermove', move);
     list.addEventListener('pointerup', up);
     list.addEventListener('pointercancel', cancel);
     return () => {
-      list.removeEventListener('scroll', markTop);
+      list.removeEventListener('touchmove', holdPan);
       list.removeEventListener('pointerdown', down);
       list.removeEventListener('pointermove', move);
       list.removeEventListener('pointerup', up);
