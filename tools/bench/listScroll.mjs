@@ -60,7 +60,7 @@ async function openList(page, url) {
   await page.waitForFunction((total) => window.__orvoxLists.rowCount() === total, rows, { timeout: 60_000 });
   if (contentVisibility) {
     await page.addStyleTag({
-      content: '[data-list-item] { content-visibility: auto; contain-intrinsic-size: auto 90px; }',
+      content: '[aria-label="rows"] > * { content-visibility: auto; contain-intrinsic-size: auto 90px; }',
     });
   }
   await page.waitForTimeout(500);
@@ -68,8 +68,11 @@ async function openList(page, url) {
 
 /** Frame lengths in ms while the wheel scrolls the list to its end and back to the top. */
 async function scrollFrames(page) {
-  const list = page.getByLabel('rows');
+  // the list is looked up before the frames are counted and read after: finding it by its label
+  // walks the whole page, which would count as a long frame of the list's
+  const list = await page.getByLabel('rows').elementHandle();
   const box = await list.boundingBox();
+  const distance = await list.evaluate((element) => element.scrollHeight);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.evaluate(() => {
     const frames = [];
@@ -83,7 +86,6 @@ async function scrollFrames(page) {
     };
     requestAnimationFrame(tick);
   });
-  const distance = await list.evaluate((element) => element.scrollHeight);
   const step = 400;
   for (const direction of [1, -1]) {
     for (let moved = 0; moved < distance; moved += step) {
@@ -92,11 +94,11 @@ async function scrollFrames(page) {
     }
     await page.waitForTimeout(300);
   }
-  const reached = await list.evaluate((element) => element.scrollTop);
   const frames = await page.evaluate(() => {
     window.__benchRunning = false;
     return window.__benchFrames.slice(1);
   });
+  const reached = await list.evaluate((element) => element.scrollTop);
   return { frames, reached, distance };
 }
 

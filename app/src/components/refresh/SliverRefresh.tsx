@@ -1,4 +1,4 @@
-import { isValidElement, useCallback, useEffect, useRef, useState } from 'react';
+import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode, Ref } from 'react';
 import { PATIcon } from '../../public/PATIcon';
 import { dataLengthOf, mayHaveMore, SingleRun, type SliverItems } from './pagedListRules';
@@ -35,22 +35,11 @@ function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
   else if (ref) ref.current = value;
 }
 
-function itemsOf(sliver: SliverItems): ReactNode[] {
-  if ('children' in sliver) {
-    return (sliver.children ?? []).map((child, index) => (
-      <div
-        key={isValidElement(child) && child.key !== null ? child.key : `#${index}`}
-        className={styles.item}
-        data-list-item=""
-      >
-        {child}
-      </div>
-    ));
-  }
+/** The items as they are: no wrapper of ours, so a long list carries no extra element per row. */
+function itemsOf(sliver: SliverItems): ReactNode {
+  if ('children' in sliver) return sliver.children;
   return Array.from({ length: sliver.itemCount ?? 0 }, (_, index) => (
-    <div key={index} className={styles.item} data-list-item="">
-      {sliver.itemBuilder(index)}
-    </div>
+    <Fragment key={index}>{sliver.itemBuilder(index)}</Fragment>
   ));
 }
 
