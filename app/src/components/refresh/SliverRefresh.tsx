@@ -137,7 +137,7 @@ export function SliverRefresh({
     const list = scroller.current;
     const indicator = pull.current;
     if (!list || !indicator) return undefined;
-    let start: { id: number; y: number } | null = null;
+    let start: { id: number; x: number; y: number } | null = null;
     let opened = 0;
 
     // A finger pulling down at the top must not be taken by the browser as a pan, or the pointer
@@ -168,11 +168,16 @@ export function SliverRefresh({
     };
     const down = (event: PointerEvent) => {
       if (!event.isPrimary || list.scrollTop > 0) return;
-      start = { id: event.pointerId, y: event.clientY };
+      start = { id: event.pointerId, x: event.clientX, y: event.clientY };
     };
     const move = (event: PointerEvent) => {
       if (!start || event.pointerId !== start.id) return;
       const travel = event.clientY - start.y;
+      // a sideways drag (a carousel in the list, say) is no pull
+      if (opened === 0 && Math.abs(event.clientX - start.x) > Math.abs(travel)) {
+        start = null;
+        return;
+      }
       if (travel <= 0 || list.scrollTop > 0) {
         if (opened > 0) open(0);
         if (travel < 0) start = null;

@@ -199,12 +199,25 @@ describe('SliverRefresh', () => {
     expect(onHeaderRefresh).toHaveBeenCalledTimes(2);
   });
 
-  it('does not reload for a pull short of the threshold', () => {
+  it.each([
+    ['a pull short of the threshold', 0, pullThreshold],
+    ['a sideways drag', 400, (pullThreshold + 10) * 2],
+  ])('does not reload for %s', (_, sideways, travel) => {
     const onHeaderRefresh = vi.fn(async () => {});
     const { container } = render(
       <SliverRefresh sliver={{ children: [] }} pageSize={10} onHeaderRefresh={onHeaderRefresh} />,
     );
-    act(() => pullDown(container.querySelector<HTMLElement>('[aria-busy]')!, pullThreshold));
+    const list = container.querySelector<HTMLElement>('[aria-busy]')!;
+    act(() => {
+      fireEvent.pointerDown(list, { pointerId: 1, isPrimary: true, clientX: 0, clientY: 100 });
+      fireEvent.pointerMove(list, {
+        pointerId: 1,
+        isPrimary: true,
+        clientX: sideways,
+        clientY: 100 + travel,
+      });
+      fireEvent.pointerUp(list, { pointerId: 1, isPrimary: true, clientX: sideways, clientY: 100 + travel });
+    });
     expect(onHeaderRefresh).not.toHaveBeenCalled();
   });
 });
