@@ -65,6 +65,7 @@ async function main(): Promise<void> {
     void import('./components/calendar/testing/datesTestHooks').then((hooks) =>
       hooks.installDatesTestHooks(navigator),
     );
+    void import('./components/testing/listTestHooks').then((hooks) => hooks.installListTestHooks(navigator));
   }
 
   createRoot(document.getElementById('root')!).render(

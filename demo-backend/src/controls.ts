@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { formatServerTime } from './state/clock.js';
 import { socketChannels, type SocketChannel } from './state/sockets.js';
 import type { State } from './state/state.js';
+import { pagedRows } from './testing/pagedRows.js';
 
 /**
  * Controls for end-to-end tests, under /__test/: what the app sent, a fresh start, the server's
@@ -135,3 +136,5 @@ export async function testControlsPlugin(app: FastifyInstance, { state }: { stat
     });
   }
 }
+
+registerTestControls({ pagedRows });

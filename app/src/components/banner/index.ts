@@ -1,0 +1,8 @@
+export {
+  BannerImageView,
+  bannerPictureAddress,
+  type BannerImageViewProps,
+  type BannerItem,
+  type Insets,
+} from './BannerImageView';
+export { BannerImageLogic, bannerIndex, startRounds } from './BannerImageLogic';

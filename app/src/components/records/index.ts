@@ -1,0 +1,9 @@
+export {
+  TodayLatestRecordPage,
+  TodayLatestRecordLogic,
+  TodayAndFutureRecordPage,
+  TodayAndFutureRecordLogic,
+  maxYearsText,
+  type TodayLatestRecordPageProps,
+  type TodayAndFutureRecordPageProps,
+} from './RecordListHeaders';

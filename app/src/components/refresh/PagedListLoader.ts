@@ -1,0 +1,53 @@
+/** One page as the page's request brings it: its rows, or null when the request failed. */
+export type PageFetch<T> = (pageNum: number, pageSize: number) => Promise<readonly T[] | null>;
+
+/**
+ * The paging of a list page's controller: reloading from page 1 and appending the next page.
+ * The page number moves on only when a page arrives, so a failed load is asked again by the
+ * next attempt instead of being skipped; an answer that a reload from the top overtook is
+ * dropped, so stale rows never join the fresh list.
+ */
+export class PagedListLoader<T> {
+  private _items: readonly T[] = [];
+  private _pageNum = 0;
+  private _generation = 0;
+
+  constructor(
+    private readonly _fetch: PageFetch<T>,
+    readonly pageSize: number,
+    /** Called whenever the items change, as a rule the controller's `update`. */
+    private readonly _changed: () => void = () => {},
+  ) {}
+
+  get items(): readonly T[] {
+    return this._items;
+  }
+
+  /** The last page that arrived; 0 before the first. */
+  get pageNum(): number {
+    return this._pageNum;
+  }
+
+  /** Loads page 1 and replaces the list with it; false when the request failed (the list stays). */
+  async refresh(): Promise<boolean> {
+    const generation = ++this._generation;
+    const rows = await this._fetch(1, this.pageSize);
+    if (rows === null || generation !== this._generation) return false;
+    this._items = rows;
+    this._pageNum = 1;
+    this._changed();
+    return true;
+  }
+
+  /** Loads the page after the last one that arrived and appends it; false when it failed. */
+  async loadMore(): Promise<boolean> {
+    const generation = this._generation;
+    const next = this._pageNum + 1;
+    const rows = await this._fetch(next, this.pageSize);
+    if (rows === null || generation !== this._generation || next !== this._pageNum + 1) return false;
+    this._items = [...this._items, ...rows];
+    this._pageNum = next;
+    this._changed();
+    return true;
+  }
+}

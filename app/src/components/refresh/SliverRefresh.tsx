@@ -1,0 +1,247 @@
+import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
+import type { ReactNode, Ref } from 'react';
+import { PATIcon } from '../../public/PATIcon';
+import { dataLengthOf, mayHaveMore, SingleRun, type SliverItems } from './pagedListRules';
+import styles from './SliverRefresh.module.css';
+
+export type SliverRefreshProps = {
+  /** The items; leading header items among them are counted by `headerCount`. */
+  sliver: SliverItems;
+  /** Items per page; `noPaging` (999999) for a list loaded at once. */
+  pageSize: number;
+  /** Leading items that are not data. */
+  headerCount?: number;
+  /** Space above the empty placeholder, in px. */
+  emptyTopPadding?: number;
+  /** Reloads from the top; the pull indicator stays until it settles. */
+  onHeaderRefresh: () => Promise<unknown>;
+  /** Loads the next page; none turns paging off. */
+  onFooterRefresh?: (() => Promise<unknown>) | null;
+  /** The scrolling element, for a page that scrolls or watches the list itself. */
+  scrollRef?: Ref<HTMLDivElement>;
+  /** What screen readers call the list. */
+  label?: string;
+};
+
+/** How far the finger travels for each px the indicator opens. */
+const pullResistance = 0.5;
+/** The indicator's opening that starts a reload, and its height while one runs. */
+export const pullThreshold = 60;
+const refreshingHeight = 50;
+const maxPull = 120;
+
+function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
+  if (typeof ref === 'function') ref(value);
+  else if (ref) ref.current = value;
+}
+
+/** The items as they are: no wrapper of ours, so a long list carries no extra element per row. */
+function itemsOf(sliver: SliverItems): ReactNode {
+  if ('children' in sliver) return sliver.children;
+  return Array.from({ length: sliver.itemCount ?? 0 }, (_, index) => (
+    <Fragment key={index}>{sliver.itemBuilder(index)}</Fragment>
+  ));
+}
+
+/** The pull indicator: eight spokes that appear as the pull opens and turn while a reload runs. */
+function PullSpinner({ spinning }: { spinning: boolean }) {
+  return (
+    <svg
+      className={spinning ? `${styles.spinner} ${styles.spinning}` : styles.spinner}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+    >
+      {Array.from({ length: 8 }, (_, index) => (
+        <line
+          key={index}
+          x1="12"
+          y1="3"
+          x2="12"
+          y2="7.5"
+          stroke="currentColor"
+          strokeWidth="2.2"
+          strokeLinecap="round"
+          opacity={0.25 + (index / 8) * 0.75}
+          transform={`rotate(${index * 45} 12 12)`}
+        />
+      ))}
+    </svg>
+  );
+}
+
+/**
+ * A list that reloads from the top when pulled down and asks for the next page when its end
+ * comes into view. Whether more may come is told by the count alone: a whole number of full
+ * pages may have more. The end is watched by an intersection observer, so a first page too
+ * short to scroll asks for the next one as well, and after each page the end is looked at again.
+ */
+export function SliverRefresh({
+  sliver,
+  pageSize,
+  headerCount = 0,
+  emptyTopPadding = 0,
+  onHeaderRefresh,
+  onFooterRefresh,
+  scrollRef,
+  label,
+}: SliverRefreshProps) {
+  const dataLength = dataLengthOf(sliver, headerCount);
+  const showCircle = Boolean(onFooterRefresh) && mayHaveMore(dataLength, pageSize);
+  const [headerRun] = useState(() => new SingleRun());
+  const [footerRun] = useState(() => new SingleRun());
+  const [refreshing, setRefreshing] = useState(false);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const pull = useRef<HTMLDivElement | null>(null);
+  const footer = useRef<HTMLDivElement | null>(null);
+
+  // the observer and the pointer handlers outlive renders; they read the latest props here
+  const latest = useRef({ onHeaderRefresh, onFooterRefresh, showCircle });
+  useEffect(() => {
+    latest.current = { onHeaderRefresh, onFooterRefresh, showCircle };
+  });
+
+  const setScroller = useCallback(
+    (element: HTMLDivElement | null) => {
+      scroller.current = element;
+      assignRef(scrollRef, element);
+    },
+    [scrollRef],
+  );
+
+  const loadMore = useCallback(() => {
+    const { onFooterRefresh: load, showCircle: more } = latest.current;
+    if (!load || !more) return;
+    footerRun.start(load);
+  }, [footerRun]);
+
+  // the end coming into view asks for the next page. The observer is made anew whenever the
+  // count changes: its first report tells whether the end is still in view once the new page
+  // is laid out, so a page too short to fill the screen asks for the one after it. A failed
+  // load changes no count, so it is asked again only when the end comes back into view.
+  useEffect(() => {
+    const end = footer.current;
+    const list = scroller.current;
+    if (!showCircle || !end || !list || typeof IntersectionObserver === 'undefined') return undefined;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) loadMore();
+      },
+      { root: list },
+    );
+    observer.observe(end);
+    return () => observer.disconnect();
+  }, [showCircle, dataLength, loadMore]);
+
+  // pulling down at the top, with pointer events so that touch, pen and mouse all pull
+  useEffect(() => {
+    const list = scroller.current;
+    const indicator = pull.current;
+    if (!list || !indicator) return undefined;
+    let start: { id: number; x: number; y: number } | null = null;
+    let opened = 0;
+
+    // A finger pulling down at the top must not be taken by the browser as a pan, or the pointer
+    // is cancelled. Turning the touch action off at the top would restyle every row (a long frame
+    // on a long list), so the first move of such a touch is held back here instead.
+    const holdPan = (event: TouchEvent) => {
+      if (!start || event.touches.length !== 1 || list.scrollTop > 0 || !event.cancelable) return;
+      if (event.touches[0].clientY > start.y) event.preventDefault();
+    };
+    const open = (height: number) => {
+      opened = height;
+      indicator.style.height = `${height}px`;
+      indicator.style.opacity = String(Math.min(1, height / pullThreshold));
+    };
+    const settle = (height: number) => {
+      indicator.toggleAttribute('data-settling', true);
+      indicator.style.height = `${height}px`;
+      indicator.style.opacity = height > 0 ? '1' : '0';
+      opened = 0;
+    };
+    const capture = (id: number) => {
+      // the pull goes on when the finger leaves the list; capture is missing where pointers are simulated
+      try {
+        if (!list.hasPointerCapture(id)) list.setPointerCapture(id);
+      } catch {
+        // a pointer that is not live cannot be captured; the pull works without
+      }
+    };
+    const down = (event: PointerEvent) => {
+      if (!event.isPrimary || list.scrollTop > 0) return;
+      start = { id: event.pointerId, x: event.clientX, y: event.clientY };
+    };
+    const move = (event: PointerEvent) => {
+      if (!start || event.pointerId !== start.id) return;
+      const travel = event.clientY - start.y;
+      // a sideways drag (a carousel in the list, say) is no pull
+      if (opened === 0 && Math.abs(event.clientX - start.x) > Math.abs(travel)) {
+        start = null;
+        return;
+      }
+      if (travel <= 0 || list.scrollTop > 0) {
+        if (opened > 0) open(0);
+        if (travel < 0) start = null;
+        return;
+      }
+      if (opened === 0) capture(event.pointerId);
+      indicator.removeAttribute('data-settling');
+      open(Math.min(maxPull, travel * pullResistance));
+      event.preventDefault();
+    };
+    const up = (event: PointerEvent) => {
+      if (!start || event.pointerId !== start.id) return;
+      start = null;
+      const pulled = opened >= pullThreshold;
+      if (pulled && !headerRun.running) {
+        const started = headerRun.start(latest.current.onHeaderRefresh, () => {
+          setRefreshing(false);
+          settle(0);
+        });
+        if (started) setRefreshing(true);
+        settle(refreshingHeight);
+      } else {
+        settle(headerRun.running ? refreshingHeight : 0);
+      }
+    };
+    const cancel = (event: PointerEvent) => {
+      if (!start || event.pointerId !== start.id) return;
+      start = null;
+      settle(headerRun.running ? refreshingHeight : 0);
+    };
+
+    list.addEventListener('touchmove', holdPan, { passive: false });
+    list.addEventListener('pointerdown', down);
+    list.addEventListener('pointermove', move);
+    list.addEventListener('pointerup', up);
+    list.addEventListener('pointercancel', cancel);
+    return () => {
+      list.removeEventListener('touchmove', holdPan);
+      list.removeEventListener('pointerdown', down);
+      list.removeEventListener('pointermove', move);
+      list.removeEventListener('pointerup', up);
+      list.removeEventListener('pointercancel', cancel);
+    };
+  }, [headerRun]);
+
+  return (
+    <div className={styles.root}>
+      {dataLength < 1 && (
+        <div className={styles.placeholder} style={{ paddingTop: emptyTopPadding }} data-list-empty="">
+          {PATIcon.PAT_PLACEHOLDER}
+        </div>
+      )}
+      <div ref={setScroller} className={styles.scroller} aria-label={label} aria-busy={refreshing}>
+        <div ref={pull} className={styles.pull} data-list-pull="">
+          <PullSpinner spinning={refreshing} />
+        </div>
+        {itemsOf(sliver)}
+        <div className={styles.strip} />
+        {onFooterRefresh && (
+          <div ref={footer} className={styles.footer} data-list-footer="">
+            {showCircle && <div className={styles.circle} role="progressbar" data-list-more="" />}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

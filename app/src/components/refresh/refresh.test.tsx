@@ -1,0 +1,232 @@
+import { act, fireEvent, render } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { NoDataView } from './NoDataView';
+import { PagedListLoader } from './PagedListLoader';
+import { dataLengthOf, mayHaveMore, noPaging, SingleRun, type SliverItems } from './pagedListRules';
+import { pullThreshold, SliverRefresh } from './SliverRefresh';
+
+const rows = (count: number) => Array.from({ length: count }, (_, i) => <p key={i}>Row {i + 1}</p>);
+
+/** A promise the test settles by hand. */
+function pending<T = void>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((yes, no) => {
+    resolve = yes;
+    reject = no;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('whether a further page may exist', () => {
+  it.each([
+    [0, 10, false],
+    [7, 10, false],
+    [10, 10, true],
+    [15, 10, false],
+    [20, 10, true],
+    [998, noPaging, false],
+  ])('%i items in pages of %i: %s', (length, pageSize, more) => {
+    expect(mayHaveMore(length, pageSize)).toBe(more);
+  });
+
+  it.each<[string, SliverItems, number, number]>([
+    ['views less headers', { children: rows(11) }, 1, 10],
+    ['a builder count', { itemCount: 3, itemBuilder: () => null }, 0, 3],
+    ['no views', { children: null }, 0, 0],
+    ['only headers', { children: rows(3) }, 3, 0],
+  ])('counts data: %s', (_, sliver, headers, length) => {
+    expect(dataLengthOf(sliver, headers)).toBe(length);
+  });
+});
+
+describe('SingleRun', () => {
+  it('refuses a second start while the first runs, and frees itself when it ends', async () => {
+    const run = new SingleRun();
+    const first = pending();
+    const task = vi.fn(() => first.promise);
+    expect([run.start(task), run.start(task)]).toEqual([true, false]);
+    expect(task).toHaveBeenCalledOnce();
+    first.resolve();
+    await vi.waitFor(() => expect(run.running).toBe(false));
+    expect(run.start(task)).toBe(true);
+  });
+
+  it.each([
+    ['rejects', () => Promise.reject(new Error('offline'))],
+    [
+      'throws at once',
+      () => {
+        throw new Error('bug');
+      },
+    ],
+  ])('can start again after a task that %s', async (_, task) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const run = new SingleRun();
+    const settled = vi.fn();
+    expect(run.start(task, settled)).toBe(true);
+    await vi.waitFor(() => expect(settled).toHaveBeenCalledOnce());
+    expect(run.start(() => Promise.resolve())).toBe(true);
+  });
+});
+
+describe('PagedListLoader', () => {
+  /** Pages of `pageSize` numbered rows out of `total`; `failing` lists the page numbers that fail once. */
+  function backend(total: number, failing: number[] = []) {
+    const asked: number[] = [];
+    const fetch = vi.fn(async (pageNum: number, pageSize: number) => {
+      asked.push(pageNum);
+      const failAt = failing.indexOf(pageNum);
+      if (failAt >= 0) {
+        failing.splice(failAt, 1);
+        return null;
+      }
+      const first = (pageNum - 1) * pageSize;
+      return Array.from({ length: Math.max(0, Math.min(pageSize, total - first)) }, (_, i) => first + i + 1);
+    });
+    return { fetch, asked };
+  }
+
+  it('asks the failed page again and only moves on once it arrives', async () => {
+    const { fetch, asked } = backend(25, [2]);
+    const changed = vi.fn();
+    const loader = new PagedListLoader(fetch, 10, changed);
+    await loader.refresh();
+    expect(await loader.loadMore()).toBe(false);
+    expect([loader.pageNum, loader.items.length]).toEqual([1, 10]);
+    expect(await loader.loadMore()).toBe(true);
+    await loader.loadMore();
+    expect(asked).toEqual([1, 2, 2, 3]);
+    expect(loader.items).toEqual(Array.from({ length: 25 }, (_, i) => i + 1));
+    expect(changed).toHaveBeenCalledTimes(3);
+  });
+
+  it('starts again from page 1 on refresh, and keeps the list when the refresh fails', async () => {
+    const { fetch, asked } = backend(25, [1]);
+    const loader = new PagedListLoader(fetch, 10);
+    expect(await loader.refresh()).toBe(false);
+    expect(loader.items).toEqual([]);
+    await loader.refresh();
+    await loader.loadMore();
+    await loader.refresh();
+    expect(asked).toEqual([1, 1, 2, 1]);
+    expect([loader.pageNum, loader.items.length]).toEqual([1, 10]);
+  });
+
+  it('drops a next page that a refresh from the top overtook', async () => {
+    const late = pending<number[]>();
+    const fetch = vi.fn((pageNum: number) =>
+      pageNum === 2 ? late.promise : Promise.resolve(Array.from({ length: 10 }, (_, i) => i + 1)),
+    );
+    const loader = new PagedListLoader(fetch, 10);
+    await loader.refresh();
+    const more = loader.loadMore();
+    await loader.refresh();
+    late.resolve([11, 12]);
+    expect(await more).toBe(false);
+    expect([loader.pageNum, loader.items.length]).toEqual([1, 10]);
+  });
+});
+
+describe('SliverRefresh', () => {
+  const more = (root: HTMLElement) => root.querySelector('[data-list-more]');
+
+  it.each([
+    ['no items', 0, 0],
+    ['only header items', 2, 2],
+  ])('shows the placeholder and no load-more circle with %s', (_, count, headers) => {
+    const { container } = render(
+      <SliverRefresh
+        sliver={{ children: rows(count) }}
+        headerCount={headers}
+        emptyTopPadding={24}
+        pageSize={10}
+        onHeaderRefresh={async () => {}}
+        onFooterRefresh={async () => {}}
+      />,
+    );
+    const placeholder = container.querySelector<HTMLElement>('[data-list-empty]');
+    expect(placeholder?.style.paddingTop).toBe('24px');
+    expect(placeholder?.querySelector('[data-icon-code="PAT_PLACEHOLDER"]')).not.toBeNull();
+    expect(more(container)).toBeNull();
+  });
+
+  it.each([
+    ['10 in pages of 10', 10, 0, 10, true, true],
+    ['15 in pages of 10', 15, 0, 10, true, false],
+    ['7 in pages of 10', 7, 0, 10, true, false],
+    ['a header and 10 data items', 11, 1, 10, true, true],
+    ['10 without load-more', 10, 0, 10, false, false],
+    ['10 without paging', 10, 0, noPaging, true, false],
+  ])('%s: circle %s', (_, count, headers, pageSize, paged, circle) => {
+    const { container } = render(
+      <SliverRefresh
+        sliver={{ itemCount: count, itemBuilder: (i) => <p>Row {i}</p> }}
+        headerCount={headers}
+        pageSize={pageSize}
+        onHeaderRefresh={async () => {}}
+        onFooterRefresh={paged ? async () => {} : null}
+      />,
+    );
+    expect(more(container) !== null).toBe(circle);
+    expect(container.querySelector('[data-list-footer]') !== null).toBe(paged);
+    expect(container.querySelector('[data-list-empty]')).toBeNull();
+  });
+
+  /** Pulls the list down by `travel` px of finger movement. */
+  function pullDown(list: HTMLElement, travel: number) {
+    fireEvent.pointerDown(list, { pointerId: 1, isPrimary: true, clientY: 100 });
+    fireEvent.pointerMove(list, { pointerId: 1, isPrimary: true, clientY: 100 + travel / 2 });
+    fireEvent.pointerMove(list, { pointerId: 1, isPrimary: true, clientY: 100 + travel });
+    fireEvent.pointerUp(list, { pointerId: 1, isPrimary: true, clientY: 100 + travel });
+  }
+
+  it('reloads once for two pulls while the first reload runs, and again after it ended', async () => {
+    const reload = pending();
+    const onHeaderRefresh = vi.fn(() => reload.promise);
+    const { container } = render(
+      <SliverRefresh sliver={{ children: rows(3) }} pageSize={10} onHeaderRefresh={onHeaderRefresh} />,
+    );
+    const list = container.querySelector<HTMLElement>('[aria-busy]')!;
+    const travel = (pullThreshold + 10) * 2;
+    act(() => pullDown(list, travel));
+    act(() => pullDown(list, travel));
+    expect(onHeaderRefresh).toHaveBeenCalledOnce();
+    expect(list).toHaveAttribute('aria-busy', 'true');
+    await act(async () => reload.resolve());
+    expect(list).toHaveAttribute('aria-busy', 'false');
+    act(() => pullDown(list, travel));
+    expect(onHeaderRefresh).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a pull short of the threshold', 0, pullThreshold],
+    ['a sideways drag', 400, (pullThreshold + 10) * 2],
+  ])('does not reload for %s', (_, sideways, travel) => {
+    const onHeaderRefresh = vi.fn(async () => {});
+    const { container } = render(
+      <SliverRefresh sliver={{ children: [] }} pageSize={10} onHeaderRefresh={onHeaderRefresh} />,
+    );
+    const list = container.querySelector<HTMLElement>('[aria-busy]')!;
+    act(() => {
+      fireEvent.pointerDown(list, { pointerId: 1, isPrimary: true, clientX: 0, clientY: 100 });
+      fireEvent.pointerMove(list, {
+        pointerId: 1,
+        isPrimary: true,
+        clientX: sideways,
+        clientY: 100 + travel,
+      });
+      fireEvent.pointerUp(list, { pointerId: 1, isPrimary: true, clientX: sideways, clientY: 100 + travel });
+    });
+    expect(onHeaderRefresh).not.toHaveBeenCalled();
+  });
+});
+
+describe('NoDataView', () => {
+  it('is a box 200 high around the placeholder picture', () => {
+    const { container } = render(<NoDataView />);
+    const box = container.querySelector<HTMLElement>('[data-no-data]');
+    expect(box?.style.height).toBe('200px');
+    expect(box?.querySelector('[data-icon-code="PAT_PLACEHOLDER"]')).not.toBeNull();
+  });
+});

@@ -1,0 +1,142 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+/** What these tests use of the test build's hooks. */
+type HookWindow = {
+  __orvoxLists?: {
+    openList(options: { total: number; pageSize: number }): void;
+    openShowcase(): void;
+    rowCount(): number;
+  };
+  __orvoxForms?: { setLanguage(code: 'en-GB' | 'zh-HK' | 'zh-CN'): Promise<void> };
+};
+
+/** Opens the paged list over `total` test rows and returns the page numbers it asks for, as they go. */
+async function openList(page: Page, total: number, pageSize = 10): Promise<number[]> {
+  const asked: number[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/__test/pagedRows')) {
+      asked.push((request.postDataJSON() as { pageNum: number }).pageNum);
+    }
+  });
+  await page.goto('/');
+  await page.waitForFunction(() => (window as unknown as HookWindow).__orvoxLists !== undefined);
+  await page.evaluate((options) => (window as unknown as HookWindow).__orvoxLists!.openList(options), {
+    total,
+    pageSize,
+  });
+  await expect(page.getByRole('heading', { name: 'Paged list' })).toBeVisible();
+  return asked;
+}
+
+const list = (page: Page) => page.getByLabel('rows');
+const rowCount = (page: Page) =>
+  page.evaluate(() => (window as unknown as HookWindow).__orvoxLists!.rowCount());
+const loadMoreCircle = (page: Page) => page.locator('[data-list-more]');
+
+/** Scrolls the list with the wheel, as a user does, by `distance` px (up when negative). */
+async function scrollBy(page: Page, distance: number): Promise<void> {
+  const box = (await list(page).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, distance);
+}
+
+/** Scrolls to the very end and waits until the list holds `rows` rows. */
+async function scrollToEnd(page: Page, rows: number): Promise<void> {
+  await scrollBy(page, 5000);
+  await expect.poll(() => rowCount(page)).toBe(rows);
+}
+
+/** Lets the list sit still long enough for a stray request to go out. */
+const settle = (page: Page) => page.waitForTimeout(600);
+
+test('a list of 25 rows in pages of 10 asks for pages 1, 2 and 3 as the user scrolls, and no more', async ({
+  page,
+}) => {
+  const asked = await openList(page, 25);
+  await expect(page.getByText('Row 10', { exact: true })).toBeAttached();
+  await settle(page);
+  expect(asked).toEqual([1]);
+
+  await scrollToEnd(page, 20);
+  await settle(page);
+  expect(asked).toEqual([1, 2]);
+
+  await scrollToEnd(page, 25);
+  await scrollBy(page, 2000);
+  await expect(page.getByText('Row 25', { exact: true })).toBeInViewport();
+  await expect(loadMoreCircle(page)).toHaveCount(0);
+  await settle(page);
+  expect(asked).toEqual([1, 2, 3]);
+});
+
+test('a first page of 3 short rows shows them without a footer and asks for nothing more', async ({
+  page,
+}) => {
+  const asked = await openList(page, 3);
+  for (const row of ['Row 1', 'Row 2', 'Row 3']) {
+    await expect(page.getByText(row, { exact: true })).toBeInViewport();
+  }
+  await expect(loadMoreCircle(page)).toHaveCount(0);
+  await expect(page.locator('[data-list-empty]')).toHaveCount(0);
+  await settle(page);
+  expect(asked).toEqual([1]);
+});
+
+test('a full first page too short to scroll asks for the next page by itself', async ({ page }) => {
+  // five rows of 90 px fit the screen, so the end of the list is in view without any scrolling
+  const asked = await openList(page, 25, 5);
+  await expect.poll(() => rowCount(page)).toBe(10);
+  await settle(page);
+  expect(asked).toEqual([1, 2]);
+});
+
+test('pulling the list down at the top with a finger asks for page 1 again', async ({ page }) => {
+  const asked = await openList(page, 25);
+  await expect(page.getByText('Row 1', { exact: true })).toBeVisible();
+  const box = (await list(page).boundingBox())!;
+  const x = box.x + box.width / 2;
+  // a real touch, so the browser's own panning has its say as on a phone
+  const touch = await page.context().newCDPSession(page);
+  const finger = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    touch.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
+    });
+  await finger('touchStart', box.y + 40);
+  for (let y = box.y + 40; y <= box.y + 240; y += 20) await finger('touchMove', y);
+  await expect(page.locator('[data-list-pull]')).not.toHaveCSS('height', '0px');
+  await finger('touchEnd', box.y + 240);
+  await expect.poll(() => asked).toEqual([1, 1]);
+  await expect(list(page)).toHaveAttribute('aria-busy', 'false');
+  await expect(page.locator('[data-list-pull]')).toHaveCSS('height', '0px');
+  expect(await rowCount(page)).toBe(10);
+});
+
+test('a load-more that failed asks for the same page when tried again', async ({ page }) => {
+  let failed = false;
+  await page.route('**/__test/pagedRows', async (route) => {
+    const { pageNum } = route.request().postDataJSON() as { pageNum: number };
+    if (pageNum === 2 && !failed) {
+      failed = true;
+      await route.fulfill({ status: 503, body: 'unavailable' });
+      return;
+    }
+    await route.continue();
+  });
+  const asked = await openList(page, 25);
+  await expect(page.getByText('Row 10', { exact: true })).toBeAttached();
+
+  await scrollBy(page, 5000);
+  await expect.poll(() => asked).toEqual([1, 2]);
+  await settle(page);
+  expect(await rowCount(page)).toBe(10);
+  expect(asked).toEqual([1, 2]);
+
+  // the user tries again: away from the end and back to it
+  await scrollBy(page, -300);
+  await settle(page);
+  await scrollToEnd(page, 20);
+  expect(asked).toEqual([1, 2, 2]);
+  await expect(page.getByText('Row 20', { exact: true })).toBeAttached();
+});
