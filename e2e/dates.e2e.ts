@@ -49,12 +49,25 @@ for (const timezoneId of ['Asia/Hong_Kong', 'UTC']) {
       await openDates(page, ['22-DEC-2026', '23-DEC-2026', '25-DEC-2026', '29-DEC-2026']);
 
       // the weekday row and the first week line up, Sunday first; 1 December 2026 is a Tuesday
-      const sunday = await page.getByText('Sun', { exact: true }).boundingBox();
-      const tuesday = await page.getByText('Tue', { exact: true }).boundingBox();
-      const first = await day(page, '01-DEC-2026').boundingBox();
-      const sixth = await day(page, '06-DEC-2026').boundingBox();
-      expect(Math.abs(first!.x + first!.width / 2 - (tuesday!.x + tuesday!.width / 2))).toBeLessThan(2);
-      expect(Math.abs(sixth!.x + sixth!.width / 2 - (sunday!.x + sunday!.width / 2))).toBeLessThan(2);
+      // measured in one frame: the page may still be sliding in
+      const handles = await Promise.all(
+        [
+          page.getByText('Sun', { exact: true }),
+          page.getByText('Tue', { exact: true }),
+          day(page, '01-DEC-2026'),
+          day(page, '06-DEC-2026'),
+        ].map((cell) => cell.elementHandle()),
+      );
+      const [sunday, tuesday, first, sixth] = await page.evaluate(
+        (cells) =>
+          cells.map((cell) => {
+            const box = cell!.getBoundingClientRect();
+            return { x: box.x, centre: box.x + box.width / 2 };
+          }),
+        handles,
+      );
+      expect(Math.abs(first!.centre - tuesday!.centre)).toBeLessThan(2);
+      expect(Math.abs(sixth!.centre - sunday!.centre)).toBeLessThan(2);
       expect(sunday!.x).toBeLessThan(tuesday!.x);
 
       // the demo's holidays: Christmas and the day after, in red; the 26th is also not enabled
