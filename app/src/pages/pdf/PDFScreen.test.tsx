@@ -61,6 +61,8 @@ describe('the PDF view', () => {
     await act(async () => release());
     await vi.waitFor(() => expect(drawn).toEqual([0, 1, 2]));
     expect(screen.queryByRole('progressbar')).toBeNull();
+    // nothing lies over a drawn document: no spinner, no error, no page counter
+    expect(root(container).lastElementChild).toBe(root(container).firstElementChild);
     expect(screen.getAllByRole('img').map((canvas) => canvas.getAttribute('aria-label'))).toEqual([
       '1 / 3',
       '2 / 3',
@@ -109,7 +111,7 @@ describe('the PDF view', () => {
     expect(root(container).dataset.currentPage).toBe('2');
     rerender(<PDFScreen path={path} />);
     expect(root(container).dataset.currentPage).toBe('2');
-    expect(screen.getByText('3 / 3')).toBeInTheDocument();
+    expect(pages.scrollLeft).toBe(box.width * 2);
     expect(openPdf).toHaveBeenCalledTimes(1);
 
     unmount();

@@ -150,13 +150,7 @@ function PdfPages({ path }: PDFScreenProps) {
             style={{ fontSize: PatientFontSize.fontSize15 }}
           />
         </div>
-      ) : isReady ? (
-        pageCount > 1 && (
-          <div className={styles.indicator} aria-hidden="true">
-            {currentPage + 1} / {pageCount}
-          </div>
-        )
-      ) : (
+      ) : isReady ? null : (
         <div className={styles.overlay}>
           <div className={styles.spinner} role="progressbar" />
         </div>

@@ -1,11 +1,7 @@
 /** One back-end error code for which the app has its own message. */
 export type ErrorMember = { readonly code: string; readonly message: string };
 
-/**
- * The error codes of the upload answers that have a message of the app's own, used when an
- * answer fails without a message. `UN_KNOW` stands for every other code.
- */
-export const ErrorEnum = {
+const members = {
   TEP_APP0001: {
     code: 'TEP_APP0001',
     message:
@@ -15,9 +11,16 @@ export const ErrorEnum = {
   UN_KNOW: { code: 'un_know', message: 'un_know' },
 } as const satisfies Record<string, ErrorMember>;
 
-const members: readonly ErrorMember[] = Object.values(ErrorEnum);
+const values: readonly ErrorMember[] = Object.values(members);
 
-/** The message of the member whose code is `code`; "un_know" when none has it. */
-export function getMessageValue(code: string | null | undefined): string {
-  return members.find((member) => member.code === code)?.message ?? ErrorEnum.UN_KNOW.message;
-}
+/**
+ * The error codes of the upload answers that have a message of the app's own, used when an
+ * answer fails without a message. `UN_KNOW` stands for every other code.
+ */
+export const ErrorEnum = {
+  ...members,
+  /** The message of the member whose code is `code`; "un_know" when none has it. */
+  getMessageValue(code: string | null | undefined): string {
+    return values.find((member) => member.code === code)?.message ?? members.UN_KNOW.message;
+  },
+};

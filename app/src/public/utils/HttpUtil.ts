@@ -9,7 +9,7 @@ import type { HttpResponse, RequestOptions } from '../../zq_http';
 import { isJsonObject, parseJson } from '../../zq_http/json';
 import { BaseResult } from '../../zq_http/result';
 import { fileNameOf, mediaTypeOf } from '../../platform';
-import { getMessageValue } from './ErrorEnum';
+import { ErrorEnum } from './ErrorEnum';
 import { FileUtil } from './FileUtil';
 
 /** How long a transfer waits for the server to answer at all. */
@@ -219,7 +219,7 @@ export const HttpUtil = {
     } catch {
       return HttpUtil._getErrResult(emptyAnswerMessage);
     }
-    if (!result.success && !result.message) result.message = getMessageValue(result.error);
+    if (!result.success && !result.message) result.message = ErrorEnum.getMessageValue(result.error);
     if (result.status === 1) return result;
     if (result.error === 'APP_0001') {
       User.logout();
