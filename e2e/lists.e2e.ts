@@ -55,6 +55,7 @@ test('a list of 25 rows in pages of 10 asks for pages 1, 2 and 3 as the user scr
 }) => {
   const asked = await openList(page, 25);
   await expect(page.getByText('Row 10', { exact: true })).toBeAttached();
+  await expect(page.locator('[data-list-footer]')).toHaveCSS('height', '40px');
   await settle(page);
   expect(asked).toEqual([1]);
 
@@ -78,6 +79,8 @@ test('a first page of 3 short rows shows them without a footer and asks for noth
     await expect(page.getByText(row, { exact: true })).toBeInViewport();
   }
   await expect(loadMoreCircle(page)).toHaveCount(0);
+  // without its circle the footer takes no room; with it, the circle and 10 free below
+  await expect(page.locator('[data-list-footer]')).toHaveCSS('height', '0px');
   await expect(page.locator('[data-list-empty]')).toHaveCount(0);
   await settle(page);
   expect(asked).toEqual([1]);

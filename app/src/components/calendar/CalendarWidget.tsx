@@ -1,7 +1,7 @@
 import { useState, useSyncExternalStore } from 'react';
 import { tr, translationLookup } from '../../di_zovedu/locale';
 import { Datex } from '../../di_zovedu/ui/Datex';
-import type { WallTime } from '../../public/utils/wallClock';
+import { wallNow, type WallTime } from '../../public/utils/wallClock';
 import { TextWidget } from '../TextWidget';
 import {
   addDays,
@@ -27,7 +27,7 @@ export type CalendarWidgetProps = {
   /** The day whose month (or week) is shown; a new value jumps there without sliding. */
   focusedDay: WallTime;
   isShowHeader: boolean;
-  /** The first day that can be chosen; now when none. */
+  /** The first day that can be chosen. */
   minDay: WallTime;
   onDisabledDayTapped: ((day: WallTime) => void) | null;
   onPageChanged: ((focusedDay: WallTime) => void) | null;
@@ -74,7 +74,7 @@ function Chevron({ forward }: { forward: boolean }) {
 /**
  * The app's month calendar: Sunday first, public holidays and Sundays in red, one selected day,
  * only the enabled days tappable, no swipe. The header arrows page one month (or week) within
- * the first day (`minDay`) and the last (20 years after it).
+ * the first day (`minDay`) and the last (20 years from now).
  */
 export function CalendarWidget(props: CalendarWidgetProps) {
   const { selectedDay, enabledDays, calendarFormat, focusedDay, minDay, holidays } = props;
@@ -91,7 +91,8 @@ export function CalendarWidget(props: CalendarWidgetProps) {
     setShown(current);
   }
 
-  const lastDay = addDays(minDay, calendarSpanDays);
+  // the last day counts from now, whatever the first day: a calendar of past records still reaches ahead
+  const lastDay = addDays(wallNow(), calendarSpanDays);
   const rules: CalendarRules = { firstDay: minDay, lastDay, selectedDay, enabledDays, holidays };
   const previous = neighbourPage(current.day, calendarFormat, -1, minDay, lastDay);
   const next = neighbourPage(current.day, calendarFormat, 1, minDay, lastDay);

@@ -137,6 +137,16 @@ describe('PatientCalendarPage', () => {
     expect(onDaySelected).toHaveBeenCalledTimes(1);
   });
 
+  test.each([
+    ['without a first day', null],
+    ['with a first day long before now', wallTime(2001, 1, 1)],
+  ])('%s, the day 7300 days after today is the last one that can be tapped', (_, minDay) => {
+    // 7300 days after 21 December 2026, a Sunday
+    show({ minDay, focusedDay: wallTime(2046, 12, 16) });
+    expect(look('16-DEC-2046')).toBe('sunday');
+    expect(look('17-DEC-2046')).toBe('disabled');
+  });
+
   test('registers its controller once and keeps the one already there', () => {
     const kept = container.put(PatientCalendarLogic, new PatientCalendarLogic());
     show();
