@@ -238,3 +238,74 @@ test.describe('every dialog fits the phone in every language', () => {
     });
   }
 });
+
+test.describe('long contents keep to their boxes', () => {
+  /** The heights of the nearest box around `locator` that scrolls. */
+  const scroller = (locator: Locator) =>
+    locator.evaluate((node) => {
+      let box: HTMLElement | null = node as HTMLElement;
+      while (box && !['auto', 'scroll'].includes(getComputedStyle(box).overflowY)) box = box.parentElement;
+      if (!box) return null;
+      return { client: box.clientHeight, scroll: box.scrollHeight };
+    });
+
+  test('the payment-method sheet: one row keeps 100 px, a long list scrolls with its header', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const open = hooks(page);
+    await open.openPaymentMethods(1);
+    const sheet = page.getByRole('dialog');
+    await expect(sheet.getByRole('button', { name: 'Visa' })).toBeVisible();
+    await expect(sheet.getByRole('button')).toHaveCount(2);
+    const area = await scroller(sheet.locator('h2'));
+    expect(area!.client).toBeGreaterThanOrEqual(100);
+    await page.getByRole('button', { name: 'Close' }).tap();
+    await expect(sheet).toBeHidden();
+
+    await open.openPaymentMethods(12);
+    const list = page.getByRole('dialog');
+    const heading = list.locator('h2');
+    const before = await heading.boundingBox();
+    const last = list.getByRole('button', { name: 'AlipayHK' }).last();
+    await expect(last).not.toBeInViewport();
+    await last.scrollIntoViewIfNeeded();
+    await expect(last).toBeInViewport();
+    // the header went up with the rows: it is part of the list, not a fixed bar above it
+    await expect.poll(async () => (await heading.boundingBox())!.y).toBeLessThan(before!.y - 100);
+  });
+
+  test('a long civil-servant text scrolls in its box; both buttons stay on screen', async ({ page }) => {
+    await openApp(page);
+    await hooks(page).openCivilServant();
+    const dialog = page.getByRole('dialog');
+    const text = dialog.getByText(/civil service/i).first();
+    await text.evaluate((node) => {
+      node.textContent = `${node.textContent} `.repeat(30);
+    });
+    const area = await scroller(text);
+    expect(area!.scroll).toBeGreaterThan(area!.client);
+    expect(area!.client).toBeCloseTo(740 * 0.55, -1);
+    await expect(dialog.getByRole('button', { name: 'Confirm' })).toBeInViewport();
+    await expect(dialog.getByRole('button', { name: 'Cancel' })).toBeInViewport();
+  });
+
+  test('a long tele-consultation notice scrolls in its area; the option and next stay on screen', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await hooks(page).openTeleMedicine(5);
+    const dialog = page.getByRole('dialog');
+    const notice = dialog.getByText(/quiet, private place/);
+    await expect(notice).toBeVisible();
+    const list = dialog.locator('ol');
+    await list.evaluate((node) => {
+      for (let i = 0; i < 40; i += 1) node.append(node.firstElementChild!.cloneNode(true));
+    });
+    const area = await scroller(list);
+    expect(area!.scroll).toBeGreaterThan(area!.client);
+    expect(area!.client).toBeCloseTo(740 * 0.4, -1);
+    await expect(dialog.getByRole('checkbox')).toBeInViewport();
+    await expect(dialog.getByRole('button', { name: 'Next' })).toBeInViewport();
+  });
+});

@@ -51,6 +51,7 @@ describe('the colour of the allergy button', () => {
     ['one marked 99 and one without a name', history(nkda(), drug('')), noKnownAllergy],
     ['one marked 99 and one named', history(nkda(), drug('Aspirin')), allergic],
     ['two marked 99, one named', history(nkda('x'), nkda()), allergic],
+    ['one marked 99 and named beside one without a name', history(nkda('Penicillin'), drug('')), allergic],
     ['an entry without a name: a missing name counts as named', history(drug(null)), allergic],
     ['a named drug beside a food entry', history(drug('Penicillin'), food), allergic],
     ['a food entry beside one marked 99', history(food, nkda()), noKnownAllergy],
@@ -151,6 +152,15 @@ describe('PatientBarPage', () => {
     act(() => EventBusWidget.fire('RELOAD_ALLERGY'));
     await waitFor(() => expect(backend.sent(allergyHistoryPath)).toHaveLength(3));
     expect(allergyButton()).toHaveStyle({ backgroundColor: allergyColors.noKnownAllergy });
+  });
+
+  it('a history that does not read as an allergy record counts as one without entries', async () => {
+    allergyAnswer = ok({ patientAllergic: '{not json' });
+    const navigator = app();
+    act(() => void navigator.push('/a'));
+    await waitFor(() => expect(allergyButton()).toHaveStyle({ backgroundColor: allergyColors.none }));
+    act(() => allergyButton()!.click());
+    expect(navigator.current?.arg).toEqual({ AllergyEntity: null });
   });
 
   it('a tap on the button opens the allergy page with the record as its map', async () => {

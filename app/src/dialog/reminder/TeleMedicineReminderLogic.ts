@@ -1,5 +1,6 @@
 import { CheckBoxController } from '../../components/BoxWrapWidget';
 import { devLog } from '../../di_zovedu/log';
+import { RichLogic } from '../../pages/rich/RichLogic';
 import { appNavigator } from '../../routes/appNavigator';
 import { Controller, type Navigator } from '../../toolkit';
 import { configSystemName, requestAppQueryNoticeInfo } from '../../zq_api/config/configApi';
@@ -8,7 +9,7 @@ import { configSystemName, requestAppQueryNoticeInfo } from '../../zq_api/config
 export const teleNoticeCode = 'NOTICE_TO_TS';
 /** The terms of use, a notice whose text is the address of a web page. */
 export const termsOfUseCode = 'TERMS_OF_USE';
-/** The web page that keeps the main tab bar at its foot. */
+/** The web page that keeps the main tab bar at its foot, where the terms of use open. */
 export const webViewBottomBarRoute = '/web_view_bottom_bar';
 
 /** What consenting to the eHRSS answers: 1 when the option was ticked. */
@@ -80,17 +81,8 @@ export class TeleMedicineReminderLogic extends Controller {
     this.close(true);
   }
 
-  /**
-   * Opens the terms of use over the dialog, which stays open under it: the notice's text is
-   * the page's address, sometimes wrapped in a paragraph.
-   */
+  /** Opens the terms of use over the dialog, which stays open under it, in the web page with the tab bar. */
   async toTermsOfUse(): Promise<void> {
-    const answer = await requestAppQueryNoticeInfo({
-      noticeCode: termsOfUseCode,
-      systemName: configSystemName,
-    });
-    if (!answer.result.success) return;
-    const url = (answer.data?.noticeText ?? '').replaceAll('</p>', '').replaceAll('<p>', '');
-    void this._navigator.push(webViewBottomBarRoute, { title: answer.data?.noticeName ?? '', url });
+    await RichLogic.toWebPage(termsOfUseCode, false, this._navigator);
   }
 }

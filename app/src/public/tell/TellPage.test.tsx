@@ -5,6 +5,7 @@ import { SettingsCacheUtil } from '../../cache/SettingsCacheUtil';
 import { installAppTranslations } from '../../components/form/testing/translations';
 import { tr } from '../../di_zovedu/locale';
 import { ContactEntity } from '../../models/contact/ContactEntity';
+import { AppColors } from '../AppColors';
 import { container } from '../../toolkit';
 import { TellPage } from './TellPage';
 
@@ -98,10 +99,12 @@ describe('notices with their own variable parts', () => {
     expect(view.querySelector('p')!.style.webkitLineClamp).toBe(lines);
   });
 
-  it('widget15 draws the eligibility phrase red and the hotline green', () => {
+  it('widget15 draws the eligibility phrase red; the hotline after it is tappable in the text style', () => {
     render(TellPage.widget15());
     expect(screen.getByRole('button', { name: tr('EligiblePersonRecognisedByHKSAR') })).toHaveStyle({
       color: '#d13232',
     });
+    // only the first highlighted word of a text is drawn highlighted
+    expect(screen.getByRole('button', { name: '3456 7890' })).toHaveStyle({ color: AppColors.text });
   });
 });
