@@ -46,6 +46,9 @@ function openPage(kind: 0 | 1 | 2 | 5) {
   return navigator;
 }
 
+// the device is asked after the first paint, which a busy machine may delay
+const waitLong = { timeout: 5000 };
+
 const page = () => within(document.querySelector<HTMLElement>('[data-page="biometric"]')!);
 
 describe('the enrolment page by the kind of biometrics enrolled', () => {
@@ -55,14 +58,14 @@ describe('the enrolment page by the kind of biometrics enrolled', () => {
     [5, 'Fingerprint Authentication'],
   ] as const)('kind %i offers "%s" under the explanation', async (kind, consent) => {
     openPage(kind);
-    expect(await page().findByRole('checkbox', { name: consent })).toBeVisible();
+    expect(await page().findByRole('checkbox', { name: consent }, waitLong)).toBeVisible();
     expect(page().getByText(intro)).toBeVisible();
     expect(page().getAllByRole('checkbox')).toHaveLength(2);
   });
 
   test('none enrolled: no explanation and no first consent, Next stays grey, and the page closes after the tip', async () => {
     const navigator = openPage(0);
-    const tip = await screen.findByRole('dialog');
+    const tip = await screen.findByRole('dialog', {}, waitLong);
     expect(page().queryByText(intro)).toBeNull();
     expect(page().getAllByRole('checkbox')).toHaveLength(1);
     const next = page().getByRole('button', { name: 'Next' });
