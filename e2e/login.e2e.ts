@@ -164,6 +164,44 @@ test('with one field empty Login is grey and sends nothing; a 7-character user n
   expect(await paths(request, backend)).not.toContain('/pat/login');
 });
 
+test('characters the fields do not take are dropped as they are typed', async ({ page }) => {
+  await openLogin(page);
+  await userNameField(page).pressSequentially('wong siu-ming_02!');
+  await expect(userNameField(page)).toHaveValue('wongsiuming02');
+  await passwordField(page).pressSequentially('Demo 中@1234');
+  await expect(passwordField(page)).toHaveValue('Demo@1234');
+});
+
+for (const [setting, sent] of [
+  ['0', true],
+  ['', true],
+  ['1', false],
+] as const) {
+  test(`with "isloginPasswordValidator" "${setting}" a password outside the rule is ${sent ? 'sent as typed' : 'refused on the page'}`, async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await backend.control(request, 'apollo', { isloginPasswordValidator: setting });
+    await openLogin(page);
+    await userNameField(page).fill('wongsiuming02');
+    await passwordField(page).fill('abc');
+    await loginButton(page).tap();
+    const rule = page.getByText(
+      texts['en-GB']['passwordShouldBeAMixOf616NumbersLettersAndSpecialCharacters']!,
+    );
+    if (sent) {
+      await expect
+        .poll(async () => (await backend.requests(request)).find((r) => r.path === '/pat/login')?.params)
+        .toMatchObject({ userName: 'wongsiuming02', password: 'abc' });
+      await expect(rule).toHaveCount(0);
+    } else {
+      await expect(rule).toBeVisible();
+      expect(await paths(request, backend)).not.toContain('/pat/login');
+    }
+  });
+}
+
 test('a wrong code keeps the dialog with the prompt; closing it leaves the page as it was and nothing stored', async ({
   page,
   request,

@@ -16,10 +16,12 @@ import type { BiometricCheck } from './LoginController';
 installAppTranslations();
 
 const Blank = () => null;
-const routes: RouteDef[] = ['/index', '/login', '/settingsPage', '/login/biometric'].map((name) => ({
-  name,
-  page: Blank,
-}));
+const routes: RouteDef[] = ['/index', '/login', '/settingsPage', '/login/biometric', '/web_view'].map(
+  (name) => ({
+    name,
+    page: Blank,
+  }),
+);
 
 const loginAnswer = {
   token: 'token-new',
@@ -249,5 +251,25 @@ describe('the back arrow', () => {
   test('logged out: the login page, over the one below', () => {
     controller().toLogin();
     expect(names()).toEqual(['/index', '/login', '/login']);
+  });
+});
+
+describe('the terms of use', () => {
+  test('the words open the notice "TERMS_OF_USE" in the plain web view, on its bare address', async () => {
+    backend.answerPaths({
+      '/config/appQueryNoticeInfo': ok({
+        noticeName: 'Terms of Use',
+        noticeText: '<p>https://h.example/terms.html</p>',
+      }),
+    });
+    await controller().toTermsOfUse();
+    expect(backend.sent('/config/appQueryNoticeInfo')[0]!.params).toMatchObject({
+      noticeCode: 'TERMS_OF_USE',
+      systemName: 'Zozerid_Idi',
+    });
+    expect(navigator.routes.at(-1)).toMatchObject({
+      name: '/web_view',
+      arg: { title: 'Terms of Use', url: 'https://h.example/terms.html' },
+    });
   });
 });

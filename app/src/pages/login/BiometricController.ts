@@ -18,8 +18,8 @@ import { Routes } from '../../routes/Routes';
 import { Controller, type Navigator } from '../../toolkit';
 import type { ApolloEntity } from '../../zq_api/apollo/ApolloEntity';
 import { apolloSettings } from '../../zq_api/apollo/apolloSettings';
-import { requestAppQueryNoticeInfo, configSystemName } from '../../zq_api/config/configApi';
 import { AppProxy } from '../../zq_business/application/AppProxy';
+import { RichLogic } from '../rich/RichLogic';
 import { reloadApollo, type BiometricCheck } from './LoginController';
 
 /** The enrolled kind: 1 face, 2 fingerprint, 3 iris, 4 strong, 5 weak, 0 none. */
@@ -125,18 +125,9 @@ export class BiometricController extends Controller {
     this.disableValidate();
   }
 
-  /** Opens the terms of use in the in-app web view. */
+  /** Opens the terms of use in the in-app web view (the plain one, without the tab bar). */
   async toTermsOfUse(): Promise<void> {
-    const notice = await requestAppQueryNoticeInfo({
-      noticeCode: termsOfUseNotice,
-      systemName: configSystemName,
-    });
-    const record = notice.data;
-    if (!notice.result.success || !record) return;
-    void this._deps.navigator.push('/web_view', {
-      title: record.noticeName ?? '',
-      url: (record.noticeText ?? '').replaceAll('<p>', '').replaceAll('</p>', ''),
-    });
+    await RichLogic.toWebPage(termsOfUseNotice, true, this._deps.navigator);
   }
 
   /** The app-bar back: logged in, closes with the biometric record (or nothing); else to the login page. */
