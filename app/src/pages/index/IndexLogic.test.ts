@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { LoginApi } from '../../api/LoginApi';
 import { ok, refused, startWrapperBackend } from '../../api/testing';
 import type { WrapperBackend } from '../../api/testing';
@@ -246,6 +246,11 @@ describe('the tele-consultation socket', () => {
 describe('IndexLogic.toTeleMedicine', () => {
   const message = { appointmentId: 'APPT-1', visitType: '4', dataSource: 'TM' };
 
+  // the dialog's module loads on the first call; loaded here, the timings below are the logic's own
+  beforeAll(async () => {
+    await import('../../dialog/reminder/TeleMedicineReminderPage');
+  }, 30_000);
+
   test.each([
     ['text that is no JSON', 'hello'],
     ['a list', '[1]'],
@@ -272,7 +277,6 @@ describe('IndexLogic.toTeleMedicine', () => {
     await vi.advanceTimersByTimeAsync(teleMedicineDelayMs - 1);
     expect(navigator.routes).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
-    // the dialog's module loads on the first call
     await vi.waitFor(() => expect(navigator.current?.kind).toBe('dialog'));
     navigator.removeRoute(navigator.current!, answer);
     await handling;
