@@ -7,11 +7,10 @@
 // --content-visibility lets the browser skip rows off screen (CSS content-visibility: auto), to
 // compare with what the list does; on this list it costs more frames than it saves.
 /* global window, requestAnimationFrame -- these run in the page, not in Node */
-import { spawn, execFileSync } from 'node:child_process';
-import { join } from 'node:path';
 import { chromium } from 'playwright-core';
+import { chromiumPath, startBackend } from './benchSupport.mjs';
 import { build } from '../build.mjs';
-import { bin, buildIsStale, distDir, root } from '../paths.mjs';
+import { buildIsStale } from '../paths.mjs';
 
 const option = (name, fallback) => {
   const at = process.argv.indexOf(name);
@@ -22,35 +21,6 @@ const runs = option('--runs', 3);
 const contentVisibility = process.argv.includes('--content-visibility');
 const cpuSlowdown = 4;
 const longFrameMs = 50;
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not on PATH; the next name
-    }
-  }
-  throw new Error('No Chromium on PATH; install it or set CHROMIUM_PATH');
-}
-
-function startBackend() {
-  return new Promise((resolve, reject) => {
-    const child = spawn(bin('tsx'), [join(root, 'demo-backend/src/main.ts')], {
-      cwd: root,
-      env: { ...process.env, PORT: '0', DEMO_TEST_CONTROLS: '1', APP_DIR: distDir('e2e') },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    let output = '';
-    child.stdout.on('data', (chunk) => {
-      output += chunk.toString();
-      const found = /(http:\/\/127\.0\.0\.1:\d+)/.exec(output);
-      if (found) resolve({ url: found[1], child });
-    });
-    child.on('exit', (code) => reject(new Error(`demo back-end exited (${code}): ${output}`)));
-  });
-}
 
 /** Opens the list of `rows` rows, all on one page, and waits until every row is there. */
 async function openList(page, url) {
@@ -104,7 +74,7 @@ async function scrollFrames(page) {
 
 async function main() {
   if (buildIsStale('e2e')) build('e2e');
-  const { url, child } = await startBackend();
+  const { url, child } = await startBackend('e2e');
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   const results = [];
   try {

@@ -5,44 +5,14 @@
 //
 //   node tools/bench/startup.mjs [--runs 5]
 /* global document, window -- these run in the page, not in Node */
-import { spawn, execFileSync } from 'node:child_process';
-import { join } from 'node:path';
 import { chromium } from 'playwright-core';
+import { chromiumPath, startBackend } from './benchSupport.mjs';
 import { build, startPathSize } from '../build.mjs';
-import { bin, buildIsStale, distDir, root } from '../paths.mjs';
+import { buildIsStale } from '../paths.mjs';
 
 const at = process.argv.indexOf('--runs');
 const runs = at > 0 ? Number(process.argv[at + 1]) : 5;
 const cpuSlowdown = 4;
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not on PATH; the next name
-    }
-  }
-  throw new Error('No Chromium on PATH; install it or set CHROMIUM_PATH');
-}
-
-function startBackend() {
-  return new Promise((resolve, reject) => {
-    const child = spawn(bin('tsx'), [join(root, 'demo-backend/src/main.ts')], {
-      cwd: root,
-      env: { ...process.env, PORT: '0', APP_DIR: distDir('production') },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    let output = '';
-    child.stdout.on('data', (chunk) => {
-      output += chunk.toString();
-      const found = /(http:\/\/127\.0\.0\.1:\d+)/.exec(output);
-      if (found) resolve({ url: found[1], child });
-    });
-    child.on('exit', (code) => reject(new Error(`demo back-end exited (${code}): ${output}`)));
-  });
-}
 
 // the first screen is up: the root route shows neither the splash nor, when asked for, the language page
 const firstScreen = {
@@ -73,7 +43,7 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 async function main() {
   if (buildIsStale('production')) build('production');
   const size = startPathSize('production');
-  const { url, child } = await startBackend();
+  const { url, child } = await startBackend('production');
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   const figures = [];
   try {
@@ -82,6 +52,8 @@ async function main() {
       deviceScaleFactor: 2,
       isMobile: true,
       hasTouch: true,
+      // a user who already answered the permission questions: their explanations stay away
+      permissions: ['notifications', 'camera', 'microphone'],
     };
     for (const cache of [false, true]) {
       const first = [];
