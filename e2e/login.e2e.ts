@@ -184,7 +184,7 @@ test('a refused login shows its prompt and stores nothing; the next try goes thr
   request,
   backend,
 }) => {
-  const user = await account(request, backend, 'patient');
+  const user = await demoAccount(request, backend, 'patient');
   await openLogin(page);
   await backend.override(request, {
     path: '/pat/login',
