@@ -248,3 +248,32 @@ test('each password field has its own eye, labelled by its state; the background
   await expect(field.password(page)).toHaveAttribute('type', 'text');
   await expect(field.repeat(page)).toHaveAttribute('type', 'password');
 });
+
+test('the send button: nothing without a user name; a failed send frees it at once without a countdown; a send that hangs takes no second tap', async ({
+  page,
+  request,
+  backend,
+}) => {
+  const user = await demoAccount(request, backend, 'patient');
+  const sends = async () => (await received(request, backend, '/pat/getVerifyCode')).length;
+  await openRecovery(page);
+  await expect(button(page, 'Get Code')).toBeDisabled();
+  await button(page, 'Get Code').tap({ force: true });
+  expect(await sends()).toBe(0);
+
+  await backend.override(request, { path: '/pat/getVerifyCode', status: 500, times: 1 });
+  await field.userName(page).fill(user.userName);
+  await button(page, 'Get Code').tap();
+  await expect(button(page, 'Resend Verification Code')).toBeVisible();
+  await expect(button(page, /^\d+s$/)).toHaveCount(0);
+  expect(await sends()).toBe(1);
+
+  await backend.override(request, { path: '/pat/getVerifyCode', hang: true });
+  await button(page, 'Resend Verification Code').tap();
+  await expect.poll(sends).toBe(2);
+  await expect(button(page, /^\d+s$/)).toBeVisible();
+  // the loading overlay covers the page while the request hangs: the tap goes to the button itself
+  await button(page, /^\d+s$/).dispatchEvent('click');
+  await page.waitForTimeout(500);
+  expect(await sends()).toBe(2);
+});
