@@ -6,7 +6,7 @@ import { tr } from '../../di_zovedu/locale';
 import { useController, useRefuseBack } from '../../toolkit';
 import { ForgetPasswordController } from './ForgetPasswordController';
 import { RegistrationForm } from './registration/RegistrationForm';
-import { PageSuccessImage } from './registration/registrationIcons';
+import { PageSuccessImage } from './registration/PageSuccessImage';
 import styles from './ForgetPasswordPage.module.css';
 
 /** The requests whose progress covers the page. */

@@ -8,7 +8,7 @@ import type { TextEditingController } from '../../../di_zovedu/ui/TextEditingCon
 import { Regular } from '../../../public/regular/Regular';
 import { useController } from '../../../toolkit';
 import { DocumentTypeCodeSelectLogic } from './DocumentTypeCodeSelectLogic';
-import { HookIcon } from './registrationIcons';
+import { HookIcon } from '../../../di_zovedu/ui/icons';
 import styles from './RegistrationForm.module.css';
 
 export type DocumentTypeCodeSelectPageProps = {

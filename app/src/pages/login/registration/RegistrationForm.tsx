@@ -10,6 +10,7 @@ import { TextFormFieldWidget } from '../../../components/form/TextFormFieldWidge
 import { RequiredLineInputPage, TitleInputPage } from '../../../components/form/TitleInputPage';
 import type { EditableElement } from '../../../components/form/useEditableText';
 import { devLog } from '../../../di_zovedu/log';
+import { CloseIcon, KeyboardArrowDownIcon } from '../../../di_zovedu/ui/icons';
 import { tr } from '../../../di_zovedu/locale';
 import type { TextEditingController } from '../../../di_zovedu/ui/TextEditingController';
 import {
@@ -33,7 +34,6 @@ import { AppProxy } from '../../../zq_business/application/AppProxy';
 import { PromptText } from '../../../zq_business/prompt/PromptText';
 import { DocumentTypeCodeSelectPage } from './DocumentTypeCodeSelectPage';
 import { PasswordInputPage } from './PasswordInputPage';
-import { ClearIcon, KeyboardArrowDownIcon } from './registrationIcons';
 import { RegistrationMenu } from './RegistrationMenu';
 import styles from './RegistrationForm.module.css';
 
@@ -974,7 +974,7 @@ export const RegistrationForm = {
           recheck('');
         }}
       >
-        <ClearIcon size={25} color="#007a69" />
+        <CloseIcon size={25} color="#007a69" />
       </button>
     ) : undefined;
     return [
