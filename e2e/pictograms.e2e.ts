@@ -4,15 +4,22 @@ import { expect, test } from './fixtures';
 const tabBar = (page: Page) => page.getByRole('tablist');
 
 /**
- * Every picture in view, each loaded: its address, its size as drawn, and, for an SVG, whether
- * it is a lettered tile (a picture with text in it).
+ * Every picture in view once at least `atLeast` are in view and all are loaded: its address,
+ * whether it loaded, whether it is an SVG, and whether it is a lettered tile (text in it).
  */
-async function picturesOf(page: Page) {
+async function picturesOf(page: Page, atLeast: number) {
+  // the catalogue's pictures come through the image cache, a moment after the page
   await expect
     .poll(() =>
-      page.locator('img').evaluateAll((images) => images.every((i) => (i as HTMLImageElement).complete)),
+      page
+        .locator('img')
+        .evaluateAll((images) =>
+          images.every((i) => (i as HTMLImageElement).complete)
+            ? images.filter((i) => i.getClientRects().length > 0).length
+            : 0,
+        ),
     )
-    .toBe(true);
+    .toBeGreaterThanOrEqual(atLeast);
   return page.locator('img').evaluateAll(async (images) =>
     Promise.all(
       (images as HTMLImageElement[])
