@@ -7,11 +7,13 @@ import { bundledDir, pictogramFiles } from './pictograms';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
+/** The app's source files, tests left out. */
 function sources(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
     if (entry.isDirectory()) return sources(path);
-    return /\.tsx?$/.test(entry.name) ? [path] : [];
+    // a test may name an asset that is missing on purpose
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
   });
 }
 
