@@ -98,7 +98,8 @@ test('the forgotten-password road: the code by user name, a new password sent en
   // the code goes to the account's own phone: the user name, empty telephone texts
   await field.userName(page).fill(user.userName);
   await button(page, 'Get Code').tap();
-  await expect(button(page, /^\d+s$/)).toBeVisible();
+  // the demo's "reSendSmsTime" is 60: the first second already shows
+  await expect(button(page, /^(60|59)s$/)).toBeVisible();
   const [send] = await received(request, backend, '/pat/getVerifyCode');
   expect(Object.entries(send!.params as Json).slice(0, 3)).toEqual([
     ['userName', user.userName],
