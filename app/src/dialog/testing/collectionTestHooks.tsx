@@ -117,7 +117,7 @@ function CollectionTestPage() {
             onSelect={setDecoction}
           />
           <CmEventMixin.titleInput
-            title="#"
+            title={tr('numberOfDecoctions')}
             readOnly={false}
             max="7"
             controller={count}
