@@ -72,6 +72,17 @@ const setLanguage = (page: Page, code: Language) =>
     code,
   );
 
+const months = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'];
+
+/** The weekday of a day key ("25-DEC-2026"), 0 Sunday. */
+function weekday(key: string): number {
+  const [day, month, year] = key.split('-');
+  return new Date(Date.UTC(Number(year), months.indexOf(month!), Number(day))).getUTCDay();
+}
+
+const pharmacyDays = (page: Page) =>
+  page.evaluate(() => (window as unknown as HookWindow).__orvoxCollection!.pharmacyDays());
+
 /** Nothing reaches past the phone's 360 px: neither the page nor any piece of the dialog. */
 async function expectWithinPhone(dialog: Locator): Promise<void> {
   const widest = await dialog.evaluate((root) =>
@@ -114,12 +125,16 @@ test('the index page loads the clock, the opening days and the holidays at start
   expect(after[holidays]!.params).toEqual(addedByClient);
 
   // the app holds the server's day and the demo's rules: the Chinese-medicine pharmacy yields
-  // to Christmas Day, the Western-medicine one does not
-  const days = await page.evaluate(() => (window as unknown as HookWindow).__orvoxCollection!.pharmacyDays());
+  // to a weekday holiday of the window, the Western-medicine one does not
+  const days = await pharmacyDays(page);
   expect(days.serverNow).not.toBeNull();
   expect(days.allPublicHoliday).toContain('25-DEC-2026');
-  expect(days.cmOpenDay.some((entry) => entry.startsWith('25-DEC-2026,'))).toBe(false);
-  expect(days.wmCloseDay).not.toContain('25-DEC-2026');
+  const inWindow = new Set([...days.cmCloseDay, ...days.cmOpenDay.map((entry) => entry.split(',')[0])]);
+  expect(inWindow.size).toBe(200);
+  const holiday = days.allPublicHoliday.find((key) => inWindow.has(key) && weekday(key) !== 0);
+  expect(holiday).toBeDefined();
+  expect(days.cmCloseDay).toContain(holiday);
+  expect(days.wmCloseDay).not.toContain(holiday);
 
   const requestsBefore = (await backend.requests(request)).length;
   await page.evaluate(() => (window as unknown as HookWindow).__orvoxDates!.open({ today: '21-DEC-2026' }));
@@ -245,4 +260,53 @@ test('a hostile consent notice shows its words and runs nothing', async ({ page,
   expect(await page.evaluate(() => (window as unknown as HookWindow).__hostileRan)).toBeUndefined();
   await dialog.getByRole('button', { name: 'Confirm' }).tap();
   await expect(page.getByLabel('consent result')).toHaveText('true');
+});
+
+test('a failed holiday answer leaves the calendar without holidays; a failed configuration closes all 200 days', async ({
+  page,
+  request,
+  backend,
+}) => {
+  await backend.control(request, 'clock', { time: now });
+  await backend.override(request, { path: '/dict/queryPublicHolidayDict', status: 500 });
+  await backend.override(request, {
+    path: '/pharmacy/getArrangementTimeConfig',
+    answer: { status: 0, error: 'BER9999' },
+  });
+  await logIn(page, request, backend, 'wongsiuming02');
+  await expect
+    .poll(async () =>
+      (await backend.requests(request)).some((r) => r.path === '/dict/queryPublicHolidayDict'),
+    )
+    .toBe(true);
+  await expect.poll(async () => (await pharmacyDays(page)).cmCloseDay.length).toBe(200);
+  const days = await pharmacyDays(page);
+  expect([days.cmOpenDay, days.allPublicHoliday, days.wmCloseDay.length]).toEqual([[], [], 200]);
+
+  await page.evaluate(() => (window as unknown as HookWindow).__orvoxDates!.open({ today: '21-DEC-2026' }));
+  const christmas = page.getByRole('gridcell', { name: '25-DEC-2026' });
+  await expect(christmas).toBeVisible();
+  await expect(christmas).not.toHaveAttribute('data-look', 'holiday');
+});
+
+test('a consent notice that cannot be loaded leaves the dialog empty, and "Confirm" still answers true', async ({
+  page,
+  request,
+  backend,
+}) => {
+  await backend.override(request, { path: '/config/appQueryNoticeInfo', status: 500 });
+  await openCollection(page);
+  await page.getByRole('button', { name: 'consent' }).tap();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByRole('button', { name: 'Confirm' })).toBeVisible();
+  await expect
+    .poll(
+      async () =>
+        (await backend.requests(request)).filter((r) => r.path === '/config/appQueryNoticeInfo').length,
+    )
+    .toBe(1);
+  await expect(dialog.getByRole('heading')).toHaveText('');
+  expect((await dialog.getByRole('group').innerText()).replace(/\s+/g, ' ').trim()).toBe('Confirm');
+  await dialog.getByRole('button', { name: 'Confirm' }).tap();
+  await expect(page.getByLabel('consent result', { exact: true })).toHaveText('true');
 });
