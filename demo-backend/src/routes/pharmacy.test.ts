@@ -66,7 +66,7 @@ describe('/pharmacy/getArrangementTimeConfig', () => {
 
   test('answers what the test control put in place until the next reset', async () => {
     const { demo, token } = await signedIn();
-    const control = (payload: unknown) =>
+    const control = (payload: Record<string, unknown>) =>
       demo.app.inject({ method: 'POST', url: '/__test/arrangementTimeConfig', payload });
     expect((await control({})).statusCode).toBe(400);
     await control({ config: null });
