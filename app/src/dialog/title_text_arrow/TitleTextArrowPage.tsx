@@ -1,5 +1,6 @@
 import { TextWidget } from '../../components/TextWidget';
 import { AppColors } from '../../public/AppColors';
+import { assetImageUrl } from '../../public/assetImages';
 import { Controller, useController } from '../../toolkit';
 import styles from './TitleTextArrowPage.module.css';
 
@@ -14,28 +15,9 @@ export type TitleTextArrowPageProps = {
   text: string;
 };
 
-/** A chevron pointing up or down. */
-function Arrow({ up }: { up: boolean }) {
-  return (
-    <svg
-      width={20}
-      height={20}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      focusable="false"
-      data-arrow={up ? 'up' : 'down'}
-    >
-      <path
-        d={
-          up
-            ? 'M7.41 15.41 12 10.83l4.59 4.58L18 14l-6-6-6 6z'
-            : 'M7.41 8.59 12 13.17l4.59-4.58L18 10l-6 6-6-6z'
-        }
-        fill="#333333"
-      />
-    </svg>
-  );
-}
+/** The arrow pictures of the row: up while the section below is open. */
+export const arrowUpImage = 'assets/vkq_images/ic_arrow_up.png';
+export const arrowDownImage = 'assets/vkq_images/ic_arrow_down.png';
 
 /**
  * A title, and below it a row with a bold blue text and an arrow; a tap on the row calls
@@ -58,9 +40,12 @@ export function TitleTextArrowPage({ isOpen, onTap, title, text }: TitleTextArro
           text={text}
           style={{ color: AppColors.highlight, fontWeight: 700 }}
         />
-        <span className={styles.arrow}>
-          <Arrow up={isOpen} />
-        </span>
+        <img
+          className={styles.arrow}
+          src={assetImageUrl(isOpen ? arrowUpImage : arrowDownImage)}
+          alt=""
+          data-arrow={isOpen ? 'up' : 'down'}
+        />
       </button>
     </div>
   );

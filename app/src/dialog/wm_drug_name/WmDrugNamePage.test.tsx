@@ -161,7 +161,8 @@ describe('TitleTextArrowPage', () => {
       />
     ));
     const row = screen.getByRole('button', { expanded: isOpen });
-    expect(row.querySelector('svg')!.getAttribute('data-arrow')).toBe(arrow);
+    expect(row.querySelector('img')!.getAttribute('data-arrow')).toBe(arrow);
+    expect(row.querySelector('img')!.getAttribute('src')).toContain(`ic_arrow_${arrow}`);
     act(() => within(row).getByText('RX-2026-0001').click());
     expect(taps).toEqual(['tap']);
   });
