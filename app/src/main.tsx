@@ -69,6 +69,9 @@ async function main(): Promise<void> {
     void import('./pages/login/registration/testing/rowsTestHooks').then((hooks) =>
       hooks.installRowsTestHooks(navigator),
     );
+    void import('./dialog/testing/collectionTestHooks').then((hooks) =>
+      hooks.installCollectionTestHooks(navigator),
+    );
   }
 
   createRoot(document.getElementById('root')!).render(
