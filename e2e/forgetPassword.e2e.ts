@@ -177,9 +177,10 @@ test('the back gesture and the browser back do nothing on any step; the app-bar 
   await expect(field.userName(page)).toHaveValue(user.userName);
   await expect(button(page, 'Next')).toBeEnabled();
   await button(page, 'Next').tap();
-  // the code was verified once already: the back-end wants a new one
+  // the code was verified once already: the back-end wants a new one, past the resend interval
   await expect(page.getByText('The verification code has expired. Please ask for a new code.')).toBeVisible();
   expect(await step(page)).toBe('0');
+  await backend.control(request, 'clock', { offsetMs: 2 * 60 * 1000 });
   await passFirstStep(page, request, backend, user.userName);
 
   await field.password(page).fill('Fresh@2026');

@@ -64,7 +64,7 @@ describe('the forgotten-password reset', () => {
 
   test.each([
     ['an unknown user name', { name: 'nobody123' }, 'BER1101'],
-    ['a password outside the rule', { password: 'abcdefgh' }, 'BER1108'],
+    ['a password outside the rule', { password: 'abcdefgh' }, 'BER1111'],
     ['a code used once already', { twice: true }, 'BER1104'],
     ['a code past its five minutes', { lateMs: 6 * 60 * 1000 }, 'BER1104'],
   ])(

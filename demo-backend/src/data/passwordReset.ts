@@ -7,7 +7,7 @@ import { passwordCandidates, signInErrorCodes, takeVerifyCode } from './signIn.j
 
 export const passwordResetErrorCodes = {
   /** The new password does not meet the password rule. */
-  weakPassword: 'BER1108',
+  weakPassword: 'BER1111',
 } as const satisfies Record<string, string>;
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');

@@ -174,7 +174,7 @@ const prompts: Readonly<Record<string, DemoPrompt>> = {
     },
   },
   [passwordResetErrorCodes.weakPassword]: {
-    textId: 'PT-1108',
+    textId: 'PT-1111',
     appStyle: 'Style004',
     title: reminder,
     text: {
