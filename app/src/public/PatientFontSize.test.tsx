@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
 /**
@@ -15,7 +15,17 @@ async function startWithTextSize(stored: number | null) {
   const { TextWidget } = await import('../components/TextWidget');
   const { DefaultDialogPage } = await import('../dialog/DefaultDialogPage');
   const { default: InMaintenancePage } = await import('../pages/other/InMaintenancePage');
-  return { ...fonts, TextWidget, DefaultDialogPage, InMaintenancePage, LocalStorage };
+  const { DialogUtil } = await import('../dialog/DialogUtil');
+  const { ZQToastHost } = await import('../di_zovedu/ui/ZQToastHost');
+  return {
+    ...fonts,
+    TextWidget,
+    DefaultDialogPage,
+    InMaintenancePage,
+    DialogUtil,
+    ZQToastHost,
+    LocalStorage,
+  };
 }
 
 const fontSizeOf = (element: HTMLElement) => getComputedStyle(element).fontSize;
@@ -32,18 +42,27 @@ describe('PatientFontSize', () => {
   ])(
     'with the stored text size %s draws the body at %s, size 12 at %s and size 26 at %s',
     async (stored, body, small, large) => {
-      const { PatientFontSize, TextWidget, DefaultDialogPage, InMaintenancePage, installTextSizes } =
-        await startWithTextSize(stored);
+      const {
+        PatientFontSize,
+        TextWidget,
+        DefaultDialogPage,
+        InMaintenancePage,
+        DialogUtil,
+        ZQToastHost,
+        installTextSizes,
+      } = await startWithTextSize(stored);
       render(
-        <>
+        <ZQToastHost>
           <TextWidget text="body" style={{ fontSize: PatientFontSize.fontSize16 }} />
           <TextWidget text="small" style={{ fontSize: PatientFontSize.fontSize12 }} />
           <TextWidget text="large" style={{ fontSize: PatientFontSize.fontSize26 }} />
           <DefaultDialogPage title="Dialog title" content="Dialog content" />
           <InMaintenancePage />
-        </>,
+        </ZQToastHost>,
       );
+      act(() => DialogUtil.showToast('toast'));
       expect(fontSizeOf(screen.getByText('body'))).toBe(body);
+      expect(fontSizeOf(screen.getByText('toast'))).toBe(body);
       expect(fontSizeOf(screen.getByText('small'))).toBe(small);
       expect(fontSizeOf(screen.getByText('large'))).toBe(large);
       // the shared dialog's texts are two below the body
