@@ -6,6 +6,7 @@ import errorIcon from './assets/svgs/ic_error_filled white.svg';
 import successIcon from './assets/svgs/ic_success_filled white.svg';
 import warningIcon from './assets/svgs/ic_warning_filled white.svg';
 import { TextEditingController } from './TextEditingController';
+import { DialogWidget } from './DialogWidget';
 import { ZQTextField } from './ZQTextField';
 import { ZQToast } from './ZQToast';
 import { ZQToastHost } from './ZQToastHost';
@@ -149,5 +150,55 @@ describe("the kit's texts and controls", () => {
     expect(controller.text).toBe('');
     expect(field).toHaveValue('');
     expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
+describe('DialogWidget.show', () => {
+  function stack() {
+    const navigator = new Navigator({
+      routes: [{ name: '/page', page: () => <p>page</p> }],
+      unknown: { name: '/unknown', page: () => null },
+      container,
+    });
+    void navigator.push('/page');
+    render(<NavigatorView navigator={navigator} />);
+    return navigator;
+  }
+
+  it('takes the barrier colour and the route settings, and closes with the value given', async () => {
+    const navigator = stack();
+    let answer: Promise<unknown> = Promise.resolve();
+    act(() => {
+      answer = DialogWidget.show(<p>dialog</p>, {
+        navigator,
+        barrierColor: 'rgb(0, 122, 105)',
+        routeSettings: { name: '/dialog/tip', arguments: { id: 7 } },
+      });
+    });
+    const dialogRoute = navigator.routes.at(-1);
+    expect(dialogRoute).toMatchObject({ name: '/dialog/tip', arg: { id: 7 }, kind: 'dialog' });
+    const barrier = document.querySelector<HTMLElement>(
+      `[data-route-id="${dialogRoute?.id}"] [data-barrier]`,
+    );
+    expect(barrier?.style.background).toBe('rgb(0, 122, 105)');
+    act(() => navigator.pop('done'));
+    await expect(answer).resolves.toBe('done');
+  });
+
+  it('keeps the default barrier without a colour, and a name given by itself wins', () => {
+    const navigator = stack();
+    act(() => {
+      void DialogWidget.show(<p>dialog</p>, {
+        navigator,
+        name: '/own',
+        routeSettings: { name: '/settings' },
+      });
+    });
+    const dialogRoute = navigator.routes.at(-1);
+    expect(dialogRoute?.name).toBe('/own');
+    const barrier = document.querySelector<HTMLElement>(
+      `[data-route-id="${dialogRoute?.id}"] [data-barrier]`,
+    );
+    expect(barrier?.getAttribute('style')).toBeNull();
   });
 });
