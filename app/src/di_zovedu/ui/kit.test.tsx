@@ -62,18 +62,19 @@ describe('ZQToast', () => {
   });
 });
 
-describe("the kit's confirm dialogs", () => {
-  function openPage() {
-    const navigator = new Navigator({
-      routes: [{ name: '/page', page: () => <p>page</p> }],
-      unknown: { name: '/unknown', page: () => null },
-      container,
-    });
-    void navigator.push('/page');
-    render(<NavigatorView navigator={navigator} />);
-    return navigator;
-  }
+/** A page on a navigator of its own, for the dialogs to open over. */
+function openPage() {
+  const navigator = new Navigator({
+    routes: [{ name: '/page', page: () => <p>page</p> }],
+    unknown: { name: '/unknown', page: () => null },
+    container,
+  });
+  void navigator.push('/page');
+  render(<NavigatorView navigator={navigator} />);
+  return navigator;
+}
 
+describe("the kit's confirm dialogs", () => {
   it('offers one "confirm" button on style 004 without labels, answering true', async () => {
     const navigator = openPage();
     let answer: Promise<boolean | undefined> = Promise.resolve(undefined);
@@ -154,19 +155,8 @@ describe("the kit's texts and controls", () => {
 });
 
 describe('DialogWidget.show', () => {
-  function stack() {
-    const navigator = new Navigator({
-      routes: [{ name: '/page', page: () => <p>page</p> }],
-      unknown: { name: '/unknown', page: () => null },
-      container,
-    });
-    void navigator.push('/page');
-    render(<NavigatorView navigator={navigator} />);
-    return navigator;
-  }
-
   it('takes the barrier colour and the route settings, and closes with the value given', async () => {
-    const navigator = stack();
+    const navigator = openPage();
     let answer: Promise<unknown> = Promise.resolve();
     act(() => {
       answer = DialogWidget.show(<p>dialog</p>, {
@@ -186,7 +176,7 @@ describe('DialogWidget.show', () => {
   });
 
   it('keeps the default barrier without a colour, and a name given by itself wins', () => {
-    const navigator = stack();
+    const navigator = openPage();
     act(() => {
       void DialogWidget.show(<p>dialog</p>, {
         navigator,
