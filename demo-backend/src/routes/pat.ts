@@ -1,5 +1,5 @@
 import { paramsMap } from '../envelope.js';
-import { ok } from '../result.js';
+import { ok, ResultError, unauthorized } from '../result.js';
 import { currentPatient, noSuchRecord, notYourPatient } from '../data/patients.js';
 import { visitorAnswer, visitorRecords } from '../data/visitors.js';
 import { appUserAnswer, requireActingFor } from '../data/appUsers.js';
@@ -16,6 +16,7 @@ import { lastSmsCode } from '../data/smsOutbox.js';
 import { accountList, accountNamed } from '../data/accounts.js';
 import { passwordOf } from '../data/accountPasswords.js';
 import { resetPassword } from '../data/passwordReset.js';
+import { identitySignIn, linkIdentity } from '../data/identities.js';
 import { ControlRefusal, registerTestControls, registerTestQueries } from '../controls.js';
 import type { RouteTable } from './types.js';
 
@@ -83,6 +84,23 @@ export const routes = {
       paramsMap(request),
       state.slice(apolloOverrides).get('aesKey') ?? settings.passwordDefaultIv,
     ),
+
+  /** The probe and sign-in with the identity iAM Smart released to this device (see `identitySignIn`). */
+  '/pat/loginWithAuthentication': (request, { state }) => identitySignIn(state, 'iamsmart', paramsMap(request)),
+
+  /** The same with the identity eHealth released to this device. */
+  '/pat/loginWitheHealth': (request, { state }) => identitySignIn(state, 'ehealth', paramsMap(request)),
+
+  /**
+   * Links the signed-in account with the identity released to this device: iAM Smart, or eHealth
+   * with "eHealthFlag" true. Another account's "appUserId" answers 401.
+   */
+  '/pat/authenticationToOrv': (request, context) => {
+    const session = context.requireSession(request);
+    const params = paramsMap(request);
+    if (params['appUserId'] !== session.userId) throw new ResultError(unauthorized('This is not your account.'));
+    return linkIdentity(context.state, session.userId, params);
+  },
 } satisfies RouteTable;
 
 registerTestQueries({
