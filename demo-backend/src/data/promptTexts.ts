@@ -4,6 +4,7 @@ import { billingErrorCodes } from '../routes/billing.js';
 import { actingErrorCodes } from './appUsers.js';
 import type { Localized } from './localized.js';
 import { patientErrorCodes } from './patients.js';
+import { identityErrorCodes } from './identities.js';
 import { passwordResetErrorCodes } from './passwordReset.js';
 import { signInErrorCodes } from './signIn.js';
 
@@ -193,6 +194,36 @@ const prompts: Readonly<Record<string, DemoPrompt>> = {
         'The password should consist of 8 to 16 characters, including a combination of numbers, letters and special characters.',
       'zh-HK': '密碼須由 8 至 16 個字元組成，並包含數字、字母及特殊字元。',
       'zh-CN': '密码须由 8 至 16 个字符组成，并包含数字、字母及特殊字符。',
+    },
+  },
+  [identityErrorCodes.codeRefused]: {
+    textId: 'PT-1131',
+    appStyle: 'Style004',
+    title: reminder,
+    text: {
+      'en-GB': 'The sign-in has expired. Please try again.',
+      'zh-HK': '登入已逾時，請重試。',
+      'zh-CN': '登录已超时，请重试。',
+    },
+  },
+  [identityErrorCodes.identityRefused]: {
+    textId: 'PT-1132',
+    appStyle: 'Style004',
+    title: reminder,
+    text: {
+      'en-GB': 'This identity cannot be linked with this account.',
+      'zh-HK': '此身份無法與此帳戶連結。',
+      'zh-CN': '此身份无法与此账户关联。',
+    },
+  },
+  [identityErrorCodes.eHealthFlagRefused]: {
+    textId: 'PT-1133',
+    appStyle: 'Style004',
+    title: reminder,
+    text: {
+      'en-GB': 'The request could not be processed. Please try again.',
+      'zh-HK': '無法處理請求，請重試。',
+      'zh-CN': '无法处理请求，请重试。',
     },
   },
   [billingErrorCodes.noQuery]: {
