@@ -17,6 +17,10 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     sourcemap: false,
     manifest: true,
+    rollupOptions: {
+      // the app, and the small page the identity apps return to (served under /applink/)
+      input: { main: `${root}/index.html`, applink: `${root}/applink.html` },
+    },
   },
   server: {
     port: 5173,

@@ -11,6 +11,7 @@ export const distDir = (mode) => join(root, 'app', mode === 'e2e' ? 'dist-e2e' :
 const sources = [
   'app/src',
   'app/index.html',
+  'app/applink.html',
   'app/vite.config.ts',
   'app/public',
   '.env',
