@@ -72,19 +72,28 @@ function render(page: DemoPage, headerValue: string): string {
   );
 }
 
-const escapeHtml = (value: string) =>
-  value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+const escapeHtml = (value: string) => value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** The demo identity page of `provider` for one sign-in the app started, in the app's language. */
-export function identityPageAddress(origin: string, provider: IdentityProvider, state: unknown, lang: unknown): string {
+export function identityPageAddress(
+  origin: string,
+  provider: IdentityProvider,
+  state: unknown,
+  lang: unknown,
+): string {
   const query = new URLSearchParams({ state: text(state), lang: text(lang) });
   return `${origin}/demo-pages/identity/${provider}?${query.toString()}`;
 }
 
 const identityTexts = {
-  'en-GB': { iamsmart: 'iAM Smart (demo)', ehealth: 'eHealth (demo)', choose: 'Sign in as', cancel: 'Cancel' },
+  'en-GB': {
+    iamsmart: 'iAM Smart (demo)',
+    ehealth: 'eHealth (demo)',
+    choose: 'Sign in as',
+    cancel: 'Cancel',
+  },
   'zh-HK': { iamsmart: '智方便（示範）', ehealth: '醫健通（示範）', choose: '登入身份', cancel: '取消' },
   'zh-CN': { iamsmart: '智方便（示范）', ehealth: '医健通（示范）', choose: '登录身份', cancel: '取消' },
 } as const;
@@ -163,7 +172,10 @@ export async function demoPagesPlugin(
         return reply.code(404).type('text/plain; charset=utf-8').send('No such page.');
       }
       const fields: Record<string, string> = identity
-        ? { code: issueIdentityCode(state, provider, identity.id, text(query.state)), state: text(query.state) }
+        ? {
+            code: issueIdentityCode(state, provider, identity.id, text(query.state)),
+            state: text(query.state),
+          }
         : { error_code: 'USER_CANCEL', state: text(query.state) };
       const next = text(query.next) === 'appointment' ? '&next=appointment' : '';
       const address = `${returnOrigin(request, appLinkOrigin)}/applink/${provider}?${new URLSearchParams(fields).toString()}${next}`;

@@ -37,7 +37,10 @@ export const IdentityApi = {
   },
 
   /** The identity record for the parameters of the returning link; null when refused or unreadable. */
-  async identityOf(app: IdentityApp, params: Readonly<Record<string, string>>): Promise<PatientEntity | null> {
+  async identityOf(
+    app: IdentityApp,
+    params: Readonly<Record<string, string>>,
+  ): Promise<PatientEntity | null> {
     const result = await HttpNet.post(loginPaths[app], { data: { ...params } });
     if (!result.success || !isJsonObject(result.object)) return null;
     try {

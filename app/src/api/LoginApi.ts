@@ -107,7 +107,10 @@ export const LoginApi = {
   },
 };
 
-async function identityLogin(path: string, body: Record<string, string | null>): Promise<IdentityLoginOutcome> {
+async function identityLogin(
+  path: string,
+  body: Record<string, string | null>,
+): Promise<IdentityLoginOutcome> {
   const result = await HttpNet.post(path, { data: body });
   if (!result.success) return { ok: false, result };
   const payload = result.object;

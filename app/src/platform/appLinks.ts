@@ -83,7 +83,8 @@ export class WebAppLinks implements AppLinks {
   }
 
   private _openChannel(): BroadcastChannel | null {
-    const Channel = (this._window as Window & { BroadcastChannel?: typeof BroadcastChannel }).BroadcastChannel;
+    const Channel = (this._window as Window & { BroadcastChannel?: typeof BroadcastChannel })
+      .BroadcastChannel;
     return Channel ? new Channel(appLinkChannelName) : null;
   }
 }

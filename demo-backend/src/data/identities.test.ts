@@ -12,7 +12,10 @@ const probePaths = { iamsmart: '/pat/loginWithAuthentication', ehealth: '/pat/lo
 
 /** Chooses `identity` on the provider's sign-in page, as the user does; answers the return address's fields. */
 async function choose(app: FastifyInstance, provider: IdentityProvider, identity: string, state: string) {
-  const page = await app.inject({ method: 'GET', url: `/demo-pages/identity/${provider}?state=${state}&lang=en-GB` });
+  const page = await app.inject({
+    method: 'GET',
+    url: `/demo-pages/identity/${provider}?state=${state}&lang=en-GB`,
+  });
   expect(page.body).toContain(`identity=${identity}`);
   const answer = await app.inject({
     method: 'GET',
@@ -32,7 +35,12 @@ async function release(provider: IdentityProvider, identity: string, deviceId = 
   return answer.object as Record<string, string>;
 }
 
-const probe = (provider: IdentityProvider, record: Record<string, string>, needLogIn: 'Y' | 'N', deviceId = device) =>
+const probe = (
+  provider: IdentityProvider,
+  record: Record<string, string>,
+  needLogIn: 'Y' | 'N',
+  deviceId = device,
+) =>
   demo.call(probePaths[provider], {
     documentTypeCode: record['docType'],
     documentNumber: record['identification'],
@@ -47,7 +55,9 @@ describe('identity sign-in codes', () => {
   test('a code serves once, with the state it was issued for, and for five minutes', async () => {
     demo = await demoCaller();
     const fields = await choose(demo.app, 'iamsmart', 'ho-ka-yan', 'S1');
-    expect((await demo.call('/iamsmart/iamsmartLogin', { ...fields, state: 'S2', deviceId: device })).status).toBe(0);
+    expect(
+      (await demo.call('/iamsmart/iamsmartLogin', { ...fields, state: 'S2', deviceId: device })).status,
+    ).toBe(0);
     const again = await choose(demo.app, 'iamsmart', 'ho-ka-yan', 'S1');
     const first = await demo.call('/iamsmart/iamsmartLogin', { ...again, deviceId: device });
     expect(first).toMatchObject({
@@ -63,7 +73,10 @@ describe('identity sign-in codes', () => {
 
   test('Cancel hands back "USER_CANCEL"; the eHealth start page asks for booking with the state "ehealth"', async () => {
     demo = await demoCaller();
-    const cancel = await demo.app.inject({ method: 'GET', url: '/demo-pages/identity/iamsmart/return?state=S1&cancel=1' });
+    const cancel = await demo.app.inject({
+      method: 'GET',
+      url: '/demo-pages/identity/iamsmart/return?state=S1&cancel=1',
+    });
     expect(cancel.headers.location).toMatch(/\/applink\/iamsmart\?error_code=USER_CANCEL&state=S1$/);
     const start = await demo.app.inject({ method: 'GET', url: '/demo-pages/identity/ehealth-start' });
     const href = /href="([^"]*cheung-ka-ming[^"]*)"/.exec(start.body)![1]!.replaceAll('&#38;', '&');
@@ -76,15 +89,18 @@ describe('identity sign-in and linking', () => {
   test.each([
     ['iamsmart', 'chan-tai-man', { isAuthenticated: '1', isEHealth: '0' }],
     ['ehealth', 'cheung-ka-ming', { isAuthenticated: '0', isEHealth: '1' }],
-  ] as const)('%s: "N" answers the login record without a token, "Y" an active one', async (provider, id, flags) => {
-    demo = await demoCaller();
-    const record = await release(provider, id);
-    const probed = await probe(provider, record, 'N');
-    expect(probed.object).toMatchObject({ errorCode: '1', object: flags });
-    expect((probed.object as { object: object }).object).not.toHaveProperty('token');
-    const login = (await probe(provider, record, 'Y')).object as { object: { token: string } };
-    expect((await demo.call('/pat/verifyToken', {}, login.object.token)).status).toBe(1);
-  });
+  ] as const)(
+    '%s: "N" answers the login record without a token, "Y" an active one',
+    async (provider, id, flags) => {
+      demo = await demoCaller();
+      const record = await release(provider, id);
+      const probed = await probe(provider, record, 'N');
+      expect(probed.object).toMatchObject({ errorCode: '1', object: flags });
+      expect((probed.object as { object: object }).object).not.toHaveProperty('token');
+      const login = (await probe(provider, record, 'Y')).object as { object: { token: string } };
+      expect((await demo.call('/pat/verifyToken', {}, login.object.token)).status).toBe(1);
+    },
+  );
 
   test('an identity not released to the device, or without an account, gives no login record', async () => {
     demo = await demoCaller();
@@ -111,12 +127,20 @@ describe('identity sign-in and linking', () => {
       eHealthFlag,
       deviceId: device,
     });
-    expect((await demo.call('/pat/authenticationToOrv', body(wong.appUserId, true), chan.token)).status).toBe(401);
-    expect((await demo.call('/pat/authenticationToOrv', body(wong.appUserId, 'true'), wong.token)).status).toBe(0);
+    expect((await demo.call('/pat/authenticationToOrv', body(wong.appUserId, true), chan.token)).status).toBe(
+      401,
+    );
+    expect(
+      (await demo.call('/pat/authenticationToOrv', body(wong.appUserId, 'true'), wong.token)).status,
+    ).toBe(0);
     // the identity is Wong's: Chan's account cannot take it
-    expect((await demo.call('/pat/authenticationToOrv', body(chan.appUserId, true), chan.token)).status).toBe(0);
+    expect((await demo.call('/pat/authenticationToOrv', body(chan.appUserId, true), chan.token)).status).toBe(
+      0,
+    );
     expect((await probe('ehealth', record, 'N')).object).toMatchObject({ object: { isEHealth: '0' } });
-    expect((await demo.call('/pat/authenticationToOrv', body(wong.appUserId, true), wong.token)).status).toBe(1);
+    expect((await demo.call('/pat/authenticationToOrv', body(wong.appUserId, true), wong.token)).status).toBe(
+      1,
+    );
     expect((await probe('ehealth', record, 'N')).object).toMatchObject({ object: { isEHealth: '1' } });
   });
 });

@@ -103,13 +103,10 @@ const releases = defineSlice(
 );
 
 /** By provider: the user ids of the accounts linked with it. */
-const links = defineSlice(
-  'identityLinks',
-  (): Record<IdentityProvider, Set<string>> => ({
-    iamsmart: new Set([demoAccounts[0].userId]),
-    ehealth: new Set([demoAccounts[3].userId]),
-  }),
-);
+const links = defineSlice('identityLinks', (): Record<IdentityProvider, Set<string>> => ({
+  iamsmart: new Set([demoAccounts[0].userId]),
+  ehealth: new Set([demoAccounts[3].userId]),
+}));
 
 /** A fresh one-time code for `identityId`, bound to `state`. */
 export function issueIdentityCode(
@@ -154,7 +151,9 @@ export function exchangeIdentityCode(
   }
   const deviceId = text(params['deviceId']);
   if (deviceId !== '') {
-    state.slice(releases).set(`${provider} ${deviceId}`, { identityId: identity.id, until: now + identityReleaseMs });
+    state
+      .slice(releases)
+      .set(`${provider} ${deviceId}`, { identityId: identity.id, until: now + identityReleaseMs });
   }
   const { gender, enName, docType, identification, birthDate } = identity;
   return ok({ gender, enName, docType, identification, birthDate, apiBirthDate: '' });
@@ -184,7 +183,11 @@ export function isLinked(state: State, provider: IdentityProvider, userId: strin
  * this device and has an account; then {"errorCode": "1", "object": the login record}, with an
  * active token for "needLogIn" "Y" (the identity app stands for the SMS code).
  */
-export function identitySignIn(state: State, provider: IdentityProvider, params: Record<string, unknown>): Result {
+export function identitySignIn(
+  state: State,
+  provider: IdentityProvider,
+  params: Record<string, unknown>,
+): Result {
   const identity = releasedIdentity(state, provider, params);
   const userId = identity ? accountOf(identity) : undefined;
   const account = demoAccounts.find((a) => a.userId === userId);

@@ -16,5 +16,6 @@ export const routes = {
    * The identity record for the code the sign-in page handed to the app: once, within five
    * minutes, with the state it was issued for; the identity is released to the calling device.
    */
-  '/iamsmart/iamsmartLogin': (request, { state }) => exchangeIdentityCode(state, 'iamsmart', paramsMap(request)),
+  '/iamsmart/iamsmartLogin': (request, { state }) =>
+    exchangeIdentityCode(state, 'iamsmart', paramsMap(request)),
 } satisfies RouteTable;

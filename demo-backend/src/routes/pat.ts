@@ -86,7 +86,8 @@ export const routes = {
     ),
 
   /** The probe and sign-in with the identity iAM Smart released to this device (see `identitySignIn`). */
-  '/pat/loginWithAuthentication': (request, { state }) => identitySignIn(state, 'iamsmart', paramsMap(request)),
+  '/pat/loginWithAuthentication': (request, { state }) =>
+    identitySignIn(state, 'iamsmart', paramsMap(request)),
 
   /** The same with the identity eHealth released to this device. */
   '/pat/loginWitheHealth': (request, { state }) => identitySignIn(state, 'ehealth', paramsMap(request)),
@@ -98,7 +99,8 @@ export const routes = {
   '/pat/authenticationToOrv': (request, context) => {
     const session = context.requireSession(request);
     const params = paramsMap(request);
-    if (params['appUserId'] !== session.userId) throw new ResultError(unauthorized('This is not your account.'));
+    if (params['appUserId'] !== session.userId)
+      throw new ResultError(unauthorized('This is not your account.'));
     return linkIdentity(context.state, session.userId, params);
   },
 } satisfies RouteTable;

@@ -38,7 +38,11 @@ export class EHealth {
   static async open(): Promise<boolean> {
     if (!EHealth.enabled()) return false;
     try {
-      const address = await IdentityApi.continueSignIn('ehealth', EHealth.state, ZQLocaleCenter.getLanguageCode());
+      const address = await IdentityApi.continueSignIn(
+        'ehealth',
+        EHealth.state,
+        ZQLocaleCenter.getLanguageCode(),
+      );
       if (address !== null) {
         await launchIdentityApp(address, apolloSettings.eHealthStorePathAndroid(identityRoad.apollo()));
       }

@@ -32,7 +32,12 @@ const identity = {
   birthDate: '19800315',
   apiBirthDate: '',
 };
-const account = (fields: Record<string, string>) => ({ appUserId: '100001', isAuthenticated: '0', isEHealth: '0', ...fields });
+const account = (fields: Record<string, string>) => ({
+  appUserId: '100001',
+  isAuthenticated: '0',
+  isEHealth: '0',
+  ...fields,
+});
 
 let backend: WrapperBackend;
 let navigator: Navigator;
@@ -50,7 +55,10 @@ function answer(table: Parameters<WrapperBackend['answerPaths']>[0] = {}) {
     '/pat/loginWithAuthentication': (params) =>
       ok({
         errorCode: '1',
-        object: account({ isAuthenticated: '1', ...((params as { needLogIn: string }).needLogIn === 'Y' ? { token: 'tok-1' } : {}) }),
+        object: account({
+          isAuthenticated: '1',
+          ...((params as { needLogIn: string }).needLogIn === 'Y' ? { token: 'tok-1' } : {}),
+        }),
       }),
     '/pat/getAppUserInfo': ok({ appUserId: '100001', userName: 'chantaiman01' }),
     ...table,
@@ -71,7 +79,13 @@ beforeEach(async () => {
     appLinkOrigin: () => origin,
     pause: async () => undefined,
   });
-  Object.assign(IamSmart, { pendingState: '', pendingStateUntil: 0, lastLinkCode: null, lastLinkTime: 0, linkInProgress: false });
+  Object.assign(IamSmart, {
+    pendingState: '',
+    pendingStateUntil: 0,
+    lastLinkCode: null,
+    lastLinkTime: 0,
+    linkInProgress: false,
+  });
   fired = [];
   stopBus = EventBus.instance.subscribe((event) => void fired.push(event.code));
   launch.mockClear();
@@ -92,7 +106,8 @@ async function answerDialog(result: unknown) {
   await settle();
 }
 
-const link = (state: string, code = 'C1', path = '/applink/iamsmart') => `${origin}${path}?code=${code}&state=${state}`;
+const link = (state: string, code = 'C1', path = '/applink/iamsmart') =>
+  `${origin}${path}?code=${code}&state=${state}`;
 const sentCount = (path: string) => backend.sent(path).length;
 
 async function opened(): Promise<string> {
@@ -102,10 +117,17 @@ async function opened(): Promise<string> {
 
 describe('opening iAM Smart', () => {
   test('sends a fresh 10-character state and opens the address answered; the store page when that fails', async () => {
-    apollo = ApolloEntity.fromJson({ iamSmartOn: '1', iamSmartStorePathAndroid: 'https://store.example/iam' });
+    apollo = ApolloEntity.fromJson({
+      iamSmartOn: '1',
+      iamSmartStorePathAndroid: 'https://store.example/iam',
+    });
     const first = await opened();
     expect(first).toMatch(/^[A-Za-z0-9]{10}$/);
-    expect(backend.sent('/iamsmart/continueIamsmart')[0].params).toMatchObject({ state: first, platform: 'android', lang: 'en-GB' });
+    expect(backend.sent('/iamsmart/continueIamsmart')[0].params).toMatchObject({
+      state: first,
+      platform: 'android',
+      lang: 'en-GB',
+    });
     expect(launch).toHaveBeenLastCalledWith(`${origin}/identity-app?go=1`);
     launch.mockResolvedValueOnce(false);
     expect(await opened()).not.toBe(first);
@@ -130,7 +152,10 @@ describe('links that do nothing', () => {
     ['"error_code"', (state: string) => `${link(state)}&error_code=USER_CANCEL`],
     ['another host', (state: string) => link(state).replace(origin, 'https://evil.example')],
     ['another path', (state: string) => link(state, 'C1', '/applink/other')],
-    ['an eHealth link with a state other than "ehealth"', (state: string) => link(state, 'C1', '/applink/ehealth')],
+    [
+      'an eHealth link with a state other than "ehealth"',
+      (state: string) => link(state, 'C1', '/applink/ehealth'),
+    ],
   ])('%s', async (_case, make) => {
     const state = await opened();
     await IamSmart._dispatchAppLink(make(state));
@@ -182,7 +207,9 @@ describe('repeats', () => {
   test('both sources of the platform feed the intake', async () => {
     const state = await opened();
     const sources = { launch: new Set<(l: string) => void>(), channel: new Set<(l: string) => void>() };
-    const source = (set: Set<(l: string) => void>) => ({ listen: (l: (link: string) => void) => (set.add(l), () => set.delete(l)) });
+    const source = (set: Set<(l: string) => void>) => ({
+      listen: (l: (link: string) => void) => (set.add(l), () => set.delete(l)),
+    });
     IamSmart.initAppLinks({ launch: source(sources.launch), channel: source(sources.channel) });
     for (const listener of [...sources.launch, ...sources.channel]) listener(link(state));
     await settle();
@@ -195,8 +222,16 @@ describe('the iAM Smart road', () => {
     const state = await opened();
     await IamSmart._dispatchAppLink(link(state));
     await settle();
-    expect(backend.sent('/iamsmart/iamsmartLogin')[0].params).toMatchObject({ code: 'C1', state, proxyAgent: 'orvox-demo' });
-    expect(Object.keys(backend.sent('/iamsmart/iamsmartLogin')[0].params as object).slice(0, 3)).toEqual(['code', 'state', 'proxyAgent']);
+    expect(backend.sent('/iamsmart/iamsmartLogin')[0].params).toMatchObject({
+      code: 'C1',
+      state,
+      proxyAgent: 'orvox-demo',
+    });
+    expect(Object.keys(backend.sent('/iamsmart/iamsmartLogin')[0].params as object).slice(0, 3)).toEqual([
+      'code',
+      'state',
+      'proxyAgent',
+    ]);
     expect(backend.sent('/pat/loginWithAuthentication')[0].params).toMatchObject({
       documentNumber: 'A1234563',
       enName: 'CHAN, TAI MAN',
@@ -247,7 +282,9 @@ describe('the iAM Smart road', () => {
     await IamSmart._dispatchAppLink(link(await opened()));
     await vi.waitFor(() => expect(SettingsCacheUtil.isLogin).toBe(true));
     await settle();
-    expect(backend.sent('/pat/loginWithAuthentication').map((s) => (s.params as { needLogIn: string }).needLogIn)).toEqual(['N', 'Y']);
+    expect(
+      backend.sent('/pat/loginWithAuthentication').map((s) => (s.params as { needLogIn: string }).needLogIn),
+    ).toEqual(['N', 'Y']);
     expect(ZQToken.get()).toBe('tok-1');
     expect(SettingsCacheUtil.getMainUserInfoEntity()?.appUserId).toBe('100001');
     expect(navigator.currentName).toBe(end);
@@ -256,7 +293,9 @@ describe('the iAM Smart road', () => {
 
   test('logged in as another account: "Logout" ends the session; "cancel" changes nothing', async () => {
     SettingsCacheUtil.saveLoginEntity(LoginEntity.fromJson({ token: 't-x', appUserId: '100002' }));
-    SettingsCacheUtil.saveMainUserInfoEntity(UserInfoEntity.fromJson({ appUserId: '100002', userName: 'wongsiuming02' }));
+    SettingsCacheUtil.saveMainUserInfoEntity(
+      UserInfoEntity.fromJson({ appUserId: '100002', userName: 'wongsiuming02' }),
+    );
     ZQToken.save('t-x');
     await IamSmart._dispatchAppLink(link(await opened(), 'C1'));
     await answerDialog(false);
@@ -290,7 +329,9 @@ describe('the eHealth road', () => {
     await vi.waitFor(() => expect(navigator.current?.kind).toBe('dialog'));
     expect(backend.sent('/ehealth/eHealthLogin')[0].params).toMatchObject({ code: 'E1', state: 'ehealth' });
     expect(backend.sent('/ehealth/eHealthLogin')[0].params).not.toHaveProperty('proxyAgent');
-    expect(Object.keys(backend.sent('/pat/loginWitheHealth')[0].params as object)[0]).toBe('documentTypeCode');
+    expect(Object.keys(backend.sent('/pat/loginWitheHealth')[0].params as object)[0]).toBe(
+      'documentTypeCode',
+    );
     await answerDialog(true);
     expect(navigator.current!.arg).toMatchObject({ EHealthEntity: { identification: 'A1234563' } });
     expect(registrationEntry.eHealthRegistrationEntryRoute).toBe('/index');
@@ -309,7 +350,10 @@ describe('the eHealth road', () => {
     SettingsCacheUtil.saveLoginEntity(LoginEntity.fromJson({ token: 't-1', appUserId: '100001' }));
     await IamSmart._dispatchAppLink(eLink());
     await answerDialog(undefined);
-    expect(backend.sent('/pat/authenticationToOrv')[0].params).toMatchObject({ documentTypeCode: 'ID', eHealthFlag: true });
+    expect(backend.sent('/pat/authenticationToOrv')[0].params).toMatchObject({
+      documentTypeCode: 'ID',
+      eHealthFlag: true,
+    });
     expect(fired).toEqual([]);
   });
 });

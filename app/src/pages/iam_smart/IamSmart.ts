@@ -50,7 +50,10 @@ export class IamSmart {
   static linkInProgress = false;
 
   /** Listens to both sources of links for the whole run. */
-  static initAppLinks(sources: { readonly launch: AppLinkListener; readonly channel: AppLinkListener }): void {
+  static initAppLinks(sources: {
+    readonly launch: AppLinkListener;
+    readonly channel: AppLinkListener;
+  }): void {
     for (const source of [sources.channel, sources.launch]) {
       source.listen((link) => {
         IamSmart._dispatchAppLink(link).catch((error: unknown) => devLog(`app link: ${String(error)}`));
@@ -80,7 +83,8 @@ export class IamSmart {
     const code = getAllQueryParameters(link)['code'] ?? '';
     if (code === '') return null;
     const now = Math.floor(clock.now());
-    if (code === IamSmart.lastLinkCode && (IamSmart.linkInProgress || now - IamSmart.lastLinkTime < 3)) return null;
+    if (code === IamSmart.lastLinkCode && (IamSmart.linkInProgress || now - IamSmart.lastLinkTime < 3))
+      return null;
     IamSmart.lastLinkCode = code;
     IamSmart.lastLinkTime = now;
     IamSmart.linkInProgress = true;

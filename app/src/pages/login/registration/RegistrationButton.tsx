@@ -7,7 +7,11 @@ export const RegistrationButton = {
   button(text: string, icon: ReactNode, onTap: () => void): ReactNode {
     return (
       <button type="button" className={styles.choice} aria-label={text} onClick={onTap}>
-        <span className={styles.choiceText} style={{ fontSize: PatientFontSize.fontSize18 }} aria-hidden="true">
+        <span
+          className={styles.choiceText}
+          style={{ fontSize: PatientFontSize.fontSize18 }}
+          aria-hidden="true"
+        >
           {text}
         </span>
         <span className={styles.choiceIcon} aria-hidden="true">

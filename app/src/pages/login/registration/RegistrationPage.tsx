@@ -22,7 +22,10 @@ export const registrationLoadingPaths = [
 export default function RegistrationPage() {
   const page = useContext(RouteContext);
   if (!page) throw new Error('RegistrationPage outside a route');
-  const logic = useController(RegistrationController, () => new RegistrationController(page, () => AppProxy.apollo));
+  const logic = useController(
+    RegistrationController,
+    () => new RegistrationController(page, () => AppProxy.apollo),
+  );
   return (
     <BasePage
       appBar={<CustomAppBar title={tr('registration')} onBack={() => logic.toLogin()} />}
@@ -32,7 +35,9 @@ export default function RegistrationPage() {
         {RegistrationButton.button(tr('iAmNotAORVMember'), PATIcon.PAT_REGISTRATION_NOTORV, () =>
           logic.notORVMember(),
         )}
-        {RegistrationButton.button(tr('iAmAORVMember'), PATIcon.PAT_REGISTRATION_ORV, () => logic.oRVMember())}
+        {RegistrationButton.button(tr('iAmAORVMember'), PATIcon.PAT_REGISTRATION_ORV, () =>
+          logic.oRVMember(),
+        )}
       </div>
     </BasePage>
   );

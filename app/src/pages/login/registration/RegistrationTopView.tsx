@@ -27,7 +27,11 @@ function Picture({ look }: { look: StepLook }) {
 
 function Step({ step, look }: { step: number; look: StepLook }) {
   return (
-    <span className={styles.step} data-look={look} style={{ color: look === 'toCome' ? grey : AppColors.primary }}>
+    <span
+      className={styles.step}
+      data-look={look}
+      style={{ color: look === 'toCome' ? grey : AppColors.primary }}
+    >
       <span className={styles.picture}>
         <Picture look={look} />
       </span>
