@@ -164,6 +164,16 @@ test('iAM Smart for someone without an account: the state, the code exchanged, t
       name: 'I have successfully completed the in-person identity verification process at ORVOX',
     }),
   ).toBeVisible();
+  // the two pictures come from the file server: looked at once they are in
+  await expect
+    .poll(() =>
+      entry
+        .locator('img')
+        .evaluateAll(
+          (images) => images.filter((image) => (image as HTMLImageElement).naturalWidth > 0).length,
+        ),
+    )
+    .toBe(2);
   await lookInEveryLanguage(page, testInfo, 'registration-entry');
 });
 
