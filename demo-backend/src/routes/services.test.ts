@@ -230,7 +230,9 @@ async function demo(account?: (typeof demoAccounts)[number]) {
     });
     return response.json() as Answer;
   };
-  return { app, call, signIn };
+  /** A download from the file service, with the session's token as the app sends it. */
+  const download = (url: string) => app.inject({ method: 'GET', url, headers: token ? { token } : {} });
+  return { app, call, signIn, download };
 }
 
 const [chan, wong, lee] = demoAccounts;
@@ -336,7 +338,7 @@ describe('letters and certificates', () => {
   });
 
   test('each file is a PDF on the file service', async () => {
-    const { app, call } = await demo(chan);
+    const { download, call } = await demo(chan);
     const answer = await call('/doc/getLetterCertificate', {
       patientId: chanId,
       pageNum: 1,
@@ -349,10 +351,7 @@ describe('letters and certificates', () => {
       }
     ).list;
     expect(stay.visitWardCode).toBe('5A');
-    const file = await app.inject({
-      method: 'GET',
-      url: `/file-server/${stay.fileTypeInfos[0].fileInfos[0].fileId}`,
-    });
+    const file = await download(`/file-server/${stay.fileTypeInfos[0].fileInfos[0].fileId}`);
     expect(file.headers['content-type']).toBe('application/pdf');
     expect(file.body.startsWith('%PDF-1.4')).toBe(true);
   });
@@ -394,13 +393,11 @@ describe('medicine', () => {
   });
 
   test('the copy of a Chinese-medicine prescription is the id of its PDF, for its own patient only', async () => {
-    const { app, call } = await demo(chan);
+    const { download, call } = await demo(chan);
     const answer = await call('/moe/getPatientCmPrescriptionCopy', { prescriptionNo: 'CM-26-000077' });
     expect(answer.status).toBe(1);
     const [fileId] = answer.object as string[];
-    expect((await app.inject({ method: 'GET', url: `/file-server/${fileId}` })).headers['content-type']).toBe(
-      'application/pdf',
-    );
+    expect((await download(`/file-server/${fileId}`)).headers['content-type']).toBe('application/pdf');
     expect(await call('/moe/getPatientCmPrescriptionCopy', { prescriptionNo: 'CM-26-000118' })).toMatchObject(
       {
         status: 0,
