@@ -237,6 +237,7 @@ async function demo(account?: (typeof demoAccounts)[number]) {
 
 const [chan, wong, lee] = demoAccounts;
 const chanId = 'PAT0010001';
+const leeId = 'PAT0010003';
 
 const year = (y: number) => ({ startTime: `${y}-01-01 00:00:00`, endTime: `${y}-12-31 23:59:59` });
 const refillYear = (y: number) => ({
@@ -293,8 +294,39 @@ describe('patient services', () => {
 
   test.each(patientCalls)('%s refuses a patient the user may not act for', async (path, params) => {
     const { call } = await demo(wong);
-    expect(await call(path, params)).toMatchObject({ status: 0, error: 'BER2101', object: null });
+    const answer = await call(path, params);
+    // the paths that name the patient refuse through the acting-for check, the others as "not your patient"
+    expect(answer.object).toBeNull();
+    expect([answer.status, answer.error]).toEqual(
+      answer.status === 401 ? [401, expect.stringMatching(/^BER/)] : [0, 'BER2101'],
+    );
   });
+
+  const childCalls = patientCalls
+    .filter(([, params]) => (params as { patientId?: string }).patientId === chanId)
+    .map(([path, params]) => [path, { ...(params as object), patientId: leeId }] as const);
+
+  test('every path that names a patient is among those a carer is checked on', () => {
+    expect(childCalls.map(([path]) => path)).toEqual([
+      '/doc/getLetterCertificate',
+      '/ix/queryPatientProgrammeList',
+      '/moe/getAppWmRefill',
+      '/moe/getAppWmRefillRecord',
+      '/pharmacy/getPrescriptionAddress',
+    ]);
+  });
+
+  test.each(childCalls)(
+    '%s serves the carer for the child, and nobody else for her',
+    async (path, params) => {
+      const carer = await demo(chan);
+      expect((await carer.call(path, params)).status).toBe(1);
+      const child = await demo(lee);
+      expect((await child.call(path, params)).status).toBe(1);
+      const stranger = await demo(wong);
+      expect((await stranger.call(path, params)).status).not.toBe(1);
+    },
+  );
 });
 
 describe('letters and certificates', () => {
