@@ -13,6 +13,9 @@ import { ApolloEntity } from '../../zq_api/apollo/ApolloEntity';
 import { ZQLog } from '../../zq_business/logs';
 import { YmrPush } from '../../zq_business/push';
 import { ZQToken } from '../../zq_http';
+import { ErrorInterceptor } from '../../zq_http/ErrorInterceptor';
+import type { FakeAnswer } from '../../zq_http/testing/fakeBackend';
+import { showRequestFailed } from '../../zq_business/prompt/promptErrorHandler';
 import { LoginController, type BiometricCheck, type LoginDependencies } from './LoginController';
 
 const Blank = () => null;
@@ -184,6 +187,52 @@ describe('the login road', () => {
     await first;
     expect(SettingsCacheUtil.isLogin).toBe(true);
   });
+});
+
+describe('a login road that gets no usable answer', () => {
+  beforeEach(() => {
+    ErrorInterceptor.failureHandler = showRequestFailed;
+    vi.spyOn(ZQToast, 'show').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    ErrorInterceptor.failureHandler = () => undefined;
+    vi.useRealTimers();
+  });
+
+  const failures: [string, FakeAnswer][] = [
+    ['a refused connection', 'refuse'],
+    ['HTTP 500', { status: 500, text: 'Server Internal Error' }],
+    ['an unreadable body', { text: '<html>not json</html>', contentType: 'text/html' }],
+    ['the 30 s time-out', 'hang'],
+  ];
+  const cases = ['/pat/login', '/pat/getVerifyCode'].flatMap((path) =>
+    failures.map(([kind, answer]) => [path, kind, answer] as const),
+  );
+
+  test.each(cases)(
+    '%s failing with %s shows "request failed" and leaves the form as it was',
+    async (path, _kind, answer) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      backend.answerPaths({
+        '/pat/login': ok(loginAnswer),
+        '/pat/getVerifyCode': ok({ telMobileCode: '852', telMobileNumber: '****5678' }),
+        [path]: answer,
+      });
+      const ask = vi.fn<AskVerifyCode>(async () => '123456');
+      const logic = typed(controller(ask));
+      const done = logic.login();
+      await vi.advanceTimersByTimeAsync(30_000);
+      await done;
+      expect(vi.mocked(ZQToast.show).mock.calls.map(([text]) => text)).toEqual(['request failed']);
+      expect(ask).not.toHaveBeenCalled();
+      expect([SettingsCacheUtil.getLoginEntity(), ZQToken.get()]).toEqual([null, '']);
+      expect([logic.userNameController.text, logic.passwordController.text]).toEqual([
+        'wongsiuming02',
+        'Demo@1234',
+      ]);
+      expect(names()).toEqual(['/index', '/login']);
+    },
+  );
 });
 
 describe('the form', () => {
