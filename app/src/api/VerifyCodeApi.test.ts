@@ -53,7 +53,7 @@ describe('VerifyCodeApi', () => {
     'a code %s request that gets no usable answer shows "request failed"; a business refusal shows only its prompt',
     async (_case, call, path, failed) => {
       ErrorInterceptor.failureHandler = showRequestFailed;
-      const toast = vi.spyOn(ZQToast, 'show').mockImplementation(() => undefined);
+      const toast = vi.spyOn(ZQToast, 'show');
       try {
         for (const answer of ['refuse', { status: 502, text: '' }, { text: 'not json' }] as const) {
           backend.answerPaths({ [path]: answer });

@@ -192,7 +192,7 @@ describe('the login road', () => {
 describe('a login road that gets no usable answer', () => {
   beforeEach(() => {
     ErrorInterceptor.failureHandler = showRequestFailed;
-    vi.spyOn(ZQToast, 'show').mockImplementation(() => undefined);
+    vi.spyOn(ZQToast, 'show');
   });
   afterEach(() => {
     ErrorInterceptor.failureHandler = () => undefined;
