@@ -77,7 +77,7 @@ test.describe('hostile styles in server HTML', () => {
   const notices = [
     [
       'a style sheet',
-      `<style>input[value^="D"]{background-image:url(${outside}/D)} body{background-image:url(${outside}/body)}</style><p>Please read this notice before your visit.</p>`,
+      `<p>Please read this notice before your visit.</p><style>input[value^="D"]{background-image:url(${outside}/D)} body{background-image:url(${outside}/body)}</style>`,
     ],
     [
       'a full-screen overlay',
@@ -101,8 +101,8 @@ test.describe('hostile styles in server HTML', () => {
     }) => {
       const outsideRequests: string[] = [];
       page.on('request', (sent) => {
-        if (!sent.url().startsWith(backend.url) && !sent.url().startsWith('data:'))
-          outsideRequests.push(sent.url());
+        const url = sent.url();
+        if (/^(?:https?|wss?):/.test(url) && new URL(url).origin !== backend.url) outsideRequests.push(url);
       });
       await backend.control(request, 'hostileNotice', { noticeCode: 'VI_DECOCTION', html });
       await start(page);

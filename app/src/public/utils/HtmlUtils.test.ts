@@ -115,8 +115,8 @@ describe('styles in server HTML', () => {
   test.each([
     [
       'a style sheet',
-      '<style>input[value^="D"]{background-image:url(https://x.example/D)}</style><p>n</p>',
-      '<p>n</p>',
+      '<p>n</p><style>input[value^="D"]{background-image:url(https://x.example/D)}</style><b>b</b>',
+      '<p>n</p><b>b</b>',
     ],
     [
       'a style sheet inside a drawing',
