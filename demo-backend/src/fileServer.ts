@@ -41,6 +41,7 @@ function fileHeaders(file: StoredFile): Record<string, string> {
   const inPlace = showsInPlace(file.contentType) || file.owner === undefined;
   return {
     'x-content-type-options': 'nosniff',
+    'referrer-policy': 'no-referrer',
     'content-security-policy':
       "sandbox; default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; frame-ancestors 'self'",
     'content-disposition': `${inPlace ? 'inline' : 'attachment'}; filename*=UTF-8''${encodeURIComponent(file.name)}`,
