@@ -66,7 +66,8 @@ export function appCspDirectives(settings: Settings): Record<string, string[]> {
     'style-src': ["'self'", "'unsafe-inline'"],
     // the image cache hands pictures to the page as blob: addresses
     'img-src': ["'self'", 'data:', 'blob:', ...backEnds, ...webPages],
-    'connect-src': ["'self'", ...backEnds, ...socketOrigins(backEnds)],
+    // the app reads its own inlined assets (data:) and the pictures it cached (blob:)
+    'connect-src': ["'self'", 'data:', 'blob:', ...backEnds, ...socketOrigins(backEnds)],
     'font-src': ["'self'", 'data:'],
     // the web view shows the hospital's pages and, without the app's header, other web pages
     'frame-src': ["'self'", ...webPages, 'https:'],
