@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ZQToast } from '../di_zovedu/ui/ZQToast';
-import { showRequestFailed } from '../zq_business/prompt/promptErrorHandler';
-import { ErrorInterceptor } from '../zq_http/ErrorInterceptor';
 import { VerifyCodeApi } from './VerifyCodeApi';
-import { ok, refused, startWrapperBackend } from './testing';
+import { ok, refused, showRequestFailures, startWrapperBackend } from './testing';
 import type { WrapperBackend } from './testing';
 
 let backend: WrapperBackend;
@@ -52,7 +50,7 @@ describe('VerifyCodeApi', () => {
   ] as const)(
     'a code %s request that gets no usable answer shows "request failed"; a business refusal shows only its prompt',
     async (_case, call, path, failed) => {
-      ErrorInterceptor.failureHandler = showRequestFailed;
+      const quiet = showRequestFailures();
       const toast = vi.spyOn(ZQToast, 'show');
       try {
         for (const answer of ['refuse', { status: 502, text: '' }, { text: 'not json' }] as const) {
@@ -63,7 +61,7 @@ describe('VerifyCodeApi', () => {
         expect(await call()).toBe(failed);
         expect(toast.mock.calls.map(([text]) => text)).toEqual(Array(3).fill('request failed'));
       } finally {
-        ErrorInterceptor.failureHandler = () => undefined;
+        quiet();
         toast.mockRestore();
       }
     },

@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ok, refused, startWrapperBackend, type WrapperBackend } from '../../api/testing';
+import {
+  ok,
+  refused,
+  showRequestFailures,
+  startWrapperBackend,
+  type FakeAnswer,
+  type WrapperBackend,
+} from '../../api/testing';
 import { Package } from '../../application/Package';
 import { SettingsCacheUtil } from '../../cache/SettingsCacheUtil';
 import { EventBusData } from '../../components/EventBus';
@@ -13,9 +20,6 @@ import { ApolloEntity } from '../../zq_api/apollo/ApolloEntity';
 import { ZQLog } from '../../zq_business/logs';
 import { YmrPush } from '../../zq_business/push';
 import { ZQToken } from '../../zq_http';
-import { ErrorInterceptor } from '../../zq_http/ErrorInterceptor';
-import type { FakeAnswer } from '../../zq_http/testing/fakeBackend';
-import { showRequestFailed } from '../../zq_business/prompt/promptErrorHandler';
 import { LoginController, type BiometricCheck, type LoginDependencies } from './LoginController';
 
 const Blank = () => null;
@@ -190,12 +194,13 @@ describe('the login road', () => {
 });
 
 describe('a login road that gets no usable answer', () => {
+  let quiet: () => void;
   beforeEach(() => {
-    ErrorInterceptor.failureHandler = showRequestFailed;
+    quiet = showRequestFailures();
     vi.spyOn(ZQToast, 'show');
   });
   afterEach(() => {
-    ErrorInterceptor.failureHandler = () => undefined;
+    quiet();
     vi.useRealTimers();
   });
 

@@ -107,6 +107,7 @@ export function cleanStyle(style: string): string {
 /** The scheme an address names ("javascript" for " JavaScript:x"), or null for one without. */
 function schemeOf(address: string): string | null {
   // browsers ignore control characters and white space anywhere in a scheme
+  // eslint-disable-next-line no-control-regex -- the control characters are what is removed
   const compact = address.replace(/[\u0000-\u0020\u007f-\u009f]/g, '');
   const found = /^([a-z][a-z0-9+.-]*):/i.exec(compact);
   return found ? found[1]!.toLowerCase() : null;
