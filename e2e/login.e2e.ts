@@ -358,8 +358,9 @@ test('biometric enrolment, then biometric login on the same device; a password l
   ]);
   expect(replay).toMatchObject({ userName: user.userName, password: user.password });
 
-  // a password login removes the record
+  // a password login removes the record; its code comes after the resend interval of the last one
   await page.evaluate(() => (window as unknown as HookWindow).__orvoxSession!.logout());
+  await backend.control(request, 'clock', { offsetMs: 61_000 });
   await passwordLogin(page, request, backend, user);
   expect((await session(page)).biometric).toBeNull();
   await page.evaluate(() => (window as unknown as HookWindow).__orvoxSession!.logout());

@@ -75,6 +75,7 @@ describe('the headers of the served app', () => {
     expect(csp['connect-src']).toEqual(
       expect.arrayContaining(['https://api.hospital.example', 'wss://api.hospital.example']),
     );
-    expect(csp['connect-src']).not.toContain('https://www.hospital.example');
+    // pictures, where a style could leak what is typed, come from the named origins only
+    expect(csp['img-src']).not.toContain('https:');
   });
 });

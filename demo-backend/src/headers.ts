@@ -66,8 +66,9 @@ export function appCspDirectives(settings: Settings): Record<string, string[]> {
     'style-src': ["'self'", "'unsafe-inline'"],
     // the image cache hands pictures to the page as blob: addresses
     'img-src': ["'self'", 'data:', 'blob:', ...backEnds, ...webPages],
-    // the app reads its own inlined assets (data:) and the pictures it cached (blob:)
-    'connect-src': ["'self'", 'data:', 'blob:', ...backEnds, ...socketOrigins(backEnds)],
+    // the app reads its own inlined assets (data:) and the pictures it cached (blob:); the
+    // developer pages may point a service at any https address a tester types
+    'connect-src': ["'self'", 'data:', 'blob:', 'https:', 'wss:', ...backEnds, ...socketOrigins(backEnds)],
     'font-src': ["'self'", 'data:'],
     // the web view shows the hospital's pages and, without the app's header, other web pages
     'frame-src': ["'self'", ...webPages, 'https:'],
