@@ -7,7 +7,7 @@ import {
   type FakeAnswer,
   type WrapperBackend,
 } from '../../api/testing';
-import { Package } from '../../application/Package';
+import { Package } from '../../zq_business/application/Package';
 import { SettingsCacheUtil } from '../../cache/SettingsCacheUtil';
 import { EventBusData } from '../../components/EventBus';
 import { settings } from '../../const/settings';
