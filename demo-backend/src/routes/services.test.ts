@@ -294,12 +294,13 @@ describe('patient services', () => {
 
   test.each(patientCalls)('%s refuses a patient the user may not act for', async (path, params) => {
     const { call } = await demo(wong);
-    const answer = await call(path, params);
-    // the paths that name the patient refuse through the acting-for check, the others as "not your patient"
-    expect(answer.object).toBeNull();
-    expect([answer.status, answer.error]).toEqual(
-      answer.status === 401 ? [401, expect.stringMatching(/^BER/)] : [0, 'BER2101'],
-    );
+    // a path that names the patient refuses through the acting-for check, the others as "not your patient"
+    const names = (params as { patientId?: string }).patientId !== undefined;
+    expect(await call(path, params)).toMatchObject({
+      status: 0,
+      error: names ? 'BER2103' : 'BER2101',
+      object: null,
+    });
   });
 
   const childCalls = patientCalls
