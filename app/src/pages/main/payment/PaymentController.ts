@@ -19,8 +19,8 @@ export class PaymentController extends Controller {
   patient: UserInfoEntity | null = null;
   /** The bills of the last successful reload, in the back-end's order. */
   bills: PaymentResultList[] = [];
-  /** The list's scrolling element, handed to the list. */
-  scrollElement: HTMLDivElement | null = null;
+  /** The list's scroll position: its scrolling element, set by the list. */
+  readonly scrollController: { current: HTMLDivElement | null } = { current: null };
 
   /** Counts the reloads; only the latest one's answers are kept. */
   private _reload = 0;
@@ -34,7 +34,7 @@ export class PaymentController extends Controller {
   }
 
   protected override onClose(): void {
-    this.scrollElement = null;
+    this.scrollController.current = null;
   }
 
   /** Reloads the list, then has the unread count read again, whatever the reload gave. */

@@ -67,9 +67,7 @@ export default function PaymentPage() {
             pageSize={10}
             headerCount={0}
             onHeaderRefresh={controller.onHeaderRefresh}
-            scrollRef={(element) => {
-              controller.scrollElement = element;
-            }}
+            scrollRef={controller.scrollController}
             label={tr('paymentList')}
           />
         </div>
