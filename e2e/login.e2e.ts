@@ -228,6 +228,34 @@ test('a wrong code keeps the dialog with the prompt; closing it leaves the page 
   expect(nothingStored(after.stored)).toEqual({ login: false, token: false, user: false });
 });
 
+test('a refused login shows its prompt and stores nothing; the next try goes through', async ({
+  page,
+  request,
+  backend,
+}) => {
+  const user = await account(request, backend, 'patient');
+  await openLogin(page);
+  await backend.override(request, {
+    path: '/pat/login',
+    answer: { status: 0, error: 'BER9500', message: 'The service is not available at the moment.' },
+    times: 1,
+  });
+  await userNameField(page).fill(user.userName);
+  await passwordField(page).fill(user.password);
+  await loginButton(page).tap();
+  const prompt = page.getByText('The service is not available at the moment. Please try again later.');
+  await expect(prompt).toBeVisible();
+  await expect(codeBoxes(page)).toHaveCount(0);
+  expect(nothingStored((await session(page)).stored)).toEqual({ login: false, token: false, user: false });
+  await page.screenshot({ path: test.info().outputPath('login-refused.png'), animations: 'disabled' });
+
+  await dialog(page).getByRole('button', { name: 'Confirm' }).tap();
+  await expect(prompt).toHaveCount(0);
+  await loginButton(page).tap();
+  await expect(codeBoxes(page)).toBeVisible();
+  expect((await paths(request, backend)).filter((path) => path === '/pat/login')).toHaveLength(2);
+});
+
 test('logout ends on the login page, keeps the biometric record, and the old token answers 401', async ({
   page,
   request,
