@@ -130,18 +130,16 @@ export default function PaymentDetailPage() {
     >
       <div className={styles.scroll} data-page="payment-detail">
         <section className={styles.card}>
-          <div className={styles.headline}>
+          <p className={styles.headline}>
             {labelKey && (
-              <TextWidget
-                text={tr(labelKey)}
-                style={{ color: billColors.blue, fontSize: PatientFontSize.fontSize16, fontWeight: 700 }}
-              />
+              <span style={{ color: billColors.blue, fontSize: PatientFontSize.fontSize16, fontWeight: 700 }}>
+                {`${tr(labelKey)} `}
+              </span>
             )}
-            <TextWidget
-              text={`- ${c.departmentNames.join(',')}`}
-              style={{ fontSize: PatientFontSize.fontSize16, fontWeight: 700 }}
-            />
-          </div>
+            <span style={{ fontSize: PatientFontSize.fontSize16, fontWeight: 700 }}>
+              {`- ${c.departmentNames.join(',')}`}
+            </span>
+          </p>
           <TextWidget text={`${tr('type')}: ${bill?.displayType ?? ''}`} style={grey} />
           <TextWidget text={`${tr('billingStatus')}: ${bill?.displayStatus ?? ''}`} style={grey} />
           <div className={styles.perforation} aria-hidden="true">
@@ -245,7 +243,7 @@ export default function PaymentDetailPage() {
           />
         )}
       </div>
-      <div className={styles.footer}>
+      <div className={styles.footer} data-pay="">
         <ButtonWidget
           text={tr('pay')}
           width="100%"
