@@ -333,3 +333,25 @@ test('a detail that cannot be loaded keeps its spinner; the bill still shows fro
   await expect(page.locator('[data-item-line]')).toHaveCount(0);
   await expect(payButton(page)).toBeEnabled();
 });
+
+test('a bill without appointment: the checks end after the tiers and the sheet opens', async ({
+  page,
+  request,
+  backend,
+}) => {
+  await signedIn(page, request, backend);
+  await openTab(page);
+  await card(page, 'B-1003').tap();
+  await expect(page.locator('[data-item-line]')).toHaveCount(1);
+  const before = (await received(request, backend)).length;
+  await payButton(page).tap();
+  await expect(page.getByRole('dialog').getByText('Please select a payment method')).toBeVisible();
+  const road = (await received(request, backend)).slice(before).map((r) => r.path);
+  expect(road).toEqual([
+    '/pat/getAppUserInfo',
+    '/pat/isChild',
+    '/pat/queryAppAppointmentDetail',
+    '/billing/queryPrePaymentBill',
+    '/pat/getLastVisitDiscountTier',
+  ]);
+});

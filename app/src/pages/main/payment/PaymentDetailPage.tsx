@@ -11,7 +11,7 @@ import { PatientFontSize } from '../../../public/PatientFontSize';
 import { useController, useNavigator, useRoute } from '../../../toolkit';
 import { BottomTabView } from '../../index/BottomTabView';
 import { PaymentDetailController } from './PaymentDetailController';
-import { PaymentItem2View } from './PaymentItem2View';
+import { ParticularLine, PaymentItem2View } from './PaymentItem2View';
 import { balanceColor, billColors, dayText, hkAmount } from './paymentRules';
 import styles from './PaymentDetailPage.module.css';
 
@@ -189,23 +189,12 @@ export default function PaymentDetailPage() {
                 {insurer}
                 {particulars}
                 <TextWidget text={dayText(bill?.submitDate)} style={grey} />
-                <div className={styles.line} data-deposit-entry="">
-                  <TextWidget
-                    className={styles.label}
-                    text={`${depositInfo?.depositType ?? ''} ${tr('deposit1')}`}
-                    style={{ fontSize: PatientFontSize.fontSize15 }}
+                <div data-deposit-entry="">
+                  <ParticularLine
+                    label={`${depositInfo?.depositType ?? ''} ${tr('deposit1')}`}
+                    amount={hkAmount(bill?.patientBalance?.value)}
+                    bill={bill}
                   />
-                  <div className={styles.value}>
-                    <TextWidget
-                      text={hkAmount(bill?.patientBalance?.value)}
-                      textAlign="end"
-                      style={{
-                        fontSize: PatientFontSize.fontSize15,
-                        fontWeight: 900,
-                        color: bill?.type === 'Refund' ? billColors.red : billColors.nearBlack,
-                      }}
-                    />
-                  </div>
                 </div>
               </div>
             </>

@@ -5,6 +5,34 @@ import { PatientFontSize } from '../../../public/PatientFontSize';
 import { billColors, dayText, hkAmount } from './paymentRules';
 import styles from './PaymentDetailPage.module.css';
 
+/** One particular of a bill: its name and, heavy at the right, its amount (red on a refund). */
+export function ParticularLine({
+  label,
+  amount,
+  bill,
+}: {
+  label: string;
+  amount: string;
+  bill: PaymentResultList | null;
+}) {
+  return (
+    <div className={styles.line}>
+      <TextWidget className={styles.label} text={label} style={{ fontSize: PatientFontSize.fontSize15 }} />
+      <div className={styles.value}>
+        <TextWidget
+          text={amount}
+          textAlign="end"
+          style={{
+            fontSize: PatientFontSize.fontSize15,
+            fontWeight: 900,
+            color: bill?.type === 'Refund' ? billColors.red : billColors.nearBlack,
+          }}
+        />
+      </div>
+    </div>
+  );
+}
+
 /** One item line of a bill: its day, its name and what the patient pays for it. */
 export function PaymentItem2View({
   item,
@@ -21,24 +49,7 @@ export function PaymentItem2View({
         text={dayText(item.produceDate)}
         style={{ color: billColors.grey, fontSize: PatientFontSize.fontSize14 }}
       />
-      <div className={styles.line}>
-        <TextWidget
-          className={styles.label}
-          text={item.itemName ?? ''}
-          style={{ fontSize: PatientFontSize.fontSize15 }}
-        />
-        <div className={styles.value}>
-          <TextWidget
-            text={amount}
-            textAlign="end"
-            style={{
-              fontSize: PatientFontSize.fontSize15,
-              fontWeight: 900,
-              color: bill?.type === 'Refund' ? billColors.red : billColors.nearBlack,
-            }}
-          />
-        </div>
-      </div>
+      <ParticularLine label={item.itemName ?? ''} amount={amount} bill={bill} />
     </div>
   );
 }
