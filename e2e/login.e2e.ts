@@ -213,10 +213,23 @@ test('a wrong code keeps the dialog with the prompt; closing it leaves the page 
   await passwordField(page).fill(user.password);
   await loginButton(page).tap();
   const code = await lastCode(request, backend, user.userName);
-  await codeBoxes(page).pressSequentially(code === '000000' ? '000001' : '000000');
+  // the code can be typed at once
+  await expect(codeBoxes(page)).toBeFocused();
+  await page.keyboard.type(code === '000000' ? '000001' : '000000');
   await dialog(page).getByRole('button', { name: 'Verify' }).tap();
-  await expect(page.getByText('The verification code is not correct.')).toBeVisible();
+  const prompt = page.getByText('The verification code is not correct.');
+  await expect(prompt).toBeVisible();
   await expect(codeBoxes(page)).toBeVisible();
+  // the prompt leaves the boxes and the message above them in view
+  const message = dialog(page).getByText(/A verification/);
+  const [shown, boxes, above] = await Promise.all(
+    [prompt, codeBoxes(page), message].map((l) => l.boundingBox()),
+  );
+  for (const kept of [boxes!, above!]) {
+    const apart = shown!.y >= kept.y + kept.height || shown!.y + shown!.height <= kept.y;
+    expect(apart, JSON.stringify({ shown, kept })).toBe(true);
+  }
+  await page.screenshot({ path: 'test-results/login-wrong-code.png' });
 
   await dialog(page).getByRole('button', { name: 'Close' }).tap();
   await expect(dialog(page)).toHaveCount(0);
