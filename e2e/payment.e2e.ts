@@ -137,6 +137,8 @@ for (const language of ['en-GB', 'zh-HK', 'zh-CN'] as const) {
       'Mastercard',
       'AlipayHK',
     ]);
+    // the sheet has risen all the way
+    await expect(sheet.getByRole('button', { name: 'AlipayHK' })).toBeInViewport({ ratio: 1 });
     await page.screenshot({ path: `test-results/payment-sheet-${language}.png` });
     // the checks of a subsidised outpatient appointment, one after another, then the sheet
     const road = (await received(request, backend)).slice(before);
