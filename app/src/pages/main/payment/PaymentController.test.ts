@@ -44,11 +44,14 @@ afterEach(() => {
 });
 
 describe('loading the bills', () => {
-  test('asks for the bills of the patient just fetched and keeps their order; each load ends with the refresh event', async () => {
+  test('asks for the bills of the patient just fetched and keeps their order, leaving out one that cannot be read; each load ends with the refresh event', async () => {
     signIn();
     backend.answerPaths({
       '/pat/getAppUserInfo': ok({ appUserId: '100001', patientId: 'P1', enName: 'CHAN Tai Man' }),
-      '/billing/paymentReady': ok({ unReadCount: 1, resultList: [{ id: 'B2' }, 'not a bill', { id: 'B1' }] }),
+      '/billing/paymentReady': ok({
+        unReadCount: 1,
+        resultList: [{ id: 'B2' }, 'not a bill', { id: 'UNREADABLE', version: 1.5 }, { id: 'B1' }],
+      }),
     });
     const controller = new PaymentController(navigatorWith());
     await controller.onHeaderRefresh();
