@@ -47,6 +47,7 @@ describe('the route table', () => {
       '/home/myVisit',
       '/settingsPage',
       '/home/payment/detail',
+      '/login/forgetPassword',
     ] as const) {
       expect(standIns).not.toContain(name);
     }

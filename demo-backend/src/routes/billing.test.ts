@@ -25,7 +25,7 @@ describe('billing', () => {
       'PAT0010003',
       { status: 1, object: { outBillFlag: '0' } },
     ],
-    ['someone else', 'wongsiuming', 'PAT0010001', { status: 401 }],
+    ['someone else', 'wongsiuming', 'PAT0010001', { status: 0, error: 'BER2103' }],
   ])('the outstanding bill of %s', async (_case, loginName, patientId, expected) => {
     demo = await demoCaller();
     const { token } = await demo.login(loginName);
@@ -39,7 +39,7 @@ describe('billing', () => {
       demo.call('/billing/paymentReady', { patientId, querySource: 'ravizavOvi' }, token);
     expect(await unread('PAT0010001')).toMatchObject({ status: 1, object: { unReadCount: 3 } });
     expect((await unread('PAT0010003')).object).toMatchObject({ unReadCount: 0, resultList: [] });
-    expect((await unread('PAT0010002')).status).toBe(401);
+    expect(await unread('PAT0010002')).toMatchObject({ status: 0, error: 'BER2103' });
 
     const control = (payload: object) =>
       demo.app.inject({ method: 'POST', url: '/__test/unreadBills', payload });
@@ -72,7 +72,7 @@ describe('billing', () => {
       [{ patientId: 'PAT0010002', appointmentId: 'A' }],
       token,
     );
-    expect(other.status).toBe(401);
+    expect(other).toMatchObject({ status: 0, error: 'BER2103' });
   });
 
   test('a bill submitted twice answers that the drug fee is awaited', async () => {
@@ -146,7 +146,7 @@ describe('billing', () => {
     expect((await demo.call('/billing/paymentSummaryViewDetail', { id: 'B-9999' }, token)).status).toBe(0);
   });
 
-  test("another account's bill, appointment or patient answers 401", async () => {
+  test("another account's bill, appointment or patient is refused", async () => {
     demo = await demoCaller();
     const { token } = await demo.login('wongsiuming');
     for (const [path, params] of [
@@ -160,7 +160,7 @@ describe('billing', () => {
       ['/pat/changeDiscountTierApp', { appointmentId: 'APPT-OP-1014' }],
       ['/pat/deleteAppointment', { appointmentIds: ['APPT-OP-1001'], loginUserId: '100002' }],
     ] as const) {
-      expect((await demo.call(path, params, token)).status, path).toBe(401);
+      expect(await demo.call(path, params, token), path).toMatchObject({ status: 0, error: 'BER2103' });
     }
   });
 
