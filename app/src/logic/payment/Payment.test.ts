@@ -6,7 +6,7 @@ import { EventBus } from '../../components/EventBus';
 import { loadingMarker, ZQLoading } from '../../di_zovedu/loading';
 import { tr } from '../../di_zovedu/locale';
 import { ZQToast } from '../../di_zovedu/ui/ZQToast';
-import { PaymentReminderLogic } from '../../dialog/reminder/PaymentReminderLogic';
+import { showPaymentReminder } from '../../dialog/reminder/PaymentReminderPage';
 import { AppAppointDetailResEntity } from '../../models/appointment/AppAppointDetailResEntity';
 import { LoginEntity } from '../../models/login/LoginEntity';
 import { UserInfoEntity } from '../../models/login/UserInfoEntity';
@@ -16,6 +16,12 @@ import { TabController } from '../../pages/index/TabController';
 import { container, Navigator } from '../../toolkit';
 import { PromptText } from '../../zq_business/prompt/PromptText';
 import { Payment } from './Payment';
+
+// the reminders are answered here, as the patient would close them
+vi.mock('../../dialog/reminder/PaymentReminderPage', async (original) => ({
+  ...(await original<object>()),
+  showPaymentReminder: vi.fn(),
+}));
 
 type Json = Record<string, unknown>;
 
@@ -112,10 +118,12 @@ beforeEach(async () => {
   unsubscribe = EventBus.instance.subscribe((event) => void heard.push(event.code));
   reminders = [];
   chosenTier = undefined;
-  vi.spyOn(PaymentReminderLogic, 'show').mockImplementation(async (type, options = {}) => {
-    reminders.push({ type, cancel: options.cancelAppointment });
-    return type === 6 ? chosenTier : undefined;
-  });
+  vi.mocked(showPaymentReminder)
+    .mockReset()
+    .mockImplementation(async (type, options = {}) => {
+      reminders.push({ type, cancel: options.cancelAppointment });
+      return type === 6 ? chosenTier : undefined;
+    });
   vi.spyOn(PromptText, 'show').mockResolvedValue(undefined);
   raised = 0;
   stopCounting = ZQLoading.instance.subscribe((signal) => {
@@ -287,7 +295,7 @@ describe('the discount tier of a civil servant who has not confirmed one', () =>
     });
     chosenTier = new GetLastVisitDiscountTierEntity({ identityCode: 'GS001' });
     await expect(payBill()).resolves.toBe(true);
-    const asked = vi.mocked(PaymentReminderLogic.show).mock.calls[0];
+    const asked = vi.mocked(showPaymentReminder).mock.calls[0];
     expect(asked[0]).toBe(6);
     expect(asked[1]?.getLastVisitDiscountTierEntityList?.map((tier) => tier.identityCode)).toEqual([
       'N',

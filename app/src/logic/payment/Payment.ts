@@ -6,15 +6,14 @@ import { ZQLoading } from '../../di_zovedu/loading';
 import { tr } from '../../di_zovedu/locale';
 import { devLog } from '../../di_zovedu/log';
 import { Datex } from '../../di_zovedu/ui/Datex';
-import { ZQToast } from '../../di_zovedu/ui/ZQToast';
-import { PaymentReminderLogic } from '../../dialog/reminder/PaymentReminderLogic';
+import { showPaymentReminder } from '../../dialog/reminder/PaymentReminderPage';
 import { AppAppointDetailResEntity } from '../../models/appointment/AppAppointDetailResEntity';
 import type { UserInfoEntity } from '../../models/login/UserInfoEntity';
 import { GetLastVisitDiscountTierEntity } from '../../models/payment/GetLastVisitDiscountTierEntity';
 import type { QueryPrePaymentBillEntity } from '../../models/payment/QueryPrePaymentBillEntity';
-import { IndexLogic, indexTabs } from '../../pages/index/IndexLogic';
 import { DateFormatUtil } from '../../public/utils/DateFormatUtil';
 import { wallNow, type WallTime } from '../../public/utils/wallClock';
+import { toTab } from '../../routes/appNavigator';
 import type { Navigator } from '../../toolkit';
 import { ZQLocaleCenter } from '../../di_zovedu/locale/ZQLocaleCenter';
 import { PromptText } from '../../zq_business/prompt/PromptText';
@@ -47,6 +46,8 @@ const undetermined = '-1';
 const notEligible = 'NEP';
 const acceptedConfirmPayCodes: readonly string[] = ['GS', 'GRP', 'P', 'DGS'];
 const acceptedWaiverTypes: readonly string[] = ['C', 'R', 'O', 'G', 'F'];
+/** The payment tab of the tab frame. */
+const paymentTab = 3;
 
 /** What `toPayment` is told besides the visit number. */
 export type ToPaymentOptions = {
@@ -193,7 +194,7 @@ export const Payment = {
     try {
       if (tiers.length === 1) return tiers[0];
       if (tiers.length === 0) return null;
-      const chosen = await PaymentReminderLogic.show(6, {
+      const chosen = await showPaymentReminder(6, {
         getLastVisitDiscountTierEntityList: tiers,
         myAppointmentDetailData: detail,
         navigator,
@@ -320,18 +321,18 @@ export const Payment = {
         ZQLoading.dismiss();
         return true;
       }
-      await PaymentReminderLogic.show(4, { cancelAppointment: cancelThen(check), navigator });
+      await showPaymentReminder(4, { cancelAppointment: cancelThen(check), navigator });
       return stop();
     }
     const result = await checkShSop(check, shsopTypes.eligibility);
     // the eligibility service being down does not hold the patient up
     if (!result.success) return true;
     if (result.object === undetermined) {
-      await PaymentReminderLogic.show(3, { navigator });
+      await showPaymentReminder(3, { navigator });
       return stop();
     }
     if (result.object === notEligible) {
-      await PaymentReminderLogic.show(4, { cancelAppointment: cancelThen(check), navigator });
+      await showPaymentReminder(4, { cancelAppointment: cancelThen(check), navigator });
       return stop();
     }
     return true;
@@ -345,23 +346,23 @@ export const Payment = {
     const text = payloadText(result.object);
     // an answer without payload says no more than "cannot be determined"
     if (text === null || text === undetermined) {
-      await PaymentReminderLogic.show(10, { navigator });
+      await showPaymentReminder(10, { navigator });
       return stop();
     }
     if (text.includes('confirmPayCode')) {
       const fields = decodeObject(text, 'SHSOP002');
       if (fields === null) return stop();
       if (!acceptedConfirmPayCodes.includes(String(fields['confirmPayCode']))) {
-        await PaymentReminderLogic.show(11, { cancelAppointment: cancelThen(check), navigator });
+        await showPaymentReminder(11, { cancelAppointment: cancelThen(check), navigator });
         return stop();
       }
       if (!insidePeriod(check.detail, fields['effectiveDate'], fields['expiryDate'])) {
-        await PaymentReminderLogic.show(12, { cancelAppointment: cancelThen(check, true), navigator });
+        await showPaymentReminder(12, { cancelAppointment: cancelThen(check, true), navigator });
         return stop();
       }
     }
     if (text === notEligible) {
-      await PaymentReminderLogic.show(13, { cancelAppointment: cancelThen(check), navigator });
+      await showPaymentReminder(13, { cancelAppointment: cancelThen(check), navigator });
       return stop();
     }
     return true;
@@ -374,22 +375,22 @@ export const Payment = {
     if (!result.success) return stop();
     const text = payloadText(result.object);
     if (text === undetermined) {
-      await PaymentReminderLogic.show(10, { navigator });
+      await showPaymentReminder(10, { navigator });
       return stop();
     }
     if (text === notEligible) {
-      await PaymentReminderLogic.show(13, { cancelAppointment: cancelThen(check), navigator });
+      await showPaymentReminder(13, { cancelAppointment: cancelThen(check), navigator });
       return stop();
     }
     // a waiver answer that cannot be read holds nobody up
     const fields = decodeObject(text ?? '', 'SHSOP003');
     if (fields === null) return true;
     if (!acceptedWaiverTypes.includes(String(fields['waiverType']))) {
-      await PaymentReminderLogic.show(11, { cancelAppointment: cancelThen(check), navigator });
+      await showPaymentReminder(11, { cancelAppointment: cancelThen(check), navigator });
       return stop();
     }
     if (insidePeriod(check.detail, fields['effectiveDate'], fields['expiryDate'])) return true;
-    await PaymentReminderLogic.show(14, { cancelAppointment: cancelThen(check, true), navigator });
+    await showPaymentReminder(14, { cancelAppointment: cancelThen(check, true), navigator });
     return stop();
   },
 };
@@ -466,7 +467,7 @@ async function toPaymentRaised(
     const tiers = await Payment.getLastVisitDiscountTier(user, detail);
     if (!empty(appointmentId)) {
       if (empty(user?.orvNo)) {
-        await PaymentReminderLogic.show(1, { navigator });
+        await showPaymentReminder(1, { navigator });
         return false;
       }
       const check: SubsidyCheck = {
@@ -483,15 +484,15 @@ async function toPaymentRaised(
       if ((await Payment.SHSOP(check)) !== true) return false;
       const msw = await HttpNet.post('/billing/checkExistMswBillByAppId', { data: { appointmentId } });
       if (msw.success && msw.object === true) {
-        await PaymentReminderLogic.show(5, { navigator });
+        await showPaymentReminder(5, { navigator });
         return false;
       }
     }
   }
   if (!isPay) {
-    if (!empty(visitNo)) await PaymentApi.submitBillDetail(visitNo, { showToast: ZQToast.show });
+    if (!empty(visitNo)) await PaymentApi.submitBillDetail(visitNo);
     EventBusWidget.fire('RELOAD_PAYMENT');
-    IndexLogic.toTab(indexTabs.payment, navigator);
+    toTab(paymentTab, navigator);
   }
   return true;
 }

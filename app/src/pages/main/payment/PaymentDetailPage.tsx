@@ -6,7 +6,6 @@ import { DottedLine } from '../../../components/DottedLine';
 import { TextWidget } from '../../../components/TextWidget';
 import { tr, translationLookup } from '../../../di_zovedu/locale';
 import type { ListBill, PaymentResultList } from '../../../models/payment/PaymentReadyEntity';
-import { PATIcon } from '../../../public/PATIcon';
 import { PatientFontSize } from '../../../public/PatientFontSize';
 import { useController, useNavigator, useRoute } from '../../../toolkit';
 import { BottomTabView } from '../../index/BottomTabView';
@@ -126,7 +125,6 @@ export default function PaymentDetailPage() {
       loadingPaths={['/billing/paymentSummaryViewDetail', '/billing/getAppPaymentMethod']}
       appBar={<CustomAppBar title={tr('paymentDetail')} whiteBack onBack={() => c.toPaymentPage()} />}
       bottomTabView={<BottomTabView />}
-      centerBadgeIcon={PATIcon.PAT_BOTTOM_ORV_CODE}
     >
       <div className={styles.scroll} data-page="payment-detail">
         <section className={styles.card}>
