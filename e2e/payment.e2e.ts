@@ -1,28 +1,24 @@
-import { readFileSync } from 'node:fs';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import type { Backend } from './fixtures';
+import {
+  demoAccount,
+  expect,
+  expectPageLooks,
+  lastSmsCode,
+  setLanguage,
+  test,
+  texts,
+  type Backend,
+  type Language,
+} from './fixtures';
 
 type Json = Record<string, unknown>;
-type Language = 'en-GB' | 'zh-HK' | 'zh-CN';
 
 /** What these tests use of the test build's hooks. */
 type HookWindow = {
   __orvoxSession?: { signIn(login: { token: string; appUserId: string }): Promise<unknown> };
   __orvoxTest?: { shell: { routeNames(): string[] } | null };
-  __orvoxForms?: { setLanguage(code: Language): Promise<void> };
 };
 
-const table = (file: string) =>
-  JSON.parse(readFileSync(new URL(`../app/src/zq_language/${file}.json`, import.meta.url), 'utf8')) as Record<
-    string,
-    string
-  >;
-const texts: Record<Language, Record<string, string>> = {
-  'en-GB': table('en_US'),
-  'zh-HK': table('zh_HK'),
-  'zh-CN': table('zh_CN'),
-};
 const languageButton: Record<Language, string> = {
   'en-GB': 'English',
   'zh-HK': '繁體中文',
@@ -36,19 +32,6 @@ const tab = (page: Page, name: string) => page.getByRole('tablist').getByRole('t
 const card = (page: Page, billId: string) => page.locator(`[data-bill-id="${billId}"]`);
 const badge = (page: Page) => page.getByRole('tablist').locator('[data-badge]');
 const received = async (request: APIRequestContext, backend: Backend) => await backend.requests(request);
-
-/** Nothing on screen reaches past the phone's 360 px. */
-async function fitsThePhone(page: Page): Promise<void> {
-  const widest = await page.evaluate(() =>
-    Math.max(
-      document.documentElement.scrollWidth,
-      ...[...document.querySelectorAll('[data-page] *')]
-        .filter((element) => element.getClientRects().length > 0)
-        .map((element) => element.getBoundingClientRect().right),
-    ),
-  );
-  expect(widest).toBeLessThanOrEqual(360.5);
-}
 
 /** Signs in at the back-end, hands the session to the app and starts it again, now logged in. */
 async function signedIn(
@@ -88,7 +71,7 @@ for (const language of ['en-GB', 'zh-HK', 'zh-CN'] as const) {
     page,
     request,
     backend,
-  }) => {
+  }, testInfo) => {
     const t = texts[language];
     await page.goto('/');
     await page.getByRole('button', { name: languageButton[language], exact: true }).tap();
@@ -96,37 +79,30 @@ for (const language of ['en-GB', 'zh-HK', 'zh-CN'] as const) {
     // the tab asks for a login first
     const userName = page.getByRole('textbox', { name: t['userName'] });
     await expect(userName).toBeVisible();
-    const accounts = (await (await request.get(`${backend.url}/__test/accounts`)).json()) as {
-      userName: string;
-      password: string;
-    }[];
-    const chan = accounts.find((account) => account.userName === 'chantaiman01')!;
+    const chan = await demoAccount(request, backend, 'carer');
     await userName.fill(chan.userName);
     await page.getByLabel(t['password']!, { exact: true }).fill(chan.password);
     await page.getByRole('button', { name: t['login'], exact: true }).tap();
     const codes = page.getByRole('dialog').getByRole('textbox', { name: t['verificationCode'] });
     await expect(codes).toBeVisible();
-    const sms = (await (await request.get(`${backend.url}/__test/sms?userName=${chan.userName}`)).json()) as {
-      code: string;
-    };
-    await codes.pressSequentially(sms.code);
+    await codes.pressSequentially(await lastSmsCode(request, backend, chan.userName));
     await page.getByRole('dialog').getByRole('button', { name: t['verify'] }).tap();
     await expect(page.getByRole('tablist')).toBeVisible();
 
     await openTab(page, language);
     await expect(page.getByRole('heading', { name: t['paymentList'] })).toBeVisible();
     await expect(page.locator('[data-bill-id]')).toHaveCount(17);
-    await fitsThePhone(page);
-    await page.screenshot({ path: `test-results/payment-tab-${language}.png` });
+    await expectPageLooks(page, testInfo, language, `payment-tab-${language}`);
 
     await card(page, 'B-1001').tap();
     await expect(page.getByRole('heading', { name: t['paymentDetail'] })).toBeVisible();
     const items = page.locator('[data-item-line]');
     await expect(items).toHaveCount(4);
-    await expect(items.first()).toContainText('Consultation fee');
+    await expect(items.first()).toContainText(
+      { 'en-GB': 'Consultation fee', 'zh-HK': '診金', 'zh-CN': '诊金' }[language],
+    );
     await expect(items.nth(3)).toContainText('HK $0.0');
-    await fitsThePhone(page);
-    await page.screenshot({ path: `test-results/payment-detail-${language}.png` });
+    await expectPageLooks(page, testInfo, language, `payment-detail-${language}`);
 
     const before = (await received(request, backend)).length;
     await payButton(page, language).tap();
@@ -139,7 +115,7 @@ for (const language of ['en-GB', 'zh-HK', 'zh-CN'] as const) {
     ]);
     // the sheet has risen all the way
     await expect(sheet.getByRole('button', { name: 'AlipayHK' })).toBeInViewport({ ratio: 1 });
-    await page.screenshot({ path: `test-results/payment-sheet-${language}.png` });
+    await expectPageLooks(page, testInfo, language, `payment-sheet-${language}`);
     // the checks of a subsidised outpatient appointment, one after another, then the sheet
     const road = (await received(request, backend)).slice(before);
     expect(road.map((r) => r.path)).toEqual([
@@ -192,7 +168,7 @@ test('the cards: amounts, colours, departments, days, the unread dot; an empty l
     );
   expect(dots).toEqual(['B-1001', 'B-1003', 'B-1006']);
 
-  await page.evaluate(() => (window as unknown as HookWindow).__orvoxForms!.setLanguage('zh-HK'));
+  await setLanguage(page, 'zh-HK');
   await expect(main.getByText('2025年03月10日', { exact: true })).toBeVisible();
   await expect(main.getByText(`${texts['zh-HK']['dept']}: Internal Medicine,Acupuncture`)).toBeVisible();
 
@@ -315,7 +291,6 @@ test('a deposit shows its deposit entry; the detail asks for it as a deposit', a
     (r) => r.path === '/billing/paymentSummaryViewDetail',
   );
   expect((asked.at(-1)?.params as Json) ?? {}).toMatchObject({ id: 'B-1004', queryType: '2', pageType: 0 });
-  await fitsThePhone(page);
 });
 
 test('a detail that cannot be loaded keeps its spinner; the bill still shows from its row and can be paid', async ({

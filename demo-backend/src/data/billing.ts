@@ -1,4 +1,5 @@
 import { defineSlice } from '../state/state.js';
+import type { Locale } from '../envelope.js';
 import type { State } from '../state/state.js';
 
 /**
@@ -513,4 +514,58 @@ const chanBills: readonly BillPlan[] = [
 
 function demoBills(patientId: string): OpenBill[] {
   return patientId === 'PAT0010001' ? chanBills.map((plan) => billOf(patientId, plan)) : [];
+}
+
+/** The demo's bill texts in the two Chinese languages: [traditional, simplified]. */
+const chineseTexts: Readonly<Record<string, readonly [string, string]>> = {
+  Outpatient: ['門診', '门诊'],
+  Deposit: ['按金', '押金'],
+  Refund: ['退款', '退款'],
+  'Pre-payment': ['預付', '预付'],
+  'Pending payment': ['待付款', '待付款'],
+  Adjusted: ['已調整', '已调整'],
+  'Refund in progress': ['退款處理中', '退款处理中'],
+  'MSW waiving application in progress': ['醫務社工減免申請處理中', '医务社工减免申请处理中'],
+  'Outside payment hours': ['非付款時段', '非付款时段'],
+  'Settled by subsidy': ['已由資助支付', '已由资助支付'],
+  'Under dispute': ['爭議處理中', '争议处理中'],
+  'Internal Medicine': ['內科', '内科'],
+  Acupuncture: ['針灸', '针灸'],
+  Tuina: ['推拿', '推拿'],
+  'Orthopaedics and Traumatology': ['骨傷科', '骨伤科'],
+  Dermatology: ['皮膚科', '皮肤科'],
+  Gynaecology: ['婦科', '妇科'],
+  'General Consultation': ['普通科', '普通科'],
+  'Ward 5': ['第五病房', '第五病房'],
+  'Consultation fee': ['診金', '诊金'],
+  'Chinese herbal medicine (7 days)': ['中藥（七天）', '中药（七天）'],
+  'Acupuncture treatment': ['針灸治療', '针灸治疗'],
+  'Herb decoction service': ['代煎服務', '代煎服务'],
+  Admission: ['入院', '入院'],
+};
+
+/** The bill texts keys that are shown to the patient, in every map they stand in. */
+const shownKeys: ReadonlySet<string> = new Set([
+  'displayType',
+  'displayStatus',
+  'openDeptDesc',
+  'itemName',
+  'depositType',
+]);
+
+/** A bill answer in the caller's language: the demo's own texts translated, anything else as it is. */
+export function inLanguage<T>(value: T, locale: Locale): T {
+  if (locale === 'en-GB') return structuredClone(value);
+  const index = locale === 'zh-HK' ? 0 : 1;
+  const walk = (node: unknown): unknown => {
+    if (Array.isArray(node)) return node.map(walk);
+    if (typeof node !== 'object' || node === null) return node;
+    return Object.fromEntries(
+      Object.entries(node).map(([key, inner]) => {
+        const known = typeof inner === 'string' && shownKeys.has(key) ? chineseTexts[inner] : undefined;
+        return [key, known ? known[index] : walk(inner)];
+      }),
+    );
+  };
+  return walk(value) as T;
 }

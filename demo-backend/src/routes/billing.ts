@@ -3,6 +3,7 @@ import { requireActingFor } from '../data/appUsers.js';
 import {
   billingState,
   findOpenBill,
+  inLanguage,
   markRead,
   openBillOf,
   openBills,
@@ -43,7 +44,7 @@ export const routes = {
     const billing = context.state.slice(billingState);
     return ok({
       unReadCount: unreadBillCount(billing, user.patientId),
-      resultList: openBills(billing, user.patientId).map((bill) => structuredClone(bill.row)),
+      resultList: openBills(billing, user.patientId).map((bill) => inLanguage(bill.row, request.i18n)),
     });
   },
 
@@ -62,7 +63,7 @@ export const routes = {
     if (!found) throw noSuchRecord();
     requireActingFor(context, request, { patientId: found.patientId });
     markRead(found.bill);
-    return ok(structuredClone(found.bill.summary));
+    return ok(inLanguage(found.bill.summary, request.i18n));
   },
 
   /** Whether a medical-social-work waiver application is pending for the appointment. */
