@@ -65,6 +65,22 @@ async function pickIdentity(page: Page, person: string): Promise<void> {
   await app.close();
 }
 
+/** The password confirmation of an identity sign-in: the account's name and password, then its SMS code. */
+async function confirmWithPassword(
+  page: Page,
+  request: APIRequestContext,
+  backend: Backend,
+  user: { userName: string; password: string },
+): Promise<void> {
+  await expect(dialog(page).getByText('Please login for authorization')).toBeVisible();
+  await dialog(page).getByRole('textbox', { name: 'Username' }).fill(user.userName);
+  await dialog(page).getByLabel('Password', { exact: true }).fill(user.password);
+  await dialog(page).getByRole('button', { name: 'Login', exact: true }).tap();
+  await expect(loginPage.codeBoxes(page)).toBeVisible();
+  await loginPage.codeBoxes(page).pressSequentially(await lastSmsCode(request, backend, user.userName));
+  await page.getByRole('dialog').getByRole('button', { name: 'Verify' }).tap();
+}
+
 /** A link of the demo's sign-in page for `person` and `state`, fetched without following it. */
 async function returnLink(
   request: APIRequestContext,
@@ -78,18 +94,6 @@ async function returnLink(
     maxRedirects: 0,
   });
   return answer.headers()['location']!;
-}
-
-async function lookInEveryLanguage(
-  page: Page,
-  testInfo: Parameters<typeof expectPageLooks>[1],
-  name: string,
-) {
-  for (const language of ['en-GB', 'zh-HK', 'zh-CN'] as const satisfies readonly Language[]) {
-    await setLanguage(page, language);
-    await expectPageLooks(page, testInfo, language, `${name}-${language}`);
-  }
-  await setLanguage(page, 'en-GB');
 }
 
 test('iAM Smart for someone without an account: the state, the code exchanged, the probe, the registration offer and the entry page', async ({
@@ -174,7 +178,10 @@ test('iAM Smart for someone without an account: the state, the code exchanged, t
         ),
     )
     .toBe(2);
-  await lookInEveryLanguage(page, testInfo, 'registration-entry');
+  for (const language of ['zh-HK', 'zh-CN', 'en-GB'] as const satisfies readonly Language[]) {
+    await setLanguage(page, language);
+    await expectPageLooks(page, testInfo, language, `registration-entry-${language}`);
+  }
 });
 
 test('links that do nothing, and one link through both sources handled once', async ({
@@ -287,12 +294,7 @@ test('an account not linked with iAM Smart: the password confirmation and its co
   await expect.poll(async () => (await launched(page)).length).toBe(1);
   await pickIdentity(page, 'WONG, SIU MING');
   await expect(dialog(page).getByText('Please login for authorization')).toBeVisible();
-  await dialog(page).getByRole('textbox', { name: 'Username' }).fill(user.userName);
-  await dialog(page).getByLabel('Password', { exact: true }).fill(user.password);
-  await dialog(page).getByRole('button', { name: 'Login', exact: true }).tap();
-  await expect(loginPage.codeBoxes(page)).toBeVisible();
-  await loginPage.codeBoxes(page).pressSequentially(await lastSmsCode(request, backend, user.userName));
-  await page.getByRole('dialog').getByRole('button', { name: 'Verify' }).tap();
+  await confirmWithPassword(page, request, backend, user);
   await expect(dialog(page).getByText('You have been authenticated with "iAM Smart"')).toBeVisible();
   const [link] = await paramsOf(request, backend, '/pat/authenticationToOrv');
   expect(Object.entries(link!).slice(0, 5)).toEqual([
@@ -329,11 +331,7 @@ test('eHealth: the fixed state, the link as it came, the linking with the JSON f
   expect(Object.keys((await paramsOf(request, backend, '/pat/loginWitheHealth'))[0]!)[0]).toBe(
     'documentTypeCode',
   );
-  await dialog(page).getByRole('textbox', { name: 'Username' }).fill(user.userName);
-  await dialog(page).getByLabel('Password', { exact: true }).fill(user.password);
-  await dialog(page).getByRole('button', { name: 'Login', exact: true }).tap();
-  await loginPage.codeBoxes(page).pressSequentially(await lastSmsCode(request, backend, user.userName));
-  await page.getByRole('dialog').getByRole('button', { name: 'Verify' }).tap();
+  await confirmWithPassword(page, request, backend, user);
   await expect(dialog(page).getByText('You have been authenticated with"醫健通 eHealth"')).toBeVisible();
   expect((await paramsOf(request, backend, '/pat/login'))[0]).toMatchObject({ eHealthFlag: 'Y' });
   const [link] = await received(request, backend, '/pat/authenticationToOrv');

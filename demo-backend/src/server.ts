@@ -87,7 +87,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     await app.register(fastifyStatic, { root: appDir, prefix: '/' });
     // the identity apps come back to the app's small return page, an entry of its own
     for (const provider of ['iamsmart', 'ehealth']) {
-      app.get(`/applink/${provider}`, async (_request, reply) => reply.sendFile('applink.html'));
+      app.get(`/applink/${provider}`, async (_request, reply) => reply.sendFile('applink/index.html'));
     }
   } else {
     app.get('/', async (_request, reply) =>
