@@ -225,7 +225,7 @@ test('a request for a patient the user may not act for is refused with a prompt;
   request,
   backend,
 }) => {
-  const user = await account(request, backend, 'patient');
+  const user = await demoAccount(request, backend, 'patient');
   await openLogin(page);
   await passwordLogin(page, request, backend, user);
   const before = await session(page);
