@@ -20,7 +20,11 @@ const lookUp = (fields: Record<string, unknown>, deviceId = 'device-a') =>
 describe('the forgotten-user-name look-up', () => {
   test.each([
     ['the identity card, the full date', {}, 'chantaiman01'],
-    ['the surname in small letters, another given name', { surname: 'chan', givenName: 'T M' }, 'chantaiman01'],
+    [
+      'the surname in small letters, another given name',
+      { surname: 'chan', givenName: 'T M' },
+      'chantaiman01',
+    ],
     ['the year only', { dateBirth: '1980', exactDob: 'EY' }, 'chantaiman01'],
     ['the month and year', { dateBirth: '1980-03', exactDob: 'EMY' }, 'chantaiman01'],
     [
@@ -82,5 +86,4 @@ describe('the forgotten-user-name look-up', () => {
     await demo.app.inject({ method: 'POST', url: '/__test/clock', payload: { offsetMs: 10 * 60 * 1000 } });
     expect((await lookUp(chan)).object).toEqual({ userName: 'chantaiman01' });
   });
-
 });

@@ -45,6 +45,8 @@ export type ForgetUsernameRequest = {
 };
 
 /** The user name of the account whose holder matches; `data.userName` is null when none does. */
-export function requestForgetUsername(data: ForgetUsernameRequest): Promise<DataResult<ForgetUsernameEntity>> {
+export function requestForgetUsername(
+  data: ForgetUsernameRequest,
+): Promise<DataResult<ForgetUsernameEntity>> {
   return To.toObject(HttpNet.post('/pat/forgetUsername', { data }), ForgetUsernameEntity.fromJson);
 }
