@@ -73,13 +73,16 @@ export class ForgetUsernameController extends Controller {
   readonly confirmPasswordController = new TextEditingController();
   /** The user name the back-end found and the user confirmed; "" until confirmed. */
   userName = '';
+  /** The user name the last look-up found, confirmed or not. */
+  private _foundName = '';
 
   constructor(private readonly _navigator: Navigator = appNavigator) {
     super();
   }
 
   protected override onInit(): void {
-    // the confirmed name travels in the code and reset requests; the log masks it there
+    // the name found travels in the code and reset requests; the log masks it there
+    this.bag.add(addLogSecret(() => this._foundName));
     this.bag.add(addLogSecret(() => this.userName));
   }
 
@@ -177,6 +180,7 @@ export class ForgetUsernameController extends Controller {
     this.userName = '';
     this.disableValidate();
     const name = found.data?.userName ?? '';
+    this._foundName = name;
     if (name === '') {
       const tell = SettingsCacheUtil.getContactUs()?.telephone ?? '';
       DialogUtil.showNoTips(tr(noAccountFoundKey, { tell }), { navigator: this._navigator });
