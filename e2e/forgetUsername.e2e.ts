@@ -65,7 +65,11 @@ async function openRecovery(page: Page, setUp?: () => Promise<void>): Promise<vo
 async function pickDate(page: Page, ...parts: string[]) {
   await field.dateBirth(page).tap();
   const sheet = page.getByLabel('ShowDataPickerPage');
-  for (const part of parts) await sheet.getByRole('button', { name: part, exact: true }).click();
+  // a sheet opened on a picked date shows its parts as chips: the year chip goes back to the years
+  const chips = sheet.getByRole('group').getByRole('button');
+  if ((await chips.count()) > 0) await chips.last().click();
+  // the wheels come after the chips, which may carry the same texts
+  for (const part of parts) await sheet.getByRole('button', { name: part, exact: true }).last().click();
   await sheet.getByRole('button', { name: 'Confirm' }).click();
   await expect(sheet).toBeHidden();
 }
