@@ -291,3 +291,19 @@ export async function expectPageLooks(
   expect(overflowing, `${name}: past the screen's edge`).toEqual([]);
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
 }
+
+/**
+ * `expectPageLooks` of what shows now in English, traditional and simplified Chinese, as
+ * `name`-`language`.png; English again afterwards.
+ */
+export async function expectLooksInEveryLanguage(
+  page: Page,
+  testInfo: TestInfo,
+  name: string,
+): Promise<void> {
+  for (const language of ['en-GB', 'zh-HK', 'zh-CN'] as const satisfies readonly Language[]) {
+    await setLanguage(page, language);
+    await expectPageLooks(page, testInfo, language, `${name}-${language}`);
+  }
+  await setLanguage(page, 'en-GB');
+}

@@ -2,15 +2,13 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import {
   demoAccount,
   expect,
-  expectPageLooks,
+  expectLooksInEveryLanguage,
   lastSmsCode,
   loginPage,
   openLogin,
   passwordLogin,
-  setLanguage,
   test,
   type Backend,
-  type Language,
 } from './fixtures';
 
 type Json = Record<string, unknown>;
@@ -66,19 +64,6 @@ async function passFirstStep(page: Page, request: APIRequestContext, backend: Ba
   await expect(field.password(page)).toBeVisible();
 }
 
-/** Each language's screenshot of what shows now, back in English afterwards. */
-async function lookInEveryLanguage(
-  page: Page,
-  testInfo: Parameters<typeof expectPageLooks>[1],
-  name: string,
-) {
-  for (const language of ['en-GB', 'zh-HK', 'zh-CN'] as const satisfies readonly Language[]) {
-    await setLanguage(page, language);
-    await expectPageLooks(page, testInfo, language, `${name}-${language}`);
-  }
-  await setLanguage(page, 'en-GB');
-}
-
 test('the forgotten-password road: the code by user name, a new password sent enciphered, the biometric record gone; the new password logs in, the old one no longer', async ({
   page,
   request,
@@ -93,7 +78,7 @@ test('the forgotten-password road: the code by user name, a new password sent en
   );
   expect(await biometric(page)).toMatchObject({ userNameText: user.userName });
   await expect(button(page, 'Next')).toBeDisabled();
-  await lookInEveryLanguage(page, testInfo, 'forget-password-0');
+  await expectLooksInEveryLanguage(page, testInfo, 'forget-password-0');
 
   // the code goes to the account's own phone: the user name, empty telephone texts
   await field.userName(page).fill(user.userName);
@@ -124,7 +109,7 @@ test('the forgotten-password road: the code by user name, a new password sent en
   await field.password(page).fill('Fresh@2026');
   await field.repeat(page).fill('Fresh@2027');
   await expect(recovery(page).getByText('Passwords entered do not match')).toBeVisible();
-  await lookInEveryLanguage(page, testInfo, 'forget-password-1');
+  await expectLooksInEveryLanguage(page, testInfo, 'forget-password-1');
   await field.repeat(page).fill('Fresh@2026');
   await expect(recovery(page).getByText('Passwords entered do not match')).toHaveCount(0);
   await button(page, 'Complete').tap();
@@ -138,7 +123,7 @@ test('the forgotten-password road: the code by user name, a new password sent en
   expect(params).toMatchObject({ userName: user.userName, verifyCode: code });
   expect(params['password']).toMatch(/^(?:[0-9a-f]{32})+$/);
   expect(await biometric(page)).toBeNull();
-  await lookInEveryLanguage(page, testInfo, 'forget-password-2');
+  await expectLooksInEveryLanguage(page, testInfo, 'forget-password-2');
 
   await button(page, 'Login').tap();
   await expect.poll(async () => (await stack(page)).at(-1)).toBe('/login');

@@ -1,14 +1,12 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import {
   expect,
-  expectPageLooks,
+  expectLooksInEveryLanguage,
   lastSmsCode,
   openLogin,
   passwordLogin,
-  setLanguage,
   test,
   type Backend,
-  type Language,
 } from './fixtures';
 
 type Json = Record<string, unknown>;
@@ -82,19 +80,6 @@ async function typeChan(page: Page) {
   await field.check(page).fill('1');
 }
 
-/** Each language's screenshot of what shows now, back in English afterwards. */
-async function lookInEveryLanguage(
-  page: Page,
-  testInfo: Parameters<typeof expectPageLooks>[1],
-  name: string,
-) {
-  for (const language of ['en-GB', 'zh-HK', 'zh-CN'] as const satisfies readonly Language[]) {
-    await setLanguage(page, language);
-    await expectPageLooks(page, testInfo, language, `${name}-${language}`);
-  }
-  await setLanguage(page, 'en-GB');
-}
-
 test('the forgotten-user-name road: the identity finds chantaiman01, one SMS per tap, the confirmed name and a new password log in, the biometric record gone', async ({
   page,
   request,
@@ -112,7 +97,7 @@ test('the forgotten-user-name road: the identity finds chantaiman01, one SMS per
   // every field filled, but no name confirmed yet
   await expect(button(page, 'Next')).toBeDisabled();
   await field.code(page).fill('');
-  await lookInEveryLanguage(page, testInfo, 'forget-username-0');
+  await expectLooksInEveryLanguage(page, testInfo, 'forget-username-0');
 
   await button(page, 'Get Code').tap();
   await expect(confirmation(page)).toBeVisible();
@@ -157,7 +142,7 @@ test('the forgotten-user-name road: the identity finds chantaiman01, one SMS per
   await field.password(page).fill('Fresh@2026');
   await field.repeat(page).fill('Fresh@2027');
   await expect(recovery(page).getByText('Passwords entered do not match')).toBeVisible();
-  await lookInEveryLanguage(page, testInfo, 'forget-username-1');
+  await expectLooksInEveryLanguage(page, testInfo, 'forget-username-1');
   await field.repeat(page).fill('Fresh@2026');
   await button(page, 'Complete').tap();
   await expect(recovery(page).getByRole('heading', { name: 'Succeed' })).toBeVisible();
@@ -165,7 +150,7 @@ test('the forgotten-user-name road: the identity finds chantaiman01, one SMS per
   expect(reset!.params).toMatchObject({ userName: 'chantaiman01', verifyCode: code });
   expect((reset!.params as Json)['password']).toMatch(/^(?:[0-9a-f]{32})+$/);
   expect(await biometric(page)).toBeNull();
-  await lookInEveryLanguage(page, testInfo, 'forget-username-2');
+  await expectLooksInEveryLanguage(page, testInfo, 'forget-username-2');
 
   await button(page, 'Login').tap();
   await expect.poll(async () => (await stack(page)).at(-1)).toBe('/login');
@@ -189,7 +174,7 @@ test('other identity documents: the chooser leaves out "ID" and "PI"; a birth ce
   await types.filter({ hasText: 'Hong Kong Birth Certificate' }).tap();
   await field.documentNumber(page).pressSequentially('b234567 1');
   await expect(field.documentNumber(page)).toHaveValue('B2345671');
-  await lookInEveryLanguage(page, testInfo, 'forget-username-3');
+  await expectLooksInEveryLanguage(page, testInfo, 'forget-username-3');
   await button(page, 'Next').tap();
 
   expect(await step(page)).toBe('0');

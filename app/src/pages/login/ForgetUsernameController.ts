@@ -2,7 +2,6 @@ import { Delayed } from '../../api/Delayed';
 import { DictApi } from '../../api/DictApi';
 import { VerifyCodeApi } from '../../api/VerifyCodeApi';
 import { SettingsCacheUtil } from '../../cache/SettingsCacheUtil';
-import { EventBus, EventBusData } from '../../components/EventBus';
 import type { ReportFailure, StartCountdown } from '../../components/form/CodeSendCountdown';
 import { ExTextEditingController } from '../../components/form/ExTextEditingController';
 import { FormKey } from '../../components/form/FormKey';
@@ -15,11 +14,10 @@ import { Regular } from '../../public/regular/Regular';
 import { DateFormatUtil } from '../../public/utils/DateFormatUtil';
 import { ExString } from '../../public/utils/ExString';
 import { LogUtil } from '../../public/utils/LogUtil';
-import { PasswordCipher } from '../../public/utils/PasswordCipher';
 import { appNavigator, toIndexPage, toLoginPage } from '../../routes/appNavigator';
 import { Controller, type Navigator } from '../../toolkit';
-import { requestForgetPwd, requestForgetUsername, type ForgetUsernameRequest } from '../../zq_api/pat/patApi';
-import { reloadLoginEvent } from './LoginController';
+import { resetForgottenPassword } from './resetForgottenPassword';
+import { requestForgetUsername, type ForgetUsernameRequest } from '../../zq_api/pat/patApi';
 import type { FocusRef } from './registration/RegistrationForm';
 
 /** The sub-pages: 0 identity and SMS code, 1 the new password, 2 done, 3 another identity document. */
@@ -213,16 +211,14 @@ export class ForgetUsernameController extends Controller {
   /** Complete: the new password enciphered, with the confirmed name and the code. */
   async twoPageComplete(): Promise<void> {
     if (!this.twoPageFormKey.validate()) return;
-    const password = PasswordCipher.forPost(this.passwordController.text);
-    if (password === null) return;
-    const result = await requestForgetPwd({
-      userName: this.userName,
-      password,
-      verifyCode: this.verifyCodeController.text,
-    });
-    if (!result.success) return;
-    SettingsCacheUtil.clearBioLoginEntity();
-    EventBus.instance.fire(new EventBusData(reloadLoginEvent));
+    if (
+      !(await resetForgottenPassword(
+        this.userName,
+        this.passwordController.text,
+        this.verifyCodeController.text,
+      ))
+    )
+      return;
     this._go(2);
   }
 
