@@ -52,6 +52,14 @@ const step = (page: Page) => recovery(page).locator('[data-step]').getAttribute(
 const confirmation = (page: Page) => page.getByRole('group', { name: 'Please confirm your username' });
 const hkidTitle = (page: Page) => recovery(page).locator('label', { hasText: 'HKID Number' }).locator('..');
 
+/** The back gesture and the browser's back: the page stays on sub-page `expected`. */
+async function refusedBack(page: Page, expected: string) {
+  await page.evaluate(() => (window as unknown as HookWindow).__orvoxTest!.pressBack());
+  await page.goBack().catch(() => undefined);
+  await expect.poll(() => step(page)).toBe(expected);
+  expect((await stack(page)).at(-1)).toBe('/login/forgetUsername');
+}
+
 /** The login page, then "Forgot Username". */
 async function openRecovery(page: Page, setUp?: () => Promise<void>): Promise<void> {
   await openLogin(page, setUp);
@@ -151,6 +159,7 @@ test('the forgotten-user-name road: the identity finds chantaiman01, one SMS per
   expect((reset!.params as Json)['password']).toMatch(/^(?:[0-9a-f]{32})+$/);
   expect(await biometric(page)).toBeNull();
   await expectLooksInEveryLanguage(page, testInfo, 'forget-username-2');
+  await refusedBack(page, '2');
 
   await button(page, 'Login').tap();
   await expect.poll(async () => (await stack(page)).at(-1)).toBe('/login');
@@ -276,19 +285,13 @@ test('no account: the message with the hotline closes by itself and no code goes
   await button(page, 'Next').tap();
   await expect(field.password(page)).toBeVisible();
 
-  const refusedBack = async (expected: string) => {
-    await page.evaluate(() => (window as unknown as HookWindow).__orvoxTest!.pressBack());
-    await page.goBack().catch(() => undefined);
-    await expect.poll(() => step(page)).toBe(expected);
-    expect((await stack(page)).at(-1)).toBe('/login/forgetUsername');
-  };
-  await refusedBack('1');
+  await refusedBack(page, '1');
   await appBarBack(page).tap();
   await expect(field.hkid(page)).toHaveValue('K345678');
   await expect(button(page, 'Next')).toBeEnabled();
-  await refusedBack('0');
+  await refusedBack(page, '0');
   await button(page, 'Other Identity Documents').tap();
-  await refusedBack('3');
+  await refusedBack(page, '3');
   await appBarBack(page).tap();
   await expect(field.surname(page)).toHaveValue('CHAN');
   await appBarBack(page).tap();
