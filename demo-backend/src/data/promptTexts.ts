@@ -185,6 +185,36 @@ const prompts: Readonly<Record<string, DemoPrompt>> = {
       'zh-CN': '密码错误次数过多，账户已锁定15分钟，请稍后再试。',
     },
   },
+  [signInErrorCodes.codeTooSoon]: {
+    textId: 'PT-1108',
+    appStyle: 'Style001',
+    title: reminder,
+    text: {
+      'en-GB': 'A verification code was sent a moment ago. Please wait before asking for another.',
+      'zh-HK': '驗證碼剛已發送，請稍候再重新獲取。',
+      'zh-CN': '验证码刚已发送，请稍候再重新获取。',
+    },
+  },
+  [signInErrorCodes.tooManyCodes]: {
+    textId: 'PT-1109',
+    appStyle: 'Style004',
+    title: attention,
+    text: {
+      'en-GB': 'Too many verification codes were sent to this number. Please try again in an hour.',
+      'zh-HK': '此號碼已發送過多驗證碼，請一小時後再試。',
+      'zh-CN': '此号码已发送过多验证码，请一小时后再试。',
+    },
+  },
+  [signInErrorCodes.codeRoadLocked]: {
+    textId: 'PT-1110',
+    appStyle: 'Style004',
+    title: attention,
+    text: {
+      'en-GB': 'Too many incorrect verification codes. Please try again in 15 minutes.',
+      'zh-HK': '驗證碼錯誤次數過多，請15分鐘後再試。',
+      'zh-CN': '验证码错误次数过多，请15分钟后再试。',
+    },
+  },
   [passwordResetErrorCodes.weakPassword]: {
     textId: 'PT-1111',
     appStyle: 'Style004',

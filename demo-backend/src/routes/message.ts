@@ -1,5 +1,6 @@
 import { paramsMap } from '../envelope.js';
 import { errorCodes, fail, ok } from '../result.js';
+import { notYourPatient } from '../data/patients.js';
 import { defineSlice } from '../state/state.js';
 import type { RouteTable } from './types.js';
 
@@ -24,10 +25,12 @@ function text(value: unknown): string {
 
 export const routes = {
   /**
-   * Binds a push token to a user. The app sends it while it stores the login record, before it
-   * has stored the new session token, so no session is asked for.
+   * Binds a push token to a user: only the signed-in user themself, so that nobody can have
+   * another account's messages sent to their phone.
    */
-  '/message/saveAppUserToken': (request, { state }) => {
+  '/message/saveAppUserToken': (request, context) => {
+    const { state } = context;
+    const session = context.requireSession(request);
     const params = paramsMap(request);
     const binding: PushBinding = {
       userId: text(params['userId']),
@@ -39,6 +42,7 @@ export const routes = {
       return fail(errorCodes.malformedRequest, '"userId", "deviceToken" and "appName" are required.');
     }
     if (binding.systemType !== '1') return fail(errorCodes.malformedRequest, '"systemType" must be "1".');
+    if (binding.userId !== session.userId) throw notYourPatient();
     state.slice(messageSlice).bindings.set(binding.deviceToken, binding);
     return ok(null);
   },

@@ -11,7 +11,8 @@ import {
   testSignIn,
   verifyCode,
 } from '../data/signIn.js';
-import { apolloOverrides } from '../data/apollo.js';
+import { apolloConfig, apolloOverrides } from '../data/apollo.js';
+import { resendIntervalMs } from '../data/smsLimits.js';
 import { lastSmsCode } from '../data/smsOutbox.js';
 import { accountList, accountNamed } from '../data/accounts.js';
 import { passwordOf } from '../data/accountPasswords.js';
@@ -56,7 +57,12 @@ export const routes = {
   '/pat/verifyToken': (request, { state }) => checkToken(state, request),
 
   /** Sends a new SMS code to the account's phone, or to the phone given, and answers which (the account's masked). */
-  '/pat/getVerifyCode': (request, { state }) => sendVerifyCode(state, paramsMap(request)),
+  '/pat/getVerifyCode': (request, { state, settings }) =>
+    sendVerifyCode(
+      state,
+      paramsMap(request),
+      resendIntervalMs(apolloConfig('', settings, state.slice(apolloOverrides)).reSendSmsTime),
+    ),
 
   /** Checks the SMS code; the right one activates the sign-ins waiting for it. */
   '/pat/verifyVerifyCode': (request, { state }) => verifyCode(state, request, paramsMap(request)),
