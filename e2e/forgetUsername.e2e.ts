@@ -164,6 +164,8 @@ test('the forgotten-user-name road: the identity finds chantaiman01, one SMS per
   await button(page, 'Login').tap();
   await expect.poll(async () => (await stack(page)).at(-1)).toBe('/login');
   await expect(page.getByRole('button', { name: 'Enable Biometric Login' })).toBeVisible();
+  // the sign-in's code goes to the same phone, so it waits out the resend interval of the last one
+  await backend.control(request, 'clock', { offsetMs: 2 * 60 * 1000 });
   await passwordLogin(page, request, backend, { userName: 'chantaiman01', password: 'Fresh@2026' });
 });
 
