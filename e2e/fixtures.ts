@@ -319,3 +319,24 @@ export async function expectLooksInEveryLanguage(
   }
   await setLanguage(page, 'en-GB');
 }
+
+/** The test build's session and shell hooks that the account pages' tests read. */
+type AccountHooks = {
+  __orvoxSession?: { session(): { biometric: Record<string, unknown> | null } };
+  __orvoxTest?: { shell: { routeNames(): string[] } | null };
+};
+
+/** The names of the routes on the navigator's stack, bottom first. */
+export const routeNames = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as AccountHooks).__orvoxTest!.shell!.routeNames());
+
+/** The stored biometric login record, null when there is none. */
+export const storedBiometric = (page: Page): Promise<Record<string, unknown> | null> =>
+  page.evaluate(() => (window as unknown as AccountHooks).__orvoxSession!.session().biometric);
+
+/** The requests to `path` the demo back-end received, oldest first. */
+export const requestsTo = async (
+  request: APIRequestContext,
+  backend: Backend,
+  path: string,
+): Promise<ReceivedRequest[]> => (await backend.requests(request)).filter((r) => r.path === path);

@@ -7,6 +7,9 @@ import {
   loginPage,
   openLogin,
   passwordLogin,
+  requestsTo,
+  routeNames,
+  storedBiometric,
   test,
   type Backend,
 } from './fixtures';
@@ -16,23 +19,14 @@ type Json = Record<string, unknown>;
 /** What these tests use of the test build's hooks. */
 type HookWindow = {
   __orvoxSession?: {
-    session(): { isLogin: boolean; biometric: Json | null };
     saveBiometric(userNameText: string): void;
     logout(): void;
   };
   __orvoxTest?: {
     pressBack(): boolean;
     setLifecycle(state: 'resumed' | 'inactive' | 'paused'): void;
-    shell: { routeNames(): string[] } | null;
   };
 };
-
-const stack = (page: Page) =>
-  page.evaluate(() => (window as unknown as HookWindow).__orvoxTest!.shell!.routeNames());
-const biometric = (page: Page) =>
-  page.evaluate(() => (window as unknown as HookWindow).__orvoxSession!.session().biometric);
-const received = async (request: APIRequestContext, backend: Backend, path: string) =>
-  (await backend.requests(request)).filter((r) => r.path === path);
 
 const recovery = (page: Page) => page.locator('[data-page="forgetPassword"]');
 const field = {
@@ -76,7 +70,7 @@ test('the forgotten-password road: the code by user name, a new password sent en
       user.userName,
     ),
   );
-  expect(await biometric(page)).toMatchObject({ userNameText: user.userName });
+  expect(await storedBiometric(page)).toMatchObject({ userNameText: user.userName });
   await expect(button(page, 'Next')).toBeDisabled();
   await expectLooksInEveryLanguage(page, testInfo, 'forget-password-0');
 
@@ -85,7 +79,7 @@ test('the forgotten-password road: the code by user name, a new password sent en
   await button(page, 'Get Code').tap();
   // the demo's "reSendSmsTime" is 60: the first second already shows
   await expect(button(page, /^(60|59)s$/)).toBeVisible();
-  const [send] = await received(request, backend, '/pat/getVerifyCode');
+  const [send] = await requestsTo(request, backend, '/pat/getVerifyCode');
   expect(Object.entries(send!.params as Json).slice(0, 3)).toEqual([
     ['userName', user.userName],
     ['telMobileCode', ''],
@@ -96,7 +90,7 @@ test('the forgotten-password road: the code by user name, a new password sent en
   await expect(button(page, 'Next')).toBeEnabled();
   await button(page, 'Next').tap();
   await expect(field.password(page)).toBeVisible();
-  const [verify] = await received(request, backend, '/pat/verifyVerifyCode');
+  const [verify] = await requestsTo(request, backend, '/pat/verifyVerifyCode');
   expect(Object.entries(verify!.params as Json).slice(0, 4)).toEqual([
     ['userName', user.userName],
     ['telMobileCode', ''],
@@ -115,18 +109,18 @@ test('the forgotten-password road: the code by user name, a new password sent en
   await button(page, 'Complete').tap();
 
   await expect(recovery(page).getByRole('heading', { name: 'Succeed' })).toBeVisible();
-  const [reset] = await received(request, backend, '/pat/forgetPwd');
+  const [reset] = await requestsTo(request, backend, '/pat/forgetPwd');
   const params = reset!.params as Json;
   // the interceptor's device fields follow the request's own keys
   expect(Object.keys(params).slice(0, 3)).toEqual(['userName', 'password', 'verifyCode']);
   expect(params['password']).not.toBe('Fresh@2026');
   expect(params).toMatchObject({ userName: user.userName, verifyCode: code });
   expect(params['password']).toMatch(/^(?:[0-9a-f]{32})+$/);
-  expect(await biometric(page)).toBeNull();
+  expect(await storedBiometric(page)).toBeNull();
   await expectLooksInEveryLanguage(page, testInfo, 'forget-password-2');
 
   await button(page, 'Login').tap();
-  await expect.poll(async () => (await stack(page)).at(-1)).toBe('/login');
+  await expect.poll(async () => (await routeNames(page)).at(-1)).toBe('/login');
   await expect(page.getByRole('button', { name: 'Enable Biometric Login' })).toBeVisible();
   // the sign-in's code goes to the same phone, so it waits out the resend interval of the last one
   await backend.control(request, 'clock', { offsetMs: 61_000 });
@@ -150,12 +144,12 @@ test('the back gesture and the browser back do nothing on any step; the app-bar 
     await page.evaluate(() => (window as unknown as HookWindow).__orvoxTest!.pressBack());
     await page.goBack().catch(() => undefined);
     await expect.poll(() => step(page)).toBe(expected);
-    expect((await stack(page)).at(-1)).toBe('/login/forgetPassword');
+    expect((await routeNames(page)).at(-1)).toBe('/login/forgetPassword');
   };
   await openRecovery(page);
   await refusedBack('0');
   await appBarBack(page).tap();
-  await expect.poll(async () => (await stack(page)).at(-1)).toBe('/login');
+  await expect.poll(async () => (await routeNames(page)).at(-1)).toBe('/login');
 
   await page.getByRole('button', { name: 'Forgot Password', exact: true }).tap();
   await passFirstStep(page, request, backend, user.userName);
@@ -176,7 +170,7 @@ test('the back gesture and the browser back do nothing on any step; the app-bar 
   await expect(recovery(page).getByRole('heading', { name: 'Succeed' })).toBeVisible();
   await refusedBack('2');
   await appBarBack(page).tap();
-  await expect.poll(async () => (await stack(page)).at(-1)).toBe('/login');
+  await expect.poll(async () => (await routeNames(page)).at(-1)).toBe('/login');
 });
 
 test('a wrong code keeps the first step with the prompt; a code expired by Complete keeps the second with its prompt and the biometric record', async ({
@@ -208,7 +202,7 @@ test('a wrong code keeps the first step with the prompt; a code expired by Compl
   await button(page, 'Complete').tap();
   await expect(page.getByText('The verification code has expired. Please ask for a new code.')).toBeVisible();
   expect(await step(page)).toBe('1');
-  expect(await biometric(page)).toMatchObject({ userNameText: user.userName });
+  expect(await storedBiometric(page)).toMatchObject({ userNameText: user.userName });
 });
 
 test('each password field has its own eye, labelled by its state; the background hides a shown password and the return shows it only if chosen', async ({
@@ -244,7 +238,7 @@ test('the send button: nothing without a user name; a failed send frees it at on
   backend,
 }) => {
   const user = await demoAccount(request, backend, 'patient');
-  const sends = async () => (await received(request, backend, '/pat/getVerifyCode')).length;
+  const sends = async () => (await requestsTo(request, backend, '/pat/getVerifyCode')).length;
   await openRecovery(page);
   await expect(button(page, 'Get Code')).toBeDisabled();
   await button(page, 'Get Code').tap({ force: true });

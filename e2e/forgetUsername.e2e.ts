@@ -1,12 +1,14 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
   expect,
   expectLooksInEveryLanguage,
   lastSmsCode,
   openLogin,
   passwordLogin,
+  requestsTo,
+  routeNames,
+  storedBiometric,
   test,
-  type Backend,
 } from './fixtures';
 
 type Json = Record<string, unknown>;
@@ -14,21 +16,12 @@ type Json = Record<string, unknown>;
 /** What these tests use of the test build's hooks. */
 type HookWindow = {
   __orvoxSession?: {
-    session(): { isLogin: boolean; biometric: Json | null };
     saveBiometric(userNameText: string): void;
   };
   __orvoxTest?: {
     pressBack(): boolean;
-    shell: { routeNames(): string[] } | null;
   };
 };
-
-const stack = (page: Page) =>
-  page.evaluate(() => (window as unknown as HookWindow).__orvoxTest!.shell!.routeNames());
-const biometric = (page: Page) =>
-  page.evaluate(() => (window as unknown as HookWindow).__orvoxSession!.session().biometric);
-const received = async (request: APIRequestContext, backend: Backend, path: string) =>
-  (await backend.requests(request)).filter((r) => r.path === path);
 
 const recovery = (page: Page) => page.locator('[data-page="forgetUsername"]');
 const field = {
@@ -57,7 +50,7 @@ async function refusedBack(page: Page, expected: string) {
   await page.evaluate(() => (window as unknown as HookWindow).__orvoxTest!.pressBack());
   await page.goBack().catch(() => undefined);
   await expect.poll(() => step(page)).toBe(expected);
-  expect((await stack(page)).at(-1)).toBe('/login/forgetUsername');
+  expect((await routeNames(page)).at(-1)).toBe('/login/forgetUsername');
 }
 
 /** The login page, then "Forgot Username". */
@@ -96,7 +89,7 @@ test('the forgotten-user-name road: the identity finds chantaiman01, one SMS per
   await openRecovery(page, () =>
     page.evaluate(() => (window as unknown as HookWindow).__orvoxSession!.saveBiometric('chantaiman01')),
   );
-  expect((await stack(page)).at(-1)).toBe('/login/forgetUsername');
+  expect((await routeNames(page)).at(-1)).toBe('/login/forgetUsername');
   expect(await step(page)).toBe('0');
   await typeChan(page);
   await pickDate(page, '1980', 'MAR', '15');
@@ -110,7 +103,7 @@ test('the forgotten-user-name road: the identity finds chantaiman01, one SMS per
   await button(page, 'Get Code').tap();
   await expect(confirmation(page)).toBeVisible();
   await expect(confirmation(page).getByRole('radio')).toHaveText(['chantaiman01']);
-  const [lookUp] = await received(request, backend, '/pat/forgetUsername');
+  const [lookUp] = await requestsTo(request, backend, '/pat/forgetUsername');
   expect(Object.entries(lookUp!.params as Json).slice(0, 7)).toEqual([
     ['surname', 'CHAN'],
     ['givenName', 'TAI MAN'],
@@ -120,7 +113,7 @@ test('the forgotten-user-name road: the identity finds chantaiman01, one SMS per
     ['dateBirth', '1980-03-15'],
     ['exactDob', 'EDMY'],
   ]);
-  const sends = await received(request, backend, '/pat/getVerifyCode');
+  const sends = await requestsTo(request, backend, '/pat/getVerifyCode');
   expect(sends.map((send) => Object.entries(send.params as Json).slice(0, 3))).toEqual([
     [
       ['userName', 'chantaiman01'],
@@ -133,13 +126,13 @@ test('the forgotten-user-name road: the identity finds chantaiman01, one SMS per
   await confirmation(page).getByRole('button', { name: 'Confirm' }).tap();
   await expect(button(page, /^\d+s$/)).toBeVisible();
   // the countdown's start posts nothing more: the one code sent is the one that counts
-  expect(await received(request, backend, '/pat/getVerifyCode')).toHaveLength(1);
+  expect(await requestsTo(request, backend, '/pat/getVerifyCode')).toHaveLength(1);
   const code = await lastSmsCode(request, backend, 'chantaiman01');
   await field.code(page).fill(code);
   await expect(button(page, 'Next')).toBeEnabled();
   await button(page, 'Next').tap();
   await expect(field.password(page)).toBeVisible();
-  const [verify] = await received(request, backend, '/pat/verifyVerifyCode');
+  const [verify] = await requestsTo(request, backend, '/pat/verifyVerifyCode');
   expect(Object.entries(verify!.params as Json).slice(0, 4)).toEqual([
     ['userName', 'chantaiman01'],
     ['telMobileCode', ''],
@@ -154,15 +147,15 @@ test('the forgotten-user-name road: the identity finds chantaiman01, one SMS per
   await field.repeat(page).fill('Fresh@2026');
   await button(page, 'Complete').tap();
   await expect(recovery(page).getByRole('heading', { name: 'Succeed' })).toBeVisible();
-  const [reset] = await received(request, backend, '/pat/forgetPwd');
+  const [reset] = await requestsTo(request, backend, '/pat/forgetPwd');
   expect(reset!.params).toMatchObject({ userName: 'chantaiman01', verifyCode: code });
   expect((reset!.params as Json)['password']).toMatch(/^(?:[0-9a-f]{32})+$/);
-  expect(await biometric(page)).toBeNull();
+  expect(await storedBiometric(page)).toBeNull();
   await expectLooksInEveryLanguage(page, testInfo, 'forget-username-2');
   await refusedBack(page, '2');
 
   await button(page, 'Login').tap();
-  await expect.poll(async () => (await stack(page)).at(-1)).toBe('/login');
+  await expect.poll(async () => (await routeNames(page)).at(-1)).toBe('/login');
   await expect(page.getByRole('button', { name: 'Enable Biometric Login' })).toBeVisible();
   // the sign-in's code goes to the same phone, so it waits out the resend interval of the last one
   await backend.control(request, 'clock', { offsetMs: 2 * 60 * 1000 });
@@ -201,7 +194,7 @@ test('other identity documents: the chooser leaves out "ID" and "PI"; a birth ce
   await pickDate(page, '1992', 'JUL', '08');
   await button(page, 'Get Code').tap();
   await expect(confirmation(page).getByRole('radio')).toHaveText(['wongsiuming02']);
-  const [certificate] = await received(request, backend, '/pat/forgetUsername');
+  const [certificate] = await requestsTo(request, backend, '/pat/forgetUsername');
   expect(certificate!.params).toMatchObject({
     documentTypeCode: 'BC',
     documentNumber: 'B234567(1)',
@@ -233,7 +226,7 @@ test('other identity documents: the chooser leaves out "ID" and "PI"; a birth ce
   await pickDate(page, '1975', 'NOV', '02');
   await button(page, 'Get Code').tap();
   await expect(confirmation(page).getByRole('radio')).toHaveText(['cheungkaming04']);
-  const passport = (await received(request, backend, '/pat/forgetUsername')).at(-1);
+  const passport = (await requestsTo(request, backend, '/pat/forgetUsername')).at(-1);
   expect(passport!.params).toMatchObject({
     documentTypeCode: 'PP',
     documentNumber: 'E1234567',
@@ -262,7 +255,7 @@ test('no account: the message with the hotline closes by itself and no code goes
     'No related account information was found. Please try again or call\u3000ORVOX hotline (Tel: 2345 6000) for further assistance.',
   );
   await expect(message).toBeHidden({ timeout: 8000 });
-  expect(await received(request, backend, '/pat/getVerifyCode')).toEqual([]);
+  expect(await requestsTo(request, backend, '/pat/getVerifyCode')).toEqual([]);
   await expect(button(page, /^\d+s$/)).toHaveCount(0);
 
   // the right day, an empty given name: found, and Next follows the code alone
@@ -276,7 +269,7 @@ test('no account: the message with the hotline closes by itself and no code goes
   await button(page, 'Resend Verification Code').tap();
   await confirmation(page).getByRole('button', { name: 'Confirm' }).tap();
   await expect(button(page, /^\d+s$/)).toBeVisible();
-  expect(await received(request, backend, '/pat/getVerifyCode')).toHaveLength(2);
+  expect(await requestsTo(request, backend, '/pat/getVerifyCode')).toHaveLength(2);
   const last = await lastSmsCode(request, backend, 'chantaiman01');
   expect(last).not.toBe(first);
   await field.code(page).fill(first);
@@ -297,5 +290,5 @@ test('no account: the message with the hotline closes by itself and no code goes
   await appBarBack(page).tap();
   await expect(field.surname(page)).toHaveValue('CHAN');
   await appBarBack(page).tap();
-  await expect.poll(async () => (await stack(page)).at(-1)).toBe('/login');
+  await expect.poll(async () => (await routeNames(page)).at(-1)).toBe('/login');
 });
