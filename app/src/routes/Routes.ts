@@ -370,7 +370,7 @@ export const routeTable = [
   {
     name: '/home/payment/detail',
     pageName: 'PaymentDetailPage',
-    page: notBuilt,
+    page: () => import('../pages/main/payment/PaymentDetailPage'),
     keys: ['PaymentReadyEntity'],
   },
   {

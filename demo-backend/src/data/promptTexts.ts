@@ -46,6 +46,12 @@ export const appPromptCodes = {
   sessionEnded: 'BER0401',
   /** A date of birth under 18 years ago on the registration forms; filled with the hotline. */
   underEighteen: 'BER1981',
+  /** "Cancel this appointment?", asked with "No" and "Yes" by the payment checks. */
+  cancelAppointment: 'BER1887',
+  /** The appointment is outside its bill period (the payment checks go on). */
+  notInBillPeriod: 'BER2087',
+  /** The patient is a child (the payment checks go on). */
+  childPatient: 'BER2088',
 } as const satisfies Record<string, string>;
 
 const prompts: Readonly<Record<string, DemoPrompt>> = {
@@ -335,6 +341,36 @@ const prompts: Readonly<Record<string, DemoPrompt>> = {
       'en-GB': 'Your session has ended. Please log in again.',
       'zh-HK': '登入已逾時，請重新登入。',
       'zh-CN': '登录已超时，请重新登录。',
+    },
+  },
+  [appPromptCodes.cancelAppointment]: {
+    textId: 'PT-1887',
+    appStyle: 'Style002',
+    title: reminder,
+    text: {
+      'en-GB': 'Are you sure you want to cancel this appointment?',
+      'zh-HK': '確定要取消此預約嗎？',
+      'zh-CN': '确定要取消此预约吗？',
+    },
+  },
+  [appPromptCodes.notInBillPeriod]: {
+    textId: 'PT-2087',
+    appStyle: 'Style004',
+    title: reminder,
+    text: {
+      'en-GB': 'This appointment is not yet within its billing period. The amount shown may still change.',
+      'zh-HK': '此預約尚未進入收費期，所示金額或會更改。',
+      'zh-CN': '此预约尚未进入收费期，所示金额或会更改。',
+    },
+  },
+  [appPromptCodes.childPatient]: {
+    textId: 'PT-2088',
+    appStyle: 'Style004',
+    title: reminder,
+    text: {
+      'en-GB': 'This patient is a child. Please make sure a parent or guardian makes the payment.',
+      'zh-HK': '此病人為兒童，請由家長或監護人付款。',
+      'zh-CN': '此患者为儿童，请由家长或监护人付款。',
     },
   },
 };

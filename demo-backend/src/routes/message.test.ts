@@ -28,8 +28,8 @@ describe('/message/saveAppUserToken', () => {
       status: 0,
     },
     {
-      name: 'the session of a carer, for the child',
-      token: async () => (await demo.login('chantaiman01')).token,
+      name: 'the session of a patient, for a stranger',
+      token: async () => (await demo.login('wongsiuming02')).token,
       userId: '100003',
       status: 0,
     },
@@ -42,6 +42,14 @@ describe('/message/saveAppUserToken', () => {
     );
     expect(answer.status).toBe(status);
     expect(bindings()).toEqual([]);
+  });
+
+  test('binds a carer\'s device to the child the carer has switched to', async () => {
+    demo = await demoCaller();
+    const { token } = await demo.login('chantaiman01');
+    const answer = await demo.call('/message/saveAppUserToken', { ...binding, userId: '100003' }, token);
+    expect(answer.status).toBe(1);
+    expect(bindings()).toEqual([{ ...binding, userId: '100003' }]);
   });
 
   test.each([
