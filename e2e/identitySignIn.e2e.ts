@@ -299,10 +299,10 @@ test('an account not linked with iAM Smart: the password confirmation and its co
   const [link] = await paramsOf(request, backend, '/pat/authenticationToOrv');
   expect(Object.entries(link!).slice(0, 5)).toEqual([
     ['appUserId', '100002'],
-    ['documentNumber', 'B2345674'],
+    ['documentNumber', 'B234567(1)'],
     ['enName', 'WONG, SIU MING'],
     ['sex', 'M'],
-    ['dateBirth', '1994-03'],
+    ['dateBirth', '1992-07'],
   ]);
   await dialog(page).getByRole('button', { name: 'Confirm' }).tap();
   expect(await topRoute(page)).toBe('/index');
@@ -335,7 +335,7 @@ test('eHealth: the fixed state, the link as it came, the linking with the JSON f
   await expect(dialog(page).getByText('You have been authenticated with"醫健通 eHealth"')).toBeVisible();
   expect((await paramsOf(request, backend, '/pat/login'))[0]).toMatchObject({ eHealthFlag: 'Y' });
   const [link] = await received(request, backend, '/pat/authenticationToOrv');
-  expect(link!.params).toMatchObject({ documentTypeCode: 'ID', eHealthFlag: true });
+  expect(link!.params).toMatchObject({ documentTypeCode: 'BC', eHealthFlag: true });
   await dialog(page).getByRole('button', { name: 'Confirm' }).tap();
   await page.evaluate(() => (window as unknown as HookWindow).__orvoxSession!.logout());
   await expect(loginPage.loginButton(page)).toBeVisible();

@@ -1,11 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import {
-  demoIdentities,
+  appIdentities,
   identityProviders,
   issueIdentityCode,
   providerIdentities,
   type IdentityProvider,
-} from './data/identities.js';
+} from './data/identityApps.js';
 import type { State } from './state/state.js';
 
 /**
@@ -113,7 +113,7 @@ function identityPage(provider: IdentityProvider, state: string, lang: string, n
   const link = (fields: Record<string, string>) =>
     escapeHtml(`${base}?${new URLSearchParams({ state, next, ...fields }).toString()}`);
   const people = providerIdentities[provider]
-    .map((id) => demoIdentities.find((identity) => identity.id === id)!)
+    .map((id) => appIdentities.find((identity) => identity.id === id)!)
     .map(
       (identity) =>
         `<p><a role="button" href="${link({ identity: identity.id })}">${escapeHtml(identity.enName)}</a></p>`,
@@ -167,7 +167,7 @@ export async function demoPagesPlugin(
     async (request, reply) => {
       const provider = providerOf(request.params.provider);
       const { query } = request;
-      const identity = demoIdentities.find((person) => person.id === query.identity);
+      const identity = appIdentities.find((person) => person.id === query.identity);
       if (!provider || (!identity && query.cancel !== '1')) {
         return reply.code(404).type('text/plain; charset=utf-8').send('No such page.');
       }

@@ -1,225 +1,142 @@
-import { randomBytes } from 'node:crypto';
 import { fail, ok, type Result } from '../result.js';
 import { defineSlice, type State } from '../state/state.js';
-import { accountNamed, demoAccounts } from './accounts.js';
+import { demoAccounts } from './accounts.js';
+import { demoPatients } from './patients.js';
 
 /**
- * The identity apps iAM Smart and eHealth as the demo stands them in: the people each app knows,
- * the one-time codes their sign-in pages hand to the app, the identities released to a device by
- * the exchange of such a code, and which accounts are linked with which app.
+ * The identity documents and dates of birth of the demo patients, and the forgotten-user-name
+ * look-up over them. The look-up answers the account's user name before any SMS proof, so the
+ * misses of one device are limited.
  */
 
-export type IdentityProvider = 'iamsmart' | 'ehealth';
-
-export const identityProviders = ['iamsmart', 'ehealth'] as const satisfies readonly IdentityProvider[];
-
-/** A person as an identity app describes them; `loginName` names the demo account that is theirs. */
 export type DemoIdentity = {
-  readonly id: string;
-  readonly gender: 'M' | 'F';
-  /** "SURNAME, GIVEN". */
-  readonly enName: string;
-  readonly docType: string;
-  readonly identification: string;
-  /** yyyyMMdd, "00" for a month or day the app does not know. */
-  readonly birthDate: string;
-  readonly loginName?: string;
+  readonly userId: string;
+  /** "ID" identity card, "BC" birth certificate, "PP" passport… as the document-type dictionary codes them. */
+  readonly documentTypeCode: string;
+  /** Upper case, without blanks; an identity card's or birth certificate's check character in brackets. */
+  readonly documentNumber: string;
+  readonly issuingCountryRegion: string;
+  /** yyyy-MM-dd. */
+  readonly dateBirth: string;
 };
 
-export const demoIdentities = [
+export const demoIdentities: readonly DemoIdentity[] = [
   {
-    id: 'ho-ka-yan',
-    gender: 'F',
-    enName: 'HO, KA YAN',
-    docType: 'ID',
-    identification: 'Y1234567',
-    birthDate: '19900315',
+    userId: demoAccounts[0].userId,
+    documentTypeCode: 'ID',
+    documentNumber: 'K345678(1)',
+    issuingCountryRegion: 'HK',
+    dateBirth: '1980-03-15',
   },
   {
-    id: 'chan-tai-man',
-    gender: 'M',
-    enName: 'CHAN, TAI MAN',
-    docType: 'ID',
-    identification: 'A1234563',
-    birthDate: '19800000',
-    loginName: 'chantaiman01',
+    userId: demoAccounts[1].userId,
+    documentTypeCode: 'BC',
+    documentNumber: 'B234567(1)',
+    issuingCountryRegion: 'HK',
+    dateBirth: '1992-07-08',
   },
   {
-    id: 'wong-siu-ming',
-    gender: 'M',
-    enName: 'WONG, SIU MING',
-    docType: 'ID',
-    identification: 'B2345674',
-    birthDate: '19940300',
-    loginName: 'wongsiuming02',
+    userId: demoAccounts[3].userId,
+    documentTypeCode: 'PP',
+    documentNumber: 'E1234567',
+    issuingCountryRegion: 'CN',
+    dateBirth: '1975-11-02',
   },
-  {
-    id: 'cheung-ka-ming',
-    gender: 'M',
-    enName: 'CHEUNG, KA MING',
-    docType: 'ID',
-    identification: 'C3456785',
-    birthDate: '19680712',
-    loginName: 'cheungkaming04',
-  },
-] as const satisfies readonly DemoIdentity[];
-
-/** Who each identity page lists: someone without an account, an account not linked, a linked one. */
-export const providerIdentities: Readonly<Record<IdentityProvider, readonly string[]>> = {
-  iamsmart: ['ho-ka-yan', 'wong-siu-ming', 'chan-tai-man'],
-  ehealth: ['ho-ka-yan', 'wong-siu-ming', 'cheung-ka-ming'],
-};
-
-/** How long a code of a sign-in page may be exchanged, and how long an exchange releases the identity. */
-export const identityCodeMs = 5 * 60 * 1000;
-export const identityReleaseMs = 10 * 60 * 1000;
+];
 
 export const identityErrorCodes = {
-  /** The code is unknown, used, expired, or was issued for another state. */
-  codeRefused: 'BER1131',
-  /** The identity was not released to this device, or belongs to another account. */
-  identityRefused: 'BER1132',
-  /** "eHealthFlag" is not the JSON boolean true. */
-  eHealthFlagRefused: 'BER1133',
+  /** A look-up without the fields it needs, or a date that does not fit its exactness. */
+  incompleteIdentity: 'BER1121',
+  /** Too many look-ups that found no account, from one device. */
+  tooManyLookUps: 'BER1122',
 } as const satisfies Record<string, string>;
 
-export function identityById(id: unknown): DemoIdentity | undefined {
-  return demoIdentities.find((identity) => identity.id === id);
-}
+/** Look-ups finding no account that one device may make within `lookUpWindowMs`. */
+export const lookUpMissesAllowed = 5;
 
-/** The account's user id of an identity, or undefined for a person without one. */
-export function accountOf(identity: DemoIdentity): string | undefined {
-  return accountNamed(identity.loginName)?.userId;
-}
+export const lookUpWindowMs = 10 * 60 * 1000;
 
-type IssuedCode = { provider: IdentityProvider; identityId: string; state: string; expiresAt: number };
+/** The times of the look-ups that found no account, by device identifier. */
+const lookUpMisses = defineSlice('forgetUsernameMisses', () => new Map<string, number[]>());
 
-const issuedCodes = defineSlice('identityCodes', () => new Map<string, IssuedCode>());
+/** How much of "yyyy-MM-dd" each exactness code compares, with the form its date must have. */
+const exactness = {
+  EDMY: { length: 10, form: /^\d{4}-\d{2}-\d{2}$/ },
+  EMY: { length: 7, form: /^\d{4}-\d{2}$/ },
+  EY: { length: 4, form: /^\d{4}$/ },
+} as const satisfies Record<string, { length: number; form: RegExp }>;
 
-/** By "provider deviceId": the identity the last exchange on that device released, and until when. */
-const releases = defineSlice(
-  'identityReleases',
-  () => new Map<string, { identityId: string; until: number }>(),
-);
+type LookUp = {
+  surname: string;
+  documentTypeCode: string;
+  documentNumber: string;
+  issuingCountryRegion: string;
+  dateBirth: string;
+  exactDob: keyof typeof exactness;
+};
 
-/** By provider: the user ids of the accounts linked with it. */
-const links = defineSlice('identityLinks', (): Record<IdentityProvider, Set<string>> => ({
-  iamsmart: new Set([demoAccounts[0].userId]),
-  ehealth: new Set([demoAccounts[3].userId]),
-}));
-
-/** A fresh one-time code for `identityId`, bound to `state`. */
-export function issueIdentityCode(
-  state: State,
-  provider: IdentityProvider,
-  identityId: string,
-  boundState: string,
-): string {
-  const code = randomBytes(12).toString('hex');
-  state
-    .slice(issuedCodes)
-    .set(code, { provider, identityId, state: boundState, expiresAt: state.clock.now() + identityCodeMs });
-  return code;
-}
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
-/**
- * Exchanges a sign-in page's code for the identity record. The code serves once (a refused try
- * uses it up as well), for five minutes, with the state it was issued for; the identity is then
- * released to the request's device for ten minutes.
- */
-export function exchangeIdentityCode(
-  state: State,
-  provider: IdentityProvider,
-  params: Record<string, unknown>,
-): Result {
-  const codes = state.slice(issuedCodes);
-  const code = text(params['code']);
-  const issued = codes.get(code);
-  codes.delete(code);
-  const now = state.clock.now();
-  const identity = issued ? identityById(issued.identityId) : undefined;
-  if (
-    !issued ||
-    !identity ||
-    issued.provider !== provider ||
-    now >= issued.expiresAt ||
-    issued.state !== text(params['state'])
-  ) {
-    return fail(identityErrorCodes.codeRefused, 'The sign-in has expired. Please try again.');
-  }
-  const deviceId = text(params['deviceId']);
-  if (deviceId !== '') {
-    state
-      .slice(releases)
-      .set(`${provider} ${deviceId}`, { identityId: identity.id, until: now + identityReleaseMs });
-  }
-  const { gender, enName, docType, identification, birthDate } = identity;
-  return ok({ gender, enName, docType, identification, birthDate, apiBirthDate: '' });
-}
-
-/** The identity released to the request's device by `provider` whose document number the request names. */
-function releasedIdentity(
-  state: State,
-  provider: IdentityProvider,
-  params: Record<string, unknown>,
-): DemoIdentity | undefined {
-  const deviceId = text(params['deviceId']);
-  if (deviceId === '') return undefined;
-  const release = state.slice(releases).get(`${provider} ${deviceId}`);
-  if (!release || state.clock.now() >= release.until) return undefined;
-  const identity = identityById(release.identityId);
-  return identity && identity.identification === text(params['documentNumber']) ? identity : undefined;
-}
-
-/** Whether the account is linked with `provider`. */
-export function isLinked(state: State, provider: IdentityProvider, userId: string): boolean {
-  return state.slice(links)[provider].has(userId);
-}
-
-/**
- * The probe and sign-in with an identity: {"errorCode": "0"} unless the identity was released to
- * this device and has an account; then {"errorCode": "1", "object": the login record}, with an
- * active token for "needLogIn" "Y" (the identity app stands for the SMS code).
- */
-export function identitySignIn(
-  state: State,
-  provider: IdentityProvider,
-  params: Record<string, unknown>,
-): Result {
-  const identity = releasedIdentity(state, provider, params);
-  const userId = identity ? accountOf(identity) : undefined;
-  const account = demoAccounts.find((a) => a.userId === userId);
-  if (!account) return ok({ errorCode: '0' });
-  const record: Record<string, string> = {
-    appUserId: account.userId,
-    appQrCode: `ORV${account.hospitalNumber}`,
-    isAuthenticated: isLinked(state, 'iamsmart', account.userId) ? '1' : '0',
-    isEHealth: isLinked(state, 'ehealth', account.userId) ? '1' : '0',
+function lookUpOf(params: Record<string, unknown>): LookUp | null {
+  const text = (key: string) => {
+    const value = params[key];
+    return typeof value === 'string' ? value.trim() : null;
   };
-  if (text(params['needLogIn']) === 'Y') {
-    const token = state.sessions.create(account.userId);
-    state.sessions.activate(token);
-    return ok({ errorCode: '1', object: { token, ...record } });
-  }
-  return ok({ errorCode: '1', object: record });
+  const fields = {
+    surname: text('surname'),
+    documentTypeCode: text('documentTypeCode'),
+    documentNumber: text('documentNumber'),
+    issuingCountryRegion: text('issuingCountryRegion'),
+    dateBirth: text('dateBirth'),
+  };
+  const exactDob = text('exactDob');
+  if (Object.values(fields).some((value) => value === null || value === '')) return null;
+  if (exactDob === null || !Object.hasOwn(exactness, exactDob)) return null;
+  const code = exactDob as keyof typeof exactness;
+  if (!exactness[code].form.test(fields.dateBirth ?? '')) return null;
+  return { ...(fields as Omit<LookUp, 'exactDob'>), exactDob: code };
+}
+
+function matches(identity: DemoIdentity, surname: string, lookUp: LookUp): boolean {
+  const { length } = exactness[lookUp.exactDob];
+  return (
+    surname.toUpperCase() === lookUp.surname.toUpperCase() &&
+    identity.documentTypeCode === lookUp.documentTypeCode &&
+    identity.documentNumber === lookUp.documentNumber.replaceAll(' ', '').toUpperCase() &&
+    identity.issuingCountryRegion === lookUp.issuingCountryRegion &&
+    identity.dateBirth.slice(0, length) === lookUp.dateBirth
+  );
 }
 
 /**
- * Links the signed-in account (`userId`) with the identity released to the device: eHealth when
- * the request carries "eHealthFlag" (the JSON boolean true, nothing else), else iAM Smart.
+ * The forgotten user name: {surname, givenName, issuingCountryRegion, documentTypeCode,
+ * documentNumber, dateBirth, exactDob}. The surname (letter case aside), the document and the
+ * date of birth at the exactness given must all match; the given name is not compared. A match
+ * answers {userName}; no match answers success without it. After five misses within ten
+ * minutes a device is refused, right identity or not, until its oldest miss is ten minutes old.
  */
-export function linkIdentity(state: State, userId: string, params: Record<string, unknown>): Result {
-  const flag = params['eHealthFlag'];
-  if (flag !== undefined && flag !== true) {
-    return fail(identityErrorCodes.eHealthFlagRefused, '"eHealthFlag" must be true.');
+export function forgetUsername(state: State, params: Record<string, unknown>): Result {
+  const now = state.clock.now();
+  const device = typeof params['deviceId'] === 'string' ? params['deviceId'] : '';
+  const misses = state.slice(lookUpMisses);
+  const recent = (misses.get(device) ?? []).filter((at) => now - at < lookUpWindowMs);
+  misses.set(device, recent);
+  if (recent.length >= lookUpMissesAllowed) {
+    return fail(identityErrorCodes.tooManyLookUps, 'Too many attempts. Please try again later.');
   }
-  const provider: IdentityProvider = flag === true ? 'ehealth' : 'iamsmart';
-  const identity = releasedIdentity(state, provider, params);
-  if (!identity || accountOf(identity) !== userId) {
-    return fail(identityErrorCodes.identityRefused, 'This identity cannot be linked with this account.');
+  const lookUp = lookUpOf(params);
+  if (!lookUp) {
+    return fail(
+      identityErrorCodes.incompleteIdentity,
+      'Please enter the surname, the identity document and the date of birth.',
+    );
   }
-  state.slice(links)[provider].add(userId);
-  return ok(null);
+  const found = demoIdentities.find((identity) => {
+    const patient = demoPatients.find((p) => p.userId === identity.userId);
+    return patient !== undefined && matches(identity, patient.surname, lookUp);
+  });
+  const account = found && demoAccounts.find((a) => a.userId === found.userId);
+  if (!account) {
+    recent.push(now);
+    return ok({});
+  }
+  return ok({ userName: account.loginName });
 }

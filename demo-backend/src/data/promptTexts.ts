@@ -3,8 +3,9 @@ import { errorCodes } from '../result.js';
 import { billingErrorCodes } from '../routes/billing.js';
 import { actingErrorCodes } from './appUsers.js';
 import type { Localized } from './localized.js';
-import { patientErrorCodes } from './patients.js';
 import { identityErrorCodes } from './identities.js';
+import { identityAppErrorCodes } from './identityApps.js';
+import { patientErrorCodes } from './patients.js';
 import { passwordResetErrorCodes } from './passwordReset.js';
 import { signInErrorCodes } from './signIn.js';
 
@@ -232,7 +233,27 @@ const prompts: Readonly<Record<string, DemoPrompt>> = {
       'zh-CN': '密码须由 8 至 16 个字符组成，并包含数字、字母及特殊字符。',
     },
   },
-  [identityErrorCodes.codeRefused]: {
+  [identityErrorCodes.incompleteIdentity]: {
+    textId: 'PT-1121',
+    appStyle: 'Style004',
+    title: reminder,
+    text: {
+      'en-GB': 'Please enter your surname, identity document and date of birth.',
+      'zh-HK': '請輸入姓氏、身份證明文件及出生日期。',
+      'zh-CN': '请输入姓氏、身份证明文件及出生日期。',
+    },
+  },
+  [identityErrorCodes.tooManyLookUps]: {
+    textId: 'PT-1122',
+    appStyle: 'Style004',
+    title: attention,
+    text: {
+      'en-GB': 'Too many attempts. Please try again in 10 minutes.',
+      'zh-HK': '嘗試次數過多，請於10分鐘後再試。',
+      'zh-CN': '尝试次数过多，请于10分钟后再试。',
+    },
+  },
+  [identityAppErrorCodes.codeRefused]: {
     textId: 'PT-1131',
     appStyle: 'Style004',
     title: reminder,
@@ -242,7 +263,7 @@ const prompts: Readonly<Record<string, DemoPrompt>> = {
       'zh-CN': '登录已超时，请重试。',
     },
   },
-  [identityErrorCodes.identityRefused]: {
+  [identityAppErrorCodes.identityRefused]: {
     textId: 'PT-1132',
     appStyle: 'Style004',
     title: reminder,
@@ -252,7 +273,7 @@ const prompts: Readonly<Record<string, DemoPrompt>> = {
       'zh-CN': '此身份无法与此账户关联。',
     },
   },
-  [identityErrorCodes.eHealthFlagRefused]: {
+  [identityAppErrorCodes.eHealthFlagRefused]: {
     textId: 'PT-1133',
     appStyle: 'Style004',
     title: reminder,

@@ -1,6 +1,6 @@
 import { paramsMap } from '../envelope.js';
 import { ok } from '../result.js';
-import { exchangeIdentityCode } from '../data/identities.js';
+import { exchangeIdentityCode } from '../data/identityApps.js';
 import { identityPageAddress } from '../demoPages.js';
 import { originOf } from '../data/origin.js';
 import type { RouteTable } from './types.js';

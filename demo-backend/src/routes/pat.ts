@@ -25,7 +25,8 @@ import { lastSmsCode } from '../data/smsOutbox.js';
 import { accountList, accountNamed } from '../data/accounts.js';
 import { passwordOf } from '../data/accountPasswords.js';
 import { resetPassword } from '../data/passwordReset.js';
-import { identitySignIn, linkIdentity } from '../data/identities.js';
+import { forgetUsername } from '../data/identities.js';
+import { identitySignIn, linkIdentity } from '../data/identityApps.js';
 import { ControlRefusal, registerTestControls, registerTestQueries } from '../controls.js';
 import type { RouteTable } from './types.js';
 
@@ -166,6 +167,12 @@ export const routes = {
       paramsMap(request),
       state.slice(apolloOverrides).get('aesKey') ?? settings.passwordDefaultIv,
     ),
+
+  /**
+   * The forgotten user name by English surname, identity document and date of birth: {userName}
+   * on a match, success without it otherwise; one device gets few misses.
+   */
+  '/pat/forgetUsername': (request, { state }) => forgetUsername(state, paramsMap(request)),
 
   /** The probe and sign-in with the identity iAM Smart released to this device (see `identitySignIn`). */
   '/pat/loginWithAuthentication': (request, { state }) =>
