@@ -6,6 +6,8 @@ import {
   lastSmsCode,
   loginPage,
   openLogin,
+  requestsTo,
+  routeNames,
   setLanguage,
   test,
   texts,
@@ -20,16 +22,13 @@ type HookWindow = {
   __orvoxTest?: {
     launchedUrls(): string[];
     appLink(link: string, source: 'launch' | 'channel'): void;
-    shell: { routeNames(): string[] } | null;
     app: { post(path: string, data?: Json | null): Promise<unknown> } | null;
   };
   __orvoxSession?: { session(): { isLogin: boolean }; logout(): void };
   __orvoxForms?: { reloadApollo(): Promise<boolean> };
 };
 
-const stack = (page: Page) =>
-  page.evaluate(() => (window as unknown as HookWindow).__orvoxTest!.shell!.routeNames());
-const topRoute = async (page: Page) => (await stack(page)).at(-1);
+const topRoute = async (page: Page) => (await routeNames(page)).at(-1);
 const launched = (page: Page) =>
   page.evaluate(() => (window as unknown as HookWindow).__orvoxTest!.launchedUrls());
 const isLogin = (page: Page) =>
@@ -41,10 +40,8 @@ const deliver = (page: Page, link: string, sources: readonly ('launch' | 'channe
     },
     { link, sources },
   );
-const received = async (request: APIRequestContext, backend: Backend, path: string) =>
-  (await backend.requests(request)).filter((r) => r.path === path);
 const paramsOf = async (request: APIRequestContext, backend: Backend, path: string) =>
-  (await received(request, backend, path)).map((r) => r.params as Json);
+  (await requestsTo(request, backend, path)).map((r) => r.params as Json);
 
 const iamSmartButton = (page: Page) => page.getByRole('button', { name: 'Continue with iAM Smart' });
 const eHealthButton = (page: Page) => page.getByRole('button', { name: 'Continue with 醫健通 eHealth' });
@@ -133,11 +130,11 @@ test('iAM Smart for someone without an account: the state, the code exchanged, t
   ]);
   // the offer in each language, the identity app asked in it: the cross, "No", then "Yes"
   // the stack under the dialog
-  const before = (await stack(page)).slice(0, -1);
+  const before = (await routeNames(page)).slice(0, -1);
   await expectPageLooks(page, testInfo, 'en-GB', 'registration-offer-en-GB');
   await dialog(page).getByRole('button', { name: 'close' }).tap();
   await expect(dialog(page)).toHaveCount(0);
-  expect(await stack(page)).toEqual(before);
+  expect(await routeNames(page)).toEqual(before);
   const answers = { 'zh-HK': texts['zh-HK']['no']!, 'zh-CN': texts['zh-CN']['yes']! };
   for (const [round, language] of (['zh-HK', 'zh-CN'] as const).entries()) {
     await setLanguage(page, language);
@@ -153,7 +150,7 @@ test('iAM Smart for someone without an account: the state, the code exchanged, t
     await expectPageLooks(page, testInfo, language, `registration-offer-${language}`);
     await dialog(page).getByRole('button', { name: answers[language], exact: true }).tap();
     await expect(dialog(page)).toHaveCount(0);
-    if (language === 'zh-HK') expect(await stack(page)).toEqual(before);
+    if (language === 'zh-HK') expect(await routeNames(page)).toEqual(before);
   }
   await setLanguage(page, 'en-GB');
   await expect.poll(() => topRoute(page)).toBe('/login/registration');
@@ -214,8 +211,8 @@ test('links that do nothing, and one link through both sources handled once', as
   for (const link of forged) await deliver(page, link, ['launch', 'channel']);
   await page.waitForTimeout(500);
   const exchanges = async () =>
-    (await received(request, backend, '/iamsmart/iamsmartLogin')).length +
-    (await received(request, backend, '/ehealth/eHealthLogin')).length;
+    (await requestsTo(request, backend, '/iamsmart/iamsmartLogin')).length +
+    (await requestsTo(request, backend, '/ehealth/eHealthLogin')).length;
   expect(await exchanges()).toBe(0);
 
   await deliver(page, good, ['launch', 'channel']);
@@ -275,12 +272,12 @@ test('a linked identity with nobody logged in signs in from the login page; logg
     if (choice === 'Cancel') {
       expect(await isLogin(page)).toBe(true);
       expect(await topRoute(page)).toBe('/index');
-      expect(await received(request, backend, '/pat/logout')).toHaveLength(0);
+      expect(await requestsTo(request, backend, '/pat/logout')).toHaveLength(0);
     }
   }
   await expect(loginPage.loginButton(page)).toBeVisible();
   expect(await isLogin(page)).toBe(false);
-  expect(await received(request, backend, '/pat/logout')).toHaveLength(1);
+  expect(await requestsTo(request, backend, '/pat/logout')).toHaveLength(1);
 });
 
 test('an account not linked with iAM Smart: the password confirmation and its code, then the account is linked', async ({
@@ -334,7 +331,7 @@ test('eHealth: the fixed state, the link as it came, the linking with the JSON f
   await confirmWithPassword(page, request, backend, user);
   await expect(dialog(page).getByText('You have been authenticated with"醫健通 eHealth"')).toBeVisible();
   expect((await paramsOf(request, backend, '/pat/login'))[0]).toMatchObject({ eHealthFlag: 'Y' });
-  const [link] = await received(request, backend, '/pat/authenticationToOrv');
+  const [link] = await requestsTo(request, backend, '/pat/authenticationToOrv');
   expect(link!.params).toMatchObject({ documentTypeCode: 'BC', eHealthFlag: true });
   await dialog(page).getByRole('button', { name: 'Confirm' }).tap();
   await page.evaluate(() => (window as unknown as HookWindow).__orvoxSession!.logout());
@@ -348,7 +345,7 @@ test('eHealth: the fixed state, the link as it came, the linking with the JSON f
     await start2.waitForURL(/next=appointment/);
     await start2.close();
     await expect.poll(() => topRoute(page)).toBe('/home/appointment/booking');
-    expect(await stack(page)).toContain('/index');
+    expect(await routeNames(page)).toContain('/index');
     expect(await isLogin(page)).toBe(true);
     if (round === 'logged out') {
       await page.getByRole('button', { name: 'Back' }).last().tap();
@@ -371,7 +368,7 @@ test('a probe that failed offers no registration; the login page opens the built
   await expect.poll(async () => (await launched(page)).length).toBe(1);
   await pickIdentity(page, 'HO, KA YAN');
   await expect
-    .poll(async () => (await received(request, backend, '/pat/loginWithAuthentication')).length)
+    .poll(async () => (await requestsTo(request, backend, '/pat/loginWithAuthentication')).length)
     .toBe(1);
   await page.waitForTimeout(500);
   await expect(registrationOffer(page)).toHaveCount(0);

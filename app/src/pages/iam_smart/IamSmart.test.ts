@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ok, refused, startWrapperBackend, type WrapperBackend } from '../../api/testing';
 import { SettingsCacheUtil } from '../../cache/SettingsCacheUtil';
 import { EventBus } from '../../components/EventBus';
+import { LoginForAuthorizationPage } from '../../dialog/LoginForAuthorizationPage';
 import { LoginEntity } from '../../models/login/LoginEntity';
 import { UserInfoEntity } from '../../models/login/UserInfoEntity';
 import { clock, container, Navigator, type RouteDef } from '../../toolkit';
@@ -317,6 +318,49 @@ describe('the iAM Smart road', () => {
       dateBirth: '1980-03-15',
     });
     expect(fired).toEqual([iamSmartAuthenticationEvent]);
+  });
+});
+
+describe('an account not linked, nobody logged in', () => {
+  test.each([
+    ['iAM Smart', false, `${origin}/applink/iamsmart?code=C1&state=`, [iamSmartAuthenticationEvent]],
+    ['eHealth', true, `${origin}/applink/ehealth?code=E1&state=ehealth`, []],
+  ] as const)(
+    '%s: the password confirmation for that account, the index page, then the linking',
+    async (_road, eHealthFlag, linkStart, events) => {
+      const notLinked = ok({ errorCode: '1', object: account({ appUserId: '100002' }) });
+      answer({
+        '/pat/loginWithAuthentication': notLinked,
+        '/pat/loginWitheHealth': notLinked,
+        '/pat/authenticationToOrv': ok(null),
+      });
+      void navigator.push('/login');
+      const confirm = vi
+        .spyOn(LoginForAuthorizationPage, 'show')
+        .mockResolvedValue(LoginEntity.fromJson({ token: 't-2', appUserId: '100002' }));
+      const state = eHealthFlag ? '' : await opened();
+      await IamSmart._dispatchAppLink(`${linkStart}${state}`);
+      // the notice of the linked account
+      await answerDialog(undefined);
+      expect(confirm).toHaveBeenCalledWith(eHealthFlag, '100002', navigator);
+      expect(navigator.currentName).toBe('/index');
+      expect(navigator.routes.map((route) => route.name)).not.toContain('/login');
+      expect(backend.sent('/pat/authenticationToOrv')[0].params).toMatchObject({
+        appUserId: '100002',
+        ...(eHealthFlag ? { eHealthFlag: true } : {}),
+      });
+      expect(fired).toEqual(events);
+    },
+  );
+
+  test('a confirmation closed without a login links nothing', async () => {
+    answer({ '/pat/loginWithAuthentication': ok({ errorCode: '1', object: account({}) }) });
+    vi.spyOn(LoginForAuthorizationPage, 'show').mockResolvedValue(null);
+    await IamSmart._dispatchAppLink(link(await opened()));
+    await settle();
+    expect(sentCount('/pat/authenticationToOrv')).toBe(0);
+    expect(navigator.currentName).toBe('/index');
+    expect(fired).toEqual([]);
   });
 });
 

@@ -1,6 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { installAppTranslations } from '../../../components/form/testing/translations';
 import { PatientEntity } from '../../../models/login/PatientEntity';
 import { LogUtil } from '../../../public/utils/LogUtil';
 import { container, Navigator, NavigatorView } from '../../../toolkit';
@@ -9,6 +10,8 @@ import { AppProxy } from '../../../zq_business/application/AppProxy';
 import { startDelegate } from '../../../zq_business/application/startDelegate';
 import RegistrationPage from './RegistrationPage';
 import { RegistrationTopView, stepLooks } from './RegistrationTopView';
+
+installAppTranslations('en_US');
 
 const tracked = vi.spyOn(LogUtil, 'addTrackingLog').mockImplementation(() => {});
 beforeEach(() => tracked.mockClear());
@@ -52,8 +55,16 @@ const record = () =>
   });
 
 const choices = {
-  notORVMember: { name: 'iAmNotAORVMember', route: '/login/registrationChild' },
-  oRVMember: { name: 'iAmAORVMember', route: '/login/registrationChildORV' },
+  notORVMember: {
+    name: 'First time using ORVOX services and have not completed identity verification',
+    event: 'iAmNotAORVMember',
+    route: '/login/registrationChild',
+  },
+  oRVMember: {
+    name: 'I have successfully completed the in-person identity verification process at ORVOX',
+    event: 'iAmAORVMember',
+    route: '/login/registrationChildORV',
+  },
 } as const;
 
 describe('the registration entry', () => {
@@ -90,7 +101,7 @@ describe('the registration entry', () => {
           });
         else expect(passed[key]).toBeNull();
       }
-      expect(tracked).toHaveBeenLastCalledWith(choice.name);
+      expect(tracked).toHaveBeenLastCalledWith(choice.event);
       act(() => navigator.pop());
       document.body.innerHTML = '';
       container.reset();
@@ -121,9 +132,9 @@ describe('the step bar', () => {
       [...bar.querySelectorAll('[data-arrow]')].map((element) => element.getAttribute('data-arrow')),
     ).toEqual(arrows);
     expect([...bar.querySelectorAll('[data-look]')].map((element) => element.textContent)).toEqual([
-      'step1',
-      'step2',
-      'step3',
+      'Step1',
+      'Step2',
+      'Step3',
     ]);
   });
 });
