@@ -355,7 +355,7 @@ describe('an account not linked, nobody logged in', () => {
 
   test('a confirmation closed without a login links nothing', async () => {
     answer({ '/pat/loginWithAuthentication': ok({ errorCode: '1', object: account({}) }) });
-    vi.spyOn(LoginForAuthorizationPage, 'show').mockResolvedValue(null);
+    vi.spyOn(LoginForAuthorizationPage, 'show').mockResolvedValue(undefined);
     await IamSmart._dispatchAppLink(link(await opened()));
     await settle();
     expect(sentCount('/pat/authenticationToOrv')).toBe(0);
