@@ -5,6 +5,10 @@ import { AppAppointDetailResEntity, DoctorInfoResEntity } from './appointment/Ap
 import { AreaEntity } from './appointment/AreaEntity';
 import { ContactEntity } from './contact/ContactEntity';
 import { LoginEntity } from './login/LoginEntity';
+import { DrugList, MedicationHistoryEntity } from './medication/MedicationHistoryEntity';
+import { MedicationHistoryDrugDetailEntity } from './medication/MedicationHistoryDrugDetailEntity';
+import { RefillMedicationDetailEntity } from './medication/RefillMedicationDetailEntity';
+import { RefillMedicationEntity } from './medication/RefillMedicationEntity';
 import { PatientAddressEntity } from './login/PatientAddressEntity';
 import { UserInfoEntity } from './login/UserInfoEntity';
 import { DepositInfoResEntity } from './payment/DepositInfoResEntity';
@@ -112,6 +116,11 @@ export const entityReaders = {
   AllergyEntity: AllergyEntity.fromJson,
   DepositInfoResEntity: DepositInfoResEntity.fromJson,
   PaymentMethodEntity: PaymentMethodEntity.fromJson,
+  RefillMedicationEntity: RefillMedicationEntity.fromJson,
+  RefillMedicationDetailEntity: RefillMedicationDetailEntity.fromJson,
+  MedicationHistoryEntity: MedicationHistoryEntity.fromJson,
+  DrugList: DrugList.fromJson,
+  MedicationHistoryDrugDetailEntity: MedicationHistoryDrugDetailEntity.fromJson,
 } satisfies Partial<Record<EntityName, Reader<unknown>>>;
 
 type Readers = typeof entityReaders;

@@ -63,4 +63,3 @@ export { QueryVisitorRecEntity } from './pat/entity/QueryVisitorRecEntity';
 
 export { requestGetPrescriptionAddress, type PrescriptionAddressRequest } from './pharmacy/pharmacyApi';
 export { GetPrescriptionAddressEntity } from './pharmacy/entity/GetPrescriptionAddressEntity';
-export { TextInputController } from './pharmacy/entity/TextInputController';
