@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import type { JsonObject } from '../../zq_http/json';
 import { generateOBJ } from '../EntityFactory';
 import { RecordReadError } from '../core/RecordReadError';
 import { MedicationHistoryDrugDetailEntity } from './MedicationHistoryDrugDetailEntity';
@@ -130,7 +131,7 @@ describe('display times of the refill and history rows', () => {
     [12, ''],
     [undefined, ''],
   ])('%j shows as %j', (value, shown) => {
-    const json = value === undefined ? {} : { time: value, checkInTime: value };
+    const json: JsonObject = value === undefined ? {} : { time: value, checkInTime: value };
     expect(RefillMedicationEntity.fromJson(json).time).toBe(shown);
     expect(MedicationHistoryEntity.fromJson(json).checkInTime).toBe(shown);
     expect(RefillMedicationEntity.fromJson(json).toJson()['time']).toBe(shown);
