@@ -49,6 +49,7 @@ describe('the route table', () => {
       '/home/payment/detail',
       '/login/forgetPassword',
       '/login/forgetUsername',
+      '/prescriptionAddressPage',
     ] as const) {
       expect(standIns).not.toContain(name);
     }

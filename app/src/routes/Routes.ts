@@ -362,7 +362,8 @@ export const routeTable = [
   {
     name: '/prescriptionAddressPage',
     pageName: 'PrescriptionAddressPage',
-    page: notBuilt,
+    // the panels hand over the prescription records themselves, not their maps
+    page: () => import('../dialog/qyxx/prescription_address/PrescriptionAddressPage'),
     keys: ['PatientRefillWmRes', 'RefillMedicationDetailEntity', 'title'],
   },
 
