@@ -134,14 +134,23 @@ export function initialAddressBooks(): AddressBook[] {
       addresses: [listed('ADDR-0010001-01', '1', 1, chanHome), listed('ADDR-0010001-02', '2', 0, chanOffice)],
     },
     {
-      // no default address: the panels ask the patient to pick one
       id: 'BOOK-0010001-02',
       patientId: 'PAT0010001',
       visitNo: 'OP2026081900031',
       prescriptionDate: '2026-08-19T07:36:00.000+0000',
       prescriptionNos: ['RX-26-000288', 'RX-26-000288-R1'],
       pharmacy: 'wm',
-      addresses: [listed('ADDR-0010001-11', '1', 0, chanHome), listed('ADDR-0010001-12', '2', 0, chanOffice)],
+      addresses: [listed('ADDR-0010001-11', '1', 1, chanHome), listed('ADDR-0010001-12', '2', 0, chanOffice)],
+    },
+    {
+      // no default address: the panels ask the patient to pick one
+      id: 'BOOK-0010001-04',
+      patientId: 'PAT0010001',
+      visitNo: 'OP2026120700015',
+      prescriptionDate: '2026-12-07T01:50:00.000+0000',
+      prescriptionNos: ['CM-26-000091'],
+      pharmacy: 'cm',
+      addresses: [listed('ADDR-0010001-31', '1', 0, chanHome), listed('ADDR-0010001-32', '2', 0, chanOffice)],
     },
     {
       id: 'BOOK-0010001-03',

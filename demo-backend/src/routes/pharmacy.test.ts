@@ -128,7 +128,7 @@ describe('the address book', () => {
     expect(first.object).toMatchObject({ id: 'ADDR-0010001-01', visitNo: 'OP2026110300012', isDefault: 1 });
     const noDefault = await demo.call(
       '/pharmacy/getPrescriptionAddress',
-      { ...wm, prescriptionNo: 'RX-26-000288-R1' },
+      { ...wm, prescriptionNo: 'CM-26-000091' },
       token,
     );
     expect(noDefault.object).toEqual({});
