@@ -87,7 +87,7 @@ function Field({
   const { onTap, onFocusChange } = options;
   return (
     <div className={styles.cell} style={{ flex: share }} onFocus={onFocusChange} onBlur={onFocusChange}>
-      <div className={styles.box}>
+      <div className={onTap ? `${styles.box} ${styles.picker}` : styles.box}>
         <TextFormFieldWidget
           controller={controller}
           hintText={options.hint ?? ''}
@@ -284,6 +284,8 @@ function AddressFormView({ logic }: { logic: PrescriptionAddressLogic }) {
                 : undefined,
             }}
           />,
+        )}
+        {line(
           <Field
             key="country"
             logic={logic}
