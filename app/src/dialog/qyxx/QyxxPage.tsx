@@ -1,4 +1,4 @@
-import { useLayoutEffect, useSyncExternalStore, type CSSProperties } from 'react';
+import { useLayoutEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { CheckboxTitleView } from '../../components/form/CheckboxTitleView';
 import { TextFormFieldWidget } from '../../components/form/TextFormFieldWidget';
 import { ImageWidget } from '../../components/ImageWidget';
@@ -291,19 +291,23 @@ export function QyxxPage({
 }: QyxxPageProps) {
   useSyncExternalStore(translationLookup.subscribe, translationLookup.version);
   const navigator = useNavigator();
-  const { controller: logic } = useViewController(QyxxLogic, () => new QyxxLogic(navigator), 'QyxxLogic');
+  const { controller: logic, tag } = useViewController(
+    QyxxLogic,
+    () => new QyxxLogic(navigator),
+    'QyxxLogic',
+  );
   logic.take({ cmData, medicinalInfo, wmData });
   logic.reloadKey();
+  let drawn: ReactNode = null;
   if (logic.wmData) {
-    return isDetail ? <WmDetail logic={logic} /> : <WmPanel logic={logic} disabled={disabled} />;
-  }
-  if (logic.cmData) {
+    drawn = isDetail ? <WmDetail logic={logic} /> : <WmPanel logic={logic} disabled={disabled} />;
+  } else if (logic.cmData) {
     logic.fillCmDeliveryDate();
-    return isDetail ? (
+    drawn = isDetail ? (
       <CmDetail logic={logic} titleWeight={titleWeight} />
     ) : (
       <CmPanel logic={logic} disabled={disabled} titleWeight={titleWeight} />
     );
   }
-  return null;
+  return <div data-controller-tag={tag}>{drawn}</div>;
 }
