@@ -112,7 +112,7 @@ async function openBook(arg: object = { PatientRefillWmRes: wm(), title: 'My Vis
 }
 
 const tap = (element: HTMLElement) => act(() => element.click());
-const button = (name: string) => screen.getByRole('button', { name, exact: true });
+const button = (name: string) => screen.getByRole('button', { name });
 const field = (hint: string) => screen.getByRole('textbox', { name: hint });
 const type = (element: HTMLElement, text: string) =>
   act(() => void fireEvent.change(element, { target: { value: text } }));
