@@ -3,7 +3,8 @@ import type { Envelope } from '../envelope.js';
 import { fail, ok, unauthorized, type Result } from '../result.js';
 import type { Settings } from '../settings.js';
 import { defineSlice, type State } from '../state/state.js';
-import { accountNamed, demoEnrolledDevice } from './accounts.js';
+import { demoEnrolledDevice } from './accounts.js';
+import { findAccount } from './directory.js';
 import { checkSmsCode, sendSmsCode, type SmsRecipient } from './smsOutbox.js';
 
 /** The SMS code and the session check of the sign-in service. */
@@ -33,10 +34,10 @@ function masked(mobile: string): string {
 }
 
 /** Who a request's code was sent to: the account named, else the phone given. */
-function recipientOf(params: Record<string, unknown>): SmsRecipient | Result {
+function recipientOf(state: State, params: Record<string, unknown>): SmsRecipient | Result {
   const userName = text(params['userName']);
   if (userName !== '') {
-    const account = accountNamed(userName);
+    const account = findAccount(state, userName);
     if (!account) return fail(signInErrorCodes.noSuchAccount, 'There is no account of that user name.');
     // a former name reaches the same account, and the same code
     return { userName: account.loginName, telMobileCode: account.areaCode, telMobileNumber: account.mobile };
@@ -56,7 +57,7 @@ function isResult(value: SmsRecipient | Result): value is Result {
  * masked), else to the phone given. A new code replaces the one sent before.
  */
 export function sendVerifyCode(state: State, params: Record<string, unknown>): Result {
-  const recipient = recipientOf(params);
+  const recipient = recipientOf(state, params);
   if (isResult(recipient)) return recipient;
   const { userName, telMobileCode, telMobileNumber } = recipient;
   if (userName === '' && telMobileCode === '852' && telMobileNumber.length !== 8) {
@@ -115,12 +116,12 @@ export const pathsOpenToWaitingSessions: ReadonlySet<string> = new Set([
  * waiting session and every sign-in of the same account from the same device waiting for it.
  */
 export function verifyCode(state: State, request: Envelope, params: Record<string, unknown>): Result {
-  const recipient = recipientOf(params);
+  const recipient = recipientOf(state, params);
   if (isResult(recipient)) return recipient;
   const check = checkSmsCode(state, recipient, text(params['verifyCode']), { consume: false });
   if (check !== 'accepted') return codeRefusal(check);
   if (request.token !== undefined) state.sessions.activate(request.token);
-  const account = accountNamed(recipient.userName);
+  const account = findAccount(state, recipient.userName);
   const deviceId = text(params['deviceId']);
   const waiting = state.slice(waitingSignIns);
   for (const [token, signIn] of waiting) {
@@ -141,7 +142,7 @@ export function verifyCode(state: State, request: Envelope, params: Record<strin
  * once; the answer is null then, else the refusal to send back.
  */
 export function takeVerifyCode(state: State, params: Record<string, unknown>): Result | null {
-  const recipient = recipientOf(params);
+  const recipient = recipientOf(state, params);
   if (isResult(recipient)) return recipient;
   const check = checkSmsCode(state, recipient, text(params['verifyCode']), { consume: true });
   return check === 'accepted' ? null : codeRefusal(check);
@@ -191,7 +192,7 @@ export function passwordSignIn(
   params: Record<string, unknown>,
   passwordIv: string,
 ): Result {
-  const account = accountNamed(params['userName']);
+  const account = findAccount(state, params['userName']);
   if (!account) return fail(signInErrorCodes.wrongPassword, 'The user name or the password is not correct.');
   const now = state.clock.now();
   const failures = state.slice(passwordFailures);
@@ -276,7 +277,7 @@ export function testSignIn(
   state: State,
   loginName: unknown,
 ): { token: string; appUserId: string; loginName: string } | null {
-  const account = accountNamed(loginName);
+  const account = findAccount(state, loginName);
   if (!account) return null;
   const token = state.sessions.create(account.userId);
   state.sessions.activate(token);
