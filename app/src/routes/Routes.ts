@@ -91,7 +91,11 @@ export const routeTable = [
   },
   { name: '/login/biometric', pageName: 'BiometricPage', page: () => import('../pages/login/BiometricPage') },
   { name: '/login/forgetUsername', pageName: 'ForgetUsernamePage', page: notBuilt },
-  { name: '/login/forgetPassword', pageName: 'ForgetPasswordPage', page: notBuilt },
+  {
+    name: '/login/forgetPassword',
+    pageName: 'ForgetPasswordPage',
+    page: () => import('../pages/login/ForgetPasswordPage'),
+  },
   {
     name: '/login/registration',
     pageName: 'RegistrationPage',

@@ -27,6 +27,8 @@ import {
   seenKind,
 } from '../data/careRelations.js';
 import { addPatient, directoryOf, findAccount, personByPatientId } from '../data/directory.js';
+import { passwordOf } from '../data/accountPasswords.js';
+import { resetPassword } from '../data/passwordReset.js';
 import { ControlRefusal, registerTestControls, registerTestQueries } from '../controls.js';
 import type { RouteTable } from './types.js';
 
@@ -114,6 +116,18 @@ export const routes = {
       paramsMap(request),
       state.slice(apolloOverrides).get('aesKey') ?? settings.passwordDefaultIv,
     ),
+
+  /**
+   * Sets a new password for a user name with the SMS code sent for it and verified before; the
+   * password enciphered as the login's.
+   */
+  '/pat/forgetPwd': (request, { state, settings }) =>
+    resetPassword(
+      state,
+      settings,
+      paramsMap(request),
+      state.slice(apolloOverrides).get('aesKey') ?? settings.passwordDefaultIv,
+    ),
 } satisfies RouteTable;
 
 registerTestQueries({
@@ -134,8 +148,11 @@ registerTestQueries({
     const { code, userName, telMobileCode, telMobileNumber, expiresAt, verified, used } = sent;
     return { code, userName, telMobileCode, telMobileNumber, expiresAt, verified, used };
   },
-  /** The demo accounts: [{userName, password, role}], role "carer", "patient", "child" or "biometric". */
-  accounts: (_query, state) => accountList(directoryOf(state).accounts),
+  /**
+   * The demo accounts: [{userName, password, role}], role "carer", "patient", "child" or
+   * "biometric"; the password as it is now, after any reset.
+   */
+  accounts: (_query, state) => accountList(directoryOf(state).accounts, (account) => passwordOf(state, account)),
 });
 
 registerTestControls({
