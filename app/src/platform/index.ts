@@ -4,6 +4,8 @@ import { CapacitorBiometrics } from './biometricsCapacitor';
 import type { Biometrics } from './biometrics';
 import { WebPermissions } from './permissions';
 import type { Permissions } from './permissions';
+import { CapacitorClipboard, WebClipboard } from './clipboard';
+import type { Clipboard } from './clipboard';
 import { WebUrlLauncher } from './urlLauncher';
 import type { UrlLauncher } from './urlLauncher';
 import type { AppFiles } from './files';
@@ -50,6 +52,7 @@ export {
 } from './biometrics';
 export { permissionNames, type PermissionName, type PermissionStatus, type Permissions } from './permissions';
 export type { UrlLauncher } from './urlLauncher';
+export type { Clipboard } from './clipboard';
 export type { InAppWebView, InAppWebViewEvents } from './inAppWebView';
 export { fileNameOf, mediaTypeOf, type AppFiles, type AppFolder, type StoredAppFile } from './files';
 export type { FileShare, SharedFileRecord } from './share';
@@ -75,6 +78,7 @@ export type Platform = {
   readonly biometrics: Biometrics;
   readonly permissions: Permissions;
   readonly urlLauncher: UrlLauncher;
+  readonly clipboard: Clipboard;
   /** The app's own files: downloads and copies of its assets. */
   readonly files: AppFiles;
   /** The system's share sheet for those files. */
@@ -99,6 +103,7 @@ const web: TestControlTargets | undefined = isNative
       biometrics: new WebBiometrics(),
       permissions: new WebPermissions(),
       urlLauncher: new WebUrlLauncher(),
+      clipboard: new WebClipboard(),
     };
 
 // Neither a browser nor the Capacitor plugins in use can read the Wi-Fi address.
@@ -137,6 +142,7 @@ export const platform: Platform = Object.freeze(
         // no permission or launcher plugin yet: the web view's own means serve
         permissions: new WebPermissions(),
         urlLauncher: new WebUrlLauncher(),
+        clipboard: new CapacitorClipboard(),
         origin: currentOrigin,
         files,
         share,

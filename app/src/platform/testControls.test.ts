@@ -33,6 +33,7 @@ describe('test controls', () => {
     const { WebBiometrics } = await import('./biometrics');
     const { WebPermissions } = await import('./permissions');
     const { WebUrlLauncher } = await import('./urlLauncher');
+    const { WebClipboard } = await import('./clipboard');
     const targets = {
       preferences: new WebPreferenceStore(),
       secureKeyStore: new WebSecureKeyStore(),
@@ -42,6 +43,7 @@ describe('test controls', () => {
       biometrics: new WebBiometrics(),
       permissions: new WebPermissions(),
       urlLauncher: new WebUrlLauncher(),
+      clipboard: new WebClipboard(),
     };
     expect(installWebTestControls(targets)).toBe(false);
     expect(window.__orvoxTest).toBeUndefined();

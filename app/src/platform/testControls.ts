@@ -6,6 +6,7 @@ import type { PushEvent } from './push';
 import type { WebPushPlatform } from './pushWeb';
 import type { ConnectionKind, LifecycleState } from './types';
 import type { WebUrlLauncher } from './urlLauncher';
+import type { WebClipboard } from './clipboard';
 import type { WebConnectivity } from './web/WebConnectivity';
 import type { WebLifecycle } from './web/WebLifecycle';
 import type { WebPreferenceStore } from './web/WebPreferenceStore';
@@ -48,6 +49,10 @@ export type OrvoxTestControls = {
   settingsOpened(): number;
   /** The addresses the app handed to another application (the test build opens none). */
   launchedUrls(): string[];
+  /** The last text the app put on the clipboard; null before any. */
+  clipboardText(): string | null;
+  /** Makes the clipboard refuse the app's writes (true) or take them again (false). */
+  refuseClipboard(refuse: boolean): void;
   /** The app's own hooks, once the app has set them; null before. */
   readonly app: AppTestHooks | null;
   /** The shell's hooks, once the root view has set them; null before. */
@@ -99,6 +104,7 @@ export type TestControlTargets = {
   readonly biometrics: WebBiometrics;
   readonly permissions: WebPermissions;
   readonly urlLauncher: WebUrlLauncher;
+  readonly clipboard: WebClipboard;
 };
 
 /**
@@ -107,8 +113,17 @@ export type TestControlTargets = {
  */
 export function installWebTestControls(targets: TestControlTargets | undefined): boolean {
   if (!settings.testControls || !targets || Capacitor.isNativePlatform()) return false;
-  const { preferences, secureKeyStore, connectivity, lifecycle, push, biometrics, permissions, urlLauncher } =
-    targets;
+  const {
+    preferences,
+    secureKeyStore,
+    connectivity,
+    lifecycle,
+    push,
+    biometrics,
+    permissions,
+    urlLauncher,
+    clipboard,
+  } = targets;
   permissions.useTestState();
   urlLauncher.recordOnly();
   const controls: OrvoxTestControls = {
@@ -130,6 +145,8 @@ export function installWebTestControls(targets: TestControlTargets | undefined):
     permissionRequests: () => permissions.control.requests(),
     settingsOpened: () => permissions.control.settingsOpened(),
     launchedUrls: () => urlLauncher.control.launched(),
+    clipboardText: () => clipboard.control.lastWritten(),
+    refuseClipboard: (refuse) => clipboard.control.refuseWrites(refuse),
     get app() {
       return appHooks;
     },
