@@ -2,7 +2,10 @@ import type { JsonObject } from '../zq_http/json';
 import { isJsonObject } from '../zq_http/json';
 import { AllergyEntity } from './allergy/AllergyEntity';
 import { AreaEntity } from './appointment/AreaEntity';
+import { GetVisitInfoByQRCodeEntity } from './carer_management/GetVisitInfoByQRCodeEntity';
+import { QueryUserCareRelListEntity } from './carer_management/QueryUserCareRelListEntity';
 import { ContactEntity } from './contact/ContactEntity';
+import { CareRelationDictEntity } from './dict/CareRelationDictEntity';
 import { LoginEntity } from './login/LoginEntity';
 import { PatientAddressEntity } from './login/PatientAddressEntity';
 import { UserInfoEntity } from './login/UserInfoEntity';
@@ -100,6 +103,9 @@ export const entityReaders = {
   PatientAddressEntity: PatientAddressEntity.fromJson,
   QueryPrePaymentBillEntity: QueryPrePaymentBillEntity.fromJson,
   AllergyEntity: AllergyEntity.fromJson,
+  QueryUserCareRelListEntity: QueryUserCareRelListEntity.fromJson,
+  CareRelationDictEntity: CareRelationDictEntity.fromJson,
+  GetVisitInfoByQRCodeEntity: GetVisitInfoByQRCodeEntity.fromJson,
 } satisfies Partial<Record<EntityName, Reader<unknown>>>;
 
 type Readers = typeof entityReaders;

@@ -38,8 +38,16 @@ describe('care relations', () => {
   test('only active relations of the session decide whom it may act for', async () => {
     demo = await demoCaller();
     const wong = await demo.login('wongsiuming02');
-    const adult = await control('carePatient', { enName: 'HO Ka Yan', dateOfBirth: '1950-01-01', orvNo: 'HN0020001' });
-    const pending = await control('carePatient', { enName: 'LAU Wai', dateOfBirth: '1960-01-01', orvNo: 'HN0020002' });
+    const adult = await control('carePatient', {
+      enName: 'HO Ka Yan',
+      dateOfBirth: '1950-01-01',
+      orvNo: 'HN0020001',
+    });
+    const pending = await control('carePatient', {
+      enName: 'LAU Wai',
+      dateOfBirth: '1960-01-01',
+      orvNo: 'HN0020002',
+    });
     await control('careRelation', { carer: 'PAT0010002', cared: adult.patientId, kind: '1' });
     await control('careRelation', { carer: 'PAT0010002', cared: pending.patientId, kind: '1', status: '0' });
     const rows = (await list('PAT0010002', wong.token)).object as Row[];
@@ -77,11 +85,19 @@ describe('care relations', () => {
       loginName: 'ngmei0001',
       password: 'Demo@1234',
     });
-    const login = await demo.call('/pat/login', { userName: 'ngmei0001', password: 'Demo@1234', deviceId: 'd1' });
+    const login = await demo.call('/pat/login', {
+      userName: 'ngmei0001',
+      password: 'Demo@1234',
+      deviceId: 'd1',
+    });
     expect(login.status).toBe(1);
     const session = await demo.login('ngmei0001');
     const user = await demo.call('/pat/getAppUserInfo', { appUserId: session.appUserId }, session.token);
-    expect(user.object).toMatchObject({ enName: 'NG Mei', mobileNumber: '(852)65550000', orvNo: 'HN0020009' });
+    expect(user.object).toMatchObject({
+      enName: 'NG Mei',
+      mobileNumber: '(852)65550000',
+      orvNo: 'HN0020009',
+    });
   });
 
   test.each([
