@@ -1,6 +1,7 @@
 import { HttpNet } from '../../zq_http';
 import { To } from '../../zq_http/result';
 import type { BaseResult, DataResult } from '../../zq_http/result';
+import { QueryUserCareRelListEntity } from '../../models/carer_management/QueryUserCareRelListEntity';
 import { QueryVisitorRecEntity } from './entity/QueryVisitorRecEntity';
 
 /** `patVisitNo` is the visit number of the patient's current stay. */
@@ -26,4 +27,16 @@ export type ForgetPwdRequest = { userName: string; password: string; verifyCode:
 /** Sets a new password for the account of `userName`, authorised by its SMS code. */
 export function requestForgetPwd(data: ForgetPwdRequest): Promise<BaseResult> {
   return HttpNet.post('/pat/forgetPwd', { data });
+}
+
+/** The care relations of a patient as that patient sees them; the body is one of the senders' own. */
+export function requestQueryUserCareRelList(
+  data: Record<string, unknown>,
+): Promise<DataResult<QueryUserCareRelListEntity[]>> {
+  return To.toList(HttpNet.post('/pat/queryUserCareRelList', { data }), QueryUserCareRelListEntity.fromJson);
+}
+
+/** Ends a care relation for both sides. */
+export function requestUnbindMyCareRelation(data: Record<string, string>): Promise<BaseResult> {
+  return HttpNet.post('/pat/unbindMyCareRelation', { data });
 }
