@@ -460,7 +460,11 @@ export const routeTable = [
     page: () => import('../pages/main/settings/SettingsPage'),
   },
   { name: '/contact', pageName: 'ContactPage', page: notBuilt },
-  { name: '/settings/select_language', pageName: 'SelectLanguagePage', page: notBuilt },
+  {
+    name: '/settings/select_language',
+    pageName: 'SelectLanguagePage',
+    page: () => import('../pages/main/settings/select_language/SelectLanguagePage'),
+  },
   { name: '/settings/password', pageName: 'PasswordPage', page: notBuilt },
   { name: '/settings/password/password_setting', pageName: 'PasswordSettingPage', page: notBuilt },
   {
@@ -477,7 +481,11 @@ export const routeTable = [
   },
   { name: '/settings/about', pageName: 'AboutPage', page: notBuilt },
   { name: '/settings/qa', pageName: 'QaPage', page: notBuilt },
-  { name: '/settings/text_size', pageName: 'TextSizePage', page: notBuilt },
+  {
+    name: '/settings/text_size',
+    pageName: 'TextSizePage',
+    page: () => import('../pages/main/settings/text_size/TextSizePage'),
+  },
   { name: '/settings/carerManagementPage', pageName: 'CarerManagementPage', page: notBuilt },
   {
     name: '/settings/carerManagementDetailPage',

@@ -105,9 +105,9 @@ function AccountCard({
         {`${row.cnName ?? ''} ${row.enName ?? ''}`}
       </h2>
       <div className={styles.columns}>
-        <Column label="sex" value={row.sex} width="20%" />
-        <Column label="oRVNo" value={row.orvNo} width="25%" />
-        <Column label="phoneNo" value={row.telMobileNumber} width="33%" />
+        <Column label="sex" value={row.sex} width="20vw" />
+        <Column label="oRVNo" value={row.orvNo} width="25vw" />
+        <Column label="phoneNo" value={row.telMobileNumber} width="33vw" />
       </div>
       {withSelect && (
         <div className={styles.selectLine}>
