@@ -220,6 +220,40 @@ test('a refused login shows its prompt and stores nothing; the next try goes thr
   expect((await paths(request, backend)).filter((path) => path === '/pat/login')).toHaveLength(2);
 });
 
+test('a request for a patient the user may not act for is refused with a prompt; the app stays signed in', async ({
+  page,
+  request,
+  backend,
+}) => {
+  const user = await demoAccount(request, backend, 'patient');
+  await openLogin(page);
+  await passwordLogin(page, request, backend, user);
+  const before = await session(page);
+
+  // the user record the index page reloads, asked for another account's user (the carer's)
+  await page.route('**/pat/getAppUserInfo', async (route) => {
+    const body = JSON.parse(route.request().postData() ?? '{}') as { params: string };
+    const params = { ...(JSON.parse(body.params) as Json), appUserId: '100001' };
+    await route.continue({ postData: JSON.stringify({ ...body, params: JSON.stringify(params) }) });
+  });
+  await page.reload();
+  const prompt = page.getByText('This account may not view or manage the records of this patient.');
+  await expect(prompt.first()).toBeVisible();
+  const answered = (await backend.requests(request)).filter((r) => r.path === '/pat/getAppUserInfo');
+  expect(answered.at(-1)?.params).toMatchObject({ appUserId: '100001' });
+  await page.screenshot({ path: test.info().outputPath('not-acting-for.png'), animations: 'disabled' });
+
+  // the start and the index page each ask once; each refusal has its prompt
+  for (let shown = await prompt.count(); shown > 0; shown = await prompt.count()) {
+    await dialog(page).getByRole('button', { name: 'Confirm' }).last().tap();
+    await expect(prompt).toHaveCount(shown - 1);
+  }
+  await expect(page.getByRole('tablist')).toBeVisible();
+  expect((await stack(page)).at(-1)).not.toBe('/login');
+  expect(await session(page)).toMatchObject({ isLogin: true, token: before.token });
+  expect(await paths(request, backend)).not.toContain('/pat/logout');
+});
+
 test('logout ends on the login page, keeps the biometric record, and the old token answers 401', async ({
   page,
   request,

@@ -64,7 +64,7 @@ export type NavigatorOptions = {
  */
 export class Navigator {
   private readonly _defs = new Map<string, RouteDef>();
-  private readonly _unknown: RouteDef;
+  private _unknown: RouteDef;
   private readonly _container: Container;
   private _stack: StackEntry[] = [];
   private _routes: readonly Route[] = [];
@@ -80,6 +80,11 @@ export class Navigator {
   /** Adds a route to the table (a name already present is replaced). */
   addRoute(def: RouteDef): void {
     this._defs.set(def.name, def);
+  }
+
+  /** Replaces the route opened for every name found nowhere. */
+  setUnknown(def: RouteDef): void {
+    this._unknown = def;
   }
 
   hasRoute(name: string): boolean {

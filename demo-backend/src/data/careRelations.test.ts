@@ -59,8 +59,8 @@ describe('care relations', () => {
     const read = (patientId: string) =>
       demo.call('/doc/queryEctcmPatienHistory', { patientId, headFlag: '1' }, wong.token);
     expect((await list(adult.patientId ?? '', wong.token)).status).toBe(1);
-    expect((await list(pending.patientId ?? '', wong.token)).status).toBe(401);
-    expect((await read('PAT0010001')).status).toBe(401);
+    expect((await list(pending.patientId ?? '', wong.token)).error).toBe('BER2103');
+    expect((await read('PAT0010001')).error).toBe('BER2103');
   });
 
   test('a child without an account shows no app account and no hospital number', async () => {

@@ -1,6 +1,7 @@
 import { locales } from '../envelope.js';
 import { errorCodes } from '../result.js';
 import { billingErrorCodes } from '../routes/billing.js';
+import { actingErrorCodes } from './appUsers.js';
 import { careErrorCodes } from './careRelations.js';
 import type { Localized } from './localized.js';
 import { patientErrorCodes } from './patients.js';
@@ -88,6 +89,16 @@ const prompts: Readonly<Record<string, DemoPrompt>> = {
       'en-GB': 'This record does not belong to your account.',
       'zh-HK': '此紀錄不屬於閣下的帳戶。',
       'zh-CN': '此记录不属于阁下的账户。',
+    },
+  },
+  [actingErrorCodes.notActingFor]: {
+    textId: 'PT-2103',
+    appStyle: 'Style004',
+    title: reminder,
+    text: {
+      'en-GB': 'This account may not view or manage the records of this patient.',
+      'zh-HK': '此帳戶不可查看或管理這位病人的紀錄。',
+      'zh-CN': '此账户不可查看或管理这位病人的记录。',
     },
   },
   [patientErrorCodes.noSuchRecord]: {

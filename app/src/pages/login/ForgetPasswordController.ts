@@ -7,7 +7,7 @@ import { ExString } from '../../public/utils/ExString';
 import { LogUtil } from '../../public/utils/LogUtil';
 import { PasswordCipher } from '../../public/utils/PasswordCipher';
 import { appNavigator } from '../../routes/appNavigator';
-import { Routes } from '../../routes/Routes';
+import { toIndexPage, toLoginPage } from '../../routes/appNavigator';
 import { Controller, type Navigator } from '../../toolkit';
 import { requestForgetPwd } from '../../zq_api/pat/patApi';
 import { reloadLoginEvent } from './LoginController';
@@ -89,12 +89,12 @@ export class ForgetPasswordController extends Controller {
 
   toLogin(): void {
     LogUtil.addTrackingLog('toLogin');
-    Routes.toLoginPage(this._navigator);
+    toLoginPage(this._navigator);
   }
 
   toHomePage(): void {
     LogUtil.addTrackingLog('toHomePage');
-    Routes.toIndexPage(this._navigator);
+    toIndexPage(this._navigator);
   }
 
   private _go(page: ForgetPasswordStep): void {

@@ -1,4 +1,4 @@
-import { LaunchLogo } from '../../application/LaunchLogo';
+import { LaunchLogo } from '../../components/LaunchLogo';
 import { useController, useRefuseBack } from '../../toolkit';
 import { InMaintenanceLogic } from './InMaintenanceLogic';
 import styles from './InMaintenancePage.module.css';

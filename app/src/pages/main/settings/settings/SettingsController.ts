@@ -154,7 +154,7 @@ export class SettingsController extends Controller {
   /** Runs menu item `index` (1 to 6). */
   selectTool(index: SettingsMenuIndex): void {
     const { route, event } = menuRoutes[index];
-    if (index === 2 && User.login(this._navigator)) return;
+    if (index === 2 && User.login()) return;
     if (index === 3) {
       this.toContactUs();
       return;
@@ -179,7 +179,7 @@ export class SettingsController extends Controller {
   async toLogin(): Promise<void> {
     LogUtil.addTrackingLog('clickSettingsLogin');
     const answer = await PromptText.showCustom('BER1482', tr('no'), tr('yes'));
-    if (answer === true) User.logout(this._navigator);
+    if (answer === true) User.logout();
   }
 
   toProfile(): void {

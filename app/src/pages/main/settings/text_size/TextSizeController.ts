@@ -1,8 +1,7 @@
 import { Delayed } from '../../../../api/Delayed';
 import { tr } from '../../../../di_zovedu/locale';
-import { LocalStorage } from '../../../../di_zovedu/storage';
-import { platform } from '../../../../platform';
-import { textSizeKey } from '../../../../public/PatientFontSize';
+import { rawStoredTextSize, saveTextSize } from '../../../../public/PatientFontSize';
+import { SystemActions } from '../../../../public/utils/SystemActions';
 import { LogUtil } from '../../../../public/utils/LogUtil';
 import { Controller } from '../../../../toolkit';
 
@@ -17,18 +16,18 @@ export class TextSizeController extends Controller {
 
   constructor(
     private readonly _confirm: ExitConfirmation,
-    private readonly _exitApp: () => void = () => platform.lifecycle.exitApp(),
+    private readonly _exitApp: () => void = () => SystemActions.exitApp(),
   ) {
     super();
   }
 
   /** The stored size as stored (any integer), or 1 when none is. */
   static getSystemTextSize(): number {
-    return LocalStorage.get(textSizeKey, 'int') ?? 1;
+    return rawStoredTextSize();
   }
 
   static setSystemTextSize(value: number): void {
-    LocalStorage.put(textSizeKey, value);
+    saveTextSize(value);
   }
 
   protected override onReady(): void {
