@@ -1,5 +1,6 @@
 import type { JsonObject } from '../zq_http/json';
 import { isJsonObject } from '../zq_http/json';
+import { AppQueryBaseInfoEntity } from './about/AppQueryBaseInfoEntity';
 import { AllergyEntity } from './allergy/AllergyEntity';
 import { AreaEntity } from './appointment/AreaEntity';
 import { GetVisitInfoByQRCodeEntity } from './carer_management/GetVisitInfoByQRCodeEntity';
@@ -10,6 +11,7 @@ import { LoginEntity } from './login/LoginEntity';
 import { PatientAddressEntity } from './login/PatientAddressEntity';
 import { UserInfoEntity } from './login/UserInfoEntity';
 import { QueryPrePaymentBillEntity } from './payment/QueryPrePaymentBillEntity';
+import { QueryQuestionInfoEntity } from './qa/QueryQuestionInfoEntity';
 
 /**
  * Every record type that pages hand to each other as written maps, in the order the
@@ -106,6 +108,8 @@ export const entityReaders = {
   QueryUserCareRelListEntity: QueryUserCareRelListEntity.fromJson,
   CareRelationDictEntity: CareRelationDictEntity.fromJson,
   GetVisitInfoByQRCodeEntity: GetVisitInfoByQRCodeEntity.fromJson,
+  AppQueryBaseInfoEntity: AppQueryBaseInfoEntity.fromJson,
+  QueryQuestionInfoEntity: QueryQuestionInfoEntity.fromJson,
 } satisfies Partial<Record<EntityName, Reader<unknown>>>;
 
 type Readers = typeof entityReaders;

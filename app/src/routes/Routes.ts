@@ -459,7 +459,11 @@ export const routeTable = [
     pageName: 'SettingsPage',
     page: () => import('../pages/main/settings/SettingsPage'),
   },
-  { name: '/contact', pageName: 'ContactPage', page: notBuilt },
+  {
+    name: '/contact',
+    pageName: 'ContactPage',
+    page: () => import('../pages/main/settings/contact/ContactPage'),
+  },
   {
     name: '/settings/select_language',
     pageName: 'SelectLanguagePage',
@@ -479,8 +483,16 @@ export const routeTable = [
     page: notBuilt,
     single: 'a flag, false when absent',
   },
-  { name: '/settings/about', pageName: 'AboutPage', page: notBuilt },
-  { name: '/settings/qa', pageName: 'QaPage', page: notBuilt },
+  {
+    name: '/settings/about',
+    pageName: 'AboutPage',
+    page: () => import('../pages/main/settings/about/AboutPage'),
+  },
+  {
+    name: '/settings/qa',
+    pageName: 'QaPage',
+    page: () => import('../pages/main/settings/qa/QaPage'),
+  },
   {
     name: '/settings/text_size',
     pageName: 'TextSizePage',
