@@ -26,9 +26,9 @@ export class ContactController extends Controller {
     if (event.code === 'RELOAD_QUERY_HOSPITAL_INFO') void this.queryHospitalInfo();
   };
 
-  /** Asks the back-end every time, which also keeps the record for the hotline texts. */
+  /** Asks the back-end every time, which also keeps the record for the hotline texts; a failure changes nothing. */
   async queryHospitalInfo(): Promise<void> {
-    const record = await queryHospitalInfo();
+    const record = await queryHospitalInfo({ answeredOnly: true });
     if (record === null) return;
     this.contactEntity = record;
     this.update();
