@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { freshInstall } from '../../../../di_zovedu/storage/testStorage';
+import { startWrapperBackend } from '../../../../api/testing';
 import { rawStoredTextSize, saveTextSize } from '../../../../public/PatientFontSize';
 import { container } from '../../../../toolkit';
 import { TextSizeController } from './TextSizeController';
 
 beforeEach(async () => {
-  await freshInstall();
+  await startWrapperBackend();
   vi.useFakeTimers();
 });
 afterEach(() => {
