@@ -76,9 +76,20 @@ function Header({ logic }: { logic: SettingsController }) {
   );
 }
 
-function Column({ label, value, width }: { label: string; value: string | null; width: string }) {
+/** A column at its share of the screen's width; the two wider ones share what the card has left. */
+function Column({
+  label,
+  value,
+  width,
+  grow,
+}: {
+  label: string;
+  value: string | null;
+  width: string;
+  grow: number;
+}) {
   return (
-    <div className={styles.column} style={{ width }}>
+    <div className={styles.column} style={{ flex: grow === 0 ? `0 0 ${width}` : `${grow} 1 0`, minWidth: 0 }}>
       <span className={styles.label} style={{ fontSize: PatientFontSize.fontSize14 }}>
         {tr(label)}
       </span>
@@ -105,9 +116,9 @@ function AccountCard({
         {`${row.cnName ?? ''} ${row.enName ?? ''}`}
       </h2>
       <div className={styles.columns}>
-        <Column label="sex" value={row.sex} width="20vw" />
-        <Column label="oRVNo" value={row.orvNo} width="25vw" />
-        <Column label="phoneNo" value={row.telMobileNumber} width="33vw" />
+        <Column label="sex" value={row.sex} width="20vw" grow={0} />
+        <Column label="oRVNo" value={row.orvNo} width="25vw" grow={1} />
+        <Column label="phoneNo" value={row.telMobileNumber} width="33vw" grow={1.3} />
       </div>
       {withSelect && (
         <div className={styles.selectLine}>
