@@ -40,13 +40,15 @@ const bodyOf = (r: ReceivedRequest) => JSON.parse(r.body) as { i18n?: string };
 
 /** Waits until every picture on the screen has loaded, so that a screenshot shows them. */
 async function picturesLoaded(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const icons = [...document.querySelectorAll('[data-icon-code]:not([inert] *)')];
-    return icons.every((icon) => {
-      const image = icon.querySelector('img');
-      return image === null || (image.complete && image.naturalWidth > 0);
-    });
-  });
+  // each picture of the icon catalogue shows an empty box until its image has loaded
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-icon-code]')]
+      .filter((icon) => icon.getBoundingClientRect().width > 0 && !icon.closest('[inert]'))
+      .every((icon) => {
+        const image = icon.querySelector('img');
+        return image !== null && image.complete && image.naturalWidth > 0;
+      }),
+  );
   // a picture that has just been put in place is drawn with the next frame
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 }

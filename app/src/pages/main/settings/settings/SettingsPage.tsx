@@ -93,7 +93,7 @@ function Column({
       <span className={styles.label} style={{ fontSize: PatientFontSize.fontSize14 }}>
         {tr(label)}
       </span>
-      <span className={styles.value} style={{ fontSize: PatientFontSize.fontSize16 }}>
+      <span className={styles.value} style={{ fontSize: PatientFontSize.fontSize15 }}>
         {value ?? ''}
       </span>
     </div>
