@@ -2,6 +2,7 @@ import type { JsonObject } from '../zq_http/json';
 import { isJsonObject } from '../zq_http/json';
 import { AppQueryBaseInfoEntity } from './about/AppQueryBaseInfoEntity';
 import { AllergyEntity } from './allergy/AllergyEntity';
+import { AppAppointDetailResEntity, DoctorInfoResEntity } from './appointment/AppAppointDetailResEntity';
 import { AreaEntity } from './appointment/AreaEntity';
 import { GetVisitInfoByQRCodeEntity } from './carer_management/GetVisitInfoByQRCodeEntity';
 import { QueryUserCareRelListEntity } from './carer_management/QueryUserCareRelListEntity';
@@ -10,6 +11,10 @@ import { CareRelationDictEntity } from './dict/CareRelationDictEntity';
 import { LoginEntity } from './login/LoginEntity';
 import { PatientAddressEntity } from './login/PatientAddressEntity';
 import { UserInfoEntity } from './login/UserInfoEntity';
+import { DepositInfoResEntity } from './payment/DepositInfoResEntity';
+import { PaymentMethodEntity } from './payment/PaymentMethodEntity';
+import { PaymentReadyEntity, PaymentResultList } from './payment/PaymentReadyEntity';
+import { PaymentSummaryViewDetailEntity } from './payment/PaymentSummaryViewDetailEntity';
 import { QueryPrePaymentBillEntity } from './payment/QueryPrePaymentBillEntity';
 import { QueryQuestionInfoEntity } from './qa/QueryQuestionInfoEntity';
 
@@ -102,14 +107,21 @@ export const entityReaders = {
   AreaEntity: AreaEntity.fromJson,
   LoginEntity: LoginEntity.fromJson,
   UserInfoEntity: UserInfoEntity.fromJson,
+  AppAppointDetailResEntity: AppAppointDetailResEntity.fromJson,
+  DoctorInfoResEntity: DoctorInfoResEntity.fromJson,
   PatientAddressEntity: PatientAddressEntity.fromJson,
   QueryPrePaymentBillEntity: QueryPrePaymentBillEntity.fromJson,
+  PaymentReadyEntity: PaymentReadyEntity.fromJson,
+  PaymentResultList: PaymentResultList.fromJson,
+  PaymentSummaryViewDetailEntity: PaymentSummaryViewDetailEntity.fromJson,
   AllergyEntity: AllergyEntity.fromJson,
   QueryUserCareRelListEntity: QueryUserCareRelListEntity.fromJson,
   CareRelationDictEntity: CareRelationDictEntity.fromJson,
   GetVisitInfoByQRCodeEntity: GetVisitInfoByQRCodeEntity.fromJson,
   AppQueryBaseInfoEntity: AppQueryBaseInfoEntity.fromJson,
   QueryQuestionInfoEntity: QueryQuestionInfoEntity.fromJson,
+  DepositInfoResEntity: DepositInfoResEntity.fromJson,
+  PaymentMethodEntity: PaymentMethodEntity.fromJson,
 } satisfies Partial<Record<EntityName, Reader<unknown>>>;
 
 type Readers = typeof entityReaders;

@@ -57,7 +57,11 @@ const questions: readonly Topic[] = [
   {
     id: 'QA03',
     name: null,
-    html: { 'en-GB': '<p>Call the hotline.</p>', 'zh-HK': '<p>請致電熱線。</p>', 'zh-CN': '<p>请致电热线。</p>' },
+    html: {
+      'en-GB': '<p>Call the hotline.</p>',
+      'zh-HK': '<p>請致電熱線。</p>',
+      'zh-CN': '<p>请致电热线。</p>',
+    },
   },
 ];
 
