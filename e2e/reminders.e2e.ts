@@ -310,7 +310,9 @@ test.describe('long contents keep to their boxes', () => {
   });
 });
 
-test('a tap on the consent sentence ticks and unticks its box', async ({ page }, info) => {
+test('a tap on the consent sentence ticks and unticks its box', async ({
+  page,
+}, info) => {
   await openApp(page);
   const open = hooks(page);
   await open.openTeleMedicine(2);
