@@ -80,7 +80,7 @@ describe('logged out', () => {
     const navigator = await openIndex();
     await act(async () => tab('settings').click());
     expect(selected()).toEqual(['settings']);
-    expect(await screen.findByRole('heading', { name: 'settings' })).toBeVisible();
+    expect(await screen.findByRole('navigation', { name: 'settings' })).toBeVisible();
     await act(async () => tab('settings').click());
     await act(async () => tab('home').click());
     expect(selected()).toEqual(['home']);
@@ -93,7 +93,7 @@ describe('logged out', () => {
     ]);
     expect(navigator.routes.map((route) => route.name)).toEqual(['/index']);
     // the settings page was kept, hidden, while home shows
-    expect(screen.getByRole('heading', { name: 'settings', hidden: true })).not.toBeVisible();
+    expect(screen.getByRole('navigation', { name: 'settings', hidden: true })).not.toBeVisible();
   });
 });
 
