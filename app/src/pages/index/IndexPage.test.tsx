@@ -80,7 +80,8 @@ describe('logged out', () => {
     const navigator = await openIndex();
     await act(async () => tab('settings').click());
     expect(selected()).toEqual(['settings']);
-    expect(await screen.findByRole('navigation', { name: 'settings' })).toBeVisible();
+    // the settings page is a chunk of its own, which a busy machine takes a while to load
+    expect(await screen.findByRole('navigation', { name: 'settings' }, { timeout: 5000 })).toBeVisible();
     await act(async () => tab('settings').click());
     await act(async () => tab('home').click());
     expect(selected()).toEqual(['home']);
