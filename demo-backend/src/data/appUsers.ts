@@ -2,9 +2,9 @@ import type { Envelope } from '../envelope.js';
 import { fail, ResultError } from '../result.js';
 import type { RouteContext } from '../routes/types.js';
 import type { Session } from '../state/sessions.js';
-import type { State } from '../state/state.js';
+import { stateOfSession, type State } from '../state/state.js';
 import { caredPatientIds } from './careRelations.js';
-import { personByAppUserId, personByPatientId, type DemoPerson } from './directory.js';
+import { personByAppUserId, personByPatientId, seededPeople, type DemoPerson } from './directory.js';
 
 /**
  * The user records of "/pat/getAppUserInfo" and whom each account may act for: its own patient
@@ -13,16 +13,39 @@ import { personByAppUserId, personByPatientId, type DemoPerson } from './directo
 
 export type AppUser = DemoPerson;
 
-export function appUserById(state: State, appUserId: unknown): AppUser | undefined {
-  return personByAppUserId(state, appUserId);
+/*
+ * Each lookup takes the server state, which knows the patients and relations tests add. The older
+ * forms without it still work: a lookup by id then sees the demo people as seeded, and
+ * `actingFor(session)` the state the session was found in.
+ */
+
+export function appUserById(appUserId: unknown): AppUser | undefined;
+export function appUserById(state: State, appUserId: unknown): AppUser | undefined;
+export function appUserById(...args: [unknown] | [State, unknown]): AppUser | undefined {
+  if (args.length === 2) return personByAppUserId(args[0], args[1]);
+  const [appUserId] = args;
+  if (typeof appUserId !== 'string' || appUserId === '') return undefined;
+  return seededPeople().find((user) => user.appUserId === appUserId);
 }
 
-export function appUserByPatientId(state: State, patientId: unknown): AppUser | undefined {
-  return personByPatientId(state, patientId);
+export function appUserByPatientId(patientId: unknown): AppUser | undefined;
+export function appUserByPatientId(state: State, patientId: unknown): AppUser | undefined;
+export function appUserByPatientId(...args: [unknown] | [State, unknown]): AppUser | undefined {
+  if (args.length === 2) return personByPatientId(args[0], args[1]);
+  const [patientId] = args;
+  if (typeof patientId !== 'string' || patientId === '') return undefined;
+  return seededPeople().find((user) => user.patientId === patientId);
 }
 
-/** The user records the session's user may act for: their own first. */
-export function actingFor(state: State, session: Session): AppUser[] {
+/**
+ * The user records the session's user may act for: their own first, then the patients of their
+ * active care relations. A session no server state knows acts for nobody.
+ */
+export function actingFor(session: Session): AppUser[];
+export function actingFor(state: State, session: Session): AppUser[];
+export function actingFor(...args: [Session] | [State, Session]): AppUser[] {
+  const [state, session] = args.length === 2 ? args : [stateOfSession(args[0]), args[0]];
+  if (!state) return [];
   const own = personByAppUserId(state, session.userId);
   if (!own) return [];
   const cared = caredPatientIds(state, own.patientId)

@@ -146,7 +146,8 @@ export function addRelation(state: State, added: NewRelation): CareRelation {
   const rows = state.slice(careRelations);
   const relation: CareRelation = {
     ...added,
-    id: `CR${String(rows.length + 1).padStart(7, '0')}`,
+    // one past the highest id: an ended relation's number is never handed out again
+    id: `CR${String(Math.max(0, ...rows.map((r) => Number(r.id.slice(2)) || 0)) + 1).padStart(7, '0')}`,
     createTime: added.createTime ?? formatServerTime(state.clock.now()),
   };
   rows.push(relation);

@@ -75,6 +75,14 @@ function seedPeople(): DemoPerson[] {
   });
 }
 
+let seeded: readonly DemoPerson[] | undefined;
+
+/** The people as the demo data starts, before any test adds one. */
+export function seededPeople(): readonly DemoPerson[] {
+  seeded ??= seedPeople();
+  return seeded;
+}
+
 const directory = defineSlice<Directory>('directory', () => ({
   accounts: [...demoAccounts],
   patients: [...demoPatients],

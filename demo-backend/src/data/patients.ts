@@ -2,11 +2,11 @@ import type { Envelope } from '../envelope.js';
 import { fail, ResultError } from '../result.js';
 import type { RouteContext } from '../routes/types.js';
 import { directoryOf } from './directory.js';
-import type { DemoPatient } from './patientSeeds.js';
+import { demoPatients, type DemoPatient } from './patientSeeds.js';
 
 /**
  * The patient behind each demo account: the identifiers the patient-data services key their
- * records by. A user acts for their own patient record only.
+ * records by, kept per server with the patients tests add (./directory.ts).
  */
 
 export { demoPatients, type DemoPatient } from './patientSeeds.js';
@@ -17,8 +17,15 @@ export const patientErrorCodes = {
   noSuchRecord: 'BER2102',
 } as const satisfies Record<string, string>;
 
-export function patientOfUser(context: Pick<RouteContext, 'state'>, userId: string): DemoPatient | undefined {
-  return directoryOf(context.state).patients.find((patient) => patient.userId === userId);
+/** The patient of an app account; without the server state, among the demo patients as seeded. */
+export function patientOfUser(userId: string): DemoPatient | undefined;
+export function patientOfUser(context: Pick<RouteContext, 'state'>, userId: string): DemoPatient | undefined;
+export function patientOfUser(
+  ...args: [string] | [Pick<RouteContext, 'state'>, string]
+): DemoPatient | undefined {
+  const [patients, userId] =
+    args.length === 2 ? [directoryOf(args[0].state).patients, args[1]] : [demoPatients, args[0]];
+  return patients.find((patient) => patient.userId === userId);
 }
 
 /** The signed-in user's patient record; a session without one answers "not your patient". */

@@ -1,6 +1,6 @@
 import { createClock, type Clock } from './clock.js';
 import { createFileRegistry, type FileRegistry } from './files.js';
-import { createSessionStore, type SessionStore } from './sessions.js';
+import { createSessionStore, type Session, type SessionStore } from './sessions.js';
 import { createSocketRegistry, type SocketRegistry } from './sockets.js';
 
 /**
@@ -40,14 +40,29 @@ export type State = {
   reset(): void;
 };
 
+const sessionOwners = new WeakMap<Session, State>();
+
+/** The server state a session was found in, for the helpers that are handed the session alone. */
+export function stateOfSession(session: Session): State | undefined {
+  return sessionOwners.get(session);
+}
+
 export function createState(realNow: () => number = Date.now): State {
   const clock = createClock(realNow);
+  const sessionStore = createSessionStore(clock.now);
   const slices = new Map<Slice<unknown>, unknown>();
   const hooks: (() => void)[] = [];
 
   const state: State = {
     clock,
-    sessions: createSessionStore(clock.now),
+    sessions: {
+      ...sessionStore,
+      find(token) {
+        const found = sessionStore.find(token);
+        if (found) sessionOwners.set(found, state);
+        return found;
+      },
+    },
     files: createFileRegistry(),
     sockets: createSocketRegistry(),
     requests: [],
