@@ -58,6 +58,7 @@ for (const language of languages) {
     const settings = page.locator('[data-page="settings"]');
     await expect(settings.locator('article')).toHaveCount(2);
     await expect(settings.locator('[data-menu] img')).toHaveCount(6);
+    await expect(settings.locator('[data-action="profile"] img')).toBeVisible();
     await look('settings-tab');
 
     for (const shown of settingsPages) {

@@ -138,9 +138,9 @@ test('the main road: log in, switch to LEE Mei Ling and back, then Chinese in bo
   ).toEqual(new Set([token]));
 
   // 繁體中文, then 简体中文
-  for (const [label, code, title, tabName] of [
-    ['繁體中文', 'zh-HK', '設定', '設定'],
-    ['简体中文', 'zh-CN', '设置', '设置'],
+  for (const [label, code, tabName] of [
+    ['繁體中文', 'zh-HK', '設定'],
+    ['简体中文', 'zh-CN', '设置'],
   ] as const) {
     await menuItem(page, 1).tap();
     await expect(top(page, 'selectLanguage')).toBeVisible();
@@ -156,9 +156,11 @@ test('the main road: log in, switch to LEE Mei Ling and back, then Chinese in bo
     expect(after.map((r) => r.path)).toContain('/pat/getAppUserInfo');
     expect(after.filter((r) => bodyOf(r).i18n !== code)).toEqual([]);
     await expect(settings(page).getByRole('heading', { name: '陳大文', exact: true })).toBeVisible();
+    // the reloaded list has the back-end's texts in the new language too
+    await expect(cards(page).nth(1)).toContainText('女');
+    await settings(page).evaluate((shown) => shown.querySelector('div:has(> article)')?.scrollTo(0, 0));
     await picturesLoaded(page);
     await expectPageLooks(page, testInfo, code, `settings-tab-${code}`);
-    expect(title).not.toBe('');
   }
 });
 
@@ -339,7 +341,7 @@ test('language: ticking alone changes nothing; "Done" applies it; the page ticks
   page,
   request,
   backend,
-}) => {
+}, testInfo) => {
   await openSettingsAs(page, request, backend, 'wongsiuming02');
   await menuItem(page, 1).tap();
   const languagePage = top(page, 'selectLanguage');
@@ -348,6 +350,8 @@ test('language: ticking alone changes nothing; "Done" applies it; the page ticks
     'aria-selected',
     'true',
   );
+  await picturesLoaded(page);
+  await expectPageLooks(page, testInfo, 'en-GB', 'language-page');
   await languagePage.getByRole('option', { name: '繁體中文' }).tap();
   await expect(languagePage.getByRole('option', { name: '繁體中文' })).toHaveAttribute(
     'aria-selected',
@@ -387,12 +391,13 @@ test('text size: "Normal" by default; a new size asks to exit, is stored on "Con
   page,
   request,
   backend,
-}) => {
+}, testInfo) => {
   await openSettingsAs(page, request, backend, 'wongsiuming02');
   expect(await bodySize(page)).toBe('16px');
   const textSizePage = top(page, 'textSize');
   await menuItem(page, 6).tap();
   await expect(textSizePage.getByRole('option', { name: 'Normal' })).toHaveAttribute('aria-selected', 'true');
+  await expectPageLooks(page, testInfo, 'en-GB', 'text-size-page');
 
   await textSizePage.getByRole('option', { name: 'Large' }).tap();
   await textSizePage.getByRole('button', { name: 'Done' }).tap();
@@ -407,23 +412,22 @@ test('text size: "Normal" by default; a new size asks to exit, is stored on "Con
     .poll(() => page.evaluate(() => (window as unknown as HookWindow).__orvoxTest!.exitRequests()))
     .toBe(1);
 
-  for (const [choice, size] of [
-    ['Small', '13px'],
-    [null, '19px'],
-  ] as const) {
-    await page.reload();
-    await expect(page.getByRole('tablist')).toBeVisible();
-    expect(await bodySize(page)).toBe(size === '13px' ? '19px' : '13px');
-    if (choice === null) break;
-    await tab(page, 'Settings').tap();
-    await menuItem(page, 6).tap();
-    await textSizePage.getByRole('option', { name: choice }).tap();
-    await textSizePage.getByRole('button', { name: 'Done' }).tap();
-    await dialog(page).getByRole('button', { name: 'Confirm' }).tap();
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as HookWindow).__orvoxTest!.exitRequests()))
-      .toBe(1);
-  }
+  // the next start takes the stored size; "Small" then gives 13 px after one more start
+  await page.reload();
+  await expect(page.getByRole('tablist')).toBeVisible();
+  expect(await bodySize(page)).toBe('19px');
+  await tab(page, 'Settings').tap();
+  await menuItem(page, 6).tap();
+  await expect(textSizePage.getByRole('option', { name: 'Large' })).toHaveAttribute('aria-selected', 'true');
+  await textSizePage.getByRole('option', { name: 'Small' }).tap();
+  await textSizePage.getByRole('button', { name: 'Done' }).tap();
+  await dialog(page).getByRole('button', { name: 'Confirm' }).tap();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as HookWindow).__orvoxTest!.exitRequests()))
+    .toBe(1);
+  await page.reload();
+  await expect(page.getByRole('tablist')).toBeVisible();
+  expect(await bodySize(page)).toBe('13px');
 });
 
 test('a stored text size 5 ticks no row and draws the large size', async ({ page }) => {
@@ -458,6 +462,8 @@ test('about and Q&A list the topics in order; each opens its text titled with it
     await page.goBack();
     await shown.locator('[data-topic="2"]').tap();
     await expect.poll(async () => (await routeNames(page)).at(-1)).toBe('/rich');
+    // a topic without a title opens its text under an empty title
+    await expect(page.locator('h1:not([inert] *)')).toHaveText(['']);
     await page.goBack();
     await page.goBack();
   }
@@ -482,7 +488,6 @@ test('contact: asked at every opening; the e-mail is copied (a refused copy says
   await picturesLoaded(page);
   await expectPageLooks(page, testInfo, 'en-GB', 'contact-page');
 
-  const hooks = (fn: (t: NonNullable<HookWindow['__orvoxTest']>) => unknown) => page.evaluate(fn as never);
   await page.evaluate(() => (window as unknown as HookWindow).__orvoxTest!.refuseClipboard(true));
   await contact.locator('[data-row="email"]').tap();
   await page.waitForTimeout(300);
@@ -494,7 +499,6 @@ test('contact: asked at every opening; the e-mail is copied (a refused copy says
   expect(await page.evaluate(() => (window as unknown as HookWindow).__orvoxTest!.clipboardText())).toBe(
     'enquiry@orvox-hospital.example',
   );
-  void hooks;
 
   await contact.locator('[data-row="telephone"]').tap();
   await contact.getByRole('button', { name: 'GeoInfo Map' }).tap();

@@ -35,6 +35,27 @@ describe('care relations', () => {
     expect(asCared?.rcptPatientInfo).toMatchObject({ enName: 'CHAN Tai Man' });
   });
 
+  test.each([
+    ['en-GB', 'Female'],
+    ['zh-HK', '女'],
+    ['zh-CN', '女'],
+  ])("in %s the other party's sex is written as %s", async (i18n, sexDisplay) => {
+    demo = await demoCaller();
+    const { token } = await demo.login('chantaiman01');
+    const response = await demo.app.inject({
+      method: 'POST',
+      url: '/pat/queryUserCareRelList',
+      headers: { 'content-type': 'application/json', token },
+      payload: JSON.stringify({
+        params: JSON.stringify({ patientId: 'PAT0010001', stateList: ['1', '2', '3'], status: '1' }),
+        datatype: 'json',
+        i18n,
+      }),
+    });
+    const [row] = (response.json() as { object: Row[] }).object;
+    expect(row?.rcptPatientInfo).toMatchObject({ sex: 'F', sexDisplay });
+  });
+
   test('only active relations of the session decide whom it may act for', async () => {
     demo = await demoCaller();
     const wong = await demo.login('wongsiuming02');

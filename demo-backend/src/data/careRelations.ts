@@ -1,3 +1,4 @@
+import type { Locale } from '../envelope.js';
 import { defineSlice, type State } from '../state/state.js';
 import { formatServerTime } from '../state/clock.js';
 import { directoryOf, personByPatientId, type DemoPerson } from './directory.js';
@@ -92,7 +93,14 @@ function dateTimeObject(text: string) {
   return { date: { year, month, day }, time: { hour, minute, second, nano: 0 } };
 }
 
-function patientInfo(person: DemoPerson | undefined, patientId: string, child: boolean) {
+/** The sex as the back-end writes it for display, in the language of the request. */
+const sexDisplays: Readonly<Record<Locale, Readonly<Record<'M' | 'F', string>>>> = {
+  'en-GB': { M: 'Male', F: 'Female' },
+  'zh-HK': { M: '男', F: '女' },
+  'zh-CN': { M: '男', F: '女' },
+};
+
+function patientInfo(person: DemoPerson | undefined, patientId: string, child: boolean, locale: Locale) {
   if (!person) return { patientId };
   return {
     patientId: person.patientId,
@@ -104,7 +112,7 @@ function patientInfo(person: DemoPerson | undefined, patientId: string, child: b
     cnSurname: person.cnSurname,
     cnGivenName: person.cnGivenName,
     sex: person.sex,
-    sexDisplay: person.sex === 'M' ? 'Male' : 'Female',
+    sexDisplay: sexDisplays[locale][person.sex],
     age: person.age,
     dateBirthDisplay: person.dateOfBirth,
     ...(child && person.orvNo === '' ? {} : { orvNo: person.orvNo }),
@@ -114,8 +122,12 @@ function patientInfo(person: DemoPerson | undefined, patientId: string, child: b
   };
 }
 
-/** One row of "/pat/queryUserCareRelList" as the asking side sees it. */
-export function relationAnswer(state: State, view: SeenRelation): Record<string, unknown> {
+/** One row of "/pat/queryUserCareRelList" as the asking side sees it, its texts in `locale`. */
+export function relationAnswer(
+  state: State,
+  view: SeenRelation,
+  locale: Locale = 'en-GB',
+): Record<string, unknown> {
   const { relation, asCarer } = view;
   const self = asCarer ? relation.carer : relation.cared;
   const other = asCarer ? relation.cared : relation.carer;
@@ -127,7 +139,12 @@ export function relationAnswer(state: State, view: SeenRelation): Record<string,
     caredType: seenKind(view),
     status: relation.status,
     relationTypeCode: asCarer ? relation.carerLabel : relation.caredLabel,
-    rcptPatientInfo: patientInfo(personByPatientId(state, other), other, asCarer && relation.kind === '3'),
+    rcptPatientInfo: patientInfo(
+      personByPatientId(state, other),
+      other,
+      asCarer && relation.kind === '3',
+      locale,
+    ),
     createTime: dateTimeObject(relation.createTime),
     createTimeStr: relation.createTime,
     createUserId: relation.createUser,

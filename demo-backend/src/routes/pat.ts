@@ -85,7 +85,7 @@ export const routes = {
     const rows = relationsSeenBy(context.state, patient.patientId).filter(
       (view) => kinds === null || kinds.includes(seenKind(view)),
     );
-    return ok(rows.map((view) => relationAnswer(context.state, view)));
+    return ok(rows.map((view) => relationAnswer(context.state, view, request.i18n)));
   },
 
   /**
