@@ -40,29 +40,14 @@ export type State = {
   reset(): void;
 };
 
-const sessionOwners = new WeakMap<Session, State>();
-
-/** The server state a session was found in, for the helpers that are handed the session alone. */
-export function stateOfSession(session: Session): State | undefined {
-  return sessionOwners.get(session);
-}
-
 export function createState(realNow: () => number = Date.now): State {
   const clock = createClock(realNow);
-  const sessionStore = createSessionStore(clock.now);
   const slices = new Map<Slice<unknown>, unknown>();
   const hooks: (() => void)[] = [];
 
   const state: State = {
     clock,
-    sessions: {
-      ...sessionStore,
-      find(token) {
-        const found = sessionStore.find(token);
-        if (found) sessionOwners.set(found, state);
-        return found;
-      },
-    },
+    sessions: ownedSessions(createSessionStore(clock.now), () => state),
     files: createFileRegistry(),
     sockets: createSocketRegistry(),
     requests: [],
@@ -81,4 +66,23 @@ export function createState(realNow: () => number = Date.now): State {
     },
   };
   return state;
+}
+
+const sessionOwners = new WeakMap<Session, State>();
+
+/** The server state a session was found in, for the helpers that are handed the session alone. */
+export function stateOfSession(session: Session): State | undefined {
+  return sessionOwners.get(session);
+}
+
+/** `store`, noting for each session it finds the state that owns it. */
+function ownedSessions(store: SessionStore, owner: () => State): SessionStore {
+  return {
+    ...store,
+    find(token) {
+      const found = store.find(token);
+      if (found) sessionOwners.set(found, owner());
+      return found;
+    },
+  };
 }
