@@ -33,6 +33,9 @@ export const routes = {
     return ok(code === null ? null : promptFor(code));
   },
 
+  /** The hospital's contact card (hotline, e-mail, address), in the caller's language. */
+  '/config/getContactUsConfig': (request) => ok(contactCard(request.i18n, originOf(request))),
+
   /** The about page's topics of the patient app ("systemName"), in the caller's language. */
   '/config/AppQueryBaseInfoList': (request) =>
     ok(paramsMap(request)['systemName'] === patientAppSystemName ? aboutTopicList(request.i18n) : []),
@@ -40,9 +43,6 @@ export const routes = {
   /** The Q&A page's questions of the patient app ("systemName"), in the caller's language. */
   '/config/appQueryQuestionInfoList': (request) =>
     ok(paramsMap(request)['systemName'] === patientAppSystemName ? questionList(request.i18n) : []),
-
-  /** The hospital's contact card (hotline, e-mail, address), in the caller's language. */
-  '/config/getContactUsConfig': (request) => ok(contactCard(request.i18n, originOf(request))),
 
   /**
    * The published versions of the application named by "appType", "appChannel" and "appSys";

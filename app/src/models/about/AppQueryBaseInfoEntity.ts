@@ -1,6 +1,6 @@
 import { defineRecord, text } from '../core';
 
-/** One topic of the about page ("/config/AppQueryBaseInfoList"): its title and rich text. */
+/** One entry of the about page: `baseName` is its name, `baseText` its content. */
 export const AppQueryBaseInfoEntity = defineRecord('AppQueryBaseInfoEntity', 'factory', {
   id: text(),
   baseText: text(),

@@ -1,6 +1,6 @@
 import { defineRecord, text } from '../core';
 
-/** One question of the Q&A page ("/config/appQueryQuestionInfoList"): the question and its rich answer. */
+/** One entry of the questions and answers: `questionName` is the question, `questionText` the answer. */
 export const QueryQuestionInfoEntity = defineRecord('QueryQuestionInfoEntity', 'factory', {
   id: text(),
   questionText: text(),
