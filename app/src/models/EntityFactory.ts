@@ -4,7 +4,10 @@ import { AppQueryBaseInfoEntity } from './about/AppQueryBaseInfoEntity';
 import { AllergyEntity } from './allergy/AllergyEntity';
 import { AppAppointDetailResEntity, DoctorInfoResEntity } from './appointment/AppAppointDetailResEntity';
 import { AreaEntity } from './appointment/AreaEntity';
+import { GetVisitInfoByQRCodeEntity } from './carer_management/GetVisitInfoByQRCodeEntity';
+import { QueryUserCareRelListEntity } from './carer_management/QueryUserCareRelListEntity';
 import { ContactEntity } from './contact/ContactEntity';
+import { CareRelationDictEntity } from './dict/CareRelationDictEntity';
 import { LoginEntity } from './login/LoginEntity';
 import { PatientAddressEntity } from './login/PatientAddressEntity';
 import { UserInfoEntity } from './login/UserInfoEntity';
@@ -14,10 +17,6 @@ import { PaymentReadyEntity, PaymentResultList } from './payment/PaymentReadyEnt
 import { PaymentSummaryViewDetailEntity } from './payment/PaymentSummaryViewDetailEntity';
 import { QueryPrePaymentBillEntity } from './payment/QueryPrePaymentBillEntity';
 import { QueryQuestionInfoEntity } from './qa/QueryQuestionInfoEntity';
-// the care relations' records
-import { GetVisitInfoByQRCodeEntity } from './carer_management/GetVisitInfoByQRCodeEntity';
-import { QueryUserCareRelListEntity } from './carer_management/QueryUserCareRelListEntity';
-import { CareRelationDictEntity } from './dict/CareRelationDictEntity';
 
 /**
  * Every record type that pages hand to each other as written maps, in the order the
@@ -116,13 +115,13 @@ export const entityReaders = {
   PaymentResultList: PaymentResultList.fromJson,
   PaymentSummaryViewDetailEntity: PaymentSummaryViewDetailEntity.fromJson,
   AllergyEntity: AllergyEntity.fromJson,
+  QueryUserCareRelListEntity: QueryUserCareRelListEntity.fromJson,
+  CareRelationDictEntity: CareRelationDictEntity.fromJson,
+  GetVisitInfoByQRCodeEntity: GetVisitInfoByQRCodeEntity.fromJson,
   AppQueryBaseInfoEntity: AppQueryBaseInfoEntity.fromJson,
   QueryQuestionInfoEntity: QueryQuestionInfoEntity.fromJson,
   DepositInfoResEntity: DepositInfoResEntity.fromJson,
   PaymentMethodEntity: PaymentMethodEntity.fromJson,
-  QueryUserCareRelListEntity: QueryUserCareRelListEntity.fromJson,
-  CareRelationDictEntity: CareRelationDictEntity.fromJson,
-  GetVisitInfoByQRCodeEntity: GetVisitInfoByQRCodeEntity.fromJson,
 } satisfies Partial<Record<EntityName, Reader<unknown>>>;
 
 type Readers = typeof entityReaders;
