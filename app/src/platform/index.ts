@@ -7,6 +7,8 @@ import type { Permissions } from './permissions';
 import { CapacitorClipboard, WebClipboard } from './clipboard';
 import type { Clipboard } from './clipboard';
 import { WebUrlLauncher } from './urlLauncher';
+import { WebAppLinks, type AppLinks } from './appLinks';
+import { CapacitorAppLinks } from './appLinksCapacitor';
 import type { UrlLauncher } from './urlLauncher';
 import type { AppFiles } from './files';
 import { filesOnDemand, shareOnDemand } from './filesOnDemand';
@@ -53,6 +55,7 @@ export {
 export { permissionNames, type PermissionName, type PermissionStatus, type Permissions } from './permissions';
 export type { UrlLauncher } from './urlLauncher';
 export type { Clipboard } from './clipboard';
+export type { AppLinks, AppLinkSource, AppLinkSourceName } from './appLinks';
 export type { InAppWebView, InAppWebViewEvents } from './inAppWebView';
 export { fileNameOf, mediaTypeOf, type AppFiles, type AppFolder, type StoredAppFile } from './files';
 export type { FileShare, SharedFileRecord } from './share';
@@ -79,6 +82,8 @@ export type Platform = {
   readonly permissions: Permissions;
   readonly urlLauncher: UrlLauncher;
   readonly clipboard: Clipboard;
+  /** The links the identity apps return to the app with. */
+  readonly appLinks: AppLinks;
   /** The app's own files: downloads and copies of its assets. */
   readonly files: AppFiles;
   /** The system's share sheet for those files. */
@@ -104,6 +109,7 @@ const web: TestControlTargets | undefined = isNative
       permissions: new WebPermissions(),
       urlLauncher: new WebUrlLauncher(),
       clipboard: new WebClipboard(),
+      appLinks: new WebAppLinks(),
     };
 
 // Neither a browser nor the Capacitor plugins in use can read the Wi-Fi address.
@@ -143,6 +149,7 @@ export const platform: Platform = Object.freeze(
         permissions: new WebPermissions(),
         urlLauncher: new WebUrlLauncher(),
         clipboard: new CapacitorClipboard(),
+        appLinks: new CapacitorAppLinks(),
         origin: currentOrigin,
         files,
         share,

@@ -34,6 +34,7 @@ describe('test controls', () => {
     const { WebPermissions } = await import('./permissions');
     const { WebUrlLauncher } = await import('./urlLauncher');
     const { WebClipboard } = await import('./clipboard');
+    const { WebAppLinks } = await import('./appLinks');
     const targets = {
       preferences: new WebPreferenceStore(),
       secureKeyStore: new WebSecureKeyStore(),
@@ -44,6 +45,7 @@ describe('test controls', () => {
       permissions: new WebPermissions(),
       urlLauncher: new WebUrlLauncher(),
       clipboard: new WebClipboard(),
+      appLinks: new WebAppLinks(),
     };
     expect(installWebTestControls(targets)).toBe(false);
     expect(window.__orvoxTest).toBeUndefined();

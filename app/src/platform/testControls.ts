@@ -7,6 +7,7 @@ import type { WebPushPlatform } from './pushWeb';
 import type { ConnectionKind, LifecycleState } from './types';
 import type { WebUrlLauncher } from './urlLauncher';
 import type { WebClipboard } from './clipboard';
+import type { AppLinkSourceName, WebAppLinks } from './appLinks';
 import type { WebConnectivity } from './web/WebConnectivity';
 import type { WebLifecycle } from './web/WebLifecycle';
 import type { WebPreferenceStore } from './web/WebPreferenceStore';
@@ -53,6 +54,8 @@ export type OrvoxTestControls = {
   clipboardText(): string | null;
   /** Makes the clipboard refuse the app's writes (true) or take them again (false). */
   refuseClipboard(refuse: boolean): void;
+  /** Delivers a link as if it came back into the app at start ("launch") or on the channel "applink". */
+  appLink(link: string, source: AppLinkSourceName): void;
   /** The app's own hooks, once the app has set them; null before. */
   readonly app: AppTestHooks | null;
   /** The shell's hooks, once the root view has set them; null before. */
@@ -105,6 +108,7 @@ export type TestControlTargets = {
   readonly permissions: WebPermissions;
   readonly urlLauncher: WebUrlLauncher;
   readonly clipboard: WebClipboard;
+  readonly appLinks: WebAppLinks;
 };
 
 /**
@@ -123,6 +127,7 @@ export function installWebTestControls(targets: TestControlTargets | undefined):
     permissions,
     urlLauncher,
     clipboard,
+    appLinks,
   } = targets;
   permissions.useTestState();
   urlLauncher.recordOnly();
@@ -147,6 +152,7 @@ export function installWebTestControls(targets: TestControlTargets | undefined):
     launchedUrls: () => urlLauncher.control.launched(),
     clipboardText: () => clipboard.control.lastWritten(),
     refuseClipboard: (refuse) => clipboard.control.refuseWrites(refuse),
+    appLink: (link, source) => appLinks.control.deliver(link, source),
     get app() {
       return appHooks;
     },
