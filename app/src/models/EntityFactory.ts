@@ -1,7 +1,15 @@
 import type { JsonObject } from '../zq_http/json';
 import { isJsonObject } from '../zq_http/json';
 import { AllergyEntity } from './allergy/AllergyEntity';
+import { AppDoctorQueryResEntity } from './appointment/AppDoctorQueryResEntity';
+import {
+  AppServiceListResEntity,
+  AppServiceTimeResEntity,
+  AppointmentActivityReqEntity,
+} from './appointment/AppServiceListResEntity';
+import { AppointmentSuccessEntity } from './appointment/AppointmentSuccessEntity';
 import { AreaEntity } from './appointment/AreaEntity';
+import { SpecialDiseaseEntity } from './appointment/SpecialDiseaseEntity';
 import { ContactEntity } from './contact/ContactEntity';
 import { LoginEntity } from './login/LoginEntity';
 import { PatientAddressEntity } from './login/PatientAddressEntity';
@@ -93,12 +101,18 @@ type Reader<T> = (json: JsonObject) => T;
  * renames classes. Each record family adds its names here as it is built.
  */
 export const entityReaders = {
+  AppServiceListResEntity: AppServiceListResEntity.fromJson,
   ContactEntity: ContactEntity.fromJson,
+  AppServiceTimeResEntity: AppServiceTimeResEntity.fromJson,
+  AppointmentActivityReqEntity: AppointmentActivityReqEntity.fromJson,
   AreaEntity: AreaEntity.fromJson,
+  AppDoctorQueryResEntity: AppDoctorQueryResEntity.fromJson,
+  SpecialDiseaseEntity: SpecialDiseaseEntity.fromJson,
   LoginEntity: LoginEntity.fromJson,
   UserInfoEntity: UserInfoEntity.fromJson,
   PatientAddressEntity: PatientAddressEntity.fromJson,
   QueryPrePaymentBillEntity: QueryPrePaymentBillEntity.fromJson,
+  AppointmentSuccessEntity: AppointmentSuccessEntity.fromJson,
   AllergyEntity: AllergyEntity.fromJson,
 } satisfies Partial<Record<EntityName, Reader<unknown>>>;
 
