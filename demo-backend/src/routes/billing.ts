@@ -1,6 +1,7 @@
 import { requireActingFor } from '../data/appUsers.js';
 import { billingState, outBillFlag, prePaymentBill, unreadBillCount } from '../data/billing.js';
 import { paymentMethodRows } from '../data/paymentMethods.js';
+import { itemFee } from '../data/appointments.js';
 import { paramsMap } from '../envelope.js';
 import { fail, ok } from '../result.js';
 import { registerTestControls, ControlRefusal } from '../controls.js';
@@ -14,6 +15,12 @@ export const billingErrorCodes = {
 } as const satisfies Record<string, string>;
 
 export const routes = {
+  /** The fee of an appointment's billing item or doctor, as a money record {"value"}. */
+  '/billing/queryAppointmentItemFee': (request, context) => {
+    context.requireSession(request);
+    return ok({ value: itemFee(paramsMap(request)) });
+  },
+
   /** The methods a bill can be paid with in the app; the bill page leaves WeChat Pay out. */
   '/billing/getAppPaymentMethod': (request, context) => {
     context.requireSession(request);
