@@ -126,8 +126,16 @@ export const routeTable = [
   },
 
   // appointments and telemedicine
-  { name: '/home/appointment/', pageName: 'AppointmentPage', page: notBuilt },
-  { name: '/home/appointment/booking', pageName: 'AppointmentBookingPage', page: notBuilt },
+  {
+    name: '/home/appointment/',
+    pageName: 'AppointmentPage',
+    page: () => import('../pages/main/home/appointment/hub/AppointmentPage'),
+  },
+  {
+    name: '/home/appointment/booking',
+    pageName: 'AppointmentBookingPage',
+    page: () => import('../pages/main/home/appointment/booking/AppointmentBookingPage'),
+  },
   {
     name: '/home/appointment/booking/doctor',
     pageName: 'AppointmentDoctorPage',
