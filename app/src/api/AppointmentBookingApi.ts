@@ -54,7 +54,9 @@ export const AppointmentBookingApi = {
   /** The specialties or diseases of a centre; null on failure. */
   async querySpecialDisease(query: BookingQuery): Promise<SpecialDiseaseEntity[] | null> {
     const result = await HttpNet.post('/pat/querySpecialDisease', { data: query });
-    return result.success ? readList(result.object, SpecialDiseaseEntity.fromJson, 'querySpecialDisease') : null;
+    return result.success
+      ? readList(result.object, SpecialDiseaseEntity.fromJson, 'querySpecialDisease')
+      : null;
   },
 
   /** The identity-document types with their subsidised-service flag; null on failure. */
@@ -92,7 +94,9 @@ export const AppointmentBookingApi = {
   /** The doctors on duty of a centre and day; null on failure or an unreadable list. */
   async queryDutyAssistDoctor(query: BookingQuery): Promise<AppDoctorQueryResEntity[] | null> {
     const result = await HttpNet.post('/pat/queryDutyAssistDoctor', { data: query });
-    return result.success ? readList(result.object, AppDoctorQueryResEntity.fromJson, 'queryDutyAssistDoctor') : null;
+    return result.success
+      ? readList(result.object, AppDoctorQueryResEntity.fromJson, 'queryDutyAssistDoctor')
+      : null;
   },
 
   /** The reservation state of the days asked for. */
@@ -100,7 +104,11 @@ export const AppointmentBookingApi = {
     const result = await HttpNet.post('/config/queryAppointmentReserveInfo', { data: query });
     if (!result.success) return { ok: false };
     if (result.object === null || result.object === undefined) return { ok: true, days: null };
-    const days = readList(result.object, QueryAppointmentReserveInfoEntity.fromJson, 'queryAppointmentReserveInfo');
+    const days = readList(
+      result.object,
+      QueryAppointmentReserveInfoEntity.fromJson,
+      'queryAppointmentReserveInfo',
+    );
     return days === null ? { ok: false } : { ok: true, days };
   },
 
@@ -114,7 +122,9 @@ export const AppointmentBookingApi = {
   /** The open slots of a day; null on failure or an unreadable list. */
   async queryServiceOpenTime(query: BookingQuery): Promise<AppServiceListResEntity[] | null> {
     const result = await HttpNet.post('/pat/queryServiceOpenTime', { data: query });
-    return result.success ? readList(result.object, AppServiceListResEntity.fromJson, 'queryServiceOpenTime') : null;
+    return result.success
+      ? readList(result.object, AppServiceListResEntity.fromJson, 'queryServiceOpenTime')
+      : null;
   },
 
   /** The fee of a slot as a decimal text; "0.0" when the call fails or answers no fee. */

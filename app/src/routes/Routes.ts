@@ -139,7 +139,7 @@ export const routeTable = [
   {
     name: '/home/appointment/booking/doctor',
     pageName: 'AppointmentDoctorPage',
-    page: notBuilt,
+    page: () => import('../pages/main/home/appointment/doctor/AppointmentDoctorPage'),
     keys: ['centreCode', 'specialDiseaseCode', 'specialDiseaseName'],
   },
   {
@@ -168,7 +168,7 @@ export const routeTable = [
   {
     name: '/home/appointment/booking/time',
     pageName: 'AppointmentTimePage',
-    page: notBuilt,
+    page: () => import('../pages/main/home/appointment/time/AppointmentTimePage'),
     keys: [
       'type',
       'centreCode',
@@ -182,6 +182,7 @@ export const routeTable = [
       'apptSource',
       'visitType',
       'civilServant',
+      'photo',
       'specialtyName',
       'information',
       'selectedDay',

@@ -83,7 +83,9 @@ export class AppointmentBookingController extends Controller {
         if (list !== null) this.specialDiseaseROPCData = list;
       }
       if (this.areaData.length > 2) {
-        const list = await AppointmentBookingApi.querySpecialDisease({ centreCode: this.areaData[2]!.areaCode ?? '' });
+        const list = await AppointmentBookingApi.querySpecialDisease({
+          centreCode: this.areaData[2]!.areaCode ?? '',
+        });
         if (list !== null) this.specialDiseaseSDCData = list;
       }
       await this.readOutBillFlag();
@@ -160,7 +162,9 @@ export class AppointmentBookingController extends Controller {
   civilServiceRow(): ServiceRow | undefined {
     if (AppService.apolloEntity?.civilServantOn !== '1') return undefined;
     const area = this.areaData[0];
-    return area === undefined ? undefined : { area, enabled: this.enabledWhen(this.consentGiven), arrow: 'none' };
+    return area === undefined
+      ? undefined
+      : { area, enabled: this.enabledWhen(this.consentGiven), arrow: 'none' };
   }
 
   /** Opens the next page; when it goes (closed or replaced), the bill flag is asked again. */
@@ -237,7 +241,11 @@ export class AppointmentBookingController extends Controller {
   private async civilServantTap(): Promise<void> {
     const answer = await CivilServantConfirmPage.show(this._navigator);
     if (answer !== true) return;
-    this.open(bookingRoutes.time, { centreCode: this.areaData[0]?.areaCode ?? '', civilServant: 'Y', type: '0' });
+    this.open(bookingRoutes.time, {
+      centreCode: this.areaData[0]?.areaCode ?? '',
+      civilServant: 'Y',
+      type: '0',
+    });
   }
 
   /** Flips the consent tick of the consent dialog. */
@@ -256,7 +264,10 @@ export class AppointmentBookingController extends Controller {
       this.update();
       return;
     }
-    const sent = await AppointmentBookingApi.modifyEhrssFlag(this.user?.appUserId ?? '', this.consentTick ? 1 : 0);
+    const sent = await AppointmentBookingApi.modifyEhrssFlag(
+      this.user?.appUserId ?? '',
+      this.consentTick ? 1 : 0,
+    );
     if (!sent) return;
     this.user = await LoginApi.getAppUserInfo();
     this.update();

@@ -130,7 +130,9 @@ export default function AppointmentBookingPage() {
             <PatientBarPage showAllergy={false} />
             <div className={styles.panel}>
               {logic.consentGiven && (logic.absent || logic.unsettled) && (
-                <div className={styles.notice}>{logic.absent ? TellPage.widget18() : TellPage.widget17()}</div>
+                <div className={styles.notice}>
+                  {logic.absent ? TellPage.widget18() : TellPage.widget17()}
+                </div>
               )}
               {section('subsidisedServices')}
               {!logic.consentGiven && (
