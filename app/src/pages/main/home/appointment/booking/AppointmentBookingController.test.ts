@@ -129,23 +129,20 @@ describe('which rows the patient may use', () => {
 
 describe('the consent dialog and the next page', () => {
   test.each([
-    [true, true, 1],
-    [true, false, 0],
-  ])(
-    '"Confirm" with the tick %s posts %s as the number %s, then reads the user again',
-    async (_a, tick, flag) => {
-      answer({ ...consent, ehrssFlag: '0' });
-      const logic = await loaded();
-      if (tick) logic.toggleConsentTick();
-      const reads = backend.sent('/pat/getAppUserInfo').length;
-      await logic.consentAnswered(true);
-      expect(backend.sent('/pat/modifyEhrssFlag')[0]!.params).toMatchObject({
-        appUserId: 'U1',
-        ehrssFlag: flag,
-      });
-      expect(backend.sent('/pat/getAppUserInfo')).toHaveLength(reads + 1);
-    },
-  );
+    [true, 1],
+    [false, 0],
+  ])('"Confirm" with the tick %s posts the number %s, then reads the user again', async (tick, flag) => {
+    answer({ ...consent, ehrssFlag: '0' });
+    const logic = await loaded();
+    if (tick) logic.toggleConsentTick();
+    const reads = backend.sent('/pat/getAppUserInfo').length;
+    await logic.consentAnswered(true);
+    expect(backend.sent('/pat/modifyEhrssFlag')[0]!.params).toMatchObject({
+      appUserId: 'U1',
+      ehrssFlag: flag,
+    });
+    expect(backend.sent('/pat/getAppUserInfo')).toHaveLength(reads + 1);
+  });
 
   test('"Back" clears the tick and posts nothing', async () => {
     answer({ ...consent, ehrssFlag: '0' });
