@@ -5,9 +5,14 @@ import { SettingsCacheUtil } from '../../../../../cache/SettingsCacheUtil';
 import { DialogUtil } from '../../../../../dialog/DialogUtil';
 import { AppServiceListResEntity } from '../../../../../models/appointment/AppServiceListResEntity';
 import { UserInfoEntity } from '../../../../../models/login/UserInfoEntity';
-import { wallTime } from '../../../../../public/utils/wallClock';
+import { wallNow, wallTime } from '../../../../../public/utils/wallClock';
+import { PromptText } from '../../../../../zq_business/prompt/PromptText';
 import { container, Navigator } from '../../../../../toolkit';
-import { AppointmentTimeController, bookingSuccessRoute } from './AppointmentTimeController';
+import {
+  AppointmentTimeController,
+  bookingSuccessRoute,
+  fullyBookedPrompt,
+} from './AppointmentTimeController';
 
 let backend: WrapperBackend;
 let navigator: Navigator;
@@ -251,5 +256,79 @@ describe('the save', () => {
     await logic.clickAppointmentTimeROPCConfirm();
     expect(logic.selectedSlot).toBeNull();
     await vi.waitFor(() => expect(backend.sent('/pat/queryServiceOpenTime')).toHaveLength(3));
+  });
+});
+
+describe('the one-booking rule', () => {
+  const dialogs = () => navigator.routes.filter((route) => route.kind === 'dialog').length;
+
+  test('the general clinic on a day already booked: the notice on loading and at every tab switch; closing it clears the tile', async () => {
+    answer({
+      '/pat/queryServiceOpenTime': ok(day('2026-12-29').map((s) => ({ ...s, haveAppoAllDay: 'Y' }))),
+    });
+    const logic = await open(general);
+    await vi.waitFor(() => expect(dialogs()).toBe(1));
+    navigator.pop();
+    logic.amPmIndexUpdate(1);
+    logic.amPmIndexUpdate(0);
+    expect(dialogs()).toBe(2);
+    logic.selectedSlot = logic.timeData[0]!;
+    navigator.pop();
+    await vi.waitFor(() => expect(logic.selectedSlot).toBeNull());
+  });
+
+  test('another clinic booked in the morning: the notice on the morning tab only', async () => {
+    answer({ '/pat/queryServiceOpenTime': ok(day('2026-12-29').map((s) => ({ ...s, haveAppoAM: 'Y' }))) });
+    const logic = await open(doctor);
+    await vi.waitFor(() => expect(dialogs()).toBe(1));
+    navigator.pop();
+    logic.amPmIndexUpdate(1);
+    expect(dialogs()).toBe(0);
+    logic.amPmIndexUpdate(0);
+    expect(dialogs()).toBe(1);
+  });
+});
+
+describe('the calendar', () => {
+  test('a month swipe asks from that day to the month end and opens only the "0" days; a fully booked day two days back says nothing', async () => {
+    answer();
+    const logic = await open(general);
+    answer({
+      '/config/queryAppointmentReserveInfo': ok([
+        { reserveStatus: '0', apptDate: '2027-01-04' },
+        { reserveStatus: '2', apptDate: '2027-01-05' },
+      ]),
+    });
+    logic.onPageChanged(wallTime(2027, 1, 1));
+    expect(logic.openDays).toEqual([]);
+    await vi.waitFor(() => expect(logic.openDays).toHaveLength(1));
+    expect(backend.sent('/config/queryAppointmentReserveInfo').at(-1)!.params).toMatchObject({
+      centreCode: 'MARE000001',
+      startTime: '2027-01-01 00:00:00',
+      endTime: '2027-01-31 23:59:59',
+    });
+    expect(logic.openDays![0]!.toISOString().slice(0, 10)).toBe('2027-01-04');
+    expect(logic.fullDays.map((d) => d.toISOString().slice(0, 10))).toEqual(['2027-01-05']);
+
+    answer({ '/config/queryAppointmentReserveInfo': ok(null) });
+    await logic.queryAppointmentReserveInfo(wallTime(2027, 1, 1));
+    expect(logic.openDays).toBeNull();
+    expect(logic.fullDays).toHaveLength(1);
+  });
+
+  test.each([
+    ['today', 0, 1],
+    ['tomorrow', 1, 1],
+    ['two days back', -2, 0],
+  ])('tapping a fully booked day %s shows the prompt %s times', async (_case, offset, shown) => {
+    answer();
+    const logic = await open(general);
+    const now = wallNow();
+    const target = wallTime(now.getUTCFullYear(), now.getUTCMonth() + 1, now.getUTCDate() + offset);
+    logic.fullDays = [target];
+    const prompt = vi.spyOn(PromptText, 'show').mockResolvedValue(undefined as never);
+    logic.onDisabledDayTapped(target);
+    expect(prompt).toHaveBeenCalledTimes(shown);
+    if (shown) expect(prompt).toHaveBeenCalledWith(fullyBookedPrompt);
   });
 });
