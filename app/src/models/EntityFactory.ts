@@ -8,12 +8,17 @@ import {
   AppointmentActivityReqEntity,
 } from './appointment/AppServiceListResEntity';
 import { AppointmentSuccessEntity } from './appointment/AppointmentSuccessEntity';
+import { AppAppointDetailResEntity, DoctorInfoResEntity } from './appointment/AppAppointDetailResEntity';
 import { AreaEntity } from './appointment/AreaEntity';
 import { SpecialDiseaseEntity } from './appointment/SpecialDiseaseEntity';
 import { ContactEntity } from './contact/ContactEntity';
 import { LoginEntity } from './login/LoginEntity';
 import { PatientAddressEntity } from './login/PatientAddressEntity';
 import { UserInfoEntity } from './login/UserInfoEntity';
+import { DepositInfoResEntity } from './payment/DepositInfoResEntity';
+import { PaymentMethodEntity } from './payment/PaymentMethodEntity';
+import { PaymentReadyEntity, PaymentResultList } from './payment/PaymentReadyEntity';
+import { PaymentSummaryViewDetailEntity } from './payment/PaymentSummaryViewDetailEntity';
 import { QueryPrePaymentBillEntity } from './payment/QueryPrePaymentBillEntity';
 
 /**
@@ -110,10 +115,17 @@ export const entityReaders = {
   SpecialDiseaseEntity: SpecialDiseaseEntity.fromJson,
   LoginEntity: LoginEntity.fromJson,
   UserInfoEntity: UserInfoEntity.fromJson,
+  AppAppointDetailResEntity: AppAppointDetailResEntity.fromJson,
+  DoctorInfoResEntity: DoctorInfoResEntity.fromJson,
   PatientAddressEntity: PatientAddressEntity.fromJson,
   QueryPrePaymentBillEntity: QueryPrePaymentBillEntity.fromJson,
+  PaymentReadyEntity: PaymentReadyEntity.fromJson,
+  PaymentResultList: PaymentResultList.fromJson,
+  PaymentSummaryViewDetailEntity: PaymentSummaryViewDetailEntity.fromJson,
   AppointmentSuccessEntity: AppointmentSuccessEntity.fromJson,
   AllergyEntity: AllergyEntity.fromJson,
+  DepositInfoResEntity: DepositInfoResEntity.fromJson,
+  PaymentMethodEntity: PaymentMethodEntity.fromJson,
 } satisfies Partial<Record<EntityName, Reader<unknown>>>;
 
 type Readers = typeof entityReaders;

@@ -46,11 +46,13 @@ describe('the route table', () => {
       '/home',
       '/home/myVisit',
       '/settingsPage',
+      '/home/payment/detail',
       '/login/forgetPassword',
+      '/login/forgetUsername',
     ] as const) {
       expect(standIns).not.toContain(name);
     }
-    expect(standIns).toContain('/login/forgetUsername');
+    expect(standIns).toContain('/home/appointment/');
   });
 
   test.each(['/configPrint', '/no/such/page', ''])('the unknown name "%s" opens "/unknown"', (name) => {

@@ -1,7 +1,220 @@
+import type { Envelope } from '../envelope.js';
+import type { RouteContext } from '../routes/types.js';
+import { defineSlice } from '../state/state.js';
+import { requireActingFor } from './appUsers.js';
 import type { Locale } from '../envelope.js';
 import { formatServerTime } from '../state/clock.js';
-import { defineSlice } from '../state/state.js';
 import type { Localized } from './localized.js';
+
+/**
+ * The demo appointments behind the bills, with what the payment checks answer for each: the
+ * subsidy checks ("/pat/checkShSopResult") by kind, and whether a medical-social-work waiver
+ * application is pending.
+ */
+
+export type ShSopType = 'SHSOP001' | 'SHSOP002' | 'SHSOP003';
+
+export type DemoAppointment = {
+  readonly appointmentId: string;
+  readonly patientId: string;
+  readonly appointmentNo: string;
+  readonly centreCode: string;
+  readonly serviceName: string;
+  /** "dd-MMM-yyyy HH:mm". */
+  readonly bookingStartTime: string;
+  readonly bookingEndTime: string;
+  readonly visitType: string;
+  readonly visitSubType: string;
+  readonly civilServant: 'Y' | 'N';
+  readonly subsidizedType: string | null;
+  discountTier: string | null;
+  /** The tier the patient confirmed in the app; empty until then. */
+  discountTierApp: string | null;
+  discountTierName: string | null;
+  readonly researchProgrammeId: string | null;
+  readonly researchProgrammeName: string | null;
+  readonly isInBillPeriod: 'Y' | 'N';
+  /** The payload of each subsidy check; a check not listed answers "EP" (an eligible person). */
+  readonly shsop: Readonly<Partial<Record<ShSopType, string>>>;
+  /** A medical-social-work waiver application is pending. */
+  readonly mswBill: boolean;
+  cancelled: boolean;
+};
+
+const chan = 'PAT0010001';
+
+type Plan = Partial<DemoAppointment> & Pick<DemoAppointment, 'appointmentId' | 'bookingStartTime'>;
+
+function appointment(plan: Plan): DemoAppointment {
+  return {
+    patientId: chan,
+    appointmentNo: plan.appointmentId.replace('APPT-OP-', 'AN'),
+    centreCode: 'CMC01',
+    serviceName: 'Chinese Medicine General Consultation',
+    bookingEndTime: plan.bookingStartTime.replace(/\d{2}:\d{2}$/, (time) => `${time.slice(0, 2)}:45`),
+    visitType: '0',
+    visitSubType: '01',
+    civilServant: 'N',
+    subsidizedType: 'SUB01',
+    discountTier: 'X',
+    discountTierApp: 'X',
+    discountTierName: 'Standard fee',
+    researchProgrammeId: null,
+    researchProgrammeName: null,
+    isInBillPeriod: 'Y',
+    shsop: {},
+    mswBill: false,
+    cancelled: false,
+    ...plan,
+  };
+}
+
+/** The effective period that starts exactly at the appointment: outside it, as the check counts. */
+const startsAtTheAppointment = JSON.stringify({
+  confirmPayCode: 'GS',
+  effectiveDate: '2027-01-08T09:00:00',
+  expiryDate: '2027-12-31T23:59:59',
+});
+
+function demoAppointments(): DemoAppointment[] {
+  return [
+    // passes every check
+    appointment({ appointmentId: 'APPT-OP-1001', bookingStartTime: '06-JAN-2027 10:30' }),
+    appointment({ appointmentId: 'APPT-OP-1006', bookingStartTime: '07-JAN-2027 11:00' }),
+    appointment({ appointmentId: 'APPT-OP-1007', bookingStartTime: '07-JAN-2027 14:00' }),
+    // eligibility cannot be verified
+    appointment({
+      appointmentId: 'APPT-OP-1012',
+      bookingStartTime: '08-JAN-2027 09:30',
+      shsop: { SHSOP001: '-1' },
+    }),
+    // not an eligible person
+    appointment({
+      appointmentId: 'APPT-OP-1013',
+      bookingStartTime: '08-JAN-2027 10:00',
+      shsop: { SHSOP001: 'NEP' },
+    }),
+    // a civil servant who has not confirmed a tier; the status's period starts at the appointment
+    appointment({
+      appointmentId: 'APPT-OP-1014',
+      bookingStartTime: '08-JAN-2027 09:00',
+      civilServant: 'Y',
+      discountTier: 'GS001',
+      discountTierApp: '',
+      discountTierName: 'Civil servant',
+      shsop: { SHSOP002: startsAtTheAppointment },
+    }),
+    // a waiver whose answer is no JSON: it holds nobody up
+    appointment({
+      appointmentId: 'APPT-OP-1015',
+      bookingStartTime: '09-JAN-2027 10:00',
+      discountTier: 'MFW',
+      discountTierApp: 'MFW',
+      discountTierName: 'Medical fee waiver',
+      shsop: { SHSOP003: 'waiver on file' },
+    }),
+    // a research programme: no subsidy check
+    appointment({
+      appointmentId: 'APPT-OP-1016',
+      bookingStartTime: '09-JAN-2027 11:00',
+      researchProgrammeId: 'RP-2026-03',
+      researchProgrammeName: 'Insomnia acupuncture study',
+      shsop: { SHSOP001: 'NEP' },
+    }),
+    // a waiver application is pending; the appointment is outside its bill period
+    appointment({
+      appointmentId: 'APPT-OP-1017',
+      bookingStartTime: '11-JAN-2027 15:00',
+      isInBillPeriod: 'N',
+      mswBill: true,
+    }),
+  ];
+}
+
+export const appointmentState = defineSlice<DemoAppointment[]>('appointments', demoAppointments);
+
+/** The discount tiers the back-end offers by subsidised type ("/pat/getLastVisitDiscountTier"). */
+export function discountTiers(subsidizedType: unknown): Record<string, string>[] {
+  const tier = (id: string, code: string, en: string, tc: string, sc: string) => ({
+    id,
+    identityCode: code,
+    identityName: en,
+    identitySimplifiedName: sc,
+    identityTraditionalName: tc,
+  });
+  if (subsidizedType === 'GS001') {
+    return [
+      tier('T-1', 'GS001', 'Civil servant', '公務員', '公务员'),
+      tier('T-2', 'N', 'Standard fee', '標準收費', '标准收费'),
+    ];
+  }
+  return [];
+}
+
+/** The detail as "/pat/queryAppAppointmentDetail" answers it. */
+export function appointmentAnswer(appointment: DemoAppointment): Record<string, unknown> {
+  return {
+    patientName: null,
+    serviceName: appointment.serviceName,
+    expectArriveTime: null,
+    centreCode: appointment.centreCode,
+    locationName: 'Orvox Hospital, Chinese Medicine Centre, 3/F',
+    appointmentStatus: appointment.cancelled ? 'Cancelled' : 'Booked',
+    cmSpecialtyName: null,
+    cmSpecialtyCode: null,
+    bookingStartTime: appointment.bookingStartTime,
+    bookingEndTime: appointment.bookingEndTime,
+    appointmentNo: appointment.appointmentNo,
+    payFlag: 'N',
+    firstFlag: 'N',
+    patientId: appointment.patientId,
+    referralLetter: null,
+    referralStatus: null,
+    apptSource: 'APP',
+    visitSubType: appointment.visitSubType,
+    needPayDeposit: false,
+    payState: '0',
+    researchProgrammeName: appointment.researchProgrammeName,
+    curState: null,
+    telemedicine: 'N',
+    appointmentId: appointment.appointmentId,
+    visitNo: null,
+    visitType: appointment.visitType,
+    civilServant: appointment.civilServant,
+    superNo: null,
+    subsidizedType: appointment.subsidizedType,
+    discountTier: appointment.discountTier,
+    discountTierApp: appointment.discountTierApp,
+    discountTierName: appointment.discountTierName,
+    appointmentStatusCode: appointment.cancelled ? 'C' : 'B',
+    tsPatientLink: null,
+    researchProgrammeId: appointment.researchProgrammeId,
+    teleConsultFlag: 'N',
+    specificReminders: null,
+    isInBillPeriod: appointment.isInBillPeriod,
+    isAppService: 'Y',
+    doctorInfoList: [],
+  };
+}
+
+/**
+ * The demo appointment the request names, when the session's user may act for its patient (401
+ * for anyone else's); none for an empty or unknown id.
+ */
+export function actingForAppointment(
+  request: Envelope,
+  context: RouteContext,
+  appointmentId: unknown,
+): DemoAppointment | undefined {
+  context.requireSession(request);
+  const appointment = context.state
+    .slice(appointmentState)
+    .find((candidate) => candidate.appointmentId === appointmentId);
+  if (appointment) requireActingFor(context, request, { patientId: appointment.patientId });
+  return appointment;
+}
+
+// ---- booking ----
 
 /**
  * The outpatient booking of the demo: the services of the centres, the doctors on duty, the day
@@ -25,8 +238,8 @@ export const bookingErrorCodes = {
   oneClinicPerSession: 'BER2084',
   unsettledBill: 'BER2085',
   absentMuch: 'BER2086',
-  notYourAppointment: 'BER2087',
-  alreadyStarted: 'BER2088',
+  notYourAppointment: 'BER2091',
+  alreadyStarted: 'BER2092',
   noSuchSlot: 'BER2089',
 } as const satisfies Record<string, string>;
 
@@ -266,7 +479,7 @@ export function itemFee(params: Record<string, unknown>): string {
 export const slotTemplate = ['09:00', '09:30', '10:00', '11:00', '12:59', '13:00', '14:30', '15:00', '16:00'];
 export const slotCapacity = 2;
 
-export type Appointment = {
+export type BookedAppointment = {
   readonly appointmentId: string;
   readonly appointmentNo: string;
   readonly patientId: string;
@@ -289,8 +502,8 @@ export type Bill = {
   paid: boolean;
 };
 
-export type AppointmentState = {
-  appointments: Appointment[] | null;
+export type BookingState = {
+  appointments: BookedAppointment[] | null;
   readonly bills: Bill[];
   /** Slots a test took: "centreCode|yyyy-MM-dd HH:mm". */
   readonly taken: Set<string>;
@@ -299,7 +512,7 @@ export type AppointmentState = {
   nextNumber: number;
 };
 
-export const appointmentState = defineSlice<AppointmentState>('appointments', () => ({
+export const bookingState = defineSlice<BookingState>('bookings', () => ({
   appointments: null,
   bills: [],
   taken: new Set(),
@@ -323,7 +536,7 @@ function daysBetween(from: string, to: string): number {
  * The appointments booked so far; at first the demo's own: cheungkaming04 holds a general-clinic
  * booking today and a special-disease booking tomorrow morning.
  */
-export function appointmentsOf(state: AppointmentState, nowMs: number): Appointment[] {
+export function bookedAppointmentsOf(state: BookingState, nowMs: number): BookedAppointment[] {
   if (state.appointments === null) {
     state.appointments = [
       seeded('APPT-SEED-1', 'PAT0010004', centreCodes.general, `${dayOf(nowMs)} 09:30`, ''),
@@ -339,7 +552,7 @@ function seeded(
   centreCode: string,
   startTime: string,
   doctorId: string,
-): Appointment {
+): BookedAppointment {
   return {
     appointmentId: id,
     appointmentNo: id.replace('APPT-SEED-', 'A-SEED-'),
@@ -357,7 +570,7 @@ function seeded(
 }
 
 /** The cut-off between morning and afternoon, as minutes of the day. */
-function cutOffMinutes(state: AppointmentState): number {
+function cutOffMinutes(state: BookingState): number {
   const [h, m] = (state.configTimes.get('AUTO_CHECKIN_TIME') ?? '13:00').split(':');
   const minutes = Number(h) * 60 + Number(m);
   return Number.isFinite(minutes) ? minutes : 13 * 60;
@@ -370,8 +583,8 @@ const minutesOf = (startTime: string) => {
 
 /** Whether a slot can take one more booking. */
 function isFree(
-  state: AppointmentState,
-  all: readonly Appointment[],
+  state: BookingState,
+  all: readonly BookedAppointment[],
   centreCode: string,
   doctorId: string,
   startTime: string,
@@ -385,8 +598,8 @@ function isFree(
 
 /** The bookings a patient already holds that forbid one more at this centre, day and session. */
 function clashes(
-  state: AppointmentState,
-  all: readonly Appointment[],
+  state: BookingState,
+  all: readonly BookedAppointment[],
   patientId: string,
   centreCode: string,
   startTime: string,
@@ -439,13 +652,13 @@ function servicesOf(centreCode: string, doctorId: string, civilServant: string):
 
 /** The slots of a day for a patient, with whether each is taken and what the patient holds that day. */
 export function openSlots(
-  state: AppointmentState,
+  state: BookingState,
   nowMs: number,
   query: { patientId: string; centreCode: string; doctorId: string; civilServant: string; day: string },
 ): unknown[] {
   const { patientId, centreCode, doctorId, civilServant, day } = query;
   if (daysBetween(dayOf(nowMs), day) < 0 || new Date(`${day}T00:00:00Z`).getUTCDay() === 0) return [];
-  const all = appointmentsOf(state, nowMs);
+  const all = bookedAppointmentsOf(state, nowMs);
   const held = clashes(state, all, patientId, centreCode, `${day} 00:00`);
   const generalHeld = all.some(
     (a) =>
@@ -500,10 +713,10 @@ export type BookingRequest = {
 
 /** A booking made, or the code it is refused with. */
 export function book(
-  state: AppointmentState,
+  state: BookingState,
   nowMs: number,
   request: BookingRequest,
-): { ok: true; appointment: Appointment } | { ok: false; code: string } {
+): { ok: true; appointment: BookedAppointment } | { ok: false; code: string } {
   const startTime = request.bookingStartTime.slice(0, 16);
   const [day, time] = startTime.split(' ');
   if (
@@ -516,7 +729,7 @@ export function book(
   }
   if (request.absentMuch) return { ok: false, code: bookingErrorCodes.absentMuch };
   if (request.unsettledBill) return { ok: false, code: bookingErrorCodes.unsettledBill };
-  const all = appointmentsOf(state, nowMs);
+  const all = bookedAppointmentsOf(state, nowMs);
   const doctorId = doctorOfServices(request.services);
   const held = clashes(state, all, request.patientId, request.centreCode, startTime);
   if (held.generalDay) return { ok: false, code: bookingErrorCodes.oneGeneralClinicPerDay };
@@ -526,7 +739,7 @@ export function book(
   if (!isFree(state, all, request.centreCode, doctorId, startTime))
     return { ok: false, code: bookingErrorCodes.slotTaken };
   const number = state.nextNumber++;
-  const appointment: Appointment = {
+  const appointment: BookedAppointment = {
     appointmentId: `APPT${String(number).padStart(6, '0')}`,
     appointmentNo: `A${day.replaceAll('-', '')}${String(number).padStart(4, '0')}`,
     patientId: request.patientId,
@@ -560,11 +773,11 @@ function doctorOfServices(services: unknown): string {
 
 /** Moves a patient's appointment to a free slot before it starts; the code it is refused with otherwise. */
 export function reschedule(
-  state: AppointmentState,
+  state: BookingState,
   nowMs: number,
   request: { appointmentId: unknown; patientId: string; bookingStartTime: string },
-): { ok: true; appointment: Appointment } | { ok: false; code: string } {
-  const all = appointmentsOf(state, nowMs);
+): { ok: true; appointment: BookedAppointment } | { ok: false; code: string } {
+  const all = bookedAppointmentsOf(state, nowMs);
   const appointment = all.find((a) => a.appointmentId === request.appointmentId);
   if (!appointment || appointment.patientId !== request.patientId) {
     return { ok: false, code: bookingErrorCodes.notYourAppointment };
@@ -593,7 +806,7 @@ const months = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', '
 
 /** The saved booking as "/pat/saveAppointment" answers it: nineteen keys. */
 export function bookingAnswer(
-  appointment: Appointment,
+  appointment: BookedAppointment,
   user: { enName: string; cnName: string },
   centreName: string,
 ): Record<string, unknown> {

@@ -1,5 +1,5 @@
 import { paramsMap } from '../envelope.js';
-import { currentPatient, noSuchRecord, notYourPatient } from '../data/patients.js';
+import { currentPatient, demoPatients, noSuchRecord, notYourPatient } from '../data/patients.js';
 import { visitorAnswer, visitorRecords } from '../data/visitors.js';
 import {
   actingFor,
@@ -9,19 +9,24 @@ import {
   currentFields,
   requireActingFor,
 } from '../data/appUsers.js';
+import { areasOfType } from '../data/areas.js';
+import { errorCodes, fail, ok, ResultError, unauthorized } from '../result.js';
 import {
+  actingForAppointment,
+  appointmentAnswer,
   appointmentState,
   book,
   bookingAnswer,
+  bookingState,
+  discountTiers,
   dutyDoctors,
   itemFee,
   openSlots,
   reschedule,
+  type ShSopType,
   specialDiseasesOf,
 } from '../data/appointments.js';
-import { areasOfType } from '../data/areas.js';
-import { billingState, outBillFlag } from '../data/billing.js';
-import { errorCodes, fail, ok, ResultError, unauthorized } from '../result.js';
+import { billingState, dropBillsOfAppointment, outBillFlag } from '../data/billing.js';
 import {
   checkToken,
   endSession,
@@ -30,13 +35,18 @@ import {
   testSignIn,
   verifyCode,
 } from '../data/signIn.js';
-import { apolloOverrides } from '../data/apollo.js';
+import { apolloConfig, apolloOverrides } from '../data/apollo.js';
+import { resendIntervalMs } from '../data/smsLimits.js';
 import { lastSmsCode } from '../data/smsOutbox.js';
 import { accountList, accountNamed } from '../data/accounts.js';
 import { passwordOf } from '../data/accountPasswords.js';
 import { resetPassword } from '../data/passwordReset.js';
+import { forgetUsername } from '../data/identities.js';
 import { ControlRefusal, registerTestControls, registerTestQueries } from '../controls.js';
 import type { RouteTable } from './types.js';
+
+/** The patient record of the demo's child in care. */
+const childPatientId = demoPatients[2].patientId;
 
 export const routes = {
   /** The visitor records of the patient's current stay, current ("0") and cancelled alike. */
@@ -108,7 +118,7 @@ export const routes = {
   '/pat/appQueryConfigTime': (request, context) => {
     const code = paramsMap(request)['dictCode'];
     const value =
-      typeof code === 'string' ? context.state.slice(appointmentState).configTimes.get(code) : undefined;
+      typeof code === 'string' ? context.state.slice(bookingState).configTimes.get(code) : undefined;
     return ok(value ?? null);
   },
 
@@ -118,7 +128,7 @@ export const routes = {
     const user = requireActingFor(context, request, { patientId: params['patientId'] });
     const text = (value: unknown) => (typeof value === 'string' ? value : '');
     return ok(
-      openSlots(context.state.slice(appointmentState), context.clock.now(), {
+      openSlots(context.state.slice(bookingState), context.clock.now(), {
         patientId: user.patientId,
         centreCode: text(params['centreCode']),
         doctorId: text(params['doctorId']),
@@ -140,7 +150,7 @@ export const routes = {
     const civilServant = typeof params['civilServant'] === 'string' ? params['civilServant'] : 'N';
     const services = params['appServiceTimeListResList'];
     const first = Array.isArray(services) ? (services[0] as Record<string, unknown> | undefined) : undefined;
-    const booked = book(context.state.slice(appointmentState), context.clock.now(), {
+    const booked = book(context.state.slice(bookingState), context.clock.now(), {
       patientId: user.patientId,
       orvNo: fields.orvNo,
       appUserId: user.appUserId,
@@ -166,12 +176,77 @@ export const routes = {
   '/pat/rescheduleAppointment': (request, context) => {
     const params = paramsMap(request);
     const user = requireActingFor(context, request, { patientId: params['patientId'] });
-    const moved = reschedule(context.state.slice(appointmentState), context.clock.now(), {
+    const moved = reschedule(context.state.slice(bookingState), context.clock.now(), {
       appointmentId: params['appointmentId'],
       patientId: user.patientId,
       bookingStartTime: typeof params['bookingStartTime'] === 'string' ? params['bookingStartTime'] : '',
     });
     if (!moved.ok) return fail(moved.code, 'The appointment cannot be moved.');
+    return ok(null);
+  },
+
+  /** Whether the patient is a child: true for the demo's child in care. */
+  '/pat/isChild': (request, context) => {
+    const user = requireActingFor(context, request, { patientId: paramsMap(request)['patientId'] });
+    return ok(user.patientId === childPatientId);
+  },
+
+  /** The detail of one appointment of the patient; nothing for an empty id. */
+  '/pat/queryAppAppointmentDetail': (request, context) => {
+    const params = paramsMap(request);
+    const user = requireActingFor(context, request, { patientId: params['patientId'] });
+    if (params['appointmentId'] === '' || params['appointmentId'] === undefined) return ok(null);
+    const appointment = actingForAppointment(request, context, params['appointmentId']);
+    if (!appointment || appointment.patientId !== user.patientId) throw noSuchRecord();
+    return ok(appointmentAnswer(appointment));
+  },
+
+  /** The discount tiers the patient may choose for a subsidised type. */
+  '/pat/getLastVisitDiscountTier': (request, context) => {
+    const params = paramsMap(request);
+    requireActingFor(context, request, { patientId: params['patientId'] });
+    return ok(discountTiers(params['subsidizedType']));
+  },
+
+  /**
+   * A subsidy check of the appointment with this number: "-1" (cannot be determined), "NEP"
+   * (not an eligible person), the JSON text of a charging status or waiver, or "EP" (eligible).
+   */
+  '/pat/checkShSopResult': (request, context) => {
+    const params = paramsMap(request);
+    const user = requireActingFor(context, request, { patientId: params['patientId'] });
+    const appointment = context.state
+      .slice(appointmentState)
+      .find((a) => a.appointmentNo === params['appointmentNo'] && a.patientId === user.patientId);
+    const type = params['shsopType'] as ShSopType;
+    return ok(appointment?.shsop[type] ?? 'EP');
+  },
+
+  /** Confirms the appointment's own discount tier as the one the patient chose. */
+  '/pat/changeDiscountTierApp': (request, context) => {
+    const appointment = actingForAppointment(request, context, paramsMap(request)['appointmentId']);
+    if (!appointment) throw noSuchRecord();
+    appointment.discountTierApp = appointment.discountTier;
+    return ok(null);
+  },
+
+  /** Cancels appointments of patients the user acts for; their bills leave the list of open bills. */
+  '/pat/deleteAppointment': (request, context) => {
+    const params = paramsMap(request);
+    requireActingFor(context, request, { appUserId: params['loginUserId'] });
+    const ids = params['appointmentIds'];
+    if (!Array.isArray(ids)) throw noSuchRecord();
+    const appointments = ids.map((id) => actingForAppointment(request, context, id));
+    if (appointments.some((appointment) => appointment === undefined)) throw noSuchRecord();
+    for (const appointment of appointments) {
+      if (!appointment) continue;
+      appointment.cancelled = true;
+      dropBillsOfAppointment(
+        context.state.slice(billingState),
+        appointment.patientId,
+        appointment.appointmentId,
+      );
+    }
     return ok(null);
   },
 
@@ -182,7 +257,12 @@ export const routes = {
   '/pat/verifyToken': (request, { state }) => checkToken(state, request),
 
   /** Sends a new SMS code to the account's phone, or to the phone given, and answers which (the account's masked). */
-  '/pat/getVerifyCode': (request, { state }) => sendVerifyCode(state, paramsMap(request)),
+  '/pat/getVerifyCode': (request, { state, settings }) =>
+    sendVerifyCode(
+      state,
+      paramsMap(request),
+      resendIntervalMs(apolloConfig('', settings, state.slice(apolloOverrides)).reSendSmsTime),
+    ),
 
   /** Checks the SMS code; the right one activates the sign-ins waiting for it. */
   '/pat/verifyVerifyCode': (request, { state }) => verifyCode(state, request, paramsMap(request)),
@@ -210,6 +290,12 @@ export const routes = {
       paramsMap(request),
       state.slice(apolloOverrides).get('aesKey') ?? settings.passwordDefaultIv,
     ),
+
+  /**
+   * The forgotten user name by English surname, identity document and date of birth: {userName}
+   * on a match, success without it otherwise; one device gets few misses.
+   */
+  '/pat/forgetUsername': (request, { state }) => forgetUsername(state, paramsMap(request)),
 } satisfies RouteTable;
 
 registerTestQueries({
@@ -264,7 +350,7 @@ registerTestControls({
     ) {
       throw new ControlRefusal('Expected {"centreCode": text, "startTime": "yyyy-MM-dd HH:mm"}.');
     }
-    state.slice(appointmentState).taken.add(`${centreCode}|${startTime}`);
+    state.slice(bookingState).taken.add(`${centreCode}|${startTime}`);
     return { centreCode, startTime };
   },
   /** Sets a dictionary time: {"dictCode": "AUTO_CHECKIN_TIME", "value": "HH:mm"}. */
@@ -272,7 +358,7 @@ registerTestControls({
     if (dictCode !== 'AUTO_CHECKIN_TIME' || typeof value !== 'string') {
       throw new ControlRefusal('Expected {"dictCode": "AUTO_CHECKIN_TIME", "value": text}.');
     }
-    state.slice(appointmentState).configTimes.set(dictCode, value);
+    state.slice(bookingState).configTimes.set(dictCode, value);
     return { dictCode, value };
   },
   /**

@@ -200,7 +200,7 @@ describe('the fee step', () => {
       expect(sheet.mock.calls[0]![1]).toBe(sheetFee);
       expect(backend.sent('/pat/saveAppointment')).toHaveLength(0);
     }
-    if (args.civilServant === 'Y') {
+    if ('civilServant' in args && args.civilServant === 'Y') {
       expect(backend.sent('/billing/queryAppointmentItemFee')[0]!.params).toMatchObject({
         chargingStatus: 'GS001',
       });
