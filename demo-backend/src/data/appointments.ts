@@ -424,7 +424,7 @@ const doctors: readonly Doctor[] = [
   },
 ];
 
-/** The doctors on duty at a centre for a disease on a day: every day but Sunday; DR002 on even days. */
+/** The doctors on duty at a centre for a disease on a day: DR002 on even days only. */
 export function dutyDoctors(
   centreCode: unknown,
   specialDisease: unknown,
@@ -432,7 +432,7 @@ export function dutyDoctors(
   locale: Locale,
 ): unknown[] {
   const date = new Date(`${day}T00:00:00Z`);
-  if (Number.isNaN(date.getTime()) || date.getUTCDay() === 0) return [];
+  if (Number.isNaN(date.getTime())) return [];
   const even = date.getUTCDate() % 2 === 0;
   let ids: string[] = [];
   if (
@@ -657,7 +657,7 @@ export function openSlots(
   query: { patientId: string; centreCode: string; doctorId: string; civilServant: string; day: string },
 ): unknown[] {
   const { patientId, centreCode, doctorId, civilServant, day } = query;
-  if (daysBetween(dayOf(nowMs), day) < 0 || new Date(`${day}T00:00:00Z`).getUTCDay() === 0) return [];
+  if (!(daysBetween(dayOf(nowMs), day) >= 0)) return [];
   const all = bookedAppointmentsOf(state, nowMs);
   const held = clashes(state, all, patientId, centreCode, `${day} 00:00`);
   const generalHeld = all.some(
@@ -680,7 +680,7 @@ export function openSlots(
 /**
  * The reservation state of the days from `start` to `end` ("yyyy-MM-dd"): days before today are
  * fully booked ("2"); of the general clinic tomorrow is fully booked too, of the other centres the
- * third day from today; Sundays are closed and left out; every other day is open ("0").
+ * third day from today; every other day is open ("0").
  */
 export function reserveDays(nowMs: number, centreCode: unknown, start: string, end: string): unknown[] {
   const today = dayOf(nowMs);
@@ -689,7 +689,6 @@ export function reserveDays(nowMs: number, centreCode: unknown, start: string, e
   if (!Number.isFinite(count)) return days;
   for (let i = 0; i <= Math.min(count, 62); i++) {
     const day = new Date(Date.parse(`${start}T00:00:00Z`) + i * dayMs).toISOString().slice(0, 10);
-    if (new Date(`${day}T00:00:00Z`).getUTCDay() === 0) continue;
     const offset = daysBetween(today, day);
     const full = offset < 0 || offset === (centreCode === centreCodes.general ? 1 : 3);
     days.push({ reserveStatus: full ? '2' : '0', apptDate: day });

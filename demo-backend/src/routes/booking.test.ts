@@ -6,13 +6,8 @@ import { dayOf } from '../data/appointments.js';
 let demo: DemoCaller;
 afterEach(async () => demo?.app.close());
 
-/** A weekday at least two days ahead, when the demo's clinics are open. */
-function openDay(nowMs: number): string {
-  for (let offset = 2; ; offset++) {
-    const day = dayOf(nowMs, offset);
-    if (new Date(`${day}T00:00:00Z`).getUTCDay() !== 0) return day;
-  }
-}
+/** A day the demo's general clinic has open. */
+const openDay = (nowMs: number) => dayOf(nowMs, 2);
 
 const control = (name: string, payload: object) =>
   demo.app.inject({ method: 'POST', url: `/__test/${name}`, payload });
@@ -110,19 +105,11 @@ describe('booking', () => {
     const { token } = await demo.login('cheungkaming');
     const today = dayOf(Date.now());
     const tomorrow = dayOf(Date.now(), 1);
-    if (new Date(`${today}T00:00:00Z`).getUTCDay() !== 0) {
-      expect((await slots(token, 'PAT0010004', 'MARE000001', today))[0]).toMatchObject({
-        haveAppoAllDay: 'Y',
-      });
-    }
-    if (new Date(`${tomorrow}T00:00:00Z`).getUTCDay() !== 0) {
-      expect((await slots(token, 'PAT0010004', 'MARE000003', tomorrow))[0]).toMatchObject({
-        haveAppoAM: 'Y',
-      });
-    }
+    expect((await slots(token, 'PAT0010004', 'MARE000001', today))[0]).toMatchObject({ haveAppoAllDay: 'Y' });
+    expect((await slots(token, 'PAT0010004', 'MARE000003', tomorrow))[0]).toMatchObject({ haveAppoAM: 'Y' });
   });
 
-  test('the reserve days: past days and the general clinic tomorrow full, the rest open, Sundays left out', async () => {
+  test('the reserve days: past days and the general clinic tomorrow full, the rest open', async () => {
     demo = await demoCaller();
     const { token } = await demo.login('wongsiuming');
     const now = Date.now();
@@ -138,8 +125,7 @@ describe('booking', () => {
     const days = answer.object as { reserveStatus: string; apptDate: string }[];
     const status = (offset: number) => days.find((d) => d.apptDate === dayOf(now, offset))?.reserveStatus;
     for (const offset of [-2, -1, 0, 1, 2, 3]) {
-      const sunday = new Date(`${dayOf(now, offset)}T00:00:00Z`).getUTCDay() === 0;
-      expect(status(offset)).toBe(sunday ? undefined : offset < 0 || offset === 1 ? '2' : '0');
+      expect(status(offset)).toBe(offset < 0 || offset === 1 ? '2' : '0');
     }
   });
 });
