@@ -149,3 +149,80 @@ test('booking the general clinic: consent given on the chooser, a day and a tile
   for (const key of ['tempBookingNo', 'referralLetter', 'randomFlag']) expect(body).not.toHaveProperty(key);
   expect(body.bookingStartTime).toMatch(/^\d{4}-\d\d-\d\d 09:30:00$/);
 });
+
+/** "dd-MMM-yyyy" of the server's day `offset` days from today, as the calendar labels its days. */
+async function dayLabel(request: APIRequestContext, backend: Backend, offset: number): Promise<string> {
+  const { epochMs } = (await backend.control(request, 'clock', { offsetMs: 0 })) as { epochMs: number };
+  const day = new Date(epochMs + 8 * 3600_000 + offset * 86_400_000);
+  const months = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'];
+  return `${String(day.getUTCDate()).padStart(2, '0')}-${months[day.getUTCMonth()]}-${day.getUTCFullYear()}`;
+}
+
+test('the one-booking rule and the doctor road: the general clinic booked today, the special-disease clinic booked tomorrow morning', async ({
+  page,
+  request,
+  backend,
+}) => {
+  await openLogin(page);
+  await backend.control(request, 'appUser', { appUserId: '100004', ehrssFlag: '1' });
+  await passwordLogin(page, request, backend, await demoAccount(request, backend, 'biometric'));
+  await page.evaluate(() =>
+    (window as unknown as HookWindow).__orvoxTest!.shell!.push('/home/appointment/booking'),
+  );
+  await expect(row(page, 'General Clinic')).toBeEnabled();
+
+  // the general clinic today: the per-day notice when the slots load and at every tab switch
+  await row(page, 'General Clinic').tap();
+  const notice = page
+    .getByRole('dialog')
+    .filter({ hasText: 'Only one appointment can be booked at the General Clinic per day' });
+  await expect(notice).toBeVisible();
+  await notice.getByRole('button', { name: 'Confirm', exact: true }).tap();
+  await expect(notice).toHaveCount(0);
+  await timePage(page).getByRole('tab').nth(1).tap();
+  await expect(notice).toBeVisible();
+  await notice.getByRole('button', { name: 'Confirm', exact: true }).tap();
+  await page.evaluate(() => (window as unknown as HookWindow).__orvoxTest!.pressBack());
+  await expect(chooser(page)).toBeVisible();
+
+  // the special-disease clinic: a disease, the doctors of tomorrow, a doctor with an introduction
+  await row(page, 'Special Disease Clinic').tap();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByText('Disease Type')).toBeVisible();
+  await sheet.getByText('Post-stroke Rehabilitation', { exact: true }).tap();
+  const doctors = page.locator('[data-page="appointmentDoctor"]');
+  await expect(page.getByRole('heading', { name: 'Special Disease Clinic' })).toBeVisible();
+  await doctors.getByRole('gridcell', { name: await dayLabel(request, backend, 1) }).tap();
+  const chan = doctors.getByRole('group', { name: 'Dr CHAN Siu Wai' });
+  await expect(chan.getByText('Senior Chinese Medicine Practitioner')).toBeVisible();
+  const calls = (await backend.requests(request)).filter((r) =>
+    ['/pat/appQueryRandomDoctor', '/pat/queryDutyAssistDoctor'].includes(r.path),
+  );
+  expect(calls.slice(-2).map((r) => r.path)).toEqual([
+    '/pat/appQueryRandomDoctor',
+    '/pat/queryDutyAssistDoctor',
+  ]);
+  for (const call of calls.slice(-2)) {
+    expect(Object.keys(call.params as Json).slice(0, 4)).toEqual([
+      'centreCode',
+      'specialDisease',
+      'startTime',
+      'endTime',
+    ]);
+    expect(call.params).toMatchObject({ centreCode: 'MARE000003', specialDisease: 'SD001' });
+  }
+
+  await chan.getByRole('button', { name: 'Book', exact: true }).tap();
+  await expect(timePage(page)).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Appointment Booking' })).toBeVisible();
+  await expect(timePage(page).getByRole('tab')).toHaveText(['Appointment', 'Introduction', 'AM', 'PM']);
+  const session = page
+    .getByRole('dialog')
+    .filter({ hasText: 'Only one appointment can be booked per clinic per session' });
+  await expect(session).toBeVisible();
+  await session.getByRole('button', { name: 'Confirm', exact: true }).tap();
+  await timePage(page).getByRole('tab', { name: 'PM' }).tap();
+  await expect(session).toHaveCount(0);
+  const [open] = (await received(request, backend, '/pat/queryServiceOpenTime')).slice(-1);
+  expect(open!.params).toMatchObject({ randomFlag: 0, doctorId: 'DR001', doctorName: 'Dr CHAN Siu Wai' });
+});
