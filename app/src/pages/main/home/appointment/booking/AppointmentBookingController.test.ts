@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ok, refused, startWrapperBackend, type WrapperBackend } from '../../../../../api/testing';
 import { SettingsCacheUtil } from '../../../../../cache/SettingsCacheUtil';
+import { CivilServantConfirmPage } from '../../../../../dialog/payment/CivilServantConfirmPage';
 import { LoginEntity } from '../../../../../models/login/LoginEntity';
 import { UserInfoEntity } from '../../../../../models/login/UserInfoEntity';
 import { container, Navigator } from '../../../../../toolkit';
@@ -164,5 +165,20 @@ describe('the consent dialog and the next page', () => {
     navigator.pop();
     await vi.waitFor(() => expect(backend.sent('/billing/patientOutstandingBill')).toHaveLength(checks + 1));
     await vi.waitFor(() => expect(logic.unsettled).toBe(true));
+  });
+
+  test.each([
+    [true, true],
+    [undefined, false],
+  ])('the civil-service eligibility answered %s opens the time page: %s', async (answered, opened) => {
+    answer(consent);
+    const logic = await loaded();
+    vi.spyOn(CivilServantConfirmPage, 'show').mockResolvedValue(answered);
+    logic.itemTap('civilServant');
+    await vi.waitFor(() => expect(CivilServantConfirmPage.show).toHaveBeenCalled());
+    await Promise.resolve();
+    expect(navigator.currentName).toBe(opened ? bookingRoutes.time : '/home/appointment/booking');
+    if (opened)
+      expect(navigator.current!.arg).toEqual({ centreCode: 'MARE000001', civilServant: 'Y', type: '0' });
   });
 });

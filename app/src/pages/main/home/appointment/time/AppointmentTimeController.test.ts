@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppointmentBookingApi } from '../../../../../api/AppointmentBookingApi';
 import { ok, refused, startWrapperBackend, type WrapperBackend } from '../../../../../api/testing';
 import { SettingsCacheUtil } from '../../../../../cache/SettingsCacheUtil';
+import { tr } from '../../../../../di_zovedu/locale';
+import { DefaultDialogLogic } from '../../../../../dialog/DefaultDialogLogic';
 import { DialogUtil } from '../../../../../dialog/DialogUtil';
 import { AppServiceListResEntity } from '../../../../../models/appointment/AppServiceListResEntity';
 import { UserInfoEntity } from '../../../../../models/login/UserInfoEntity';
@@ -17,7 +19,13 @@ import {
 let backend: WrapperBackend;
 let navigator: Navigator;
 const blank = () => null;
-const routes = ['/index', '/home/appointment/booking', '/home/appointment/booking/time', bookingSuccessRoute];
+const routes = [
+  '/index',
+  '/home/appointment/booking',
+  '/home/appointment/booking/time',
+  bookingSuccessRoute,
+  '/home/appointment/my_appointment_success',
+];
 
 const service = { serviceId: 'S1', billingItemCode: 'BI-SLOT', subsidization: 'SUB01', advancePayment: 'Y' };
 const slot = (startTime: string, status = '0', flags: Record<string, string> = {}) => ({
@@ -247,6 +255,46 @@ describe('the save', () => {
     await logic.clickAppointmentTimeROPCConfirm();
     expect(backend.sent('/pat/saveAppointment')).toHaveLength(0);
     expect(navigator.currentName).toBe('/home/appointment/booking/time');
+  });
+
+  test('a bill owed since the page loaded: the tip, whose "Confirm" returns to the chooser; nothing saved', async () => {
+    answer({ '/billing/patientOutstandingBill': ok({ outBillFlag: '1' }) });
+    const logic = await open(general);
+    await choose(logic, '2026-12-29 09:30');
+    const tip = vi.spyOn(DefaultDialogLogic, 'showTip').mockResolvedValue(true);
+    await logic.clickAppointmentTimeROPCConfirm();
+    expect(tip).toHaveBeenCalledWith(tr('confirm'), expect.objectContaining({ navigator }));
+    expect(navigator.currentName).toBe('/home/appointment/booking');
+    expect(backend.sent('/pat/saveAppointment')).toHaveLength(0);
+  });
+
+  test('a reschedule moves the appointment without a bill check and opens its result', async () => {
+    answer({ '/pat/rescheduleAppointment': ok(null) });
+    const logic = await open({
+      centreCode: 'MARE000001',
+      appointmentId: 'APPT1',
+      oldStartTime: '29-DEC-2026 13:00',
+      apptSource: 'APP',
+      visitType: '0',
+      dataSource: 'booking',
+    });
+    await vi.waitFor(() => expect(logic.slotTab).toBe(1));
+    expect(backend.sent('/pat/queryServiceOpenTime')[0]!.params).toMatchObject({ appointmentId: 'APPT1' });
+    expect(logic.getBarTitle()).toBe(tr('rescheduleAppointmentGopc'));
+    await choose(logic, '2026-12-29 09:30');
+    await logic.clickAppointmentTimeROPCConfirm();
+    expect(Object.keys(backend.sent('/pat/rescheduleAppointment')[0]!.params as object).slice(0, 7)).toEqual([
+      'appointmentId',
+      'patientId',
+      'orvNo',
+      'centreCode',
+      'bookingStartTime',
+      'appServiceTimeListResList',
+      'apptSource',
+    ]);
+    expect(backend.sent('/billing/patientOutstandingBill')).toHaveLength(0);
+    expect(navigator.currentName).toBe('/home/appointment/my_appointment_success');
+    expect(navigator.current!.arg).toEqual({ appointmentId: 'APPT1', visitType: '0', dataSource: 'booking' });
   });
 
   test('a refused save clears the choice and reads the slots again', async () => {
