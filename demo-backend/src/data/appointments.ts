@@ -710,22 +710,22 @@ export type BookingRequest = {
   readonly fee: string;
 };
 
+/** "yyyy-MM-dd HH:mm" of a requested start that is a slot of the template today or later; null otherwise. */
+function openSlotTime(bookingStartTime: string, nowMs: number): string | null {
+  const startTime = bookingStartTime.slice(0, 16);
+  const [day, time] = startTime.split(' ');
+  if (day === undefined || time === undefined || !slotTemplate.includes(time)) return null;
+  return daysBetween(dayOf(nowMs), day) >= 0 ? startTime : null;
+}
+
 /** A booking made, or the code it is refused with. */
 export function book(
   state: BookingState,
   nowMs: number,
   request: BookingRequest,
 ): { ok: true; appointment: BookedAppointment } | { ok: false; code: string } {
-  const startTime = request.bookingStartTime.slice(0, 16);
-  const [day, time] = startTime.split(' ');
-  if (
-    day === undefined ||
-    time === undefined ||
-    !slotTemplate.includes(time) ||
-    daysBetween(dayOf(nowMs), day) < 0
-  ) {
-    return { ok: false, code: bookingErrorCodes.noSuchSlot };
-  }
+  const startTime = openSlotTime(request.bookingStartTime, nowMs);
+  if (startTime === null) return { ok: false, code: bookingErrorCodes.noSuchSlot };
   if (request.absentMuch) return { ok: false, code: bookingErrorCodes.absentMuch };
   if (request.unsettledBill) return { ok: false, code: bookingErrorCodes.unsettledBill };
   const all = bookedAppointmentsOf(state, nowMs);
@@ -740,7 +740,7 @@ export function book(
   const number = state.nextNumber++;
   const appointment: BookedAppointment = {
     appointmentId: `APPT${String(number).padStart(6, '0')}`,
-    appointmentNo: `A${day.replaceAll('-', '')}${String(number).padStart(4, '0')}`,
+    appointmentNo: `A${startTime.slice(0, 10).replaceAll('-', '')}${String(number).padStart(4, '0')}`,
     patientId: request.patientId,
     orvNo: request.orvNo,
     appUserId: request.appUserId,
@@ -784,16 +784,8 @@ export function reschedule(
   if (formatServerTime(nowMs).slice(0, 16) >= appointment.startTime) {
     return { ok: false, code: bookingErrorCodes.alreadyStarted };
   }
-  const startTime = request.bookingStartTime.slice(0, 16);
-  const [day, time] = startTime.split(' ');
-  if (
-    day === undefined ||
-    time === undefined ||
-    !slotTemplate.includes(time) ||
-    daysBetween(dayOf(nowMs), day) < 0
-  ) {
-    return { ok: false, code: bookingErrorCodes.noSuchSlot };
-  }
+  const startTime = openSlotTime(request.bookingStartTime, nowMs);
+  if (startTime === null) return { ok: false, code: bookingErrorCodes.noSuchSlot };
   if (!isFree(state, all, appointment.centreCode, appointment.doctorId, startTime)) {
     return { ok: false, code: bookingErrorCodes.slotTaken };
   }

@@ -29,6 +29,19 @@ export function FeeAction({ onTap }: { onTap: () => void }) {
   );
 }
 
+/** A doctor's photo from the file server, the doctor pictogram while it loads or when it cannot. */
+export function DoctorPhoto({ fileId, size }: { fileId: string; size: number }) {
+  return (
+    <ZQNetWorkImage
+      url={`${ConfigStore.instance.serverAddress}/file-server/${fileId}`}
+      width={size}
+      height={size}
+      fit="cover"
+      placeholder={PATIcon.PAT_PHOTO_DOCTOR_B}
+    />
+  );
+}
+
 function Arrow({ up }: { up: boolean }) {
   return (
     <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true">
@@ -44,7 +57,6 @@ function DoctorCard({
   logic: AppointmentDoctorController;
   doctor: AppDoctorQueryResEntity;
 }) {
-  const photo = `${ConfigStore.instance.serverAddress}/file-server/${doctor.photo ?? ''}`;
   const hasQualification = logic.showQualification && doctor.professionalQualification !== '';
   return (
     <div
@@ -54,13 +66,7 @@ function DoctorCard({
       onClick={() => logic.doctorDetail(doctor)}
     >
       <div className={styles.photo}>
-        <ZQNetWorkImage
-          url={photo}
-          width={44}
-          height={44}
-          fit="cover"
-          placeholder={PATIcon.PAT_PHOTO_DOCTOR_B}
-        />
+        <DoctorPhoto fileId={doctor.photo ?? ''} size={44} />
       </div>
       <div className={styles.texts}>
         <p className={styles.name} style={{ fontSize: PatientFontSize.fontSize16 }}>

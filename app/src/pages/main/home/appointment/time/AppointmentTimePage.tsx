@@ -7,14 +7,11 @@ import { PatientBarPage } from '../../../../../components/patient_bar';
 import { NoDataView } from '../../../../../components/refresh';
 import { tr } from '../../../../../di_zovedu/locale';
 import type { AppServiceListResEntity } from '../../../../../models/appointment/AppServiceListResEntity';
-import { PATIcon } from '../../../../../public/PATIcon';
 import { PatientFontSize } from '../../../../../public/PatientFontSize';
 import { DateFormatUtil } from '../../../../../public/utils/DateFormatUtil';
 import { formatWall } from '../../../../../public/utils/datePattern';
 import { useController, useRoute } from '../../../../../toolkit';
-import { ConfigStore } from '../../../../../zq_business/config/ConfigStore';
-import { ZQNetWorkImage } from '../../../../../zq_source/ZQNetWorkImage';
-import { FeeAction } from '../doctor/AppointmentDoctorPage';
+import { DoctorPhoto, FeeAction } from '../doctor/AppointmentDoctorPage';
 import { AppointmentTimeController } from './AppointmentTimeController';
 import styles from './AppointmentTimePage.module.css';
 
@@ -139,18 +136,11 @@ function TimeSelection({ logic }: { logic: AppointmentTimeController }) {
 }
 
 function Introduction({ logic }: { logic: AppointmentTimeController }) {
-  const photo = `${ConfigStore.instance.serverAddress}/file-server/${logic.args.photo}`;
   return (
     <div className={styles.intro}>
       <div className={styles.introRow}>
         <div className={styles.introPhoto}>
-          <ZQNetWorkImage
-            url={photo}
-            width={100}
-            height={100}
-            fit="cover"
-            placeholder={PATIcon.PAT_PHOTO_DOCTOR_B}
-          />
+          <DoctorPhoto fileId={logic.args.photo} size={100} />
         </div>
         <div className={styles.introNames}>
           <p className={styles.introName} style={{ fontSize: PatientFontSize.fontSize18 }}>
