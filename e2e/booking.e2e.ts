@@ -2,9 +2,12 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import {
   demoAccount,
   expect,
+  expectLooksInEveryLanguage,
   expectPageLooks,
   openLogin,
   passwordLogin,
+  requestsTo,
+  routeNames,
   setLanguage,
   test,
   type Backend,
@@ -16,18 +19,30 @@ type Json = Record<string, unknown>;
 type HookWindow = {
   __orvoxTest?: {
     pressBack(): boolean;
-    shell: { push(name: string, arg?: unknown): void; routeNames(): string[] } | null;
+    shell: { push(name: string, arg?: unknown): void } | null;
   };
 };
-
-const received = async (request: APIRequestContext, backend: Backend, path: string) =>
-  (await backend.requests(request)).filter((r) => r.path === path);
 
 const chooser = (page: Page) => page.locator('[data-page="appointmentBooking"]');
 const timePage = (page: Page) => page.locator('[data-page="appointmentTime"]');
 const row = (page: Page, name: string) => chooser(page).getByRole('button', { name, exact: true }).first();
-const stack = (page: Page) =>
-  page.evaluate(() => (window as unknown as HookWindow).__orvoxTest!.shell!.routeNames());
+
+const generalClinic: Record<Language, string> = {
+  'en-GB': 'General Clinic',
+  'zh-HK': '普通科門診',
+  'zh-CN': '普通科门诊',
+};
+
+/** Once the sheet has slid up: every finite animation of the page finished. */
+const settled = (page: Page) =>
+  page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        .map((animation) => animation.finished),
+    ),
+  );
 
 /** After the login, the service chooser, as the home tab's booking tile opens it. */
 async function openChooser(page: Page, request: APIRequestContext, backend: Backend): Promise<void> {
@@ -37,18 +52,6 @@ async function openChooser(page: Page, request: APIRequestContext, backend: Back
     (window as unknown as HookWindow).__orvoxTest!.shell!.push('/home/appointment/booking'),
   );
   await expect(row(page, 'General Clinic')).toBeVisible();
-}
-
-async function lookInEveryLanguage(
-  page: Page,
-  testInfo: Parameters<typeof expectPageLooks>[1],
-  name: string,
-) {
-  for (const language of ['en-GB', 'zh-HK', 'zh-CN'] as const satisfies readonly Language[]) {
-    await setLanguage(page, language);
-    await expectPageLooks(page, testInfo, language, `${name}-${language}`);
-  }
-  await setLanguage(page, 'en-GB');
 }
 
 /** The first day after today that can be chosen, on this month's page or, at its end, the next. */
@@ -74,28 +77,39 @@ test('booking the general clinic: consent given on the chooser, a day and a tile
   await expect(row(page, 'Specialty Clinic (with Referral Letter)')).toBeDisabled();
   await expect(row(page, 'Special Disease Clinic')).toBeEnabled();
   await expect(row(page, 'Clinic by Doctor')).toBeEnabled();
-  await lookInEveryLanguage(page, testInfo, 'booking-chooser');
+  // the centres' names come from the back-end in the language of the request: reopened in each
+  await expectPageLooks(page, testInfo, 'en-GB', 'booking-chooser-en-GB');
+  for (const language of ['zh-HK', 'zh-CN', 'en-GB'] as const satisfies readonly Language[]) {
+    await page.evaluate(() => (window as unknown as HookWindow).__orvoxTest!.pressBack());
+    await expect(chooser(page)).toHaveCount(0);
+    await setLanguage(page, language);
+    await page.evaluate(() =>
+      (window as unknown as HookWindow).__orvoxTest!.shell!.push('/home/appointment/booking'),
+    );
+    await expect(row(page, generalClinic[language])).toBeVisible();
+    if (language !== 'en-GB') await expectPageLooks(page, testInfo, language, `booking-chooser-${language}`);
+  }
 
   await chooser(page).getByText('Consent to EHRSS', { exact: true }).tap();
   const dialog = page.getByRole('dialog');
   await dialog.getByRole('checkbox').tap();
   await expect(dialog.getByRole('checkbox')).toBeChecked();
-  const before = (await received(request, backend, '/pat/getAppUserInfo')).length;
+  const before = (await requestsTo(request, backend, '/pat/getAppUserInfo')).length;
   await dialog.getByRole('button', { name: 'Confirm', exact: true }).tap();
   await expect(row(page, 'General Clinic')).toBeEnabled();
-  const [consent] = await received(request, backend, '/pat/modifyEhrssFlag');
+  const [consent] = await requestsTo(request, backend, '/pat/modifyEhrssFlag');
   expect(Object.entries(consent!.params as Json).slice(0, 2)).toEqual([
     ['appUserId', '100002'],
     ['ehrssFlag', 1],
   ]);
-  expect((await received(request, backend, '/pat/getAppUserInfo')).length).toBe(before + 1);
+  expect((await requestsTo(request, backend, '/pat/getAppUserInfo')).length).toBe(before + 1);
   await expect(row(page, 'Specialty Clinic (with Referral Letter)')).toBeEnabled();
 
   await row(page, 'General Clinic').tap();
   await expect(timePage(page)).toBeVisible();
   const confirm = timePage(page).getByRole('button', { name: 'Confirm', exact: true });
   await expect(confirm).toBeDisabled();
-  const [cutOff] = await received(request, backend, '/pat/appQueryConfigTime');
+  const [cutOff] = await requestsTo(request, backend, '/pat/appQueryConfigTime');
   expect(cutOff!.params).toMatchObject({ dictCode: 'AUTO_CHECKIN_TIME' });
 
   await (await firstOpenDay(page)).tap();
@@ -117,7 +131,7 @@ test('booking the general clinic: consent given on the chooser, a day and a tile
   await expect(confirm).toBeDisabled();
   await tile.tap();
   await expect(confirm).toBeEnabled();
-  await lookInEveryLanguage(page, testInfo, 'booking-time');
+  await expectLooksInEveryLanguage(page, testInfo, 'booking-time');
 
   // the sheet is drawn in the language of its opening: it is opened afresh in each
   const sheet = page.getByRole('dialog');
@@ -126,6 +140,7 @@ test('booking the general clinic: consent given on the chooser, a day and a tile
     await setLanguage(page, language);
     await footerButton.tap();
     await expect(sheet.getByText('$150.0')).toBeVisible();
+    await settled(page);
     await expectPageLooks(page, testInfo, language, `booking-fee-${language}`);
     if (language !== 'en-GB') {
       await page.evaluate(() => (window as unknown as HookWindow).__orvoxTest!.pressBack());
@@ -133,9 +148,9 @@ test('booking the general clinic: consent given on the chooser, a day and a tile
     }
   }
   await sheet.getByRole('button', { name: 'Confirm', exact: true }).tap();
-  await expect.poll(() => stack(page)).toContain('/home/appointment/booking/success');
+  await expect.poll(() => routeNames(page)).toContain('/home/appointment/booking/success');
 
-  const [save] = await received(request, backend, '/pat/saveAppointment');
+  const [save] = await requestsTo(request, backend, '/pat/saveAppointment');
   const body = save!.params as Json;
   expect(Object.keys(body).slice(0, 6)).toEqual([
     'centreCode',
@@ -223,6 +238,6 @@ test('the one-booking rule and the doctor road: the general clinic booked today,
   await session.getByRole('button', { name: 'Confirm', exact: true }).tap();
   await timePage(page).getByRole('tab', { name: 'PM' }).tap();
   await expect(session).toHaveCount(0);
-  const [open] = (await received(request, backend, '/pat/queryServiceOpenTime')).slice(-1);
+  const [open] = (await requestsTo(request, backend, '/pat/queryServiceOpenTime')).slice(-1);
   expect(open!.params).toMatchObject({ randomFlag: 0, doctorId: 'DR001', doctorName: 'Dr CHAN Siu Wai' });
 });

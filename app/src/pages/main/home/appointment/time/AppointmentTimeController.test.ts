@@ -155,6 +155,21 @@ describe('the slots of the day', () => {
   });
 });
 
+describe('the app bar', () => {
+  const pdf = JSON.stringify({ url: '/files/fee.pdf', name: 'Fees' });
+  test.each([
+    ['a doctor with an introduction', { ...doctor, information: 'Twenty years in practice' }, 'appointmentBooking', true],
+    ['a doctor without an introduction', doctor, 'Dr Chan', true],
+    ['a civil servant', { ...general, civilServant: 'Y' }, '', false],
+  ])('%s: the title and whether "Fee & Charges" shows', async (_case, args, title, fees) => {
+    answer({ '/config/getByCentreCode': centre({ configBy: '1', showPrice: '1', showPdf: pdf }) });
+    const logic = await open(args);
+    await vi.waitFor(() => expect(logic.centreConfig).not.toBeNull());
+    expect(logic.getBarTitle()).toBe(title === 'appointmentBooking' ? tr(title) : title);
+    expect(logic.showFeeSchedule).toBe(fees);
+  });
+});
+
 describe('the fee step', () => {
   test.each([
     ['1', { billingItemCode: 'BI-SLOT' }, ['doctorId']],
