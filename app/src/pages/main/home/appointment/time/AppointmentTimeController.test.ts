@@ -158,7 +158,12 @@ describe('the slots of the day', () => {
 describe('the app bar', () => {
   const pdf = JSON.stringify({ url: '/files/fee.pdf', name: 'Fees' });
   test.each([
-    ['a doctor with an introduction', { ...doctor, information: 'Twenty years in practice' }, 'appointmentBooking', true],
+    [
+      'a doctor with an introduction',
+      { ...doctor, information: 'Twenty years in practice' },
+      'appointmentBooking',
+      true,
+    ],
     ['a doctor without an introduction', doctor, 'Dr Chan', true],
     ['a civil servant', { ...general, civilServant: 'Y' }, '', false],
   ])('%s: the title and whether "Fee & Charges" shows', async (_case, args, title, fees) => {
