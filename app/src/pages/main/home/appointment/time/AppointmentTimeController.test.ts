@@ -8,6 +8,7 @@ import { DialogUtil } from '../../../../../dialog/DialogUtil';
 import { AppServiceListResEntity } from '../../../../../models/appointment/AppServiceListResEntity';
 import { UserInfoEntity } from '../../../../../models/login/UserInfoEntity';
 import { wallNow, wallTime } from '../../../../../public/utils/wallClock';
+import { ZQToast } from '../../../../../di_zovedu/ui/ZQToast';
 import { PromptText } from '../../../../../zq_business/prompt/PromptText';
 import { container, Navigator } from '../../../../../toolkit';
 import {
@@ -123,8 +124,12 @@ describe('the slots of the day', () => {
     await logic.selectTime(logic.selectedSlot!);
     expect(logic.selectedSlot).toBeNull();
     answer({ '/pat/queryServiceOpenTime': ok([slot('2026-12-29 09:30', '1'), slot('2026-12-29 13:00')]) });
+    const toast = vi.spyOn(ZQToast, 'show');
     await logic.selectTime(new AppServiceListResEntity({ startTime: '2026-12-29 09:30', status: '0' }));
     expect(logic.selectedSlot).toBeNull();
+    expect(toast).toHaveBeenCalledExactlyOnceWith(
+      tr('theSelectedTimeIsNotAvailablePleaseSelectAnotherTimeSlot'),
+    );
   });
 
   test('an earlier day answering after the selected day is dropped: its tiles never show and the save books the selected day', async () => {
