@@ -33,7 +33,7 @@ const generalClinic: Record<Language, string> = {
   'zh-CN': '普通科门诊',
 };
 
-/** Once the sheet has slid up: every finite animation of the page finished. */
+/** Once a page or sheet has slid in: every finite animation of the page finished. */
 const settled = (page: Page) =>
   page.evaluate(() =>
     Promise.all(
@@ -87,6 +87,7 @@ test('booking the general clinic: consent given on the chooser, a day and a tile
       (window as unknown as HookWindow).__orvoxTest!.shell!.push('/home/appointment/booking'),
     );
     await expect(row(page, generalClinic[language])).toBeVisible();
+    await settled(page);
     if (language !== 'en-GB') await expectPageLooks(page, testInfo, language, `booking-chooser-${language}`);
   }
 
