@@ -1,3 +1,4 @@
+import { createRef, type RefObject } from 'react';
 import { devLog } from '../../../../../di_zovedu/log';
 import { ZQLoading } from '../../../../../di_zovedu/loading/ZQLoading';
 import type { UserInfoEntity } from '../../../../../models/login/UserInfoEntity';
@@ -37,8 +38,8 @@ function recordOf(arg: unknown): QueryVisitorRecEntity | null {
  */
 export class VisitorAccessCodeLogic extends Controller {
   visitorRec: QueryVisitorRecEntity | null;
-  /** The part of the page the share captures; the page sets it. */
-  captureElement: HTMLElement | null = null;
+  /** The key of the part of the page the share captures. */
+  readonly captureKey: RefObject<HTMLDivElement | null> = createRef<HTMLDivElement>();
 
   constructor(
     arg: unknown,
@@ -48,11 +49,6 @@ export class VisitorAccessCodeLogic extends Controller {
     super();
     this.visitorRec = recordOf(arg);
   }
-
-  /** The page hands in the element of its card. */
-  readonly setCaptureElement = (element: HTMLElement | null): void => {
-    this.captureElement = element;
-  };
 
   protected override onInit(): void {
     void this.getVisitorCode();
@@ -76,7 +72,7 @@ export class VisitorAccessCodeLogic extends Controller {
   readonly share = async (): Promise<void> => {
     ZQLoading.show();
     try {
-      const element = this.captureElement;
+      const element = this.captureKey.current;
       if (!element) throw new Error('the card is not on screen');
       const picture = await this._capture(element);
       if (!picture) throw new Error('the card could not be drawn');

@@ -48,6 +48,7 @@ function Notes({ name }: { name: string }) {
 /** A visitor's access code: who, when and where, the QR code kept fresh, and the notes; shared as one picture. */
 export default function VisitorAccessCodePage() {
   const logic = useController(VisitorAccessCodeLogic, () => new VisitorAccessCodeLogic(null, null));
+  const { captureKey, userInfo } = logic;
   const record = logic.visitorRec;
   const visitDate = record?.visitDate
     ? record.visitDate
@@ -70,7 +71,7 @@ export default function VisitorAccessCodePage() {
     >
       <div
         className={styles.codeBody}
-        ref={logic.setCaptureElement}
+        ref={captureKey}
         data-page="visitorAccessCode"
       >
         <PatientBarPage />
@@ -80,7 +81,7 @@ export default function VisitorAccessCodePage() {
           <Row caption={tr('wardOrBedNo')} value={record?.wardBed ?? ''} />
           {record?.qrCode ? <VisitorQrImage className={styles.qr} text={record.qrCode} label={tr('visitorAccessCode')} /> : <div style={{ height: 16 }} />}
         </div>
-        <Notes name={logic.userInfo?.name ?? ''} />
+        <Notes name={userInfo?.name ?? ''} />
       </div>
     </BasePage>
   );
