@@ -29,8 +29,8 @@ type Stay = { readonly patVisitNo: string; readonly admTime: string; readonly ex
 
 /** The stays of the demo's inpatients: CHAN Tai Man's, and the one of the child in care. */
 export const demoStays: readonly Stay[] = [
-  { patVisitNo: 'IP2026121500007', admTime: '2026-12-15 14:20:00', expectDisTime: '2026-12-24 12:00:00', wardBed: '5A-12' },
-  { patVisitNo: 'IP2026122000003', admTime: '2026-12-20 09:10:00', expectDisTime: '2027-01-05 12:00:00', wardBed: 'P3-04' },
+  { patVisitNo: 'IP2026121500007', admTime: '15-DEC-2026 14:20', expectDisTime: '24-DEC-2026 12:00', wardBed: '5A-12' },
+  { patVisitNo: 'IP2026122000003', admTime: '20-DEC-2026 09:10', expectDisTime: '05-JAN-2027 12:00', wardBed: 'P3-04' },
 ];
 
 function codeOf(record: Pick<VisitorRecord, 'patVisitNo' | 'visitorRecNo' | 'codeCount'>): string {
@@ -68,7 +68,7 @@ export const visitorState = defineSlice(
       visitor(chanStay, 'VR-2026-000327', 'HO', 'Wing Yan', '18-DEC-2026', '1'),
       visitor(chanStay, 'VR-2026-000330', 'NG', 'Siu Fan', '19-DEC-2026', '2'),
       ...Array.from({ length: 10 }, (_, i) =>
-        visitor(leeStay, `VR-2026-0004${String(i).padStart(2, '0')}`, 'LEE', `Visitor ${i + 1}`, '', '0'),
+        visitor(leeStay, `VR-2026-0005${String(i).padStart(2, '0')}`, 'LEE', `Visitor ${i + 1}`, '', '0'),
       ),
     ],
     issued: 400,
@@ -106,8 +106,13 @@ export function issueVisitor(
   stay: Stay,
   fields: { surname: string; givenName: string; visitDate: string },
 ): VisitorRecord {
-  state.issued += 1;
-  const record = visitor(stay, `VR-2026-000${state.issued}`, fields.surname, fields.givenName, fields.visitDate, '0');
+  // the next number no record holds yet
+  let visitorRecNo: string;
+  do {
+    state.issued += 1;
+    visitorRecNo = `VR-2026-${String(state.issued).padStart(6, '0')}`;
+  } while (state.records.some((r) => r.visitorRecNo === visitorRecNo));
+  const record = visitor(stay, visitorRecNo, fields.surname, fields.givenName, fields.visitDate, '0');
   state.records.push(record);
   return record;
 }

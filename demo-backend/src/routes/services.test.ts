@@ -525,6 +525,17 @@ describe('visitor records', () => {
     expect(codes.size).toBe(3);
   });
 
+  test('a new record never takes the number of one already held', async () => {
+    const { call } = await demo(chan);
+    const body = { patientId: chanId, patVisitNo: 'IP2026121500007', surname: 'HO', givenName: 'Kit', visitorType: '1' };
+    const issued: string[] = [];
+    // enough to pass the numbers of the child's stay as well
+    for (let i = 0; i < 120; i++) issued.push(((await call('/pat/addVisitorRec', body)).object as { visitorRecNo: string }).visitorRecNo);
+    const held = [...(await statuses(call)), ...(await statuses(call, 'IP2026122000003'))].map((r) => r.split(':')[0]);
+    expect(new Set(held).size).toBe(held.length);
+    expect(held).toEqual(expect.arrayContaining(issued));
+  });
+
   test('a regular visitor keeps no visit date; a one-time visitor needs one', async () => {
     const { call } = await demo(chan);
     const base = { patientId: chanId, patVisitNo: 'IP2026121500007', surname: 'HO', givenName: 'Kit' };
