@@ -4,11 +4,15 @@ import {
   demoAccount,
   expect,
   expectLooksInEveryLanguage,
+  expectPageLooks,
   openLogin,
   passwordLogin,
   requestsTo,
   routeNames,
+  setLanguage,
   test,
+  texts,
+  type Language,
   type Backend,
 } from './fixtures';
 
@@ -31,6 +35,17 @@ const codePage = (page: Page) => top(page, 'visitorAccessCode');
 const records = (page: Page) => top(page, 'visitorAccessRecord');
 const appBarBack = (page: Page) => page.locator(':not([inert]) > * button[aria-label="Back"], button[aria-label="Back"]').last();
 const next = (page: Page) => form(page).getByRole('button', { name: 'Next', exact: true });
+
+/** Waits for the page transitions to end: a page measured while it slides in sits past the screen's edge. */
+const transitionsEnded = (page: Page) =>
+  page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+        .map((animation) => animation.finished),
+    ),
+  );
 
 /** Opens the hub as the home tab's tile does for a patient in hospital. */
 async function openHub(page: Page): Promise<void> {
@@ -181,7 +196,19 @@ test('an inpatient requests a visitor code, shares it, and cancels a visitor rec
   const rows = records(page).locator('[data-visitor-row]');
   await expect(rows).toHaveCount(3);
   await expect(rows.last()).toContainText('CHAN TAI, Tai Man');
-  await expectLooksInEveryLanguage(page, testInfo, 'visitor-records');
+  // the tab titles are read in the language of the moment the page opens: it opens anew in each
+  await expectPageLooks(page, testInfo, 'en-GB', 'visitor-records-en-GB');
+  let shown: Language = 'en-GB';
+  for (const language of ['zh-HK', 'zh-CN', 'en-GB'] as const) {
+    await page.getByRole('button', { name: texts[shown]['back'], exact: true }).last().tap();
+    shown = language;
+    await expect(hub(page)).toBeVisible();
+    await setLanguage(page, language);
+    await hub(page).getByRole('button').nth(1).tap(); // "Check Visitor Records"
+    await expect(rows).toHaveCount(3);
+    await transitionsEnded(page);
+    if (language !== 'en-GB') await expectPageLooks(page, testInfo, language, `visitor-records-${language}`);
+  }
 
   // swipe the first current record and tap the red action: cancelled at once, the list reloaded
   const first = rows.first();
@@ -193,7 +220,7 @@ test('an inpatient requests a visitor code, shares it, and cancels a visitor rec
   await page.mouse.move(box.x + box.width * 0.4, box.y + box.height / 2, { steps: 6 });
   await page.mouse.up();
   const queriesBefore = (await requestsTo(request, backend, '/pat/queryVisitorRec')).length;
-  await first.getByRole('button', { name: 'Delete' }).tap();
+  await first.getByRole('button', { name: 'Remove' }).tap();
   await expect.poll(async () => (await requestsTo(request, backend, '/pat/queryVisitorRec')).length).toBe(queriesBefore + 1);
   expect(await sentTo(request, backend, '/pat/deleteVisitorRec')).toEqual([
     { visitorRecNo: 'VR-2026-000341' },
@@ -208,7 +235,7 @@ test('an inpatient requests a visitor code, shares it, and cancels a visitor rec
   await expect(rows.nth(2)).toContainText('Status: Cancelled');
   // an expired record opens nothing and offers no delete action
   await rows.nth(1).tap();
-  await expect(rows.nth(1).getByRole('button', { name: 'Delete' })).toHaveCount(0);
+  await expect(rows.nth(1).getByRole('button', { name: 'Remove' })).toHaveCount(0);
   expect((await routeNames(page)).at(-1)).toBe('/home/visitorAccessRecordPage');
 });
 
@@ -275,7 +302,7 @@ test('a stay of exactly 10 current records offers to load more, which reads the 
   await page.mouse.down();
   await page.mouse.move(box.x + box.width * 0.4, box.y + box.height / 2, { steps: 8 });
   await page.mouse.up();
-  await rows.first().getByRole('button', { name: 'Delete' }).tap();
+  await rows.first().getByRole('button', { name: 'Remove' }).tap();
   await expect(rows).toHaveCount(9);
   await expect(records(page).locator('[data-list-more]')).toHaveCount(0);
 });

@@ -2,10 +2,12 @@ import { SettingsCacheUtil } from '../../../../../cache/SettingsCacheUtil';
 import { showDataPicker } from '../../../../../components/calendar/ShowDataPickerPage';
 import { ExTextEditingController } from '../../../../../components/form/ExTextEditingController';
 import { FormKey } from '../../../../../components/form/FormKey';
+import { ZQLocaleCenter } from '../../../../../di_zovedu/locale';
 import { TextEditingController } from '../../../../../di_zovedu/ui/TextEditingController';
 import { DateFormatUtil } from '../../../../../public/utils/DateFormatUtil';
 import { ExString } from '../../../../../public/utils/ExString';
 import { LogUtil } from '../../../../../public/utils/LogUtil';
+import { monthOfWord, wordOfMonth } from '../../../../../public/utils/monthWords';
 import { wallAt, wallNow } from '../../../../../public/utils/wallClock';
 import { appNavigator } from '../../../../../routes/appNavigator';
 import { clock, Controller, type Navigator } from '../../../../../toolkit';
@@ -14,6 +16,24 @@ import type { QueryVisitorRecEntity } from '../../../../../zq_api/pat/entity/Que
 
 /** How far ahead a visit may be booked. */
 export const visitDaysAhead = 30;
+
+/**
+ * The visit day as the form keeps and sends it: the picker's "dd-MMM-yyyy" under English, and
+ * "dd-MM-yyyy" (the month's two digits) under either Chinese, as the visitor service reads it.
+ */
+export function visitDateValue(picked: string, languageCode: string): string {
+  if (languageCode === 'en-GB') return picked;
+  const found = /^(\d{2})-([A-Z]{3})-(\d{4})$/.exec(picked);
+  const month = found ? monthOfWord(found[2]!) : null;
+  return found && month !== null ? `${found[1]}-${String(month).padStart(2, '0')}-${found[3]}` : picked;
+}
+
+/** The kept visit day in the picker's own form, to open the picker on it again. */
+function pickerText(value: string): string {
+  const found = /^(\d{2})-(\d{2})-(\d{4})$/.exec(value);
+  const month = found ? Number(found[2]) : 0;
+  return found && month >= 1 && month <= 12 ? `${found[1]}-${wordOfMonth(month)}-${found[3]}` : value;
+}
 
 /** The visitor request form: a visitor's name, and a visit day unless the visitor comes regularly. */
 export class VisitorAccessLogic extends Controller {
@@ -54,7 +74,7 @@ export class VisitorAccessLogic extends Controller {
   /** The visit day, from today to 30 days ahead; cancelling leaves the field as it was. */
   readonly pickVisitDate = async (): Promise<void> => {
     const picked = await showDataPicker(
-      ExTextEditingController.realText(this.visitDateController),
+      pickerText(ExTextEditingController.realText(this.visitDateController)),
       {
         dateType: 'yearMonthDay',
         minDate: wallNow(),
@@ -63,7 +83,8 @@ export class VisitorAccessLogic extends Controller {
       this._navigator,
     );
     if (!picked || picked[0] === '') return;
-    const [text, exactness] = picked;
+    const [pickedText, exactness] = picked;
+    const text = visitDateValue(pickedText, ZQLocaleCenter.getLanguageCode());
     ExTextEditingController.setCode(this.visitDateController, exactness);
     ExTextEditingController.setRealText(this.visitDateController, text);
     this.visitDateController.setText(DateFormatUtil.convertDateFormat(text));

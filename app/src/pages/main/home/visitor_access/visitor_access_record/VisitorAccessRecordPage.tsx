@@ -30,7 +30,7 @@ export function VisitorAccessRecordItemPage({
   const current = record.visitorStatus === currentVisitorStatus;
   return (
     <SwipeDeleteRow
-      deleteLabel="Delete"
+      deleteLabel={tr('remove')}
       onTap={() => {
         LogUtil.addTrackingLog('clickVisitorAccessRecordItem', { trackingData: record.toJson() });
         if (current) logic.toVisitorAccessCodePage(record);
