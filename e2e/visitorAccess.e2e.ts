@@ -233,8 +233,13 @@ test('an inpatient requests a visitor code, shares it, and cancels a visitor rec
   await expect(rows.nth(0)).toContainText('CHAN, Mei Mei');
   await expect(rows.nth(1)).toContainText('Status: Expired');
   await expect(rows.nth(2)).toContainText('Status: Cancelled');
-  // an expired record opens nothing and offers no delete action
+  // an expired record opens nothing, and a swipe reveals no delete action
   await rows.nth(1).tap();
+  const expired = (await rows.nth(1).boundingBox())!;
+  await page.mouse.move(expired.x + expired.width * 0.8, expired.y + expired.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(expired.x + expired.width * 0.4, expired.y + expired.height / 2, { steps: 8 });
+  await page.mouse.up();
   await expect(rows.nth(1).getByRole('button', { name: 'Remove' })).toHaveCount(0);
   expect((await routeNames(page)).at(-1)).toBe('/home/visitorAccessRecordPage');
 });
@@ -305,4 +310,58 @@ test('a stay of exactly 10 current records offers to load more, which reads the 
   await rows.first().getByRole('button', { name: 'Remove' }).tap();
   await expect(rows).toHaveCount(9);
   await expect(records(page).locator('[data-list-more]')).toHaveCount(0);
+});
+
+test('the request form checks the names on Next, and a regular visitor is sent without a day', async ({
+  page,
+  request,
+  backend,
+}) => {
+  await signedIn(page, request, backend, 'chantaiman01');
+  await openHub(page);
+  await hub(page).getByRole('button', { name: 'Request Visitor Access', exact: true }).tap();
+  const surname = form(page).getByRole('textbox', { name: 'Surname' });
+  const givenName = form(page).getByRole('textbox', { name: 'Given Name' });
+  const regular = form(page).getByRole('checkbox', { name: 'Regular Visitor' });
+
+  // Chinese characters stay as typed
+  await givenName.pressSequentially('大文');
+  await expect(givenName).toHaveValue('大文');
+  await givenName.fill('');
+
+  // a leading blank keeps Next disabled until the field loses focus and the blank goes
+  await givenName.fill('Siu Ming');
+  await regular.tap();
+  await surname.fill(' CHAN');
+  await expect(surname).toHaveValue(' CHAN');
+  await expect(next(page)).toBeDisabled();
+  await givenName.focus();
+  await expect(surname).toHaveValue('CHAN');
+  await expect(next(page)).toBeEnabled();
+
+  // names the validators refuse: the message under the field, nothing sent
+  for (const [name, message] of [
+    ['A'.repeat(41), 'Max. 40 characters'],
+    ['Tai Man 2', 'Letters and Chinese characters only'],
+  ] as const) {
+    await givenName.fill(name);
+    await surname.focus();
+    await next(page).tap();
+    await expect(form(page).getByText(message, { exact: true })).toBeVisible();
+    expect(await requestsTo(request, backend, '/pat/addVisitorRec')).toHaveLength(0);
+  }
+
+  // a regular visitor: no "visitDate" key, type "1"; the code page shows the stay instead of a day
+  await givenName.fill('Siu Ming');
+  await surname.focus();
+  await next(page).tap();
+  await expect(codePage(page)).toBeVisible();
+  expect(Object.entries((await sentTo(request, backend, '/pat/addVisitorRec'))[0]!)).toEqual([
+    ['patientId', 'PAT0010001'],
+    ['patVisitNo', 'IP2026121500007'],
+    ['surname', 'CHAN'],
+    ['givenName', 'Siu Ming'],
+    ['visitorType', '1'],
+  ]);
+  await expect(codePage(page).locator('[data-visitor-card]')).toContainText('15-DEC-2026 14:20 - 24-DEC-2026 12:00');
 });

@@ -2,6 +2,7 @@ import { BasePage } from '../../../../../components/BasePage';
 import { CustomAppBar } from '../../../../../components/CustomAppBar';
 import { PatientBarPage } from '../../../../../components/patient_bar';
 import { tr } from '../../../../../di_zovedu/locale';
+import { AppColors } from '../../../../../public/AppColors';
 import { PatientFontSize } from '../../../../../public/PatientFontSize';
 import { useController } from '../../../../../toolkit';
 import { BottomTabView } from '../../../../index/BottomTabView';
@@ -58,7 +59,10 @@ export default function VisitorAccessCodePage() {
       appBar={
         <CustomAppBar
           title={tr('visitorAccessCode')}
-          backgroundColor="#ffffff"
+          backgroundColor={AppColors.white}
+          titleColor={AppColors.textDark}
+          whiteBack={false}
+          actionsIconColor={AppColors.textDark}
           actions={
             <button type="button" className={styles.shareButton} aria-label="Share" onClick={() => void logic.share()}>
               <ShareIcon />
