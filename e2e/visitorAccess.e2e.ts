@@ -339,10 +339,16 @@ test('the request form checks the names on Next, and a regular visitor is sent w
   await expect(surname).toHaveValue('CHAN');
   await expect(next(page)).toBeEnabled();
 
-  // names the validators refuse: the message under the field, nothing sent
+  // a digit never reaches the field: the formatter drops it as it is typed
+  await givenName.fill('');
+  await givenName.pressSequentially('Tai2 Man');
+  await expect(givenName).toHaveValue('Tai Man');
+
+  // names the validators refuse: the message under the field, nothing sent; the formatter keeps a
+  // hyphen, which the letters-only check refuses
   for (const [name, message] of [
     ['A'.repeat(41), 'Max. 40 characters'],
-    ['Tai Man 2', 'Letters and Chinese characters only'],
+    ['Tai-Man', 'Letters and Chinese characters only'],
   ] as const) {
     await givenName.fill(name);
     await surname.focus();

@@ -49,6 +49,10 @@ describe('the route table', () => {
       '/home/payment/detail',
       '/login/forgetPassword',
       '/login/forgetUsername',
+      '/home/visitorAccessIndexPage',
+      '/home/visitorAccessPage',
+      '/home/visitorAccessRecordPage',
+      '/home/visitorAccessCodePage',
     ] as const) {
       expect(standIns).not.toContain(name);
     }

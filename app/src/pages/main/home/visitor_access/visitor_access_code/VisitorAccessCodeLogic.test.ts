@@ -4,7 +4,8 @@ import { SettingsCacheUtil } from '../../../../../cache/SettingsCacheUtil';
 import { ZQLoading } from '../../../../../di_zovedu/loading/ZQLoading';
 import { LoginEntity } from '../../../../../models/login/LoginEntity';
 import { UserInfoEntity } from '../../../../../models/login/UserInfoEntity';
-import { platform } from '../../../../../platform';
+import { DownloadUtil } from '../../../../../public/utils/DownloadUtil';
+import { FileUtil } from '../../../../../public/utils/FileUtil';
 import { container } from '../../../../../toolkit';
 import { QueryVisitorRecEntity } from '../../../../../zq_api/pat/entity/QueryVisitorRecEntity';
 import { VisitorAccessCodeLogic, type RegionCapture } from './VisitorAccessCodeLogic';
@@ -115,7 +116,7 @@ describe('sharing the card', () => {
     if (onScreen) logic.captureKey.current = document.createElement('div');
     const shown = vi.spyOn(ZQLoading, 'show');
     const dismissed = vi.spyOn(ZQLoading, 'dismiss');
-    const shareFile = vi.spyOn(platform.share, 'shareFile');
+    const shareFile = vi.spyOn(DownloadUtil, 'share');
     return { logic, shown, dismissed, shareFile };
   }
 
@@ -125,8 +126,8 @@ describe('sharing the card', () => {
     await logic.share();
 
     expect(capture).toHaveBeenCalledWith(logic.captureKey.current);
-    const path = `${await platform.files.folderPath('temporary')}/VisitorAccessCode.png`;
-    const stored = await platform.files.read(path);
+    const path = (await FileUtil.pathIn('temporary', 'VisitorAccessCode.png'))!;
+    const stored = await FileUtil.read(path);
     expect([stored?.type, stored?.bytes.length]).toEqual(['image/png', 7]);
     expect(shareFile.mock.calls).toEqual([[path, 'ORV']]);
     expect([shown.mock.calls.length, dismissed.mock.calls.length]).toEqual([1, 1]);
@@ -140,8 +141,8 @@ describe('sharing the card', () => {
     const { logic } = shareable(capture);
     await logic.share();
     await logic.share();
-    const path = `${await platform.files.folderPath('temporary')}/VisitorAccessCode.png`;
-    expect((await platform.files.read(path))?.bytes).toEqual(new Uint8Array([9]));
+    const path = (await FileUtil.pathIn('temporary', 'VisitorAccessCode.png'))!;
+    expect((await FileUtil.read(path))?.bytes).toEqual(new Uint8Array([9]));
   });
 
   test.each([
@@ -155,10 +156,11 @@ describe('sharing the card', () => {
     expect(dismissed).toHaveBeenCalledOnce();
   });
 
-  test('a share sheet that fails still lowers the overlay', async () => {
+  test('a file that cannot be written still lowers the overlay', async () => {
     const { logic, dismissed, shareFile } = shareable(async () => png);
-    shareFile.mockRejectedValue(new Error('no share target'));
+    vi.spyOn(FileUtil, 'write').mockRejectedValue(new Error('disk full'));
     await expect(logic.share()).resolves.toBeUndefined();
+    expect(shareFile).not.toHaveBeenCalled();
     expect(dismissed).toHaveBeenCalledOnce();
   });
 });
