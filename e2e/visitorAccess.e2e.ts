@@ -33,7 +33,8 @@ const hub = (page: Page) => top(page, 'visitorAccessIndex');
 const form = (page: Page) => top(page, 'visitorAccess');
 const codePage = (page: Page) => top(page, 'visitorAccessCode');
 const records = (page: Page) => top(page, 'visitorAccessRecord');
-const appBarBack = (page: Page) => page.locator(':not([inert]) > * button[aria-label="Back"], button[aria-label="Back"]').last();
+const appBarBack = (page: Page) =>
+  page.locator(':not([inert]) > * button[aria-label="Back"], button[aria-label="Back"]').last();
 const next = (page: Page) => form(page).getByRole('button', { name: 'Next', exact: true });
 
 /** Waits for the page transitions to end: a page measured while it slides in sits past the screen's edge. */
@@ -49,13 +50,18 @@ const transitionsEnded = (page: Page) =>
 
 /** Opens the hub as the home tab's tile does for a patient in hospital. */
 async function openHub(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as HookWindow).__orvoxTest!.shell!.push('/home/visitorAccessIndexPage'));
+  await page.evaluate(() =>
+    (window as unknown as HookWindow).__orvoxTest!.shell!.push('/home/visitorAccessIndexPage'),
+  );
   await expect(hub(page)).toBeVisible();
 }
 
 /** Signs `loginName` in at the back-end and hands the session to the app, started again. */
 async function signedIn(page: Page, request: APIRequestContext, backend: Backend, loginName: string) {
-  const login = (await backend.control(request, 'login', { loginName })) as { token: string; appUserId: string };
+  const login = (await backend.control(request, 'login', { loginName })) as {
+    token: string;
+    appUserId: string;
+  };
   await page.goto('/');
   const firstRun = page.getByRole('button', { name: 'English', exact: true });
   await expect(page.getByRole('tablist').or(firstRun)).toBeVisible();
@@ -91,12 +97,15 @@ function ownParams(params: unknown): Json {
 const sentTo = async (request: APIRequestContext, backend: Backend, path: string) =>
   (await requestsTo(request, backend, path)).map((r) => ownParams(r.params));
 
-const codeRequests = (request: APIRequestContext, backend: Backend) => sentTo(request, backend, '/pat/getVisitorCode');
+const codeRequests = (request: APIRequestContext, backend: Backend) =>
+  sentTo(request, backend, '/pat/getVisitorCode');
 
 /** The day `days` after today in Hong Kong, as the picker's buttons name it. */
 function dayAhead(days: number): { year: string; month: string; day: string; text: string } {
   const hk = new Date(Date.now() + 8 * 3600_000 + days * 86_400_000);
-  const month = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'][hk.getUTCMonth()]!;
+  const month = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'][
+    hk.getUTCMonth()
+  ]!;
   const day = String(hk.getUTCDate()).padStart(2, '0');
   const year = String(hk.getUTCFullYear());
   return { year, month, day, text: `${day}-${month}-${year}` };
@@ -165,11 +174,15 @@ test('an inpatient requests a visitor code, shares it, and cancels a visitor rec
   await expect(card).toContainText(visit.text);
   await expect(card).toContainText('Ward/ Bed No.');
   await expect(card).toContainText('5A-12');
-  await expect(codePage(page).locator('[data-visitor-notes]')).toContainText('1. This code is attached to CHAN Tai Man.');
+  await expect(codePage(page).locator('[data-visitor-notes]')).toContainText(
+    '1. This code is attached to CHAN Tai Man.',
+  );
   const qr = card.getByRole('img', { name: 'Visitor Access Code' });
   await expect.poll(async () => (await codeRequests(request, backend)).length).toBeGreaterThanOrEqual(1);
-  const recNo = ((await codeRequests(request, backend))[0]!['visitorRecNo']) as string;
-  await expect.poll(() => qrText(page, qr)).toMatch(new RegExp(`^ORVOX-VISITOR\\|IP2026121500007\\|${recNo}\\|\\d+$`));
+  const recNo = (await codeRequests(request, backend))[0]!['visitorRecNo'] as string;
+  await expect
+    .poll(() => qrText(page, qr))
+    .toMatch(new RegExp(`^ORVOX-VISITOR\\|IP2026121500007\\|${recNo}\\|\\d+$`));
   await expectLooksInEveryLanguage(page, testInfo, 'visitor-code');
 
   // share: the card as a PNG three times its width, with the text "ORV"; the overlay comes down
@@ -221,7 +234,9 @@ test('an inpatient requests a visitor code, shares it, and cancels a visitor rec
   await page.mouse.up();
   const queriesBefore = (await requestsTo(request, backend, '/pat/queryVisitorRec')).length;
   await first.getByRole('button', { name: 'Remove' }).tap();
-  await expect.poll(async () => (await requestsTo(request, backend, '/pat/queryVisitorRec')).length).toBe(queriesBefore + 1);
+  await expect
+    .poll(async () => (await requestsTo(request, backend, '/pat/queryVisitorRec')).length)
+    .toBe(queriesBefore + 1);
   expect(await sentTo(request, backend, '/pat/deleteVisitorRec')).toEqual([
     { visitorRecNo: 'VR-2026-000341' },
   ]);
@@ -295,7 +310,9 @@ test('a stay of exactly 10 current records offers to load more, which reads the 
   await expect(rows).toHaveCount(10);
   await expect(records(page).locator('[data-list-more]')).toHaveCount(1);
   await rows.last().scrollIntoViewIfNeeded();
-  await expect.poll(async () => (await requestsTo(request, backend, '/pat/queryVisitorRec')).length).toBeGreaterThanOrEqual(2);
+  await expect
+    .poll(async () => (await requestsTo(request, backend, '/pat/queryVisitorRec')).length)
+    .toBeGreaterThanOrEqual(2);
   expect(await sentTo(request, backend, '/pat/queryVisitorRec')).toContainEqual({
     patVisitNo: 'IP2026122000003',
   });
@@ -369,5 +386,7 @@ test('the request form checks the names on Next, and a regular visitor is sent w
     ['givenName', 'Siu Ming'],
     ['visitorType', '1'],
   ]);
-  await expect(codePage(page).locator('[data-visitor-card]')).toContainText('15-DEC-2026 14:20 - 24-DEC-2026 12:00');
+  await expect(codePage(page).locator('[data-visitor-card]')).toContainText(
+    '15-DEC-2026 14:20 - 24-DEC-2026 12:00',
+  );
 });

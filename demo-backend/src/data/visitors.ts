@@ -25,12 +25,27 @@ export type VisitorRecord = {
   codeCount: number;
 };
 
-type Stay = { readonly patVisitNo: string; readonly admTime: string; readonly expectDisTime: string; readonly wardBed: string };
+type Stay = {
+  readonly patVisitNo: string;
+  readonly admTime: string;
+  readonly expectDisTime: string;
+  readonly wardBed: string;
+};
 
 /** The stays of the demo's inpatients: CHAN Tai Man's, and the one of the child in care. */
 export const demoStays: readonly Stay[] = [
-  { patVisitNo: 'IP2026121500007', admTime: '15-DEC-2026 14:20', expectDisTime: '24-DEC-2026 12:00', wardBed: '5A-12' },
-  { patVisitNo: 'IP2026122000003', admTime: '20-DEC-2026 09:10', expectDisTime: '05-JAN-2027 12:00', wardBed: 'P3-04' },
+  {
+    patVisitNo: 'IP2026121500007',
+    admTime: '15-DEC-2026 14:20',
+    expectDisTime: '24-DEC-2026 12:00',
+    wardBed: '5A-12',
+  },
+  {
+    patVisitNo: 'IP2026122000003',
+    admTime: '20-DEC-2026 09:10',
+    expectDisTime: '05-JAN-2027 12:00',
+    wardBed: 'P3-04',
+  },
 ];
 
 function codeOf(record: Pick<VisitorRecord, 'patVisitNo' | 'visitorRecNo' | 'codeCount'>): string {
@@ -59,22 +74,19 @@ export type VisitorState = {
   nextCodeEmpty: boolean;
 };
 
-export const visitorState = defineSlice(
-  'visitorRecords',
-  (): VisitorState => ({
-    records: [
-      visitor(chanStay, 'VR-2026-000341', 'CHAN', 'Mei Mei', '22-DEC-2026', '0'),
-      visitor(chanStay, 'VR-2026-000342', 'LAU', 'Ka Keung', '', '0'),
-      visitor(chanStay, 'VR-2026-000327', 'HO', 'Wing Yan', '18-DEC-2026', '1'),
-      visitor(chanStay, 'VR-2026-000330', 'NG', 'Siu Fan', '19-DEC-2026', '2'),
-      ...Array.from({ length: 10 }, (_, i) =>
-        visitor(leeStay, `VR-2026-0005${String(i).padStart(2, '0')}`, 'LEE', `Visitor ${i + 1}`, '', '0'),
-      ),
-    ],
-    issued: 400,
-    nextCodeEmpty: false,
-  }),
-);
+export const visitorState = defineSlice('visitorRecords', (): VisitorState => ({
+  records: [
+    visitor(chanStay, 'VR-2026-000341', 'CHAN', 'Mei Mei', '22-DEC-2026', '0'),
+    visitor(chanStay, 'VR-2026-000342', 'LAU', 'Ka Keung', '', '0'),
+    visitor(chanStay, 'VR-2026-000327', 'HO', 'Wing Yan', '18-DEC-2026', '1'),
+    visitor(chanStay, 'VR-2026-000330', 'NG', 'Siu Fan', '19-DEC-2026', '2'),
+    ...Array.from({ length: 10 }, (_, i) =>
+      visitor(leeStay, `VR-2026-0005${String(i).padStart(2, '0')}`, 'LEE', `Visitor ${i + 1}`, '', '0'),
+    ),
+  ],
+  issued: 400,
+  nextCodeEmpty: false,
+}));
 
 /** A record as the patient service answers it. */
 export function visitorAnswer({ patVisitNo: _stay, codeCount: _count, ...answer }: VisitorRecord) {
@@ -89,12 +101,17 @@ export function requireActingForStay(context: RouteContext, request: Envelope, p
   const session = context.requireSession(request);
   const stays = actingFor(session).map((user) => user.visitNo);
   const stay = demoStays.find((s) => s.patVisitNo === patVisitNo);
-  if (!stay || !stays.includes(stay.patVisitNo)) throw new ResultError(unauthorized('This stay is not one you may act for.'));
+  if (!stay || !stays.includes(stay.patVisitNo))
+    throw new ResultError(unauthorized('This stay is not one you may act for.'));
   return stay;
 }
 
 /** The record `visitorRecNo` when its stay is one the session may act for; 401 otherwise. */
-export function requireActingForVisitor(context: RouteContext, request: Envelope, visitorRecNo: unknown): VisitorRecord {
+export function requireActingForVisitor(
+  context: RouteContext,
+  request: Envelope,
+  visitorRecNo: unknown,
+): VisitorRecord {
   const record = context.state.slice(visitorState).records.find((r) => r.visitorRecNo === visitorRecNo);
   requireActingForStay(context, request, record?.patVisitNo);
   return record as VisitorRecord;

@@ -66,8 +66,14 @@ export const routes = {
     if (user.visitNo !== stay.patVisitNo) throw notYourPatient();
     const text = (key: string) => (typeof params[key] === 'string' ? params[key] : '');
     const regular = params['visitorType'] === '1';
-    if (text('surname').trim() === '' || text('givenName').trim() === '' || (!regular && text('visitDate') === '')) {
-      throw new ResultError(fail(errorCodes.malformedRequest, 'The visitor’s name and visit date are needed.'));
+    if (
+      text('surname').trim() === '' ||
+      text('givenName').trim() === '' ||
+      (!regular && text('visitDate') === '')
+    ) {
+      throw new ResultError(
+        fail(errorCodes.malformedRequest, 'The visitor’s name and visit date are needed.'),
+      );
     }
     const record = issueVisitor(context.state.slice(visitorState), stay, {
       surname: text('surname'),
@@ -253,7 +259,8 @@ registerTestControls({
   /** {"visitorRecNo", "wardBed"}: the patient moved; the record's code now names the new ward and bed. */
   visitorWard: ({ visitorRecNo, wardBed }, state) => {
     const record = state.slice(visitorState).records.find((r) => r.visitorRecNo === visitorRecNo);
-    if (!record || typeof wardBed !== 'string') throw new ControlRefusal('"visitorRecNo" must name a record and "wardBed" be a text.');
+    if (!record || typeof wardBed !== 'string')
+      throw new ControlRefusal('"visitorRecNo" must name a record and "wardBed" be a text.');
     record.wardBed = wardBed;
     return {};
   },

@@ -492,7 +492,13 @@ describe('visitor records', () => {
     ['/pat/queryVisitorRec', { patVisitNo: 'IP2026121500007' }],
     [
       '/pat/addVisitorRec',
-      { patientId: 'PAT0010002', patVisitNo: 'IP2026121500007', surname: 'A', givenName: 'B', visitorType: '1' },
+      {
+        patientId: 'PAT0010002',
+        patVisitNo: 'IP2026121500007',
+        surname: 'A',
+        givenName: 'B',
+        visitorType: '1',
+      },
     ],
   ])('%s for a stay of another patient answers 401', async (path, params) => {
     const { call } = await demo(wong);
@@ -515,23 +521,46 @@ describe('visitor records', () => {
       visitorType: '0',
     });
     const record = added.object as Record<string, string>;
-    expect(record).toMatchObject({ visitorStatus: '0', surname: 'CHAN TAI', visitDate: '05-JAN-2027', wardBed: '5A-12' });
-    expect(Object.keys(record)).toEqual(expect.arrayContaining(['qrCode', 'admTime', 'expectDisTime', 'visitorRecNo']));
+    expect(record).toMatchObject({
+      visitorStatus: '0',
+      surname: 'CHAN TAI',
+      visitDate: '05-JAN-2027',
+      wardBed: '5A-12',
+    });
+    expect(Object.keys(record)).toEqual(
+      expect.arrayContaining(['qrCode', 'admTime', 'expectDisTime', 'visitorRecNo']),
+    );
     expect(await statuses(call)).toContain(`${record['visitorRecNo']}:0`);
     const codes = new Set<string>([record['qrCode']!]);
     for (let i = 0; i < 2; i++) {
-      codes.add(((await call('/pat/getVisitorCode', { visitorRecNo: record['visitorRecNo'] })).object as Record<string, string>)['qrCode']!);
+      codes.add(
+        (
+          (await call('/pat/getVisitorCode', { visitorRecNo: record['visitorRecNo'] })).object as Record<
+            string,
+            string
+          >
+        )['qrCode']!,
+      );
     }
     expect(codes.size).toBe(3);
   });
 
   test('a new record never takes the number of one already held', async () => {
     const { call } = await demo(chan);
-    const body = { patientId: chanId, patVisitNo: 'IP2026121500007', surname: 'HO', givenName: 'Kit', visitorType: '1' };
+    const body = {
+      patientId: chanId,
+      patVisitNo: 'IP2026121500007',
+      surname: 'HO',
+      givenName: 'Kit',
+      visitorType: '1',
+    };
     const issued: string[] = [];
     // enough to pass the numbers of the child's stay as well
-    for (let i = 0; i < 120; i++) issued.push(((await call('/pat/addVisitorRec', body)).object as { visitorRecNo: string }).visitorRecNo);
-    const held = [...(await statuses(call)), ...(await statuses(call, 'IP2026122000003'))].map((r) => r.split(':')[0]);
+    for (let i = 0; i < 120; i++)
+      issued.push(((await call('/pat/addVisitorRec', body)).object as { visitorRecNo: string }).visitorRecNo);
+    const held = [...(await statuses(call)), ...(await statuses(call, 'IP2026122000003'))].map(
+      (r) => r.split(':')[0],
+    );
     expect(new Set(held).size).toBe(held.length);
     expect(held).toEqual(expect.arrayContaining(issued));
   });
@@ -549,8 +578,15 @@ describe('visitor records', () => {
     const visitorRecNo = 'VR-2026-000341';
     await app.inject({ method: 'POST', url: '/__test/visitorCodeEmpty' });
     expect(await call('/pat/getVisitorCode', { visitorRecNo })).toMatchObject({ status: 1, object: null });
-    await app.inject({ method: 'POST', url: '/__test/visitorWard', payload: { visitorRecNo, wardBed: '7B-03' } });
-    expect(await call('/pat/getVisitorCode', { visitorRecNo })).toMatchObject({ status: 1, object: { wardBed: '7B-03' } });
+    await app.inject({
+      method: 'POST',
+      url: '/__test/visitorWard',
+      payload: { visitorRecNo, wardBed: '7B-03' },
+    });
+    expect(await call('/pat/getVisitorCode', { visitorRecNo })).toMatchObject({
+      status: 1,
+      object: { wardBed: '7B-03' },
+    });
   });
 });
 

@@ -35,7 +35,9 @@ export function requestAddVisitorRec(data: AddVisitorRecRequest): Promise<DataRe
 export type GetVisitorCodeRequest = { visitorRecNo: string };
 
 /** The visitor record with its current code (and ward), issued anew on every call. */
-export function requestGetVisitorCode(data: GetVisitorCodeRequest): Promise<DataResult<QueryVisitorRecEntity>> {
+export function requestGetVisitorCode(
+  data: GetVisitorCodeRequest,
+): Promise<DataResult<QueryVisitorRecEntity>> {
   return To.toObject(HttpNet.post('/pat/getVisitorCode', { data }), QueryVisitorRecEntity.fromJson);
 }
 

@@ -20,7 +20,10 @@ let navigator: Navigator;
 beforeEach(async () => {
   backend = await startWrapperBackend();
   navigator = new Navigator({
-    routes: ['/home/visitorAccessPage', '/home/visitorAccessCodePage'].map((name) => ({ name, page: () => null })),
+    routes: ['/home/visitorAccessPage', '/home/visitorAccessCodePage'].map((name) => ({
+      name,
+      page: () => null,
+    })),
     unknown: { name: '/unknown', page: () => null },
     container,
   });
@@ -56,11 +59,19 @@ function form({ surname = '', givenName = '', visitDate = '', regular = false } 
 describe('the Next button', () => {
   test.each([
     ['both names and a date', { surname: 'CHAN', givenName: 'Tai Man', visitDate: '05-MAY-2024' }, false],
-    ['both names, no date, a regular visitor', { surname: 'CHAN', givenName: 'Tai Man', regular: true }, false],
+    [
+      'both names, no date, a regular visitor',
+      { surname: 'CHAN', givenName: 'Tai Man', regular: true },
+      false,
+    ],
     ['both names, no date', { surname: 'CHAN', givenName: 'Tai Man' }, true],
     ['no given name', { surname: 'CHAN', visitDate: '05-MAY-2024' }, true],
     ['no surname, a regular visitor', { givenName: 'Tai Man', regular: true }, true],
-    ['a surname with a leading blank', { surname: ' CHAN', givenName: 'Tai Man', visitDate: '05-MAY-2024' }, true],
+    [
+      'a surname with a leading blank',
+      { surname: ' CHAN', givenName: 'Tai Man', visitDate: '05-MAY-2024' },
+      true,
+    ],
     ['a given name with a trailing blank', { surname: 'CHAN', givenName: 'Tai Man ', regular: true }, true],
     ['a name of blanks only', { surname: '  ', givenName: 'Tai Man', regular: true }, true],
   ])('%s: disabled %s', (_case, fields, disabled) => {
@@ -93,7 +104,13 @@ describe('the Next button', () => {
 });
 
 describe('sending the visitor', () => {
-  const record = { visitorRecNo: 'VR-9', visitorStatus: '0', qrCode: 'Q1', surname: 'CHAN TAI', givenName: 'Tai Man' };
+  const record = {
+    visitorRecNo: 'VR-9',
+    visitorStatus: '0',
+    qrCode: 'Q1',
+    surname: 'CHAN TAI',
+    givenName: 'Tai Man',
+  };
 
   test.each([
     [
@@ -126,7 +143,9 @@ describe('sending the visitor', () => {
     await logic.toVisitorAccessCodePage();
 
     const [sent] = backend.sent('/pat/addVisitorRec');
-    const own = Object.entries(sent!.params as Record<string, unknown>).filter(([key]) => !key.startsWith('device'));
+    const own = Object.entries(sent!.params as Record<string, unknown>).filter(
+      ([key]) => !key.startsWith('device'),
+    );
     expect(own).toEqual(body);
     expect(tracked.mock.calls[0]).toEqual(['clickVisitorAccessAddVisitorRec']);
     expect(navigator.currentName).toBe('/home/visitorAccessCodePage');
@@ -150,7 +169,11 @@ describe('sending the visitor', () => {
     const logic = form({ surname: 'CHAN', givenName: 'Tai Man', regular: true });
     await logic.addVisitorRec();
     expect(navigator.currentName).toBe('/home/visitorAccessPage');
-    expect([logic.visitorRec, logic.surnameController.text, logic.nextDisabled]).toEqual([null, 'CHAN', false]);
+    expect([logic.visitorRec, logic.surnameController.text, logic.nextDisabled]).toEqual([
+      null,
+      'CHAN',
+      false,
+    ]);
   });
 });
 
@@ -174,22 +197,28 @@ describe('the visit day', () => {
     ['en-GB', 'en_US', 'MAY', '05-MAY-2024'],
     ['zh-HK', 'zh_HK', '05', '05-05-2024'],
     ['zh-CN', 'zh_CN', '05', '05-05-2024'],
-  ] as const)('under %s, 5 May is sent as the picker wrote it and shown the same', async (lang, table, month, text) => {
-    ZQLocaleCenter.instance.currentLocale = language(lang);
-    await setTestLocale(table);
-    backend.answerPaths({ '/pat/addVisitorRec': ok({ visitorRecNo: 'VR-9', visitorStatus: '0' }) });
-    const { logic, picked } = openSheet();
-    tap('2024');
-    tap(month);
-    tap('05');
-    act(() => screen.getByRole('button', { name: tr('confirm') }).click());
-    await act(() => picked);
+  ] as const)(
+    'under %s, 5 May is sent as the picker wrote it and shown the same',
+    async (lang, table, month, text) => {
+      ZQLocaleCenter.instance.currentLocale = language(lang);
+      await setTestLocale(table);
+      backend.answerPaths({ '/pat/addVisitorRec': ok({ visitorRecNo: 'VR-9', visitorStatus: '0' }) });
+      const { logic, picked } = openSheet();
+      tap('2024');
+      tap(month);
+      tap('05');
+      act(() => screen.getByRole('button', { name: tr('confirm') }).click());
+      await act(() => picked);
 
-    expect(logic.visitDateController.text).toBe(text);
-    expect(logic.nextDisabled).toBe(false);
-    await logic.toVisitorAccessCodePage();
-    expect(backend.sent('/pat/addVisitorRec')[0]!.params).toMatchObject({ visitDate: text, visitorType: '0' });
-  });
+      expect(logic.visitDateController.text).toBe(text);
+      expect(logic.nextDisabled).toBe(false);
+      await logic.toVisitorAccessCodePage();
+      expect(backend.sent('/pat/addVisitorRec')[0]!.params).toMatchObject({
+        visitDate: text,
+        visitorType: '0',
+      });
+    },
+  );
 
   const days = (from: number, to: number) =>
     Array.from({ length: to - from + 1 }, (_, i) => String(from + i).padStart(2, '0'));
@@ -205,7 +234,9 @@ describe('the visit day', () => {
     const offered = () =>
       screen
         .getAllByRole('button', { pressed: false })
-        .filter((button) => !(button as HTMLButtonElement).disabled && button.closest('[role="group"]') === null)
+        .filter(
+          (button) => !(button as HTMLButtonElement).disabled && button.closest('[role="group"]') === null,
+        )
         .map((button) => button.textContent ?? '')
         .filter((text) => /^\d+$|^[A-Z]{3}$/.test(text));
     const seen: Record<string, string[]> = {};
@@ -226,7 +257,10 @@ describe('the visit day', () => {
     tap('2024');
     act(() => screen.getByRole('button', { name: 'Cancel' }).click());
     await act(() => picked);
-    expect([logic.visitDateController.text, ExTextEditingController.realText(logic.visitDateController)]).toEqual(['', '']);
+    expect([
+      logic.visitDateController.text,
+      ExTextEditingController.realText(logic.visitDateController),
+    ]).toEqual(['', '']);
     expect(logic.nextDisabled).toBe(true);
   });
 });

@@ -106,7 +106,9 @@ export class VisitorAccessLogic extends Controller {
       patVisitNo: user?.visitNo ?? '',
       surname: this.surnameController.text,
       givenName: this.givenNameController.text,
-      ...(this.isRegularVisitor ? {} : { visitDate: ExTextEditingController.realText(this.visitDateController) }),
+      ...(this.isRegularVisitor
+        ? {}
+        : { visitDate: ExTextEditingController.realText(this.visitDateController) }),
       visitorType: this.isRegularVisitor ? '1' : '0',
     };
     const result = await requestAddVisitorRec(body);

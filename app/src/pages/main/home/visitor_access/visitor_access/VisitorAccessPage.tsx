@@ -80,7 +80,11 @@ export default function VisitorAccessPage() {
               onChanged={dateEnabled ? logic.disableValidate : undefined}
               onTap={dateEnabled ? () => void logic.pickVisitDate() : undefined}
             />
-            <img className={styles.calendarIcon} src={assetImageUrl('assets/vkq_images/ic_carer_date.png')} alt="" />
+            <img
+              className={styles.calendarIcon}
+              src={assetImageUrl('assets/vkq_images/ic_carer_date.png')}
+              alt=""
+            />
           </div>
           <CheckboxTitleView
             title={tr('regularVisitor')}

@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ok, refused, startWrapperBackend, type FakeAnswer, type WrapperBackend } from '../../../../../api/testing';
+import {
+  ok,
+  refused,
+  startWrapperBackend,
+  type FakeAnswer,
+  type WrapperBackend,
+} from '../../../../../api/testing';
 import { SettingsCacheUtil } from '../../../../../cache/SettingsCacheUtil';
 import { ZQLoading } from '../../../../../di_zovedu/loading/ZQLoading';
 import { LoginEntity } from '../../../../../models/login/LoginEntity';
@@ -12,8 +18,14 @@ import { VisitorAccessCodeLogic, type RegionCapture } from './VisitorAccessCodeL
 
 let backend: WrapperBackend;
 const user = () => UserInfoEntity.fromJson({ appUserId: '100001', name: 'CHAN Tai Man' });
-const record = (qrCode: string, wardBed = '5A-12') =>
-  ({ visitorRecNo: 'VR-1', visitorStatus: '0', surname: 'CHAN TAI', givenName: 'Tai Man', qrCode, wardBed });
+const record = (qrCode: string, wardBed = '5A-12') => ({
+  visitorRecNo: 'VR-1',
+  visitorStatus: '0',
+  surname: 'CHAN TAI',
+  givenName: 'Tai Man',
+  qrCode,
+  wardBed,
+});
 
 beforeEach(async () => {
   backend = await startWrapperBackend();
@@ -149,12 +161,15 @@ describe('sharing the card', () => {
     ['the card is not on screen', async () => png, false],
     ['the capture fails', async () => Promise.reject(new Error('tainted canvas')), true],
     ['the capture draws nothing', async () => null, true],
-  ] as const)('when %s it shares nothing, says nothing and lowers the overlay', async (_case, capture, onScreen) => {
-    const { logic, dismissed, shareFile } = shareable(capture, onScreen);
-    await expect(logic.share()).resolves.toBeUndefined();
-    expect(shareFile).not.toHaveBeenCalled();
-    expect(dismissed).toHaveBeenCalledOnce();
-  });
+  ] as const)(
+    'when %s it shares nothing, says nothing and lowers the overlay',
+    async (_case, capture, onScreen) => {
+      const { logic, dismissed, shareFile } = shareable(capture, onScreen);
+      await expect(logic.share()).resolves.toBeUndefined();
+      expect(shareFile).not.toHaveBeenCalled();
+      expect(dismissed).toHaveBeenCalledOnce();
+    },
+  );
 
   test('a file that cannot be written still lowers the overlay', async () => {
     const { logic, dismissed, shareFile } = shareable(async () => png);

@@ -9,7 +9,12 @@ import { VisitorAccessIndexLogic } from './VisitorAccessIndexLogic';
 
 let backend: WrapperBackend;
 let navigator: Navigator;
-const routes = ['/index', '/home/visitorAccessIndexPage', '/home/visitorAccessPage', '/home/visitorAccessRecordPage'];
+const routes = [
+  '/index',
+  '/home/visitorAccessIndexPage',
+  '/home/visitorAccessPage',
+  '/home/visitorAccessRecordPage',
+];
 
 beforeEach(async () => {
   backend = await startWrapperBackend();
@@ -33,8 +38,16 @@ function signIn() {
 describe('the home tab’s visitor tile', () => {
   // the cached record says "not in hospital": only the reloaded one counts
   test.each([
-    ['an inpatient (chantaiman01)', ok({ appUserId: '100001', inHospital: true, visitNo: 'IP2026121500007' }), true],
-    ['a patient not in hospital (wongsiuming02)', ok({ appUserId: '100002', inHospital: false, visitNo: null }), false],
+    [
+      'an inpatient (chantaiman01)',
+      ok({ appUserId: '100001', inHospital: true, visitNo: 'IP2026121500007' }),
+      true,
+    ],
+    [
+      'a patient not in hospital (wongsiuming02)',
+      ok({ appUserId: '100002', inHospital: false, visitNo: null }),
+      false,
+    ],
     ['a record without the flag', ok({ appUserId: '100001' }), false],
     ['a failed reload', refused('BER0001'), false],
   ])('%s: opens the hub %s', async (_who, answer, opens) => {
@@ -60,7 +73,11 @@ describe('the home tab’s visitor tile', () => {
 describe('the hub’s two entries', () => {
   test.each([
     ['toVisitorAccessPage', 'clickVisitorAccessIndexVisitorAccess', '/home/visitorAccessPage'],
-    ['toVisitorAccessRecordPage', 'clickVisitorAccessIndexVisitorAccessRecord', '/home/visitorAccessRecordPage'],
+    [
+      'toVisitorAccessRecordPage',
+      'clickVisitorAccessIndexVisitorAccessRecord',
+      '/home/visitorAccessRecordPage',
+    ],
   ] as const)('%s writes %s and opens %s', (entry, event, route) => {
     const tracked = vi.spyOn(LogUtil, 'addTrackingLog');
     new VisitorAccessIndexLogic(navigator)[entry]();

@@ -18,12 +18,17 @@ let navigator: Navigator;
 beforeEach(async () => {
   backend = await startWrapperBackend();
   navigator = new Navigator({
-    routes: ['/home/visitorAccessRecordPage', '/home/visitorAccessCodePage'].map((name) => ({ name, page: () => null })),
+    routes: ['/home/visitorAccessRecordPage', '/home/visitorAccessCodePage'].map((name) => ({
+      name,
+      page: () => null,
+    })),
     unknown: { name: '/unknown', page: () => null },
   });
   void navigator.push('/home/visitorAccessRecordPage');
   SettingsCacheUtil.saveLoginEntity(new LoginEntity({ token: 't-1', appUserId: '100001' }));
-  SettingsCacheUtil.saveUserInfoEntity(UserInfoEntity.fromJson({ appUserId: '100001', visitNo: 'IP2026121500007' }));
+  SettingsCacheUtil.saveUserInfoEntity(
+    UserInfoEntity.fromJson({ appUserId: '100001', visitNo: 'IP2026121500007' }),
+  );
 });
 afterEach(async () => {
   vi.restoreAllMocks();
@@ -51,7 +56,14 @@ async function opened(): Promise<VisitorAccessRecordLogic> {
 describe('the records of the stay', () => {
   test('are asked for the current user’s stay when the page opens, and split by status in answer order', async () => {
     backend.answerPaths({
-      '/pat/queryVisitorRec': ok([rec('A', '0'), rec('B', '1'), rec('C', '2'), rec('D', '0'), rec('E', null), rec('F', '9')]),
+      '/pat/queryVisitorRec': ok([
+        rec('A', '0'),
+        rec('B', '1'),
+        rec('C', '2'),
+        rec('D', '0'),
+        rec('E', null),
+        rec('F', '9'),
+      ]),
     });
     const logic = await opened();
     expect(backend.sent('/pat/queryVisitorRec')[0]!.params).toMatchObject({ patVisitNo: 'IP2026121500007' });
@@ -64,10 +76,15 @@ describe('the records of the stay', () => {
     ['no payload', ok(null)],
   ])('%s empties both tabs', async (_case, answer) => {
     let calls = 0;
-    backend.answerPaths({ '/pat/queryVisitorRec': () => (calls++ === 0 ? ok([rec('A', '0'), rec('B', '1')]) : answer) });
+    backend.answerPaths({
+      '/pat/queryVisitorRec': () => (calls++ === 0 ? ok([rec('A', '0'), rec('B', '1')]) : answer),
+    });
     const logic = await opened();
     await logic.onHeaderRefresh();
-    expect([logic.queryCurrentVisitorRecEntityList, logic.queryCancelledVisitorRecEntityList]).toEqual([[], []]);
+    expect([logic.queryCurrentVisitorRecEntityList, logic.queryCancelledVisitorRecEntityList]).toEqual([
+      [],
+      [],
+    ]);
   });
 
   test.each([
@@ -76,13 +93,15 @@ describe('the records of the stay', () => {
     ['a list holding a record that cannot be read', ok([rec('X', '0'), { visitorRecNo: ['Y'] }])],
   ])('%s keeps both lists as they were', async (_case, answer) => {
     let calls = 0;
-    backend.answerPaths({ '/pat/queryVisitorRec': () => (calls++ === 0 ? ok([rec('A', '0'), rec('B', '1')]) : answer) });
+    backend.answerPaths({
+      '/pat/queryVisitorRec': () => (calls++ === 0 ? ok([rec('A', '0'), rec('B', '1')]) : answer),
+    });
     const logic = await opened();
     await logic.onHeaderRefresh();
-    expect([numbers(logic.queryCurrentVisitorRecEntityList), numbers(logic.queryCancelledVisitorRecEntityList)]).toEqual([
-      ['A'],
-      ['B'],
-    ]);
+    expect([
+      numbers(logic.queryCurrentVisitorRecEntityList),
+      numbers(logic.queryCancelledVisitorRecEntityList),
+    ]).toEqual([['A'], ['B']]);
   });
 
   test('a user without a stay sends an empty "patVisitNo"', async () => {
@@ -99,7 +118,9 @@ describe('the records of the stay', () => {
     expect(logic.pageNum).toBe(1);
     const sent = backend.sent('/pat/queryVisitorRec').map((r) => r.params as Record<string, unknown>);
     expect(sent).toHaveLength(3);
-    expect(sent.every((params) => !('pageNum' in params) && params['patVisitNo'] === 'IP2026121500007')).toBe(true);
+    expect(sent.every((params) => !('pageNum' in params) && params['patVisitNo'] === 'IP2026121500007')).toBe(
+      true,
+    );
   });
 
   test('the tab titles are read in the language of the moment the page opens', async () => {
@@ -127,10 +148,10 @@ describe('a current record', () => {
       expect.objectContaining({ visitorRecNo: 'A' }),
     ]);
     expect(backend.sent('/pat/queryVisitorRec')).toHaveLength(2);
-    expect([numbers(logic.queryCurrentVisitorRecEntityList), numbers(logic.queryCancelledVisitorRecEntityList)]).toEqual([
-      ['B'],
-      ['A'],
-    ]);
+    expect([
+      numbers(logic.queryCurrentVisitorRecEntityList),
+      numbers(logic.queryCancelledVisitorRecEntityList),
+    ]).toEqual([['B'], ['A']]);
     expect(tracked.mock.calls[0]?.[0]).toBe('clickVisitorAccessRecordItemDelete');
   });
 

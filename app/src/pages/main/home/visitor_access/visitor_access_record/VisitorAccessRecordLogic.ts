@@ -53,7 +53,11 @@ export class VisitorAccessRecordLogic extends Controller {
     const result = await requestQueryVisitorRec({ patVisitNo });
     if (this.isClosed || !result.successNE) return;
     const payload = result.result.object;
-    if (payload !== null && payload !== undefined && (!Array.isArray(payload) || (payload.length > 0 && result.data?.length === 0))) {
+    if (
+      payload !== null &&
+      payload !== undefined &&
+      (!Array.isArray(payload) || (payload.length > 0 && result.data?.length === 0))
+    ) {
       // an answer that cannot be read changes nothing on screen
       devLog('VisitorAccessRecordLogic.queryVisitorRec: the records cannot be read');
       return;
@@ -73,7 +77,9 @@ export class VisitorAccessRecordLogic extends Controller {
   };
 
   readonly toVisitorAccessCodePage = (record: QueryVisitorRecEntity): void => {
-    LogUtil.addTrackingLog('clickVisitorAccessRecordItemToVisitorAccessCodePage', { trackingData: record.toJson() });
+    LogUtil.addTrackingLog('clickVisitorAccessRecordItemToVisitorAccessCodePage', {
+      trackingData: record.toJson(),
+    });
     void this._navigator.push('/home/visitorAccessCodePage', record);
   };
 }

@@ -9,7 +9,11 @@ import { useController } from '../../../../../toolkit';
 import type { QueryVisitorRecEntity } from '../../../../../zq_api/pat/entity/QueryVisitorRecEntity';
 import { BottomTabView } from '../../../../index/BottomTabView';
 import { SwipeDeleteRow } from './SwipeDeleteRow';
-import { currentVisitorStatus, VisitorAccessRecordItemLogic, VisitorAccessRecordLogic } from './VisitorAccessRecordLogic';
+import {
+  currentVisitorStatus,
+  VisitorAccessRecordItemLogic,
+  VisitorAccessRecordLogic,
+} from './VisitorAccessRecordLogic';
 import styles from '../visitorAccess.module.css';
 
 export const visitorRecordLoadingPaths = [
@@ -26,7 +30,11 @@ export function VisitorAccessRecordItemPage({
   record: QueryVisitorRecEntity;
   logic: VisitorAccessRecordLogic;
 }) {
-  const item = useController(VisitorAccessRecordItemLogic, () => new VisitorAccessRecordItemLogic(), `row${record.visitorRecNo ?? ''}`);
+  const item = useController(
+    VisitorAccessRecordItemLogic,
+    () => new VisitorAccessRecordItemLogic(),
+    `row${record.visitorRecNo ?? ''}`,
+  );
   const current = record.visitorStatus === currentVisitorStatus;
   return (
     <SwipeDeleteRow
@@ -40,7 +48,9 @@ export function VisitorAccessRecordItemPage({
       <span className={styles.recordName}>{`${record.surname ?? ''}, ${record.givenName ?? ''}`}</span>
       <span className={styles.recordLine}>{`${tr('visitDate')}: ${item.getVisitDate(record)}`}</span>
       {!current && (
-        <span className={styles.recordLine}>{`${tr('status')}: ${item.visitorStatus(record.visitorStatus)}`}</span>
+        <span
+          className={styles.recordLine}
+        >{`${tr('status')}: ${item.visitorStatus(record.visitorStatus)}`}</span>
       )}
     </SwipeDeleteRow>
   );
@@ -50,7 +60,9 @@ export function VisitorAccessRecordItemPage({
 export default function VisitorAccessRecordPage() {
   const logic = useController(VisitorAccessRecordLogic, () => new VisitorAccessRecordLogic());
   const rows =
-    logic.selectedIndex === 0 ? logic.queryCurrentVisitorRecEntityList : logic.queryCancelledVisitorRecEntityList;
+    logic.selectedIndex === 0
+      ? logic.queryCurrentVisitorRecEntityList
+      : logic.queryCancelledVisitorRecEntityList;
   return (
     <BasePage
       appBar={<CustomAppBar title={tr('visitorRecord')} />}
