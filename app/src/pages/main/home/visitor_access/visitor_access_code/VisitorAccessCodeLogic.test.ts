@@ -157,11 +157,12 @@ describe('sharing the card', () => {
     expect((await FileUtil.read(path))?.bytes).toEqual(new Uint8Array([9]));
   });
 
-  test.each([
+  const failures: [string, RegionCapture, boolean][] = [
     ['the card is not on screen', async () => png, false],
-    ['the capture fails', async () => Promise.reject(new Error('tainted canvas')), true],
+    ['the capture fails', () => Promise.reject(new Error('tainted canvas')), true],
     ['the capture draws nothing', async () => null, true],
-  ] as const)(
+  ];
+  test.each(failures)(
     'when %s it shares nothing, says nothing and lowers the overlay',
     async (_case, capture, onScreen) => {
       const { logic, dismissed, shareFile } = shareable(capture, onScreen);
