@@ -53,6 +53,10 @@ describe('the route table', () => {
       '/home/appointment/booking',
       '/home/appointment/booking/doctor',
       '/home/appointment/booking/time',
+      '/home/visitorAccessIndexPage',
+      '/home/visitorAccessPage',
+      '/home/visitorAccessRecordPage',
+      '/home/visitorAccessCodePage',
     ] as const) {
       expect(standIns).not.toContain(name);
     }

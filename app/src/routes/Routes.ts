@@ -3,6 +3,10 @@ import { appNavigator, toIndexPage, toLoginPage, toMainRoute } from './appNaviga
 import { container } from '../toolkit/container';
 import { IamSmartLogic } from '../pages/iam_smart/IamSmartLogic';
 import { AllRecordsLogic } from '../pages/home/all_records/AllRecordsLogic';
+import { SettingsCacheUtil } from '../cache/SettingsCacheUtil';
+import { VisitorAccessIndexLogic } from '../pages/main/home/visitor_access/visitor_access_index/VisitorAccessIndexLogic';
+import { VisitorAccessLogic } from '../pages/main/home/visitor_access/visitor_access/VisitorAccessLogic';
+import { VisitorAccessCodeLogic } from '../pages/main/home/visitor_access/visitor_access_code/VisitorAccessCodeLogic';
 
 /** One named route: its page, what the page reads of its argument, how it opens. */
 export type RouteEntry = {
@@ -235,14 +239,33 @@ export const routeTable = [
     page: notBuilt,
   },
   { name: '/home/telemedicineAllRecords/list', pageName: 'TeleMedicineAllRecordsListPage', page: notBuilt },
-  { name: '/home/visitorAccessIndexPage', pageName: 'VisitorAccessIndexPage', page: notBuilt },
-  { name: '/home/visitorAccessPage', pageName: 'VisitorAccessPage', page: notBuilt },
-  { name: '/home/visitorAccessRecordPage', pageName: 'VisitorAccessRecordPage', page: notBuilt },
+  {
+    name: '/home/visitorAccessIndexPage',
+    pageName: 'VisitorAccessIndexPage',
+    page: () => import('../pages/main/home/visitor_access/visitor_access_index/VisitorAccessIndexPage'),
+    setup: () => void container.put(VisitorAccessIndexLogic, new VisitorAccessIndexLogic()),
+  },
+  {
+    name: '/home/visitorAccessPage',
+    pageName: 'VisitorAccessPage',
+    page: () => import('../pages/main/home/visitor_access/visitor_access/VisitorAccessPage'),
+    setup: () => void container.put(VisitorAccessLogic, new VisitorAccessLogic()),
+  },
+  {
+    name: '/home/visitorAccessRecordPage',
+    pageName: 'VisitorAccessRecordPage',
+    page: () => import('../pages/main/home/visitor_access/visitor_access_record/VisitorAccessRecordPage'),
+  },
   {
     name: '/home/visitorAccessCodePage',
     pageName: 'VisitorAccessCodePage',
-    page: notBuilt,
+    page: () => import('../pages/main/home/visitor_access/visitor_access_code/VisitorAccessCodePage'),
     single: 'the visitor record QueryVisitorRecEntity',
+    setup: (arg) =>
+      void container.put(
+        VisitorAccessCodeLogic,
+        new VisitorAccessCodeLogic(arg, SettingsCacheUtil.getUserInfoEntity()),
+      ),
   },
 
   // medical records

@@ -1,6 +1,14 @@
 import { paramsMap } from '../envelope.js';
-import { currentPatient, demoPatients, noSuchRecord, notYourPatient } from '../data/patients.js';
-import { visitorAnswer, visitorRecords } from '../data/visitors.js';
+import { errorCodes, fail, ok, ResultError, unauthorized } from '../result.js';
+import { demoPatients, noSuchRecord, notYourPatient } from '../data/patients.js';
+import {
+  issueVisitor,
+  refreshCode,
+  requireActingForStay,
+  requireActingForVisitor,
+  visitorAnswer,
+  visitorState,
+} from '../data/visitors.js';
 import {
   actingFor,
   appUserAnswer,
@@ -10,7 +18,6 @@ import {
   requireActingFor,
 } from '../data/appUsers.js';
 import { areasOfType } from '../data/areas.js';
-import { errorCodes, fail, ok, ResultError, unauthorized } from '../result.js';
 import {
   actingForAppointment,
   appointmentAnswer,
@@ -63,26 +70,58 @@ import type { RouteTable } from './types.js';
 const childPatientId = demoPatients[2].patientId;
 
 export const routes = {
-  /** The visitor records of the patient's current stay, current ("0") and cancelled alike. */
+  /** The visitor records of a stay the session may act for: current ("0"), expired ("1") and cancelled ("2"). */
   '/pat/queryVisitorRec': (request, context) => {
-    const patient = currentPatient(context, request);
     const visitNo = paramsMap(request)['patVisitNo'];
+    context.requireSession(request);
     // An empty number is what a patient without a current stay sends: no records.
     if (visitNo === '' || visitNo === undefined) return ok([]);
-    if (visitNo !== patient.currentStayVisitNo) throw notYourPatient();
-    const records = context.state.slice(visitorRecords).filter((r) => r.patVisitNo === visitNo);
+    const stay = requireActingForStay(context, request, visitNo);
+    const records = context.state.slice(visitorState).records.filter((r) => r.patVisitNo === stay.patVisitNo);
     return ok(records.map(visitorAnswer));
   },
 
-  /** Cancels one visitor record of the patient's current stay; cancelling it again changes nothing. */
+  /** Cancels one visitor record ("2"); cancelling it again changes nothing. */
   '/pat/deleteVisitorRec': (request, context) => {
-    const patient = currentPatient(context, request);
-    const recNo = paramsMap(request)['visitorRecNo'];
-    const record = context.state.slice(visitorRecords).find((r) => r.visitorRecNo === recNo);
-    if (!record) throw noSuchRecord();
-    if (record.patVisitNo !== patient.currentStayVisitNo) throw notYourPatient();
-    record.visitorStatus = '1';
+    const record = requireActingForVisitor(context, request, paramsMap(request)['visitorRecNo']);
+    if (record.visitorStatus === '0') record.visitorStatus = '2';
     return ok(null);
+  },
+
+  /** Issues a visitor record on the patient's stay: a one-time visitor with a day, or a regular one. */
+  '/pat/addVisitorRec': (request, context) => {
+    const params = paramsMap(request);
+    const user = requireActingFor(context, request, { patientId: params['patientId'] });
+    const stay = requireActingForStay(context, request, params['patVisitNo']);
+    if (user.visitNo !== stay.patVisitNo) throw notYourPatient();
+    const text = (key: string) => (typeof params[key] === 'string' ? params[key] : '');
+    const regular = params['visitorType'] === '1';
+    if (
+      text('surname').trim() === '' ||
+      text('givenName').trim() === '' ||
+      (!regular && text('visitDate') === '')
+    ) {
+      throw new ResultError(
+        fail(errorCodes.malformedRequest, 'The visitor’s name and visit date are needed.'),
+      );
+    }
+    const record = issueVisitor(context.state.slice(visitorState), stay, {
+      surname: text('surname'),
+      givenName: text('givenName'),
+      visitDate: regular ? '' : text('visitDate'),
+    });
+    return ok(visitorAnswer(record));
+  },
+
+  /** The record with a fresh code; each call issues the next one. */
+  '/pat/getVisitorCode': (request, context) => {
+    const record = requireActingForVisitor(context, request, paramsMap(request)['visitorRecNo']);
+    const visitors = context.state.slice(visitorState);
+    if (visitors.nextCodeEmpty) {
+      visitors.nextCodeEmpty = false;
+      return ok(null);
+    }
+    return ok(visitorAnswer(refreshCode(record)));
   },
 
   /** The user record of the account, or of a patient the account may act for; 401 for anyone else. */
@@ -514,5 +553,21 @@ registerTestControls({
       appExpiredTime: text('appExpiredTime'),
     });
     return { id: relation.id };
+  },
+});
+
+registerTestControls({
+  /** The next "/pat/getVisitorCode" answers success with no record. */
+  visitorCodeEmpty: (_fields, state) => {
+    state.slice(visitorState).nextCodeEmpty = true;
+    return {};
+  },
+  /** {"visitorRecNo", "wardBed"}: the patient moved; the record's code now names the new ward and bed. */
+  visitorWard: ({ visitorRecNo, wardBed }, state) => {
+    const record = state.slice(visitorState).records.find((r) => r.visitorRecNo === visitorRecNo);
+    if (!record || typeof wardBed !== 'string')
+      throw new ControlRefusal('"visitorRecNo" must name a record and "wardBed" be a text.');
+    record.wardBed = wardBed;
+    return {};
   },
 });
