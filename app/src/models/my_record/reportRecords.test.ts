@@ -26,10 +26,19 @@ describe('report records', () => {
   });
 
   it.each([
-    ['a procedure row without "chiefSurgeonList"', () => EndoscopyRecordResList.fromJson({ createTime: 'x' })],
+    [
+      'a procedure row without "chiefSurgeonList"',
+      () => EndoscopyRecordResList.fromJson({ createTime: 'x' }),
+    ],
     ['a procedure row with null there', () => EndoscopyRecordResList.fromJson({ chiefSurgeonList: null })],
-    ['an immunisation record whose "orderStatus" is a text', () => ImmunizationRecordEntity.fromJson({ orderStatus: '3' })],
-    ['a medication row whose "vmpItemCodeList" holds null', () => MedicationResList.fromJson({ vmpItemCodeList: ['A', null] })],
+    [
+      'an immunisation record whose "orderStatus" is a text',
+      () => ImmunizationRecordEntity.fromJson({ orderStatus: '3' }),
+    ],
+    [
+      'a medication row whose "vmpItemCodeList" holds null',
+      () => MedicationResList.fromJson({ vmpItemCodeList: ['A', null] }),
+    ],
     [
       'a report row with a number in a text field',
       () => AppQueryRadiologyReportEntity.fromJson({ fileName: 7 }),
@@ -43,7 +52,9 @@ describe('report records', () => {
   });
 
   it('writes a procedure list body without rows as its default year alone', () => {
-    expect(ProcedureReportListEntity.fromJson({ defaultQueryYear: 2024 }).toJson()).toEqual({ defaultQueryYear: 2024 });
+    expect(ProcedureReportListEntity.fromJson({ defaultQueryYear: 2024 }).toJson()).toEqual({
+      defaultQueryYear: 2024,
+    });
     expect(
       ProcedureReportListEntity.fromJson({ endoscopyRecordResList: [], defaultQueryYear: 2024 }).toJson(),
     ).toEqual({ defaultQueryYear: 2024 });
@@ -68,7 +79,12 @@ describe('report records', () => {
   it('declares a medication row of 85 keys, ending with the row\'s own "lastDose" text', () => {
     const keys = Object.keys(MedicationResList.fromJson({}).toJson());
     expect(keys).toHaveLength(85);
-    expect(keys.slice(0, 4)).toEqual(['orderConfirmRecList', 'vmpItemCodeList', 'orderIconResList', 'orderCategory']);
+    expect(keys.slice(0, 4)).toEqual([
+      'orderConfirmRecList',
+      'vmpItemCodeList',
+      'orderIconResList',
+      'orderCategory',
+    ]);
     expect(keys.at(-1)).toBe('lastDose');
     expect(Object.keys(ImmunizationRecordEntity.fromJson({}).toJson())).toHaveLength(15);
   });
@@ -95,7 +111,12 @@ describe('report records', () => {
       ],
       defaultQueryYear: 2024,
     },
-    EndoscopyRecordResList: { chiefSurgeonList: ['Dr. HO'], createTime: 't', mainSurgeryName: 'm', createTimeStr: 's' },
+    EndoscopyRecordResList: {
+      chiefSurgeonList: ['Dr. HO'],
+      createTime: 't',
+      mainSurgeryName: 'm',
+      createTimeStr: 's',
+    },
     ImmunizationRecordEntity: {
       orderStatus: 3,
       nextDose: 1,
@@ -104,11 +125,13 @@ describe('report records', () => {
   } as const;
 
   // the report row's time goes out under "orderDate", which no reader takes back
-  const lostOnTheWay: Partial<Record<string, object>> = { AppQueryRadiologyReportEntity: { orderDate: null } };
+  const lostOnTheWay: Partial<Record<string, object>> = {
+    AppQueryRadiologyReportEntity: { orderDate: null },
+  };
 
   it.each(Object.entries(full))('the factory rebuilds %s from its own written map', (name, json) => {
-    const record = generateOBJ(name, json) as { toJson(): object };
-    const rebuilt = generateOBJ(name, record.toJson()) as { toJson(): object };
+    const record = generateOBJ(name, json) as unknown as { toJson(): object };
+    const rebuilt = generateOBJ(name, record.toJson()) as unknown as { toJson(): object };
     expect(rebuilt.toJson()).toEqual({ ...record.toJson(), ...lostOnTheWay[name] });
   });
 });
