@@ -49,6 +49,11 @@ describe('the route table', () => {
       '/home/payment/detail',
       '/login/forgetPassword',
       '/login/forgetUsername',
+      '/home/my_record',
+      '/home/my_record/lab_report_page',
+      '/home/my_record/lab_report_detail_page',
+      '/home/my_record/radiology_report',
+      '/home/my_record/radiology_report_detail',
     ] as const) {
       expect(standIns).not.toContain(name);
     }
