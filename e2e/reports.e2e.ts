@@ -30,8 +30,6 @@ const languages = [
 
 /** The page on top: pages covered by it stay drawn but inert. */
 const top = (page: Page, name: string) => page.locator(`[data-page="${name}"]:not([inert] *)`);
-const heading = (page: Page, name: string) =>
-  page.locator(':not([inert]) > * [role="heading"], h1').filter({ hasText: name });
 const reportRows = (page: Page, scope = page.locator('body')) =>
   scope.locator('[data-report]:not([inert] *)');
 const yearChips = (page: Page) => page.locator('[data-year-bar] [role="tab"]');

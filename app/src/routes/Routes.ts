@@ -324,7 +324,8 @@ export const routeTable = [
   {
     name: '/home/my_record/radiology_report_detail',
     pageName: 'RadiologyReportDetailPage',
-    page: () => import('../pages/main/home/my_record/radiology_report/radiology_report_detail/RadiologyReportDetailPage'),
+    page: () =>
+      import('../pages/main/home/my_record/radiology_report/radiology_report_detail/RadiologyReportDetailPage'),
     keys: ['fileName'],
   },
   { name: '/home/my_record/procedure_report', pageName: 'ProcedureReportPage', page: notBuilt },

@@ -38,7 +38,11 @@ const windowQuery = (patientId: string, pageNum = 1) => ({
 
 describe('laboratory and radiology reports', () => {
   test('a user may ask for their own patient and one they act for, not for anyone else', async () => {
-    const refused = await call(await tokenOf('wongsiuming02'), '/pat/appQueryLabReportList', windowQuery(chan.patientId));
+    const refused = await call(
+      await tokenOf('wongsiuming02'),
+      '/pat/appQueryLabReportList',
+      windowQuery(chan.patientId),
+    );
     expect([refused.status, refused.error]).toEqual([0, 'BER2103']);
     const carer = await tokenOf('chantaiman01');
     const answered = await call(carer, '/pat/appQueryLabReportList', windowQuery(lee.patientId));
@@ -85,7 +89,11 @@ describe('laboratory and radiology reports', () => {
       sizes.push((answer.object as { list: unknown[] }).list.length);
     }
     expect(sizes).toEqual([10, 10, 5, 0]);
-    const refusal = await app.inject({ method: 'POST', url: '/__test/labReports', payload: { count: 'many' } });
+    const refusal = await app.inject({
+      method: 'POST',
+      url: '/__test/labReports',
+      payload: { count: 'many' },
+    });
     expect(refusal.statusCode).toBe(400);
 
     await app.inject({ method: 'POST', url: '/__test/reset' });
@@ -109,6 +117,8 @@ describe('laboratory and radiology reports', () => {
       name: '2',
     });
     await app.inject({ method: 'POST', url: '/__test/generalConfig', payload: control });
-    expect((await call(token, '/dict/queryGeneralConfig', { configCode: 'PAT_APP_RECORD' })).object).toEqual(answer);
+    expect((await call(token, '/dict/queryGeneralConfig', { configCode: 'PAT_APP_RECORD' })).object).toEqual(
+      answer,
+    );
   });
 });

@@ -7,9 +7,10 @@ import { LabAllRecordsListPage } from '../../main/home/my_record/lab_report/all_
 import { RadiologyAllRecordsCalendarPage } from '../../main/home/my_record/radiology_report/all_record/all_record_calendar/RadiologyAllRecordsCalendarPage';
 import { RadiologyAllRecordsListPage } from '../../main/home/my_record/radiology_report/all_record/all_record_list/RadiologyAllRecordsListPage';
 
-// The record families' own list and calendar views come with their features (the laboratory and
-// radiology reports have theirs). Until then each other family opens a stand-in pair that names the view it stands for and keeps a controller of the
-// family's name, registered when the view is built and released by the page, as the real ones are.
+// The record families' own list and calendar views come with their features; the laboratory and
+// radiology reports have theirs. Until then each other family opens a stand-in pair that names the
+// view it stands for and keeps a controller of the family's name, registered when the view is built
+// and released by the page, as the real ones are.
 
 type ViewArgs = Readonly<Record<string, string | number>>;
 

@@ -1,4 +1,4 @@
-import { registerAllRecordsController } from '../../../../../../../pages/home/all_records/allRecordsControllers';
+import { registerAllRecordsController } from '../../../../../../home/all_records/allRecordsControllers';
 import type { Navigator } from '../../../../../../../toolkit';
 import { labFamily } from '../../../components/reportFamilies';
 import { ReportAllRecordsCalendarLogic } from '../../../components/reportTabLogics';

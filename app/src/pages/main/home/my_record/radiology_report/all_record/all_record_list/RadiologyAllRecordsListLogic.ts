@@ -1,4 +1,4 @@
-import { registerAllRecordsController } from '../../../../../../../pages/home/all_records/allRecordsControllers';
+import { registerAllRecordsController } from '../../../../../../home/all_records/allRecordsControllers';
 import type { Navigator } from '../../../../../../../toolkit';
 import { radiologyFamily } from '../../../components/reportFamilies';
 import { ReportAllRecordsListLogic } from '../../../components/reportTabLogics';
