@@ -7,6 +7,7 @@ import type { PushEvent } from './push';
 import type { WebPushPlatform } from './pushWeb';
 import type { ConnectionKind, LifecycleState } from './types';
 import type { WebUrlLauncher } from './urlLauncher';
+import type { AppLinkSourceName, WebAppLinks } from './appLinks';
 import type { WebConnectivity } from './web/WebConnectivity';
 import type { WebLifecycle } from './web/WebLifecycle';
 import type { WebPreferenceStore } from './web/WebPreferenceStore';
@@ -54,6 +55,8 @@ export type OrvoxTestControls = {
    * there. A text that is no time is refused.
    */
   setClock(isoTime: string): void;
+  /** Delivers a link as if it came back into the app at start ("launch") or on the channel "applink". */
+  appLink(link: string, source: AppLinkSourceName): void;
   /** The app's own hooks, once the app has set them; null before. */
   readonly app: AppTestHooks | null;
   /** The shell's hooks, once the root view has set them; null before. */
@@ -105,6 +108,7 @@ export type TestControlTargets = {
   readonly biometrics: WebBiometrics;
   readonly permissions: WebPermissions;
   readonly urlLauncher: WebUrlLauncher;
+  readonly appLinks: WebAppLinks;
 };
 
 /**
@@ -113,8 +117,17 @@ export type TestControlTargets = {
  */
 export function installWebTestControls(targets: TestControlTargets | undefined): boolean {
   if (!settings.testControls || !targets || Capacitor.isNativePlatform()) return false;
-  const { preferences, secureKeyStore, connectivity, lifecycle, push, biometrics, permissions, urlLauncher } =
-    targets;
+  const {
+    preferences,
+    secureKeyStore,
+    connectivity,
+    lifecycle,
+    push,
+    biometrics,
+    permissions,
+    urlLauncher,
+    appLinks,
+  } = targets;
   permissions.useTestState();
   urlLauncher.recordOnly();
   const controls: OrvoxTestControls = {
@@ -141,6 +154,7 @@ export function installWebTestControls(targets: TestControlTargets | undefined):
       if (Number.isNaN(at)) throw new Error(`setClock: ${JSON.stringify(isoTime)} is no time`);
       clock.setOffset(at - Date.now());
     },
+    appLink: (link, source) => appLinks.control.deliver(link, source),
     get app() {
       return appHooks;
     },

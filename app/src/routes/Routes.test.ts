@@ -54,10 +54,14 @@ describe('the route table', () => {
       '/home/my_record/lab_report_detail_page',
       '/home/my_record/radiology_report',
       '/home/my_record/radiology_report_detail',
+      '/home/appointment/',
+      '/home/appointment/booking',
+      '/home/appointment/booking/doctor',
+      '/home/appointment/booking/time',
     ] as const) {
       expect(standIns).not.toContain(name);
     }
-    expect(standIns).toContain('/home/appointment/');
+    expect(standIns).toContain('/home/appointment/booking/referral_letter');
   });
 
   test.each(['/configPrint', '/no/such/page', ''])('the unknown name "%s" opens "/unknown"', (name) => {
