@@ -6,7 +6,7 @@ type HookWindow = {
   __orvoxDates?: {
     open(options?: { enabledDays?: readonly string[] | null; today?: string }): void;
     loadHolidays(): Promise<readonly string[]>;
-    openAllRecords(family: 'toLabReport' | 'toMedicationHistory'): void;
+    openAllRecords(family: 'toProcedureReport' | 'toMedicationHistory'): void;
     setLanguage(code: 'en-GB' | 'zh-HK' | 'zh-CN'): Promise<void>;
   };
 };
