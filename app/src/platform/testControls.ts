@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { settings } from '../const/settings';
+import { clock } from '../toolkit/clock';
 import type { BiometricPrompt, BiometricsTestState, WebBiometrics } from './biometrics';
 import type { PermissionName, PermissionStatus, TestPermissionState, WebPermissions } from './permissions';
 import type { PushEvent } from './push';
@@ -54,6 +55,11 @@ export type OrvoxTestControls = {
   clipboardText(): string | null;
   /** Makes the clipboard refuse the app's writes (true) or take them again (false). */
   refuseClipboard(refuse: boolean): void;
+  /**
+   * Sets the app's clock so that now is `isoTime` (an ISO text with its offset); it runs on from
+   * there. A text that is no time is refused.
+   */
+  setClock(isoTime: string): void;
   /** Delivers a link as if it came back into the app at start ("launch") or on the channel "applink". */
   appLink(link: string, source: AppLinkSourceName): void;
   /** The app's own hooks, once the app has set them; null before. */
@@ -152,6 +158,11 @@ export function installWebTestControls(targets: TestControlTargets | undefined):
     launchedUrls: () => urlLauncher.control.launched(),
     clipboardText: () => clipboard.control.lastWritten(),
     refuseClipboard: (refuse) => clipboard.control.refuseWrites(refuse),
+    setClock: (isoTime) => {
+      const at = Date.parse(isoTime);
+      if (Number.isNaN(at)) throw new Error(`setClock: ${JSON.stringify(isoTime)} is no time`);
+      clock.setOffset(at - Date.now());
+    },
     appLink: (link, source) => appLinks.control.deliver(link, source),
     get app() {
       return appHooks;

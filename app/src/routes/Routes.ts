@@ -269,7 +269,11 @@ export const routeTable = [
   },
 
   // medical records
-  { name: '/home/my_record', pageName: 'MyRecordPage', page: notBuilt },
+  {
+    name: '/home/my_record',
+    pageName: 'MyRecordPage',
+    page: () => import('../pages/main/home/my_record/my_record/MyRecordPage'),
+  },
   { name: '/home/my_record/visit_record', pageName: 'VisitRecordPage', page: notBuilt },
   {
     name: '/home/visit_record/outpatient/all_records_calendar',
@@ -344,11 +348,16 @@ export const routeTable = [
     page: notBuilt,
     keys: ['FileInfos'],
   },
-  { name: '/home/my_record/radiology_report', pageName: 'RadiologyReportPage', page: notBuilt },
+  {
+    name: '/home/my_record/radiology_report',
+    pageName: 'RadiologyReportPage',
+    page: () => import('../pages/main/home/my_record/radiology_report/radiology_report/RadiologyReportPage'),
+  },
   {
     name: '/home/my_record/radiology_report_detail',
     pageName: 'RadiologyReportDetailPage',
-    page: notBuilt,
+    page: () =>
+      import('../pages/main/home/my_record/radiology_report/radiology_report_detail/RadiologyReportDetailPage'),
     keys: ['fileName'],
   },
   { name: '/home/my_record/procedure_report', pageName: 'ProcedureReportPage', page: notBuilt },
@@ -359,11 +368,15 @@ export const routeTable = [
     keys: ['EndoscopyRecordResList'],
   },
   { name: '/home/my_record/immunisationRecordPage', pageName: 'ImmunisationRecordPage', page: notBuilt },
-  { name: '/home/my_record/lab_report_page', pageName: 'LabReportPage', page: notBuilt },
+  {
+    name: '/home/my_record/lab_report_page',
+    pageName: 'LabReportPage',
+    page: () => import('../pages/main/home/my_record/lab_report/lab_report/LabReportPage'),
+  },
   {
     name: '/home/my_record/lab_report_detail_page',
     pageName: 'LabReportDetailPage',
-    page: notBuilt,
+    page: () => import('../pages/main/home/my_record/lab_report/lab_report_detail/LabReportDetailPage'),
     keys: ['fileName'],
   },
 

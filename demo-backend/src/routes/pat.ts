@@ -63,13 +63,98 @@ import { passwordOf } from '../data/accountPasswords.js';
 import { resetPassword } from '../data/passwordReset.js';
 import { forgetUsername } from '../data/identities.js';
 import { identitySignIn, linkIdentity } from '../data/identityApps.js';
-import { ControlRefusal, registerTestControls, registerTestQueries } from '../controls.js';
-import type { RouteTable } from './types.js';
+import { ControlRefusal, registerTestControls, registerTestQueries, type TestControl } from '../controls.js';
+import type { RouteContext, RouteTable } from './types.js';
+import type { Envelope } from '../envelope.js';
+import { pageNumber, rowsOfPage } from '../data/paging.js';
+import { textParam } from '../data/params.js';
+import {
+  patientReports,
+  reportOverrides,
+  reportsByYear,
+  type ReportKind,
+  type ReportRow,
+} from '../data/reports.js';
 
 /** The patient record of the demo's child in care. */
 const childPatientId = demoPatients[2].patientId;
 
+/**
+ * The report list of a kind: "queryType" "0" one page of the reports dated within the days
+ * from "startTime" to "endTime", newest first, as {"list"}; "queryType" "1" every report by
+ * year, newest year first.
+ */
+function reportList(kind: ReportKind) {
+  return (request: Envelope, context: RouteContext) => {
+    const params = paramsMap(request);
+    const patient = requireActingFor(context, request, { patientId: params['patientId'] });
+    const reports = patientReports(
+      kind,
+      patient.patientId,
+      context.clock.now(),
+      context.state.slice(reportOverrides)[kind],
+    );
+    if (params['queryType'] === '1') return ok(reportsByYear(reports));
+    const start = (textParam(params['startTime']) ?? '').slice(0, 10);
+    const end = (textParam(params['endTime']) ?? '\uffff').slice(0, 10);
+    const within = reports.filter(
+      (report) => report.day === null || (report.day >= start && report.day <= end),
+    );
+    const rows = rowsOfPage(within, pageNumber(params['pageNum'], 1), pageNumber(params['pageSize'], 10));
+    return ok({ list: rows.map((report) => report.row) });
+  };
+}
+
+/** The days that have reports of a kind, newest first, and two entries that are no date. */
+function reportDates(kind: ReportKind) {
+  return (request: Envelope, context: RouteContext) => {
+    const patient = requireActingFor(context, request, { patientId: paramsMap(request)['patientId'] });
+    const reports = patientReports(
+      kind,
+      patient.patientId,
+      context.clock.now(),
+      context.state.slice(reportOverrides)[kind],
+    );
+    const days = [...new Set(reports.flatMap((report) => (report.day === null ? [] : [report.day])))];
+    return ok([...days, 'not a date', 20240105]);
+  };
+}
+
+/** The test control of a kind's reports: {"count": n} reports in the window, or {"rows": [...]}. */
+function reportControl(kind: ReportKind) {
+  const control: TestControl = (fields, state) => {
+    const { count, rows } = fields;
+    if (typeof count === 'number' && Number.isInteger(count) && count >= 0 && count <= 2000) {
+      state.slice(reportOverrides)[kind] = { count };
+      return { count };
+    }
+    if (
+      Array.isArray(rows) &&
+      rows.every((row) => typeof row === 'object' && row !== null && !Array.isArray(row))
+    ) {
+      state.slice(reportOverrides)[kind] = { rows: rows as ReportRow[] };
+      return { rows: rows.length };
+    }
+    throw new ControlRefusal(
+      'Send {"count": a whole number from 0 to 2000} or {"rows": a list of report rows}.',
+    );
+  };
+  return control;
+}
+
+registerTestControls({
+  /** The laboratory reports of every patient until reset: {"count": n} dated from today back, or {"rows"}. */
+  labReports: reportControl('lab'),
+  /** The radiology reports, as `labReports`. */
+  radiologyReports: reportControl('radiology'),
+});
+
 export const routes = {
+  '/pat/appQueryLabReportList': reportList('lab'),
+  '/pat/appQueryRadiologyReportList': reportList('radiology'),
+  '/pat/appQueryLabReportDateList': reportDates('lab'),
+  '/pat/appQueryRadReportDateList': reportDates('radiology'),
+
   /** The visitor records of a stay the session may act for: current ("0"), expired ("1") and cancelled ("2"). */
   '/pat/queryVisitorRec': (request, context) => {
     const visitNo = paramsMap(request)['patVisitNo'];
