@@ -5,6 +5,7 @@ import { DictApi } from '../../api/DictApi';
 import { ok, startWrapperBackend, type WrapperBackend } from '../../api/testing';
 import { GetArrangementTimeConfigEntity, TimeApi } from '../../api/TimeApi';
 import { SettingsCacheUtil } from '../../cache/SettingsCacheUtil';
+import { ExTextEditingController } from '../../components/form/ExTextEditingController';
 import { installAppTranslations } from '../../components/form/testing/translations';
 import { tr } from '../../di_zovedu/locale';
 import { UserInfoEntity } from '../../models/login/UserInfoEntity';
@@ -119,6 +120,45 @@ describe('delivery and its consent', () => {
       await screen.findByText(tr('thereIsNoDefaultAddressPleaseSelectAMailingAddressFirst')),
     ).toBeTruthy();
     expect([wm.getType, wm.prescriptionAddress]).toEqual([2, null]);
+  });
+});
+
+describe('the delivery date and the Western keys', () => {
+  it('the Western request names the visit of the address chosen for the refill', async () => {
+    const wm = PatientRefillWmRes.fromJson({
+      prescriptionType: 1,
+      prescriptionNo: 'RX-1-R1',
+      prescriptionDate: '2026-11-03',
+      addressInfo: { visitNo: 'OP5' },
+    });
+    onPage(() => <QyxxPage wmData={wm} />);
+    tap(option('delivery'));
+    tap(within(await screen.findByRole('dialog')).getByRole('button', { name: tr('confirm') }));
+    await waitFor(() => expect(backend.sent(addressPath)).toHaveLength(1));
+    expect(backend.sent(addressPath)[0].params).toMatchObject({ prescriptionNo: 'RX-1-R1', visitNo: 'OP5' });
+    // the refill kept the copy of its own address: the default fills only an empty one
+    await waitFor(() => expect(wm.getType).toBe(2));
+    expect(wm.prescriptionAddress?.visitNo).toBe('OP5');
+  });
+
+  it("a picked day becomes the shown date, its side texts and the pharmacy's delivery date", async () => {
+    const wm = PatientRefillWmRes.fromJson({ prescriptionType: 1, getType: 2, addressInfo: home });
+    const navigator = onPage(() => <QyxxPage wmData={wm} />);
+    const address = wm.prescriptionAddress!;
+    await waitFor(() =>
+      expect(ExTextEditingController.realText(address.deliveryDateController)).not.toBe(''),
+    );
+    expect(address.deliveryDate).toBeNull();
+    tap(screen.getByRole('button', { name: tr('dateOfDelivery') }));
+    await waitFor(() => expect(navigator.currentName).toBe('ShowDataPickerPage'));
+    act(() => void navigator.pop(['28-DEC-2026', 'EDMY']));
+    await waitFor(() => expect(address.deliveryDate).toBe('2026-12-28T00:00:00.000Z'));
+    const controller = address.deliveryDateController;
+    expect([
+      controller.text,
+      ExTextEditingController.realText(controller),
+      ExTextEditingController.code(controller),
+    ]).toEqual(['28-DEC-2026', '28-DEC-2026', 'EDMY']);
   });
 });
 
