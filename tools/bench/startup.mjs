@@ -10,7 +10,7 @@
 //   which a logged-out tap on "My visit" opens, closed by its back button), and the later tab switches, opens and closes.
 //
 //   node tools/bench/startup.mjs [--runs 9]
-/* global document, window, PerformanceObserver -- these run in the page, not in Node */
+/* global document, window -- these run in the page, not in Node */
 import { chromium } from 'playwright-core';
 import { spawnSync } from 'node:child_process';
 import { readFileSync, existsSync } from 'node:fs';
@@ -200,7 +200,8 @@ async function main() {
     await bare.close();
     child.kill('SIGTERM');
   }
-  const show = (value, unit) => (unit === 'KB' ? `${(value / 1024).toFixed(1)} KB` : `${Math.round(value)} ms`);
+  const show = (value, unit) =>
+    unit === 'KB' ? `${(value / 1024).toFixed(1)} KB` : `${Math.round(value)} ms`;
   console.log(
     `Chromium at 360x740, ${cpuSlowdown}x CPU slowdown, fresh context per run, medians of ${runs} runs`,
   );
@@ -211,7 +212,10 @@ async function main() {
     const b = median(plain.map((figures) => figures[key]));
     const files =
       key === 'startBytes'
-        ? [` in ${median(app.map((f) => f.startFiles))} files`, ` in ${median(plain.map((f) => f.startFiles))}`]
+        ? [
+            ` in ${median(app.map((f) => f.startFiles))} files`,
+            ` in ${median(plain.map((f) => f.startFiles))}`,
+          ]
         : ['', ''];
     const ratio = b > 0 ? (a / b).toFixed(1) : '-';
     console.log(`| ${label} | ${show(a, unit)}${files[0]} | ${show(b, unit)}${files[1]} | ${ratio} |`);

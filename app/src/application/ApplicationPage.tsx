@@ -1,11 +1,11 @@
-import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import { createElement, useEffect, useState, useSyncExternalStore } from 'react';
 import { tr, translationLookup, ZQLocaleCenter } from '../di_zovedu/locale';
 import { TouchCloseSoftKeyboard } from '../di_zovedu/ui/TouchCloseSoftKeyboard';
 import { ZQToast } from '../di_zovedu/ui/ZQToast';
 import IndexPage from '../pages/index/IndexPage';
 import { installTextSizes } from '../public/PatientFontSize';
 import { appNavigator } from '../routes/appNavigator';
-import { clock, container, NavigatorView, type Navigator } from '../toolkit';
+import { clock, container, ModuleSlot, NavigatorView, type Navigator } from '../toolkit';
 import { ApplicationLogic, type ApplicationLogicOptions } from './ApplicationLogic';
 import { LaunchWidget } from './LaunchLogo';
 import { LogPage } from './LogPage';
@@ -14,9 +14,10 @@ import styles from './ApplicationPage.module.css';
 /** The root route, under every other: it holds the splash, the first-run language page or the index page. */
 export const rootRoute = '/';
 
-// needed once per install only, so not on the start path
-const loadFirstSelectLocalePage = () => import('../pages/other/FirstSelectLocalePage');
-const FirstSelectLocalePage = lazy(loadFirstSelectLocalePage);
+// needed once per install only, so not on the start path; drawn directly once it has loaded
+const firstSelectLocalePage = new ModuleSlot(() =>
+  import('../pages/other/FirstSelectLocalePage').then((module) => module.default),
+);
 
 /** Draws again on every change of locale, so that every text shows in the chosen language. */
 function useLocale(): void {
@@ -27,13 +28,24 @@ function useLocale(): void {
 function Home({ logic }: { logic: ApplicationLogic }) {
   useSyncExternalStore(logic.subscribe, logic.version, logic.version);
   useLocale();
-  if (!logic.configLoaded) return <LaunchWidget />;
-  if (ZQLocaleCenter.getCacheLanguageCode() !== null) return <IndexPage />;
-  return (
-    <Suspense fallback={<LaunchWidget />}>
-      <FirstSelectLocalePage />
-    </Suspense>
+  const languagePage = useSyncExternalStore(
+    firstSelectLocalePage.subscribe,
+    firstSelectLocalePage.snapshot,
+    firstSelectLocalePage.snapshot,
   );
+  const choosing = ZQLocaleCenter.getCacheLanguageCode() === null;
+  useEffect(() => {
+    if (choosing) loadLanguagePage();
+  }, [choosing]);
+  if (!logic.configLoaded) return <LaunchWidget />;
+  if (!choosing) return <IndexPage />;
+  // the splash stays until the language page can draw
+  return languagePage ? createElement(languagePage) : <LaunchWidget />;
+}
+
+/** Loads the language page; a failed load is tried once more, and the splash stays meanwhile. */
+function loadLanguagePage(): void {
+  firstSelectLocalePage.load().catch(() => firstSelectLocalePage.preload());
 }
 
 export type ApplicationPageProps = {
@@ -63,7 +75,7 @@ export function ApplicationPage({ navigator = appNavigator, logicOptions }: Appl
     if (navigator.routes.length === 0) {
       void navigator.show(() => <Home logic={made} />, { kind: 'page', transition: 'none', name: rootRoute });
     }
-    if (ZQLocaleCenter.getCacheLanguageCode() === null) void loadFirstSelectLocalePage();
+    if (ZQLocaleCenter.getCacheLanguageCode() === null) loadLanguagePage();
     return made;
   });
   useSyncExternalStore(logic.subscribe, logic.version, logic.version);

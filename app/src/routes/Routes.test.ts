@@ -1,4 +1,4 @@
-import { describe, expect, expectTypeOf, test } from 'vitest';
+import { describe, expect, expectTypeOf, test, vi } from 'vitest';
 import { Navigator, type PageModule } from '../toolkit';
 import { GET_PAGES, notBuiltRoutes, routeTable, Routes, UNKNOWN_PAGE, type RouteArg } from './Routes';
 
@@ -47,10 +47,11 @@ describe('the route table', () => {
     expect(standIns).toContain('/login/forgetUsername');
   });
 
-  test.each(['/configPrint', '/no/such/page', ''])('the unknown name "%s" opens "/unknown"', (name) => {
+  test.each(['/configPrint', '/no/such/page', ''])('the unknown name "%s" opens "/unknown"', async (name) => {
     const navigator = new Navigator({ routes: GET_PAGES, unknown: UNKNOWN_PAGE });
     void navigator.push(name);
-    expect(navigator.currentName).toBe('/unknown');
+    // the page goes on the stack once its module has loaded
+    await vi.waitFor(() => expect(navigator.currentName).toBe('/unknown'));
   });
 });
 

@@ -1,6 +1,8 @@
 import type { PageModule, RouteDef, Transition } from '../toolkit';
 import { Navigator } from '../toolkit/navigator';
 import { container } from '../toolkit/container';
+import { ZQToast } from '../di_zovedu/ui/ZQToast';
+import { devLog } from '../di_zovedu/log';
 import { IamSmartLogic } from '../pages/iam_smart/IamSmartLogic';
 import { AllRecordsLogic } from '../pages/home/all_records/AllRecordsLogic';
 
@@ -23,6 +25,9 @@ export type RouteEntry = {
   /** Registers the page's controller before the page is built, for the routes whose builder does so. */
   readonly setup?: (arg: unknown) => void;
 };
+
+/** The toast of a page whose module failed to load (no network, for example); the stack stays. */
+export const pageLoadFailedText = 'request failed';
 
 /** Stands in for a page that a later part of the app brings: it shows the route's name. */
 const notBuilt = () => import('../pages/other/NotBuiltPage');
@@ -606,7 +611,14 @@ export const UNKNOWN_PAGE: RouteDef = {
  * The app's one navigator. It is made here, beside its table, so that the route operations
  * below and the table never wait on each other while the modules load.
  */
-export const appNavigator = new Navigator({ routes: GET_PAGES, unknown: UNKNOWN_PAGE });
+export const appNavigator = new Navigator({
+  routes: GET_PAGES,
+  unknown: UNKNOWN_PAGE,
+  onLoadFailed: (name, error) => {
+    devLog(`${name}: the page failed to load: ${String(error)}`);
+    ZQToast.show(pageLoadFailedText);
+  },
+});
 
 /** The tab frame's route; "/" is the root view, which holds the tab frame too. */
 const indexRoute = '/index';

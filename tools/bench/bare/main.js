@@ -2,7 +2,7 @@
 // buttons; a tap on one stores the choice and shows five tabs, the second of which pushes a page
 // (eager, with a history entry, closed by its back button). It answers to the same selectors
 // as the app, so the benchmark drives both alike.
-/* global document, window, history, localStorage -- this runs in the page */
+/* global document, window, history -- this runs in the page */
 import { createElement as h, useEffect, useState, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
@@ -56,7 +56,11 @@ function Frame() {
       'nav',
       { role: 'tablist' },
       tabs.map((name, index) =>
-        h('button', { key: name, type: 'button', role: 'tab', 'data-tab': name, onClick: () => tap(index) }, name),
+        h(
+          'button',
+          { key: name, type: 'button', role: 'tab', 'data-tab': name, onClick: () => tap(index) },
+          name,
+        ),
       ),
     ),
     pushed && h(PushedPage, { onBack: () => history.back() }),
