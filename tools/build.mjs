@@ -6,13 +6,14 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { bin, distDir, root } from './paths.mjs';
 
-export function build(mode = 'production') {
+export function build(mode = 'production', { analyze = false } = {}) {
   const run = spawnSync(
     bin('vite'),
     ['build', '--config', 'app/vite.config.ts', '--mode', mode, '--logLevel', 'warn'],
     {
       cwd: root,
       stdio: 'inherit',
+      env: { ...process.env, ...(analyze ? { ORVOX_ANALYZE: '1' } : {}) },
     },
   );
   if (run.status !== 0) throw new Error(`vite build failed (${run.status})`);
@@ -62,5 +63,5 @@ function printStartPath(mode) {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const at = process.argv.indexOf('--mode');
-  build(at > 0 ? process.argv[at + 1] : 'production');
+  build(at > 0 ? process.argv[at + 1] : 'production', { analyze: process.argv.includes('--analyze') });
 }
