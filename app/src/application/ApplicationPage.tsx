@@ -6,6 +6,7 @@ import IndexPage from '../pages/index/IndexPage';
 import { installTextSizes } from '../public/PatientFontSize';
 import { appNavigator } from '../routes/appNavigator';
 import { clock, container, ModuleSlot, NavigatorView, type Navigator } from '../toolkit';
+import { AppTranslation } from '../zq_business/language/locales/AppTranslation';
 import { ApplicationLogic, type ApplicationLogicOptions } from './ApplicationLogic';
 import { LaunchWidget } from './LaunchLogo';
 import { LogPage } from './LogPage';
@@ -37,6 +38,11 @@ function Home({ logic }: { logic: ApplicationLogic }) {
   useEffect(() => {
     if (choosing) loadLanguagePage();
   }, [choosing]);
+  const firstScreen = logic.configLoaded && (!choosing || languagePage !== undefined);
+  useEffect(() => {
+    // the other translation tables load once the first screen is on it
+    if (firstScreen) return clock.afterPaint(() => void AppTranslation.loadRest());
+  }, [firstScreen]);
   if (!logic.configLoaded) return <LaunchWidget />;
   if (!choosing) return <IndexPage />;
   // the splash stays until the language page can draw
