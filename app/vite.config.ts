@@ -23,8 +23,11 @@ export default defineConfig(({ mode }) => ({
   server: {
     port: 5173,
     proxy: {
-      // the dev server hands everything the back-end serves to the demo back-end
-      '^/(?!src/|@|node_modules/|assets/).+/.+': { target: 'http://127.0.0.1:8080', ws: true },
+      // the dev server hands everything the back-end serves to the demo back-end (`npm run dev` tells its port)
+      '^/(?!src/|@|node_modules/|assets/).+/.+': {
+        target: `http://127.0.0.1:${process.env.DEMO_BACKEND_PORT ?? '8080'}`,
+        ws: true,
+      },
     },
   },
 }));

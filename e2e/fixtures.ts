@@ -13,13 +13,42 @@ export type ReceivedRequest = {
   params: unknown;
 };
 
+/** A result envelope as the back-end answers it; the helper fills in what is left out. */
+export type AnswerEnvelope = {
+  status: 0 | 1 | 401;
+  error?: string;
+  message?: string;
+  object?: unknown;
+};
+
+/**
+ * What POST /__test/override does to the calls of one path, until the next reset: send `answer`
+ * (the route does not run), send HTTP `status`, wait `delayMs` first, or never answer (`hang`);
+ * for the next `times` calls only when given.
+ */
+export type AnswerOverride = {
+  path: string;
+  answer?: AnswerEnvelope;
+  status?: number;
+  delayMs?: number;
+  hang?: true;
+  times?: number;
+};
+
 /** One demo back-end with its test controls, for one worker. */
 export type Backend = {
   url: string;
   requests(request: APIRequestContext): Promise<ReceivedRequest[]>;
   reset(request: APIRequestContext): Promise<void>;
   control(request: APIRequestContext, name: string, body: unknown): Promise<unknown>;
+  /** Overrides the answers of one path (see `AnswerOverride`); throws when the control refuses it. */
+  override(request: APIRequestContext, override: AnswerOverride): Promise<void>;
 };
+
+/** The full envelope of a short answer: message and msg alike, empty error, null object. */
+function fullEnvelope({ status, error = '', message = '', object = null }: AnswerEnvelope) {
+  return { object, message, msg: message, error, status };
+}
 
 function startBackend(): Promise<{ url: string; process: ChildProcess }> {
   return new Promise((resolve, reject) => {
@@ -56,6 +85,11 @@ export const test = base.extend<{ backendReset: void }, { backend: Backend }>({
         async control(request, name, body) {
           const answer = await request.post(`${url}/__test/${name}`, { data: body });
           return answer.json();
+        },
+        async override(request, { answer, ...rest }) {
+          const data = answer ? { ...rest, answer: fullEnvelope(answer) } : rest;
+          const reply = await request.post(`${url}/__test/override`, { data });
+          if (!reply.ok()) throw new Error(`override refused: ${await reply.text()}`);
         },
       });
       started.process.kill('SIGTERM');

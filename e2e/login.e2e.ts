@@ -213,10 +213,23 @@ test('a wrong code keeps the dialog with the prompt; closing it leaves the page 
   await passwordField(page).fill(user.password);
   await loginButton(page).tap();
   const code = await lastCode(request, backend, user.userName);
-  await codeBoxes(page).pressSequentially(code === '000000' ? '000001' : '000000');
+  // the code can be typed at once
+  await expect(codeBoxes(page)).toBeFocused();
+  await page.keyboard.type(code === '000000' ? '000001' : '000000');
   await dialog(page).getByRole('button', { name: 'Verify' }).tap();
-  await expect(page.getByText('The verification code is not correct.')).toBeVisible();
+  const prompt = page.getByText('The verification code is not correct.');
+  await expect(prompt).toBeVisible();
   await expect(codeBoxes(page)).toBeVisible();
+  // the prompt leaves the boxes and the message above them in view
+  const message = dialog(page).getByText(/A verification/);
+  const [shown, boxes, above] = await Promise.all(
+    [prompt, codeBoxes(page), message].map((l) => l.boundingBox()),
+  );
+  for (const kept of [boxes!, above!]) {
+    const apart = shown!.y >= kept.y + kept.height || shown!.y + shown!.height <= kept.y;
+    expect(apart, JSON.stringify({ shown, kept })).toBe(true);
+  }
+  await page.screenshot({ path: 'test-results/login-wrong-code.png' });
 
   await dialog(page).getByRole('button', { name: 'Close' }).tap();
   await expect(dialog(page)).toHaveCount(0);
@@ -226,6 +239,34 @@ test('a wrong code keeps the dialog with the prompt; closing it leaves the page 
   const after = await session(page);
   expect(after.isLogin).toBe(false);
   expect(nothingStored(after.stored)).toEqual({ login: false, token: false, user: false });
+});
+
+test('a refused login shows its prompt and stores nothing; the next try goes through', async ({
+  page,
+  request,
+  backend,
+}) => {
+  const user = await account(request, backend, 'patient');
+  await openLogin(page);
+  await backend.override(request, {
+    path: '/pat/login',
+    answer: { status: 0, error: 'BER9500', message: 'The service is not available at the moment.' },
+    times: 1,
+  });
+  await userNameField(page).fill(user.userName);
+  await passwordField(page).fill(user.password);
+  await loginButton(page).tap();
+  const prompt = page.getByText('The service is not available at the moment. Please try again later.');
+  await expect(prompt).toBeVisible();
+  await expect(codeBoxes(page)).toHaveCount(0);
+  expect(nothingStored((await session(page)).stored)).toEqual({ login: false, token: false, user: false });
+  await page.screenshot({ path: test.info().outputPath('login-refused.png'), animations: 'disabled' });
+
+  await dialog(page).getByRole('button', { name: 'Confirm' }).tap();
+  await expect(prompt).toHaveCount(0);
+  await loginButton(page).tap();
+  await expect(codeBoxes(page)).toBeVisible();
+  expect((await paths(request, backend)).filter((path) => path === '/pat/login')).toHaveLength(2);
 });
 
 test('logout ends on the login page, keeps the biometric record, and the old token answers 401', async ({

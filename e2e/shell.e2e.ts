@@ -210,6 +210,8 @@ test('a second after start each permission is explained; never asked leads to th
     test.answerPermission('notification', 'granted');
     test.setPermission('camera', 'permanentlyDenied');
   });
+  // on the first run the permissions wait for the language
+  await page.getByRole('button', { name: 'English', exact: true }).tap();
   await page.clock.runFor(1000);
 
   const dialog = page.getByRole('dialog');

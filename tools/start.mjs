@@ -4,6 +4,7 @@ import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { build } from './build.mjs';
 import { bin, buildIsStale, distDir, root } from './paths.mjs';
+import { supervise } from './supervise.mjs';
 
 if (buildIsStale('production')) {
   console.log('Building the app…');
@@ -15,5 +16,4 @@ const server = spawn(bin('tsx'), [join(root, 'demo-backend/src/main.ts')], {
   stdio: 'inherit',
   env: { ...process.env, APP_DIR: distDir('production'), PORT: process.env.PORT ?? '8080' },
 });
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
-server.on('exit', (code) => process.exit(code ?? 0));
+supervise([server]);

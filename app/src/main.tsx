@@ -66,6 +66,9 @@ async function main(): Promise<void> {
       hooks.installDatesTestHooks(navigator),
     );
     void import('./components/testing/listTestHooks').then((hooks) => hooks.installListTestHooks(navigator));
+    void import('./dialog/testing/collectionTestHooks').then((hooks) =>
+      hooks.installCollectionTestHooks(navigator),
+    );
   }
 
   createRoot(document.getElementById('root')!).render(

@@ -1,8 +1,9 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { decodeEnvelope } from './envelope.js';
 import { errorCodes, fail, ResultError, type Result } from './result.js';
 import type { RouteContext, RouteHandler } from './routes/types.js';
 import { waitingSessionRefusal } from './data/signIn.js';
+import { createHeldCalls, sleep, statusBody, takeOverride } from './overrides.js';
 
 /** Header values as one string each; Node lower-cases the names already. */
 export function flatHeaders(request: FastifyRequest): Record<string, string> {
@@ -29,8 +30,13 @@ export async function apiPlugin(
 ): Promise<void> {
   api.removeAllContentTypeParsers();
   api.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
+  const held = createHeldCalls();
+  api.addHook('preClose', (done) => {
+    held.dropAll();
+    done();
+  });
 
-  api.post('/*', async (request, reply): Promise<Result> => {
+  api.post('/*', async (request, reply): Promise<Result | FastifyReply> => {
     const path = pathOf(request.url);
     const headers = flatHeaders(request);
     const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
@@ -41,6 +47,17 @@ export async function apiPlugin(
       body: body.toString('utf8'),
       params: 'envelope' in outcome ? outcome.envelope.params : null,
     });
+
+    // a test's override of this path answers in place of the route (POST /__test/override)
+    const override = takeOverride(context.state, path);
+    if (override?.hang) {
+      held.hold(reply);
+      return reply;
+    }
+    if (override?.delayMs) await sleep(override.delayMs);
+    if (override?.status !== undefined) reply.code(override.status);
+    if (override?.answer) return override.answer as Result;
+    if (override?.status !== undefined) return statusBody(override.status);
 
     const handler = routes.get(path);
     if (!handler) {

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { parseOverride, setOverride, standingOverrides } from './overrides.js';
 import { formatServerTime } from './state/clock.js';
 import { socketChannels, type SocketChannel } from './state/sockets.js';
 import type { State } from './state/state.js';
@@ -6,8 +7,8 @@ import { pagedRows } from './testing/pagedRows.js';
 
 /**
  * Controls for end-to-end tests, under /__test/: what the app sent, a fresh start, the server's
- * clock, frames pushed down the web sockets, and the controls features register for their own
- * data. Only registered when test controls are on.
+ * clock, frames pushed down the web sockets, overridden answers of any call, and the controls
+ * features register for their own data. Only registered when test controls are on.
  */
 
 /** The fields of a control's JSON body; empty when the body is not an object. */
@@ -24,7 +25,7 @@ export class ControlRefusal extends Error {
   override readonly name = 'ControlRefusal';
 }
 
-const builtInControls = ['requests', 'reset', 'clock', 'socket'];
+const builtInControls = ['requests', 'reset', 'clock', 'socket', 'override'];
 const featureControls = new Map<string, TestControl>();
 const featureQueries = new Map<string, TestControl>();
 
@@ -70,7 +71,10 @@ function refuse(reply: FastifyReply, problem: string) {
   return reply.code(400).send({ error: problem });
 }
 
-export async function testControlsPlugin(app: FastifyInstance, { state }: { state: State }): Promise<void> {
+export async function testControlsPlugin(
+  app: FastifyInstance,
+  { state, knownPath }: { state: State; knownPath: (path: string) => boolean },
+): Promise<void> {
   // An empty body is as good as "{}": test runners often post controls without one.
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
@@ -112,6 +116,14 @@ export async function testControlsPlugin(app: FastifyInstance, { state }: { stat
     if (typeof text !== 'string') return refuse(reply, '"text" must be text.');
     if (id !== undefined && typeof id !== 'string') return refuse(reply, '"id" must be text when given.');
     return { sent: state.sockets.send(known, id, text) };
+  });
+
+  // {"path", "answer"?, "status"?, "delayMs"?, "hang"?, "times"?}: see `Override`; reset drops them
+  app.post('/__test/override', async (request, reply) => {
+    const parsed = parseOverride(request.body, knownPath);
+    if ('problem' in parsed) return refuse(reply, parsed.problem);
+    setOverride(state, parsed.override);
+    return { overrides: standingOverrides(state) };
   });
 
   for (const [name, query] of featureQueries) {

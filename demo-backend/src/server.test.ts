@@ -131,6 +131,7 @@ describe('test controls', () => {
     ['POST', '/__test/reset'],
     ['POST', '/__test/clock'],
     ['POST', '/__test/socket'],
+    ['POST', '/__test/override'],
   ] as const)('%s %s is 404 without the flag, even with the app served', async (method, url) => {
     const appDir = mkdtempSync(join(tmpdir(), 'demo-app-'));
     writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>app</title>');

@@ -87,7 +87,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(websocketsPlugin, { sockets: state.sockets });
   await app.register(fileServerPlugin, { files: state.files, state });
   await app.register(demoPagesPlugin, { headerValue: settings.webViewPlatformHeader });
-  if (opts.testControls) await app.register(testControlsPlugin, { state });
+  if (opts.testControls) {
+    await app.register(testControlsPlugin, { state, knownPath: (path: string) => routes.has(path) });
+  }
   await app.register(apiPlugin, { routes, context });
 
   const appDir = opts.appDir !== undefined && existsSync(opts.appDir) ? opts.appDir : undefined;

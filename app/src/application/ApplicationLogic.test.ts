@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { SettingsCacheUtil } from '../cache/SettingsCacheUtil';
+import { tableName, translationLookup, ZQLocale, ZQLocaleCenter } from '../di_zovedu/locale';
 import { freshInstall } from '../di_zovedu/storage/testStorage';
 import { LoginEntity } from '../models/login/LoginEntity';
 import { UserInfoEntity } from '../models/login/UserInfoEntity';
@@ -141,6 +142,7 @@ describe('the configuration step', () => {
 
   test('starts the contact record and the version check at once, and the permissions a second later', async () => {
     vi.useFakeTimers();
+    ZQLocaleCenter.setCacheLanguageCode('zh-HK');
     const { started } = start();
     expect(started.contact).toHaveBeenCalledTimes(1);
     expect(started.version).toHaveBeenCalledTimes(1);
@@ -148,6 +150,41 @@ describe('the configuration step', () => {
     expect(started.permissions).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(started.permissions).toHaveBeenCalledTimes(1);
+  });
+
+  test('on the first run asks for the permissions only once a language is chosen and its texts show', async () => {
+    vi.useFakeTimers();
+    const { started } = start();
+    await vi.advanceTimersByTimeAsync(permissionDelayMs * 10);
+    // the start's own hand-over of the locale is no choice
+    await translationLookup.updateLocale(ZQLocale.all()[0].platformLocale);
+    expect(started.permissions).not.toHaveBeenCalled();
+
+    const chinese = ZQLocale.all().find((locale) => locale.lang === 'zh-CN')!;
+    let languageWhenAsked: string | null = null;
+    started.permissions.mockImplementation(async () => {
+      languageWhenAsked = translationLookup.locale && tableName(translationLookup.locale);
+    });
+    // the choice remembers the code first; the texts follow once its table is in
+    ZQLocaleCenter.instance.currentLocale = chinese;
+    await translationLookup.updateLocale(ZQLocale.all()[0].platformLocale);
+    expect(started.permissions).not.toHaveBeenCalled();
+    await translationLookup.updateLocale(chinese.platformLocale);
+    expect(started.permissions).toHaveBeenCalledTimes(1);
+    expect(languageWhenAsked).toBe('zh_CN');
+    // once only
+    await translationLookup.updateLocale(chinese.platformLocale);
+    expect(started.permissions).toHaveBeenCalledTimes(1);
+  });
+
+  test('a root controller closed before the choice never asks', async () => {
+    vi.useFakeTimers();
+    const { logic, started } = start();
+    await vi.advanceTimersByTimeAsync(permissionDelayMs);
+    logic._close();
+    ZQLocaleCenter.instance.currentLocale = ZQLocale.all()[1];
+    await translationLookup.updateLocale(ZQLocale.all()[1].platformLocale);
+    expect(started.permissions).not.toHaveBeenCalled();
   });
 });
 

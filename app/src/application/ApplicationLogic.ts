@@ -1,5 +1,6 @@
 import { User } from '../api/User';
 import { SettingsCacheUtil } from '../cache/SettingsCacheUtil';
+import { tableName, translationLookup, ZQLocaleCenter } from '../di_zovedu/locale';
 import { devLog } from '../di_zovedu/log';
 import { indexTabs, IndexLogic } from '../pages/index/IndexLogic';
 import { platform } from '../platform';
@@ -15,7 +16,7 @@ import { queryHospitalInfo } from './queryHospitalInfo';
 /** The icon catalogue the app loads. */
 export const iconSystems = ['Zozerid_Idi'] as const;
 
-/** How long after start the permissions are asked for. */
+/** How long after start the permissions are asked for (on the first run, not before a language is chosen). */
 export const permissionDelayMs = 1000;
 
 /** The page a tapped notice without tele-consultation data opens. */
@@ -98,7 +99,8 @@ export class ApplicationLogic extends Controller {
 
   /**
    * Watches the connection: every report of one loads the configuration (again). Then the push
-   * bridge, the contact record and, a second later, the permissions.
+   * bridge, the contact record and, a second later, the permissions; on the first run only once
+   * the language is chosen, so that their explanations show in it.
    */
   checkConnectivity(): void {
     const onReport = (kind: ConnectionKind) => {
@@ -111,10 +113,26 @@ export class ApplicationLogic extends Controller {
     this._queryHospitalInfo().catch((error: unknown) => devLog(`contact record: ${String(error)}`));
     this.bag.add(
       clock.timeout(() => {
-        this._requestPermissions().catch((error: unknown) => devLog(`permissions: ${String(error)}`));
+        this._afterLanguageChosen(() => {
+          this._requestPermissions().catch((error: unknown) => devLog(`permissions: ${String(error)}`));
+        });
       }, permissionDelayMs),
     );
     this.update();
+  }
+
+  /** Runs `then` at once when a language was chosen before, else once the texts show in the chosen one. */
+  private _afterLanguageChosen(then: () => void): void {
+    if (ZQLocaleCenter.getCacheLanguageCode() !== null) return then();
+    const chosen = () => {
+      const shown = translationLookup.locale;
+      if (ZQLocaleCenter.getCacheLanguageCode() === null || shown === null) return;
+      if (tableName(shown) !== tableName(ZQLocaleCenter.instance.platformLocale)) return;
+      stop();
+      then();
+    };
+    const stop = translationLookup.subscribe(chosen);
+    this.bag.add(stop);
   }
 
   /**

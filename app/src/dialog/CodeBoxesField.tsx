@@ -17,6 +17,8 @@ export type CodeBoxesFieldProps = {
   /** Each new value shakes the boxes once. */
   shake?: number;
   textColor?: string;
+  /** Takes the focus when it appears, so that the code can be typed at once. */
+  autoFocus?: boolean;
 };
 
 /**
@@ -29,6 +31,7 @@ export function CodeBoxesField({
   label,
   shake = 0,
   textColor = '#333333',
+  autoFocus = false,
 }: CodeBoxesFieldProps) {
   const { text, ref, value, onChange, onCompositionStart, onCompositionEnd } = useEditableText({
     controller,
@@ -64,6 +67,7 @@ export function CodeBoxesField({
         autoComplete="one-time-code"
         pattern="[0-9]*"
         aria-label={label}
+        autoFocus={autoFocus}
         value={value}
         onChange={onChange}
         onCompositionStart={onCompositionStart}

@@ -98,8 +98,9 @@ describe('VerifyCodePage', () => {
     return { navigator, answer: () => answer, dialog, boxes, type };
   }
 
-  it('names the phone the code went to; "verify" is inert until six digits are typed', () => {
-    const { dialog, type } = open();
+  it('names the phone the code went to, with the code field focused; "verify" is inert until six digits are typed', () => {
+    const { dialog, boxes, type } = open();
+    expect(boxes).toHaveFocus();
     expect(dialog.getByText(/sent to the phone number \*\*\*\*4567\./)).toBeVisible();
     const verify = dialog.getByRole('button', { name: 'Verify' });
     type('12345');

@@ -3,6 +3,7 @@ import { ButtonWidget } from '../components/ButtonWidget';
 import { TextWidget } from '../components/TextWidget';
 import { tr } from '../di_zovedu/locale';
 import { DialogWidget, useCloseDialog } from '../di_zovedu/ui/DialogWidget';
+import { toastKeepClear } from '../di_zovedu/ui/ZQToastHost';
 import { CloseIcon } from '../di_zovedu/ui/icons';
 import { ZQLoadingWidget } from '../di_zovedu/ui/ZQLoadingWidget';
 import { PatientFontSize } from '../public/PatientFontSize';
@@ -37,7 +38,7 @@ export function VerifyCodePage(target: VerifyCodeTarget) {
   };
   return (
     <ZQLoadingWidget paths={verifyCodeLoadingPaths} maskColor="transparent">
-      <div className={styles.card} role="group" aria-labelledby={id}>
+      <div className={styles.card} role="group" aria-labelledby={id} {...toastKeepClear}>
         <div className={styles.top}>
           <button type="button" className={styles.cross} aria-label={tr('close')} onClick={() => close()}>
             <CloseIcon size={25} />
@@ -57,6 +58,7 @@ export function VerifyCodePage(target: VerifyCodeTarget) {
             length={verifyCodeLength}
             label={tr('verificationCode')}
             shake={logic.shakeCount}
+            autoFocus
           />
           <button
             type="button"

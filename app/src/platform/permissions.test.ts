@@ -1,15 +1,35 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { WebPermissions } from './permissions';
+import { permissionAnswersKey, WebPermissions } from './permissions';
 import type { PermissionName } from './permissions';
 
 type Browser = {
   states?: Partial<Record<string, 'granted' | 'denied' | 'prompt' | Error>>;
   notification?: NotificationPermission;
   media?: () => Promise<MediaStream>;
+  /** The browser's storage, shared by the loads of one test; none when absent. */
+  storage?: { local: Storage; session: Storage };
 };
 
+/** The storage of a browser tab, both areas, for windows that stand for loads of the same page. */
+function tabStorage() {
+  const area = (): Storage => {
+    const items = new Map<string, string>();
+    return {
+      getItem: (key: string) => items.get(key) ?? null,
+      setItem: (key: string, value: string) => void items.set(key, value),
+      removeItem: (key: string) => void items.delete(key),
+      clear: () => items.clear(),
+      key: (i: number) => [...items.keys()][i] ?? null,
+      get length() {
+        return items.size;
+      },
+    };
+  };
+  return { local: area(), session: area() };
+}
+
 /** A window whose Permissions API, notification prompt and media capture answer as told. */
-function browser({ states, notification, media }: Browser): Window {
+function browser({ states, notification, media, storage }: Browser): Window {
   const permissions = states && {
     query: async ({ name }: { name: string }) => {
       const state = states[name] ?? 'prompt';
@@ -20,6 +40,8 @@ function browser({ states, notification, media }: Browser): Window {
   return {
     navigator: { permissions, mediaDevices: media && { getUserMedia: media } },
     Notification: notification && { requestPermission: async () => notification },
+    localStorage: storage?.local,
+    sessionStorage: storage?.session,
   } as unknown as Window;
 }
 
@@ -87,5 +109,79 @@ describe('WebPermissions under the test controls', () => {
     await permissions.openAppSettings();
     expect(permissions.control.requests()).toEqual(['microphone', 'notification']);
     expect(permissions.control.settingsOpened()).toBe(1);
+  });
+});
+
+describe('WebPermissions after a reload', () => {
+  const grantedCapture = async () => ({ getTracks: () => [] }) as unknown as MediaStream;
+
+  test.each<[string, Browser['states'], string]>([
+    // Firefox has no camera entry in its Permissions API
+    ['a browser that cannot tell keeps the answer', undefined, 'granted'],
+    ['nor can a query that fails', { camera: new TypeError('unknown name') }, 'granted'],
+    // a grant for one visit only: the browser would ask again, the user allowed it
+    ['a browser that would ask again keeps a grant', { camera: 'prompt' }, 'granted'],
+    ['what the browser says it refused is refused', { camera: 'denied' }, 'permanentlyDenied'],
+  ])('%s', async (_case, after, status) => {
+    const storage = tabStorage();
+    const first = new WebPermissions(browser({ media: grantedCapture, storage }));
+    expect(await first.request('camera')).toBe('granted');
+    const reloaded = new WebPermissions(browser({ states: after, storage }));
+    expect(await reloaded.status('camera')).toBe(status);
+    // the others were never asked
+    expect(await reloaded.status('microphone')).toBe('notAsked');
+  });
+
+  test('a refusal gives way to a browser that would ask again; what the browser grants is granted', async () => {
+    const storage = tabStorage();
+    const refuse = async () => Promise.reject(new DOMException('no', 'NotAllowedError'));
+    await new WebPermissions(browser({ media: refuse, storage })).request('microphone');
+    expect(await new WebPermissions(browser({ storage })).status('microphone')).toBe('denied');
+    expect(
+      await new WebPermissions(browser({ states: { microphone: 'prompt' }, storage })).status('microphone'),
+    ).toBe('notAsked');
+    expect(
+      await new WebPermissions(browser({ states: { microphone: 'granted' }, storage })).status('microphone'),
+    ).toBe('granted');
+  });
+
+  test.each(['not json', '[1]', '{"camera":"yes","microphone":null}', 'null'])(
+    'kept answers that cannot be read (%s) count as none',
+    async (stored) => {
+      const storage = tabStorage();
+      storage.local.setItem(permissionAnswersKey, stored);
+      expect(await new WebPermissions(browser({ storage })).status('camera')).toBe('notAsked');
+    },
+  );
+
+  test('storage that refuses to write keeps the answer for the run', async () => {
+    const storage = tabStorage();
+    storage.local.setItem = () => {
+      throw new DOMException('full', 'QuotaExceededError');
+    };
+    const permissions = new WebPermissions(browser({ media: grantedCapture, storage }));
+    expect(await permissions.request('camera')).toBe('granted');
+    expect(await permissions.status('camera')).toBe('granted');
+  });
+
+  test("the test controls' states outlive a reload of the tab, as a browser's do", async () => {
+    const storage = tabStorage();
+    const first = new WebPermissions(browser({ storage }));
+    first.useTestState();
+    first.control.set('notification', 'notAsked');
+    first.control.answer('notification', 'granted');
+    first.control.set('camera', 'unknown');
+    first.control.answer('camera', 'granted');
+    expect(await first.status('camera')).toBe('notAsked');
+    expect(await first.request('notification')).toBe('granted');
+    expect(await first.request('camera')).toBe('granted');
+
+    const reloaded = new WebPermissions(browser({ storage }));
+    reloaded.useTestState();
+    expect(await reloaded.status('notification')).toBe('granted');
+    // the stand-in browser still cannot tell; the kept answer does
+    expect(await reloaded.status('camera')).toBe('granted');
+    expect(await reloaded.status('microphone')).toBe('granted');
+    expect(reloaded.control.requests()).toEqual([]);
   });
 });

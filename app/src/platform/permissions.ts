@@ -24,10 +24,16 @@ export type Permissions = {
   openAppSettings(): Promise<boolean>;
 };
 
+/**
+ * What the test controls put in place of a browser's state: a status, or `unknown` for a
+ * browser that cannot tell (one without that permission in its Permissions API).
+ */
+export type TestPermissionState = PermissionStatus | 'unknown';
+
 /** Test hooks: the permissions the app sees, what the platform answers, what the app asked. */
 export type WebPermissionsControl = {
-  /** Puts the permission's current status. */
-  set(name: PermissionName, status: PermissionStatus): void;
+  /** Puts the permission's current state, as the browser would report it; kept across reloads, as a browser's is. */
+  set(name: PermissionName, state: TestPermissionState): void;
   /** What the platform's prompt ends in when the app asks; the status stays when none is given. */
   answer(name: PermissionName, status: PermissionStatus): void;
   /** The platform prompts shown, oldest first. */
@@ -53,13 +59,62 @@ const statusByState = {
   prompt: 'notAsked',
 } as const satisfies Record<PermissionStateLike, PermissionStatus>;
 
-type TestPermission = { status: PermissionStatus; answer: PermissionStatus | null };
+type TestPermission = { status: TestPermissionState; answer: PermissionStatus | null };
+
+/** Where the answers of the platform's prompts are kept, so that a reload still knows them. */
+export const permissionAnswersKey = 'orvox.permissionAnswers';
+// the test controls' stand-in for the browser's own state, which also outlives a reload of the tab
+const testStateKey = 'orvox.testPermissions';
+
+const statuses: readonly PermissionStatus[] = [
+  'granted',
+  'notAsked',
+  'denied',
+  'permanentlyDenied',
+  'restricted',
+  'limited',
+  'provisional',
+];
+
+/** A stored JSON map of permission names to values that `valid` accepts; what cannot be read counts as nothing. */
+function readMap<T>(storage: Storage | null, key: string, valid: (value: unknown) => value is T) {
+  const map = new Map<PermissionName, T>();
+  try {
+    const stored: unknown = JSON.parse(storage?.getItem(key) ?? '{}');
+    if (typeof stored !== 'object' || stored === null) return map;
+    for (const name of permissionNames) {
+      const value = (stored as Record<string, unknown>)[name];
+      if (valid(value)) map.set(name, value);
+    }
+  } catch {
+    // unreadable: nothing kept
+  }
+  return map;
+}
+
+function writeMap(storage: Storage | null, key: string, map: Map<PermissionName, unknown>): void {
+  try {
+    storage?.setItem(key, JSON.stringify(Object.fromEntries(map)));
+  } catch {
+    // storage full or refused: the answers stay for this run only
+  }
+}
+
+const isStatus = (value: unknown): value is PermissionStatus => statuses.includes(value as PermissionStatus);
+const isTestPermission = (value: unknown): value is TestPermission =>
+  typeof value === 'object' &&
+  value !== null &&
+  (isStatus((value as TestPermission).status) || (value as TestPermission).status === 'unknown') &&
+  ((value as TestPermission).answer === null || isStatus((value as TestPermission).answer));
 
 /**
  * The permissions of a browser: the Permissions API tells where each stands; the notification
- * prompt and a short camera or microphone capture ask for them. A browser cannot open its own
- * settings. The Android build uses it as well: the web view hands camera and microphone
- * requests to Android's own prompt; notifications and the settings page need a plugin.
+ * prompt and a short camera or microphone capture ask for them. Each prompt's answer is kept
+ * (in the browser's storage) and stands wherever the browser cannot tell, or would only ask
+ * again after a grant it forgot, so that a reload does not explain again what was allowed. A
+ * browser cannot open its own settings. The Android build uses it as well: the web view hands
+ * camera and microphone requests to Android's own prompt; notifications and the settings page
+ * need a plugin.
  *
  * With the test controls on, every permission starts granted, so that the start's requests
  * open no dialog over the pages other tests look at; a test sets the states it needs.
@@ -68,14 +123,16 @@ export class WebPermissions implements Permissions {
   private _test: Map<PermissionName, TestPermission> | null = null;
   private readonly _requests: PermissionName[] = [];
   private _settingsOpened = 0;
+  private _answers: Map<PermissionName, PermissionStatus> | null = null;
 
   readonly control: WebPermissionsControl = {
-    set: (name, status) => {
-      const entry = this._testEntry(name);
-      entry.status = status;
+    set: (name, state) => {
+      this._testEntry(name).status = state;
+      this._saveTestState();
     },
     answer: (name, status) => {
       this._testEntry(name).answer = status;
+      this._saveTestState();
     },
     requests: () => [...this._requests],
     settingsOpened: () => this._settingsOpened,
@@ -83,25 +140,30 @@ export class WebPermissions implements Permissions {
 
   constructor(private readonly _window: Window = window) {}
 
-  /** Puts the test state in place of the browser's, every permission granted. */
+  /** Puts the test state in place of the browser's: as a test left it before a reload, else every permission granted. */
   useTestState(): void {
-    this._test = new Map(permissionNames.map((name) => [name, { status: 'granted', answer: null }]));
+    const kept = readMap(this._storage('sessionStorage'), testStateKey, isTestPermission);
+    this._test = new Map(
+      permissionNames.map((name) => [name, kept.get(name) ?? { status: 'granted', answer: null }]),
+    );
   }
 
   async status(name: PermissionName): Promise<PermissionStatus> {
-    const test = this._test?.get(name);
-    if (test) return test.status;
-    return this._browserStatus(name);
+    const platform = await this._platformStatus(name);
+    const kept = this._keptAnswers().get(name);
+    // a browser that cannot tell; or one that would ask again, though it was allowed (a grant for one visit)
+    if (platform === null) return kept ?? 'notAsked';
+    if (platform === 'notAsked' && kept === 'granted') return kept;
+    return platform;
   }
 
   async request(name: PermissionName): Promise<PermissionStatus> {
     this._requests.push(name);
-    const test = this._test?.get(name);
-    if (test) {
-      if (test.answer !== null) test.status = test.answer;
-      return test.status;
-    }
-    return this._browserRequest(name);
+    const answer = await this._platformRequest(name);
+    const answers = this._keptAnswers();
+    answers.set(name, answer);
+    writeMap(this._storage('localStorage'), permissionAnswersKey, answers);
+    return answer;
   }
 
   async openAppSettings(): Promise<boolean> {
@@ -114,15 +176,49 @@ export class WebPermissions implements Permissions {
     return this._test!.get(name)!;
   }
 
-  private async _browserStatus(name: PermissionName): Promise<PermissionStatus> {
+  private _saveTestState(): void {
+    if (this._test) writeMap(this._storage('sessionStorage'), testStateKey, this._test);
+  }
+
+  private _storage(area: 'localStorage' | 'sessionStorage'): Storage | null {
+    try {
+      return this._window[area] ?? null;
+    } catch {
+      // storage switched off
+      return null;
+    }
+  }
+
+  private _keptAnswers(): Map<PermissionName, PermissionStatus> {
+    this._answers ??= readMap(this._storage('localStorage'), permissionAnswersKey, isStatus);
+    return this._answers;
+  }
+
+  /** The platform's own word on the permission; null when it cannot tell. */
+  private async _platformStatus(name: PermissionName): Promise<PermissionStatus | null> {
+    const test = this._test?.get(name);
+    if (test) return test.status === 'unknown' ? null : test.status;
+    return this._browserStatus(name);
+  }
+
+  private async _platformRequest(name: PermissionName): Promise<PermissionStatus> {
+    const test = this._test?.get(name);
+    if (!test) return this._browserRequest(name);
+    const answer = test.answer ?? (test.status === 'unknown' ? 'notAsked' : test.status);
+    if (test.status !== 'unknown') test.status = answer;
+    this._saveTestState();
+    return answer;
+  }
+
+  private async _browserStatus(name: PermissionName): Promise<PermissionStatus | null> {
     const api = (this._window.navigator as Navigator & { permissions?: PermissionsApi }).permissions;
-    if (!api) return 'notAsked';
+    if (!api) return null;
     try {
       const { state } = await api.query({ name: queryNames[name] });
-      return statusByState[state] ?? 'notAsked';
+      return statusByState[state] ?? null;
     } catch {
       // a browser that cannot tell (Firefox for the camera) shows its prompt when asked
-      return 'notAsked';
+      return null;
     }
   }
 

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { settings } from '../const/settings';
 import type { BiometricPrompt, BiometricsTestState, WebBiometrics } from './biometrics';
-import type { PermissionName, PermissionStatus, WebPermissions } from './permissions';
+import type { PermissionName, PermissionStatus, TestPermissionState, WebPermissions } from './permissions';
 import type { PushEvent } from './push';
 import type { WebPushPlatform } from './pushWeb';
 import type { ConnectionKind, LifecycleState } from './types';
@@ -35,8 +35,11 @@ export type OrvoxTestControls = {
   setBiometrics(state: Partial<BiometricsTestState>): void;
   /** Every biometric check the app ran, with what it asked for. */
   biometricPrompts(): BiometricPrompt[];
-  /** Puts a permission's status (every permission starts granted in the test build). */
-  setPermission(name: PermissionName, status: PermissionStatus): void;
+  /**
+   * Puts a permission's state as the browser reports it, `unknown` for one that cannot tell
+   * (every permission starts granted in the test build); a reload of the tab keeps it.
+   */
+  setPermission(name: PermissionName, status: TestPermissionState): void;
   /** What the platform's prompt ends in when the app asks for the permission. */
   answerPermission(name: PermissionName, status: PermissionStatus): void;
   /** The platform prompts the app asked for, oldest first. */

@@ -1,7 +1,16 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import {
+  cataloguePictograms,
+  pictogramSvg,
+  symbolFile,
+  type CatalogueCode,
+} from '../../../app/pictograms.js';
+import { repoRoot } from '../settings.js';
+
 /**
- * The icon catalogue of the patient app: each icon code with its spoken label, and a simple
- * picture for it on the file service (a rounded tile with a short mark), so that every icon
- * the app asks for loads.
+ * The icon catalogue of the patient app: each icon code with its spoken label, and its picture
+ * on the file service, a pictogram of the app's icon set, so that every icon the app asks for loads.
  */
 
 export const patientSystemId = 'Zozerid_Idi';
@@ -70,7 +79,7 @@ const icons = [
   ['PAT_LOGIN_LOGO', 'Orvox Hospital'],
   ['PAT_PLACEHOLDER', 'Image'],
   ['PAT_CLICK_TO_UPLOAD', 'Tap to upload'],
-] as const satisfies readonly (readonly [string, string])[];
+] as const satisfies readonly (readonly [CatalogueCode, string])[];
 
 /** The file name of an icon's picture on the file service. */
 export function iconFileName(code: string): string {
@@ -94,31 +103,8 @@ export function iconPictures(): { name: string; svg: string }[] {
   return icons.map(([code, label]) => ({ name: iconFileName(code), svg: iconSvg(code, label) }));
 }
 
-/** Pictures that are not square tiles: the login logo, the registration cards, the placeholders. */
-const shapes: Readonly<Record<string, readonly [number, number]>> = {
-  PAT_REGISTRATION_ORV: [300, 96],
-  PAT_REGISTRATION_NOTORV: [300, 96],
-  PAT_LOGIN_LOGO: [140, 80],
-  PAT_PLACEHOLDER: [200, 100],
-  PAT_CLICK_TO_UPLOAD: [150, 110],
-};
-
-function iconSvg(code: string, label: string): string {
-  const colour = code.endsWith('_NOR') || code.startsWith('PAT_PLACEHOLDER') ? '#9E9E9E' : '#007A69';
-  const mark = label
-    .split(/[ ,]+/)
-    .filter((word) => /^[A-Za-z]/.test(word) && !['and', 'selected'].includes(word))
-    .slice(0, 2)
-    .map((word) => word[0].toUpperCase())
-    .join('');
-  // the size is written into the picture, so that an image shown without a size keeps its own
-  const [width, height] = Object.hasOwn(shapes, code) ? shapes[code] : [48, 48];
-  const fontSize = Math.round(Math.min(width, height) * 0.375);
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" ` +
-    `viewBox="0 0 ${width} ${height}" role="img">` +
-    `<title>${label}</title><rect width="${width}" height="${height}" rx="10" fill="${colour}"/>` +
-    `<text x="${width / 2}" y="${Math.round(height / 2 + fontSize / 3)}" font-family="sans-serif" ` +
-    `font-size="${fontSize}" font-weight="bold" fill="#FFFFFF" text-anchor="middle">${mark}</text></svg>\n`
-  );
+function iconSvg(code: CatalogueCode, label: string): string {
+  const pictogram = cataloguePictograms[code];
+  const source = readFileSync(join(repoRoot, 'node_modules', symbolFile(pictogram)), 'utf8');
+  return pictogramSvg(source, pictogram, label);
 }

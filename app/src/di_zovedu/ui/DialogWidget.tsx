@@ -25,11 +25,15 @@ type DialogWidgetProps = {
 
 /**
  * Holds a dialog's view at its own size on a transparent surface, and takes the focus when it
- * opens so that keyboard and screen-reader users land in the dialog.
+ * opens so that keyboard and screen-reader users land in the dialog, unless a field of the
+ * dialog took it first (one that asks for typing at once).
  */
 export function DialogWidget({ children, useSafeArea = true, openingMs = 200 }: DialogWidgetProps) {
   const frame = useRef<HTMLDivElement>(null);
-  useEffect(() => frame.current?.focus(), []);
+  useEffect(() => {
+    const view = frame.current;
+    if (view && !view.contains(document.activeElement)) view.focus();
+  }, []);
   return (
     <div
       ref={frame}

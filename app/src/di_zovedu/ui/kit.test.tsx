@@ -8,16 +8,44 @@ import warningIcon from './assets/svgs/ic_warning_filled white.svg';
 import { TextEditingController } from './TextEditingController';
 import { ZQTextField } from './ZQTextField';
 import { ZQToast } from './ZQToast';
-import { ZQToastHost } from './ZQToastHost';
+import { toastKeepClear, ZQToastHost } from './ZQToastHost';
 import { ZqButtonWidget } from './ZqButtonWidget';
 import { ZqTextWidget } from './ZqTextWidget';
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
   container.reset();
 });
 
 describe('ZQToast', () => {
+  // jsdom lays nothing out: the marked view and the toast are given their boxes
+  const box = (top: number, height: number) => () => ({ top, bottom: top + height, height }) as DOMRect;
+
+  it.each([
+    ['no view to keep clear: centred', null, ['', '']],
+    ['below a view that leaves room under it', [100, 300], ['start center', '412px 0px 0px']],
+    ['above one that leaves room only over it', [300, 420], ['end center', '0px 0px 452px']],
+    ['centred over one that leaves room nowhere', [40, 680], ['', '']],
+  ] as const)('places a toast %s', (_case, clear, [placeItems, padding]) => {
+    vi.useFakeTimers();
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(740);
+    const rects = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(box(0, 40));
+    render(<ZQToastHost>{clear && <div data-testid="kept" {...toastKeepClear} />}</ZQToastHost>);
+    if (clear)
+      rects.mockImplementation(function (this: HTMLElement) {
+        return this.dataset.testid === 'kept' ? box(clear[0], clear[1])() : box(0, 40)();
+      });
+    let handle = { dismiss() {} };
+    act(() => {
+      handle = ZQToast.show('The verification code is not correct.');
+    });
+    const layer = screen.getByRole('status');
+    expect([layer.style.placeItems, layer.style.padding]).toEqual([placeItems, padding]);
+    act(() => handle.dismiss());
+    act(() => vi.advanceTimersByTime(250));
+  });
+
   it('shows a newer toast over an older one, each ending on its own time', () => {
     vi.useFakeTimers();
     render(

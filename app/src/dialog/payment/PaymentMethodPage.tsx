@@ -2,6 +2,7 @@ import { TextWidget } from '../../components/TextWidget';
 import { tr } from '../../di_zovedu/locale';
 import { useCloseDialog } from '../../di_zovedu/ui/DialogWidget';
 import { CloseIcon } from '../../di_zovedu/ui/icons';
+import { assetImageUrl } from '../../public/assetImages';
 import { appNavigator } from '../../routes/appNavigator';
 import { Controller, useController, type Navigator } from '../../toolkit';
 import { BottomSheetFrame } from '../BottomSheetFrame';
@@ -18,11 +19,6 @@ export type PaymentMethodPageProps = {
   /** Runs with the chosen method, after the sheet has closed. */
   onSelect: (method: PaymentMethodItem) => void;
 };
-
-/** The picture's address: a path among the app's assets is taken from where the app is served. */
-function pictureUrl(icon: string): string {
-  return /^([a-z]+:|\/)/i.test(icon) ? icon : `${import.meta.env.BASE_URL}${icon}`;
-}
 
 function ArrowRight() {
   return (
@@ -73,7 +69,7 @@ export function PaymentMethodPage({ paymentMethodsList, onSelect }: PaymentMetho
               onSelect(method);
             }}
           >
-            <img className={styles.icon} src={pictureUrl(method.icon)} alt="" />
+            <img className={styles.icon} src={assetImageUrl(method.icon)} alt="" />
             <TextWidget
               className={styles.text}
               text={method.text}

@@ -43,7 +43,8 @@ describe('PaymentMethodPage', () => {
     expect(sheet.getByRole('heading')).toHaveTextContent(tr('pleaseSelectAPaymentMethod'));
     const rows = sheet.getAllByRole('button').filter((b) => b.getAttribute('aria-label') !== tr('close'));
     expect(rows.map((row) => row.textContent)).toEqual(['Visa', 'AlipayHK']);
-    expect(rows[0].querySelector('img')!.getAttribute('src')).toMatch(/assets\/vkq_images\/ic_visa\.png$/);
+    // the method's picture is the app's own card pictogram of that name
+    expect(rows[0].querySelector('img')!.getAttribute('src')).toMatch(/pictograms\/ic_visa\.svg/);
     act(() => rows[1].click());
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(onSelect).toHaveBeenCalledExactlyOnceWith(methods[1]);

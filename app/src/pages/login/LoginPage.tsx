@@ -2,12 +2,13 @@ import { BasePage } from '../../components/BasePage';
 import { ButtonWidget } from '../../components/ButtonWidget';
 import { CustomAppBar } from '../../components/CustomAppBar';
 import { EventBusWidget } from '../../components/EventBusWidget';
-import { EyeIcon, EyeOffIcon, LockIcon, PersonIcon } from '../../components/form/formIcons';
+import { EyeIcon, EyeOffIcon } from '../../components/form/formIcons';
 import { Form } from '../../components/form/FormKey';
 import { TextFormFieldWidget } from '../../components/form/TextFormFieldWidget';
 import logo from '../../application/assets/ic_orv_logo.svg';
 import { tr } from '../../di_zovedu/locale';
 import { VerifyCodePage } from '../../dialog/VerifyCodePage';
+import { assetImageUrl } from '../../public/assetImages';
 import { PasswordFormatter, UserNameFormatter } from '../../public/input_formatter/formatters';
 import { Regular } from '../../public/regular/Regular';
 import { useController } from '../../toolkit';
@@ -58,7 +59,12 @@ export default function LoginPage() {
             <div className={styles.card}>
               <label className={styles.row}>
                 <span className={styles.picture} aria-hidden="true">
-                  <PersonIcon size={22} />
+                  <img
+                    src={assetImageUrl('assets/vkq_images/login_username.png')}
+                    width={22}
+                    height={22}
+                    alt=""
+                  />
                 </span>
                 <span className={styles.rowBody}>
                   <span className={styles.label}>{tr('userName')}</span>
@@ -75,7 +81,12 @@ export default function LoginPage() {
               <div className={styles.line} />
               <div className={styles.row}>
                 <span className={styles.picture} aria-hidden="true">
-                  <LockIcon size={22} />
+                  <img
+                    src={assetImageUrl('assets/vkq_images/login_password.png')}
+                    width={22}
+                    height={22}
+                    alt=""
+                  />
                 </span>
                 <span className={styles.rowBody}>
                   <span className={styles.label}>{tr('password')}</span>
