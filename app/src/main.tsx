@@ -41,7 +41,8 @@ async function main(): Promise<void> {
     hardwareBack: (handler) => platform.lifecycle.onBackButton(handler),
     onRootBack: () => platform.lifecycle.exitApp(),
   });
-  if (installTestControls()) {
+  // a build without the test controls (the flag is fixed when building) ships none of their hooks
+  if (import.meta.env.VITE_TEST_CONTROLS === '1' && installTestControls()) {
     installAppTestHooks();
     setShellTestHooks({
       push: (name, arg) => void navigator.push(name, arg),

@@ -2,7 +2,6 @@ import { createElement, useEffect, useState, useSyncExternalStore } from 'react'
 import { tr, translationLookup, ZQLocaleCenter } from '../di_zovedu/locale';
 import { TouchCloseSoftKeyboard } from '../di_zovedu/ui/TouchCloseSoftKeyboard';
 import { ZQToast } from '../di_zovedu/ui/ZQToast';
-import IndexPage from '../pages/index/IndexPage';
 import { installTextSizes } from '../public/PatientFontSize';
 import { appNavigator } from '../routes/appNavigator';
 import { clock, container, ModuleSlot, NavigatorView, type Navigator } from '../toolkit';
@@ -19,6 +18,9 @@ export const rootRoute = '/';
 const firstSelectLocalePage = new ModuleSlot(() =>
   import('../pages/other/FirstSelectLocalePage').then((module) => module.default),
 );
+// the tab frame, with the jobs of the index page: loaded at once on a returning start, else
+// after the language page is up
+const indexPage = new ModuleSlot(() => import('../pages/index/IndexPage').then((module) => module.default));
 
 /** Draws again on every change of locale, so that every text shows in the chosen language. */
 function useLocale(): void {
@@ -34,17 +36,25 @@ function Home({ logic }: { logic: ApplicationLogic }) {
     firstSelectLocalePage.snapshot,
     firstSelectLocalePage.snapshot,
   );
+  const frame = useSyncExternalStore(indexPage.subscribe, indexPage.snapshot, indexPage.snapshot);
   const choosing = ZQLocaleCenter.getCacheLanguageCode() === null;
   useEffect(() => {
     if (choosing) loadLanguagePage();
+    else loadIndexPage();
   }, [choosing]);
-  const firstScreen = logic.configLoaded && (!choosing || languagePage !== undefined);
+  const firstScreen = logic.configLoaded && (choosing ? languagePage !== undefined : frame !== undefined);
   useEffect(() => {
     // the other translation tables load once the first screen is on it
-    if (firstScreen) return clock.afterPaint(() => void AppTranslation.loadRest());
+    if (firstScreen) {
+      return clock.afterPaint(() => {
+        void AppTranslation.loadRest();
+        indexPage.preload();
+      });
+    }
   }, [firstScreen]);
   if (!logic.configLoaded) return <LaunchWidget />;
-  if (!choosing) return <IndexPage />;
+  // the splash stays until the page can draw
+  if (!choosing) return frame ? createElement(frame) : <LaunchWidget />;
   // the splash stays until the language page can draw
   return languagePage ? createElement(languagePage) : <LaunchWidget />;
 }
@@ -52,6 +62,11 @@ function Home({ logic }: { logic: ApplicationLogic }) {
 /** Loads the language page; a failed load is tried once more, and the splash stays meanwhile. */
 function loadLanguagePage(): void {
   firstSelectLocalePage.load().catch(() => firstSelectLocalePage.preload());
+}
+
+/** The same for the tab frame. */
+function loadIndexPage(): void {
+  indexPage.load().catch(() => indexPage.preload());
 }
 
 export type ApplicationPageProps = {
@@ -82,6 +97,7 @@ export function ApplicationPage({ navigator = appNavigator, logicOptions }: Appl
       void navigator.show(() => <Home logic={made} />, { kind: 'page', transition: 'none', name: rootRoute });
     }
     if (ZQLocaleCenter.getCacheLanguageCode() === null) loadLanguagePage();
+    else loadIndexPage();
     return made;
   });
   useSyncExternalStore(logic.subscribe, logic.version, logic.version);
