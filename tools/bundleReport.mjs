@@ -17,7 +17,9 @@ export function bundleReport(mode) {
         const flag = chunk.isEntry ? ' (entry)' : chunk.isDynamicEntry ? ' (loaded on demand)' : '';
         lines.push(`${chunk.fileName}${flag}: ${(chunk.code.length / 1024).toFixed(1)} KB`);
         lines.push(`  imports: ${chunk.imports.join(', ') || 'none'}`);
-        const modules = Object.entries(chunk.modules).sort((a, b) => b[1].renderedLength - a[1].renderedLength);
+        const modules = Object.entries(chunk.modules).sort(
+          (a, b) => b[1].renderedLength - a[1].renderedLength,
+        );
         for (const [id, info] of modules) {
           if (info.renderedLength === 0) continue;
           const name = id.startsWith(root) ? relative(root, id) : id;
