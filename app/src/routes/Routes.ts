@@ -637,13 +637,17 @@ export const Routes = {
    * the routes below it go, down to an older "/index", which stays (all of them when there is none).
    */
   toIndexPage(navigator: Navigator = appNavigator): void {
-    if (isMain(navigator.currentName)) return;
+    if (isMain(navigator.currentName) || navigator.isOpening(indexRoute)) return;
     void navigator.pushAndRemoveUntil(indexRoute, undefined, (route) => route.name === indexRoute);
   },
 
-  /** The same for the login page: nothing when it is on top; the routes below go down to an older one. */
+  /**
+   * The same for the login page: nothing when it is on top or on its way there; the routes below
+   * go down to an older one.
+   */
   toLoginPage(navigator: Navigator = appNavigator): void {
-    if (navigator.currentName === loginRoute) return;
+    // a second tap while the login page loads opens no second one
+    if (navigator.currentName === loginRoute || navigator.isOpening(loginRoute)) return;
     void navigator.pushAndRemoveUntil(loginRoute, undefined, (route) => route.name === loginRoute);
   },
 

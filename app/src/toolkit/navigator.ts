@@ -79,7 +79,7 @@ export class Navigator {
   private readonly _onLoadFailed?: (name: string, error: unknown) => void;
   /** The named openings waiting for their page, in order. */
   private _queue: Promise<void> = Promise.resolve();
-  private _waiting = 0;
+  private readonly _opening: string[] = [];
 
   constructor(options: NavigatorOptions) {
     for (const def of options.routes) this.addRoute(def);
@@ -102,7 +102,12 @@ export class Navigator {
 
   /** Whether a named opening is waiting for its page. */
   get isLoading(): boolean {
-    return this._waiting > 0;
+    return this._opening.length > 0;
+  }
+
+  /** Whether an opening of the route `name` is waiting for its page. */
+  isOpening(name: string): boolean {
+    return this._opening.includes(name);
   }
 
   /** Adds a route to the table (a name already present is replaced). */
@@ -288,8 +293,9 @@ export class Navigator {
       this._changed();
       return this._promise<R>(entry);
     };
-    if (this._waiting === 0 && this.pageOf(def)) return apply();
-    this._waiting += 1;
+    if (this._opening.length === 0 && this.pageOf(def)) return apply();
+    this._opening.push(name);
+    const done = () => this._opening.splice(this._opening.indexOf(name), 1);
     return new Promise<R | undefined>((resolve, reject) => {
       // the page loads at once; it goes on the stack when those asked for before are on
       const loading: Promise<unknown> = def.lazy ? this._slot(def).load() : Promise.resolve();
@@ -297,7 +303,7 @@ export class Navigator {
       const loaded = this._queue.then(() => loading);
       this._queue = loaded.then(
         () => {
-          this._waiting -= 1;
+          done();
           try {
             resolve(apply());
           } catch (error) {
@@ -305,7 +311,7 @@ export class Navigator {
           }
         },
         (error: unknown) => {
-          this._waiting -= 1;
+          done();
           this._onLoadFailed?.(name, error);
           resolve(undefined);
         },
