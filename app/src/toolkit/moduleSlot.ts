@@ -10,6 +10,13 @@ export class ModuleSlot<T> {
 
   constructor(private readonly _loader: () => Promise<T>) {}
 
+  /** A slot holding `value` from the start (a module already on hand). */
+  static of<T>(value: T): ModuleSlot<T> {
+    const slot = new ModuleSlot<T>(() => Promise.resolve(value));
+    slot._value = value;
+    return slot;
+  }
+
   /** The module, once loaded. */
   get current(): T | undefined {
     return this._value;

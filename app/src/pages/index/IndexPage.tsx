@@ -5,26 +5,26 @@ import { KeepAliveWrapper } from '../../di_zovedu/ui/KeepAliveWrapper';
 import { PATIcon } from '../../public/PATIcon';
 import { ModuleSlot, useController, useNavigator, whenIdle } from '../../toolkit';
 import { BottomTabView } from './BottomTabView';
+import HomePage from '../main/home/HomePage';
 import { IndexLogic } from './IndexLogic';
+import { SettingsCacheUtil } from '../../cache/SettingsCacheUtil';
 import styles from './IndexPage.module.css';
 
 const pageOf = (module: { default: ComponentType }) => module.default;
 
 /**
- * The tab pages, in the tabs' order, each a chunk of its own: the shown tab's loads first, the
- * others while the main thread is idle after the first screen. A tab draws its page directly
- * once it has loaded; until then the tab shown before stays.
+ * The tab pages, in the tabs' order: the home tab, which shows first, comes with the frame; the
+ * others are chunks of their own, loaded while the main thread is idle after the first screen
+ * (or at once when their tab is chosen). A tab draws its page directly once it has loaded; until
+ * then the tab shown before stays.
  */
 export const tabPages: readonly ModuleSlot<ComponentType>[] = [
-  new ModuleSlot(() => import('../main/home/HomePage').then(pageOf)),
+  ModuleSlot.of<ComponentType>(HomePage),
   new ModuleSlot(() => import('../main/home/my_visit/MyVisitPage').then(pageOf)),
   new ModuleSlot(() => import('../main/code/PatientQrCodePage').then(pageOf)),
   new ModuleSlot(() => import('../main/payment/PaymentPage').then(pageOf)),
   new ModuleSlot(() => import('../main/settings/SettingsPage').then(pageOf)),
 ];
-
-// the home tab shows first: its chunk is asked for as soon as the index page's own has loaded
-tabPages[0].preload();
 
 const noSubscription = () => () => {};
 function useTabPagesLoaded(): number {
@@ -59,7 +59,15 @@ export default function IndexPage() {
     // a page that failed to load is asked for again the next time its tab is chosen
     if (!ready) tabPages[current].preload();
   }, [current, ready]);
-  useEffect(() => whenIdle(() => tabPages.forEach((slot) => slot.preload())), []);
+  useEffect(
+    () =>
+      whenIdle(() => {
+        tabPages.forEach((slot) => slot.preload());
+        // logged out, every tab but two opens the login page
+        if (!SettingsCacheUtil.isLogin) navigator.preload('/login');
+      }),
+    [navigator],
+  );
 
   return (
     <EventBusWidget onEvent={logic.onEventBus} onlyWhenActive={false}>
