@@ -3,11 +3,11 @@ import { tr, translationLookup, ZQLocaleCenter } from '../di_zovedu/locale';
 import { TouchCloseSoftKeyboard } from '../di_zovedu/ui/TouchCloseSoftKeyboard';
 import { ZQToast } from '../di_zovedu/ui/ZQToast';
 import { installTextSizes } from '../public/PatientFontSize';
-import { appNavigator } from '../routes/appNavigator';
+import { appNavigator } from '../routes/Routes';
 import { clock, container, ModuleSlot, NavigatorView, type Navigator } from '../toolkit';
 import { AppTranslation } from '../zq_business/language/locales/AppTranslation';
 import { ApplicationLogic, type ApplicationLogicOptions } from './ApplicationLogic';
-import { LaunchWidget } from './LaunchLogo';
+import { LaunchWidget } from '../components/LaunchLogo';
 import { LogPage } from './LogPage';
 import styles from './ApplicationPage.module.css';
 

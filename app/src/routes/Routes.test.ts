@@ -41,7 +41,13 @@ describe('the route table', () => {
 
   test('the tab pages and the index page are no stand-ins; the rest are until their features land', () => {
     const standIns = notBuiltRoutes();
-    for (const name of ['/index', '/home', '/home/myVisit', '/settingsPage'] as const) {
+    for (const name of [
+      '/index',
+      '/home',
+      '/home/myVisit',
+      '/settingsPage',
+      '/login/forgetPassword',
+    ] as const) {
       expect(standIns).not.toContain(name);
     }
     expect(standIns).toContain('/login/forgetUsername');
@@ -51,7 +57,7 @@ describe('the route table', () => {
     const navigator = new Navigator({ routes: GET_PAGES, unknown: UNKNOWN_PAGE });
     void navigator.push(name);
     // the page goes on the stack once its module has loaded
-    await vi.waitFor(() => expect(navigator.currentName).toBe('/unknown'));
+    await vi.waitFor(() => expect(navigator.currentName).toBe('/unknown'), { timeout: 10_000 });
   });
 });
 

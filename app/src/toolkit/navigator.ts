@@ -30,6 +30,8 @@ export type RouteOptions = {
   refuseBack?: boolean;
   /** A tap on the barrier behind a dialog or sheet closes it with no value. */
   barrierDismissible?: boolean;
+  /** The colour of the barrier behind a dialog or sheet (a CSS colour); 54 % black when none. */
+  barrierColor?: string;
 };
 
 /** A route on the stack. */
@@ -40,6 +42,7 @@ export type Route<A = unknown> = {
   readonly kind: RouteKind;
   readonly transition: Transition;
   readonly barrierDismissible: boolean;
+  readonly barrierColor?: string;
   refuseBack: boolean;
   /** The page, for named routes; dialogs opened with a view carry `render` instead. */
   readonly def?: RouteDef;
@@ -69,14 +72,14 @@ export type NavigatorOptions = {
  */
 export class Navigator {
   private readonly _defs = new Map<string, RouteDef>();
-  private readonly _unknown: RouteDef;
+  private _unknown: RouteDef;
   private readonly _container: Container;
   private _stack: StackEntry[] = [];
   private _routes: readonly Route[] = [];
   private _nextId = 1;
   private readonly _listeners = new Set<() => void>();
   private readonly _pages = new WeakMap<RouteDef, ModuleSlot<ComponentType<RouteProps>>>();
-  private readonly _onLoadFailed?: (name: string, error: unknown) => void;
+  private _onLoadFailed?: (name: string, error: unknown) => void;
   /** The named openings waiting for their page, in order. */
   private _queue: Promise<void> = Promise.resolve();
   private readonly _opening: string[] = [];
@@ -115,6 +118,16 @@ export class Navigator {
     this._defs.set(def.name, def);
   }
 
+  /** Replaces the route opened for every name found nowhere. */
+  setUnknown(def: RouteDef): void {
+    this._unknown = def;
+  }
+
+  /** What a page that fails to load does besides leaving the stack as it was. */
+  setOnLoadFailed(handler: (name: string, error: unknown) => void): void {
+    this._onLoadFailed = handler;
+  }
+
   hasRoute(name: string): boolean {
     return this._defs.has(name);
   }
@@ -151,6 +164,7 @@ export class Navigator {
       kind: options.kind ?? 'dialog',
       transition: options.transition ?? 'fade',
       barrierDismissible: options.barrierDismissible ?? false,
+      ...(options.barrierColor === undefined ? {} : { barrierColor: options.barrierColor }),
       refuseBack: options.refuseBack ?? false,
       render,
     };

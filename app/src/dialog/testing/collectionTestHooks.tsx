@@ -6,7 +6,7 @@ import { translationLookup, tr } from '../../di_zovedu/locale';
 import { ZQLocale, type LanguageCode } from '../../di_zovedu/locale/ZQLocale';
 import { ZQLocaleCenter } from '../../di_zovedu/locale/ZQLocaleCenter';
 import { TextEditingController } from '../../di_zovedu/ui/TextEditingController';
-import { CmEventMixin } from '../../pages/main/home/my_visit/CmEventMixin';
+import { CmEventMixin } from '../../components/cm_event/CmEventMixin';
 import type { Navigator } from '../../toolkit';
 import { DrugInfo } from '../../zq_api/moe/entity/GetAppWmRefillEntity';
 import { AppTranslation } from '../../zq_business/language/locales/AppTranslation';

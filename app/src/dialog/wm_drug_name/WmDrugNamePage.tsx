@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import { TextWidget } from '../../components/TextWidget';
 import { tr } from '../../di_zovedu/locale';
 import { HtmlText } from '../../di_zovedu/ui/HtmlText';
-import { CmEventMixin } from '../../pages/main/home/my_visit/CmEventMixin';
+import { CmEventMixin } from '../../components/cm_event/CmEventMixin';
 import { AppColors } from '../../public/AppColors';
 import { PatientFontSize } from '../../public/PatientFontSize';
 import { Controller, useViewController } from '../../toolkit';

@@ -2,7 +2,6 @@ import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'r
 import { BasePage } from '../../components/BasePage';
 import { EventBusWidget } from '../../components/EventBusWidget';
 import { KeepAliveWrapper } from '../../di_zovedu/ui/KeepAliveWrapper';
-import { PATIcon } from '../../public/PATIcon';
 import { ModuleSlot, useController, useNavigator, whenIdle } from '../../toolkit';
 import { BottomTabView } from './BottomTabView';
 import HomePage from '../main/home/HomePage';
@@ -77,7 +76,6 @@ export default function IndexPage() {
         topColor="#007A69"
         backgroundColor="#FFFFFF"
         bottomTabView={<BottomTabView />}
-        centerBadgeIcon={PATIcon.PAT_BOTTOM_ORV_CODE}
         loadingPaths={[]}
       >
         <div className={styles.tabs}>

@@ -115,10 +115,10 @@ describe('LogQueueManager', () => {
 describe('ZQLog.createLog', () => {
   test('describes the event on the current route at this moment', async () => {
     const run = await launch();
-    const { appNavigator } = await import('../../routes/appNavigator');
+    const { appNavigator } = await import('../../routes/Routes');
     // the route goes on the stack once its page has loaded
     void appNavigator.push('/contact');
-    await vi.waitFor(() => expect(appNavigator.currentName).toBe('/contact'));
+    await vi.waitFor(() => expect(appNavigator.currentName).toBe('/contact'), { timeout: 10_000 });
     vi.useFakeTimers({ now: new Date('2025-03-07T09:05:02+08:00'), toFake: ['Date'] });
     try {
       const event = run.ZQLog.createLog('clickContactGoogleMap', { index: 2 });

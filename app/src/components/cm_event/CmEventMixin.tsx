@@ -1,15 +1,15 @@
 import { useContext, type CSSProperties, type ReactNode } from 'react';
-import { DottedLine } from '../../../../components/DottedLine';
-import { CheckboxTitleView } from '../../../../components/form/CheckboxTitleView';
-import { TextFormFieldWidget } from '../../../../components/form/TextFormFieldWidget';
-import { TextWidget } from '../../../../components/TextWidget';
-import type { TextEditingController } from '../../../../di_zovedu/ui/TextEditingController';
-import { AppColors, type Color } from '../../../../public/AppColors';
-import { QtyFormatter } from '../../../../public/input_formatter/formatters';
-import { PATIcon } from '../../../../public/PATIcon';
-import { PatientFontSize } from '../../../../public/PatientFontSize';
-import { appNavigator } from '../../../../routes/appNavigator';
-import { NavigatorContext, type Navigator } from '../../../../toolkit';
+import { DottedLine } from '../../components/DottedLine';
+import { CheckboxTitleView } from '../../components/form/CheckboxTitleView';
+import { TextFormFieldWidget } from '../../components/form/TextFormFieldWidget';
+import { TextWidget } from '../../components/TextWidget';
+import type { TextEditingController } from '../../di_zovedu/ui/TextEditingController';
+import { AppColors, type Color } from '../../public/AppColors';
+import { QtyFormatter } from '../../public/input_formatter/formatters';
+import { PATIcon } from '../../public/PATIcon';
+import { PatientFontSize } from '../../public/PatientFontSize';
+import { appNavigator } from '../../routes/appNavigator';
+import { NavigatorContext, type Navigator } from '../../toolkit';
 import styles from './CmEventMixin.module.css';
 
 /** The notice about the hospital's decoction service. */

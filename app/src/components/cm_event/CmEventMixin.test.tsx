@@ -5,15 +5,15 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, test } from 'vitest';
-import { TextEditingController } from '../../../../di_zovedu/ui/TextEditingController';
-import { container, Navigator, NavigatorView } from '../../../../toolkit';
+import { TextEditingController } from '../../di_zovedu/ui/TextEditingController';
+import { container, Navigator, NavigatorView } from '../../toolkit';
 import { CmEventMixin, raiseOnChange, raiseOnLeave } from './CmEventMixin';
 
 afterEach(() => container.reset());
 
 /** The design tokens of global.css, which jsdom does not resolve. */
 const globalCss = readFileSync(
-  join(dirname(fileURLToPath(import.meta.url)), '../../../../public/styles/global.css'),
+  join(dirname(fileURLToPath(import.meta.url)), '../../public/styles/global.css'),
   'utf8',
 );
 const tokens = new Map(
