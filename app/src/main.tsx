@@ -9,7 +9,7 @@ import { ConfigStore } from './zq_business/config';
 import { installAppTestHooks, ZQApplication } from './zq_business/application';
 import { installPromptTexts, PromptText } from './zq_business/prompt';
 import { AppProxyImp } from './application/AppProxyImp';
-import { MyApp } from './application/ApplicationPage';
+import { MyApp, preloadFirstScreen } from './application/ApplicationPage';
 import { AppService } from './service/AppService';
 import { ApolloService } from './service/ApolloService';
 import { ImageService } from './service/ImageService';
@@ -22,10 +22,11 @@ async function main(): Promise<void> {
   PromptText.addNetworkCode('BER2060');
   PromptText.addNetworkCode('BER1933');
   // the start callback registers the remote configuration's keeper before the app proxy answers for it
-  await ZQApplication.start(
-    () => container.put(AppService, new AppService(), { permanent: true }),
-    new AppProxyImp(),
-  );
+  await ZQApplication.start(() => {
+    // storage is open here: the first screen's page loads while the start goes on
+    preloadFirstScreen();
+    return container.put(AppService, new AppService(), { permanent: true });
+  }, new AppProxyImp());
 
   // fetched at once and every 59 s for the whole run; its maintenance flag opens the maintenance page
   const apollo = container.put(

@@ -59,6 +59,15 @@ function Home({ logic }: { logic: ApplicationLogic }) {
   return languagePage ? createElement(languagePage) : <LaunchWidget />;
 }
 
+/**
+ * Starts loading the first screen's page (the language page on a first run, else the tab frame)
+ * once storage is open, so that it loads while the start goes on rather than after it.
+ */
+export function preloadFirstScreen(): void {
+  if (ZQLocaleCenter.getCacheLanguageCode() === null) loadLanguagePage();
+  else loadIndexPage();
+}
+
 /** Loads the language page; a failed load is tried once more, and the splash stays meanwhile. */
 function loadLanguagePage(): void {
   firstSelectLocalePage.load().catch(() => firstSelectLocalePage.preload());
@@ -96,8 +105,7 @@ export function ApplicationPage({ navigator = appNavigator, logicOptions }: Appl
     if (navigator.routes.length === 0) {
       void navigator.show(() => <Home logic={made} />, { kind: 'page', transition: 'none', name: rootRoute });
     }
-    if (ZQLocaleCenter.getCacheLanguageCode() === null) loadLanguagePage();
-    else loadIndexPage();
+    preloadFirstScreen();
     return made;
   });
   useSyncExternalStore(logic.subscribe, logic.version, logic.version);
