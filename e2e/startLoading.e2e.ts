@@ -42,13 +42,14 @@ test.describe('a translation table that cannot be loaded', () => {
 test('a pushed page opens once its chunk has loaded; a chunk that fails shows the toast and the stack stays', async ({
   page,
 }) => {
+  // the login page's chunk cannot be had (it is also asked for while idle, logged out)
+  const chunk = await blockChunk(page, 'LoginPage');
   await page.goto('/');
   await page.getByRole('button', { name: 'English', exact: true }).tap();
   const myVisit = page.locator('[data-tab="myVisit"]');
   await expect(myVisit).toBeVisible();
 
-  // logged out, "My visit" opens the login page; its chunk is lost on the way
-  const chunk = await blockChunk(page, 'LoginPage');
+  // logged out, "My visit" opens the login page
   await myVisit.tap();
   await expect(page.getByRole('status')).toHaveText('request failed');
   expect(chunk.blocked()).toBeGreaterThan(0);
