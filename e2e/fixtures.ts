@@ -149,17 +149,29 @@ export async function demoAccount(
 /** Who an SMS code went to: an account by user name, or a phone without one. */
 export type SmsRecipient = { userName: string } | { telMobileCode: string; telMobileNumber: string };
 
-/** The last SMS code the demo back-end sent to `to` (a user name or a phone); fails when none was sent. */
+/**
+ * The last SMS code the demo back-end sent to `to` (a user name or a phone). A tap that sends one
+ * answers before the request has reached the back-end, so this waits a little for the first code;
+ * it fails when none was sent.
+ */
 export async function lastSmsCode(
   request: APIRequestContext,
   backend: Backend,
   to: string | SmsRecipient,
 ): Promise<string> {
   const recipient = typeof to === 'string' ? { userName: to } : to;
-  const answer = await request.get(`${backend.url}/__test/sms`, { params: recipient });
-  const { code } = (await answer.json()) as { code: string | null };
-  if (code === null) throw new Error(`no SMS code was sent to ${JSON.stringify(recipient)}`);
-  return code;
+  let code: string | null = null;
+  await expect
+    .poll(
+      async () => {
+        const answer = await request.get(`${backend.url}/__test/sms`, { params: recipient });
+        ({ code } = (await answer.json()) as { code: string | null });
+        return code;
+      },
+      { message: `no SMS code was sent to ${JSON.stringify(recipient)}`, timeout: 10_000 },
+    )
+    .not.toBeNull();
+  return code!;
 }
 
 /** The test build's hooks that the shared steps wait for. */

@@ -1,11 +1,16 @@
 import type { JsonObject } from '../zq_http/json';
 import { isJsonObject } from '../zq_http/json';
 import { AllergyEntity } from './allergy/AllergyEntity';
+import { AppAppointDetailResEntity, DoctorInfoResEntity } from './appointment/AppAppointDetailResEntity';
 import { AreaEntity } from './appointment/AreaEntity';
 import { ContactEntity } from './contact/ContactEntity';
 import { LoginEntity } from './login/LoginEntity';
 import { PatientAddressEntity } from './login/PatientAddressEntity';
 import { UserInfoEntity } from './login/UserInfoEntity';
+import { DepositInfoResEntity } from './payment/DepositInfoResEntity';
+import { PaymentMethodEntity } from './payment/PaymentMethodEntity';
+import { PaymentReadyEntity, PaymentResultList } from './payment/PaymentReadyEntity';
+import { PaymentSummaryViewDetailEntity } from './payment/PaymentSummaryViewDetailEntity';
 import { QueryPrePaymentBillEntity } from './payment/QueryPrePaymentBillEntity';
 
 /**
@@ -97,9 +102,16 @@ export const entityReaders = {
   AreaEntity: AreaEntity.fromJson,
   LoginEntity: LoginEntity.fromJson,
   UserInfoEntity: UserInfoEntity.fromJson,
+  AppAppointDetailResEntity: AppAppointDetailResEntity.fromJson,
+  DoctorInfoResEntity: DoctorInfoResEntity.fromJson,
   PatientAddressEntity: PatientAddressEntity.fromJson,
   QueryPrePaymentBillEntity: QueryPrePaymentBillEntity.fromJson,
+  PaymentReadyEntity: PaymentReadyEntity.fromJson,
+  PaymentResultList: PaymentResultList.fromJson,
+  PaymentSummaryViewDetailEntity: PaymentSummaryViewDetailEntity.fromJson,
   AllergyEntity: AllergyEntity.fromJson,
+  DepositInfoResEntity: DepositInfoResEntity.fromJson,
+  PaymentMethodEntity: PaymentMethodEntity.fromJson,
 } satisfies Partial<Record<EntityName, Reader<unknown>>>;
 
 type Readers = typeof entityReaders;
