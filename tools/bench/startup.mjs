@@ -28,19 +28,21 @@ const repeats = 3;
 const backButton = 'section[data-route="/login"] button[aria-label="Back"]';
 const bareDir = join(root, '.tmp', 'bench-bare');
 
+// each screen: selectors that must all match and selectors that must match nothing (read in the
+// page by one function, so no code is made from text there, which the app's CSP forbids)
 const screens = {
-  languagePage: () => document.querySelector('[data-page="firstSelectLocale"] button') !== null,
-  tabBar: () =>
-    document.querySelector('nav[role="tablist"]') !== null &&
-    document.querySelector('[data-launch="splash"]') === null &&
-    document.querySelector('[data-page="firstSelectLocale"]') === null,
-  settingsTab: () => document.querySelector('[data-tab-index="4"]:not([hidden]) h1') !== null,
-  homeTab: () => document.querySelector('[data-tab-index="0"]:not([hidden]) h1') !== null,
-  pushedPage: () => {
-    const page = document.querySelector('section[data-route="/login"]:not([hidden])');
-    return page !== null && page.querySelector('button, h1, input, p') !== null;
+  languagePage: { all: ['[data-page="firstSelectLocale"] button'], none: [] },
+  tabBar: {
+    all: ['nav[role="tablist"]'],
+    none: ['[data-launch="splash"]', '[data-page="firstSelectLocale"]'],
   },
-  pushedPageGone: () => document.querySelector('section[data-route="/login"]') === null,
+  settingsTab: { all: ['[data-tab-index="4"]:not([hidden]) h1'], none: [] },
+  homeTab: { all: ['[data-tab-index="0"]:not([hidden]) h1'], none: [] },
+  pushedPage: {
+    all: ['section[data-route="/login"]:not([hidden]) button, section[data-route="/login"]:not([hidden]) h1'],
+    none: [],
+  },
+  pushedPageGone: { all: [], none: ['section[data-route="/login"]'] },
 };
 
 const phone = {
@@ -71,8 +73,12 @@ async function slowDown(page) {
 /** performance.now() when `screen` first holds, polled every frame. */
 async function whenShown(page, screen) {
   const handle = await page.waitForFunction(
-    (source) => (new Function(`return (${source})()`)() ? performance.now() : false),
-    screen.toString(),
+    ({ all, none }) =>
+      all.every((selector) => document.querySelector(selector) !== null) &&
+      none.every((selector) => document.querySelector(selector) === null)
+        ? performance.now()
+        : false,
+    screen,
     { polling: 'raf', timeout: 60_000 },
   );
   return handle.jsonValue();
