@@ -3,6 +3,7 @@ import { tr, translationLookup, ZQLocaleCenter } from '../di_zovedu/locale';
 import { TouchCloseSoftKeyboard } from '../di_zovedu/ui/TouchCloseSoftKeyboard';
 import { ZQToast } from '../di_zovedu/ui/ZQToast';
 import { installTextSizes } from '../public/PatientFontSize';
+import IndexPage from '../pages/index/IndexPage';
 import { appNavigator } from '../routes/Routes';
 import { clock, container, ModuleSlot, NavigatorView, type Navigator } from '../toolkit';
 import { AppTranslation } from '../zq_business/language/locales/AppTranslation';
@@ -18,9 +19,6 @@ export const rootRoute = '/';
 const firstSelectLocalePage = new ModuleSlot(() =>
   import('../pages/other/FirstSelectLocalePage').then((module) => module.default),
 );
-// the tab frame, with the jobs of the index page: loaded at once on a returning start, else
-// after the language page is up
-const indexPage = new ModuleSlot(() => import('../pages/index/IndexPage').then((module) => module.default));
 
 /** Draws again on every change of locale, so that every text shows in the chosen language. */
 function useLocale(): void {
@@ -36,46 +34,37 @@ function Home({ logic }: { logic: ApplicationLogic }) {
     firstSelectLocalePage.snapshot,
     firstSelectLocalePage.snapshot,
   );
-  const frame = useSyncExternalStore(indexPage.subscribe, indexPage.snapshot, indexPage.snapshot);
   const choosing = ZQLocaleCenter.getCacheLanguageCode() === null;
   useEffect(() => {
     if (choosing) loadLanguagePage();
-    else loadIndexPage();
   }, [choosing]);
-  const firstScreen = logic.configLoaded && (choosing ? languagePage !== undefined : frame !== undefined);
+  const firstScreen = logic.configLoaded && (!choosing || languagePage !== undefined);
   useEffect(() => {
     // the other translation tables load once the first screen is on it
     if (firstScreen) {
       return clock.afterPaint(() => {
         void AppTranslation.loadRest();
-        indexPage.preload();
       });
     }
   }, [firstScreen]);
   if (!logic.configLoaded) return <LaunchWidget />;
   // the splash stays until the page can draw
-  if (!choosing) return frame ? createElement(frame) : <LaunchWidget />;
+  if (!choosing) return <IndexPage />;
   // the splash stays until the language page can draw
   return languagePage ? createElement(languagePage) : <LaunchWidget />;
 }
 
 /**
- * Starts loading the first screen's page (the language page on a first run, else the tab frame)
- * once storage is open, so that it loads while the start goes on rather than after it.
+ * On a first run, starts loading the language page once storage is open, so that it loads while
+ * the start goes on rather than after it (the tab frame comes with the entry).
  */
 export function preloadFirstScreen(): void {
   if (ZQLocaleCenter.getCacheLanguageCode() === null) loadLanguagePage();
-  else loadIndexPage();
 }
 
 /** Loads the language page; a failed load is tried once more, and the splash stays meanwhile. */
 function loadLanguagePage(): void {
   firstSelectLocalePage.load().catch(() => firstSelectLocalePage.preload());
-}
-
-/** The same for the tab frame. */
-function loadIndexPage(): void {
-  indexPage.load().catch(() => indexPage.preload());
 }
 
 export type ApplicationPageProps = {
