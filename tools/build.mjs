@@ -29,7 +29,8 @@ export function build(mode = 'production', { analyze = false } = {}) {
 export function startPathSize(mode = 'production') {
   const dist = distDir(mode);
   const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
-  const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry);
+  // the app's own entry; the app-link return page is an entry of its own, never on the start path
+  const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry && key === 'index.html');
   const bySource = (ending) => Object.keys(manifest).find((key) => key.endsWith(ending));
   const measure = (keys) => {
     const seen = new Set();
