@@ -71,4 +71,26 @@ describe('loading the translation tables', () => {
     expect(translationLookup.tr('greeting')).toBe('greeting');
     expect(Object.keys(AppTranslation.translations).sort()).toEqual(['zh_CN', 'zh_HK']);
   });
+  it("lays the server's texts over the table on hand at once, and over the others as they land", async () => {
+    const { AppTranslation, translationLookup } = await fresh();
+    const { HttpNet } = await import('../../../zq_http');
+    const { BaseResult } = await import('../../../zq_http/result');
+    const { AppProxy } = await import('../../application/AppProxy');
+    AppProxy.registerDelegate({ ...AppProxy.delegate, appScene: 'patient' });
+    const texts = { 'en-GB': { greeting: 'Hello' }, 'zh-HK': { greeting: '你好' } };
+    vi.spyOn(HttpNet, 'post').mockResolvedValue(
+      BaseResult.fromJson({ object: { ZOZERID_IDI: texts }, status: 1, message: '', error: '' }),
+    );
+    await translationLookup.updateLocale({ languageCode: 'en', countryCode: 'US' });
+    await AppTranslation.loadTables('en_US');
+    // the answer comes before the other tables: the first screen shows the server's text
+    await AppTranslation.queryMultiLanguage();
+    expect(asked).toEqual(['en_US']);
+    expect(translationLookup.tr('greeting')).toBe('Hello');
+
+    await AppTranslation.loadRest();
+    expect(AppTranslation.translations.zh_HK?.greeting).toBe('你好');
+    expect(AppTranslation.translations.zh_CN?.greeting).toBe('hello in zh_CN');
+    vi.restoreAllMocks();
+  });
 });

@@ -51,11 +51,22 @@ let firstLoaded: Promise<boolean> | null = null;
 let firstName: TableName = 'en_US';
 /** Every table, the others asked for after the first screen. */
 let allLoaded: Promise<void> | null = null;
-/** Settles once `loadRest` has run, whoever started it. */
-let restLanded: () => void = () => {};
-const restDone = new Promise<void>((resolve) => {
-  restLanded = resolve;
-});
+/** The server's texts for the scene, by server language code, once they have come. */
+let serverTexts: ReturnType<typeof textsOf> = null;
+
+/** Lays the server's texts over the table `name` (when both are there). */
+function layOver(name: TableName): void {
+  const table = loaded[name];
+  if (!table || !serverTexts) return;
+  for (const [code, tableName] of overlayOrder) {
+    if (tableName !== name) continue;
+    const entries = Object.hasOwn(serverTexts, code) ? (serverTexts[code] ?? {}) : {};
+    for (const [key, text] of Object.entries(entries)) {
+      // the server writes a line break as backslash and n; nothing else is unescaped
+      table[key] = text.split('\\n').join('\n');
+    }
+  }
+}
 
 /**
  * Loads one table, asking a second time when the first load fails (a chunk lost on a poor
@@ -66,6 +77,8 @@ function load(name: TableName): Promise<boolean> {
   const attempt = () =>
     tableLoaders[name]().then((table) => {
       loaded[name] = table;
+      // the server's texts, when they came before this table
+      layOver(name);
     });
   return attempt()
     .catch(attempt)
@@ -109,7 +122,6 @@ export const AppTranslation = {
       AppTranslation.pushLocale();
       const locale = translationLookup.locale;
       if (!firstThere && locale) await translationLookup.updateLocale(locale);
-      restLanded();
     });
     return allLoaded;
   },
@@ -147,18 +159,9 @@ export const AppTranslation = {
     if (!answer.result.success) return;
     const picked = answer.data ? textsOf(answer.data, scene) : null;
     if (!picked || Object.keys(picked).length === 0) return;
-    // the texts go into the live tables, so every table must be there first; the others are
-    // asked for after the first screen, not by this answer
-    await restDone;
-    for (const [code, name] of overlayOrder) {
-      const table = loaded[name];
-      if (!table) continue;
-      const entries = Object.hasOwn(picked, code) ? (picked[code] ?? {}) : {};
-      for (const [key, text] of Object.entries(entries)) {
-        // the server writes a line break as backslash and n; nothing else is unescaped
-        table[key] = text.split('\\n').join('\n');
-      }
-    }
+    // the texts go into the live tables: those loaded now at once, the others as they land
+    serverTexts = picked;
+    for (const name of tableNames) layOver(name);
     AppTranslation.pushLocale();
   },
 };
