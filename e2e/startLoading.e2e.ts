@@ -34,7 +34,8 @@ test.describe('a translation table that cannot be loaded', () => {
   test('lost once, it is asked for again and its texts show', async ({ page }) => {
     await blockChunk(page, 'en_US', 1);
     await page.goto('/');
-    await expect(languagePage(page)).toContainText('Please select a language');
+    // the English table's prompt, or the server's laid over it
+    await expect(languagePage(page)).toContainText(/Please (select a|choose your) language/);
     await expect(languagePage(page).getByRole('button', { name: 'English', exact: true })).toBeVisible();
   });
 });
