@@ -9,7 +9,7 @@ import { ConfigStore } from './zq_business/config';
 import { installAppTestHooks, ZQApplication } from './zq_business/application';
 import { installPromptTexts, PromptText } from './zq_business/prompt';
 import { AppProxyImp } from './application/AppProxyImp';
-import { MyApp, preloadFirstScreen } from './application/ApplicationPage';
+import { firstScreenShown, MyApp, preloadFirstScreen } from './application/ApplicationPage';
 import { AppService } from './service/AppService';
 import { ApolloService } from './service/ApolloService';
 import { ImageService } from './service/ImageService';
@@ -36,10 +36,12 @@ async function main(): Promise<void> {
   );
   void apollo.init();
   container.put(ImageService, new ImageService(), { permanent: true });
-  // the app-link listener of the identity sign-ins, unawaited: its module (the roads) loads off the
-  // start path, and the platform keeps links that come before it listens; the payment centre starts
-  // here too once it is in; the system bars follow the web view's theme colour
-  void import('./pages/iam_smart/IamSmart').then(({ IamSmart }) => IamSmart.initAppLinks(platform.appLinks));
+  // the app-link listener of the identity sign-ins, unawaited: its module (the roads) loads once
+  // the first screen is drawn, and the platform keeps links that come before it listens; the
+  // payment centre starts here too once it is in; the system bars follow the web view's theme colour
+  void firstScreenShown
+    .then(() => import('./pages/iam_smart/IamSmart'))
+    .then(({ IamSmart }) => IamSmart.initAppLinks(platform.appLinks));
 
   const navigator = appNavigator;
 

@@ -20,6 +20,12 @@ const firstSelectLocalePage = new ModuleSlot(() =>
   import('../pages/other/FirstSelectLocalePage').then((module) => module.default),
 );
 
+let firstScreenDrawn: () => void = () => {};
+/** Settles once the first screen (the language page or the tab frame) has been drawn. */
+export const firstScreenShown = new Promise<void>((resolve) => {
+  firstScreenDrawn = resolve;
+});
+
 /** Draws again on every change of locale, so that every text shows in the chosen language. */
 function useLocale(): void {
   useSyncExternalStore(translationLookup.subscribe, translationLookup.version, translationLookup.version);
@@ -44,6 +50,7 @@ function Home({ logic }: { logic: ApplicationLogic }) {
     if (firstScreen) {
       return clock.afterPaint(() => {
         void AppTranslation.loadRest();
+        firstScreenDrawn();
       });
     }
   }, [firstScreen]);
