@@ -1,17 +1,38 @@
 import type { JsonObject } from '../zq_http/json';
 import { isJsonObject } from '../zq_http/json';
+import { AppQueryBaseInfoEntity } from './about/AppQueryBaseInfoEntity';
 import { AllergyEntity } from './allergy/AllergyEntity';
+import { AppDoctorQueryResEntity } from './appointment/AppDoctorQueryResEntity';
+import {
+  AppServiceListResEntity,
+  AppServiceTimeResEntity,
+  AppointmentActivityReqEntity,
+} from './appointment/AppServiceListResEntity';
+import { AppointmentSuccessEntity } from './appointment/AppointmentSuccessEntity';
 import { AppAppointDetailResEntity, DoctorInfoResEntity } from './appointment/AppAppointDetailResEntity';
 import { AreaEntity } from './appointment/AreaEntity';
+import { GetVisitInfoByQRCodeEntity } from './carer_management/GetVisitInfoByQRCodeEntity';
+import { QueryUserCareRelListEntity } from './carer_management/QueryUserCareRelListEntity';
+import { SpecialDiseaseEntity } from './appointment/SpecialDiseaseEntity';
 import { ContactEntity } from './contact/ContactEntity';
+import { CareRelationDictEntity } from './dict/CareRelationDictEntity';
 import { LoginEntity } from './login/LoginEntity';
 import { PatientAddressEntity } from './login/PatientAddressEntity';
 import { UserInfoEntity } from './login/UserInfoEntity';
+import {
+  AppQueryRadiologyReportEntity,
+  AppQueryVisitRecordDoctorEntity,
+  AppQueryVisitRecordEntity,
+  EndoscopyRecordResList,
+  ImmunizationRecordEntity,
+  ProcedureReportListEntity,
+} from './my_record';
 import { DepositInfoResEntity } from './payment/DepositInfoResEntity';
 import { PaymentMethodEntity } from './payment/PaymentMethodEntity';
 import { PaymentReadyEntity, PaymentResultList } from './payment/PaymentReadyEntity';
 import { PaymentSummaryViewDetailEntity } from './payment/PaymentSummaryViewDetailEntity';
 import { QueryPrePaymentBillEntity } from './payment/QueryPrePaymentBillEntity';
+import { QueryQuestionInfoEntity } from './qa/QueryQuestionInfoEntity';
 
 /**
  * Every record type that pages hand to each other as written maps, in the order the
@@ -98,8 +119,13 @@ type Reader<T> = (json: JsonObject) => T;
  * renames classes. Each record family adds its names here as it is built.
  */
 export const entityReaders = {
+  AppServiceListResEntity: AppServiceListResEntity.fromJson,
   ContactEntity: ContactEntity.fromJson,
+  AppServiceTimeResEntity: AppServiceTimeResEntity.fromJson,
+  AppointmentActivityReqEntity: AppointmentActivityReqEntity.fromJson,
   AreaEntity: AreaEntity.fromJson,
+  AppDoctorQueryResEntity: AppDoctorQueryResEntity.fromJson,
+  SpecialDiseaseEntity: SpecialDiseaseEntity.fromJson,
   LoginEntity: LoginEntity.fromJson,
   UserInfoEntity: UserInfoEntity.fromJson,
   AppAppointDetailResEntity: AppAppointDetailResEntity.fromJson,
@@ -109,9 +135,21 @@ export const entityReaders = {
   PaymentReadyEntity: PaymentReadyEntity.fromJson,
   PaymentResultList: PaymentResultList.fromJson,
   PaymentSummaryViewDetailEntity: PaymentSummaryViewDetailEntity.fromJson,
+  AppointmentSuccessEntity: AppointmentSuccessEntity.fromJson,
   AllergyEntity: AllergyEntity.fromJson,
+  QueryUserCareRelListEntity: QueryUserCareRelListEntity.fromJson,
+  CareRelationDictEntity: CareRelationDictEntity.fromJson,
+  GetVisitInfoByQRCodeEntity: GetVisitInfoByQRCodeEntity.fromJson,
+  AppQueryBaseInfoEntity: AppQueryBaseInfoEntity.fromJson,
+  QueryQuestionInfoEntity: QueryQuestionInfoEntity.fromJson,
   DepositInfoResEntity: DepositInfoResEntity.fromJson,
   PaymentMethodEntity: PaymentMethodEntity.fromJson,
+  AppQueryVisitRecordEntity: AppQueryVisitRecordEntity.fromJson,
+  AppQueryVisitRecordDoctorEntity: AppQueryVisitRecordDoctorEntity.fromJson,
+  AppQueryRadiologyReportEntity: AppQueryRadiologyReportEntity.fromJson,
+  ProcedureReportListEntity: ProcedureReportListEntity.fromJson,
+  EndoscopyRecordResList: EndoscopyRecordResList.fromJson,
+  ImmunizationRecordEntity: ImmunizationRecordEntity.fromJson,
 } satisfies Partial<Record<EntityName, Reader<unknown>>>;
 
 type Readers = typeof entityReaders;

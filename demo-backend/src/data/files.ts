@@ -3,6 +3,9 @@ import { iconPictures } from './icons.js';
 import { letterFiles } from './letters.js';
 import { cmPrescriptionFiles } from './medication.js';
 import { noticePages } from './notices.js';
+import { reportFiles } from './reports.js';
+import { feeScheduleFileId } from './appointments.js';
+import { simplePdf } from './pdf.js';
 
 /** The files the file service holds at start. */
 export function seedDemoFiles(files: FileRegistry): void {
@@ -12,9 +15,19 @@ export function seedDemoFiles(files: FileRegistry): void {
     'text/plain; charset=utf-8',
     'Welcome to the Orvox demo back-end. Files the app uploads or the hospital issues appear here.\n',
   );
-  for (const { id, name, pdf, patientId } of [...letterFiles(), ...cmPrescriptionFiles()]) {
+  for (const { id, name, pdf, patientId } of [...letterFiles(), ...cmPrescriptionFiles(), ...reportFiles()]) {
     files.register(id, name, 'application/pdf', pdf, patientId);
   }
   for (const { name, svg } of iconPictures()) files.register(name, name, 'image/svg+xml', svg);
+  files.register(
+    feeScheduleFileId,
+    'Fee & Charges.pdf',
+    'application/pdf',
+    simplePdf('Fee & Charges', [
+      'General Clinic: HKD 150',
+      'Specialty Clinic: HKD 250',
+      'Doctor consultations: HKD 300 to 400',
+    ]),
+  );
   for (const { name, html } of noticePages) files.register(name, name, 'text/html; charset=utf-8', html);
 }

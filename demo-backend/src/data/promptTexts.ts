@@ -2,6 +2,8 @@ import { locales } from '../envelope.js';
 import { errorCodes } from '../result.js';
 import { billingErrorCodes } from '../routes/billing.js';
 import { actingErrorCodes } from './appUsers.js';
+import { careErrorCodes } from './careRelations.js';
+import { bookingErrorCodes } from './appointments.js';
 import type { Localized } from './localized.js';
 import { identityErrorCodes } from './identities.js';
 import { identityAppErrorCodes } from './identityApps.js';
@@ -45,6 +47,12 @@ export const appPromptCodes = {
   slotOf: 'BER9001',
   /** A session that has ended, for an answer with status 401 that names a code. */
   sessionEnded: 'BER0401',
+  /** Asks before the settings tab logs out. */
+  confirmLogout: 'BER1482',
+  /** Asks before biometric login is turned off. */
+  confirmBiometricOff: 'BER1888',
+  /** The patient is already among the accounts the user acts for. */
+  alreadyActingFor: 'BER1925',
   /** A date of birth under 18 years ago on the registration forms; filled with the hotline. */
   underEighteen: 'BER1981',
   /** "Cancel this appointment?", asked with "No" and "Yes" by the payment checks. */
@@ -364,6 +372,96 @@ const prompts: Readonly<Record<string, DemoPrompt>> = {
       'zh-CN': '未满18岁的病人须由家长或监护人陪同登记。如有查询，请致电热线 {tel}。',
     },
   },
+  [bookingErrorCodes.fullyBooked]: {
+    textId: 'PT-2081',
+    appStyle: 'Style001',
+    title: reminder,
+    text: {
+      'en-GB': 'This day is fully booked. Please choose another day.',
+      'zh-HK': '當日預約已滿，請選擇其他日子。',
+      'zh-CN': '当日预约已满，请选择其他日子。',
+    },
+  },
+  [bookingErrorCodes.slotTaken]: {
+    textId: 'PT-2082',
+    appStyle: 'Style004',
+    title: reminder,
+    text: {
+      'en-GB': 'The selected time is not available, please select another time slot.',
+      'zh-HK': '所選時間已不可預約，請選擇其他時段。',
+      'zh-CN': '所选时间不可预约，请选择其他时段。',
+    },
+  },
+  [bookingErrorCodes.oneGeneralClinicPerDay]: {
+    textId: 'PT-2083',
+    appStyle: 'Style004',
+    title: reminder,
+    text: {
+      'en-GB': 'Only one appointment can be booked at the General Clinic per day.',
+      'zh-HK': '普通科診所每日只可預約一次。',
+      'zh-CN': '普通科诊所每天只能预约一次。',
+    },
+  },
+  [bookingErrorCodes.oneClinicPerSession]: {
+    textId: 'PT-2084',
+    appStyle: 'Style004',
+    title: reminder,
+    text: {
+      'en-GB': 'Only one appointment can be booked per clinic per session.',
+      'zh-HK': '每間診所每個時段只可預約一次。',
+      'zh-CN': '每个诊所每个时段只能预约一次。',
+    },
+  },
+  [bookingErrorCodes.unsettledBill]: {
+    textId: 'PT-2085',
+    appStyle: 'Style004',
+    title: reminder,
+    text: {
+      'en-GB': 'You have an unsettled payment. Please settle your outstanding bill before booking.',
+      'zh-HK': '你有未繳付的費用，請先繳付再預約。',
+      'zh-CN': '你有未缴付的费用，请先缴付再预约。',
+    },
+  },
+  [bookingErrorCodes.absentMuch]: {
+    textId: 'PT-2086',
+    appStyle: 'Style004',
+    title: reminder,
+    text: {
+      'en-GB': 'Appointment bookings for your case via the app are currently unavailable.',
+      'zh-HK': '你的個案暫時未能經應用程式預約。',
+      'zh-CN': '你的个案暂时未能经应用程序预约。',
+    },
+  },
+  [bookingErrorCodes.notYourAppointment]: {
+    textId: 'PT-2091',
+    appStyle: 'Style004',
+    title: reminder,
+    text: {
+      'en-GB': 'This appointment cannot be found.',
+      'zh-HK': '找不到此預約。',
+      'zh-CN': '找不到此预约。',
+    },
+  },
+  [bookingErrorCodes.alreadyStarted]: {
+    textId: 'PT-2092',
+    appStyle: 'Style004',
+    title: reminder,
+    text: {
+      'en-GB': 'An appointment that has started cannot be rescheduled.',
+      'zh-HK': '已開始的預約不可更改。',
+      'zh-CN': '已开始的预约不可更改。',
+    },
+  },
+  [bookingErrorCodes.noSuchSlot]: {
+    textId: 'PT-2089',
+    appStyle: 'Style004',
+    title: reminder,
+    text: {
+      'en-GB': 'This time slot is not open for booking.',
+      'zh-HK': '此時段不設預約。',
+      'zh-CN': '此时段不设预约。',
+    },
+  },
   [appPromptCodes.sessionEnded]: {
     textId: 'PT-0401',
     appStyle: 'Style004',
@@ -372,6 +470,46 @@ const prompts: Readonly<Record<string, DemoPrompt>> = {
       'en-GB': 'Your session has ended. Please log in again.',
       'zh-HK': '登入已逾時，請重新登入。',
       'zh-CN': '登录已超时，请重新登录。',
+    },
+  },
+  [appPromptCodes.confirmLogout]: {
+    textId: 'PT-1482',
+    appStyle: 'Style002',
+    title: reminder,
+    text: {
+      'en-GB': 'Are you sure you want to log out?',
+      'zh-HK': '確定要登出嗎？',
+      'zh-CN': '确定要退出登录吗？',
+    },
+  },
+  [appPromptCodes.confirmBiometricOff]: {
+    textId: 'PT-1888',
+    appStyle: 'Style002',
+    title: reminder,
+    text: {
+      'en-GB': 'Turn off biometric login?',
+      'zh-HK': '確定要關閉生物認證登入嗎？',
+      'zh-CN': '确定要关闭生物认证登录吗？',
+    },
+  },
+  [appPromptCodes.alreadyActingFor]: {
+    textId: 'PT-1925',
+    appStyle: 'Style004',
+    title: reminder,
+    text: {
+      'en-GB': 'This patient is already in your account list.',
+      'zh-HK': '此病人已在閣下的帳戶列表中。',
+      'zh-CN': '此病人已在阁下的账户列表中。',
+    },
+  },
+  [careErrorCodes.cannotUnbind]: {
+    textId: 'PT-2111',
+    appStyle: 'Style004',
+    title: reminder,
+    text: {
+      'en-GB': "A child's relation can only be ended at the hospital's counter.",
+      'zh-HK': '子女的關係只可於醫院櫃檯解除。',
+      'zh-CN': '子女的关系只可于医院柜台解除。',
     },
   },
   [appPromptCodes.cancelAppointment]: {

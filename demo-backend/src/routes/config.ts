@@ -9,6 +9,8 @@ import { hostileNoticeText, noticeByCode, noticeFor } from '../data/notices.js';
 import { originOf } from '../data/origin.js';
 import { jsonTextList, textParam } from '../data/params.js';
 import { promptFor } from '../data/promptTexts.js';
+import { aboutTopicList, patientAppSystemName, questionList } from '../data/settingsTopics.js';
+import { centreConfigAnswer, reserveDays } from '../data/appointments.js';
 import { defineSlice } from '../state/state.js';
 import type { RouteTable } from './types.js';
 
@@ -35,6 +37,14 @@ export const routes = {
   /** The hospital's contact card (hotline, e-mail, address), in the caller's language. */
   '/config/getContactUsConfig': (request) => ok(contactCard(request.i18n, originOf(request))),
 
+  /** The about page's topics of the patient app ("systemName"), in the caller's language. */
+  '/config/AppQueryBaseInfoList': (request) =>
+    ok(paramsMap(request)['systemName'] === patientAppSystemName ? aboutTopicList(request.i18n) : []),
+
+  /** The Q&A page's questions of the patient app ("systemName"), in the caller's language. */
+  '/config/appQueryQuestionInfoList': (request) =>
+    ok(paramsMap(request)['systemName'] === patientAppSystemName ? questionList(request.i18n) : []),
+
   /**
    * The published versions of the application named by "appType", "appChannel" and "appSys";
    * the demo publishes only the patient app's. The caller picks the eligible ones.
@@ -49,6 +59,27 @@ export const routes = {
   '/config/selectIconBySystem': (request) => {
     const ids = jsonTextList(paramsMap(request)['systemIdList']);
     return ok(ids.filter((id) => id === patientSystemId).map(() => patientIconCatalogue()));
+  },
+
+  /** What the booking pages show for the centre "outpatientCentre" and how its fee is found. */
+  '/config/getByCentreCode': (request, context) => {
+    context.requireSession(request);
+    return ok(centreConfigAnswer(paramsMap(request)['outpatientCentre'], originOf(request)));
+  },
+
+  /** The reservation state ("0" open, "2" fully booked) of the days from "startTime" to "endTime". */
+  '/config/queryAppointmentReserveInfo': (request, context) => {
+    context.requireSession(request);
+    const params = paramsMap(request);
+    const day = (value: unknown) => (typeof value === 'string' ? value.slice(0, 10) : '');
+    return ok(
+      reserveDays(
+        context.clock.now(),
+        params['centreCode'],
+        day(params['startTime']),
+        day(params['endTime']),
+      ),
+    );
   },
 } satisfies RouteTable;
 
