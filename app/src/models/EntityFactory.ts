@@ -1,12 +1,16 @@
 import type { JsonObject } from '../zq_http/json';
 import { isJsonObject } from '../zq_http/json';
+import { AppQueryBaseInfoEntity } from './about/AppQueryBaseInfoEntity';
 import { AllergyEntity } from './allergy/AllergyEntity';
 import { AreaEntity } from './appointment/AreaEntity';
 import { ContactEntity } from './contact/ContactEntity';
+import { QueryAppBannerConfigEntity } from './home/QueryAppBannerConfigEntity';
+import { AppQueryFeedFlareEntity, ModuleIconEntity } from './hospital_information/AppQueryFeedFlareEntity';
 import { LoginEntity } from './login/LoginEntity';
 import { PatientAddressEntity } from './login/PatientAddressEntity';
 import { UserInfoEntity } from './login/UserInfoEntity';
 import { QueryPrePaymentBillEntity } from './payment/QueryPrePaymentBillEntity';
+import { QueryQuestionInfoEntity } from './qa/QueryQuestionInfoEntity';
 
 /**
  * Every record type that pages hand to each other as written maps, in the order the
@@ -100,6 +104,11 @@ export const entityReaders = {
   PatientAddressEntity: PatientAddressEntity.fromJson,
   QueryPrePaymentBillEntity: QueryPrePaymentBillEntity.fromJson,
   AllergyEntity: AllergyEntity.fromJson,
+  AppQueryBaseInfoEntity: AppQueryBaseInfoEntity.fromJson,
+  QueryQuestionInfoEntity: QueryQuestionInfoEntity.fromJson,
+  AppQueryFeedFlareEntity: AppQueryFeedFlareEntity.fromJson,
+  ModuleIconEntity: ModuleIconEntity.fromJson,
+  QueryAppBannerConfigEntity: QueryAppBannerConfigEntity.fromJson,
 } satisfies Partial<Record<EntityName, Reader<unknown>>>;
 
 type Readers = typeof entityReaders;

@@ -2,7 +2,7 @@ export {
   BannerImageView,
   bannerPictureAddress,
   type BannerImageViewProps,
-  type BannerItem,
+  bannerTitleText,
   type Insets,
 } from './BannerImageView';
 export { BannerImageLogic, bannerIndex, startRounds } from './BannerImageLogic';
