@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 /**
- * Web pages for the app's in-app web view, under /demo-pages/: a hospital page that links to a
+ * Web pages for the app's in-app web view, under /demo-pages/: the banner and feed pages, a hospital page that links to a
  * second one (to walk the web view's history) and says whether the app identified itself with
  * the platform header's value, which the web build hands over as a window message.
  */
@@ -18,6 +18,18 @@ const pages: Readonly<Record<string, DemoPage>> = {
       '<h1>Orvox Hospital</h1>' +
       '<p>Chinese medicine out-patient, in-patient and tele-consultation services, open every day.</p>' +
       '<p><a id="visiting" href="visiting-hours.html">Visiting hours</a></p>',
+  },
+  'open-day.html': {
+    title: 'Open day',
+    body:
+      '<h1>Open day</h1>' +
+      '<p>Meet our doctors and try a herbal tea on the first Saturday of the month, 10:00 to 16:00.</p>',
+  },
+  'winter-diet.html': {
+    title: 'Eating well in winter',
+    body:
+      '<h1>Eating well in winter</h1>' +
+      '<p>Warm soups with ginger and Chinese yam keep the body warm; eat less cold and raw food.</p>',
   },
   'visiting-hours.html': {
     title: 'Visiting hours',
@@ -53,8 +65,33 @@ function render(page: DemoPage, headerValue: string): string {
   );
 }
 
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** The query keys the meal-ordering page reads. */
+const mealOrderingKeys = ['Token', 'MembershipNumber', 'Language', 'Function'] as const;
+
+/** The hospital's meal-ordering page: it shows the four keys it was opened with and their values. */
+function mealOrderingPage(query: Readonly<Record<string, unknown>>): string {
+  const rows = mealOrderingKeys
+    .map((key) => {
+      const value = typeof query[key] === 'string' ? query[key] : '';
+      return `<tr><th scope="row">${key}</th><td data-key="${key}">${escapeHtml(value)}</td></tr>`;
+    })
+    .join('');
+  return (
+    '<!doctype html><html lang="en"><head><meta charset="utf-8">' +
+    '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+    '<title>Meal ordering</title></head>' +
+    '<body style="font-family: sans-serif; padding: 16px; line-height: 1.5; word-break: break-all">' +
+    `<h1>Meal ordering</h1><table>${rows}</table></body></html>\n`
+  );
+}
+
 /** Serves the demo pages; `headerValue` is the platform header the app was built with. */
 export async function demoPagesPlugin(app: FastifyInstance, { headerValue }: { headerValue: string }) {
+  app.get<{ Querystring: Record<string, unknown> }>('/meal-ordering', async (request, reply) =>
+    reply.type('text/html; charset=utf-8').send(mealOrderingPage(request.query)),
+  );
   app.get<{ Params: { name: string } }>('/demo-pages/:name', async (request, reply) => {
     const page = Object.hasOwn(pages, request.params.name) ? pages[request.params.name] : undefined;
     if (!page) return reply.code(404).type('text/plain; charset=utf-8').send('No such page.');

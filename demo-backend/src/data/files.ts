@@ -1,4 +1,5 @@
 import type { FileRegistry } from '../state/files.js';
+import { homePictures } from './homeContent.js';
 import { iconPictures } from './icons.js';
 import { letterFiles } from './letters.js';
 import { cmPrescriptionFiles } from './medication.js';
@@ -16,5 +17,6 @@ export function seedDemoFiles(files: FileRegistry): void {
     files.register(id, name, 'application/pdf', pdf);
   }
   for (const { name, svg } of iconPictures()) files.register(name, name, 'image/svg+xml', svg);
+  for (const { id, svg } of homePictures()) files.register(id, `${id}.svg`, 'image/svg+xml', svg);
   for (const { name, html } of noticePages) files.register(name, name, 'text/html; charset=utf-8', html);
 }

@@ -2,6 +2,8 @@ import { paramsMap } from '../envelope.js';
 import { ok } from '../result.js';
 import { deliveryAddressOf } from '../data/addresses.js';
 import { requirePatient } from '../data/patients.js';
+import { requireActingFor } from '../data/appUsers.js';
+import { refillTabRows } from '../data/refillTab.js';
 import { textParam } from '../data/params.js';
 import type { RouteTable } from './types.js';
 
@@ -22,6 +24,11 @@ export const routes = {
     return ok(address ?? {});
   },
 
+  /** The patient's prescriptions that may be refilled ("tabFlag" 1), prescribed within the window asked. */
+  '/pharmacy/refillMedicationTab': (request, context) => {
+    const user = requireActingFor(context, request, { patientId: paramsMap(request)['patientId'] });
+    return ok(refillTabRows(user.patientId));
+  },
   /** The pharmacy's settings of the data types asked for; type "19" is the decocting setting ("1": on). */
   '/pharmacy/getDecoctingSetting': (request, context) => {
     context.requireSession(request);
