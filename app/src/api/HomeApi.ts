@@ -18,7 +18,8 @@ export const homePaths = {
 } as const;
 
 /** A whole-number payload; null (or anything else) counts as 0. */
-const countOf = (value: unknown): number => (typeof value === 'number' && Number.isInteger(value) ? value : 0);
+const countOf = (value: unknown): number =>
+  typeof value === 'number' && Number.isInteger(value) ? value : 0;
 
 /**
  * The requests of the home tab, the information feeds, the QR code tab and the allergy page.
@@ -58,7 +59,11 @@ export const HomeApi = {
    * The patient's prescriptions that may be refilled, as their maps (the home tab only counts
    * them); null when the request failed. The window's ends are written for the back-end.
    */
-  async refillMedicationTab(patientId: string, startTime: string, endTime: string): Promise<unknown[] | null> {
+  async refillMedicationTab(
+    patientId: string,
+    startTime: string,
+    endTime: string,
+  ): Promise<unknown[] | null> {
     const result = await HttpNet.post(homePaths.refillTab, {
       data: { tabFlag: 1, patientId, startTime, endTime },
     });

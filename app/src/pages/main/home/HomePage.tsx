@@ -45,7 +45,11 @@ export default function HomePage() {
             >
               {PATIcon.PAT_BOTTOM_NOTIFICATION_NOR}
               {badge !== null && (
-                <span className={styles.badge} data-unread-badge="" style={{ fontSize: PatientFontSize.fontSize8 }}>
+                <span
+                  className={styles.badge}
+                  data-unread-badge=""
+                  style={{ fontSize: PatientFontSize.fontSize8 }}
+                >
                   {badge}
                 </span>
               )}

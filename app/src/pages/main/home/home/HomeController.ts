@@ -269,7 +269,10 @@ export class HomeController extends Controller {
     LogUtil.addTrackingLog('toBannerPage', { trackingData: { index } });
     const banner = this.queryAppBannerConfigEntityList.at(index);
     if (!banner || banner.webSite === null) return;
-    void this._navigator.push('/web_view_bottom_bar', { title: bannerTitleText(banner.title), url: banner.webSite });
+    void this._navigator.push('/web_view_bottom_bar', {
+      title: bannerTitleText(banner.title),
+      url: banner.webSite,
+    });
   }
 
   /** The bell: the notification centre, after the login check. */
