@@ -15,6 +15,7 @@ import { IndexLogic } from './IndexLogic';
 
 let backend: WrapperBackend;
 let fired: string[];
+const homeReadyEvents = ['REFILL_MEDICINE_TAB', 'REFILL_queryPatientProgrammeList'];
 
 beforeEach(async () => {
   backend = await startWrapperBackend();
@@ -46,7 +47,10 @@ async function openIndex() {
   render(<NavigatorView navigator={navigator} />);
   await screen.findByRole('tablist');
   // the home tab's page is there: the frame has been drawn and made ready
-  await screen.findByRole('heading', { name: 'home' });
+  await screen.findByRole('button', { name: 'notification' });
+  // the home tab asks for its lists when it is ready; the tests count what the tab bar fires
+  await waitFor(() => expect(fired).toContain('REFILL_queryPatientProgrammeList'));
+  fired = fired.filter((code) => !homeReadyEvents.includes(code));
   return navigator;
 }
 
