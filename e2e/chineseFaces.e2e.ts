@@ -36,7 +36,8 @@ const face = (page: Page) =>
     }
     const overflowing: string[] = [];
     for (const element of document.body.querySelectorAll('*')) {
-      if (!shown(element) || element.closest('svg')) continue;
+      // the carousel's neighbour banners wait off screen, hidden from screen readers
+      if (!shown(element) || element.closest('svg') || element.closest('[aria-hidden="true"]')) continue;
       const box = element.getBoundingClientRect();
       const clipsText =
         element.scrollWidth > element.clientWidth + 1 &&
@@ -52,6 +53,14 @@ const languages = [
   { label: '繁體中文', file: 'zh_HK', myVisit: '我的就診' },
   { label: '简体中文', file: 'zh_CN', myVisit: '我的就诊' },
 ] as const;
+
+/** What these tests use of the test build's hooks. */
+type HookWindow = {
+  __orvoxSession?: {
+    signIn(login: { token: string; appUserId: string }): Promise<unknown>;
+    session(): { stored: Record<string, unknown> };
+  };
+};
 
 for (const language of languages) {
   test(`in ${language.label} the language page, the index page and the login page show Chinese and fit 360 px`, async ({
@@ -81,5 +90,65 @@ for (const language of languages) {
     await tabs.getByRole('tab', { name: language.myVisit, exact: true }).tap();
     await expect(page.getByRole('textbox').first()).toBeVisible();
     await look('login-page');
+  });
+}
+
+for (const language of languages) {
+  test(`in ${language.label} the home tab, a feed, the QR code tab and the allergy page show Chinese and fit 360 px`, async ({
+    page,
+    request,
+    backend,
+  }, testInfo) => {
+    const chinese = table(language.file);
+    const english = untranslated(chinese);
+    const look = async (name: string) => {
+      const { texts, overflowing } = await face(page);
+      expect(
+        texts.filter((text) => english.has(text)),
+        `${name}: English where the table has Chinese`,
+      ).toEqual([]);
+      expect(overflowing, `${name}: past the screen's edge`).toEqual([]);
+      await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+    };
+    const login = (await backend.control(request, 'login', { loginName: 'chantaiman01' })) as {
+      token: string;
+      appUserId: string;
+    };
+    await page.goto('/');
+    await page.getByRole('button', { name: language.label, exact: true }).tap();
+    const tabs = page.getByRole('tablist');
+    await expect(tabs.getByRole('tab', { name: language.myVisit, exact: true })).toBeVisible();
+    await page.waitForFunction(() => (window as unknown as HookWindow).__orvoxSession !== undefined);
+    await page.evaluate((l) => (window as unknown as HookWindow).__orvoxSession!.signIn(l), login);
+    await page.waitForFunction(
+      () =>
+        (window as unknown as HookWindow).__orvoxSession!.session().stored['SETTING_PREFIX_USER_INFO_SP'] ===
+        true,
+    );
+    await page.reload();
+
+    const home = page.locator('[data-page="home"]');
+    await expect(home.getByRole('heading', { name: '陳大文' })).toBeVisible();
+    await expect(home.getByRole('button', { name: chinese['healthInformation'], exact: true })).toBeVisible();
+    // the pictures are in
+    await expect(home.locator('[data-tile="11"] img')).toBeVisible();
+    await expect(home.locator('[data-banner-page]:not([aria-hidden]) img')).toBeVisible();
+    await look('home-tab');
+
+    await home.getByRole('button', { name: chinese['healthInformation'], exact: true }).tap();
+    await expect(page.locator('[data-feed-card]')).toHaveCount(3);
+    await expect(page.locator('[data-feed-card="HI001"] img')).toBeVisible();
+    await look('health-information');
+    await page.getByRole('button', { name: chinese['back'], exact: true }).tap();
+
+    await tabs.getByRole('tab', { name: chinese['myOrvoxId'], exact: true }).tap();
+    const qr = page.locator('[data-page="patient-qr-code"]');
+    await expect(qr.getByText(`${chinese['scanMyOrvoxCode']}: HN0010001`)).toBeVisible();
+    await expect(qr.locator('[data-code-card] svg[role="img"]')).toBeVisible();
+    await look('qr-code-tab');
+
+    await qr.getByRole('button', { name: chinese['allergy'], exact: true }).tap();
+    await expect(page.getByText(chinese['suspected']!, { exact: true })).toBeVisible();
+    await look('allergy');
   });
 }

@@ -35,6 +35,7 @@ export function InformationFeedView({
       loadingPaths={['/config/appQueryFeedFlareList']}
       appBar={<CustomAppBar height={45} backgroundColor="#007a69" title={tr(titleKey)} whiteBack />}
       bottomTabView={<BottomTabView />}
+      centerBadgeIcon={PATIcon.PAT_BOTTOM_ORV_CODE}
     >
       <div className={styles.scroll} data-page={logic.menuCode}>
         {cards.length === 0 ? (
@@ -64,6 +65,7 @@ export function InformationFeedView({
                   className={styles.caption}
                   text={card.moduleName ?? ''}
                   maxLines={3}
+                  textAlign="center"
                   style={{ color: '#333333', fontSize: PatientFontSize.fontSize16 }}
                 />
               </div>
