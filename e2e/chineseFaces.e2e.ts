@@ -119,7 +119,9 @@ for (const language of languages) {
     const tabs = page.getByRole('tablist');
     await expect(tabs.getByRole('tab', { name: language.myVisit, exact: true })).toBeVisible();
     await page.waitForFunction(() => (window as unknown as HookWindow).__orvoxSession !== undefined);
-    await page.evaluate((l) => (window as unknown as HookWindow).__orvoxSession!.signIn(l), login);
+    // the start-up's own requests are answered before the session is handed over
+  await page.waitForLoadState('networkidle');
+  await page.evaluate((l) => (window as unknown as HookWindow).__orvoxSession!.signIn(l), login);
     await page.waitForFunction(
       () =>
         (window as unknown as HookWindow).__orvoxSession!.session().stored['SETTING_PREFIX_USER_INFO_SP'] ===

@@ -54,6 +54,8 @@ async function signedIn(
   };
   await openIndex(page);
   await page.waitForFunction(() => (window as unknown as HookWindow).__orvoxSession !== undefined);
+  // the start-up's own requests are answered before the session is handed over
+  await page.waitForLoadState('networkidle');
   await page.evaluate((l) => (window as unknown as HookWindow).__orvoxSession!.signIn(l), login);
   // the stores are written behind the app's back: the user record must be there before the reload
   await page.waitForFunction(
