@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { appLayers } from './tools/lintLayers.js';
 
 export default tseslint.config(
   {
@@ -59,6 +60,8 @@ export default tseslint.config(
       ],
     },
   },
+  // the app's layers import downward only, and no module comes back to itself through its imports
+  appLayers('app/src', import.meta.dirname),
   {
     files: [
       'demo-backend/**/*.ts',

@@ -172,6 +172,24 @@ test.describe('the all-records page', () => {
   });
 });
 
+test('the header arrows slide to the next month, though the page stores the new focus', async ({
+  page,
+  request,
+  backend,
+}, testInfo) => {
+  await backend.control(request, 'clock', { time: now });
+  await startApp(page);
+  await openDates(page);
+  const grid = page.getByTestId('calendar').getByRole('grid');
+  await page.getByRole('button', { name: 'next', exact: true }).click();
+  await expect(page.getByTestId('calendar').getByRole('heading')).toHaveText('JAN-2027');
+  const sliding = await grid.evaluate((node) =>
+    node.getAnimations().map((animation) => animation.effect?.getTiming().duration),
+  );
+  expect(sliding).toEqual([300]);
+  await page.screenshot({ path: testInfo.outputPath('calendar-sliding.png') });
+});
+
 test.describe('looks at 360 x 740', () => {
   for (const language of ['en-GB', 'zh-HK', 'zh-CN'] as const) {
     test(`in ${language}`, async ({ page, request, backend }, testInfo) => {

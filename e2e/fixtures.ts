@@ -1,5 +1,6 @@
-import { test as base, expect, type APIRequestContext } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 
@@ -108,3 +109,198 @@ export const test = base.extend<{ backendReset: void }, { backend: Backend }>({
 });
 
 export { expect };
+
+/** The app's three languages, by the codes the locale centre uses. */
+export type Language = 'en-GB' | 'zh-HK' | 'zh-CN';
+
+const tableFiles = { 'en-GB': 'en_US', 'zh-HK': 'zh_HK', 'zh-CN': 'zh_CN' } as const satisfies Record<
+  Language,
+  string
+>;
+
+const readTable = (file: string) =>
+  JSON.parse(readFileSync(join(root, `app/src/zq_language/${file}.json`), 'utf8')) as Record<string, string>;
+
+/** The built-in translation tables, by language: `texts['zh-HK']['next']`. */
+export const texts: Readonly<Record<Language, Readonly<Record<string, string>>>> = {
+  'en-GB': readTable(tableFiles['en-GB']),
+  'zh-HK': readTable(tableFiles['zh-HK']),
+  'zh-CN': readTable(tableFiles['zh-CN']),
+};
+
+/** What a demo account is for: "carer", "patient", "child" or "biometric". */
+export type DemoRole = 'carer' | 'patient' | 'child' | 'biometric';
+
+/** A demo account as GET /__test/accounts lists it; the password is the one it has now. */
+export type DemoAccount = { userName: string; password: string; role: DemoRole };
+
+/** The demo account of `role`. */
+export async function demoAccount(
+  request: APIRequestContext,
+  backend: Backend,
+  role: DemoRole,
+): Promise<DemoAccount> {
+  const answer = await request.get(`${backend.url}/__test/accounts`);
+  const found = ((await answer.json()) as DemoAccount[]).find((a) => a.role === role);
+  if (!found) throw new Error(`no demo account with the role ${role}`);
+  return found;
+}
+
+/** Who an SMS code went to: an account by user name, or a phone without one. */
+export type SmsRecipient = { userName: string } | { telMobileCode: string; telMobileNumber: string };
+
+/**
+ * The last SMS code the demo back-end sent to `to` (a user name or a phone). A tap that sends one
+ * answers before the request has reached the back-end, so this waits a little for the first code;
+ * it fails when none was sent.
+ */
+export async function lastSmsCode(
+  request: APIRequestContext,
+  backend: Backend,
+  to: string | SmsRecipient,
+): Promise<string> {
+  const recipient = typeof to === 'string' ? { userName: to } : to;
+  let code: string | null = null;
+  await expect
+    .poll(
+      async () => {
+        const answer = await request.get(`${backend.url}/__test/sms`, { params: recipient });
+        ({ code } = (await answer.json()) as { code: string | null });
+        return code;
+      },
+      { message: `no SMS code was sent to ${JSON.stringify(recipient)}`, timeout: 10_000 },
+    )
+    .not.toBeNull();
+  return code!;
+}
+
+/** The test build's hooks that the shared steps wait for. */
+type StartHooks = {
+  __orvoxSession?: unknown;
+  __orvoxTest?: { shell?: unknown };
+  __orvoxForms?: { setLanguage(code: Language): Promise<void> };
+  __orvoxLogin?: unknown;
+};
+
+/** Makes `language` the app's language; settles once its texts show. */
+export async function setLanguage(page: Page, language: Language): Promise<void> {
+  await page.evaluate((code) => (window as unknown as StartHooks).__orvoxForms!.setLanguage(code), language);
+}
+
+/**
+ * Starts the app on the index page (choosing English on a first run) and goes to the login page
+ * as a user does: the "My Visit" tab, which needs a login. `setUp` runs once the test hooks are
+ * installed, before the tab is tapped.
+ */
+export async function openLogin(page: Page, setUp?: () => Promise<void>): Promise<void> {
+  await page.goto('/');
+  const firstRun = page.getByRole('button', { name: 'English', exact: true });
+  const tabs = page.getByRole('tablist');
+  await expect(tabs.or(firstRun)).toBeVisible();
+  if (await firstRun.isVisible()) await firstRun.tap();
+  await page.waitForFunction(() => {
+    const w = window as unknown as StartHooks;
+    return (
+      w.__orvoxSession !== undefined &&
+      w.__orvoxTest?.shell != null &&
+      w.__orvoxForms !== undefined &&
+      w.__orvoxLogin !== undefined
+    );
+  });
+  await setUp?.();
+  await tabs.getByRole('tab', { name: 'My Visit', exact: true }).tap();
+  await expect(loginPage.loginButton(page)).toBeVisible();
+}
+
+/** The login page on top: a login page opened again keeps an earlier one below it, drawn but covered. */
+const topLoginPage = (page: Page) => page.locator('[data-page="login"]:not([inert] *)');
+
+/** The login page's controls, in English. */
+export const loginPage = {
+  userName: (page: Page) => topLoginPage(page).getByRole('textbox', { name: 'Username' }),
+  password: (page: Page) => topLoginPage(page).getByLabel('Password', { exact: true }),
+  loginButton: (page: Page) => topLoginPage(page).getByRole('button', { name: 'Login', exact: true }),
+  /** The SMS-code boxes of the verification dialog. */
+  codeBoxes: (page: Page) => page.getByRole('dialog').getByRole('textbox', { name: 'Verification Code' }),
+};
+
+/** On the login page: user name, password, Login, and the SMS code from the demo's outbox; ends on the index page. */
+export async function passwordLogin(
+  page: Page,
+  request: APIRequestContext,
+  backend: Backend,
+  user: Pick<DemoAccount, 'userName' | 'password'>,
+): Promise<void> {
+  await loginPage.userName(page).fill(user.userName);
+  await loginPage.password(page).fill(user.password);
+  await loginPage.loginButton(page).tap();
+  await expect(loginPage.codeBoxes(page)).toBeVisible();
+  await loginPage.codeBoxes(page).pressSequentially(await lastSmsCode(request, backend, user.userName));
+  await page.getByRole('dialog').getByRole('button', { name: 'Verify' }).tap();
+  await expect(page.getByRole('tablist')).toBeVisible();
+}
+
+/** The English texts that the table of `language` says otherwise: none of them may show in that language. */
+function untranslated(language: Language): Set<string> {
+  const found = new Set<string>();
+  if (language === 'en-GB') return found;
+  const own = texts[language];
+  for (const [key, text] of Object.entries(texts['en-GB'])) {
+    const chinese = own[key];
+    if (text.trim() !== '' && chinese !== undefined && chinese.trim() !== '' && chinese !== text) {
+      found.add(text.trim());
+    }
+  }
+  return found;
+}
+
+/** Every text the user sees, and every element that reaches past the screen's right edge or clips its text. */
+const face = (page: Page) =>
+  page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    const shown = (element: Element) => {
+      const box = element.getBoundingClientRect();
+      const style = getComputedStyle(element);
+      return box.width > 0 && box.height > 0 && style.visibility !== 'hidden' && !element.closest('[inert]');
+    };
+    const seen: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? '';
+      if (text !== '' && node.parentElement && shown(node.parentElement)) seen.push(text);
+    }
+    const overflowing: string[] = [];
+    for (const element of document.body.querySelectorAll('*')) {
+      // a carousel's neighbour banners wait off screen, hidden from screen readers
+      if (!shown(element) || element.closest('svg') || element.closest('[aria-hidden="true"]')) continue;
+      const box = element.getBoundingClientRect();
+      const clipsText =
+        element.scrollWidth > element.clientWidth + 1 &&
+        getComputedStyle(element).overflowX !== 'visible' &&
+        element.children.length === 0;
+      if (box.right > width + 1 || clipsText)
+        overflowing.push(`${element.tagName} "${element.textContent?.trim()}"`);
+    }
+    return { texts: seen, overflowing };
+  });
+
+/**
+ * The look of the page as it is now in `language`: no English text where that language's table
+ * has its own, nothing past the screen's right edge, and a screenshot `name`.png kept with the
+ * test's results.
+ */
+export async function expectPageLooks(
+  page: Page,
+  testInfo: TestInfo,
+  language: Language,
+  name: string,
+): Promise<void> {
+  const english = untranslated(language);
+  const { texts: seen, overflowing } = await face(page);
+  expect(
+    seen.filter((text) => english.has(text)),
+    `${name}: English where the ${language} table has its own text`,
+  ).toEqual([]);
+  expect(overflowing, `${name}: past the screen's edge`).toEqual([]);
+  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+}

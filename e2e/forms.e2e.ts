@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, lastSmsCode, test } from './fixtures';
 import type { Backend } from './fixtures';
 
 /** What these tests use of the test build's hooks. */
@@ -36,11 +36,6 @@ async function moveCaret(field: Locator, at: number): Promise<void> {
 
 const sent = async (request: APIRequestContext, backend: Backend, path: string) =>
   (await backend.requests(request)).filter((r) => r.path === path);
-
-async function lastCode(request: APIRequestContext, backend: Backend, userName: string): Promise<string> {
-  const answer = await request.get(`${backend.url}/__test/sms?userName=${userName}`);
-  return ((await answer.json()) as { code: string }).code;
-}
 
 test.describe('formatted fields, as a user types', () => {
   test.beforeEach(async ({ page }) => openForms(page));
@@ -235,7 +230,7 @@ test.describe('the verification-code dialog', () => {
   }) => {
     await openForms(page);
     await openDialog(page);
-    const code = await lastCode(request, backend, 'chantaiman');
+    const code = await lastSmsCode(request, backend, 'chantaiman');
     const wrong = code === '000000' ? '000001' : '000000';
     await boxes(page).pressSequentially(wrong.slice(0, 5));
     await expect(verify(page)).toBeDisabled();

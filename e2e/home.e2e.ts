@@ -1,6 +1,6 @@
 import jsQR from 'jsqr';
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, loginPage, passwordLogin, test } from './fixtures';
 import type { Backend, ReceivedRequest } from './fixtures';
 
 /** What these tests use of the test build's hooks. */
@@ -105,17 +105,8 @@ test('the main road: log in from the bell, the home tab, a health card, the QR c
   await openIndex(page);
   await expect(tiles(page)).toHaveCount(12);
   await bell(page).tap();
-  await page.getByRole('textbox', { name: 'Username' }).fill('chantaiman01');
-  await page.getByLabel('Password', { exact: true }).fill('Demo@1234');
-  await page.getByRole('button', { name: 'Login', exact: true }).tap();
-  const code = page.getByRole('dialog').getByRole('textbox', { name: 'Verification Code' });
-  await expect(code).toBeVisible();
-  const sms = (await (await request.get(`${backend.url}/__test/sms?userName=chantaiman01`)).json()) as {
-    code: string;
-  };
-  await code.pressSequentially(sms.code);
-  await page.getByRole('dialog').getByRole('button', { name: 'Verify' }).tap();
-  await expect(tabBar(page)).toBeVisible();
+  await expect(loginPage.loginButton(page)).toBeVisible();
+  await passwordLogin(page, request, backend, { userName: 'chantaiman01', password: 'Demo@1234' });
   if ((await top(page)) !== '/index') await tab(page, 'Home').tap();
 
   await expect(home(page).getByRole('heading', { name: 'CHAN Tai Man' })).toBeVisible();

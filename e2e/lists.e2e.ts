@@ -143,3 +143,35 @@ test('a load-more that failed asks for the same page when tried again', async ({
   expect(asked).toEqual([1, 2, 2]);
   await expect(page.getByText('Row 20', { exact: true })).toBeAttached();
 });
+
+test('a banner picture from an asset keeps its proportions at the height of its page', async ({
+  page,
+}, testInfo) => {
+  await page.goto('/');
+  await page.waitForFunction(() => (window as unknown as HookWindow).__orvoxLists !== undefined);
+  await page.evaluate(() => (window as unknown as HookWindow).__orvoxLists!.openShowcase());
+  const box = page.getByTestId('asset-banner');
+  const picture = box.locator('img');
+  await expect(picture).toHaveJSProperty('complete', true);
+  const [frame, shown, natural] = await Promise.all([
+    box.boundingBox(),
+    picture.boundingBox(),
+    picture.evaluate((img: HTMLImageElement) => ({ width: img.naturalWidth, height: img.naturalHeight })),
+  ]);
+  expect(frame && shown).toBeTruthy();
+  if (!frame || !shown) return;
+  expect(shown.height).toBeCloseTo(frame.height, 0);
+  // scaled, not stretched: the width follows the picture's own proportions, centred
+  expect(shown.width).toBeCloseTo((frame.height * natural.width) / natural.height, 0);
+  expect(shown.x + shown.width / 2).toBeCloseTo(frame.x + frame.width / 2, 0);
+  // the carousel's network pictures still fill their pages
+  const carouselPicture = page.locator('[data-banner-page] [data-banner-picture] img').first();
+  await expect(carouselPicture).toBeVisible();
+  const [carouselPage, carouselShown] = await Promise.all([
+    page.locator('[data-banner-page]').first().boundingBox(),
+    carouselPicture.boundingBox(),
+  ]);
+  expect(carouselShown?.width).toBeCloseTo(carouselPage?.width ?? 0, 0);
+  expect(carouselShown?.height).toBeCloseTo(carouselPage?.height ?? 0, 0);
+  await page.screenshot({ path: testInfo.outputPath('showcase-banners.png') });
+});

@@ -1,10 +1,17 @@
-import { readFileSync } from 'node:fs';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import type { Backend } from './fixtures';
+import {
+  demoAccount,
+  expect,
+  lastSmsCode,
+  loginPage,
+  openLogin,
+  passwordLogin,
+  test,
+  texts,
+} from './fixtures';
+import type { Backend, Language } from './fixtures';
 
 type Json = Record<string, unknown>;
-type Language = 'en-GB' | 'zh-HK' | 'zh-CN';
 
 /** What these tests use of the test build's hooks. */
 type HookWindow = {
@@ -22,27 +29,6 @@ type HookWindow = {
   __orvoxLogin?: { setEnvironment(name: string): void };
 };
 
-const table = (file: string) =>
-  JSON.parse(readFileSync(new URL(`../app/src/zq_language/${file}.json`, import.meta.url), 'utf8')) as Record<
-    string,
-    string
-  >;
-const texts = { 'en-GB': table('en_US'), 'zh-HK': table('zh_HK'), 'zh-CN': table('zh_CN') };
-
-type Account = { userName: string; password: string; role: string };
-
-async function account(request: APIRequestContext, backend: Backend, role: string): Promise<Account> {
-  const answer = await request.get(`${backend.url}/__test/accounts`);
-  const found = ((await answer.json()) as Account[]).find((a) => a.role === role);
-  if (!found) throw new Error(`no demo account with the role ${role}`);
-  return found;
-}
-
-async function lastCode(request: APIRequestContext, backend: Backend, userName: string): Promise<string> {
-  const answer = await request.get(`${backend.url}/__test/sms?userName=${userName}`);
-  return ((await answer.json()) as { code: string }).code;
-}
-
 const session = (page: Page) =>
   page.evaluate(() => (window as unknown as HookWindow).__orvoxSession!.session());
 const stack = (page: Page) =>
@@ -50,43 +36,8 @@ const stack = (page: Page) =>
 const paths = async (request: APIRequestContext, backend: Backend) =>
   (await backend.requests(request)).map((r) => r.path);
 
-const userNameField = (page: Page) => page.getByRole('textbox', { name: 'Username' });
-const passwordField = (page: Page) => page.getByLabel('Password', { exact: true });
-const loginButton = (page: Page) => page.getByRole('button', { name: 'Login', exact: true });
+const { userName: userNameField, password: passwordField, loginButton, codeBoxes } = loginPage;
 const dialog = (page: Page) => page.getByRole('dialog');
-const codeBoxes = (page: Page) => dialog(page).getByRole('textbox', { name: 'Verification Code' });
-
-/** Starts the app on the index page and goes to the login page as a user does: a tab that needs a login. */
-async function openLogin(page: Page, setUp?: () => Promise<void>): Promise<void> {
-  await page.goto('/');
-  const firstRun = page.getByRole('button', { name: 'English', exact: true });
-  const tabs = page.getByRole('tablist');
-  await expect(tabs.or(firstRun)).toBeVisible();
-  if (await firstRun.isVisible()) await firstRun.tap();
-  await page.waitForFunction(() => {
-    const w = window as unknown as HookWindow;
-    return (
-      w.__orvoxSession !== undefined &&
-      w.__orvoxTest?.shell != null &&
-      w.__orvoxForms !== undefined &&
-      w.__orvoxLogin !== undefined
-    );
-  });
-  await setUp?.();
-  await tabs.getByRole('tab', { name: 'My Visit', exact: true }).tap();
-  await expect(loginButton(page)).toBeVisible();
-}
-
-/** User name, password, Login, and the SMS code from the demo's outbox. */
-async function passwordLogin(page: Page, request: APIRequestContext, backend: Backend, user: Account) {
-  await userNameField(page).fill(user.userName);
-  await passwordField(page).fill(user.password);
-  await loginButton(page).tap();
-  await expect(codeBoxes(page)).toBeVisible();
-  await codeBoxes(page).pressSequentially(await lastCode(request, backend, user.userName));
-  await dialog(page).getByRole('button', { name: 'Verify' }).tap();
-  await expect(page.getByRole('tablist')).toBeVisible();
-}
 
 const nothingStored = (stored: Json) => ({
   login: stored['SETTING_PREFIX_LOGIN_DATA_SP'],
@@ -99,7 +50,7 @@ test('the login road: password, the SMS code, the index page; nothing stored bef
   request,
   backend,
 }) => {
-  const user = await account(request, backend, 'patient');
+  const user = await demoAccount(request, backend, 'patient');
   await openLogin(page);
   await userNameField(page).fill(user.userName);
   await passwordField(page).fill(user.password);
@@ -109,7 +60,7 @@ test('the login road: password, the SMS code, the index page; nothing stored bef
   ).toBeVisible();
   expect(nothingStored((await session(page)).stored)).toEqual({ login: false, token: false, user: false });
 
-  await codeBoxes(page).pressSequentially(await lastCode(request, backend, user.userName));
+  await codeBoxes(page).pressSequentially(await lastSmsCode(request, backend, user.userName));
   await dialog(page).getByRole('button', { name: 'Verify' }).tap();
   await expect(page.getByRole('tab', { name: 'My Visit', exact: true })).toBeVisible();
   await expect.poll(async () => (await stack(page)).at(-1)).toBe('/index');
@@ -207,12 +158,12 @@ test('a wrong code keeps the dialog with the prompt; closing it leaves the page 
   request,
   backend,
 }) => {
-  const user = await account(request, backend, 'patient');
+  const user = await demoAccount(request, backend, 'patient');
   await openLogin(page);
   await userNameField(page).fill(user.userName);
   await passwordField(page).fill(user.password);
   await loginButton(page).tap();
-  const code = await lastCode(request, backend, user.userName);
+  const code = await lastSmsCode(request, backend, user.userName);
   // the code can be typed at once
   await expect(codeBoxes(page)).toBeFocused();
   await page.keyboard.type(code === '000000' ? '000001' : '000000');
@@ -246,7 +197,7 @@ test('a refused login shows its prompt and stores nothing; the next try goes thr
   request,
   backend,
 }) => {
-  const user = await account(request, backend, 'patient');
+  const user = await demoAccount(request, backend, 'patient');
   await openLogin(page);
   await backend.override(request, {
     path: '/pat/login',
@@ -269,12 +220,46 @@ test('a refused login shows its prompt and stores nothing; the next try goes thr
   expect((await paths(request, backend)).filter((path) => path === '/pat/login')).toHaveLength(2);
 });
 
+test('a request for a patient the user may not act for is refused with a prompt; the app stays signed in', async ({
+  page,
+  request,
+  backend,
+}) => {
+  const user = await demoAccount(request, backend, 'patient');
+  await openLogin(page);
+  await passwordLogin(page, request, backend, user);
+  const before = await session(page);
+
+  // the user record the index page reloads, asked for another account's user (the carer's)
+  await page.route('**/pat/getAppUserInfo', async (route) => {
+    const body = JSON.parse(route.request().postData() ?? '{}') as { params: string };
+    const params = { ...(JSON.parse(body.params) as Json), appUserId: '100001' };
+    await route.continue({ postData: JSON.stringify({ ...body, params: JSON.stringify(params) }) });
+  });
+  await page.reload();
+  const prompt = page.getByText('This account may not view or manage the records of this patient.');
+  await expect(prompt.first()).toBeVisible();
+  const answered = (await backend.requests(request)).filter((r) => r.path === '/pat/getAppUserInfo');
+  expect(answered.at(-1)?.params).toMatchObject({ appUserId: '100001' });
+  await page.screenshot({ path: test.info().outputPath('not-acting-for.png'), animations: 'disabled' });
+
+  // the start and the index page each ask once; each refusal has its prompt
+  for (let shown = await prompt.count(); shown > 0; shown = await prompt.count()) {
+    await dialog(page).getByRole('button', { name: 'Confirm' }).last().tap();
+    await expect(prompt).toHaveCount(shown - 1);
+  }
+  await expect(page.getByRole('tablist')).toBeVisible();
+  expect((await stack(page)).at(-1)).not.toBe('/login');
+  expect(await session(page)).toMatchObject({ isLogin: true, token: before.token });
+  expect(await paths(request, backend)).not.toContain('/pat/logout');
+});
+
 test('logout ends on the login page, keeps the biometric record, and the old token answers 401', async ({
   page,
   request,
   backend,
 }) => {
-  const user = await account(request, backend, 'carer');
+  const user = await demoAccount(request, backend, 'carer');
   await openLogin(page);
   await passwordLogin(page, request, backend, user);
   const { token } = await session(page);
@@ -307,7 +292,7 @@ test('biometric enrolment, then biometric login on the same device; a password l
   request,
   backend,
 }) => {
-  const user = await account(request, backend, 'patient');
+  const user = await demoAccount(request, backend, 'patient');
   await openLogin(page, () =>
     page.evaluate(() =>
       (window as unknown as HookWindow).__orvoxTest!.setBiometrics({
@@ -332,7 +317,7 @@ test('biometric enrolment, then biometric login on the same device; a password l
   await expect(next).toBeEnabled();
   await next.tap();
   await expect(codeBoxes(page)).toBeVisible();
-  await codeBoxes(page).pressSequentially(await lastCode(request, backend, user.userName));
+  await codeBoxes(page).pressSequentially(await lastSmsCode(request, backend, user.userName));
   await dialog(page).getByRole('button', { name: 'Verify' }).tap();
   await expect(page.getByRole('tablist')).toBeVisible();
   const enrolled = await session(page);

@@ -309,3 +309,22 @@ test.describe('long contents keep to their boxes', () => {
     await expect(dialog.getByRole('button', { name: 'Next' })).toBeInViewport();
   });
 });
+
+test('a tap on the consent sentence ticks and unticks its box', async ({ page }, info) => {
+  await openApp(page);
+  const open = hooks(page);
+  await open.openTeleMedicine(2);
+  const dialog = page.getByRole('dialog');
+  const box = dialog.getByRole('checkbox');
+  const next = dialog.getByRole('button', { name: 'Next' });
+  await expect(next).toBeDisabled();
+  // the start of the sentence, well away from the 22 px box
+  const sentence = dialog.locator('[data-consent-label]');
+  await sentence.tap({ position: { x: 60, y: 8 } });
+  await expect(box).toHaveAttribute('aria-checked', 'true');
+  await expect(next).toBeEnabled();
+  await page.screenshot({ path: info.outputPath('consent-ticked.png') });
+  await sentence.tap({ position: { x: 60, y: 8 } });
+  await expect(box).toHaveAttribute('aria-checked', 'false');
+  await expect(next).toBeDisabled();
+});

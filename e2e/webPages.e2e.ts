@@ -3,7 +3,10 @@ import { expect, test } from './fixtures';
 
 /** What these tests use of the test build's `window.__orvoxTest`, and the flag a hostile text would set. */
 type TestWindow = {
-  __orvoxTest?: { shell: { push(name: string, arg?: unknown): void; routeNames(): string[] } | null };
+  __orvoxTest?: {
+    shell: { push(name: string, arg?: unknown): void; routeNames(): string[] } | null;
+    launchedUrls(): string[];
+  };
   __hostileRan?: unknown;
 };
 
@@ -136,6 +139,49 @@ test.describe('the web view', () => {
     await page.waitForTimeout(500);
     await expect(frame.locator('#platform')).toHaveText('Opened in a browser');
     await expect(page.locator('iframe[title="Elsewhere"]')).toHaveAttribute('allow', 'autoplay');
+  });
+});
+
+test.describe('a page that forbids framing', () => {
+  const languages = [
+    {
+      label: 'English',
+      message: 'This page cannot be shown inside the app.',
+      open: 'Open in browser',
+      file: 'en',
+    },
+    { label: '繁體中文', message: '此網頁無法在應用程式內顯示。', open: '在瀏覽器中開啟', file: 'zh-hk' },
+    { label: '简体中文', message: '此网页无法在应用内显示。', open: '在浏览器中打开', file: 'zh-cn' },
+  ];
+  for (const language of languages) {
+    test(`says so in the page and offers the browser (${language.label})`, async ({ page, backend }) => {
+      const url = `${backend.url}/demo-pages/no-framing.html`;
+      await start(page, language.label);
+      await push(page, '/web_view', { title: 'Health news', url });
+      const refusal = page.getByRole('alert');
+      await expect(refusal).toContainText(language.message);
+      // the bar does not hang on: the load is over
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+      await expect(page.locator('iframe[title="Health news"]')).toHaveCount(0);
+      await page.screenshot({
+        path: `test-results/web-view-refused-${language.file}.png`,
+        animations: 'disabled',
+      });
+
+      await refusal.getByRole('button', { name: language.open }).tap();
+      expect(
+        await page.evaluate(() => (window as unknown as TestWindow).__orvoxTest!.launchedUrls()),
+      ).toEqual([url]);
+    });
+  }
+
+  test('a page that may be framed shows as before', async ({ page, backend }) => {
+    await start(page);
+    await push(page, '/web_view', { title: 'Our hospital', url: `${backend.url}/demo-pages/hospital.html` });
+    await expect(
+      page.frameLocator('iframe[title="Our hospital"]').getByRole('heading', { name: 'Orvox Hospital' }),
+    ).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
   });
 });
 

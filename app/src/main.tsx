@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { bindBackButtons, container } from './toolkit';
-import { appNavigator } from './routes/appNavigator';
+import { appNavigator } from './routes/Routes';
 import { browserHistory } from './platform/browserHistory';
 import { installTestControls, platform, setShellTestHooks } from './platform';
 import { settings } from './const/settings';
@@ -28,7 +28,11 @@ async function main(): Promise<void> {
   );
 
   // fetched at once and every 59 s for the whole run; its maintenance flag opens the maintenance page
-  const apollo = container.put(ApolloService, new ApolloService(), { permanent: true });
+  const apollo = container.put(
+    ApolloService,
+    new ApolloService(appNavigator, async () => (await import('./pages/other/InMaintenancePage')).default),
+    { permanent: true },
+  );
   void apollo.init();
   container.put(ImageService, new ImageService(), { permanent: true });
   // the app-link listener of the identity sign-ins and the payment centre start here, unawaited,
@@ -66,6 +70,12 @@ async function main(): Promise<void> {
       hooks.installDatesTestHooks(navigator),
     );
     void import('./components/testing/listTestHooks').then((hooks) => hooks.installListTestHooks(navigator));
+    void import('./pages/login/registration/testing/rowsTestHooks').then((hooks) =>
+      hooks.installRowsTestHooks(navigator),
+    );
+    void import('./dialog/testing/collectionTestHooks').then((hooks) =>
+      hooks.installCollectionTestHooks(navigator),
+    );
   }
 
   createRoot(document.getElementById('root')!).render(

@@ -3,13 +3,19 @@ import type { FastifyInstance } from 'fastify';
 /**
  * Web pages for the app's in-app web view, under /demo-pages/: the banner and feed pages, a hospital page that links to a
  * second one (to walk the web view's history) and says whether the app identified itself with
- * the platform header's value, which the web build hands over as a window message.
+ * the platform header's value, which the web build hands over as a window message; and a page
+ * that forbids framing.
  */
 
 /** The window message the app posts to a trusted page after its first load. */
 const platformMessageType = 'orvox-app-platform';
 
-type DemoPage = { readonly title: string; readonly body: string };
+type DemoPage = {
+  readonly title: string;
+  readonly body: string;
+  /** The page forbids being shown in a frame, as many sites do. */
+  readonly noFraming?: boolean;
+};
 
 const pages: Readonly<Record<string, DemoPage>> = {
   'hospital.html': {
@@ -37,6 +43,11 @@ const pages: Readonly<Record<string, DemoPage>> = {
       '<h1>Visiting hours</h1>' +
       '<p>Wards are open to visitors from 12:00 to 20:00; two visitors per patient at a time.</p>' +
       '<p><a id="home" href="hospital.html">Orvox Hospital</a></p>',
+  },
+  'no-framing.html': {
+    title: 'Health news',
+    body: '<h1>Health news</h1><p>This site may be read in a browser tab only.</p>',
+    noFraming: true,
   },
 };
 
@@ -95,6 +106,11 @@ export async function demoPagesPlugin(app: FastifyInstance, { headerValue }: { h
   app.get<{ Params: { name: string } }>('/demo-pages/:name', async (request, reply) => {
     const page = Object.hasOwn(pages, request.params.name) ? pages[request.params.name] : undefined;
     if (!page) return reply.code(404).type('text/plain; charset=utf-8').send('No such page.');
+    if (page.noFraming) {
+      void reply
+        .header('x-frame-options', 'DENY')
+        .header('content-security-policy', "frame-ancestors 'none'");
+    }
     return reply.type('text/html; charset=utf-8').send(render(page, headerValue));
   });
 }

@@ -36,6 +36,16 @@ export const mendedChineseRows = {
 };
 
 /**
+ * English rows whose laid-down (fixed or quoted) text says something wrong. Their hand-written
+ * text in englishWritten.json wins, and must exist.
+ */
+export const mendedEnglishRows = new Set([
+  // the hints promised 6 to 16 characters while the password rule asks for 8 to 16
+  'enterAPassword616Characters',
+  'reEnterAPassword616Characters',
+]);
+
+/**
  * @param {{ keys: string[], fixed: Record<string, { en?: string, zh_HK?: string, zh_CN?: string }>,
  *   quoted: { english: Record<string, { text: string }>, chinese: Record<string, { zh_HK: string, zh_CN: string, at: string }[]> },
  *   written: Record<string, string>,
@@ -60,6 +70,13 @@ export function buildTables({ keys, fixed, quoted, written, chinese: chineseWrit
     const own = fixed[key]?.en;
     const quote = quoted.english[key]?.text;
     const byHand = written[key];
+    if (mendedEnglishRows.has(key)) {
+      if (byHand !== undefined) {
+        en_US[key] = byHand;
+        source.written++;
+      } else problems.push(`${key} must be mended in englishWritten.json`);
+      continue;
+    }
     if (own !== undefined) {
       en_US[key] = own;
       source.fixed++;

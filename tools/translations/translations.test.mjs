@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { checkGroups, parseKeyGroups } from './extractKeys.mjs';
 import { chooseText, cleanValue, quotesInLine, quotesInTables } from './collectQuoted.mjs';
-import { buildTables, mendedChineseRows } from './buildTables.mjs';
+import { buildTables, mendedChineseRows, mendedEnglishRows } from './buildTables.mjs';
 
 const groupText = (lines) =>
   ['Intro.', '', 'All keys. Every key, grouped.', '', ...lines, '', '**Next**'].join('\n');
@@ -140,6 +140,28 @@ describe('table build', () => {
     ['an unknown key', { ...sources, written: { EHRNo: 'x', stale: 'y' } }, /unknown key "stale"/],
   ])('reports %s', (_case, input, message) => {
     expect(buildTables(input).problems.join('\n')).toMatch(message);
+  });
+
+  describe('an English row mended by hand', () => {
+    const mended = [...mendedEnglishRows][0];
+    const mendedSources = {
+      keys: ['cancel', mended],
+      fixed: {},
+      quoted: { english: { cancel: { text: 'Cancel' }, [mended]: { text: 'Wrong (6-16)' } }, chinese: {} },
+      written: { [mended]: 'Right (8-16)' },
+    };
+
+    it('takes the hand-written text over the quote', () => {
+      const result = buildTables(mendedSources);
+      expect(result.problems).toEqual([]);
+      expect(result.en_US).toEqual({ cancel: 'Cancel', [mended]: 'Right (8-16)' });
+    });
+
+    it('reports the row when it is left unmended', () => {
+      expect(buildTables({ ...mendedSources, written: {} }).problems.join('\n')).toMatch(
+        new RegExp(`${mended} must be mended in englishWritten\\.json`),
+      );
+    });
   });
 
   describe('with the Chinese written by hand', () => {

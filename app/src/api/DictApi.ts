@@ -4,6 +4,14 @@ import { isJsonObject } from '../zq_http/json';
 import type { JsonObject, JsonValue } from '../zq_http/json';
 import { User } from './User';
 
+/** One entry of a dictionary: at least "code" and "name", as the back-end sends it. */
+export type DictEntry = JsonObject;
+
+/** Whether a value read from a dictionary is an entry (a map), not a stray text or list. */
+export function isDictEntry(value: unknown): value is DictEntry {
+  return isJsonObject(value);
+}
+
 /** The twelve dictionaries the registration and profile forms ask for when given no names. */
 export const allDictNames = [
   'countryDict',

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { SettingsCacheUtil } from '../cache/SettingsCacheUtil';
+import { ZQToast } from '../di_zovedu/ui/ZQToast';
 import { LoginEntity } from '../models/login/LoginEntity';
 import { UserInfoEntity } from '../models/login/UserInfoEntity';
 import { YmrPush } from '../zq_business/push';
@@ -71,9 +72,11 @@ describe('PaymentApi.submitBillDetail', () => {
       '/pat/getAppUserInfo': ok({ appUserId: '100001', patientId: 'P1', enName: 'CHAN Tai Man' }),
       '/billing/submitBillDetail': ok({ resultFlag: 'BER1384' }),
     });
-    const showToast = vi.fn();
-    expect(await PaymentApi.submitBillDetail('V9', { showToast })).toBe('awaitingDrugFee');
-    expect(showToast).toHaveBeenCalledOnce();
+    const toast = vi.spyOn(ZQToast, 'show');
+    expect(await PaymentApi.submitBillDetail('V9')).toBe('awaitingDrugFee');
+    expect(toast).toHaveBeenCalledExactlyOnceWith(
+      'billSubmittedAlreadyMedicationVettingIsStillInProgressThereIsAwaitingDrugFeeCalculation',
+    );
     expect(backend.sent('/billing/submitBillDetail')[0].params).toMatchObject({
       visitNo: 'V9',
       visitType: 0,
@@ -89,9 +92,9 @@ describe('PaymentApi.submitBillDetail', () => {
     [refused('BER2003'), 'failed'],
   ])('answer %j is %s, without a notice', async (answer, outcome) => {
     backend.answerPaths({ '/billing/submitBillDetail': answer });
-    const showToast = vi.fn();
-    expect(await PaymentApi.submitBillDetail('V9', { showToast })).toBe(outcome);
-    expect(showToast).not.toHaveBeenCalled();
+    const toast = vi.spyOn(ZQToast, 'show');
+    expect(await PaymentApi.submitBillDetail('V9')).toBe(outcome);
+    expect(toast).not.toHaveBeenCalledWith(expect.stringMatching(/AwaitingDrugFee/));
   });
 });
 

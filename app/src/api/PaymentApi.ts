@@ -1,6 +1,7 @@
 import { SettingsCacheUtil } from '../cache/SettingsCacheUtil';
 import { devLog } from '../di_zovedu/log';
 import { tr } from '../di_zovedu/locale';
+import { ZQToast } from '../di_zovedu/ui/ZQToast';
 import { generateOBJ } from '../models/EntityFactory';
 import type { QueryPrePaymentBillEntity } from '../models/payment/QueryPrePaymentBillEntity';
 import { HttpNet } from '../zq_http';
@@ -61,12 +62,9 @@ export const PaymentApi = {
 
   /**
    * Submits the bill of a visit for the current user (refreshed first). When it was submitted
-   * before and the drug fee is still being worked out, `showToast` gets the translated notice.
+   * before and the drug fee is still being worked out, a toast tells so.
    */
-  async submitBillDetail(
-    visitNo: string,
-    { showToast }: { showToast?: (text: string) => void } = {},
-  ): Promise<SubmitBillOutcome> {
+  async submitBillDetail(visitNo: string): Promise<SubmitBillOutcome> {
     const user = await LoginApi.getAppUserInfo();
     const result = await HttpNet.post('/billing/submitBillDetail', {
       data: {
@@ -83,7 +81,7 @@ export const PaymentApi = {
       return 'submitted';
     }
     if (result.object.resultFlag !== 'BER1384') return 'submitted';
-    showToast?.(tr(awaitingDrugFeeKey));
+    ZQToast.show(tr(awaitingDrugFeeKey));
     return 'awaitingDrugFee';
   },
 

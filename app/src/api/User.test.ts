@@ -5,6 +5,7 @@ import { ContactEntity } from '../models/contact/ContactEntity';
 import { LoginEntity } from '../models/login/LoginEntity';
 import { UserInfoEntity } from '../models/login/UserInfoEntity';
 import { ClientUtil } from '../public/utils/ClientUtil';
+import { toLoginPage } from '../routes/appNavigator';
 import { Navigator } from '../toolkit';
 import type { RouteDef } from '../toolkit';
 import { YmrPush } from '../zq_business/push';
@@ -55,7 +56,7 @@ describe('User.logout', () => {
     void navigator.push('/settingsPage');
     const closed = vi.spyOn(ClientUtil.instance, 'closeClientSocket');
 
-    User.logout(navigator);
+    User.logout(() => toLoginPage(navigator));
 
     // cleared at once, before the request has been answered
     expect(stored()).toEqual({
@@ -81,7 +82,7 @@ describe('User.logout', () => {
   test('does nothing while signed out', () => {
     const navigator = newNavigator();
     void navigator.push('/index');
-    User.logout(navigator);
+    User.logout(() => toLoginPage(navigator));
     expect(navigator.currentName).toBe('/index');
     expect(backend.requests).toHaveLength(0);
   });
@@ -89,7 +90,7 @@ describe('User.logout', () => {
   test('ends the local session also when the logout request fails', async () => {
     signIn();
     backend.answer(() => 'refuse');
-    User.logout(newNavigator());
+    User.logout(() => toLoginPage(newNavigator()));
     expect(SettingsCacheUtil.isLogin).toBe(false);
     await vi.waitFor(() => expect(backend.requests).toHaveLength(1));
   });
@@ -97,7 +98,7 @@ describe('User.logout', () => {
   test('without a main user sends no request, and still signs out', () => {
     signIn();
     SettingsCacheUtil.clearMainUserInfoEntity();
-    User.logout(newNavigator());
+    User.logout(() => toLoginPage(newNavigator()));
     expect(SettingsCacheUtil.isLogin).toBe(false);
     expect(backend.requests).toHaveLength(0);
   });
@@ -107,13 +108,13 @@ describe('User.login', () => {
   test('answers false when signed in; otherwise opens the login page once and answers true', () => {
     const navigator = newNavigator();
     void navigator.push('/index');
-    expect(User.login(navigator)).toBe(true);
-    expect(User.login(navigator)).toBe(true);
+    expect(User.login(() => toLoginPage(navigator))).toBe(true);
+    expect(User.login(() => toLoginPage(navigator))).toBe(true);
     expect(navigator.routes.map((r) => r.name)).toEqual(['/login']);
 
     backend.answerPaths({ '/pat/logout': ok(null) });
     signIn();
-    expect(User.login(navigator)).toBe(false);
+    expect(User.login(() => toLoginPage(navigator))).toBe(false);
   });
 });
 

@@ -1,13 +1,11 @@
 import { SettingsCacheUtil } from '../cache/SettingsCacheUtil';
 import { devLog } from '../di_zovedu/log';
 import { ClientUtil } from '../public/utils/ClientUtil';
-import { appNavigator } from '../routes/appNavigator';
-import { Routes } from '../routes/Routes';
-import type { Navigator } from '../toolkit';
 import { ZQToken } from '../zq_http/ZQToken';
 import { HttpNet } from '../zq_http';
 import { isJsonObject } from '../zq_http/json';
 import { LoginEntity } from '../models/login/LoginEntity';
+import { AppProxy } from '../zq_business/application/AppProxy';
 import { LoginApi } from './LoginApi';
 
 /** The body of "/pat/login" for a password or biometric sign-in, keys in the order they are sent. */
@@ -21,12 +19,15 @@ export type LoginRequest = {
   readonly biometricCode: '1';
 };
 
+/** The login page as the application opens it (the app proxy's delegate knows its navigator). */
+const openThroughAppProxy = () => AppProxy.openLoginPage();
+
 /** Signing in and out. */
 export const User = {
-  /** False when signed in; otherwise opens the login page and answers true (the caller stops). */
-  login(navigator: Navigator = appNavigator): boolean {
+  /** False when signed in; otherwise has the app proxy open the login page and answers true (the caller stops). */
+  login(openLoginPage: () => void = openThroughAppProxy): boolean {
     if (SettingsCacheUtil.isLogin) return false;
-    Routes.toLoginPage(navigator);
+    openLoginPage();
     return true;
   },
 
@@ -69,7 +70,7 @@ export const User = {
    * session this ends; then the sockets close, the token and the session records go (the biometric
    * record, the contact card and the settings stay), and the login page opens. Never fails.
    */
-  logout(navigator: Navigator = appNavigator): void {
+  logout(openLoginPage: () => void = openThroughAppProxy): void {
     if (!SettingsCacheUtil.isLogin) return;
     // the request takes the token and the user name now; only then is the session cleared
     LoginApi.logout().catch((error: unknown) => devLog(`logout request failed: ${String(error)}`));
@@ -79,6 +80,6 @@ export const User = {
     SettingsCacheUtil.clearMainUserInfoEntity();
     SettingsCacheUtil.clearCarerPatientIds();
     SettingsCacheUtil.clearLoginEntity();
-    Routes.toLoginPage(navigator);
+    openLoginPage();
   },
 };

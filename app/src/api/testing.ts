@@ -1,5 +1,4 @@
 import { freshInstall } from '../di_zovedu/storage/testStorage';
-import { Navigator } from '../toolkit';
 import { AppProxy } from '../zq_business/application/AppProxy';
 import { startDelegate } from '../zq_business/application/startDelegate';
 import { HttpNet } from '../zq_http';
@@ -21,11 +20,8 @@ export function pathOf(request: SentRequest): string {
 
 export async function startWrapperBackend(): Promise<WrapperBackend> {
   await freshInstall();
-  // the patient scene, whose requests carry the session token; the developer routes go nowhere
-  AppProxy.registerDelegate(
-    startDelegate,
-    new Navigator({ routes: [], unknown: { name: '/unknown', page: () => null } }),
-  );
+  // the patient scene, whose requests carry the session token
+  AppProxy.registerDelegate(startDelegate);
   HttpNet.init(new HttpNetConfig());
   const backend = installFakeBackend();
   return {

@@ -4,7 +4,7 @@ import { SettingsCacheUtil } from '../cache/SettingsCacheUtil';
 import { freshInstall } from '../di_zovedu/storage/testStorage';
 import { LoginEntity } from '../models/login/LoginEntity';
 import { AppService } from '../service/AppService';
-import { container, Navigator } from '../toolkit';
+import { container } from '../toolkit';
 import { ApolloEntity } from '../zq_api/apollo/ApolloEntity';
 import { AppChannel } from '../zq_business/application/AppChannel';
 import { AppProxy } from '../zq_business/application/AppProxy';
@@ -21,10 +21,7 @@ describe('AppProxyImp', () => {
     await freshInstall();
     vi.spyOn(YmrPush, 'saveAppUserToken').mockResolvedValue(null);
     const logout = vi.spyOn(LoginApi, 'logout').mockResolvedValue(null as never);
-    AppProxy.registerDelegate(
-      new AppProxyImp(),
-      new Navigator({ routes: [], unknown: { name: '/u', page: () => null } }),
-    );
+    AppProxy.registerDelegate(new AppProxyImp());
     expect(AppProxy.appScene).toBe('patient');
     expect(AppChannel.toCode()).toBe('2h');
 

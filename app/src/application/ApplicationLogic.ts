@@ -5,13 +5,14 @@ import { devLog } from '../di_zovedu/log';
 import { indexTabs, IndexLogic } from '../pages/index/IndexLogic';
 import { platform } from '../platform';
 import type { AppLifecycle, ConnectionKind, Connectivity, LifecycleState, PushEvent } from '../platform';
-import { appNavigator } from '../routes/appNavigator';
+import { appNavigator, Routes } from '../routes/Routes';
 import { AppService } from '../service/AppService';
 import { clock, Controller, type Navigator } from '../toolkit';
 import { YmrPush } from '../zq_business/push/YmrPush';
 import { isJsonObject, parseJson } from '../zq_http/json';
 import { SystemIcon } from '../zq_source/SystemIcon';
-import { queryHospitalInfo } from './queryHospitalInfo';
+import { queryHospitalInfo } from '../api/queryHospitalInfo';
+import { appForeground } from '../zq_business/application/appForeground';
 
 /** The icon catalogue the app loads. */
 export const iconSystems = ['Zozerid_Idi'] as const;
@@ -88,6 +89,7 @@ export class ApplicationLogic extends Controller {
     this._queryHospitalInfo = options.queryHospitalInfo ?? queryHospitalInfo;
     this._requestPermissions = options.requestPermissions ?? (() => requestPermissions(this._navigator));
     this._checkVersion = options.checkVersion ?? showNewVersionInfo;
+    appForeground.set(true);
   }
 
   protected override onInit(): void {
@@ -183,7 +185,8 @@ export class ApplicationLogic extends Controller {
       return;
     }
     if (customMap === null) {
-      if (!User.login(this._navigator)) void this._navigator.push(notificationRoute);
+      if (!User.login(() => Routes.toLoginPage(this._navigator)))
+        void this._navigator.push(notificationRoute);
       return;
     }
     void IndexLogic.toTeleMedicine(customMap, this._navigator);
@@ -192,12 +195,13 @@ export class ApplicationLogic extends Controller {
   /** A tapped message the platform delivered as a map: the my-visit tab, or the login page. */
   addClickListener(): void {
     if (SettingsCacheUtil.isLogin) IndexLogic.toTab(indexTabs.myVisit, this._navigator);
-    else User.login(this._navigator);
+    else User.login(() => Routes.toLoginPage(this._navigator));
   }
 
   /** Only "resumed" is the foreground; every other state shows the white cover. */
   didChangeAppLifecycleState(state: LifecycleState): void {
     this.inBackground = state !== 'resumed';
+    appForeground.set(!this.inBackground);
     this.update();
   }
 }

@@ -4,10 +4,10 @@ import { TouchCloseSoftKeyboard } from '../di_zovedu/ui/TouchCloseSoftKeyboard';
 import { ZQToast } from '../di_zovedu/ui/ZQToast';
 import IndexPage from '../pages/index/IndexPage';
 import { installTextSizes } from '../public/PatientFontSize';
-import { appNavigator } from '../routes/appNavigator';
+import { appNavigator } from '../routes/Routes';
 import { clock, container, NavigatorView, type Navigator } from '../toolkit';
 import { ApplicationLogic, type ApplicationLogicOptions } from './ApplicationLogic';
-import { LaunchWidget } from './LaunchLogo';
+import { LaunchWidget } from '../components/LaunchLogo';
 import { LogPage } from './LogPage';
 import styles from './ApplicationPage.module.css';
 

@@ -130,3 +130,23 @@ describe('BasePage loading overlay', () => {
     expect(veiled('/user')).toBe(true);
   });
 });
+
+describe('BasePage tab bar', () => {
+  it('draws the centre badge with the QR-code icon itself wherever the tab bar is shown', () => {
+    const { container: withBar } = render(
+      <BasePage bottomTabView={<nav>tabs</nav>}>
+        <p>content</p>
+      </BasePage>,
+    );
+    const badge = withBar.querySelector('[data-center-badge]');
+    expect(badge?.querySelector('[data-icon-code="PAT_BOTTOM_ORV_CODE"]')).toHaveStyle({ width: '26px' });
+    cleanup();
+
+    const { container: withoutBar } = render(
+      <BasePage>
+        <p>content</p>
+      </BasePage>,
+    );
+    expect(withoutBar.querySelector('[data-center-badge]')).toBeNull();
+  });
+});

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ZQLoadingWidget } from '../di_zovedu/ui/ZQLoadingWidget';
 import { AppColors, type Color } from '../public/AppColors';
+import { PATIcon } from '../public/PATIcon';
 import styles from './BasePage.module.css';
 
 /**
@@ -29,10 +30,11 @@ export type BasePageProps = {
   backgroundColor?: Color;
   /** As a rule a `CustomAppBar`. */
   appBar?: ReactNode;
-  /** The tab bar of the main tab frame; the raised centre badge comes with it. */
+  /**
+   * The tab bar of the main tab frame; the raised centre badge, with the catalogue's QR-code
+   * icon, comes with it.
+   */
   bottomTabView?: ReactNode;
-  /** The centre badge's picture (the catalogue's QR-code icon, 26 wide); a placeholder until it is there. */
-  centerBadgeIcon?: ReactNode;
   /**
    * Request paths ("/service/action") whose progress covers the page with the loading overlay.
    * Without any, the page has no overlay at all: neither its own requests, the built-in paths
@@ -50,7 +52,6 @@ export function BasePage({
   backgroundColor = AppColors.page,
   appBar,
   bottomTabView,
-  centerBadgeIcon,
   loadingPaths = [],
 }: BasePageProps) {
   const safeArea = [styles.safeArea, safeAreaTop && styles.keepTop, safeAreaBottom && styles.keepBottom]
@@ -77,8 +78,8 @@ export function BasePage({
         </div>
       </div>
       {bottomTabView && (
-        <div className={styles.badge} aria-hidden="true">
-          {centerBadgeIcon ?? <span className={styles.badgePlaceholder} />}
+        <div className={styles.badge} aria-hidden="true" data-center-badge="">
+          {PATIcon.PAT_BOTTOM_ORV_CODE}
         </div>
       )}
     </div>

@@ -392,7 +392,7 @@ export const DialogUtil = {
 
   /** A short toast in the middle of the screen. */
   showToast(text: string): void {
-    ZQToast.show(text);
+    ZQToast.show(text, { fontSize: PatientFontSize.fontSize16 });
   },
 
   /** The picture at `url`, as wide as the screen; a tap anywhere (or outside) closes it. */

@@ -56,6 +56,14 @@ describe('record factory', () => {
     expect(() => generateWith(table, 'DrugList', value)).toThrow(TypeError);
   });
 
+  it.each([null, 'text', [], 3])(
+    'fails for a listed name whose reader is not in the table yet, given %j',
+    (value) => {
+      expect(() => generateWith(table, 'PaymentResultList', value)).toThrow(TypeError);
+      expect(generateWith(table, 'PaymentResultList', { paymentNo: 'B1' })).toBeUndefined();
+    },
+  );
+
   it('passes a reading failure to the caller', () => {
     expect(() => generateWith(table, 'DrugList', { refillTimes: '2' })).toThrow();
   });

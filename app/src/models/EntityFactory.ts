@@ -124,9 +124,10 @@ export type EntityOf<N> = N extends keyof Readers
 export const textType = 'String';
 
 /**
- * Rebuilds a record from its written map by the record's name. A name the table does not
- * hold gives nothing, whatever the value; a listed name given anything but a JSON object
- * fails with a TypeError, and a reading failure of the record passes to the caller.
+ * Rebuilds a record from its written map by the record's name. A name the factory does not
+ * list gives nothing, whatever the value; a listed name given anything but a JSON object
+ * fails with a TypeError (also while its record's reader is not in the table, which then gives
+ * nothing for a map), and a reading failure of the record passes to the caller.
  */
 export function generateOBJ<N extends string>(
   name: N,
@@ -134,6 +135,8 @@ export function generateOBJ<N extends string>(
 ): N extends typeof textType ? string : EntityOf<N> {
   return generateWith(entityReaders, name, value) as N extends typeof textType ? string : EntityOf<N>;
 }
+
+const listedNames: ReadonlySet<string> = new Set(entityFactoryNames);
 
 /** The factory over a given table; `generateOBJ` is this over the app's table. */
 export function generateWith(
@@ -143,11 +146,11 @@ export function generateWith(
 ): unknown {
   if (name === textType) return typeof value === 'string' ? value : JSON.stringify(value);
   const reader = Object.hasOwn(readers, name) ? readers[name] : undefined;
-  if (!reader) return undefined;
+  if (!reader && !listedNames.has(name)) return undefined;
   if (!isJsonObject(value)) {
     throw new TypeError(`${name} is built from a JSON object, not ${value === null ? 'null' : typeof value}`);
   }
-  return reader(value);
+  return reader?.(value);
 }
 
 /** The factory under its system name. */

@@ -14,6 +14,8 @@ import { CapacitorDeviceInfo } from './capacitor/CapacitorDeviceInfo';
 import { CapacitorLifecycle } from './capacitor/CapacitorLifecycle';
 import { CapacitorPreferenceStore } from './capacitor/CapacitorPreferenceStore';
 import { CapacitorSecureKeyStore } from './capacitor/CapacitorSecureKeyStore';
+import { CapacitorInAppWebView } from './inAppWebViewCapacitor';
+import type { InAppWebView } from './inAppWebView';
 import { currentOrigin } from './origin';
 import { installWebTestControls } from './testControls';
 import type { TestControlTargets } from './testControls';
@@ -48,6 +50,7 @@ export {
 } from './biometrics';
 export { permissionNames, type PermissionName, type PermissionStatus, type Permissions } from './permissions';
 export type { UrlLauncher } from './urlLauncher';
+export type { InAppWebView, InAppWebViewEvents } from './inAppWebView';
 export { fileNameOf, mediaTypeOf, type AppFiles, type AppFolder, type StoredAppFile } from './files';
 export type { FileShare, SharedFileRecord } from './share';
 export {
@@ -78,6 +81,8 @@ export type Platform = {
   readonly share: FileShare;
   /** The origin the app was served from. */
   readonly origin: () => string;
+  /** The phone's own web view for the web view pages; none in a browser, which frames them. */
+  readonly inAppWebView: InAppWebView | null;
 };
 
 // The adapters are chosen once, when the app starts. The Capacitor ones load their
@@ -117,6 +122,7 @@ export const platform: Platform = Object.freeze(
         origin: currentOrigin,
         files,
         share,
+        inAppWebView: null,
       }
     : {
         isNative,
@@ -134,6 +140,7 @@ export const platform: Platform = Object.freeze(
         origin: currentOrigin,
         files,
         share,
+        inAppWebView: new CapacitorInAppWebView(),
       },
 );
 

@@ -17,4 +17,16 @@ export const AppColors = {
   tipIcon: 'var(--color-tip-icon)',
   alertButtonText: 'var(--color-alert-button-text)',
   veil: 'var(--color-veil)',
+  /** Section titles of the collection and decoction pieces. */
+  sectionTitle: 'var(--color-section-title)',
+  /** A value the patient must notice (times, counts). */
+  highlight: 'var(--color-highlight)',
+  /** Refunds, warnings, the dangerous-drug badge. */
+  warning: 'var(--color-warning)',
+  /** An option that cannot be changed. */
+  fixedOption: 'var(--color-fixed-option)',
+  /** The connector between the steps of a schedule. */
+  connector: 'var(--color-connector)',
+  inputBorder: 'var(--color-input-border)',
+  divider: 'var(--color-divider)',
 } as const satisfies Record<string, Color>;

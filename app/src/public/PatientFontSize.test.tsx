@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
 /**
@@ -14,7 +14,18 @@ async function startWithTextSize(stored: number | null) {
   const fonts = await import('./PatientFontSize');
   const { TextWidget } = await import('../components/TextWidget');
   const { DefaultDialogPage } = await import('../dialog/DefaultDialogPage');
-  return { ...fonts, TextWidget, DefaultDialogPage, LocalStorage };
+  const { default: InMaintenancePage } = await import('../pages/other/InMaintenancePage');
+  const { DialogUtil } = await import('../dialog/DialogUtil');
+  const { ZQToastHost } = await import('../di_zovedu/ui/ZQToastHost');
+  return {
+    ...fonts,
+    TextWidget,
+    DefaultDialogPage,
+    InMaintenancePage,
+    DialogUtil,
+    ZQToastHost,
+    LocalStorage,
+  };
 }
 
 const fontSizeOf = (element: HTMLElement) => getComputedStyle(element).fontSize;
@@ -24,27 +35,40 @@ describe('PatientFontSize', () => {
     [0, '13px', '9px', '23px'],
     [1, '16px', '12px', '26px'],
     [2, '19px', '15px', '29px'],
-    // nothing stored, or nothing sensible: the standard size
+    // nothing stored: the standard size; any other number: the large one
     [null, '16px', '12px', '26px'],
-    [7, '16px', '12px', '26px'],
+    [7, '19px', '15px', '29px'],
+    [-1, '19px', '15px', '29px'],
   ])(
     'with the stored text size %s draws the body at %s, size 12 at %s and size 26 at %s',
     async (stored, body, small, large) => {
-      const { PatientFontSize, TextWidget, DefaultDialogPage, installTextSizes } =
-        await startWithTextSize(stored);
+      const {
+        PatientFontSize,
+        TextWidget,
+        DefaultDialogPage,
+        InMaintenancePage,
+        DialogUtil,
+        ZQToastHost,
+        installTextSizes,
+      } = await startWithTextSize(stored);
       render(
-        <>
+        <ZQToastHost>
           <TextWidget text="body" style={{ fontSize: PatientFontSize.fontSize16 }} />
           <TextWidget text="small" style={{ fontSize: PatientFontSize.fontSize12 }} />
           <TextWidget text="large" style={{ fontSize: PatientFontSize.fontSize26 }} />
           <DefaultDialogPage title="Dialog title" content="Dialog content" />
-        </>,
+          <InMaintenancePage />
+        </ZQToastHost>,
       );
+      act(() => DialogUtil.showToast('toast'));
       expect(fontSizeOf(screen.getByText('body'))).toBe(body);
+      expect(fontSizeOf(screen.getByText('toast'))).toBe(body);
       expect(fontSizeOf(screen.getByText('small'))).toBe(small);
       expect(fontSizeOf(screen.getByText('large'))).toBe(large);
       // the shared dialog's texts are two below the body
       expect(fontSizeOf(screen.getByText('Dialog title'))).toBe(`${parseInt(body) - 2}px`);
+      // the maintenance notice keeps its size whatever the setting
+      expect(fontSizeOf(screen.getByText(/temporarily unavailable/))).toBe('15px');
 
       installTextSizes();
       const root = document.documentElement.style;

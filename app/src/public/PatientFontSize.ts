@@ -8,7 +8,10 @@ export const textSizeKey = 'SystemTextSize';
 
 const bodySizes = [13, 16, 19] as const satisfies readonly number[];
 
-/** The stored text size; standard when nothing (or nothing sensible) is stored, or storage is not open yet. */
+/**
+ * The stored text size: standard when nothing is stored or storage is not open yet, small for 0,
+ * standard for 1 and large for any other number.
+ */
 export function storedTextSize(): TextSize {
   let stored: number | null = null;
   try {
@@ -16,7 +19,8 @@ export function storedTextSize(): TextSize {
   } catch {
     // read before storage was opened: the standard size
   }
-  return stored === 0 || stored === 1 || stored === 2 ? stored : 1;
+  if (stored === null) return 1;
+  return stored === 0 || stored === 1 ? stored : 2;
 }
 
 /** The theme's body text size in px for a text size. */

@@ -41,7 +41,13 @@ describe('the route table', () => {
 
   test('the tab pages and the index page are no stand-ins; the rest are until their features land', () => {
     const standIns = notBuiltRoutes();
-    for (const name of ['/index', '/home', '/home/myVisit', '/settingsPage'] as const) {
+    for (const name of [
+      '/index',
+      '/home',
+      '/home/myVisit',
+      '/settingsPage',
+      '/login/forgetPassword',
+    ] as const) {
       expect(standIns).not.toContain(name);
     }
     expect(standIns).toContain('/login/forgetUsername');

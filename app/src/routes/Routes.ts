@@ -1,5 +1,5 @@
 import type { PageModule, RouteDef, Transition } from '../toolkit';
-import { Navigator } from '../toolkit/navigator';
+import { appNavigator, toIndexPage, toLoginPage, toMainRoute } from './appNavigator';
 import { container } from '../toolkit/container';
 import { IamSmartLogic } from '../pages/iam_smart/IamSmartLogic';
 import { AllRecordsLogic } from '../pages/home/all_records/AllRecordsLogic';
@@ -91,7 +91,11 @@ export const routeTable = [
   },
   { name: '/login/biometric', pageName: 'BiometricPage', page: () => import('../pages/login/BiometricPage') },
   { name: '/login/forgetUsername', pageName: 'ForgetUsernamePage', page: notBuilt },
-  { name: '/login/forgetPassword', pageName: 'ForgetPasswordPage', page: notBuilt },
+  {
+    name: '/login/forgetPassword',
+    pageName: 'ForgetPasswordPage',
+    page: () => import('../pages/login/ForgetPasswordPage'),
+  },
   {
     name: '/login/registration',
     pageName: 'RegistrationPage',
@@ -619,42 +623,17 @@ export const UNKNOWN_PAGE: RouteDef = {
   lazy: true,
 };
 
-/**
- * The app's one navigator. It is made here, beside its table, so that the route operations
- * below and the table never wait on each other while the modules load.
- */
-export const appNavigator = new Navigator({ routes: GET_PAGES, unknown: UNKNOWN_PAGE });
+// the app's navigator takes the table as soon as the table loads
+for (const def of GET_PAGES) appNavigator.addRoute(def);
+appNavigator.setUnknown(UNKNOWN_PAGE);
 
-/** The tab frame's route; "/" is the root view, which holds the tab frame too. */
-const indexRoute = '/index';
-const rootRoute = '/';
-const loginRoute = '/login';
-
-const isMain = (name: string | undefined) => name === rootRoute || name === indexRoute;
+export { appNavigator };
 
 /** The table and the operations that bring the app back to the tab frame or to the login page. */
 export const Routes = {
   GET_PAGES,
   UNKNOWN_PAGE,
-
-  /**
-   * Opens a fresh tab frame: nothing when it is already on top; otherwise "/index" is pushed and
-   * the routes below it go, down to an older "/index", which stays (all of them when there is none).
-   */
-  toIndexPage(navigator: Navigator = appNavigator): void {
-    if (isMain(navigator.currentName)) return;
-    void navigator.pushAndRemoveUntil(indexRoute, undefined, (route) => route.name === indexRoute);
-  },
-
-  /** The same for the login page: nothing when it is on top; the routes below go down to an older one. */
-  toLoginPage(navigator: Navigator = appNavigator): void {
-    if (navigator.currentName === loginRoute) return;
-    void navigator.pushAndRemoveUntil(loginRoute, undefined, (route) => route.name === loginRoute);
-  },
-
-  /** Closes the routes above the root view or the tab frame; nothing when one of them is on top. */
-  toMainRoute(navigator: Navigator = appNavigator): void {
-    if (isMain(navigator.currentName)) return;
-    navigator.popUntil((route) => isMain(route.name));
-  },
+  toIndexPage,
+  toLoginPage,
+  toMainRoute,
 };

@@ -1,5 +1,40 @@
+import { Navigator, type RouteDef } from '../toolkit/navigator';
+
 /**
- * The one navigator of the app: its route stack and its table of named routes. It lives with
- * the table in Routes.ts; this is the name the rest of the app imports it by.
+ * The one navigator of the app and the moves that bring it back to the tab frame or to the login
+ * page. The route table (Routes.ts) fills it when it loads; the shell loads the table at start.
+ * Nothing here imports a page, so the kit, the dialogs and the controllers may use it.
  */
-export { appNavigator } from './Routes';
+
+/** Shows nothing until the table brings its "/unknown" page. */
+const noPageYet: RouteDef = { name: '/unknown', page: () => null };
+
+export const appNavigator = new Navigator({ routes: [], unknown: noPageYet });
+
+/** The tab frame's route; "/" is the root view, which holds the tab frame too. */
+const indexRoute = '/index';
+const rootRoute = '/';
+const loginRoute = '/login';
+
+const isMain = (name: string | undefined) => name === rootRoute || name === indexRoute;
+
+/**
+ * Opens a fresh tab frame: nothing when it is already on top; otherwise "/index" is pushed and
+ * the routes below it go, down to an older "/index", which stays (all of them when there is none).
+ */
+export function toIndexPage(navigator: Navigator = appNavigator): void {
+  if (isMain(navigator.currentName)) return;
+  void navigator.pushAndRemoveUntil(indexRoute, undefined, (route) => route.name === indexRoute);
+}
+
+/** The same for the login page: nothing when it is on top; the routes below go down to an older one. */
+export function toLoginPage(navigator: Navigator = appNavigator): void {
+  if (navigator.currentName === loginRoute) return;
+  void navigator.pushAndRemoveUntil(loginRoute, undefined, (route) => route.name === loginRoute);
+}
+
+/** Closes the routes above the root view or the tab frame; nothing when one of them is on top. */
+export function toMainRoute(navigator: Navigator = appNavigator): void {
+  if (isMain(navigator.currentName)) return;
+  navigator.popUntil((route) => isMain(route.name));
+}

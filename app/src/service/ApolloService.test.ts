@@ -36,6 +36,7 @@ afterEach(() => {
 });
 
 const names = () => navigator.routes.map((route) => route.name);
+const maintenancePage = async () => (await import('../pages/other/InMaintenancePage')).default;
 
 /** One reload per flag, each followed by the stack it leaves (the page loads on first opening). */
 async function stacksAfter(service: ApolloService, sequence: Flag[]): Promise<string[][]> {
@@ -60,12 +61,12 @@ describe('ApolloService', () => {
     // no flag, or no answer: the configuration in force decides, and it says "1"
     ['a missing flag or a failed request changes nothing', ['1', 'none', 'fail'], [open, open, open]],
   ])('%s', async (_case, sequence, stacks) => {
-    const service = new ApolloService(navigator);
+    const service = new ApolloService(navigator, maintenancePage);
     expect(await stacksAfter(service, sequence)).toEqual(stacks);
   });
 
   test('the page refuses the back gesture, and "0" closes only the maintenance pages on top', async () => {
-    const service = new ApolloService(navigator);
+    const service = new ApolloService(navigator, maintenancePage);
     await stacksAfter(service, ['1']);
     expect(navigator.back()).toBe(false);
     expect(names()).toEqual(open);
@@ -79,7 +80,9 @@ describe('ApolloService', () => {
     vi.useFakeTimers();
     AppService.to.saveApolloEntity(ApolloEntity.fromJson({ isPatientInMaintenance: '1' }));
     flags.push('fail', '0');
-    const service = container.put(ApolloService, new ApolloService(navigator), { permanent: true });
+    const service = container.put(ApolloService, new ApolloService(navigator, maintenancePage), {
+      permanent: true,
+    });
     await service.init();
     await vi.dynamicImportSettled();
     expect(names()).toEqual(open);

@@ -1,12 +1,15 @@
+import type { ComponentType } from 'react';
 import { devLog } from '../di_zovedu/log';
 import { DialogWidget } from '../di_zovedu/ui/DialogWidget';
-import { appNavigator } from '../routes/appNavigator';
 import { clock, Controller, type Navigator } from '../toolkit';
 import { apolloSettings } from '../zq_api/apollo/apolloSettings';
 import { AppService } from './AppService';
 
 /** The route name of the maintenance page. */
 export const inMaintenanceRoute = '/InMaintenancePage';
+
+/** Loads the maintenance page; the shell hands it over, since a service imports no page. */
+export type MaintenancePageLoader = () => Promise<ComponentType>;
 
 /** How often the remote configuration is fetched again. */
 export const apolloReloadMs = 59_000;
@@ -27,7 +30,8 @@ export class ApolloService extends Controller {
   private _turn = 0;
 
   constructor(
-    private readonly _navigator: Navigator = appNavigator,
+    private readonly _navigator: Navigator,
+    private readonly _maintenancePage: MaintenancePageLoader,
     private readonly _appService: () => AppService = () => AppService.to,
   ) {
     super();
@@ -67,7 +71,7 @@ export class ApolloService extends Controller {
 
   private async _open(turn: number): Promise<void> {
     // the page is needed only on the rare day of maintenance: it is not loaded at start
-    const { default: InMaintenancePage } = await import('../pages/other/InMaintenancePage');
+    const InMaintenancePage = await this._maintenancePage();
     // a "0" that came while the page loaded has the last word
     if (turn !== this._turn) return;
     void this._navigator.show(

@@ -86,7 +86,12 @@ function RouteHost({ route, navigator, hidden, inert }: HostProps) {
   return (
     <RouteContext.Provider value={scope}>
       <section {...common} className={`${styles.layer} ${styles[route.kind]}`}>
-        <div className={styles.barrier} data-barrier onClick={closeOnBarrier} />
+        <div
+          className={styles.barrier}
+          data-barrier
+          style={route.barrierColor === undefined ? undefined : { background: route.barrierColor }}
+          onClick={closeOnBarrier}
+        />
         <div className={`${styles.surface} ${enter}`} role="dialog" aria-modal="true">
           {content}
         </div>

@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useEffect, useId, useState, useSyncExternalStore } from 'react';
 import { clock } from './clock';
 import { container, type Type } from './container';
 import type { Controller } from './Controller';
@@ -15,6 +15,39 @@ export function useController<T extends Controller>(type: Type<T>, create: () =>
   useSyncExternalStore(controller.subscribe, controller.version, controller.version);
   useEffect(() => clock.afterPaint(() => controller._ready()), [controller]);
   return controller;
+}
+
+/**
+ * Gives a view that can appear several times on one screen a controller of its own: registered
+ * under a tag made from `name` and a key new to this view, owned by the view's route, removed
+ * when the view goes. A controller released while the view lives, as a development build's
+ * double mount does, is replaced by a new one.
+ */
+export function useViewController<T extends Controller>(
+  type: Type<T>,
+  create: () => T,
+  name: string,
+): { controller: T; tag: string } {
+  const scope = useContext(RouteContext);
+  const tag = `${name}${useId()}`;
+  const register = () => container.putIfAbsent(type, create, { tag, owner: scope?.route.id });
+  const [controller, setController] = useState(register);
+  useEffect(() => {
+    if (controller.isClosed) {
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- only after a double mount released it
+      setController(register);
+      return;
+    }
+    const ready = clock.afterPaint(() => controller._ready());
+    return () => {
+      ready();
+      if (container.tryFind(type, tag) === controller) container.delete(type, tag, { force: true });
+    };
+    // registering again only when this view's own controller was released
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
+  useSyncExternalStore(controller.subscribe, controller.version, controller.version);
+  return { controller, tag };
 }
 
 /** Whether this view's route is on screen (not covered by a page). Outside any route: true. */

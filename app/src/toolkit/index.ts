@@ -14,5 +14,5 @@ export {
 } from './navigator';
 export { NavigatorView } from './NavigatorView';
 export { RouteContext, NavigatorContext, useNavigator, useRoute, type RouteScope } from './RouteContext';
-export { useController, useIsActive, useRefuseBack } from './hooks';
+export { useController, useIsActive, useRefuseBack, useViewController } from './hooks';
 export { bindBackButtons, type HistoryPort, type BackButtonSources } from './backButtons';

@@ -29,6 +29,8 @@ export type RouteOptions = {
   refuseBack?: boolean;
   /** A tap on the barrier behind a dialog or sheet closes it with no value. */
   barrierDismissible?: boolean;
+  /** The colour of the barrier behind a dialog or sheet (a CSS colour); 54 % black when none. */
+  barrierColor?: string;
 };
 
 /** A route on the stack. */
@@ -39,6 +41,7 @@ export type Route<A = unknown> = {
   readonly kind: RouteKind;
   readonly transition: Transition;
   readonly barrierDismissible: boolean;
+  readonly barrierColor?: string;
   refuseBack: boolean;
   /** The page, for named routes; dialogs opened with a view carry `render` instead. */
   readonly def?: RouteDef;
@@ -61,7 +64,7 @@ export type NavigatorOptions = {
  */
 export class Navigator {
   private readonly _defs = new Map<string, RouteDef>();
-  private readonly _unknown: RouteDef;
+  private _unknown: RouteDef;
   private readonly _container: Container;
   private _stack: StackEntry[] = [];
   private _routes: readonly Route[] = [];
@@ -77,6 +80,11 @@ export class Navigator {
   /** Adds a route to the table (a name already present is replaced). */
   addRoute(def: RouteDef): void {
     this._defs.set(def.name, def);
+  }
+
+  /** Replaces the route opened for every name found nowhere. */
+  setUnknown(def: RouteDef): void {
+    this._unknown = def;
   }
 
   hasRoute(name: string): boolean {
@@ -116,6 +124,7 @@ export class Navigator {
       kind: options.kind ?? 'dialog',
       transition: options.transition ?? 'fade',
       barrierDismissible: options.barrierDismissible ?? false,
+      ...(options.barrierColor === undefined ? {} : { barrierColor: options.barrierColor }),
       refuseBack: options.refuseBack ?? false,
       render,
     };

@@ -54,8 +54,10 @@ export { GetAppWmRefillEntity, PatientRefillWmRes, DrugInfo } from './moe/entity
 export {
   requestQueryVisitorRec,
   requestDeleteVisitorRec,
+  requestForgetPwd,
   type QueryVisitorRecRequest,
   type DeleteVisitorRecRequest,
+  type ForgetPwdRequest,
 } from './pat/patApi';
 export { QueryVisitorRecEntity } from './pat/entity/QueryVisitorRecEntity';
 

@@ -34,10 +34,7 @@ let launcher: UrlLauncher & { launched: string[] };
 
 beforeEach(async () => {
   backend = await startWrapperBackend();
-  AppProxy.registerDelegate(
-    startDelegate,
-    new Navigator({ routes: [], unknown: { name: '/u', page: () => null } }),
-  );
+  AppProxy.registerDelegate(startDelegate);
   navigator = new Navigator({
     routes: [{ name: '/page', page: () => <p>page</p> }],
     unknown: { name: '/unknown', page: () => null },

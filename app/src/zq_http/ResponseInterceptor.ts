@@ -1,7 +1,7 @@
 import { ZQLocaleCenter } from '../di_zovedu/locale/ZQLocaleCenter';
 import { AppProxy } from '../zq_business/application/AppProxy';
 import { appSceneCode, sendsSessionToken } from '../zq_business/application/AppScene';
-import { ZQApplication } from '../zq_business/application/ZQApplication';
+import { AppDevice } from '../zq_business/application/AppDevice';
 import { ConfigStore } from '../zq_business/config/ConfigStore';
 import { stringifyJson } from './json';
 import { isFormData, isRequestMap } from './RequestData';
@@ -36,7 +36,7 @@ export class ResponseInterceptor extends ZQInterceptors {
     const data = options.data;
     if (isRequestMap(data)) {
       // the caller's own map gains the device, as the back-end reads it from the fields
-      data['deviceId'] = ZQApplication.deviceId;
+      data['deviceId'] = AppDevice.id;
       data['deviceType'] ??= deviceType;
     }
     if (!isFormData(data)) options.data = this._envelope(data, token);

@@ -159,6 +159,49 @@ const wordsInSentences = [
   ],
 ] satisfies [string, string][];
 
+// The keys whose text runs over more than one line in at least one language.
+const keysWithLineBreaks = [
+  'TheORVOXHasNotConfimmedYourreferralLetterPlease',
+  'TelemedicineConsultationAppCheckInIsUnavailableThroughRavizavOviAsYouHaveAnUnsettledPayment',
+  'TelemedicineConsultationORVOXClinicalStaffsAreNowPreparedTheEquipmentAndServicesPleaseClick',
+  'PaymentInProgressPleaseDoNotExitThisPage',
+  'PleaseBringYourBirthCertificateOrOtherDocuments',
+  'toEnjoySubsidisedServicesPleaseJoinTheElectronicHealthRecordSharingSystemEhealthWhichEnablesTheCreationOfFreeLifelongElectronicHealthRecordsAndFacilitatesContinuityOfCare',
+  'TheTargetAudienceOfTheCivilServantOutpatientClinicIsForCivilServicesEligiblePersonsOnly',
+  'basedOnTheRegistrationDataYouInputWeCannotVerifyYourIdentityAsEligablePersonForSubsidizedServicesAppointmentBooking',
+  'ourRecordsIndicateThatYouAreUnableToBookAppointmentsAtThisTimePleaseCallOurORVOXHotlineTelForFurtherAssistance',
+  'beforeYouLeaveHomeForTheAppointmentMakeSureYouHaveYourHongKongIdentityCardAppointmentSlipAndTheTestExaminationRecordForm',
+  'arriveAtTheHospitalBeforeTheTimeScheduledForYourAppointment',
+  'ifYouCannotKeepTheAppointmentNotifyTheRespectiveHospitalAndMakeAnotherAppointment',
+  'thereWillNotBeHospitalOutpatientServicesWhenTyphoonCycloneSignalNo8OrAboveIsHoistedOrBlackRainstormWarningIsInForce',
+  'AppointmentBookingsForYourCaseViaTheAppAreCurrentlyUnavailablePlease',
+  'BasedOnTheRegistrationDataYouInputWeCannotVerifyYourIdentity',
+  'PleaseProceedToORVOXReceptionCounterToProcessYourCaseBringWithYouTheIdentityDocument',
+  'dueToItsLimitationTelemedicineMayNotBeSuitableForAllPatientsOrCircumstancesTheOrvWillOfferTheOptionOfTelemedicineToSuitavlePatientsOnlyTelemedicineIsAVoluntaryOption',
+  'forThosePatientsHavingAbdominalScanOrRequiredSedationFastForAtLeast4HoursBeforeTheExamination',
+  'forOthersThereIsNoNeedToFastBeforeTheExaminationUnlessInstructedOtherwise',
+  'YourMedicationHasBeenCancelledWm',
+  'aDifferentAddressCannotBeChosenWithinTheSameDay',
+  'toChangTheFontYouNeedToExitTheProgramAfterConfirmationTheProgramWillBeExited',
+  'scanTheQrCodeBelowInviteAnOrvoxMobileAppRegistrantToBecomeMyCarer',
+  'byUsingTheCameraAppearingOnTheNextPage',
+  'byAllowingAOrvoxRavizavOviMemberToScanTheQrcode',
+  'byAllowingAnotherOrvoxRegistrantToScanTheQrCode',
+  'scanTheQRCodeBelowInviteAnORVOXRavizavOviMemberToBecomeMyCarer',
+  'TheAppIsTemporarilyUnavailableWhileWeWorkOnImportant',
+  'YouNOTRequireToFirstPhysicalVisitToORVForProvidingYourIdentityDocumentToProceedTheVerificationYouAreNowAValidORVMemberOfficially',
+  'YouHasBeenPhysicalVisitBoORVOXForProvidingYourIdentityDocumentToProceedTheVerificationYouAreNowAValidORVOXMemberOfficially',
+  'IfYouHaveIAMSmartAccountPleaseClickAuthenthenticationToIAMSmartButton',
+  'yourDocumentTypeIsNotApplicableForIamSmart',
+  'pleaseProceedToOrvoxReceptionCounterToProcessYourCaseBringWithYouTheIdentityDocumentSHkidHksarPassportOtherIdDocument',
+  'basedOnYourIdentityDocumentsWeAreUnableToDetermineYourEligibilityStatusPleaseProceedToTheOrvoxReceptionToProcessYourCaseBringWithYouYourIdentityDocument',
+  'weAreUnableToDetermineYourEligibilityStatusShouldYouHaveAnyEnquiriesPleaseCallOurOrvoxHotlineTelXxxxxxx',
+  'afterCheckingYouAreNotQualifiedForThisSubsidisedServiceReasonAsBelowEligiblePersonRecognisedByHksarShouldYouHaveAnyEnquiriesPleaseCallTheOrvoxHotlineTelXxxxxxxx',
+  'MedicaFeeWaivingCSSAReceipientsLevelVoucherHoldersOfTheRCSVScheme',
+  'UnableToDetermineEligibilityStatusOfThePatientAtThisTimePleaseTryAgainLaterShould',
+  'VISITOR_ACCESS_NOTE',
+];
+
 const tables = { en_US, zh_HK, zh_CN } satisfies Record<string, Table>;
 const chineseTables = { zh_HK, zh_CN } satisfies Record<string, Table>;
 
@@ -327,6 +370,14 @@ describe('texts', () => {
     expect(en_US.YourPrescriptionIsIndicatedAsOrderedForTheDetails).toContain('"Ordered"');
     expect(en_US.VISITOR_ACCESS_NOTE.split('\n')).toHaveLength(6);
     expect(en_US.VISITOR_ACCESS_NOTE.startsWith('Note:\n\n1. ')).toBe(true);
+  });
+
+  it('breaks lines in exactly the texts of the keys that run over several lines', () => {
+    expect(keysWithLineBreaks).toHaveLength(39);
+    const broken = keys.filter((key) =>
+      Object.values(tables).some((table: Table) => table[key].includes('\n')),
+    );
+    expect(broken.sort()).toEqual([...keysWithLineBreaks].sort());
   });
 
   it('shows the key itself as the English text for exactly the 27 keys that read so', () => {

@@ -92,11 +92,12 @@ export function accountNamed(userName: unknown): DemoAccount | undefined {
   return demoAccounts.find((a) => a.loginName === userName || a.formerLoginName === userName);
 }
 
-/** The accounts as GET /__test/accounts lists them. */
+/** The accounts as GET /__test/accounts lists them, each with its password now (`passwordOf`). */
 export function accountList(
   accounts: readonly DemoAccount[] = demoAccounts,
+  passwordOf: (account: DemoAccount) => string = (account) => account.password,
 ): { userName: string; password: string; role: DemoRole }[] {
-  return accounts.map((a) => ({ userName: a.loginName, password: a.password, role: a.role }));
+  return accounts.map((a) => ({ userName: a.loginName, password: passwordOf(a), role: a.role }));
 }
 
 /** The accounts as a short table for the console. */

@@ -1,5 +1,5 @@
 import type { Envelope } from '../envelope.js';
-import { ResultError, unauthorized } from '../result.js';
+import { fail, ResultError } from '../result.js';
 import type { RouteContext } from '../routes/types.js';
 import type { Session } from '../state/sessions.js';
 import { demoAccounts } from './accounts.js';
@@ -81,9 +81,16 @@ export function actingFor(session: Session): AppUser[] {
   return ids.map(appUserById).filter((user): user is AppUser => user !== undefined);
 }
 
+/** Prompt codes of the access check. */
+export const actingErrorCodes = {
+  /** The signed-in user may not act for the patient the request names; the session goes on. */
+  notActingFor: 'BER2103',
+} as const satisfies Record<string, string>;
+
 /**
  * The user a request names (by app user id or patient id), when the session's user is that user
- * or one they may act for. No session, an unknown id or anyone else's answers 401.
+ * or one they may act for. A missing, pending or revoked token answers 401 (the app signs out);
+ * an unknown id or anyone else's is a business refusal, which leaves the session as it is.
  */
 export function requireActingFor(
   context: RouteContext,
@@ -96,7 +103,9 @@ export function requireActingFor(
     'appUserId' in named
       ? allowed.find((user) => user.appUserId === named.appUserId)
       : allowed.find((user) => user.patientId === named.patientId);
-  if (!found) throw new ResultError(unauthorized('This account may not act for that patient.'));
+  if (!found) {
+    throw new ResultError(fail(actingErrorCodes.notActingFor, 'This account may not act for that patient.'));
+  }
   return found;
 }
 

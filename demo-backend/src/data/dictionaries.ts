@@ -58,6 +58,12 @@ const documentTypes: readonly DocumentType[] = [
     subsidizedServiceFlag: '1',
   },
   {
+    code: 'PS',
+    name: { 'en-GB': 'Hong Kong Re-entry Permit', 'zh-HK': '香港回港證', 'zh-CN': '香港回港证' },
+    state: '1',
+    subsidizedServiceFlag: '1',
+  },
+  {
     code: 'RF',
     name: { 'en-GB': 'Recognizance Form', 'zh-HK': '擔保書', 'zh-CN': '担保书' },
     state: '0',

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { errorCodes } from '../result.js';
 import { billingErrorCodes } from '../routes/billing.js';
+import { actingErrorCodes } from './appUsers.js';
 import { patientErrorCodes } from './patients.js';
 import { appPromptCodes, promptCodes, promptFor } from './promptTexts.js';
 import { signInErrorCodes } from './signIn.js';
@@ -10,6 +11,7 @@ describe('the demo prompts', () => {
     const answered = [
       ...Object.values(errorCodes),
       ...Object.values(patientErrorCodes),
+      ...Object.values(actingErrorCodes),
       ...Object.values(signInErrorCodes),
       billingErrorCodes.noQuery,
       ...Object.values(appPromptCodes),

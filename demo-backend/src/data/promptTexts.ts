@@ -1,8 +1,10 @@
 import { locales } from '../envelope.js';
 import { errorCodes } from '../result.js';
 import { billingErrorCodes } from '../routes/billing.js';
+import { actingErrorCodes } from './appUsers.js';
 import type { Localized } from './localized.js';
 import { patientErrorCodes } from './patients.js';
+import { passwordResetErrorCodes } from './passwordReset.js';
 import { signInErrorCodes } from './signIn.js';
 
 /**
@@ -41,6 +43,8 @@ export const appPromptCodes = {
   slotOf: 'BER9001',
   /** A session that has ended, for an answer with status 401 that names a code. */
   sessionEnded: 'BER0401',
+  /** A date of birth under 18 years ago on the registration forms; filled with the hotline. */
+  underEighteen: 'BER1981',
 } as const satisfies Record<string, string>;
 
 const prompts: Readonly<Record<string, DemoPrompt>> = {
@@ -78,6 +82,16 @@ const prompts: Readonly<Record<string, DemoPrompt>> = {
       'en-GB': 'This record does not belong to your account.',
       'zh-HK': '此紀錄不屬於閣下的帳戶。',
       'zh-CN': '此记录不属于阁下的账户。',
+    },
+  },
+  [actingErrorCodes.notActingFor]: {
+    textId: 'PT-2103',
+    appStyle: 'Style004',
+    title: reminder,
+    text: {
+      'en-GB': 'This account may not view or manage the records of this patient.',
+      'zh-HK': '此帳戶不可查看或管理這位病人的紀錄。',
+      'zh-CN': '此账户不可查看或管理这位病人的记录。',
     },
   },
   [patientErrorCodes.noSuchRecord]: {
@@ -170,6 +184,17 @@ const prompts: Readonly<Record<string, DemoPrompt>> = {
       'zh-CN': '密码错误次数过多，账户已锁定15分钟，请稍后再试。',
     },
   },
+  [passwordResetErrorCodes.weakPassword]: {
+    textId: 'PT-1111',
+    appStyle: 'Style004',
+    title: reminder,
+    text: {
+      'en-GB':
+        'The password should consist of 8 to 16 characters, including a combination of numbers, letters and special characters.',
+      'zh-HK': '密碼須由 8 至 16 個字元組成，並包含數字、字母及特殊字元。',
+      'zh-CN': '密码须由 8 至 16 个字符组成，并包含数字、字母及特殊字符。',
+    },
+  },
   [billingErrorCodes.noQuery]: {
     textId: 'PT-2301',
     appStyle: 'Style004',
@@ -238,6 +263,17 @@ const prompts: Readonly<Record<string, DemoPrompt>> = {
       'en-GB': 'Slot {x} of {y}',
       'zh-HK': '第 {x} 個時段（共 {y} 個）',
       'zh-CN': '第 {x} 个时段（共 {y} 个）',
+    },
+  },
+  [appPromptCodes.underEighteen]: {
+    textId: 'PT-1981',
+    appStyle: 'Style004',
+    title: reminder,
+    text: {
+      'en-GB':
+        'Patients under 18 must be registered with a parent or guardian. For enquiries, please call our hotline {tel}.',
+      'zh-HK': '未滿18歲的病人須由家長或監護人陪同登記。如有查詢，請致電熱線 {tel}。',
+      'zh-CN': '未满18岁的病人须由家长或监护人陪同登记。如有查询，请致电热线 {tel}。',
     },
   },
   [appPromptCodes.sessionEnded]: {

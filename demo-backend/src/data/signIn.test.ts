@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
+import { stateOf } from '../server.js';
 import { loadSettings } from '../settings.js';
 import { demoCaller } from './testCaller.js';
 import type { DemoCaller } from './testCaller.js';
@@ -208,16 +209,48 @@ describe('password sign-in', () => {
 });
 
 describe('acting for a patient', () => {
+  const refused = { status: 0, error: 'BER2103', object: null };
   test.each([
-    ['their own record', 'chantaiman01', '100001', 1],
-    ['the child they care for', 'chantaiman01', '100003', 1],
-    ['someone else', 'chantaiman01', '100002', 401],
-    ['their carer, whom they do not care for', 'leemeiling03', '100001', 401],
-    ['an unknown user', 'wongsiuming02', '999999', 401],
-  ])('a user reading %s answers %i', async (_case, loginName, appUserId, status) => {
+    ['their own record', 'chantaiman01', '100001', { status: 1 }],
+    ['the child they care for', 'chantaiman01', '100003', { status: 1 }],
+    ['someone else', 'chantaiman01', '100002', refused],
+    ['their carer, whom they do not care for', 'leemeiling03', '100001', refused],
+    ['an unknown user', 'wongsiuming02', '999999', refused],
+  ])('a user reading %s answers %j', async (_case, loginName, appUserId, expected) => {
     demo = await demoCaller();
     const { token } = await demo.login(loginName);
-    expect((await demo.call('/pat/getAppUserInfo', { appUserId }, token)).status).toBe(status);
+    expect(await demo.call('/pat/getAppUserInfo', { appUserId }, token)).toMatchObject(expected);
+    // a refusal leaves the session signed in
+    expect((await demo.call('/pat/verifyToken', {}, token)).status).toBe(1);
+  });
+
+  test.each([
+    ['/pat/getAppUserInfo', { appUserId: '100002' }],
+    ['/billing/paymentReady', { patientId: 'PAT0010002' }],
+  ])('%s refuses a patient id of another account the same way', async (path, params) => {
+    demo = await demoCaller();
+    const { token } = await demo.login('chantaiman01');
+    expect(await demo.call(path, params, token)).toMatchObject(refused);
+  });
+
+  test.each([
+    ['no token', async () => undefined],
+    ['a token still waiting for its SMS code', async () => stateOf(demo.app).sessions.create('100001')],
+    [
+      'a revoked token',
+      async () => {
+        const { token } = await demo.login('chantaiman01');
+        await demo.call('/pat/logout', { userName: 'chantaiman01' }, token);
+        return token;
+      },
+    ],
+  ])('with %s the check answers 401, for their own record too', async (_case, tokenOf) => {
+    demo = await demoCaller();
+    const token = await tokenOf();
+    expect(await demo.call('/pat/getAppUserInfo', { appUserId: '100001' }, token)).toMatchObject({
+      status: 401,
+      error: 'BER0401',
+    });
   });
 
   test('the user record carries both names, the patient id and the hospital number', async () => {
@@ -232,11 +265,6 @@ describe('acting for a patient', () => {
       cnName: '李美玲',
       userName: 'leemeiling03',
     });
-  });
-
-  test('without a session the user record answers 401', async () => {
-    demo = await demoCaller();
-    expect((await demo.call('/pat/getAppUserInfo', { appUserId: '100001' })).status).toBe(401);
   });
 });
 

@@ -3,6 +3,7 @@ import type { Envelope } from '../envelope.js';
 import { fail, ok, unauthorized, type Result } from '../result.js';
 import type { Settings } from '../settings.js';
 import { defineSlice, type State } from '../state/state.js';
+import { passwordOf } from './accountPasswords.js';
 import { accountNamed, demoEnrolledDevice } from './accounts.js';
 import { checkSmsCode, sendSmsCode, type SmsRecipient } from './smsOutbox.js';
 
@@ -137,13 +138,21 @@ export function verifyCode(state: State, request: Envelope, params: Record<strin
 
 /**
  * For the paths that an SMS code authorises (registration, password change): whether the
- * request's code is the one sent to its account or phone. A right code is taken, so it serves
- * once; the answer is null then, else the refusal to send back.
+ * request's code is the one sent to its account or phone (with `verifiedOnly`, and checked by
+ * "/pat/verifyVerifyCode" before). A right code is taken, so it serves once; the answer is null
+ * then, else the refusal to send back.
  */
-export function takeVerifyCode(state: State, params: Record<string, unknown>): Result | null {
+export function takeVerifyCode(
+  state: State,
+  params: Record<string, unknown>,
+  { verifiedOnly = false }: { verifiedOnly?: boolean } = {},
+): Result | null {
   const recipient = recipientOf(params);
   if (isResult(recipient)) return recipient;
-  const check = checkSmsCode(state, recipient, text(params['verifyCode']), { consume: true });
+  const check = checkSmsCode(state, recipient, text(params['verifyCode']), {
+    consume: true,
+    verifiedOnly,
+  });
   return check === 'accepted' ? null : codeRefusal(check);
 }
 
@@ -155,8 +164,11 @@ function codeRefusal(check: 'wrong' | 'voided' | 'expired'): Result {
   return fail(signInErrorCodes.codeExpired, 'The verification code has expired. Please ask for a new code.');
 }
 
-/** The password as the app sent it: deciphered from the password cipher's hexadecimal, or as typed. */
-function passwordCandidates(sent: string, ivs: readonly string[], settings: Settings): string[] {
+/**
+ * The password as the app sent it: as typed, then deciphered from the password cipher's
+ * hexadecimal with each vector that deciphers it.
+ */
+export function passwordCandidates(sent: string, ivs: readonly string[], settings: Settings): string[] {
   const candidates = [sent];
   if (!/^(?:[0-9a-f]{32})+$/.test(sent)) return candidates;
   for (const iv of ivs) {
@@ -200,7 +212,7 @@ export function passwordSignIn(
 
   const sent = text(params['password']);
   const ivs = [...new Set([passwordIv, settings.passwordDefaultIv])];
-  if (!passwordCandidates(sent, ivs, settings).includes(account.password)) {
+  if (!passwordCandidates(sent, ivs, settings).includes(passwordOf(state, account))) {
     const wrongInRow = failure.wrongInRow + 1;
     const locked = wrongInRow >= wrongPasswordsToLock;
     failures.set(account.userId, {

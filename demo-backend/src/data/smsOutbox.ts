@@ -83,19 +83,21 @@ export type CodeCheck = 'accepted' | 'wrong' | 'voided' | 'expired';
 /**
  * Checks a typed code against the one sent to `recipient`. A right code is `accepted` once:
  * "/pat/verifyVerifyCode" marks it verified (`consume` false), and one later request that
- * carries it uses it up (`consume` true). A wrong code counts a try; the last try voids the code.
- * No code, a used one and an old one are `expired`.
+ * carries it uses it up (`consume` true); with `verifiedOnly` that request takes only a code
+ * verified before. A wrong code counts a try; the last try voids the code. No code, a used one,
+ * an old one and (with `verifiedOnly`) one never verified are `expired`.
  */
 export function checkSmsCode(
   state: State,
   recipient: SmsRecipient,
   typed: string,
-  { consume }: { consume: boolean },
+  { consume, verifiedOnly = false }: { consume: boolean; verifiedOnly?: boolean },
 ): CodeCheck {
   const key = keyOf(recipient);
   const sent = state.slice(outbox).get(key);
   if (!sent || sent.used || state.clock.now() > sent.expiresAt) return 'expired';
   if (!consume && sent.verified) return 'expired';
+  if (consume && verifiedOnly && !sent.verified) return 'expired';
   if (typed !== sent.code) {
     sent.wrongTries += 1;
     if (sent.wrongTries >= smsCodeWrongTries) {

@@ -25,7 +25,7 @@ describe('billing', () => {
       'PAT0010003',
       { status: 1, object: { outBillFlag: '0' } },
     ],
-    ['someone else', 'wongsiuming', 'PAT0010001', { status: 401 }],
+    ['someone else', 'wongsiuming', 'PAT0010001', { status: 0, error: 'BER2103' }],
   ])('the outstanding bill of %s', async (_case, loginName, patientId, expected) => {
     demo = await demoCaller();
     const { token } = await demo.login(loginName);
@@ -42,7 +42,7 @@ describe('billing', () => {
       object: { unReadCount: 1, resultList: [] },
     });
     expect((await unread('PAT0010003')).object).toMatchObject({ unReadCount: 0 });
-    expect((await unread('PAT0010002')).status).toBe(401);
+    expect(await unread('PAT0010002')).toMatchObject({ status: 0, error: 'BER2103' });
 
     const control = (payload: object) =>
       demo.app.inject({ method: 'POST', url: '/__test/unreadBills', payload });
@@ -75,7 +75,7 @@ describe('billing', () => {
       [{ patientId: 'PAT0010002', appointmentId: 'A' }],
       token,
     );
-    expect(other.status).toBe(401);
+    expect(other).toMatchObject({ status: 0, error: 'BER2103' });
   });
 
   test('a bill submitted twice answers that the drug fee is awaited', async () => {

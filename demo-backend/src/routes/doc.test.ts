@@ -54,6 +54,6 @@ describe('/doc/queryEctcmPatienHistory', () => {
     demo = await demoCaller();
     const { token } = await demo.login(loginName);
     const answer = await demo.call('/doc/queryEctcmPatienHistory', { patientId, headFlag: '1' }, token);
-    expect(answer.status).toBe(401);
+    expect(answer).toMatchObject({ status: 0, error: 'BER2103' });
   });
 });

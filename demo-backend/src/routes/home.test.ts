@@ -40,7 +40,7 @@ describe('app QR codes', () => {
     demo = await demoCaller();
     const { token } = await demo.login('wongsiuming');
     const answer = await demo.call('/pat/queryAppQrCode', { appUserId: '100001' }, token);
-    expect(answer.status).toBe(401);
+    expect(answer).toMatchObject({ status: 0, error: 'BER2103' });
     expect(await query('/__test/appQrCodes?appUserId=100001')).toEqual([]);
   });
 });
@@ -59,7 +59,7 @@ describe('unread notifications', () => {
     await control('notificationInbox', { appUserId: '100001', unread: 1 });
     expect(await count()).toBe(100);
     const other = await demo.call('/pat/getUnreadMessageCount', { appUserId: '100002' }, token);
-    expect(other.status).toBe(401);
+    expect(other).toMatchObject({ status: 0, error: 'BER2103' });
   });
 });
 

@@ -18,6 +18,8 @@ import {
 import { apolloOverrides } from '../data/apollo.js';
 import { lastSmsCode } from '../data/smsOutbox.js';
 import { accountList, accountNamed } from '../data/accounts.js';
+import { passwordOf } from '../data/accountPasswords.js';
+import { resetPassword } from '../data/passwordReset.js';
 import { ControlRefusal, registerTestControls, registerTestQueries } from '../controls.js';
 import type { RouteTable } from './types.js';
 
@@ -91,6 +93,18 @@ export const routes = {
       paramsMap(request),
       state.slice(apolloOverrides).get('aesKey') ?? settings.passwordDefaultIv,
     ),
+
+  /**
+   * Sets a new password for a user name with the SMS code sent for it and verified before; the
+   * password enciphered as the login's.
+   */
+  '/pat/forgetPwd': (request, { state, settings }) =>
+    resetPassword(
+      state,
+      settings,
+      paramsMap(request),
+      state.slice(apolloOverrides).get('aesKey') ?? settings.passwordDefaultIv,
+    ),
 } satisfies RouteTable;
 
 registerTestQueries({
@@ -117,8 +131,11 @@ registerTestQueries({
       .slice(appQrCodes)
       .filter((issued) => issued.appUserId === query['appUserId'])
       .map(({ code, issuedAt, expiresAt }) => ({ code, issuedAt, expiresAt })),
-  /** The demo accounts: [{userName, password, role}], role "carer", "patient", "child" or "biometric". */
-  accounts: () => accountList(),
+  /**
+   * The demo accounts: [{userName, password, role}], role "carer", "patient", "child" or
+   * "biometric"; the password as it is now, after any reset.
+   */
+  accounts: (_query, state) => accountList(undefined, (account) => passwordOf(state, account)),
 });
 
 registerTestControls({

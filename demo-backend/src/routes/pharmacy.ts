@@ -1,11 +1,20 @@
+import { ControlRefusal, registerTestControls } from '../controls.js';
 import { paramsMap } from '../envelope.js';
 import { ok } from '../result.js';
 import { deliveryAddressOf } from '../data/addresses.js';
+import { arrangementTimeConfig } from '../data/pharmacyHours.js';
 import { requirePatient } from '../data/patients.js';
 import { requireActingFor } from '../data/appUsers.js';
 import { refillTabRows } from '../data/refillTab.js';
 import { textParam } from '../data/params.js';
+import { defineSlice } from '../state/state.js';
 import type { RouteTable } from './types.js';
+
+/** A configuration a test put in place of the demo's, until the next reset. */
+const configOverride = defineSlice('pharmacy.arrangementTimeConfig', () => ({
+  replaced: false,
+  config: null as unknown,
+}));
 
 export const routes = {
   /**
@@ -40,4 +49,23 @@ export const routes = {
         : [],
     );
   },
+
+  /**
+   * Both pharmacies' opening rules and the pick-up times, dated from the server's clock (or the
+   * configuration a test put in place).
+   */
+  '/pharmacy/getArrangementTimeConfig': (request, context) => {
+    context.requireSession(request);
+    const { replaced, config } = context.state.slice(configOverride);
+    return ok(replaced ? config : arrangementTimeConfig(context.clock.now()));
+  },
 } satisfies RouteTable;
+
+registerTestControls({
+  /** Answers "/pharmacy/getArrangementTimeConfig" with {"config"} (any JSON value) until the next reset. */
+  arrangementTimeConfig: ({ config }, state) => {
+    if (config === undefined) throw new ControlRefusal('"config" must be given.');
+    Object.assign(state.slice(configOverride), { replaced: true, config });
+    return { config };
+  },
+});

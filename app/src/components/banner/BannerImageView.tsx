@@ -43,6 +43,28 @@ export function bannerPictureAddress(serverAddress: string, bannerId: string | n
   return `${serverAddress}/file-server/${bannerId ?? ''}`;
 }
 
+/**
+ * One banner's picture over its whole page: a network picture is stretched to fill it; an
+ * asset (an address without "http") is scaled to the page's height, centred, its sides clipped.
+ */
+export function BannerPicture({
+  address,
+  borderRadius = 0,
+}: {
+  address: string;
+  borderRadius?: CSSProperties['borderRadius'];
+}) {
+  return (
+    <div className={styles.picture} style={{ borderRadius }} aria-hidden="true" data-banner-picture="">
+      {address.includes('http') ? (
+        ZQNetWorkImage.load(address, { fit: 'fill' })
+      ) : (
+        <img className={styles.asset} src={address} alt="" draggable={false} />
+      )}
+    </div>
+  );
+}
+
 const padding = (insets: Insets): CSSProperties['padding'] =>
   typeof insets === 'number'
     ? insets
@@ -184,13 +206,7 @@ export function BannerImageView({
               }}
               data-banner-page={index}
             >
-              <div className={styles.picture} style={{ borderRadius }} aria-hidden="true">
-                {address.includes('http') ? (
-                  ZQNetWorkImage.load(address, { fit: 'fill' })
-                ) : (
-                  <img className={styles.asset} src={address} alt="" draggable={false} />
-                )}
-              </div>
+              <BannerPicture address={address} borderRadius={borderRadius} />
             </div>
           );
         })}

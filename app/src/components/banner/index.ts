@@ -1,5 +1,6 @@
 export {
   BannerImageView,
+  BannerPicture,
   bannerPictureAddress,
   type BannerImageViewProps,
   bannerTitleText,

@@ -49,7 +49,10 @@ const numberColour = {
 type Shown = {
   /** The calendar's own focused day. */
   day: WallTime;
-  /** The owner's `focusedDay` this follows; when the owner hands another, the calendar jumps to it. */
+  /**
+   * The owner's `focusedDay` this follows; when the owner hands another, the calendar jumps to
+   * it, unless it is the day already shown.
+   */
   given: number;
   slide: 'next' | 'previous' | null;
   /** Counts the arrow steps, so that each one slides anew. */
@@ -87,7 +90,12 @@ export function CalendarWidget(props: CalendarWidgetProps) {
   });
   let current = shown;
   if (shown.given !== focusedDay.getTime()) {
-    current = { day: focusedDay, given: focusedDay.getTime(), slide: null, turn: shown.turn };
+    // an owner that stores what `onPageChanged` handed it gives back the day already shown:
+    // the slide of the arrow goes on; any other day is a jump
+    current =
+      focusedDay.getTime() === shown.day.getTime()
+        ? { ...shown, given: focusedDay.getTime() }
+        : { day: focusedDay, given: focusedDay.getTime(), slide: null, turn: shown.turn };
     setShown(current);
   }
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { TimeApi } from '../../api/TimeApi';
 import { installAppTranslations } from '../form/testing/translations';
@@ -110,6 +111,30 @@ describe('PatientCalendarPage', () => {
     act(() => screen.getByRole('button', { name: 'next' }).click());
     expect(screen.getByRole('heading').textContent).toBe('JAN-2027');
     expect(onPageChanged.mock.calls[0][0].getUTCMonth()).toBe(0);
+  });
+
+  test('the arrows slide also when the owner stores the new focus as its focused day', () => {
+    function Owner() {
+      const [focused, setFocused] = useState(wallTime(2026, 12, 24));
+      return (
+        <PatientCalendarPage
+          selectedDay={wallTime(2026, 12, 24)}
+          enabledDays={null}
+          onDaySelected={() => {}}
+          focusedDay={focused}
+          onPageChanged={setFocused}
+        />
+      );
+    }
+    render(<Owner />);
+    const grid = () => screen.getByRole('grid');
+    expect(grid().className).toBe('');
+    act(() => screen.getByRole('button', { name: 'next' }).click());
+    expect(screen.getByRole('heading').textContent).toBe('JAN-2027');
+    expect(grid().className).toMatch(/slideNext/);
+    act(() => screen.getByRole('button', { name: 'previous' }).click());
+    expect(screen.getByRole('heading').textContent).toBe('DEC-2026');
+    expect(grid().className).toMatch(/slidePrevious/);
   });
 
   test('a new focused day from the owner jumps there; the header can be hidden and retitled', () => {

@@ -3,7 +3,7 @@ import { tr } from '../../di_zovedu/locale';
 import { ZQHtmlRichText } from '../../di_zovedu/ui/rich_text';
 import { Controller, useController, useRoute, type Navigator } from '../../toolkit';
 import { QueryAppBannerConfigEntity } from '../../models/home/QueryAppBannerConfigEntity';
-import { BannerImageView } from '../banner';
+import { BannerImageView, BannerPicture } from '../banner';
 import { BasePage } from '../BasePage';
 import { CustomAppBar } from '../CustomAppBar';
 import { TodayAndFutureRecordPage, TodayLatestRecordPage } from '../records';
@@ -147,6 +147,11 @@ function ShowcaseTestPage() {
       <div style={{ height: '100%', overflowY: 'auto', background: '#f5f5f5' }}>
         <div style={{ height: 180 }}>
           <BannerImageView banners={banners} onTap={() => {}} />
+        </div>
+        <div style={{ height: 10 }} />
+        {/* a banner picture from an asset: an address without "http" */}
+        <div style={{ height: 120 }} data-testid="asset-banner">
+          <BannerPicture address="/file-server/icon_pat_login_logo.svg" />
         </div>
         <div style={{ height: 10 }} />
         <TodayLatestRecordPage onTap={() => {}} maxStr="3" />

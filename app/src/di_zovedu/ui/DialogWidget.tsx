@@ -3,12 +3,22 @@ import { appNavigator } from '../../routes/appNavigator';
 import { RouteContext, type Navigator } from '../../toolkit';
 import styles from './DialogWidget.module.css';
 
-export type DialogOptions = {
-  /** Handed to the dialog's route as its argument. */
+/** The name and argument of a dialog's route. */
+export type RouteSettings = {
+  name?: string;
   arguments?: unknown;
+};
+
+export type DialogOptions = {
+  /** Handed to the dialog's route as its argument (over `routeSettings.arguments`). */
+  arguments?: unknown;
+  /** The colour behind the dialog, a CSS colour; 54 % black when none. */
+  barrierColor?: string;
   /** A tap on the barrier closes the dialog with no value. */
   barrierDismissible?: boolean;
-  /** The name the route stack reports for the dialog. */
+  /** The name and argument of the dialog's route. */
+  routeSettings?: RouteSettings;
+  /** The name the route stack reports for the dialog (over `routeSettings.name`). */
   name?: string;
   /** Keep the dialog inside the phone's insets. */
   useSafeArea?: boolean;
@@ -59,16 +69,18 @@ DialogWidget.show = function show<R = unknown>(
     barrierDismissible = false,
     useSafeArea = true,
     openingMs = 200,
-    name,
-    arguments: arg,
+    barrierColor,
+    routeSettings = {},
   } = options;
+  const name = options.name ?? routeSettings.name;
+  const arg = 'arguments' in options ? options.arguments : routeSettings.arguments;
   return navigator.show<R>(
     () => (
       <DialogWidget useSafeArea={useSafeArea} openingMs={openingMs}>
         {view}
       </DialogWidget>
     ),
-    { kind: 'dialog', transition: 'none', barrierDismissible, name, arg },
+    { kind: 'dialog', transition: 'none', barrierDismissible, barrierColor, name, arg },
   );
 };
 

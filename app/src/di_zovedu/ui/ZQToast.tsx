@@ -14,9 +14,9 @@ type On = { navigator?: Navigator };
 
 /** The kit's toasts, and its confirm dialogs by style. A label left none reads "cancel" or "confirm". */
 export const ZQToast = {
-  /** White text on black, centred, for 3 seconds. */
-  show(text: string): ToastHandle {
-    return toastStore.add(text, null);
+  /** White text on black, centred, for 3 seconds; at `fontSize` px when given. */
+  show(text: string, { fontSize }: { fontSize?: number } = {}): ToastHandle {
+    return toastStore.add(text, null, fontSize);
   },
 
   /** A coloured toast with the style's icon, for 3 seconds. */

@@ -6,11 +6,18 @@ import styles from './ZQToastHost.module.css';
 function Toast({ entry }: { entry: ToastEntry }) {
   const className = `${styles.toast} ${entry.leaving ? styles.leaving : ''}`;
   if (entry.style === null) {
-    return <div className={`${className} ${styles.plain}`}>{entry.text}</div>;
+    return (
+      <div className={`${className} ${styles.plain}`} style={{ fontSize: entry.fontSize }}>
+        {entry.text}
+      </div>
+    );
   }
   const look = toastLooks[entry.style];
   return (
-    <div className={`${className} ${styles.alert}`} style={{ backgroundColor: look.color }}>
+    <div
+      className={`${className} ${styles.alert}`}
+      style={{ backgroundColor: look.color, fontSize: entry.fontSize }}
+    >
       <img src={look.icon} alt="" />
       <span className={styles.gap} />
       <span>{entry.text}</span>

@@ -62,3 +62,13 @@ export function BackChevronIcon({ size = 24, color = 'currentColor', className }
     </svg>
   );
 }
+
+/** The down arrow at the end of a picker row. */
+export function KeyboardArrowDownIcon(props: IconProps) {
+  return <Svg {...props} path="M7.41 8.59 12 13.17l4.59-4.58L18 10l-6 6-6-6 1.41-1.41z" />;
+}
+
+/** A tick, as beside the chosen entry of a list. */
+export function HookIcon(props: IconProps) {
+  return <Svg {...props} path="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />;
+}

@@ -6,6 +6,7 @@ import errorIcon from './assets/svgs/ic_error_filled white.svg';
 import successIcon from './assets/svgs/ic_success_filled white.svg';
 import warningIcon from './assets/svgs/ic_warning_filled white.svg';
 import { TextEditingController } from './TextEditingController';
+import { DialogWidget } from './DialogWidget';
 import { ZQTextField } from './ZQTextField';
 import { ZQToast } from './ZQToast';
 import { toastKeepClear, ZQToastHost } from './ZQToastHost';
@@ -89,18 +90,19 @@ describe('ZQToast', () => {
   });
 });
 
-describe("the kit's confirm dialogs", () => {
-  function openPage() {
-    const navigator = new Navigator({
-      routes: [{ name: '/page', page: () => <p>page</p> }],
-      unknown: { name: '/unknown', page: () => null },
-      container,
-    });
-    void navigator.push('/page');
-    render(<NavigatorView navigator={navigator} />);
-    return navigator;
-  }
+/** A page on a navigator of its own, for the dialogs to open over. */
+function openPage() {
+  const navigator = new Navigator({
+    routes: [{ name: '/page', page: () => <p>page</p> }],
+    unknown: { name: '/unknown', page: () => null },
+    container,
+  });
+  void navigator.push('/page');
+  render(<NavigatorView navigator={navigator} />);
+  return navigator;
+}
 
+describe("the kit's confirm dialogs", () => {
   it('offers one "confirm" button on style 004 without labels, answering true', async () => {
     const navigator = openPage();
     let answer: Promise<boolean | undefined> = Promise.resolve(undefined);
@@ -177,5 +179,44 @@ describe("the kit's texts and controls", () => {
     expect(controller.text).toBe('');
     expect(field).toHaveValue('');
     expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
+describe('DialogWidget.show', () => {
+  it('takes the barrier colour and the route settings, and closes with the value given', async () => {
+    const navigator = openPage();
+    let answer: Promise<unknown> = Promise.resolve();
+    act(() => {
+      answer = DialogWidget.show(<p>dialog</p>, {
+        navigator,
+        barrierColor: 'rgb(0, 122, 105)',
+        routeSettings: { name: '/dialog/tip', arguments: { id: 7 } },
+      });
+    });
+    const dialogRoute = navigator.routes.at(-1);
+    expect(dialogRoute).toMatchObject({ name: '/dialog/tip', arg: { id: 7 }, kind: 'dialog' });
+    const barrier = document.querySelector<HTMLElement>(
+      `[data-route-id="${dialogRoute?.id}"] [data-barrier]`,
+    );
+    expect(barrier?.style.background).toBe('rgb(0, 122, 105)');
+    act(() => navigator.pop('done'));
+    await expect(answer).resolves.toBe('done');
+  });
+
+  it('keeps the default barrier without a colour, and a name given by itself wins', () => {
+    const navigator = openPage();
+    act(() => {
+      void DialogWidget.show(<p>dialog</p>, {
+        navigator,
+        name: '/own',
+        routeSettings: { name: '/settings' },
+      });
+    });
+    const dialogRoute = navigator.routes.at(-1);
+    expect(dialogRoute?.name).toBe('/own');
+    const barrier = document.querySelector<HTMLElement>(
+      `[data-route-id="${dialogRoute?.id}"] [data-barrier]`,
+    );
+    expect(barrier?.getAttribute('style')).toBeNull();
   });
 });

@@ -10,6 +10,8 @@ export type ToastEntry = {
   readonly text: string;
   /** None: the plain black toast. */
   readonly style: ToastStyle | null;
+  /** The text's size in px; none: the kit's own size. */
+  readonly fontSize?: number;
   readonly leaving: boolean;
 };
 
@@ -33,9 +35,12 @@ function leave(id: number): void {
 
 /** The toasts on screen, oldest first; each ends by itself after `toastShowMs`. */
 export const toastStore = {
-  add(text: string, style: ToastStyle | null): ToastHandle {
+  add(text: string, style: ToastStyle | null, fontSize?: number): ToastHandle {
     const id = nextId++;
-    changed([...entries, { id, text, style, leaving: false }]);
+    changed([
+      ...entries,
+      { id, text, style, leaving: false, ...(fontSize === undefined ? {} : { fontSize }) },
+    ]);
     const cancel = clock.timeout(() => leave(id), toastShowMs);
     return {
       id,

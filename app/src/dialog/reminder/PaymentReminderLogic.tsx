@@ -1,20 +1,9 @@
 import { devLog } from '../../di_zovedu/log';
-import { DialogWidget } from '../../di_zovedu/ui/DialogWidget';
 import type { GetLastVisitDiscountTierEntity } from '../../models/payment/GetLastVisitDiscountTierEntity';
-import { Controller, type Navigator } from '../../toolkit';
-import { PaymentReminderPage } from './PaymentReminderPage';
+import { Controller } from '../../toolkit';
 
 /** What the reminders read of an appointment's detail: its current discount tier. */
 export type AppointmentDiscountTier = { readonly discountTier?: string | null };
-
-export type PaymentReminderOptions = {
-  /** Run after "cancelAppointment" has closed the dialog. */
-  cancelAppointment?: () => void;
-  getLastVisitDiscountTierEntityList?: readonly GetLastVisitDiscountTierEntity[];
-  /** Preselects the tier of variant 6. */
-  myAppointmentDetailData?: AppointmentDiscountTier | null;
-  navigator?: Navigator;
-};
 
 /**
  * The payment reminders: what blocks or changes a payment, numbered 1 to 14. The tier lists
@@ -29,30 +18,6 @@ export class PaymentReminderLogic extends Controller {
   /** @param close closes the dialog with a value (its route's closer). */
   constructor(readonly close: (value?: unknown) => void) {
     super();
-  }
-
-  /**
-   * Opens one variant; answers the chosen tier (6, 7), the chosen row as text (9), and no
-   * value for every other way of closing. A tap outside closes it.
-   */
-  static show(
-    type: number,
-    {
-      cancelAppointment,
-      getLastVisitDiscountTierEntityList = [],
-      myAppointmentDetailData = null,
-      navigator,
-    }: PaymentReminderOptions = {},
-  ): Promise<GetLastVisitDiscountTierEntity | string | undefined> {
-    return DialogWidget.show<GetLastVisitDiscountTierEntity | string>(
-      <PaymentReminderPage
-        type={type}
-        tiers={getLastVisitDiscountTierEntityList}
-        myAppointmentDetailData={myAppointmentDetailData}
-        cancelAppointment={cancelAppointment}
-      />,
-      { barrierDismissible: true, navigator, name: 'PaymentReminderPage' },
-    );
   }
 
   /**

@@ -7,7 +7,7 @@ import { freshInstall } from '../../di_zovedu/storage/testStorage';
 import { ContactEntity } from '../../models/contact/ContactEntity';
 import { GetLastVisitDiscountTierEntity } from '../../models/payment/GetLastVisitDiscountTierEntity';
 import { container, Navigator, NavigatorView } from '../../toolkit';
-import { PaymentReminderLogic, type PaymentReminderOptions } from './PaymentReminderLogic';
+import { showPaymentReminder, type PaymentReminderOptions } from './PaymentReminderPage';
 
 installAppTranslations();
 
@@ -34,7 +34,7 @@ function open(type: number, options: Omit<PaymentReminderOptions, 'navigator'> =
   const navigator = openPage();
   let answer: Promise<unknown> = Promise.resolve('not opened');
   act(() => {
-    answer = PaymentReminderLogic.show(type, { ...options, navigator });
+    answer = showPaymentReminder(type, { ...options, navigator });
   });
   return { navigator, answer, dialog: within(screen.getByRole('dialog')) };
 }
@@ -225,7 +225,7 @@ describe('the tier lists', () => {
 
     let again: Promise<unknown> = Promise.resolve();
     act(() => {
-      again = PaymentReminderLogic.show(9, {
+      again = showPaymentReminder(9, {
         getLastVisitDiscountTierEntityList: tiers,
         navigator: first.navigator,
       });

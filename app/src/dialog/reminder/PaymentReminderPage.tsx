@@ -1,10 +1,10 @@
 import { useId, useState, type ReactNode } from 'react';
 import { TextWidget } from '../../components/TextWidget';
 import { tr } from '../../di_zovedu/locale';
-import { useCloseDialog } from '../../di_zovedu/ui/DialogWidget';
+import { DialogWidget, useCloseDialog } from '../../di_zovedu/ui/DialogWidget';
 import type { GetLastVisitDiscountTierEntity } from '../../models/payment/GetLastVisitDiscountTierEntity';
 import { TellPage } from '../../public/tell/TellPage';
-import { useController } from '../../toolkit';
+import { useController, type Navigator } from '../../toolkit';
 import { PaymentReminderLogic, type AppointmentDiscountTier } from './PaymentReminderLogic';
 import {
   BackButton,
@@ -207,4 +207,37 @@ export function PaymentReminderPage({
       break;
   }
   return <ReminderBox>{content}</ReminderBox>;
+}
+
+export type PaymentReminderOptions = {
+  /** Run after "cancelAppointment" has closed the dialog. */
+  cancelAppointment?: () => void;
+  getLastVisitDiscountTierEntityList?: readonly GetLastVisitDiscountTierEntity[];
+  /** Preselects the tier of variant 6. */
+  myAppointmentDetailData?: AppointmentDiscountTier | null;
+  navigator?: Navigator;
+};
+
+/**
+ * Opens one variant of the payment reminders; answers the chosen tier (6, 7), the chosen row as
+ * text (9), and no value for every other way of closing. A tap outside closes it.
+ */
+export function showPaymentReminder(
+  type: number,
+  {
+    cancelAppointment,
+    getLastVisitDiscountTierEntityList = [],
+    myAppointmentDetailData = null,
+    navigator,
+  }: PaymentReminderOptions = {},
+): Promise<GetLastVisitDiscountTierEntity | string | undefined> {
+  return DialogWidget.show<GetLastVisitDiscountTierEntity | string>(
+    <PaymentReminderPage
+      type={type}
+      tiers={getLastVisitDiscountTierEntityList}
+      myAppointmentDetailData={myAppointmentDetailData}
+      cancelAppointment={cancelAppointment}
+    />,
+    { barrierDismissible: true, navigator, name: 'PaymentReminderPage' },
+  );
 }

@@ -1,6 +1,6 @@
 import { CheckBoxController } from '../../components/BoxWrapWidget';
 import { devLog } from '../../di_zovedu/log';
-import { RichLogic } from '../../pages/rich/RichLogic';
+import { openNoticeWebPage } from '../../public/utils/noticeWebPage';
 import { appNavigator } from '../../routes/appNavigator';
 import { Controller, type Navigator } from '../../toolkit';
 import { configSystemName, requestAppQueryNoticeInfo } from '../../zq_api/config/configApi';
@@ -83,6 +83,6 @@ export class TeleMedicineReminderLogic extends Controller {
 
   /** Opens the terms of use over the dialog, which stays open under it, in the web page with the tab bar. */
   async toTermsOfUse(): Promise<void> {
-    await RichLogic.toWebPage(termsOfUseCode, false, this._navigator);
+    await openNoticeWebPage(termsOfUseCode, false, this._navigator);
   }
 }

@@ -147,6 +147,23 @@ describe('the consents', () => {
     await expect(answer).resolves.toBe(true);
   });
 
+  it('a tap on the sentence ticks and unticks the box, a tap on the terms words does not', async () => {
+    const { dialog } = open(2);
+    const box = dialog.getByRole('checkbox');
+    // the plain words of the sentence drawn beside the box, not the box's own hidden label
+    const sentence = screen.getByText(/^I confirm that I have read/, {
+      selector: '[data-consent-label] span',
+    });
+    tap(sentence);
+    expect(box).toHaveAttribute('aria-checked', 'true');
+    expect(next(dialog)).toBeEnabled();
+    tap(dialog.getAllByRole('button', { name: tr('termsOfUse') })[1]);
+    expect(box).toHaveAttribute('aria-checked', 'true');
+    tap(sentence);
+    expect(box).toHaveAttribute('aria-checked', 'false');
+    expect(next(dialog)).toBeDisabled();
+  });
+
   it.each([
     ['the underlined words', 1],
     ['the same words inside the sentence', 0],

@@ -1,4 +1,4 @@
-import { useId, type ReactNode } from 'react';
+import { useId, type MouseEvent, type ReactNode } from 'react';
 import { BoxWidget, BoxWrapWidget, type CheckBoxController } from '../../components/BoxWrapWidget';
 import { TapTextWidget } from '../../components/TapTextWidget';
 import { tr } from '../../di_zovedu/locale';
@@ -22,12 +22,22 @@ import styles from './TeleMedicineReminderPage.module.css';
 
 /**
  * The consent option: a check box, and beside it the consent sentence followed by the words
- * "terms of use", underlined. Both occurrences of those words open the terms.
+ * "terms of use", underlined. The sentence is the box's label: a tap on it ticks or unticks the
+ * box, except on either occurrence of those words, which opens the terms.
  */
 function ConsentOption({ consent, onTerms }: { consent: CheckBoxController; onTerms: () => void }) {
   const sentence = tr('iConfirmThatIHaveReadUnderstandAndAgreeToAbideByTheTermsofUse');
   const terms = tr('termsOfUse');
   const style = { color: '#333333', fontSize: PatientFontSize.fontSize16 };
+  const toggle = (event: MouseEvent<HTMLDivElement>) => {
+    // the terms words are buttons of their own
+    if (event.target instanceof Element && event.target.closest('button')) return;
+    consent.setValue(
+      consent.value.includes(0) ? consent.value.filter((chosen) => chosen !== 0) : [...consent.value, 0],
+    );
+  };
+  // the box stays the control for the keyboard and screen readers; the sentence is the larger
+  // target for a finger
   return (
     <div className={styles.consent}>
       <BoxWrapWidget
@@ -37,7 +47,7 @@ function ConsentOption({ consent, onTerms }: { consent: CheckBoxController; onTe
           <BoxWidget selected={selected} label={<span className={styles.srOnly}>{label}</span>} />
         )}
       />
-      <div className={styles.consentText}>
+      <div className={styles.consentText} data-consent-label onClick={toggle}>
         <TapTextWidget
           text={`${sentence} ${terms}`}
           style={style}

@@ -9,12 +9,13 @@ export {
   CancelAppointmentButton,
   type ReminderPageProps,
 } from './ReminderPage';
+export { PaymentReminderLogic, type AppointmentDiscountTier } from './PaymentReminderLogic';
 export {
-  PaymentReminderLogic,
-  type AppointmentDiscountTier,
+  PaymentReminderPage,
+  showPaymentReminder,
   type PaymentReminderOptions,
-} from './PaymentReminderLogic';
-export { PaymentReminderPage, type PaymentReminderPageProps } from './PaymentReminderPage';
+  type PaymentReminderPageProps,
+} from './PaymentReminderPage';
 export {
   TeleMedicineReminderLogic,
   teleNoticeCode,

@@ -5,6 +5,7 @@ import { SemanticsTextImageWidget } from '../../components/SemanticsTextImageWid
 import { TextWidget } from '../../components/TextWidget';
 import { tr, translationLookup } from '../../di_zovedu/locale';
 import { PatientFontSize } from '../../public/PatientFontSize';
+import { toLoginPage } from '../../routes/appNavigator';
 import { container, useNavigator, type Navigator } from '../../toolkit';
 import { IndexLogic, indexTabs, type TabIndex } from './IndexLogic';
 import { tabIcon, type TabIconCode } from './tabIcons';
@@ -78,7 +79,7 @@ const normalColor = '#757575';
 export function tapTab(index: TabIndex, navigator: Navigator): void {
   EventBusWidget.fire('tabSelect');
   const tab = tabDefs[index];
-  if (tab.needsLogin && User.login(navigator)) return;
+  if (tab.needsLogin && User.login(() => toLoginPage(navigator))) return;
   if (tab.reloadEvent !== null) EventBusWidget.fire(tab.reloadEvent);
   IndexLogic.toTab(index, navigator);
 }

@@ -6,7 +6,7 @@ import { devLog } from '../../di_zovedu/log';
 import type { UserInfoEntity } from '../../models/login/UserInfoEntity';
 import { ClientUtil, socketAddresses } from '../../public/utils/ClientUtil';
 import { LogUtil } from '../../public/utils/LogUtil';
-import { appNavigator, Routes } from '../../routes/Routes';
+import { appNavigator, toMainRoute } from '../../routes/appNavigator';
 import { clock, Controller, type Cancel, type Navigator } from '../../toolkit';
 import { ConfigStore } from '../../zq_business/config/ConfigStore';
 import { indexJobs, type IndexJobs } from './indexJobs';
@@ -87,7 +87,7 @@ export class IndexLogic extends Controller {
    * settings). Pages above the frame use it to land on a tab.
    */
   static toTab(index: TabIndex, navigator: Navigator = appNavigator): void {
-    Routes.toMainRoute(navigator);
+    toMainRoute(navigator);
     IndexLogic.tabController?.animateTo(index);
   }
 

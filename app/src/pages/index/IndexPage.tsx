@@ -2,7 +2,6 @@ import { lazy, Suspense, useState, useSyncExternalStore, type ComponentType } fr
 import { BasePage } from '../../components/BasePage';
 import { EventBusWidget } from '../../components/EventBusWidget';
 import { KeepAliveWrapper } from '../../di_zovedu/ui/KeepAliveWrapper';
-import { PATIcon } from '../../public/PATIcon';
 import { useController, useNavigator } from '../../toolkit';
 import { BottomTabView } from './BottomTabView';
 import { IndexLogic } from './IndexLogic';
@@ -40,7 +39,6 @@ export default function IndexPage() {
         topColor="#007A69"
         backgroundColor="#FFFFFF"
         bottomTabView={<BottomTabView />}
-        centerBadgeIcon={PATIcon.PAT_BOTTOM_ORV_CODE}
         loadingPaths={[]}
       >
         <div className={styles.tabs}>

@@ -1,4 +1,5 @@
 import { DictApi } from '../../api/DictApi';
+import { TimeApi } from '../../api/TimeApi';
 
 /**
  * What the index page runs outside itself: at once and every 59 s the server clock, the session
@@ -15,13 +16,10 @@ export type IndexJobs = {
   getDecoctingSetting(): Promise<void>;
 };
 
-/**
- * The calls the index page makes. The server clock and the opening times belong to medicine
- * collection, which is not built yet; until it is, they do nothing here.
- */
+/** The calls the index page makes. */
 export const indexJobs: IndexJobs = {
-  getTime: async () => {},
-  getArrangementTimeConfig: async () => {},
+  getTime: () => TimeApi.getTime(),
+  getArrangementTimeConfig: () => TimeApi.getArrangementTimeConfig(),
   verifyToken: () => DictApi.verifyToken(),
   getDecoctingSetting: () => DictApi.getDecoctingSetting(),
 };

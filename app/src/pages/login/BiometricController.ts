@@ -13,8 +13,7 @@ import type { LoginEntity } from '../../models/login/LoginEntity';
 import { Biometric } from '../../public/utils/Biometric';
 import { LogUtil } from '../../public/utils/LogUtil';
 import { PasswordCipher } from '../../public/utils/PasswordCipher';
-import { appNavigator } from '../../routes/appNavigator';
-import { Routes } from '../../routes/Routes';
+import { appNavigator, toIndexPage, toLoginPage } from '../../routes/appNavigator';
 import { Controller, type Navigator } from '../../toolkit';
 import type { ApolloEntity } from '../../zq_api/apollo/ApolloEntity';
 import { apolloSettings } from '../../zq_api/apollo/apolloSettings';
@@ -134,7 +133,7 @@ export class BiometricController extends Controller {
   toLogin(): void {
     if (SettingsCacheUtil.isLogin)
       this._deps.navigator.pop(SettingsCacheUtil.getBioLoginEntity() ?? undefined);
-    else Routes.toLoginPage(this._deps.navigator);
+    else toLoginPage(this._deps.navigator);
   }
 
   /** The enrolment road; nothing is stored until the SMS code is accepted and the device's check passed. */
@@ -192,6 +191,6 @@ export class BiometricController extends Controller {
     User.saveSession(login);
     SettingsCacheUtil.saveBioLoginEntity(login);
     await LoginApi.getAppUserInfo({ appUserId: login.appUserId, isLogin: true });
-    Routes.toIndexPage(this._deps.navigator);
+    toIndexPage(this._deps.navigator);
   }
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ok, refused, startWrapperBackend, type WrapperBackend } from '../../api/testing';
-import { Package } from '../../application/Package';
+import { Package } from '../../zq_business/application/Package';
 import { SettingsCacheUtil } from '../../cache/SettingsCacheUtil';
 import { EventBusData } from '../../components/EventBus';
 import { settings } from '../../const/settings';

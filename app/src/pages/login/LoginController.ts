@@ -1,8 +1,6 @@
 import { LoginApi } from '../../api/LoginApi';
 import { User } from '../../api/User';
 import { VerifyCodeApi } from '../../api/VerifyCodeApi';
-import { ApplicationLogic } from '../../application/ApplicationLogic';
-import { Package } from '../../application/Package';
 import { SettingsCacheUtil } from '../../cache/SettingsCacheUtil';
 import type { EventBusData } from '../../components/EventBus';
 import { FormKey } from '../../components/form/FormKey';
@@ -16,9 +14,10 @@ import type { LoginEntity } from '../../models/login/LoginEntity';
 import { Biometric } from '../../public/utils/Biometric';
 import { ExString } from '../../public/utils/ExString';
 import { LogUtil } from '../../public/utils/LogUtil';
-import { appNavigator } from '../../routes/appNavigator';
-import { Routes } from '../../routes/Routes';
+import { appNavigator, toIndexPage } from '../../routes/appNavigator';
 import { AppService } from '../../service/AppService';
+import { appForeground } from '../../zq_business/application/appForeground';
+import { Package } from '../../zq_business/application/Package';
 import { clock, container, Controller, type Navigator } from '../../toolkit';
 import type { ApolloEntity } from '../../zq_api/apollo/ApolloEntity';
 import { apolloSettings } from '../../zq_api/apollo/apolloSettings';
@@ -55,14 +54,7 @@ export type LoginDependencies = {
 
 /** The foreground as the root view follows it: its white cover is up whenever the app is away. */
 export function watchForeground(listener: (foreground: boolean) => void): () => void {
-  const app = container.tryFind(ApplicationLogic);
-  if (!app) return () => undefined;
-  let foreground = !app.inBackground;
-  return app.subscribe(() => {
-    if (foreground === !app.inBackground) return;
-    foreground = !app.inBackground;
-    listener(foreground);
-  });
+  return appForeground.watch(listener);
 }
 
 /** The remote configuration fetched again, when its keeper is registered. */
@@ -196,7 +188,7 @@ export class LoginController extends Controller {
     SettingsCacheUtil.clearBioLoginEntity();
     this.bioLoginEntity = null;
     await LoginApi.getAppUserInfo({ appUserId: login.appUserId, isLogin: true });
-    Routes.toIndexPage(this._deps.navigator);
+    toIndexPage(this._deps.navigator);
   }
 
   /** The biometric button: to enrolment without a record, else the device's check and the replayed login. */
@@ -247,7 +239,7 @@ export class LoginController extends Controller {
     login.userNameText = stored?.userNameText ?? null;
     login.passwordText = stored?.passwordText ?? null;
     await User.startSession(login);
-    Routes.toIndexPage(this._deps.navigator);
+    toIndexPage(this._deps.navigator);
   }
 
   /** One tap of the hidden area: five in a row, each within 5 s of the last, open the developer pages. */
@@ -300,6 +292,6 @@ export class LoginController extends Controller {
   }
 
   back(): void {
-    Routes.toIndexPage(this._deps.navigator);
+    toIndexPage(this._deps.navigator);
   }
 }

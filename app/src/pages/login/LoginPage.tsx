@@ -5,7 +5,7 @@ import { EventBusWidget } from '../../components/EventBusWidget';
 import { EyeIcon, EyeOffIcon } from '../../components/form/formIcons';
 import { Form } from '../../components/form/FormKey';
 import { TextFormFieldWidget } from '../../components/form/TextFormFieldWidget';
-import logo from '../../application/assets/ic_orv_logo.svg';
+import logo from '../../components/assets/ic_orv_logo.svg';
 import { tr } from '../../di_zovedu/locale';
 import { VerifyCodePage } from '../../dialog/VerifyCodePage';
 import { assetImageUrl } from '../../public/assetImages';

@@ -1,7 +1,7 @@
 import { BasePage } from '../../components/BasePage';
 import { ButtonWidget } from '../../components/ButtonWidget';
 import { TextWidget } from '../../components/TextWidget';
-import { LaunchLogo } from '../../application/LaunchLogo';
+import { LaunchLogo } from '../../components/LaunchLogo';
 import { tr } from '../../di_zovedu/locale';
 import { PatientFontSize } from '../../public/PatientFontSize';
 import { useController } from '../../toolkit';

@@ -1,10 +1,11 @@
-import { LaunchLogo } from '../../application/LaunchLogo';
-import { PatientFontSize } from '../../public/PatientFontSize';
+import { LaunchLogo } from '../../components/LaunchLogo';
 import { useController, useRefuseBack } from '../../toolkit';
 import { InMaintenanceLogic } from './InMaintenanceLogic';
 import styles from './InMaintenancePage.module.css';
 
 // Shown in both languages at once, fixed: the page may come before any language was chosen.
+// Its size is fixed too, whatever the text-size setting.
+const fontSize = 15;
 const englishNotice =
   'The App is temporarily unavailable while we work on important updates to enhance your experience.\n\n' +
   'We appreciate your patience and understanding during this time.\n\n';
@@ -18,7 +19,6 @@ const chineseNotice =
 export default function InMaintenancePage() {
   useController(InMaintenanceLogic, () => new InMaintenanceLogic());
   useRefuseBack(true);
-  const fontSize = PatientFontSize.fontSize15;
   return (
     <div className={styles.page} data-page="inMaintenance">
       <LaunchLogo />

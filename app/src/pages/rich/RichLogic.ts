@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { appNavigator } from '../../routes/appNavigator';
+import { openNoticeWebPage } from '../../public/utils/noticeWebPage';
 import { Controller, type Navigator } from '../../toolkit';
 import { configSystemName, requestAppQueryNoticeInfo } from '../../zq_api';
 
@@ -59,21 +60,8 @@ export class RichLogic extends Controller {
     this.update();
   }
 
-  /**
-   * Opens the notice of `noticeCode`, whose text is an address in a paragraph, in the web view:
-   * "/web_view" when `plain`, else "/web_view_bottom_bar". Nothing on failure.
-   */
-  static async toWebPage(
-    noticeCode: string,
-    plain: boolean,
-    navigator: Navigator = appNavigator,
-  ): Promise<void> {
-    const answer = await requestAppQueryNoticeInfo({ noticeCode, systemName: configSystemName });
-    if (!answer.successNE) return;
-    const url = (answer.data?.noticeText ?? '').replaceAll('</p>', '').replaceAll('<p>', '');
-    void navigator.push(plain ? '/web_view' : '/web_view_bottom_bar', {
-      title: answer.data?.noticeName ?? '',
-      url,
-    });
+  /** Opens the notice of `noticeCode` in the web view (see `openNoticeWebPage`). */
+  static toWebPage(noticeCode: string, plain: boolean, navigator: Navigator = appNavigator): Promise<void> {
+    return openNoticeWebPage(noticeCode, plain, navigator);
   }
 }

@@ -61,6 +61,8 @@ export class MyWebViewController extends Controller {
   title = '';
   canWebBack = false;
   openExternal = false;
+  /** The page refused to be shown here (it forbids framing, or the web view could not open it). */
+  cannotShow = false;
 
   constructor(private readonly _options: MyWebViewOptions) {
     super();
@@ -126,6 +128,21 @@ export class MyWebViewController extends Controller {
 
   onReceivedError(error: string): void {
     devLog(`web view: ${this.url} - ${error}`);
+  }
+
+  /** The page cannot be shown here: the page says so and offers the browser in its place. */
+  onCannotShow(error: string): void {
+    this.onReceivedError(error);
+    this.cannotShow = true;
+    this.progress = settledProgress;
+    this.update();
+  }
+
+  /** The phone's own web view was closed by the user: the page goes with it. */
+  onWebViewClosed(): void {
+    this.webViewController = null;
+    ZQLoading.dismiss();
+    this._options.close();
   }
 
   /** The app bar's arrow: back in the web page's history when asked to and possible, else closes the page. */

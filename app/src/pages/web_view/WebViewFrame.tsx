@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { sanitize } from '../../public/utils/HtmlUtils';
+import { inAppWebView } from '../../public/utils/inAppWebView';
 import type { MyWebViewController, WebViewHandle } from './MyWebViewController';
 import { addressSandbox, frameAllow, htmlSandbox, platformMessageType, webOrigin } from './webViewPolicy';
 import styles from './WebViewPage.module.css';
@@ -9,6 +10,26 @@ type FrameContent =
 
 /** Progress reported when a load starts: the frame tells nothing until the page has loaded. */
 const startedPercentage = 10;
+
+/**
+ * Whether a frame's first page was refused: a page that forbids framing (X-Frame-Options,
+ * CSP frame-ancestors) leaves the browser's error page in the frame, whose document the app
+ * cannot reach. That can be told only for a page of the app's own origin: any other page's
+ * document is out of reach whether it loaded or not, and the browser tells the app nothing more.
+ */
+export function framingRefused(
+  frame: HTMLIFrameElement,
+  url: string,
+  ownOrigin = window.location.origin,
+): boolean {
+  if (webOrigin(url) !== ownOrigin) return false;
+  try {
+    const document = frame.contentDocument;
+    return document === null || !document.URL.startsWith(ownOrigin);
+  } catch {
+    return true;
+  }
+}
 
 /** HTML data as a document of its own, cleaned first like every text from the server. */
 export function htmlDocument(html: string): string {
@@ -32,8 +53,46 @@ export function WebViewFrame({ controller, title }: { controller: MyWebViewContr
   const visits = useRef({ loads: 0, depth: 0, goingBack: false });
   const pendingHeaders = useRef<{ origin: string; headers: Readonly<Record<string, string>> } | null>(null);
 
+  const native = content?.kind === 'address' ? inAppWebView() : null;
+
   useEffect(() => {
     let alive = true;
+    const phoneView = inAppWebView();
+    if (phoneView && controller.isAddress) {
+      // the Android build shows addresses in the phone's own web view, over the app, where a
+      // page's framing rules do not apply and each load reports its end
+      const handle: WebViewHandle = {
+        loadUrl(url, headers) {
+          if (!alive) return;
+          setContent({ kind: 'address', url });
+          controller.onProgressChanged(startedPercentage);
+          phoneView
+            .open(url, headers, {
+              onLoaded: () => controller.onProgressChanged(100),
+              onNavigated: () => controller.onProgressChanged(100),
+              onClosed: () => {
+                if (alive) controller.onWebViewClosed();
+              },
+            })
+            .catch((error: unknown) => {
+              if (alive) controller.onCannotShow(`the web view did not open: ${String(error)}`);
+            });
+        },
+        loadData(html) {
+          if (!alive) return;
+          setContent({ kind: 'html', html });
+          controller.onProgressChanged(startedPercentage);
+        },
+        canGoBack: () => false,
+        goBack() {},
+        dispose() {
+          alive = false;
+          void phoneView.close();
+        },
+      };
+      controller.onWebViewCreated(handle);
+      return () => handle.dispose();
+    }
     const handle: WebViewHandle = {
       loadUrl(url, headers) {
         if (!alive) return;
@@ -66,6 +125,12 @@ export function WebViewFrame({ controller, title }: { controller: MyWebViewContr
 
   const onLoad = () => {
     const seen = visits.current;
+    const shown = frame.current;
+    if (seen.loads === 0 && content?.kind === 'address' && shown && framingRefused(shown, content.url)) {
+      pendingHeaders.current = null;
+      controller.onCannotShow('the page refuses to be shown in a frame');
+      return;
+    }
     if (seen.loads > 0) {
       if (seen.goingBack) seen.depth = Math.max(0, seen.depth - 1);
       else seen.depth += 1;
@@ -84,7 +149,7 @@ export function WebViewFrame({ controller, title }: { controller: MyWebViewContr
     controller.onProgressChanged(100);
   };
 
-  if (content === null) return <div className={styles.web} />;
+  if (content === null || native) return <div className={styles.web} />;
   return content.kind === 'address' ? (
     <iframe
       ref={frame}

@@ -1,4 +1,7 @@
+import { useSyncExternalStore } from 'react';
 import { BasePage } from '../../components/BasePage';
+import { translationLookup } from '../../di_zovedu/locale';
+import { ZQLocaleCenter } from '../../di_zovedu/locale/ZQLocaleCenter';
 import { CustomAppBar } from '../../components/CustomAppBar';
 import { useController, useNavigator, useRoute } from '../../toolkit';
 import { BottomTabView } from '../index/BottomTabView';
@@ -15,6 +18,33 @@ function OpenInBrowserIcon() {
         d="M19 19H5V5h7V3H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14c1.1 0 2-.9 2-2v-7h-2v7zM14 3v2h3.59l-9.83 9.83 1.41 1.41L19 6.41V10h2V3h-7z"
       />
     </svg>
+  );
+}
+
+/**
+ * What the page says when the address cannot be shown inside the app, in the language chosen.
+ * These are the app's own words, not the hospital's: the translation tables hold the hospital's.
+ */
+const cannotShowTexts = {
+  'en-GB': { message: 'This page cannot be shown inside the app.', open: 'Open in browser' },
+  'zh-HK': { message: '此網頁無法在應用程式內顯示。', open: '在瀏覽器中開啟' },
+  'zh-CN': { message: '此网页无法在应用内显示。', open: '在浏览器中打开' },
+} as const satisfies Record<string, { message: string; open: string }>;
+
+/** In place of a page that cannot be shown here: says so and offers the phone's browser. */
+function CannotShow({ onOpen }: { onOpen: () => void }) {
+  useSyncExternalStore(translationLookup.subscribe, translationLookup.version);
+  const code = ZQLocaleCenter.getLanguageCode();
+  const texts = Object.hasOwn(cannotShowTexts, code)
+    ? cannotShowTexts[code as keyof typeof cannotShowTexts]
+    : cannotShowTexts['en-GB'];
+  return (
+    <div className={styles.cannotShow} role="alert" data-web-view-refused="">
+      <p>{texts.message}</p>
+      <button type="button" className={styles.openButton} onClick={onOpen}>
+        {texts.open}
+      </button>
+    </div>
   );
 }
 
@@ -82,7 +112,11 @@ export function WebViewScaffold({ bottomBar }: { bottomBar: boolean }) {
     >
       <div className={styles.body} data-page={bottomBar ? 'webViewBottomBar' : 'webView'}>
         <ProgressLine progress={controller.progress} />
-        <WebViewFrame controller={controller} title={controller.title} />
+        {controller.cannotShow ? (
+          <CannotShow onOpen={() => controller.openInBrowser()} />
+        ) : (
+          <WebViewFrame controller={controller} title={controller.title} />
+        )}
       </div>
     </BasePage>
   );

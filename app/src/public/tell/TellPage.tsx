@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { hospitalInfo, queryHospitalInfo } from '../../application/queryHospitalInfo';
+import { hospitalInfo, queryHospitalInfo } from '../../api/queryHospitalInfo';
 import { SettingsCacheUtil } from '../../cache/SettingsCacheUtil';
 import { TabTextPage } from '../../components/TabTextPage';
 import type { TextStyle } from '../../di_zovedu/ui/TextStyle';

@@ -3,10 +3,12 @@ import { utc } from '@date-fns/utc';
 import { addWallHours, wallAt } from './wallClock';
 import type { WallTime } from './wallClock';
 
-/** A full date first; a time after a blank or "T", with an optional fraction and zone. */
+/**
+ * A full date first; a time after a blank or "T", with an optional fraction and zone. Both the
+ * extended forms ("2024-01-05T02:00:00") and the compact ones ("20240105T020000") are read.
+ */
 const isoShape =
-  /^\d{4}-\d{2}-\d{2}(?:[ T]\d{2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?(?:[zZ]|[+-]\d{2}(?::?\d{2})?)?)?$/;
-const zoneAtEnd = /(?:[zZ]|[+-]\d{2}(?::?\d{2})?)$/;
+  /^\d{4}(-?)\d{2}\1\d{2}(?:[ T]\d{2}(:?)\d{2}(?:\2\d{2}(?:[.,]\d+)?)?([zZ]|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
 /** An ISO date-time text read into its parts: the moment's fields, and whether it named a zone. */
 type IsoReading = {
@@ -17,14 +19,15 @@ type IsoReading = {
 
 /**
  * Reads "yyyy-MM-dd", "yyyy-MM-dd HH:mm:ss" and the "T" form with an optional fraction and
- * zone. Null for anything else, and for fields that name no real moment (month 13, 30 February).
+ * zone, each also without its separators ("20240105", "20240105T020000"). Null for anything else, and for fields that name no real moment (month 13, 30 February).
  */
 export function readIso(text: string): IsoReading | null {
   const trimmed = text.trim();
-  if (!isoShape.test(trimmed)) return null;
+  const shape = isoShape.exec(trimmed);
+  if (shape === null) return null;
   const read = parseISO(trimmed, { in: utc });
   if (Number.isNaN(read.getTime())) return null;
-  return { fields: read, zoned: trimmed.length > 10 && zoneAtEnd.test(trimmed.slice(10)) };
+  return { fields: read, zoned: shape[3] !== undefined };
 }
 
 /**

@@ -19,3 +19,11 @@ export type DeleteVisitorRecRequest = { visitorRecNo: string };
 export function requestDeleteVisitorRec(data: DeleteVisitorRecRequest): Promise<BaseResult> {
   return HttpNet.post('/pat/deleteVisitorRec', { data });
 }
+
+/** `password` enciphered for the post (lower-case hexadecimal); `verifyCode` the SMS code verified before. */
+export type ForgetPwdRequest = { userName: string; password: string; verifyCode: string };
+
+/** Sets a new password for the account of `userName`, authorised by its SMS code. */
+export function requestForgetPwd(data: ForgetPwdRequest): Promise<BaseResult> {
+  return HttpNet.post('/pat/forgetPwd', { data });
+}

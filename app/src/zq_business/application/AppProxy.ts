@@ -1,11 +1,8 @@
 import type { ApolloEntity } from '../../zq_api/apollo/ApolloEntity';
-import { appNavigator } from '../../routes/appNavigator';
-import type { Navigator } from '../../toolkit/navigator';
 import { ConfigStore } from '../config/ConfigStore';
 import type { AppChannel } from './AppChannel';
 import type { AppProxyDelegate } from './AppProxyDelegate';
 import { AppScene } from './AppScene';
-import { BusinessPages } from './businessPages';
 
 /**
  * Answers until the application registers its own delegate during start. Nothing asks it for a
@@ -19,6 +16,7 @@ export const defaultAppProxyDelegate: AppProxyDelegate = {
   },
   apollo: null,
   logout(): void {},
+  openLoginPage(): void {},
 };
 
 /**
@@ -38,9 +36,8 @@ export class AppProxy implements AppProxyDelegate {
     return AppProxy._instance;
   }
 
-  /** Adds the developer routes to the app's navigator, then makes `delegate` current. */
-  static registerDelegate(delegate: AppProxyDelegate, navigator: Navigator = appNavigator): void {
-    for (const route of BusinessPages.appRoutes) navigator.addRoute(route);
+  /** Makes `delegate` current. */
+  static registerDelegate(delegate: AppProxyDelegate): void {
     AppProxy.instance._delegate = delegate;
   }
 
@@ -68,6 +65,10 @@ export class AppProxy implements AppProxyDelegate {
     AppProxy.instance.logout();
   }
 
+  static openLoginPage(): void {
+    AppProxy.instance.openLoginPage();
+  }
+
   get appScene(): AppScene {
     return this._delegate.appScene;
   }
@@ -86,5 +87,9 @@ export class AppProxy implements AppProxyDelegate {
 
   logout(): void {
     this._delegate.logout();
+  }
+
+  openLoginPage(): void {
+    this._delegate.openLoginPage();
   }
 }

@@ -12,4 +12,9 @@ export type AppProxyDelegate = {
   readonly apollo: ApolloEntity | null;
   /** Ends the session. */
   logout(): void;
+  /**
+   * Opens the login page (nothing when it is on top already). The sign-in code below the pages
+   * asks for it this way, since only the application knows its navigator and route table.
+   */
+  openLoginPage(): void;
 };

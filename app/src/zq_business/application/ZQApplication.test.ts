@@ -75,7 +75,7 @@ describe('ZQApplication.start', () => {
 });
 
 describe('AppProxy', () => {
-  test('registering the delegate adds the developer routes and answers for the application', async () => {
+  test('the start adds the developer routes and registers the delegate, which answers for the application', async () => {
     const run = await launch({ wipe: true });
     expect(run.appNavigator.hasRoute('/debugConfig')).toBe(false);
     await run.start();

@@ -9,6 +9,9 @@ import { HttpNet } from '../../zq_http/HttpNet';
 import { HttpNetConfig } from '../../zq_http/HttpNetConfig';
 import { ConfigStore } from '../config/ConfigStore';
 import { AppTranslation } from '../language/locales/AppTranslation';
+import { appNavigator } from '../../routes/appNavigator';
+import { AppDevice } from './AppDevice';
+import { BusinessPages } from './businessPages';
 import { AppProxy } from './AppProxy';
 import type { AppProxyDelegate } from './AppProxyDelegate';
 
@@ -26,12 +29,20 @@ export const wifiFailureText = 'Failed to get Wifi gateway address';
 export class ZQApplication {
   private static _instance: ZQApplication | null = null;
 
-  /** The install's device identifier, sent with every request. */
-  deviceId = '';
+  /** The install's device identifier, sent with every request (kept in `AppDevice`). */
+  get deviceId(): string {
+    return AppDevice.id;
+  }
+
+  set deviceId(id: string) {
+    AppDevice.id = id;
+  }
   /** The phone's Wi-Fi address, or null when it has none or it could not be read. */
   wifiIp: string | null = null;
 
-  private constructor(readonly networkInfo: NetworkInfo) {}
+  private constructor(readonly networkInfo: NetworkInfo) {
+    AppDevice.id = '';
+  }
 
   /** The running application; made during start. */
   static get instance(): ZQApplication {
@@ -42,7 +53,7 @@ export class ZQApplication {
 
   /** The device identifier; an empty text before start has read it. */
   static get deviceId(): string {
-    return ZQApplication._instance?.deviceId ?? '';
+    return AppDevice.id;
   }
 
   /** The Wi-Fi address read at start, or null. */
@@ -73,6 +84,7 @@ export class ZQApplication {
   static async init(delegate: AppProxyDelegate): Promise<void> {
     // A phone build would install its HTTP client factory here; fetch offers no such hook, and
     // the browser checks server certificates by itself.
+    for (const route of BusinessPages.appRoutes) appNavigator.addRoute(route);
     AppProxy.registerDelegate(delegate);
     const app = ZQApplication.instance;
     // the identifier is read before the first request goes out (the server's texts, next), so

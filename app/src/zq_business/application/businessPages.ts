@@ -1,6 +1,6 @@
 import type { RouteDef } from '../../toolkit/navigator';
 
-/** The maker's developer routes, added to the navigator when the application registers its delegate. */
+/** The maker's developer routes, added to the app's navigator when the application starts (`ZQApplication.init`). */
 export const BusinessPages = {
   appRoutes: [
     { name: '/', page: () => import('./BlankPage'), lazy: true, transition: 'none' },

@@ -19,4 +19,6 @@ export const startDelegate: AppProxyDelegate = {
   logout(): void {
     ZQToken.clear();
   },
+  // the shell's delegate brings the login page; until then there is no page to open
+  openLoginPage(): void {},
 };

@@ -115,7 +115,7 @@ describe('LogQueueManager', () => {
 describe('ZQLog.createLog', () => {
   test('describes the event on the current route at this moment', async () => {
     const run = await launch();
-    const { appNavigator } = await import('../../routes/appNavigator');
+    const { appNavigator } = await import('../../routes/Routes');
     vi.useFakeTimers({ now: new Date('2025-03-07T09:05:02+08:00'), toFake: ['Date'] });
     try {
       void appNavigator.push('/contact');

@@ -9,12 +9,12 @@ import { toastStore } from '../../di_zovedu/ui/toastStore';
 import { ZQToastHost } from '../../di_zovedu/ui/ZQToastHost';
 import { appNavigator } from '../../routes/appNavigator';
 import { NavigatorView } from '../../toolkit';
-import { HttpNet } from '../../zq_http';
+import { HttpNet, ZQToken } from '../../zq_http';
 import { ErrorInterceptor, logoutOnSessionEnd } from '../../zq_http/ErrorInterceptor';
 import type { FakeAnswer } from '../../zq_http/testing/fakeBackend';
 import { AppProxy } from '../application/AppProxy';
 import { startDelegate } from '../application/startDelegate';
-import { installPromptTexts, promptTextPath } from './promptErrorHandler';
+import { installPromptTexts, promptTextPath, resetEndedSessions } from './promptErrorHandler';
 import { fillPlaceholders, PromptText, promptTextListKey } from './PromptText';
 
 type Language = 'en-GB' | 'zh-HK' | 'zh-CN';
@@ -65,6 +65,8 @@ afterEach(() => {
     for (const route of [...appNavigator.routes].reverse()) appNavigator.removeRoute(route);
   });
   ErrorInterceptor.handler = logoutOnSessionEnd;
+  resetEndedSessions();
+  ZQToken.clear();
   ZQLocaleCenter.instance.currentLocale = ZQLocale.all()[0];
   PromptText.networkData.splice(1);
   logout.mockReset();
@@ -138,6 +140,31 @@ describe('a business error shows its prompt', () => {
 
     expect(logout).toHaveBeenCalledOnce();
     expect(within(await screen.findByRole('dialog')).getByText('Please sign in again.')).toBeInTheDocument();
+  });
+
+  test('a session ended under several requests shows one prompt and logs out once', async () => {
+    answer(prompt('BER0401', 'Style004', { 'en-GB': 'Please sign in again.' }), refused('BER0401', 401));
+    ZQToken.save('session-one');
+    await Promise.all([1, 2, 3, 4].map(() => HttpNet.post('/pat/anything', { data: {} })));
+
+    expect(logout).toHaveBeenCalledOnce();
+    const shown = await screen.findByRole('dialog');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    expect(toasts()).toEqual([]);
+    expect(backend.sent(promptTextPath)).toHaveLength(1);
+
+    // a 401 of the ended session that arrives once its prompt is closed is quiet too
+    await act(async () => within(shown).getByRole('button', { name: 'confirm' }).click());
+    await waitFor(() => expect(dialog()).toBeNull());
+    await HttpNet.post('/pat/anything', { data: {} });
+    expect(logout).toHaveBeenCalledOnce();
+
+    // the next session that ends is told again
+    ZQToken.save('session-two');
+    await HttpNet.post('/pat/anything', { data: {} });
+    expect(logout).toHaveBeenCalledTimes(2);
+    expect(await screen.findByRole('dialog')).toBeInTheDocument();
   });
 
   test.each([

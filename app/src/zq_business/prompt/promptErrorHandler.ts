@@ -19,16 +19,54 @@ export const promptTextPath = '/config/getPromptTextByTextCode';
  * be asked for by the same request, over and over.
  */
 export function showPromptText(result: BaseResult, response?: HttpResponse): void {
+  void promptOf(result, response);
+}
+
+/** `showPromptText`, settling when the prompt is closed (at once when none is shown). */
+function promptOf(result: BaseResult, response?: HttpResponse): Promise<unknown> {
   const code = result.error;
-  if (code === null || PromptText.isIgnoreNetwork(code)) return;
-  if (response && pathOfAddress(response.request.path) === promptTextPath) return;
-  void PromptText.show(code, result.message ?? '');
+  if (code === null || PromptText.isIgnoreNetwork(code)) return Promise.resolve();
+  if (response && pathOfAddress(response.request.path) === promptTextPath) return Promise.resolve();
+  return PromptText.show(code, result.message ?? '');
+}
+
+/**
+ * Several requests are often out when a session ends (the index page's periodic job alone sends
+ * two), and each comes back 401. The first ends the session; the rest are quiet: one prompt is
+ * shown while one is up, and the user is logged out once per ended session.
+ */
+let endedSessionToken: string | null = null;
+let sessionPromptUp = false;
+
+function endSession(response: HttpResponse, result: BaseResult): void {
+  const token = response.request.headers['token'] ?? '';
+  // a request sent without a token belongs to no session: only the prompt guard applies to it
+  if (token !== '') {
+    if (token === endedSessionToken) return;
+    endedSessionToken = token;
+  }
+  if (!sessionPromptUp) {
+    sessionPromptUp = true;
+    void promptOf(result, response)
+      .catch(() => undefined)
+      .finally(() => {
+        sessionPromptUp = false;
+      });
+  }
+  AppProxy.logout();
+}
+
+/** Forgets the sessions ended so far (tests that start over). */
+export function resetEndedSessions(): void {
+  endedSessionToken = null;
+  sessionPromptUp = false;
 }
 
 /**
  * What the error interceptor does with each answer: a business error (status 0) shows its
  * prompt, one of the old sign-in its message; an ended session (401) shows its prompt and signs
- * the user out, whether or not a prompt could be shown.
+ * the user out, whether or not a prompt could be shown; further 401 answers of that session are
+ * quiet.
  */
 export const showPromptsAndEndSessions: ErrorHandler = (response, result) => {
   if (result.status === 0) {
@@ -38,8 +76,7 @@ export const showPromptsAndEndSessions: ErrorHandler = (response, result) => {
     }
     showPromptText(result, response);
   } else if (result.status === 401) {
-    showPromptText(result, response);
-    AppProxy.logout();
+    endSession(response, result);
   }
 };
 

@@ -36,7 +36,7 @@ export type AllRecordsFamily =
 export type DatesTestHooks = {
   /** Opens the page with the patient calendar and the date picker sheets. */
   open(options?: DatesPageOptions): void;
-  /** Loads the public holidays from the back-end, as the pharmacy days do. */
+  /** Loads the public holidays from the back-end into the list the calendars read. */
   loadHolidays(): Promise<readonly string[]>;
   /** Opens the all-records page of one family. */
   openAllRecords(family: AllRecordsFamily): void;
@@ -129,7 +129,7 @@ export function installDatesTestHooks(navigator: Navigator): void {
   const hooks: DatesTestHooks = {
     open: (options = {}) => void navigator.push(datesTestRoute, options),
     async loadHolidays() {
-      await TimeApi.loadPublicHolidays();
+      TimeApi.allPublicHoliday = await TimeApi.queryPublicHolidayDict();
       return TimeApi.allPublicHoliday;
     },
     openAllRecords(family) {

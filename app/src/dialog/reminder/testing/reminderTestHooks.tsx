@@ -9,7 +9,7 @@ import type { Navigator } from '../../../toolkit';
 import { AppTranslation } from '../../../zq_business/language/locales/AppTranslation';
 import { CivilServantConfirmPage } from '../../payment/CivilServantConfirmPage';
 import { PaymentMethodPage, type PaymentMethodItem } from '../../payment/PaymentMethodPage';
-import { PaymentReminderLogic } from '../PaymentReminderLogic';
+import { showPaymentReminder } from '../PaymentReminderPage';
 import { TeleMedicineReminderPage } from '../TeleMedicineReminderPage';
 
 /** What the e2e tests drive through `window.__orvoxReminders`. */
@@ -68,7 +68,7 @@ export function installReminderTestHooks(navigator: Navigator): void {
   const hooks: ReminderTestHooks = {
     openPayment: (type) =>
       keep(
-        PaymentReminderLogic.show(type, {
+        showPaymentReminder(type, {
           getLastVisitDiscountTierEntityList: demoTiers(),
           myAppointmentDetailData: { discountTier: 'CS' },
           cancelAppointment: () => answers.push('cancelAppointment ran'),

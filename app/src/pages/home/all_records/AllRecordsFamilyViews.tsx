@@ -1,6 +1,6 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { container, Controller, type Type } from '../../../toolkit';
-import { registerAllRecordsController, type AllRecordsControllerName } from './AllRecordsLogic';
+import { registerAllRecordsController, type AllRecordsControllerName } from './allRecordsControllers';
 import styles from './AllRecordsFamilyViews.module.css';
 
 // The record families' own list and calendar views come with their features. Until then each

@@ -1,6 +1,12 @@
 import type { ReactNode } from 'react';
 import { tr } from '../../../di_zovedu/locale';
-import { container, Controller, type Navigator, type Type } from '../../../toolkit';
+import { container, Controller, type Navigator } from '../../../toolkit';
+import {
+  allRecordsControllerNames,
+  allRecordsControllerType,
+  registerAllRecordsController,
+  type AllRecordsControllerName,
+} from './allRecordsControllers';
 import type * as FamilyViewsModule from './AllRecordsFamilyViews';
 
 /** The route of the generic all-records page. */
@@ -9,43 +15,7 @@ export const allRecordsRoute = '/home/allRecordsPage';
 /** What the page is opened with: the title, already translated, and the list view then the calendar view. */
 export type AllRecordsArgs = { title?: string; pages?: readonly ReactNode[] };
 
-/**
- * The controllers of the record families' list and calendar views, in the order the page
- * releases them when it closes. Each view registers its controller when it is built, and the
- * container keeps the first registration of a type, so this release is what makes the next
- * opening of a family start afresh. The payment history's views release their own.
- */
-export const allRecordsControllerNames = [
-  'MedicationAllRecordsListController',
-  'MedicationAllRecordsCalendarController',
-  'VisitRecordOutpatientAllRecordsListController',
-  'VisitRecordOutpatientAllRecordsCalendarController',
-  'VisitRecordInpatientAllRecordsListController',
-  'VisitRecordInpatientAllRecordsCalendarController',
-  'VisitRecordOutreachAllRecordsListController',
-  'VisitRecordOutreachAllRecordsCalendarController',
-  'AllRecordListLogic',
-  'AllRecordCalendarLogic',
-  'RadiologyAllRecordsListLogic',
-  'RadiologyAllRecordsCalendarLogic',
-  'LabAllRecordsListLogic',
-  'LabAllRecordsCalendarLogic',
-  'ProcedureReportAllRecordsListController',
-  'ProcedureReportAllRecordsCalendarController',
-  'MyAppointmentAllRecordsListController',
-  'MyAppointmentAllRecordsCalendarController',
-  'TeleMedicineAllRecordsListController',
-  'TeleMedicineAllRecordsCalendarController',
-] as const satisfies readonly string[];
-
-export type AllRecordsControllerName = (typeof allRecordsControllerNames)[number];
-
-const controllerTypes = new Map<AllRecordsControllerName, Type<Controller>>();
-
-/** A family's view module names the class of its controller here, so the page can release it. */
-export function registerAllRecordsController(name: AllRecordsControllerName, type: Type<Controller>): void {
-  controllerTypes.set(name, type);
-}
+export { allRecordsControllerNames, registerAllRecordsController, type AllRecordsControllerName };
 
 /** The two positions of the page area; it changes only by a jump, never by a swipe. */
 export class AllRecordsPageController {
@@ -135,7 +105,7 @@ export class AllRecordsLogic extends Controller {
   protected override onClose(): void {
     this.pageController.dispose();
     for (const name of allRecordsControllerNames) {
-      const type = controllerTypes.get(name);
+      const type = allRecordsControllerType(name);
       if (type) container.delete(type);
     }
   }

@@ -204,7 +204,7 @@ export class HomeController extends Controller {
 
   /** The action of the tile numbered `index`. */
   async toPage(index: number): Promise<void> {
-    const needsLogin = (): boolean => User.login(this._navigator);
+    const needsLogin = (): boolean => User.login();
     switch (index) {
       case 0:
         if (!needsLogin()) this._open('clickHomeToAppointmentBookingPage', '/home/appointment/booking');
@@ -250,7 +250,7 @@ export class HomeController extends Controller {
 
   private async _toMealOrdering(): Promise<void> {
     const user = await this._reloadUser();
-    if (User.login(this._navigator)) return;
+    if (User.login()) return;
     if (user?.inHospital !== true || user.admState === 'HL') return;
     const url = mealOrderingAddress(apolloSettings.mealOrderingUrl(AppService.apolloEntity), {
       token: SettingsCacheUtil.getLoginEntity()?.token ?? '',
@@ -278,7 +278,7 @@ export class HomeController extends Controller {
   /** The bell: the notification centre, after the login check. */
   toNotificationPage(): void {
     LogUtil.addTrackingLog('toNotificationPage');
-    if (User.login(this._navigator)) return;
+    if (User.login()) return;
     void this._navigator.push('/notificationPage');
   }
 }

@@ -35,7 +35,6 @@ export function InformationFeedView({
       loadingPaths={['/config/appQueryFeedFlareList']}
       appBar={<CustomAppBar height={45} backgroundColor="#007a69" title={tr(titleKey)} whiteBack />}
       bottomTabView={<BottomTabView />}
-      centerBadgeIcon={PATIcon.PAT_BOTTOM_ORV_CODE}
     >
       <div className={styles.scroll} data-page={logic.menuCode}>
         {cards.length === 0 ? (
