@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import logo from '../../../application/assets/ic_orv_logo.svg';
+import logo from '../../../components/assets/ic_orv_logo.svg';
 import { BasePage } from '../../../components/BasePage';
 import { CustomAppBar } from '../../../components/CustomAppBar';
 import { EventBusWidget } from '../../../components/EventBusWidget';
