@@ -179,7 +179,6 @@ test.describe('an upload answered by the file service', () => {
   const cases: {
     name: string;
     answer: Record<string, unknown> | null;
-    signedIn?: boolean;
     result: { message: string; success: boolean };
     toast: string | null;
     endsSession?: boolean;
@@ -204,7 +203,6 @@ test.describe('an upload answered by the file service', () => {
     {
       name: 'with an ended session',
       answer: { error: 'APP_0001' },
-      signedIn: true,
       result: { message: 'un_know', success: false },
       toast: null,
       endsSession: true,
@@ -226,13 +224,12 @@ test.describe('an upload answered by the file service', () => {
   for (const c of cases) {
     test(c.name, async ({ page, request, backend }) => {
       await start(page);
-      if (c.signedIn) {
-        const login = (await backend.control(request, 'login', { loginName: 'chantaiman' })) as {
-          token: string;
-          appUserId: string;
-        };
-        await page.evaluate((l) => (window as unknown as HookWindow).__orvoxSession!.signIn(l), login);
-      }
+      // the file service takes uploads from a signed-in user only
+      const login = (await backend.control(request, 'login', { loginName: 'chantaiman' })) as {
+        token: string;
+        appUserId: string;
+      };
+      await page.evaluate((l) => (window as unknown as HookWindow).__orvoxSession!.signIn(l), login);
       if (c.answer) await backend.control(request, 'uploadAnswer', c.answer);
       await page.evaluate(() =>
         (window as unknown as HookWindow).__orvoxFilesTest!.putFile(

@@ -143,6 +143,8 @@ test('the forgotten-password road: the code by user name, a new password sent en
   await button(page, 'Login').tap();
   await expect.poll(async () => (await stack(page)).at(-1)).toBe('/login');
   await expect(page.getByRole('button', { name: 'Enable Biometric Login' })).toBeVisible();
+  // the sign-in's code goes to the same phone, so it waits out the resend interval of the last one
+  await backend.control(request, 'clock', { offsetMs: 61_000 });
   await passwordLogin(page, request, backend, { userName: user.userName, password: 'Fresh@2026' });
 
   await page.evaluate(() => (window as unknown as HookWindow).__orvoxSession!.logout());

@@ -192,6 +192,8 @@ test.describe('the send button of the code field', () => {
     await page.clock.runFor(1_000);
     await expect(send(page)).toHaveText('Resend Verification Code');
     expect(await sent(request, backend, '/pat/getVerifyCode')).toHaveLength(1);
+    // the back-end sends the next code once the interval has passed by its clock too
+    await backend.control(request, 'clock', { offsetMs: 30_000 });
     await send(page).click();
     await expect(send(page)).toHaveText('29s');
     await expect.poll(async () => (await sent(request, backend, '/pat/getVerifyCode')).length).toBe(2);
@@ -285,6 +287,7 @@ test.describe('the verification-code dialog', () => {
     expect(await sent(request, backend, '/pat/getVerifyCode')).toHaveLength(1);
     await page.clock.runFor(1_000);
     await expect(resend).toHaveText('Resend Verification Code');
+    await backend.control(request, 'clock', { offsetMs: 60_000 });
     await resend.click();
     await expect(resend).toHaveText('60 s');
     expect(await sent(request, backend, '/pat/getVerifyCode')).toHaveLength(2);

@@ -74,8 +74,8 @@ test('logged in, the payment tab asks for the unread bills again on each tap and
   backend,
 }) => {
   await signedIn(page, request, backend);
-  // the start logged in reads the count: one unread bill for this patient
-  await expect(badge(page)).toHaveText('1');
+  // the start logged in reads the count: three unread bills for this patient
+  await expect(badge(page)).toHaveText('3');
   const first = await unreadQueries(request, backend);
   expect(first.at(-1)?.params).toMatchObject({ patientId: 'PAT0010001', querySource: 'ravizavOvi' });
 

@@ -220,6 +220,63 @@ test('a refused login shows its prompt and stores nothing; the next try goes thr
   expect((await paths(request, backend)).filter((path) => path === '/pat/login')).toHaveLength(2);
 });
 
+test('a login answered with HTTP 500 shows "request failed" and stores nothing', async ({
+  page,
+  request,
+  backend,
+}) => {
+  const user = await demoAccount(request, backend, 'patient');
+  await openLogin(page);
+  await backend.override(request, { path: '/pat/login', status: 500, times: 1 });
+  await userNameField(page).fill(user.userName);
+  await passwordField(page).fill(user.password);
+  await loginButton(page).tap();
+  await expect(page.getByText('request failed', { exact: true })).toBeVisible();
+  await expect(codeBoxes(page)).toHaveCount(0);
+  await expect(userNameField(page)).toHaveValue(user.userName);
+  expect(nothingStored((await session(page)).stored)).toEqual({ login: false, token: false, user: false });
+  await page.screenshot({ path: test.info().outputPath('login-request-failed.png'), animations: 'disabled' });
+});
+
+const codeTooSoon: Record<Language, string> = {
+  'en-GB': 'A verification code was sent a moment ago. Please wait before asking for another.',
+  'zh-HK': '驗證碼剛已發送，請稍候再重新獲取。',
+  'zh-CN': '验证码刚已发送，请稍候再重新获取。',
+};
+
+for (const language of ['en-GB', 'zh-HK', 'zh-CN'] as const) {
+  test(`in ${language} a second code asked for at once gets the back-end's prompt and no code`, async ({
+    page,
+    request,
+    backend,
+  }) => {
+    const user = await demoAccount(request, backend, 'patient');
+    await openLogin(page);
+    await page.evaluate(
+      (code) => (window as unknown as HookWindow).__orvoxForms!.setLanguage(code),
+      language,
+    );
+    const words = texts[language];
+    const login = page.getByRole('button', { name: words['login'], exact: true });
+    await page.getByRole('textbox', { name: words['userName'] }).fill(user.userName);
+    await page.getByLabel(words['password']!, { exact: true }).fill(user.password);
+    await login.tap();
+    const boxes = dialog(page).getByRole('textbox', { name: words['verificationCode'] });
+    await expect(boxes).toBeVisible();
+    const first = await lastSmsCode(request, backend, user.userName);
+    // the dialog's cross has no text of its own in the tables
+    await dialog(page).getByRole('button', { name: 'close' }).tap();
+    await login.tap();
+    await expect(page.getByText(codeTooSoon[language])).toBeVisible();
+    await expect(boxes).toHaveCount(0);
+    expect(await lastSmsCode(request, backend, user.userName)).toBe(first);
+    await page.screenshot({
+      path: test.info().outputPath(`login-code-too-soon-${language}.png`),
+      animations: 'disabled',
+    });
+  });
+}
+
 test('a request for a patient the user may not act for is refused with a prompt; the app stays signed in', async ({
   page,
   request,
@@ -343,8 +400,9 @@ test('biometric enrolment, then biometric login on the same device; a password l
   ]);
   expect(replay).toMatchObject({ userName: user.userName, password: user.password });
 
-  // a password login removes the record
+  // a password login removes the record; its code comes after the resend interval of the last one
   await page.evaluate(() => (window as unknown as HookWindow).__orvoxSession!.logout());
+  await backend.control(request, 'clock', { offsetMs: 61_000 });
   await passwordLogin(page, request, backend, user);
   expect((await session(page)).biometric).toBeNull();
   await page.evaluate(() => (window as unknown as HookWindow).__orvoxSession!.logout());

@@ -24,7 +24,7 @@ type SessionHooks = {
   connect(channel: Channel): Promise<boolean>;
   messages(channel: Channel): string[];
   deviceId(): string;
-  storedKeyOf(key: string): string;
+  storedKeyOf(key: string): string | null;
 };
 type HookWindow = {
   __orvoxSession?: SessionHooks;

@@ -1,5 +1,6 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { flatHeaders, pathOf } from './api.js';
+import { actingFor } from './data/appUsers.js';
 import { registerTestControls } from './controls.js';
 import type { FileRegistry, StoredFile } from './state/files.js';
 import { defineSlice, type State } from './state/state.js';
@@ -23,6 +24,43 @@ registerTestControls({
   fileRequests: (_fields, state) => state.slice(fileRequestLog),
 });
 
+/** Content types shown in place: pictures and PDF. Everything else is saved, never shown. */
+function showsInPlace(contentType: string): boolean {
+  const type = contentType.split(';')[0]?.trim().toLowerCase() ?? '';
+  return type === 'application/pdf' || (type.startsWith('image/') && type !== 'image/svg+xml');
+}
+
+/**
+ * The headers every file goes out with. The browser takes the content type as given
+ * (nosniff), and whatever a file holds runs in a sandbox of its own origin, without scripts,
+ * so no file can act as a page of the app. Anything but a picture or a PDF is an attachment.
+ * The hospital's own pages (the notices) and its icons are shown where they are framed or
+ * drawn.
+ */
+function fileHeaders(file: StoredFile): Record<string, string> {
+  const inPlace = showsInPlace(file.contentType) || file.owner === undefined;
+  return {
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'no-referrer',
+    'content-security-policy':
+      "sandbox; default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; frame-ancestors 'self'",
+    'content-disposition': `${inPlace ? 'inline' : 'attachment'}; filename*=UTF-8''${encodeURIComponent(file.name)}`,
+  };
+}
+
+const refusalText = { 401: 'Please sign in first.', 403: 'This file belongs to another patient.' } as const;
+
+/**
+ * Why `file` may not go to the request with `token`: 401 without an active session, 403 when
+ * its user may not act for the file's patient; null when it may (a public file always may).
+ */
+function downloadRefusal(state: State, file: StoredFile, token: unknown): 401 | 403 | null {
+  if (file.owner === undefined) return null;
+  const session = state.sessions.find(typeof token === 'string' && token !== '' ? token : undefined);
+  if (!session?.active) return 401;
+  return actingFor(session).some((user) => user.patientId === file.owner) ? null : 403;
+}
+
 /**
  * The file service: downloads by id or by name, from the in-memory registry only. With `state`
  * it keeps a log of its downloads.
@@ -31,12 +69,12 @@ export async function fileServerPlugin(
   app: FastifyInstance,
   { files, state }: { files: FileRegistry; state?: State },
 ): Promise<void> {
-  const send = (reply: FastifyReply, file: StoredFile | undefined) => {
+  const send = (request: FastifyRequest, reply: FastifyReply, file: StoredFile | undefined) => {
     if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('No such file.');
-    return reply
-      .type(file.contentType)
-      .header('content-disposition', `inline; filename*=UTF-8''${encodeURIComponent(file.name)}`)
-      .send(file.bytes);
+    const refusal = state ? downloadRefusal(state, file, request.headers['token']) : null;
+    if (refusal !== null)
+      return reply.code(refusal).type('text/plain; charset=utf-8').send(refusalText[refusal]);
+    return reply.type(file.contentType).headers(fileHeaders(file)).send(file.bytes);
   };
 
   if (state) {
@@ -61,9 +99,9 @@ export async function fileServerPlugin(
   if (state) await app.register(gridfsUploadPlugin, { files, state });
 
   app.get<{ Params: { id: string } }>('/file-server/:id', async (request, reply) =>
-    send(reply, files.byId(request.params.id)),
+    send(request, reply, files.byId(request.params.id)),
   );
   app.get<{ Params: { name: string } }>('/file-server-filename/:name', async (request, reply) =>
-    send(reply, files.byName(request.params.name)),
+    send(request, reply, files.byName(request.params.name)),
   );
 }

@@ -1,5 +1,4 @@
 import { existsSync } from 'node:fs';
-import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import websocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -8,6 +7,7 @@ import { testControlsPlugin } from './controls.js';
 import { seedDemoFiles } from './data/files.js';
 import { fileServerPlugin } from './fileServer.js';
 import { demoPagesPlugin } from './demoPages.js';
+import { securityHeadersPlugin } from './headers.js';
 import { errorCodes, fail } from './result.js';
 import { collectRoutes, services } from './routes/index.js';
 import type { RouteContext } from './routes/types.js';
@@ -25,16 +25,6 @@ export type ServerOptions = {
   /** Defaults to the root .env and the process environment. */
   readonly settings?: Settings;
 };
-
-const corsHeaders = [
-  'token',
-  'appscene',
-  'source',
-  'devicetype',
-  'referer',
-  'content-type',
-  'x-app-platform',
-];
 
 /** Paths that never fall back to the app's page, so a wrong call is a plain 404. */
 const reservedPrefixes = ['/__test/', '/file-server', '/appWebsocket/', '/billingWebSocket/'];
@@ -78,11 +68,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
   states.set(app, state);
 
-  await app.register(cors, {
-    origin: true,
-    methods: ['POST', 'GET', 'OPTIONS'],
-    allowedHeaders: corsHeaders,
-  });
+  await app.register(securityHeadersPlugin, { settings });
   await app.register(websocket);
   await app.register(websocketsPlugin, { sockets: state.sockets });
   await app.register(fileServerPlugin, { files: state.files, state });

@@ -3,10 +3,14 @@ import { devLog } from '../di_zovedu/log';
 import { tr } from '../di_zovedu/locale';
 import { ZQToast } from '../di_zovedu/ui/ZQToast';
 import { generateOBJ } from '../models/EntityFactory';
+import { DepositInfoResEntity } from '../models/payment/DepositInfoResEntity';
+import { PaymentMethodEntity } from '../models/payment/PaymentMethodEntity';
+import { PaymentResultList } from '../models/payment/PaymentReadyEntity';
+import { PaymentSummaryViewDetailEntity } from '../models/payment/PaymentSummaryViewDetailEntity';
 import type { QueryPrePaymentBillEntity } from '../models/payment/QueryPrePaymentBillEntity';
 import { HttpNet } from '../zq_http';
 import { isJsonObject, orderedEntries } from '../zq_http/json';
-import type { BaseResult } from '../zq_http/result';
+import { Parser, type BaseResult } from '../zq_http/result';
 import { LoginApi } from './LoginApi';
 
 /**
@@ -33,8 +37,64 @@ export const awaitingDrugFeeKey =
 /** Who asks for the bills to pay: this app. */
 export const paymentQuerySource = 'ravizavOvi';
 
+/** Which bill the detail is asked for: by its id, or by the ids of its lines. */
+export type SummaryBill = { readonly id: string } | { readonly billIds: readonly string[] };
+
+/** What "/billing/paymentSummaryViewDetail" asks for. */
+export type SummaryQuery = SummaryBill & {
+  readonly queryType: string;
+  readonly pageType: number;
+  readonly querySource: string;
+};
+
+/** The detail of a bill, and its deposit read from the same answer. */
+export type BillSummary = {
+  readonly summary: PaymentSummaryViewDetailEntity | null;
+  readonly deposit: DepositInfoResEntity | null;
+};
+
 /** Billing calls that pages of several families share. */
 export const PaymentApi = {
+  /**
+   * The patient's bills to pay, in the back-end's order; null when the request failed. An
+   * element that is not a map is a bill with nothing known; one that cannot be read is left out
+   * (logged), so that one faulty bill does not hide the others.
+   */
+  async paymentReady(patientId: string): Promise<PaymentResultList[] | null> {
+    const result = await HttpNet.post('/billing/paymentReady', {
+      data: { patientId, querySource: paymentQuerySource },
+    });
+    if (!result.success) return null;
+    const rows = isJsonObject(result.object) ? result.object.resultList : undefined;
+    if (!Array.isArray(rows)) return [];
+    const bills: PaymentResultList[] = [];
+    for (const row of rows) {
+      try {
+        bills.push(PaymentResultList.fromJson(isJsonObject(row) ? row : {}));
+      } catch (error) {
+        devLog(`paymentReady: a bill cannot be read: ${String(error)}`);
+      }
+    }
+    return bills;
+  },
+
+  /** The ways to pay offered in the app, in the back-end's order; null when the request failed. */
+  async getAppPaymentMethod(): Promise<PaymentMethodEntity[] | null> {
+    const result = await HttpNet.post('/billing/getAppPaymentMethod', { data: {} });
+    if (!result.success) return null;
+    return Parser.toList(result, PaymentMethodEntity.fromJson);
+  },
+
+  /** The detail of a bill with its item rows, and its deposit; null when the request failed. */
+  async paymentSummaryViewDetail(query: SummaryQuery): Promise<BillSummary | null> {
+    const result = await HttpNet.post('/billing/paymentSummaryViewDetail', { data: { ...query } });
+    if (!result.success) return null;
+    return {
+      summary: Parser.toObject(result, PaymentSummaryViewDetailEntity.fromJson),
+      deposit: Parser.toObject(result, DepositInfoResEntity.fromJson),
+    };
+  },
+
   /** Asks whether the current user has an outstanding bill; a failure is a failure, never "no". */
   async getOutBillFlag(): Promise<OutBillCheck> {
     const patientId = SettingsCacheUtil.getUserInfoEntity()?.patientId ?? '';

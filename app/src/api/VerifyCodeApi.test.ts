@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { ZQToast } from '../di_zovedu/ui/ZQToast';
 import { VerifyCodeApi } from './VerifyCodeApi';
-import { ok, refused, startWrapperBackend } from './testing';
+import { ok, refused, showRequestFailures, startWrapperBackend } from './testing';
 import type { WrapperBackend } from './testing';
 
 let backend: WrapperBackend;
@@ -37,4 +38,32 @@ describe('VerifyCodeApi', () => {
     expect(await VerifyCodeApi.verifyVerifyCode('852', '61234567', '', '123456')).toBe(accepted);
     expect(backend.sent('/pat/verifyVerifyCode')[0].params).toMatchObject({ verifyCode: '123456' });
   });
+
+  test.each([
+    ['sending', () => VerifyCodeApi.getVerifyCode('', '', 'chantaiman'), '/pat/getVerifyCode', null],
+    [
+      'checking',
+      () => VerifyCodeApi.verifyVerifyCode('', '', 'chantaiman', '123456'),
+      '/pat/verifyVerifyCode',
+      false,
+    ],
+  ] as const)(
+    'a code %s request that gets no usable answer shows "request failed"; a business refusal shows only its prompt',
+    async (_case, call, path, failed) => {
+      const quiet = showRequestFailures();
+      const toast = vi.spyOn(ZQToast, 'show');
+      try {
+        for (const answer of ['refuse', { status: 502, text: '' }, { text: 'not json' }] as const) {
+          backend.answerPaths({ [path]: answer });
+          expect(await call()).toBe(failed);
+        }
+        backend.answerPaths({ [path]: refused('BER1102') });
+        expect(await call()).toBe(failed);
+        expect(toast.mock.calls.map(([text]) => text)).toEqual(Array(3).fill('request failed'));
+      } finally {
+        quiet();
+        toast.mockRestore();
+      }
+    },
+  );
 });

@@ -1,7 +1,15 @@
 export { LoginApi, type GetAppUserInfoOptions } from './LoginApi';
 export { VerifyCodeApi } from './VerifyCodeApi';
 export { DictApi, allDictNames, dictNamesText } from './DictApi';
-export { PaymentApi, awaitingDrugFeeKey, type OutBillCheck, type SubmitBillOutcome } from './PaymentApi';
+export {
+  PaymentApi,
+  awaitingDrugFeeKey,
+  type BillSummary,
+  type OutBillCheck,
+  type SubmitBillOutcome,
+  type SummaryBill,
+  type SummaryQuery,
+} from './PaymentApi';
 export { AppointmentApi } from './AppointmentApi';
 export { Delayed, delayedPath } from './Delayed';
 export { Patient } from './Patient';

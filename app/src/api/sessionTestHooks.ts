@@ -1,5 +1,5 @@
 import { SettingsCacheUtil, settingsCacheKeys } from '../cache/SettingsCacheUtil';
-import { EncryptionUtils, LocalStorage } from '../di_zovedu/storage';
+import { LocalStorage } from '../di_zovedu/storage';
 import { LoginEntity } from '../models/login/LoginEntity';
 import type { SocketChannel } from '../public/utils/ClientUtil';
 import { connectPayment, connectTeleConsultation } from '../public/utils/socketChannels';
@@ -34,8 +34,8 @@ export type SessionTestHooks = {
   connect(channel: SocketChannel): Promise<boolean>;
   messages(channel: SocketChannel): string[];
   deviceId(): string;
-  /** The enciphered key under which `key` is stored, as the raw preferences show it. */
-  storedKeyOf(key: string): string;
+  /** The key of the slot that holds the enciphered `key`, as the raw preferences show it. */
+  storedKeyOf(key: string): string | null;
 };
 
 declare global {
@@ -80,7 +80,7 @@ export function installSessionTestHooks(): void {
         : connectPayment(keep('payment')),
     messages: (channel) => [...received[channel]],
     deviceId: () => ZQApplication.deviceId,
-    storedKeyOf: (key) => EncryptionUtils.aesEncrypt(key),
+    storedKeyOf: (key) => LocalStorage.slotOf(key),
   };
   window.__orvoxSession = Object.freeze(hooks);
 }

@@ -1,7 +1,9 @@
 import { freshInstall } from '../di_zovedu/storage/testStorage';
 import { AppProxy } from '../zq_business/application/AppProxy';
 import { startDelegate } from '../zq_business/application/startDelegate';
+import { showRequestFailed } from '../zq_business/prompt/promptErrorHandler';
 import { HttpNet } from '../zq_http';
+import { ErrorInterceptor } from '../zq_http/ErrorInterceptor';
 import { HttpNetConfig } from '../zq_http/HttpNetConfig';
 import { installFakeBackend, paramsOf } from '../zq_http/testing/fakeBackend';
 import type { FakeAnswer, FakeBackend, SentRequest } from '../zq_http/testing/fakeBackend';
@@ -38,6 +40,19 @@ export async function startWrapperBackend(): Promise<WrapperBackend> {
         .filter((request) => pathOf(request) === path)
         .map((request) => ({ params: paramsOf(request), token: request.headers['token'] }));
     },
+  };
+}
+
+export type { FakeAnswer } from '../zq_http/testing/fakeBackend';
+
+/**
+ * Shows the failure toast for requests of a tap that get no usable answer, as the started app
+ * does; answers the function that makes them quiet again.
+ */
+export function showRequestFailures(): () => void {
+  ErrorInterceptor.failureHandler = showRequestFailed;
+  return () => {
+    ErrorInterceptor.failureHandler = () => undefined;
   };
 }
 

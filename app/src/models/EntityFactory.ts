@@ -2,6 +2,7 @@ import type { JsonObject } from '../zq_http/json';
 import { isJsonObject } from '../zq_http/json';
 import { AppQueryBaseInfoEntity } from './about/AppQueryBaseInfoEntity';
 import { AllergyEntity } from './allergy/AllergyEntity';
+import { AppAppointDetailResEntity, DoctorInfoResEntity } from './appointment/AppAppointDetailResEntity';
 import { AreaEntity } from './appointment/AreaEntity';
 import { ContactEntity } from './contact/ContactEntity';
 import { QueryAppBannerConfigEntity } from './home/QueryAppBannerConfigEntity';
@@ -9,6 +10,10 @@ import { AppQueryFeedFlareEntity, ModuleIconEntity } from './hospital_informatio
 import { LoginEntity } from './login/LoginEntity';
 import { PatientAddressEntity } from './login/PatientAddressEntity';
 import { UserInfoEntity } from './login/UserInfoEntity';
+import { DepositInfoResEntity } from './payment/DepositInfoResEntity';
+import { PaymentMethodEntity } from './payment/PaymentMethodEntity';
+import { PaymentReadyEntity, PaymentResultList } from './payment/PaymentReadyEntity';
+import { PaymentSummaryViewDetailEntity } from './payment/PaymentSummaryViewDetailEntity';
 import { QueryPrePaymentBillEntity } from './payment/QueryPrePaymentBillEntity';
 import { QueryQuestionInfoEntity } from './qa/QueryQuestionInfoEntity';
 
@@ -101,14 +106,21 @@ export const entityReaders = {
   AreaEntity: AreaEntity.fromJson,
   LoginEntity: LoginEntity.fromJson,
   UserInfoEntity: UserInfoEntity.fromJson,
+  AppAppointDetailResEntity: AppAppointDetailResEntity.fromJson,
+  DoctorInfoResEntity: DoctorInfoResEntity.fromJson,
   PatientAddressEntity: PatientAddressEntity.fromJson,
   QueryPrePaymentBillEntity: QueryPrePaymentBillEntity.fromJson,
+  PaymentReadyEntity: PaymentReadyEntity.fromJson,
+  PaymentResultList: PaymentResultList.fromJson,
+  PaymentSummaryViewDetailEntity: PaymentSummaryViewDetailEntity.fromJson,
   AllergyEntity: AllergyEntity.fromJson,
   AppQueryBaseInfoEntity: AppQueryBaseInfoEntity.fromJson,
   QueryQuestionInfoEntity: QueryQuestionInfoEntity.fromJson,
   AppQueryFeedFlareEntity: AppQueryFeedFlareEntity.fromJson,
   ModuleIconEntity: ModuleIconEntity.fromJson,
   QueryAppBannerConfigEntity: QueryAppBannerConfigEntity.fromJson,
+  DepositInfoResEntity: DepositInfoResEntity.fromJson,
+  PaymentMethodEntity: PaymentMethodEntity.fromJson,
 } satisfies Partial<Record<EntityName, Reader<unknown>>>;
 
 type Readers = typeof entityReaders;

@@ -75,7 +75,7 @@ describe('test controls', () => {
     await platform.secureKeyStore.write('deviceKey', 'k1');
     expect(controls.rawPreferences()).toEqual({ visits: 'i:3' });
     expect(controls.rawSecure()).toEqual({ deviceKey: 'k1' });
-    controls.clearSecure();
+    await controls.clearSecure();
     expect(await platform.secureKeyStore.readAll()).toEqual({});
     expect(await platform.preferences.loadAll()).toEqual({ visits: 3 });
     controls.clearPreferences();

@@ -22,7 +22,7 @@ export type OrvoxTestControls = {
   clearPreferences(): void;
   /** The secure key store as stored, by key. */
   rawSecure(): Record<string, string>;
-  clearSecure(): void;
+  clearSecure(): Promise<void>;
   /** Presses the Android back button; answers whether a handler took it. */
   pressBack(): boolean;
   /** How many times the app asked to exit. */

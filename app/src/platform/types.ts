@@ -18,6 +18,13 @@ export type SecureKeyStore = {
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
   deleteAll(): Promise<void>;
+  /**
+   * The per-install key of the preference cipher (AES-GCM, 256 bits): made on the first call of
+   * an install, the same on every later start. Its bytes are never readable from the page's
+   * storage: on the web it is a non-extractable key kept in IndexedDB, on the phone it lives in
+   * the Android Keystore-backed store.
+   */
+  storageKey(): Promise<CryptoKey>;
 };
 
 export type ConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'none' | 'other';

@@ -46,6 +46,7 @@ describe('the route table', () => {
       '/home',
       '/home/myVisit',
       '/settingsPage',
+      '/home/payment/detail',
       '/login/forgetPassword',
     ] as const) {
       expect(standIns).not.toContain(name);

@@ -366,7 +366,7 @@ export const routeTable = [
   {
     name: '/home/payment/detail',
     pageName: 'PaymentDetailPage',
-    page: notBuilt,
+    page: () => import('../pages/main/payment/PaymentDetailPage'),
     keys: ['PaymentReadyEntity'],
   },
   {

@@ -38,3 +38,17 @@ export function toMainRoute(navigator: Navigator = appNavigator): void {
   if (isMain(navigator.currentName)) return;
   navigator.popUntil((route) => isMain(route.name));
 }
+
+/** How the tab frame selects a tab; its page hands it in, none before. */
+let selectTab: ((index: number) => void) | null = null;
+
+/** The tab frame hands in how it selects a tab (0 home, 1 my visit, 2 QR code, 3 payment, 4 settings). */
+export function setTabSelector(select: ((index: number) => void) | null): void {
+  selectTab = select;
+}
+
+/** Back to the tab frame, then its tab `index`; for the kit and the rules below the pages. */
+export function toTab(index: number, navigator: Navigator = appNavigator): void {
+  toMainRoute(navigator);
+  selectTab?.(index);
+}

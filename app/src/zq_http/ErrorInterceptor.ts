@@ -18,6 +18,12 @@ export const logoutOnSessionEnd: ErrorHandler = (_response, result) => {
 export class ErrorInterceptor extends ZQInterceptors {
   static handler: ErrorHandler = logoutOnSessionEnd;
 
+  /**
+   * Told of a request that asked for it (`reportFailure`) and got no usable answer; quiet until
+   * the prompt texts are in place.
+   */
+  static failureHandler: (path: string, result: BaseResult) => void = () => undefined;
+
   override onParser(response: HttpResponse, result: BaseResult): void {
     ErrorInterceptor.handler(response, result);
   }

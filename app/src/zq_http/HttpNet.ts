@@ -1,6 +1,7 @@
 import { devLog } from '../di_zovedu/log';
 import { HttpClient, requestTimeoutMs } from './HttpClient';
 import type { HttpConfig } from './HttpConfig';
+import { ErrorInterceptor } from './ErrorInterceptor';
 import { HttpMethod, methodName } from './HttpMethod';
 import { isJsonObject, parseJson } from './json';
 import { isRequestMap } from './RequestData';
@@ -52,8 +53,17 @@ export class HttpNet {
    * Posts `options.data` to `path` (resolved against the base address). Entries of a map whose
    * value is null are removed from the caller's map first. Rejects only when called before `init`.
    */
-  static post(path: string, options: PostOptions = {}): Promise<BaseResult> {
-    return HttpNet._getInstance().request(path, options.data, options.token);
+  static async post(path: string, options: PostOptions = {}): Promise<BaseResult> {
+    const result = await HttpNet._getInstance().request(path, options.data, options.token);
+    // an answer without a usable result envelope is reported; business errors have their prompts
+    if (options.reportFailure === true && !result.success && result.status === 1) {
+      try {
+        ErrorInterceptor.failureHandler(path, result);
+      } catch (error) {
+        devLog(`failure report: ${path} - ${String(error)}`);
+      }
+    }
+    return result;
   }
 
   async request(path: string, data: RequestData, token?: string): Promise<BaseResult> {

@@ -14,6 +14,12 @@ export type PostOptions = {
    * the token it ends, whatever the storage holds by the time it is sent.
    */
   token?: string;
+  /**
+   * The request a user's tap started: when it gets no usable answer (no connection, an HTTP
+   * error status, an unreadable body, the time-out) the user is told so, as a business error
+   * tells its prompt. Requests of timers and page loads stay quiet.
+   */
+  reportFailure?: boolean;
 };
 
 /** True for a map of request fields (a plain object; not a list, form data or a record). */

@@ -13,8 +13,8 @@ export function seedDemoFiles(files: FileRegistry): void {
     'text/plain; charset=utf-8',
     'Welcome to the Orvox demo back-end. Files the app uploads or the hospital issues appear here.\n',
   );
-  for (const { id, name, pdf } of [...letterFiles(), ...cmPrescriptionFiles()]) {
-    files.register(id, name, 'application/pdf', pdf);
+  for (const { id, name, pdf, patientId } of [...letterFiles(), ...cmPrescriptionFiles()]) {
+    files.register(id, name, 'application/pdf', pdf, patientId);
   }
   for (const { name, svg } of iconPictures()) files.register(name, name, 'image/svg+xml', svg);
   for (const { id, svg } of homePictures()) files.register(id, `${id}.svg`, 'image/svg+xml', svg);

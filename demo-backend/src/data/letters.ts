@@ -223,12 +223,13 @@ export function letterRecord(visit: LetterVisit) {
 }
 
 /** The letters as files for the file service. */
-export function letterFiles(): { id: string; name: string; pdf: Buffer }[] {
+export function letterFiles(): { id: string; name: string; pdf: Buffer; patientId: string }[] {
   return letterVisits.flatMap((visit) =>
     visit.documents.flatMap((group) =>
       group.files.map((file) => ({
         id: file.fileId,
         name: file.fileName,
+        patientId: visit.patientId,
         pdf: simplePdf(`Orvox Hospital - ${group.documentType}`, [
           `Visit number: ${visit.visitNo}`,
           '',

@@ -284,9 +284,10 @@ export function cmPrescription(prescriptionNo: unknown): CmPrescription | undefi
 }
 
 /** The prescription copies as files for the file service. */
-export function cmPrescriptionFiles(): { id: string; name: string; pdf: Buffer }[] {
+export function cmPrescriptionFiles(): { id: string; name: string; pdf: Buffer; patientId: string }[] {
   return cmPrescriptions.map((p) => ({
     id: p.fileId,
+    patientId: p.patientId,
     name: `Prescription ${p.prescriptionNo}.pdf`,
     pdf: simplePdf(`Orvox Hospital - Chinese Medicine Prescription ${p.prescriptionNo}`, ['', ...p.lines]),
   }));

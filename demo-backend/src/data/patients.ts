@@ -76,16 +76,6 @@ export function currentPatient(context: RouteContext, request: Envelope): DemoPa
   return patient;
 }
 
-/**
- * The patient a request names by "patientId", when the signed-in user may act for them;
- * anyone else's identifier is refused, so records never reach another account.
- */
-export function requirePatient(context: RouteContext, request: Envelope, patientId: unknown): DemoPatient {
-  const patient = currentPatient(context, request);
-  if (patientId !== patient.patientId) throw notYourPatient();
-  return patient;
-}
-
 export function notYourPatient(): ResultError {
   return new ResultError(
     fail(patientErrorCodes.notYourPatient, 'The record does not belong to this account.'),

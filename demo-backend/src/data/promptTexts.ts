@@ -45,6 +45,12 @@ export const appPromptCodes = {
   sessionEnded: 'BER0401',
   /** A date of birth under 18 years ago on the registration forms; filled with the hotline. */
   underEighteen: 'BER1981',
+  /** "Cancel this appointment?", asked with "No" and "Yes" by the payment checks. */
+  cancelAppointment: 'BER1887',
+  /** The appointment is outside its bill period (the payment checks go on). */
+  notInBillPeriod: 'BER2087',
+  /** The patient is a child (the payment checks go on). */
+  childPatient: 'BER2088',
 } as const satisfies Record<string, string>;
 
 const prompts: Readonly<Record<string, DemoPrompt>> = {
@@ -184,6 +190,36 @@ const prompts: Readonly<Record<string, DemoPrompt>> = {
       'zh-CN': '密码错误次数过多，账户已锁定15分钟，请稍后再试。',
     },
   },
+  [signInErrorCodes.codeTooSoon]: {
+    textId: 'PT-1108',
+    appStyle: 'Style001',
+    title: reminder,
+    text: {
+      'en-GB': 'A verification code was sent a moment ago. Please wait before asking for another.',
+      'zh-HK': '驗證碼剛已發送，請稍候再重新獲取。',
+      'zh-CN': '验证码刚已发送，请稍候再重新获取。',
+    },
+  },
+  [signInErrorCodes.tooManyCodes]: {
+    textId: 'PT-1109',
+    appStyle: 'Style004',
+    title: attention,
+    text: {
+      'en-GB': 'Too many verification codes were sent to this number. Please try again in an hour.',
+      'zh-HK': '此號碼已發送過多驗證碼，請一小時後再試。',
+      'zh-CN': '此号码已发送过多验证码，请一小时后再试。',
+    },
+  },
+  [signInErrorCodes.codeRoadLocked]: {
+    textId: 'PT-1110',
+    appStyle: 'Style004',
+    title: attention,
+    text: {
+      'en-GB': 'Too many incorrect verification codes. Please try again in 15 minutes.',
+      'zh-HK': '驗證碼錯誤次數過多，請15分鐘後再試。',
+      'zh-CN': '验证码错误次数过多，请15分钟后再试。',
+    },
+  },
   [passwordResetErrorCodes.weakPassword]: {
     textId: 'PT-1111',
     appStyle: 'Style004',
@@ -284,6 +320,36 @@ const prompts: Readonly<Record<string, DemoPrompt>> = {
       'en-GB': 'Your session has ended. Please log in again.',
       'zh-HK': '登入已逾時，請重新登入。',
       'zh-CN': '登录已超时，请重新登录。',
+    },
+  },
+  [appPromptCodes.cancelAppointment]: {
+    textId: 'PT-1887',
+    appStyle: 'Style002',
+    title: reminder,
+    text: {
+      'en-GB': 'Are you sure you want to cancel this appointment?',
+      'zh-HK': '確定要取消此預約嗎？',
+      'zh-CN': '确定要取消此预约吗？',
+    },
+  },
+  [appPromptCodes.notInBillPeriod]: {
+    textId: 'PT-2087',
+    appStyle: 'Style004',
+    title: reminder,
+    text: {
+      'en-GB': 'This appointment is not yet within its billing period. The amount shown may still change.',
+      'zh-HK': '此預約尚未進入收費期，所示金額或會更改。',
+      'zh-CN': '此预约尚未进入收费期，所示金额或会更改。',
+    },
+  },
+  [appPromptCodes.childPatient]: {
+    textId: 'PT-2088',
+    appStyle: 'Style004',
+    title: reminder,
+    text: {
+      'en-GB': 'This patient is a child. Please make sure a parent or guardian makes the payment.',
+      'zh-HK': '此病人為兒童，請由家長或監護人付款。',
+      'zh-CN': '此患者为儿童，请由家长或监护人付款。',
     },
   },
 };

@@ -27,8 +27,7 @@ describe('sessions', () => {
 
   test('a session becomes active only once its SMS code is verified', async () => {
     demo = await demoCaller();
-    const { sessions } = (await import('../server.js')).stateOf(demo.app);
-    const token = sessions.create('100002');
+    const token = await waitingToken(demo, 'wongsiuming02');
     expect((await demo.call('/pat/verifyToken', {}, token)).error).toBe('APP_0001');
     await demo.call('/pat/getVerifyCode', {
       userName: 'wongsiuming02',
@@ -66,6 +65,119 @@ describe('sessions', () => {
   });
 });
 
+/** The token of a password sign-in of `userName`, still waiting for its SMS code. */
+async function waitingToken(caller: DemoCaller, userName: string, deviceId = 'device-1'): Promise<string> {
+  const login = await caller.call('/pat/login', { userName, password: 'Demo@1234', deviceId });
+  return (login.object as { token: string }).token;
+}
+
+/** Moves the demo's clock `ms` on from real time. */
+async function clockAhead(caller: DemoCaller, ms: number): Promise<void> {
+  await caller.app.inject({ method: 'POST', url: '/__test/clock', payload: { offsetMs: ms } });
+}
+
+describe('the code binds to the sign-in it was sent for', () => {
+  const toPhone = { userName: '', telMobileCode: '852', telMobileNumber: '98765432' };
+
+  test.each([
+    [
+      'a code sent to another number',
+      async (caller: DemoCaller) => {
+        await caller.call('/pat/getVerifyCode', toPhone);
+        const sent = await caller.app.inject({
+          method: 'GET',
+          url: '/__test/sms?telMobileCode=852&telMobileNumber=98765432',
+        });
+        return { ...toPhone, verifyCode: (sent.json() as { code: string }).code };
+      },
+    ],
+    [
+      "another account's own code",
+      async (caller: DemoCaller) => {
+        await caller.call('/pat/getVerifyCode', { userName: 'wongsiuming02' });
+        return { userName: 'wongsiuming02', verifyCode: await lastCode(caller, 'wongsiuming02') };
+      },
+    ],
+  ])('%s leaves the password sign-in waiting', async (_case, codeFor) => {
+    demo = await demoCaller();
+    const token = await waitingToken(demo, 'chantaiman01');
+    const params = await codeFor(demo);
+    expect(
+      await demo.call('/pat/verifyVerifyCode', { ...params, deviceId: 'device-1' }, token),
+    ).toMatchObject({ status: 0, error: 'BER1102' });
+    expect((await demo.call('/pat/verifyToken', {}, token)).error).toBe('APP_0001');
+    expect((await demo.call('/pat/getAppUserInfo', { appUserId: '100001' }, token)).status).toBe(401);
+
+    // the account's own code still signs in, once
+    await demo.call('/pat/getVerifyCode', { userName: 'chantaiman01' });
+    const own = await lastCode(demo, 'chantaiman01');
+    const road = { userName: 'chantaiman01', verifyCode: own, deviceId: 'device-1' };
+    expect((await demo.call('/pat/verifyVerifyCode', road, token)).status).toBe(1);
+    expect(await demo.call('/pat/getAppUserInfo', { appUserId: '100001' }, token)).toMatchObject({
+      status: 1,
+      object: { appUserId: '100001' },
+    });
+    const again = await waitingToken(demo, 'chantaiman01', 'device-2');
+    expect((await demo.call('/pat/verifyVerifyCode', road, again)).error).toBe('BER1104');
+    expect((await demo.call('/pat/verifyToken', {}, again)).error).toBe('APP_0001');
+  });
+});
+
+describe('the limits of the code road', () => {
+  test('one code per resend interval and five an hour per number', async () => {
+    demo = await demoCaller();
+    const ask = () => demo.call('/pat/getVerifyCode', { userName: 'chantaiman01' });
+    expect((await ask()).status).toBe(1);
+    expect(await ask()).toMatchObject({ status: 0, error: 'BER1108' });
+    // the demo's "reSendSmsTime" is 60 s
+    for (let minute = 1; minute < 5; minute += 1) {
+      await clockAhead(demo, minute * 61_000);
+      expect((await ask()).status).toBe(1);
+    }
+    await clockAhead(demo, 5 * 61_000);
+    expect(await ask()).toMatchObject({ status: 0, error: 'BER1109' });
+    // a former user name is the same account and the same number
+    const sentTo = await demo.call('/pat/getVerifyCode', {
+      userName: '',
+      telMobileCode: '852',
+      telMobileNumber: '61234567',
+    });
+    expect(sentTo.error).toBe('BER1109');
+    await clockAhead(demo, 61 * 60_000);
+    expect((await ask()).status).toBe(1);
+  });
+
+  test('ten wrong codes within an hour close the code road for 15 minutes, new codes or not', async () => {
+    demo = await demoCaller();
+    const token = await waitingToken(demo, 'chantaiman01');
+    const verify = (verifyCode: string) =>
+      demo.call(
+        '/pat/verifyVerifyCode',
+        { userName: 'chantaiman01', verifyCode, deviceId: 'device-1' },
+        token,
+      );
+    const answers: string[] = [];
+    // five codes, the most an hour sends, two wrong guesses each
+    for (let send = 1; send <= 5; send += 1) {
+      await clockAhead(demo, send * 61_000);
+      await demo.call('/pat/getVerifyCode', { userName: 'chantaiman01' });
+      const code = await lastCode(demo, 'chantaiman01');
+      const wrong = code === '000000' ? '000001' : '000000';
+      for (let guess = 0; guess < 2; guess += 1) answers.push((await verify(wrong)).error);
+    }
+    expect(answers.slice(0, 9)).toEqual(Array(9).fill('BER1102'));
+    expect(answers[9]).toBe('BER1110');
+    // even the right code is refused while the road is closed
+    expect((await verify(await lastCode(demo, 'chantaiman01'))).error).toBe('BER1110');
+    expect((await demo.call('/pat/verifyToken', {}, token)).error).toBe('APP_0001');
+    await clockAhead(demo, 5 * 61_000 + 14 * 60_000);
+    expect((await verify('123456')).error).toBe('BER1110');
+    await clockAhead(demo, 5 * 61_000 + 15 * 60_000 + 1000);
+    // open again: the last code is simply too old now
+    expect((await verify(await lastCode(demo, 'chantaiman01'))).error).toBe('BER1104');
+  });
+});
+
 /** The last code the demo sent to `userName`, as GET /__test/sms reports it. */
 async function lastCode(caller: DemoCaller, userName: string): Promise<string> {
   const answer = await caller.app.inject({ method: 'GET', url: `/__test/sms?userName=${userName}` });
@@ -87,6 +199,7 @@ describe('the SMS outbox', () => {
     await demo.call('/pat/getVerifyCode', { userName: 'chantaiman01' });
     const first = await lastCode(demo, 'chantaiman01');
     expect(first).toMatch(/^\d{6}$/);
+    await clockAhead(demo, 61_000);
     await demo.call('/pat/getVerifyCode', { userName: 'chantaiman01' });
     const second = await lastCode(demo, 'chantaiman01');
     if (first !== second) expect(await verify(demo, first)).toMatchObject({ status: 0, error: 'BER1102' });
@@ -188,6 +301,7 @@ describe('password sign-in', () => {
     const code = await lastCode(demo, 'chantaiman01');
     expect((await verify(demo, code, { deviceId: 'device-2' })).status).toBe(1);
     expect((await demo.call('/pat/verifyToken', {}, token)).error).toBe('APP_0001');
+    await clockAhead(demo, 61_000);
     await demo.call('/pat/getVerifyCode', { userName: 'chantaiman01', deviceId: 'device-1' });
     expect((await verify(demo, await lastCode(demo, 'chantaiman01'), { deviceId: 'device-1' })).status).toBe(
       1,

@@ -6,6 +6,7 @@ import { defineSlice, type State } from '../state/state.js';
 import { passwordOf } from './accountPasswords.js';
 import { accountNamed, demoEnrolledDevice } from './accounts.js';
 import { checkSmsCode, sendSmsCode, type SmsRecipient } from './smsOutbox.js';
+import { codeGuessLock, codeSendRefusal, countCodeSend, countWrongCode, smsLimitCodes } from './smsLimits.js';
 
 /** The SMS code and the session check of the sign-in service. */
 
@@ -24,6 +25,7 @@ export const signInErrorCodes = {
   accountLocked: 'BER1107',
   /** A Hong Kong mobile number ("852") has 8 digits. */
   hongKongMobile: 'BER2066',
+  ...smsLimitCodes,
 } as const satisfies Record<string, string>;
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -56,13 +58,20 @@ function isResult(value: SmsRecipient | Result): value is Result {
  * Sends a new SMS code: to the account's own phone when a user name is given (the phone answered
  * masked), else to the phone given. A new code replaces the one sent before.
  */
-export function sendVerifyCode(state: State, params: Record<string, unknown>): Result {
+export function sendVerifyCode(
+  state: State,
+  params: Record<string, unknown>,
+  resendIntervalMs: number,
+): Result {
   const recipient = recipientOf(params);
   if (isResult(recipient)) return recipient;
   const { userName, telMobileCode, telMobileNumber } = recipient;
   if (userName === '' && telMobileCode === '852' && telMobileNumber.length !== 8) {
     return fail(signInErrorCodes.hongKongMobile, 'A Hong Kong mobile number has 8 digits.');
   }
+  const refusal = codeGuessLock(state, recipient) ?? codeSendRefusal(state, recipient, resendIntervalMs);
+  if (refusal) return refusal;
+  countCodeSend(state, recipient);
   sendSmsCode(state, recipient);
   return ok({ telMobileCode, telMobileNumber: userName === '' ? telMobileNumber : masked(telMobileNumber) });
 }
@@ -114,26 +123,53 @@ export const pathsOpenToWaitingSessions: ReadonlySet<string> = new Set([
 /**
  * Checks the typed code. A right one is used for this check, and makes active the caller's
  * waiting session and every sign-in of the same account from the same device waiting for it.
+ * A waiting session is made active only by a code sent to its own account: a code sent to a
+ * phone alone, or to another account, leaves it waiting.
  */
 export function verifyCode(state: State, request: Envelope, params: Record<string, unknown>): Result {
   const recipient = recipientOf(params);
   if (isResult(recipient)) return recipient;
-  const check = checkSmsCode(state, recipient, text(params['verifyCode']), { consume: false });
-  if (check !== 'accepted') return codeRefusal(check);
-  if (request.token !== undefined) state.sessions.activate(request.token);
   const account = accountNamed(recipient.userName);
-  const deviceId = text(params['deviceId']);
   const waiting = state.slice(waitingSignIns);
+  const session = state.sessions.find(request.token);
+  if (session && !session.active) {
+    const signIn = waiting.get(session.token);
+    if (!signIn || !account || signIn.userId !== account.userId) {
+      return fail(signInErrorCodes.wrongCode, 'The verification code is not correct.');
+    }
+  }
+  const check = checkCode(state, recipient, text(params['verifyCode']), { consume: false });
+  if (check) return check;
+  const deviceId = text(params['deviceId']);
   for (const [token, signIn] of waiting) {
-    if (account && signIn.userId === account.userId && signIn.deviceId === deviceId) {
+    const own = token === session?.token;
+    if (account && signIn.userId === account.userId && (own || signIn.deviceId === deviceId)) {
       state.sessions.activate(token);
       waiting.delete(token);
-      if (signIn.enrolling && deviceId !== '') {
-        state.slice(biometricEnrolments).add(enrolmentKey(signIn.userId, deviceId));
+      if (signIn.enrolling && signIn.deviceId !== '') {
+        state.slice(biometricEnrolments).add(enrolmentKey(signIn.userId, signIn.deviceId));
       }
     }
   }
   return ok(null);
+}
+
+/**
+ * `checkSmsCode` behind the guess lock: null for a right code, else the refusal. Wrong codes
+ * count across codes, so asking for a new code gives no fresh guesses.
+ */
+function checkCode(
+  state: State,
+  recipient: SmsRecipient,
+  typed: string,
+  options: { consume: boolean; verifiedOnly?: boolean },
+): Result | null {
+  const locked = codeGuessLock(state, recipient);
+  if (locked) return locked;
+  const check = checkSmsCode(state, recipient, typed, options);
+  if (check === 'accepted') return null;
+  if (check !== 'expired') return countWrongCode(state, recipient) ?? codeRefusal(check);
+  return codeRefusal(check);
 }
 
 /**
@@ -149,11 +185,7 @@ export function takeVerifyCode(
 ): Result | null {
   const recipient = recipientOf(params);
   if (isResult(recipient)) return recipient;
-  const check = checkSmsCode(state, recipient, text(params['verifyCode']), {
-    consume: true,
-    verifiedOnly,
-  });
-  return check === 'accepted' ? null : codeRefusal(check);
+  return checkCode(state, recipient, text(params['verifyCode']), { consume: true, verifiedOnly });
 }
 
 function codeRefusal(check: 'wrong' | 'voided' | 'expired'): Result {

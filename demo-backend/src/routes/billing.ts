@@ -1,5 +1,17 @@
+import { actingForAppointment, appointmentAnswer } from '../data/appointments.js';
 import { requireActingFor } from '../data/appUsers.js';
-import { billingState, outBillFlag, prePaymentBill, unreadBillCount } from '../data/billing.js';
+import {
+  billingState,
+  findOpenBill,
+  inLanguage,
+  markRead,
+  openBillOf,
+  openBills,
+  outBillFlag,
+  prePaymentBill,
+  unreadBillCount,
+} from '../data/billing.js';
+import { noSuchRecord } from '../data/patients.js';
 import { paymentMethodRows } from '../data/paymentMethods.js';
 import { paramsMap } from '../envelope.js';
 import { fail, ok } from '../result.js';
@@ -26,16 +38,54 @@ export const routes = {
     return ok({ outBillFlag: outBillFlag(context.state.slice(billingState), user.patientId) });
   },
 
-  /**
-   * The patient's bills to pay and how many of them are unread. The demo has no bill rows yet:
-   * "resultList" is empty, and the count is what the payment tab's badge shows.
-   */
+  /** The patient's open bills and how many of them are unread (what the payment tab's badge shows). */
   '/billing/paymentReady': (request, context) => {
     const user = requireActingFor(context, request, { patientId: paramsMap(request)['patientId'] });
+    const billing = context.state.slice(billingState);
     return ok({
-      unReadCount: unreadBillCount(context.state.slice(billingState), user.patientId),
-      resultList: [],
+      unReadCount: unreadBillCount(billing, user.patientId),
+      resultList: openBills(billing, user.patientId).map((bill) => inLanguage(bill.row, request.i18n)),
     });
+  },
+
+  /**
+   * The detail of one open bill, by its "id" or by the ids of its lines ("billIds"): its bills
+   * with their item rows and, for a deposit, "depositInfoRes". Asking for it marks the bill read.
+   */
+  '/billing/paymentSummaryViewDetail': (request, context) => {
+    const params = paramsMap(request);
+    context.requireSession(request);
+    const billIds = params['billIds'];
+    const found = findOpenBill(
+      context.state,
+      Array.isArray(billIds) ? { lineIds: billIds } : { id: params['id'] },
+    );
+    if (!found) throw noSuchRecord();
+    requireActingFor(context, request, { patientId: found.patientId });
+    markRead(found.bill);
+    return ok(inLanguage(found.bill.summary, request.i18n));
+  },
+
+  /** Whether a medical-social-work waiver application is pending for the appointment. */
+  '/billing/checkExistMswBillByAppId': (request, context) => {
+    const appointment = actingForAppointment(request, context, paramsMap(request)['appointmentId']);
+    return ok(appointment?.mswBill ?? false);
+  },
+
+  /**
+   * Takes the charging status the patient chose for the appointment: the tier is confirmed and the
+   * updated detail answered.
+   */
+  '/billing/updatePrePaymentBill': (request, context) => {
+    const params = paramsMap(request);
+    requireActingFor(context, request, { patientId: params['patientId'] });
+    const appointment = actingForAppointment(request, context, params['appointmentId']);
+    if (!appointment) throw noSuchRecord();
+    if (typeof params['chargingStatus'] === 'string') {
+      appointment.discountTier = params['chargingStatus'];
+      appointment.discountTierApp = params['chargingStatus'];
+    }
+    return ok(appointmentAnswer(appointment));
   },
 
   /** The pre-payment bill of the appointment the one-element query list names, keyed by appointment. */
@@ -61,7 +111,27 @@ export const routes = {
   },
 } satisfies RouteTable;
 
+const isMap = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
 registerTestControls({
+  /**
+   * Replaces a patient's open bills for one test: {"patientId", "bills": [row, ...]}, each row as
+   * "/billing/paymentReady" lists it ("listBill" with its lines), with an optional "summary": the
+   * answer "/billing/paymentSummaryViewDetail" gives for it (its items, or its "depositInfoRes").
+   */
+  openBills: ({ patientId, bills }, state) => {
+    if (typeof patientId !== 'string' || !Array.isArray(bills) || !bills.every(isMap)) {
+      throw new ControlRefusal('Expected {"patientId": text, "bills": [bill rows]}.');
+    }
+    const open = bills.map(({ summary, ...row }) => {
+      if (summary !== undefined && !isMap(summary)) throw new ControlRefusal('"summary" must be an object.');
+      return openBillOf(row, summary);
+    });
+    state.slice(billingState).open.set(patientId, open);
+    return { patientId, bills: open.length };
+  },
+
   /** Sets a patient's outstanding-bill flag: {"patientId", "outBillFlag": "0" | "1"}. */
   outstandingBill: ({ patientId, outBillFlag: flag }, state) => {
     if (typeof patientId !== 'string' || (flag !== '0' && flag !== '1')) {

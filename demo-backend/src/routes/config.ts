@@ -13,8 +13,8 @@ import { promptFor } from '../data/promptTexts.js';
 import { defineSlice } from '../state/state.js';
 import type { RouteTable } from './types.js';
 
-/** Notice codes whose text a test has made hostile, until the next reset. */
-const hostileNotices = defineSlice('hostileNotices', () => new Set<string>());
+/** Notice codes whose text a test has made hostile, with that text, until the next reset. */
+const hostileNotices = defineSlice('hostileNotices', () => new Map<string, string>());
 
 export const routes = {
   /** A notice by its code, in the caller's language; no record for a code without a notice. */
@@ -23,8 +23,8 @@ export const routes = {
     const notice = noticeByCode(code);
     if (notice === undefined) return ok(null);
     const answer = noticeFor(notice, request.i18n, originOf(request));
-    const hostile = typeof code === 'string' && state.slice(hostileNotices).has(code);
-    return ok(hostile ? { ...answer, noticeText: hostileNoticeText } : answer);
+    const hostile = typeof code === 'string' ? state.slice(hostileNotices).get(code) : undefined;
+    return ok(hostile === undefined ? answer : { ...answer, noticeText: hostile });
   },
 
   /** The prompt behind a prompt code; no record for a code this back-end does not know. */
@@ -69,12 +69,16 @@ export const routes = {
 } satisfies RouteTable;
 
 registerTestControls({
-  /** Makes a notice's text hostile HTML (a script, event handlers, a javascript: link): {"noticeCode"}. */
-  hostileNotice: ({ noticeCode }, state) => {
+  /**
+   * Makes a notice's text hostile HTML: {"noticeCode", "html"?}; without "html", a text with a
+   * script, event handlers and a javascript: link.
+   */
+  hostileNotice: ({ noticeCode, html }, state) => {
     if (typeof noticeCode !== 'string' || noticeByCode(noticeCode) === undefined) {
       throw new ControlRefusal('"noticeCode" must name a notice.');
     }
-    state.slice(hostileNotices).add(noticeCode);
+    if (html !== undefined && typeof html !== 'string') throw new ControlRefusal('"html" must be text.');
+    state.slice(hostileNotices).set(noticeCode, html ?? hostileNoticeText);
     return { noticeCode };
   },
   /** Switches the published versions: {"mode": "none" | "optional" | "forced"}. */

@@ -6,7 +6,6 @@ import { ControlRefusal, registerTestControls } from '../controls.js';
 import { requireActingFor } from '../data/appUsers.js';
 import { letterRecord, letterVisits } from '../data/letters.js';
 import { pageNumber, pageOf } from '../data/paging.js';
-import { requirePatient } from '../data/patients.js';
 import { textParam } from '../data/params.js';
 import type { RouteTable } from './types.js';
 
@@ -17,7 +16,7 @@ export const routes = {
    */
   '/doc/getLetterCertificate': (request, context) => {
     const params = paramsMap(request);
-    const patient = requirePatient(context, request, params['patientId']);
+    const patient = requireActingFor(context, request, { patientId: params['patientId'] });
     const start = textParam(params['startTime']) ?? '';
     const end = textParam(params['endTime']) ?? '\uffff';
     const visits = letterVisits

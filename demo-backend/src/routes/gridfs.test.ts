@@ -1,15 +1,28 @@
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, test } from 'vitest';
+import { stateOf } from '../server.js';
 import { useTestServers } from '../testing/servers.js';
 import { uploadPath } from './gridfs.js';
 
 const newServer = useTestServers();
 
-/** Posts the app's upload form to a listening server, as the app's client does. */
+/** An active session of chantaiman01, as after sign-in. */
+async function signedIn(app: FastifyInstance): Promise<string> {
+  const answer = await app.inject({
+    method: 'POST',
+    url: '/__test/login',
+    payload: { loginName: 'chantaiman01' },
+  });
+  return (answer.json() as { token: string }).token;
+}
+
+/** Posts the app's upload form to a listening server, as the app's client does, signed in unless `token` is ''. */
 async function upload(
   app: FastifyInstance,
   file = new File(['%PDF-1.4 x'], 'letter.pdf', { type: 'application/pdf' }),
+  token?: string,
 ) {
+  const sessionToken = token ?? (await signedIn(app));
   const address = app.server.listening
     ? `http://127.0.0.1:${(app.server.address() as { port: number }).port}`
     : await app.listen({ port: 0, host: '127.0.0.1' });
@@ -23,7 +36,7 @@ async function upload(
   const answer = await fetch(`${address}${uploadPath}`, {
     method: 'POST',
     body: form,
-    headers: { source: 'app' },
+    headers: { source: 'app', ...(sessionToken === '' ? {} : { token: sessionToken }) },
   });
   return { status: answer.status, text: await answer.text() };
 }
@@ -45,7 +58,11 @@ describe('the upload of the file service', () => {
       object: { fileName: 'P01_2024-05-01_101500.pdf', filePath: 'B0001/P01_2024-05-01_101500.pdf' },
     });
 
-    const download = await app.inject({ method: 'GET', url: `/file-server/${answer.object.fileId}` });
+    const download = await app.inject({
+      method: 'GET',
+      url: `/file-server/${answer.object.fileId}`,
+      headers: { token: await signedIn(app) },
+    });
     expect([download.statusCode, download.headers['content-type'], download.body]).toEqual([
       200,
       'application/pdf',
@@ -56,8 +73,35 @@ describe('the upload of the file service', () => {
       fields: ['file', 'fileName', 'appName', 'tagName', 'filePath', 'folderPath'],
       values: { appName: 'tendra', folderPath: 'B0001' },
       file: { name: 'letter.pdf', type: 'application/pdf', bytes: 10 },
-      headers: { source: 'app' },
+      headers: expect.objectContaining({ source: 'app' }),
     });
+  });
+
+  test.each([
+    ['without a session', new File(['%PDF-1.4 x'], 'letter.pdf', { type: 'application/pdf' }), '', 401, 401],
+    [
+      'of a page',
+      new File(['<script>alert(1)</script>'], 'x.html', { type: 'text/html' }),
+      undefined,
+      200,
+      0,
+    ],
+    [
+      'of a drawing, which can hold script',
+      new File(['<svg/>'], 'x.svg', { type: 'image/svg+xml' }),
+      undefined,
+      200,
+      0,
+    ],
+    ['with no declared type', new File(['x'], 'x.bin'), undefined, 200, 0],
+  ])('refuses an upload %s and keeps nothing', async (_case, file, token, httpStatus, status) => {
+    const app = await newServer();
+    const answer = await upload(app, file, token);
+    expect([answer.status, (JSON.parse(answer.text) as { status: number }).status]).toEqual([
+      httpStatus,
+      status,
+    ]);
+    expect(stateOf(app).files.byName('P01_2024-05-01_101500.pdf')).toBeUndefined();
   });
 
   test.each<[string, unknown, number, string]>([

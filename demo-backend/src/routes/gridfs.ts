@@ -3,7 +3,8 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 import { flatHeaders } from '../api.js';
 import { ControlRefusal, registerTestControls, registerTestQueries } from '../controls.js';
-import { errorCodes, fail, ok } from '../result.js';
+import { errorCodes, fail, ok, unauthorized } from '../result.js';
+import { patientOfUser } from '../data/patients.js';
 import type { FileRegistry } from '../state/files.js';
 import { safeBaseName } from '../state/files.js';
 import { defineSlice, type State } from '../state/state.js';
@@ -20,6 +21,17 @@ export const maxUploadBytes = 10 * 1024 * 1024;
  * in the envelope route table; `gridfsUploadPlugin` serves it beside the file downloads.
  */
 export const routes = {} satisfies RouteTable;
+
+/** What the app uploads: pictures of the phone's camera or gallery, and PDF documents. */
+const uploadTypes: ReadonlySet<string> = new Set([
+  'image/jpeg',
+  'image/png',
+  'image/gif',
+  'image/webp',
+  'image/heic',
+  'image/heif',
+  'application/pdf',
+]);
 
 /** One upload as it arrived, for tests that check what the app sent. */
 export type UploadRecord = {
@@ -96,6 +108,9 @@ export async function gridfsUploadPlugin(
   await app.register(multipart, { limits: { fileSize: maxUploadBytes, files: 1, fields: 20 } });
 
   app.post(uploadPath, async (request, reply) => {
+    const token = request.headers['token'];
+    const session = state.sessions.find(typeof token === 'string' && token !== '' ? token : undefined);
+    if (!session?.active) return reply.code(401).send(unauthorized());
     const uploads = state.slice(uploadSlice);
     const fields: string[] = [];
     const values: Record<string, string> = {};
@@ -136,10 +151,15 @@ export async function gridfsUploadPlugin(
     }
 
     if (!file) return fail(errorCodes.malformedRequest, 'The form has no "file" part.');
+    const type = file.type.split(';')[0]?.trim().toLowerCase() ?? '';
+    if (!uploadTypes.has(type)) {
+      return fail(errorCodes.malformedRequest, 'Only pictures and PDF documents can be uploaded.');
+    }
     const name = safeBaseName(values['fileName'] ?? '') || safeBaseName(file.name);
     if (name === '') return fail(errorCodes.malformedRequest, 'The file has no usable name.');
     const id = randomUUID().replaceAll('-', '');
-    files.register(id, name, file.type || 'application/octet-stream', file.bytes);
+    // the file is the uploader's: only they, and who may act for them, download it
+    files.register(id, name, type, file.bytes, patientOfUser(session.userId)?.patientId ?? session.userId);
     const folder = values['folderPath'] ?? '';
     return ok({ fileId: id, fileName: name, filePath: folder === '' ? name : `${folder}/${name}` });
   });

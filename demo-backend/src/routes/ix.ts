@@ -1,6 +1,7 @@
 import { paramsMap } from '../envelope.js';
 import { ok } from '../result.js';
-import { currentPatient, notYourPatient, requirePatient } from '../data/patients.js';
+import { requireActingFor } from '../data/appUsers.js';
+import { currentPatient, notYourPatient } from '../data/patients.js';
 import { programmeOwner, programmesOf, unfinishedQuestionnaires } from '../data/programmes.js';
 import type { RouteTable } from './types.js';
 
@@ -8,7 +9,7 @@ export const routes = {
   /** The patient's home programmes of an order status ("4": ordered and running). */
   '/ix/queryPatientProgrammeList': (request, context) => {
     const params = paramsMap(request);
-    const patient = requirePatient(context, request, params['patientId']);
+    const patient = requireActingFor(context, request, { patientId: params['patientId'] });
     return ok(programmesOf(patient.patientId, params['orderStatus'], request.i18n));
   },
 

@@ -1,5 +1,6 @@
 import { paramsMap } from '../envelope.js';
 import { errorCodes, fail, ok } from '../result.js';
+import { requireActingFor } from '../data/appUsers.js';
 import { defineSlice } from '../state/state.js';
 import type { RouteTable } from './types.js';
 
@@ -24,10 +25,13 @@ function text(value: unknown): string {
 
 export const routes = {
   /**
-   * Binds a push token to a user. The app sends it while it stores the login record, before it
-   * has stored the new session token, so no session is asked for.
+   * Binds a push token to a user: the signed-in user or a patient they act for (a carer who
+   * switches to a child binds the child), so that nobody can have a stranger's messages sent to
+   * their phone.
    */
-  '/message/saveAppUserToken': (request, { state }) => {
+  '/message/saveAppUserToken': (request, context) => {
+    const { state } = context;
+    context.requireSession(request);
     const params = paramsMap(request);
     const binding: PushBinding = {
       userId: text(params['userId']),
@@ -39,6 +43,7 @@ export const routes = {
       return fail(errorCodes.malformedRequest, '"userId", "deviceToken" and "appName" are required.');
     }
     if (binding.systemType !== '1') return fail(errorCodes.malformedRequest, '"systemType" must be "1".');
+    requireActingFor(context, request, { appUserId: binding.userId });
     state.slice(messageSlice).bindings.set(binding.deviceToken, binding);
     return ok(null);
   },

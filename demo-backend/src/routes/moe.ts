@@ -1,15 +1,16 @@
 import { paramsMap } from '../envelope.js';
 import { ok } from '../result.js';
+import { requireActingFor } from '../data/appUsers.js';
 import { cmPrescription, wmRefillsOf } from '../data/medication.js';
 import { pageNumber, rowsOfPage } from '../data/paging.js';
-import { currentPatient, noSuchRecord, notYourPatient, requirePatient } from '../data/patients.js';
+import { currentPatient, noSuchRecord, notYourPatient } from '../data/patients.js';
 import type { RouteHandler, RouteTable } from './types.js';
 
 /** One page of refill prescriptions; the rows only, as a list, the page given by the request. */
 function refills(which: 'current' | 'past'): RouteHandler {
   return (request, context) => {
     const params = paramsMap(request);
-    const patient = requirePatient(context, request, params['patientId']);
+    const patient = requireActingFor(context, request, { patientId: params['patientId'] });
     const rows = wmRefillsOf(which, patient.patientId, params['startTime'], params['endTime']);
     return ok(rowsOfPage(rows, pageNumber(params['pageNum'], 1), pageNumber(params['pageSize'], 10)));
   };

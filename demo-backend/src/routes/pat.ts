@@ -1,12 +1,20 @@
 import { paramsMap } from '../envelope.js';
 import { ok } from '../result.js';
-import { currentPatient, noSuchRecord, notYourPatient } from '../data/patients.js';
+import { currentPatient, demoPatients, noSuchRecord, notYourPatient } from '../data/patients.js';
 import { visitorAnswer, visitorRecords } from '../data/visitors.js';
 import { appUserAnswer, appUserById, requireActingFor } from '../data/appUsers.js';
 import { appUserFieldChanges, checkedUserChanges } from '../data/appUserFields.js';
 import { appQrCodes, issueAppQrCode } from '../data/appQrCodes.js';
 import { inboxOf, notificationInboxes, plainMessages, unreadCount } from '../data/notifications.js';
 import { formatServerTime } from '../state/clock.js';
+import {
+  actingForAppointment,
+  appointmentAnswer,
+  appointmentState,
+  discountTiers,
+  type ShSopType,
+} from '../data/appointments.js';
+import { billingState, dropBillsOfAppointment } from '../data/billing.js';
 import {
   checkToken,
   endSession,
@@ -15,13 +23,17 @@ import {
   testSignIn,
   verifyCode,
 } from '../data/signIn.js';
-import { apolloOverrides } from '../data/apollo.js';
+import { apolloConfig, apolloOverrides } from '../data/apollo.js';
+import { resendIntervalMs } from '../data/smsLimits.js';
 import { lastSmsCode } from '../data/smsOutbox.js';
 import { accountList, accountNamed } from '../data/accounts.js';
 import { passwordOf } from '../data/accountPasswords.js';
 import { resetPassword } from '../data/passwordReset.js';
 import { ControlRefusal, registerTestControls, registerTestQueries } from '../controls.js';
 import type { RouteTable } from './types.js';
+
+/** The patient record of the demo's child in care. */
+const childPatientId = demoPatients[2].patientId;
 
 export const routes = {
   /** The visitor records of the patient's current stay, current ("0") and cancelled alike. */
@@ -70,6 +82,71 @@ export const routes = {
     return ok(issued.code);
   },
 
+  /** Whether the patient is a child: true for the demo's child in care. */
+  '/pat/isChild': (request, context) => {
+    const user = requireActingFor(context, request, { patientId: paramsMap(request)['patientId'] });
+    return ok(user.patientId === childPatientId);
+  },
+
+  /** The detail of one appointment of the patient; nothing for an empty id. */
+  '/pat/queryAppAppointmentDetail': (request, context) => {
+    const params = paramsMap(request);
+    const user = requireActingFor(context, request, { patientId: params['patientId'] });
+    if (params['appointmentId'] === '' || params['appointmentId'] === undefined) return ok(null);
+    const appointment = actingForAppointment(request, context, params['appointmentId']);
+    if (!appointment || appointment.patientId !== user.patientId) throw noSuchRecord();
+    return ok(appointmentAnswer(appointment));
+  },
+
+  /** The discount tiers the patient may choose for a subsidised type. */
+  '/pat/getLastVisitDiscountTier': (request, context) => {
+    const params = paramsMap(request);
+    requireActingFor(context, request, { patientId: params['patientId'] });
+    return ok(discountTiers(params['subsidizedType']));
+  },
+
+  /**
+   * A subsidy check of the appointment with this number: "-1" (cannot be determined), "NEP"
+   * (not an eligible person), the JSON text of a charging status or waiver, or "EP" (eligible).
+   */
+  '/pat/checkShSopResult': (request, context) => {
+    const params = paramsMap(request);
+    const user = requireActingFor(context, request, { patientId: params['patientId'] });
+    const appointment = context.state
+      .slice(appointmentState)
+      .find((a) => a.appointmentNo === params['appointmentNo'] && a.patientId === user.patientId);
+    const type = params['shsopType'] as ShSopType;
+    return ok(appointment?.shsop[type] ?? 'EP');
+  },
+
+  /** Confirms the appointment's own discount tier as the one the patient chose. */
+  '/pat/changeDiscountTierApp': (request, context) => {
+    const appointment = actingForAppointment(request, context, paramsMap(request)['appointmentId']);
+    if (!appointment) throw noSuchRecord();
+    appointment.discountTierApp = appointment.discountTier;
+    return ok(null);
+  },
+
+  /** Cancels appointments of patients the user acts for; their bills leave the list of open bills. */
+  '/pat/deleteAppointment': (request, context) => {
+    const params = paramsMap(request);
+    requireActingFor(context, request, { appUserId: params['loginUserId'] });
+    const ids = params['appointmentIds'];
+    if (!Array.isArray(ids)) throw noSuchRecord();
+    const appointments = ids.map((id) => actingForAppointment(request, context, id));
+    if (appointments.some((appointment) => appointment === undefined)) throw noSuchRecord();
+    for (const appointment of appointments) {
+      if (!appointment) continue;
+      appointment.cancelled = true;
+      dropBillsOfAppointment(
+        context.state.slice(billingState),
+        appointment.patientId,
+        appointment.appointmentId,
+      );
+    }
+    return ok(null);
+  },
+
   /** Ends the session of the token the request carries; that token is refused from now on. */
   '/pat/logout': (request, { state }) => endSession(state, request),
 
@@ -77,7 +154,12 @@ export const routes = {
   '/pat/verifyToken': (request, { state }) => checkToken(state, request),
 
   /** Sends a new SMS code to the account's phone, or to the phone given, and answers which (the account's masked). */
-  '/pat/getVerifyCode': (request, { state }) => sendVerifyCode(state, paramsMap(request)),
+  '/pat/getVerifyCode': (request, { state, settings }) =>
+    sendVerifyCode(
+      state,
+      paramsMap(request),
+      resendIntervalMs(apolloConfig('', settings, state.slice(apolloOverrides)).reSendSmsTime),
+    ),
 
   /** Checks the SMS code; the right one activates the sign-ins waiting for it. */
   '/pat/verifyVerifyCode': (request, { state }) => verifyCode(state, request, paramsMap(request)),

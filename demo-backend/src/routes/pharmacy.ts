@@ -1,10 +1,9 @@
 import { ControlRefusal, registerTestControls } from '../controls.js';
 import { paramsMap } from '../envelope.js';
 import { ok } from '../result.js';
+import { requireActingFor } from '../data/appUsers.js';
 import { deliveryAddressOf } from '../data/addresses.js';
 import { arrangementTimeConfig } from '../data/pharmacyHours.js';
-import { requirePatient } from '../data/patients.js';
-import { requireActingFor } from '../data/appUsers.js';
 import { refillTabRows } from '../data/refillTab.js';
 import { textParam } from '../data/params.js';
 import { defineSlice } from '../state/state.js';
@@ -24,7 +23,7 @@ export const routes = {
    */
   '/pharmacy/getPrescriptionAddress': (request, context) => {
     const params = paramsMap(request);
-    const patient = requirePatient(context, request, params['patientId']);
+    const patient = requireActingFor(context, request, { patientId: params['patientId'] });
     const address = deliveryAddressOf(
       patient.patientId,
       textParam(params['visitNo']),

@@ -230,11 +230,14 @@ async function demo(account?: (typeof demoAccounts)[number]) {
     });
     return response.json() as Answer;
   };
-  return { app, call, signIn };
+  /** A download from the file service, with the session's token as the app sends it. */
+  const download = (url: string) => app.inject({ method: 'GET', url, headers: token ? { token } : {} });
+  return { app, call, signIn, download };
 }
 
 const [chan, wong, lee] = demoAccounts;
 const chanId = 'PAT0010001';
+const leeId = 'PAT0010003';
 
 const year = (y: number) => ({ startTime: `${y}-01-01 00:00:00`, endTime: `${y}-12-31 23:59:59` });
 const refillYear = (y: number) => ({
@@ -291,8 +294,40 @@ describe('patient services', () => {
 
   test.each(patientCalls)('%s refuses a patient the user may not act for', async (path, params) => {
     const { call } = await demo(wong);
-    expect(await call(path, params)).toMatchObject({ status: 0, error: 'BER2101', object: null });
+    // a path that names the patient refuses through the acting-for check, the others as "not your patient"
+    const names = (params as { patientId?: string }).patientId !== undefined;
+    expect(await call(path, params)).toMatchObject({
+      status: 0,
+      error: names ? 'BER2103' : 'BER2101',
+      object: null,
+    });
   });
+
+  const childCalls = patientCalls
+    .filter(([, params]) => (params as { patientId?: string }).patientId === chanId)
+    .map(([path, params]) => [path, { ...(params as object), patientId: leeId }] as const);
+
+  test('every path that names a patient is among those a carer is checked on', () => {
+    expect(childCalls.map(([path]) => path)).toEqual([
+      '/doc/getLetterCertificate',
+      '/ix/queryPatientProgrammeList',
+      '/moe/getAppWmRefill',
+      '/moe/getAppWmRefillRecord',
+      '/pharmacy/getPrescriptionAddress',
+    ]);
+  });
+
+  test.each(childCalls)(
+    '%s serves the carer for the child, and nobody else for her',
+    async (path, params) => {
+      const carer = await demo(chan);
+      expect((await carer.call(path, params)).status).toBe(1);
+      const child = await demo(lee);
+      expect((await child.call(path, params)).status).toBe(1);
+      const stranger = await demo(wong);
+      expect((await stranger.call(path, params)).status).not.toBe(1);
+    },
+  );
 });
 
 describe('letters and certificates', () => {
@@ -336,7 +371,7 @@ describe('letters and certificates', () => {
   });
 
   test('each file is a PDF on the file service', async () => {
-    const { app, call } = await demo(chan);
+    const { download, call } = await demo(chan);
     const answer = await call('/doc/getLetterCertificate', {
       patientId: chanId,
       pageNum: 1,
@@ -349,10 +384,7 @@ describe('letters and certificates', () => {
       }
     ).list;
     expect(stay.visitWardCode).toBe('5A');
-    const file = await app.inject({
-      method: 'GET',
-      url: `/file-server/${stay.fileTypeInfos[0].fileInfos[0].fileId}`,
-    });
+    const file = await download(`/file-server/${stay.fileTypeInfos[0].fileInfos[0].fileId}`);
     expect(file.headers['content-type']).toBe('application/pdf');
     expect(file.body.startsWith('%PDF-1.4')).toBe(true);
   });
@@ -394,13 +426,11 @@ describe('medicine', () => {
   });
 
   test('the copy of a Chinese-medicine prescription is the id of its PDF, for its own patient only', async () => {
-    const { app, call } = await demo(chan);
+    const { download, call } = await demo(chan);
     const answer = await call('/moe/getPatientCmPrescriptionCopy', { prescriptionNo: 'CM-26-000077' });
     expect(answer.status).toBe(1);
     const [fileId] = answer.object as string[];
-    expect((await app.inject({ method: 'GET', url: `/file-server/${fileId}` })).headers['content-type']).toBe(
-      'application/pdf',
-    );
+    expect((await download(`/file-server/${fileId}`)).headers['content-type']).toBe('application/pdf');
     expect(await call('/moe/getPatientCmPrescriptionCopy', { prescriptionNo: 'CM-26-000118' })).toMatchObject(
       {
         status: 0,

@@ -7,10 +7,15 @@ export type StoredFile = {
   readonly name: string;
   readonly contentType: string;
   readonly bytes: Buffer;
+  /**
+   * The patient the file belongs to (their patient id): only a user who may act for them
+   * downloads it. Files without one (icons, the demo's public pictures and pages) are public.
+   */
+  readonly owner?: string;
 };
 
 export type FileRegistry = {
-  register(id: string, name: string, contentType: string, bytes: Buffer | string): StoredFile;
+  register(id: string, name: string, contentType: string, bytes: Buffer | string, owner?: string): StoredFile;
   byId(id: string): StoredFile | undefined;
   byName(name: string): StoredFile | undefined;
   clear(): void;
@@ -29,10 +34,16 @@ export function createFileRegistry(): FileRegistry {
   const byId = new Map<string, StoredFile>();
   const byName = new Map<string, StoredFile>();
   return {
-    register(id, name, contentType, bytes) {
+    register(id, name, contentType, bytes, owner) {
       const safeName = safeBaseName(name);
       if (safeName === '') throw new Error(`Unusable file name: ${JSON.stringify(name)}`);
-      const file = { id, name: safeName, contentType, bytes: Buffer.from(bytes) };
+      const file: StoredFile = {
+        id,
+        name: safeName,
+        contentType,
+        bytes: Buffer.from(bytes),
+        ...(owner === undefined ? {} : { owner }),
+      };
       byId.set(id, file);
       byName.set(safeName, file);
       return file;

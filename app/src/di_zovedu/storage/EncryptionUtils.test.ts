@@ -2,8 +2,23 @@ import { Buffer } from 'node:buffer';
 import { createCipheriv, randomBytes } from 'node:crypto';
 import { settings } from '../../const/settings';
 import { EncryptionUtils } from './EncryptionUtils';
+import { WebSecureKeyStore } from '../../platform/web/WebSecureKeyStore';
 import { SecureStorageUtil } from './SecureStorageUtil';
-import { freshInstall } from './testStorage';
+
+/**
+ * The secure store as an older version left it, read as the start reads it (the storage is not
+ * opened, so the old key is not retired). The old cipher now only reads what was written with
+ * it, once; its results must still match it exactly.
+ */
+async function freshInstall(secureEntries: Record<string, string> = {}): Promise<void> {
+  window.localStorage.clear();
+  const store = new WebSecureKeyStore();
+  await store.control.clear();
+  for (const [key, value] of Object.entries(secureEntries)) await store.write(key, value);
+  await SecureStorageUtil.getInstance(store);
+}
+
+const olderInstall = () => ({ SECURE_KEY: randomText(16), SECURE_IV: randomText(16) });
 
 // The expected cipher texts come from Node's own AES, not from the code under test.
 function nodeEncrypt(plain: string | Uint8Array, key: string, iv: string, padding = true): Buffer {
@@ -37,7 +52,7 @@ describe('storage cipher', () => {
   test.each<Install>([
     {
       install: 'per-install key and vector (AES-128)',
-      secureEntries: {},
+      secureEntries: olderInstall(),
       key: () => SecureStorageUtil.key,
       iv: () => SecureStorageUtil.iv,
     },
@@ -66,10 +81,10 @@ describe('storage cipher', () => {
   });
 
   test('gives the same cipher text for the same text, and another one for another install', async () => {
-    await freshInstall();
+    await freshInstall(olderInstall());
     const first = EncryptionUtils.aesEncrypt('TOKEN_SP');
     expect(EncryptionUtils.aesEncrypt('TOKEN_SP')).toBe(first);
-    await freshInstall();
+    await freshInstall(olderInstall());
     expect(EncryptionUtils.aesEncrypt('TOKEN_SP')).not.toBe(first);
   });
 
@@ -87,7 +102,7 @@ describe('storage cipher', () => {
         nodeEncrypt(new Uint8Array([0xff, 0xfe, 0xc3]), key, iv).toString('base64'),
     },
   ])('aesDecrypt answers its input when it is $why', async ({ make }) => {
-    await freshInstall();
+    await freshInstall(olderInstall());
     const input = make(SecureStorageUtil.key ?? '', SecureStorageUtil.iv ?? '');
     expect(EncryptionUtils.aesDecrypt(input)).toBe(input);
   });

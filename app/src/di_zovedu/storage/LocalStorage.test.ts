@@ -1,5 +1,8 @@
+import { Buffer } from 'node:buffer';
+import { createCipheriv } from 'node:crypto';
 import type { PreferenceStore, PreferenceValue } from '../../platform';
 import { WebPreferenceStore } from '../../platform/web/WebPreferenceStore';
+import { WebSecureKeyStore } from '../../platform/web/WebSecureKeyStore';
 import { LocalStorage } from './LocalStorage';
 import { freshInstall, startRun } from './testStorage';
 
@@ -82,6 +85,98 @@ describe('enciphered entries', () => {
       logs: LocalStorage.getStringWithKey('logs'),
       textSize: LocalStorage.get('SystemTextSize', 'int'),
     }).toEqual({ token: 'a token', user: '{"name":"陳大文"}', logs: null, textSize: 0 });
+  });
+});
+
+describe('the cipher at rest', () => {
+  test('equal texts, and one text written twice, are stored as different values', async () => {
+    const { preferences } = await freshInstall();
+    LocalStorage.saveString('SETTING_PREFIX_USER_INFO_SP', '{"name":"CHAN"}');
+    LocalStorage.saveString('SETTING_PREFIX_MAIN_USER_INFO_SP', '{"name":"CHAN"}');
+    await LocalStorage.flush();
+    const first = Object.values(preferences.control.raw());
+    expect(new Set(first).size).toBe(2);
+
+    LocalStorage.saveString('SETTING_PREFIX_USER_INFO_SP', '{"name":"CHAN"}');
+    await LocalStorage.flush();
+    const second = preferences.control.raw()[LocalStorage.slotOf('SETTING_PREFIX_USER_INFO_SP')!];
+    expect(first).not.toContain(second);
+  });
+
+  test('an entry moved to another slot, or changed, is read as nothing', async () => {
+    const { preferences } = await freshInstall();
+    LocalStorage.saveString('TOKEN_SP', 'a token');
+    LocalStorage.saveString('deviceId', 'a device');
+    await LocalStorage.flush();
+    const raw = preferences.control.raw();
+    const [tokenSlot, deviceSlot] = [LocalStorage.slotOf('TOKEN_SP')!, LocalStorage.slotOf('deviceId')!];
+    // the device's value put in the token's slot, and a changed character in the device's
+    window.localStorage.setItem(`orvox.pref.${tokenSlot}`, raw[deviceSlot]!);
+    const changed = raw[deviceSlot]!.slice(0, -4) + (raw[deviceSlot]!.endsWith('AAA=') ? 'BBB=' : 'AAA=');
+    window.localStorage.setItem(`orvox.pref.${deviceSlot}`, changed);
+
+    await startRun();
+    expect([LocalStorage.getStringWithKey('TOKEN_SP'), LocalStorage.getStringWithKey('deviceId')]).toEqual([
+      null,
+      null,
+    ]);
+  });
+});
+
+describe('entries of the older form', () => {
+  const oldKey = 'k3Y0fAnOlderVers';
+  const oldIv = 'iV0fAnOlderVersi';
+
+  /** What an older version left: its key and vector beside entries enciphered with them. */
+  async function olderVersionLeft(entries: Record<string, string>) {
+    await freshInstall();
+    window.localStorage.clear();
+    await new WebSecureKeyStore().control.clear();
+    window.localStorage.setItem('orvox.secure.SECURE_KEY', oldKey);
+    window.localStorage.setItem('orvox.secure.SECURE_IV', oldIv);
+    const encipher = (text: string) => {
+      const cipher = createCipheriv('aes-128-cbc', Buffer.from(oldKey), Buffer.from(oldIv));
+      return Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('base64');
+    };
+    for (const [key, value] of Object.entries(entries)) {
+      window.localStorage.setItem(`orvox.pref.${encipher(key)}`, `s:${encipher(value)}`);
+    }
+    window.localStorage.setItem('orvox.pref.SystemTextSize', 'i:2');
+  }
+
+  test('are read once, written again in the new form, and the old key and vector go', async () => {
+    await olderVersionLeft({ TOKEN_SP: 'old token', deviceId: 'old device' });
+    const { preferences, secure } = await startRun();
+    expect([LocalStorage.getStringWithKey('TOKEN_SP'), LocalStorage.getStringWithKey('deviceId')]).toEqual([
+      'old token',
+      'old device',
+    ]);
+    await LocalStorage.flush();
+
+    const raw = preferences.control.raw();
+    expect(Object.keys(raw).sort()).toEqual(
+      [LocalStorage.slotOf('TOKEN_SP'), LocalStorage.slotOf('deviceId'), 'SystemTextSize'].sort(),
+    );
+    expect(secure.control.raw()).toEqual({});
+    expect(LocalStorage.get('SystemTextSize', 'int')).toBe(2);
+
+    // the next start finds only the new form, and reads the same
+    const write = vi.spyOn(WebPreferenceStore.prototype, 'set');
+    await startRun();
+    expect(write).not.toHaveBeenCalled();
+    expect(LocalStorage.getStringWithKey('TOKEN_SP')).toBe('old token');
+  });
+
+  test('an old entry whose new form could not be written stays, with its key, for the next start', async () => {
+    await olderVersionLeft({ TOKEN_SP: 'old token' });
+    const set = vi.spyOn(WebPreferenceStore.prototype, 'set').mockRejectedValueOnce(new Error('disk full'));
+    const { secure } = await startRun();
+    await LocalStorage.flush().catch(() => undefined);
+    expect(secure.control.raw()).toEqual({ SECURE_KEY: oldKey, SECURE_IV: oldIv });
+    set.mockRestore();
+
+    await startRun();
+    expect(LocalStorage.getStringWithKey('TOKEN_SP')).toBe('old token');
   });
 });
 

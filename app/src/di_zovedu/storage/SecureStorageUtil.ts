@@ -3,44 +3,50 @@ import type { SecureKeyStore } from '../../platform';
 
 const keyEntry = 'SECURE_KEY';
 const ivEntry = 'SECURE_IV';
-const randomLength = 16;
 
 /**
- * The per-install key and vector of the storage cipher, kept in the phone's secure key store.
- * The first start of an install makes them at random; every later start reads them back, so
- * entries written before stay readable.
+ * The keys of the preference cipher, from the phone's secure key store. `storageKey` is the
+ * per-install key every entry is enciphered with; it is made on the first start and never
+ * leaves the secure store as text. `key` and `iv` are the texts ("SECURE_KEY", "SECURE_IV")
+ * that versions before kept beside the preferences: they are read only so that what was
+ * written with them can be read once and written again under `storageKey`, and are then
+ * removed (`retireLegacyKey`).
  */
 export class SecureStorageUtil {
   private static _instance: SecureStorageUtil | null = null;
   private static _started: { store: SecureKeyStore; ready: Promise<SecureStorageUtil> } | null = null;
 
-  readonly alphabets = ['abcdefghijklmnopqrstuvwxyz', 'ABCDEFGHIJKLMNOPQRSTUVWXYZ', '0123456789'] as const;
-
   private _allValues: Readonly<Record<string, string>> = {};
   private _key: string | null = null;
   private _iv: string | null = null;
+  private _storageKey: CryptoKey | null = null;
 
   private constructor(private readonly _store: SecureKeyStore) {}
 
-  /** The per-install key text ("SECURE_KEY"), or null while there is none. */
+  /** The key text an older version left ("SECURE_KEY"), or null. */
   static get key(): string | null {
     return SecureStorageUtil._instance?._key ?? null;
   }
 
-  /** The per-install vector text ("SECURE_IV"), or null while there is none. */
+  /** The vector text an older version left ("SECURE_IV"), or null. */
   static get iv(): string | null {
     return SecureStorageUtil._instance?._iv ?? null;
   }
 
-  /** Every entry of the secure key store, as read at start. */
+  /** The per-install key of the preference cipher; null before `getInstance` has answered. */
+  static get storageKey(): CryptoKey | null {
+    return SecureStorageUtil._instance?._storageKey ?? null;
+  }
+
+  /** Every text entry of the secure key store, as read at start. */
   get allValues(): Readonly<Record<string, string>> {
     return this._allValues;
   }
 
   /**
-   * Makes the single instance over `store` and reads (on a first start: makes) the key and
-   * vector. Asked again for the same store, answers the same instance; a failed read or
-   * write rejects and is tried afresh on the next call.
+   * Makes the single instance over `store` and reads (on a first start: makes) the storage key.
+   * Asked again for the same store, answers the same instance; a failed read rejects and is
+   * tried afresh on the next call.
    */
   static getInstance(store: SecureKeyStore = platform.secureKeyStore): Promise<SecureStorageUtil> {
     const started = SecureStorageUtil._started;
@@ -58,37 +64,25 @@ export class SecureStorageUtil {
     return ready;
   }
 
+  /**
+   * Removes the older version's key and vector from the secure store; called once every entry
+   * enciphered with them has been written again. Later reads find neither.
+   */
+  static async retireLegacyKey(): Promise<void> {
+    const util = SecureStorageUtil._instance;
+    if (!util || (util._key === null && util._iv === null)) return;
+    await util._store.delete(keyEntry);
+    await util._store.delete(ivEntry);
+    util._key = null;
+    util._iv = null;
+    const { [keyEntry]: _key, [ivEntry]: _iv, ...rest } = util._allValues;
+    util._allValues = rest;
+  }
+
   private async _initKeyValue(): Promise<void> {
     this._allValues = await this._store.readAll();
-    // Only an empty store is a first start. A store that holds other entries but not these
-    // two keeps the build's fallbacks, so what was written with them stays readable.
-    if (Object.keys(this._allValues).length === 0) {
-      await this._store.write(keyEntry, this._randomValue());
-      await this._store.write(ivEntry, this._randomValue());
-      this._allValues = await this._store.readAll();
-    }
-    this._getRandomKey();
-  }
-
-  /** 16 characters of the 62-character alphabet, each from a secure random byte. */
-  private _randomValue(): string {
-    const alphabet = this.alphabets.join('');
-    // Bytes at or above the largest multiple of 62 are dropped, so that every character is
-    // equally likely (a plain remainder would favour the first eight).
-    const limit = 256 - (256 % alphabet.length);
-    const bytes = new Uint8Array(2 * randomLength);
-    let value = '';
-    while (value.length < randomLength) {
-      crypto.getRandomValues(bytes);
-      for (const byte of bytes) {
-        if (byte < limit && value.length < randomLength) value += alphabet[byte % alphabet.length];
-      }
-    }
-    return value;
-  }
-
-  private _getRandomKey(): void {
     this._key = this._allValues[keyEntry] ?? null;
     this._iv = this._allValues[ivEntry] ?? null;
+    this._storageKey = await this._store.storageKey();
   }
 }

@@ -28,6 +28,7 @@ export async function freshInstall(secureEntries: Record<string, string> = {}): 
   await LocalStorage.flush().catch(() => undefined);
   window.localStorage.clear();
   const secure = new WebSecureKeyStore();
+  await secure.control.clear();
   for (const [key, value] of Object.entries(secureEntries)) await secure.write(key, value);
   return startRun();
 }

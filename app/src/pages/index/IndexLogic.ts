@@ -6,7 +6,7 @@ import { devLog } from '../../di_zovedu/log';
 import type { UserInfoEntity } from '../../models/login/UserInfoEntity';
 import { ClientUtil, socketAddresses } from '../../public/utils/ClientUtil';
 import { LogUtil } from '../../public/utils/LogUtil';
-import { appNavigator, toMainRoute } from '../../routes/appNavigator';
+import { appNavigator, setTabSelector, toMainRoute } from '../../routes/appNavigator';
 import { clock, Controller, type Cancel, type Navigator } from '../../toolkit';
 import { ConfigStore } from '../../zq_business/config/ConfigStore';
 import { indexJobs, type IndexJobs } from './indexJobs';
@@ -222,3 +222,6 @@ export class IndexLogic extends Controller {
     }
   };
 }
+
+// the rules below the pages (the payment entry) land on a tab through the navigator's seam
+setTabSelector((index) => IndexLogic.tabController?.animateTo(index));

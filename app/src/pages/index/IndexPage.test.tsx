@@ -1,5 +1,5 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ok, startWrapperBackend } from '../../api/testing';
 import type { WrapperBackend } from '../../api/testing';
 import { SettingsCacheUtil } from '../../cache/SettingsCacheUtil';
@@ -16,6 +16,12 @@ import { IndexLogic } from './IndexLogic';
 let backend: WrapperBackend;
 let fired: string[];
 const homeReadyEvents = ['REFILL_MEDICINE_TAB', 'REFILL_queryPatientProgrammeList'];
+
+// the frame and the payment tab load as chunks on first use; loaded here, a busy machine does not
+// spend the waits below on transforming them
+beforeAll(async () => {
+  await Promise.all([import('./IndexPage'), import('../main/payment/PaymentPage')]);
+}, 60_000);
 
 beforeEach(async () => {
   backend = await startWrapperBackend();

@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ok, refused, startWrapperBackend, type WrapperBackend } from '../../api/testing';
+import {
+  ok,
+  refused,
+  showRequestFailures,
+  startWrapperBackend,
+  type FakeAnswer,
+  type WrapperBackend,
+} from '../../api/testing';
 import { Package } from '../../zq_business/application/Package';
 import { SettingsCacheUtil } from '../../cache/SettingsCacheUtil';
 import { EventBusData } from '../../components/EventBus';
@@ -184,6 +191,53 @@ describe('the login road', () => {
     await first;
     expect(SettingsCacheUtil.isLogin).toBe(true);
   });
+});
+
+describe('a login road that gets no usable answer', () => {
+  let quiet: () => void;
+  beforeEach(() => {
+    quiet = showRequestFailures();
+    vi.spyOn(ZQToast, 'show');
+  });
+  afterEach(() => {
+    quiet();
+    vi.useRealTimers();
+  });
+
+  const failures: [string, FakeAnswer][] = [
+    ['a refused connection', 'refuse'],
+    ['HTTP 500', { status: 500, text: 'Server Internal Error' }],
+    ['an unreadable body', { text: '<html>not json</html>', contentType: 'text/html' }],
+    ['the 30 s time-out', 'hang'],
+  ];
+  const cases = ['/pat/login', '/pat/getVerifyCode'].flatMap((path) =>
+    failures.map(([kind, answer]) => [path, kind, answer] as const),
+  );
+
+  test.each(cases)(
+    '%s failing with %s shows "request failed" and leaves the form as it was',
+    async (path, _kind, answer) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      backend.answerPaths({
+        '/pat/login': ok(loginAnswer),
+        '/pat/getVerifyCode': ok({ telMobileCode: '852', telMobileNumber: '****5678' }),
+        [path]: answer,
+      });
+      const ask = vi.fn<AskVerifyCode>(async () => '123456');
+      const logic = typed(controller(ask));
+      const done = logic.login();
+      await vi.advanceTimersByTimeAsync(30_000);
+      await done;
+      expect(vi.mocked(ZQToast.show).mock.calls.map(([text]) => text)).toEqual(['request failed']);
+      expect(ask).not.toHaveBeenCalled();
+      expect([SettingsCacheUtil.getLoginEntity(), ZQToken.get()]).toEqual([null, '']);
+      expect([logic.userNameController.text, logic.passwordController.text]).toEqual([
+        'wongsiuming02',
+        'Demo@1234',
+      ]);
+      expect(names()).toEqual(['/index', '/login']);
+    },
+  );
 });
 
 describe('the form', () => {

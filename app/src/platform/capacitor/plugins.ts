@@ -5,6 +5,9 @@ export const loadPreferences = async () => (await import('@capacitor/preferences
 export const loadNetwork = async () => (await import('@capacitor/network')).Network;
 export const loadApp = async () => (await import('@capacitor/app')).App;
 export const loadDevice = async () => (await import('@capacitor/device')).Device;
+/** The secure storage plugin: its entries are enciphered by a key of the Android Keystore. */
+export const loadSecureStorage = async () =>
+  (await import('@aparajita/capacitor-secure-storage')).SecureStorage;
 
 /**
  * Adds a plugin listener, which the plugins give asynchronously, behind a synchronous

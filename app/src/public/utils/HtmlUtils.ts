@@ -53,14 +53,76 @@ const allowedAttributes = [
 const exactNames: readonly string[] = allowedAttributes.filter((name) => !name.endsWith('-'));
 const prefixes: readonly string[] = allowedAttributes.filter((name) => name.endsWith('-'));
 
+/**
+ * Address schemes server HTML may link to or load from. An address without a scheme (a path,
+ * a fragment) is the hospital's own and stays; the browser resolves it against the page.
+ */
+const allowedSchemes: ReadonlySet<string> = new Set(['http', 'https', 'tel', 'mailto']);
+
+/** The attributes that hold an address. */
+const addressAttributes: ReadonlySet<string> = new Set(['href', 'src']);
+
+/**
+ * The style properties server HTML may set: the look of its text, nothing that moves, covers
+ * or loads anything. Everything else in a "style" attribute is dropped.
+ */
+const allowedStyleProperties: ReadonlySet<string> = new Set([
+  'color',
+  'background-color',
+  'font-weight',
+  'font-style',
+  'font-size',
+  'text-align',
+  'text-decoration',
+]);
+
+// A value is words, numbers, units, colours and the colour functions; nothing that can load,
+// escape or compute ("url(", "expression(", "\\", comments, "@import", "!important").
+const safeStyleValue = /^[#a-z0-9.,%\s()-]+$/i;
+const colourFunctions: ReadonlySet<string> = new Set(['rgb', 'rgba', 'hsl', 'hsla']);
+
+function isSafeStyleValue(value: string): boolean {
+  if (!safeStyleValue.test(value)) return false;
+  for (const [, name] of value.matchAll(/([a-z-]*)\s*\(/gi)) {
+    if (!colourFunctions.has(name!.toLowerCase())) return false;
+  }
+  return true;
+}
+
+/** The declarations of a "style" attribute that may stay, or '' when none may. */
+export function cleanStyle(style: string): string {
+  const kept: string[] = [];
+  for (const declaration of style.split(';')) {
+    const colon = declaration.indexOf(':');
+    if (colon < 0) continue;
+    const property = declaration.slice(0, colon).trim().toLowerCase();
+    const value = declaration.slice(colon + 1).trim();
+    if (!allowedStyleProperties.has(property) || value === '') continue;
+    if (!isSafeStyleValue(value)) continue;
+    kept.push(`${property}:${value}`);
+  }
+  return kept.join(';');
+}
+
+/** The scheme an address names ("javascript" for " JavaScript:x"), or null for one without. */
+function schemeOf(address: string): string | null {
+  // browsers ignore control characters and white space anywhere in a scheme
+  // eslint-disable-next-line no-control-regex -- the control characters are what is removed
+  const compact = address.replace(/[\u0000-\u0020\u007f-\u009f]/g, '');
+  const found = /^([a-z][a-z0-9+.-]*):/i.exec(compact);
+  return found ? found[1]!.toLowerCase() : null;
+}
+
 // What server HTML may never bring, whatever its attributes: scripts, frames, plugins, forms
-// (which could post the patient's input anywhere), and links other than web, phone and mail.
+// (which could post the patient's input anywhere), style sheets (which could restyle the app
+// around it or read what is typed), and addresses of schemes other than web, phone and mail.
 const sanitizeConfig = {
   ALLOWED_ATTR: [...exactNames],
   ALLOW_DATA_ATTR: true,
   ALLOW_ARIA_ATTR: true,
   FORBID_TAGS: [
     'script',
+    'style',
     'iframe',
     'frame',
     'frameset',
@@ -72,15 +134,30 @@ const sanitizeConfig = {
     'meta',
     'link',
   ],
-  ALLOWED_URI_REGEXP: /^(?:https?|tel|mailto):/i,
+  // Every allowed attribute stays unless it names a scheme: plain values ("text", "3"), paths
+  // and fragments pass. The schemes themselves are judged by the hook below.
+  ALLOWED_URI_REGEXP: /^(?:[a-z][a-z0-9+.-]*:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
 } satisfies Config;
+
+const purifier = DOMPurify();
+purifier.addHook('uponSanitizeAttribute', (_node, data) => {
+  if (data.attrName === 'style') {
+    const style = cleanStyle(data.attrValue);
+    if (style === '') data.keepAttr = false;
+    else data.attrValue = style;
+  } else if (addressAttributes.has(data.attrName)) {
+    const scheme = schemeOf(data.attrValue);
+    if (scheme !== null && !allowedSchemes.has(scheme)) data.keepAttr = false;
+  }
+});
 
 /** Cleaning server HTML before it is shown. */
 export const HtmlUtils = {
   /**
    * `html` with every attribute removed that `isValidAttribute` refuses (event handlers among
    * them) and with everything the app never shows taken out: scripts, frames, plugins, forms,
-   * and links other than http(s), tel and mailto. Answers the body's inner HTML.
+   * style sheets, styles other than the look of text, and addresses of schemes other than
+   * http(s), tel and mailto. Answers the body's inner HTML.
    */
   cleanHtml(html: string): string {
     return sanitize(html);
@@ -94,5 +171,5 @@ export const HtmlUtils = {
 
 /** The one door through which server HTML reaches the screen. */
 export function sanitize(html: string): string {
-  return DOMPurify.sanitize(html, sanitizeConfig);
+  return purifier.sanitize(html, sanitizeConfig);
 }

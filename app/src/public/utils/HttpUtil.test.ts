@@ -5,6 +5,7 @@ import { SettingsCacheUtil } from '../../cache/SettingsCacheUtil';
 import { ZQLoading, loadingMarker } from '../../di_zovedu/loading';
 import { ZQToast } from '../../di_zovedu/ui/ZQToast';
 import { platform } from '../../platform';
+import { ZQToken } from '../../zq_http';
 import type { FakeAnswer } from '../../zq_http/testing/fakeBackend';
 import { ErrorEnum } from './ErrorEnum';
 import { CancelToken, HttpUtil, emptyAnswerMessage } from './HttpUtil';
@@ -198,6 +199,39 @@ describe('an upload', () => {
     await vi.waitFor(() => expect(overlay.dismisses).toBe(3));
     overlay.stop();
     expect(overlay.shows).toBe(3);
+  });
+});
+
+describe('the session token of a transfer', () => {
+  afterEach(() => ZQToken.clear());
+
+  test.each([
+    ['an upload to the file service', 'upload', true],
+    ['a download from the file service', 'download', true],
+    ['an upload to another address', 'upload', false],
+    ['a download from another address', 'download', false],
+  ] as const)('%s carries it: %s', async (_case, kind, own) => {
+    ZQToken.save('session-token-1');
+    const origin = own ? SettingsCacheUtil.getServiceAddress() : 'https://files.example';
+    backend.answer(() => ({ json: { status: 1, object: { fileId: 'f1' } } }));
+    if (kind === 'upload') {
+      await platform.files.write('/orvox/external/referral.jpg', new Uint8Array([1, 2, 3]), '');
+      await HttpUtil.imageUpload(
+        'x.jpg',
+        'B0001',
+        '/orvox/external/referral.jpg',
+        `${origin}/gridfs/uploadFileToSftp`,
+      );
+    } else {
+      await HttpUtil.download(
+        `${origin}/file-server/d1`,
+        '/orvox/external/t.pdf',
+        new CancelToken(),
+        () => undefined,
+        () => undefined,
+      );
+    }
+    expect(backend.requests[0].headers['token']).toBe(own ? 'session-token-1' : undefined);
   });
 });
 

@@ -4,7 +4,10 @@ import { ZQLoading } from '../../di_zovedu/loading';
 import { devLog } from '../../di_zovedu/log';
 import { ZQToast } from '../../di_zovedu/ui/ZQToast';
 import { clock } from '../../toolkit/clock';
-import { HttpClient, HttpError, LogsInterceptor, ZQInterceptors, fullAddress } from '../../zq_http';
+import { AppProxy } from '../../zq_business/application/AppProxy';
+import { sendsSessionToken } from '../../zq_business/application/AppScene';
+import { ConfigStore } from '../../zq_business/config/ConfigStore';
+import { HttpClient, HttpError, LogsInterceptor, ZQInterceptors, ZQToken, fullAddress } from '../../zq_http';
 import type { HttpResponse, RequestOptions } from '../../zq_http';
 import { isJsonObject, parseJson } from '../../zq_http/json';
 import { BaseResult } from '../../zq_http/result';
@@ -46,14 +49,36 @@ export class CancelToken {
   }
 }
 
+function originOf(address: string): string | null {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The session token header of a transfer to `url`: the file service gives a patient's
+ * documents, and takes uploads, only with the session of a user who may act for the patient.
+ * The token goes to the hospital's own servers only (the back-end's and the file service's
+ * addresses), never to another address a reference may name.
+ */
+export function transferTokenHeader(url: string): { token?: string } {
+  const token = ZQToken.get();
+  if (token === '' || !sendsSessionToken(AppProxy.appScene)) return {};
+  const origin = originOf(url);
+  const own = [ConfigStore.instance.serverAddress, SettingsCacheUtil.getServiceAddress()].map(originOf);
+  return origin !== null && own.includes(origin) ? { token } : {};
+}
+
 /**
  * The transfer headers in place of the main client's: the file server takes no request
- * envelope, no device fields and no session token.
+ * envelope and no device fields; the session token goes as `transferTokenHeader` says.
  */
 class TransferHeaders extends ZQInterceptors {
   override onRequest(options: RequestOptions): RequestOptions {
     const address = fullAddress(options);
-    options.headers = { ...HttpUtil._buildOptions(address).headers };
+    options.headers = { ...HttpUtil._buildOptions(address).headers, ...transferTokenHeader(address) };
     return options;
   }
 }
@@ -140,7 +165,7 @@ export const HttpUtil = {
       if (cancelToken.isCancelled) throw new DOMException('cancelled', 'AbortError');
       const answer = await fetch(url, {
         method: 'GET',
-        headers: { source: options.headers.source },
+        headers: { source: options.headers.source, ...transferTokenHeader(url) },
         referrer: url,
         referrerPolicy: 'unsafe-url',
         signal: abort.signal,

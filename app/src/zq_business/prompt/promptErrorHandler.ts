@@ -80,7 +80,16 @@ export const showPromptsAndEndSessions: ErrorHandler = (response, result) => {
   }
 };
 
-/** Called once at start: business errors show their prompts from then on. */
+/** What a user sees when a request of their tap got no usable answer. */
+export const requestFailedText = 'request failed';
+
+/** Shows the failure toast for a request that got no usable answer. */
+export function showRequestFailed(_path: string, result: BaseResult): void {
+  ZQToast.show(result.message !== null && result.message !== '' ? result.message : requestFailedText);
+}
+
+/** Called once at start: business errors show their prompts from then on, failed taps their toast. */
 export function installPromptTexts(): void {
   ErrorInterceptor.handler = showPromptsAndEndSessions;
+  ErrorInterceptor.failureHandler = showRequestFailed;
 }

@@ -4,6 +4,7 @@ import type { JsonObject } from '../json';
 import { RecordReadError, defineRecord, text } from '../../models/core';
 import { BaseResult, failureResult } from './BaseResult';
 import { DataResult } from './DataResult';
+import { PageList } from './PageList';
 
 const read = (text: string) => BaseResult.fromJson(parseJson(text) as JsonObject);
 
@@ -66,5 +67,19 @@ describe('BaseResult', () => {
     expect(failure.success).toBe(false);
     expect(failureResult()).not.toBe(failure);
     expect(new DataResult(null, failure).message).toBe('request failed');
+  });
+});
+
+describe('the envelope readers given no map', () => {
+  const Row = defineRecord('Row', 'assigning', { name: text() });
+
+  test.each([
+    ['BaseResult', (json: unknown) => BaseResult.fromJson(json as JsonObject)],
+    ['PageList', (json: unknown) => PageList.fromJson(json as JsonObject, Row.fromJson)],
+  ])('%s fails with the record engine error for null, a list and a text', (name, read) => {
+    for (const json of [null, [], 'x', undefined]) {
+      expect(() => read(json)).toThrow(RecordReadError);
+      expect(() => read(json)).toThrow(new RegExp(`^${name}: expected object`));
+    }
   });
 });

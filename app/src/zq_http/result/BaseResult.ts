@@ -1,6 +1,6 @@
 import { isJsonObject } from '../json';
 import type { JsonObject, JsonValue } from '../json';
-import { integerAt, textAt } from '../../models/core';
+import { RecordReadError, describeJsonValue, integerAt, textAt } from '../../models/core';
 import type { WritableRecord } from '../../models/core';
 
 /** What a result carries: JSON as read (object, list, text, number or null), or a record set in code. */
@@ -47,6 +47,7 @@ export class BaseResult {
    * integer.
    */
   static fromJson(json: JsonObject): BaseResult {
+    if (!isJsonObject(json)) throw new RecordReadError('BaseResult', '', 'object', describeJsonValue(json));
     const status = integerAt(json, 'status', 'BaseResult');
     return new BaseResult({
       object: Object.hasOwn(json, 'object') ? json.object : null,

@@ -33,6 +33,7 @@ export class PageList<T extends WritableRecord> {
     json: JsonObject,
     fromJson: (json: JsonObject) => T,
   ): PageList<T> {
+    if (!isJsonObject(json)) throw new RecordReadError(NAME, '', 'object', describeJsonValue(json));
     const page = new PageList<T>();
     page.list = readList(json, fromJson);
     page.total = integerAt(json, 'total', NAME);

@@ -1,23 +1,77 @@
-import { useEffect } from 'react';
-import type { EventBusData } from '../../../components/EventBus';
+import { useSyncExternalStore } from 'react';
+import { BasePage } from '../../../components/BasePage';
+import { CustomAppBar } from '../../../components/CustomAppBar';
 import { EventBusWidget } from '../../../components/EventBusWidget';
-import { NotBuiltTab } from '../../index/NotBuiltTab';
+import { SliverRefresh } from '../../../components/refresh';
+import { tr, translationLookup } from '../../../di_zovedu/locale';
+import { useController } from '../../../toolkit';
+import { PaymentController } from './PaymentController';
+import { PaymentItem1View } from './PaymentItem1View';
+import styles from './PaymentPage.module.css';
+
+/** A clock with an arrow turning back: the way to the payment history. */
+function HistoryIcon() {
+  return (
+    <svg width={26} height={26} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path
+        fill="currentColor"
+        d="M13 3a9 9 0 0 0-9 9H1l3.9 3.9.1.1L9 12H6a7 7 0 1 1 2.05 4.95l-1.42 1.42A9 9 0 1 0 13 3zm-1 5v5l4.25 2.52.77-1.28-3.52-2.09V8H12z"
+      />
+    </svg>
+  );
+}
 
 /**
- * Stands in for the payment tab until that page is built. It keeps the part the tab frame
- * relies on: each load from the top, at first and on "RELOAD_PAYMENT", ends with
- * "RELOAD_PAYMENT_NUM_REFRESH", so the unread-bill badge is read again.
+ * The payment tab: one card per open bill of the patient acted for, pulled down to reload; a tap
+ * opens the bill's detail, the app bar's clock the payment history.
  */
 export default function PaymentPage() {
-  useEffect(() => {
-    EventBusWidget.fire('RELOAD_PAYMENT_NUM_REFRESH');
-  }, []);
-  const onEvent = (event: EventBusData) => {
-    if (event.code === 'RELOAD_PAYMENT') EventBusWidget.fire('RELOAD_PAYMENT_NUM_REFRESH');
-  };
+  useSyncExternalStore(translationLookup.subscribe, translationLookup.version);
+  const controller = useController(PaymentController, () => new PaymentController());
+  const history = tr('paymentHistory');
   return (
-    <EventBusWidget onEvent={onEvent}>
-      <NotBuiltTab titleKey="payment" />
+    <EventBusWidget onEvent={controller.onEventBus}>
+      <BasePage
+        topColor="#007A69"
+        loadingPaths={['/pat/getAppUserInfo', '/billing/paymentReady']}
+        appBar={
+          <CustomAppBar
+            title={tr('paymentList')}
+            showBack={false}
+            actions={
+              <button
+                type="button"
+                className={styles.historyButton}
+                aria-label={history}
+                title={history}
+                onClick={() => controller.toPaymentHistory()}
+              >
+                <HistoryIcon />
+              </button>
+            }
+          />
+        }
+      >
+        <div className={styles.list} data-page="payment">
+          <SliverRefresh
+            sliver={{
+              children: controller.bills.map((bill, index) => (
+                <PaymentItem1View
+                  key={`${bill.id ?? ''}-${index}`}
+                  patient={controller.patient}
+                  bill={bill}
+                  onTap={(tapped) => controller.toDetail(tapped)}
+                />
+              )),
+            }}
+            pageSize={10}
+            headerCount={0}
+            onHeaderRefresh={controller.onHeaderRefresh}
+            scrollRef={controller.scrollController}
+            label={tr('paymentList')}
+          />
+        </div>
+      </BasePage>
     </EventBusWidget>
   );
 }

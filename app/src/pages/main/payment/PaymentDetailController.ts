@@ -1,0 +1,226 @@
+import { LoginApi } from '../../../api/LoginApi';
+import { PaymentApi, paymentQuerySource, type SummaryBill } from '../../../api/PaymentApi';
+import { EventBusWidget } from '../../../components/EventBusWidget';
+import { tr } from '../../../di_zovedu/locale';
+import { ZQLocaleCenter } from '../../../di_zovedu/locale/ZQLocaleCenter';
+import type { LanguageCode } from '../../../di_zovedu/locale/ZQLocale';
+import { devLog } from '../../../di_zovedu/log';
+import { PaymentMethodPage, type PaymentMethodItem } from '../../../dialog/payment/PaymentMethodPage';
+import { Payment } from '../../../logic/payment/Payment';
+import type { ItemDetailResList } from '../../../models/appointment/ItemDetailResList';
+import { generateOBJ } from '../../../models/EntityFactory';
+import type { UserInfoEntity } from '../../../models/login/UserInfoEntity';
+import type { DepositInfoResEntity } from '../../../models/payment/DepositInfoResEntity';
+import type { PaymentMethodEntity } from '../../../models/payment/PaymentMethodEntity';
+import type { PaymentResultList } from '../../../models/payment/PaymentReadyEntity';
+import type { PaymentSummaryViewDetailEntity } from '../../../models/payment/PaymentSummaryViewDetailEntity';
+import { LogUtil } from '../../../public/utils/LogUtil';
+import { appNavigator } from '../../../routes/appNavigator';
+import { Controller, type Navigator } from '../../../toolkit';
+import { IndexLogic, indexTabs } from '../../index/IndexLogic';
+import { decimalOf, distinctOf } from './paymentRules';
+
+/** The methods the app knows: their picture and name; WeChat Pay is known but not offered here. */
+const methodTable: Readonly<Record<string, { icon: string; textKey: string; offered: boolean }>> = {
+  VISA: { icon: 'assets/vkq_images/ic_visa.png', textKey: 'visa', offered: true },
+  MASTERCARD: { icon: 'assets/vkq_images/ic_master_card.png', textKey: 'masterCard', offered: true },
+  ALIPAY: { icon: 'assets/vkq_images/ic_alipayHK.png', textKey: 'aliPay', offered: true },
+  WECHAT: { icon: 'assets/vkq_images/ic_weChat_pay.png', textKey: 'weChat', offered: false },
+};
+
+/** The sheet's entry of a method, when the app offers it. */
+export function methodEntryOf(method: PaymentMethodEntity | null): PaymentMethodItem | null {
+  const code = method?.paymentMethodCode ?? '';
+  const known = Object.hasOwn(methodTable, code) ? methodTable[code] : undefined;
+  if (!known?.offered) return null;
+  return { icon: known.icon, text: tr(known.textKey), code };
+}
+
+/** The bill detail's route and the confirmation page a chosen method opens. */
+export const paymentWaitRoute = '/home/payment/wait';
+
+/**
+ * The controller of a bill's detail: the bill from the payment tab, its item lines or deposit,
+ * whether it can be paid, and the way from "Pay" through the payment checks and the method sheet
+ * to the confirmation page.
+ */
+export class PaymentDetailController extends Controller {
+  bill: PaymentResultList | null = null;
+  /** "2" a deposit, "1" a bill without charge number, "0" otherwise; empty until decided. */
+  queryType = '';
+  /** The server id of the method chosen last. */
+  paymentMethodId = '';
+  paymentMethods: PaymentMethodEntity[] = [];
+  /** The methods offered in the sheet, in the server's order. */
+  paymentMethodsList: PaymentMethodItem[] = [];
+  patient: UserInfoEntity | null = null;
+  summary: PaymentSummaryViewDetailEntity | null = null;
+  /** The item lines of every bill of the summary; null until loaded. */
+  itemLines: ItemDetailResList[] | null = null;
+  depositInfo: DepositInfoResEntity | null = null;
+  departmentNames: string[] = [];
+  attendanceNumbers: string[] = [];
+  readonly languageCode: LanguageCode = ZQLocaleCenter.getLanguageCode();
+  insurerName = '';
+
+  constructor(
+    private readonly _arg: unknown,
+    private readonly _navigator: Navigator = appNavigator,
+  ) {
+    super();
+  }
+
+  protected override onInit(): void {
+    this.bill = readBill(this._arg);
+    this.departmentNames = distinctOf(this.bill?.listBill ?? null, 'openDeptDesc');
+    this.attendanceNumbers = distinctOf(this.bill?.listBill ?? null, 'attendanceNo');
+    void this.onHeaderRefresh();
+  }
+
+  /** The methods first, then the summary. */
+  async onHeaderRefresh(): Promise<void> {
+    await this.getAppPaymentMethod();
+    await this.paymentSummaryViewDetail();
+  }
+
+  async getAppPaymentMethod(): Promise<void> {
+    const methods = await PaymentApi.getAppPaymentMethod();
+    if (methods === null) return;
+    this.paymentMethods = methods;
+    for (const method of methods) {
+      const entry = methodEntryOf(method);
+      if (entry) this.paymentMethodsList.push(entry);
+    }
+    this.update();
+  }
+
+  /** Reloads the patient, decides the query type and loads the bill's item lines or deposit. */
+  async paymentSummaryViewDetail(): Promise<void> {
+    this.patient = await LoginApi.getAppUserInfo();
+    this.update();
+    const bill = this.bill;
+    this.queryType = bill?.type === 'Deposit' ? '2' : bill === null || bill.chargeNo === null ? '1' : '0';
+    const which: SummaryBill =
+      bill?.virtualPaFlag === 'Y' ? { billIds: distinctOf(bill.listBill, 'id') } : { id: bill?.id ?? '' };
+    const answer = await PaymentApi.paymentSummaryViewDetail({
+      ...which,
+      queryType: this.queryType,
+      pageType: 0,
+      querySource: paymentQuerySource,
+    });
+    if (answer === null) return;
+    this.summary = answer.summary;
+    if (bill?.type === 'Deposit') {
+      this.depositInfo = answer.deposit;
+    } else {
+      this.itemLines = (answer.summary?.billInfoResList ?? []).flatMap(
+        (info) => info.itemDetailResList ?? [],
+      );
+    }
+    this.update();
+  }
+
+  /** The insurer's name in the page's language; empty when the bill names none. */
+  getThirdPayField(): string {
+    const bill = this.bill;
+    const name =
+      this.languageCode === 'zh-HK'
+        ? bill?.insuranceCompanyNameTc
+        : this.languageCode === 'zh-CN'
+          ? bill?.insuranceCompanyNameCn
+          : bill?.insuranceCompanyName;
+    this.insurerName = name ?? '';
+    return this.insurerName;
+  }
+
+  isThirdBalanceGreaterThanZero(): boolean {
+    return decimalOf(this.bill?.thirdBalance?.value)?.gt(0) ?? false;
+  }
+
+  /** The insurer's line shows when the insurer pays something and has a name in this language. */
+  get showsInsurerLine(): boolean {
+    return this.isThirdBalanceGreaterThanZero() && this.getThirdPayField() !== '';
+  }
+
+  /** "Payment cannot be made while an MSW Waiving Application is in progress." */
+  get showsMswNote(): boolean {
+    return this.bill?.status === '1' || this.bill?.status === '3';
+  }
+
+  /** The patient's identity is still to be verified, and something is to be paid. */
+  get showsIdentityNote(): boolean {
+    return (
+      this.bill?.patientBalance?.value !== '0.0' && this.patient !== null && !hasHospitalNumber(this.patient)
+    );
+  }
+
+  /** Whether "Pay" can be tapped. */
+  get canPay(): boolean {
+    const bill = this.bill;
+    if (bill === null) return false;
+    if (bill.type === 'Dispute' || bill.type === 'Refund' || bill.type === 'Update') return false;
+    if (this.patient === null || !hasHospitalNumber(this.patient)) return false;
+    if (bill.status === '1' || bill.status === '3') return false;
+    // compared as written: "0.00" is something the back-end means to be paid
+    if (bill.patientBalance?.value === '0.0') return false;
+    return bill.noPayTimeFlag !== 'Y';
+  }
+
+  /** "Pay": the payment checks, then the method sheet. */
+  async showModalBottomSheet(): Promise<void> {
+    const bill = this.bill;
+    const first = bill?.listBill?.[0] ?? null;
+    const navigator = this._navigator;
+    const passed = await Payment.toPayment(first?.visitNo, {
+      visitType: first?.visitType,
+      paymentType: bill?.type,
+      appointmentId: bill?.appointmentId,
+      billNo: first?.billNo,
+      reqSource: '8',
+      isPay: true,
+      cancelAppointment: () => void navigator.pop(),
+      navigator,
+    });
+    if (passed !== true) return;
+    await PaymentMethodPage.show(
+      { paymentMethodsList: this.paymentMethodsList, onSelect: (method) => this.toPaymentWait(method) },
+      navigator,
+    );
+  }
+
+  /** A method was chosen: the confirmation page, with the bill record itself. */
+  toPaymentWait(method: PaymentMethodItem): void {
+    LogUtil.addTrackingLog('clickPaymentDetailPageToPaymentWait');
+    const server = this.paymentMethods.find((candidate) => candidate.paymentMethodCode === method.code);
+    this.paymentMethodId = server?.id ?? '';
+    void this._navigator.push(paymentWaitRoute, {
+      PaymentMethod: JSON.stringify({ icon: method.icon, text: method.text, code: method.code }),
+      PaymentMethodId: this.paymentMethodId,
+      PaymentReadyEntity: this.bill,
+      QueryType: this.queryType,
+    });
+  }
+
+  /** The back arrow: to the payment tab, which reloads. */
+  toPaymentPage(): void {
+    LogUtil.addTrackingLog('clickPaymentDetailPageToPaymentPage');
+    EventBusWidget.fire('RELOAD_PAYMENT');
+    IndexLogic.toTab(indexTabs.payment, this._navigator);
+  }
+}
+
+/** An empty hospital number is none, as the payment checks count it. */
+function hasHospitalNumber(patient: UserInfoEntity): boolean {
+  return patient.orvNo !== null && patient.orvNo !== '';
+}
+
+/** The bill row under "PaymentReadyEntity"; none without it, or when it cannot be read (logged). */
+function readBill(arg: unknown): PaymentResultList | null {
+  if (typeof arg !== 'object' || arg === null || !Object.hasOwn(arg, 'PaymentReadyEntity')) return null;
+  try {
+    return generateOBJ('PaymentResultList', (arg as Record<string, unknown>)['PaymentReadyEntity']);
+  } catch (error) {
+    devLog(`payment detail: the bill cannot be read: ${String(error)}`);
+    return null;
+  }
+}

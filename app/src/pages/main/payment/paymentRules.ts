@@ -1,0 +1,72 @@
+import Big from 'big.js';
+import type { ListBill, PaymentResultList } from '../../../models/payment/PaymentReadyEntity';
+import { DateFormatUtil } from '../../../public/utils/DateFormatUtil';
+import { StringExt } from '../../../di_zovedu/ui/StringExt';
+
+/** The detail routes a bill row opens. */
+export const paymentDetailRoute = '/home/payment/detail';
+export const paymentDetailPdfRoute = '/home/payment/detail/pdf';
+
+/** The decimal of a value text; null when it is none or no decimal. */
+export function decimalOf(text: string | null | undefined): Big | null {
+  if (text === null || text === undefined) return null;
+  try {
+    return new Big(text.trim());
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The screen of a bill row: the PDF detail for a charged payment or pre-payment whose total is
+ * not negative (no total counts as 0), the bill detail for every other row. A total that is no
+ * decimal opens the bill detail, which shows the bill without relying on its invoice.
+ */
+export function detailRouteOf(
+  bill: PaymentResultList,
+): typeof paymentDetailRoute | typeof paymentDetailPdfRoute {
+  const charged = bill.chargeNo !== null && bill.chargeNo !== '';
+  const payment = bill.billType === 'Payment' || bill.billType === 'Pre-Payment';
+  const total = decimalOf(bill.sumPrice?.value ?? '0');
+  return payment && charged && total !== null && total.gte(0) ? paymentDetailPdfRoute : paymentDetailRoute;
+}
+
+/** The distinct, non-empty values of the bill lines' field, in first-seen order. */
+export function distinctOf(
+  lines: readonly ListBill[] | null,
+  field: 'openDeptDesc' | 'attendanceNo' | 'id',
+): string[] {
+  const seen: string[] = [];
+  for (const line of lines ?? []) {
+    const value = line[field];
+    if (value !== null && value !== '' && !seen.includes(value)) seen.push(value);
+  }
+  return seen;
+}
+
+/** A back-end day for display: "10-MAR-2025", or the current language's form; empty when unreadable. */
+export function dayText(text: string | null | undefined): string {
+  const day = DateFormatUtil.serverTimeStrToLocalTimeStr(text, 'dd-MMM-yyyy').toUpperCase();
+  return day === '' ? '' : DateFormatUtil.convertDateFormat(day);
+}
+
+/** "HK " and the amount ("HK $1,234.50"); "HK " alone without one. */
+export function hkAmount(value: string | null | undefined): string {
+  return `HK ${StringExt.toMoney(value) ?? ''}`;
+}
+
+/** The bill's colours. */
+export const billColors = {
+  main: '#007A69',
+  brown: '#B25610',
+  red: '#D13232',
+  blue: '#206FCF',
+  grey: '#5A5A5A',
+  nearBlack: '#1A1A1A',
+  label: '#111111',
+} as const;
+
+/** The highlighted amount's colour: red on a refund, brown otherwise. */
+export function balanceColor(bill: PaymentResultList | null): string {
+  return bill?.type === 'Refund' ? billColors.red : billColors.brown;
+}
