@@ -101,7 +101,13 @@ function mealOrderingPage(query: Readonly<Record<string, unknown>>): string {
 /** Serves the demo pages; `headerValue` is the platform header the app was built with. */
 export async function demoPagesPlugin(app: FastifyInstance, { headerValue }: { headerValue: string }) {
   app.get<{ Querystring: Record<string, unknown> }>('/meal-ordering', async (request, reply) =>
-    reply.type('text/html; charset=utf-8').send(mealOrderingPage(request.query)),
+    reply
+      .header(
+        'content-security-policy',
+        "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'",
+      )
+      .type('text/html; charset=utf-8')
+      .send(mealOrderingPage(request.query)),
   );
   app.get<{ Params: { name: string } }>('/demo-pages/:name', async (request, reply) => {
     const page = Object.hasOwn(pages, request.params.name) ? pages[request.params.name] : undefined;
