@@ -1,17 +1,9 @@
-import { expect, expectPageLooks, test, texts } from './fixtures';
+import { expect, expectPageLooks, handOverSession, test, texts } from './fixtures';
 
 const languages = [
   { label: '繁體中文', language: 'zh-HK', myVisit: '我的就診' },
   { label: '简体中文', language: 'zh-CN', myVisit: '我的就诊' },
 ] as const;
-
-/** What these tests use of the test build's hooks. */
-type HookWindow = {
-  __orvoxSession?: {
-    signIn(login: { token: string; appUserId: string }): Promise<unknown>;
-    session(): { stored: Record<string, unknown> };
-  };
-};
 
 for (const language of languages) {
   test(`in ${language.label} the language page, the index page and the login page show Chinese and fit 360 px`, async ({
@@ -43,23 +35,11 @@ for (const language of languages) {
   }, testInfo) => {
     const look = (name: string) => expectPageLooks(page, testInfo, language.language, name);
     const chinese = texts[language.language];
-    const login = (await backend.control(request, 'login', { loginName: 'chantaiman01' })) as {
-      token: string;
-      appUserId: string;
-    };
     await page.goto('/');
     await page.getByRole('button', { name: language.label, exact: true }).tap();
     const tabs = page.getByRole('tablist');
     await expect(tabs.getByRole('tab', { name: language.myVisit, exact: true })).toBeVisible();
-    await page.waitForFunction(() => (window as unknown as HookWindow).__orvoxSession !== undefined);
-    await page.waitForLoadState('networkidle');
-    await page.evaluate((l) => (window as unknown as HookWindow).__orvoxSession!.signIn(l), login);
-    await page.waitForFunction(
-      () =>
-        (window as unknown as HookWindow).__orvoxSession!.session().stored['SETTING_PREFIX_USER_INFO_SP'] ===
-        true,
-    );
-    await page.reload();
+    await handOverSession(page, request, backend, 'chantaiman01');
 
     const home = page.locator('[data-page="home"]');
     await expect(home.getByRole('heading', { name: '陳大文' })).toBeVisible();

@@ -1,14 +1,10 @@
 import jsQR from 'jsqr';
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
-import { expect, loginPage, passwordLogin, test } from './fixtures';
+import { expect, handOverSession, loginPage, passwordLogin, test } from './fixtures';
 import type { Backend, ReceivedRequest } from './fixtures';
 
 /** What these tests use of the test build's hooks. */
 type HookWindow = {
-  __orvoxSession?: {
-    signIn(login: { token: string; appUserId: string }): Promise<unknown>;
-    session(): { stored: Record<string, unknown> };
-  };
   __orvoxTest?: {
     launchedUrls(): string[];
     shell: { routeNames(): string[] } | null;
@@ -48,22 +44,8 @@ async function signedIn(
   backend: Backend,
   loginName = 'chantaiman01',
 ) {
-  const login = (await backend.control(request, 'login', { loginName })) as {
-    token: string;
-    appUserId: string;
-  };
   await openIndex(page);
-  await page.waitForFunction(() => (window as unknown as HookWindow).__orvoxSession !== undefined);
-  // the start-up's own requests are answered before the session is handed over
-  await page.waitForLoadState('networkidle');
-  await page.evaluate((l) => (window as unknown as HookWindow).__orvoxSession!.signIn(l), login);
-  // the stores are written behind the app's back: the user record must be there before the reload
-  await page.waitForFunction(
-    () =>
-      (window as unknown as HookWindow).__orvoxSession!.session().stored['SETTING_PREFIX_USER_INFO_SP'] ===
-      true,
-  );
-  await page.reload();
+  const login = await handOverSession(page, request, backend, loginName);
   await expect(tabBar(page)).toBeVisible();
   await page.waitForFunction(() => (window as unknown as HookWindow).__orvoxTest?.shell != null);
   return login;
