@@ -5,6 +5,7 @@
  * back-end has been seen to send. The pictures are on the file server under their ids.
  */
 
+/** A demo picture; `label` says what it shows, for whoever reads this table. */
 type Picture = { readonly id: string; readonly label: string; readonly colour: string };
 
 const bannerPictures: readonly Picture[] = [
@@ -22,12 +23,14 @@ const feedPictures: readonly Picture[] = [
   { id: 'feed-link', label: 'Link', colour: '#5a5a5a' },
 ];
 
-function pictureSvg({ label, colour }: Picture): string {
+/** A picture of shapes only: a ground of the picture's colour, a sun and two hills. */
+function pictureSvg({ colour }: Picture): string {
   return (
     '<svg xmlns="http://www.w3.org/2000/svg" width="640" height="320" viewBox="0 0 640 320">' +
     `<rect width="640" height="320" fill="${colour}"/>` +
     '<circle cx="520" cy="90" r="60" fill="#ffffff" fill-opacity="0.25"/>' +
-    `<text x="40" y="190" font-family="sans-serif" font-size="64" fill="#ffffff">${label}</text>` +
+    '<path d="M0 320 L180 170 L330 320 Z" fill="#ffffff" fill-opacity="0.2"/>' +
+    '<path d="M220 320 L420 140 L640 320 Z" fill="#ffffff" fill-opacity="0.3"/>' +
     '</svg>'
   );
 }
