@@ -339,3 +339,40 @@ export async function expectPageLooks(
   expect(overflowing, `${name}: past the screen's edge`).toEqual([]);
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
 }
+
+/**
+ * `expectPageLooks` of what shows now in English, traditional and simplified Chinese, as
+ * `name`-`language`.png; English again afterwards.
+ */
+export async function expectLooksInEveryLanguage(
+  page: Page,
+  testInfo: TestInfo,
+  name: string,
+): Promise<void> {
+  for (const language of ['en-GB', 'zh-HK', 'zh-CN'] as const satisfies readonly Language[]) {
+    await setLanguage(page, language);
+    await expectPageLooks(page, testInfo, language, `${name}-${language}`);
+  }
+  await setLanguage(page, 'en-GB');
+}
+
+/** The test build's session and shell hooks that the account pages' tests read. */
+type AccountHooks = {
+  __orvoxSession?: { session(): { biometric: Record<string, unknown> | null } };
+  __orvoxTest?: { shell: { routeNames(): string[] } | null };
+};
+
+/** The names of the routes on the navigator's stack, bottom first. */
+export const routeNames = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as AccountHooks).__orvoxTest!.shell!.routeNames());
+
+/** The stored biometric login record, null when there is none. */
+export const storedBiometric = (page: Page): Promise<Record<string, unknown> | null> =>
+  page.evaluate(() => (window as unknown as AccountHooks).__orvoxSession!.session().biometric);
+
+/** The requests to `path` the demo back-end received, oldest first. */
+export const requestsTo = async (
+  request: APIRequestContext,
+  backend: Backend,
+  path: string,
+): Promise<ReceivedRequest[]> => (await backend.requests(request)).filter((r) => r.path === path);

@@ -2,15 +2,16 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import {
   demoAccount,
   expect,
-  expectPageLooks,
+  expectLooksInEveryLanguage,
   lastSmsCode,
   loginPage,
   openLogin,
   passwordLogin,
-  setLanguage,
+  requestsTo,
+  routeNames,
+  storedBiometric,
   test,
   type Backend,
-  type Language,
 } from './fixtures';
 
 type Json = Record<string, unknown>;
@@ -18,23 +19,14 @@ type Json = Record<string, unknown>;
 /** What these tests use of the test build's hooks. */
 type HookWindow = {
   __orvoxSession?: {
-    session(): { isLogin: boolean; biometric: Json | null };
     saveBiometric(userNameText: string): void;
     logout(): void;
   };
   __orvoxTest?: {
     pressBack(): boolean;
     setLifecycle(state: 'resumed' | 'inactive' | 'paused'): void;
-    shell: { routeNames(): string[] } | null;
   };
 };
-
-const stack = (page: Page) =>
-  page.evaluate(() => (window as unknown as HookWindow).__orvoxTest!.shell!.routeNames());
-const biometric = (page: Page) =>
-  page.evaluate(() => (window as unknown as HookWindow).__orvoxSession!.session().biometric);
-const received = async (request: APIRequestContext, backend: Backend, path: string) =>
-  (await backend.requests(request)).filter((r) => r.path === path);
 
 const recovery = (page: Page) => page.locator('[data-page="forgetPassword"]');
 const field = {
@@ -66,19 +58,6 @@ async function passFirstStep(page: Page, request: APIRequestContext, backend: Ba
   await expect(field.password(page)).toBeVisible();
 }
 
-/** Each language's screenshot of what shows now, back in English afterwards. */
-async function lookInEveryLanguage(
-  page: Page,
-  testInfo: Parameters<typeof expectPageLooks>[1],
-  name: string,
-) {
-  for (const language of ['en-GB', 'zh-HK', 'zh-CN'] as const satisfies readonly Language[]) {
-    await setLanguage(page, language);
-    await expectPageLooks(page, testInfo, language, `${name}-${language}`);
-  }
-  await setLanguage(page, 'en-GB');
-}
-
 test('the forgotten-password road: the code by user name, a new password sent enciphered, the biometric record gone; the new password logs in, the old one no longer', async ({
   page,
   request,
@@ -91,16 +70,16 @@ test('the forgotten-password road: the code by user name, a new password sent en
       user.userName,
     ),
   );
-  expect(await biometric(page)).toMatchObject({ userNameText: user.userName });
+  expect(await storedBiometric(page)).toMatchObject({ userNameText: user.userName });
   await expect(button(page, 'Next')).toBeDisabled();
-  await lookInEveryLanguage(page, testInfo, 'forget-password-0');
+  await expectLooksInEveryLanguage(page, testInfo, 'forget-password-0');
 
   // the code goes to the account's own phone: the user name, empty telephone texts
   await field.userName(page).fill(user.userName);
   await button(page, 'Get Code').tap();
   // the demo's "reSendSmsTime" is 60: the first second already shows
   await expect(button(page, /^(60|59)s$/)).toBeVisible();
-  const [send] = await received(request, backend, '/pat/getVerifyCode');
+  const [send] = await requestsTo(request, backend, '/pat/getVerifyCode');
   expect(Object.entries(send!.params as Json).slice(0, 3)).toEqual([
     ['userName', user.userName],
     ['telMobileCode', ''],
@@ -111,7 +90,7 @@ test('the forgotten-password road: the code by user name, a new password sent en
   await expect(button(page, 'Next')).toBeEnabled();
   await button(page, 'Next').tap();
   await expect(field.password(page)).toBeVisible();
-  const [verify] = await received(request, backend, '/pat/verifyVerifyCode');
+  const [verify] = await requestsTo(request, backend, '/pat/verifyVerifyCode');
   expect(Object.entries(verify!.params as Json).slice(0, 4)).toEqual([
     ['userName', user.userName],
     ['telMobileCode', ''],
@@ -124,24 +103,24 @@ test('the forgotten-password road: the code by user name, a new password sent en
   await field.password(page).fill('Fresh@2026');
   await field.repeat(page).fill('Fresh@2027');
   await expect(recovery(page).getByText('Passwords entered do not match')).toBeVisible();
-  await lookInEveryLanguage(page, testInfo, 'forget-password-1');
+  await expectLooksInEveryLanguage(page, testInfo, 'forget-password-1');
   await field.repeat(page).fill('Fresh@2026');
   await expect(recovery(page).getByText('Passwords entered do not match')).toHaveCount(0);
   await button(page, 'Complete').tap();
 
   await expect(recovery(page).getByRole('heading', { name: 'Succeed' })).toBeVisible();
-  const [reset] = await received(request, backend, '/pat/forgetPwd');
+  const [reset] = await requestsTo(request, backend, '/pat/forgetPwd');
   const params = reset!.params as Json;
   // the interceptor's device fields follow the request's own keys
   expect(Object.keys(params).slice(0, 3)).toEqual(['userName', 'password', 'verifyCode']);
   expect(params['password']).not.toBe('Fresh@2026');
   expect(params).toMatchObject({ userName: user.userName, verifyCode: code });
   expect(params['password']).toMatch(/^(?:[0-9a-f]{32})+$/);
-  expect(await biometric(page)).toBeNull();
-  await lookInEveryLanguage(page, testInfo, 'forget-password-2');
+  expect(await storedBiometric(page)).toBeNull();
+  await expectLooksInEveryLanguage(page, testInfo, 'forget-password-2');
 
   await button(page, 'Login').tap();
-  await expect.poll(async () => (await stack(page)).at(-1)).toBe('/login');
+  await expect.poll(async () => (await routeNames(page)).at(-1)).toBe('/login');
   await expect(page.getByRole('button', { name: 'Enable Biometric Login' })).toBeVisible();
   // the sign-in's code goes to the same phone, so it waits out the resend interval of the last one
   await backend.control(request, 'clock', { offsetMs: 61_000 });
@@ -165,12 +144,12 @@ test('the back gesture and the browser back do nothing on any step; the app-bar 
     await page.evaluate(() => (window as unknown as HookWindow).__orvoxTest!.pressBack());
     await page.goBack().catch(() => undefined);
     await expect.poll(() => step(page)).toBe(expected);
-    expect((await stack(page)).at(-1)).toBe('/login/forgetPassword');
+    expect((await routeNames(page)).at(-1)).toBe('/login/forgetPassword');
   };
   await openRecovery(page);
   await refusedBack('0');
   await appBarBack(page).tap();
-  await expect.poll(async () => (await stack(page)).at(-1)).toBe('/login');
+  await expect.poll(async () => (await routeNames(page)).at(-1)).toBe('/login');
 
   await page.getByRole('button', { name: 'Forgot Password', exact: true }).tap();
   await passFirstStep(page, request, backend, user.userName);
@@ -191,7 +170,7 @@ test('the back gesture and the browser back do nothing on any step; the app-bar 
   await expect(recovery(page).getByRole('heading', { name: 'Succeed' })).toBeVisible();
   await refusedBack('2');
   await appBarBack(page).tap();
-  await expect.poll(async () => (await stack(page)).at(-1)).toBe('/login');
+  await expect.poll(async () => (await routeNames(page)).at(-1)).toBe('/login');
 });
 
 test('a wrong code keeps the first step with the prompt; a code expired by Complete keeps the second with its prompt and the biometric record', async ({
@@ -223,7 +202,7 @@ test('a wrong code keeps the first step with the prompt; a code expired by Compl
   await button(page, 'Complete').tap();
   await expect(page.getByText('The verification code has expired. Please ask for a new code.')).toBeVisible();
   expect(await step(page)).toBe('1');
-  expect(await biometric(page)).toMatchObject({ userNameText: user.userName });
+  expect(await storedBiometric(page)).toMatchObject({ userNameText: user.userName });
 });
 
 test('each password field has its own eye, labelled by its state; the background hides a shown password and the return shows it only if chosen', async ({
@@ -259,7 +238,7 @@ test('the send button: nothing without a user name; a failed send frees it at on
   backend,
 }) => {
   const user = await demoAccount(request, backend, 'patient');
-  const sends = async () => (await received(request, backend, '/pat/getVerifyCode')).length;
+  const sends = async () => (await requestsTo(request, backend, '/pat/getVerifyCode')).length;
   await openRecovery(page);
   await expect(button(page, 'Get Code')).toBeDisabled();
   await button(page, 'Get Code').tap({ force: true });

@@ -48,10 +48,11 @@ describe('the route table', () => {
       '/settingsPage',
       '/home/payment/detail',
       '/login/forgetPassword',
+      '/login/forgetUsername',
     ] as const) {
       expect(standIns).not.toContain(name);
     }
-    expect(standIns).toContain('/login/forgetUsername');
+    expect(standIns).toContain('/home/appointment/');
   });
 
   test.each(['/configPrint', '/no/such/page', ''])('the unknown name "%s" opens "/unknown"', (name) => {

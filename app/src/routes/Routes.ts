@@ -90,7 +90,11 @@ export const routeTable = [
     transition: 'none',
   },
   { name: '/login/biometric', pageName: 'BiometricPage', page: () => import('../pages/login/BiometricPage') },
-  { name: '/login/forgetUsername', pageName: 'ForgetUsernamePage', page: notBuilt },
+  {
+    name: '/login/forgetUsername',
+    pageName: 'ForgetUsernamePage',
+    page: () => import('../pages/login/ForgetUsernamePage'),
+  },
   {
     name: '/login/forgetPassword',
     pageName: 'ForgetPasswordPage',

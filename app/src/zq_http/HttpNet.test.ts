@@ -292,6 +292,28 @@ describe('the developer log', () => {
     expect(recentDevLog().filter((line) => line.startsWith('返回参数'))).toEqual([]);
   });
 
+  test.each([
+    ['answered', { json: { status: 1, object: { userName: 'chantaiman01' } } }],
+    ['failed', { status: 500, text: '{"userName":"chantaiman01"}' }],
+  ])(
+    'the look-up of a forgotten user name, %s, is logged without the identity or the name',
+    async (_case, answer) => {
+      backend.answer(() => answer);
+      await HttpNet.post('/pat/forgetUsername', {
+        data: {
+          surname: 'CHAN',
+          givenName: 'TAI MAN',
+          documentNumber: 'K345678(1)',
+          dateBirth: '1980-03-15',
+        },
+      });
+      const log = recentDevLog().join('\n');
+      expect(log).toContain('请求参数: /pat/forgetUsername - (withheld)');
+      for (const personal of ['CHAN', 'TAI MAN', 'K345678', '1980-03-15', 'chantaiman01'])
+        expect(log).not.toContain(personal);
+    },
+  );
+
   test('writes the four lines of a failed call', async () => {
     backend.answer(() => 'refuse');
     await HttpNet.post('/pat/x');

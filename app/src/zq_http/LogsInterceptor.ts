@@ -16,6 +16,17 @@ export const maxLoggedAnswerLength = 300_000;
 /** Answers of these paths (the text overlay and the prompt list) are not logged. */
 const unloggedPaths = ['getPromptTextList', 'queryMultiLanguage'];
 
+/**
+ * Paths whose parameters and answers identify a person (names, identity document, date of
+ * birth, the account found by them): logged without them.
+ */
+export const identityPaths: readonly string[] = ['/pat/forgetUsername'];
+
+/** What is written in place of a withheld parameter list or answer. */
+export const withheldText = '(withheld)';
+
+const withheld = (path: string) => identityPaths.some((name) => path.endsWith(name));
+
 function describeData(data: unknown): string {
   if (isFormData(data)) return `FormData(${[...data.keys()].join(', ')})`;
   return typeof data === 'string' ? data : stringifyJson(data);
@@ -32,7 +43,7 @@ export class LogsInterceptor extends ZQInterceptors {
     devLog(`请求时间: ${path} - ${clock.now()}`);
     devLog(`请求url：${address} ${options.method}`);
     devLog(`请求头: ${path} - ${stringifyJson(options.headers)}`);
-    devLog(`请求参数: ${path} - ${describeData(options.data)}`);
+    devLog(`请求参数: ${path} - ${withheld(path) ? withheldText : describeData(options.data)}`);
     options.extra[startedPathKey] = path;
     ZQLoading.instance.showLoading = path;
     return options;
@@ -42,7 +53,7 @@ export class LogsInterceptor extends ZQInterceptors {
     const path = pathOfAddress(response.realUri);
     const logged =
       !unloggedPaths.some((name) => path.includes(name)) && response.text.length < maxLoggedAnswerLength;
-    if (logged) devLog(`返回参数: ${path} - ${response.text}`);
+    if (logged) devLog(`返回参数: ${path} - ${withheld(path) ? withheldText : response.text}`);
     this._ended(response.request);
     DebugTool.addResponseApi(response.realUri);
     return response;
@@ -52,7 +63,8 @@ export class LogsInterceptor extends ZQInterceptors {
     devLog(`请求异常api: ${error.request.path}`);
     devLog(`请求异常: ${error.message}`);
     devLog(`请求异常: ${error.response?.statusCode ?? -1}`);
-    devLog(`请求异常信息: ${error.response?.text ?? 'null'}`);
+    const answer = withheld(error.request.path) ? withheldText : (error.response?.text ?? 'null');
+    devLog(`请求异常信息: ${answer}`);
     this._ended(error.request);
     return error;
   }

@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { errorCodes } from '../result.js';
 import { billingErrorCodes } from '../routes/billing.js';
 import { actingErrorCodes } from './appUsers.js';
+import { identityErrorCodes } from './identities.js';
 import { patientErrorCodes } from './patients.js';
 import { appPromptCodes, promptCodes, promptFor } from './promptTexts.js';
 import { signInErrorCodes } from './signIn.js';
@@ -13,6 +14,7 @@ describe('the demo prompts', () => {
       ...Object.values(patientErrorCodes),
       ...Object.values(actingErrorCodes),
       ...Object.values(signInErrorCodes),
+      ...Object.values(identityErrorCodes),
       billingErrorCodes.noQuery,
       ...Object.values(appPromptCodes),
     ];

@@ -3,6 +3,7 @@ import { errorCodes } from '../result.js';
 import { billingErrorCodes } from '../routes/billing.js';
 import { actingErrorCodes } from './appUsers.js';
 import type { Localized } from './localized.js';
+import { identityErrorCodes } from './identities.js';
 import { patientErrorCodes } from './patients.js';
 import { passwordResetErrorCodes } from './passwordReset.js';
 import { signInErrorCodes } from './signIn.js';
@@ -229,6 +230,26 @@ const prompts: Readonly<Record<string, DemoPrompt>> = {
         'The password should consist of 8 to 16 characters, including a combination of numbers, letters and special characters.',
       'zh-HK': '密碼須由 8 至 16 個字元組成，並包含數字、字母及特殊字元。',
       'zh-CN': '密码须由 8 至 16 个字符组成，并包含数字、字母及特殊字符。',
+    },
+  },
+  [identityErrorCodes.incompleteIdentity]: {
+    textId: 'PT-1121',
+    appStyle: 'Style004',
+    title: reminder,
+    text: {
+      'en-GB': 'Please enter your surname, identity document and date of birth.',
+      'zh-HK': '請輸入姓氏、身份證明文件及出生日期。',
+      'zh-CN': '请输入姓氏、身份证明文件及出生日期。',
+    },
+  },
+  [identityErrorCodes.tooManyLookUps]: {
+    textId: 'PT-1122',
+    appStyle: 'Style004',
+    title: attention,
+    text: {
+      'en-GB': 'Too many attempts. Please try again in 10 minutes.',
+      'zh-HK': '嘗試次數過多，請於10分鐘後再試。',
+      'zh-CN': '尝试次数过多，请于10分钟后再试。',
     },
   },
   [billingErrorCodes.noQuery]: {

@@ -29,6 +29,7 @@ import { lastSmsCode } from '../data/smsOutbox.js';
 import { accountList, accountNamed } from '../data/accounts.js';
 import { passwordOf } from '../data/accountPasswords.js';
 import { resetPassword } from '../data/passwordReset.js';
+import { forgetUsername } from '../data/identities.js';
 import { ControlRefusal, registerTestControls, registerTestQueries } from '../controls.js';
 import type { RouteTable } from './types.js';
 
@@ -187,6 +188,12 @@ export const routes = {
       paramsMap(request),
       state.slice(apolloOverrides).get('aesKey') ?? settings.passwordDefaultIv,
     ),
+
+  /**
+   * The forgotten user name by English surname, identity document and date of birth: {userName}
+   * on a match, success without it otherwise; one device gets few misses.
+   */
+  '/pat/forgetUsername': (request, { state }) => forgetUsername(state, paramsMap(request)),
 } satisfies RouteTable;
 
 registerTestQueries({

@@ -14,9 +14,14 @@ const secretSources: Array<() => string> = [];
 /**
  * Adds a source of a secret text (such as the stored session token) that is masked in every
  * line, wherever it occurs. Asked at each line, so a new token is masked from its first use.
+ * Answers the removal, for a secret that a page holds only while it lives.
  */
-export function addLogSecret(source: () => string): void {
+export function addLogSecret(source: () => string): () => void {
   secretSources.push(source);
+  return () => {
+    const at = secretSources.indexOf(source);
+    if (at >= 0) secretSources.splice(at, 1);
+  };
 }
 
 /** Writes one line to the developer log, with every secret masked. */

@@ -1,16 +1,12 @@
 import { VerifyCodeApi } from '../../api/VerifyCodeApi';
-import { SettingsCacheUtil } from '../../cache/SettingsCacheUtil';
-import { EventBus, EventBusData } from '../../components/EventBus';
 import { FormKey } from '../../components/form/FormKey';
 import { TextEditingController } from '../../di_zovedu/ui/TextEditingController';
 import { ExString } from '../../public/utils/ExString';
 import { LogUtil } from '../../public/utils/LogUtil';
-import { PasswordCipher } from '../../public/utils/PasswordCipher';
 import { appNavigator } from '../../routes/appNavigator';
 import { toIndexPage, toLoginPage } from '../../routes/appNavigator';
 import { Controller, type Navigator } from '../../toolkit';
-import { requestForgetPwd } from '../../zq_api/pat/patApi';
-import { reloadLoginEvent } from './LoginController';
+import { resetForgottenPassword } from './resetForgottenPassword';
 
 /** The sub-pages: 0 user name and SMS code, 1 the new password, 2 done. */
 export type ForgetPasswordStep = 0 | 1 | 2;
@@ -68,16 +64,14 @@ export class ForgetPasswordController extends Controller {
   async twoPageComplete(): Promise<void> {
     LogUtil.addTrackingLog('twoPageComplete');
     if (!this.twoPageFormKey.validate()) return;
-    const password = PasswordCipher.forPost(this.passwordController.text);
-    if (password === null) return;
-    const result = await requestForgetPwd({
-      userName: this.userNameController.text,
-      password,
-      verifyCode: this.verifyCodeController.text,
-    });
-    if (!result.success) return;
-    SettingsCacheUtil.clearBioLoginEntity();
-    EventBus.instance.fire(new EventBusData(reloadLoginEvent));
+    if (
+      !(await resetForgottenPassword(
+        this.userNameController.text,
+        this.passwordController.text,
+        this.verifyCodeController.text,
+      ))
+    )
+      return;
     this._go(2);
   }
 

@@ -1,13 +1,12 @@
 import { BasePage } from '../../components/BasePage';
-import { ButtonWidget } from '../../components/ButtonWidget';
 import { CustomAppBar } from '../../components/CustomAppBar';
 import { Form } from '../../components/form/FormKey';
 import { tr } from '../../di_zovedu/locale';
 import { useController, useRefuseBack } from '../../toolkit';
 import { ForgetPasswordController } from './ForgetPasswordController';
 import { RegistrationForm } from './registration/RegistrationForm';
-import { PageSuccessImage } from './registration/PageSuccessImage';
-import styles from './ForgetPasswordPage.module.css';
+import { NewPasswordStep, Reminder, StepButton, SuccessStep } from './AccountRecoveryViews';
+import styles from './AccountRecovery.module.css';
 
 /** The requests whose progress covers the page. */
 export const forgetPasswordLoadingPaths = [
@@ -15,37 +14,6 @@ export const forgetPasswordLoadingPaths = [
   '/pat/verifyVerifyCode',
   '/pat/getVerifyCode',
 ] as const;
-
-function Reminder() {
-  return (
-    <div className={styles.reminder}>
-      <p className={styles.reminderTitle}>{tr('reminder')}</p>
-      <p className={styles.reminderText}>
-        {tr(
-          'forSecurityReasonByResettingPasswordYouWouldNeedToAddPatientProfileToThisRavizavOviAccountAgainInSettingFunction',
-        )}
-      </p>
-    </div>
-  );
-}
-
-function StepButton({ text, disabled, onTap }: { text: string; disabled: boolean; onTap: () => void }) {
-  return (
-    <ButtonWidget
-      text={text}
-      width="100%"
-      height={46}
-      radius={8}
-      margin="24px 0 0"
-      backgroundColor={disabled ? '#dddddd' : '#007a69'}
-      textColor="#ffffff"
-      fontSize={18}
-      fontWeight={700}
-      disabled={disabled}
-      onTap={onTap}
-    />
-  );
-}
 
 function UserNameStep({ logic }: { logic: ForgetPasswordController }) {
   return (
@@ -72,67 +40,6 @@ function UserNameStep({ logic }: { logic: ForgetPasswordController }) {
   );
 }
 
-function PasswordStep({ logic }: { logic: ForgetPasswordController }) {
-  return (
-    <Form formKey={logic.twoPageFormKey}>
-      <div className={styles.block} data-step="1">
-        {RegistrationForm.enterNewPassword(
-          logic.disableValidate,
-          tr('enterAPassword616Characters'),
-          logic.passwordController,
-        )}
-        <div className={styles.gap} />
-        {RegistrationForm.confirmNewPassword(
-          logic.disableValidate,
-          tr('reEnterAPassword616Characters'),
-          logic.isPasswordSame,
-          logic.confirmPasswordController,
-        )}
-        <StepButton
-          text={tr('complete')}
-          disabled={logic.twoPageDisabled}
-          onTap={() => void logic.twoPageComplete()}
-        />
-        <Reminder />
-      </div>
-    </Form>
-  );
-}
-
-function SuccessStep({ logic }: { logic: ForgetPasswordController }) {
-  return (
-    <div className={styles.success} data-step="2">
-      <PageSuccessImage />
-      <h2 className={styles.succeed}>{tr('Succeed')}</h2>
-      <ButtonWidget
-        text={tr('loginIn')}
-        width="100%"
-        height={46}
-        radius={8}
-        margin="24px 0 0"
-        backgroundColor="#007a69"
-        textColor="#ffffff"
-        fontSize={18}
-        fontWeight={700}
-        onTap={() => logic.toLogin()}
-      />
-      <ButtonWidget
-        text={tr('returnToHomePage')}
-        width="100%"
-        height={46}
-        radius={8}
-        margin="12px 0 0"
-        border="1px solid #007a69"
-        backgroundColor="#ffffff"
-        textColor="#007a69"
-        fontSize={18}
-        fontWeight={700}
-        onTap={() => logic.toHomePage()}
-      />
-    </div>
-  );
-}
-
 /**
  * The forgotten password, in three steps on one page: the user name with the SMS code, the new
  * password, and the success. The back gesture does nothing here; the app bar's arrow steps back.
@@ -147,8 +54,10 @@ export default function ForgetPasswordPage() {
     >
       <div className={styles.body} data-page="forgetPassword">
         {logic.page === 0 && <UserNameStep logic={logic} />}
-        {logic.page === 1 && <PasswordStep logic={logic} />}
-        {logic.page === 2 && <SuccessStep logic={logic} />}
+        {logic.page === 1 && <NewPasswordStep logic={logic} step="1" />}
+        {logic.page === 2 && (
+          <SuccessStep step="2" toLogin={() => logic.toLogin()} toHomePage={() => logic.toHomePage()} />
+        )}
       </div>
     </BasePage>
   );

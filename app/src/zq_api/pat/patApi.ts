@@ -1,6 +1,7 @@
 import { HttpNet } from '../../zq_http';
 import { To } from '../../zq_http/result';
 import type { BaseResult, DataResult } from '../../zq_http/result';
+import { ForgetUsernameEntity } from './entity/ForgetUsernameEntity';
 import { QueryVisitorRecEntity } from './entity/QueryVisitorRecEntity';
 
 /** `patVisitNo` is the visit number of the patient's current stay. */
@@ -26,4 +27,26 @@ export type ForgetPwdRequest = { userName: string; password: string; verifyCode:
 /** Sets a new password for the account of `userName`, authorised by its SMS code. */
 export function requestForgetPwd(data: ForgetPwdRequest): Promise<BaseResult> {
   return HttpNet.post('/pat/forgetPwd', { data });
+}
+
+/**
+ * Who forgot the user name, in the order the back-end reads it: `documentNumber` upper case
+ * without blanks, `dateBirth` "yyyy", "yyyy-MM" or "yyyy-MM-dd" with its exactness `exactDob`
+ * ("EY", "EMY", "EDMY").
+ */
+export type ForgetUsernameRequest = {
+  surname: string;
+  givenName: string;
+  issuingCountryRegion: string;
+  documentTypeCode: string;
+  documentNumber: string;
+  dateBirth: string;
+  exactDob: string;
+};
+
+/** The user name of the account whose holder matches; `data.userName` is null when none does. */
+export function requestForgetUsername(
+  data: ForgetUsernameRequest,
+): Promise<DataResult<ForgetUsernameEntity>> {
+  return To.toObject(HttpNet.post('/pat/forgetUsername', { data }), ForgetUsernameEntity.fromJson);
 }
