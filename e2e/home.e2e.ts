@@ -96,6 +96,9 @@ test('the main road: log in from the bell, the home tab, a health card, the QR c
   await expect(home(page).getByRole('button', { name: 'Open day at the hospital' })).toBeVisible();
   await expect(tile(page, 'Appointment Booking')).toBeVisible();
   await expect(home(page).locator('[data-refill-dot]')).toBeVisible();
+  // the pictures are in
+  await expect(home(page).locator('[data-tile="11"] img')).toBeVisible();
+  await expect(home(page).locator('[data-banner-page]:not([aria-hidden]) img')).toBeVisible();
   await shot(page, testInfo, 'home-tab');
 
   await tab(page, 'My ORVOX ID').tap();

@@ -5,6 +5,9 @@
  * back-end has been seen to send. The pictures are on the file server under their ids.
  */
 
+import type { Locale } from '../envelope.js';
+import type { Localized } from './localized.js';
+
 /** A demo picture; `label` says what it shows, for whoever reads this table. */
 type Picture = { readonly id: string; readonly label: string; readonly colour: string };
 
@@ -23,10 +26,13 @@ const feedPictures: readonly Picture[] = [
   { id: 'feed-link', label: 'Link', colour: '#5a5a5a' },
 ];
 
-/** A picture of shapes only: a ground of the picture's colour, a sun and two hills. */
+/**
+ * A picture of shapes only: a ground of the picture's colour, a sun and two hills. Like a photo,
+ * it stretches to the box it is drawn in.
+ */
 function pictureSvg({ colour }: Picture): string {
   return (
-    '<svg xmlns="http://www.w3.org/2000/svg" width="640" height="320" viewBox="0 0 640 320">' +
+    '<svg xmlns="http://www.w3.org/2000/svg" width="640" height="320" viewBox="0 0 640 320" preserveAspectRatio="none">' +
     `<rect width="640" height="320" fill="${colour}"/>` +
     '<circle cx="520" cy="90" r="60" fill="#ffffff" fill-opacity="0.25"/>' +
     '<path d="M0 320 L180 170 L330 320 Z" fill="#ffffff" fill-opacity="0.2"/>' +
@@ -60,7 +66,14 @@ const base = {
 };
 
 /** The banners of "/config/appQueryBannerConfig", in the order shown. */
-export function homeBanners(origin: string): Record<string, unknown>[] {
+export function homeBanners(origin: string, locale: Locale): Record<string, unknown>[] {
+  /** The three titles of a banner, and the one in the caller's language as "title". */
+  const titled = (title: Localized) => ({
+    titleTc: title['zh-HK'],
+    titleCn: title['zh-CN'],
+    titleEn: title['en-GB'],
+    title: title[locale],
+  });
   return [
     {
       ...base,
@@ -68,24 +81,20 @@ export function homeBanners(origin: string): Record<string, unknown>[] {
       bannerId: 'banner-open-day',
       webSite: `${origin}/demo-pages/open-day.html`,
       displayStatus: 'Y',
-      titleTc: '開放日',
-      titleCn: '开放日',
-      titleEn: 'Open day',
-      title: 'Open day',
+      ...titled({ 'en-GB': 'Open day', 'zh-HK': '開放日', 'zh-CN': '开放日' }),
       id: 'BNR001',
-      bannerDesc: 'Open day at the hospital',
+      bannerDesc: { 'en-GB': 'Open day at the hospital', 'zh-HK': '醫院開放日', 'zh-CN': '医院开放日' }[
+        locale
+      ],
     },
     {
       ...base,
       sortNo: 2,
       bannerId: 'banner-herbal-tea',
       displayStatus: 'N',
-      titleTc: '涼茶週',
-      titleCn: '凉茶周',
-      titleEn: 'Herbal tea week',
-      title: 'Herbal tea week',
+      ...titled({ 'en-GB': 'Herbal tea week', 'zh-HK': '涼茶週', 'zh-CN': '凉茶周' }),
       id: 'BNR002',
-      bannerDesc: 'Herbal tea week',
+      bannerDesc: { 'en-GB': 'Herbal tea week', 'zh-HK': '涼茶週', 'zh-CN': '凉茶周' }[locale],
     },
     {
       ...base,
@@ -93,12 +102,9 @@ export function homeBanners(origin: string): Record<string, unknown>[] {
       bannerId: 'banner-acupuncture',
       webSite: '',
       displayStatus: 'N',
-      titleTc: '針灸',
-      titleCn: '针灸',
-      titleEn: 'Acupuncture',
-      title: 'Acupuncture',
+      ...titled({ 'en-GB': 'Acupuncture', 'zh-HK': '針灸', 'zh-CN': '针灸' }),
       id: 'BNR003',
-      bannerDesc: 'Acupuncture clinic',
+      bannerDesc: { 'en-GB': 'Acupuncture clinic', 'zh-HK': '針灸診所', 'zh-CN': '针灸诊所' }[locale],
     },
   ];
 }
@@ -109,67 +115,87 @@ export type FeedCode = (typeof feedCodes)[number];
 const icons = (...ids: string[]) =>
   JSON.stringify(ids.map((id) => ({ fieldId: id, contentType: 'image/svg+xml' })));
 
-/** The cards of "/config/appQueryFeedFlareList" for one feed; none for a code that is not a feed. */
-export function feedCards(menuCode: unknown, origin: string): Record<string, unknown>[] {
+/**
+ * The cards of "/config/appQueryFeedFlareList" for one feed, their names and texts in the
+ * caller's language; none for a code that is not a feed.
+ */
+export function feedCards(menuCode: unknown, origin: string, locale: Locale): Record<string, unknown>[] {
   const page = (name: string) => `${origin}/demo-pages/${name}`;
+  const t = (texts: Localized) => texts[locale];
   switch (menuCode) {
     case 'HEALTH_INFORMATION':
       return [
         {
           id: 'HI001',
-          moduleName: 'Eating well in winter',
+          moduleName: t({ 'en-GB': 'Eating well in winter', 'zh-HK': '冬季飲食', 'zh-CN': '冬季饮食' }),
           moduleIcon: icons('feed-diet', 'feed-diet-large'),
           moduleUrl: page('winter-diet.html'),
           contents: null,
         },
         {
           id: 'HI002',
-          moduleName: 'Sleeping well',
+          moduleName: t({ 'en-GB': 'Sleeping well', 'zh-HK': '好好睡覺', 'zh-CN': '好好睡觉' }),
           moduleIcon: JSON.stringify({ fieldId: 'feed-sleep', contentType: 'image/svg+xml' }),
           moduleUrl: '',
-          contents:
-            '<h3>Sleeping well</h3><p>Go to bed at the same time every night and keep the room dark and cool.</p>',
+          contents: t({
+            'en-GB':
+              '<h3>Sleeping well</h3><p>Go to bed at the same time every night and keep the room dark and cool.</p>',
+            'zh-HK': '<h3>好好睡覺</h3><p>每晚同一時間上床，保持房間陰暗清涼。</p>',
+            'zh-CN': '<h3>好好睡觉</h3><p>每晚同一时间上床，保持房间阴暗凉爽。</p>',
+          }),
         },
         {
           id: 'HI003',
-          moduleName: 'Herbal tea at home',
+          moduleName: t({ 'en-GB': 'Herbal tea at home', 'zh-HK': '在家沖涼茶', 'zh-CN': '在家冲凉茶' }),
           moduleIcon: '[]',
           moduleUrl: null,
-          contents: '<p>Brew chrysanthemum tea for five minutes; drink it warm.</p>',
+          contents: t({
+            'en-GB': '<p>Brew chrysanthemum tea for five minutes; drink it warm.</p>',
+            'zh-HK': '<p>菊花茶泡五分鐘，趁暖飲用。</p>',
+            'zh-CN': '<p>菊花茶泡五分钟，趁暖饮用。</p>',
+          }),
         },
       ];
     case 'HOSPITAL_INFORMATION':
       return [
         {
           id: 'HO001',
-          moduleName: 'Our services',
+          moduleName: t({ 'en-GB': 'Our services', 'zh-HK': '我們的服務', 'zh-CN': '我们的服务' }),
           moduleIcon: icons('feed-services'),
           moduleUrl: page('hospital.html'),
           contents: null,
         },
         {
           id: 'HO002',
-          moduleName: 'Visiting the wards',
+          moduleName: t({ 'en-GB': 'Visiting the wards', 'zh-HK': '探訪病房', 'zh-CN': '探访病房' }),
           moduleIcon: 'not json',
           moduleUrl: null,
-          contents: '<p>Wards are open to visitors from 12:00 to 20:00.</p>',
+          contents: t({
+            'en-GB': '<p>Wards are open to visitors from 12:00 to 20:00.</p>',
+            'zh-HK': '<p>病房探訪時間為 12:00 至 20:00。</p>',
+            'zh-CN': '<p>病房探访时间为 12:00 至 20:00。</p>',
+          }),
         },
       ];
     case 'USEFUL_LINK':
       return [
         {
           id: 'UL001',
-          moduleName: 'Eating well in winter',
+          moduleName: t({ 'en-GB': 'Eating well in winter', 'zh-HK': '冬季飲食', 'zh-CN': '冬季饮食' }),
           moduleIcon: icons('feed-link'),
           moduleUrl: page('winter-diet.html'),
           contents: null,
         },
         {
           id: 'UL002',
-          moduleName: 'Opening hours',
+          moduleName: t({ 'en-GB': 'Opening hours', 'zh-HK': '開放時間', 'zh-CN': '开放时间' }),
           moduleIcon: icons('feed-visiting'),
           moduleUrl: '',
-          contents: '<p>Out-patient clinics open from 09:00 to 21:00 every day.</p>',
+          contents: t({
+            'en-GB': '<p>Out-patient clinics open from 09:00 to 21:00 every day.</p>',
+            'zh-HK': '<p>門診每日 09:00 至 21:00 開放。</p>',
+            'zh-CN': '<p>门诊每日 09:00 至 21:00 开放。</p>',
+          }),
         },
       ];
     default:

@@ -37,14 +37,16 @@ export const routes = {
   '/config/appQueryBannerConfig': (request) => {
     const params = paramsMap(request);
     const asked = params['status'] === 'Y' && params['systemName'] === patientSystemId;
-    return ok(asked ? homeBanners(originOf(request)) : []);
+    return ok(asked ? homeBanners(originOf(request), request.i18n) : []);
   },
 
   /** The cards of one information feed ("menuCode"); none for another code or application. */
   '/config/appQueryFeedFlareList': (request) => {
     const params = paramsMap(request);
     return ok(
-      params['systemName'] === patientSystemId ? feedCards(params['menuCode'], originOf(request)) : [],
+      params['systemName'] === patientSystemId
+        ? feedCards(params['menuCode'], originOf(request), request.i18n)
+        : [],
     );
   },
 

@@ -120,6 +120,33 @@ describe('home content', () => {
     },
   );
 
+  test.each([
+    ['en-GB', 'Open day', 'Eating well in winter'],
+    ['zh-HK', '開放日', '冬季飲食'],
+    ['zh-CN', '开放日', '冬季饮食'],
+  ])("in %s the banners and the cards speak the caller's language", async (i18n, title, card) => {
+    demo = await demoCaller();
+    const post = async (path: string, params: unknown) =>
+      (
+        (
+          await demo.app.inject({
+            method: 'POST',
+            url: path,
+            headers: { 'content-type': 'application/json' },
+            payload: JSON.stringify({ params: JSON.stringify(params), datatype: 'json', i18n }),
+          })
+        ).json() as { object: Record<string, unknown>[] }
+      ).object;
+    const [banner] = await post('/config/appQueryBannerConfig', { status: 'Y', systemName: 'Zozerid_Idi' });
+    // the three titles stay; "title" is the caller's
+    expect(banner).toMatchObject({ title, titleEn: 'Open day', titleTc: '開放日', titleCn: '开放日' });
+    const [first] = await post('/config/appQueryFeedFlareList', {
+      menuCode: 'HEALTH_INFORMATION',
+      systemName: 'Zozerid_Idi',
+    });
+    expect(first?.['moduleName']).toBe(card);
+  });
+
   test('a key left out of the remote configuration is absent until set again', async () => {
     demo = await demoCaller();
     await control('apollo', { leaveOut: ['qrCodeReloadTime'] });

@@ -41,6 +41,7 @@ export default function PatientQrCodePage() {
               <TextWidget
                 className={styles.number}
                 text={`${tr('scanMyOrvoxCode')}: ${logic.userInfoEntity?.orvNo ?? ''}`}
+                textAlign="center"
                 style={{ color: '#333333', fontSize: PatientFontSize.fontSize18 }}
               />
             </div>
