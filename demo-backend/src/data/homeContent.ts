@@ -11,10 +11,11 @@ import type { Localized } from './localized.js';
 /** A demo picture; `label` says what it shows, for whoever reads this table. */
 type Picture = { readonly id: string; readonly label: string; readonly colour: string };
 
+// Set apart from the app's green, so that a banner does not run into the header above it.
 const bannerPictures: readonly Picture[] = [
-  { id: 'banner-open-day', label: 'Open day', colour: '#007a69' },
+  { id: 'banner-open-day', label: 'Open day', colour: '#3a6ea5' },
   { id: 'banner-herbal-tea', label: 'Herbal tea', colour: '#b25610' },
-  { id: 'banner-acupuncture', label: 'Acupuncture', colour: '#39794d' },
+  { id: 'banner-acupuncture', label: 'Acupuncture', colour: '#6a4c93' },
 ];
 
 const feedPictures: readonly Picture[] = [
@@ -27,26 +28,29 @@ const feedPictures: readonly Picture[] = [
 ];
 
 /**
- * A picture of shapes only: a ground of the picture's colour, a sun and two hills. Like a photo,
- * it stretches to the box it is drawn in.
+ * A picture of shapes only, `width` by `height`: a ground of the picture's colour, a sun and
+ * two hills. The app stretches pictures over their boxes, so each is drawn in its box's shape:
+ * banners at the carousel's (360 by 220), cards square.
  */
-function pictureSvg({ colour }: Picture): string {
+function pictureSvg({ colour }: Picture, width: number, height: number): string {
+  const x = (share: number) => Math.round(width * share);
+  const y = (share: number) => Math.round(height * share);
   return (
-    '<svg xmlns="http://www.w3.org/2000/svg" width="640" height="320" viewBox="0 0 640 320" preserveAspectRatio="none">' +
-    `<rect width="640" height="320" fill="${colour}"/>` +
-    '<circle cx="520" cy="90" r="60" fill="#ffffff" fill-opacity="0.25"/>' +
-    '<path d="M0 320 L180 170 L330 320 Z" fill="#ffffff" fill-opacity="0.2"/>' +
-    '<path d="M220 320 L420 140 L640 320 Z" fill="#ffffff" fill-opacity="0.3"/>' +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+    `<rect width="${width}" height="${height}" fill="${colour}"/>` +
+    `<circle cx="${x(0.8)}" cy="${y(0.28)}" r="${Math.round(Math.min(width, height) * 0.17)}" fill="#ffffff" fill-opacity="0.25"/>` +
+    `<path d="M0 ${height} L${x(0.28)} ${y(0.53)} L${x(0.52)} ${height} Z" fill="#ffffff" fill-opacity="0.2"/>` +
+    `<path d="M${x(0.34)} ${height} L${x(0.66)} ${y(0.44)} L${width} ${height} Z" fill="#ffffff" fill-opacity="0.3"/>` +
     '</svg>'
   );
 }
 
 /** The banner and card pictures, for the file server. */
 export function homePictures(): { id: string; svg: string }[] {
-  return [...bannerPictures, ...feedPictures].map((picture) => ({
-    id: picture.id,
-    svg: pictureSvg(picture),
-  }));
+  return [
+    ...bannerPictures.map((picture) => ({ id: picture.id, svg: pictureSvg(picture, 720, 440) })),
+    ...feedPictures.map((picture) => ({ id: picture.id, svg: pictureSvg(picture, 320, 320) })),
+  ];
 }
 
 const base = {
