@@ -103,7 +103,7 @@ export const routeTable = [
   {
     name: '/login/registration',
     pageName: 'RegistrationPage',
-    page: notBuilt,
+    page: () => import('../pages/login/registration/RegistrationPage'),
     keys: ['IamSmartEntity', 'EHealthEntity'],
   },
   {

@@ -4,6 +4,7 @@ import { billingErrorCodes } from '../routes/billing.js';
 import { actingErrorCodes } from './appUsers.js';
 import type { Localized } from './localized.js';
 import { identityErrorCodes } from './identities.js';
+import { identityAppErrorCodes } from './identityApps.js';
 import { patientErrorCodes } from './patients.js';
 import { passwordResetErrorCodes } from './passwordReset.js';
 import { signInErrorCodes } from './signIn.js';
@@ -250,6 +251,36 @@ const prompts: Readonly<Record<string, DemoPrompt>> = {
       'en-GB': 'Too many attempts. Please try again in 10 minutes.',
       'zh-HK': '嘗試次數過多，請於10分鐘後再試。',
       'zh-CN': '尝试次数过多，请于10分钟后再试。',
+    },
+  },
+  [identityAppErrorCodes.codeRefused]: {
+    textId: 'PT-1131',
+    appStyle: 'Style004',
+    title: reminder,
+    text: {
+      'en-GB': 'The sign-in has expired. Please try again.',
+      'zh-HK': '登入已逾時，請重試。',
+      'zh-CN': '登录已超时，请重试。',
+    },
+  },
+  [identityAppErrorCodes.identityRefused]: {
+    textId: 'PT-1132',
+    appStyle: 'Style004',
+    title: reminder,
+    text: {
+      'en-GB': 'This identity cannot be linked with this account.',
+      'zh-HK': '此身份無法與此帳戶連結。',
+      'zh-CN': '此身份无法与此账户关联。',
+    },
+  },
+  [identityAppErrorCodes.eHealthFlagRefused]: {
+    textId: 'PT-1133',
+    appStyle: 'Style004',
+    title: reminder,
+    text: {
+      'en-GB': 'The request could not be processed. Please try again.',
+      'zh-HK': '無法處理請求，請重試。',
+      'zh-CN': '无法处理请求，请重试。',
     },
   },
   [billingErrorCodes.noQuery]: {

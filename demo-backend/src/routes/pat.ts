@@ -1,5 +1,5 @@
 import { paramsMap } from '../envelope.js';
-import { ok } from '../result.js';
+import { ok, ResultError, unauthorized } from '../result.js';
 import { currentPatient, demoPatients, noSuchRecord, notYourPatient } from '../data/patients.js';
 import { visitorAnswer, visitorRecords } from '../data/visitors.js';
 import { appUserAnswer, appUserById, requireActingFor } from '../data/appUsers.js';
@@ -30,6 +30,7 @@ import { accountList, accountNamed } from '../data/accounts.js';
 import { passwordOf } from '../data/accountPasswords.js';
 import { resetPassword } from '../data/passwordReset.js';
 import { forgetUsername } from '../data/identities.js';
+import { identitySignIn, linkIdentity } from '../data/identityApps.js';
 import { ControlRefusal, registerTestControls, registerTestQueries } from '../controls.js';
 import type { RouteTable } from './types.js';
 
@@ -194,6 +195,25 @@ export const routes = {
    * on a match, success without it otherwise; one device gets few misses.
    */
   '/pat/forgetUsername': (request, { state }) => forgetUsername(state, paramsMap(request)),
+
+  /** The probe and sign-in with the identity iAM Smart released to this device (see `identitySignIn`). */
+  '/pat/loginWithAuthentication': (request, { state }) =>
+    identitySignIn(state, 'iamsmart', paramsMap(request)),
+
+  /** The same with the identity eHealth released to this device. */
+  '/pat/loginWitheHealth': (request, { state }) => identitySignIn(state, 'ehealth', paramsMap(request)),
+
+  /**
+   * Links the signed-in account with the identity released to this device: iAM Smart, or eHealth
+   * with "eHealthFlag" true. Another account's "appUserId" answers 401.
+   */
+  '/pat/authenticationToOrv': (request, context) => {
+    const session = context.requireSession(request);
+    const params = paramsMap(request);
+    if (params['appUserId'] !== session.userId)
+      throw new ResultError(unauthorized('This is not your account.'));
+    return linkIdentity(context.state, session.userId, params);
+  },
 } satisfies RouteTable;
 
 registerTestQueries({
