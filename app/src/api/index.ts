@@ -15,3 +15,11 @@ export { Delayed, delayedPath } from './Delayed';
 export { Patient } from './Patient';
 export { User } from './User';
 export { HomeApi, homePaths, type FeedMenuCode } from './HomeApi';
+export {
+  RecordApi,
+  allInOnePage,
+  recordYearsConfigCode,
+  type RecordYears,
+  type ReportWindowQuery,
+  type ReportYears,
+} from './RecordApi';

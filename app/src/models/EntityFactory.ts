@@ -18,6 +18,14 @@ import { AppQueryFeedFlareEntity, ModuleIconEntity } from './hospital_informatio
 import { LoginEntity } from './login/LoginEntity';
 import { PatientAddressEntity } from './login/PatientAddressEntity';
 import { UserInfoEntity } from './login/UserInfoEntity';
+import {
+  AppQueryRadiologyReportEntity,
+  AppQueryVisitRecordDoctorEntity,
+  AppQueryVisitRecordEntity,
+  EndoscopyRecordResList,
+  ImmunizationRecordEntity,
+  ProcedureReportListEntity,
+} from './my_record';
 import { DepositInfoResEntity } from './payment/DepositInfoResEntity';
 import { PaymentMethodEntity } from './payment/PaymentMethodEntity';
 import { PaymentReadyEntity, PaymentResultList } from './payment/PaymentReadyEntity';
@@ -135,6 +143,12 @@ export const entityReaders = {
   QueryAppBannerConfigEntity: QueryAppBannerConfigEntity.fromJson,
   DepositInfoResEntity: DepositInfoResEntity.fromJson,
   PaymentMethodEntity: PaymentMethodEntity.fromJson,
+  AppQueryVisitRecordEntity: AppQueryVisitRecordEntity.fromJson,
+  AppQueryVisitRecordDoctorEntity: AppQueryVisitRecordDoctorEntity.fromJson,
+  AppQueryRadiologyReportEntity: AppQueryRadiologyReportEntity.fromJson,
+  ProcedureReportListEntity: ProcedureReportListEntity.fromJson,
+  EndoscopyRecordResList: EndoscopyRecordResList.fromJson,
+  ImmunizationRecordEntity: ImmunizationRecordEntity.fromJson,
 } satisfies Partial<Record<EntityName, Reader<unknown>>>;
 
 type Readers = typeof entityReaders;

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { settings } from '../const/settings';
+import { clock } from '../toolkit/clock';
 import type { BiometricPrompt, BiometricsTestState, WebBiometrics } from './biometrics';
 import type { PermissionName, PermissionStatus, TestPermissionState, WebPermissions } from './permissions';
 import type { PushEvent } from './push';
@@ -49,6 +50,11 @@ export type OrvoxTestControls = {
   settingsOpened(): number;
   /** The addresses the app handed to another application (the test build opens none). */
   launchedUrls(): string[];
+  /**
+   * Sets the app's clock so that now is `isoTime` (an ISO text with its offset); it runs on from
+   * there. A text that is no time is refused.
+   */
+  setClock(isoTime: string): void;
   /** Delivers a link as if it came back into the app at start ("launch") or on the channel "applink". */
   appLink(link: string, source: AppLinkSourceName): void;
   /** The app's own hooks, once the app has set them; null before. */
@@ -143,6 +149,11 @@ export function installWebTestControls(targets: TestControlTargets | undefined):
     permissionRequests: () => permissions.control.requests(),
     settingsOpened: () => permissions.control.settingsOpened(),
     launchedUrls: () => urlLauncher.control.launched(),
+    setClock: (isoTime) => {
+      const at = Date.parse(isoTime);
+      if (Number.isNaN(at)) throw new Error(`setClock: ${JSON.stringify(isoTime)} is no time`);
+      clock.setOffset(at - Date.now());
+    },
     appLink: (link, source) => appLinks.control.deliver(link, source),
     get app() {
       return appHooks;

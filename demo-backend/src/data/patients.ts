@@ -45,7 +45,7 @@ export const demoPatients: readonly DemoPatient[] = [
     givenName: 'Mei Ling',
     cnSurname: '李',
     cnGivenName: '美玲',
-    currentStayVisitNo: null,
+    currentStayVisitNo: 'IP2026122000003',
   },
   {
     userId: demoAccounts[3].userId,

@@ -1,6 +1,14 @@
 import { paramsMap } from '../envelope.js';
-import { currentPatient, demoPatients, noSuchRecord, notYourPatient } from '../data/patients.js';
-import { visitorAnswer, visitorRecords } from '../data/visitors.js';
+import { errorCodes, fail, ok, ResultError, unauthorized } from '../result.js';
+import { demoPatients, noSuchRecord, notYourPatient } from '../data/patients.js';
+import {
+  issueVisitor,
+  refreshCode,
+  requireActingForStay,
+  requireActingForVisitor,
+  visitorAnswer,
+  visitorState,
+} from '../data/visitors.js';
 import {
   actingFor,
   appUserAnswer,
@@ -10,7 +18,6 @@ import {
   requireActingFor,
 } from '../data/appUsers.js';
 import { areasOfType } from '../data/areas.js';
-import { errorCodes, fail, ok, ResultError, unauthorized } from '../result.js';
 import { appUserFieldChanges, checkedUserChanges } from '../data/appUserFields.js';
 import { appQrCodes, issueAppQrCode } from '../data/appQrCodes.js';
 import { inboxOf, notificationInboxes, plainMessages, unreadCount } from '../data/notifications.js';
@@ -47,33 +54,150 @@ import { passwordOf } from '../data/accountPasswords.js';
 import { resetPassword } from '../data/passwordReset.js';
 import { forgetUsername } from '../data/identities.js';
 import { identitySignIn, linkIdentity } from '../data/identityApps.js';
-import { ControlRefusal, registerTestControls, registerTestQueries } from '../controls.js';
-import type { RouteTable } from './types.js';
+import { ControlRefusal, registerTestControls, registerTestQueries, type TestControl } from '../controls.js';
+import type { RouteContext, RouteTable } from './types.js';
+import type { Envelope } from '../envelope.js';
+import { pageNumber, rowsOfPage } from '../data/paging.js';
+import { textParam } from '../data/params.js';
+import {
+  patientReports,
+  reportOverrides,
+  reportsByYear,
+  type ReportKind,
+  type ReportRow,
+} from '../data/reports.js';
 
 /** The patient record of the demo's child in care. */
 const childPatientId = demoPatients[2].patientId;
 
+/**
+ * The report list of a kind: "queryType" "0" one page of the reports dated within the days
+ * from "startTime" to "endTime", newest first, as {"list"}; "queryType" "1" every report by
+ * year, newest year first.
+ */
+function reportList(kind: ReportKind) {
+  return (request: Envelope, context: RouteContext) => {
+    const params = paramsMap(request);
+    const patient = requireActingFor(context, request, { patientId: params['patientId'] });
+    const reports = patientReports(
+      kind,
+      patient.patientId,
+      context.clock.now(),
+      context.state.slice(reportOverrides)[kind],
+    );
+    if (params['queryType'] === '1') return ok(reportsByYear(reports));
+    const start = (textParam(params['startTime']) ?? '').slice(0, 10);
+    const end = (textParam(params['endTime']) ?? '\uffff').slice(0, 10);
+    const within = reports.filter(
+      (report) => report.day === null || (report.day >= start && report.day <= end),
+    );
+    const rows = rowsOfPage(within, pageNumber(params['pageNum'], 1), pageNumber(params['pageSize'], 10));
+    return ok({ list: rows.map((report) => report.row) });
+  };
+}
+
+/** The days that have reports of a kind, newest first, and two entries that are no date. */
+function reportDates(kind: ReportKind) {
+  return (request: Envelope, context: RouteContext) => {
+    const patient = requireActingFor(context, request, { patientId: paramsMap(request)['patientId'] });
+    const reports = patientReports(
+      kind,
+      patient.patientId,
+      context.clock.now(),
+      context.state.slice(reportOverrides)[kind],
+    );
+    const days = [...new Set(reports.flatMap((report) => (report.day === null ? [] : [report.day])))];
+    return ok([...days, 'not a date', 20240105]);
+  };
+}
+
+/** The test control of a kind's reports: {"count": n} reports in the window, or {"rows": [...]}. */
+function reportControl(kind: ReportKind) {
+  const control: TestControl = (fields, state) => {
+    const { count, rows } = fields;
+    if (typeof count === 'number' && Number.isInteger(count) && count >= 0 && count <= 2000) {
+      state.slice(reportOverrides)[kind] = { count };
+      return { count };
+    }
+    if (
+      Array.isArray(rows) &&
+      rows.every((row) => typeof row === 'object' && row !== null && !Array.isArray(row))
+    ) {
+      state.slice(reportOverrides)[kind] = { rows: rows as ReportRow[] };
+      return { rows: rows.length };
+    }
+    throw new ControlRefusal(
+      'Send {"count": a whole number from 0 to 2000} or {"rows": a list of report rows}.',
+    );
+  };
+  return control;
+}
+
+registerTestControls({
+  /** The laboratory reports of every patient until reset: {"count": n} dated from today back, or {"rows"}. */
+  labReports: reportControl('lab'),
+  /** The radiology reports, as `labReports`. */
+  radiologyReports: reportControl('radiology'),
+});
+
 export const routes = {
-  /** The visitor records of the patient's current stay, current ("0") and cancelled alike. */
+  '/pat/appQueryLabReportList': reportList('lab'),
+  '/pat/appQueryRadiologyReportList': reportList('radiology'),
+  '/pat/appQueryLabReportDateList': reportDates('lab'),
+  '/pat/appQueryRadReportDateList': reportDates('radiology'),
+
+  /** The visitor records of a stay the session may act for: current ("0"), expired ("1") and cancelled ("2"). */
   '/pat/queryVisitorRec': (request, context) => {
-    const patient = currentPatient(context, request);
     const visitNo = paramsMap(request)['patVisitNo'];
+    context.requireSession(request);
     // An empty number is what a patient without a current stay sends: no records.
     if (visitNo === '' || visitNo === undefined) return ok([]);
-    if (visitNo !== patient.currentStayVisitNo) throw notYourPatient();
-    const records = context.state.slice(visitorRecords).filter((r) => r.patVisitNo === visitNo);
+    const stay = requireActingForStay(context, request, visitNo);
+    const records = context.state.slice(visitorState).records.filter((r) => r.patVisitNo === stay.patVisitNo);
     return ok(records.map(visitorAnswer));
   },
 
-  /** Cancels one visitor record of the patient's current stay; cancelling it again changes nothing. */
+  /** Cancels one visitor record ("2"); cancelling it again changes nothing. */
   '/pat/deleteVisitorRec': (request, context) => {
-    const patient = currentPatient(context, request);
-    const recNo = paramsMap(request)['visitorRecNo'];
-    const record = context.state.slice(visitorRecords).find((r) => r.visitorRecNo === recNo);
-    if (!record) throw noSuchRecord();
-    if (record.patVisitNo !== patient.currentStayVisitNo) throw notYourPatient();
-    record.visitorStatus = '1';
+    const record = requireActingForVisitor(context, request, paramsMap(request)['visitorRecNo']);
+    if (record.visitorStatus === '0') record.visitorStatus = '2';
     return ok(null);
+  },
+
+  /** Issues a visitor record on the patient's stay: a one-time visitor with a day, or a regular one. */
+  '/pat/addVisitorRec': (request, context) => {
+    const params = paramsMap(request);
+    const user = requireActingFor(context, request, { patientId: params['patientId'] });
+    const stay = requireActingForStay(context, request, params['patVisitNo']);
+    if (user.visitNo !== stay.patVisitNo) throw notYourPatient();
+    const text = (key: string) => (typeof params[key] === 'string' ? params[key] : '');
+    const regular = params['visitorType'] === '1';
+    if (
+      text('surname').trim() === '' ||
+      text('givenName').trim() === '' ||
+      (!regular && text('visitDate') === '')
+    ) {
+      throw new ResultError(
+        fail(errorCodes.malformedRequest, 'The visitor’s name and visit date are needed.'),
+      );
+    }
+    const record = issueVisitor(context.state.slice(visitorState), stay, {
+      surname: text('surname'),
+      givenName: text('givenName'),
+      visitDate: regular ? '' : text('visitDate'),
+    });
+    return ok(visitorAnswer(record));
+  },
+
+  /** The record with a fresh code; each call issues the next one. */
+  '/pat/getVisitorCode': (request, context) => {
+    const record = requireActingForVisitor(context, request, paramsMap(request)['visitorRecNo']);
+    const visitors = context.state.slice(visitorState);
+    if (visitors.nextCodeEmpty) {
+      visitors.nextCodeEmpty = false;
+      return ok(null);
+    }
+    return ok(visitorAnswer(refreshCode(record)));
   },
 
   /** The user record of the account, or of a patient the account may act for; 401 for anyone else. */
@@ -446,5 +570,21 @@ registerTestControls({
     const signedIn = testSignIn(state, loginName);
     if (!signedIn) throw new ControlRefusal('"loginName" must name a demo account.');
     return signedIn;
+  },
+});
+
+registerTestControls({
+  /** The next "/pat/getVisitorCode" answers success with no record. */
+  visitorCodeEmpty: (_fields, state) => {
+    state.slice(visitorState).nextCodeEmpty = true;
+    return {};
+  },
+  /** {"visitorRecNo", "wardBed"}: the patient moved; the record's code now names the new ward and bed. */
+  visitorWard: ({ visitorRecNo, wardBed }, state) => {
+    const record = state.slice(visitorState).records.find((r) => r.visitorRecNo === visitorRecNo);
+    if (!record || typeof wardBed !== 'string')
+      throw new ControlRefusal('"visitorRecNo" must name a record and "wardBed" be a text.');
+    record.wardBed = wardBed;
+    return {};
   },
 });

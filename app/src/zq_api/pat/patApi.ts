@@ -14,6 +14,33 @@ export function requestQueryVisitorRec(
   return To.toList(HttpNet.post('/pat/queryVisitorRec', { data }), QueryVisitorRecEntity.fromJson);
 }
 
+/**
+ * A visitor to let in: `visitDate` (as the date picker wrote it) only for a one-time visitor
+ * (`visitorType` "0"); a regular visitor ("1") sends no such key.
+ */
+export type AddVisitorRecRequest = {
+  patientId: string;
+  patVisitNo: string;
+  surname: string;
+  givenName: string;
+  visitDate?: string;
+  visitorType: '0' | '1';
+};
+
+/** Issues a visitor record on the patient's stay; the answer is the new record with its code. */
+export function requestAddVisitorRec(data: AddVisitorRecRequest): Promise<DataResult<QueryVisitorRecEntity>> {
+  return To.toObject(HttpNet.post('/pat/addVisitorRec', { data }), QueryVisitorRecEntity.fromJson);
+}
+
+export type GetVisitorCodeRequest = { visitorRecNo: string };
+
+/** The visitor record with its current code (and ward), issued anew on every call. */
+export function requestGetVisitorCode(
+  data: GetVisitorCodeRequest,
+): Promise<DataResult<QueryVisitorRecEntity>> {
+  return To.toObject(HttpNet.post('/pat/getVisitorCode', { data }), QueryVisitorRecEntity.fromJson);
+}
+
 export type DeleteVisitorRecRequest = { visitorRecNo: string };
 
 /** Cancels one visitor record by its number. */
