@@ -35,6 +35,8 @@ for (const language of languages) {
   }, testInfo) => {
     const look = (name: string) => expectPageLooks(page, testInfo, language.language, name);
     const chinese = texts[language.language];
+    // the clock runs as usual; it is held only while the home tab is looked at
+    await page.clock.install();
     await page.goto('/');
     await page.getByRole('button', { name: language.label, exact: true }).tap();
     const tabs = page.getByRole('tablist');
@@ -47,7 +49,13 @@ for (const language of languages) {
     // the pictures are in
     await expect(home.locator('[data-tile="11"] img')).toBeVisible();
     await expect(home.locator('[data-banner-page]:not([aria-hidden]) img')).toBeVisible();
+    // the carousel holds still, its banner at rest, while the page is looked at: a banner sliding
+    // in is past the screen's edge for a moment
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+    const banner = home.locator('[data-banner-page]:not([aria-hidden])');
+    await expect.poll(() => banner.evaluate((element) => element.getBoundingClientRect().left)).toBe(0);
     await look('home-tab');
+    await page.clock.resume();
 
     await home.getByRole('button', { name: chinese['healthInformation'], exact: true }).tap();
     await expect(page.locator('[data-feed-card]')).toHaveCount(3);
