@@ -525,8 +525,16 @@ export const routeTable = [
     pageName: 'SettingsPage',
     page: () => import('../pages/main/settings/SettingsPage'),
   },
-  { name: '/contact', pageName: 'ContactPage', page: notBuilt },
-  { name: '/settings/select_language', pageName: 'SelectLanguagePage', page: notBuilt },
+  {
+    name: '/contact',
+    pageName: 'ContactPage',
+    page: () => import('../pages/main/settings/contact/ContactPage'),
+  },
+  {
+    name: '/settings/select_language',
+    pageName: 'SelectLanguagePage',
+    page: () => import('../pages/main/settings/select_language/SelectLanguagePage'),
+  },
   { name: '/settings/password', pageName: 'PasswordPage', page: notBuilt },
   { name: '/settings/password/password_setting', pageName: 'PasswordSettingPage', page: notBuilt },
   {
@@ -541,9 +549,21 @@ export const routeTable = [
     page: notBuilt,
     single: 'a flag, false when absent',
   },
-  { name: '/settings/about', pageName: 'AboutPage', page: notBuilt },
-  { name: '/settings/qa', pageName: 'QaPage', page: notBuilt },
-  { name: '/settings/text_size', pageName: 'TextSizePage', page: notBuilt },
+  {
+    name: '/settings/about',
+    pageName: 'AboutPage',
+    page: () => import('../pages/main/settings/about/AboutPage'),
+  },
+  {
+    name: '/settings/qa',
+    pageName: 'QaPage',
+    page: () => import('../pages/main/settings/qa/QaPage'),
+  },
+  {
+    name: '/settings/text_size',
+    pageName: 'TextSizePage',
+    page: () => import('../pages/main/settings/text_size/TextSizePage'),
+  },
   { name: '/settings/carerManagementPage', pageName: 'CarerManagementPage', page: notBuilt },
   {
     name: '/settings/carerManagementDetailPage',
