@@ -1,5 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import { mealOrderingAddress, unreadBadgeText } from './HomeController';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LoginApi } from '../../../../api/LoginApi';
+import { SettingsCacheUtil } from '../../../../cache/SettingsCacheUtil';
+import { startWrapperBackend } from '../../../../api/testing';
+import type { EventBusData } from '../../../../components/EventBus';
+import { LoginEntity } from '../../../../models/login/LoginEntity';
+import { UserInfoEntity } from '../../../../models/login/UserInfoEntity';
+import { HomeController, mealOrderingAddress, unreadBadgeText } from './HomeController';
 
 const hospital = ['https://meals.orvox.test'];
 const values = { token: 'a+b/c=&d', orvNo: 'HN 001&x', language: 'zh-HK' };
@@ -30,5 +36,34 @@ describe('bell badge', () => {
     [100, '99+'],
   ])('%i unread shows %j', (count, text) => {
     expect(unreadBadgeText(count)).toBe(text);
+  });
+});
+
+describe('the lists and the count of the patient acted for', () => {
+  const paths = [
+    '/pharmacy/refillMedicationTab',
+    '/ix/queryPatientProgrammeList',
+    '/pat/getUnreadMessageCount',
+  ];
+  const events = ['REFILL_MEDICINE_TAB', 'REFILL_queryPatientProgrammeList', 'RELOAD_NOTIFICATION_NUM'];
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    // the session is still being set up: asked for no patient, the back-end would refuse, and
+    // its prompt would stand over the home tab
+    ['no user record yet', null, 0],
+    ['the patient acted for', UserInfoEntity.fromJson({ appUserId: '100001', patientId: 'P1' }), 1],
+  ])('with %s, each is asked for %i time(s)', async (_case, user, times) => {
+    const backend = await startWrapperBackend();
+    backend.answerPaths({});
+    SettingsCacheUtil.saveLoginEntity(new LoginEntity({ token: 't-1', appUserId: '100001' }));
+    if (user) SettingsCacheUtil.saveUserInfoEntity(user);
+    else SettingsCacheUtil.clearUserInfoEntity();
+    vi.spyOn(LoginApi, 'getAppUserInfo').mockResolvedValue(user);
+    const logic = new HomeController();
+    for (const code of events) await logic.onEventBus({ code } as EventBusData);
+    expect(paths.map((path) => backend.sent(path).length)).toEqual([times, times, times]);
   });
 });

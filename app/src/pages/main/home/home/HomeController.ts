@@ -141,11 +141,16 @@ export class HomeController extends Controller {
     this.update();
   }
 
-  /** While logged in: the user record again, then the number of unread notifications. */
+  /**
+   * While logged in: the user record again, then the number of unread notifications. Without a
+   * user record (the session is still being set up) there is no one to count for.
+   */
   async getUnreadMessageCount(): Promise<void> {
     if (!SettingsCacheUtil.isLogin) return;
     await this._reloadUser();
-    const count = await HomeApi.getUnreadMessageCount(this.userInfoEntity?.appUserId ?? '');
+    const appUserId = this.userInfoEntity?.appUserId ?? '';
+    if (appUserId === '') return;
+    const count = await HomeApi.getUnreadMessageCount(appUserId);
     if (count !== null) this.unreadMessageCount = count;
     this.update();
   }
@@ -159,19 +164,25 @@ export class HomeController extends Controller {
     this.update();
   }
 
+  /** The patient acted for, while logged in; '' while there is none (the session is being set up). */
+  private _patientId(): string {
+    return SettingsCacheUtil.isLogin ? (SettingsCacheUtil.getUserInfoEntity()?.patientId ?? '') : '';
+  }
+
+  // Both lists are asked for the patient acted for only: asked for no patient, the back-end
+  // refuses, and its prompt would stand over a page the user has done nothing on.
   private async _queryPatientProgrammeList(): Promise<void> {
-    if (!SettingsCacheUtil.isLogin) return;
-    const answer = await requestQueryPatientProgrammeList({
-      patientId: SettingsCacheUtil.getUserInfoEntity()?.patientId ?? '',
-      orderStatus: '4',
-    });
+    const patientId = this._patientId();
+    if (patientId === '') return;
+    const answer = await requestQueryPatientProgrammeList({ patientId, orderStatus: '4' });
     if (!answer.successNE) return;
     this.queryPatientProgrammeListEntityList = answer.data ?? [];
     this.update();
   }
 
   private async _refillMedicationTab(): Promise<void> {
-    if (!SettingsCacheUtil.isLogin) return;
+    const patientId = this._patientId();
+    if (patientId === '') return;
     const now = wallNow();
     const start = wallTime(
       now.getUTCFullYear() - 2,
@@ -182,7 +193,7 @@ export class HomeController extends Controller {
       now.getUTCSeconds(),
     );
     const rows = await HomeApi.refillMedicationTab(
-      SettingsCacheUtil.getUserInfoEntity()?.patientId ?? '',
+      patientId,
       DateFormatUtil.localTimeToServerTimeStr(start),
       DateFormatUtil.localTimeToServerTimeStr(now),
     );
