@@ -358,7 +358,8 @@ test.describe('the QR code tab', () => {
       await expect(page.getByText('Scan My ORVOX ID: HN0010001')).toBeVisible();
       const asked = async () => (await sent(request, backend, '/pat/queryAppQrCode')).length;
       await expect(page.locator('[data-code-card] svg[role="img"]')).toBeVisible();
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+      // a margin a busy page cannot outrun on its way to the pause
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
       await page.waitForTimeout(300);
       // run the clock on to the next tick, then check that the one after comes a period later
       const start = await asked();
