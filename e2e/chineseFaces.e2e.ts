@@ -14,6 +14,9 @@ for (const language of languages) {
     await page.goto('/');
     const choice = page.getByRole('button', { name: language.label, exact: true });
     await expect(choice).toBeVisible();
+    // the page shows in the device's language (English here) with the Chinese prompt beside it; the
+    // server's own prompt is laid over the built-in one as soon as its answer comes
+    await expect(page.getByText('Please choose your language', { exact: true })).toBeVisible();
     await look('language-page');
     await choice.tap();
 

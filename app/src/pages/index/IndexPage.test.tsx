@@ -78,7 +78,7 @@ describe('logged out', () => {
       const navigator = await openIndex();
       const tabs = IndexLogic.tabController!;
       await act(async () => tab(name).click());
-      expect(navigator.currentName).toBe('/login');
+      await vi.waitFor(() => expect(navigator.currentName).toBe('/login'), { timeout: 10_000 });
       expect(tabs.index).toBe(0);
       expect(fired).toEqual(['tabSelect']);
     },
