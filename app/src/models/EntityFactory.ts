@@ -16,6 +16,8 @@ import { QueryUserCareRelListEntity } from './carer_management/QueryUserCareRelL
 import { SpecialDiseaseEntity } from './appointment/SpecialDiseaseEntity';
 import { ContactEntity } from './contact/ContactEntity';
 import { CareRelationDictEntity } from './dict/CareRelationDictEntity';
+import { QueryAppBannerConfigEntity } from './home/QueryAppBannerConfigEntity';
+import { AppQueryFeedFlareEntity, ModuleIconEntity } from './hospital_information/AppQueryFeedFlareEntity';
 import { LoginEntity } from './login/LoginEntity';
 import { DrugList, MedicationHistoryEntity } from './medication/MedicationHistoryEntity';
 import { MedicationHistoryDrugDetailEntity } from './medication/MedicationHistoryDrugDetailEntity';
@@ -146,6 +148,9 @@ export const entityReaders = {
   GetVisitInfoByQRCodeEntity: GetVisitInfoByQRCodeEntity.fromJson,
   AppQueryBaseInfoEntity: AppQueryBaseInfoEntity.fromJson,
   QueryQuestionInfoEntity: QueryQuestionInfoEntity.fromJson,
+  AppQueryFeedFlareEntity: AppQueryFeedFlareEntity.fromJson,
+  ModuleIconEntity: ModuleIconEntity.fromJson,
+  QueryAppBannerConfigEntity: QueryAppBannerConfigEntity.fromJson,
   DepositInfoResEntity: DepositInfoResEntity.fromJson,
   PaymentMethodEntity: PaymentMethodEntity.fromJson,
   AppQueryVisitRecordEntity: AppQueryVisitRecordEntity.fromJson,

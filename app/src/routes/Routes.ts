@@ -488,9 +488,21 @@ export const routeTable = [
 
   // home and notifications
   { name: '/home', pageName: 'HomePage', page: () => import('../pages/main/home/HomePage') },
-  { name: '/home/health_information', pageName: 'HealthInformationPage', page: notBuilt },
-  { name: '/home/hospital_information', pageName: 'HospitalInformationPage', page: notBuilt },
-  { name: '/home/homeUsefulLinkPage', pageName: 'HomeUsefulLinkPage', page: notBuilt },
+  {
+    name: '/home/health_information',
+    pageName: 'HealthInformationPage',
+    page: () => import('../pages/main/home/health_information/HealthInformationPage'),
+  },
+  {
+    name: '/home/hospital_information',
+    pageName: 'HospitalInformationPage',
+    page: () => import('../pages/main/home/hospital_information/HospitalInformationPage'),
+  },
+  {
+    name: '/home/homeUsefulLinkPage',
+    pageName: 'HomeUsefulLinkPage',
+    page: () => import('../pages/main/home/home_useful_link/HomeUsefulLinkPage'),
+  },
   { name: '/home/homeProgrammePage', pageName: 'HomeProgrammePage', page: notBuilt },
   {
     name: '/home/homeProgrammeDetailPage',
@@ -498,7 +510,12 @@ export const routeTable = [
     page: notBuilt,
     single: 'the programme record QueryPatientProgrammeListEntity',
   },
-  { name: '/home/my_visit/allergy', pageName: 'AllergyPage', page: notBuilt, keys: ['AllergyEntity'] },
+  {
+    name: '/home/my_visit/allergy',
+    pageName: 'AllergyPage',
+    page: () => import('../pages/main/home/allergy/AllergyPage'),
+    keys: ['AllergyEntity'],
+  },
   {
     name: '/homeQuestionnairePage',
     pageName: 'HomeQuestionnairePage',

@@ -12,6 +12,7 @@ import {
 } from '../data/addresses.js';
 import { notYourPatient } from '../data/patients.js';
 import { arrangementTimeConfig } from '../data/pharmacyHours.js';
+import { refillTabRows } from '../data/refillTab.js';
 import { textParam } from '../data/params.js';
 import { defineSlice } from '../state/state.js';
 import type { RouteHandler, RouteTable } from './types.js';
@@ -193,6 +194,11 @@ export const routes = {
     return ok(true);
   },
 
+  /** The patient's prescriptions that may be refilled ("tabFlag" 1), prescribed within the window asked. */
+  '/pharmacy/refillMedicationTab': (request, context) => {
+    const user = requireActingFor(context, request, { patientId: paramsMap(request)['patientId'] });
+    return ok(refillTabRows(user.patientId));
+  },
   /** The pharmacy's settings of the data types asked for; type "19" is the decocting setting ("1": on). */
   '/pharmacy/getDecoctingSetting': (request, context) => {
     context.requireSession(request);
