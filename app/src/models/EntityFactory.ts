@@ -21,6 +21,10 @@ import {
   AppQueryVisitRecordEntity,
   EndoscopyRecordResList,
   ImmunizationRecordEntity,
+  InpatientDischargeSummaryDetailEntity,
+  InpatientSubPatientDocResList,
+  OutpatientDischargeSummaryDetailEntity,
+  OutpatientSubPatientDocResList,
   ProcedureReportListEntity,
 } from './my_record';
 import { DepositInfoResEntity } from './payment/DepositInfoResEntity';
@@ -140,6 +144,10 @@ export const entityReaders = {
   ProcedureReportListEntity: ProcedureReportListEntity.fromJson,
   EndoscopyRecordResList: EndoscopyRecordResList.fromJson,
   ImmunizationRecordEntity: ImmunizationRecordEntity.fromJson,
+  InpatientSubPatientDocResList: InpatientSubPatientDocResList.fromJson,
+  OutpatientSubPatientDocResList: OutpatientSubPatientDocResList.fromJson,
+  InpatientDischargeSummaryDetailEntity: InpatientDischargeSummaryDetailEntity.fromJson,
+  OutpatientDischargeSummaryDetailEntity: OutpatientDischargeSummaryDetailEntity.fromJson,
 } satisfies Partial<Record<EntityName, Reader<unknown>>>;
 
 type Readers = typeof entityReaders;
