@@ -1,7 +1,7 @@
 import { defineRecord, text, type Field } from '../core';
 
 /** Text fields under `keys`, in that order. */
-export function textFields<K extends string>(keys: readonly K[]): Record<K, Field<string | null>> {
+export function textFields<const K extends string>(keys: readonly K[]): Record<K, Field<string | null>> {
   return Object.fromEntries(keys.map((key) => [key, text()])) as Record<K, Field<string | null>>;
 }
 
