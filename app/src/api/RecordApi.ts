@@ -41,7 +41,8 @@ export type VisitDocumentsAnswer = {
   readonly success: boolean;
   /** It succeeded with a list or a map as its payload. */
   readonly successNE: boolean;
-  readonly payload: JsonValue;
+  /** The visit numbers with their values, in the order the answer gave them; none unless a map. */
+  readonly entries: readonly (readonly [string, JsonValue])[];
 };
 
 /** A page size that holds every record in one page. */
@@ -142,8 +143,10 @@ export const RecordApi = {
     const result = await HttpNet.post('/doc/queryProgressNoteList', {
       data: { docType: [...docType], patientId, patientDocResList: [...patientDocResList], appFlag: '1' },
     });
-    // an answer from the network is JSON as read; only code sets a record there
-    return { success: result.success, successNE: result.successNE, payload: result.object as JsonValue };
+    const payload = result.object;
+    // a list payload is no map of visits: an answer without keys
+    const entries = isJsonObject(payload) ? orderedEntries(payload) : [];
+    return { success: result.success, successNE: result.successNE, entries };
   },
 
   /** The dates that have reports, as the answer lists them; null when not accepted or no list. */

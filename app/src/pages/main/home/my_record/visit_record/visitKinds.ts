@@ -2,8 +2,11 @@ import {
   InpatientSubPatientDocResList,
   OutpatientSubPatientDocResList,
 } from '../../../../../models/my_record';
-import type { JsonObject } from '../../../../../zq_http/json';
 import { DateFormatUtil } from '../../../../../public/utils/DateFormatUtil';
+
+/** A record as JSON: what rows are read from and written to. */
+export type RecordJson = Parameters<typeof OutpatientSubPatientDocResList.fromJson>[0];
+type JsonObject = RecordJson;
 
 /** One clinical document of a visit, of either kind, as the visit lists use it. */
 export type VisitDocument = {

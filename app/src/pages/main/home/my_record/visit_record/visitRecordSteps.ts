@@ -3,9 +3,9 @@ import { devLog } from '../../../../../di_zovedu/log';
 import { generateOBJ } from '../../../../../models/EntityFactory';
 import { LogUtil } from '../../../../../public/utils/LogUtil';
 import type { Navigator } from '../../../../../toolkit';
-import { isJsonObject, orderedEntries, type JsonObject, type JsonValue } from '../../../../../zq_http/json';
 import {
   documentRoute,
+  type RecordJson,
   type VisitDocument,
   type VisitKind,
   type VisitListName,
@@ -18,14 +18,21 @@ import {
 
 const documentsPath = '/doc/queryProgressNoteList';
 
+type JsonObject = RecordJson;
+/** A visit number of a document answer with its value, as the answer gave them. */
+type DocumentEntry = readonly [string, unknown];
+
+const isMap = (value: unknown): value is JsonObject =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
 /**
  * The visits of a first answer as rows of the kind: none when it is no list, a row with every
  * field empty for an element that is no map, and none at all when any element cannot be read.
  */
-export function visitRowsOf(kind: VisitKind, visits: JsonValue | undefined): VisitRow[] {
+export function visitRowsOf(kind: VisitKind, visits: unknown): VisitRow[] {
   if (!Array.isArray(visits)) return [];
   try {
-    return visits.map((element) => kind.readRow(isJsonObject(element) ? element : {}));
+    return visits.map((element) => kind.readRow(isMap(element) ? element : {}));
   } catch (error) {
     devLog(`${kind.rowRecord}: a visit cannot be read, so none is: ${String(error)}`);
     return [];
@@ -46,11 +53,6 @@ export function patientDocResListOf(rows: readonly VisitRow[]): JsonObject[] {
   });
 }
 
-/** The visit numbers of a document answer with their values, in the answer's order; a list has none. */
-function documentEntries(payload: JsonValue): [string, JsonValue][] {
-  return isJsonObject(payload) ? orderedEntries(payload) : [];
-}
-
 /**
  * Gives each row whose visit number is a key its documents. A value that is no list, and a
  * document that is no map or cannot be read, is left out with a developer-log line; the rest
@@ -59,7 +61,7 @@ function documentEntries(payload: JsonValue): [string, JsonValue][] {
 export function joinDocuments(
   kind: VisitKind,
   rows: readonly VisitRow[],
-  entries: readonly [string, JsonValue][],
+  entries: readonly DocumentEntry[],
 ): void {
   for (const [visitNo, value] of entries) {
     if (!Array.isArray(value)) {
@@ -95,7 +97,7 @@ export async function queryTabDocuments(
   isLoadMore: boolean,
 ): Promise<VisitRow[] | null> {
   const answer = await RecordApi.visitDocuments(kind.docTypes, patientId, patientDocResListOf(gathered));
-  const entries = answer.successNE ? documentEntries(answer.payload) : [];
+  const entries = answer.successNE ? answer.entries : [];
   if (entries.length === 0) return null;
   const rows = isLoadMore ? [...shown, ...fresh(kind, page)] : fresh(kind, page);
   joinDocuments(kind, rows, entries);
@@ -109,11 +111,11 @@ export async function queryTabDocuments(
 export async function queryDocuments(
   kind: VisitKind,
   patientId: string,
-  visits: JsonValue | undefined,
+  visits: unknown,
 ): Promise<VisitRow[] | null> {
   const rows = visitRowsOf(kind, visits);
   const answer = await RecordApi.visitDocuments(kind.docTypes, patientId, patientDocResListOf(rows));
-  const entries = answer.successNE ? documentEntries(answer.payload) : [];
+  const entries = answer.successNE ? answer.entries : [];
   if (entries.length === 0) return null;
   const shown = fresh(kind, rows);
   joinDocuments(kind, shown, entries);
@@ -128,12 +130,12 @@ export async function queryDocuments(
 export async function queryCalendarDocuments(
   kind: VisitKind,
   patientId: string,
-  visits: JsonValue | undefined,
+  visits: unknown,
 ): Promise<{ keys: string[]; rows: VisitRow[] | null } | null> {
   const rows = visitRowsOf(kind, visits);
   const answer = await RecordApi.visitDocuments(kind.docTypes, patientId, patientDocResListOf(rows));
   if (!answer.success) return null;
-  const entries = documentEntries(answer.payload);
+  const entries = answer.entries;
   if (entries.length === 0) return { keys: [], rows: null };
   const shown = fresh(kind, rows);
   joinDocuments(kind, shown, entries);
