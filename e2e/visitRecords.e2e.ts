@@ -107,6 +107,8 @@ for (const choice of languages) {
     await expect
       .poll(async () => (await visitRequests(request, backend)).map((r) => (r.params as Json).pageNum))
       .toEqual([1, 2]);
+    await settle(page);
+    await scrollToEnd(page, tab(page, 'outpatient').getByLabel(t.outpatient!, { exact: true }));
     await expect(cards(page, 'outpatient').last()).toBeInViewport();
     await look('outpatient-end');
 
@@ -175,13 +177,9 @@ for (const choice of [languages[0], languages[1]]) {
       await expect(v3.locator('[data-marker]')).toHaveCount(0);
       await expect(v3).not.toContainText(texts[choice.language].researchProgramme!);
       expect((await v3.innerText()).split('\n')[0]!.trim()).toBe('ACU-1');
-      await expectPageLooks(
-        page,
-        request === null ? (undefined as never) : test.info(),
-        choice.language,
-        `visits-card-${choice.language}`,
-        { fixedTexts },
-      );
+      await expectPageLooks(page, testInfo, choice.language, `visits-card-${choice.language}`, {
+        fixedTexts,
+      });
       const before = await routeNames(page);
       await entries.last().tap();
       await settle(page);
