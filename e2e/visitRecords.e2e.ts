@@ -125,7 +125,9 @@ for (const choice of languages) {
 
     await strip.getByRole('tab', { name: t.outpatient }).tap();
     await cards(page, 'outpatient').first().locator('[data-doc-type="DR-DOC-001"]').tap();
-    await expect.poll(() => routeNames(page)).toContain('/home/my_record/outpatient_visit_record_detail');
+    const placeholder = page.getByRole('heading', { name: '/home/my_record/outpatient_visit_record_detail' });
+    await expect(placeholder).toBeInViewport({ ratio: 1 });
+    await settle(page);
     await look('document');
   });
 }
@@ -157,7 +159,7 @@ for (const choice of [languages[0], languages[1]]) {
       await expect(v1).toContainText(
         choice.language === 'en-GB' ? '05-MAR-2024 10:30' : '2024年03月05日 10:30',
       );
-      await expect(v1).toContainText('CMOPD-A');
+      await expect(v1.locator('[data-visit-place]')).toHaveText('CMOPD-A');
       await expect(v1.locator('[data-marker]')).toHaveCount(3);
       expect(
         await v1
@@ -176,7 +178,8 @@ for (const choice of [languages[0], languages[1]]) {
       // no visit date: an empty time, not the present moment
       await expect(v3.locator('[data-marker]')).toHaveCount(0);
       await expect(v3).not.toContainText(texts[choice.language].researchProgramme!);
-      expect((await v3.innerText()).split('\n')[0]!.trim()).toBe('ACU-1');
+      await expect(v3.locator('[data-visit-time]')).toHaveText('');
+      await expect(v3.locator('[data-visit-place]')).toHaveText('ACU-1');
       await expectPageLooks(page, testInfo, choice.language, `visits-card-${choice.language}`, {
         fixedTexts,
       });

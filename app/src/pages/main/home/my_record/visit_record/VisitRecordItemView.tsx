@@ -1,3 +1,4 @@
+import { Fragment } from 'react';
 import { VisitMarkers } from '../../../../../components/records';
 import { TextWidget } from '../../../../../components/TextWidget';
 import { tr } from '../../../../../di_zovedu/locale';
@@ -22,6 +23,16 @@ function Arrow() {
 
 const bold = { fontSize: PatientFontSize.fontSize16, fontWeight: 700 } as const;
 
+/** A text that breaks only between its words: a date such as "02-SEP-2026" stays whole. */
+function Words({ text }: { text: string }) {
+  return text.split(' ').map((word, index) => (
+    <Fragment key={index}>
+      {index > 0 && ' '}
+      <span className={styles.word}>{word}</span>
+    </Fragment>
+  ));
+}
+
 /**
  * One visit: its marks, time and place, its research programme, and one entry per document;
  * only the entries are tap targets.
@@ -36,11 +47,11 @@ export function VisitRecordItemView({ kind, row, onTap }: VisitRecordItemViewPro
           research={programme !== null}
           telemedicine={row.telemedicine === 'Y'}
         />
-        <span className={styles.time}>
-          <TextWidget text={kind.timeText(row)} style={bold} />
+        <span className={styles.time} style={bold} data-visit-time="">
+          <Words text={kind.timeText(row)} />
         </span>
-        <span className={styles.place}>
-          <TextWidget text={kind.placeText(row)} style={bold} textAlign="end" />
+        <span className={styles.place} style={bold} data-visit-place="">
+          {kind.placeText(row)}
         </span>
       </div>
       {programme !== null && (

@@ -359,3 +359,30 @@ describe('the visit record page', () => {
     ]);
   });
 });
+
+describe('the time and place of a card', () => {
+  test.each([
+    ['an outpatient visit', outpatientKind, { visitDate: '2024-03-05T02:30:00Z' }, '05-MAR-2024 10:30'],
+    ['an outpatient visit without a date', outpatientKind, {}, ''],
+    ['an unreadable date', outpatientKind, { visitDate: 'soon' }, ''],
+    [
+      'a stay',
+      inpatientKind,
+      { visitTime: '01-MAR-2024 10:00', checkOutTime: '05-MAR-2024 12:00' },
+      '01-MAR-2024 10:00 - 05-MAR-2024 12:00',
+    ],
+    ['a stay not ended', inpatientKind, { visitTime: '01-MAR-2024 10:00' }, '01-MAR-2024 10:00 - '],
+  ] as const)('%s reads %j', (_case, kind, json, expected) => {
+    expect(kind.timeText(kind.readRow(json))).toBe(expected);
+  });
+
+  test('an outreach visit is placed by the scene of its first document only', () => {
+    const scenes = outreachKind.readRow({ visitWardCode: 'W1' });
+    scenes.documentList = [
+      { docType: 'CM-DOC-006', createUserName: null, sceneType: 'Home', toJson: () => ({}) },
+      { docType: 'CM-DOC-006', createUserName: null, sceneType: 'Centre', toJson: () => ({}) },
+    ];
+    expect([outreachKind.placeText(scenes), outpatientKind.placeText(scenes)]).toEqual(['Home', 'W1']);
+    expect(outreachKind.placeText(outreachKind.readRow({}))).toBe('');
+  });
+});
