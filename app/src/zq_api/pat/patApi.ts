@@ -1,6 +1,7 @@
 import { HttpNet } from '../../zq_http';
 import { To } from '../../zq_http/result';
 import type { BaseResult, DataResult } from '../../zq_http/result';
+import { QueryUserCareRelListEntity } from '../../models/carer_management/QueryUserCareRelListEntity';
 import { ForgetUsernameEntity } from './entity/ForgetUsernameEntity';
 import { QueryVisitorRecEntity } from './entity/QueryVisitorRecEntity';
 
@@ -76,4 +77,16 @@ export function requestForgetUsername(
   data: ForgetUsernameRequest,
 ): Promise<DataResult<ForgetUsernameEntity>> {
   return To.toObject(HttpNet.post('/pat/forgetUsername', { data }), ForgetUsernameEntity.fromJson);
+}
+
+/** The care relations of a patient as that patient sees them; the body is one of the senders' own. */
+export function requestQueryUserCareRelList(
+  data: Record<string, unknown>,
+): Promise<DataResult<QueryUserCareRelListEntity[]>> {
+  return To.toList(HttpNet.post('/pat/queryUserCareRelList', { data }), QueryUserCareRelListEntity.fromJson);
+}
+
+/** Ends a care relation for both sides. */
+export function requestUnbindMyCareRelation(data: Record<string, string>): Promise<BaseResult> {
+  return HttpNet.post('/pat/unbindMyCareRelation', { data });
 }
