@@ -30,7 +30,7 @@ const photoKeys = [
   'title',
 ] as const;
 
-/** The case-history keys both document kinds share, in order; `only` adds the outpatient ones. */
+/** The case-history keys in order: the inpatient copy lacks the two that only outpatient documents have. */
 export function caseHistoryMasterKeys(outpatient: boolean): string[] {
   return [
     'caseChanges',
