@@ -31,6 +31,10 @@ import {
   AppQueryVisitRecordEntity,
   EndoscopyRecordResList,
   ImmunizationRecordEntity,
+  InpatientDischargeSummaryDetailEntity,
+  InpatientSubPatientDocResList,
+  OutpatientDischargeSummaryDetailEntity,
+  OutpatientSubPatientDocResList,
   ProcedureReportListEntity,
 } from './my_record';
 import { DepositInfoResEntity } from './payment/DepositInfoResEntity';
@@ -164,6 +168,10 @@ export const entityReaders = {
   MedicationHistoryEntity: MedicationHistoryEntity.fromJson,
   DrugList: DrugList.fromJson,
   MedicationHistoryDrugDetailEntity: MedicationHistoryDrugDetailEntity.fromJson,
+  InpatientSubPatientDocResList: InpatientSubPatientDocResList.fromJson,
+  OutpatientSubPatientDocResList: OutpatientSubPatientDocResList.fromJson,
+  InpatientDischargeSummaryDetailEntity: InpatientDischargeSummaryDetailEntity.fromJson,
+  OutpatientDischargeSummaryDetailEntity: OutpatientDischargeSummaryDetailEntity.fromJson,
 } satisfies Partial<Record<EntityName, Reader<unknown>>>;
 
 type Readers = typeof entityReaders;
