@@ -28,6 +28,13 @@ import { PaymentMethodEntity } from './payment/PaymentMethodEntity';
 import { PaymentReadyEntity, PaymentResultList } from './payment/PaymentReadyEntity';
 import { PaymentSummaryViewDetailEntity } from './payment/PaymentSummaryViewDetailEntity';
 import { QueryPrePaymentBillEntity } from './payment/QueryPrePaymentBillEntity';
+import {
+  AppVerifyORVNoReqEntity,
+  EmergencyContactEntity,
+  ImagePickerEntity,
+  PatientDocumentEntity,
+  RegisterEntity,
+} from './registration';
 
 /**
  * Every record type that pages hand to each other as written maps, in the order the
@@ -140,6 +147,11 @@ export const entityReaders = {
   ProcedureReportListEntity: ProcedureReportListEntity.fromJson,
   EndoscopyRecordResList: EndoscopyRecordResList.fromJson,
   ImmunizationRecordEntity: ImmunizationRecordEntity.fromJson,
+  AppVerifyORVNoReqEntity: AppVerifyORVNoReqEntity.fromJson,
+  EmergencyContactEntity: EmergencyContactEntity.fromJson,
+  PatientDocumentEntity: PatientDocumentEntity.fromJson,
+  RegisterEntity: RegisterEntity.fromJson,
+  ImagePickerEntity: ImagePickerEntity.fromJson,
 } satisfies Partial<Record<EntityName, Reader<unknown>>>;
 
 type Readers = typeof entityReaders;
