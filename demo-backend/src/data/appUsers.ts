@@ -4,7 +4,8 @@ import type { RouteContext } from '../routes/types.js';
 import type { Session } from '../state/sessions.js';
 import { demoAccounts } from './accounts.js';
 import { demoPatients } from './patients.js';
-import { defineSlice } from '../state/state.js';
+import { defineSlice, type State } from '../state/state.js';
+import { registeredUser } from './registeredAccounts.js';
 
 /**
  * The user records of "/pat/getAppUserInfo", one per demo account, and whom each account may act
@@ -76,10 +77,15 @@ export function appUserByPatientId(patientId: unknown): AppUser | undefined {
   return appUsers.find((user) => user.patientId === patientId);
 }
 
-/** The user records the session's user may act for: their own first. */
-export function actingFor(session: Session): AppUser[] {
+/**
+ * The user records the session's user may act for: their own first. With the state, an account
+ * registered through the app acts for its own new record.
+ */
+export function actingFor(session: Session, state?: State): AppUser[] {
   const ids = [session.userId, ...(caredFor[session.userId] ?? [])];
-  return ids.map(appUserById).filter((user): user is AppUser => user !== undefined);
+  return ids
+    .map((id) => appUserById(id) ?? (state ? registeredUser(state, id) : undefined))
+    .filter((user): user is AppUser => user !== undefined);
 }
 
 /** Prompt codes of the access check. */
@@ -99,7 +105,7 @@ export function requireActingFor(
   named: { readonly appUserId: unknown } | { readonly patientId: unknown },
 ): AppUser {
   const session = context.requireSession(request);
-  const allowed = actingFor(session);
+  const allowed = actingFor(session, context.state);
   const found =
     'appUserId' in named
       ? allowed.find((user) => user.appUserId === named.appUserId)

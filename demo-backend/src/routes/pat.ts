@@ -50,6 +50,8 @@ import { passwordOf } from '../data/accountPasswords.js';
 import { resetPassword } from '../data/passwordReset.js';
 import { forgetUsername } from '../data/identities.js';
 import { identitySignIn, linkIdentity } from '../data/identityApps.js';
+import { register, verifyRegisterInfo } from '../data/registration.js';
+import { registeredList } from '../data/registeredAccounts.js';
 import { ControlRefusal, registerTestControls, registerTestQueries, type TestControl } from '../controls.js';
 import type { RouteContext, RouteTable } from './types.js';
 import type { Envelope } from '../envelope.js';
@@ -215,7 +217,7 @@ export const routes = {
   '/pat/modifyEhrssFlag': (request, context) => {
     const session = context.requireSession(request);
     const { appUserId, ehrssFlag } = paramsMap(request);
-    const user = actingFor(session).find((u) => u.appUserId === appUserId);
+    const user = actingFor(session, context.state).find((u) => u.appUserId === appUserId);
     if (!user) throw new ResultError(unauthorized('This account may not act for that user.'));
     if (ehrssFlag !== 0 && ehrssFlag !== 1) {
       return fail(errorCodes.malformedRequest, '"ehrssFlag" must be the number 0 or 1.');
@@ -408,6 +410,24 @@ export const routes = {
    * Sets a new password for a user name with the SMS code sent for it and verified before; the
    * password enciphered as the login's.
    */
+  /**
+   * Before a new patient's password: the user name free, the document without an account, and
+   * the phone's SMS code verified.
+   */
+  '/pat/verifyRegisterInfo': (request, { state }) => verifyRegisterInfo(state, paramsMap(request)),
+
+  /**
+   * Registers a new patient with a new account, authorised by the phone's verified SMS code;
+   * answers {"appUserId", "patientId"}. The new account signs in as the demo accounts do.
+   */
+  '/pat/register': (request, { state, settings }) =>
+    register(
+      state,
+      settings,
+      paramsMap(request),
+      state.slice(apolloOverrides).get('aesKey') ?? settings.passwordDefaultIv,
+    ),
+
   '/pat/forgetPwd': (request, { state, settings }) =>
     resetPassword(
       state,
@@ -464,7 +484,13 @@ registerTestQueries({
    * The demo accounts: [{userName, password, role}], role "carer", "patient", "child" or
    * "biometric"; the password as it is now, after any reset.
    */
-  accounts: (_query, state) => accountList(undefined, (account) => passwordOf(state, account)),
+  accounts: (_query, state) => [
+    ...accountList(undefined, (account) => passwordOf(state, account)),
+    ...accountList(
+      registeredList(state).map((registered) => registered.account),
+      (account) => passwordOf(state, account),
+    ),
+  ],
 });
 
 registerTestControls({
