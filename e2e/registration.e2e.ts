@@ -286,3 +286,116 @@ test('a new patient registers from the login page: the consents, the code, the p
   expect((await routeNames(page)).at(-1)).toBe('/login');
   await passwordLogin(page, request, backend, { userName: 'hokayan2026', password: 'Kayan@2026' });
 });
+
+test('refusals keep the form; another document replaces the identity card; the guardian follows the age; the hostile notice runs nothing; the success arrow returns to the login page', async ({
+  page,
+  request,
+  backend,
+}) => {
+  await backend.control(request, 'hostileNotice', { noticeCode: 'EHR_NO.' });
+  await openWizard(page, request, backend);
+  await readTerms(page);
+  for (const index of [0, 1]) await consentBox(page, index).tap();
+
+  // under 18 the guardian block and the "Same as Guardian" tick show, and Next stays grey
+  await pickDate(page, '2015', 'JAN', '01');
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await page.getByRole('dialog').getByRole('button').last().tap();
+  await expect(guardian(page)).toBeVisible();
+  await expect(emergency(page).getByText('Same as Guardian')).toBeVisible();
+
+  await typeApplicant(page, 'chantaiman01');
+  await expect(guardian(page)).toHaveCount(0);
+  await expect(emergency(page).getByText('Same as Guardian')).toHaveCount(0);
+  await getCode(page, request, backend);
+  await expect(nextButton(page)).toBeEnabled();
+
+  const refusedWith = async (prompt: string) => {
+    await nextButton(page).tap();
+    await page.getByRole('dialog').filter({ hasText: 'Preview' }).getByRole('button', { name: 'Confirm' }).tap();
+    const refusal = page.getByRole('dialog').filter({ hasText: prompt });
+    await expect(refusal).toBeVisible();
+    await refusal.getByRole('button').last().tap();
+    await expect(wizard(page)).toHaveAttribute('data-index', '0');
+    await expect(stepBar(page, 1)).toBeVisible();
+    await expect(field.surname(page)).toHaveValue('CHAN');
+    await expect(field.code(page)).toHaveValue(/^\d{6}$/);
+  };
+  await refusedWith('This username is already in use.');
+  await field.userName(page).fill('hokayan2027');
+  await field.hkid(page).fill('K345678');
+  await field.check(page).fill('1');
+  await refusedWith('An account has already been registered with this identity document.');
+  await expect(field.userName(page)).toHaveValue('hokayan2027');
+
+  // a birth certificate typed in lower case with a blank
+  await one(page).getByRole('button', { name: 'Other Identity Documents', exact: true }).tap();
+  await expect(wizard(page)).toHaveAttribute('data-index', '4');
+  await refusedBack(page, 4);
+  const oid = shownPage(page, 4);
+  await oid.getByRole('button', { name: 'Select document type' }).tap();
+  await oid
+    .getByRole('list', { name: 'Select document type' })
+    .getByRole('button')
+    .filter({ hasText: 'Hong Kong Birth Certificate' })
+    .tap();
+  await oid.getByRole('textbox', { name: 'Documents No.' }).pressSequentially('a123456 3');
+  await oid.getByRole('button', { name: 'Next', exact: true }).tap();
+  await expect(wizard(page)).toHaveAttribute('data-index', '0');
+  await expect(one(page).getByRole('textbox', { name: 'Other Identity Documents' })).toHaveValue(
+    'Hong Kong Birth Certificate',
+  );
+  await expect(one(page).getByRole('textbox', { name: 'Documents No.' })).toHaveValue('A123456(3)');
+  await expect(one(page).getByRole('button', { name: 'Issuing Country / Region' })).toHaveCount(0);
+
+  // "clear" brings the identity card back, with "HK"
+  await one(page).getByRole('button', { name: 'clear', exact: true }).first().tap();
+  await expect(field.hkid(page)).toBeEnabled();
+  await expect(one(page).getByRole('textbox', { name: 'Documents No.' })).toHaveCount(0);
+  await one(page).getByRole('button', { name: 'Other Identity Documents', exact: true }).tap();
+  await oid.getByRole('button', { name: 'Select document type' }).tap();
+  await oid
+    .getByRole('list', { name: 'Select document type' })
+    .getByRole('button')
+    .filter({ hasText: 'Hong Kong Birth Certificate' })
+    .tap();
+  await oid.getByRole('textbox', { name: 'Documents No.' }).pressSequentially('a123456 3');
+  await oid.getByRole('button', { name: 'Next', exact: true }).tap();
+
+  await nextButton(page).tap();
+  const preview = page.getByRole('dialog').filter({ hasText: 'Preview' });
+  await expect(preview.locator('[data-review="otherIdentityDocuments"]')).toContainText(
+    'Hong Kong Birth Certificate',
+  );
+  await expect(preview.locator('[data-review="documentsNo"]')).toContainText('A123456(3)');
+  await preview.getByRole('button', { name: 'Confirm' }).tap();
+  const notice = page.locator('[data-notice="EHR_NO."]');
+  await expect(notice).toContainText('Please read this notice before your visit.');
+  const check = (await requestsTo(request, backend, '/pat/verifyRegisterInfo')).at(-1);
+  expect(check!.params).toMatchObject({
+    documentTypeCode: 'BC',
+    documentNumber: 'A123456(3)',
+    issuingCountryRegion: 'HK',
+  });
+  // nothing of the notice's HTML runs, and no script or handler is left in the page
+  await notice.locator('#hostile-tap').click();
+  expect(await page.evaluate(() => (window as unknown as HookWindow).__hostileRan)).toBeUndefined();
+  expect(await notice.locator('script, iframe, [onclick], [onerror], [onload]').count()).toBe(0);
+  await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).tap();
+  await expect(stepBar(page, 2)).toBeVisible();
+
+  await field.password(page).fill('Kayan@2027');
+  await field.repeat(page).fill('Kayan@2027');
+  await shownPage(page, 1).getByRole('button', { name: 'Register', exact: true }).tap();
+  await expect(shownPage(page, 2).getByText('Registration Succeed')).toBeVisible();
+  const registration = (await requestsTo(request, backend, '/pat/register')).at(-1);
+  expect((registration!.params as Json)['patientDocumentList']).toEqual([
+    { documentTypeCode: 'BC', documentNumber: 'A123456(3)', issuingCountryRegion: 'HK' },
+  ]);
+  expect(registration!.params).toMatchObject({ issuingCountryRegion: 'HK' });
+
+  // the arrow returns to where registration was entered: the login page
+  await appBarBack(page).tap();
+  await expect(loginPage.loginButton(page)).toBeVisible();
+  expect((await routeNames(page)).at(-1)).toBe('/login');
+});
