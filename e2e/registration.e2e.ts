@@ -2,6 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import {
   expect,
   expectLooksInEveryLanguage,
+  expectPageLooks,
   lastSmsCode,
   loginPage,
   openLogin,
@@ -45,13 +46,16 @@ const field = {
   // the applicant's number comes before the guardian's and the emergency contact's
   mobile: (page: Page) => one(page).getByRole('textbox', { name: 'Tel (Mobile)' }).first(),
   code: (page: Page) => one(page).getByRole('textbox', { name: 'Enter Verification Code' }),
-  room: (page: Page) => one(page).locator('[data-address="residential"]').getByRole('textbox', { name: 'Room' }),
+  room: (page: Page) =>
+    one(page).locator('[data-address="residential"]').getByRole('textbox', { name: 'Room' }),
   district: (page: Page) =>
     one(page).locator('[data-address="residential"]').getByRole('button', { name: 'District / City' }),
   contactSurname: (page: Page) => emergency(page).getByRole('textbox', { name: 'English Surname' }),
   contactNumber: (page: Page) => emergency(page).getByRole('textbox', { name: 'Tel (Mobile)' }),
-  password: (page: Page) => shownPage(page, 1).getByLabel('Enter a password (8-16 characters)', { exact: true }),
-  repeat: (page: Page) => shownPage(page, 1).getByLabel('Re-enter the password (8-16 characters)', { exact: true }),
+  password: (page: Page) =>
+    shownPage(page, 1).getByLabel('Enter a password (8-16 characters)', { exact: true }),
+  repeat: (page: Page) =>
+    shownPage(page, 1).getByLabel('Re-enter the password (8-16 characters)', { exact: true }),
 };
 
 /** The login page, "Registration", then the new-patient road. */
@@ -62,7 +66,9 @@ async function openWizard(page: Page, request: APIRequestContext, backend: Backe
   });
   await page.getByRole('button', { name: 'Registration', exact: true }).tap();
   await page
-    .getByRole('button', { name: 'First time using ORVOX services and have not completed identity verification' })
+    .getByRole('button', {
+      name: 'First time using ORVOX services and have not completed identity verification',
+    })
     .tap();
   await expect(wizard(page)).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Registration' })).toBeVisible();
@@ -167,7 +173,9 @@ test('a new patient registers from the login page: the consents, the code, the p
   // the HKID: the focus moves on after the seventh character; a wrong check character is refused
   await field.hkid(page).tap();
   await page.keyboard.type('A123456');
-  expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('HKID Number ( )');
+  expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(
+    'HKID Number ( )',
+  );
   await page.keyboard.type('7');
   await expect(one(page).getByText('Please enter the correct HKID')).toBeVisible();
   await field.check(page).fill('3');
@@ -206,6 +214,7 @@ test('a new patient registers from the login page: the consents, the code, the p
   ]) {
     await expect(preview.locator(`[data-review="${key}"]`)).toContainText(value);
   }
+  await expectPageLooks(page, testInfo, 'en-GB', 'registration-preview-en-GB');
   await preview.getByRole('button', { name: 'Back' }).tap();
   await expect(preview).toHaveCount(0);
   expect(await requestsTo(request, backend, '/pat/verifyRegisterInfo')).toHaveLength(0);
@@ -215,7 +224,10 @@ test('a new patient registers from the login page: the consents, the code, the p
   await nextButton(page).tap();
   await expect(preview).toBeVisible();
   await preview.getByRole('button', { name: 'Confirm' }).tap();
-  const notice = page.getByRole('dialog').filter({ hasText: 'eHealth Record Sharing' });
+  // titled with its "noticeName"
+  const notice = page
+    .getByRole('dialog')
+    .filter({ has: page.getByText('eHealth Record Sharing', { exact: true }) });
   await expect(notice).toBeVisible();
   const [check] = await requestsTo(request, backend, '/pat/verifyRegisterInfo');
   expect(Object.keys(check!.params as Json).slice(0, 6)).toEqual([
@@ -244,7 +256,11 @@ test('a new patient registers from the login page: the consents, the code, the p
   await expect(stepBar(page, 1)).toBeVisible();
   await expect(field.userName(page)).toHaveValue('hokayan2026');
   await nextButton(page).tap();
-  await page.getByRole('dialog').filter({ hasText: 'Preview' }).getByRole('button', { name: 'Confirm' }).tap();
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: 'Preview' })
+    .getByRole('button', { name: 'Confirm' })
+    .tap();
   await notice.getByRole('button', { name: 'Confirm' }).tap();
   await expect(stepBar(page, 2)).toBeVisible();
 
@@ -256,7 +272,13 @@ test('a new patient registers from the login page: the consents, the code, the p
   const [registration] = await requestsTo(request, backend, '/pat/register');
   const body = registration!.params as Json;
   const keys = Object.keys(body);
-  expect(keys.slice(0, 5)).toEqual(['directMarketingFlag', 'ehrssFlag', 'picsFlag', 'userInfoFlag', 'UserName']);
+  expect(keys.slice(0, 5)).toEqual([
+    'directMarketingFlag',
+    'ehrssFlag',
+    'picsFlag',
+    'userInfoFlag',
+    'UserName',
+  ]);
   expect(keys).not.toContain('isAuthenticated');
   expect(keys).not.toContain('isEHealth');
   expect(body).toMatchObject({
@@ -266,7 +288,9 @@ test('a new patient registers from the login page: the consents, the code, the p
     userInfoFlag: 1,
     UserName: 'hokayan2026',
     singleName: '0',
-    patientDocumentList: [{ documentTypeCode: 'ID', documentNumber: 'A123456(3)', issuingCountryRegion: 'HK' }],
+    patientDocumentList: [
+      { documentTypeCode: 'ID', documentNumber: 'A123456(3)', issuingCountryRegion: 'HK' },
+    ],
     dateBirth: '1990-03-15',
     exactDob: 'EDMY',
     addressFlag: '0',
@@ -312,7 +336,11 @@ test('refusals keep the form; another document replaces the identity card; the g
 
   const refusedWith = async (prompt: string) => {
     await nextButton(page).tap();
-    await page.getByRole('dialog').filter({ hasText: 'Preview' }).getByRole('button', { name: 'Confirm' }).tap();
+    await page
+      .getByRole('dialog')
+      .filter({ hasText: 'Preview' })
+      .getByRole('button', { name: 'Confirm' })
+      .tap();
     const refusal = page.getByRole('dialog').filter({ hasText: prompt });
     await expect(refusal).toBeVisible();
     await refusal.getByRole('button').last().tap();

@@ -34,7 +34,10 @@ export type RegisteredAccount = {
 };
 
 /** By user id. */
-export const registeredAccounts = defineSlice('registeredAccounts', () => new Map<string, RegisteredAccount>());
+export const registeredAccounts = defineSlice(
+  'registeredAccounts',
+  () => new Map<string, RegisteredAccount>(),
+);
 
 /** The account a user name names: a listed demo account, or one registered since the start. */
 export function findAccount(state: State, userName: unknown): DemoAccount | undefined {

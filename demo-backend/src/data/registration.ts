@@ -79,7 +79,10 @@ export function verifyRegisterInfo(state: State, params: Record<string, unknown>
     telMobileNumber: text(params['telMobileNumber']),
   });
   if (!sent || !sent.verified || sent.used || state.clock.now() > sent.expiresAt) {
-    return fail(registrationErrorCodes.phoneNotVerified, 'Please verify your mobile number with an SMS code.');
+    return fail(
+      registrationErrorCodes.phoneNotVerified,
+      'Please verify your mobile number with an SMS code.',
+    );
   }
   return ok(null);
 }

@@ -298,7 +298,11 @@ export class RegistrationChildController extends Controller {
 
   /** The form's defaults: Hong Kong phone codes, the Chinese nationality, the first country, the "HK" region. */
   queryDictByCodeApp(): void {
-    for (const code of [this.telMobileCodeController, this.emergency.telMobileCode, this.guardian.telMobileCode]) {
+    for (const code of [
+      this.telMobileCodeController,
+      this.emergency.telMobileCode,
+      this.guardian.telMobileCode,
+    ]) {
       code.setText('852');
     }
     const first = (dictionary: readonly DictEntry[], code?: string) =>
@@ -313,7 +317,11 @@ export class RegistrationChildController extends Controller {
     apply(this.correspondence.country, first(DictApi.countryDict), 'country');
     const eHealthDocument = this.eHealthEntity?.docType ?? 'ID';
     if (!(this.isEHealth && eHealthDocument !== 'ID' && !this.isOrvMember)) {
-      apply(this.issuingCountryRegionController, first(DictApi.issuingCountryRegionDict, hongKong), 'region "HK"');
+      apply(
+        this.issuingCountryRegionController,
+        first(DictApi.issuingCountryRegionDict, hongKong),
+        'region "HK"',
+      );
     }
   }
 
@@ -479,7 +487,8 @@ export class RegistrationChildController extends Controller {
 
   residentialDeliveryTap(): void {
     this.isResidentialDeliveryAddress = !this.isResidentialDeliveryAddress;
-    if (this.isSameAsResidentialAddress) this.isCorrespondenceDeliveryAddress = this.isResidentialDeliveryAddress;
+    if (this.isSameAsResidentialAddress)
+      this.isCorrespondenceDeliveryAddress = this.isResidentialDeliveryAddress;
     if (this.isResidentialDeliveryAddress) this.isCorrespondenceDeliveryAddress = false;
   }
 
@@ -591,7 +600,9 @@ export class RegistrationChildController extends Controller {
     const typeCode = ExTextEditingController.code(this.oidDocumentTypeController);
     this.documentTypeController.setText(this.oidDocumentTypeController.text);
     ExTextEditingController.setCode(this.documentTypeController, typeCode);
-    this.documentNumberController.setText(HKID.getHKID(typeCode === 'BC', this.oidDocumentNumberController.text));
+    this.documentNumberController.setText(
+      HKID.getHKID(typeCode === 'BC', this.oidDocumentNumberController.text),
+    );
     this.hkidController.clear();
     this.hkidCheckDigitController.clear();
     this.issuingCountryRegionController.setText(this.oidIssuingCountryRegionController.text);

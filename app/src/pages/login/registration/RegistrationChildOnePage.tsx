@@ -108,7 +108,10 @@ function addressRows(
     logic.isSameAsResidentialAddress,
     recheck,
     tr('correspondenceAddress'),
-    { sameAsResidentialAddress: () => logic.sameAsResidentialTap(), sameAsResidentialAddressEnabled: !member },
+    {
+      sameAsResidentialAddress: () => logic.sameAsResidentialTap(),
+      sameAsResidentialAddressEnabled: !member,
+    },
   );
 }
 
@@ -169,10 +172,15 @@ function OnePage({ logic }: { logic: RegistrationChildController }) {
         )}
         {typeText !== '' && [
           gap('document-type-gap'),
-          ...RegistrationForm.documentTypeCode(plain ? tr('clear') : '', recheck, logic.documentTypeController, () => {
-            LogUtil.addTrackingLog('clickRegistrationChildOnePageClearOtherIdentityDocuments');
-            logic.clearOtherIdentityDocuments();
-          }),
+          ...RegistrationForm.documentTypeCode(
+            plain ? tr('clear') : '',
+            recheck,
+            logic.documentTypeController,
+            () => {
+              LogUtil.addTrackingLog('clickRegistrationChildOnePageClearOtherIdentityDocuments');
+              logic.clearOtherIdentityDocuments();
+            },
+          ),
         ]}
         {hasNumber && [
           gap('document-number-gap'),
@@ -205,7 +213,9 @@ function OnePage({ logic }: { logic: RegistrationChildController }) {
         {RegistrationForm.nationality(recheck, !member, logic.nationalityController)}
         {member && [gap('ehr-gap'), ...RegistrationForm.eHRNo(logic.ehrNoController)]}
         {gap('date-gap')}
-        {RegistrationForm.dateBirth(logic.dateBirthController, recheck, plain, { isIAMSmart: logic.isIamSmart })}
+        {RegistrationForm.dateBirth(logic.dateBirthController, recheck, plain, {
+          isIAMSmart: logic.isIamSmart,
+        })}
         {gap('tel-gap')}
         {RegistrationForm.telMobile(
           recheck,

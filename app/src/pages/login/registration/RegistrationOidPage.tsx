@@ -20,15 +20,16 @@ function OidPage({ logic }: { logic: RegistrationChildController }) {
           logic.oidDocumentTypeController,
           logic.isOidHkidValid,
         )}
-        {typeCode !== 'BC' && typeCode !== 'PS' && [
-          <div key="region-gap" className={styles.gap} />,
-          ...RegistrationForm.issuingCountryRegion(
-            logic.disableValidate,
-            logic.oidDocumentTypeController,
-            true,
-            logic.oidIssuingCountryRegionController,
-          ),
-        ]}
+        {typeCode !== 'BC' &&
+          typeCode !== 'PS' && [
+            <div key="region-gap" className={styles.gap} />,
+            ...RegistrationForm.issuingCountryRegion(
+              logic.disableValidate,
+              logic.oidDocumentTypeController,
+              true,
+              logic.oidIssuingCountryRegionController,
+            ),
+          ]}
         <StepButton text={tr('next')} disabled={logic.oidPageDisabled} onTap={() => logic.oidPageNext()} />
       </div>
     </Form>

@@ -92,10 +92,18 @@ export const RegistrationReviewPage = {
     const given = logic.givenNameController.text;
     const blocks: (ReactElement | false)[] = [
       item('userName', tr('userName'), logic.userNameController.text),
-      item('chineseName', tr('chineseName'), nameText(logic.cnSurnameController.text, logic.cnGivenNameController.text, ' ')),
+      item(
+        'chineseName',
+        tr('chineseName'),
+        nameText(logic.cnSurnameController.text, logic.cnGivenNameController.text, ' '),
+      ),
       item('englishName', tr('englishName'), `${logic.surnameController.text}, ${orSlash(given)}`),
       documentType === '' &&
-        item('hKIDNumber', tr('hKIDNumber'), `${logic.hkidController.text}(${logic.hkidCheckDigitController.text})`),
+        item(
+          'hKIDNumber',
+          tr('hKIDNumber'),
+          `${logic.hkidController.text}(${logic.hkidCheckDigitController.text})`,
+        ),
       documentType !== '' && item('otherIdentityDocuments', tr('otherIdentityDocuments'), documentType),
       documentNumber !== '' && item('documentsNo', tr('documentsNo'), documentNumber),
       symbol !== '' && item('hKICSymbol', tr('hKICSymbol'), symbol),
@@ -152,4 +160,3 @@ export const RegistrationReviewPage = {
     );
   },
 };
-

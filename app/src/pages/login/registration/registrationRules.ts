@@ -210,7 +210,11 @@ function addressRecord(
     streetName: side.streetName,
     streetNumber: side.streetNumber,
     district: hongKong ? district.split('/')[0] : side.district.text,
-    subDistrict: hongKong ? (district.includes('/') ? district.slice(district.lastIndexOf('/') + 1) : '') : '',
+    subDistrict: hongKong
+      ? district.includes('/')
+        ? district.slice(district.lastIndexOf('/') + 1)
+        : ''
+      : '',
     countryCode: side.country.code,
     addressTypeCode: typeCode,
   };
