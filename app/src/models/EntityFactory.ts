@@ -1,5 +1,6 @@
 import type { JsonObject } from '../zq_http/json';
 import { isJsonObject } from '../zq_http/json';
+import { AppQueryBaseInfoEntity } from './about/AppQueryBaseInfoEntity';
 import { AllergyEntity } from './allergy/AllergyEntity';
 import { AppDoctorQueryResEntity } from './appointment/AppDoctorQueryResEntity';
 import {
@@ -10,8 +11,11 @@ import {
 import { AppointmentSuccessEntity } from './appointment/AppointmentSuccessEntity';
 import { AppAppointDetailResEntity, DoctorInfoResEntity } from './appointment/AppAppointDetailResEntity';
 import { AreaEntity } from './appointment/AreaEntity';
+import { GetVisitInfoByQRCodeEntity } from './carer_management/GetVisitInfoByQRCodeEntity';
+import { QueryUserCareRelListEntity } from './carer_management/QueryUserCareRelListEntity';
 import { SpecialDiseaseEntity } from './appointment/SpecialDiseaseEntity';
 import { ContactEntity } from './contact/ContactEntity';
+import { CareRelationDictEntity } from './dict/CareRelationDictEntity';
 import { LoginEntity } from './login/LoginEntity';
 import { PatientAddressEntity } from './login/PatientAddressEntity';
 import { UserInfoEntity } from './login/UserInfoEntity';
@@ -35,6 +39,7 @@ import {
   PatientDocumentEntity,
   RegisterEntity,
 } from './registration';
+import { QueryQuestionInfoEntity } from './qa/QueryQuestionInfoEntity';
 
 /**
  * Every record type that pages hand to each other as written maps, in the order the
@@ -139,6 +144,11 @@ export const entityReaders = {
   PaymentSummaryViewDetailEntity: PaymentSummaryViewDetailEntity.fromJson,
   AppointmentSuccessEntity: AppointmentSuccessEntity.fromJson,
   AllergyEntity: AllergyEntity.fromJson,
+  QueryUserCareRelListEntity: QueryUserCareRelListEntity.fromJson,
+  CareRelationDictEntity: CareRelationDictEntity.fromJson,
+  GetVisitInfoByQRCodeEntity: GetVisitInfoByQRCodeEntity.fromJson,
+  AppQueryBaseInfoEntity: AppQueryBaseInfoEntity.fromJson,
+  QueryQuestionInfoEntity: QueryQuestionInfoEntity.fromJson,
   DepositInfoResEntity: DepositInfoResEntity.fromJson,
   PaymentMethodEntity: PaymentMethodEntity.fromJson,
   AppQueryVisitRecordEntity: AppQueryVisitRecordEntity.fromJson,

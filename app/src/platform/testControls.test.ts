@@ -33,6 +33,7 @@ describe('test controls', () => {
     const { WebBiometrics } = await import('./biometrics');
     const { WebPermissions } = await import('./permissions');
     const { WebUrlLauncher } = await import('./urlLauncher');
+    const { WebClipboard } = await import('./clipboard');
     const { WebAppLinks } = await import('./appLinks');
     const targets = {
       preferences: new WebPreferenceStore(),
@@ -43,6 +44,7 @@ describe('test controls', () => {
       biometrics: new WebBiometrics(),
       permissions: new WebPermissions(),
       urlLauncher: new WebUrlLauncher(),
+      clipboard: new WebClipboard(),
       appLinks: new WebAppLinks(),
     };
     expect(installWebTestControls(targets)).toBe(false);

@@ -7,6 +7,7 @@ import type { PushEvent } from './push';
 import type { WebPushPlatform } from './pushWeb';
 import type { ConnectionKind, LifecycleState } from './types';
 import type { WebUrlLauncher } from './urlLauncher';
+import type { WebClipboard } from './clipboard';
 import type { AppLinkSourceName, WebAppLinks } from './appLinks';
 import type { WebConnectivity } from './web/WebConnectivity';
 import type { WebLifecycle } from './web/WebLifecycle';
@@ -50,6 +51,10 @@ export type OrvoxTestControls = {
   settingsOpened(): number;
   /** The addresses the app handed to another application (the test build opens none). */
   launchedUrls(): string[];
+  /** The last text the app put on the clipboard; null before any. */
+  clipboardText(): string | null;
+  /** Makes the clipboard refuse the app's writes (true) or take them again (false). */
+  refuseClipboard(refuse: boolean): void;
   /**
    * Sets the app's clock so that now is `isoTime` (an ISO text with its offset); it runs on from
    * there. A text that is no time is refused.
@@ -108,6 +113,7 @@ export type TestControlTargets = {
   readonly biometrics: WebBiometrics;
   readonly permissions: WebPermissions;
   readonly urlLauncher: WebUrlLauncher;
+  readonly clipboard: WebClipboard;
   readonly appLinks: WebAppLinks;
 };
 
@@ -126,6 +132,7 @@ export function installWebTestControls(targets: TestControlTargets | undefined):
     biometrics,
     permissions,
     urlLauncher,
+    clipboard,
     appLinks,
   } = targets;
   permissions.useTestState();
@@ -149,6 +156,8 @@ export function installWebTestControls(targets: TestControlTargets | undefined):
     permissionRequests: () => permissions.control.requests(),
     settingsOpened: () => permissions.control.settingsOpened(),
     launchedUrls: () => urlLauncher.control.launched(),
+    clipboardText: () => clipboard.control.lastWritten(),
+    refuseClipboard: (refuse) => clipboard.control.refuseWrites(refuse),
     setClock: (isoTime) => {
       const at = Date.parse(isoTime);
       if (Number.isNaN(at)) throw new Error(`setClock: ${JSON.stringify(isoTime)} is no time`);

@@ -1,6 +1,8 @@
 import type { PageModule, RouteDef, Transition } from '../toolkit';
 import { appNavigator, toIndexPage, toLoginPage, toMainRoute } from './appNavigator';
 import { container } from '../toolkit/container';
+import { ZQToast } from '../di_zovedu/ui/ZQToast';
+import { devLog } from '../di_zovedu/log';
 import { IamSmartLogic } from '../pages/iam_smart/IamSmartLogic';
 import { AllRecordsLogic } from '../pages/home/all_records/AllRecordsLogic';
 import { SettingsCacheUtil } from '../cache/SettingsCacheUtil';
@@ -27,6 +29,9 @@ export type RouteEntry = {
   /** Registers the page's controller before the page is built, for the routes whose builder does so. */
   readonly setup?: (arg: unknown) => void;
 };
+
+/** The toast of a page whose module failed to load (no network, for example); the stack stays. */
+export const pageLoadFailedText = 'request failed';
 
 /** Stands in for a page that a later part of the app brings: it shows the route's name. */
 const notBuilt = () => import('../pages/other/NotBuiltPage');
@@ -508,8 +513,16 @@ export const routeTable = [
     pageName: 'SettingsPage',
     page: () => import('../pages/main/settings/SettingsPage'),
   },
-  { name: '/contact', pageName: 'ContactPage', page: notBuilt },
-  { name: '/settings/select_language', pageName: 'SelectLanguagePage', page: notBuilt },
+  {
+    name: '/contact',
+    pageName: 'ContactPage',
+    page: () => import('../pages/main/settings/contact/ContactPage'),
+  },
+  {
+    name: '/settings/select_language',
+    pageName: 'SelectLanguagePage',
+    page: () => import('../pages/main/settings/select_language/SelectLanguagePage'),
+  },
   { name: '/settings/password', pageName: 'PasswordPage', page: notBuilt },
   { name: '/settings/password/password_setting', pageName: 'PasswordSettingPage', page: notBuilt },
   {
@@ -524,9 +537,21 @@ export const routeTable = [
     page: notBuilt,
     single: 'a flag, false when absent',
   },
-  { name: '/settings/about', pageName: 'AboutPage', page: notBuilt },
-  { name: '/settings/qa', pageName: 'QaPage', page: notBuilt },
-  { name: '/settings/text_size', pageName: 'TextSizePage', page: notBuilt },
+  {
+    name: '/settings/about',
+    pageName: 'AboutPage',
+    page: () => import('../pages/main/settings/about/AboutPage'),
+  },
+  {
+    name: '/settings/qa',
+    pageName: 'QaPage',
+    page: () => import('../pages/main/settings/qa/QaPage'),
+  },
+  {
+    name: '/settings/text_size',
+    pageName: 'TextSizePage',
+    page: () => import('../pages/main/settings/text_size/TextSizePage'),
+  },
   { name: '/settings/carerManagementPage', pageName: 'CarerManagementPage', page: notBuilt },
   {
     name: '/settings/carerManagementDetailPage',
@@ -658,6 +683,11 @@ export const UNKNOWN_PAGE: RouteDef = {
 // the app's navigator takes the table as soon as the table loads
 for (const def of GET_PAGES) appNavigator.addRoute(def);
 appNavigator.setUnknown(UNKNOWN_PAGE);
+// a page whose chunk cannot be loaded (no network) leaves the stack as it was, with a toast
+appNavigator.setOnLoadFailed((name, error) => {
+  devLog(`${name}: the page failed to load: ${String(error)}`);
+  ZQToast.show(pageLoadFailedText);
+});
 
 export { appNavigator };
 

@@ -2,7 +2,7 @@ import { fail, ok, type Result } from '../result.js';
 import type { Settings } from '../settings.js';
 import type { State } from '../state/state.js';
 import { meetsPasswordRule, setPassword } from './accountPasswords.js';
-import { findAccount } from './registeredAccounts.js';
+import { findAccount } from './directory.js';
 import { passwordCandidates, signInErrorCodes, takeVerifyCode } from './signIn.js';
 
 export const passwordResetErrorCodes = {

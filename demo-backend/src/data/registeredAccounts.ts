@@ -1,20 +1,19 @@
 import { defineSlice, type State } from '../state/state.js';
-import { accountNamed, demoAccounts, type DemoAccount } from './accounts.js';
-import type { AppUser } from './appUsers.js';
+import { directoryOf } from './directory.js';
 
 /**
- * The accounts registered through the app since the start or the last reset: each a new
- * account with its new patient record, found by the sign-in like the listed demo accounts.
+ * What the app's registrations gave beside the account and the patient that they add to the
+ * directory: the identity document, addresses, guardian, emergency contacts and consents, by
+ * patient id, since the start or the last reset.
  */
 
-/** The patient's details as the registration gave them. */
 export type RegisteredPatient = {
   readonly documentTypeCode: string;
+  /** Upper case, without blanks. */
   readonly documentNumber: string;
   readonly issuingCountryRegion: string;
   readonly dateBirth: string;
   readonly exactDob: string;
-  readonly sex: string;
   readonly nationality: string;
   readonly addresses: readonly Record<string, unknown>[];
   readonly guardian: Record<string, unknown> | null;
@@ -27,44 +26,20 @@ export type RegisteredPatient = {
   };
 };
 
-export type RegisteredAccount = {
-  readonly account: DemoAccount;
-  readonly user: AppUser;
-  readonly patient: RegisteredPatient;
-};
-
-/** By user id. */
-export const registeredAccounts = defineSlice(
-  'registeredAccounts',
-  () => new Map<string, RegisteredAccount>(),
+export const registeredPatients = defineSlice(
+  'registeredPatients',
+  () => new Map<string, RegisteredPatient>(),
 );
 
-/** The account a user name names: a listed demo account, or one registered since the start. */
-export function findAccount(state: State, userName: unknown): DemoAccount | undefined {
-  const listed = accountNamed(userName);
-  if (listed || typeof userName !== 'string' || userName === '') return listed;
-  for (const registered of state.slice(registeredAccounts).values()) {
-    if (registered.account.loginName === userName) return registered.account;
-  }
-  return undefined;
-}
-
-/** The user record of a registered account. */
-export function registeredUser(state: State, appUserId: unknown): AppUser | undefined {
-  return typeof appUserId === 'string' ? state.slice(registeredAccounts).get(appUserId)?.user : undefined;
-}
-
-/** Whether a user name is taken, letter case aside, by a listed or a registered account. */
+/** Whether a user name is taken, letter case aside, by any account of the directory. */
 export function userNameTaken(state: State, userName: string): boolean {
   const name = userName.toLowerCase();
-  const names = [
-    ...demoAccounts.flatMap((a) => [a.loginName, a.formerLoginName]),
-    ...[...state.slice(registeredAccounts).values()].map((r) => r.account.loginName),
-  ];
-  return names.some((taken) => taken.toLowerCase() === name);
+  return directoryOf(state).accounts.some(
+    (account) => account.loginName.toLowerCase() === name || account.formerLoginName.toLowerCase() === name,
+  );
 }
 
-/** The registered accounts, in the order they were made. */
-export function registeredList(state: State): RegisteredAccount[] {
-  return [...state.slice(registeredAccounts).values()];
+/** The registrations made through the app, in the order they were made. */
+export function registeredList(state: State): RegisteredPatient[] {
+  return [...state.slice(registeredPatients).values()];
 }

@@ -2,12 +2,11 @@ import { fail, ok, type Result } from '../result.js';
 import type { Settings } from '../settings.js';
 import type { State } from '../state/state.js';
 import { meetsPasswordRule } from './accountPasswords.js';
-import type { DemoAccount } from './accounts.js';
-import type { AppUser } from './appUsers.js';
+import { addPatient } from './directory.js';
 import { demoIdentities } from './identities.js';
 import { linkRegisteredIdentity } from './identityApps.js';
 import { passwordResetErrorCodes } from './passwordReset.js';
-import { registeredAccounts, registeredList, userNameTaken } from './registeredAccounts.js';
+import { registeredList, registeredPatients, userNameTaken } from './registeredAccounts.js';
 import { passwordCandidates, takeVerifyCode } from './signIn.js';
 import { lastSmsCode } from './smsOutbox.js';
 
@@ -38,6 +37,13 @@ const records = (value: unknown): Record<string, unknown>[] =>
 /** The app's user-name rule: 8 to 35 letters and digits. */
 const userNameRule = /^[A-Za-z0-9]{8,35}$/;
 
+/** "1990" and "1990-03" as the first day they name; a whole date as it is. */
+function wholeDate(dateBirth: string): string {
+  if (/^\d{4}$/.test(dateBirth)) return `${dateBirth}-01-01`;
+  if (/^\d{4}-\d{2}$/.test(dateBirth)) return `${dateBirth}-01`;
+  return /^\d{4}-\d{2}-\d{2}$/.test(dateBirth) ? dateBirth : '1970-01-01';
+}
+
 const normalised = (number: string) => number.replaceAll(' ', '').toUpperCase();
 
 /** Whether a document (type and number) belongs to an account already. */
@@ -45,7 +51,7 @@ function documentTaken(state: State, typeCode: string, number: string): boolean 
   const wanted = normalised(number);
   if (demoIdentities.some((i) => i.documentTypeCode === typeCode && i.documentNumber === wanted)) return true;
   return registeredList(state).some(
-    (r) => r.patient.documentTypeCode === typeCode && normalised(r.patient.documentNumber) === wanted,
+    (r) => r.documentTypeCode === typeCode && normalised(r.documentNumber) === wanted,
   );
 }
 
@@ -131,68 +137,44 @@ export function register(
   );
   if (refusal) return refusal;
 
-  const store = state.slice(registeredAccounts);
-  const serial = 1 + store.size;
-  const userId = String(200000 + serial);
-  const patientId = `PAT020${String(serial).padStart(4, '0')}`;
   const givenName = text(params['givenName']);
   const cnSurname = text(params['cnSurname']);
   const cnGivenName = text(params['cnGivenName']);
-  const mobile = text(params['telMobileNumber']);
-  const nameEn = givenName === '' ? surname : `${surname} ${givenName}`;
-  const account: DemoAccount = {
-    userId,
-    loginName: userName,
-    formerLoginName: userName,
-    mobile,
-    areaCode: text(params['telMobileCode']),
-    password,
-    role: 'patient',
-    roleText: 'registered through the app',
-    nameEn,
-    nameZh: `${cnSurname}${cnGivenName}`,
-    hospitalNumber: '',
-  };
-  const user: AppUser = {
-    appUserId: userId,
-    patientId,
-    orvNo: '',
-    userName,
-    enName: nameEn,
+  const dateBirth = text(params['dateBirth']);
+  const person = addPatient(state, {
+    enName: givenName === '' ? surname : `${surname} ${givenName}`,
     cnName: `${cnSurname}${cnGivenName}`,
     surname,
     givenName,
     cnSurname,
     cnGivenName,
     sex: text(params['sex']) === 'F' ? 'F' : 'M',
-    age: '',
-    mobileNumber: mobile,
-    email: text(params['email']),
-    inHospital: false,
-    admState: null,
-    visitNo: null,
-  };
+    // an age needs a whole date; a year or a month alone counts from its first day
+    dateOfBirth: wholeDate(dateBirth),
+    orvNo: '',
+    areaCode: text(params['telMobileCode']),
+    mobileNumber: text(params['telMobileNumber']),
+    loginName: userName,
+    password,
+  });
+  const userId = person.appUserId;
+  const patientId = person.patientId;
   const flag = (key: string) => (params[key] === 1 ? 1 : 0);
-  store.set(userId, {
-    account,
-    user,
-    patient: {
-      documentTypeCode: typeCode,
-      documentNumber: number,
-      issuingCountryRegion: text(document?.['issuingCountryRegion']),
-      dateBirth: text(params['dateBirth']),
-      exactDob: text(params['exactDob']),
-      sex: text(params['sex']),
-      nationality: text(params['nationality']),
-      addresses: records(params['patientAddressList']),
-      guardian: record(params['guardianInfo']),
-      emergencyContacts: records(params['emergencyContactList']),
-      consents: {
-        userInfoFlag: 1,
-        picsFlag: 1,
-        ehrssFlag: flag('ehrssFlag'),
-        directMarketingFlag: flag('directMarketingFlag'),
-      },
+  state.slice(registeredPatients).set(patientId, {
+    documentTypeCode: typeCode,
+    documentNumber: number,
+    issuingCountryRegion: text(document?.['issuingCountryRegion']),
+    dateBirth,
+    exactDob: text(params['exactDob']),
+    nationality: text(params['nationality']),
+    addresses: records(params['patientAddressList']),
+    guardian: record(params['guardianInfo']),
+    emergencyContacts: records(params['emergencyContactList']),
+    consents: {
+      userInfoFlag: 1,
+      picsFlag: 1,
+      ehrssFlag: flag('ehrssFlag'),
+      directMarketingFlag: flag('directMarketingFlag'),
     },
   });
   // the flags are the app's word only: a link needs the identity app's release of this document

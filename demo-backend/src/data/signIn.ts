@@ -5,7 +5,7 @@ import type { Settings } from '../settings.js';
 import { defineSlice, type State } from '../state/state.js';
 import { passwordOf } from './accountPasswords.js';
 import { demoEnrolledDevice } from './accounts.js';
-import { findAccount } from './registeredAccounts.js';
+import { findAccount } from './directory.js';
 import { checkSmsCode, sendSmsCode, type SmsRecipient } from './smsOutbox.js';
 import { codeGuessLock, codeSendRefusal, countCodeSend, countWrongCode, smsLimitCodes } from './smsLimits.js';
 

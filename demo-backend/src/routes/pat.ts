@@ -45,13 +45,25 @@ import {
 import { apolloConfig, apolloOverrides } from '../data/apollo.js';
 import { resendIntervalMs } from '../data/smsLimits.js';
 import { lastSmsCode } from '../data/smsOutbox.js';
-import { accountList, accountNamed } from '../data/accounts.js';
+import { accountList } from '../data/accounts.js';
+import {
+  addRelation,
+  canUnBind,
+  careErrorCodes,
+  careRelationKinds,
+  careRelations,
+  careRelationStates,
+  relationAnswer,
+  relationsSeenBy,
+  removeRelation,
+  seenKind,
+} from '../data/careRelations.js';
+import { addPatient, directoryOf, findAccount, personByPatientId } from '../data/directory.js';
 import { passwordOf } from '../data/accountPasswords.js';
 import { resetPassword } from '../data/passwordReset.js';
 import { forgetUsername } from '../data/identities.js';
 import { identitySignIn, linkIdentity } from '../data/identityApps.js';
 import { register, verifyRegisterInfo } from '../data/registration.js';
-import { registeredList } from '../data/registeredAccounts.js';
 import { ControlRefusal, registerTestControls, registerTestQueries, type TestControl } from '../controls.js';
 import type { RouteContext, RouteTable } from './types.js';
 import type { Envelope } from '../envelope.js';
@@ -217,7 +229,7 @@ export const routes = {
   '/pat/modifyEhrssFlag': (request, context) => {
     const session = context.requireSession(request);
     const { appUserId, ehrssFlag } = paramsMap(request);
-    const user = actingFor(session, context.state).find((u) => u.appUserId === appUserId);
+    const user = actingFor(context.state, session).find((u) => u.appUserId === appUserId);
     if (!user) throw new ResultError(unauthorized('This account may not act for that user.'));
     if (ehrssFlag !== 0 && ehrssFlag !== 1) {
       return fail(errorCodes.malformedRequest, '"ehrssFlag" must be the number 0 or 1.');
@@ -309,6 +321,38 @@ export const routes = {
       bookingStartTime: typeof params['bookingStartTime'] === 'string' ? params['bookingStartTime'] : '',
     });
     if (!moved.ok) return fail(moved.code, 'The appointment cannot be moved.');
+    return ok(null);
+  },
+
+  /**
+   * The care relations of "patientId" as that patient sees them, pending ones included, limited
+   * to the kinds of "stateList" when given; the patient must be one the session may act for.
+   */
+  '/pat/queryUserCareRelList': (request, context) => {
+    const params = paramsMap(request);
+    const patient = requireActingFor(context, request, { patientId: params['patientId'] });
+    const kinds = Array.isArray(params['stateList']) ? params['stateList'] : null;
+    const rows = relationsSeenBy(context.state, patient.patientId).filter(
+      (view) => kinds === null || kinds.includes(seenKind(view)),
+    );
+    return ok(rows.map((view) => relationAnswer(context.state, view, request.i18n)));
+  },
+
+  /**
+   * Ends the relation "id" for both sides, asked by one of its parties ("patientId", a patient the
+   * session may act for); a child's relation is ended only at the hospital's counter.
+   */
+  '/pat/unbindMyCareRelation': (request, context) => {
+    const params = paramsMap(request);
+    const patient = requireActingFor(context, request, { patientId: params['patientId'] });
+    const relation = context.state.slice(careRelations).find((r) => r.id === params['id']);
+    if (!relation || (relation.carer !== patient.patientId && relation.cared !== patient.patientId)) {
+      throw noSuchRecord();
+    }
+    if (!canUnBind(relation)) {
+      return fail(careErrorCodes.cannotUnbind, 'This relation can only be ended at the hospital.');
+    }
+    removeRelation(context.state, relation.id);
     return ok(null);
   },
 
@@ -472,7 +516,7 @@ registerTestQueries({
     const text = (value: unknown) => (typeof value === 'string' ? value : '');
     const sent = lastSmsCode(state, {
       // a former login name asks for the account's code
-      userName: accountNamed(query['userName'])?.loginName ?? text(query['userName']),
+      userName: findAccount(state, query['userName'])?.loginName ?? text(query['userName']),
       telMobileCode: text(query['telMobileCode']),
       telMobileNumber: text(query['telMobileNumber']),
     });
@@ -484,13 +528,8 @@ registerTestQueries({
    * The demo accounts: [{userName, password, role}], role "carer", "patient", "child" or
    * "biometric"; the password as it is now, after any reset.
    */
-  accounts: (_query, state) => [
-    ...accountList(undefined, (account) => passwordOf(state, account)),
-    ...accountList(
-      registeredList(state).map((registered) => registered.account),
-      (account) => passwordOf(state, account),
-    ),
-  ],
+  accounts: (_query, state) =>
+    accountList(directoryOf(state).accounts, (account) => passwordOf(state, account)),
 });
 
 registerTestControls({
@@ -499,7 +538,7 @@ registerTestControls({
    * "appEpFlag"?, "orvNo"?}, each a text. Answers the fields as they now stand.
    */
   appUser: ({ appUserId, ...rest }, state) => {
-    const user = appUserById(appUserId);
+    const user = appUserById(state, appUserId);
     if (!user) throw new ControlRefusal('"appUserId" must name a demo user.');
     const known = ['ehrssFlag', 'isAbsentMuch', 'appEpFlag', 'orvNo'];
     for (const [key, value] of Object.entries(rest)) {
@@ -539,6 +578,85 @@ registerTestControls({
     const signedIn = testSignIn(state, loginName);
     if (!signedIn) throw new ControlRefusal('"loginName" must name a demo account.');
     return signedIn;
+  },
+
+  /**
+   * Adds a demo patient: {"enName", "cnName"?, "surname"?, "givenName"?, "cnSurname"?,
+   * "cnGivenName"?, "sex"? ("M"/"F"), "dateOfBirth" (yyyy-MM-dd), "orvNo"? (none: a child not
+   * activated), "areaCode"?, "mobileNumber"?, "loginName"? and "password"? (both: with an app
+   * account that signs in like the demo ones)}. Answers {patientId, appUserId, orvNo, age}.
+   */
+  carePatient: (fields, state) => {
+    const text = (name: string, fallback = '') => {
+      const value = fields[name];
+      if (value === undefined) return fallback;
+      if (typeof value !== 'string') throw new ControlRefusal(`"${name}" must be text.`);
+      return value;
+    };
+    const enName = text('enName');
+    const dateOfBirth = text('dateOfBirth');
+    if (enName === '') throw new ControlRefusal('"enName" is required.');
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(dateOfBirth))
+      throw new ControlRefusal('"dateOfBirth" must be yyyy-MM-dd.');
+    const sex = text('sex', 'M');
+    if (sex !== 'M' && sex !== 'F') throw new ControlRefusal('"sex" must be "M" or "F".');
+    const loginName = text('loginName');
+    if (loginName !== '' && findAccount(state, loginName)) throw new ControlRefusal('"loginName" is taken.');
+    const [surname = '', ...given] = enName.split(' ');
+    const person = addPatient(state, {
+      enName,
+      cnName: text('cnName'),
+      surname: text('surname', surname),
+      givenName: text('givenName', given.join(' ')),
+      cnSurname: text('cnSurname'),
+      cnGivenName: text('cnGivenName'),
+      sex,
+      dateOfBirth,
+      orvNo: text('orvNo'),
+      areaCode: text('areaCode', '852'),
+      mobileNumber: text('mobileNumber'),
+      loginName,
+      password: text('password'),
+    });
+    return { patientId: person.patientId, appUserId: person.appUserId, orvNo: person.orvNo, age: person.age };
+  },
+
+  /**
+   * Adds a care relation: {"carer", "cared"} (patient ids), "kind" "1" or "3", "status" "0" or
+   * "1" (default "1"), "carerLabel"?, "caredLabel"?, "createTime"? (yyyy-MM-dd HH:mm:ss),
+   * "appAuthStatus"?, "appAuthTime"?, "appRegisterTime"?, "appExpiredTime"?. Answers {id}.
+   */
+  careRelation: (fields, state) => {
+    const text = (name: string): string | null => {
+      const value = fields[name];
+      if (value === undefined || value === null) return null;
+      if (typeof value !== 'string') throw new ControlRefusal(`"${name}" must be text.`);
+      return value;
+    };
+    const carer = text('carer') ?? '';
+    const cared = text('cared') ?? '';
+    if (!personByPatientId(state, carer) || !personByPatientId(state, cared) || carer === cared) {
+      throw new ControlRefusal('"carer" and "cared" must name two known patients.');
+    }
+    const kind = careRelationKinds.find((k) => k === fields['kind']);
+    if (!kind) throw new ControlRefusal('"kind" must be "1" or "3".');
+    const status = careRelationStates.find((k) => k === (fields['status'] ?? '1'));
+    if (!status) throw new ControlRefusal('"status" must be "0" or "1".');
+    const relation = addRelation(state, {
+      carer,
+      cared,
+      kind,
+      status,
+      carerLabel: text('carerLabel') ?? (kind === '3' ? 'CHILD_SON' : 'FRIEND'),
+      caredLabel: text('caredLabel') ?? (kind === '3' ? 'PARENT_FATHER' : 'FRIEND'),
+      ...(text('createTime') === null ? {} : { createTime: text('createTime') ?? '' }),
+      createUser: personByPatientId(state, carer)?.appUserId ?? '',
+      appAuthStatus: text('appAuthStatus'),
+      appAuthTime: text('appAuthTime'),
+      appRegisterTime: text('appRegisterTime'),
+      appExpiredTime: text('appExpiredTime'),
+    });
+    return { id: relation.id };
   },
 });
 

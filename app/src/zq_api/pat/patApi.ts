@@ -1,6 +1,7 @@
 import { HttpNet } from '../../zq_http';
 import { To } from '../../zq_http/result';
 import type { BaseResult, DataResult } from '../../zq_http/result';
+import { QueryUserCareRelListEntity } from '../../models/carer_management/QueryUserCareRelListEntity';
 import { ForgetUsernameEntity } from './entity/ForgetUsernameEntity';
 import { QueryVisitorRecEntity } from './entity/QueryVisitorRecEntity';
 import { RegisterEntity } from '../../models/registration/RegisterEntity';
@@ -90,4 +91,16 @@ export function requestVerifyRegisterInfo(data: Record<string, string>): Promise
 /** Registers a new patient with a new account; answers their ids. */
 export function requestRegister(data: Record<string, unknown>): Promise<DataResult<RegisterEntity>> {
   return To.toObject(HttpNet.post('/pat/register', { data }), RegisterEntity.fromJson);
+}
+
+/** The care relations of a patient as that patient sees them; the body is one of the senders' own. */
+export function requestQueryUserCareRelList(
+  data: Record<string, unknown>,
+): Promise<DataResult<QueryUserCareRelListEntity[]>> {
+  return To.toList(HttpNet.post('/pat/queryUserCareRelList', { data }), QueryUserCareRelListEntity.fromJson);
+}
+
+/** Ends a care relation for both sides. */
+export function requestUnbindMyCareRelation(data: Record<string, string>): Promise<BaseResult> {
+  return HttpNet.post('/pat/unbindMyCareRelation', { data });
 }
