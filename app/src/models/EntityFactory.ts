@@ -5,6 +5,10 @@ import { AppAppointDetailResEntity, DoctorInfoResEntity } from './appointment/Ap
 import { AreaEntity } from './appointment/AreaEntity';
 import { ContactEntity } from './contact/ContactEntity';
 import { LoginEntity } from './login/LoginEntity';
+import { AppQuerySurveyDetailEntity } from './notification/AppQuerySurveyDetailEntity';
+import { NotificationMessageEntity } from './notification/NotificationMessageEntity';
+import { ParamMapEntity } from './notification/ParamMapEntity';
+import { QueryHomeProgramEntity } from './notification/QueryHomeProgramEntity';
 import { PatientAddressEntity } from './login/PatientAddressEntity';
 import { UserInfoEntity } from './login/UserInfoEntity';
 import { DepositInfoResEntity } from './payment/DepositInfoResEntity';
@@ -112,6 +116,10 @@ export const entityReaders = {
   AllergyEntity: AllergyEntity.fromJson,
   DepositInfoResEntity: DepositInfoResEntity.fromJson,
   PaymentMethodEntity: PaymentMethodEntity.fromJson,
+  NotificationMessageEntity: NotificationMessageEntity.fromJson,
+  ParamMapEntity: ParamMapEntity.fromJson,
+  QueryHomeProgramEntity: QueryHomeProgramEntity.fromJson,
+  AppQuerySurveyDetailEntity: AppQuerySurveyDetailEntity.fromJson,
 } satisfies Partial<Record<EntityName, Reader<unknown>>>;
 
 type Readers = typeof entityReaders;
