@@ -85,26 +85,37 @@ const programmes: readonly Programme[] = [
   },
 ];
 
+/** The sends of each programme; "questionnaireFillTimeStr" is the send time as the app shows it. */
 const questionnaires: readonly Questionnaire[] = [
   {
     programmeId: 'PRG-2026-0012',
     orderNo: 'QN-2026-004417',
     visitNo: 'OP2026110300012',
-    messageId: 'MSG-2026-120801',
-    questionnaireFillTime: '2026-12-20T02:00:00.000+0000',
-    questionnaireFillTimeStr: '2026-12-20T02:00:00.000+0000',
+    messageId: 'MSG-2026-121601',
+    questionnaireFillTime: '2026-12-16T02:30:00.000+0000',
+    questionnaireFillTimeStr: '16-DEC-2026 10:30',
     showButton: '1',
-    sendNumber: 2,
+    sendNumber: 1,
   },
   {
     programmeId: 'PRG-2026-0012',
     orderNo: 'QN-2026-004418',
     visitNo: 'OP2026110300012',
-    messageId: 'MSG-2026-122101',
-    questionnaireFillTime: '2026-12-27T02:00:00.000+0000',
-    questionnaireFillTimeStr: '2026-12-27T02:00:00.000+0000',
+    messageId: 'MSG-2026-122001',
+    questionnaireFillTime: '2026-12-20T02:00:00.000+0000',
+    questionnaireFillTimeStr: '20-DEC-2026 10:00',
+    showButton: '1',
+    sendNumber: 2,
+  },
+  {
+    programmeId: 'PRG-2026-0012',
+    orderNo: 'QN-2026-004402',
+    visitNo: 'OP2026110300012',
+    messageId: 'MSG-2026-120901',
+    questionnaireFillTime: '2026-12-09T02:00:00.000+0000',
+    questionnaireFillTimeStr: '09-DEC-2026 10:00',
     showButton: '0',
-    sendNumber: 1,
+    sendNumber: 3,
   },
   {
     programmeId: 'PRG-2026-0019',
@@ -112,7 +123,7 @@ const questionnaires: readonly Questionnaire[] = [
     visitNo: 'OP2026081900031',
     messageId: 'MSG-2026-121502',
     questionnaireFillTime: '2026-12-15T01:30:00.000+0000',
-    questionnaireFillTimeStr: '2026-12-15T01:30:00.000+0000',
+    questionnaireFillTimeStr: '15-DEC-2026 09:30',
     showButton: '1',
     sendNumber: 3,
   },
@@ -135,23 +146,37 @@ export function programmesOf(patientId: string, orderStatus: unknown, locale: Lo
     }));
 }
 
+/** The programme's name in `locale`; the empty text for no such programme. */
+export function programmeNameOf(id: unknown, locale: Locale): string {
+  return programmes.find((p) => p.id === id)?.programmeName[locale] ?? '';
+}
+
 /** The patient the programme of `id` belongs to, when there is one. */
 export function programmeOwner(id: unknown): string | undefined {
   return programmes.find((p) => p.id === id)?.patientId;
 }
 
-/** The programme's unanswered questionnaires. */
-export function unfinishedQuestionnaires(programmeId: string) {
-  return questionnaires
-    .filter((q) => q.programmeId === programmeId)
-    .map((q) => ({
-      questionnaireFillTime: q.questionnaireFillTime,
-      showButton: q.showButton,
-      messageId: q.messageId,
-      programmeId: q.programmeId,
-      orderNo: q.orderNo,
-      visitNo: q.visitNo,
-      sendNumber: q.sendNumber,
-      questionnaireFillTimeStr: q.questionnaireFillTimeStr,
-    }));
+/** One send of a questionnaire, as the programme service lists it. */
+export type ProgrammeSend = Questionnaire;
+
+/** Every send of the programme, in the order the programme service lists them. */
+export function sendsOf(programmeId: string): readonly ProgrammeSend[] {
+  return questionnaires.filter((q) => q.programmeId === programmeId);
+}
+
+/** The send of a patient's programme by its order number and send time ("yyyy-MM-dd HH:mm:ss"). */
+export function sendOf(patientId: string, orderNo: unknown, sendTime: unknown): ProgrammeSend | undefined {
+  return questionnaires.find(
+    (q) => q.orderNo === orderNo && sendTimeOf(q) === sendTime && programmeOwner(q.programmeId) === patientId,
+  );
+}
+
+const months = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'];
+
+/** The send's time as saves name it: "16-DEC-2026 10:30" is "2026-12-16 10:30:00". */
+export function sendTimeOf(send: ProgrammeSend): string {
+  const [date = '', time = ''] = send.questionnaireFillTimeStr.split(' ');
+  const [day, month, year] = date.split('-');
+  const monthNumber = String(months.indexOf(month ?? '') + 1).padStart(2, '0');
+  return `${year}-${monthNumber}-${day} ${time}:00`;
 }

@@ -27,6 +27,8 @@ import { passwordOf } from '../data/accountPasswords.js';
 import { resetPassword } from '../data/passwordReset.js';
 import { forgetUsername } from '../data/identities.js';
 import { ControlRefusal, registerTestControls, registerTestQueries } from '../controls.js';
+import { entryOf, homeProgrammeState, ignoreSend, saveEntry } from '../data/homeProgrammes.js';
+import { sendOf } from '../data/programmes.js';
 import type { RouteTable } from './types.js';
 
 /** The patient record of the demo's child in care. */
@@ -172,6 +174,34 @@ export const routes = {
    * on a match, success without it otherwise; one device gets few misses.
    */
   '/pat/forgetUsername': (request, { state }) => forgetUsername(state, paramsMap(request)),
+
+  /** {"patientId", "orderNo", "sendTime"}: the saved answers of one send of the patient's programme. */
+  '/pat/queryHomeProgram': (request, context) => {
+    const params = paramsMap(request);
+    const patient = requireActingFor(context, request, { patientId: params['patientId'] });
+    const send = sendOf(patient.patientId, params['orderNo'], params['sendTime']);
+    if (!send) throw noSuchRecord();
+    return ok(entryOf(context.state.slice(homeProgrammeState), patient.patientId, send));
+  },
+
+  /**
+   * The answers of one send, or with "ignoreTime" the send ignored. "patientId" and
+   * "operationCode" must both be accounts the session acts for, and the send the patient's.
+   */
+  '/pat/saveHomeProgram': (request, context) => {
+    const params = paramsMap(request);
+    const patient = requireActingFor(context, request, { patientId: params['patientId'] });
+    requireActingFor(context, request, { appUserId: params['operationCode'] });
+    const send = sendOf(patient.patientId, params['orderNo'], params['sendTime']);
+    if (!send) throw noSuchRecord();
+    const homeProgrammes = context.state.slice(homeProgrammeState);
+    if (typeof params['ignoreTime'] === 'string' && params['ignoreTime'] !== '') {
+      ignoreSend(homeProgrammes, patient.patientId, send);
+    } else {
+      saveEntry(homeProgrammes, patient.patientId, send, params);
+    }
+    return ok(null);
+  },
 } satisfies RouteTable;
 
 registerTestQueries({
@@ -208,5 +238,19 @@ registerTestControls({
     const signedIn = testSignIn(state, loginName);
     if (!signedIn) throw new ControlRefusal('"loginName" must name a demo account.');
     return signedIn;
+  },
+});
+
+registerTestControls({
+  /**
+   * {"patientId", "orderNo", "sendTime", and the entry's fields ("info", "entryTime", "submitTime",
+   * "episodeNo")}: a saved entry for that send of the patient's programme.
+   */
+  homeProgramEntry: (fields, state) => {
+    const patientId = typeof fields['patientId'] === 'string' ? fields['patientId'] : '';
+    const send = sendOf(patientId, fields['orderNo'], fields['sendTime']);
+    if (!send) throw new ControlRefusal('"patientId", "orderNo" and "sendTime" must name a send of a programme.');
+    saveEntry(state.slice(homeProgrammeState), patientId, send, fields);
+    return { saved: true };
   },
 });
