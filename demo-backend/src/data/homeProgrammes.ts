@@ -1,6 +1,10 @@
-import type { Locale } from '../envelope.js';
+import type { Envelope, Locale } from '../envelope.js';
+import { ResultError } from '../result.js';
+import type { RouteContext } from '../routes/types.js';
 import { defineSlice } from '../state/state.js';
+import { actingErrorCodes, requireActingFor } from './appUsers.js';
 import type { Localized } from './localized.js';
+import { notYourPatient } from './patients.js';
 import { programmeOwner, sendsOf, sendTimeOf, type ProgrammeSend } from './programmes.js';
 
 /**
@@ -18,6 +22,24 @@ export const homeProgrammeState = defineSlice('homeProgrammes', () => ({
 }));
 
 export type HomeProgrammeState = ReturnType<typeof homeProgrammeState.init>;
+
+/**
+ * The patient of programme `id`, when the session may act for them; otherwise the answer "not
+ * your patient", as for every path that does not name its patient.
+ */
+export function requireOwnProgramme(context: RouteContext, request: Envelope, id: unknown): string {
+  const owner = programmeOwner(id);
+  if (owner === undefined) {
+    context.requireSession(request);
+    throw notYourPatient();
+  }
+  try {
+    return requireActingFor(context, request, { patientId: owner }).patientId;
+  } catch (error) {
+    if (error instanceof ResultError && error.result.error === actingErrorCodes.notActingFor) throw notYourPatient();
+    throw error;
+  }
+}
 
 const keyOf = (patientId: string, orderNo: string, sendTime: string) => `${patientId}|${orderNo}|${sendTime}`;
 

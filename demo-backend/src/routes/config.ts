@@ -10,10 +10,8 @@ import { originOf } from '../data/origin.js';
 import { jsonTextList, textParam } from '../data/params.js';
 import { promptFor } from '../data/promptTexts.js';
 import { defineSlice } from '../state/state.js';
-import { surveyOf } from '../data/homeProgrammes.js';
-import { requireActingFor } from '../data/appUsers.js';
-import { notYourPatient } from '../data/patients.js';
-import { programmeNameOf, programmeOwner } from '../data/programmes.js';
+import { requireOwnProgramme, surveyOf } from '../data/homeProgrammes.js';
+import { programmeNameOf } from '../data/programmes.js';
 import type { RouteTable } from './types.js';
 
 /** Notice codes whose text a test has made hostile, with that text, until the next reset. */
@@ -23,12 +21,7 @@ export const routes = {
   /** {"programmeId"}: the questionnaire the programme sends, for a patient the session acts for. */
   '/config/appQuerySurveyDetail': (request, context) => {
     const programmeId = paramsMap(request)['programmeId'];
-    const owner = programmeOwner(programmeId);
-    if (owner === undefined) {
-      context.requireSession(request);
-      throw notYourPatient();
-    }
-    requireActingFor(context, request, { patientId: owner });
+    requireOwnProgramme(context, request, programmeId);
     return ok(surveyOf(String(programmeId), programmeNameOf(programmeId, request.i18n), request.i18n));
   },
 

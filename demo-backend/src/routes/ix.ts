@@ -1,9 +1,8 @@
 import { paramsMap } from '../envelope.js';
 import { ok } from '../result.js';
 import { requireActingFor } from '../data/appUsers.js';
-import { homeProgrammeState, listedSends } from '../data/homeProgrammes.js';
-import { notYourPatient } from '../data/patients.js';
-import { programmeOwner, programmesOf } from '../data/programmes.js';
+import { homeProgrammeState, listedSends, requireOwnProgramme } from '../data/homeProgrammes.js';
+import { programmesOf } from '../data/programmes.js';
 import type { RouteTable } from './types.js';
 
 export const routes = {
@@ -17,12 +16,7 @@ export const routes = {
   /** The questionnaires of one of the patient's programmes that are still to be answered. */
   '/ix/queryProgrammeUnfinishedQuestionnaire': (request, context) => {
     const id = paramsMap(request)['id'];
-    const owner = programmeOwner(id);
-    if (typeof id !== 'string' || owner === undefined) {
-      context.requireSession(request);
-      throw notYourPatient();
-    }
-    requireActingFor(context, request, { patientId: owner });
-    return ok(listedSends(context.state.slice(homeProgrammeState), id));
+    requireOwnProgramme(context, request, id);
+    return ok(listedSends(context.state.slice(homeProgrammeState), String(id)));
   },
 } satisfies RouteTable;
