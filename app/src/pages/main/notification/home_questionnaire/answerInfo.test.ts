@@ -3,7 +3,7 @@ import { CheckBoxController, RadioController } from '../../../../components/BoxW
 import { ImageWrapController } from '../../../../components/ImageWrapWidget';
 import { TextEditingController } from '../../../../di_zovedu/ui/TextEditingController';
 import { SurveyQuestion } from '../../../../models/notification';
-import type { JsonObject, JsonValue } from '../../../../zq_http/json';
+import type { JsonObject, JsonValue } from '../../../../public/utils/jsonText';
 import {
   decodeAnswer,
   encodeAnswer,

@@ -3,7 +3,7 @@ import { ImageWrapController, type ImageWrapItem } from '../../../../components/
 import { TextEditingController } from '../../../../di_zovedu/ui/TextEditingController';
 import { devLog } from '../../../../di_zovedu/log';
 import type { SurveyQuestion } from '../../../../models/notification';
-import { isJsonObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../../../../zq_http/json';
+import { isJsonObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../../../../public/utils/jsonText';
 
 /**
  * The saved answers ("info") of a questionnaire: one {"sort": question type, "value"} object per
