@@ -12,6 +12,7 @@ type Programme = {
   readonly statusDesc: Localized;
   readonly requestDoctorId: string;
   readonly orderDate: string;
+  /** Display dates, "dd-MMM-yyyy", as the programme service answers them. */
   readonly startTime: string;
   readonly endTime: string;
   readonly startDateDays: number;
@@ -40,8 +41,8 @@ const programmes: readonly Programme[] = [
     statusDesc: inProgress,
     requestDoctorId: 'DR0107',
     orderDate: '2026-11-03 10:00:00',
-    startTime: '2026-11-04 00:00:00',
-    endTime: '2027-02-03 23:59:59',
+    startTime: '04-NOV-2026',
+    endTime: '03-FEB-2027',
     startDateDays: 47,
   },
   {
@@ -53,8 +54,8 @@ const programmes: readonly Programme[] = [
     statusDesc: inProgress,
     requestDoctorId: 'DR0214',
     orderDate: '2026-08-19 15:30:00',
-    startTime: '2026-08-20 00:00:00',
-    endTime: '2026-12-31 23:59:59',
+    startTime: '20-AUG-2026',
+    endTime: '31-DEC-2026',
     startDateDays: 123,
   },
   {
@@ -66,8 +67,8 @@ const programmes: readonly Programme[] = [
     statusDesc: { 'en-GB': 'Completed', 'zh-HK': '已完成', 'zh-CN': '已完成' },
     requestDoctorId: 'DR0107',
     orderDate: '2025-06-09 10:30:00',
-    startTime: '2025-06-10 00:00:00',
-    endTime: '2025-09-09 23:59:59',
+    startTime: '10-JUN-2025',
+    endTime: '09-SEP-2025',
     startDateDays: 0,
   },
   {
@@ -79,8 +80,8 @@ const programmes: readonly Programme[] = [
     statusDesc: inProgress,
     requestDoctorId: 'DR0331',
     orderDate: '2026-12-01 10:40:00',
-    startTime: '2026-12-02 00:00:00',
-    endTime: '2027-03-01 23:59:59',
+    startTime: '02-DEC-2026',
+    endTime: '01-MAR-2027',
     startDateDays: 19,
   },
 ];

@@ -30,8 +30,10 @@ function QuestionHead({ question, number }: { question: SurveyQuestion; number: 
   const size = PatientFontSize.fontSize16;
   return (
     <div className={styles.head} style={{ fontSize: size }}>
-      {question.mandatoryStatus === 'Y' && <span style={{ color: red }}>*</span>}
-      <span>{`${number}. `}</span>
+      <span className={styles.number}>
+        {question.mandatoryStatus === 'Y' && <span style={{ color: red }}>*</span>}
+        {`${number}. `}
+      </span>
       <HtmlText
         className={styles.desc}
         html={question.questionDesc ?? ''}
