@@ -353,7 +353,7 @@ test.describe('the questionnaire', () => {
     page,
     request,
     backend,
-  }) => {
+  }, testInfo) => {
     await signedIn(page, request, backend);
     await openDetail(page);
     await proceed(page, first.messageId);
@@ -374,6 +374,7 @@ test.describe('the questionnaire', () => {
     await button(page, 'Submit').tap();
     await expect(question(page, 'SQ-1')).toContainText('Please fill in the question');
     await expect(question(page, 'SQ-2')).not.toContainText('Please fill in the question');
+    await expectPageLooks(page, testInfo, 'en-GB', 'questionnaire-hints');
     await page.waitForTimeout(300);
     expect(await saves(request, backend)).toHaveLength(1);
 
