@@ -95,6 +95,13 @@ async function openList(page: Page, language: Language = 'en-GB') {
   await expect(top(page, 'home-programme').locator('[data-programme-id="PRG-2026-0012"]')).toBeVisible();
 }
 
+/** The list opened, whatever it shows. */
+async function openListUnchecked(page: Page) {
+  // TEMP until the home tab lands: open the list by its route
+  await page.evaluate(() => (window as unknown as HookWindow).__orvoxTest!.shell!.push('/home/homeProgrammePage'));
+  await expect(top(page, 'home-programme')).toBeVisible();
+}
+
 /** The list, then the detail of "Diabetes Self-care" with its three sends. */
 async function openDetail(page: Page) {
   await openList(page);
@@ -208,6 +215,30 @@ test('the main road: log in, the tile, the list, the detail, proceed, answer and
   // back on the detail, the submitted send shows no buttons any more
   await expect(item(page, first.messageId).getByRole('button')).toHaveCount(0);
   expect((await stack(page)).at(-1)).toBe('/home/homeProgrammeDetailPage');
+});
+
+test('a failed programme list shows the empty list with its placeholder; pulling asks again and fills it', async ({
+  page,
+  request,
+  backend,
+}) => {
+  await signedIn(page, request, backend);
+  await backend.override(request, {
+    path: '/ix/queryPatientProgrammeList',
+    answer: { status: 0, error: 'BE0001', message: 'Service not available' },
+    times: 1,
+  });
+  await openListUnchecked(page);
+  const list = top(page, 'home-programme');
+  await expect(list.getByRole('img', { name: 'Image' })).toBeVisible();
+  await expect(list.locator('[data-programme-id]')).toHaveCount(0);
+  // a pull from the top of the list
+  const box = (await list.getByRole('img', { name: 'Image' }).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 300, { steps: 12 });
+  await page.mouse.up();
+  await expect(list.locator('[data-programme-id]')).toHaveCount(2);
 });
 
 test.describe('the ignore dialog', () => {
