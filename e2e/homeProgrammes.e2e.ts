@@ -98,7 +98,9 @@ async function openList(page: Page, language: Language = 'en-GB') {
 /** The list opened, whatever it shows. */
 async function openListUnchecked(page: Page) {
   // TEMP until the home tab lands: open the list by its route
-  await page.evaluate(() => (window as unknown as HookWindow).__orvoxTest!.shell!.push('/home/homeProgrammePage'));
+  await page.evaluate(() =>
+    (window as unknown as HookWindow).__orvoxTest!.shell!.push('/home/homeProgrammePage'),
+  );
   await expect(top(page, 'home-programme')).toBeVisible();
 }
 

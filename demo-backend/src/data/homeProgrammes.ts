@@ -36,7 +36,8 @@ export function requireOwnProgramme(context: RouteContext, request: Envelope, id
   try {
     return requireActingFor(context, request, { patientId: owner }).patientId;
   } catch (error) {
-    if (error instanceof ResultError && error.result.error === actingErrorCodes.notActingFor) throw notYourPatient();
+    if (error instanceof ResultError && error.result.error === actingErrorCodes.notActingFor)
+      throw notYourPatient();
     throw error;
   }
 }
@@ -90,7 +91,8 @@ export function saveEntry(
     if (Object.hasOwn(fields, name)) entry[name] = fields[name];
   }
   state.entries.set(key, entry);
-  if (typeof fields['submitTime'] === 'string' && fields['submitTime'] !== '') state.sends.set(key, 'submitted');
+  if (typeof fields['submitTime'] === 'string' && fields['submitTime'] !== '')
+    state.sends.set(key, 'submitted');
 }
 
 export function ignoreSend(state: HomeProgrammeState, patientId: string, send: ProgrammeSend): void {
@@ -114,7 +116,11 @@ const questions: readonly Question[] = [
     questionType: '1',
     mandatoryStatus: 'Y',
     questionDesc: t('How did you feel this week?', '你本星期感覺如何？', '你本星期感觉如何？'),
-    answers: [{ answerDesc: t('Good', '良好', '良好') }, { answerDesc: t('Fair', '一般', '一般') }, { answerDesc: t('Poor', '欠佳', '欠佳') }],
+    answers: [
+      { answerDesc: t('Good', '良好', '良好') },
+      { answerDesc: t('Fair', '一般', '一般') },
+      { answerDesc: t('Poor', '欠佳', '欠佳') },
+    ],
   },
   {
     id: 'SQ-2',
@@ -135,7 +141,11 @@ const questions: readonly Question[] = [
     id: 'SQ-3',
     questionType: '3',
     mandatoryStatus: 'Y',
-    questionDesc: t('Your fasting blood sugar today (mmol/L)', '今天的空腹血糖（mmol/L）', '今天的空腹血糖（mmol/L）'),
+    questionDesc: t(
+      'Your fasting blood sugar today (mmol/L)',
+      '今天的空腹血糖（mmol/L）',
+      '今天的空腹血糖（mmol/L）',
+    ),
     answers: [{ minLength: 5, maxLength: 10 }],
   },
   {
@@ -163,7 +173,11 @@ const questions: readonly Question[] = [
     id: 'SQ-7',
     questionType: '3',
     mandatoryStatus: 'N',
-    questionDesc: t('Anything else to tell your care team?', '還有甚麼想告訴護理團隊？', '还有什么想告诉护理团队？'),
+    questionDesc: t(
+      'Anything else to tell your care team?',
+      '還有甚麼想告訴護理團隊？',
+      '还有什么想告诉护理团队？',
+    ),
     answers: [{ maxLength: 50 }],
   },
 ];
@@ -198,7 +212,9 @@ export function surveyOf(programmeId: string, programmeName: string, locale: Loc
     updatedBy: 'NURSE01',
     createdName: 'Nurse Lam',
     createdBy: 'NURSE01',
-    surveyDesc: t('Please answer about the past week.', '請就過去一星期作答。', '请就过去一星期作答。')[locale],
+    surveyDesc: t('Please answer about the past week.', '請就過去一星期作答。', '请就过去一星期作答。')[
+      locale
+    ],
     surveyTitle: t('Weekly check', '每週檢查', '每周检查')[locale],
     programmeName,
     programmeId,

@@ -91,10 +91,13 @@ HomeProgrammeIgnorePagePage.show = function show(
   sendTime: string | null | undefined,
   navigator?: Navigator,
 ): Promise<1 | undefined> {
-  return DialogWidget.show<1>(<HomeProgrammeIgnorePagePage programmeName={programmeName} sendTime={sendTime} />, {
-    navigator,
-    name: 'HomeProgrammeIgnorePagePage',
-    barrierColor: 'rgb(0 0 0 / 50%)',
-    barrierDismissible: true,
-  });
+  return DialogWidget.show<1>(
+    <HomeProgrammeIgnorePagePage programmeName={programmeName} sendTime={sendTime} />,
+    {
+      navigator,
+      name: 'HomeProgrammeIgnorePagePage',
+      barrierColor: 'rgb(0 0 0 / 50%)',
+      barrierDismissible: true,
+    },
+  );
 };

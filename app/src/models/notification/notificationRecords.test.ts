@@ -42,7 +42,11 @@ describe('reading fails as a whole on a value of the wrong type', () => {
     ['"sendNumber" 2.9 is cut to 2', () => ParamMapEntity.fromJson({ sendNumber: 2.9 }).sendNumber, false],
     ['"sendNumber" ""', () => ParamMapEntity.fromJson({ sendNumber: '' }), true],
     ['"sendNumber" "2"', () => ParamMapEntity.fromJson({ sendNumber: '2' }), true],
-    ['a message whose "paramMap" is a text', () => NotificationMessageEntity.fromJson({ paramMap: 'x' }), true],
+    [
+      'a message whose "paramMap" is a text',
+      () => NotificationMessageEntity.fromJson({ paramMap: 'x' }),
+      true,
+    ],
     [
       'a question with "surveyAnswerRes": [null]',
       () => AppQuerySurveyDetailEntity.fromJson({ surveyQuestion: [{ surveyAnswerRes: [null] }] }),

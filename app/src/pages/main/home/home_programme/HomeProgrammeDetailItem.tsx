@@ -58,7 +58,11 @@ export function HomeProgrammeDetailItem({
       <TextWidget text={sentAt} style={{ fontSize: PatientFontSize.fontSize16, fontWeight: 700 }} />
       {questionnaire.showButton === '1' && (
         // the buttons act on their own; their taps do not reach the item
-        <div className={styles.buttons} onClick={(event) => event.stopPropagation()} onKeyDown={(event) => event.stopPropagation()}>
+        <div
+          className={styles.buttons}
+          onClick={(event) => event.stopPropagation()}
+          onKeyDown={(event) => event.stopPropagation()}
+        >
           <ButtonWidget
             text={tr('proceed')}
             width={buttonWidth}

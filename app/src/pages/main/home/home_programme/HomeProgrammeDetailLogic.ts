@@ -89,7 +89,9 @@ export class HomeProgrammeDetailItemLogic extends Controller {
 
   /** Asks whether to ignore this item's send; ignores it when the patient confirms. */
   async showIgnorePage(): Promise<void> {
-    LogUtil.addTrackingLog('clickHomeProgrammeDetailItemToIgnore', { trackingData: this.questionnaire.toJson() });
+    LogUtil.addTrackingLog('clickHomeProgrammeDetailItemToIgnore', {
+      trackingData: this.questionnaire.toJson(),
+    });
     const answer = await HomeProgrammeIgnorePagePage.show(
       this.programme?.programmeName,
       this.questionnaire.questionnaireFillTimeStr,
@@ -98,4 +100,3 @@ export class HomeProgrammeDetailItemLogic extends Controller {
     if (answer === 1) await this._ignore(this.questionnaire);
   }
 }
-

@@ -51,7 +51,10 @@ export function HomeProgrammeItem({
           text={programme.statusDesc ?? ''}
           style={{ fontSize: PatientFontSize.fontSize16, fontWeight: 900, color: '#D13232' }}
         />
-        <TextWidget text={durationOf(programme)} style={{ fontSize: PatientFontSize.fontSize16, color: '#999999' }} />
+        <TextWidget
+          text={durationOf(programme)}
+          style={{ fontSize: PatientFontSize.fontSize16, color: '#999999' }}
+        />
       </span>
       <span className={styles.arrow}>
         <RightArrow />

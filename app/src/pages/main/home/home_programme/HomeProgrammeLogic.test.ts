@@ -7,14 +7,21 @@ import { UserInfoEntity } from '../../../../models/login/UserInfoEntity';
 import { container, Navigator } from '../../../../toolkit';
 import { QueryPatientProgrammeListEntity } from '../../../../zq_api/ix/entity/QueryPatientProgrammeListEntity';
 import { QueryProgrammeUnfinishedQuestionnaireEntity } from '../../../../zq_api/ix/entity/QueryProgrammeUnfinishedQuestionnaireEntity';
-import { HomeProgrammeDetailItemLogic, HomeProgrammeDetailLogic, questionnaireArguments } from './HomeProgrammeDetailLogic';
+import {
+  HomeProgrammeDetailItemLogic,
+  HomeProgrammeDetailLogic,
+  questionnaireArguments,
+} from './HomeProgrammeDetailLogic';
 import { HomeProgrammeLogic } from './HomeProgrammeLogic';
 
 let backend: WrapperBackend;
 let heard: string[];
 let unsubscribe: () => void;
 
-const programme = QueryPatientProgrammeListEntity.fromJson({ id: 'PRG-1', programmeName: 'Diabetes Self-care' });
+const programme = QueryPatientProgrammeListEntity.fromJson({
+  id: 'PRG-1',
+  programmeName: 'Diabetes Self-care',
+});
 const send = (fields: object) =>
   QueryProgrammeUnfinishedQuestionnaireEntity.fromJson({
     messageId: 'MSG-1',
@@ -30,9 +37,12 @@ const send = (fields: object) =>
 /** A navigator on the index page: what the tests open lies above it. */
 function navigatorWith() {
   const navigator = new Navigator({
-    routes: ['/index', '/home/homeProgrammeDetailPage', '/homeQuestionnairePage', 'HomeProgrammeIgnorePagePage'].map(
-      (name) => ({ name, page: () => null }),
-    ),
+    routes: [
+      '/index',
+      '/home/homeProgrammeDetailPage',
+      '/homeQuestionnairePage',
+      'HomeProgrammeIgnorePagePage',
+    ].map((name) => ({ name, page: () => null })),
     unknown: { name: '/unknown', page: () => null },
   });
   void navigator.push('/index');
@@ -140,14 +150,24 @@ describe('the programme detail', () => {
   ])('an ignore that %s', async (_case, answer, asks) => {
     vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-12-27T09:08:07+08:00') });
     backend.answerPaths({
-      '/ix/queryProgrammeUnfinishedQuestionnaire': ok([send({}).toJson(), send({ messageId: 'MSG-2' }).toJson()]),
+      '/ix/queryProgrammeUnfinishedQuestionnaire': ok([
+        send({}).toJson(),
+        send({ messageId: 'MSG-2' }).toJson(),
+      ]),
       '/pat/saveHomeProgram': answer,
     });
     const logic = new HomeProgrammeDetailLogic(programme, navigatorWith());
     container.put(HomeProgrammeDetailLogic, logic);
     logic._ready();
     await settle();
-    await logic.toIgnore(send({ messageId: 'MSG-2', orderNo: 'QN-2', questionnaireFillTimeStr: '20-DEC-2026 10:00', sendNumber: 2 }));
+    await logic.toIgnore(
+      send({
+        messageId: 'MSG-2',
+        orderNo: 'QN-2',
+        questionnaireFillTimeStr: '20-DEC-2026 10:00',
+        sendNumber: 2,
+      }),
+    );
     await settle();
     const sent = withoutDevice(backend.sent('/pat/saveHomeProgram')[0].params);
     expect(Object.entries(sent)).toEqual([
@@ -168,7 +188,12 @@ describe('the programme detail', () => {
   test('an item asks before it ignores, with its own send time; only "Ignore" (1) goes on', async () => {
     const navigator = navigatorWith();
     const ignore = vi.fn(() => Promise.resolve());
-    const item = new HomeProgrammeDetailItemLogic(send({ questionnaireFillTimeStr: '20-DEC-2026 10:00' }), programme, ignore, navigator);
+    const item = new HomeProgrammeDetailItemLogic(
+      send({ questionnaireFillTimeStr: '20-DEC-2026 10:00' }),
+      programme,
+      ignore,
+      navigator,
+    );
     for (const [answer, calls] of [
       [undefined, 0],
       [1, 1],

@@ -97,7 +97,9 @@ describe('opening', () => {
       orderNo: 'QN-1',
       sendTime: '2026-12-16 10:30:00',
     });
-    expect(withoutDevice(backend.sent('/config/appQuerySurveyDetail')[0].params)).toEqual({ programmeId: 'PRG-1' });
+    expect(withoutDevice(backend.sent('/config/appQuerySurveyDetail')[0].params)).toEqual({
+      programmeId: 'PRG-1',
+    });
     expect(saves()).toEqual([
       {
         messageId: 'MSG-1',
@@ -141,7 +143,11 @@ describe('opening', () => {
     ['the survey fails', { '/config/appQuerySurveyDetail': refused('BE1') }, 1],
     ['the survey has no payload', { '/config/appQuerySurveyDetail': ok(null) }, 1],
   ])('when %s no questions show and nothing is saved', async (_case, answers, surveyAsks) => {
-    backend.answerPaths({ '/pat/queryHomeProgram': ok({}), '/config/appQuerySurveyDetail': ok(survey), ...answers });
+    backend.answerPaths({
+      '/pat/queryHomeProgram': ok({}),
+      '/config/appQuerySurveyDetail': ok(survey),
+      ...answers,
+    });
     const { logic } = await opened();
     expect(backend.sent('/config/appQuerySurveyDetail')).toHaveLength(surveyAsks);
     expect(logic.questions).toEqual([]);
@@ -166,7 +172,11 @@ describe('opening', () => {
   });
 
   test.each([
-    ['a stored time in universal time reads eight hours later', '2026-12-16T02:30:00.000', '2026-12-16 10:30:00'],
+    [
+      'a stored time in universal time reads eight hours later',
+      '2026-12-16T02:30:00.000',
+      '2026-12-16 10:30:00',
+    ],
     ['a stored local time is sent back as it is', '2026-12-16 11:00:00', '2026-12-16 11:00:00'],
     ['an unreadable stored time is sent as the empty text', 'soon', ''],
   ])('%s', async (_case, stored, sent) => {
@@ -189,7 +199,13 @@ describe('opening', () => {
       orderNo: '',
       sendTime: '',
     });
-    expect(saves()[0]).toMatchObject({ programmeId: '', orderNo: '', visitNo: '', sendNumber: '', sendTime: '' });
+    expect(saves()[0]).toMatchObject({
+      programmeId: '',
+      orderNo: '',
+      visitNo: '',
+      sendNumber: '',
+      sendTime: '',
+    });
   });
 });
 
@@ -213,7 +229,9 @@ describe('saving', () => {
     expect(logic.submitPressed).toBe(false);
     expect(saves()).toHaveLength(2);
     expect(saves()[1]).not.toHaveProperty('submitTime');
-    expect(saves()[1]['info']).toBe('[{"sort":"1","value":""},{"sort":"2","value":"1"},{"sort":"3","value":""}]');
+    expect(saves()[1]['info']).toBe(
+      '[{"sort":"1","value":""},{"sort":"2","value":"1"},{"sort":"3","value":""}]',
+    );
     expect(close).toHaveBeenCalledTimes(1);
   });
 
@@ -253,10 +271,25 @@ describe('the question rules', () => {
   const record = (fields: object) => SurveyQuestion.fromJson({ id: 'Q', questionType: '3', ...fields });
 
   test.each([
-    ['both bounds', [{ questionId: 'Q', minLength: 5, maxLength: 10 }], { minLength: 5, maxLength: 10 }, '^.{5,10}$'],
-    ['only an upper bound', [{ questionId: 'Q', maxLength: 10 }], { minLength: null, maxLength: 10 }, '^.{0,10}$'],
+    [
+      'both bounds',
+      [{ questionId: 'Q', minLength: 5, maxLength: 10 }],
+      { minLength: 5, maxLength: 10 },
+      '^.{5,10}$',
+    ],
+    [
+      'only an upper bound',
+      [{ questionId: 'Q', maxLength: 10 }],
+      { minLength: null, maxLength: 10 },
+      '^.{0,10}$',
+    ],
     ['only a lower bound', [{ questionId: 'Q', minLength: 5 }], { minLength: 5, maxLength: null }, '^.{5,}$'],
-    ['no answer of its own', [{ questionId: 'X', minLength: 5 }], { minLength: null, maxLength: null }, '^.{0,}$'],
+    [
+      'no answer of its own',
+      [{ questionId: 'X', minLength: 5 }],
+      { minLength: null, maxLength: null },
+      '^.{0,}$',
+    ],
     [
       'two answers of its own',
       [

@@ -3,7 +3,12 @@ import { SettingsCacheUtil } from '../../../../cache/SettingsCacheUtil';
 import { EventBusWidget } from '../../../../components/EventBusWidget';
 import { FormKey } from '../../../../components/form';
 import { devLog } from '../../../../di_zovedu/log';
-import type { AppQuerySurveyDetailEntity, QueryHomeProgramEntity, SurveyAnswerRes, SurveyQuestion } from '../../../../models/notification';
+import type {
+  AppQuerySurveyDetailEntity,
+  QueryHomeProgramEntity,
+  SurveyAnswerRes,
+  SurveyQuestion,
+} from '../../../../models/notification';
 import { ParamMapEntity } from '../../../../models/notification';
 import { BaseUtil } from '../../../../public/utils/BaseUtil';
 import { isJsonObject, stringifyJson, type JsonObject } from '../../../../public/utils/jsonText';
@@ -118,10 +123,14 @@ export class HomeQuestionnaireLogic extends Controller {
   }
 
   async appQuerySurveyDetail(): Promise<void> {
-    const { data, result } = await HomeProgramApi.appQuerySurveyDetail(this.paramMapEntity?.programmeId ?? null);
+    const { data, result } = await HomeProgramApi.appQuerySurveyDetail(
+      this.paramMapEntity?.programmeId ?? null,
+    );
     if (!result.success || !data || this.isClosed) return;
     this.survey = data;
-    this.questions = (data.surveyQuestion ?? []).filter((question): question is SurveyQuestion => question !== null);
+    this.questions = (data.surveyQuestion ?? []).filter(
+      (question): question is SurveyQuestion => question !== null,
+    );
     this.holders = holdersFor(this.questions, this._saved);
     if (!this.readOnly) await this.submitHomeProgram(false, false);
     if (!this.isClosed) this.update();
@@ -130,7 +139,12 @@ export class HomeQuestionnaireLogic extends Controller {
   /** Whether question `index` must be answered and is not. */
   isMissing(index: number): boolean {
     const holder = this.holders[index];
-    return this.questions[index]?.mandatoryStatus === 'Y' && holder !== null && holder !== undefined && !isAnswered(holder);
+    return (
+      this.questions[index]?.mandatoryStatus === 'Y' &&
+      holder !== null &&
+      holder !== undefined &&
+      !isAnswered(holder)
+    );
   }
 
   /**

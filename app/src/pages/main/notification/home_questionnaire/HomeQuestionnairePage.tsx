@@ -1,6 +1,11 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { BasePage } from '../../../../components/BasePage';
-import { BoxWidget, BoxWrapWidget, CheckBoxController, RadioController } from '../../../../components/BoxWrapWidget';
+import {
+  BoxWidget,
+  BoxWrapWidget,
+  CheckBoxController,
+  RadioController,
+} from '../../../../components/BoxWrapWidget';
 import { ButtonWidget } from '../../../../components/ButtonWidget';
 import { CustomAppBar } from '../../../../components/CustomAppBar';
 import { Form, TextFormFieldWidget } from '../../../../components/form';
@@ -58,7 +63,11 @@ type BlockProps = { logic: HomeQuestionnaireLogic; question: SurveyQuestion; ind
 
 function Block({ question, index, children, logic }: BlockProps & { children: ReactNode }) {
   return (
-    <section className={styles.question} data-question-type={question.questionType ?? ''} data-question-id={question.id ?? ''}>
+    <section
+      className={styles.question}
+      data-question-type={question.questionType ?? ''}
+      data-question-id={question.id ?? ''}
+    >
       <QuestionHead question={question} number={index + 1} />
       <div className={styles.body}>{children}</div>
       {question.questionType !== '3' && <MissingHint shown={logic.submitPressed && logic.isMissing(index)} />}
@@ -190,7 +199,10 @@ export default function HomeQuestionnairePage() {
   const route = useRoute();
   const logic = useController(
     HomeQuestionnaireLogic,
-    () => new HomeQuestionnaireLogic(route.arg as HomeQuestionnaireArguments | undefined, () => navigator.removeRoute(route)),
+    () =>
+      new HomeQuestionnaireLogic(route.arg as HomeQuestionnaireArguments | undefined, () =>
+        navigator.removeRoute(route),
+      ),
     `home-questionnaire-${route.id}`,
   );
   const size16 = PatientFontSize.fontSize16;
@@ -203,12 +215,24 @@ export default function HomeQuestionnairePage() {
       <div className={styles.page} data-page="home-questionnaire">
         <Form formKey={logic.formKey}>
           <div className={styles.column}>
-            <TextWidget text={logic.survey?.surveyTitle ?? ''} style={{ fontSize: size16, fontWeight: 700 }} />
-            <TextWidget text={logic.survey?.surveyDesc ?? ''} style={{ fontSize: size16, color: AppColors.primary }} />
+            <TextWidget
+              text={logic.survey?.surveyTitle ?? ''}
+              style={{ fontSize: size16, fontWeight: 700 }}
+            />
+            <TextWidget
+              text={logic.survey?.surveyDesc ?? ''}
+              style={{ fontSize: size16, color: AppColors.primary }}
+            />
             {logic.questions.map((question, index) => {
               const build = builders[question.questionType ?? ''];
               return build ? (
-                <QuestionBlock key={`${question.id ?? ''}-${index}`} build={build} logic={logic} question={question} index={index} />
+                <QuestionBlock
+                  key={`${question.id ?? ''}-${index}`}
+                  build={build}
+                  logic={logic}
+                  question={question}
+                  index={index}
+                />
               ) : null;
             })}
           </div>

@@ -57,7 +57,8 @@ describe('one answer written and read back, per question type', () => {
 
 describe('saved answers matched to questions', () => {
   const questions = ['1', '9', '3', '2'].map((questionType) => SurveyQuestion.fromJson({ questionType }));
-  const restored = (saved: JsonObject[]) => holdersFor(questions, saved).map((h) => (h ? encodeAnswer(h) : null));
+  const restored = (saved: JsonObject[]) =>
+    holdersFor(questions, saved).map((h) => (h ? encodeAnswer(h) : null));
 
   test.each<[string, JsonObject[], (JsonValue | null)[]]>([
     [

@@ -3,7 +3,13 @@ import { ImageWrapController, type ImageWrapItem } from '../../../../components/
 import { TextEditingController } from '../../../../di_zovedu/ui/TextEditingController';
 import { devLog } from '../../../../di_zovedu/log';
 import type { SurveyQuestion } from '../../../../models/notification';
-import { isJsonObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../../../../public/utils/jsonText';
+import {
+  isJsonObject,
+  parseJson,
+  stringifyJson,
+  type JsonObject,
+  type JsonValue,
+} from '../../../../public/utils/jsonText';
 
 /**
  * The saved answers ("info") of a questionnaire: one {"sort": question type, "value"} object per
@@ -46,7 +52,9 @@ function uploadItems(value: string): ImageWrapItem[] {
   if (value.includes('[')) {
     const decoded = parseJson(value);
     if (!Array.isArray(decoded)) return [];
-    return decoded.filter((item): item is JsonObject | string => isJsonObject(item) || typeof item === 'string');
+    return decoded.filter(
+      (item): item is JsonObject | string => isJsonObject(item) || typeof item === 'string',
+    );
   }
   return value.split(',').filter((name) => name !== '');
 }
@@ -115,7 +123,10 @@ export function holdersFor(
 }
 
 /** The answers to write, one object per question of a known type, in question order. */
-export function infoOf(questions: readonly SurveyQuestion[], holders: readonly (AnswerHolder | null)[]): InfoItem[] {
+export function infoOf(
+  questions: readonly SurveyQuestion[],
+  holders: readonly (AnswerHolder | null)[],
+): InfoItem[] {
   const items: InfoItem[] = [];
   questions.forEach((question, index) => {
     const holder = holders[index];
