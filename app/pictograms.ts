@@ -45,7 +45,7 @@ export const cataloguePictograms = {
   PAT_MYVISIT_LOC: p('location_on'),
   MY_MEDICATION_CM_REFILL_EDIT: p('edit_note'),
   PAT_ARROW_RIGHT: p('chevron_right', grey),
-  PAT_BOOKING_FEECHARGES: p('request_quote'),
+  PAT_BOOKING_FEECHARGES: p('request_quote', '#FFFFFF'),
   PAT_EDIT_BOX: p('edit_square'),
   PAT_EHEALTH: p('health_and_safety'),
   PAT_MEDICATION_PUROUTSIDE: p('local_pharmacy'),

@@ -17,6 +17,11 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     sourcemap: false,
     manifest: true,
+    rollupOptions: {
+      // the app, and the small page the identity apps return to: served as /applink/iamsmart and
+      // /applink/ehealth, it sits in that folder so that its relative addresses hold there
+      input: { main: `${root}/index.html`, applink: `${root}/applink/index.html` },
+    },
   },
   server: {
     port: 5173,

@@ -22,7 +22,8 @@ export function build(mode = 'production') {
 export function startPathSize(mode = 'production') {
   const dist = distDir(mode);
   const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
-  const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry);
+  // the app's own entry; the app-link return page is an entry of its own, never on the start path
+  const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry && key === 'index.html');
   const seen = new Set();
   const files = [];
   const visit = (key) => {

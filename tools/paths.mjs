@@ -11,6 +11,7 @@ export const distDir = (mode) => join(root, 'app', mode === 'e2e' ? 'dist-e2e' :
 const sources = [
   'app/src',
   'app/index.html',
+  'app/applink',
   'app/vite.config.ts',
   'app/public',
   '.env',

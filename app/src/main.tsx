@@ -35,8 +35,10 @@ async function main(): Promise<void> {
   );
   void apollo.init();
   container.put(ImageService, new ImageService(), { permanent: true });
-  // the app-link listener of the identity sign-ins and the payment centre start here, unawaited,
-  // once those features are in; the system bars follow the web view's theme colour
+  // the app-link listener of the identity sign-ins, unawaited: its module (the roads) loads off the
+  // start path, and the platform keeps links that come before it listens; the payment centre starts
+  // here too once it is in; the system bars follow the web view's theme colour
+  void import('./pages/iam_smart/IamSmart').then(({ IamSmart }) => IamSmart.initAppLinks(platform.appLinks));
 
   const navigator = appNavigator;
 

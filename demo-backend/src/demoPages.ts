@@ -1,4 +1,12 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import {
+  appIdentities,
+  identityProviders,
+  issueIdentityCode,
+  providerIdentities,
+  type IdentityProvider,
+} from './data/identityApps.js';
+import type { State } from './state/state.js';
 
 /**
  * Web pages for the app's in-app web view, under /demo-pages/: a hospital page that links to a
@@ -64,8 +72,117 @@ function render(page: DemoPage, headerValue: string): string {
   );
 }
 
+const escapeHtml = (value: string) => value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** The demo identity page of `provider` for one sign-in the app started, in the app's language. */
+export function identityPageAddress(
+  origin: string,
+  provider: IdentityProvider,
+  state: unknown,
+  lang: unknown,
+): string {
+  const query = new URLSearchParams({ state: text(state), lang: text(lang) });
+  return `${origin}/demo-pages/identity/${provider}?${query.toString()}`;
+}
+
+const identityTexts = {
+  'en-GB': {
+    iamsmart: 'iAM Smart (demo)',
+    ehealth: 'eHealth (demo)',
+    choose: 'Sign in as',
+    cancel: 'Cancel',
+  },
+  'zh-HK': { iamsmart: '智方便（示範）', ehealth: '醫健通（示範）', choose: '登入身份', cancel: '取消' },
+  'zh-CN': { iamsmart: '智方便（示范）', ehealth: '医健通（示范）', choose: '登录身份', cancel: '取消' },
+} as const;
+
+const providerOf = (value: string): IdentityProvider | undefined =>
+  identityProviders.find((provider) => provider === value);
+
+/**
+ * An identity app's sign-in page: one button per person it knows, each handing the app's return
+ * page a fresh one-time code with the state; "Cancel" hands it "error_code=USER_CANCEL". The
+ * page of eHealth's own start ("ehealth-start") stands for a sign-in begun in the eHealth app: its
+ * state is "ehealth" and it asks the app to go on to booking.
+ */
+function identityPage(provider: IdentityProvider, state: string, lang: string, next: string): string {
+  const words = identityTexts[lang === 'zh-HK' || lang === 'zh-CN' ? lang : 'en-GB'];
+  const base = `/demo-pages/identity/${provider}/return`;
+  const link = (fields: Record<string, string>) =>
+    escapeHtml(`${base}?${new URLSearchParams({ state, next, ...fields }).toString()}`);
+  const people = providerIdentities[provider]
+    .map((id) => appIdentities.find((identity) => identity.id === id)!)
+    .map(
+      (identity) =>
+        `<p><a role="button" href="${link({ identity: identity.id })}">${escapeHtml(identity.enName)}</a></p>`,
+    )
+    .join('');
+  return (
+    `<!doctype html><html lang="${escapeHtml(lang || 'en-GB')}"><head><meta charset="utf-8">` +
+    '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+    `<title>${words[provider]}</title></head>` +
+    '<body style="font-family: sans-serif; padding: 16px; line-height: 1.8">' +
+    `<h1>${words[provider]}</h1><h2>${words.choose}</h2>${people}` +
+    `<p><a role="button" href="${link({ cancel: '1' })}">${words.cancel}</a></p>` +
+    '</body></html>\n'
+  );
+}
+
+/** The origin the app's return pages are served from: the setting, else this server's own. */
+function returnOrigin(request: FastifyRequest, appLinkOrigin: string): string {
+  if (appLinkOrigin !== '') return appLinkOrigin.replace(/\/$/, '');
+  const protocol = request.headers['x-forwarded-proto'] === 'https' ? 'https' : 'http';
+  return `${protocol}://${request.headers['x-forwarded-host'] ?? request.headers.host ?? '127.0.0.1:8080'}`;
+}
+
+type IdentityQuery = { state?: string; lang?: string; next?: string; identity?: string; cancel?: string };
+
 /** Serves the demo pages; `headerValue` is the platform header the app was built with. */
-export async function demoPagesPlugin(app: FastifyInstance, { headerValue }: { headerValue: string }) {
+export async function demoPagesPlugin(
+  app: FastifyInstance,
+  { headerValue, state, appLinkOrigin }: { headerValue: string; state: State; appLinkOrigin: string },
+) {
+  app.get<{ Querystring: IdentityQuery }>('/demo-pages/identity/ehealth-start', async (request, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send(identityPage('ehealth', 'ehealth', text(request.query.lang), 'appointment')),
+  );
+
+  app.get<{ Params: { provider: string }; Querystring: IdentityQuery }>(
+    '/demo-pages/identity/:provider',
+    async (request, reply) => {
+      const provider = providerOf(request.params.provider);
+      if (!provider) return reply.code(404).type('text/plain; charset=utf-8').send('No such page.');
+      const { query } = request;
+      return reply
+        .type('text/html; charset=utf-8')
+        .send(identityPage(provider, text(query.state), text(query.lang), ''));
+    },
+  );
+
+  app.get<{ Params: { provider: string }; Querystring: IdentityQuery }>(
+    '/demo-pages/identity/:provider/return',
+    async (request, reply) => {
+      const provider = providerOf(request.params.provider);
+      const { query } = request;
+      const identity = appIdentities.find((person) => person.id === query.identity);
+      if (!provider || (!identity && query.cancel !== '1')) {
+        return reply.code(404).type('text/plain; charset=utf-8').send('No such page.');
+      }
+      const fields: Record<string, string> = identity
+        ? {
+            code: issueIdentityCode(state, provider, identity.id, text(query.state)),
+            state: text(query.state),
+          }
+        : { error_code: 'USER_CANCEL', state: text(query.state) };
+      const next = text(query.next) === 'appointment' ? '&next=appointment' : '';
+      const address = `${returnOrigin(request, appLinkOrigin)}/applink/${provider}?${new URLSearchParams(fields).toString()}${next}`;
+      return reply.redirect(address, 302);
+    },
+  );
+
   app.get<{ Params: { name: string } }>('/demo-pages/:name', async (request, reply) => {
     const page = Object.hasOwn(pages, request.params.name) ? pages[request.params.name] : undefined;
     if (!page) return reply.code(404).type('text/plain; charset=utf-8').send('No such page.');

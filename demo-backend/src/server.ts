@@ -72,7 +72,11 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(websocket);
   await app.register(websocketsPlugin, { sockets: state.sockets });
   await app.register(fileServerPlugin, { files: state.files, state });
-  await app.register(demoPagesPlugin, { headerValue: settings.webViewPlatformHeader });
+  await app.register(demoPagesPlugin, {
+    headerValue: settings.webViewPlatformHeader,
+    state,
+    appLinkOrigin: settings.values['VITE_APP_LINK_ORIGIN'] ?? '',
+  });
   if (opts.testControls) {
     await app.register(testControlsPlugin, { state, knownPath: (path: string) => routes.has(path) });
   }
@@ -81,6 +85,10 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const appDir = opts.appDir !== undefined && existsSync(opts.appDir) ? opts.appDir : undefined;
   if (appDir) {
     await app.register(fastifyStatic, { root: appDir, prefix: '/' });
+    // the identity apps come back to the app's small return page, an entry of its own
+    for (const provider of ['iamsmart', 'ehealth']) {
+      app.get(`/applink/${provider}`, async (_request, reply) => reply.sendFile('applink/index.html'));
+    }
   } else {
     app.get('/', async (_request, reply) =>
       reply

@@ -94,8 +94,8 @@ describe('identity sign-ins', () => {
     backend.answerPaths({
       '/pat/loginWitheHealth': ok({ errorCode: '1', object: { token: 't-9', appUserId: '100001' } }),
     });
-    const login = await LoginApi.loginWitheHealth(patient, { needLogIn: false });
-    expect(login?.token).toBe('t-9');
+    const outcome = await LoginApi.loginWitheHealth(patient, { needLogIn: false });
+    expect(outcome.ok && outcome.login?.token).toBe('t-9');
     const params = backend.sent('/pat/loginWitheHealth')[0].params as Record<string, unknown>;
     expect(Object.keys(params).slice(0, 6)).toEqual([
       'documentTypeCode',
@@ -114,11 +114,15 @@ describe('identity sign-ins', () => {
   });
 
   test.each([
-    ['"errorCode" "0" on a success', ok({ errorCode: '0', object: { token: 't' } })],
-    ['a failed request without payload', refused('BER0002')],
-    ['an unreadable record', ok({ errorCode: '1', object: { token: 7 } })],
-  ])('give null for %s', async (_case, answer) => {
+    ['"errorCode" "0" on a success: no account', ok({ errorCode: '0', object: { token: 't' } }), true],
+    ['a success without payload: no account', ok(null), true],
+    ['a failed request: a failure, not "no account"', refused('BER0002'), false],
+    ['an unreadable record: a failure', ok({ errorCode: '1', object: { token: 7 } }), false],
+    ['"errorCode" "1" without a record: a failure', ok({ errorCode: '1' }), false],
+  ])('%s', async (_case, answer, answered) => {
     backend.answerPaths({ '/pat/loginWithAuthentication': answer });
-    expect(await LoginApi.loginWithAuthentication(patient)).toBeNull();
+    const outcome = await LoginApi.loginWithAuthentication(patient);
+    expect(outcome.ok).toBe(answered);
+    if (outcome.ok) expect(outcome.login).toBeNull();
   });
 });

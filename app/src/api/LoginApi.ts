@@ -6,6 +6,17 @@ import type { PatientEntity } from '../models/login/PatientEntity';
 import { UserInfoEntity } from '../models/login/UserInfoEntity';
 import { HttpNet } from '../zq_http';
 import { isJsonObject } from '../zq_http/json';
+import type { BaseResult } from '../zq_http/result';
+
+/**
+ * What a sign-in with an identity app's record came to. A failed call is told apart from "no
+ * account": offering registration to an existing user whose call failed would mislead them.
+ */
+export type IdentityLoginOutcome =
+  /** The back-end answered: the account's login record, or null when the identity has no account. */
+  | { readonly ok: true; readonly login: LoginEntity | null }
+  /** The call failed (its prompt was shown by the HTTP client), or its record cannot be read. */
+  | { readonly ok: false; readonly result: BaseResult };
 
 export type GetAppUserInfoOptions = {
   /** Whose record to fetch; the current user's by default. */
@@ -56,7 +67,7 @@ export const LoginApi = {
     return user;
   },
 
-  /** Signs in with the identity that iAM Smart handed back; the login record, or null. */
+  /** Signs in (or with needLogIn false only asks) with the identity that iAM Smart handed back. */
   loginWithAuthentication(patient: PatientEntity, { needLogIn = true }: { needLogIn?: boolean } = {}) {
     return identityLogin('/pat/loginWithAuthentication', {
       documentNumber: patient.identification,
@@ -67,7 +78,7 @@ export const LoginApi = {
     });
   },
 
-  /** Signs in with the identity that eHealth handed back; the login record, or null. */
+  /** Signs in (or with needLogIn false only asks) with the identity that eHealth handed back. */
   loginWitheHealth(patient: PatientEntity, { needLogIn = true }: { needLogIn?: boolean } = {}) {
     return identityLogin('/pat/loginWitheHealth', {
       documentTypeCode: patient.docType,
@@ -96,14 +107,19 @@ export const LoginApi = {
   },
 };
 
-async function identityLogin(path: string, body: Record<string, string | null>): Promise<LoginEntity | null> {
+async function identityLogin(
+  path: string,
+  body: Record<string, string | null>,
+): Promise<IdentityLoginOutcome> {
   const result = await HttpNet.post(path, { data: body });
+  if (!result.success) return { ok: false, result };
   const payload = result.object;
-  if (!isJsonObject(payload) || payload.errorCode !== '1' || !isJsonObject(payload.object)) return null;
+  if (!isJsonObject(payload) || payload.errorCode !== '1') return { ok: true, login: null };
   try {
-    return LoginEntity.fromJson(payload.object);
+    if (!isJsonObject(payload.object)) throw new Error('no login record under "object"');
+    return { ok: true, login: LoginEntity.fromJson(payload.object) };
   } catch (error) {
     devLog(`${path}: the login record cannot be read: ${String(error)}`);
-    return null;
+    return { ok: false, result };
   }
 }

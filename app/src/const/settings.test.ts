@@ -174,6 +174,21 @@ describe('origins trusted by the web view', () => {
   });
 });
 
+describe('the app-link origin', () => {
+  test.each([
+    ['empty: the origin the app was served from', '', new URL(origin).origin],
+    ['an address: its origin', 'https://links.example/applink/', 'https://links.example'],
+  ])('%s', (_case, value, expected) => {
+    expect(readSettings(source({ VITE_APP_LINK_ORIGIN: value }), origin).appLinkOrigin).toBe(expected);
+  });
+
+  test('refuses an address that is no web address', () => {
+    expect(() => readSettings(source({ VITE_APP_LINK_ORIGIN: 'orvox://applink' }), origin)).toThrow(
+      /VITE_APP_LINK_ORIGIN/,
+    );
+  });
+});
+
 describe('fileServerApiFor', () => {
   test('falls back to the environment address when no file server is set', () => {
     expect(settings.fileServerApi).toBe('');

@@ -57,6 +57,11 @@ export type Settings = {
    */
   readonly hospitalWebOrigins: readonly string[];
   readonly teleConsultationOrigins: readonly string[];
+  /**
+   * The origin of the app-link addresses that iAM Smart and eHealth return to ("/applink/...");
+   * the only origin whose links are taken.
+   */
+  readonly appLinkOrigin: string;
   readonly wechatAppId: string;
   readonly paymentUniversalLink: string;
   /**
@@ -183,6 +188,13 @@ function origins(source: SettingsSource, variable: string, origin: string): read
   );
 }
 
+/** The app-link origin: empty (or unset) means the origin the app was served from. */
+function appLinkOrigin(source: SettingsSource, origin: string): string {
+  const value = text(source, 'VITE_APP_LINK_ORIGIN')?.trim() ?? '';
+  if (value === '') return new URL(origin).origin;
+  return new URL(checkUrl('VITE_APP_LINK_ORIGIN', value, ['http:', 'https:'])).origin;
+}
+
 /** Reads and checks the settings; throws a `SettingsError` naming the first bad variable. */
 export function readSettings(source: SettingsSource, origin: string): Settings {
   const environments = environmentNames.map((env): EnvironmentMap => {
@@ -204,6 +216,7 @@ export function readSettings(source: SettingsSource, origin: string): Settings {
     fileServerApi: fileServer === '' ? '' : checkUrl('VITE_FILE_SERVER_API', fileServer, ['http:', 'https:']),
     hospitalWebOrigins: origins(source, 'VITE_HOSPITAL_WEB_ORIGINS', origin),
     teleConsultationOrigins: origins(source, 'VITE_TELE_CONSULTATION_ORIGINS', origin),
+    appLinkOrigin: appLinkOrigin(source, origin),
     wechatAppId: required(source, 'VITE_WECHAT_APP_ID'),
     paymentUniversalLink: checkUrl(
       'VITE_PAYMENT_UNIVERSAL_LINK',

@@ -1,8 +1,16 @@
 import type { JsonObject } from '../zq_http/json';
 import { isJsonObject } from '../zq_http/json';
 import { AllergyEntity } from './allergy/AllergyEntity';
+import { AppDoctorQueryResEntity } from './appointment/AppDoctorQueryResEntity';
+import {
+  AppServiceListResEntity,
+  AppServiceTimeResEntity,
+  AppointmentActivityReqEntity,
+} from './appointment/AppServiceListResEntity';
+import { AppointmentSuccessEntity } from './appointment/AppointmentSuccessEntity';
 import { AppAppointDetailResEntity, DoctorInfoResEntity } from './appointment/AppAppointDetailResEntity';
 import { AreaEntity } from './appointment/AreaEntity';
+import { SpecialDiseaseEntity } from './appointment/SpecialDiseaseEntity';
 import { ContactEntity } from './contact/ContactEntity';
 import { LoginEntity } from './login/LoginEntity';
 import { AppQuerySurveyDetailEntity } from './notification/AppQuerySurveyDetailEntity';
@@ -102,8 +110,13 @@ type Reader<T> = (json: JsonObject) => T;
  * renames classes. Each record family adds its names here as it is built.
  */
 export const entityReaders = {
+  AppServiceListResEntity: AppServiceListResEntity.fromJson,
   ContactEntity: ContactEntity.fromJson,
+  AppServiceTimeResEntity: AppServiceTimeResEntity.fromJson,
+  AppointmentActivityReqEntity: AppointmentActivityReqEntity.fromJson,
   AreaEntity: AreaEntity.fromJson,
+  AppDoctorQueryResEntity: AppDoctorQueryResEntity.fromJson,
+  SpecialDiseaseEntity: SpecialDiseaseEntity.fromJson,
   LoginEntity: LoginEntity.fromJson,
   UserInfoEntity: UserInfoEntity.fromJson,
   AppAppointDetailResEntity: AppAppointDetailResEntity.fromJson,
@@ -113,6 +126,7 @@ export const entityReaders = {
   PaymentReadyEntity: PaymentReadyEntity.fromJson,
   PaymentResultList: PaymentResultList.fromJson,
   PaymentSummaryViewDetailEntity: PaymentSummaryViewDetailEntity.fromJson,
+  AppointmentSuccessEntity: AppointmentSuccessEntity.fromJson,
   AllergyEntity: AllergyEntity.fromJson,
   DepositInfoResEntity: DepositInfoResEntity.fromJson,
   PaymentMethodEntity: PaymentMethodEntity.fromJson,

@@ -5,6 +5,8 @@ import type { Biometrics } from './biometrics';
 import { WebPermissions } from './permissions';
 import type { Permissions } from './permissions';
 import { WebUrlLauncher } from './urlLauncher';
+import { WebAppLinks, type AppLinks } from './appLinks';
+import { CapacitorAppLinks } from './appLinksCapacitor';
 import type { UrlLauncher } from './urlLauncher';
 import type { AppFiles } from './files';
 import { filesOnDemand, shareOnDemand } from './filesOnDemand';
@@ -50,6 +52,7 @@ export {
 } from './biometrics';
 export { permissionNames, type PermissionName, type PermissionStatus, type Permissions } from './permissions';
 export type { UrlLauncher } from './urlLauncher';
+export type { AppLinks, AppLinkSource, AppLinkSourceName } from './appLinks';
 export type { InAppWebView, InAppWebViewEvents } from './inAppWebView';
 export { fileNameOf, mediaTypeOf, type AppFiles, type AppFolder, type StoredAppFile } from './files';
 export type { FileShare, SharedFileRecord } from './share';
@@ -75,6 +78,8 @@ export type Platform = {
   readonly biometrics: Biometrics;
   readonly permissions: Permissions;
   readonly urlLauncher: UrlLauncher;
+  /** The links the identity apps return to the app with. */
+  readonly appLinks: AppLinks;
   /** The app's own files: downloads and copies of its assets. */
   readonly files: AppFiles;
   /** The system's share sheet for those files. */
@@ -99,6 +104,7 @@ const web: TestControlTargets | undefined = isNative
       biometrics: new WebBiometrics(),
       permissions: new WebPermissions(),
       urlLauncher: new WebUrlLauncher(),
+      appLinks: new WebAppLinks(),
     };
 
 // Neither a browser nor the Capacitor plugins in use can read the Wi-Fi address.
@@ -137,6 +143,7 @@ export const platform: Platform = Object.freeze(
         // no permission or launcher plugin yet: the web view's own means serve
         permissions: new WebPermissions(),
         urlLauncher: new WebUrlLauncher(),
+        appLinks: new CapacitorAppLinks(),
         origin: currentOrigin,
         files,
         share,

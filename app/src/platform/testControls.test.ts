@@ -33,6 +33,7 @@ describe('test controls', () => {
     const { WebBiometrics } = await import('./biometrics');
     const { WebPermissions } = await import('./permissions');
     const { WebUrlLauncher } = await import('./urlLauncher');
+    const { WebAppLinks } = await import('./appLinks');
     const targets = {
       preferences: new WebPreferenceStore(),
       secureKeyStore: new WebSecureKeyStore(),
@@ -42,6 +43,7 @@ describe('test controls', () => {
       biometrics: new WebBiometrics(),
       permissions: new WebPermissions(),
       urlLauncher: new WebUrlLauncher(),
+      appLinks: new WebAppLinks(),
     };
     expect(installWebTestControls(targets)).toBe(false);
     expect(window.__orvoxTest).toBeUndefined();

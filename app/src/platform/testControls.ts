@@ -6,6 +6,7 @@ import type { PushEvent } from './push';
 import type { WebPushPlatform } from './pushWeb';
 import type { ConnectionKind, LifecycleState } from './types';
 import type { WebUrlLauncher } from './urlLauncher';
+import type { AppLinkSourceName, WebAppLinks } from './appLinks';
 import type { WebConnectivity } from './web/WebConnectivity';
 import type { WebLifecycle } from './web/WebLifecycle';
 import type { WebPreferenceStore } from './web/WebPreferenceStore';
@@ -48,6 +49,8 @@ export type OrvoxTestControls = {
   settingsOpened(): number;
   /** The addresses the app handed to another application (the test build opens none). */
   launchedUrls(): string[];
+  /** Delivers a link as if it came back into the app at start ("launch") or on the channel "applink". */
+  appLink(link: string, source: AppLinkSourceName): void;
   /** The app's own hooks, once the app has set them; null before. */
   readonly app: AppTestHooks | null;
   /** The shell's hooks, once the root view has set them; null before. */
@@ -99,6 +102,7 @@ export type TestControlTargets = {
   readonly biometrics: WebBiometrics;
   readonly permissions: WebPermissions;
   readonly urlLauncher: WebUrlLauncher;
+  readonly appLinks: WebAppLinks;
 };
 
 /**
@@ -107,8 +111,17 @@ export type TestControlTargets = {
  */
 export function installWebTestControls(targets: TestControlTargets | undefined): boolean {
   if (!settings.testControls || !targets || Capacitor.isNativePlatform()) return false;
-  const { preferences, secureKeyStore, connectivity, lifecycle, push, biometrics, permissions, urlLauncher } =
-    targets;
+  const {
+    preferences,
+    secureKeyStore,
+    connectivity,
+    lifecycle,
+    push,
+    biometrics,
+    permissions,
+    urlLauncher,
+    appLinks,
+  } = targets;
   permissions.useTestState();
   urlLauncher.recordOnly();
   const controls: OrvoxTestControls = {
@@ -130,6 +143,7 @@ export function installWebTestControls(targets: TestControlTargets | undefined):
     permissionRequests: () => permissions.control.requests(),
     settingsOpened: () => permissions.control.settingsOpened(),
     launchedUrls: () => urlLauncher.control.launched(),
+    appLink: (link, source) => appLinks.control.deliver(link, source),
     get app() {
       return appHooks;
     },

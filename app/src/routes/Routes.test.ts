@@ -49,10 +49,14 @@ describe('the route table', () => {
       '/home/payment/detail',
       '/login/forgetPassword',
       '/login/forgetUsername',
+      '/home/appointment/',
+      '/home/appointment/booking',
+      '/home/appointment/booking/doctor',
+      '/home/appointment/booking/time',
     ] as const) {
       expect(standIns).not.toContain(name);
     }
-    expect(standIns).toContain('/home/appointment/');
+    expect(standIns).toContain('/home/appointment/booking/referral_letter');
   });
 
   test.each(['/configPrint', '/no/such/page', ''])('the unknown name "%s" opens "/unknown"', (name) => {

@@ -103,7 +103,7 @@ export const routeTable = [
   {
     name: '/login/registration',
     pageName: 'RegistrationPage',
-    page: notBuilt,
+    page: () => import('../pages/login/registration/RegistrationPage'),
     keys: ['IamSmartEntity', 'EHealthEntity'],
   },
   {
@@ -130,12 +130,20 @@ export const routeTable = [
   },
 
   // appointments and telemedicine
-  { name: '/home/appointment/', pageName: 'AppointmentPage', page: notBuilt },
-  { name: '/home/appointment/booking', pageName: 'AppointmentBookingPage', page: notBuilt },
+  {
+    name: '/home/appointment/',
+    pageName: 'AppointmentPage',
+    page: () => import('../pages/main/home/appointment/hub/AppointmentPage'),
+  },
+  {
+    name: '/home/appointment/booking',
+    pageName: 'AppointmentBookingPage',
+    page: () => import('../pages/main/home/appointment/booking/AppointmentBookingPage'),
+  },
   {
     name: '/home/appointment/booking/doctor',
     pageName: 'AppointmentDoctorPage',
-    page: notBuilt,
+    page: () => import('../pages/main/home/appointment/doctor/AppointmentDoctorPage'),
     keys: ['centreCode', 'specialDiseaseCode', 'specialDiseaseName'],
   },
   {
@@ -164,7 +172,7 @@ export const routeTable = [
   {
     name: '/home/appointment/booking/time',
     pageName: 'AppointmentTimePage',
-    page: notBuilt,
+    page: () => import('../pages/main/home/appointment/time/AppointmentTimePage'),
     keys: [
       'type',
       'centreCode',
@@ -178,6 +186,7 @@ export const routeTable = [
       'apptSource',
       'visitType',
       'civilServant',
+      'photo',
       'specialtyName',
       'information',
       'selectedDay',

@@ -4,6 +4,7 @@ import type { RouteContext } from '../routes/types.js';
 import type { Session } from '../state/sessions.js';
 import { demoAccounts } from './accounts.js';
 import { demoPatients } from './patients.js';
+import { defineSlice } from '../state/state.js';
 
 /**
  * The user records of "/pat/getAppUserInfo", one per demo account, and whom each account may act
@@ -109,18 +110,46 @@ export function requireActingFor(
   return found;
 }
 
-/** The record as "/pat/getAppUserInfo" answers it. */
-export function appUserAnswer(user: AppUser): Record<string, unknown> {
+/** The fields of a user record that change: the consent flag, and what a test set. */
+export type AppUserFields = {
+  ehrssFlag?: string;
+  isAbsentMuch?: string;
+  appEpFlag?: string;
+  orvNo?: string;
+};
+
+/** The changed fields by app user id, until reset; every user starts without consent ("ehrssFlag" "0"). */
+export const appUserFields = defineSlice('appUserFields', () => new Map<string, AppUserFields>());
+
+/** A user's changeable fields as they stand now. */
+export function currentFields(
+  fields: ReadonlyMap<string, AppUserFields>,
+  user: AppUser,
+): Required<AppUserFields> {
+  const changed = fields.get(user.appUserId) ?? {};
+  return {
+    ehrssFlag: changed.ehrssFlag ?? '0',
+    isAbsentMuch: changed.isAbsentMuch ?? 'N',
+    appEpFlag: changed.appEpFlag ?? 'Y',
+    orvNo: changed.orvNo ?? user.orvNo,
+  };
+}
+
+/** The record as "/pat/getAppUserInfo" answers it, with the fields changed since the start. */
+export function appUserAnswer(
+  user: AppUser,
+  fields: Required<AppUserFields> = currentFields(new Map(), user),
+): Record<string, unknown> {
   return {
     appUserId: user.appUserId,
     patientId: user.patientId,
-    orvNo: user.orvNo,
+    orvNo: fields.orvNo,
     documentTypeCode: 'ID',
     documentNumber: null,
     discountTier: 'N',
     waiver: null,
     waiverTag: null,
-    appEpFlag: 'N',
+    appEpFlag: fields.appEpFlag,
     cnName: user.cnName,
     enName: user.enName,
     surname: user.surname,
@@ -129,10 +158,10 @@ export function appUserAnswer(user: AppUser): Record<string, unknown> {
     sex: user.sex,
     age: user.age,
     mobileNumber: user.mobileNumber,
-    isAbsentMuch: 'N',
+    isAbsentMuch: fields.isAbsentMuch,
     inHospital: user.inHospital,
     ehrNo: null,
-    ehrssFlag: '0',
+    ehrssFlag: fields.ehrssFlag,
     visitNo: user.visitNo,
     userInfoFlag: '1',
     isAuthenticated: '1',

@@ -13,25 +13,47 @@ type Area = {
   readonly areaName: Localized;
 };
 
+const outpatient = (
+  areaCode: string,
+  floorCode: string,
+  floor: Localized,
+  telephone: string,
+  abbr: string,
+  name: Localized,
+): Area => ({
+  areaCode,
+  areaType: ['OPC'],
+  areaFloorCode: floorCode,
+  areaFloor: floor,
+  telephone,
+  areaNameAbbr: abbr,
+  areaName: name,
+});
+
+const groundFloor: Localized = { 'en-GB': 'Ground Floor', 'zh-HK': '地下', 'zh-CN': '地下' };
+const firstFloor: Localized = { 'en-GB': '1st Floor', 'zh-HK': '一樓', 'zh-CN': '一楼' };
+
 const areas: readonly Area[] = [
-  {
-    areaCode: 'OPC01',
-    areaType: ['OPC'],
-    areaFloorCode: 'G',
-    areaFloor: { 'en-GB': 'Ground Floor', 'zh-HK': '地下', 'zh-CN': '地下' },
-    telephone: '2345 6789',
-    areaNameAbbr: 'GOPC',
-    areaName: { 'en-GB': 'General Outpatient Clinic', 'zh-HK': '普通門診', 'zh-CN': '普通门诊' },
-  },
-  {
-    areaCode: 'OPC02',
-    areaType: ['OPC'],
-    areaFloorCode: '1',
-    areaFloor: { 'en-GB': '1st Floor', 'zh-HK': '一樓', 'zh-CN': '一楼' },
-    telephone: '2345 6790',
-    areaNameAbbr: 'ACU',
-    areaName: { 'en-GB': 'Acupuncture Clinic', 'zh-HK': '針灸診所', 'zh-CN': '针灸诊所' },
-  },
+  outpatient('MARE000001', 'G', groundFloor, '2345 6789', 'GENC', {
+    'en-GB': 'General Clinic',
+    'zh-HK': '普通科門診',
+    'zh-CN': '普通科门诊',
+  }),
+  outpatient('MARE000002', 'G', groundFloor, '2345 6790', 'SPEC', {
+    'en-GB': 'Specialty Clinic (with Referral Letter)',
+    'zh-HK': '專科門診（須轉介信）',
+    'zh-CN': '专科门诊（须转介信）',
+  }),
+  outpatient('MARE000003', '1', firstFloor, '2345 6791', 'SPDC', {
+    'en-GB': 'Special Disease Clinic',
+    'zh-HK': '專病門診',
+    'zh-CN': '专病门诊',
+  }),
+  outpatient('MARE000004', '1', firstFloor, '2345 6792', 'PVTC', {
+    'en-GB': 'Clinic by Doctor',
+    'zh-HK': '指定醫師門診',
+    'zh-CN': '指定医师门诊',
+  }),
   {
     areaCode: 'WARD5A',
     areaType: ['IPW'],

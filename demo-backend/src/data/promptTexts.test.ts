@@ -3,6 +3,7 @@ import { errorCodes } from '../result.js';
 import { billingErrorCodes } from '../routes/billing.js';
 import { actingErrorCodes } from './appUsers.js';
 import { identityErrorCodes } from './identities.js';
+import { identityAppErrorCodes } from './identityApps.js';
 import { patientErrorCodes } from './patients.js';
 import { appPromptCodes, promptCodes, promptFor } from './promptTexts.js';
 import { signInErrorCodes } from './signIn.js';
@@ -15,6 +16,7 @@ describe('the demo prompts', () => {
       ...Object.values(actingErrorCodes),
       ...Object.values(signInErrorCodes),
       ...Object.values(identityErrorCodes),
+      ...Object.values(identityAppErrorCodes),
       billingErrorCodes.noQuery,
       ...Object.values(appPromptCodes),
     ];

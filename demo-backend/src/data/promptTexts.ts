@@ -2,8 +2,10 @@ import { locales } from '../envelope.js';
 import { errorCodes } from '../result.js';
 import { billingErrorCodes } from '../routes/billing.js';
 import { actingErrorCodes } from './appUsers.js';
+import { bookingErrorCodes } from './appointments.js';
 import type { Localized } from './localized.js';
 import { identityErrorCodes } from './identities.js';
+import { identityAppErrorCodes } from './identityApps.js';
 import { patientErrorCodes } from './patients.js';
 import { passwordResetErrorCodes } from './passwordReset.js';
 import { signInErrorCodes } from './signIn.js';
@@ -252,6 +254,36 @@ const prompts: Readonly<Record<string, DemoPrompt>> = {
       'zh-CN': '尝试次数过多，请于10分钟后再试。',
     },
   },
+  [identityAppErrorCodes.codeRefused]: {
+    textId: 'PT-1131',
+    appStyle: 'Style004',
+    title: reminder,
+    text: {
+      'en-GB': 'The sign-in has expired. Please try again.',
+      'zh-HK': '登入已逾時，請重試。',
+      'zh-CN': '登录已超时，请重试。',
+    },
+  },
+  [identityAppErrorCodes.identityRefused]: {
+    textId: 'PT-1132',
+    appStyle: 'Style004',
+    title: reminder,
+    text: {
+      'en-GB': 'This identity cannot be linked with this account.',
+      'zh-HK': '此身份無法與此帳戶連結。',
+      'zh-CN': '此身份无法与此账户关联。',
+    },
+  },
+  [identityAppErrorCodes.eHealthFlagRefused]: {
+    textId: 'PT-1133',
+    appStyle: 'Style004',
+    title: reminder,
+    text: {
+      'en-GB': 'The request could not be processed. Please try again.',
+      'zh-HK': '無法處理請求，請重試。',
+      'zh-CN': '无法处理请求，请重试。',
+    },
+  },
   [billingErrorCodes.noQuery]: {
     textId: 'PT-2301',
     appStyle: 'Style004',
@@ -331,6 +363,96 @@ const prompts: Readonly<Record<string, DemoPrompt>> = {
         'Patients under 18 must be registered with a parent or guardian. For enquiries, please call our hotline {tel}.',
       'zh-HK': '未滿18歲的病人須由家長或監護人陪同登記。如有查詢，請致電熱線 {tel}。',
       'zh-CN': '未满18岁的病人须由家长或监护人陪同登记。如有查询，请致电热线 {tel}。',
+    },
+  },
+  [bookingErrorCodes.fullyBooked]: {
+    textId: 'PT-2081',
+    appStyle: 'Style001',
+    title: reminder,
+    text: {
+      'en-GB': 'This day is fully booked. Please choose another day.',
+      'zh-HK': '當日預約已滿，請選擇其他日子。',
+      'zh-CN': '当日预约已满，请选择其他日子。',
+    },
+  },
+  [bookingErrorCodes.slotTaken]: {
+    textId: 'PT-2082',
+    appStyle: 'Style004',
+    title: reminder,
+    text: {
+      'en-GB': 'The selected time is not available, please select another time slot.',
+      'zh-HK': '所選時間已不可預約，請選擇其他時段。',
+      'zh-CN': '所选时间不可预约，请选择其他时段。',
+    },
+  },
+  [bookingErrorCodes.oneGeneralClinicPerDay]: {
+    textId: 'PT-2083',
+    appStyle: 'Style004',
+    title: reminder,
+    text: {
+      'en-GB': 'Only one appointment can be booked at the General Clinic per day.',
+      'zh-HK': '普通科診所每日只可預約一次。',
+      'zh-CN': '普通科诊所每天只能预约一次。',
+    },
+  },
+  [bookingErrorCodes.oneClinicPerSession]: {
+    textId: 'PT-2084',
+    appStyle: 'Style004',
+    title: reminder,
+    text: {
+      'en-GB': 'Only one appointment can be booked per clinic per session.',
+      'zh-HK': '每間診所每個時段只可預約一次。',
+      'zh-CN': '每个诊所每个时段只能预约一次。',
+    },
+  },
+  [bookingErrorCodes.unsettledBill]: {
+    textId: 'PT-2085',
+    appStyle: 'Style004',
+    title: reminder,
+    text: {
+      'en-GB': 'You have an unsettled payment. Please settle your outstanding bill before booking.',
+      'zh-HK': '你有未繳付的費用，請先繳付再預約。',
+      'zh-CN': '你有未缴付的费用，请先缴付再预约。',
+    },
+  },
+  [bookingErrorCodes.absentMuch]: {
+    textId: 'PT-2086',
+    appStyle: 'Style004',
+    title: reminder,
+    text: {
+      'en-GB': 'Appointment bookings for your case via the app are currently unavailable.',
+      'zh-HK': '你的個案暫時未能經應用程式預約。',
+      'zh-CN': '你的个案暂时未能经应用程序预约。',
+    },
+  },
+  [bookingErrorCodes.notYourAppointment]: {
+    textId: 'PT-2091',
+    appStyle: 'Style004',
+    title: reminder,
+    text: {
+      'en-GB': 'This appointment cannot be found.',
+      'zh-HK': '找不到此預約。',
+      'zh-CN': '找不到此预约。',
+    },
+  },
+  [bookingErrorCodes.alreadyStarted]: {
+    textId: 'PT-2092',
+    appStyle: 'Style004',
+    title: reminder,
+    text: {
+      'en-GB': 'An appointment that has started cannot be rescheduled.',
+      'zh-HK': '已開始的預約不可更改。',
+      'zh-CN': '已开始的预约不可更改。',
+    },
+  },
+  [bookingErrorCodes.noSuchSlot]: {
+    textId: 'PT-2089',
+    appStyle: 'Style004',
+    title: reminder,
+    text: {
+      'en-GB': 'This time slot is not open for booking.',
+      'zh-HK': '此時段不設預約。',
+      'zh-CN': '此时段不设预约。',
     },
   },
   [appPromptCodes.sessionEnded]: {

@@ -1,4 +1,4 @@
-import { actingForAppointment, appointmentAnswer } from '../data/appointments.js';
+import { actingForAppointment, appointmentAnswer, itemFee } from '../data/appointments.js';
 import { requireActingFor } from '../data/appUsers.js';
 import {
   billingState,
@@ -26,6 +26,12 @@ export const billingErrorCodes = {
 } as const satisfies Record<string, string>;
 
 export const routes = {
+  /** The fee of an appointment's billing item or doctor, as a money record {"value"}. */
+  '/billing/queryAppointmentItemFee': (request, context) => {
+    context.requireSession(request);
+    return ok({ value: itemFee(paramsMap(request)) });
+  },
+
   /** The methods a bill can be paid with in the app; the bill page leaves WeChat Pay out. */
   '/billing/getAppPaymentMethod': (request, context) => {
     context.requireSession(request);

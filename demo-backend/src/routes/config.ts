@@ -9,6 +9,7 @@ import { hostileNoticeText, noticeByCode, noticeFor } from '../data/notices.js';
 import { originOf } from '../data/origin.js';
 import { jsonTextList, textParam } from '../data/params.js';
 import { promptFor } from '../data/promptTexts.js';
+import { centreConfigAnswer, reserveDays } from '../data/appointments.js';
 import { defineSlice } from '../state/state.js';
 import { requireOwnProgramme, surveyOf } from '../data/homeProgrammes.js';
 import { programmeNameOf } from '../data/programmes.js';
@@ -58,6 +59,27 @@ export const routes = {
   '/config/selectIconBySystem': (request) => {
     const ids = jsonTextList(paramsMap(request)['systemIdList']);
     return ok(ids.filter((id) => id === patientSystemId).map(() => patientIconCatalogue()));
+  },
+
+  /** What the booking pages show for the centre "outpatientCentre" and how its fee is found. */
+  '/config/getByCentreCode': (request, context) => {
+    context.requireSession(request);
+    return ok(centreConfigAnswer(paramsMap(request)['outpatientCentre'], originOf(request)));
+  },
+
+  /** The reservation state ("0" open, "2" fully booked) of the days from "startTime" to "endTime". */
+  '/config/queryAppointmentReserveInfo': (request, context) => {
+    context.requireSession(request);
+    const params = paramsMap(request);
+    const day = (value: unknown) => (typeof value === 'string' ? value.slice(0, 10) : '');
+    return ok(
+      reserveDays(
+        context.clock.now(),
+        params['centreCode'],
+        day(params['startTime']),
+        day(params['endTime']),
+      ),
+    );
   },
 } satisfies RouteTable;
 

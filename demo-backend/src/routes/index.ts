@@ -4,7 +4,9 @@ import { routes as config } from './config.js';
 import { routes as demo } from './demo.js';
 import { routes as dict } from './dict.js';
 import { routes as doc } from './doc.js';
+import { routes as ehealth } from './ehealth.js';
 import { routes as gridfs } from './gridfs.js';
+import { routes as iamsmart } from './iamsmart.js';
 import { routes as ix } from './ix.js';
 import { routes as moe } from './moe.js';
 import { routes as pat } from './pat.js';
@@ -25,7 +27,9 @@ export const services = {
   demo,
   dict,
   doc,
+  ehealth,
   gridfs,
+  iamsmart,
   ix,
   log,
   message,

@@ -44,7 +44,7 @@ describe('/message/saveAppUserToken', () => {
     expect(bindings()).toEqual([]);
   });
 
-  test('binds a carer\'s device to the child the carer has switched to', async () => {
+  test("binds a carer's device to the child the carer has switched to", async () => {
     demo = await demoCaller();
     const { token } = await demo.login('chantaiman01');
     const answer = await demo.call('/message/saveAppUserToken', { ...binding, userId: '100003' }, token);

@@ -1,16 +1,32 @@
 import { paramsMap } from '../envelope.js';
-import { ok } from '../result.js';
 import { currentPatient, demoPatients, noSuchRecord, notYourPatient } from '../data/patients.js';
 import { visitorAnswer, visitorRecords } from '../data/visitors.js';
-import { appUserAnswer, requireActingFor } from '../data/appUsers.js';
+import {
+  actingFor,
+  appUserAnswer,
+  appUserById,
+  appUserFields,
+  currentFields,
+  requireActingFor,
+} from '../data/appUsers.js';
+import { areasOfType } from '../data/areas.js';
+import { errorCodes, fail, ok, ResultError, unauthorized } from '../result.js';
 import {
   actingForAppointment,
   appointmentAnswer,
   appointmentState,
+  book,
+  bookingAnswer,
+  bookingState,
   discountTiers,
+  dutyDoctors,
+  itemFee,
+  openSlots,
+  reschedule,
   type ShSopType,
+  specialDiseasesOf,
 } from '../data/appointments.js';
-import { billingState, dropBillsOfAppointment } from '../data/billing.js';
+import { billingState, dropBillsOfAppointment, outBillFlag } from '../data/billing.js';
 import {
   checkToken,
   endSession,
@@ -26,6 +42,7 @@ import { accountList, accountNamed } from '../data/accounts.js';
 import { passwordOf } from '../data/accountPasswords.js';
 import { resetPassword } from '../data/passwordReset.js';
 import { forgetUsername } from '../data/identities.js';
+import { identitySignIn, linkIdentity } from '../data/identityApps.js';
 import { ControlRefusal, registerTestControls, registerTestQueries } from '../controls.js';
 import { entryOf, homeProgrammeState, ignoreSend, saveEntry } from '../data/homeProgrammes.js';
 import { sendOf } from '../data/programmes.js';
@@ -60,7 +77,115 @@ export const routes = {
   /** The user record of the account, or of a patient the account may act for; 401 for anyone else. */
   '/pat/getAppUserInfo': (request, context) => {
     const user = requireActingFor(context, request, { appUserId: paramsMap(request)['appUserId'] });
-    return ok(appUserAnswer(user));
+    return ok(appUserAnswer(user, currentFields(context.state.slice(appUserFields), user)));
+  },
+
+  /** The specialties of the specialty clinic or the diseases of the special-disease clinic. */
+  '/pat/querySpecialDisease': (request, context) => {
+    context.requireSession(request);
+    return ok(specialDiseasesOf(paramsMap(request)['centreCode'], request.i18n));
+  },
+
+  /**
+   * Records the consent to the record sharing system: "ehrssFlag" the number 1 or 0. An
+   * "appUserId" the session may not act for ends the session (401).
+   */
+  '/pat/modifyEhrssFlag': (request, context) => {
+    const session = context.requireSession(request);
+    const { appUserId, ehrssFlag } = paramsMap(request);
+    const user = actingFor(session).find((u) => u.appUserId === appUserId);
+    if (!user) throw new ResultError(unauthorized('This account may not act for that user.'));
+    if (ehrssFlag !== 0 && ehrssFlag !== 1) {
+      return fail(errorCodes.malformedRequest, '"ehrssFlag" must be the number 0 or 1.');
+    }
+    const fields = context.state.slice(appUserFields);
+    fields.set(user.appUserId, { ...fields.get(user.appUserId), ehrssFlag: String(ehrssFlag) });
+    return ok(null);
+  },
+
+  /** Asked before the doctors on duty; the demo answers nothing of use. */
+  '/pat/appQueryRandomDoctor': (request, context) => {
+    context.requireSession(request);
+    return ok(null);
+  },
+
+  /** The doctors on duty of a centre, for a disease, on the day of "startTime". */
+  '/pat/queryDutyAssistDoctor': (request, context) => {
+    context.requireSession(request);
+    const params = paramsMap(request);
+    const day = typeof params['startTime'] === 'string' ? params['startTime'].slice(0, 10) : '';
+    return ok(dutyDoctors(params['centreCode'], params['specialDisease'], day, request.i18n));
+  },
+
+  /** A dictionary time by "dictCode" ("AUTO_CHECKIN_TIME": the morning's end, "13:00"). */
+  '/pat/appQueryConfigTime': (request, context) => {
+    const code = paramsMap(request)['dictCode'];
+    const value =
+      typeof code === 'string' ? context.state.slice(bookingState).configTimes.get(code) : undefined;
+    return ok(value ?? null);
+  },
+
+  /** The slots of the day of "startTime" at a centre (and doctor), for the patient asking. */
+  '/pat/queryServiceOpenTime': (request, context) => {
+    const params = paramsMap(request);
+    const user = requireActingFor(context, request, { patientId: params['patientId'] });
+    const text = (value: unknown) => (typeof value === 'string' ? value : '');
+    return ok(
+      openSlots(context.state.slice(bookingState), context.clock.now(), {
+        patientId: user.patientId,
+        centreCode: text(params['centreCode']),
+        doctorId: text(params['doctorId']),
+        civilServant: text(params['civilServant']) || 'N',
+        day: text(params['startTime']).slice(0, 10),
+      }),
+    );
+  },
+
+  /**
+   * Books a slot: refused when it is taken, when the patient already holds a general-clinic
+   * booking that day or one of this clinic in this session, owes a bill or is flagged absent.
+   */
+  '/pat/saveAppointment': (request, context) => {
+    const params = paramsMap(request);
+    const user = requireActingFor(context, request, { patientId: params['patientId'] });
+    const fields = currentFields(context.state.slice(appUserFields), user);
+    const centreCode = typeof params['centreCode'] === 'string' ? params['centreCode'] : '';
+    const civilServant = typeof params['civilServant'] === 'string' ? params['civilServant'] : 'N';
+    const services = params['appServiceTimeListResList'];
+    const first = Array.isArray(services) ? (services[0] as Record<string, unknown> | undefined) : undefined;
+    const booked = book(context.state.slice(bookingState), context.clock.now(), {
+      patientId: user.patientId,
+      orvNo: fields.orvNo,
+      appUserId: user.appUserId,
+      centreCode,
+      bookingStartTime: typeof params['bookingStartTime'] === 'string' ? params['bookingStartTime'] : '',
+      services,
+      civilServant,
+      absentMuch: fields.isAbsentMuch === 'Y',
+      unsettledBill: outBillFlag(context.state.slice(billingState), user.patientId) === '1',
+      fee: itemFee({
+        billingItemCode: first?.['billingItemCode'],
+        chargingStatus: civilServant === 'Y' ? 'GS001' : 'CS001',
+      }),
+    });
+    if (!booked.ok) return fail(booked.code, 'The appointment cannot be booked.');
+    const area = areasOfType('OPC', request.i18n).find(
+      (a) => (a as { areaCode: string }).areaCode === centreCode,
+    ) as { areaName: string } | undefined;
+    return ok(bookingAnswer(booked.appointment, user, area?.areaName ?? ''));
+  },
+
+  /** Moves the patient's own appointment to a free slot, before it starts. */
+  '/pat/rescheduleAppointment': (request, context) => {
+    const params = paramsMap(request);
+    const user = requireActingFor(context, request, { patientId: params['patientId'] });
+    const moved = reschedule(context.state.slice(bookingState), context.clock.now(), {
+      appointmentId: params['appointmentId'],
+      patientId: user.patientId,
+      bookingStartTime: typeof params['bookingStartTime'] === 'string' ? params['bookingStartTime'] : '',
+    });
+    if (!moved.ok) return fail(moved.code, 'The appointment cannot be moved.');
+    return ok(null);
   },
 
   /** Whether the patient is a child: true for the demo's child in care. */
@@ -202,6 +327,25 @@ export const routes = {
     }
     return ok(null);
   },
+
+  /** The probe and sign-in with the identity iAM Smart released to this device (see `identitySignIn`). */
+  '/pat/loginWithAuthentication': (request, { state }) =>
+    identitySignIn(state, 'iamsmart', paramsMap(request)),
+
+  /** The same with the identity eHealth released to this device. */
+  '/pat/loginWitheHealth': (request, { state }) => identitySignIn(state, 'ehealth', paramsMap(request)),
+
+  /**
+   * Links the signed-in account with the identity released to this device: iAM Smart, or eHealth
+   * with "eHealthFlag" true. Another account's "appUserId" answers 401.
+   */
+  '/pat/authenticationToOrv': (request, context) => {
+    const session = context.requireSession(request);
+    const params = paramsMap(request);
+    if (params['appUserId'] !== session.userId)
+      throw new ResultError(unauthorized('This is not your account.'));
+    return linkIdentity(context.state, session.userId, params);
+  },
 } satisfies RouteTable;
 
 registerTestQueries({
@@ -230,6 +374,43 @@ registerTestQueries({
 });
 
 registerTestControls({
+  /**
+   * Sets fields of a user record until reset: {"appUserId", "ehrssFlag"?, "isAbsentMuch"?,
+   * "appEpFlag"?, "orvNo"?}, each a text. Answers the fields as they now stand.
+   */
+  appUser: ({ appUserId, ...rest }, state) => {
+    const user = appUserById(appUserId);
+    if (!user) throw new ControlRefusal('"appUserId" must name a demo user.');
+    const known = ['ehrssFlag', 'isAbsentMuch', 'appEpFlag', 'orvNo'];
+    for (const [key, value] of Object.entries(rest)) {
+      if (!known.includes(key) || typeof value !== 'string') {
+        throw new ControlRefusal(`Expected text fields among ${known.join(', ')}; "${key}" is not one.`);
+      }
+    }
+    const fields = state.slice(appUserFields);
+    fields.set(user.appUserId, { ...fields.get(user.appUserId), ...(rest as Record<string, string>) });
+    return currentFields(fields, user);
+  },
+  /** Takes a slot of a centre for every doctor: {"centreCode", "startTime": "yyyy-MM-dd HH:mm"}. */
+  takeSlot: ({ centreCode, startTime }, state) => {
+    if (
+      typeof centreCode !== 'string' ||
+      typeof startTime !== 'string' ||
+      !/^\d{4}-\d\d-\d\d \d\d:\d\d$/.test(startTime)
+    ) {
+      throw new ControlRefusal('Expected {"centreCode": text, "startTime": "yyyy-MM-dd HH:mm"}.');
+    }
+    state.slice(bookingState).taken.add(`${centreCode}|${startTime}`);
+    return { centreCode, startTime };
+  },
+  /** Sets a dictionary time: {"dictCode": "AUTO_CHECKIN_TIME", "value": "HH:mm"}. */
+  configTime: ({ dictCode, value }, state) => {
+    if (dictCode !== 'AUTO_CHECKIN_TIME' || typeof value !== 'string') {
+      throw new ControlRefusal('Expected {"dictCode": "AUTO_CHECKIN_TIME", "value": text}.');
+    }
+    state.slice(bookingState).configTimes.set(dictCode, value);
+    return { dictCode, value };
+  },
   /**
    * {"loginName"} (or the account's former name): an active session of that demo account, as
    * after sign-in: {token, appUserId, loginName}.

@@ -72,3 +72,13 @@ export function KeyboardArrowDownIcon(props: IconProps) {
 export function HookIcon(props: IconProps) {
   return <Svg {...props} path="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />;
 }
+
+/** Two chevrons pointing right: the steps still to come of a step bar. */
+export function DoubleArrowIcon(props: IconProps) {
+  return <Svg {...props} path="M15.5 5H11l5 7-5 7h4.5l5-7zM8.5 5H4l5 7-5 7h4.5l5-7z" />;
+}
+
+/** A filled circle: a step still to come. */
+export function CircleFilledIcon(props: IconProps) {
+  return <Svg {...props} path="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20z" />;
+}

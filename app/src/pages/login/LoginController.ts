@@ -23,6 +23,8 @@ import type { ApolloEntity } from '../../zq_api/apollo/ApolloEntity';
 import { apolloSettings } from '../../zq_api/apollo/apolloSettings';
 import { AppProxy } from '../../zq_business/application/AppProxy';
 import { ConfigStore } from '../../zq_business/config';
+import { EHealth } from '../e_health/EHealth';
+import { IamSmart } from '../iam_smart/IamSmart';
 import { registrationEntry } from './registrationEntry';
 
 /** The event that has the login page read the biometric record again (after a password reset). */
@@ -272,11 +274,15 @@ export class LoginController extends Controller {
     this.update();
   };
 
-  /** Opens the iAM Smart sign-in; that road comes with the identity-app feature, and does nothing until then. */
-  toLoginWithIAMSmart(): void {}
+  /** Opens iAM Smart; the sign-in goes on when its link comes back. */
+  async toLoginWithIAMSmart(): Promise<void> {
+    await IamSmart.open();
+  }
 
-  /** Opens the eHealth sign-in; that road comes with the identity-app feature, and does nothing until then. */
-  toLoginWithEHealth(): void {}
+  /** Opens eHealth; the sign-in goes on when its link comes back. */
+  async toLoginWithEHealth(): Promise<void> {
+    await EHealth.open();
+  }
 
   toForgetPassword(): void {
     void this._deps.navigator.push('/login/forgetPassword');

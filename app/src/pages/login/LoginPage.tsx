@@ -129,12 +129,12 @@ export default function LoginPage() {
               />
               {logic.eHealthShown && (
                 <div className={styles.gap}>
-                  <EHealthButtonPage onTap={() => logic.toLoginWithEHealth()} />
+                  <EHealthButtonPage onTap={() => void logic.toLoginWithEHealth()} />
                 </div>
               )}
               {logic.iamSmartShown && (
                 <div className={styles.gap}>
-                  <IamSmartButtonPage onTap={() => logic.toLoginWithIAMSmart()} />
+                  <IamSmartButtonPage onTap={() => void logic.toLoginWithIAMSmart()} />
                 </div>
               )}
               <ButtonWidget
