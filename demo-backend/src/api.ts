@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { decodeEnvelope } from './envelope.js';
-import { errorCodes, fail, ResultError, type Result } from './result.js';
+import { errorCodes, fail, ResultError, writeAnswerJson, type Result } from './result.js';
 import type { RouteContext, RouteHandler } from './routes/types.js';
 import { waitingSessionRefusal } from './data/signIn.js';
 import { createHeldCalls, sleep, statusBody, takeOverride } from './overrides.js';
@@ -27,6 +27,7 @@ export async function apiPlugin(
   api: FastifyInstance,
   { routes, context }: { routes: ReadonlyMap<string, RouteHandler>; context: RouteContext },
 ): Promise<void> {
+  api.setReplySerializer((payload) => writeAnswerJson(payload));
   api.removeAllContentTypeParsers();
   api.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
   const held = createHeldCalls();

@@ -14,3 +14,11 @@ export { AppointmentApi } from './AppointmentApi';
 export { Delayed, delayedPath } from './Delayed';
 export { Patient } from './Patient';
 export { User } from './User';
+export {
+  RecordApi,
+  allInOnePage,
+  recordYearsConfigCode,
+  type RecordYears,
+  type ReportWindowQuery,
+  type ReportYears,
+} from './RecordApi';

@@ -49,10 +49,19 @@ describe('the route table', () => {
       '/home/payment/detail',
       '/login/forgetPassword',
       '/login/forgetUsername',
+      '/home/my_record',
+      '/home/my_record/lab_report_page',
+      '/home/my_record/lab_report_detail_page',
+      '/home/my_record/radiology_report',
+      '/home/my_record/radiology_report_detail',
       '/home/appointment/',
       '/home/appointment/booking',
       '/home/appointment/booking/doctor',
       '/home/appointment/booking/time',
+      '/home/visitorAccessIndexPage',
+      '/home/visitorAccessPage',
+      '/home/visitorAccessRecordPage',
+      '/home/visitorAccessCodePage',
     ] as const) {
       expect(standIns).not.toContain(name);
     }

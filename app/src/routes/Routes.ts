@@ -3,6 +3,10 @@ import { appNavigator, toIndexPage, toLoginPage, toMainRoute } from './appNaviga
 import { container } from '../toolkit/container';
 import { IamSmartLogic } from '../pages/iam_smart/IamSmartLogic';
 import { AllRecordsLogic } from '../pages/home/all_records/AllRecordsLogic';
+import { SettingsCacheUtil } from '../cache/SettingsCacheUtil';
+import { VisitorAccessIndexLogic } from '../pages/main/home/visitor_access/visitor_access_index/VisitorAccessIndexLogic';
+import { VisitorAccessLogic } from '../pages/main/home/visitor_access/visitor_access/VisitorAccessLogic';
+import { VisitorAccessCodeLogic } from '../pages/main/home/visitor_access/visitor_access_code/VisitorAccessCodeLogic';
 
 /** One named route: its page, what the page reads of its argument, how it opens. */
 export type RouteEntry = {
@@ -235,18 +239,41 @@ export const routeTable = [
     page: notBuilt,
   },
   { name: '/home/telemedicineAllRecords/list', pageName: 'TeleMedicineAllRecordsListPage', page: notBuilt },
-  { name: '/home/visitorAccessIndexPage', pageName: 'VisitorAccessIndexPage', page: notBuilt },
-  { name: '/home/visitorAccessPage', pageName: 'VisitorAccessPage', page: notBuilt },
-  { name: '/home/visitorAccessRecordPage', pageName: 'VisitorAccessRecordPage', page: notBuilt },
+  {
+    name: '/home/visitorAccessIndexPage',
+    pageName: 'VisitorAccessIndexPage',
+    page: () => import('../pages/main/home/visitor_access/visitor_access_index/VisitorAccessIndexPage'),
+    setup: () => void container.put(VisitorAccessIndexLogic, new VisitorAccessIndexLogic()),
+  },
+  {
+    name: '/home/visitorAccessPage',
+    pageName: 'VisitorAccessPage',
+    page: () => import('../pages/main/home/visitor_access/visitor_access/VisitorAccessPage'),
+    setup: () => void container.put(VisitorAccessLogic, new VisitorAccessLogic()),
+  },
+  {
+    name: '/home/visitorAccessRecordPage',
+    pageName: 'VisitorAccessRecordPage',
+    page: () => import('../pages/main/home/visitor_access/visitor_access_record/VisitorAccessRecordPage'),
+  },
   {
     name: '/home/visitorAccessCodePage',
     pageName: 'VisitorAccessCodePage',
-    page: notBuilt,
+    page: () => import('../pages/main/home/visitor_access/visitor_access_code/VisitorAccessCodePage'),
     single: 'the visitor record QueryVisitorRecEntity',
+    setup: (arg) =>
+      void container.put(
+        VisitorAccessCodeLogic,
+        new VisitorAccessCodeLogic(arg, SettingsCacheUtil.getUserInfoEntity()),
+      ),
   },
 
   // medical records
-  { name: '/home/my_record', pageName: 'MyRecordPage', page: notBuilt },
+  {
+    name: '/home/my_record',
+    pageName: 'MyRecordPage',
+    page: () => import('../pages/main/home/my_record/my_record/MyRecordPage'),
+  },
   { name: '/home/my_record/visit_record', pageName: 'VisitRecordPage', page: notBuilt },
   {
     name: '/home/visit_record/outpatient/all_records_calendar',
@@ -321,11 +348,16 @@ export const routeTable = [
     page: notBuilt,
     keys: ['FileInfos'],
   },
-  { name: '/home/my_record/radiology_report', pageName: 'RadiologyReportPage', page: notBuilt },
+  {
+    name: '/home/my_record/radiology_report',
+    pageName: 'RadiologyReportPage',
+    page: () => import('../pages/main/home/my_record/radiology_report/radiology_report/RadiologyReportPage'),
+  },
   {
     name: '/home/my_record/radiology_report_detail',
     pageName: 'RadiologyReportDetailPage',
-    page: notBuilt,
+    page: () =>
+      import('../pages/main/home/my_record/radiology_report/radiology_report_detail/RadiologyReportDetailPage'),
     keys: ['fileName'],
   },
   { name: '/home/my_record/procedure_report', pageName: 'ProcedureReportPage', page: notBuilt },
@@ -336,11 +368,15 @@ export const routeTable = [
     keys: ['EndoscopyRecordResList'],
   },
   { name: '/home/my_record/immunisationRecordPage', pageName: 'ImmunisationRecordPage', page: notBuilt },
-  { name: '/home/my_record/lab_report_page', pageName: 'LabReportPage', page: notBuilt },
+  {
+    name: '/home/my_record/lab_report_page',
+    pageName: 'LabReportPage',
+    page: () => import('../pages/main/home/my_record/lab_report/lab_report/LabReportPage'),
+  },
   {
     name: '/home/my_record/lab_report_detail_page',
     pageName: 'LabReportDetailPage',
-    page: notBuilt,
+    page: () => import('../pages/main/home/my_record/lab_report/lab_report_detail/LabReportDetailPage'),
     keys: ['fileName'],
   },
 
@@ -476,8 +512,16 @@ export const routeTable = [
     pageName: 'SettingsPage',
     page: () => import('../pages/main/settings/SettingsPage'),
   },
-  { name: '/contact', pageName: 'ContactPage', page: notBuilt },
-  { name: '/settings/select_language', pageName: 'SelectLanguagePage', page: notBuilt },
+  {
+    name: '/contact',
+    pageName: 'ContactPage',
+    page: () => import('../pages/main/settings/contact/ContactPage'),
+  },
+  {
+    name: '/settings/select_language',
+    pageName: 'SelectLanguagePage',
+    page: () => import('../pages/main/settings/select_language/SelectLanguagePage'),
+  },
   { name: '/settings/password', pageName: 'PasswordPage', page: notBuilt },
   { name: '/settings/password/password_setting', pageName: 'PasswordSettingPage', page: notBuilt },
   {
@@ -492,9 +536,21 @@ export const routeTable = [
     page: notBuilt,
     single: 'a flag, false when absent',
   },
-  { name: '/settings/about', pageName: 'AboutPage', page: notBuilt },
-  { name: '/settings/qa', pageName: 'QaPage', page: notBuilt },
-  { name: '/settings/text_size', pageName: 'TextSizePage', page: notBuilt },
+  {
+    name: '/settings/about',
+    pageName: 'AboutPage',
+    page: () => import('../pages/main/settings/about/AboutPage'),
+  },
+  {
+    name: '/settings/qa',
+    pageName: 'QaPage',
+    page: () => import('../pages/main/settings/qa/QaPage'),
+  },
+  {
+    name: '/settings/text_size',
+    pageName: 'TextSizePage',
+    page: () => import('../pages/main/settings/text_size/TextSizePage'),
+  },
   { name: '/settings/carerManagementPage', pageName: 'CarerManagementPage', page: notBuilt },
   {
     name: '/settings/carerManagementDetailPage',

@@ -1,6 +1,6 @@
 import { createClock, type Clock } from './clock.js';
 import { createFileRegistry, type FileRegistry } from './files.js';
-import { createSessionStore, type SessionStore } from './sessions.js';
+import { createSessionStore, type Session, type SessionStore } from './sessions.js';
 import { createSocketRegistry, type SocketRegistry } from './sockets.js';
 
 /**
@@ -47,7 +47,7 @@ export function createState(realNow: () => number = Date.now): State {
 
   const state: State = {
     clock,
-    sessions: createSessionStore(clock.now),
+    sessions: ownedSessions(createSessionStore(clock.now), () => state),
     files: createFileRegistry(),
     sockets: createSocketRegistry(),
     requests: [],
@@ -66,4 +66,23 @@ export function createState(realNow: () => number = Date.now): State {
     },
   };
   return state;
+}
+
+const sessionOwners = new WeakMap<Session, State>();
+
+/** The server state a session was found in, for the helpers that are handed the session alone. */
+export function stateOfSession(session: Session): State | undefined {
+  return sessionOwners.get(session);
+}
+
+/** `store`, noting for each session it finds the state that owns it. */
+function ownedSessions(store: SessionStore, owner: () => State): SessionStore {
+  return {
+    ...store,
+    find(token) {
+      const found = store.find(token);
+      if (found) sessionOwners.set(found, owner());
+      return found;
+    },
+  };
 }

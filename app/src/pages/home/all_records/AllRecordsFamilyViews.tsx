@@ -2,10 +2,15 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import { container, Controller, type Type } from '../../../toolkit';
 import { registerAllRecordsController, type AllRecordsControllerName } from './allRecordsControllers';
 import styles from './AllRecordsFamilyViews.module.css';
+import { LabAllRecordsCalendarPage } from '../../main/home/my_record/lab_report/all_record/all_record_calendar/LabAllRecordsCalendarPage';
+import { LabAllRecordsListPage } from '../../main/home/my_record/lab_report/all_record/all_record_list/LabAllRecordsListPage';
+import { RadiologyAllRecordsCalendarPage } from '../../main/home/my_record/radiology_report/all_record/all_record_calendar/RadiologyAllRecordsCalendarPage';
+import { RadiologyAllRecordsListPage } from '../../main/home/my_record/radiology_report/all_record/all_record_list/RadiologyAllRecordsListPage';
 
-// The record families' own list and calendar views come with their features. Until then each
-// family opens a stand-in pair that names the view it stands for and keeps a controller of the
-// family's name, registered when the view is built and released by the page, as the real ones are.
+// The record families' own list and calendar views come with their features; the laboratory and
+// radiology reports have theirs. Until then each other family opens a stand-in pair that names the
+// view it stands for and keeps a controller of the family's name, registered when the view is built
+// and released by the page, as the real ones are.
 
 type ViewArgs = Readonly<Record<string, string | number>>;
 
@@ -53,17 +58,13 @@ export const familyControllers = {
   ),
   AllRecordListLogic: viewLogic('AllRecordListLogic'),
   AllRecordCalendarLogic: viewLogic('AllRecordCalendarLogic'),
-  RadiologyAllRecordsListLogic: viewLogic('RadiologyAllRecordsListLogic'),
-  RadiologyAllRecordsCalendarLogic: viewLogic('RadiologyAllRecordsCalendarLogic'),
-  LabAllRecordsListLogic: viewLogic('LabAllRecordsListLogic'),
-  LabAllRecordsCalendarLogic: viewLogic('LabAllRecordsCalendarLogic'),
   ProcedureReportAllRecordsListController: viewLogic('ProcedureReportAllRecordsListController'),
   ProcedureReportAllRecordsCalendarController: viewLogic('ProcedureReportAllRecordsCalendarController'),
   MyAppointmentAllRecordsListController: viewLogic('MyAppointmentAllRecordsListController'),
   MyAppointmentAllRecordsCalendarController: viewLogic('MyAppointmentAllRecordsCalendarController'),
   TeleMedicineAllRecordsListController: viewLogic('TeleMedicineAllRecordsListController'),
   TeleMedicineAllRecordsCalendarController: viewLogic('TeleMedicineAllRecordsCalendarController'),
-} as const satisfies Record<AllRecordsControllerName, Type<AllRecordsViewLogic>>;
+} as const satisfies Partial<Record<AllRecordsControllerName, Type<AllRecordsViewLogic>>>;
 
 function StandInView({ name, logic }: { name: string; logic: AllRecordsViewLogic }) {
   useSyncExternalStore(logic.subscribe, logic.version);
@@ -81,7 +82,7 @@ function StandInView({ name, logic }: { name: string; logic: AllRecordsViewLogic
 }
 
 /** Builds a view: its controller is registered now, unless one of its type still is (that one serves). */
-function view(name: string, controller: AllRecordsControllerName, args: ViewArgs = {}): ReactNode {
+function view(name: string, controller: keyof typeof familyControllers, args: ViewArgs = {}): ReactNode {
   const type = familyControllers[controller];
   const logic = container.putIfAbsent(
     type,
@@ -112,13 +113,13 @@ export const medicationViews = (allRecordsType: number, medicationType: string, 
 ];
 
 export const labViews = (): Pair => [
-  view('LabAllRecordsListPage', 'LabAllRecordsListLogic'),
-  view('LabAllRecordsCalendarPage', 'LabAllRecordsCalendarLogic'),
+  <LabAllRecordsListPage key="LabAllRecordsListPage" />,
+  <LabAllRecordsCalendarPage key="LabAllRecordsCalendarPage" />,
 ];
 
 export const radiologyViews = (): Pair => [
-  view('RadiologyAllRecordsListPage', 'RadiologyAllRecordsListLogic'),
-  view('RadiologyAllRecordsCalendarPage', 'RadiologyAllRecordsCalendarLogic'),
+  <RadiologyAllRecordsListPage key="RadiologyAllRecordsListPage" />,
+  <RadiologyAllRecordsCalendarPage key="RadiologyAllRecordsCalendarPage" />,
 ];
 
 export const procedureReportViews = (): Pair => [
