@@ -17,7 +17,7 @@ import { TextEditingController } from '../../../../di_zovedu/ui/TextEditingContr
 import type { SurveyQuestion } from '../../../../models/notification';
 import { AppColors } from '../../../../public/AppColors';
 import { PatientFontSize } from '../../../../public/PatientFontSize';
-import { openInBrowser } from '../../../../public/utils/openInBrowser';
+import { SystemActions } from '../../../../public/utils/SystemActions';
 import { useController, useNavigator, useRoute } from '../../../../toolkit';
 import {
   HomeQuestionnaireLogic,
@@ -42,7 +42,7 @@ function QuestionHead({ question, number }: { question: SurveyQuestion; number: 
       <HtmlText
         className={styles.desc}
         html={question.questionDesc ?? ''}
-        onLinkTap={(href) => void openInBrowser(href)}
+        onLinkTap={(href) => void SystemActions.launch(href)}
       />
     </div>
   );
