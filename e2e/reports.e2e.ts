@@ -141,11 +141,16 @@ for (const choice of languages) {
       ].map((key) => t[key]!),
     );
     await expect(page.getByRole('heading', { name: t.myRecord, exact: true })).toBeVisible();
-    // two columns: the second tile stands beside the first, the third below it
-    const [first, second, third] = await Promise.all(
-      [0, 1, 2].map((n) => hub.getByRole('button').nth(n).boundingBox()),
-    );
-    expect([second!.y, third!.x]).toEqual([first!.y, first!.x]);
+    // two columns: the second tile stands beside the first, the third below it (read once the
+    // page has slid in: it is drawn as soon as it goes on the stack)
+    await expect
+      .poll(async () => {
+        const [first, second, third] = await Promise.all(
+          [0, 1, 2].map((n) => hub.getByRole('button').nth(n).boundingBox()),
+        );
+        return [second!.y - first!.y, third!.x - first!.x];
+      })
+      .toEqual([0, 0]);
     // the six icons of the server's catalogue, drawn
     await expect
       .poll(() =>

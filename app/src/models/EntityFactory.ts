@@ -16,11 +16,17 @@ import { QueryUserCareRelListEntity } from './carer_management/QueryUserCareRelL
 import { SpecialDiseaseEntity } from './appointment/SpecialDiseaseEntity';
 import { ContactEntity } from './contact/ContactEntity';
 import { CareRelationDictEntity } from './dict/CareRelationDictEntity';
+import { QueryAppBannerConfigEntity } from './home/QueryAppBannerConfigEntity';
+import { AppQueryFeedFlareEntity, ModuleIconEntity } from './hospital_information/AppQueryFeedFlareEntity';
 import { LoginEntity } from './login/LoginEntity';
 import { AppQuerySurveyDetailEntity } from './notification/AppQuerySurveyDetailEntity';
 import { NotificationMessageEntity } from './notification/NotificationMessageEntity';
 import { ParamMapEntity } from './notification/ParamMapEntity';
 import { QueryHomeProgramEntity } from './notification/QueryHomeProgramEntity';
+import { DrugList, MedicationHistoryEntity } from './medication/MedicationHistoryEntity';
+import { MedicationHistoryDrugDetailEntity } from './medication/MedicationHistoryDrugDetailEntity';
+import { RefillMedicationDetailEntity } from './medication/RefillMedicationDetailEntity';
+import { RefillMedicationEntity } from './medication/RefillMedicationEntity';
 import { PatientAddressEntity } from './login/PatientAddressEntity';
 import { UserInfoEntity } from './login/UserInfoEntity';
 import {
@@ -146,6 +152,9 @@ export const entityReaders = {
   GetVisitInfoByQRCodeEntity: GetVisitInfoByQRCodeEntity.fromJson,
   AppQueryBaseInfoEntity: AppQueryBaseInfoEntity.fromJson,
   QueryQuestionInfoEntity: QueryQuestionInfoEntity.fromJson,
+  AppQueryFeedFlareEntity: AppQueryFeedFlareEntity.fromJson,
+  ModuleIconEntity: ModuleIconEntity.fromJson,
+  QueryAppBannerConfigEntity: QueryAppBannerConfigEntity.fromJson,
   DepositInfoResEntity: DepositInfoResEntity.fromJson,
   PaymentMethodEntity: PaymentMethodEntity.fromJson,
   NotificationMessageEntity: NotificationMessageEntity.fromJson,
@@ -158,6 +167,11 @@ export const entityReaders = {
   ProcedureReportListEntity: ProcedureReportListEntity.fromJson,
   EndoscopyRecordResList: EndoscopyRecordResList.fromJson,
   ImmunizationRecordEntity: ImmunizationRecordEntity.fromJson,
+  RefillMedicationEntity: RefillMedicationEntity.fromJson,
+  RefillMedicationDetailEntity: RefillMedicationDetailEntity.fromJson,
+  MedicationHistoryEntity: MedicationHistoryEntity.fromJson,
+  DrugList: DrugList.fromJson,
+  MedicationHistoryDrugDetailEntity: MedicationHistoryDrugDetailEntity.fromJson,
 } satisfies Partial<Record<EntityName, Reader<unknown>>>;
 
 type Readers = typeof entityReaders;

@@ -16,13 +16,14 @@ function entries(object: unknown): Entry[] {
 
 describe('/doc/queryEctcmPatienHistory', () => {
   test.each([
-    // a named drug allergy, and a food entry beside it
+    // two named drug allergies, and a food entry beside them
     [
       'chantaiman',
       'PAT0010001',
       'object',
       [
         [1, 1, 'Penicillin'],
+        [1, 2, 'Aspirin'],
         [2, 3, 'Peanut'],
       ],
     ],
