@@ -3,6 +3,7 @@ import {
   demoAccount,
   expect,
   expectPageLooks,
+  handOverSession,
   openLogin,
   passwordLogin,
   requestsTo,
@@ -17,9 +18,8 @@ type Json = Record<string, unknown>;
 
 /** What these tests use of the test build's hooks. */
 type HookWindow = {
-  __orvoxSession?: { signIn(login: { token: string; appUserId: string }): Promise<unknown> };
   __orvoxTest?: {
-    shell: { routeNames(): string[]; push(name: string, arg?: unknown): void } | null;
+    shell: { routeNames(): string[] } | null;
     launchedUrls(): string[];
   };
   __surveyScriptRan?: boolean;
@@ -67,41 +67,35 @@ const saves = async (request: APIRequestContext, backend: Backend) =>
   (await requestsTo(request, backend, '/pat/saveHomeProgram')).map(paramsOf);
 const infoOf = (save: Json) => JSON.parse(save['info'] as string) as { sort: string; value: unknown }[];
 
-/** Signs in at the back-end, hands the session to the app and starts it again, now logged in. */
+/** Starts the app in English, hands it CHAN Tai Man's session and waits for the home tab. */
 async function signedIn(page: Page, request: APIRequestContext, backend: Backend) {
-  const login = (await backend.control(request, 'login', { loginName: 'chantaiman01' })) as {
-    token: string;
-    appUserId: string;
-  };
   await page.goto('/');
   const firstRun = page.getByRole('button', { name: 'English', exact: true });
   await expect(page.getByRole('tablist').or(firstRun)).toBeVisible();
   if (await firstRun.isVisible()) await firstRun.tap();
-  await page.waitForFunction(() => (window as unknown as HookWindow).__orvoxSession !== undefined);
-  await page.waitForLoadState('networkidle');
-  await page.evaluate((l) => (window as unknown as HookWindow).__orvoxSession!.signIn(l), login);
-  await page.reload();
-  await expect(page.getByRole('tablist')).toBeVisible();
-  await page.waitForFunction(() => (window as unknown as HookWindow).__orvoxTest?.shell != null);
+  await handOverSession(page, request, backend, 'chantaiman01');
+  await expect(
+    page.locator('[data-page="home"]').getByRole('button', { name: 'Home Programme', exact: true }),
+  ).toBeVisible();
 }
 
-/** The "Home Programme" tile of the home tab opens the list. */
+/** The "Home Programme" tile of the home tab opens the list, whatever it shows. */
+async function openListUnchecked(page: Page, language: Language = 'en-GB') {
+  const tile = page
+    .locator('[data-page="home"]')
+    .getByRole('button', { name: texts[language]['homeProgramme'], exact: true });
+  // the tile is drawn faded until the tiles are next rebuilt, but takes a tap as soon as the
+  // programmes are in
+  await expect(async () => {
+    await tile.tap({ force: true });
+    await expect(top(page, 'home-programme')).toBeVisible({ timeout: 1000 });
+  }).toPass();
+}
+
+/** The list opened from the tile, its programmes in. */
 async function openList(page: Page, language: Language = 'en-GB') {
-  void texts[language]['homeProgramme'];
-  // TEMP until the home tab lands: open the list by its route
-  await page.evaluate(() =>
-    (window as unknown as HookWindow).__orvoxTest!.shell!.push('/home/homeProgrammePage'),
-  );
+  await openListUnchecked(page, language);
   await expect(top(page, 'home-programme').locator('[data-programme-id="PRG-2026-0012"]')).toBeVisible();
-}
-
-/** The list opened, whatever it shows. */
-async function openListUnchecked(page: Page) {
-  // TEMP until the home tab lands: open the list by its route
-  await page.evaluate(() =>
-    (window as unknown as HookWindow).__orvoxTest!.shell!.push('/home/homeProgrammePage'),
-  );
-  await expect(top(page, 'home-programme')).toBeVisible();
 }
 
 /** The list, then the detail of "Diabetes Self-care" with its three sends. */
