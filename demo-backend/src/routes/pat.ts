@@ -80,6 +80,8 @@ import {
   type ReportKind,
   type ReportRow,
 } from '../data/reports.js';
+import { entryOf, homeProgrammeState, ignoreSend, saveEntry } from '../data/homeProgrammes.js';
+import { sendOf } from '../data/programmes.js';
 
 /** The patient record of the demo's child in care. */
 const childPatientId = demoPatients[2].patientId;
@@ -512,6 +514,34 @@ export const routes = {
    */
   '/pat/forgetUsername': (request, { state }) => forgetUsername(state, paramsMap(request)),
 
+  /** {"patientId", "orderNo", "sendTime"}: the saved answers of one send of the patient's programme. */
+  '/pat/queryHomeProgram': (request, context) => {
+    const params = paramsMap(request);
+    const patient = requireActingFor(context, request, { patientId: params['patientId'] });
+    const send = sendOf(patient.patientId, params['orderNo'], params['sendTime']);
+    if (!send) throw noSuchRecord();
+    return ok(entryOf(context.state.slice(homeProgrammeState), patient.patientId, send));
+  },
+
+  /**
+   * The answers of one send, or with "ignoreTime" the send ignored. "patientId" and
+   * "operationCode" must both be accounts the session acts for, and the send the patient's.
+   */
+  '/pat/saveHomeProgram': (request, context) => {
+    const params = paramsMap(request);
+    const patient = requireActingFor(context, request, { patientId: params['patientId'] });
+    requireActingFor(context, request, { appUserId: params['operationCode'] });
+    const send = sendOf(patient.patientId, params['orderNo'], params['sendTime']);
+    if (!send) throw noSuchRecord();
+    const homeProgrammes = context.state.slice(homeProgrammeState);
+    if (typeof params['ignoreTime'] === 'string' && params['ignoreTime'] !== '') {
+      ignoreSend(homeProgrammes, patient.patientId, send);
+    } else {
+      saveEntry(homeProgrammes, patient.patientId, send, params);
+    }
+    return ok(null);
+  },
+
   /** The probe and sign-in with the identity iAM Smart released to this device (see `identitySignIn`). */
   '/pat/loginWithAuthentication': (request, { state }) =>
     identitySignIn(state, 'iamsmart', paramsMap(request)),
@@ -730,5 +760,19 @@ registerTestControls({
       throw new ControlRefusal('"visitorRecNo" must name a record and "wardBed" be a text.');
     record.wardBed = wardBed;
     return {};
+  },
+});
+
+registerTestControls({
+  /**
+   * {"patientId", "orderNo", "sendTime", and the entry's fields ("info", "entryTime", "submitTime",
+   * "episodeNo")}: a saved entry for that send of the patient's programme.
+   */
+  homeProgramEntry: (fields, state) => {
+    const patientId = typeof fields['patientId'] === 'string' ? fields['patientId'] : '';
+    const send = sendOf(patientId, fields['orderNo'], fields['sendTime']);
+    if (!send) throw new ControlRefusal('"patientId", "orderNo" and "sendTime" must name a send of a programme.');
+    saveEntry(state.slice(homeProgrammeState), patientId, send, fields);
+    return { saved: true };
   },
 });
