@@ -54,7 +54,7 @@ export class CarerManagementListLogic extends Controller {
     this.caredType = tag;
   }
 
-  protected override onInit(): void {
+  protected override onReady(): void {
     void this._start();
   }
 
