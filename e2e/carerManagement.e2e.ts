@@ -1,7 +1,9 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 import {
   expect,
   expectLooksInEveryLanguage,
+  expectPageLooks,
+  setLanguage,
   lastSmsCode,
   openLogin,
   passwordLogin,
@@ -14,10 +16,46 @@ type Json = Record<string, unknown>;
 
 type HookWindow = {
   __orvoxSession?: { signIn(login: { token: string; appUserId: string }): Promise<Json | null> };
+  __orvoxTest?: { shell: { push(name: string, arg?: unknown): unknown } | null };
 };
 
-const tab = (page: Page, name: string) =>
-  page.getByRole('tablist').last().getByRole('tab', { name, exact: true });
+const languages = ['en-GB', 'zh-HK', 'zh-CN'] as const;
+
+/**
+ * The hub in every language: its tab titles are taken as it opens, so it is opened anew in each
+ * language (on tab `tabIndex`, once it shows `rows` relations), then looked at.
+ */
+async function hubLooksInEveryLanguage(
+  page: Page,
+  testInfo: TestInfo,
+  name: string,
+  tabIndex: number,
+  rows: number,
+) {
+  for (const language of languages) {
+    await setLanguage(page, language);
+    await page.goBack();
+    await reopenHub(page, tabIndex, rows);
+    await expectPageLooks(page, testInfo, language, `${name}-${language}`);
+  }
+  await setLanguage(page, 'en-GB');
+  await page.goBack();
+  await reopenHub(page, 0, -1);
+}
+
+/** Opens the hub anew in place of the one shown, on tab `tabIndex` once it shows `rows` relations (-1: any). */
+async function reopenHub(page: Page, tabIndex: number, rows: number) {
+  await expect(hub(page)).toHaveCount(0);
+  await page.evaluate(() =>
+    (window as unknown as HookWindow).__orvoxTest!.shell!.push('/settings/carerManagementPage'),
+  );
+  await expect(hub(page)).toBeVisible();
+  await hub(page).getByRole('tab').nth(tabIndex).tap();
+  if (rows >= 0) await expect(shownList(page).locator('[data-relation]')).toHaveCount(rows);
+  await picturesLoaded(page);
+}
+
+const tab = (page: Page, name: string) => hub(page).getByRole('tab', { name, exact: true });
 const bottomTab = (page: Page, name: string) =>
   page.locator('[data-page="settings"]').or(page.locator('body')).getByRole('tab', { name, exact: true });
 const top = (page: Page, name: string) => page.locator(`[data-page="${name}"]:not([inert] *)`);
@@ -116,13 +154,8 @@ test('the main road: log in, the hub, LEE Mei Ling’s detail and a new relation
   await expect(section(page, 'myChild')).toContainText('2 member(s)');
   await expect(row(page, 'LEE Mei Ling')).toContainText('Child');
   await expect(row(page, 'CHAN Siu Ming')).toBeVisible();
-  await picturesLoaded(page);
-  await expectLooksInEveryLanguage(page, testInfo, 'hub-who-i-care');
-
-  await tab(page, 'My Carer').tap();
-  await expect(section(page, 'myCarer')).toContainText('0 member(s)');
-  await expectLooksInEveryLanguage(page, testInfo, 'hub-my-carer');
-  await tab(page, 'Who I care').tap();
+  await hubLooksInEveryLanguage(page, testInfo, 'hub-who-i-care', 0, 2);
+  await hubLooksInEveryLanguage(page, testInfo, 'hub-my-carer', 1, 0);
 
   // the detail of LEE Mei Ling, and a new relationship
   await row(page, 'LEE Mei Ling').tap();

@@ -4,7 +4,7 @@ import { ButtonWidget } from '../../../../components/ButtonWidget';
 import { CustomAppBar } from '../../../../components/CustomAppBar';
 import { TextFormFieldWidget } from '../../../../components/form/TextFormFieldWidget';
 import { PatientBarPage } from '../../../../components/patient_bar';
-import { tr } from '../../../../di_zovedu/locale';
+import { tr, translationLookup } from '../../../../di_zovedu/locale';
 import { DialogWidget, useCloseDialog } from '../../../../di_zovedu/ui/DialogWidget';
 import { KeyboardArrowDownIcon } from '../../../../di_zovedu/ui/icons';
 import { assetImageUrl } from '../../../../public/assetImages';
@@ -91,6 +91,8 @@ function Item3({ logic }: { logic: CarerManagementDetailLogic }) {
 /** The edit dialog: the relationship picker and Confirm, grey until the picker has been used. */
 function EditDialog({ logic }: { logic: CarerManagementDetailLogic }) {
   useSyncExternalStore(logic.subscribe, logic.version, logic.version);
+  // a dialog is a route of its own: it follows the language itself
+  useSyncExternalStore(translationLookup.subscribe, translationLookup.version, translationLookup.version);
   const close = useCloseDialog();
   const disabled = logic.confirmDisabled;
   return (
