@@ -47,8 +47,17 @@ describe('the carer pages’ changes', () => {
   test('a new relationship changes the label alone, as the asking side names it; another’s relation is refused', async () => {
     demo = await demoCaller();
     const { token } = await demo.login('chantaiman01');
-    const pending = await control('carePatient', { enName: 'LAU Wai', dateOfBirth: '1960-01-01', orvNo: 'HN1' });
-    const { id } = await control('careRelation', { carer: 'PAT0010001', cared: pending.patientId, kind: '1', status: '0' });
+    const pending = await control('carePatient', {
+      enName: 'LAU Wai',
+      dateOfBirth: '1960-01-01',
+      orvNo: 'HN1',
+    });
+    const { id } = await control('careRelation', {
+      carer: 'PAT0010001',
+      cared: pending.patientId,
+      kind: '1',
+      status: '0',
+    });
     const bind = (patientId: string, relationId: string, code = 'SPOUSE') =>
       demo.call(
         '/pat/bindMyCareRelUser',
@@ -56,24 +65,42 @@ describe('the carer pages’ changes', () => {
         token,
       );
     expect((await bind('PAT0010001', id!)).status).toBe(1);
-    expect((await relations(token)).find((r) => r.id === id)).toMatchObject({ relationTypeCode: 'SPOUSE', status: '0' });
+    expect((await relations(token)).find((r) => r.id === id)).toMatchObject({
+      relationTypeCode: 'SPOUSE',
+      status: '0',
+    });
 
     // a relation between two others, named by CHAN Tai Man's own patient id or by theirs
-    const other = await control('carePatient', { enName: 'YIP Man', dateOfBirth: '1960-01-01', orvNo: 'HN2' });
+    const other = await control('carePatient', {
+      enName: 'YIP Man',
+      dateOfBirth: '1960-01-01',
+      orvNo: 'HN2',
+    });
     const foreign = await control('careRelation', { carer: 'PAT0010002', cared: other.patientId, kind: '1' });
     expect((await bind('PAT0010001', foreign.id!)).status).toBe(0);
     expect((await bind('PAT0010002', foreign.id!)).error).toBe('BER2103');
     const wong = await demo.login('wongsiuming02');
-    const seen = (await demo.call('/pat/queryUserCareRelList', { patientId: 'PAT0010002' }, wong.token)).object as Row[];
+    const seen = (await demo.call('/pat/queryUserCareRelList', { patientId: 'PAT0010002' }, wong.token))
+      .object as Row[];
     expect(seen[0]).toMatchObject({ relationTypeCode: 'OTHER' });
   });
 
   test('a child’s relation is not ended in the app, and an adult’s only when it may be', async () => {
     demo = await demoCaller();
     const { token } = await demo.login('chantaiman01');
-    const adult = await control('carePatient', { enName: 'HO Ka Yan', dateOfBirth: '1960-01-01', orvNo: 'HN3' });
-    const fixed = await control('careRelation', { carer: 'PAT0010001', cared: adult.patientId, kind: '1', canUnBind: false });
-    const unbind = (id: string) => demo.call('/pat/unbindMyCareRelation', { patientId: 'PAT0010001', id }, token);
+    const adult = await control('carePatient', {
+      enName: 'HO Ka Yan',
+      dateOfBirth: '1960-01-01',
+      orvNo: 'HN3',
+    });
+    const fixed = await control('careRelation', {
+      carer: 'PAT0010001',
+      cared: adult.patientId,
+      kind: '1',
+      canUnBind: false,
+    });
+    const unbind = (id: string) =>
+      demo.call('/pat/unbindMyCareRelation', { patientId: 'PAT0010001', id }, token);
     expect((await unbind('CR0000001')).error).toBe('BER2111');
     expect((await relations(token)).find((r) => r.id === fixed.id)).toMatchObject({ canUnBind: false });
     expect((await relations(token)).map((r) => r.id)).toContain('CR0000001');
@@ -94,13 +121,19 @@ describe('the carer pages’ changes', () => {
     );
     expect(answer.error).toBe(error);
     const row = (await relations(token)).find((r) => r.id === kid.id);
-    const sms = await demo.app.inject({ method: 'GET', url: '/__test/sms?telMobileCode=852&telMobileNumber=91234567' });
+    const sms = await demo.app.inject({
+      method: 'GET',
+      url: '/__test/sms?telMobileCode=852&telMobileNumber=91234567',
+    });
     if (error !== '') {
       expect(row).toMatchObject({ appAuthStatus });
       expect(sms.json()).toEqual({ code: null });
       return;
     }
-    expect(row).toMatchObject({ appAuthStatus: '1', appAuthTime: expect.stringMatching(/^\d{2}-[A-Z]{3}-\d{4}$/) });
+    expect(row).toMatchObject({
+      appAuthStatus: '1',
+      appAuthTime: expect.stringMatching(/^\d{2}-[A-Z]{3}-\d{4}$/),
+    });
     expect(sms.json()).toMatchObject({ code: expect.stringMatching(/^\d{6}$/) });
     await control('childAccess', { relationId: kid.id });
     expect((await relations(token)).find((r) => r.id === kid.id)).toMatchObject({ appAuthStatus: '2' });
@@ -121,12 +154,8 @@ describe('the carer pages’ changes', () => {
   test('the relationship labels answer by "/dict/queryDictByCode" too', async () => {
     demo = await demoCaller();
     const answer = await demo.call('/dict/queryDictByCode', { dictNames: '["careRelationDict"]' });
-    expect((answer.object as { careRelationDict: { code: string }[] }).careRelationDict.map((e) => e.code)).toEqual([
-      'PARENT',
-      'SPOUSE',
-      'CHILD',
-      'GRANDCHILD',
-      'OTHER',
-    ]);
+    expect(
+      (answer.object as { careRelationDict: { code: string }[] }).careRelationDict.map((e) => e.code),
+    ).toEqual(['PARENT', 'SPOUSE', 'CHILD', 'GRANDCHILD', 'OTHER']);
   });
 });

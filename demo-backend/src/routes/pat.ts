@@ -367,7 +367,11 @@ export const routes = {
     const id = textParam(params['id']) ?? '';
     const code = textParam(params['relationTypeCode']) ?? '';
     const relation = context.state.slice(careRelations).find((r) => r.id === id);
-    if (id === '' || !relation || (relation.carer !== patient.patientId && relation.cared !== patient.patientId)) {
+    if (
+      id === '' ||
+      !relation ||
+      (relation.carer !== patient.patientId && relation.cared !== patient.patientId)
+    ) {
       throw noSuchRecord();
     }
     if (code === '') return fail(errorCodes.malformedRequest, 'The relationship is missing.');
@@ -705,7 +709,11 @@ registerTestControls({
     if (!relation) throw new ControlRefusal('"relationId" must name a child relation.');
     relation.appAuthStatus = '2';
     relation.appRegisterTime = formatServerTime(state.clock.now());
-    return { id: relation.id, appAuthStatus: relation.appAuthStatus, appRegisterTime: relation.appRegisterTime };
+    return {
+      id: relation.id,
+      appAuthStatus: relation.appAuthStatus,
+      appRegisterTime: relation.appRegisterTime,
+    };
   },
 });
 

@@ -60,7 +60,13 @@ export type FixedPageViewProps = {
  * has built mounted, the hidden ones out of sight and inert, so their state and their listeners
  * live on while another page is shown.
  */
-export function FixedPageView({ controller, pages, buildAll = false, className, testId }: FixedPageViewProps) {
+export function FixedPageView({
+  controller,
+  pages,
+  buildAll = false,
+  className,
+  testId,
+}: FixedPageViewProps) {
   const page = useSyncExternalStore(controller.subscribe, () => controller.page);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([page]));
   if (!built.has(page)) setBuilt(new Set([...built, page]));

@@ -14,7 +14,11 @@ import { RegistrationMenu } from '../../../login/registration/RegistrationMenu';
 import { carerManagementListEvent } from './careRelationRules';
 
 /** The requests whose progress covers the grant page. */
-export const grantLoadingPaths = ['/pat/addAuthority', '/dict/queryDictByCode', '/doc/queryEctcmPatienHistory'] as const;
+export const grantLoadingPaths = [
+  '/pat/addAuthority',
+  '/dict/queryDictByCode',
+  '/doc/queryEctcmPatienHistory',
+] as const;
 
 /** The number rule of a country code: Hong Kong's, the mainland's, or at most twelve digits. */
 export function numberRule(code: string): ValidatorPair {

@@ -107,7 +107,8 @@ export class CarerManagementDetailLogic extends Controller {
     this.caredType = typeof arg['caredType'] === 'string' ? arg['caredType'] : '';
     const relation = this.relation;
     const otherAge = relation.rcptPatientInfo?.age ?? '';
-    this.isNotMainUser = relation.rcptPatientId !== (SettingsCacheUtil.getMainUserInfoEntity()?.patientId ?? null);
+    this.isNotMainUser =
+      relation.rcptPatientId !== (SettingsCacheUtil.getMainUserInfoEntity()?.patientId ?? null);
     this.isOver10 = mayHaveOwnAccess(otherAge);
     this.isAdult = isAdult(this.userInfoEntity?.age ?? '');
     this.isOtherAdult = isAdult(otherAge);
@@ -186,7 +187,9 @@ export class CarerManagementDetailLogic extends Controller {
 
   /** The labels the edit dialog offers: only the child ones for a child. */
   get relationDict(): readonly DictEntry[] {
-    return this.relation?.caredType === caredTypes.myChild ? DictApi.careRelationDictChild : DictApi.careRelationDict;
+    return this.relation?.caredType === caredTypes.myChild
+      ? DictApi.careRelationDictChild
+      : DictApi.careRelationDict;
   }
 
   /** The dialog's picker; whatever it answers, Confirm follows the field. */
@@ -256,7 +259,9 @@ export class CarerManagementDetailLogic extends Controller {
     );
     if (!result.successNE || this.isClosed) return;
     const shown = this.relation?.rcptPatientId ?? null;
-    const found = (result.data ?? []).filter((r) => r.caredType === this.caredType && r.rcptPatientId === shown);
+    const found = (result.data ?? []).filter(
+      (r) => r.caredType === this.caredType && r.rcptPatientId === shown,
+    );
     if (found.length > 1) return;
     this.relation = found[0] ?? new QueryUserCareRelListEntity({});
     this.update();

@@ -149,9 +149,7 @@ export default function CarerManagementDetailPage({ route }: RouteProps) {
       <PatientBarPage />
       <div className={styles.detail} data-page="carerManagementDetail">
         <Header logic={logic} />
-        {relation !== null && (
-          <Item2 name="since" title={tr('manageRelationship')} value={logic.sinceText} />
-        )}
+        {relation !== null && <Item2 name="since" title={tr('manageRelationship')} value={logic.sinceText} />}
         {child && <Item2 name="accountStatus" title={tr('accountStatus')} value={logic.accountStatusText} />}
         {child && logic.isOver10 && <Item3 logic={logic} />}
         <div className={styles.detailButtons}>
@@ -185,7 +183,11 @@ export default function CarerManagementDetailPage({ route }: RouteProps) {
           )}
         </div>
         {logic.showCounterHint && (
-          <CarerTip text={tr('ifYouWishToDeleteYourChildsAccountPleasePresentYourHkidAtOrvoxRavizavOviCountersInOrvoxHospitalForAssistance')} />
+          <CarerTip
+            text={tr(
+              'ifYouWishToDeleteYourChildsAccountPleasePresentYourHkidAtOrvoxRavizavOviCountersInOrvoxHospitalForAssistance',
+            )}
+          />
         )}
       </div>
     </BasePage>

@@ -97,7 +97,9 @@ export class CarerManagementListLogic extends Controller {
 
   /** The second tab: the active carers; pending ones are not shown. */
   async queryUserCareRelList2(): Promise<void> {
-    const result = await requestQueryUserCareRelList(relationListBodies.myCarer(this.userInfoEntity?.patientId));
+    const result = await requestQueryUserCareRelList(
+      relationListBodies.myCarer(this.userInfoEntity?.patientId),
+    );
     if (!result.successNE || this.isClosed) return;
     this.carerList = (result.data ?? []).filter(
       (r) => isActive(r.status) && r.caredType === caredTypes.myCarer,
