@@ -36,7 +36,7 @@ async function child(years: number, fields: Record<string, unknown> = {}) {
     kind: '3',
     ...fields,
   });
-  return { ...person, id: id! };
+  return { patientId: person.patientId!, appUserId: person.appUserId!, id: id! };
 }
 
 const relations = async (token: string) =>
