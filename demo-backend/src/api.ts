@@ -20,7 +20,8 @@ export function pathOf(url: string): string {
 }
 
 /**
- * The app's calls: any POST is one, recorded as it arrived, decoded and handed to its route.
+ * The app's calls: any POST is one, recorded as it arrived (with the test controls on), decoded and
+ * handed to its route.
  * Bodies are kept as bytes so the log shows exactly what was sent, whatever the content type.
  */
 export async function apiPlugin(
@@ -41,7 +42,7 @@ export async function apiPlugin(
     const headers = flatHeaders(request);
     const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
     const outcome = decodeEnvelope({ path, headers, body });
-    context.state.requests.push({
+    context.state.recordRequest({
       path,
       headers,
       body: body.toString('utf8'),

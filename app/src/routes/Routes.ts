@@ -1,6 +1,8 @@
 import type { PageModule, RouteDef, Transition } from '../toolkit';
 import { appNavigator, toIndexPage, toLoginPage, toMainRoute } from './appNavigator';
 import { container } from '../toolkit/container';
+import { ZQToast } from '../di_zovedu/ui/ZQToast';
+import { devLog } from '../di_zovedu/log';
 import { IamSmartLogic } from '../pages/iam_smart/IamSmartLogic';
 import { AllRecordsLogic } from '../pages/home/all_records/AllRecordsLogic';
 import { SettingsCacheUtil } from '../cache/SettingsCacheUtil';
@@ -27,6 +29,9 @@ export type RouteEntry = {
   /** Registers the page's controller before the page is built, for the routes whose builder does so. */
   readonly setup?: (arg: unknown) => void;
 };
+
+/** The toast of a page whose module failed to load (no network, for example); the stack stays. */
+export const pageLoadFailedText = 'request failed';
 
 /** Stands in for a page that a later part of the app brings: it shows the route's name. */
 const notBuilt = () => import('../pages/other/NotBuiltPage');
@@ -274,7 +279,11 @@ export const routeTable = [
     pageName: 'MyRecordPage',
     page: () => import('../pages/main/home/my_record/my_record/MyRecordPage'),
   },
-  { name: '/home/my_record/visit_record', pageName: 'VisitRecordPage', page: notBuilt },
+  {
+    name: '/home/my_record/visit_record',
+    pageName: 'VisitRecordPage',
+    page: () => import('../pages/main/home/my_record/visit_record/VisitRecordPage'),
+  },
   {
     name: '/home/visit_record/outpatient/all_records_calendar',
     pageName: 'VisitRecordOutpatientAllRecordsCalendarPage',
@@ -407,7 +416,8 @@ export const routeTable = [
   {
     name: '/prescriptionAddressPage',
     pageName: 'PrescriptionAddressPage',
-    page: notBuilt,
+    // the panels hand over the prescription records themselves, not their maps
+    page: () => import('../dialog/qyxx/prescription_address/PrescriptionAddressPage'),
     keys: ['PatientRefillWmRes', 'RefillMedicationDetailEntity', 'title'],
   },
 
@@ -482,9 +492,21 @@ export const routeTable = [
 
   // home and notifications
   { name: '/home', pageName: 'HomePage', page: () => import('../pages/main/home/HomePage') },
-  { name: '/home/health_information', pageName: 'HealthInformationPage', page: notBuilt },
-  { name: '/home/hospital_information', pageName: 'HospitalInformationPage', page: notBuilt },
-  { name: '/home/homeUsefulLinkPage', pageName: 'HomeUsefulLinkPage', page: notBuilt },
+  {
+    name: '/home/health_information',
+    pageName: 'HealthInformationPage',
+    page: () => import('../pages/main/home/health_information/HealthInformationPage'),
+  },
+  {
+    name: '/home/hospital_information',
+    pageName: 'HospitalInformationPage',
+    page: () => import('../pages/main/home/hospital_information/HospitalInformationPage'),
+  },
+  {
+    name: '/home/homeUsefulLinkPage',
+    pageName: 'HomeUsefulLinkPage',
+    page: () => import('../pages/main/home/home_useful_link/HomeUsefulLinkPage'),
+  },
   { name: '/home/homeProgrammePage', pageName: 'HomeProgrammePage', page: notBuilt },
   {
     name: '/home/homeProgrammeDetailPage',
@@ -492,7 +514,12 @@ export const routeTable = [
     page: notBuilt,
     single: 'the programme record QueryPatientProgrammeListEntity',
   },
-  { name: '/home/my_visit/allergy', pageName: 'AllergyPage', page: notBuilt, keys: ['AllergyEntity'] },
+  {
+    name: '/home/my_visit/allergy',
+    pageName: 'AllergyPage',
+    page: () => import('../pages/main/home/allergy/AllergyPage'),
+    keys: ['AllergyEntity'],
+  },
   {
     name: '/homeQuestionnairePage',
     pageName: 'HomeQuestionnairePage',
@@ -682,6 +709,11 @@ export const UNKNOWN_PAGE: RouteDef = {
 // the app's navigator takes the table as soon as the table loads
 for (const def of GET_PAGES) appNavigator.addRoute(def);
 appNavigator.setUnknown(UNKNOWN_PAGE);
+// a page whose chunk cannot be loaded (no network) leaves the stack as it was, with a toast
+appNavigator.setOnLoadFailed((name, error) => {
+  devLog(`${name}: the page failed to load: ${String(error)}`);
+  ZQToast.show(pageLoadFailedText);
+});
 
 export { appNavigator };
 
