@@ -3,7 +3,6 @@ import { paramsMap } from '../envelope.js';
 import { ok } from '../result.js';
 import { addedAllergyEntries, allergyHistory } from '../data/allergies.js';
 import { appUserByPatientId } from '../data/appUsers.js';
-import { ControlRefusal, registerTestControls } from '../controls.js';
 import { requireActingFor } from '../data/appUsers.js';
 import { letterRecord, letterVisits } from '../data/letters.js';
 import { pageNumber, pageOf, rowsOfPage } from '../data/paging.js';

@@ -72,7 +72,6 @@ import type { RouteContext, RouteTable } from './types.js';
 import type { Envelope } from '../envelope.js';
 import { pageNumber, rowsOfPage } from '../data/paging.js';
 import { textParam } from '../data/params.js';
-import { formatServerTime } from '../state/clock.js';
 import {
   patientReports,
   reportOverrides,
