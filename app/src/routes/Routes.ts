@@ -578,17 +578,21 @@ export const routeTable = [
     pageName: 'TextSizePage',
     page: () => import('../pages/main/settings/text_size/TextSizePage'),
   },
-  { name: '/settings/carerManagementPage', pageName: 'CarerManagementPage', page: notBuilt },
+  {
+    name: '/settings/carerManagementPage',
+    pageName: 'CarerManagementPage',
+    page: () => import('../pages/main/settings/carer_management/CarerManagementPage'),
+  },
   {
     name: '/settings/carerManagementDetailPage',
     pageName: 'CarerManagementDetailPage',
-    page: notBuilt,
+    page: () => import('../pages/main/settings/carer_management/CarerManagementDetailPage'),
     keys: ['QueryUserCareRelListEntity', 'caredType'],
   },
   {
     name: '/settings/carerManagementDetailGrantPage',
     pageName: 'CarerManagementDetailGrantPage',
-    page: notBuilt,
+    page: () => import('../pages/main/settings/carer_management/CarerManagementDetailGrantPage'),
     keys: ['QueryUserCareRelListEntity'],
   },
   {
