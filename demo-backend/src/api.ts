@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { decodeEnvelope } from './envelope.js';
-import { errorCodes, fail, ResultError, type Result } from './result.js';
+import { errorCodes, fail, JsonText, ResultError, resultText, type Result } from './result.js';
 import type { RouteContext, RouteHandler } from './routes/types.js';
 import { waitingSessionRefusal } from './data/signIn.js';
 import { createHeldCalls, sleep, statusBody, takeOverride } from './overrides.js';
@@ -68,7 +68,9 @@ export async function apiPlugin(
     const waiting = waitingSessionRefusal(context.state, path, outcome.envelope.token);
     if (waiting) return waiting;
     try {
-      return await handler(outcome.envelope, context);
+      const result = await handler(outcome.envelope, context);
+      if (!(result.object instanceof JsonText)) return result;
+      return reply.type('application/json; charset=utf-8').send(resultText(result));
     } catch (error) {
       if (error instanceof ResultError) return error.result;
       request.log.error({ err: error, path }, 'route failed');

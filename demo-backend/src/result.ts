@@ -45,3 +45,20 @@ export class ResultError extends Error {
     this.name = 'ResultError';
   }
 }
+
+/** A payload already written as JSON text, sent as it stands (a map whose key order matters). */
+export class JsonText {
+  constructor(readonly text: string) {}
+}
+
+/** Success with a payload written by the route itself. */
+export function okJsonText(text: string, message = 'success'): Result<JsonText> {
+  return ok(new JsonText(text), message);
+}
+
+/** The answer's text: the envelope as JSON, a `JsonText` payload placed in it as written. */
+export function resultText(result: Result): string {
+  if (!(result.object instanceof JsonText)) return JSON.stringify(result);
+  const { object, ...rest } = result;
+  return `{"object":${object.text},${JSON.stringify(rest).slice(1)}`;
+}

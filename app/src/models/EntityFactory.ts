@@ -9,6 +9,7 @@ import {
 } from './appointment/AppServiceListResEntity';
 import { AppointmentSuccessEntity } from './appointment/AppointmentSuccessEntity';
 import { AppAppointDetailResEntity, DoctorInfoResEntity } from './appointment/AppAppointDetailResEntity';
+import { AppAppointListReqEntity } from './appointment/AppAppointListReqEntity';
 import { AreaEntity } from './appointment/AreaEntity';
 import { SpecialDiseaseEntity } from './appointment/SpecialDiseaseEntity';
 import { ContactEntity } from './contact/ContactEntity';
@@ -115,6 +116,7 @@ export const entityReaders = {
   SpecialDiseaseEntity: SpecialDiseaseEntity.fromJson,
   LoginEntity: LoginEntity.fromJson,
   UserInfoEntity: UserInfoEntity.fromJson,
+  AppAppointListReqEntity: AppAppointListReqEntity.fromJson,
   AppAppointDetailResEntity: AppAppointDetailResEntity.fromJson,
   DoctorInfoResEntity: DoctorInfoResEntity.fromJson,
   PatientAddressEntity: PatientAddressEntity.fromJson,
