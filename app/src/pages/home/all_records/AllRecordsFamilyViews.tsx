@@ -1,10 +1,12 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { container, Controller, type Type } from '../../../toolkit';
 import { registerAllRecordsController, type AllRecordsControllerName } from './allRecordsControllers';
+import { MyAppointmentAllRecordsCalendarPage } from '../../main/home/appointment/my_appointment/my_appointment_all_records_calendar/MyAppointmentAllRecordsCalendarPage';
+import { MyAppointmentAllRecordsListPage } from '../../main/home/appointment/my_appointment/my_appointment_all_records_list/MyAppointmentAllRecordsListPage';
 import styles from './AllRecordsFamilyViews.module.css';
 
-// The record families' own list and calendar views come with their features. Until then each
-// family opens a stand-in pair that names the view it stands for and keeps a controller of the
+// The record families' own list and calendar views come with their features (the appointments'
+// are built). Until then each other family opens a stand-in pair that names the view it stands for and keeps a controller of the
 // family's name, registered when the view is built and released by the page, as the real ones are.
 
 type ViewArgs = Readonly<Record<string, string | number>>;
@@ -35,6 +37,10 @@ function viewLogic(name: AllRecordsControllerName): Type<AllRecordsViewLogic> {
   return type;
 }
 
+/** The families whose real views are built: their controllers register with their modules. */
+type BuiltFamilyController =
+  'MyAppointmentAllRecordsListController' | 'MyAppointmentAllRecordsCalendarController';
+
 /** The stand-in controllers, by the names of the families' controllers. */
 export const familyControllers = {
   MedicationAllRecordsListController: viewLogic('MedicationAllRecordsListController'),
@@ -59,11 +65,12 @@ export const familyControllers = {
   LabAllRecordsCalendarLogic: viewLogic('LabAllRecordsCalendarLogic'),
   ProcedureReportAllRecordsListController: viewLogic('ProcedureReportAllRecordsListController'),
   ProcedureReportAllRecordsCalendarController: viewLogic('ProcedureReportAllRecordsCalendarController'),
-  MyAppointmentAllRecordsListController: viewLogic('MyAppointmentAllRecordsListController'),
-  MyAppointmentAllRecordsCalendarController: viewLogic('MyAppointmentAllRecordsCalendarController'),
   TeleMedicineAllRecordsListController: viewLogic('TeleMedicineAllRecordsListController'),
   TeleMedicineAllRecordsCalendarController: viewLogic('TeleMedicineAllRecordsCalendarController'),
-} as const satisfies Record<AllRecordsControllerName, Type<AllRecordsViewLogic>>;
+} as const satisfies Record<
+  Exclude<AllRecordsControllerName, BuiltFamilyController>,
+  Type<AllRecordsViewLogic>
+>;
 
 function StandInView({ name, logic }: { name: string; logic: AllRecordsViewLogic }) {
   useSyncExternalStore(logic.subscribe, logic.version);
@@ -81,7 +88,7 @@ function StandInView({ name, logic }: { name: string; logic: AllRecordsViewLogic
 }
 
 /** Builds a view: its controller is registered now, unless one of its type still is (that one serves). */
-function view(name: string, controller: AllRecordsControllerName, args: ViewArgs = {}): ReactNode {
+function view(name: string, controller: keyof typeof familyControllers, args: ViewArgs = {}): ReactNode {
   const type = familyControllers[controller];
   const logic = container.putIfAbsent(
     type,
@@ -93,8 +100,8 @@ function view(name: string, controller: AllRecordsControllerName, args: ViewArgs
 type Pair = readonly [ReactNode, ReactNode];
 
 export const myAppointmentViews = (): Pair => [
-  view('MyAppointmentAllRecordsListPage', 'MyAppointmentAllRecordsListController'),
-  view('MyAppointmentAllRecordsCalendarPage', 'MyAppointmentAllRecordsCalendarController'),
+  <MyAppointmentAllRecordsListPage key="MyAppointmentAllRecordsListPage" />,
+  <MyAppointmentAllRecordsCalendarPage key="MyAppointmentAllRecordsCalendarPage" />,
 ];
 
 export const teleMedicineViews = (): Pair => [
