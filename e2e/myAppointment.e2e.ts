@@ -1,14 +1,17 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import type { TestInfo } from '@playwright/test';
 import {
   demoAccount,
   expect,
-  expectLooksInEveryLanguage,
+  expectPageLooks,
   openLogin,
+  setLanguage,
   passwordLogin,
   requestsTo,
   routeNames,
   test,
   type Backend,
+  type Language,
 } from './fixtures';
 
 type HookWindow = {
@@ -32,6 +35,42 @@ async function openMyAppointment(page: Page, request: APIRequestContext, backend
   await expect(list(page).locator('[data-appointment]')).toHaveCount(10);
 }
 
+/**
+ * The look in each language, the page opened anew by `reopen` in it: the back-end answers in the
+ * language of the request, so a page keeps the texts it was loaded with. English again at the end.
+ */
+async function looksInEveryLanguage(
+  page: Page,
+  testInfo: TestInfo,
+  name: string,
+  reopen: () => Promise<void>,
+): Promise<void> {
+  for (const language of ['zh-HK', 'zh-CN', 'en-GB'] as const satisfies readonly Language[]) {
+    await setLanguage(page, language);
+    await reopen();
+    await settled(page);
+    await expectPageLooks(page, testInfo, language, `${name}-${language}`);
+  }
+}
+
+/** Once a page has slid in: every finite animation finished. */
+const settled = (page: Page) =>
+  page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        .map((animation) => animation.finished),
+    ),
+  );
+
+const shellPush = (page: Page, name: string, arg?: unknown) =>
+  page.evaluate(
+    ([route, routeArg]) =>
+      (window as unknown as HookWindow).__orvoxTest!.shell!.push(route as string, routeArg),
+    [name, arg] as const,
+  );
+
 const paramsOf = async (request: APIRequestContext, backend: Backend, path: string) =>
   (await requestsTo(request, backend, path)).map((r) => r.params);
 
@@ -48,15 +87,19 @@ test('my appointments: the list pages as the user scrolls, a card opens its deta
     isPast: false,
   });
   await expect(list(page).getByText('Today & Future')).toBeVisible();
-  await expectLooksInEveryLanguage(page, testInfo, 'my-appointment');
-
-  // the cancelled card's band is red on pale pink
-  await expect(card(page, id(12)).locator('[data-band]')).toHaveCSS('color', 'rgb(209, 50, 50)');
-  await expect(card(page, id(12)).locator('[data-band]')).toHaveCSS('background-color', 'rgb(253, 234, 234)');
+  await looksInEveryLanguage(page, testInfo, 'my-appointment', async () => {
+    await page.goBack();
+    await shellPush(page, '/home/appointment/my_appointment');
+    await expect(list(page).locator('[data-appointment]')).toHaveCount(10);
+  });
 
   // pages 2 and 3 as the end comes into view; a pull-down shows page 1 alone
   await card(page, id(10)).scrollIntoViewIfNeeded();
   await expect(list(page).locator('[data-appointment]')).toHaveCount(20);
+  // the cancelled card's band is red on pale pink
+  await expect(card(page, id(12)).locator('[data-band]')).toHaveCSS('color', 'rgb(209, 50, 50)');
+  await expect(card(page, id(12)).locator('[data-band]')).toHaveCSS('background-color', 'rgb(253, 234, 234)');
+
   await card(page, id(20)).scrollIntoViewIfNeeded();
   await expect(list(page).locator('[data-appointment]')).toHaveCount(25);
 
@@ -83,7 +126,11 @@ test('my appointments: the list pages as the user scrolls, a card opens its deta
   expect(payFlag['appointmentAreaCode']).toBe('MARE000001');
   expect(payFlag['appointmentTime']).toMatch(/^\d{4}-\d{2}-\d{2} 09:30:00$/);
   await expect(detail(page).getByRole('button', { name: 'Payment', exact: true })).toBeEnabled();
-  await expectLooksInEveryLanguage(page, testInfo, 'my-appointment-detail');
+  await looksInEveryLanguage(page, testInfo, 'my-appointment-detail', async () => {
+    await page.goBack();
+    await card(page, id(1)).tap();
+    await expect(detail(page).getByText('Dr CHAN Siu Wai')).toBeVisible();
+  });
 
   // "No" sends nothing; "Yes" cancels, and the detail and the list below it reload
   const cancel = detail(page).getByRole('button', { name: 'Cancel Appointment' });
@@ -114,19 +161,37 @@ test('the past: years as the answer orders them, a day of the calendar after "OK
   backend,
 }, testInfo) => {
   await openMyAppointment(page, request, backend);
-  await list(page).getByRole('button', { name: 'Past' }).tap();
   const years = page.locator('[data-page="appointment-years"]');
+  const calendar = page.locator('[data-page="appointment-calendar"]');
+  const past: Record<Language, string> = { 'en-GB': 'Past', 'zh-HK': '過往紀錄', 'zh-CN': '过往记录' };
+  const calendarTab: Record<Language, string> = { 'en-GB': 'Calendar', 'zh-HK': '日曆', 'zh-CN': '日历' };
+  // each language opens the past anew: the title and the rows come in the language of the opening
+  for (const shown of ['zh-HK', 'zh-CN', 'en-GB'] as const satisfies readonly Language[]) {
+    await setLanguage(page, shown);
+    await list(page).getByRole('button', { name: past[shown] }).tap();
+    await expect(years.locator('[data-appointment]')).toHaveCount(2);
+    await settled(page);
+    await expectPageLooks(page, testInfo, shown, `my-appointment-years-${shown}`);
+    await page.goBack();
+  }
+  for (const shown of ['zh-HK', 'zh-CN', 'en-GB'] as const satisfies readonly Language[]) {
+    await setLanguage(page, shown);
+    await list(page).getByRole('button', { name: past[shown] }).tap();
+    await page.getByRole('tab', { name: calendarTab[shown] }).tap();
+    await expect(calendar.locator('[role="gridcell"]').first()).toBeVisible();
+    await settled(page);
+    await expectPageLooks(page, testInfo, shown, `my-appointment-calendar-${shown}`);
+    await page.goBack();
+  }
+  await list(page).getByRole('button', { name: 'Past' }).tap();
   await expect(years.getByRole('tab')).toHaveText(['2024', '2023']);
   await expect(years.getByRole('tab', { name: '2024' })).toHaveAttribute('aria-selected', 'true');
   await expect(years.locator('[data-appointment]')).toHaveCount(2);
-  await expectLooksInEveryLanguage(page, testInfo, 'my-appointment-years');
   await years.getByRole('tab', { name: '2023' }).tap();
   await expect(years.locator('[data-appointment]')).toHaveCount(1);
 
   await page.getByRole('tab', { name: 'Calendar' }).tap();
-  const calendar = page.locator('[data-page="appointment-calendar"]');
   await expect(calendar.getByRole('button', { name: 'OK' })).toBeVisible();
-  await expectLooksInEveryLanguage(page, testInfo, 'my-appointment-calendar');
   const listCalls = (await requestsTo(request, backend, '/pat/queryAppAppointmentList')).length;
   // today has no past appointment: "OK" keeps the calendar
   await calendar.getByRole('button', { name: 'OK' }).tap();
@@ -161,12 +226,14 @@ test('rescheduling: the prompt, the time page on the old slot, a new tile, the r
     'aria-disabled',
     'true',
   );
-  await time.getByRole('button', { name: '14:30', exact: true }).tap();
-  await expect(time.getByRole('button', { name: '14:30', exact: true })).toHaveCSS(
+  await time.getByRole('button', { name: '11:00', exact: true }).tap();
+  await expect(time.getByRole('button', { name: '11:00', exact: true })).toHaveCSS(
     'background-color',
     'rgb(178, 86, 16)',
   );
   await time.getByRole('button', { name: 'Reschedule', exact: true }).tap();
+  // the fee sheet, as for a booking
+  await page.getByRole('dialog').getByRole('button', { name: 'Confirm', exact: true }).tap();
   const success = top(page, 'my-appointment-success');
   await expect(success.getByText('Reschedule Appointment Succeed')).toBeVisible();
   expect((await paramsOf(request, backend, '/pat/rescheduleAppointment')).at(-1)).toMatchObject({
@@ -174,7 +241,15 @@ test('rescheduling: the prompt, the time page on the old slot, a new tile, the r
     patientId: wong,
     apptSource: 'APP',
   });
-  await expectLooksInEveryLanguage(page, testInfo, 'my-appointment-success');
+  await looksInEveryLanguage(page, testInfo, 'my-appointment-success', async () => {
+    await page.locator('header:not([inert] *)').getByRole('button').first().tap();
+    await shellPush(page, '/home/appointment/my_appointment_success', {
+      appointmentId: id(2),
+      visitType: '0',
+      dataSource: 'booking',
+    });
+    await expect(success.getByText('Dr CHAN Siu Wai')).toBeVisible();
+  });
   await success.getByRole('button', { name: /23456789/ }).tap();
   await expect
     .poll(() => page.evaluate(() => (window as unknown as HookWindow).__orvoxTest!.launchedUrls()))
@@ -184,7 +259,7 @@ test('rescheduling: the prompt, the time page on the old slot, a new tile, the r
     .poll(() => routeNames(page))
     .toEqual(expect.arrayContaining(['/home/appointment/my_appointment']));
   expect((await routeNames(page)).at(-1)).toBe('/home/appointment/my_appointment');
-  await expect(card(page, id(2))).toContainText('14:30');
+  await expect(card(page, id(2))).toContainText('11:00');
 });
 
 test('a bill settled elsewhere: the toast, one more bill query, the "Paid" banner; "pong" changes nothing', async ({

@@ -46,6 +46,8 @@ export type DemoAppointment = {
 
 /** The list and detail fields of an appointment that its plan may set. */
 export type ShownFields = {
+  /** The service's name in each language (else `serviceName` in every one). */
+  readonly serviceNames?: Localized;
   readonly appointmentStatusCode?: string;
   readonly visitTypeDesc?: Localized | null;
   readonly apptSource?: string;
@@ -219,7 +221,7 @@ export function appointmentAnswer(
   const code = statusCodeOf(appointment);
   return {
     patientName: shown?.patientName ?? null,
-    serviceName: appointment.serviceName,
+    serviceName: shown?.serviceNames?.[locale] ?? appointment.serviceName,
     expectArriveTime: shown ? earlier(appointment.bookingStartTime, 15) : null,
     centreCode: appointment.centreCode,
     locationName:
@@ -429,7 +431,7 @@ function wongAppointment(plan: WongPlan, nowMs: number, locale: Locale): DemoApp
     researchProgrammeId: plan.researchProgrammeName ? 'RP-2026-03' : null,
     researchProgrammeName: plan.researchProgrammeName ?? null,
     cancelled: plan.cancelled === true,
-    shown: { patientName: 'WONG Siu Ming', ...plan.shown },
+    shown: { patientName: 'WONG Siu Ming', serviceNames: generalService, ...plan.shown },
   });
 }
 
@@ -470,7 +472,7 @@ export function appointmentRow(appointment: DemoAppointment, locale: Locale): Re
     bookState: statusTextOf(appointment, locale),
     centreName: centreNameOf(appointment.visitType === '1' ? 'WARD5A' : appointment.centreCode, locale),
     centreCode: appointment.centreCode,
-    serviceName: appointment.serviceName,
+    serviceName: appointment.shown?.serviceNames?.[locale] ?? appointment.serviceName,
     visitTypeDesc: visitTypeDescOf(appointment, locale),
     visitType: appointment.visitType,
     bookingStartTime: appointment.bookingStartTime,
