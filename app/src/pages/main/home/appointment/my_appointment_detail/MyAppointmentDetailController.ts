@@ -110,9 +110,14 @@ export class MyAppointmentDetailController extends Controller {
     this.update();
     ZQLoading.show();
     try {
-      await this.appQueryConfigTime();
-      await this.queryAppAppointmentDetail();
-      await this.queryPrePaymentBill();
+      for (const step of [
+        () => this.appQueryConfigTime(),
+        () => this.queryAppAppointmentDetail(),
+        () => this.queryPrePaymentBill(),
+      ]) {
+        if (this.isClosed) return;
+        await step();
+      }
       if (this.isClosed) return;
       await connectPayment(this.onSocketMessage, this._client);
     } finally {
