@@ -28,7 +28,8 @@ export const myAppointmentDetailLoadingPaths = [
 
 const specialtyClinic = 'MARE000002';
 
-function Body({ logic }: { logic: MyAppointmentDetailController }) {
+/** The detail's body, drawn from its controller's state; empty until the detail has come. */
+export function MyAppointmentDetailBody({ logic }: { logic: MyAppointmentDetailController }) {
   const detail = logic.appointmentDetail;
   if (detail === null) return null;
   const outpatient = logic.visitType === '0';
@@ -161,7 +162,7 @@ export default function MyAppointmentDetailPage({ route }: RouteProps) {
         bottomTabView={<BottomTabView />}
       >
         <div className={styles.scroll} data-page="my-appointment-detail">
-          <Body logic={logic} />
+          <MyAppointmentDetailBody logic={logic} />
         </div>
       </BasePage>
     </EventBusWidget>
