@@ -53,6 +53,9 @@ describe('the route table', () => {
       '/home/appointment/booking',
       '/home/appointment/booking/doctor',
       '/home/appointment/booking/time',
+      '/home/appointment/my_appointment',
+      '/home/appointment/my_appointment_detail',
+      '/home/appointment/my_appointment_success',
     ] as const) {
       expect(standIns).not.toContain(name);
     }
