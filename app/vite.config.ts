@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { bundleReport } from '../tools/bundleReport.mjs';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -10,7 +11,8 @@ export default defineConfig(({ mode }) => ({
   root,
   envDir: fileURLToPath(new URL('..', import.meta.url)),
   base: './',
-  plugins: [react()],
+  // ORVOX_ANALYZE=1 (`npm run build -- --analyze`) lists what is in each chunk
+  plugins: [react(), ...(process.env.ORVOX_ANALYZE === '1' ? [bundleReport(mode)] : [])],
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     emptyOutDir: true,

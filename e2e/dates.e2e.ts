@@ -6,7 +6,7 @@ type HookWindow = {
   __orvoxDates?: {
     open(options?: { enabledDays?: readonly string[] | null; today?: string }): void;
     loadHolidays(): Promise<readonly string[]>;
-    openAllRecords(family: 'toLabReport' | 'toMedicationHistory'): void;
+    openAllRecords(family: 'toProcedureReport' | 'toMedicationHistory'): void;
     setLanguage(code: 'en-GB' | 'zh-HK' | 'zh-CN'): Promise<void>;
   };
 };
@@ -142,15 +142,17 @@ test.describe('the all-records page', () => {
 
   test('switches tabs at once, ignores swipes and opens afresh after closing', async ({ page }) => {
     await startApp(page);
-    const openLab = () =>
-      page.evaluate(() => (window as unknown as HookWindow).__orvoxDates!.openAllRecords('toLabReport'));
-    await openLab();
-    await expect(page.getByRole('heading', { name: 'Lab Report' })).toBeVisible();
-    await expect(shownView(page)).toHaveAttribute('data-view', 'LabAllRecordsListPage');
+    const openProcedures = () =>
+      page.evaluate(() =>
+        (window as unknown as HookWindow).__orvoxDates!.openAllRecords('toProcedureReport'),
+      );
+    await openProcedures();
+    await expect(page.getByRole('heading', { name: 'Procedure Report' })).toBeVisible();
+    await expect(shownView(page)).toHaveAttribute('data-view', 'ProcedureReportAllRecordsListPage');
     const firstSerial = await shownView(page).getAttribute('data-serial');
 
     await page.getByRole('tab', { name: 'Calendar' }).click();
-    await expect(shownView(page)).toHaveAttribute('data-view', 'LabAllRecordsCalendarPage');
+    await expect(shownView(page)).toHaveAttribute('data-view', 'ProcedureReportAllRecordsCalendarPage');
     await page.getByRole('tab', { name: 'List' }).click();
     await shownView(page).getByRole('button', { name: '+1' }).click();
     await expect(shownView(page)).toContainText('moved 1');
@@ -162,11 +164,11 @@ test.describe('the all-records page', () => {
     await page.mouse.move(area!.x + 20, area!.y + 100, { steps: 8 });
     await page.mouse.up();
     await expect(page.getByRole('tab', { name: 'List' })).toHaveAttribute('aria-selected', 'true');
-    await expect(shownView(page)).toHaveAttribute('data-view', 'LabAllRecordsListPage');
+    await expect(shownView(page)).toHaveAttribute('data-view', 'ProcedureReportAllRecordsListPage');
 
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page.getByRole('heading', { name: 'Lab Report' })).toBeHidden();
-    await openLab();
+    await expect(page.getByRole('heading', { name: 'Procedure Report' })).toBeHidden();
+    await openProcedures();
     await expect(shownView(page)).toContainText('moved 0');
     expect(await shownView(page).getAttribute('data-serial')).not.toBe(firstSerial);
   });

@@ -295,6 +295,15 @@ export async function expectPageLooks(
   name: string,
 ): Promise<void> {
   const english = untranslated(language);
+  // a page that has just opened slides in with its content: its place is read once it stands
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
   const { texts: seen, overflowing } = await face(page);
   expect(
     seen.filter((text) => english.has(text)),

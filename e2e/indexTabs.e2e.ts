@@ -60,7 +60,7 @@ test.describe('logged out', () => {
     await tab(page, 'Settings').tap();
     await expect(tab(page, 'Settings')).toHaveAttribute('aria-selected', 'true');
     await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'false');
-    await expect(page.getByRole('heading', { name: 'Settings', exact: true })).toBeVisible();
+    await expect(page.getByRole('navigation', { name: 'Settings', exact: true })).toBeVisible();
     await tab(page, 'Home').tap();
     await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('heading', { name: 'Home', exact: true })).toBeVisible();

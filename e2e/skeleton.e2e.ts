@@ -11,15 +11,17 @@ test('opens the first page, pushes a route and goes back with the browser back',
   expect(page.viewportSize()).toEqual({ width: 360, height: 740 });
 
   await page.waitForFunction(() => (window as unknown as ShellWindow).__orvoxTest?.shell != null);
-  await page.evaluate(() => (window as unknown as ShellWindow).__orvoxTest!.shell!.push('/contact'));
-  await expect(page.getByRole('heading', { name: '/contact' })).toBeVisible();
+  await page.evaluate(() =>
+    (window as unknown as ShellWindow).__orvoxTest!.shell!.push('/settings/myChildRegPage'),
+  );
+  await expect(page.getByRole('heading', { name: '/settings/myChildRegPage' })).toBeVisible();
   // the first page stays mounted under the new one, hidden
   await expect(page.locator('section[data-route="/"]')).toBeHidden();
   await expect(page.locator('section[data-route="/"]')).toHaveCount(1);
 
   await page.goBack();
   await expect(tabBar).toBeVisible();
-  await expect(page.locator('section[data-route="/contact"]')).toHaveCount(0);
+  await expect(page.locator('section[data-route="/settings/myChildRegPage"]')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/skeleton-index.png' });
 });
 

@@ -9,7 +9,7 @@ import { ConfigStore } from './zq_business/config';
 import { installAppTestHooks, ZQApplication } from './zq_business/application';
 import { installPromptTexts, PromptText } from './zq_business/prompt';
 import { AppProxyImp } from './application/AppProxyImp';
-import { MyApp } from './application/ApplicationPage';
+import { firstScreenShown, MyApp, preloadFirstScreen } from './application/ApplicationPage';
 import { AppService } from './service/AppService';
 import { ApolloService } from './service/ApolloService';
 import { ImageService } from './service/ImageService';
@@ -22,10 +22,11 @@ async function main(): Promise<void> {
   PromptText.addNetworkCode('BER2060');
   PromptText.addNetworkCode('BER1933');
   // the start callback registers the remote configuration's keeper before the app proxy answers for it
-  await ZQApplication.start(
-    () => container.put(AppService, new AppService(), { permanent: true }),
-    new AppProxyImp(),
-  );
+  await ZQApplication.start(() => {
+    // storage is open here: the first screen's page loads while the start goes on
+    preloadFirstScreen();
+    return container.put(AppService, new AppService(), { permanent: true });
+  }, new AppProxyImp());
 
   // fetched at once and every 59 s for the whole run; its maintenance flag opens the maintenance page
   const apollo = container.put(
@@ -35,10 +36,12 @@ async function main(): Promise<void> {
   );
   void apollo.init();
   container.put(ImageService, new ImageService(), { permanent: true });
-  // the app-link listener of the identity sign-ins, unawaited: its module (the roads) loads off the
-  // start path, and the platform keeps links that come before it listens; the payment centre starts
-  // here too once it is in; the system bars follow the web view's theme colour
-  void import('./pages/iam_smart/IamSmart').then(({ IamSmart }) => IamSmart.initAppLinks(platform.appLinks));
+  // the app-link listener of the identity sign-ins, unawaited: its module (the roads) loads once
+  // the first screen is drawn, and the platform keeps links that come before it listens; the
+  // payment centre starts here too once it is in; the system bars follow the web view's theme colour
+  void firstScreenShown
+    .then(() => import('./pages/iam_smart/IamSmart'))
+    .then(({ IamSmart }) => IamSmart.initAppLinks(platform.appLinks));
 
   const navigator = appNavigator;
 
@@ -47,7 +50,8 @@ async function main(): Promise<void> {
     hardwareBack: (handler) => platform.lifecycle.onBackButton(handler),
     onRootBack: () => platform.lifecycle.exitApp(),
   });
-  if (installTestControls()) {
+  // a build without the test controls (the flag is fixed when building) ships none of their hooks
+  if (import.meta.env.VITE_TEST_CONTROLS === '1' && installTestControls()) {
     installAppTestHooks();
     setShellTestHooks({
       push: (name, arg) => void navigator.push(name, arg),

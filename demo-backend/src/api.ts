@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { decodeEnvelope } from './envelope.js';
-import { errorCodes, fail, JsonText, ResultError, resultText, type Result } from './result.js';
+import { errorCodes, fail, ResultError, writeAnswerJson, type Result } from './result.js';
 import type { RouteContext, RouteHandler } from './routes/types.js';
 import { waitingSessionRefusal } from './data/signIn.js';
 import { createHeldCalls, sleep, statusBody, takeOverride } from './overrides.js';
@@ -20,13 +20,15 @@ export function pathOf(url: string): string {
 }
 
 /**
- * The app's calls: any POST is one, recorded as it arrived, decoded and handed to its route.
+ * The app's calls: any POST is one, recorded as it arrived (with the test controls on), decoded and
+ * handed to its route.
  * Bodies are kept as bytes so the log shows exactly what was sent, whatever the content type.
  */
 export async function apiPlugin(
   api: FastifyInstance,
   { routes, context }: { routes: ReadonlyMap<string, RouteHandler>; context: RouteContext },
 ): Promise<void> {
+  api.setReplySerializer((payload) => writeAnswerJson(payload));
   api.removeAllContentTypeParsers();
   api.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
   const held = createHeldCalls();
@@ -40,7 +42,7 @@ export async function apiPlugin(
     const headers = flatHeaders(request);
     const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
     const outcome = decodeEnvelope({ path, headers, body });
-    context.state.requests.push({
+    context.state.recordRequest({
       path,
       headers,
       body: body.toString('utf8'),
@@ -68,9 +70,7 @@ export async function apiPlugin(
     const waiting = waitingSessionRefusal(context.state, path, outcome.envelope.token);
     if (waiting) return waiting;
     try {
-      const result = await handler(outcome.envelope, context);
-      if (!(result.object instanceof JsonText)) return result;
-      return reply.type('application/json; charset=utf-8').send(resultText(result));
+      return await handler(outcome.envelope, context);
     } catch (error) {
       if (error instanceof ResultError) return error.result;
       request.log.error({ err: error, path }, 'route failed');

@@ -58,7 +58,7 @@ function downloadRefusal(state: State, file: StoredFile, token: unknown): 401 | 
   if (file.owner === undefined) return null;
   const session = state.sessions.find(typeof token === 'string' && token !== '' ? token : undefined);
   if (!session?.active) return 401;
-  return actingFor(session).some((user) => user.patientId === file.owner) ? null : 403;
+  return actingFor(state, session).some((user) => user.patientId === file.owner) ? null : 403;
 }
 
 /**

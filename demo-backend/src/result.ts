@@ -46,19 +46,24 @@ export class ResultError extends Error {
   }
 }
 
-/** A payload already written as JSON text, sent as it stands (a map whose key order matters). */
-export class JsonText {
-  constructor(readonly text: string) {}
-}
-
-/** Success with a payload written by the route itself. */
-export function okJsonText(text: string, message = 'success'): Result<JsonText> {
-  return ok(new JsonText(text), message);
-}
-
-/** The answer's text: the envelope as JSON, a `JsonText` payload placed in it as written. */
-export function resultText(result: Result): string {
-  if (!(result.object instanceof JsonText)) return JSON.stringify(result);
-  const { object, ...rest } = result;
-  return `{"object":${object.text},${JSON.stringify(rest).slice(1)}`;
+/**
+ * JSON text of an answer in which a `Map` is written as an object with its keys in insertion
+ * order. The hospital's back-end writes some maps keyed by years newest first ("2024", "2023"),
+ * an order a plain object cannot hold (integer-like keys always come first, ascending).
+ */
+export function writeAnswerJson(value: unknown): string {
+  if (value instanceof Map) {
+    const members = [...value.entries()]
+      .filter(([, member]) => member !== undefined)
+      .map(([key, member]) => `${JSON.stringify(String(key))}:${writeAnswerJson(member)}`);
+    return `{${members.join(',')}}`;
+  }
+  if (Array.isArray(value)) return `[${value.map((element) => writeAnswerJson(element ?? null)).join(',')}]`;
+  if (typeof value === 'object' && value !== null && !(value instanceof Date) && !('toJSON' in value)) {
+    const members = Object.entries(value)
+      .filter(([, member]) => member !== undefined && typeof member !== 'function')
+      .map(([key, member]) => `${JSON.stringify(key)}:${writeAnswerJson(member)}`);
+    return `{${members.join(',')}}`;
+  }
+  return JSON.stringify(value) ?? 'null';
 }

@@ -167,6 +167,12 @@ describe('test controls', () => {
     expect((await control(app, 'POST', '/__test/clock', { time: 'tomorrow' })).code).toBe(400);
   });
 
+  test('a server without the flag keeps no request log', async () => {
+    const app = await server({ testControls: false });
+    await post(app, '/demo/echo', appBody({ a: 1 }));
+    expect(stateOf(app).requests).toEqual([]);
+  });
+
   test('reset empties the request log and puts the clock back', async () => {
     const app = await server();
     await post(app, '/demo/echo', appBody({ a: 1 }));

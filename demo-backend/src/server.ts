@@ -52,7 +52,7 @@ export function stateOf(app: FastifyInstance): State {
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
   const settings = opts.settings ?? loadSettings();
   const routes = collectRoutes();
-  const state = createState();
+  const state = createState(Date.now, { recordRequests: opts.testControls });
   const seed = () => seedDemoFiles(state.files);
   seed();
   state.onReset(seed);

@@ -1,8 +1,8 @@
 // Scrolling figures of a long paged list, printed, never asserted: a list of 1,000 rows in the
-// test build is scrolled with the mouse wheel from top to bottom and back, in Chromium with the
+// test build is scrolled by touch drags from top to bottom and back, in Chromium with the
 // CPU slowed down four times (a mid-range phone), and every frame's length is recorded.
 //
-//   node tools/bench/listScroll.mjs [--rows 1000] [--runs 3] [--content-visibility]
+//   node tools/bench/listScroll.mjs [--rows 1000] [--runs 1] [--content-visibility]
 //
 // --content-visibility lets the browser skip rows off screen (CSS content-visibility: auto), to
 // compare with what the list does; on this list it costs more frames than it saves.
@@ -17,7 +17,7 @@ const option = (name, fallback) => {
   return at > 0 ? Number(process.argv[at + 1]) : fallback;
 };
 const rows = option('--rows', 1000);
-const runs = option('--runs', 3);
+const runs = Math.min(option('--runs', 1), 10);
 const contentVisibility = process.argv.includes('--content-visibility');
 const cpuSlowdown = 4;
 const longFrameMs = 50;
@@ -36,14 +36,29 @@ async function openList(page, url) {
   await page.waitForTimeout(500);
 }
 
-/** Frame lengths in ms while the wheel scrolls the list to its end and back to the top. */
-async function scrollFrames(page) {
+/** Drags a finger from `fromY` to `toY` at `x` in `steps` moves, one a frame. */
+async function drag(cdp, page, x, fromY, toY, steps) {
+  const point = (y) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) });
+  for (let step = 1; step <= steps; step++) {
+    const y = fromY + ((toY - fromY) * step) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/**
+ * Frame lengths in ms while touch drags scroll the list to its end and back to the top. The
+ * touches go through the page's main thread like a finger's (a wheel scroll runs on the
+ * compositor and never waits for the page), and the drags are bounded in number.
+ */
+async function scrollFrames(page, cdp) {
   // the list is looked up before the frames are counted and read after: finding it by its label
   // walks the whole page, which would count as a long frame of the list's
   const list = await page.getByLabel('rows').elementHandle();
   const box = await list.boundingBox();
   const distance = await list.evaluate((element) => element.scrollHeight);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.evaluate(() => {
     const frames = [];
     let last = performance.now();
@@ -56,11 +71,17 @@ async function scrollFrames(page) {
     };
     requestAnimationFrame(tick);
   });
-  const step = 400;
+  const x = box.x + box.width / 2;
+  const top = box.y + Math.min(80, box.height / 4);
+  const bottom = box.y + box.height - Math.min(80, box.height / 4);
+  const stroke = bottom - top;
+  const maxDrags = Math.min(Math.ceil(distance / Math.max(stroke, 1)) + 5, 2000);
   for (const direction of [1, -1]) {
-    for (let moved = 0; moved < distance; moved += step) {
-      await page.mouse.wheel(0, direction * step);
-      await page.waitForTimeout(16);
+    for (let dragged = 0; dragged < maxDrags; dragged++) {
+      if (direction === 1) await drag(cdp, page, x, bottom, top, 15);
+      else await drag(cdp, page, x, top, bottom, 15);
+      const at = await list.evaluate((element) => element.scrollTop);
+      if (direction === 1 ? at + box.height >= distance - 1 : at <= 0) break;
     }
     await page.waitForTimeout(300);
   }
@@ -89,7 +110,7 @@ async function main() {
       await openList(page, url);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-      results.push(await scrollFrames(page));
+      results.push(await scrollFrames(page, cdp));
       await cdp.detach();
       await context.close();
     }
@@ -98,7 +119,7 @@ async function main() {
     child.kill('SIGTERM');
   }
   console.log(
-    `scrolling a list of ${rows} rows down and up with the wheel, Chromium at ${cpuSlowdown}x CPU slowdown` +
+    `scrolling a list of ${rows} rows down and up by touch drags, Chromium at ${cpuSlowdown}x CPU slowdown` +
       (contentVisibility ? ', rows off screen skipped (content-visibility: auto)' : ''),
   );
   results.forEach(({ frames, reached }, index) => {

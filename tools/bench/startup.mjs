@@ -1,93 +1,231 @@
-// Start-up figures of the production build, printed, never asserted: the start path's gzipped
-// JavaScript, and the time from navigation to the first screen in Chromium with the CPU slowed
-// down four times (a mid-range phone), for a first start (to the language page) and for a
-// returning user (to the index page), each with an empty and with a warm HTTP cache.
+// Start-up figures of the production build beside a bare Vite + React page, measured in the same
+// run and printed with their ratio, never asserted. Chromium at 360x740 with the CPU slowed down
+// four times (a mid-range phone), a fresh browser context for every run, medians of the runs:
 //
-//   node tools/bench/startup.mjs [--runs 5]
+// - first start: navigation to the language page's buttons (the bare page: its five buttons);
+// - returning start: a new page of the same context, with the stored choice, to the tab bar;
+// - total blocking time and longest task of the first start, up to its first screen;
+// - JavaScript loaded before the first screen, gzipped, as the page's network log lists it;
+// - first tap on the Settings tab to its page, first open of a pushed route (the login page,
+//   which a logged-out tap on "My visit" opens, closed by its back button), and the later tab switches, opens and closes.
+//
+//   node tools/bench/startup.mjs [--runs 9]
 /* global document, window -- these run in the page, not in Node */
 import { chromium } from 'playwright-core';
-import { chromiumPath, startBackend } from './benchSupport.mjs';
-import { build, startPathSize } from '../build.mjs';
-import { buildIsStale } from '../paths.mjs';
+import { spawnSync } from 'node:child_process';
+import { readFileSync, existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromiumPath, serveStatic, startBackend } from './benchSupport.mjs';
+import { build } from '../build.mjs';
+import { bin, buildIsStale, distDir, root } from '../paths.mjs';
 
 const at = process.argv.indexOf('--runs');
-const runs = at > 0 ? Number(process.argv[at + 1]) : 5;
+const runs = Math.min(Math.max(at > 0 ? Number(process.argv[at + 1]) : 9, 1), 50);
 const cpuSlowdown = 4;
+// later switches, opens and closes measured per run
+const repeats = 3;
+const backButton = 'section[data-route="/login"] button[aria-label="Back"]';
+const bareDir = join(root, '.tmp', 'bench-bare');
 
-// the first screen is up: the root route shows neither the splash nor, when asked for, the language page
-const firstScreen = {
-  languagePage: () => document.querySelector('[data-page="firstSelectLocale"] button') !== null,
-  indexPage: () =>
-    document.querySelector('section[data-route="/"]') !== null &&
-    document.querySelector('[data-launch="splash"]') === null &&
-    document.querySelector('[data-page="firstSelectLocale"]') === null,
+// each screen: selectors that must all match and selectors that must match nothing (read in the
+// page by one function, so no code is made from text there, which the app's CSP forbids)
+const screens = {
+  languagePage: { all: ['[data-page="firstSelectLocale"] button'], none: [] },
+  tabBar: {
+    all: ['nav[role="tablist"]'],
+    none: ['[data-launch="splash"]', '[data-page="firstSelectLocale"]'],
+  },
+  settingsTab: { all: ['[data-tab-index="4"]:not([hidden]) h1'], none: [] },
+  homeTab: { all: ['[data-tab-index="0"]:not([hidden]) h1'], none: [] },
+  pushedPage: {
+    all: ['section[data-route="/login"]:not([hidden]) button, section[data-route="/login"]:not([hidden]) h1'],
+    none: [],
+  },
+  pushedPageGone: { all: [], none: ['section[data-route="/login"]'] },
 };
 
-/** Milliseconds from navigation to `screen`, in a page slowed down `cpuSlowdown` times. */
-async function timeTo(page, url, screen, { cache }) {
+const phone = {
+  viewport: { width: 360, height: 740 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  // a user who already answered the permission questions: their explanations stay away
+  permissions: ['notifications', 'camera', 'microphone'],
+};
+
+// long tasks of the page, from its very start
+function observeLongTasks() {
+  window.__benchLongTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      window.__benchLongTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  document.addEventListener('pointerdown', () => (window.__benchTapAt = performance.now()), true);
+}
+
+async function slowDown(page) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: !cache });
-  await page.goto(url, { waitUntil: 'commit' });
+  return cdp;
+}
+
+/** performance.now() when `screen` first holds, polled every frame. */
+async function whenShown(page, screen) {
   const handle = await page.waitForFunction(
-    (source) => (new Function(`return (${source})()`)() ? performance.now() : false),
-    screen.toString(),
+    ({ all, none }) =>
+      all.every((selector) => document.querySelector(selector) !== null) &&
+      none.every((selector) => document.querySelector(selector) === null)
+        ? performance.now()
+        : false,
+    screen,
     { polling: 'raf', timeout: 60_000 },
   );
-  await cdp.detach();
   return handle.jsonValue();
+}
+
+/** Milliseconds from a tap on `selector` to `screen`. */
+async function tapTo(page, selector, screen) {
+  await page.evaluate(() => (window.__benchTapAt = undefined));
+  await page.tap(selector);
+  const shown = await whenShown(page, screen);
+  const tapped = await page.evaluate(() => window.__benchTapAt);
+  return shown - tapped;
+}
+
+/** Gzipped bytes and count of the JavaScript files the page had loaded at `until`. */
+async function scriptsLoaded(page, dir, until) {
+  const names = await page.evaluate(
+    (end) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.responseEnd <= end && new URL(entry.name).pathname.endsWith('.js'))
+        .map((entry) => new URL(entry.name).pathname),
+    until,
+  );
+  let bytes = 0;
+  for (const name of new Set(names)) {
+    const file = join(dir, decodeURIComponent(name));
+    if (existsSync(file)) bytes += gzipSync(readFileSync(file), { level: 9 }).length;
+  }
+  return { bytes, files: new Set(names).size };
+}
+
+/** One run of one subject (the app or the bare page), in a fresh context. */
+async function measure(browser, url, dir) {
+  const context = await browser.newContext(phone);
+  await context.addInitScript(observeLongTasks);
+  const figures = {};
+  try {
+    const first = await context.newPage();
+    let cdp = await slowDown(first);
+    await first.goto(url, { waitUntil: 'commit' });
+    figures.firstStart = await whenShown(first, screens.languagePage);
+    const tasks = await first.evaluate(() => window.__benchLongTasks);
+    const before = tasks.filter((task) => task.start < figures.firstStart);
+    figures.blocking = before.reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0);
+    figures.longestTask = before.reduce((most, task) => Math.max(most, task.duration), 0);
+    const scripts = await scriptsLoaded(first, dir, figures.firstStart);
+    figures.startBytes = scripts.bytes;
+    figures.startFiles = scripts.files;
+    await first.getByRole('button', { name: 'English', exact: true }).click();
+    await whenShown(first, screens.tabBar);
+    // the stored state settles before the page goes
+    await first.waitForTimeout(500);
+    await cdp.detach();
+    await first.close();
+
+    const returning = await context.newPage();
+    cdp = await slowDown(returning);
+    await returning.goto(url, { waitUntil: 'commit' });
+    figures.returningStart = await whenShown(returning, screens.tabBar);
+    // the page settles before the first taps
+    await returning.waitForTimeout(1500);
+    figures.firstTab = await tapTo(returning, '[data-tab="settings"]', screens.settingsTab);
+    figures.firstPush = await tapTo(returning, '[data-tab="myVisit"]', screens.pushedPage);
+    figures.firstClose = await tapTo(returning, backButton, screens.pushedPageGone);
+    const switches = [];
+    const opens = [];
+    const closes = [];
+    for (let i = 0; i < repeats; i++) {
+      switches.push(await tapTo(returning, '[data-tab="home"]', screens.homeTab));
+      switches.push(await tapTo(returning, '[data-tab="settings"]', screens.settingsTab));
+      opens.push(await tapTo(returning, '[data-tab="myVisit"]', screens.pushedPage));
+      closes.push(await tapTo(returning, backButton, screens.pushedPageGone));
+    }
+    figures.laterSwitch = median(switches);
+    figures.laterOpen = median(opens);
+    figures.laterClose = median(closes);
+    await cdp.detach();
+  } finally {
+    await context.close();
+  }
+  return figures;
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
+function buildBare() {
+  const run = spawnSync(bin('vite'), ['build', '--config', 'tools/bench/bare/vite.config.mjs'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (run.status !== 0) throw new Error(`bare page build failed (${run.status})`);
+}
+
+const rows = [
+  ['first start, language buttons visible', 'firstStart', 'ms'],
+  ['returning start in a new page, tab bar visible', 'returningStart', 'ms'],
+  ['total blocking time of the first start', 'blocking', 'ms'],
+  ['longest task of the first start', 'longestTask', 'ms'],
+  ['JavaScript loaded before the first screen, gzipped', 'startBytes', 'KB'],
+  ['first tap on the Settings tab to its page', 'firstTab', 'ms'],
+  ['first open of a pushed route', 'firstPush', 'ms'],
+  ['first close of a pushed route', 'firstClose', 'ms'],
+  ['later tab switches', 'laterSwitch', 'ms'],
+  ['later opens of a pushed route', 'laterOpen', 'ms'],
+  ['later closes of a pushed route', 'laterClose', 'ms'],
+];
+
 async function main() {
   if (buildIsStale('production')) build('production');
-  const size = startPathSize('production');
+  buildBare();
   const { url, child } = await startBackend('production');
+  const bare = await serveStatic(bareDir);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
-  const figures = [];
+  const app = [];
+  const plain = [];
   try {
-    const phone = {
-      viewport: { width: 360, height: 740 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      // a user who already answered the permission questions: their explanations stay away
-      permissions: ['notifications', 'camera', 'microphone'],
-    };
-    for (const cache of [false, true]) {
-      const first = [];
-      const returning = [];
-      for (let run = 0; run < runs; run++) {
-        const context = await browser.newContext(phone);
-        const page = await context.newPage();
-        // a warm cache is filled by one visit before the measured ones
-        if (cache) await timeTo(page, url, firstScreen.languagePage, { cache });
-        if (cache) await page.evaluate(() => window.localStorage.clear());
-        first.push(await timeTo(page, url, firstScreen.languagePage, { cache }));
-        await page.getByRole('button', { name: 'English', exact: true }).click();
-        await page.waitForFunction(firstScreen.indexPage);
-        returning.push(await timeTo(page, url, firstScreen.indexPage, { cache }));
-        await context.close();
-      }
-      const label = cache ? 'warm cache' : 'empty cache';
-      figures.push([`first start to the language page, ${label}`, median(first)]);
-      figures.push([`returning start to the index page, ${label}`, median(returning)]);
+    // the two alternate, so that both see the same load of the machine
+    for (let run = 0; run < runs; run++) {
+      app.push(await measure(browser, url, distDir('production')));
+      plain.push(await measure(browser, bare.url, bareDir));
     }
   } finally {
     await browser.close();
+    await bare.close();
     child.kill('SIGTERM');
   }
-  const kb = (n) => (n / 1024).toFixed(1);
+  const show = (value, unit) =>
+    unit === 'KB' ? `${(value / 1024).toFixed(1)} KB` : `${Math.round(value)} ms`;
   console.log(
-    `start path: ${kb(size.js)} KB of JavaScript and ${kb(size.css)} KB of CSS, gzipped, in ${size.files} files`,
+    `Chromium at 360x740, ${cpuSlowdown}x CPU slowdown, fresh context per run, medians of ${runs} runs`,
   );
-  for (const table of size.tables)
-    console.log(`  translation table ${table.name}: ${kb(table.size)} KB gzipped`);
-  console.log(
-    `time from navigation to the first screen, Chromium at ${cpuSlowdown}x CPU slowdown, median of ${runs}:`,
-  );
-  for (const [what, ms] of figures) console.log(`  ${what}: ${Math.round(ms)} ms`);
+  console.log('| figure | app | bare page | ratio |');
+  console.log('|---|---|---|---|');
+  for (const [label, key, unit] of rows) {
+    const a = median(app.map((figures) => figures[key]));
+    const b = median(plain.map((figures) => figures[key]));
+    const files =
+      key === 'startBytes'
+        ? [
+            ` in ${median(app.map((f) => f.startFiles))} files`,
+            ` in ${median(plain.map((f) => f.startFiles))}`,
+          ]
+        : ['', ''];
+    const ratio = b > 0 ? (a / b).toFixed(1) : '-';
+    console.log(`| ${label} | ${show(a, unit)}${files[0]} | ${show(b, unit)}${files[1]} | ${ratio} |`);
+  }
 }
 
 main().catch((error) => {

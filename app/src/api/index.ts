@@ -15,3 +15,11 @@ export { MyAppointmentApi } from './MyAppointmentApi';
 export { Delayed, delayedPath } from './Delayed';
 export { Patient } from './Patient';
 export { User } from './User';
+export {
+  RecordApi,
+  allInOnePage,
+  recordYearsConfigCode,
+  type RecordYears,
+  type ReportWindowQuery,
+  type ReportYears,
+} from './RecordApi';

@@ -222,17 +222,20 @@ describe('a tapped push message', () => {
     expect(navigator.currentName).toBe(route);
   });
 
-  test('delivered as a map while signed in goes to the my-visit tab', () => {
+  test('delivered as a map while signed in goes to the my-visit tab', async () => {
     signIn();
     const toTab = vi.spyOn(IndexLogic, 'toTab').mockImplementation(() => {});
     start().logic.onPushClick({ title: 'Reminder' });
-    expect(toTab).toHaveBeenCalledWith(1, navigator);
+    // the tab frame's controller loads with its chunk
+    await vi.waitFor(() => expect(toTab).toHaveBeenCalledWith(1, navigator), { timeout: 10_000 });
   });
 
-  test('with tele-consultation data it goes to the consultation, with the "customMap" text', () => {
+  test('with tele-consultation data it goes to the consultation, with the "customMap" text', async () => {
     const toTeleMedicine = vi.spyOn(IndexLogic, 'toTeleMedicine').mockResolvedValue();
     const customMap = '{"appointmentId":"A1","visitType":"T","dataSource":"HIS"}';
     start().logic.onPushClick(JSON.stringify({ userInfo: { customMap } }));
-    expect(toTeleMedicine).toHaveBeenCalledWith(customMap, navigator);
+    await vi.waitFor(() => expect(toTeleMedicine).toHaveBeenCalledWith(customMap, navigator), {
+      timeout: 10_000,
+    });
   });
 });

@@ -2,7 +2,6 @@ import { User } from '../api/User';
 import { SettingsCacheUtil } from '../cache/SettingsCacheUtil';
 import { tableName, translationLookup, ZQLocaleCenter } from '../di_zovedu/locale';
 import { devLog } from '../di_zovedu/log';
-import { indexTabs, IndexLogic } from '../pages/index/IndexLogic';
 import { platform } from '../platform';
 import type { AppLifecycle, ConnectionKind, Connectivity, LifecycleState, PushEvent } from '../platform';
 import { appNavigator, Routes } from '../routes/Routes';
@@ -52,6 +51,8 @@ export function customMapOf(message: string): string | null {
 }
 
 // the upgrade check, the permission requests and their dialogs are not needed for the first screen
+// the tab frame's controller comes with the index page's chunk, not on the start path
+const indexLogic = () => import('../pages/index/IndexLogic');
 const showNewVersionInfo = async () => (await import('../zq_app_upgrade')).UpdateUtil.showNewVersionInfo();
 const requestPermissions = async (navigator: Navigator) =>
   (await import('../public/utils/PatientPermission')).PatientPermission.requestPermission({ navigator });
@@ -189,13 +190,17 @@ export class ApplicationLogic extends Controller {
         void this._navigator.push(notificationRoute);
       return;
     }
-    void IndexLogic.toTeleMedicine(customMap, this._navigator);
+    const map = customMap;
+    void indexLogic().then(({ IndexLogic }) => IndexLogic.toTeleMedicine(map, this._navigator));
   }
 
   /** A tapped message the platform delivered as a map: the my-visit tab, or the login page. */
   addClickListener(): void {
-    if (SettingsCacheUtil.isLogin) IndexLogic.toTab(indexTabs.myVisit, this._navigator);
-    else User.login(() => Routes.toLoginPage(this._navigator));
+    if (SettingsCacheUtil.isLogin) {
+      void indexLogic().then(({ IndexLogic, indexTabs }) =>
+        IndexLogic.toTab(indexTabs.myVisit, this._navigator),
+      );
+    } else User.login(() => Routes.toLoginPage(this._navigator));
   }
 
   /** Only "resumed" is the foreground; every other state shows the white cover. */

@@ -1,11 +1,12 @@
-import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import { createElement, useEffect, useState, useSyncExternalStore } from 'react';
 import { tr, translationLookup, ZQLocaleCenter } from '../di_zovedu/locale';
 import { TouchCloseSoftKeyboard } from '../di_zovedu/ui/TouchCloseSoftKeyboard';
 import { ZQToast } from '../di_zovedu/ui/ZQToast';
-import IndexPage from '../pages/index/IndexPage';
 import { installTextSizes } from '../public/PatientFontSize';
+import IndexPage from '../pages/index/IndexPage';
 import { appNavigator } from '../routes/Routes';
-import { clock, container, NavigatorView, type Navigator } from '../toolkit';
+import { clock, container, ModuleSlot, NavigatorView, type Navigator } from '../toolkit';
+import { AppTranslation } from '../zq_business/language/locales/AppTranslation';
 import { ApplicationLogic, type ApplicationLogicOptions } from './ApplicationLogic';
 import { LaunchWidget } from '../components/LaunchLogo';
 import { LogPage } from './LogPage';
@@ -14,9 +15,16 @@ import styles from './ApplicationPage.module.css';
 /** The root route, under every other: it holds the splash, the first-run language page or the index page. */
 export const rootRoute = '/';
 
-// needed once per install only, so not on the start path
-const loadFirstSelectLocalePage = () => import('../pages/other/FirstSelectLocalePage');
-const FirstSelectLocalePage = lazy(loadFirstSelectLocalePage);
+// needed once per install only, so not on the start path; drawn directly once it has loaded
+const firstSelectLocalePage = new ModuleSlot(() =>
+  import('../pages/other/FirstSelectLocalePage').then((module) => module.default),
+);
+
+let firstScreenDrawn: () => void = () => {};
+/** Settles once the first screen (the language page or the tab frame) has been drawn. */
+export const firstScreenShown = new Promise<void>((resolve) => {
+  firstScreenDrawn = resolve;
+});
 
 /** Draws again on every change of locale, so that every text shows in the chosen language. */
 function useLocale(): void {
@@ -27,13 +35,43 @@ function useLocale(): void {
 function Home({ logic }: { logic: ApplicationLogic }) {
   useSyncExternalStore(logic.subscribe, logic.version, logic.version);
   useLocale();
-  if (!logic.configLoaded) return <LaunchWidget />;
-  if (ZQLocaleCenter.getCacheLanguageCode() !== null) return <IndexPage />;
-  return (
-    <Suspense fallback={<LaunchWidget />}>
-      <FirstSelectLocalePage />
-    </Suspense>
+  const languagePage = useSyncExternalStore(
+    firstSelectLocalePage.subscribe,
+    firstSelectLocalePage.snapshot,
+    firstSelectLocalePage.snapshot,
   );
+  const choosing = ZQLocaleCenter.getCacheLanguageCode() === null;
+  useEffect(() => {
+    if (choosing) loadLanguagePage();
+  }, [choosing]);
+  const firstScreen = logic.configLoaded && (!choosing || languagePage !== undefined);
+  useEffect(() => {
+    // the other translation tables load once the first screen is on it
+    if (firstScreen) {
+      return clock.afterPaint(() => {
+        void AppTranslation.loadRest();
+        firstScreenDrawn();
+      });
+    }
+  }, [firstScreen]);
+  if (!logic.configLoaded) return <LaunchWidget />;
+  // the splash stays until the page can draw
+  if (!choosing) return <IndexPage />;
+  // the splash stays until the language page can draw
+  return languagePage ? createElement(languagePage) : <LaunchWidget />;
+}
+
+/**
+ * On a first run, starts loading the language page once storage is open, so that it loads while
+ * the start goes on rather than after it (the tab frame comes with the entry).
+ */
+export function preloadFirstScreen(): void {
+  if (ZQLocaleCenter.getCacheLanguageCode() === null) loadLanguagePage();
+}
+
+/** Loads the language page; a failed load is tried once more, and the splash stays meanwhile. */
+function loadLanguagePage(): void {
+  firstSelectLocalePage.load().catch(() => firstSelectLocalePage.preload());
 }
 
 export type ApplicationPageProps = {
@@ -63,7 +101,7 @@ export function ApplicationPage({ navigator = appNavigator, logicOptions }: Appl
     if (navigator.routes.length === 0) {
       void navigator.show(() => <Home logic={made} />, { kind: 'page', transition: 'none', name: rootRoute });
     }
-    if (ZQLocaleCenter.getCacheLanguageCode() === null) void loadFirstSelectLocalePage();
+    preloadFirstScreen();
     return made;
   });
   useSyncExternalStore(logic.subscribe, logic.version, logic.version);

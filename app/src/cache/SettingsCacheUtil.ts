@@ -3,7 +3,7 @@ import { LocalStorage } from '../di_zovedu/storage';
 import { ContactEntity } from '../models/contact/ContactEntity';
 import { LoginEntity } from '../models/login/LoginEntity';
 import { UserInfoEntity } from '../models/login/UserInfoEntity';
-import { BaseUtil } from '../public/utils/BaseUtil';
+import { looksLikeJsonObject } from '../public/utils/jsonShape';
 import { YmrPush } from '../zq_business/push';
 import { isJsonObject, parseJson, stringifyJson } from '../zq_http/json';
 import type { JsonObject } from '../zq_http/json';
@@ -147,7 +147,7 @@ function saveRecord(key: string, record: { toJson(): JsonObject }): void {
 
 function readRecord<T>(key: string, fromJson: Reader<T>): T | null {
   const stored = LocalStorage.getStringWithKey(key);
-  if (!BaseUtil.isJson(stored)) return null;
+  if (!looksLikeJsonObject(stored)) return null;
   try {
     const json = parseJson(stored);
     return isJsonObject(json) ? fromJson(json) : null;

@@ -32,7 +32,8 @@ async function answerOf({ open, right = 'Agree', left = 'Refuse' }: Kind, action
   act(() => {
     answer = open(navigator);
   });
-  const inDialog = within(dialog());
+  // the kit's confirm dialogs load their module when the first one opens
+  const inDialog = within(await screen.findByRole('dialog'));
   act(() => {
     if (action === 'right') inDialog.getByRole('button', { name: right }).click();
     if (action === 'left') inDialog.getByRole('button', { name: left }).click();
@@ -113,9 +114,10 @@ describe('shared dialogs answer the button that closed them', () => {
     ['show', show],
     ['showReminder', showReminder],
     ["the kit's confirm dialog", kitConfirm],
-  ])('%s stays open on a tap outside', (_, kind) => {
+  ])('%s stays open on a tap outside', async (_, kind) => {
     const navigator = openPage();
     act(() => void kind.open(navigator));
+    await screen.findByRole('dialog');
     act(() => document.querySelector<HTMLElement>('[data-barrier]')!.click());
     expect(dialog()).toBeInTheDocument();
   });

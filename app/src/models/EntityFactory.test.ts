@@ -23,6 +23,7 @@ describe('record factory', () => {
   // the smallest map each record reads: {} for most, a required nested record for a few
   const smallest: Partial<Record<string, object>> = {
     QueryPrePaymentBillEntity: { ravizavOvitFee: { value: '0.00' } },
+    EndoscopyRecordResList: { chiefSurgeonList: [] },
   };
 
   it.each(Object.entries(entityReaders))('rebuilds %s from its own written map', (_name, reader) => {

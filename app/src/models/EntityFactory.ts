@@ -1,5 +1,6 @@
 import type { JsonObject } from '../zq_http/json';
 import { isJsonObject } from '../zq_http/json';
+import { AppQueryBaseInfoEntity } from './about/AppQueryBaseInfoEntity';
 import { AllergyEntity } from './allergy/AllergyEntity';
 import { AppDoctorQueryResEntity } from './appointment/AppDoctorQueryResEntity';
 import {
@@ -11,16 +12,28 @@ import { AppointmentSuccessEntity } from './appointment/AppointmentSuccessEntity
 import { AppAppointDetailResEntity, DoctorInfoResEntity } from './appointment/AppAppointDetailResEntity';
 import { AppAppointListReqEntity } from './appointment/AppAppointListReqEntity';
 import { AreaEntity } from './appointment/AreaEntity';
+import { GetVisitInfoByQRCodeEntity } from './carer_management/GetVisitInfoByQRCodeEntity';
+import { QueryUserCareRelListEntity } from './carer_management/QueryUserCareRelListEntity';
 import { SpecialDiseaseEntity } from './appointment/SpecialDiseaseEntity';
 import { ContactEntity } from './contact/ContactEntity';
+import { CareRelationDictEntity } from './dict/CareRelationDictEntity';
 import { LoginEntity } from './login/LoginEntity';
 import { PatientAddressEntity } from './login/PatientAddressEntity';
 import { UserInfoEntity } from './login/UserInfoEntity';
+import {
+  AppQueryRadiologyReportEntity,
+  AppQueryVisitRecordDoctorEntity,
+  AppQueryVisitRecordEntity,
+  EndoscopyRecordResList,
+  ImmunizationRecordEntity,
+  ProcedureReportListEntity,
+} from './my_record';
 import { DepositInfoResEntity } from './payment/DepositInfoResEntity';
 import { PaymentMethodEntity } from './payment/PaymentMethodEntity';
 import { PaymentReadyEntity, PaymentResultList } from './payment/PaymentReadyEntity';
 import { PaymentSummaryViewDetailEntity } from './payment/PaymentSummaryViewDetailEntity';
 import { QueryPrePaymentBillEntity } from './payment/QueryPrePaymentBillEntity';
+import { QueryQuestionInfoEntity } from './qa/QueryQuestionInfoEntity';
 
 /**
  * Every record type that pages hand to each other as written maps, in the order the
@@ -126,8 +139,19 @@ export const entityReaders = {
   PaymentSummaryViewDetailEntity: PaymentSummaryViewDetailEntity.fromJson,
   AppointmentSuccessEntity: AppointmentSuccessEntity.fromJson,
   AllergyEntity: AllergyEntity.fromJson,
+  QueryUserCareRelListEntity: QueryUserCareRelListEntity.fromJson,
+  CareRelationDictEntity: CareRelationDictEntity.fromJson,
+  GetVisitInfoByQRCodeEntity: GetVisitInfoByQRCodeEntity.fromJson,
+  AppQueryBaseInfoEntity: AppQueryBaseInfoEntity.fromJson,
+  QueryQuestionInfoEntity: QueryQuestionInfoEntity.fromJson,
   DepositInfoResEntity: DepositInfoResEntity.fromJson,
   PaymentMethodEntity: PaymentMethodEntity.fromJson,
+  AppQueryVisitRecordEntity: AppQueryVisitRecordEntity.fromJson,
+  AppQueryVisitRecordDoctorEntity: AppQueryVisitRecordDoctorEntity.fromJson,
+  AppQueryRadiologyReportEntity: AppQueryRadiologyReportEntity.fromJson,
+  ProcedureReportListEntity: ProcedureReportListEntity.fromJson,
+  EndoscopyRecordResList: EndoscopyRecordResList.fromJson,
+  ImmunizationRecordEntity: ImmunizationRecordEntity.fromJson,
 } satisfies Partial<Record<EntityName, Reader<unknown>>>;
 
 type Readers = typeof entityReaders;

@@ -6,10 +6,11 @@
  */
 
 /**
- * The two folders: `external` is the application's external storage folder (where downloads
- * go), `documents` its documents folder (where the app copies its own assets).
+ * The folders: `external` is the application's external storage folder (where downloads
+ * go), `documents` its documents folder (where the app copies its own assets), `temporary` its
+ * cache folder (pictures made for a moment, such as one to share).
  */
-export type AppFolder = 'external' | 'documents';
+export type AppFolder = 'external' | 'documents' | 'temporary';
 
 /** A file as it was stored. */
 export type StoredAppFile = {
@@ -33,6 +34,7 @@ export type AppFiles = {
 export const webFolderPaths = {
   external: '/orvox/external',
   documents: '/orvox/documents',
+  temporary: '/orvox/temporary',
 } as const satisfies Record<AppFolder, string>;
 
 /** The last "/"-separated part of a path: the name a file is shared or saved under. */

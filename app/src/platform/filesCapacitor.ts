@@ -31,7 +31,9 @@ export class CapacitorAppFiles implements AppFiles {
     const { Filesystem, Directory } = await loadFilesystem();
     try {
       const { uri } = await Filesystem.getUri({
-        directory: folder === 'external' ? Directory.External : Directory.Data,
+        directory: { external: Directory.External, documents: Directory.Data, temporary: Directory.Cache }[
+          folder
+        ],
         path: '',
       });
       return uri.endsWith('/') ? uri.slice(0, -1) : uri;

@@ -19,6 +19,6 @@ export function filesOnDemand(load: () => Promise<AppFiles>): AppFiles {
 export function shareOnDemand(load: () => Promise<FileShare>): FileShare {
   let loaded: Promise<FileShare> | null = null;
   return {
-    shareFile: async (path) => (await (loaded ??= load())).shareFile(path),
+    shareFile: async (path, text) => (await (loaded ??= load())).shareFile(path, text),
   };
 }

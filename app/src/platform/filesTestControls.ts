@@ -9,6 +9,8 @@ export type FilesTestControls = {
   filePaths(): Promise<string[]>;
   /** A stored file's media type and size, or null when there is none. */
   fileInfo(path: string): Promise<{ type: string; bytes: number } | null>;
+  /** A stored file's bytes as base64, or null when there is none. */
+  fileBase64(path: string): Promise<string | null>;
   /** Stores a file under `path`, as a download would; the bytes come as base64. */
   putFile(path: string, base64: string, type: string): Promise<void>;
 };
@@ -33,6 +35,13 @@ export async function installFilesTestControls(): Promise<void> {
     fileInfo: async (path) => {
       const stored = await webAppFiles.read(path);
       return stored ? { type: stored.type, bytes: stored.bytes.length } : null;
+    },
+    fileBase64: async (path) => {
+      const stored = await webAppFiles.read(path);
+      if (!stored) return null;
+      let binary = '';
+      for (const byte of stored.bytes) binary += String.fromCharCode(byte);
+      return btoa(binary);
     },
     putFile: (path, base64, type) =>
       webAppFiles.write(

@@ -4,6 +4,8 @@ import { CapacitorBiometrics } from './biometricsCapacitor';
 import type { Biometrics } from './biometrics';
 import { WebPermissions } from './permissions';
 import type { Permissions } from './permissions';
+import { CapacitorClipboard, WebClipboard } from './clipboard';
+import type { Clipboard } from './clipboard';
 import { WebUrlLauncher } from './urlLauncher';
 import { WebAppLinks, type AppLinks } from './appLinks';
 import { CapacitorAppLinks } from './appLinksCapacitor';
@@ -52,6 +54,7 @@ export {
 } from './biometrics';
 export { permissionNames, type PermissionName, type PermissionStatus, type Permissions } from './permissions';
 export type { UrlLauncher } from './urlLauncher';
+export type { Clipboard } from './clipboard';
 export type { AppLinks, AppLinkSource, AppLinkSourceName } from './appLinks';
 export type { InAppWebView, InAppWebViewEvents } from './inAppWebView';
 export { fileNameOf, mediaTypeOf, type AppFiles, type AppFolder, type StoredAppFile } from './files';
@@ -78,6 +81,7 @@ export type Platform = {
   readonly biometrics: Biometrics;
   readonly permissions: Permissions;
   readonly urlLauncher: UrlLauncher;
+  readonly clipboard: Clipboard;
   /** The links the identity apps return to the app with. */
   readonly appLinks: AppLinks;
   /** The app's own files: downloads and copies of its assets. */
@@ -104,6 +108,7 @@ const web: TestControlTargets | undefined = isNative
       biometrics: new WebBiometrics(),
       permissions: new WebPermissions(),
       urlLauncher: new WebUrlLauncher(),
+      clipboard: new WebClipboard(),
       appLinks: new WebAppLinks(),
     };
 
@@ -143,6 +148,7 @@ export const platform: Platform = Object.freeze(
         // no permission or launcher plugin yet: the web view's own means serve
         permissions: new WebPermissions(),
         urlLauncher: new WebUrlLauncher(),
+        clipboard: new CapacitorClipboard(),
         appLinks: new CapacitorAppLinks(),
         origin: currentOrigin,
         files,

@@ -3,9 +3,9 @@ export type FileShare = {
   /**
    * Offers the one file at `path` (a path of the files adapter) to other applications. Answers
    * when the sheet has been handed the file; what the user did with it is not reported. Rejects
-   * when there is no such file.
+   * when there is no such file. `text`, when given, goes along with the file.
    */
-  shareFile(path: string): Promise<void>;
+  shareFile(path: string, text?: string): Promise<void>;
 };
 
 /** One file as it was handed over, for the test controls. */
@@ -14,4 +14,6 @@ export type SharedFileRecord = {
   readonly type: string;
   /** Its size in bytes. */
   readonly bytes: number;
+  /** The text handed over with it, when there was one. */
+  readonly text?: string;
 };

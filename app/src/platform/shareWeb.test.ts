@@ -62,4 +62,17 @@ describe('sharing a file in a browser', () => {
     expect(sharer.control.shared()).toEqual([{ name: 'report.pdf', type: 'application/pdf', bytes: 4 }]);
     expect([share.mock.calls.length, clicked.length]).toEqual([0, 0]);
   });
+
+  test('a text given with the file goes to the share sheet and into the record', async () => {
+    const { win, share } = fakeWindow('files');
+    await new WebFileShare(await filesWithReport(), win).shareFile('/orvox/external/report.pdf', 'ORV');
+    expect(share.mock.calls[0][0].text).toBe('ORV');
+
+    const recorder = new WebFileShare(await filesWithReport(), win);
+    recorder.recordOnly();
+    await recorder.shareFile('/orvox/external/report.pdf', 'ORV');
+    expect(recorder.control.shared()).toEqual([
+      { name: 'report.pdf', type: 'application/pdf', bytes: 4, text: 'ORV' },
+    ]);
+  });
 });

@@ -38,19 +38,19 @@ export class WebFileShare implements FileShare {
     this._recordOnly = true;
   }
 
-  async shareFile(path: string): Promise<void> {
+  async shareFile(path: string, text?: string): Promise<void> {
     const stored = await this._files.read(path);
     if (!stored) throw new Error(`No file at ${path}`);
     const name = fileNameOf(path);
     const type = stored.type || 'application/octet-stream';
-    this._shared.push({ name, type, bytes: stored.bytes.length });
+    this._shared.push({ name, type, bytes: stored.bytes.length, ...(text === undefined ? {} : { text }) });
     if (this._recordOnly) return;
 
     const file = new File([stored.bytes.slice()], name, { type });
     const { navigator } = this._window;
     if (navigator.share && navigator.canShare?.({ files: [file] })) {
       try {
-        await navigator.share({ files: [file] });
+        await navigator.share(text === undefined ? { files: [file] } : { files: [file], text });
         return;
       } catch (error) {
         // the user closing the sheet is no failure; a refusal falls back to the download

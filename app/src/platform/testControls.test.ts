@@ -33,6 +33,7 @@ describe('test controls', () => {
     const { WebBiometrics } = await import('./biometrics');
     const { WebPermissions } = await import('./permissions');
     const { WebUrlLauncher } = await import('./urlLauncher');
+    const { WebClipboard } = await import('./clipboard');
     const { WebAppLinks } = await import('./appLinks');
     const targets = {
       preferences: new WebPreferenceStore(),
@@ -43,6 +44,7 @@ describe('test controls', () => {
       biometrics: new WebBiometrics(),
       permissions: new WebPermissions(),
       urlLauncher: new WebUrlLauncher(),
+      clipboard: new WebClipboard(),
       appLinks: new WebAppLinks(),
     };
     expect(installWebTestControls(targets)).toBe(false);
@@ -82,5 +84,24 @@ describe('test controls', () => {
     expect(await platform.preferences.loadAll()).toEqual({ visits: 3 });
     controls.clearPreferences();
     expect(await platform.preferences.loadAll()).toEqual({});
+  });
+
+  test('set the app clock to a moment, from which it runs on; a text that is no time is refused', async () => {
+    const { installTestControls } = await loadWithTestControls();
+    const { clock } = await import('../toolkit/clock');
+    installTestControls();
+    const controls = window.__orvoxTest!;
+    vi.useFakeTimers({ now: Date.parse('2020-01-01T00:00:00Z'), toFake: ['Date'] });
+    try {
+      controls.setClock('2025-03-10T14:30:05+08:00');
+      expect(new Date(clock.now()).toISOString()).toBe('2025-03-10T06:30:05.000Z');
+      vi.advanceTimersByTime(1500);
+      expect(new Date(clock.now()).toISOString()).toBe('2025-03-10T06:30:06.500Z');
+      expect(() => controls.setClock('yesterday')).toThrow(/no time/);
+      expect(new Date(clock.now()).toISOString()).toBe('2025-03-10T06:30:06.500Z');
+    } finally {
+      clock.setOffset(0);
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,11 +1,13 @@
 import { Capacitor } from '@capacitor/core';
 import { settings } from '../const/settings';
+import { clock } from '../toolkit/clock';
 import type { BiometricPrompt, BiometricsTestState, WebBiometrics } from './biometrics';
 import type { PermissionName, PermissionStatus, TestPermissionState, WebPermissions } from './permissions';
 import type { PushEvent } from './push';
 import type { WebPushPlatform } from './pushWeb';
 import type { ConnectionKind, LifecycleState } from './types';
 import type { WebUrlLauncher } from './urlLauncher';
+import type { WebClipboard } from './clipboard';
 import type { AppLinkSourceName, WebAppLinks } from './appLinks';
 import type { WebConnectivity } from './web/WebConnectivity';
 import type { WebLifecycle } from './web/WebLifecycle';
@@ -49,6 +51,15 @@ export type OrvoxTestControls = {
   settingsOpened(): number;
   /** The addresses the app handed to another application (the test build opens none). */
   launchedUrls(): string[];
+  /** The last text the app put on the clipboard; null before any. */
+  clipboardText(): string | null;
+  /** Makes the clipboard refuse the app's writes (true) or take them again (false). */
+  refuseClipboard(refuse: boolean): void;
+  /**
+   * Sets the app's clock so that now is `isoTime` (an ISO text with its offset); it runs on from
+   * there. A text that is no time is refused.
+   */
+  setClock(isoTime: string): void;
   /** Delivers a link as if it came back into the app at start ("launch") or on the channel "applink". */
   appLink(link: string, source: AppLinkSourceName): void;
   /** The app's own hooks, once the app has set them; null before. */
@@ -102,6 +113,7 @@ export type TestControlTargets = {
   readonly biometrics: WebBiometrics;
   readonly permissions: WebPermissions;
   readonly urlLauncher: WebUrlLauncher;
+  readonly clipboard: WebClipboard;
   readonly appLinks: WebAppLinks;
 };
 
@@ -120,6 +132,7 @@ export function installWebTestControls(targets: TestControlTargets | undefined):
     biometrics,
     permissions,
     urlLauncher,
+    clipboard,
     appLinks,
   } = targets;
   permissions.useTestState();
@@ -143,6 +156,13 @@ export function installWebTestControls(targets: TestControlTargets | undefined):
     permissionRequests: () => permissions.control.requests(),
     settingsOpened: () => permissions.control.settingsOpened(),
     launchedUrls: () => urlLauncher.control.launched(),
+    clipboardText: () => clipboard.control.lastWritten(),
+    refuseClipboard: (refuse) => clipboard.control.refuseWrites(refuse),
+    setClock: (isoTime) => {
+      const at = Date.parse(isoTime);
+      if (Number.isNaN(at)) throw new Error(`setClock: ${JSON.stringify(isoTime)} is no time`);
+      clock.setOffset(at - Date.now());
+    },
     appLink: (link, source) => appLinks.control.deliver(link, source),
     get app() {
       return appHooks;

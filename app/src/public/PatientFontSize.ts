@@ -23,6 +23,16 @@ export function storedTextSize(): TextSize {
   return stored === 0 || stored === 1 ? stored : 2;
 }
 
+/** The text-size setting exactly as stored (any integer), or 1 when none is stored. */
+export function rawStoredTextSize(): number {
+  return LocalStorage.get(textSizeKey, 'int') ?? 1;
+}
+
+/** Stores the text-size setting; the app takes it at its next start. */
+export function saveTextSize(value: number): void {
+  LocalStorage.put(textSizeKey, value);
+}
+
 /** The theme's body text size in px for a text size. */
 export function bodyFontSize(size: TextSize = storedTextSize()): number {
   return bodySizes[size];

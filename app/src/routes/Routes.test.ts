@@ -1,5 +1,5 @@
-import { describe, expect, expectTypeOf, test } from 'vitest';
-import { Navigator, type PageModule } from '../toolkit';
+import { describe, expect, expectTypeOf, test, vi } from 'vitest';
+import { Navigator, type PageModule, type RouteDef } from '../toolkit';
 import { GET_PAGES, notBuiltRoutes, routeTable, Routes, UNKNOWN_PAGE, type RouteArg } from './Routes';
 
 describe('the route table', () => {
@@ -49,6 +49,11 @@ describe('the route table', () => {
       '/home/payment/detail',
       '/login/forgetPassword',
       '/login/forgetUsername',
+      '/home/my_record',
+      '/home/my_record/lab_report_page',
+      '/home/my_record/lab_report_detail_page',
+      '/home/my_record/radiology_report',
+      '/home/my_record/radiology_report_detail',
       '/home/appointment/',
       '/home/appointment/booking',
       '/home/appointment/booking/doctor',
@@ -56,16 +61,21 @@ describe('the route table', () => {
       '/home/appointment/my_appointment',
       '/home/appointment/my_appointment_detail',
       '/home/appointment/my_appointment_success',
+      '/home/visitorAccessIndexPage',
+      '/home/visitorAccessPage',
+      '/home/visitorAccessRecordPage',
+      '/home/visitorAccessCodePage',
     ] as const) {
       expect(standIns).not.toContain(name);
     }
     expect(standIns).toContain('/home/appointment/booking/referral_letter');
   });
 
-  test.each(['/configPrint', '/no/such/page', ''])('the unknown name "%s" opens "/unknown"', (name) => {
+  test.each(['/configPrint', '/no/such/page', ''])('the unknown name "%s" opens "/unknown"', async (name) => {
     const navigator = new Navigator({ routes: GET_PAGES, unknown: UNKNOWN_PAGE });
     void navigator.push(name);
-    expect(navigator.currentName).toBe('/unknown');
+    // the page goes on the stack once its module has loaded
+    await vi.waitFor(() => expect(navigator.currentName).toBe('/unknown'), { timeout: 10_000 });
   });
 });
 
@@ -108,6 +118,26 @@ describe('Routes operations', () => {
     const { navigator, names } = stackOf(...before);
     Routes.toLoginPage(navigator);
     expect(names()).toEqual(after);
+  });
+
+  test.each([
+    ['toLoginPage', '/login', ['/login']],
+    ['toIndexPage', '/index', ['/index']],
+  ] as const)('%s tapped twice while the page loads opens it once', async (operation, name, after) => {
+    let arrive: () => void = () => {};
+    const page = () =>
+      new Promise<PageModule>((resolve) => (arrive = () => resolve({ default: () => null })));
+    const navigator = new Navigator({
+      routes: [{ name: '/a', page: () => null }, { name, page, lazy: true } satisfies RouteDef],
+      unknown: { name: '/unknown', page: () => null },
+    });
+    void navigator.push('/a');
+    Routes[operation](navigator);
+    Routes[operation](navigator);
+    expect(navigator.isOpening(name)).toBe(true);
+    arrive();
+    await vi.waitFor(() => expect(navigator.routes.map((route) => route.name)).toEqual(after));
+    expect(navigator.isLoading).toBe(false);
   });
 
   test.each([

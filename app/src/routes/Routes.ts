@@ -1,8 +1,14 @@
 import type { PageModule, RouteDef, Transition } from '../toolkit';
 import { appNavigator, toIndexPage, toLoginPage, toMainRoute } from './appNavigator';
 import { container } from '../toolkit/container';
+import { ZQToast } from '../di_zovedu/ui/ZQToast';
+import { devLog } from '../di_zovedu/log';
 import { IamSmartLogic } from '../pages/iam_smart/IamSmartLogic';
 import { AllRecordsLogic } from '../pages/home/all_records/AllRecordsLogic';
+import { SettingsCacheUtil } from '../cache/SettingsCacheUtil';
+import { VisitorAccessIndexLogic } from '../pages/main/home/visitor_access/visitor_access_index/VisitorAccessIndexLogic';
+import { VisitorAccessLogic } from '../pages/main/home/visitor_access/visitor_access/VisitorAccessLogic';
+import { VisitorAccessCodeLogic } from '../pages/main/home/visitor_access/visitor_access_code/VisitorAccessCodeLogic';
 
 /** One named route: its page, what the page reads of its argument, how it opens. */
 export type RouteEntry = {
@@ -23,6 +29,9 @@ export type RouteEntry = {
   /** Registers the page's controller before the page is built, for the routes whose builder does so. */
   readonly setup?: (arg: unknown) => void;
 };
+
+/** The toast of a page whose module failed to load (no network, for example); the stack stays. */
+export const pageLoadFailedText = 'request failed';
 
 /** Stands in for a page that a later part of the app brings: it shows the route's name. */
 const notBuilt = () => import('../pages/other/NotBuiltPage');
@@ -239,18 +248,41 @@ export const routeTable = [
     page: notBuilt,
   },
   { name: '/home/telemedicineAllRecords/list', pageName: 'TeleMedicineAllRecordsListPage', page: notBuilt },
-  { name: '/home/visitorAccessIndexPage', pageName: 'VisitorAccessIndexPage', page: notBuilt },
-  { name: '/home/visitorAccessPage', pageName: 'VisitorAccessPage', page: notBuilt },
-  { name: '/home/visitorAccessRecordPage', pageName: 'VisitorAccessRecordPage', page: notBuilt },
+  {
+    name: '/home/visitorAccessIndexPage',
+    pageName: 'VisitorAccessIndexPage',
+    page: () => import('../pages/main/home/visitor_access/visitor_access_index/VisitorAccessIndexPage'),
+    setup: () => void container.put(VisitorAccessIndexLogic, new VisitorAccessIndexLogic()),
+  },
+  {
+    name: '/home/visitorAccessPage',
+    pageName: 'VisitorAccessPage',
+    page: () => import('../pages/main/home/visitor_access/visitor_access/VisitorAccessPage'),
+    setup: () => void container.put(VisitorAccessLogic, new VisitorAccessLogic()),
+  },
+  {
+    name: '/home/visitorAccessRecordPage',
+    pageName: 'VisitorAccessRecordPage',
+    page: () => import('../pages/main/home/visitor_access/visitor_access_record/VisitorAccessRecordPage'),
+  },
   {
     name: '/home/visitorAccessCodePage',
     pageName: 'VisitorAccessCodePage',
-    page: notBuilt,
+    page: () => import('../pages/main/home/visitor_access/visitor_access_code/VisitorAccessCodePage'),
     single: 'the visitor record QueryVisitorRecEntity',
+    setup: (arg) =>
+      void container.put(
+        VisitorAccessCodeLogic,
+        new VisitorAccessCodeLogic(arg, SettingsCacheUtil.getUserInfoEntity()),
+      ),
   },
 
   // medical records
-  { name: '/home/my_record', pageName: 'MyRecordPage', page: notBuilt },
+  {
+    name: '/home/my_record',
+    pageName: 'MyRecordPage',
+    page: () => import('../pages/main/home/my_record/my_record/MyRecordPage'),
+  },
   { name: '/home/my_record/visit_record', pageName: 'VisitRecordPage', page: notBuilt },
   {
     name: '/home/visit_record/outpatient/all_records_calendar',
@@ -325,11 +357,16 @@ export const routeTable = [
     page: notBuilt,
     keys: ['FileInfos'],
   },
-  { name: '/home/my_record/radiology_report', pageName: 'RadiologyReportPage', page: notBuilt },
+  {
+    name: '/home/my_record/radiology_report',
+    pageName: 'RadiologyReportPage',
+    page: () => import('../pages/main/home/my_record/radiology_report/radiology_report/RadiologyReportPage'),
+  },
   {
     name: '/home/my_record/radiology_report_detail',
     pageName: 'RadiologyReportDetailPage',
-    page: notBuilt,
+    page: () =>
+      import('../pages/main/home/my_record/radiology_report/radiology_report_detail/RadiologyReportDetailPage'),
     keys: ['fileName'],
   },
   { name: '/home/my_record/procedure_report', pageName: 'ProcedureReportPage', page: notBuilt },
@@ -340,11 +377,15 @@ export const routeTable = [
     keys: ['EndoscopyRecordResList'],
   },
   { name: '/home/my_record/immunisationRecordPage', pageName: 'ImmunisationRecordPage', page: notBuilt },
-  { name: '/home/my_record/lab_report_page', pageName: 'LabReportPage', page: notBuilt },
+  {
+    name: '/home/my_record/lab_report_page',
+    pageName: 'LabReportPage',
+    page: () => import('../pages/main/home/my_record/lab_report/lab_report/LabReportPage'),
+  },
   {
     name: '/home/my_record/lab_report_detail_page',
     pageName: 'LabReportDetailPage',
-    page: notBuilt,
+    page: () => import('../pages/main/home/my_record/lab_report/lab_report_detail/LabReportDetailPage'),
     keys: ['fileName'],
   },
 
@@ -476,8 +517,16 @@ export const routeTable = [
     pageName: 'SettingsPage',
     page: () => import('../pages/main/settings/SettingsPage'),
   },
-  { name: '/contact', pageName: 'ContactPage', page: notBuilt },
-  { name: '/settings/select_language', pageName: 'SelectLanguagePage', page: notBuilt },
+  {
+    name: '/contact',
+    pageName: 'ContactPage',
+    page: () => import('../pages/main/settings/contact/ContactPage'),
+  },
+  {
+    name: '/settings/select_language',
+    pageName: 'SelectLanguagePage',
+    page: () => import('../pages/main/settings/select_language/SelectLanguagePage'),
+  },
   { name: '/settings/password', pageName: 'PasswordPage', page: notBuilt },
   { name: '/settings/password/password_setting', pageName: 'PasswordSettingPage', page: notBuilt },
   {
@@ -492,9 +541,21 @@ export const routeTable = [
     page: notBuilt,
     single: 'a flag, false when absent',
   },
-  { name: '/settings/about', pageName: 'AboutPage', page: notBuilt },
-  { name: '/settings/qa', pageName: 'QaPage', page: notBuilt },
-  { name: '/settings/text_size', pageName: 'TextSizePage', page: notBuilt },
+  {
+    name: '/settings/about',
+    pageName: 'AboutPage',
+    page: () => import('../pages/main/settings/about/AboutPage'),
+  },
+  {
+    name: '/settings/qa',
+    pageName: 'QaPage',
+    page: () => import('../pages/main/settings/qa/QaPage'),
+  },
+  {
+    name: '/settings/text_size',
+    pageName: 'TextSizePage',
+    page: () => import('../pages/main/settings/text_size/TextSizePage'),
+  },
   { name: '/settings/carerManagementPage', pageName: 'CarerManagementPage', page: notBuilt },
   {
     name: '/settings/carerManagementDetailPage',
@@ -626,6 +687,11 @@ export const UNKNOWN_PAGE: RouteDef = {
 // the app's navigator takes the table as soon as the table loads
 for (const def of GET_PAGES) appNavigator.addRoute(def);
 appNavigator.setUnknown(UNKNOWN_PAGE);
+// a page whose chunk cannot be loaded (no network) leaves the stack as it was, with a toast
+appNavigator.setOnLoadFailed((name, error) => {
+  devLog(`${name}: the page failed to load: ${String(error)}`);
+  ZQToast.show(pageLoadFailedText);
+});
 
 export { appNavigator };
 

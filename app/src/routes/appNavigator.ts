@@ -23,13 +23,16 @@ const isMain = (name: string | undefined) => name === rootRoute || name === inde
  * the routes below it go, down to an older "/index", which stays (all of them when there is none).
  */
 export function toIndexPage(navigator: Navigator = appNavigator): void {
-  if (isMain(navigator.currentName)) return;
+  if (isMain(navigator.currentName) || navigator.isOpening(indexRoute)) return;
   void navigator.pushAndRemoveUntil(indexRoute, undefined, (route) => route.name === indexRoute);
 }
 
-/** The same for the login page: nothing when it is on top; the routes below go down to an older one. */
+/**
+ * The same for the login page: nothing when it is on top or on its way there (a second tap while
+ * its page loads opens no second one); the routes below go down to an older one.
+ */
 export function toLoginPage(navigator: Navigator = appNavigator): void {
-  if (navigator.currentName === loginRoute) return;
+  if (navigator.currentName === loginRoute || navigator.isOpening(loginRoute)) return;
   void navigator.pushAndRemoveUntil(loginRoute, undefined, (route) => route.name === loginRoute);
 }
 

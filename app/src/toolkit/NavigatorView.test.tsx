@@ -134,3 +134,113 @@ describe('NavigatorView', () => {
     expect(screen.getByText('404').closest('section')).toHaveAttribute('data-route', '/unknown');
   });
 });
+
+/** A page module that arrives when the test says so. */
+function deferredModule(text: string) {
+  let arrive!: () => void;
+  let fail!: (error: Error) => void;
+  const Page = ({ route }: RouteProps) => (
+    <p>
+      {text} {String(route.arg)}
+    </p>
+  );
+  const calls = { count: 0 };
+  const load = () => {
+    calls.count += 1;
+    return new Promise<{ default: typeof Page }>((resolve, reject) => {
+      arrive = () => resolve({ default: Page });
+      fail = reject;
+    });
+  };
+  return {
+    load,
+    calls,
+    arrive: () => act(async () => arrive()),
+    fail: (error: Error) => act(async () => fail(error)),
+  };
+}
+
+describe('loading a pushed route', () => {
+  function setUp() {
+    const slow = deferredModule('slow page');
+    const failures: string[] = [];
+    const nav = new Navigator({
+      routes: [
+        { name: '/index', page: Listening },
+        { name: '/other', page: Listening },
+        { name: '/slow', page: slow.load, lazy: true },
+      ],
+      unknown: { name: '/unknown', page: () => <p>404</p> },
+      container,
+      onLoadFailed: (name) => failures.push(name),
+    });
+    void nav.push('/index');
+    // every time a route's section is in the page, its page is drawn in it
+    const blank: string[] = [];
+    const observer = new MutationObserver(() => {
+      for (const section of document.querySelectorAll('section[data-route]')) {
+        if (section.childElementCount === 0) blank.push(section.getAttribute('data-route')!);
+      }
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    render(<NavigatorView navigator={nav} />);
+    const names = () => nav.routes.map((route) => route.name);
+    return { nav, slow, failures, blank, names, stop: () => observer.disconnect() };
+  }
+
+  it('keeps the stack as it is until the page has loaded, then shows it with no blank frame', async () => {
+    const { nav, slow, blank, names, stop } = setUp();
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = nav.push('/slow', 'first');
+    });
+    expect(names()).toEqual(['/index']);
+    expect(nav.isLoading).toBe(true);
+    expect(screen.getByText(/\/index heard/).closest('section')).not.toHaveAttribute('hidden');
+
+    await slow.arrive();
+    expect(names()).toEqual(['/index', '/slow']);
+    expect(screen.getByText('slow page first')).toBeInTheDocument();
+    expect(screen.getByText(/\/index heard/).closest('section')).toHaveAttribute('hidden');
+    stop();
+    expect(blank).toEqual([]);
+
+    // the result arrives as before; a second push of the loaded page is on the stack at once
+    act(() => void nav.pop('chosen'));
+    await expect(result).resolves.toBe('chosen');
+    act(() => void nav.push('/slow', 'again'));
+    expect(names()).toEqual(['/index', '/slow']);
+    expect(screen.getByText('slow page again')).toBeInTheDocument();
+    expect(slow.calls.count).toBe(1);
+  });
+
+  it('opens routes in the order asked for while one waits for its page', async () => {
+    const { nav, slow, names } = setUp();
+    act(() => {
+      void nav.push('/slow', 'first');
+      void nav.push('/other');
+    });
+    expect(names()).toEqual(['/index']);
+    await slow.arrive();
+    expect(names()).toEqual(['/index', '/slow', '/other']);
+  });
+
+  it('leaves the stack as it was when the page fails to load, and loads it again on the next push', async () => {
+    const { nav, slow, failures, names } = setUp();
+    let result: Promise<unknown> = Promise.resolve('not settled');
+    act(() => {
+      result = nav.offAll('/slow', 'first');
+    });
+    await slow.fail(new Error('chunk failed'));
+    await expect(result).resolves.toBeUndefined();
+    expect(failures).toEqual(['/slow']);
+    expect(names()).toEqual(['/index']);
+    expect(nav.isLoading).toBe(false);
+    expect(screen.getByText(/\/index heard/)).toHaveTextContent('active');
+
+    act(() => void nav.push('/slow', 'second'));
+    await slow.arrive();
+    expect(slow.calls.count).toBe(2);
+    expect(names()).toEqual(['/index', '/slow']);
+  });
+});

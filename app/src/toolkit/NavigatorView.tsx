@@ -1,27 +1,7 @@
-import {
-  createElement,
-  lazy,
-  Suspense,
-  useMemo,
-  useSyncExternalStore,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
-import type { Navigator, PageModule, Route, RouteDef, RouteProps } from './navigator';
+import { createElement, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import type { Navigator, Route } from './navigator';
 import { NavigatorContext, RouteContext, type RouteScope } from './RouteContext';
 import styles from './NavigatorView.module.css';
-
-const lazyPages = new WeakMap<RouteDef, ComponentType<RouteProps>>();
-
-function pageOf(def: RouteDef): ComponentType<RouteProps> {
-  if (!def.lazy) return def.page as ComponentType<RouteProps>;
-  let page = lazyPages.get(def);
-  if (!page) {
-    page = lazy(def.page as () => Promise<PageModule>);
-    lazyPages.set(def, page);
-  }
-  return page;
-}
 
 /**
  * Draws every route of the stack. Routes under the topmost page are hidden; every
@@ -59,8 +39,9 @@ function RouteHost({ route, navigator, hidden, inert }: HostProps) {
   if (route.render) {
     content = route.render(route);
   } else if (route.def) {
-    // pageOf answers the same component for a route definition every time
-    content = <Suspense fallback={null}>{createElement(pageOf(route.def), { route })}</Suspense>;
+    // a named route goes on the stack once its page has loaded, so it draws directly
+    const page = navigator.pageOf(route.def);
+    if (page) content = createElement(page, { route });
   }
   const common = {
     'data-route': route.name,

@@ -13,6 +13,7 @@ export {
   type PageModule,
 } from './navigator';
 export { NavigatorView } from './NavigatorView';
+export { ModuleSlot, whenIdle } from './moduleSlot';
 export { RouteContext, NavigatorContext, useNavigator, useRoute, type RouteScope } from './RouteContext';
 export { useController, useIsActive, useRefuseBack, useViewController } from './hooks';
 export { bindBackButtons, type HistoryPort, type BackButtonSources } from './backButtons';

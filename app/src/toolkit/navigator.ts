@@ -1,5 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 import { container as appContainer, type Container } from './container';
+import { ModuleSlot } from './moduleSlot';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet' | 'overlay';
 export type Transition = 'none' | 'default' | 'zoom' | 'fade' | 'slideUp';
@@ -55,12 +56,19 @@ export type NavigatorOptions = {
   /** Opened under the name "/unknown" for every name found nowhere. */
   unknown: RouteDef;
   container?: Container;
+  /** A route's page failed to load; the stack stays as it was. */
+  onLoadFailed?: (name: string, error: unknown) => void;
 };
 
 /**
  * A stack of routes. Each push answers a promise of what the route is closed with:
  * the value given to `pop`, or nothing when the back gesture or another operation
  * removes it. Every route stays mounted; those under a page are hidden.
+ *
+ * A route whose page is a loader goes on the stack once its module has arrived, so that its
+ * page draws at once; until then the stack shows what it showed. Routes opened by name go on
+ * in the order they were asked for. A page that fails to load leaves the stack as it was and
+ * its push answers nothing.
  */
 export class Navigator {
   private readonly _defs = new Map<string, RouteDef>();
@@ -70,11 +78,39 @@ export class Navigator {
   private _routes: readonly Route[] = [];
   private _nextId = 1;
   private readonly _listeners = new Set<() => void>();
+  private readonly _pages = new WeakMap<RouteDef, ModuleSlot<ComponentType<RouteProps>>>();
+  private _onLoadFailed?: (name: string, error: unknown) => void;
+  /** The named openings waiting for their page, in order. */
+  private _queue: Promise<void> = Promise.resolve();
+  private readonly _opening: string[] = [];
 
   constructor(options: NavigatorOptions) {
     for (const def of options.routes) this.addRoute(def);
     this._unknown = options.unknown;
     this._container = options.container ?? appContainer;
+    this._onLoadFailed = options.onLoadFailed;
+  }
+
+  /** The page of `def` when it can draw now: a plain component, or a loaded module's. */
+  pageOf(def: RouteDef): ComponentType<RouteProps> | undefined {
+    if (!def.lazy) return def.page as ComponentType<RouteProps>;
+    return this._slot(def).current;
+  }
+
+  /** Starts loading the named route's page (a tap about to open it, or idle time). */
+  preload(name: string): void {
+    const def = this._defs.get(name) ?? this._unknown;
+    if (def.lazy) this._slot(def).preload();
+  }
+
+  /** Whether a named opening is waiting for its page. */
+  get isLoading(): boolean {
+    return this._opening.length > 0;
+  }
+
+  /** Whether an opening of the route `name` is waiting for its page. */
+  isOpening(name: string): boolean {
+    return this._opening.includes(name);
   }
 
   /** Adds a route to the table (a name already present is replaced). */
@@ -85,6 +121,11 @@ export class Navigator {
   /** Replaces the route opened for every name found nowhere. */
   setUnknown(def: RouteDef): void {
     this._unknown = def;
+  }
+
+  /** What a page that fails to load does besides leaving the stack as it was. */
+  setOnLoadFailed(handler: (name: string, error: unknown) => void): void {
+    this._onLoadFailed = handler;
   }
 
   hasRoute(name: string): boolean {
@@ -106,10 +147,9 @@ export class Navigator {
 
   /** Opens the named route. */
   push<R = unknown, A = unknown>(name: string, arg?: A, options: RouteOptions = {}): Promise<R | undefined> {
-    const entry = this._build(name, arg, options);
-    this._stack.push(entry);
-    this._changed();
-    return this._promise<R>(entry);
+    return this._open<R>(name, arg, options, (entry) => {
+      this._stack.push(entry);
+    });
   }
 
   /** Opens a route drawn by `render`, such as a dialog or a sheet; `name` is what the stack reports. */
@@ -175,22 +215,20 @@ export class Navigator {
     predicate: (route: Route) => boolean,
     options: RouteOptions = {},
   ): Promise<R | undefined> {
-    const entry = this._build(name, arg, options);
-    let keep = this._stack.length - 1;
-    while (keep >= 0 && !predicate(this._stack[keep].route)) keep -= 1;
-    for (let i = this._stack.length - 1; i > keep; i -= 1) this._removeAt(i, undefined);
-    this._stack.push(entry);
-    this._changed();
-    return this._promise<R>(entry);
+    return this._open<R>(name, arg, options, (entry) => {
+      let keep = this._stack.length - 1;
+      while (keep >= 0 && !predicate(this._stack[keep].route)) keep -= 1;
+      for (let i = this._stack.length - 1; i > keep; i -= 1) this._removeAt(i, undefined);
+      this._stack.push(entry);
+    });
   }
 
   /** Replaces the top route with the named one. */
   off<R = unknown, A = unknown>(name: string, arg?: A, options: RouteOptions = {}): Promise<R | undefined> {
-    const entry = this._build(name, arg, options);
-    if (this._stack.length > 0) this._removeAt(this._stack.length - 1, undefined);
-    this._stack.push(entry);
-    this._changed();
-    return this._promise<R>(entry);
+    return this._open<R>(name, arg, options, (entry) => {
+      if (this._stack.length > 0) this._removeAt(this._stack.length - 1, undefined);
+      this._stack.push(entry);
+    });
   }
 
   /** Replaces the whole stack with the named route. */
@@ -241,6 +279,59 @@ export class Navigator {
   };
 
   readonly snapshot = (): readonly Route[] => this._routes;
+
+  private _slot(def: RouteDef): ModuleSlot<ComponentType<RouteProps>> {
+    let slot = this._pages.get(def);
+    if (!slot) {
+      const loader = def.page as () => Promise<PageModule>;
+      slot = new ModuleSlot(() => loader().then((module) => module.default));
+      this._pages.set(def, slot);
+    }
+    return slot;
+  }
+
+  /**
+   * Puts the named route on the stack through `place`: at once when its page can draw and no
+   * other opening is waiting, otherwise once its page has loaded and those before it are done.
+   */
+  private _open<R>(
+    name: string,
+    arg: unknown,
+    options: RouteOptions,
+    place: (entry: StackEntry) => void,
+  ): Promise<R | undefined> {
+    const def = this._defs.get(name) ?? this._unknown;
+    const apply = () => {
+      const entry = this._build(name, arg, options);
+      place(entry);
+      this._changed();
+      return this._promise<R>(entry);
+    };
+    if (this._opening.length === 0 && this.pageOf(def)) return apply();
+    this._opening.push(name);
+    const done = () => this._opening.splice(this._opening.indexOf(name), 1);
+    return new Promise<R | undefined>((resolve, reject) => {
+      // the page loads at once; it goes on the stack when those asked for before are on
+      const loading: Promise<unknown> = def.lazy ? this._slot(def).load() : Promise.resolve();
+      loading.catch(() => undefined);
+      const loaded = this._queue.then(() => loading);
+      this._queue = loaded.then(
+        () => {
+          done();
+          try {
+            resolve(apply());
+          } catch (error) {
+            reject(error);
+          }
+        },
+        (error: unknown) => {
+          done();
+          this._onLoadFailed?.(name, error);
+          resolve(undefined);
+        },
+      );
+    });
+  }
 
   private _build(name: string, arg: unknown, options: RouteOptions): StackEntry {
     const known = this._defs.get(name);

@@ -54,7 +54,11 @@ export { GetAppWmRefillEntity, PatientRefillWmRes, DrugInfo } from './moe/entity
 export {
   requestQueryVisitorRec,
   requestDeleteVisitorRec,
+  requestAddVisitorRec,
+  requestGetVisitorCode,
   requestForgetPwd,
+  type AddVisitorRecRequest,
+  type GetVisitorCodeRequest,
   type QueryVisitorRecRequest,
   type DeleteVisitorRecRequest,
   type ForgetPwdRequest,

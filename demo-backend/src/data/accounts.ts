@@ -87,9 +87,12 @@ export const demoEnrolledDevice = {
 } as const;
 
 /** The account a user name names: its login name, or the name it had before. */
-export function accountNamed(userName: unknown): DemoAccount | undefined {
+export function accountNamed(
+  userName: unknown,
+  accounts: readonly DemoAccount[] = demoAccounts,
+): DemoAccount | undefined {
   if (typeof userName !== 'string' || userName === '') return undefined;
-  return demoAccounts.find((a) => a.loginName === userName || a.formerLoginName === userName);
+  return accounts.find((a) => a.loginName === userName || a.formerLoginName === userName);
 }
 
 /** The accounts as GET /__test/accounts lists them, each with its password now (`passwordOf`). */

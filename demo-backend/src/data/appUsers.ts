@@ -2,84 +2,56 @@ import type { Envelope } from '../envelope.js';
 import { fail, ResultError } from '../result.js';
 import type { RouteContext } from '../routes/types.js';
 import type { Session } from '../state/sessions.js';
-import { demoAccounts } from './accounts.js';
-import { demoPatients } from './patients.js';
-import { defineSlice } from '../state/state.js';
+import { defineSlice, stateOfSession, type State } from '../state/state.js';
+import { caredPatientIds } from './careRelations.js';
+import { personByAppUserId, personByPatientId, seededPeople, type DemoPerson } from './directory.js';
 
 /**
- * The user records of "/pat/getAppUserInfo", one per demo account, and whom each account may act
- * for. The first account is a carer: it may also act for the third.
+ * The user records of "/pat/getAppUserInfo" and whom each account may act for: its own patient
+ * and the patients cared for through its active care relations.
  */
 
-export type AppUser = {
-  readonly appUserId: string;
-  readonly patientId: string;
-  readonly orvNo: string;
-  readonly userName: string;
-  readonly enName: string;
-  readonly cnName: string;
-  readonly surname: string;
-  readonly givenName: string;
-  readonly cnSurname: string;
-  readonly cnGivenName: string;
-  readonly sex: 'M' | 'F';
-  readonly age: string;
-  readonly mobileNumber: string;
-  readonly email: string;
-  readonly inHospital: boolean;
-  readonly admState: string | null;
-  readonly visitNo: string | null;
-};
+export type AppUser = DemoPerson;
 
-const details = {
-  '100001': { sex: 'M', age: '46y', email: 'chantaiman@example.com' },
-  '100002': { sex: 'M', age: '32y', email: 'wongsiuming@example.com' },
-  '100003': { sex: 'F', age: '9y', email: 'leemeiling@example.com' },
-  '100004': { sex: 'M', age: '58y', email: 'cheungkaming@example.com' },
-} as const satisfies Record<string, Pick<AppUser, 'sex' | 'age' | 'email'>>;
+/*
+ * Each lookup takes the server state, which knows the patients and relations tests add. The older
+ * forms without it still work: a lookup by id then sees the demo people as seeded, and
+ * `actingFor(session)` the state the session was found in.
+ */
 
-export const appUsers: readonly AppUser[] = demoAccounts.map((account) => {
-  const patient = demoPatients.find((p) => p.userId === account.userId);
-  if (!patient) throw new Error(`Demo account ${account.userId} has no patient record`);
-  const extra = details[account.userId];
-  return {
-    appUserId: account.userId,
-    patientId: patient.patientId,
-    orvNo: account.hospitalNumber,
-    userName: account.loginName,
-    enName: account.nameEn,
-    cnName: account.nameZh,
-    surname: patient.surname,
-    givenName: patient.givenName,
-    cnSurname: patient.cnSurname,
-    cnGivenName: patient.cnGivenName,
-    sex: extra.sex,
-    age: extra.age,
-    mobileNumber: account.mobile,
-    email: extra.email,
-    inHospital: patient.currentStayVisitNo !== null,
-    admState: patient.currentStayVisitNo === null ? null : 'AD',
-    visitNo: patient.currentStayVisitNo,
-  };
-});
-
-/** The accounts each account may act for besides itself (a carer and the child cared for). */
-const caredFor: Readonly<Record<string, readonly string[]>> = {
-  '100001': ['100003'],
-};
-
-export function appUserById(appUserId: unknown): AppUser | undefined {
-  return appUsers.find((user) => user.appUserId === appUserId);
+export function appUserById(appUserId: unknown): AppUser | undefined;
+export function appUserById(state: State, appUserId: unknown): AppUser | undefined;
+export function appUserById(...args: [unknown] | [State, unknown]): AppUser | undefined {
+  if (args.length === 2) return personByAppUserId(args[0], args[1]);
+  const [appUserId] = args;
+  if (typeof appUserId !== 'string' || appUserId === '') return undefined;
+  return seededPeople().find((user) => user.appUserId === appUserId);
 }
 
-export function appUserByPatientId(patientId: unknown): AppUser | undefined {
-  return appUsers.find((user) => user.patientId === patientId);
+export function appUserByPatientId(patientId: unknown): AppUser | undefined;
+export function appUserByPatientId(state: State, patientId: unknown): AppUser | undefined;
+export function appUserByPatientId(...args: [unknown] | [State, unknown]): AppUser | undefined {
+  if (args.length === 2) return personByPatientId(args[0], args[1]);
+  const [patientId] = args;
+  if (typeof patientId !== 'string' || patientId === '') return undefined;
+  return seededPeople().find((user) => user.patientId === patientId);
 }
 
-/** The user records the session's user may act for: their own first. */
-export function actingFor(session: Session): AppUser[] {
-  const ids = [session.userId, ...(caredFor[session.userId] ?? [])];
-  return ids.map(appUserById).filter((user): user is AppUser => user !== undefined);
+/**
+ * The user records the session's user may act for: their own first, then the patients of their
+ * active care relations. A session no server state knows acts for nobody.
+ */
+export function actingFor(session: Session): AppUser[];
+export function actingFor(state: State, session: Session): AppUser[];
+export function actingFor(...args: [Session] | [State, Session]): AppUser[] {
+  const [state, session] = args.length === 2 ? args : [stateOfSession(args[0]), args[0]];
+  if (!state) return [];
+  const own = personByAppUserId(state, session.userId);
+  if (!own) return [];
+  const cared = caredPatientIds(state, own.patientId)
+    .map((patientId) => personByPatientId(state, patientId))
+    .filter((user): user is AppUser => user !== undefined);
+  return [own, ...cared];
 }
 
 /** Prompt codes of the access check. */
@@ -99,10 +71,10 @@ export function requireActingFor(
   named: { readonly appUserId: unknown } | { readonly patientId: unknown },
 ): AppUser {
   const session = context.requireSession(request);
-  const allowed = actingFor(session);
+  const allowed = actingFor(context.state, session);
   const found =
     'appUserId' in named
-      ? allowed.find((user) => user.appUserId === named.appUserId)
+      ? allowed.find((user) => user.appUserId !== '' && user.appUserId === named.appUserId)
       : allowed.find((user) => user.patientId === named.patientId);
   if (!found) {
     throw new ResultError(fail(actingErrorCodes.notActingFor, 'This account may not act for that patient.'));
@@ -157,7 +129,7 @@ export function appUserAnswer(
     name: user.enName,
     sex: user.sex,
     age: user.age,
-    mobileNumber: user.mobileNumber,
+    mobileNumber: `(${user.areaCode})${user.mobileNumber}`,
     isAbsentMuch: fields.isAbsentMuch,
     inHospital: user.inHospital,
     ehrNo: null,

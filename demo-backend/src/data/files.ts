@@ -3,6 +3,7 @@ import { iconPictures } from './icons.js';
 import { letterFiles } from './letters.js';
 import { cmPrescriptionFiles } from './medication.js';
 import { noticePages } from './notices.js';
+import { reportFiles } from './reports.js';
 import { feeScheduleFileId } from './appointments.js';
 import { simplePdf } from './pdf.js';
 
@@ -14,7 +15,7 @@ export function seedDemoFiles(files: FileRegistry): void {
     'text/plain; charset=utf-8',
     'Welcome to the Orvox demo back-end. Files the app uploads or the hospital issues appear here.\n',
   );
-  for (const { id, name, pdf, patientId } of [...letterFiles(), ...cmPrescriptionFiles()]) {
+  for (const { id, name, pdf, patientId } of [...letterFiles(), ...cmPrescriptionFiles(), ...reportFiles()]) {
     files.register(id, name, 'application/pdf', pdf, patientId);
   }
   for (const { name, svg } of iconPictures()) files.register(name, name, 'image/svg+xml', svg);

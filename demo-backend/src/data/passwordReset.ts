@@ -2,7 +2,7 @@ import { fail, ok, type Result } from '../result.js';
 import type { Settings } from '../settings.js';
 import type { State } from '../state/state.js';
 import { meetsPasswordRule, setPassword } from './accountPasswords.js';
-import { accountNamed } from './accounts.js';
+import { findAccount } from './directory.js';
 import { passwordCandidates, signInErrorCodes, takeVerifyCode } from './signIn.js';
 
 export const passwordResetErrorCodes = {
@@ -23,7 +23,7 @@ export function resetPassword(
   params: Record<string, unknown>,
   passwordIv: string,
 ): Result {
-  const account = accountNamed(params['userName']);
+  const account = findAccount(state, params['userName']);
   if (!account) return fail(signInErrorCodes.noSuchAccount, 'There is no account of that user name.');
   const ivs = [...new Set([passwordIv, settings.passwordDefaultIv])];
   // the deciphered text when there is one, else the text as sent

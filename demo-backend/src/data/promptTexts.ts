@@ -2,6 +2,7 @@ import { locales } from '../envelope.js';
 import { errorCodes } from '../result.js';
 import { billingErrorCodes } from '../routes/billing.js';
 import { actingErrorCodes } from './appUsers.js';
+import { careErrorCodes } from './careRelations.js';
 import { bookingErrorCodes } from './appointments.js';
 import type { Localized } from './localized.js';
 import { identityErrorCodes } from './identities.js';
@@ -46,6 +47,12 @@ export const appPromptCodes = {
   slotOf: 'BER9001',
   /** A session that has ended, for an answer with status 401 that names a code. */
   sessionEnded: 'BER0401',
+  /** Asks before the settings tab logs out. */
+  confirmLogout: 'BER1482',
+  /** Asks before biometric login is turned off. */
+  confirmBiometricOff: 'BER1888',
+  /** The patient is already among the accounts the user acts for. */
+  alreadyActingFor: 'BER1925',
   /** A date of birth under 18 years ago on the registration forms; filled with the hotline. */
   underEighteen: 'BER1981',
   /** "Cancel this appointment?", asked with "No" and "Yes" by the payment checks. */
@@ -465,6 +472,46 @@ const prompts: Readonly<Record<string, DemoPrompt>> = {
       'en-GB': 'Your session has ended. Please log in again.',
       'zh-HK': '登入已逾時，請重新登入。',
       'zh-CN': '登录已超时，请重新登录。',
+    },
+  },
+  [appPromptCodes.confirmLogout]: {
+    textId: 'PT-1482',
+    appStyle: 'Style002',
+    title: reminder,
+    text: {
+      'en-GB': 'Are you sure you want to log out?',
+      'zh-HK': '確定要登出嗎？',
+      'zh-CN': '确定要退出登录吗？',
+    },
+  },
+  [appPromptCodes.confirmBiometricOff]: {
+    textId: 'PT-1888',
+    appStyle: 'Style002',
+    title: reminder,
+    text: {
+      'en-GB': 'Turn off biometric login?',
+      'zh-HK': '確定要關閉生物認證登入嗎？',
+      'zh-CN': '确定要关闭生物认证登录吗？',
+    },
+  },
+  [appPromptCodes.alreadyActingFor]: {
+    textId: 'PT-1925',
+    appStyle: 'Style004',
+    title: reminder,
+    text: {
+      'en-GB': 'This patient is already in your account list.',
+      'zh-HK': '此病人已在閣下的帳戶列表中。',
+      'zh-CN': '此病人已在阁下的账户列表中。',
+    },
+  },
+  [careErrorCodes.cannotUnbind]: {
+    textId: 'PT-2111',
+    appStyle: 'Style004',
+    title: reminder,
+    text: {
+      'en-GB': "A child's relation can only be ended at the hospital's counter.",
+      'zh-HK': '子女的關係只可於醫院櫃檯解除。',
+      'zh-CN': '子女的关系只可于医院柜台解除。',
     },
   },
   [appPromptCodes.cancelAppointment]: {

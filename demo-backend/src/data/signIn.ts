@@ -4,7 +4,8 @@ import { fail, ok, unauthorized, type Result } from '../result.js';
 import type { Settings } from '../settings.js';
 import { defineSlice, type State } from '../state/state.js';
 import { passwordOf } from './accountPasswords.js';
-import { accountNamed, demoEnrolledDevice } from './accounts.js';
+import { demoEnrolledDevice } from './accounts.js';
+import { findAccount } from './directory.js';
 import { checkSmsCode, sendSmsCode, type SmsRecipient } from './smsOutbox.js';
 import { codeGuessLock, codeSendRefusal, countCodeSend, countWrongCode, smsLimitCodes } from './smsLimits.js';
 
@@ -36,10 +37,10 @@ function masked(mobile: string): string {
 }
 
 /** Who a request's code was sent to: the account named, else the phone given. */
-function recipientOf(params: Record<string, unknown>): SmsRecipient | Result {
+function recipientOf(state: State, params: Record<string, unknown>): SmsRecipient | Result {
   const userName = text(params['userName']);
   if (userName !== '') {
-    const account = accountNamed(userName);
+    const account = findAccount(state, userName);
     if (!account) return fail(signInErrorCodes.noSuchAccount, 'There is no account of that user name.');
     // a former name reaches the same account, and the same code
     return { userName: account.loginName, telMobileCode: account.areaCode, telMobileNumber: account.mobile };
@@ -63,7 +64,7 @@ export function sendVerifyCode(
   params: Record<string, unknown>,
   resendIntervalMs: number,
 ): Result {
-  const recipient = recipientOf(params);
+  const recipient = recipientOf(state, params);
   if (isResult(recipient)) return recipient;
   const { userName, telMobileCode, telMobileNumber } = recipient;
   if (userName === '' && telMobileCode === '852' && telMobileNumber.length !== 8) {
@@ -127,9 +128,9 @@ export const pathsOpenToWaitingSessions: ReadonlySet<string> = new Set([
  * phone alone, or to another account, leaves it waiting.
  */
 export function verifyCode(state: State, request: Envelope, params: Record<string, unknown>): Result {
-  const recipient = recipientOf(params);
+  const recipient = recipientOf(state, params);
   if (isResult(recipient)) return recipient;
-  const account = accountNamed(recipient.userName);
+  const account = findAccount(state, recipient.userName);
   const waiting = state.slice(waitingSignIns);
   const session = state.sessions.find(request.token);
   if (session && !session.active) {
@@ -183,7 +184,7 @@ export function takeVerifyCode(
   params: Record<string, unknown>,
   { verifiedOnly = false }: { verifiedOnly?: boolean } = {},
 ): Result | null {
-  const recipient = recipientOf(params);
+  const recipient = recipientOf(state, params);
   if (isResult(recipient)) return recipient;
   return checkCode(state, recipient, text(params['verifyCode']), { consume: true, verifiedOnly });
 }
@@ -235,7 +236,7 @@ export function passwordSignIn(
   params: Record<string, unknown>,
   passwordIv: string,
 ): Result {
-  const account = accountNamed(params['userName']);
+  const account = findAccount(state, params['userName']);
   if (!account) return fail(signInErrorCodes.wrongPassword, 'The user name or the password is not correct.');
   const now = state.clock.now();
   const failures = state.slice(passwordFailures);
@@ -320,7 +321,7 @@ export function testSignIn(
   state: State,
   loginName: unknown,
 ): { token: string; appUserId: string; loginName: string } | null {
-  const account = accountNamed(loginName);
+  const account = findAccount(state, loginName);
   if (!account) return null;
   const token = state.sessions.create(account.userId);
   state.sessions.activate(token);

@@ -148,3 +148,18 @@ describe('/demo-pages/', () => {
     expect(missing.statusCode).toBe(404);
   });
 });
+
+describe('the about topics and the questions', () => {
+  test.each([
+    ['/config/AppQueryBaseInfoList', 'baseName', 'baseText'],
+    ['/config/appQueryQuestionInfoList', 'questionName', 'questionText'],
+  ])('%s answers three entries of the patient app, one without a title', async (path, name, html) => {
+    const demo = await caller();
+    const answer = await demo.call(path, { systemName: 'Zozerid_Idi' });
+    const entries = answer.object as Record<string, string | null>[];
+    expect(entries).toHaveLength(3);
+    expect(entries.map((e) => e[name] === null)).toEqual([false, false, true]);
+    expect(entries.every((e) => e[html]?.startsWith('<p>'))).toBe(true);
+    expect((await demo.call(path, { systemName: 'other' })).object).toEqual([]);
+  });
+});

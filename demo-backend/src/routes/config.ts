@@ -9,6 +9,7 @@ import { hostileNoticeText, noticeByCode, noticeFor } from '../data/notices.js';
 import { originOf } from '../data/origin.js';
 import { jsonTextList, textParam } from '../data/params.js';
 import { promptFor } from '../data/promptTexts.js';
+import { aboutTopicList, patientAppSystemName, questionList } from '../data/settingsTopics.js';
 import { centreConfigAnswer, reserveDays } from '../data/appointments.js';
 import { defineSlice } from '../state/state.js';
 import type { RouteTable } from './types.js';
@@ -35,6 +36,14 @@ export const routes = {
 
   /** The hospital's contact card (hotline, e-mail, address), in the caller's language. */
   '/config/getContactUsConfig': (request) => ok(contactCard(request.i18n, originOf(request))),
+
+  /** The about page's topics of the patient app ("systemName"), in the caller's language. */
+  '/config/AppQueryBaseInfoList': (request) =>
+    ok(paramsMap(request)['systemName'] === patientAppSystemName ? aboutTopicList(request.i18n) : []),
+
+  /** The Q&A page's questions of the patient app ("systemName"), in the caller's language. */
+  '/config/appQueryQuestionInfoList': (request) =>
+    ok(paramsMap(request)['systemName'] === patientAppSystemName ? questionList(request.i18n) : []),
 
   /**
    * The published versions of the application named by "appType", "appChannel" and "appSys";

@@ -108,7 +108,17 @@ export function comingPublicHolidays(nowMs: number): PublicHolidayEntry[] {
 
 const overlaySwitch = defineSlice('dict.overlay', () => ({ on: true }));
 
+/** The general settings by code; the record pages' number of years is "2". */
+const generalConfig = defineSlice('dict.generalConfig', () => ({ recordYears: '2' as string | null }));
+
 registerTestControls({
+  /** Sets the record pages' number of years until reset: {"name": a text, or null for an answer without one}. */
+  generalConfig: (fields, state) => {
+    const name = fields['name'];
+    if (name !== null && typeof name !== 'string') throw new ControlRefusal('"name" must be a text or null.');
+    state.slice(generalConfig).recordYears = name;
+    return { name };
+  },
   /** Switches the demo overrides of the text overlay: {"on": false}. */
   textOverlay: (fields, state) => {
     if (typeof fields['on'] !== 'boolean') throw new ControlRefusal('"on" must be true or false.');
@@ -118,6 +128,13 @@ registerTestControls({
 });
 
 export const routes = {
+  /** A general setting by "configCode": "PAT_APP_RECORD", the years the record lists cover, as {"name"}. */
+  '/dict/queryGeneralConfig': (request, { state }) => {
+    if (paramsMap(request)['configCode'] !== 'PAT_APP_RECORD') return ok(null);
+    const name = state.slice(generalConfig).recordYears;
+    return ok(name === null ? { code: 'PAT_APP_RECORD' } : { code: 'PAT_APP_RECORD', name });
+  },
+
   /**
    * The server's texts laid over the app's own, for the application named by "menuCode": a few
    * demo overrides for the patient app, or empty maps while the test control has them off.

@@ -159,7 +159,13 @@ export async function gridfsUploadPlugin(
     if (name === '') return fail(errorCodes.malformedRequest, 'The file has no usable name.');
     const id = randomUUID().replaceAll('-', '');
     // the file is the uploader's: only they, and who may act for them, download it
-    files.register(id, name, type, file.bytes, patientOfUser(session.userId)?.patientId ?? session.userId);
+    files.register(
+      id,
+      name,
+      type,
+      file.bytes,
+      patientOfUser({ state }, session.userId)?.patientId ?? session.userId,
+    );
     const folder = values['folderPath'] ?? '';
     return ok({ fileId: id, fileName: name, filePath: folder === '' ? name : `${folder}/${name}` });
   });

@@ -1,7 +1,16 @@
 import { paramsMap } from '../envelope.js';
 import { noteDevice } from '../data/paymentSocket.js';
-import { currentPatient, demoPatients, noSuchRecord, notYourPatient } from '../data/patients.js';
-import { visitorAnswer, visitorRecords } from '../data/visitors.js';
+import { errorCodes, fail, ok, ResultError, unauthorized } from '../result.js';
+import { formatServerTime } from '../state/clock.js';
+import { demoPatients, noSuchRecord, notYourPatient } from '../data/patients.js';
+import {
+  issueVisitor,
+  refreshCode,
+  requireActingForStay,
+  requireActingForVisitor,
+  visitorAnswer,
+  visitorState,
+} from '../data/visitors.js';
 import {
   actingFor,
   appUserAnswer,
@@ -11,8 +20,6 @@ import {
   requireActingFor,
 } from '../data/appUsers.js';
 import { areasOfType } from '../data/areas.js';
-import { errorCodes, fail, ok, okJsonText, ResultError, unauthorized } from '../result.js';
-import { formatServerTime } from '../state/clock.js';
 import {
   actingForAppointment,
   allAppointmentsOf,
@@ -47,13 +54,36 @@ import {
 import { apolloConfig, apolloOverrides } from '../data/apollo.js';
 import { resendIntervalMs } from '../data/smsLimits.js';
 import { lastSmsCode } from '../data/smsOutbox.js';
-import { accountList, accountNamed } from '../data/accounts.js';
+import { accountList } from '../data/accounts.js';
+import {
+  addRelation,
+  canUnBind,
+  careErrorCodes,
+  careRelationKinds,
+  careRelations,
+  careRelationStates,
+  relationAnswer,
+  relationsSeenBy,
+  removeRelation,
+  seenKind,
+} from '../data/careRelations.js';
+import { addPatient, directoryOf, findAccount, personByPatientId } from '../data/directory.js';
 import { passwordOf } from '../data/accountPasswords.js';
 import { resetPassword } from '../data/passwordReset.js';
 import { forgetUsername } from '../data/identities.js';
 import { identitySignIn, linkIdentity } from '../data/identityApps.js';
-import { ControlRefusal, registerTestControls, registerTestQueries } from '../controls.js';
-import type { RouteTable } from './types.js';
+import { ControlRefusal, registerTestControls, registerTestQueries, type TestControl } from '../controls.js';
+import type { RouteContext, RouteTable } from './types.js';
+import type { Envelope } from '../envelope.js';
+import { pageNumber, rowsOfPage } from '../data/paging.js';
+import { textParam } from '../data/params.js';
+import {
+  patientReports,
+  reportOverrides,
+  reportsByYear,
+  type ReportKind,
+  type ReportRow,
+} from '../data/reports.js';
 
 /** A whole number of at least 1, else `fallback`. */
 const wholeAtLeastOne = (value: unknown, fallback: number) =>
@@ -70,27 +100,134 @@ function demoTimeOfServerText(text: string): string {
 /** The patient record of the demo's child in care. */
 const childPatientId = demoPatients[2].patientId;
 
+/**
+ * The report list of a kind: "queryType" "0" one page of the reports dated within the days
+ * from "startTime" to "endTime", newest first, as {"list"}; "queryType" "1" every report by
+ * year, newest year first.
+ */
+function reportList(kind: ReportKind) {
+  return (request: Envelope, context: RouteContext) => {
+    const params = paramsMap(request);
+    const patient = requireActingFor(context, request, { patientId: params['patientId'] });
+    const reports = patientReports(
+      kind,
+      patient.patientId,
+      context.clock.now(),
+      context.state.slice(reportOverrides)[kind],
+    );
+    if (params['queryType'] === '1') return ok(reportsByYear(reports));
+    const start = (textParam(params['startTime']) ?? '').slice(0, 10);
+    const end = (textParam(params['endTime']) ?? '\uffff').slice(0, 10);
+    const within = reports.filter(
+      (report) => report.day === null || (report.day >= start && report.day <= end),
+    );
+    const rows = rowsOfPage(within, pageNumber(params['pageNum'], 1), pageNumber(params['pageSize'], 10));
+    return ok({ list: rows.map((report) => report.row) });
+  };
+}
+
+/** The days that have reports of a kind, newest first, and two entries that are no date. */
+function reportDates(kind: ReportKind) {
+  return (request: Envelope, context: RouteContext) => {
+    const patient = requireActingFor(context, request, { patientId: paramsMap(request)['patientId'] });
+    const reports = patientReports(
+      kind,
+      patient.patientId,
+      context.clock.now(),
+      context.state.slice(reportOverrides)[kind],
+    );
+    const days = [...new Set(reports.flatMap((report) => (report.day === null ? [] : [report.day])))];
+    return ok([...days, 'not a date', 20240105]);
+  };
+}
+
+/** The test control of a kind's reports: {"count": n} reports in the window, or {"rows": [...]}. */
+function reportControl(kind: ReportKind) {
+  const control: TestControl = (fields, state) => {
+    const { count, rows } = fields;
+    if (typeof count === 'number' && Number.isInteger(count) && count >= 0 && count <= 2000) {
+      state.slice(reportOverrides)[kind] = { count };
+      return { count };
+    }
+    if (
+      Array.isArray(rows) &&
+      rows.every((row) => typeof row === 'object' && row !== null && !Array.isArray(row))
+    ) {
+      state.slice(reportOverrides)[kind] = { rows: rows as ReportRow[] };
+      return { rows: rows.length };
+    }
+    throw new ControlRefusal(
+      'Send {"count": a whole number from 0 to 2000} or {"rows": a list of report rows}.',
+    );
+  };
+  return control;
+}
+
+registerTestControls({
+  /** The laboratory reports of every patient until reset: {"count": n} dated from today back, or {"rows"}. */
+  labReports: reportControl('lab'),
+  /** The radiology reports, as `labReports`. */
+  radiologyReports: reportControl('radiology'),
+});
+
 export const routes = {
-  /** The visitor records of the patient's current stay, current ("0") and cancelled alike. */
+  '/pat/appQueryLabReportList': reportList('lab'),
+  '/pat/appQueryRadiologyReportList': reportList('radiology'),
+  '/pat/appQueryLabReportDateList': reportDates('lab'),
+  '/pat/appQueryRadReportDateList': reportDates('radiology'),
+
+  /** The visitor records of a stay the session may act for: current ("0"), expired ("1") and cancelled ("2"). */
   '/pat/queryVisitorRec': (request, context) => {
-    const patient = currentPatient(context, request);
     const visitNo = paramsMap(request)['patVisitNo'];
+    context.requireSession(request);
     // An empty number is what a patient without a current stay sends: no records.
     if (visitNo === '' || visitNo === undefined) return ok([]);
-    if (visitNo !== patient.currentStayVisitNo) throw notYourPatient();
-    const records = context.state.slice(visitorRecords).filter((r) => r.patVisitNo === visitNo);
+    const stay = requireActingForStay(context, request, visitNo);
+    const records = context.state.slice(visitorState).records.filter((r) => r.patVisitNo === stay.patVisitNo);
     return ok(records.map(visitorAnswer));
   },
 
-  /** Cancels one visitor record of the patient's current stay; cancelling it again changes nothing. */
+  /** Cancels one visitor record ("2"); cancelling it again changes nothing. */
   '/pat/deleteVisitorRec': (request, context) => {
-    const patient = currentPatient(context, request);
-    const recNo = paramsMap(request)['visitorRecNo'];
-    const record = context.state.slice(visitorRecords).find((r) => r.visitorRecNo === recNo);
-    if (!record) throw noSuchRecord();
-    if (record.patVisitNo !== patient.currentStayVisitNo) throw notYourPatient();
-    record.visitorStatus = '1';
+    const record = requireActingForVisitor(context, request, paramsMap(request)['visitorRecNo']);
+    if (record.visitorStatus === '0') record.visitorStatus = '2';
     return ok(null);
+  },
+
+  /** Issues a visitor record on the patient's stay: a one-time visitor with a day, or a regular one. */
+  '/pat/addVisitorRec': (request, context) => {
+    const params = paramsMap(request);
+    const user = requireActingFor(context, request, { patientId: params['patientId'] });
+    const stay = requireActingForStay(context, request, params['patVisitNo']);
+    if (user.visitNo !== stay.patVisitNo) throw notYourPatient();
+    const text = (key: string) => (typeof params[key] === 'string' ? params[key] : '');
+    const regular = params['visitorType'] === '1';
+    if (
+      text('surname').trim() === '' ||
+      text('givenName').trim() === '' ||
+      (!regular && text('visitDate') === '')
+    ) {
+      throw new ResultError(
+        fail(errorCodes.malformedRequest, 'The visitor’s name and visit date are needed.'),
+      );
+    }
+    const record = issueVisitor(context.state.slice(visitorState), stay, {
+      surname: text('surname'),
+      givenName: text('givenName'),
+      visitDate: regular ? '' : text('visitDate'),
+    });
+    return ok(visitorAnswer(record));
+  },
+
+  /** The record with a fresh code; each call issues the next one. */
+  '/pat/getVisitorCode': (request, context) => {
+    const record = requireActingForVisitor(context, request, paramsMap(request)['visitorRecNo']);
+    const visitors = context.state.slice(visitorState);
+    if (visitors.nextCodeEmpty) {
+      visitors.nextCodeEmpty = false;
+      return ok(null);
+    }
+    return ok(visitorAnswer(refreshCode(record)));
   },
 
   /** The user record of the account, or of a patient the account may act for; 401 for anyone else. */
@@ -112,7 +249,7 @@ export const routes = {
   '/pat/modifyEhrssFlag': (request, context) => {
     const session = context.requireSession(request);
     const { appUserId, ehrssFlag } = paramsMap(request);
-    const user = actingFor(session).find((u) => u.appUserId === appUserId);
+    const user = actingFor(context.state, session).find((u) => u.appUserId === appUserId);
     if (!user) throw new ResultError(unauthorized('This account may not act for that user.'));
     if (ehrssFlag !== 0 && ehrssFlag !== 1) {
       return fail(errorCodes.malformedRequest, '"ehrssFlag" must be the number 0 or 1.');
@@ -262,9 +399,8 @@ export const routes = {
       const year = formatServerTime(parseDemoTime(a.bookingStartTime) ?? 0).slice(0, 4);
       byYear.set(year, [...(byYear.get(year) ?? []), appointmentRow(a, request.i18n)]);
     }
-    // a plain object would put "2023" before "2024": the text is written here in this order
-    const entries = [...byYear].map(([year, rows]) => `${JSON.stringify(year)}:${JSON.stringify(rows)}`);
-    return okJsonText(`{${entries.join(',')}}`);
+    // a Map keeps the newest year first, where a plain object would put "2023" before "2024"
+    return ok(byYear);
   },
 
   /** The days with past appointments, as ISO date texts. */
@@ -277,6 +413,38 @@ export const routes = {
       ),
     );
     return ok([...days]);
+  },
+
+  /**
+   * The care relations of "patientId" as that patient sees them, pending ones included, limited
+   * to the kinds of "stateList" when given; the patient must be one the session may act for.
+   */
+  '/pat/queryUserCareRelList': (request, context) => {
+    const params = paramsMap(request);
+    const patient = requireActingFor(context, request, { patientId: params['patientId'] });
+    const kinds = Array.isArray(params['stateList']) ? params['stateList'] : null;
+    const rows = relationsSeenBy(context.state, patient.patientId).filter(
+      (view) => kinds === null || kinds.includes(seenKind(view)),
+    );
+    return ok(rows.map((view) => relationAnswer(context.state, view, request.i18n)));
+  },
+
+  /**
+   * Ends the relation "id" for both sides, asked by one of its parties ("patientId", a patient the
+   * session may act for); a child's relation is ended only at the hospital's counter.
+   */
+  '/pat/unbindMyCareRelation': (request, context) => {
+    const params = paramsMap(request);
+    const patient = requireActingFor(context, request, { patientId: params['patientId'] });
+    const relation = context.state.slice(careRelations).find((r) => r.id === params['id']);
+    if (!relation || (relation.carer !== patient.patientId && relation.cared !== patient.patientId)) {
+      throw noSuchRecord();
+    }
+    if (!canUnBind(relation)) {
+      return fail(careErrorCodes.cannotUnbind, 'This relation can only be ended at the hospital.');
+    }
+    removeRelation(context.state, relation.id);
+    return ok(null);
   },
 
   /** Whether the patient is a child: true for the demo's child in care. */
@@ -434,7 +602,7 @@ registerTestQueries({
     const text = (value: unknown) => (typeof value === 'string' ? value : '');
     const sent = lastSmsCode(state, {
       // a former login name asks for the account's code
-      userName: accountNamed(query['userName'])?.loginName ?? text(query['userName']),
+      userName: findAccount(state, query['userName'])?.loginName ?? text(query['userName']),
       telMobileCode: text(query['telMobileCode']),
       telMobileNumber: text(query['telMobileNumber']),
     });
@@ -446,7 +614,8 @@ registerTestQueries({
    * The demo accounts: [{userName, password, role}], role "carer", "patient", "child" or
    * "biometric"; the password as it is now, after any reset.
    */
-  accounts: (_query, state) => accountList(undefined, (account) => passwordOf(state, account)),
+  accounts: (_query, state) =>
+    accountList(directoryOf(state).accounts, (account) => passwordOf(state, account)),
 });
 
 registerTestControls({
@@ -455,7 +624,7 @@ registerTestControls({
    * "appEpFlag"?, "orvNo"?}, each a text. Answers the fields as they now stand.
    */
   appUser: ({ appUserId, ...rest }, state) => {
-    const user = appUserById(appUserId);
+    const user = appUserById(state, appUserId);
     if (!user) throw new ControlRefusal('"appUserId" must name a demo user.');
     const known = ['ehrssFlag', 'isAbsentMuch', 'appEpFlag', 'orvNo'];
     for (const [key, value] of Object.entries(rest)) {
@@ -495,5 +664,100 @@ registerTestControls({
     const signedIn = testSignIn(state, loginName);
     if (!signedIn) throw new ControlRefusal('"loginName" must name a demo account.');
     return signedIn;
+  },
+
+  /**
+   * Adds a demo patient: {"enName", "cnName"?, "surname"?, "givenName"?, "cnSurname"?,
+   * "cnGivenName"?, "sex"? ("M"/"F"), "dateOfBirth" (yyyy-MM-dd), "orvNo"? (none: a child not
+   * activated), "areaCode"?, "mobileNumber"?, "loginName"? and "password"? (both: with an app
+   * account that signs in like the demo ones)}. Answers {patientId, appUserId, orvNo, age}.
+   */
+  carePatient: (fields, state) => {
+    const text = (name: string, fallback = '') => {
+      const value = fields[name];
+      if (value === undefined) return fallback;
+      if (typeof value !== 'string') throw new ControlRefusal(`"${name}" must be text.`);
+      return value;
+    };
+    const enName = text('enName');
+    const dateOfBirth = text('dateOfBirth');
+    if (enName === '') throw new ControlRefusal('"enName" is required.');
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(dateOfBirth))
+      throw new ControlRefusal('"dateOfBirth" must be yyyy-MM-dd.');
+    const sex = text('sex', 'M');
+    if (sex !== 'M' && sex !== 'F') throw new ControlRefusal('"sex" must be "M" or "F".');
+    const loginName = text('loginName');
+    if (loginName !== '' && findAccount(state, loginName)) throw new ControlRefusal('"loginName" is taken.');
+    const [surname = '', ...given] = enName.split(' ');
+    const person = addPatient(state, {
+      enName,
+      cnName: text('cnName'),
+      surname: text('surname', surname),
+      givenName: text('givenName', given.join(' ')),
+      cnSurname: text('cnSurname'),
+      cnGivenName: text('cnGivenName'),
+      sex,
+      dateOfBirth,
+      orvNo: text('orvNo'),
+      areaCode: text('areaCode', '852'),
+      mobileNumber: text('mobileNumber'),
+      loginName,
+      password: text('password'),
+    });
+    return { patientId: person.patientId, appUserId: person.appUserId, orvNo: person.orvNo, age: person.age };
+  },
+
+  /**
+   * Adds a care relation: {"carer", "cared"} (patient ids), "kind" "1" or "3", "status" "0" or
+   * "1" (default "1"), "carerLabel"?, "caredLabel"?, "createTime"? (yyyy-MM-dd HH:mm:ss),
+   * "appAuthStatus"?, "appAuthTime"?, "appRegisterTime"?, "appExpiredTime"?. Answers {id}.
+   */
+  careRelation: (fields, state) => {
+    const text = (name: string): string | null => {
+      const value = fields[name];
+      if (value === undefined || value === null) return null;
+      if (typeof value !== 'string') throw new ControlRefusal(`"${name}" must be text.`);
+      return value;
+    };
+    const carer = text('carer') ?? '';
+    const cared = text('cared') ?? '';
+    if (!personByPatientId(state, carer) || !personByPatientId(state, cared) || carer === cared) {
+      throw new ControlRefusal('"carer" and "cared" must name two known patients.');
+    }
+    const kind = careRelationKinds.find((k) => k === fields['kind']);
+    if (!kind) throw new ControlRefusal('"kind" must be "1" or "3".');
+    const status = careRelationStates.find((k) => k === (fields['status'] ?? '1'));
+    if (!status) throw new ControlRefusal('"status" must be "0" or "1".');
+    const relation = addRelation(state, {
+      carer,
+      cared,
+      kind,
+      status,
+      carerLabel: text('carerLabel') ?? (kind === '3' ? 'CHILD_SON' : 'FRIEND'),
+      caredLabel: text('caredLabel') ?? (kind === '3' ? 'PARENT_FATHER' : 'FRIEND'),
+      ...(text('createTime') === null ? {} : { createTime: text('createTime') ?? '' }),
+      createUser: personByPatientId(state, carer)?.appUserId ?? '',
+      appAuthStatus: text('appAuthStatus'),
+      appAuthTime: text('appAuthTime'),
+      appRegisterTime: text('appRegisterTime'),
+      appExpiredTime: text('appExpiredTime'),
+    });
+    return { id: relation.id };
+  },
+});
+
+registerTestControls({
+  /** The next "/pat/getVisitorCode" answers success with no record. */
+  visitorCodeEmpty: (_fields, state) => {
+    state.slice(visitorState).nextCodeEmpty = true;
+    return {};
+  },
+  /** {"visitorRecNo", "wardBed"}: the patient moved; the record's code now names the new ward and bed. */
+  visitorWard: ({ visitorRecNo, wardBed }, state) => {
+    const record = state.slice(visitorState).records.find((r) => r.visitorRecNo === visitorRecNo);
+    if (!record || typeof wardBed !== 'string')
+      throw new ControlRefusal('"visitorRecNo" must name a record and "wardBed" be a text.');
+    record.wardBed = wardBed;
+    return {};
   },
 });

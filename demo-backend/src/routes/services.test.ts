@@ -294,8 +294,10 @@ describe('patient services', () => {
 
   test.each(patientCalls)('%s refuses a patient the user may not act for', async (path, params) => {
     const { call } = await demo(wong);
-    // a path that names the patient refuses through the acting-for check, the others as "not your patient"
+    // a path that names the patient refuses through the acting-for check, the others as "not your patient";
+    // a visitor path keyed by another patient's stay ends the session
     const names = (params as { patientId?: string }).patientId !== undefined;
+    if (path.includes('Visitor')) return expect((await call(path, params)).status).toBe(401);
     expect(await call(path, params)).toMatchObject({
       status: 0,
       error: names ? 'BER2103' : 'BER2101',
@@ -454,9 +456,9 @@ describe('medicine', () => {
 });
 
 describe('visitor records', () => {
-  const statuses = async (call: Awaited<ReturnType<typeof demo>>['call']) =>
+  const statuses = async (call: Awaited<ReturnType<typeof demo>>['call'], patVisitNo = 'IP2026121500007') =>
     (
-      (await call('/pat/queryVisitorRec', { patVisitNo: 'IP2026121500007' })).object as {
+      (await call('/pat/queryVisitorRec', { patVisitNo })).object as {
         visitorRecNo: string;
         visitorStatus: string;
       }[]
@@ -464,25 +466,127 @@ describe('visitor records', () => {
 
   test('a cancelled record moves to the cancelled ones, until the state is reset', async () => {
     const { app, call, signIn } = await demo(chan);
-    expect(await statuses(call)).toEqual(['VR-2026-000341:0', 'VR-2026-000342:0', 'VR-2026-000327:1']);
+    const initial = ['VR-2026-000341:0', 'VR-2026-000342:0', 'VR-2026-000327:1', 'VR-2026-000330:2'];
+    expect(await statuses(call)).toEqual(initial);
     expect((await call('/pat/deleteVisitorRec', { visitorRecNo: 'VR-2026-000341' })).status).toBe(1);
-    expect(await statuses(call)).toEqual(['VR-2026-000341:1', 'VR-2026-000342:0', 'VR-2026-000327:1']);
+    expect(await statuses(call)).toEqual(['VR-2026-000341:2', ...initial.slice(1)]);
     await app.inject({ method: 'POST', url: '/__test/reset' });
     signIn(chan);
-    expect(await statuses(call)).toEqual(['VR-2026-000341:0', 'VR-2026-000342:0', 'VR-2026-000327:1']);
+    expect(await statuses(call)).toEqual(initial);
   });
 
+  test('the child in care has a stay of exactly 10 current records, open to the carer too', async () => {
+    for (const account of [lee, chan]) {
+      const { call } = await demo(account);
+      const rows = await statuses(call, 'IP2026122000003');
+      expect(rows).toHaveLength(10);
+      expect(rows.every((row) => row.endsWith(':0'))).toBe(true);
+    }
+  });
+
+  // Every path keyed by a stay or a visitor record: someone else's stay ends the session.
   test.each([
-    [wong, 'VR-2026-000341', 'BER2101'],
-    [chan, 'VR-0000-000000', 'BER2102'],
-  ])('refuses to cancel another stay’s record or an unknown one', async (account, visitorRecNo, error) => {
-    const { call } = await demo(account);
-    expect(await call('/pat/deleteVisitorRec', { visitorRecNo })).toMatchObject({ status: 0, error });
+    ['/pat/getVisitorCode', { visitorRecNo: 'VR-2026-000341' }],
+    ['/pat/deleteVisitorRec', { visitorRecNo: 'VR-2026-000341' }],
+    ['/pat/deleteVisitorRec', { visitorRecNo: 'VR-0000-000000' }],
+    ['/pat/queryVisitorRec', { patVisitNo: 'IP2026121500007' }],
+    [
+      '/pat/addVisitorRec',
+      {
+        patientId: 'PAT0010002',
+        patVisitNo: 'IP2026121500007',
+        surname: 'A',
+        givenName: 'B',
+        visitorType: '1',
+      },
+    ],
+  ])('%s for a stay of another patient answers 401', async (path, params) => {
+    const { call } = await demo(wong);
+    expect(await call(path, params)).toMatchObject({ status: 401 });
   });
 
   test('a patient without a current stay has no records', async () => {
     const { call } = await demo(wong);
     expect(await call('/pat/queryVisitorRec', { patVisitNo: '' })).toMatchObject({ status: 1, object: [] });
+  });
+
+  test('a new record is current, listed, and gets a new code on every request', async () => {
+    const { call } = await demo(chan);
+    const added = await call('/pat/addVisitorRec', {
+      patientId: chanId,
+      patVisitNo: 'IP2026121500007',
+      surname: 'CHAN TAI',
+      givenName: 'Tai Man',
+      visitDate: '05-JAN-2027',
+      visitorType: '0',
+    });
+    const record = added.object as Record<string, string>;
+    expect(record).toMatchObject({
+      visitorStatus: '0',
+      surname: 'CHAN TAI',
+      visitDate: '05-JAN-2027',
+      wardBed: '5A-12',
+    });
+    expect(Object.keys(record)).toEqual(
+      expect.arrayContaining(['qrCode', 'admTime', 'expectDisTime', 'visitorRecNo']),
+    );
+    expect(await statuses(call)).toContain(`${record['visitorRecNo']}:0`);
+    const codes = new Set<string>([record['qrCode']!]);
+    for (let i = 0; i < 2; i++) {
+      codes.add(
+        (
+          (await call('/pat/getVisitorCode', { visitorRecNo: record['visitorRecNo'] })).object as Record<
+            string,
+            string
+          >
+        )['qrCode']!,
+      );
+    }
+    expect(codes.size).toBe(3);
+  });
+
+  test('a new record never takes the number of one already held', async () => {
+    const { call } = await demo(chan);
+    const body = {
+      patientId: chanId,
+      patVisitNo: 'IP2026121500007',
+      surname: 'HO',
+      givenName: 'Kit',
+      visitorType: '1',
+    };
+    const issued: string[] = [];
+    // enough to pass the numbers of the child's stay as well
+    for (let i = 0; i < 120; i++)
+      issued.push(((await call('/pat/addVisitorRec', body)).object as { visitorRecNo: string }).visitorRecNo);
+    const held = [...(await statuses(call)), ...(await statuses(call, 'IP2026122000003'))].map(
+      (r) => r.split(':')[0],
+    );
+    expect(new Set(held).size).toBe(held.length);
+    expect(held).toEqual(expect.arrayContaining(issued));
+  });
+
+  test('a regular visitor keeps no visit date; a one-time visitor needs one', async () => {
+    const { call } = await demo(chan);
+    const base = { patientId: chanId, patVisitNo: 'IP2026121500007', surname: 'HO', givenName: 'Kit' };
+    const regular = await call('/pat/addVisitorRec', { ...base, visitDate: '05-JAN-2027', visitorType: '1' });
+    expect(regular.object).toMatchObject({ visitDate: '' });
+    expect(await call('/pat/addVisitorRec', { ...base, visitorType: '0' })).toMatchObject({ status: 0 });
+  });
+
+  test('the controls empty the next code answer and move the ward', async () => {
+    const { app, call } = await demo(chan);
+    const visitorRecNo = 'VR-2026-000341';
+    await app.inject({ method: 'POST', url: '/__test/visitorCodeEmpty' });
+    expect(await call('/pat/getVisitorCode', { visitorRecNo })).toMatchObject({ status: 1, object: null });
+    await app.inject({
+      method: 'POST',
+      url: '/__test/visitorWard',
+      payload: { visitorRecNo, wardBed: '7B-03' },
+    });
+    expect(await call('/pat/getVisitorCode', { visitorRecNo })).toMatchObject({
+      status: 1,
+      object: { wardBed: '7B-03' },
+    });
   });
 });
 

@@ -3,7 +3,7 @@ import { decodeEnvelope, type Envelope } from '../envelope.js';
 import { ResultError } from '../result.js';
 import { formatServerTime } from './clock.js';
 import { requireSession } from './sessions.js';
-import { createState, defineSlice } from './state.js';
+import { createState, defineSlice, requestLogCapacity } from './state.js';
 
 function callWith(token: string | undefined): Envelope {
   const headers: Record<string, string> = token === undefined ? {} : { token };
@@ -86,5 +86,17 @@ describe('server clock', () => {
     ['2026-03-08T09:05:00-05:00', '2026-03-08 22:05:00'],
   ])('%s is written %s in Hong Kong', (instant, text) => {
     expect(formatServerTime(Date.parse(instant))).toBe(text);
+  });
+});
+
+describe('request log', () => {
+  const call = (n: number) => ({ path: `/demo/echo/${n}`, headers: {}, body: '', params: null });
+
+  test('keeps the last calls up to its capacity, oldest dropped first', () => {
+    const state = createState();
+    for (let n = 0; n < requestLogCapacity + 3; n++) state.recordRequest(call(n));
+    expect(state.requests).toHaveLength(requestLogCapacity);
+    expect(state.requests[0].path).toBe('/demo/echo/3');
+    expect(state.requests.at(-1)!.path).toBe(`/demo/echo/${requestLogCapacity + 2}`);
   });
 });

@@ -1,6 +1,6 @@
 import { createClock, type Clock } from './clock.js';
 import { createFileRegistry, type FileRegistry } from './files.js';
-import { createSessionStore, type SessionStore } from './sessions.js';
+import { createSessionStore, type Session, type SessionStore } from './sessions.js';
 import { createSocketRegistry, type SocketRegistry } from './sockets.js';
 
 /**
@@ -32,7 +32,10 @@ export type State = {
   readonly files: FileRegistry;
   /** Open connections; a reset leaves them open, since they belong to the pages, not the data. */
   readonly sockets: SocketRegistry;
+  /** The last `requestLogCapacity` calls, oldest first; kept only while requests are recorded. */
   readonly requests: RequestRecord[];
+  /** Keeps `record` when requests are recorded (the test controls are on), dropping the oldest past the capacity. */
+  recordRequest(record: RequestRecord): void;
   /** The feature's state in this server, built on first use after start or reset. */
   slice<T>(slice: Slice<T>): T;
   /** Runs `hook` at every reset, after the built-in state has been cleared. */
@@ -40,17 +43,31 @@ export type State = {
   reset(): void;
 };
 
-export function createState(realNow: () => number = Date.now): State {
+/** How many calls the request log keeps at most. */
+export const requestLogCapacity = 10_000;
+
+export type StateOptions = {
+  /** Whether calls are kept for the test controls to read; a server without them keeps none. */
+  readonly recordRequests?: boolean;
+};
+
+export function createState(realNow: () => number = Date.now, options: StateOptions = {}): State {
+  const recordRequests = options.recordRequests ?? true;
   const clock = createClock(realNow);
   const slices = new Map<Slice<unknown>, unknown>();
   const hooks: (() => void)[] = [];
 
   const state: State = {
     clock,
-    sessions: createSessionStore(clock.now),
+    sessions: ownedSessions(createSessionStore(clock.now), () => state),
     files: createFileRegistry(),
     sockets: createSocketRegistry(),
     requests: [],
+    recordRequest(record) {
+      if (!recordRequests) return;
+      state.requests.push(record);
+      if (state.requests.length > requestLogCapacity) state.requests.shift();
+    },
     slice<T>(slice: Slice<T>): T {
       if (!slices.has(slice)) slices.set(slice, slice.init());
       return slices.get(slice) as T;
@@ -66,4 +83,23 @@ export function createState(realNow: () => number = Date.now): State {
     },
   };
   return state;
+}
+
+const sessionOwners = new WeakMap<Session, State>();
+
+/** The server state a session was found in, for the helpers that are handed the session alone. */
+export function stateOfSession(session: Session): State | undefined {
+  return sessionOwners.get(session);
+}
+
+/** `store`, noting for each session it finds the state that owns it. */
+function ownedSessions(store: SessionStore, owner: () => State): SessionStore {
+  return {
+    ...store,
+    find(token) {
+      const found = store.find(token);
+      if (found) sessionOwners.set(found, owner());
+      return found;
+    },
+  };
 }

@@ -4,10 +4,12 @@ import type { Navigator } from '../../toolkit';
 import type { TextStyle } from './TextStyle';
 import { toastStore, type ToastHandle } from './toastStore';
 import type { ToastStyle } from './ToastStyle';
-import { ZqCommonConfirmDialog } from './ZqCommonConfirmDialog';
 import { ZQToastHost } from './ZQToastHost';
 
 type Label = string | null | undefined;
+
+/** The confirm dialogs, with the sanitiser of their HTML texts: loaded when one first opens. */
+const confirmDialog = () => import('./ZqCommonConfirmDialog').then((module) => module.ZqCommonConfirmDialog);
 
 /** Where a dialog opens; the app's navigator when none. */
 type On = { navigator?: Navigator };
@@ -37,13 +39,15 @@ export const ZQToast = {
       styleRight?: TextStyle;
     } & On = {},
   ): Promise<boolean | undefined> {
-    return ZqCommonConfirmDialog.show({
-      ...options,
-      title,
-      content,
-      cancelText: cancelText ?? tr('cancel'),
-      positiveText: positiveText ?? tr('confirm'),
-    });
+    return confirmDialog().then((dialog) =>
+      dialog.show({
+        ...options,
+        title,
+        content,
+        cancelText: cancelText ?? tr('cancel'),
+        positiveText: positiveText ?? tr('confirm'),
+      }),
+    );
   },
 
   /** Two buttons under the alert icon. */
@@ -54,14 +58,16 @@ export const ZQToast = {
     title: string | null | undefined,
     options: On = {},
   ): Promise<boolean | undefined> {
-    return ZqCommonConfirmDialog.show({
-      ...options,
-      title,
-      content,
-      cancelText: cancelText ?? tr('cancel'),
-      positiveText: positiveText ?? tr('confirm'),
-      showTopIcon: true,
-    });
+    return confirmDialog().then((dialog) =>
+      dialog.show({
+        ...options,
+        title,
+        content,
+        cancelText: cancelText ?? tr('cancel'),
+        positiveText: positiveText ?? tr('confirm'),
+        showTopIcon: true,
+      }),
+    );
   },
 
   /** One button, no icon. */
@@ -71,13 +77,15 @@ export const ZQToast = {
     title: string | null | undefined,
     options: { positiveOnTap?: () => void } & On = {},
   ): Promise<boolean | undefined> {
-    return ZqCommonConfirmDialog.show({
-      ...options,
-      title,
-      content,
-      cancelText: '',
-      positiveText: positiveText ?? tr('confirm'),
-    });
+    return confirmDialog().then((dialog) =>
+      dialog.show({
+        ...options,
+        title,
+        content,
+        cancelText: '',
+        positiveText: positiveText ?? tr('confirm'),
+      }),
+    );
   },
 
   /** One button under the alert icon. */
@@ -87,14 +95,16 @@ export const ZQToast = {
     title: string | null | undefined,
     options: On = {},
   ): Promise<boolean | undefined> {
-    return ZqCommonConfirmDialog.show({
-      ...options,
-      title,
-      content,
-      cancelText: '',
-      positiveText: positiveText ?? tr('confirm'),
-      showTopIcon: true,
-    });
+    return confirmDialog().then((dialog) =>
+      dialog.show({
+        ...options,
+        title,
+        content,
+        cancelText: '',
+        positiveText: positiveText ?? tr('confirm'),
+        showTopIcon: true,
+      }),
+    );
   },
 
   /** The app's root with the toast host around it: `root.render(ZQToast.init(<NavigatorView ... />))`. */

@@ -109,7 +109,8 @@ describe("the kit's confirm dialogs", () => {
     act(() => {
       answer = ZQToast.showDialogStyle004('Slot 3 of B', null, null, { navigator });
     });
-    const buttons = within(screen.getByRole('dialog')).getAllByRole('button');
+    // the dialogs' module loads when the first one opens
+    const buttons = within(await screen.findByRole('dialog')).getAllByRole('button');
     expect(buttons.map((button) => button.textContent)).toEqual(['confirm']);
     act(() => buttons[0].click());
     await expect(answer).resolves.toBe(true);
@@ -119,16 +120,18 @@ describe("the kit's confirm dialogs", () => {
     const navigator = openPage();
     // the dialog's route is closed by the time the action runs
     const positiveOnTap = vi.fn(() => expect(navigator.routes).toHaveLength(1));
-    act(() => void ZQToast.showDialogStyle003('No', 'Go on?', 'Yes', 'Title', { navigator }));
-    expect(screen.getByRole('dialog').querySelector('svg')).not.toBeNull();
+    await act(() => void ZQToast.showDialogStyle003('No', 'Go on?', 'Yes', 'Title', { navigator }));
+    expect((await screen.findByRole('dialog')).querySelector('svg')).not.toBeNull();
     act(() => navigator.back());
-    act(() => void ZQToast.showDialogStyle002('No', 'Go on?', 'Yes', null, { positiveOnTap, navigator }));
-    expect(screen.getByRole('dialog').querySelector('svg')).toBeNull();
+    await act(
+      () => void ZQToast.showDialogStyle002('No', 'Go on?', 'Yes', null, { positiveOnTap, navigator }),
+    );
+    expect((await screen.findByRole('dialog')).querySelector('svg')).toBeNull();
     act(() => within(screen.getByRole('dialog')).getByRole('button', { name: 'Yes' }).click());
     expect(positiveOnTap).toHaveBeenCalledOnce();
   });
 
-  it('draws the server markup of title and content, cleaned', () => {
+  it('draws the server markup of title and content, cleaned', async () => {
     const navigator = openPage();
     act(
       () =>
@@ -141,7 +144,7 @@ describe("the kit's confirm dialogs", () => {
           },
         ),
     );
-    const dialog = screen.getByRole('dialog');
+    const dialog = await screen.findByRole('dialog');
     expect(dialog.querySelector('b')).toHaveTextContent('today');
     expect(dialog.querySelector('i')).toHaveTextContent('Bill');
     expect(dialog.querySelector('script')).toBeNull();

@@ -319,6 +319,8 @@ function writeRecord(definition: Definition, fields: Fields): JsonObject {
   for (const f of definition.written) {
     const value = fields[f.name] ?? null;
     if (value === null && f.write === 'whenNotNull') continue;
+    if (f.write === 'whenNotEmpty' && (value === null || (Array.isArray(value) && value.length === 0)))
+      continue;
     out[f.key] = writeValue(f, value);
     order?.push(f.key);
   }

@@ -15,8 +15,11 @@ import type { JsonArray, JsonObject, JsonValue } from '../../zq_http/json';
  */
 export type RecordStyle = 'assigning' | 'factory' | 'generated';
 
-/** When the writer writes a field: always (null included), only when it holds a value, or never. */
-export type WriteRule = 'always' | 'whenNotNull' | 'never';
+/**
+ * When the writer writes a field: always (null included), only when it holds a value, only when
+ * it holds a value that is not an empty list, or never.
+ */
+export type WriteRule = 'always' | 'whenNotNull' | 'whenNotEmpty' | 'never';
 
 /** What a field holding a record needs of the record's class: its name and its reader. */
 export type RecordType<R> = {

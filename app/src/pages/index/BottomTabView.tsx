@@ -1,5 +1,6 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { User } from '../../api/User';
+import { SettingsCacheUtil } from '../../cache/SettingsCacheUtil';
 import { EventBusWidget } from '../../components/EventBusWidget';
 import { SemanticsTextImageWidget } from '../../components/SemanticsTextImageWidget';
 import { TextWidget } from '../../components/TextWidget';
@@ -84,6 +85,11 @@ export function tapTab(index: TabIndex, navigator: Navigator): void {
   IndexLogic.toTab(index, navigator);
 }
 
+/** A finger on a tab that will open the login page starts loading that page's chunk. */
+export function preloadTab(index: TabIndex, navigator: Navigator): void {
+  if (tabDefs[index].needsLogin && !SettingsCacheUtil.isLogin) navigator.preload('/login');
+}
+
 /** The badge's text: the count, or "99+" above 99; none at zero. */
 export function badgeText(count: number): string | null {
   if (count <= 0) return null;
@@ -132,6 +138,7 @@ export function BottomTabView() {
             data-tab={tab.labelKey}
             className={styles.item}
             style={{ width }}
+            onPointerDown={() => preloadTab(tab.index, navigator)}
             onClick={() => tapTab(tab.index, navigator)}
           >
             <span className={styles.body}>

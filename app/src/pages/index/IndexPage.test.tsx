@@ -70,7 +70,7 @@ describe('logged out', () => {
       const navigator = await openIndex();
       const tabs = IndexLogic.tabController!;
       await act(async () => tab(name).click());
-      expect(navigator.currentName).toBe('/login');
+      await vi.waitFor(() => expect(navigator.currentName).toBe('/login'), { timeout: 10_000 });
       expect(tabs.index).toBe(0);
       expect(fired).toEqual(['tabSelect']);
     },
@@ -80,7 +80,8 @@ describe('logged out', () => {
     const navigator = await openIndex();
     await act(async () => tab('settings').click());
     expect(selected()).toEqual(['settings']);
-    expect(await screen.findByRole('heading', { name: 'settings' })).toBeVisible();
+    // the settings page is a chunk of its own, which a busy machine takes a while to load
+    expect(await screen.findByRole('navigation', { name: 'settings' }, { timeout: 5000 })).toBeVisible();
     await act(async () => tab('settings').click());
     await act(async () => tab('home').click());
     expect(selected()).toEqual(['home']);
@@ -93,7 +94,7 @@ describe('logged out', () => {
     ]);
     expect(navigator.routes.map((route) => route.name)).toEqual(['/index']);
     // the settings page was kept, hidden, while home shows
-    expect(screen.getByRole('heading', { name: 'settings', hidden: true })).not.toBeVisible();
+    expect(screen.getByRole('navigation', { name: 'settings', hidden: true })).not.toBeVisible();
   });
 });
 

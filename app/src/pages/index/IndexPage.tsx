@@ -1,23 +1,42 @@
-import { lazy, Suspense, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { BasePage } from '../../components/BasePage';
 import { EventBusWidget } from '../../components/EventBusWidget';
 import { KeepAliveWrapper } from '../../di_zovedu/ui/KeepAliveWrapper';
-import { useController, useNavigator } from '../../toolkit';
+import { ModuleSlot, useController, useNavigator, whenIdle } from '../../toolkit';
 import { BottomTabView } from './BottomTabView';
+import HomePage from '../main/home/HomePage';
 import { IndexLogic } from './IndexLogic';
+import { SettingsCacheUtil } from '../../cache/SettingsCacheUtil';
 import styles from './IndexPage.module.css';
 
-// the home tab shows first: its chunk is asked for as soon as the index page's own has loaded
-const homePage = import('../main/home/HomePage');
+const pageOf = (module: { default: ComponentType }) => module.default;
 
-/** The tab pages, in the tabs' order; each other one loads when its tab is first shown. */
-const tabPages: readonly ComponentType[] = [
-  lazy(() => homePage),
-  lazy(() => import('../main/home/my_visit/MyVisitPage')),
-  lazy(() => import('../main/code/PatientQrCodePage')),
-  lazy(() => import('../main/payment/PaymentPage')),
-  lazy(() => import('../main/settings/SettingsPage')),
+/**
+ * The tab pages, in the tabs' order: the home tab, which shows first, comes with the frame; the
+ * others are chunks of their own, loaded while the main thread is idle after the first screen
+ * (or at once when their tab is chosen). A tab draws its page directly once it has loaded; until
+ * then the tab shown before stays.
+ */
+export const tabPages: readonly ModuleSlot<ComponentType>[] = [
+  ModuleSlot.of<ComponentType>(HomePage),
+  new ModuleSlot(() => import('../main/home/my_visit/MyVisitPage').then(pageOf)),
+  new ModuleSlot(() => import('../main/code/PatientQrCodePage').then(pageOf)),
+  new ModuleSlot(() => import('../main/payment/PaymentPage').then(pageOf)),
+  new ModuleSlot(() => import('../main/settings/SettingsPage').then(pageOf)),
 ];
+
+const noSubscription = () => () => {};
+function useTabPagesLoaded(): number {
+  // one version for all five: a tab page that lands draws the frame again
+  const [version, setVersion] = useState(0);
+  useEffect(() => {
+    const releases = tabPages.map((slot) =>
+      slot.current ? noSubscription() : slot.subscribe(() => setVersion((n) => n + 1)),
+    );
+    return () => releases.forEach((release) => release());
+  }, []);
+  return version;
+}
 
 /**
  * The main screen: five tabs over the tab bar. A tab's page is built when the tab is first shown
@@ -28,8 +47,26 @@ export default function IndexPage() {
   const logic = useController(IndexLogic, () => new IndexLogic({ navigator }));
   const tabs = logic.tabs;
   const current = useSyncExternalStore(tabs.subscribe, tabs.snapshot, tabs.snapshot);
-  const [shown, setShown] = useState<readonly number[]>([current]);
-  if (!shown.includes(current)) setShown([...shown, current]);
+  useTabPagesLoaded();
+  // the tab on screen: the current one once its page has loaded, else the one shown before
+  const [onScreen, setOnScreen] = useState(current);
+  const ready = tabPages[current].current !== undefined;
+  if (ready && onScreen !== current) setOnScreen(current);
+  const [shown, setShown] = useState<readonly number[]>(ready ? [current] : []);
+  if (ready && !shown.includes(current)) setShown([...shown, current]);
+  useEffect(() => {
+    // a page that failed to load is asked for again the next time its tab is chosen
+    if (!ready) tabPages[current].preload();
+  }, [current, ready]);
+  useEffect(
+    () =>
+      whenIdle(() => {
+        tabPages.forEach((slot) => slot.preload());
+        // logged out, every tab but two opens the login page
+        if (!SettingsCacheUtil.isLogin) navigator.preload('/login');
+      }),
+    [navigator],
+  );
 
   return (
     <EventBusWidget onEvent={logic.onEventBus} onlyWhenActive={false}>
@@ -42,23 +79,24 @@ export default function IndexPage() {
         loadingPaths={[]}
       >
         <div className={styles.tabs}>
-          {tabPages.map((Page, index) => (
-            <div
-              key={index}
-              className={styles.tab}
-              role="tabpanel"
-              data-tab-index={index}
-              hidden={index !== current}
-            >
-              {shown.includes(index) && (
-                <KeepAliveWrapper keepAlive>
-                  <Suspense fallback={null}>
+          {tabPages.map((slot, index) => {
+            const Page = slot.current;
+            return (
+              <div
+                key={index}
+                className={styles.tab}
+                role="tabpanel"
+                data-tab-index={index}
+                hidden={index !== onScreen}
+              >
+                {Page && shown.includes(index) && (
+                  <KeepAliveWrapper keepAlive>
                     <Page />
-                  </Suspense>
-                </KeepAliveWrapper>
-              )}
-            </div>
-          ))}
+                  </KeepAliveWrapper>
+                )}
+              </div>
+            );
+          })}
         </div>
       </BasePage>
     </EventBusWidget>

@@ -1,5 +1,7 @@
 import { DictApi } from '../../api/DictApi';
-import { TimeApi } from '../../api/TimeApi';
+
+// the clock's readers bring the date library; they load with the first job, not with the page
+const timeApi = () => import('../../api/TimeApi').then((module) => module.TimeApi);
 
 /**
  * What the index page runs outside itself: at once and every 59 s the server clock, the session
@@ -18,8 +20,8 @@ export type IndexJobs = {
 
 /** The calls the index page makes. */
 export const indexJobs: IndexJobs = {
-  getTime: () => TimeApi.getTime(),
-  getArrangementTimeConfig: () => TimeApi.getArrangementTimeConfig(),
+  getTime: async () => (await timeApi()).getTime(),
+  getArrangementTimeConfig: async () => (await timeApi()).getArrangementTimeConfig(),
   verifyToken: () => DictApi.verifyToken(),
   getDecoctingSetting: () => DictApi.getDecoctingSetting(),
 };

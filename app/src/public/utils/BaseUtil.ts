@@ -1,5 +1,6 @@
 import { devLog } from '../../di_zovedu/log';
 import { formatWall } from './datePattern';
+import { enclosed, looksLikeJsonObject } from './jsonShape';
 import { readServerTime } from './isoTime';
 import { monthOfWord } from './monthWords';
 import { exactWallTime } from './wallClock';
@@ -26,7 +27,7 @@ export const BaseUtil = {
 
   /** Looks like a JSON object: not blank and, trimmed, between "{" and "}". Nothing is parsed. */
   isJson(text: string | null | undefined): text is string {
-    return enclosed(text, '{', '}');
+    return looksLikeJsonObject(text);
   },
 
   /** Looks like a JSON array: not blank and, trimmed, between "[" and "]". Nothing is parsed. */
@@ -78,12 +79,6 @@ export const BaseUtil = {
     return exactWallTime(y, month, d, h, m);
   },
 };
-
-function enclosed(text: string | null | undefined, open: string, close: string): boolean {
-  if (text === null || text === undefined) return false;
-  const trimmed = text.trim();
-  return trimmed !== '' && trimmed.startsWith(open) && trimmed.endsWith(close);
-}
 
 function wholeNumber(text: string | undefined): number | null {
   return text !== undefined && /^\d+$/.test(text) ? Number(text) : null;

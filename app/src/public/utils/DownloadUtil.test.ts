@@ -100,4 +100,10 @@ describe('sharing a document', () => {
     await expect(DownloadUtil.share('/orvox/external/none.pdf')).resolves.toBeUndefined();
     expect(shareFile.mock.calls).toEqual([['/orvox/external/s.pdf'], ['/orvox/external/none.pdf']]);
   });
+
+  test('a share text goes along with the file', async () => {
+    const shareFile = vi.spyOn(platform.share, 'shareFile').mockResolvedValue();
+    await DownloadUtil.share('/orvox/temporary/code.png', 'ORV');
+    expect(shareFile.mock.calls).toEqual([['/orvox/temporary/code.png', 'ORV']]);
+  });
 });

@@ -64,10 +64,10 @@ export const DownloadUtil = {
     return path;
   },
 
-  /** Opens the system share sheet with the one file at `path`; its outcome is not used. */
-  async share(path: string): Promise<void> {
+  /** Opens the system share sheet with the one file at `path` (and `text`, when given); its outcome is not used. */
+  async share(path: string, text?: string): Promise<void> {
     try {
-      await platform.share.shareFile(path);
+      await (text === undefined ? platform.share.shareFile(path) : platform.share.shareFile(path, text));
     } catch (error) {
       devLog(`share failed: ${path} - ${String(error)}`);
     }

@@ -1,3 +1,5 @@
+import { AppQueryBaseInfoEntity } from '../../models/about/AppQueryBaseInfoEntity';
+import { QueryQuestionInfoEntity } from '../../models/qa/QueryQuestionInfoEntity';
 import { HttpNet } from '../../zq_http';
 import { To } from '../../zq_http/result';
 import type { DataResult } from '../../zq_http/result';
@@ -49,4 +51,23 @@ export function requestSelectIconBySystem(
   data: SelectIconBySystemRequest,
 ): Promise<DataResult<SelectIconBySystemEntity[]>> {
   return To.toList(HttpNet.post('/config/selectIconBySystem', { data }), SelectIconBySystemEntity.fromJson);
+}
+
+export type SettingsTopicsRequest = { systemName: typeof configSystemName };
+
+/** The about page's topics, in the hospital's order. */
+export function requestAppQueryBaseInfoList(
+  data: SettingsTopicsRequest,
+): Promise<DataResult<AppQueryBaseInfoEntity[]>> {
+  return To.toList(HttpNet.post('/config/AppQueryBaseInfoList', { data }), AppQueryBaseInfoEntity.fromJson);
+}
+
+/** The Q&A page's questions, in the hospital's order. */
+export function requestAppQueryQuestionInfoList(
+  data: SettingsTopicsRequest,
+): Promise<DataResult<QueryQuestionInfoEntity[]>> {
+  return To.toList(
+    HttpNet.post('/config/appQueryQuestionInfoList', { data }),
+    QueryQuestionInfoEntity.fromJson,
+  );
 }

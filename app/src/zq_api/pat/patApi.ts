@@ -1,6 +1,7 @@
 import { HttpNet } from '../../zq_http';
 import { To } from '../../zq_http/result';
 import type { BaseResult, DataResult } from '../../zq_http/result';
+import { QueryUserCareRelListEntity } from '../../models/carer_management/QueryUserCareRelListEntity';
 import { ForgetUsernameEntity } from './entity/ForgetUsernameEntity';
 import { QueryVisitorRecEntity } from './entity/QueryVisitorRecEntity';
 
@@ -12,6 +13,33 @@ export function requestQueryVisitorRec(
   data: QueryVisitorRecRequest,
 ): Promise<DataResult<QueryVisitorRecEntity[]>> {
   return To.toList(HttpNet.post('/pat/queryVisitorRec', { data }), QueryVisitorRecEntity.fromJson);
+}
+
+/**
+ * A visitor to let in: `visitDate` (as the date picker wrote it) only for a one-time visitor
+ * (`visitorType` "0"); a regular visitor ("1") sends no such key.
+ */
+export type AddVisitorRecRequest = {
+  patientId: string;
+  patVisitNo: string;
+  surname: string;
+  givenName: string;
+  visitDate?: string;
+  visitorType: '0' | '1';
+};
+
+/** Issues a visitor record on the patient's stay; the answer is the new record with its code. */
+export function requestAddVisitorRec(data: AddVisitorRecRequest): Promise<DataResult<QueryVisitorRecEntity>> {
+  return To.toObject(HttpNet.post('/pat/addVisitorRec', { data }), QueryVisitorRecEntity.fromJson);
+}
+
+export type GetVisitorCodeRequest = { visitorRecNo: string };
+
+/** The visitor record with its current code (and ward), issued anew on every call. */
+export function requestGetVisitorCode(
+  data: GetVisitorCodeRequest,
+): Promise<DataResult<QueryVisitorRecEntity>> {
+  return To.toObject(HttpNet.post('/pat/getVisitorCode', { data }), QueryVisitorRecEntity.fromJson);
 }
 
 export type DeleteVisitorRecRequest = { visitorRecNo: string };
@@ -49,4 +77,16 @@ export function requestForgetUsername(
   data: ForgetUsernameRequest,
 ): Promise<DataResult<ForgetUsernameEntity>> {
   return To.toObject(HttpNet.post('/pat/forgetUsername', { data }), ForgetUsernameEntity.fromJson);
+}
+
+/** The care relations of a patient as that patient sees them; the body is one of the senders' own. */
+export function requestQueryUserCareRelList(
+  data: Record<string, unknown>,
+): Promise<DataResult<QueryUserCareRelListEntity[]>> {
+  return To.toList(HttpNet.post('/pat/queryUserCareRelList', { data }), QueryUserCareRelListEntity.fromJson);
+}
+
+/** Ends a care relation for both sides. */
+export function requestUnbindMyCareRelation(data: Record<string, string>): Promise<BaseResult> {
+  return HttpNet.post('/pat/unbindMyCareRelation', { data });
 }

@@ -91,7 +91,8 @@ export class ZQApplication {
     // that no request is sent without it
     await app.initDeviceId();
     ZQLocaleCenter.instance.init();
-    // the chosen language's table and the English one come first; the first screen needs them
+    // the chosen language's table comes first, the first screen shows it (a table that fails to
+    // load twice is left out and never stops the start); the others load after the first screen
     await AppTranslation.loadTables(tableName(ZQLocaleCenter.instance.platformLocale));
     // registers the tables and asks for the server's texts, without waiting for them
     AppTranslation.config();

@@ -116,9 +116,11 @@ describe('ZQLog.createLog', () => {
   test('describes the event on the current route at this moment', async () => {
     const run = await launch();
     const { appNavigator } = await import('../../routes/Routes');
+    // the route goes on the stack once its page has loaded
+    void appNavigator.push('/contact');
+    await vi.waitFor(() => expect(appNavigator.currentName).toBe('/contact'), { timeout: 10_000 });
     vi.useFakeTimers({ now: new Date('2025-03-07T09:05:02+08:00'), toFake: ['Date'] });
     try {
-      void appNavigator.push('/contact');
       const event = run.ZQLog.createLog('clickContactGoogleMap', { index: 2 });
       expect(event.toJson()).toMatchObject({
         appName: 'patientApp',

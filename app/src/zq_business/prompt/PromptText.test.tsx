@@ -91,7 +91,8 @@ describe('a business error shows its prompt', () => {
     answer(slot('Style004'), { json: { status: 0, error: 'BER9001', message: '3,B' } });
     await HttpNet.post('/pat/anything', { data: {} });
 
-    const shown = await screen.findByRole('dialog');
+    // the first dialog loads the dialogs' module and the sanitiser
+    const shown = await screen.findByRole('dialog', {}, { timeout: 10_000 });
     expect(within(shown).getByText('Slot 3 of B')).toBeInTheDocument();
     expect(within(shown).getByText('Title en-GB')).toBeInTheDocument();
     expect(

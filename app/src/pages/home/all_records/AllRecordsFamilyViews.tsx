@@ -4,10 +4,15 @@ import { registerAllRecordsController, type AllRecordsControllerName } from './a
 import { MyAppointmentAllRecordsCalendarPage } from '../../main/home/appointment/my_appointment/my_appointment_all_records_calendar/MyAppointmentAllRecordsCalendarPage';
 import { MyAppointmentAllRecordsListPage } from '../../main/home/appointment/my_appointment/my_appointment_all_records_list/MyAppointmentAllRecordsListPage';
 import styles from './AllRecordsFamilyViews.module.css';
+import { LabAllRecordsCalendarPage } from '../../main/home/my_record/lab_report/all_record/all_record_calendar/LabAllRecordsCalendarPage';
+import { LabAllRecordsListPage } from '../../main/home/my_record/lab_report/all_record/all_record_list/LabAllRecordsListPage';
+import { RadiologyAllRecordsCalendarPage } from '../../main/home/my_record/radiology_report/all_record/all_record_calendar/RadiologyAllRecordsCalendarPage';
+import { RadiologyAllRecordsListPage } from '../../main/home/my_record/radiology_report/all_record/all_record_list/RadiologyAllRecordsListPage';
 
-// The record families' own list and calendar views come with their features (the appointments'
-// are built). Until then each other family opens a stand-in pair that names the view it stands for and keeps a controller of the
-// family's name, registered when the view is built and released by the page, as the real ones are.
+// The record families' own list and calendar views come with their features; the laboratory and
+// radiology reports and the appointments have theirs. Until then each other family opens a
+// stand-in pair that names the view it stands for and keeps a controller of the family's name,
+// registered when the view is built and released by the page, as the real ones are.
 
 type ViewArgs = Readonly<Record<string, string | number>>;
 
@@ -37,10 +42,6 @@ function viewLogic(name: AllRecordsControllerName): Type<AllRecordsViewLogic> {
   return type;
 }
 
-/** The families whose real views are built: their controllers register with their modules. */
-type BuiltFamilyController =
-  'MyAppointmentAllRecordsListController' | 'MyAppointmentAllRecordsCalendarController';
-
 /** The stand-in controllers, by the names of the families' controllers. */
 export const familyControllers = {
   MedicationAllRecordsListController: viewLogic('MedicationAllRecordsListController'),
@@ -59,18 +60,11 @@ export const familyControllers = {
   ),
   AllRecordListLogic: viewLogic('AllRecordListLogic'),
   AllRecordCalendarLogic: viewLogic('AllRecordCalendarLogic'),
-  RadiologyAllRecordsListLogic: viewLogic('RadiologyAllRecordsListLogic'),
-  RadiologyAllRecordsCalendarLogic: viewLogic('RadiologyAllRecordsCalendarLogic'),
-  LabAllRecordsListLogic: viewLogic('LabAllRecordsListLogic'),
-  LabAllRecordsCalendarLogic: viewLogic('LabAllRecordsCalendarLogic'),
   ProcedureReportAllRecordsListController: viewLogic('ProcedureReportAllRecordsListController'),
   ProcedureReportAllRecordsCalendarController: viewLogic('ProcedureReportAllRecordsCalendarController'),
   TeleMedicineAllRecordsListController: viewLogic('TeleMedicineAllRecordsListController'),
   TeleMedicineAllRecordsCalendarController: viewLogic('TeleMedicineAllRecordsCalendarController'),
-} as const satisfies Record<
-  Exclude<AllRecordsControllerName, BuiltFamilyController>,
-  Type<AllRecordsViewLogic>
->;
+} as const satisfies Partial<Record<AllRecordsControllerName, Type<AllRecordsViewLogic>>>;
 
 function StandInView({ name, logic }: { name: string; logic: AllRecordsViewLogic }) {
   useSyncExternalStore(logic.subscribe, logic.version);
@@ -119,13 +113,13 @@ export const medicationViews = (allRecordsType: number, medicationType: string, 
 ];
 
 export const labViews = (): Pair => [
-  view('LabAllRecordsListPage', 'LabAllRecordsListLogic'),
-  view('LabAllRecordsCalendarPage', 'LabAllRecordsCalendarLogic'),
+  <LabAllRecordsListPage key="LabAllRecordsListPage" />,
+  <LabAllRecordsCalendarPage key="LabAllRecordsCalendarPage" />,
 ];
 
 export const radiologyViews = (): Pair => [
-  view('RadiologyAllRecordsListPage', 'RadiologyAllRecordsListLogic'),
-  view('RadiologyAllRecordsCalendarPage', 'RadiologyAllRecordsCalendarLogic'),
+  <RadiologyAllRecordsListPage key="RadiologyAllRecordsListPage" />,
+  <RadiologyAllRecordsCalendarPage key="RadiologyAllRecordsCalendarPage" />,
 ];
 
 export const procedureReportViews = (): Pair => [

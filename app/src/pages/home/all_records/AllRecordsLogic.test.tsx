@@ -41,18 +41,18 @@ async function settle(open: Promise<unknown>) {
 describe('AllRecordsPage', () => {
   test('opens a family on its list, and the calendar tab shows the calendar view at once', async () => {
     const navigator = openApp();
-    await settle(AllRecordsLogic.toLabReport(navigator));
-    expect(screen.getByRole('heading', { name: 'Lab Report' })).toBeInTheDocument();
-    expect(shownView()).toEqual(['LabAllRecordsListPage']);
+    await settle(AllRecordsLogic.toProcedureReport(navigator));
+    expect(screen.getByRole('heading', { name: 'Procedure Report' })).toBeInTheDocument();
+    expect(shownView()).toEqual(['ProcedureReportAllRecordsListPage']);
     expect(tab('List')).toHaveAttribute('aria-selected', 'true');
 
     act(() => tab('Calendar').click());
-    expect(shownView()).toEqual(['LabAllRecordsCalendarPage']);
+    expect(shownView()).toEqual(['ProcedureReportAllRecordsCalendarPage']);
     expect(tab('Calendar')).toHaveAttribute('aria-selected', 'true');
     expect(container.find(AllRecordsLogic).currentIndex).toBe(1);
 
     act(() => tab('List').click());
-    expect(shownView()).toEqual(['LabAllRecordsListPage']);
+    expect(shownView()).toEqual(['ProcedureReportAllRecordsListPage']);
   });
 
   test('closing releases the views’ controllers, so the family opens again afresh', async () => {
@@ -64,20 +64,22 @@ describe('AllRecordsPage', () => {
       new PaymentHistoryAllRecordsListController(),
     );
 
-    await settle(AllRecordsLogic.toLabReport(navigator));
-    const list: AllRecordsViewLogic = container.find(familyControllers.LabAllRecordsListLogic);
-    const calendar = container.find(familyControllers.LabAllRecordsCalendarLogic);
+    await settle(AllRecordsLogic.toProcedureReport(navigator));
+    const list: AllRecordsViewLogic = container.find(
+      familyControllers.ProcedureReportAllRecordsListController,
+    );
+    const calendar = container.find(familyControllers.ProcedureReportAllRecordsCalendarController);
     act(() => list.step());
     expect(screen.getByText(/moved 1/)).toBeInTheDocument();
 
     act(() => navigator.back());
     expect([list.isClosed, calendar.isClosed]).toEqual([true, true]);
-    expect(container.isRegistered(familyControllers.LabAllRecordsListLogic)).toBe(false);
+    expect(container.isRegistered(familyControllers.ProcedureReportAllRecordsListController)).toBe(false);
     expect(container.isRegistered(AllRecordsLogic)).toBe(false);
     expect(container.find(PaymentHistoryAllRecordsListController)).toBe(other);
 
-    await settle(AllRecordsLogic.toLabReport(navigator));
-    const again = container.find(familyControllers.LabAllRecordsListLogic);
+    await settle(AllRecordsLogic.toProcedureReport(navigator));
+    const again = container.find(familyControllers.ProcedureReportAllRecordsListController);
     expect(again).not.toBe(list);
     expect([again.steps, again.isClosed]).toEqual([0, false]);
     expect(tab('List')).toHaveAttribute('aria-selected', 'true');

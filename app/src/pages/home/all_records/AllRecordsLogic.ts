@@ -70,8 +70,6 @@ export class AllRecordsLogic extends Controller {
   /** 0 the list, 1 the calendar. */
   currentIndex = 0;
   readonly pageController = new AllRecordsPageController(0);
-  /** The positions shown so far; a view is built when first shown and then kept. */
-  readonly shown = new Set<number>([0]);
 
   private readonly _arg: unknown;
 
@@ -89,7 +87,6 @@ export class AllRecordsLogic extends Controller {
     this.bag.add(
       this.pageController.onSettled((page) => {
         this.currentIndex = page;
-        this.shown.add(page);
         this.update();
       }),
     );

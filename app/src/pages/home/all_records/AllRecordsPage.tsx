@@ -12,8 +12,8 @@ const positions = [0, 1] as const;
 
 /**
  * All the records of one family: a green header with the list and calendar tabs over the view of
- * the selected tab. The opener hands over the title and both views; only the tabs change the view
- * (no swipe, no sliding), and a view is kept once shown.
+ * the selected tab. The opener hands over the title and both views, which are built at once, so
+ * both tabs load as the page opens; only the tabs change the view (no swipe, no sliding).
  */
 export default function AllRecordsPage({ route }: RouteProps) {
   const logic = useController(AllRecordsLogic, () => new AllRecordsLogic(route.arg));
@@ -47,7 +47,7 @@ export default function AllRecordsPage({ route }: RouteProps) {
                 role="tabpanel"
                 hidden={position !== logic.pageController.page}
               >
-                {logic.shown.has(position) ? pages[position] : null}
+                {pages[position]}
               </div>
             ))}
           </div>

@@ -1,6 +1,1 @@
-import { NotBuiltTab } from '../../index/NotBuiltTab';
-
-/** Stands in for the settings tab until that page is built. */
-export default function SettingsPage() {
-  return <NotBuiltTab titleKey="settings" />;
-}
+export { default } from './settings/SettingsPage';

@@ -2,7 +2,7 @@ import { defineRecord, text } from '../../../models/core';
 
 /** One visitor record of an inpatient stay. */
 export const QueryVisitorRecEntity = defineRecord('QueryVisitorRecEntity', 'generated', {
-  /** "0" for a current record; any other value marks a cancelled one. */
+  /** "0" current, "1" expired, "2" cancelled. */
   visitorStatus: text(),
   /** Content of the visitor's access QR code. */
   qrCode: text(),

@@ -3,6 +3,7 @@ import { translationLookup, type TranslationTables } from '../../../di_zovedu/lo
 import { requestQueryMultiLanguage } from '../../../zq_api/dict/dictApi';
 import type { MultiLanguageEntity } from '../../../zq_api/dict/entity/MultiLanguageEntity';
 import { tableLoaders, tableNames, type Table, type TableName } from '../../../zq_language';
+import { devLog } from '../../../di_zovedu/log';
 import { AppProxy } from '../../application/AppProxy';
 import type { AppScene } from '../../application/AppScene';
 
@@ -45,12 +46,49 @@ const overlayOrder = [
 
 /** The tables loaded so far; each is the one live object of its language. */
 const loaded: Partial<Record<TableName, Table>> = {};
+/** The first table: the chosen language's, loaded before the first screen. */
+let firstLoaded: Promise<boolean> | null = null;
+let firstName: TableName = 'en_US';
+/** Every table, the others asked for after the first screen. */
 let allLoaded: Promise<void> | null = null;
+/** The server's texts for the scene, by server language code, once they have come. */
+let serverTexts: ReturnType<typeof textsOf> = null;
 
-function load(name: TableName): Promise<void> {
-  return tableLoaders[name]().then((table) => {
-    loaded[name] = table;
-  });
+/** Lays the server's texts over the table `name` (when both are there). */
+function layOver(name: TableName): void {
+  const table = loaded[name];
+  if (!table || !serverTexts) return;
+  for (const [code, tableName] of overlayOrder) {
+    if (tableName !== name) continue;
+    const entries = Object.hasOwn(serverTexts, code) ? (serverTexts[code] ?? {}) : {};
+    for (const [key, text] of Object.entries(entries)) {
+      // the server writes a line break as backslash and n; nothing else is unescaped
+      table[key] = text.split('\\n').join('\n');
+    }
+  }
+}
+
+/**
+ * Loads one table, asking a second time when the first load fails (a chunk lost on a poor
+ * network). Answers whether it is there; a table that fails twice is left out, and the lookup
+ * falls back to another table or to the keys' own words.
+ */
+function load(name: TableName): Promise<boolean> {
+  const attempt = () =>
+    tableLoaders[name]().then((table) => {
+      loaded[name] = table;
+      // the server's texts, when they came before this table
+      layOver(name);
+    });
+  return attempt()
+    .catch(attempt)
+    .then(
+      () => true,
+      (error: unknown) => {
+        devLog(`the translation table ${name} failed to load: ${String(error)}`);
+        return false;
+      },
+    );
 }
 
 /**
@@ -59,31 +97,38 @@ function load(name: TableName): Promise<void> {
  */
 export const AppTranslation = {
   /**
-   * Loads the table of `first` (the chosen language) and the English one, which the first
-   * screen needs; the third follows without being waited for and is registered when it lands.
+   * Loads the table of `first` (the chosen language), which the first screen shows; the others
+   * follow `loadRest`. Never fails: a table that cannot be loaded is left out.
    */
   async loadTables(first: string): Promise<void> {
-    if (allLoaded)
-      return allLoaded.then(
-        () => undefined,
-        () => undefined,
-      );
-    const firstName = tableNames.find((name) => name === first) ?? 'en_US';
-    const needed = new Set<TableName>([firstName, 'en_US']);
-    const rest = tableNames.filter((name) => !needed.has(name));
-    const now = Promise.all([...needed].map(load));
-    allLoaded = now.then(() => Promise.all(rest.map(load))).then(() => undefined);
-    allLoaded.then(
-      () => AppTranslation.pushLocale(),
-      (error: unknown) => console.error('a translation table failed to load', error),
-    );
-    await now;
+    if (!firstLoaded) {
+      firstName = tableNames.find((name) => name === first) ?? 'en_US';
+      firstLoaded = load(firstName);
+    }
+    await firstLoaded;
   },
 
-  /** Settles once every table is loaded (or failed to load). */
+  /**
+   * Loads the tables other than the first one, once the first screen is up, and registers them
+   * when they land; where the first table is missing, the views are drawn again in what came.
+   */
+  loadRest(): Promise<void> {
+    if (allLoaded) return allLoaded;
+    const first = firstLoaded ?? load((firstName = 'en_US'));
+    firstLoaded = first;
+    allLoaded = first.then(async (firstThere) => {
+      const rest = tableNames.filter((name) => name !== firstName);
+      await Promise.all(rest.map(load));
+      AppTranslation.pushLocale();
+      const locale = translationLookup.locale;
+      if (!firstThere && locale) await translationLookup.updateLocale(locale);
+    });
+    return allLoaded;
+  },
+
+  /** Settles once every table is loaded (or failed to load); asks for the others when not yet. */
   whenLoaded(): Promise<void> {
-    if (!allLoaded) void AppTranslation.loadTables('en_US');
-    return allLoaded!.catch(() => undefined);
+    return AppTranslation.loadRest();
   },
 
   /** Registers the tables, then asks for the server's texts without waiting. */
@@ -114,17 +159,9 @@ export const AppTranslation = {
     if (!answer.result.success) return;
     const picked = answer.data ? textsOf(answer.data, scene) : null;
     if (!picked || Object.keys(picked).length === 0) return;
-    // the texts go into the live tables, so every table must be there first
-    await AppTranslation.whenLoaded();
-    for (const [code, name] of overlayOrder) {
-      const table = loaded[name];
-      if (!table) continue;
-      const entries = Object.hasOwn(picked, code) ? (picked[code] ?? {}) : {};
-      for (const [key, text] of Object.entries(entries)) {
-        // the server writes a line break as backslash and n; nothing else is unescaped
-        table[key] = text.split('\\n').join('\n');
-      }
-    }
+    // the texts go into the live tables: those loaded now at once, the others as they land
+    serverTexts = picked;
+    for (const name of tableNames) layOver(name);
     AppTranslation.pushLocale();
   },
 };

@@ -1,0 +1,91 @@
+import { devLog } from '../di_zovedu/log';
+import { HttpNet } from '../zq_http';
+import { isJsonObject, orderedEntries, type JsonObject, type JsonValue } from '../zq_http/json';
+
+/** Every report by year: the years in the answer's order, each with its rows as they came. */
+export type ReportYears = ReadonlyMap<string, JsonValue>;
+
+/** The dictionary code of the number of years the record lists cover. */
+export const recordYearsConfigCode = 'PAT_APP_RECORD';
+
+/** What the years setting answered: its text (null when the answer holds none), or a failure. */
+export type RecordYears = { readonly ok: true; readonly name: string | null } | { readonly ok: false };
+
+/** The body of a report query for one window of days, one page at a time. */
+export type ReportWindowQuery = {
+  readonly patientId: string;
+  readonly pageNum: number;
+  readonly pageSize: number;
+  readonly startTime: string;
+  readonly endTime: string;
+};
+
+/** A page size that holds every record in one page. */
+export const allInOnePage = 999999;
+
+/** Rows as the list parser reads them: none at all when any one of them cannot be read. */
+function rowsOf<T>(value: JsonValue | undefined, fromJson: (json: JsonObject) => T, path: string): T[] {
+  if (!Array.isArray(value)) return [];
+  try {
+    return value.map((element) => fromJson(isJsonObject(element) ? element : {}));
+  } catch (error) {
+    devLog(`${path}: a row cannot be read, so none is: ${String(error)}`);
+    return [];
+  }
+}
+
+/** The record pages' queries: the years setting, and the report lists, years and dates of a family. */
+export const RecordApi = {
+  /** The number of years the latest-record lists cover, as the dictionary keeps it. */
+  async queryGeneralConfig(): Promise<RecordYears> {
+    const result = await HttpNet.post('/dict/queryGeneralConfig', {
+      data: { configCode: recordYearsConfigCode },
+    });
+    if (!result.success) return { ok: false };
+    const payload = result.object;
+    const name = isJsonObject(payload) ? payload.name : undefined;
+    return { ok: true, name: typeof name === 'string' ? name : null };
+  },
+
+  /**
+   * One page of reports dated within the window ("queryType" "0"), read with `fromJson`; null
+   * when the request failed or its payload is no map.
+   */
+  async reportPage<T>(
+    path: string,
+    query: ReportWindowQuery,
+    fromJson: (json: JsonObject) => T,
+  ): Promise<T[] | null> {
+    const result = await HttpNet.post(path, {
+      data: {
+        patientId: query.patientId,
+        pageNum: query.pageNum,
+        pageSize: query.pageSize,
+        startTime: query.startTime,
+        endTime: query.endTime,
+        queryType: '0',
+      },
+    });
+    if (!result.success || !isJsonObject(result.object)) return null;
+    return rowsOf(result.object.list, fromJson, path);
+  },
+
+  /**
+   * Every report by year ("queryType" "1"): the years in the order the answer gives them, each
+   * with its rows unread; an empty map for an answer that is a list; null when not accepted.
+   */
+  async reportYears(path: string, patientId: string): Promise<ReportYears | null> {
+    const result = await HttpNet.post(path, {
+      data: { patientId, pageNum: 1, pageSize: allInOnePage, queryType: '1' },
+    });
+    if (!result.successNE) return null;
+    return new Map(isJsonObject(result.object) ? orderedEntries(result.object) : []);
+  },
+
+  /** The dates that have reports, as the answer lists them; null when not accepted or no list. */
+  async reportDates(path: string, patientId: string): Promise<JsonValue[] | null> {
+    const result = await HttpNet.post(path, { data: { patientId } });
+    if (!result.successNE || !Array.isArray(result.object)) return null;
+    return result.object;
+  },
+};

@@ -1,0 +1,1 @@
+export { AppQueryBaseInfoEntity } from './AppQueryBaseInfoEntity';

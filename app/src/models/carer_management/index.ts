@@ -1,0 +1,2 @@
+export { QueryUserCareRelListEntity, RcptPatientInfo } from './QueryUserCareRelListEntity';
+export { GetVisitInfoByQRCodeEntity } from './GetVisitInfoByQRCodeEntity';

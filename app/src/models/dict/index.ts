@@ -1,0 +1,1 @@
+export { CareRelationDict, CareRelationDictEntity } from './CareRelationDictEntity';

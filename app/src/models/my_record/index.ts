@@ -1,0 +1,4 @@
+export { AppQueryRadiologyReportEntity } from './AppQueryRadiologyReportEntity';
+export { EndoscopyRecordResList, ProcedureReportListEntity } from './ProcedureReportEntity';
+export { AppQueryVisitRecordEntity, AppQueryVisitRecordDoctorEntity } from './AppQueryVisitRecordEntity';
+export { ImmunizationRecordEntity, MedicationResList } from './ImmunizationRecordEntity';

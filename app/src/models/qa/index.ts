@@ -1,0 +1,1 @@
+export { QueryQuestionInfoEntity } from './QueryQuestionInfoEntity';

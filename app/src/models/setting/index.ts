@@ -1,0 +1,1 @@
+export { CareListEntity } from './CareListEntity';

@@ -1,0 +1,51 @@
+import { useSyncExternalStore } from 'react';
+import { BasePage } from '../../../../../components/BasePage';
+import { CustomAppBar } from '../../../../../components/CustomAppBar';
+import { PatientBarPage, allergyHistoryPath } from '../../../../../components/patient_bar';
+import { TodayLatestRecordPage } from '../../../../../components/records';
+import { SliverRefresh } from '../../../../../components/refresh';
+import { tr, translationLookup } from '../../../../../di_zovedu/locale';
+import { BottomTabView } from '../../../../index/BottomTabView';
+import { ReportItem } from './ReportItem';
+import type { ReportTypeController } from './reportTypeController';
+import styles from './records.module.css';
+
+/** A report family's type page: the patient, the latest-records header and the paged reports. */
+export function ReportTypeView({ controller }: { controller: ReportTypeController }) {
+  useSyncExternalStore(translationLookup.subscribe, translationLookup.version);
+  const family = controller.family;
+  const title = tr(family.titleKey);
+  return (
+    <BasePage
+      topColor="#007A69"
+      loadingPaths={['/dict/queryGeneralConfig', family.listPath, allergyHistoryPath]}
+      appBar={<CustomAppBar title={title} />}
+      bottomTabView={<BottomTabView />}
+    >
+      <div className={styles.column} data-page={`${family.kind}-report`}>
+        <PatientBarPage />
+        <TodayLatestRecordPage maxStr={controller.years} onTap={() => controller.toAllRecords()} />
+        <div className={styles.list}>
+          <SliverRefresh
+            sliver={{
+              children: controller.reports.map((row, index) => (
+                <ReportItem
+                  key={`${row.serialNo ?? ''}-${index}`}
+                  item={row}
+                  doctorLineAlways={family.doctorLineAlways}
+                  onTap={() => controller.toDetail(row)}
+                />
+              )),
+            }}
+            pageSize={controller.pageSize}
+            headerCount={0}
+            onHeaderRefresh={controller.onHeaderRefresh}
+            onFooterRefresh={controller.onFooterRefresh}
+            scrollRef={controller.scrollController}
+            label={title}
+          />
+        </div>
+      </div>
+    </BasePage>
+  );
+}

@@ -1,0 +1,214 @@
+import { RecordApi, allInOnePage, type ReportYears } from '../../../../../api/RecordApi';
+import { SettingsCacheUtil } from '../../../../../cache/SettingsCacheUtil';
+import { PagedListLoader, type PageFetch } from '../../../../../components/refresh';
+import { devLog } from '../../../../../di_zovedu/log';
+import type { UserInfoEntity } from '../../../../../models/login/UserInfoEntity';
+import { AppQueryRadiologyReportEntity } from '../../../../../models/my_record';
+import { formatWall } from '../../../../../public/utils/datePattern';
+import { readIsoAsLocal } from '../../../../../public/utils/isoTime';
+import { LogUtil } from '../../../../../public/utils/LogUtil';
+import { TimeUtil } from '../../../../../public/utils/TimeUtil';
+import { addWallHours, wallNow, type WallTime } from '../../../../../public/utils/wallClock';
+import { appNavigator } from '../../../../../routes/appNavigator';
+import { Controller, type Navigator } from '../../../../../toolkit';
+import type { ReportFamily, TrackingEvent } from './reportFamilies';
+
+export type ReportRow = AppQueryRadiologyReportEntity;
+
+type ReportJson = Parameters<typeof AppQueryRadiologyReportEntity.fromJson>[0];
+
+/** The patient every record query is for: the current user's, or "" when there is none. */
+export function patientIdOf(user: UserInfoEntity | null): string {
+  return user?.patientId ?? '';
+}
+
+/** Writes a tracking event about `about`. */
+export function track<A>(event: TrackingEvent<A>, about: A): void {
+  LogUtil.addTrackingLog(event.name, { trackingData: event.data(about) });
+}
+
+/** A day as a date-time text, for the tracking data of calendar taps. */
+export function dayText(day: WallTime): string {
+  return formatWall(day, 'yyyy-MM-dd HH:mm:ss.SSS');
+}
+
+/** Opens a report's detail with its file name (null when the row has none). */
+export function openReportDetail(navigator: Navigator, family: ReportFamily, row: ReportRow): void {
+  void navigator.push(family.detailRoute, { fileName: row.fileName });
+}
+
+/** One page of a family's reports dated within the days from `start` to `end`. */
+export function reportWindowPages(
+  family: ReportFamily,
+  patientId: () => string,
+  window: () => { readonly start: WallTime; readonly end: WallTime },
+): PageFetch<ReportRow> {
+  return (pageNum, pageSize) => {
+    const { start, end } = window();
+    return RecordApi.reportPage(
+      family.listPath,
+      {
+        patientId: patientId(),
+        pageNum,
+        pageSize,
+        startTime: TimeUtil.startTimeStr(start),
+        endTime: TimeUtil.endTimeStr(end),
+      },
+      AppQueryRadiologyReportEntity.fromJson,
+    );
+  };
+}
+
+/**
+ * The list tab of a report family's all-records page: every report under a bar of year chips,
+ * the years in the order the answer gives them. Each load comes back to the first year.
+ */
+export class ReportAllRecordsListLogic extends Controller {
+  selectedIndex = 0;
+  readonly pageSize = allInOnePage;
+  readonly user: UserInfoEntity | null = SettingsCacheUtil.getUserInfoEntity();
+  years: string[] = [];
+  yearMap: ReportYears = new Map();
+  /** The rows of the selected year. */
+  rows: ReportRow[] = [];
+  readonly scrollController: { current: HTMLDivElement | null } = { current: null };
+
+  constructor(
+    readonly family: ReportFamily,
+    private readonly _navigator: Navigator = appNavigator,
+  ) {
+    super();
+  }
+
+  protected override onReady(): void {
+    void this.onHeaderRefresh();
+  }
+
+  readonly onHeaderRefresh = async (): Promise<void> => {
+    await this.queryYears();
+    if (this.isClosed) return;
+    if (this.years.length > 0) this.select(0);
+  };
+
+  /** Every report by year; an answer not accepted changes nothing. */
+  async queryYears(): Promise<void> {
+    const map = await RecordApi.reportYears(this.family.listPath, patientIdOf(this.user));
+    if (map === null || this.isClosed) return;
+    this.yearMap = map;
+    this.years = [...map.keys()];
+    this.update();
+  }
+
+  /**
+   * Shows the rows of year `index`, read one by one: a row that cannot be read ends the reading,
+   * and the rows before it show.
+   */
+  select(index: number): void {
+    track(this.family.events.selectYear, this.years[index] ?? '');
+    this.selectedIndex = index;
+    this.rows = [];
+    const year = this.years[index];
+    const entries = year === undefined ? undefined : this.yearMap.get(year);
+    if (Array.isArray(entries)) {
+      for (const entry of entries) {
+        try {
+          this.rows.push(AppQueryRadiologyReportEntity.fromJson(entry as ReportJson));
+        } catch (error) {
+          devLog(
+            `${this.family.listPath}: the rows of ${year ?? ''} stop at one that cannot be read: ${String(error)}`,
+          );
+          break;
+        }
+      }
+    }
+    this.update();
+  }
+
+  toDetail(row: ReportRow): void {
+    track(this.family.events.listToDetail, row.toJson());
+    openReportDetail(this._navigator, this.family, row);
+  }
+}
+
+/** How far back and ahead the calendar reaches, in days. */
+export const calendarReachDays = 7300;
+
+/**
+ * The calendar tab of a report family's all-records page: only the days that have reports can
+ * be chosen, and "OK" lists the chosen day's reports in the calendar's place.
+ */
+export class ReportAllRecordsCalendarLogic extends Controller {
+  readonly pageSize = 10;
+  chosenDay: WallTime = wallNow();
+  markedDays: WallTime[] = [];
+  user: UserInfoEntity | null = SettingsCacheUtil.getUserInfoEntity();
+  readonly scrollController: { current: HTMLDivElement | null } = { current: null };
+  readonly loader: PagedListLoader<ReportRow>;
+
+  constructor(
+    readonly family: ReportFamily,
+    private readonly _navigator: Navigator = appNavigator,
+  ) {
+    super();
+    this.loader = new PagedListLoader(
+      reportWindowPages(
+        family,
+        () => patientIdOf(this.user),
+        () => ({ start: this.chosenDay, end: this.chosenDay }),
+      ),
+      this.pageSize,
+      () => this.update(),
+    );
+  }
+
+  /** The chosen day's reports; while there are none the calendar shows. */
+  get rows(): readonly ReportRow[] {
+    return this.loader.items;
+  }
+
+  /** The first day the calendar offers. */
+  get firstDay(): WallTime {
+    return addWallHours(wallNow(), -calendarReachDays * 24);
+  }
+
+  protected override onReady(): void {
+    this.user = SettingsCacheUtil.getUserInfoEntity();
+    this.update();
+    void this.queryDates();
+  }
+
+  /** Marks the days that have reports; a text that is no date is skipped, anything else logged. */
+  async queryDates(): Promise<void> {
+    const dates = await RecordApi.reportDates(this.family.datePath, patientIdOf(this.user));
+    if (dates === null || this.isClosed) return;
+    for (const element of dates) {
+      if (typeof element !== 'string') {
+        devLog(`Failed to parse date: ${JSON.stringify(element)}, error: not a text`);
+        continue;
+      }
+      const day = readIsoAsLocal(element);
+      if (day !== null) this.markedDays.push(day);
+    }
+    this.update();
+  }
+
+  onDaySelected(day: WallTime): void {
+    track(this.family.events.daySelected, dayText(day));
+    this.chosenDay = day;
+    this.update();
+  }
+
+  ok(): void {
+    track(this.family.events.ok, dayText(this.chosenDay));
+    void this.onHeaderRefresh();
+  }
+
+  readonly onHeaderRefresh = (): Promise<boolean> => this.loader.refresh();
+
+  readonly onFooterRefresh = (): Promise<boolean> => this.loader.loadMore();
+
+  toDetail(row: ReportRow): void {
+    track(this.family.events.calendarToDetail, row.toJson());
+    openReportDetail(this._navigator, this.family, row);
+  }
+}

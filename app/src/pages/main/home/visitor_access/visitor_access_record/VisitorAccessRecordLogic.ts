@@ -1,0 +1,107 @@
+import { SettingsCacheUtil } from '../../../../../cache/SettingsCacheUtil';
+import { tr } from '../../../../../di_zovedu/locale';
+import { devLog } from '../../../../../di_zovedu/log';
+import { DateFormatUtil } from '../../../../../public/utils/DateFormatUtil';
+import { LogUtil } from '../../../../../public/utils/LogUtil';
+import { appNavigator } from '../../../../../routes/appNavigator';
+import { Controller, type Navigator } from '../../../../../toolkit';
+import { requestDeleteVisitorRec, requestQueryVisitorRec } from '../../../../../zq_api/pat/patApi';
+import type { QueryVisitorRecEntity } from '../../../../../zq_api/pat/entity/QueryVisitorRecEntity';
+
+/** A visitor record that can still be used: its code opens, and it can be cancelled. */
+export const currentVisitorStatus = '0';
+
+/**
+ * The visitor records of the patient's stay in two tabs: the current ones, and the expired or
+ * cancelled ones. Every refresh and every cancellation reloads the whole list.
+ */
+export class VisitorAccessRecordLogic extends Controller {
+  queryCurrentVisitorRecEntityList: QueryVisitorRecEntity[] = [];
+  queryCancelledVisitorRecEntityList: QueryVisitorRecEntity[] = [];
+  selectedIndex = 0;
+  /** Moved by the list gestures; the query itself has no paging. */
+  pageNum = 1;
+  readonly pageSize = 10;
+  readonly tabTitles: readonly string[] = [tr('current1'), `${tr('expired')}/ ${tr('cancelled')}`];
+
+  constructor(private readonly _navigator: Navigator = appNavigator) {
+    super();
+  }
+
+  protected override onInit(): void {
+    void this.queryVisitorRec();
+  }
+
+  readonly selectPage = (index: number): void => {
+    this.selectedIndex = index;
+    this.update();
+  };
+
+  readonly onHeaderRefresh = async (): Promise<void> => {
+    this.pageNum = 1;
+    await this.queryVisitorRec();
+  };
+
+  readonly onFooterRefresh = async (): Promise<void> => {
+    this.pageNum += 1;
+    await this.queryVisitorRec();
+  };
+
+  /** The records of the stay, split by status in the order they came; a failure keeps both lists. */
+  async queryVisitorRec(): Promise<void> {
+    const patVisitNo = SettingsCacheUtil.getUserInfoEntity()?.visitNo ?? '';
+    const result = await requestQueryVisitorRec({ patVisitNo });
+    if (this.isClosed || !result.successNE) return;
+    const payload = result.result.object;
+    if (
+      payload !== null &&
+      payload !== undefined &&
+      (!Array.isArray(payload) || (payload.length > 0 && result.data?.length === 0))
+    ) {
+      // an answer that cannot be read changes nothing on screen
+      devLog('VisitorAccessRecordLogic.queryVisitorRec: the records cannot be read');
+      return;
+    }
+    const records = result.data ?? [];
+    this.queryCurrentVisitorRecEntityList = records.filter((r) => r.visitorStatus === currentVisitorStatus);
+    this.queryCancelledVisitorRecEntityList = records.filter((r) => r.visitorStatus !== currentVisitorStatus);
+    this.update();
+  }
+
+  /** Cancels a current record at once (no confirmation), then reloads the list. */
+  readonly deleteVisitorRec = async (record: QueryVisitorRecEntity): Promise<void> => {
+    LogUtil.addTrackingLog('clickVisitorAccessRecordItemDelete', { trackingData: record.toJson() });
+    const result = await requestDeleteVisitorRec({ visitorRecNo: record.visitorRecNo ?? '' });
+    if (!result.success) return;
+    await this.queryVisitorRec();
+  };
+
+  readonly toVisitorAccessCodePage = (record: QueryVisitorRecEntity): void => {
+    LogUtil.addTrackingLog('clickVisitorAccessRecordItemToVisitorAccessCodePage', {
+      trackingData: record.toJson(),
+    });
+    void this._navigator.push('/home/visitorAccessCodePage', record);
+  };
+}
+
+/** The texts of one record row. */
+export class VisitorAccessRecordItemLogic extends Controller {
+  visitorStatus(status: string | null | undefined): string {
+    switch (status) {
+      case '0':
+        return tr('current1');
+      case '1':
+        return tr('expired');
+      case '2':
+        return tr('cancelled');
+      default:
+        return '';
+    }
+  }
+
+  /** The visit day, or for a regular visitor the stay from admission to the expected discharge. */
+  getVisitDate(record: QueryVisitorRecEntity): string {
+    if (record.visitDate) return DateFormatUtil.convertDateFormat(record.visitDate);
+    return `${DateFormatUtil.convertDateFormat(record.admTime ?? '')} - ${DateFormatUtil.convertDateFormat(record.expectDisTime ?? '')}`;
+  }
+}

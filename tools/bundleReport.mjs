@@ -1,0 +1,36 @@
+// A Vite plugin for `npm run build -- --analyze`: lists each chunk with the modules in it and
+// their rendered size, biggest first, in .tmp/bundle-<mode>.txt, so that what rides on the start
+// path can be seen.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { root } from './paths.mjs';
+
+export function bundleReport(mode) {
+  return {
+    name: 'orvox-bundle-report',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const lines = [];
+      const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
+      chunks.sort((a, b) => b.code.length - a.code.length);
+      for (const chunk of chunks) {
+        const flag = chunk.isEntry ? ' (entry)' : chunk.isDynamicEntry ? ' (loaded on demand)' : '';
+        lines.push(`${chunk.fileName}${flag}: ${(chunk.code.length / 1024).toFixed(1)} KB`);
+        lines.push(`  imports: ${chunk.imports.join(', ') || 'none'}`);
+        const modules = Object.entries(chunk.modules).sort(
+          (a, b) => b[1].renderedLength - a[1].renderedLength,
+        );
+        for (const [id, info] of modules) {
+          if (info.renderedLength === 0) continue;
+          const name = id.startsWith(root) ? relative(root, id) : id;
+          lines.push(`  ${(info.renderedLength / 1024).toFixed(1).padStart(7)} KB  ${name}`);
+        }
+      }
+      const dir = join(root, '.tmp');
+      mkdirSync(dir, { recursive: true });
+      const file = join(dir, `bundle-${mode}.txt`);
+      writeFileSync(file, `${lines.join('\n')}\n`);
+      console.log(`bundle report: ${relative(root, file)}`);
+    },
+  };
+}
