@@ -218,9 +218,9 @@ test('rescheduling: the prompt, the time page on the old slot, a new tile, the r
   await page.getByRole('dialog').getByRole('button', { name: 'Confirm', exact: true }).tap();
   const time = top(page, 'appointmentTime');
   await expect(page.getByRole('heading', { name: 'Reschedule Appointment (GENC)' })).toBeVisible();
-  expect((await paramsOf(request, backend, '/pat/queryServiceOpenTime')).at(-1)).toMatchObject({
-    appointmentId: id(2),
-  });
+  await expect
+    .poll(async () => (await paramsOf(request, backend, '/pat/queryServiceOpenTime')).at(-1))
+    .toMatchObject({ appointmentId: id(2) });
   await expect(time.getByText('Your selected timeslot')).toBeVisible();
   await expect(time.getByRole('button', { name: '10:00', exact: true })).toHaveAttribute(
     'aria-disabled',
