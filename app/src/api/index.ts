@@ -15,6 +15,7 @@ export { MyAppointmentApi } from './MyAppointmentApi';
 export { Delayed, delayedPath } from './Delayed';
 export { Patient } from './Patient';
 export { User } from './User';
+export { HomeApi, homePaths, type FeedMenuCode } from './HomeApi';
 export {
   RecordApi,
   allInOnePage,

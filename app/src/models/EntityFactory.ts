@@ -17,7 +17,13 @@ import { QueryUserCareRelListEntity } from './carer_management/QueryUserCareRelL
 import { SpecialDiseaseEntity } from './appointment/SpecialDiseaseEntity';
 import { ContactEntity } from './contact/ContactEntity';
 import { CareRelationDictEntity } from './dict/CareRelationDictEntity';
+import { QueryAppBannerConfigEntity } from './home/QueryAppBannerConfigEntity';
+import { AppQueryFeedFlareEntity, ModuleIconEntity } from './hospital_information/AppQueryFeedFlareEntity';
 import { LoginEntity } from './login/LoginEntity';
+import { DrugList, MedicationHistoryEntity } from './medication/MedicationHistoryEntity';
+import { MedicationHistoryDrugDetailEntity } from './medication/MedicationHistoryDrugDetailEntity';
+import { RefillMedicationDetailEntity } from './medication/RefillMedicationDetailEntity';
+import { RefillMedicationEntity } from './medication/RefillMedicationEntity';
 import { PatientAddressEntity } from './login/PatientAddressEntity';
 import { UserInfoEntity } from './login/UserInfoEntity';
 import {
@@ -26,6 +32,10 @@ import {
   AppQueryVisitRecordEntity,
   EndoscopyRecordResList,
   ImmunizationRecordEntity,
+  InpatientDischargeSummaryDetailEntity,
+  InpatientSubPatientDocResList,
+  OutpatientDischargeSummaryDetailEntity,
+  OutpatientSubPatientDocResList,
   ProcedureReportListEntity,
 } from './my_record';
 import { DepositInfoResEntity } from './payment/DepositInfoResEntity';
@@ -144,6 +154,9 @@ export const entityReaders = {
   GetVisitInfoByQRCodeEntity: GetVisitInfoByQRCodeEntity.fromJson,
   AppQueryBaseInfoEntity: AppQueryBaseInfoEntity.fromJson,
   QueryQuestionInfoEntity: QueryQuestionInfoEntity.fromJson,
+  AppQueryFeedFlareEntity: AppQueryFeedFlareEntity.fromJson,
+  ModuleIconEntity: ModuleIconEntity.fromJson,
+  QueryAppBannerConfigEntity: QueryAppBannerConfigEntity.fromJson,
   DepositInfoResEntity: DepositInfoResEntity.fromJson,
   PaymentMethodEntity: PaymentMethodEntity.fromJson,
   AppQueryVisitRecordEntity: AppQueryVisitRecordEntity.fromJson,
@@ -152,6 +165,15 @@ export const entityReaders = {
   ProcedureReportListEntity: ProcedureReportListEntity.fromJson,
   EndoscopyRecordResList: EndoscopyRecordResList.fromJson,
   ImmunizationRecordEntity: ImmunizationRecordEntity.fromJson,
+  RefillMedicationEntity: RefillMedicationEntity.fromJson,
+  RefillMedicationDetailEntity: RefillMedicationDetailEntity.fromJson,
+  MedicationHistoryEntity: MedicationHistoryEntity.fromJson,
+  DrugList: DrugList.fromJson,
+  MedicationHistoryDrugDetailEntity: MedicationHistoryDrugDetailEntity.fromJson,
+  InpatientSubPatientDocResList: InpatientSubPatientDocResList.fromJson,
+  OutpatientSubPatientDocResList: OutpatientSubPatientDocResList.fromJson,
+  InpatientDischargeSummaryDetailEntity: InpatientDischargeSummaryDetailEntity.fromJson,
+  OutpatientDischargeSummaryDetailEntity: OutpatientDischargeSummaryDetailEntity.fromJson,
 } satisfies Partial<Record<EntityName, Reader<unknown>>>;
 
 type Readers = typeof entityReaders;

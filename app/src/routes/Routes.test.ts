@@ -50,6 +50,7 @@ describe('the route table', () => {
       '/login/forgetPassword',
       '/login/forgetUsername',
       '/home/my_record',
+      '/home/my_record/visit_record',
       '/home/my_record/lab_report_page',
       '/home/my_record/lab_report_detail_page',
       '/home/my_record/radiology_report',
@@ -65,6 +66,7 @@ describe('the route table', () => {
       '/home/visitorAccessPage',
       '/home/visitorAccessRecordPage',
       '/home/visitorAccessCodePage',
+      '/prescriptionAddressPage',
     ] as const) {
       expect(standIns).not.toContain(name);
     }

@@ -1,6 +1,7 @@
 import { locales } from '../envelope.js';
 import { errorCodes } from '../result.js';
 import { billingErrorCodes } from '../routes/billing.js';
+import { addressErrorCodes } from '../routes/pharmacy.js';
 import { actingErrorCodes } from './appUsers.js';
 import { careErrorCodes } from './careRelations.js';
 import { bookingErrorCodes } from './appointments.js';
@@ -301,6 +302,36 @@ const prompts: Readonly<Record<string, DemoPrompt>> = {
       'en-GB': 'No bill was chosen.',
       'zh-HK': '未有選擇賬單。',
       'zh-CN': '未选择账单。',
+    },
+  },
+  [addressErrorCodes.sameDayCm]: {
+    textId: 'PT-1898',
+    appStyle: 'Style001',
+    title: reminder,
+    text: {
+      'en-GB': 'Another delivery address has been chosen for your Chinese medicine today.',
+      'zh-HK': '閣下今天已為中藥選擇了另一個送遞地址。',
+      'zh-CN': '阁下今天已为中药选择了另一个配送地址。',
+    },
+  },
+  [addressErrorCodes.sameDayWm]: {
+    textId: 'PT-1899',
+    appStyle: 'Style001',
+    title: reminder,
+    text: {
+      'en-GB': 'Another delivery address has been chosen for your medication today.',
+      'zh-HK': '閣下今天已為藥物選擇了另一個送遞地址。',
+      'zh-CN': '阁下今天已为药物选择了另一个配送地址。',
+    },
+  },
+  [addressErrorCodes.incomplete]: {
+    textId: 'PT-2311',
+    appStyle: 'Style004',
+    title: reminder,
+    text: {
+      'en-GB': 'The address could not be saved. Please check it and try again.',
+      'zh-HK': '未能儲存地址，請檢查後再試。',
+      'zh-CN': '未能保存地址，请检查后再试。',
     },
   },
   [appPromptCodes.handledByCaller]: {
