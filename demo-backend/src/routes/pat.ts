@@ -23,7 +23,6 @@ import { areasOfType } from '../data/areas.js';
 import { appUserFieldChanges, checkedUserChanges } from '../data/appUserFields.js';
 import { appQrCodes, issueAppQrCode } from '../data/appQrCodes.js';
 import { inboxOf, notificationInboxes, plainMessages, unreadCount } from '../data/notifications.js';
-import { formatServerTime } from '../state/clock.js';
 import {
   actingForAppointment,
   allAppointmentsOf,

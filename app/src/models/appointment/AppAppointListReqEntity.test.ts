@@ -6,7 +6,10 @@ import { Appointment } from './Appointment';
 
 describe('AppAppointListReqEntity', () => {
   test('a row without "sortTime" writes 13 keys and no "sortTime"', () => {
-    const written = AppAppointListReqEntity.fromJson({ appointmentId: 'A1', appointFlag: 'Cancelled' }).toJson();
+    const written = AppAppointListReqEntity.fromJson({
+      appointmentId: 'A1',
+      appointFlag: 'Cancelled',
+    }).toJson();
     expect(Object.keys(written)).toHaveLength(13);
     expect(written).not.toHaveProperty('sortTime');
     expect(written).toMatchObject({ appointmentId: 'A1', appointFlag: 'Cancelled', visitTypeDesc: null });
