@@ -43,6 +43,13 @@ import { PaymentMethodEntity } from './payment/PaymentMethodEntity';
 import { PaymentReadyEntity, PaymentResultList } from './payment/PaymentReadyEntity';
 import { PaymentSummaryViewDetailEntity } from './payment/PaymentSummaryViewDetailEntity';
 import { QueryPrePaymentBillEntity } from './payment/QueryPrePaymentBillEntity';
+import {
+  AppVerifyORVNoReqEntity,
+  EmergencyContactEntity,
+  ImagePickerEntity,
+  PatientDocumentEntity,
+  RegisterEntity,
+} from './registration';
 import { QueryQuestionInfoEntity } from './qa/QueryQuestionInfoEntity';
 
 /**
@@ -174,6 +181,11 @@ export const entityReaders = {
   OutpatientSubPatientDocResList: OutpatientSubPatientDocResList.fromJson,
   InpatientDischargeSummaryDetailEntity: InpatientDischargeSummaryDetailEntity.fromJson,
   OutpatientDischargeSummaryDetailEntity: OutpatientDischargeSummaryDetailEntity.fromJson,
+  AppVerifyORVNoReqEntity: AppVerifyORVNoReqEntity.fromJson,
+  EmergencyContactEntity: EmergencyContactEntity.fromJson,
+  PatientDocumentEntity: PatientDocumentEntity.fromJson,
+  RegisterEntity: RegisterEntity.fromJson,
+  ImagePickerEntity: ImagePickerEntity.fromJson,
 } satisfies Partial<Record<EntityName, Reader<unknown>>>;
 
 type Readers = typeof entityReaders;

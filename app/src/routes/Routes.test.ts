@@ -49,6 +49,7 @@ describe('the route table', () => {
       '/home/payment/detail',
       '/login/forgetPassword',
       '/login/forgetUsername',
+      '/login/registrationChild',
       '/home/my_record',
       '/home/my_record/visit_record',
       '/home/my_record/lab_report_page',

@@ -118,7 +118,7 @@ export const routeTable = [
   {
     name: '/login/registrationChild',
     pageName: 'RegistrationChildPage',
-    page: notBuilt,
+    page: () => import('../pages/login/registration/RegistrationChildPage'),
     keys: ['orvData', 'IamSmartEntity', 'EHealthEntity'],
     transition: 'none',
   },
