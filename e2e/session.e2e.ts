@@ -75,6 +75,8 @@ test('a session outlives a reload; logout sends the old token, clears exactly it
 
   await page.reload();
   await hooksReady(page);
+  // the start's answers (the remote configuration among them) are stored before the snapshot
+  await page.waitForLoadState('networkidle');
   const kept = await session(page);
   expect(kept).toMatchObject({
     isLogin: true,
