@@ -137,10 +137,19 @@ describe('a business error shows its prompt', () => {
 
   test('status 401 shows the prompt and ends the session through the app proxy', async () => {
     answer(prompt('BER0401', 'Style004', { 'en-GB': 'Please sign in again.' }), refused('BER0401', 401));
+    ZQToken.save('session-one');
     await HttpNet.post('/pat/anything', { data: {} });
 
     expect(logout).toHaveBeenCalledOnce();
     expect(within(await screen.findByRole('dialog')).getByText('Please sign in again.')).toBeInTheDocument();
+  });
+
+  test('a 401 for a request sent after a logout, without a token, shows no prompt', async () => {
+    answer(prompt('BER0401', 'Style004', { 'en-GB': 'Please sign in again.' }), refused('BER0401', 401));
+    await HttpNet.post('/pat/anything', { data: {} });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(dialog()).toBeNull();
+    expect(backend.sent(promptTextPath)).toHaveLength(0);
   });
 
   test('a session ended under several requests shows one prompt and logs out once', async () => {
@@ -166,6 +175,22 @@ describe('a business error shows its prompt', () => {
     await HttpNet.post('/pat/anything', { data: {} });
     expect(logout).toHaveBeenCalledTimes(2);
     expect(await screen.findByRole('dialog')).toBeInTheDocument();
+  });
+
+  test('a 401 answering a request of a session the user has already left is quiet', async () => {
+    backend.answerPaths({
+      [promptTextPath]: ok(prompt('BER0401', 'Style004', { 'en-GB': 'Please sign in again.' })),
+      '/pat/anything': () => {
+        // the user logs out (or signs in as someone else) while the request is out
+        ZQToken.save('session-two');
+        return refused('BER0401', 401);
+      },
+    });
+    ZQToken.save('session-one');
+    await HttpNet.post('/pat/anything', { data: {} });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(logout).not.toHaveBeenCalled();
+    expect(dialog()).toBeNull();
   });
 
   test.each([

@@ -3,6 +3,7 @@ import { ErrorInterceptor } from '../../zq_http/ErrorInterceptor';
 import type { ErrorHandler } from '../../zq_http/ErrorInterceptor';
 import type { BaseResult } from '../../zq_http/result';
 import { pathOfAddress } from '../../zq_http/ZQInterceptors';
+import { ZQToken } from '../../zq_http/ZQToken';
 import type { HttpResponse } from '../../zq_http/ZQInterceptors';
 import { AppProxy } from '../application/AppProxy';
 import { PromptText } from './PromptText';
@@ -40,9 +41,17 @@ let sessionPromptUp = false;
 
 function endSession(response: HttpResponse, result: BaseResult): void {
   const token = response.request.headers['token'] ?? '';
+  // a request sent without a token while no session is held (one sent just after a logout)
+  // ended nothing: no prompt, and the logout only makes sure the app stands logged out
+  if (token === '' && ZQToken.get() === '') {
+    AppProxy.logout();
+    return;
+  }
   // a request sent without a token belongs to no session: only the prompt guard applies to it
   if (token !== '') {
     if (token === endedSessionToken) return;
+    // a request of a session the user has already left (a logout while it was out) is quiet
+    if (token !== ZQToken.get()) return;
     endedSessionToken = token;
   }
   if (!sessionPromptUp) {
