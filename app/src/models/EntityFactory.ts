@@ -30,6 +30,9 @@ import {
 import { DepositInfoResEntity } from './payment/DepositInfoResEntity';
 import { PaymentMethodEntity } from './payment/PaymentMethodEntity';
 import { PaymentReadyEntity, PaymentResultList } from './payment/PaymentReadyEntity';
+import { PaymentRecordResListEntity } from './payment/PaymentRecordResListEntity';
+import { PaymentSettledEntity, ResultList } from './payment/PaymentSettledEntity';
+import { ReceiptPaymentRecordEntity } from './payment/ReceiptPaymentRecordEntity';
 import { PaymentSummaryViewDetailEntity } from './payment/PaymentSummaryViewDetailEntity';
 import { QueryPrePaymentBillEntity } from './payment/QueryPrePaymentBillEntity';
 import { QueryQuestionInfoEntity } from './qa/QueryQuestionInfoEntity';
@@ -144,6 +147,10 @@ export const entityReaders = {
   QueryQuestionInfoEntity: QueryQuestionInfoEntity.fromJson,
   DepositInfoResEntity: DepositInfoResEntity.fromJson,
   PaymentMethodEntity: PaymentMethodEntity.fromJson,
+  PaymentSettledEntity: PaymentSettledEntity.fromJson,
+  ResultList: ResultList.fromJson,
+  PaymentRecordResListEntity: PaymentRecordResListEntity.fromJson,
+  ReceiptPaymentRecordEntity: ReceiptPaymentRecordEntity.fromJson,
   AppQueryVisitRecordEntity: AppQueryVisitRecordEntity.fromJson,
   AppQueryVisitRecordDoctorEntity: AppQueryVisitRecordDoctorEntity.fromJson,
   AppQueryRadiologyReportEntity: AppQueryRadiologyReportEntity.fromJson,
