@@ -8,6 +8,7 @@ import { AllRecordsLogic } from '../pages/home/all_records/AllRecordsLogic';
 import { SettingsCacheUtil } from '../cache/SettingsCacheUtil';
 import { VisitorAccessIndexLogic } from '../pages/main/home/visitor_access/visitor_access_index/VisitorAccessIndexLogic';
 import { VisitorAccessLogic } from '../pages/main/home/visitor_access/visitor_access/VisitorAccessLogic';
+import { PaymentInProgressLogic } from '../pages/main/payment/PaymentInProgressLogic';
 import { VisitorAccessCodeLogic } from '../pages/main/home/visitor_access/visitor_access_code/VisitorAccessCodeLogic';
 
 /** One named route: its page, what the page reads of its argument, how it opens. */
@@ -426,13 +427,13 @@ export const routeTable = [
   {
     name: '/home/payment/detail/success',
     pageName: 'PaymentSuccessPage',
-    page: notBuilt,
+    page: () => import('../pages/main/payment/PaymentSuccessPage'),
     keys: ['PaymentReadyEntity', 'PaymentRecordResListEntityData'],
   },
   {
     name: '/home/payment/detail/pdf',
     pageName: 'PaymentDetailPdfPage',
-    page: notBuilt,
+    page: () => import('../pages/main/payment/PaymentDetailPdfPage'),
     keys: ['PaymentReadyEntity'],
   },
   { name: '/home/payment/history', pageName: 'PaymentHistoryPage', page: notBuilt },
@@ -463,13 +464,14 @@ export const routeTable = [
   {
     name: '/home/payment/progress',
     pageName: 'PaymentInProgressPage',
-    page: notBuilt,
+    page: () => import('../pages/main/payment/PaymentInProgressPage'),
     keys: ['PaymentMethodId', 'QueryType', 'PaymentReadyEntity'],
+    setup: (arg) => void container.putIfAbsent(PaymentInProgressLogic, () => new PaymentInProgressLogic(arg)),
   },
   {
     name: '/home/payment/wait',
     pageName: 'PaymentWaitPage',
-    page: notBuilt,
+    page: () => import('../pages/main/payment/PaymentWaitPage'),
     keys: ['PaymentMethodId', 'PaymentMethod', 'QueryType', 'PaymentReadyEntity'],
   },
   {
