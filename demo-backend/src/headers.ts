@@ -82,9 +82,10 @@ export function appCspDirectives(settings: Settings): Record<string, string[]> {
 
 /**
  * Paths that set their own headers: the file service's (each file sandboxed as a page of no
- * origin, framed by the app's web view) and the demo's stand-ins for the hospital's web pages.
+ * origin, framed by the app's web view), the demo's stand-ins for the hospital's web pages and
+ * for the payment providers' pages.
  */
-const ownHeaderPrefixes = ['/file-server', '/demo-pages/'];
+const ownHeaderPrefixes = ['/file-server', '/demo-pages/', '/payment/'];
 
 /**
  * Registers CORS for the dev server only, and the app's security headers on every answer but
