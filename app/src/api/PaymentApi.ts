@@ -56,6 +56,9 @@ export type BillSummary = {
   readonly deposit: DepositInfoResEntity | null;
 };
 
+/** The body of a payment call, as the checkout builds it. */
+export type PaymentBody = JsonObject;
+
 /** Billing calls that pages of several families share. */
 export const PaymentApi = {
   /**

@@ -1,8 +1,7 @@
 import { devLog } from '../di_zovedu/log';
 import { platform, type CardWebView, type CardWebViewHandle } from '../platform';
-import { appNavigator } from '../routes/appNavigator';
-import { Controller, type Navigator } from '../toolkit';
-import { mastercardResultOf, ZQMastercardResult } from '../zq_mastercard_pay/ZQMastercardResult';
+import { Controller } from '../toolkit';
+import { mastercardResultOf, type ZQMastercardResult } from '../zq_mastercard_pay/ZQMastercardResult';
 
 /** How long a console message waits before it is examined, as the card page expects. */
 export const consoleCheckDelayMs = 3000;
@@ -87,26 +86,5 @@ export class MastercardLogic extends Controller {
     } catch (error) {
       devLog(`card page: a console message could not be examined: ${String(error)}`);
     }
-  }
-
-  /**
-   * Opens the card page for {"url", "sessionId"} and answers how it was closed: its result, or
-   * nothing (close button, back). An address that cannot be built is empty.
-   */
-  static async toMastercard(
-    map: Readonly<Record<string, unknown>>,
-    navigator: Navigator = appNavigator,
-  ): Promise<ZQMastercardResult | null> {
-    const url = map['url'];
-    const sessionId = map['sessionId'];
-    const address = typeof url === 'string' && typeof sessionId === 'string' ? `${url}?id=${sessionId}` : '';
-    // the page's module loads on first use, off the start path
-    const { renderMastercardPage } = await import('./MastercardPage');
-    const result = await navigator.show<unknown>((route) => renderMastercardPage(address, route, navigator), {
-      name: 'MastercardPage',
-      kind: 'page',
-      transition: 'default',
-    });
-    return result instanceof ZQMastercardResult ? result : null;
   }
 }

@@ -1,17 +1,22 @@
 import { useEffect, useRef, type ReactNode } from 'react';
+import { appNavigator } from '../routes/appNavigator';
 import { useController, type Navigator, type Route } from '../toolkit';
 import { MastercardLogic } from './MastercardLogic';
-import type { ZQMastercardResult } from '../zq_mastercard_pay/ZQMastercardResult';
+import { ZQMastercardResult } from '../zq_mastercard_pay/ZQMastercardResult';
 
 /** The card-payment screen: a close button over the card page's web view, white, in the safe area. */
 export function MastercardPage({ url, route, navigator }: { url: string; route: Route; navigator: Navigator }) {
   const c = useController(
     MastercardLogic,
-    () =>
-      new MastercardLogic((result: ZQMastercardResult | undefined) => void navigator.removeRoute(route, result)),
+    () => {
+      const logic = new MastercardLogic(
+        (result: ZQMastercardResult | undefined) => void navigator.removeRoute(route, result),
+      );
+      logic.url = url;
+      return logic;
+    },
     `mastercard-${route.id}`,
   );
-  c.url = url;
   const host = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (host.current !== null && !c.hasWebView) void c.onWebViewCreated(host.current);
@@ -54,7 +59,26 @@ export function MastercardPage({ url, route, navigator }: { url: string; route: 
   );
 }
 
-/** The page as the navigator draws it. */
-export function renderMastercardPage(url: string, route: Route, navigator: Navigator): ReactNode {
+function renderMastercardPage(url: string, route: Route, navigator: Navigator): ReactNode {
   return <MastercardPage url={url} route={route} navigator={navigator} />;
+}
+
+/**
+ * Opens the card page for {"url", "sessionId"} (`MastercardLogic.toMastercard` of the payment
+ * library) and answers how it was closed: its result, or nothing (close button, back). An address
+ * that cannot be built is empty.
+ */
+export async function toMastercard(
+  map: Readonly<Record<string, unknown>>,
+  navigator: Navigator = appNavigator,
+): Promise<ZQMastercardResult | null> {
+  const url = map['url'];
+  const sessionId = map['sessionId'];
+  const address = typeof url === 'string' && typeof sessionId === 'string' ? `${url}?id=${sessionId}` : '';
+  const result = await navigator.show<unknown>((route) => renderMastercardPage(address, route, navigator), {
+    name: 'MastercardPage',
+    kind: 'page',
+    transition: 'default',
+  });
+  return result instanceof ZQMastercardResult ? result : null;
 }

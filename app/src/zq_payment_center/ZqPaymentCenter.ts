@@ -89,8 +89,8 @@ export class ZQMastercardStrategy extends ZQPaymentStrategy {
   }
 
   async handleNotify(map: Readonly<Record<string, unknown>>): Promise<ZQPaymentResult> {
-    const { MastercardLogic } = await import('./MastercardLogic');
-    await MastercardLogic.toMastercard(map);
+    const { toMastercard } = await import('./MastercardPage');
+    await toMastercard(map);
     // whatever the page answered: the settlement decides
     return new ZQPaymentResult();
   }

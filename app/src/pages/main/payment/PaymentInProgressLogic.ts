@@ -1,6 +1,6 @@
 import { Delayed } from '../../../api/Delayed';
 import { LoginApi } from '../../../api/LoginApi';
-import { PaymentApi } from '../../../api/PaymentApi';
+import { PaymentApi, type PaymentBody } from '../../../api/PaymentApi';
 import { tr } from '../../../di_zovedu/locale';
 import { ZQLocaleCenter } from '../../../di_zovedu/locale/ZQLocaleCenter';
 import { devLog } from '../../../di_zovedu/log';
@@ -9,13 +9,12 @@ import type { UserInfoEntity } from '../../../models/login/UserInfoEntity';
 import type { PaymentResultList } from '../../../models/payment/PaymentReadyEntity';
 import type { PaymentRecordResListEntity } from '../../../models/payment/PaymentRecordResListEntity';
 import { lookupHost } from '../../../public/utils/HostLookup';
-import { LogUtil } from '../../../public/utils/LogUtil';
+import { LogUtil, type TrackingData } from '../../../public/utils/LogUtil';
 import { appNavigator } from '../../../routes/appNavigator';
 import { Controller, type Navigator } from '../../../toolkit';
 import { AppProxy } from '../../../zq_business/application/AppProxy';
 import { ConfigStore } from '../../../zq_business/config/ConfigStore';
 import { apolloSettings } from '../../../zq_api/apollo/apolloSettings';
-import type { JsonObject } from '../../../zq_http/json';
 import { ZQPaymentType, ZqPaymentCenter, type ZQPaymentResult } from '../../../zq_payment_center/ZqPaymentCenter';
 import { argText, backToPayments, billOf, paymentSuccessRoute } from './checkoutRoutes';
 
@@ -40,7 +39,7 @@ export function hostOf(address: string): string {
 }
 
 /** The bill's part of the settlement, by query type; none for a type other than "0", "1" or "2". */
-export function settlementBillPart(queryType: string, bill: PaymentResultList | null): JsonObject {
+export function settlementBillPart(queryType: string, bill: PaymentResultList | null): PaymentBody {
   const t = (value: string | null | undefined) => value ?? '';
   const insurance = {
     patientIdentity: t(bill?.patientIdentity),
@@ -158,7 +157,7 @@ export class PaymentInProgressLogic extends Controller {
       void this.pay(order.paymentOrderId ?? '');
       try {
         LogUtil.addTrackingLog('createPaymentOrder', { trackingData: order.toJson() });
-        LogUtil.addTrackingLog('aliPayInfo', { trackingData: (provider?.data ?? null) as JsonObject | null });
+        LogUtil.addTrackingLog('aliPayInfo', { trackingData: (provider?.data ?? null) as TrackingData | null });
       } catch (error) {
         devLog(`payment in progress: tracking failed: ${String(error)}`);
       }

@@ -3,10 +3,9 @@ import { devLog } from '../../../di_zovedu/log';
 import { generateOBJ } from '../../../models/EntityFactory';
 import type { PaymentResultList } from '../../../models/payment/PaymentReadyEntity';
 import type { PaymentRecordResListEntity } from '../../../models/payment/PaymentRecordResListEntity';
-import { LogUtil } from '../../../public/utils/LogUtil';
+import { LogUtil, type TrackingData } from '../../../public/utils/LogUtil';
 import { appNavigator } from '../../../routes/appNavigator';
 import { Controller, type Navigator } from '../../../toolkit';
-import type { JsonObject } from '../../../zq_http/json';
 import { argMap, backToPayments, billOf, paymentHistoryPdf2Route, paymentHistoryRoute } from './checkoutRoutes';
 
 /** The page after a settled payment: the amount paid, and the way to its receipt or back to the bills. */
@@ -22,7 +21,7 @@ export class PaymentSuccessController extends Controller {
   }
 
   protected override onInit(): void {
-    LogUtil.addTrackingLog('appPaymentSuccess', { trackingData: argMap(this._arg) as JsonObject });
+    LogUtil.addTrackingLog('appPaymentSuccess', { trackingData: argMap(this._arg) as TrackingData });
     const data = argMap(this._arg)['PaymentRecordResListEntityData'];
     try {
       this.paymentRecordResListEntity =
