@@ -8,7 +8,6 @@ import { AllRecordsLogic } from '../pages/home/all_records/AllRecordsLogic';
 import { SettingsCacheUtil } from '../cache/SettingsCacheUtil';
 import { VisitorAccessIndexLogic } from '../pages/main/home/visitor_access/visitor_access_index/VisitorAccessIndexLogic';
 import { VisitorAccessLogic } from '../pages/main/home/visitor_access/visitor_access/VisitorAccessLogic';
-import { PaymentInProgressLogic } from '../pages/main/payment/PaymentInProgressLogic';
 import { VisitorAccessCodeLogic } from '../pages/main/home/visitor_access/visitor_access_code/VisitorAccessCodeLogic';
 
 /** One named route: its page, what the page reads of its argument, how it opens. */
@@ -33,6 +32,10 @@ export type RouteEntry = {
 
 /** The toast of a page whose module failed to load (no network, for example); the stack stays. */
 export const pageLoadFailedText = 'request failed';
+
+/** The payment-in-progress controller's class, once its module has loaded with its page. */
+let inProgressLogic: typeof import('../pages/main/payment/PaymentInProgressLogic').PaymentInProgressLogic | null =
+  null;
 
 /** Stands in for a page that a later part of the app brings: it shows the route's name. */
 const notBuilt = () => import('../pages/other/NotBuiltPage');
@@ -464,9 +467,20 @@ export const routeTable = [
   {
     name: '/home/payment/progress',
     pageName: 'PaymentInProgressPage',
-    page: () => import('../pages/main/payment/PaymentInProgressPage'),
+    // its controller's module comes with the page, off the start path; the route is built once both are in
+    page: async () => {
+      const [page, logic] = await Promise.all([
+        import('../pages/main/payment/PaymentInProgressPage'),
+        import('../pages/main/payment/PaymentInProgressLogic'),
+      ]);
+      inProgressLogic = logic.PaymentInProgressLogic;
+      return page;
+    },
     keys: ['PaymentMethodId', 'QueryType', 'PaymentReadyEntity'],
-    setup: (arg) => void container.putIfAbsent(PaymentInProgressLogic, () => new PaymentInProgressLogic(arg)),
+    setup: (arg) => {
+      const Logic = inProgressLogic;
+      if (Logic) void container.putIfAbsent(Logic, () => new Logic(arg));
+    },
   },
   {
     name: '/home/payment/wait',

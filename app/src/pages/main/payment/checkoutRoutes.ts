@@ -1,7 +1,7 @@
 import { EventBusWidget } from '../../../components/EventBusWidget';
 import { devLog } from '../../../di_zovedu/log';
 import { generateOBJ } from '../../../models/EntityFactory';
-import type { PaymentResultList } from '../../../models/payment/PaymentReadyEntity';
+import { PaymentResultList } from '../../../models/payment/PaymentReadyEntity';
 import type { Navigator } from '../../../toolkit';
 import { IndexLogic, indexTabs } from '../../index/IndexLogic';
 
@@ -25,6 +25,8 @@ export function argText(arg: unknown, key: string): string {
 export function billOf(arg: unknown): PaymentResultList | null {
   const value = argMap(arg)['PaymentReadyEntity'];
   if (value === undefined || value === null) return null;
+  // the bill detail hands the record itself, the success page its written map
+  if (value instanceof PaymentResultList) return value;
   try {
     return generateOBJ('PaymentResultList', value);
   } catch (error) {
