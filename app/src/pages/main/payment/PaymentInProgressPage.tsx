@@ -28,6 +28,7 @@ export default function PaymentInProgressPage() {
         <div className={styles.spinner} role="progressbar" aria-label={tr('loading')} />
         <TextWidget
           className={styles.progressText}
+          textAlign="center"
           text={tr('PaymentInProgressPleaseDoNotExitThisPage')}
           style={{ fontSize: PatientFontSize.fontSize20 }}
         />

@@ -30,6 +30,7 @@ export default function PaymentWaitPage() {
       <div className={styles.page} data-page="payment-wait">
         <TextWidget
           className={styles.amount}
+          textAlign="center"
           text={hkAmount(c.bill?.patientBalance?.value)}
           style={{ fontSize: PatientFontSize.fontSize26 }}
         />
