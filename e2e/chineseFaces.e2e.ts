@@ -1,4 +1,4 @@
-import { expect, expectPageLooks, test } from './fixtures';
+import { expect, expectPageLooks, handOverSession, test, texts } from './fixtures';
 
 const languages = [
   { label: '繁體中文', language: 'zh-HK', myVisit: '我的就診' },
@@ -76,5 +76,53 @@ for (const language of languages) {
       await page.goBack();
       await expect(opened).toHaveCount(0);
     }
+  });
+}
+
+for (const language of languages) {
+  test(`in ${language.label} the home tab, a feed, the QR code tab and the allergy page show Chinese and fit 360 px`, async ({
+    page,
+    request,
+    backend,
+  }, testInfo) => {
+    const look = (name: string) => expectPageLooks(page, testInfo, language.language, name);
+    const chinese = texts[language.language];
+    // the clock runs as usual; it is held only while the home tab is looked at
+    await page.clock.install();
+    await page.goto('/');
+    await page.getByRole('button', { name: language.label, exact: true }).tap();
+    const tabs = page.getByRole('tablist');
+    await expect(tabs.getByRole('tab', { name: language.myVisit, exact: true })).toBeVisible();
+    await handOverSession(page, request, backend, 'chantaiman01');
+
+    const home = page.locator('[data-page="home"]');
+    await expect(home.getByRole('heading', { name: '陳大文' })).toBeVisible();
+    await expect(home.getByRole('button', { name: chinese['healthInformation'], exact: true })).toBeVisible();
+    // the pictures are in
+    await expect(home.locator('[data-tile="11"] img')).toBeVisible();
+    await expect(home.locator('[data-banner-page]:not([aria-hidden]) img')).toBeVisible();
+    // the carousel holds still, its banner at rest, while the page is looked at: a banner sliding
+    // in is past the screen's edge for a moment
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+    const banner = home.locator('[data-banner-page]:not([aria-hidden])');
+    await expect.poll(() => banner.evaluate((element) => element.getBoundingClientRect().left)).toBe(0);
+    await look('home-tab');
+    await page.clock.resume();
+
+    await home.getByRole('button', { name: chinese['healthInformation'], exact: true }).tap();
+    await expect(page.locator('[data-feed-card]')).toHaveCount(3);
+    await expect(page.locator('[data-feed-card="HI001"] img')).toBeVisible();
+    await look('health-information');
+    await page.getByRole('button', { name: chinese['back'], exact: true }).tap();
+
+    await tabs.getByRole('tab', { name: chinese['myOrvoxId'], exact: true }).tap();
+    const qr = page.locator('[data-page="patient-qr-code"]');
+    await expect(qr.getByText(`${chinese['scanMyOrvoxCode']}: HN0010001`)).toBeVisible();
+    await expect(qr.locator('[data-code-card] svg[role="img"]')).toBeVisible();
+    await look('qr-code-tab');
+
+    await qr.getByRole('button', { name: chinese['allergy'], exact: true }).tap();
+    await expect(page.getByText(chinese['suspected']!, { exact: true })).toBeVisible();
+    await look('allergy');
   });
 }

@@ -182,6 +182,41 @@ type StartHooks = {
   __orvoxLogin?: unknown;
 };
 
+/** The session hooks of the test build that `handOverSession` uses. */
+type SessionHooks = {
+  __orvoxSession?: {
+    signIn(login: { token: string; appUserId: string }): Promise<unknown>;
+    session(): { stored: Readonly<Record<string, boolean>> };
+  };
+};
+
+/**
+ * Gives the running app the session of a demo account (from the "login" control) and starts it
+ * again, now logged in. The start-up's own requests are answered first, and the stores, written
+ * behind the app's back, hold the user record before the reload.
+ */
+export async function handOverSession(
+  page: Page,
+  request: APIRequestContext,
+  backend: Backend,
+  loginName: string,
+): Promise<{ token: string; appUserId: string }> {
+  const login = (await backend.control(request, 'login', { loginName })) as {
+    token: string;
+    appUserId: string;
+  };
+  await page.waitForFunction(() => (window as unknown as SessionHooks).__orvoxSession !== undefined);
+  await page.waitForLoadState('networkidle');
+  await page.evaluate((l) => (window as unknown as SessionHooks).__orvoxSession!.signIn(l), login);
+  await page.waitForFunction(
+    () =>
+      (window as unknown as SessionHooks).__orvoxSession!.session().stored['SETTING_PREFIX_USER_INFO_SP'] ===
+      true,
+  );
+  await page.reload();
+  return login;
+}
+
 /** Makes `language` the app's language; settles once its texts show. */
 export async function setLanguage(page: Page, language: Language): Promise<void> {
   await page.evaluate((code) => (window as unknown as StartHooks).__orvoxForms!.setLanguage(code), language);
@@ -271,7 +306,8 @@ const face = (page: Page) =>
     }
     const overflowing: string[] = [];
     for (const element of document.body.querySelectorAll('*')) {
-      if (!shown(element) || element.closest('svg')) continue;
+      // a carousel's neighbour banners wait off screen, hidden from screen readers
+      if (!shown(element) || element.closest('svg') || element.closest('[aria-hidden="true"]')) continue;
       const box = element.getBoundingClientRect();
       const clipsText =
         element.scrollWidth > element.clientWidth + 1 &&
@@ -286,15 +322,18 @@ const face = (page: Page) =>
 /**
  * The look of the page as it is now in `language`: no English text where that language's table
  * has its own, nothing past the screen's right edge, and a screenshot `name`.png kept with the
- * test's results.
+ * test's results. `fixedTexts` are texts a page shows the same in every language (the fixed
+ * titles of visit documents), which may show although a table has them translated.
  */
 export async function expectPageLooks(
   page: Page,
   testInfo: TestInfo,
   language: Language,
   name: string,
+  { fixedTexts = [] }: { fixedTexts?: readonly string[] } = {},
 ): Promise<void> {
   const english = untranslated(language);
+  for (const text of fixedTexts) english.delete(text);
   // a page that has just opened slides in with its content: its place is read once it stands
   await page.evaluate(() =>
     Promise.all(

@@ -23,9 +23,12 @@ async function openForms(page: Page): Promise<void> {
 const caret = (field: Locator) =>
   field.evaluate((input: HTMLInputElement) => [input.selectionStart, input.selectionEnd]);
 
-/** Stops the page's clock where it is; from now on only `runFor` moves it. */
+/**
+ * Stops the page's clock just ahead of where it is; from now on only `runFor` moves it. The
+ * margin outlasts the time the call takes to reach a busy page (the home tab starts below).
+ */
 async function pauseClock(page: Page): Promise<void> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
 }
 
 /** Puts the caret `at` characters from the start, as a user does with the arrow keys. */

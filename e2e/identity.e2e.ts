@@ -197,9 +197,10 @@ test.describe('in the three languages nothing overflows the screen', () => {
       await page.goBack();
 
       await page.evaluate(() => (window as unknown as HookWindow).__orvoxIdentity!.openButtons());
-      await expect(page.locator('main [data-icon-code] img')).toHaveCount(2);
+      // the page on top: the index page below it shows icons of its own
+      await expect(page.locator('main:not([inert] *) [data-icon-code] img')).toHaveCount(2);
       await shot('buttons');
-      expect(await overflowing(page, 'main')).toEqual([]);
+      expect(await overflowing(page, 'main:not([inert] *)')).toEqual([]);
     });
   }
 });

@@ -63,7 +63,7 @@ test.describe('logged out', () => {
     await expect(page.getByRole('navigation', { name: 'Settings', exact: true })).toBeVisible();
     await tab(page, 'Home').tap();
     await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByRole('heading', { name: 'Home', exact: true })).toBeVisible();
+    await expect(page.locator('[data-page="home"]')).toBeVisible();
     expect(onTabFrame((await stack(page)).at(-1))).toBe(true);
   });
 });
@@ -144,7 +144,7 @@ for (const [language, names] of [
     await openIndex(page, language);
     await expect(tabBar(page).getByRole('tab')).toHaveText([...names]);
     await expect(tab(page, names[0])).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByRole('heading', { name: names[0] })).toBeVisible();
+    await expect(page.locator('[data-page="home"]')).toBeVisible();
     // the four side tabs' pictures come from the server's icon catalogue; the middle one is the badge
     await expect(tabBar(page).locator('img')).toHaveCount(4);
     await page.screenshot({ path: `test-results/index-tabs-${names[0]}.png` });

@@ -54,7 +54,8 @@ for (const [language, home, myVisit] of [
   }) => {
     await page.goto('/');
     await page.getByRole('button', { name: language, exact: true }).tap();
-    await expect(page.getByRole('heading', { name: home, exact: true })).toBeVisible();
+    await expect(page.getByRole('tab', { name: home, exact: true })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.locator('[data-page="home"]')).toBeVisible();
     // the four side tabs and the raised badge
     const index = await picturesOf(page, 5);
     expectPictograms(index);

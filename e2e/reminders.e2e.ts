@@ -162,8 +162,7 @@ test.describe('the patient bar', () => {
   }, info) => {
     await signedIn(page, request, backend, 'chantaiman');
     await hooks(page).openPatientBar();
-    await expect(page.getByText('CHAN Tai Man')).toBeVisible();
-    await expect(page.getByText('Hello', { exact: false }).first()).toBeVisible();
+    await expect(page.getByRole('note', { name: 'Hello CHAN Tai Man Allergy' })).toBeVisible();
     const allergy = page.getByRole('button', { name: 'Allergy' });
     await expect(allergy).toHaveCSS('background-color', 'rgb(209, 50, 50)');
     await page.screenshot({ path: info.outputPath('patient-bar-en-GB.png') });
@@ -310,9 +309,7 @@ test.describe('long contents keep to their boxes', () => {
   });
 });
 
-test('a tap on the consent sentence ticks and unticks its box', async ({
-  page,
-}, info) => {
+test('a tap on the consent sentence ticks and unticks its box', async ({ page }, info) => {
   await openApp(page);
   const open = hooks(page);
   await open.openTeleMedicine(2);

@@ -85,6 +85,7 @@ async function main(): Promise<void> {
     void import('./dialog/testing/collectionTestHooks').then((hooks) =>
       hooks.installCollectionTestHooks(navigator),
     );
+    void import('./dialog/qyxx/testing/qyxxTestHooks').then((hooks) => hooks.installQyxxTestHooks(navigator));
   }
 
   createRoot(document.getElementById('root')!).render(

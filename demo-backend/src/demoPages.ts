@@ -9,10 +9,11 @@ import {
 import type { State } from './state/state.js';
 
 /**
- * Web pages for the app's in-app web view, under /demo-pages/: a hospital page that links to a
- * second one (to walk the web view's history) and says whether the app identified itself with
- * the platform header's value, which the web build hands over as a window message; and a page
- * that forbids framing.
+ * Web pages for the app's in-app web view, under /demo-pages/: the banner and feed pages, a
+ * hospital page that links to a second one (to walk the web view's history) and says whether the
+ * app identified itself with the platform header's value, which the web build hands over as a
+ * window message; and a page that forbids framing. Beside them the identity apps' sign-in pages
+ * and the meal-ordering page (/meal-ordering).
  */
 
 /** The window message the app posts to a trusted page after its first load. */
@@ -32,6 +33,18 @@ const pages: Readonly<Record<string, DemoPage>> = {
       '<h1>Orvox Hospital</h1>' +
       '<p>Chinese medicine out-patient, in-patient and tele-consultation services, open every day.</p>' +
       '<p><a id="visiting" href="visiting-hours.html">Visiting hours</a></p>',
+  },
+  'open-day.html': {
+    title: 'Open day',
+    body:
+      '<h1>Open day</h1>' +
+      '<p>Meet our doctors and try a herbal tea on the first Saturday of the month, 10:00 to 16:00.</p>',
+  },
+  'winter-diet.html': {
+    title: 'Eating well in winter',
+    body:
+      '<h1>Eating well in winter</h1>' +
+      '<p>Warm soups with ginger and Chinese yam keep the body warm; eat less cold and raw food.</p>',
   },
   'visiting-hours.html': {
     title: 'Visiting hours',
@@ -75,6 +88,26 @@ function render(page: DemoPage, headerValue: string): string {
 const escapeHtml = (value: string) => value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** The query keys the meal-ordering page reads. */
+const mealOrderingKeys = ['Token', 'MembershipNumber', 'Language', 'Function'] as const;
+
+/** The hospital's meal-ordering page: it shows the four keys it was opened with and their values. */
+function mealOrderingPage(query: Readonly<Record<string, unknown>>): string {
+  const rows = mealOrderingKeys
+    .map((key) => {
+      const value = typeof query[key] === 'string' ? query[key] : '';
+      return `<tr><th scope="row">${key}</th><td data-key="${key}">${escapeHtml(value)}</td></tr>`;
+    })
+    .join('');
+  return (
+    '<!doctype html><html lang="en"><head><meta charset="utf-8">' +
+    '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+    '<title>Meal ordering</title></head>' +
+    '<body style="font-family: sans-serif; padding: 16px; line-height: 1.5; word-break: break-all">' +
+    `<h1>Meal ordering</h1><table>${rows}</table></body></html>\n`
+  );
+}
 
 /** The demo identity page of `provider` for one sign-in the app started, in the app's language. */
 export function identityPageAddress(
@@ -144,6 +177,16 @@ export async function demoPagesPlugin(
   app: FastifyInstance,
   { headerValue, state, appLinkOrigin }: { headerValue: string; state: State; appLinkOrigin: string },
 ) {
+  app.get<{ Querystring: Record<string, unknown> }>('/meal-ordering', async (request, reply) =>
+    reply
+      .header(
+        'content-security-policy',
+        "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'",
+      )
+      .type('text/html; charset=utf-8')
+      .send(mealOrderingPage(request.query)),
+  );
+
   app.get<{ Querystring: IdentityQuery }>('/demo-pages/identity/ehealth-start', async (request, reply) =>
     reply
       .type('text/html; charset=utf-8')

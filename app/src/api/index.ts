@@ -14,6 +14,7 @@ export { AppointmentApi } from './AppointmentApi';
 export { Delayed, delayedPath } from './Delayed';
 export { Patient } from './Patient';
 export { User } from './User';
+export { HomeApi, homePaths, type FeedMenuCode } from './HomeApi';
 export {
   RecordApi,
   allInOnePage,

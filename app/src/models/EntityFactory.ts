@@ -16,7 +16,13 @@ import { QueryUserCareRelListEntity } from './carer_management/QueryUserCareRelL
 import { SpecialDiseaseEntity } from './appointment/SpecialDiseaseEntity';
 import { ContactEntity } from './contact/ContactEntity';
 import { CareRelationDictEntity } from './dict/CareRelationDictEntity';
+import { QueryAppBannerConfigEntity } from './home/QueryAppBannerConfigEntity';
+import { AppQueryFeedFlareEntity, ModuleIconEntity } from './hospital_information/AppQueryFeedFlareEntity';
 import { LoginEntity } from './login/LoginEntity';
+import { DrugList, MedicationHistoryEntity } from './medication/MedicationHistoryEntity';
+import { MedicationHistoryDrugDetailEntity } from './medication/MedicationHistoryDrugDetailEntity';
+import { RefillMedicationDetailEntity } from './medication/RefillMedicationDetailEntity';
+import { RefillMedicationEntity } from './medication/RefillMedicationEntity';
 import { PatientAddressEntity } from './login/PatientAddressEntity';
 import { UserInfoEntity } from './login/UserInfoEntity';
 import {
@@ -25,6 +31,10 @@ import {
   AppQueryVisitRecordEntity,
   EndoscopyRecordResList,
   ImmunizationRecordEntity,
+  InpatientDischargeSummaryDetailEntity,
+  InpatientSubPatientDocResList,
+  OutpatientDischargeSummaryDetailEntity,
+  OutpatientSubPatientDocResList,
   ProcedureReportListEntity,
 } from './my_record';
 import { DepositInfoResEntity } from './payment/DepositInfoResEntity';
@@ -35,6 +45,13 @@ import { PaymentSettledEntity, ResultList } from './payment/PaymentSettledEntity
 import { ReceiptPaymentRecordEntity } from './payment/ReceiptPaymentRecordEntity';
 import { PaymentSummaryViewDetailEntity } from './payment/PaymentSummaryViewDetailEntity';
 import { QueryPrePaymentBillEntity } from './payment/QueryPrePaymentBillEntity';
+import {
+  AppVerifyORVNoReqEntity,
+  EmergencyContactEntity,
+  ImagePickerEntity,
+  PatientDocumentEntity,
+  RegisterEntity,
+} from './registration';
 import { QueryQuestionInfoEntity } from './qa/QueryQuestionInfoEntity';
 
 /**
@@ -145,6 +162,9 @@ export const entityReaders = {
   GetVisitInfoByQRCodeEntity: GetVisitInfoByQRCodeEntity.fromJson,
   AppQueryBaseInfoEntity: AppQueryBaseInfoEntity.fromJson,
   QueryQuestionInfoEntity: QueryQuestionInfoEntity.fromJson,
+  AppQueryFeedFlareEntity: AppQueryFeedFlareEntity.fromJson,
+  ModuleIconEntity: ModuleIconEntity.fromJson,
+  QueryAppBannerConfigEntity: QueryAppBannerConfigEntity.fromJson,
   DepositInfoResEntity: DepositInfoResEntity.fromJson,
   PaymentMethodEntity: PaymentMethodEntity.fromJson,
   PaymentSettledEntity: PaymentSettledEntity.fromJson,
@@ -157,6 +177,20 @@ export const entityReaders = {
   ProcedureReportListEntity: ProcedureReportListEntity.fromJson,
   EndoscopyRecordResList: EndoscopyRecordResList.fromJson,
   ImmunizationRecordEntity: ImmunizationRecordEntity.fromJson,
+  RefillMedicationEntity: RefillMedicationEntity.fromJson,
+  RefillMedicationDetailEntity: RefillMedicationDetailEntity.fromJson,
+  MedicationHistoryEntity: MedicationHistoryEntity.fromJson,
+  DrugList: DrugList.fromJson,
+  MedicationHistoryDrugDetailEntity: MedicationHistoryDrugDetailEntity.fromJson,
+  InpatientSubPatientDocResList: InpatientSubPatientDocResList.fromJson,
+  OutpatientSubPatientDocResList: OutpatientSubPatientDocResList.fromJson,
+  InpatientDischargeSummaryDetailEntity: InpatientDischargeSummaryDetailEntity.fromJson,
+  OutpatientDischargeSummaryDetailEntity: OutpatientDischargeSummaryDetailEntity.fromJson,
+  AppVerifyORVNoReqEntity: AppVerifyORVNoReqEntity.fromJson,
+  EmergencyContactEntity: EmergencyContactEntity.fromJson,
+  PatientDocumentEntity: PatientDocumentEntity.fromJson,
+  RegisterEntity: RegisterEntity.fromJson,
+  ImagePickerEntity: ImagePickerEntity.fromJson,
 } satisfies Partial<Record<EntityName, Reader<unknown>>>;
 
 type Readers = typeof entityReaders;

@@ -49,7 +49,9 @@ describe('the route table', () => {
       '/home/payment/detail',
       '/login/forgetPassword',
       '/login/forgetUsername',
+      '/login/registrationChild',
       '/home/my_record',
+      '/home/my_record/visit_record',
       '/home/my_record/lab_report_page',
       '/home/my_record/lab_report_detail_page',
       '/home/my_record/radiology_report',
@@ -62,6 +64,7 @@ describe('the route table', () => {
       '/home/visitorAccessPage',
       '/home/visitorAccessRecordPage',
       '/home/visitorAccessCodePage',
+      '/prescriptionAddressPage',
     ] as const) {
       expect(standIns).not.toContain(name);
     }

@@ -122,7 +122,7 @@ export const routeTable = [
   {
     name: '/login/registrationChild',
     pageName: 'RegistrationChildPage',
-    page: notBuilt,
+    page: () => import('../pages/login/registration/RegistrationChildPage'),
     keys: ['orvData', 'IamSmartEntity', 'EHealthEntity'],
     transition: 'none',
   },
@@ -283,7 +283,11 @@ export const routeTable = [
     pageName: 'MyRecordPage',
     page: () => import('../pages/main/home/my_record/my_record/MyRecordPage'),
   },
-  { name: '/home/my_record/visit_record', pageName: 'VisitRecordPage', page: notBuilt },
+  {
+    name: '/home/my_record/visit_record',
+    pageName: 'VisitRecordPage',
+    page: () => import('../pages/main/home/my_record/visit_record/VisitRecordPage'),
+  },
   {
     name: '/home/visit_record/outpatient/all_records_calendar',
     pageName: 'VisitRecordOutpatientAllRecordsCalendarPage',
@@ -416,7 +420,8 @@ export const routeTable = [
   {
     name: '/prescriptionAddressPage',
     pageName: 'PrescriptionAddressPage',
-    page: notBuilt,
+    // the panels hand over the prescription records themselves, not their maps
+    page: () => import('../dialog/qyxx/prescription_address/PrescriptionAddressPage'),
     keys: ['PatientRefillWmRes', 'RefillMedicationDetailEntity', 'title'],
   },
 
@@ -503,9 +508,21 @@ export const routeTable = [
 
   // home and notifications
   { name: '/home', pageName: 'HomePage', page: () => import('../pages/main/home/HomePage') },
-  { name: '/home/health_information', pageName: 'HealthInformationPage', page: notBuilt },
-  { name: '/home/hospital_information', pageName: 'HospitalInformationPage', page: notBuilt },
-  { name: '/home/homeUsefulLinkPage', pageName: 'HomeUsefulLinkPage', page: notBuilt },
+  {
+    name: '/home/health_information',
+    pageName: 'HealthInformationPage',
+    page: () => import('../pages/main/home/health_information/HealthInformationPage'),
+  },
+  {
+    name: '/home/hospital_information',
+    pageName: 'HospitalInformationPage',
+    page: () => import('../pages/main/home/hospital_information/HospitalInformationPage'),
+  },
+  {
+    name: '/home/homeUsefulLinkPage',
+    pageName: 'HomeUsefulLinkPage',
+    page: () => import('../pages/main/home/home_useful_link/HomeUsefulLinkPage'),
+  },
   { name: '/home/homeProgrammePage', pageName: 'HomeProgrammePage', page: notBuilt },
   {
     name: '/home/homeProgrammeDetailPage',
@@ -513,7 +530,12 @@ export const routeTable = [
     page: notBuilt,
     single: 'the programme record QueryPatientProgrammeListEntity',
   },
-  { name: '/home/my_visit/allergy', pageName: 'AllergyPage', page: notBuilt, keys: ['AllergyEntity'] },
+  {
+    name: '/home/my_visit/allergy',
+    pageName: 'AllergyPage',
+    page: () => import('../pages/main/home/allergy/AllergyPage'),
+    keys: ['AllergyEntity'],
+  },
   {
     name: '/homeQuestionnairePage',
     pageName: 'HomeQuestionnairePage',

@@ -65,6 +65,13 @@ export {
 } from './pat/patApi';
 export { QueryVisitorRecEntity } from './pat/entity/QueryVisitorRecEntity';
 
-export { requestGetPrescriptionAddress, type PrescriptionAddressRequest } from './pharmacy/pharmacyApi';
+export {
+  requestCheckMailAddress,
+  requestGetPrescriptionAddress,
+  requestGetPrescriptionAddressList,
+  requestUpdatePrescriptionAddress,
+  sameDayAddressCodes,
+  type NewPrescriptionAddress,
+  type PrescriptionAddressRequest,
+} from './pharmacy/pharmacyApi';
 export { GetPrescriptionAddressEntity } from './pharmacy/entity/GetPrescriptionAddressEntity';
-export { TextInputController } from './pharmacy/entity/TextInputController';

@@ -1,11 +1,13 @@
+import { defineSlice } from '../state/state.js';
+
 /**
  * The demo allergy histories, one per patient, so that each colour of the patient bar occurs:
- * CHAN Tai Man has a named drug allergy (red), WONG Siu Ming one entry marked 99, no known
+ * CHAN Tai Man has two named drug allergies, one certain and one suspected (red), WONG Siu Ming one entry marked 99, no known
  * allergy (green), and LEE Mei Ling only a food entry, which does not count (grey). LEE's inner
  * part comes as JSON text, the other form the back-end uses.
  */
 
-type Entry = {
+export type AllergyEntry = {
   readonly id: number;
   readonly typeId: number;
   readonly properties: number;
@@ -15,7 +17,7 @@ type Entry = {
   readonly updated: string;
 };
 
-const entriesByPatient: Readonly<Record<string, readonly Entry[]>> = {
+const entriesByPatient: Readonly<Record<string, readonly AllergyEntry[]>> = {
   PAT0010001: [
     {
       id: 7001,
@@ -25,6 +27,15 @@ const entriesByPatient: Readonly<Record<string, readonly Entry[]>> = {
       symptoms: 'Rash',
       suspicion: 2,
       updated: '12-MAR-2025',
+    },
+    {
+      id: 7003,
+      typeId: 1,
+      properties: 2,
+      name: 'Aspirin',
+      symptoms: 'Wheezing',
+      suspicion: 1,
+      updated: '05-nov-2025',
     },
     {
       id: 7002,
@@ -63,7 +74,7 @@ const entriesByPatient: Readonly<Record<string, readonly Entry[]>> = {
 /** Patients whose history the back-end sends with the inner part as JSON text. */
 const textForm: ReadonlySet<string> = new Set(['PAT0010003']);
 
-function entryMap(patientId: string, entry: Entry): Record<string, unknown> {
+function entryMap(patientId: string, entry: AllergyEntry): Record<string, unknown> {
   return {
     AllergenDrugCode: entry.properties === 1 ? `D-${entry.id}` : null,
     AllergenDrugStructural: entry.properties === 1,
@@ -111,10 +122,24 @@ function entryMap(patientId: string, entry: Entry): Record<string, unknown> {
   };
 }
 
-/** The allergy history of "/doc/queryEctcmPatienHistory"; a patient without one has no inner part. */
-export function allergyHistory(patientId: string): Record<string, unknown> {
-  const entries = entriesByPatient[patientId];
-  if (!entries) return { patientAllergic: null };
+/** Entries a test added, by patient id, until the next reset. */
+export const addedAllergyEntries = defineSlice(
+  'addedAllergyEntries',
+  () => new Map<string, AllergyEntry[]>(),
+);
+
+/**
+ * The allergy history of "/doc/queryEctcmPatienHistory", with the entries a test added; a
+ * patient without any has no inner part.
+ */
+export function allergyHistory(
+  patientId: string,
+  added: ReadonlyMap<string, readonly AllergyEntry[]> = new Map(),
+): Record<string, unknown> {
+  const own = entriesByPatient[patientId];
+  const extra = added.get(patientId) ?? [];
+  if (!own && extra.length === 0) return { patientAllergic: null };
+  const entries = [...(own ?? []), ...extra];
   const inner = { error: false, message: entries.map((entry) => entryMap(patientId, entry)) };
   return { patientAllergic: textForm.has(patientId) ? JSON.stringify(inner) : inner };
 }

@@ -124,13 +124,25 @@ function demoValues(origin: string, passwordIv: string) {
 /** Settings a test has changed; a reset of the state brings back the demo values. */
 export const apolloOverrides = defineSlice('apolloOverrides', () => new Map<ApolloKey, string>());
 
-/** The configuration for an app that reached this server at `origin`, with the test's changes. */
+/** Settings a test has left out of the answer, as a back-end without them would send it. */
+export const apolloOmissions = defineSlice('apolloOmissions', () => new Set<ApolloKey>());
+
+/**
+ * The configuration for an app that reached this server at `origin`, with the test's changes
+ * and without the keys it left out.
+ */
 export function apolloConfig(
   origin: string,
   settings: Settings,
   overrides: ReadonlyMap<ApolloKey, string>,
-): ApolloConfig {
-  return { ...demoValues(origin, settings.passwordDefaultIv), ...Object.fromEntries(overrides) };
+  omitted: ReadonlySet<ApolloKey> = new Set(),
+): Partial<ApolloConfig> {
+  const config: Partial<Record<ApolloKey, string>> = {
+    ...demoValues(origin, settings.passwordDefaultIv),
+    ...Object.fromEntries(overrides),
+  };
+  for (const key of omitted) delete config[key];
+  return config;
 }
 
 /** The keys, in the record's order. */

@@ -1,4 +1,5 @@
 import type { FileRegistry } from '../state/files.js';
+import { homePictures } from './homeContent.js';
 import { iconPictures } from './icons.js';
 import { letterFiles } from './letters.js';
 import { cmPrescriptionFiles } from './medication.js';
@@ -19,6 +20,7 @@ export function seedDemoFiles(files: FileRegistry): void {
     files.register(id, name, 'application/pdf', pdf, patientId);
   }
   for (const { name, svg } of iconPictures()) files.register(name, name, 'image/svg+xml', svg);
+  for (const { id, svg } of homePictures()) files.register(id, `${id}.svg`, 'image/svg+xml', svg);
   files.register(
     feeScheduleFileId,
     'Fee & Charges.pdf',

@@ -3,13 +3,13 @@ import { ControlRefusal, registerTestControls } from '../controls.js';
 import { paramsMap } from '../envelope.js';
 import { ok } from '../result.js';
 import type { Settings } from '../settings.js';
-import { apolloConfig, apolloOverrides, isApolloKey } from '../data/apollo.js';
+import { apolloConfig, apolloOmissions, apolloOverrides, isApolloKey } from '../data/apollo.js';
 import type { ApolloConfig, ApolloKey } from '../data/apollo.js';
 import { originOf } from '../data/origin.js';
 import type { RouteTable } from './types.js';
 
 /** The configuration as the app deciphers it: AES-256-CBC with PKCS7 padding, in hexadecimal. */
-export function encipherApollo(config: ApolloConfig, settings: Settings): string {
+export function encipherApollo(config: Partial<ApolloConfig>, settings: Settings): string {
   const cipher = createCipheriv(
     'aes-256-cbc',
     Buffer.from(settings.remoteConfigKey, 'utf8'),
@@ -24,7 +24,12 @@ export const routes = {
    * "1" it is enciphered under "value"; otherwise it is answered as it is.
    */
   '/apollo/getApollo': (request, { state, settings }) => {
-    const config = apolloConfig(originOf(request), settings, state.slice(apolloOverrides));
+    const config = apolloConfig(
+      originOf(request),
+      settings,
+      state.slice(apolloOverrides),
+      state.slice(apolloOmissions),
+    );
     return ok(paramsMap(request)['isAes'] === '1' ? { value: encipherApollo(config, settings) } : config);
   },
 } satisfies RouteTable;
@@ -32,9 +37,16 @@ export const routes = {
 registerTestControls({
   /**
    * Changes settings of the remote configuration: {"isPatientInMaintenance": "1"}. A text sets
-   * the key, null brings back its demo value. Answers the settings changed so far.
+   * the key, null brings back its demo value; "leaveOut": ["qrCodeReloadTime"] answers without
+   * those keys until they are set again. Answers the settings changed so far.
    */
-  apollo: (fields, state) => {
+  apollo: ({ leaveOut, ...fields }, state) => {
+    if (
+      leaveOut !== undefined &&
+      (!Array.isArray(leaveOut) || !leaveOut.every((key) => typeof key === 'string' && isApolloKey(key)))
+    ) {
+      throw new ControlRefusal('"leaveOut" must be a list of keys of the remote configuration.');
+    }
     // Every change is checked before any is made, so a refused request changes nothing.
     const changes = Object.entries(fields).map(([key, value]): [ApolloKey, string | null] => {
       if (!isApolloKey(key)) throw new ControlRefusal(`"${key}" is not a key of the remote configuration.`);
@@ -46,9 +58,15 @@ registerTestControls({
       return [key, value];
     });
     const overrides = state.slice(apolloOverrides);
+    const omitted = state.slice(apolloOmissions);
     for (const [key, value] of changes) {
+      omitted.delete(key);
       if (value === null) overrides.delete(key);
       else overrides.set(key, value);
+    }
+    for (const key of (leaveOut ?? []) as ApolloKey[]) {
+      overrides.delete(key);
+      omitted.add(key);
     }
     return Object.fromEntries(overrides);
   },

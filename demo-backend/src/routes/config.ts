@@ -4,6 +4,7 @@ import { ok } from '../result.js';
 import { appVersionModes, appVersionState, patientAppKeys, publishedVersions } from '../data/appVersions.js';
 import type { AppVersionMode } from '../data/appVersions.js';
 import { contactCard } from '../data/contact.js';
+import { feedCards, homeBanners } from '../data/homeContent.js';
 import { patientIconCatalogue, patientSystemId } from '../data/icons.js';
 import { hostileNoticeText, noticeByCode, noticeFor } from '../data/notices.js';
 import { originOf } from '../data/origin.js';
@@ -32,6 +33,23 @@ export const routes = {
   '/config/getPromptTextByTextCode': (request) => {
     const code = textParam(paramsMap(request)['textcode']);
     return ok(code === null ? null : promptFor(code));
+  },
+
+  /** The home tab's banners, for the patient app's banners in use ("status" "Y"). */
+  '/config/appQueryBannerConfig': (request) => {
+    const params = paramsMap(request);
+    const asked = params['status'] === 'Y' && params['systemName'] === patientSystemId;
+    return ok(asked ? homeBanners(originOf(request), request.i18n) : []);
+  },
+
+  /** The cards of one information feed ("menuCode"); none for another code or application. */
+  '/config/appQueryFeedFlareList': (request) => {
+    const params = paramsMap(request);
+    return ok(
+      params['systemName'] === patientSystemId
+        ? feedCards(params['menuCode'], originOf(request), request.i18n)
+        : [],
+    );
   },
 
   /** The hospital's contact card (hotline, e-mail, address), in the caller's language. */

@@ -18,6 +18,10 @@ import {
   requireActingFor,
 } from '../data/appUsers.js';
 import { areasOfType } from '../data/areas.js';
+import { appUserFieldChanges, checkedUserChanges } from '../data/appUserFields.js';
+import { appQrCodes, issueAppQrCode } from '../data/appQrCodes.js';
+import { inboxOf, notificationInboxes, plainMessages, unreadCount } from '../data/notifications.js';
+import { formatServerTime } from '../state/clock.js';
 import {
   actingForAppointment,
   appointmentAnswer,
@@ -63,6 +67,7 @@ import { passwordOf } from '../data/accountPasswords.js';
 import { resetPassword } from '../data/passwordReset.js';
 import { forgetUsername } from '../data/identities.js';
 import { identitySignIn, linkIdentity } from '../data/identityApps.js';
+import { register, verifyRegisterInfo } from '../data/registration.js';
 import { ControlRefusal, registerTestControls, registerTestQueries, type TestControl } from '../controls.js';
 import type { RouteContext, RouteTable } from './types.js';
 import type { Envelope } from '../envelope.js';
@@ -212,7 +217,29 @@ export const routes = {
   /** The user record of the account, or of a patient the account may act for; 401 for anyone else. */
   '/pat/getAppUserInfo': (request, context) => {
     const user = requireActingFor(context, request, { appUserId: paramsMap(request)['appUserId'] });
-    return ok(appUserAnswer(user, currentFields(context.state.slice(appUserFields), user)));
+    // a test's changes (POST /__test/appUserFields) lie over the fields as they stand
+    return ok({
+      ...appUserAnswer(user, currentFields(context.state.slice(appUserFields), user)),
+      ...context.state.slice(appUserFieldChanges).get(user.appUserId),
+    });
+  },
+
+  /** How many messages of the patient's notification inbox are unread. */
+  '/pat/getUnreadMessageCount': (request, context) => {
+    const user = requireActingFor(context, request, { appUserId: paramsMap(request)['appUserId'] });
+    return ok(unreadCount(context.state.slice(notificationInboxes), user.appUserId));
+  },
+
+  /**
+   * A new app QR code of the patient, a random token bound to them for about two of the app's
+   * refresh periods (the remote configuration's "qrCodeReloadTime").
+   */
+  '/pat/queryAppQrCode': (request, context) => {
+    const user = requireActingFor(context, request, { appUserId: paramsMap(request)['appUserId'] });
+    const period = Number(context.state.slice(apolloOverrides).get('qrCodeReloadTime') ?? '5');
+    const seconds = Number.isInteger(period) && period > 0 ? period : 5;
+    const issued = issueAppQrCode(context.state.slice(appQrCodes), user, context.clock.now(), seconds);
+    return ok(issued.code);
   },
 
   /** The specialties of the specialty clinic or the diseases of the special-disease clinic. */
@@ -453,6 +480,24 @@ export const routes = {
    * Sets a new password for a user name with the SMS code sent for it and verified before; the
    * password enciphered as the login's.
    */
+  /**
+   * Before a new patient's password: the user name free, the document without an account, and
+   * the phone's SMS code verified.
+   */
+  '/pat/verifyRegisterInfo': (request, { state }) => verifyRegisterInfo(state, paramsMap(request)),
+
+  /**
+   * Registers a new patient with a new account, authorised by the phone's verified SMS code;
+   * answers {"appUserId", "patientId"}. The new account signs in as the demo accounts do.
+   */
+  '/pat/register': (request, { state, settings }) =>
+    register(
+      state,
+      settings,
+      paramsMap(request),
+      state.slice(apolloOverrides).get('aesKey') ?? settings.passwordDefaultIv,
+    ),
+
   '/pat/forgetPwd': (request, { state, settings }) =>
     resetPassword(
       state,
@@ -505,6 +550,12 @@ registerTestQueries({
     const { code, userName, telMobileCode, telMobileNumber, expiresAt, verified, used } = sent;
     return { code, userName, telMobileCode, telMobileNumber, expiresAt, verified, used };
   },
+  /** ?appUserId=…: the app QR codes issued to that patient, oldest first, [{code, issuedAt, expiresAt}]. */
+  appQrCodes: (query, state) =>
+    state
+      .slice(appQrCodes)
+      .filter((issued) => issued.appUserId === query['appUserId'])
+      .map(({ code, issuedAt, expiresAt }) => ({ code, issuedAt, expiresAt })),
   /**
    * The demo accounts: [{userName, password, role}], role "carer", "patient", "child" or
    * "biometric"; the password as it is now, after any reset.
@@ -514,6 +565,31 @@ registerTestQueries({
 });
 
 registerTestControls({
+  /** {"appUserId", "unread": n}: adds n plain unread messages to that user's inbox; answers the unread count. */
+  notificationInbox: ({ appUserId, unread }, state) => {
+    if (appUserById(appUserId) === undefined) throw new ControlRefusal('"appUserId" must name a demo user.');
+    if (typeof unread !== 'number' || !Number.isInteger(unread) || unread < 0) {
+      throw new ControlRefusal('"unread" must be a whole number, 0 or more.');
+    }
+    const inboxes = state.slice(notificationInboxes);
+    const inbox = inboxOf(inboxes, appUserId as string);
+    inbox.unshift(...plainMessages(inbox.length, unread, formatServerTime(state.clock.now())).reverse());
+    return { appUserId, unread: unreadCount(inboxes, appUserId as string) };
+  },
+  /**
+   * {"appUserId", and any of "inHospital", "admState", "orvNo", "isAuthenticated"}: lays these
+   * values over the demo user's record; answers the changes now laid over it.
+   */
+  appUserFields: (fields, state) => {
+    const { appUserId } = fields;
+    if (typeof appUserId !== 'string' || appUserById(appUserId) === undefined) {
+      throw new ControlRefusal('"appUserId" must name a demo user.');
+    }
+    const all = state.slice(appUserFieldChanges);
+    const changes = { ...all.get(appUserId), ...checkedUserChanges(fields) };
+    all.set(appUserId, changes);
+    return changes;
+  },
   /**
    * Sets fields of a user record until reset: {"appUserId", "ehrssFlag"?, "isAbsentMuch"?,
    * "appEpFlag"?, "orvNo"?}, each a text. Answers the fields as they now stand.

@@ -307,7 +307,12 @@ describe('patient services', () => {
 
   const childCalls = patientCalls
     .filter(([, params]) => (params as { patientId?: string }).patientId === chanId)
-    .map(([path, params]) => [path, { ...(params as object), patientId: leeId }] as const);
+    .map(([path, params]) => {
+      // a prescription belongs to its own patient: the child's call names none of her father's
+      const { prescriptionNo: _, visitNo: __, ...rest } = params as Record<string, unknown>;
+      const own = path === '/pharmacy/getPrescriptionAddress' ? rest : (params as object);
+      return [path, { ...own, patientId: leeId }] as const;
+    });
 
   test('every path that names a patient is among those a carer is checked on', () => {
     expect(childCalls.map(([path]) => path)).toEqual([

@@ -3,14 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearDevLog, recentDevLog } from '../../di_zovedu/log';
 import { container } from '../../toolkit';
 import { bannerIndex } from './BannerImageLogic';
-import { bannerPictureAddress, BannerImageView, type BannerItem } from './BannerImageView';
+import { QueryAppBannerConfigEntity } from '../../models/home/QueryAppBannerConfigEntity';
+import { bannerPictureAddress, bannerTitleText, BannerImageView } from './BannerImageView';
 
-const banner = (id: string, status: string | null = 'N', title: string | null = null): BannerItem => ({
-  bannerId: id,
-  displayStatus: status,
-  title,
-  bannerDesc: `Banner ${id}`,
-});
+const banner = (id: string, status: string | null = 'N', title: string | null = null) =>
+  new QueryAppBannerConfigEntity({ bannerId: id, displayStatus: status, title, bannerDesc: `Banner ${id}` });
 const three = [banner('a'), banner('b', 'Y', 'Herbal tea week'), banner('c')];
 
 beforeEach(() => {
@@ -132,5 +129,16 @@ describe('bannerIndex', () => {
     [7, 0, 0],
   ])('page %i of %i banners shows banner %i', (page, count, index) => {
     expect(bannerIndex(page, count)).toBe(index);
+  });
+});
+
+describe('banner title', () => {
+  it.each([
+    [null, ''],
+    ['Open day', 'Open day'],
+    [12, '12'],
+    [{ en: 'Open day' }, '{"en":"Open day"}'],
+  ])('shows %j as %j', (title, text) => {
+    expect(bannerTitleText(title)).toBe(text);
   });
 });

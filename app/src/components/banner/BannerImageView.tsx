@@ -1,29 +1,27 @@
 import { useEffect, useId, useRef } from 'react';
 import type { CSSProperties, PointerEvent as ReactPointerEvent } from 'react';
 import { PatientFontSize } from '../../public/PatientFontSize';
+import type { QueryAppBannerConfigEntity } from '../../models/home/QueryAppBannerConfigEntity';
 import { useController } from '../../toolkit';
+import type { JsonValue } from '../../zq_http/json';
 import { ConfigStore } from '../../zq_business/config/ConfigStore';
 import { ZQNetWorkImage } from '../../zq_source/ZQNetWorkImage';
 import { TextWidget } from '../TextWidget';
 import { BannerImageLogic, bannerIndex } from './BannerImageLogic';
 import styles from './BannerImageView.module.css';
 
-/** What the carousel reads of a home banner record. */
-export type BannerItem = {
-  /** The file id of the picture on the file server. */
-  readonly bannerId: string | null;
-  /** "Y" shows the title band. */
-  readonly displayStatus: string | null;
-  readonly title: string | null;
-  /** What screen readers call the banner. */
-  readonly bannerDesc: string | null;
-};
+/** A banner's title as text: the back-end may send any JSON value; none shows nothing. */
+export function bannerTitleText(title: JsonValue): string {
+  if (title === null || title === undefined) return '';
+  return typeof title === 'string' ? title : JSON.stringify(title);
+}
 
 /** Space in px: one number for every side, or each side. */
 export type Insets = number | { left: number; top: number; right: number; bottom: number };
 
 export type BannerImageViewProps = {
-  banners: readonly BannerItem[];
+  /** The banners in the order shown: the picture is `bannerId`, `bannerDesc` its label. */
+  banners: readonly QueryAppBannerConfigEntity[];
   pictureInsets?: Insets;
   /** Corners of each picture, in px or as CSS radii. */
   borderRadius?: CSSProperties['borderRadius'];
@@ -234,7 +232,7 @@ export function BannerImageView({
       {current.displayStatus === 'Y' && (
         <div className={styles.band} data-banner-band="">
           <TextWidget
-            text={current.title ?? ''}
+            text={bannerTitleText(current.title)}
             style={{ color: '#ffffff', fontSize: PatientFontSize.fontSize22, fontWeight: 400 }}
           />
         </div>

@@ -3,7 +3,7 @@ export {
   BannerPicture,
   bannerPictureAddress,
   type BannerImageViewProps,
-  type BannerItem,
+  bannerTitleText,
   type Insets,
 } from './BannerImageView';
 export { BannerImageLogic, bannerIndex, startRounds } from './BannerImageLogic';

@@ -2,7 +2,8 @@ import { memo, useCallback, useMemo } from 'react';
 import { tr } from '../../di_zovedu/locale';
 import { ZQHtmlRichText } from '../../di_zovedu/ui/rich_text';
 import { Controller, useController, useRoute, type Navigator } from '../../toolkit';
-import { BannerImageView, BannerPicture, type BannerItem } from '../banner';
+import { QueryAppBannerConfigEntity } from '../../models/home/QueryAppBannerConfigEntity';
+import { BannerImageView, BannerPicture } from '../banner';
 import { BasePage } from '../BasePage';
 import { CustomAppBar } from '../CustomAppBar';
 import { TodayAndFutureRecordPage, TodayLatestRecordPage } from '../records';
@@ -115,7 +116,7 @@ function ListTestPage() {
 }
 
 // pictures the demo file server holds, so the carousel shows something
-const banners: readonly BannerItem[] = [
+const banners = [
   {
     bannerId: 'icon_pat_login_logo.svg',
     displayStatus: 'Y',
@@ -129,7 +130,7 @@ const banners: readonly BannerItem[] = [
     title: 'Tea talk on Saturday',
     bannerDesc: 'Tea talk',
   },
-];
+].map((banner) => new QueryAppBannerConfigEntity(banner));
 
 const formattedRuns = JSON.stringify([
   [

@@ -82,3 +82,33 @@ export function DoubleArrowIcon(props: IconProps) {
 export function CircleFilledIcon(props: IconProps) {
   return <Svg {...props} path="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20z" />;
 }
+
+/** A ringed dot: the chosen option of a list. */
+export function RadioCheckedIcon(props: IconProps) {
+  return (
+    <Svg
+      {...props}
+      path="M12 7c-2.76 0-5 2.24-5 5s2.24 5 5 5 5-2.24 5-5-2.24-5-5-5zm0-5C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8z"
+    />
+  );
+}
+
+/** An empty ring: an option not chosen. */
+export function RadioUncheckedIcon(props: IconProps) {
+  return (
+    <Svg
+      {...props}
+      path="M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8z"
+    />
+  );
+}
+
+/** A calendar with a pencil: change the address and date of a delivery. */
+export function EditCalendarIcon(props: IconProps) {
+  return (
+    <Svg
+      {...props}
+      path="M5 10h14v2h2V6c0-1.1-.9-2-2-2h-1V2h-2v2H8V2H6v2H5c-1.11 0-1.99.9-1.99 2L3 20c0 1.1.89 2 2 2h7v-2H5V10zm0-4h14v2H5V6zm17.84 10.28-.71.71-2.12-2.12.71-.71c.39-.39 1.02-.39 1.41 0l.71.71c.39.39.39 1.02 0 1.41zm-3.54-.7 2.12 2.12-5.3 5.3H14v-2.12l5.3-5.3z"
+    />
+  );
+}

@@ -15,11 +15,16 @@ import { IndexLogic } from './IndexLogic';
 
 let backend: WrapperBackend;
 let fired: string[];
+const homeReadyEvents = ['REFILL_MEDICINE_TAB', 'REFILL_queryPatientProgrammeList'];
 
-// the frame and the payment tab load as chunks on first use; loaded here, a busy machine does not
-// spend the waits below on transforming them
+// the frame, the home tab and the payment tab load as chunks on first use; loaded here, a busy
+// machine does not spend the waits below on transforming them
 beforeAll(async () => {
-  await Promise.all([import('./IndexPage'), import('../main/payment/PaymentPage')]);
+  await Promise.all([
+    import('./IndexPage'),
+    import('../main/home/HomePage'),
+    import('../main/payment/PaymentPage'),
+  ]);
 }, 60_000);
 
 beforeEach(async () => {
@@ -52,7 +57,10 @@ async function openIndex() {
   render(<NavigatorView navigator={navigator} />);
   await screen.findByRole('tablist');
   // the home tab's page is there: the frame has been drawn and made ready
-  await screen.findByRole('heading', { name: 'home' });
+  await screen.findByRole('button', { name: 'notification' }, { timeout: 5_000 });
+  // the home tab asks for its lists when it is ready; the tests count what the tab bar fires
+  await waitFor(() => expect(fired).toContain('REFILL_queryPatientProgrammeList'));
+  fired = fired.filter((code) => !homeReadyEvents.includes(code));
   return navigator;
 }
 

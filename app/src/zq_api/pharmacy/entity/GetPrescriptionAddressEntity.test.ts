@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { RecordReadError } from '../../../models/core';
 import { BaseResult, Parser } from '../../../zq_http/result';
 import { GetPrescriptionAddressEntity } from './GetPrescriptionAddressEntity';
-import { TextInputController } from './TextInputController';
+import { TextEditingController } from '../../../di_zovedu/ui/TextEditingController';
 
 const json = {
   id: 'ADDR-0001',
@@ -31,7 +31,7 @@ describe('GetPrescriptionAddressEntity', () => {
   test('reads as its own class, with an empty delivery-date input that JSON never carries', () => {
     const address = GetPrescriptionAddressEntity.fromJson({ ...json, deliveryDateController: 'typed' });
     expect(address).toBeInstanceOf(GetPrescriptionAddressEntity);
-    expect(address.deliveryDateController).toBeInstanceOf(TextInputController);
+    expect(address.deliveryDateController).toBeInstanceOf(TextEditingController);
     expect(address.deliveryDateController.text).toBe('');
     expect(address.isDefault).toBe(1);
     expect(Object.keys(address.toJson())).not.toContain('deliveryDateController');

@@ -1,6 +1,6 @@
 import { defineRecord, integer, text } from '../../../models/core';
 import type { JsonObject } from '../../../zq_http/json';
-import { TextInputController } from './TextInputController';
+import { TextEditingController } from '../../../di_zovedu/ui/TextEditingController';
 
 const AddressRecord = defineRecord('GetPrescriptionAddressEntity', 'generated', {
   id: text(),
@@ -55,8 +55,12 @@ export class GetPrescriptionAddressEntity extends AddressRecord {
   static override readonly fromJson = (json: JsonObject): GetPrescriptionAddressEntity =>
     new GetPrescriptionAddressEntity(AddressRecord.fromJson(json));
 
-  /** Starts empty with every record, a copy included. */
-  readonly deliveryDateController = new TextInputController();
+  /**
+   * The delivery date as its field shows it, with the day as "dd-MMM-yyyy" in its `realText` and
+   * the picker's code in its `code` (`ExTextEditingController`). Starts empty with every record,
+   * a copy included.
+   */
+  readonly deliveryDateController = new TextEditingController();
 
   /** A new record with every JSON field copied, and a delivery-date input of its own, empty. */
   copyWith(): GetPrescriptionAddressEntity {

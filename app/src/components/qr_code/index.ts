@@ -1,0 +1,1 @@
+export { QrCodeView, qrCodePath, type QrCodeViewProps } from './QrCodeView';

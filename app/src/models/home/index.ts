@@ -1,0 +1,1 @@
+export { QueryAppBannerConfigEntity } from './QueryAppBannerConfigEntity';

@@ -1,0 +1,1 @@
+export { AppQueryFeedFlareEntity, ModuleIconEntity } from './AppQueryFeedFlareEntity';

@@ -1,0 +1,7 @@
+import { InformationFeedController } from '../information_feed/InformationFeedController';
+
+/** The health-information feed. */
+export class HealthInformationController extends InformationFeedController {
+  readonly menuCode = 'HEALTH_INFORMATION';
+  protected readonly tapEvent = 'clickHealthInformationToPage';
+}

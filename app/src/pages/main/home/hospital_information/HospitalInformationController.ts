@@ -1,0 +1,7 @@
+import { InformationFeedController } from '../information_feed/InformationFeedController';
+
+/** The hospital-information feed. */
+export class HospitalInformationController extends InformationFeedController {
+  readonly menuCode = 'HOSPITAL_INFORMATION';
+  protected readonly tapEvent = 'clickHospitalInformationItem';
+}
