@@ -1,6 +1,7 @@
 import type { PageModule, RouteDef, Transition } from '../toolkit';
 import { appNavigator, toIndexPage, toLoginPage, toMainRoute } from './appNavigator';
 import { container } from '../toolkit/container';
+import type { PaymentInProgressLogic } from '../pages/main/payment/PaymentInProgressLogic';
 import { ZQToast } from '../di_zovedu/ui/ZQToast';
 import { devLog } from '../di_zovedu/log';
 import { IamSmartLogic } from '../pages/iam_smart/IamSmartLogic';
@@ -34,8 +35,7 @@ export type RouteEntry = {
 export const pageLoadFailedText = 'request failed';
 
 /** The payment-in-progress controller's class, once its module has loaded with its page. */
-let inProgressLogic: typeof import('../pages/main/payment/PaymentInProgressLogic').PaymentInProgressLogic | null =
-  null;
+let inProgressLogic: typeof PaymentInProgressLogic | null = null;
 
 /** Stands in for a page that a later part of the app brings: it shows the route's name. */
 const notBuilt = () => import('../pages/other/NotBuiltPage');

@@ -345,7 +345,7 @@ const prompts: Readonly<Record<string, DemoPrompt>> = {
     },
   },
   [billingErrorCodes.notPayable]: {
-    textId: 'PT-2311',
+    textId: 'PT-2321',
     appStyle: 'Style004',
     title: reminder,
     text: {
@@ -355,7 +355,7 @@ const prompts: Readonly<Record<string, DemoPrompt>> = {
     },
   },
   [billingErrorCodes.billChanged]: {
-    textId: 'PT-2312',
+    textId: 'PT-2322',
     appStyle: 'Style004',
     title: reminder,
     text: {
@@ -365,7 +365,7 @@ const prompts: Readonly<Record<string, DemoPrompt>> = {
     },
   },
   [billingErrorCodes.paymentInProgress]: {
-    textId: 'PT-2313',
+    textId: 'PT-2323',
     appStyle: 'Style004',
     title: reminder,
     text: {
@@ -375,7 +375,7 @@ const prompts: Readonly<Record<string, DemoPrompt>> = {
     },
   },
   [billingErrorCodes.noSuchOrder]: {
-    textId: 'PT-2314',
+    textId: 'PT-2324',
     appStyle: 'Style004',
     title: reminder,
     text: {

@@ -36,13 +36,13 @@ export const billingErrorCodes = {
   awaitingDrugFee: 'BER1384',
   noQuery: 'BER2301',
   /** The bill cannot be paid now: disputed, refunded, being updated, waived, nothing due, no hospital number. */
-  notPayable: 'BER2311',
+  notPayable: 'BER2321',
   /** The bill changed since the app read it (another version). */
-  billChanged: 'BER2312',
+  billChanged: 'BER2322',
   /** The bill is being paid in another payment order. */
-  paymentInProgress: 'BER2313',
+  paymentInProgress: 'BER2323',
   /** No such payment order, or not one of this bill. */
-  noSuchOrder: 'BER2314',
+  noSuchOrder: 'BER2324',
   /** The bill still needs its delivery choice before it can be settled. */
   deliveryChoiceMissing: 'BER1760',
 } as const satisfies Record<string, string>;

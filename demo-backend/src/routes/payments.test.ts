@@ -96,13 +96,13 @@ describe('paying a bill', () => {
     expect(second.paymentOrderId).not.toBe(first.paymentOrderId);
     await outcome(second.ali_pay_info!, 'paid');
     await demo.call('/billing/paymentUnLock', { id: bill }, token);
-    expect(await orderFor(token)).toMatchObject({ status: 0, error: 'BER2313' });
+    expect(await orderFor(token)).toMatchObject({ status: 0, error: 'BER2323' });
     expect((await settle(token, second.paymentOrderId!)).object).toMatchObject({ payResult: '1' });
   });
 
   test.each([
-    ['another version', { version: 2 }, 'BER2312'],
-    ['no such method', { paymentMethodId: 'PM-999' }, 'BER2311'],
+    ['another version', { version: 2 }, 'BER2322'],
+    ['no such method', { paymentMethodId: 'PM-999' }, 'BER2321'],
   ])('an order for %s is refused', async (_case, extra, code) => {
     demo = await demoCaller();
     const { token } = await demo.login('chantaiman');
