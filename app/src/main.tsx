@@ -13,7 +13,6 @@ import { firstScreenShown, MyApp, preloadFirstScreen } from './application/Appli
 import { AppService } from './service/AppService';
 import { ApolloService } from './service/ApolloService';
 import { ImageService } from './service/ImageService';
-import { ZQPaymentConfig, ZqPaymentCenter } from './zq_payment_center/ZqPaymentCenter';
 import './public/styles/global.css';
 
 async function main(): Promise<void> {
@@ -37,8 +36,13 @@ async function main(): Promise<void> {
   );
   void apollo.init();
   container.put(ImageService, new ImageService(), { permanent: true });
-  // the payment centre, unawaited: its channels register (WeChat with the app id) in the background
-  void ZqPaymentCenter.init(new ZQPaymentConfig(settings.wechatAppId, settings.paymentUniversalLink));
+  // the payment centre, unawaited: its module loads once the first screen is drawn, off the start
+  // path, and its channels register (WeChat with the app id) in the background
+  void firstScreenShown
+    .then(() => import('./zq_payment_center/ZqPaymentCenter'))
+    .then(({ ZqPaymentCenter, ZQPaymentConfig }) =>
+      ZqPaymentCenter.init(new ZQPaymentConfig(settings.wechatAppId, settings.paymentUniversalLink)),
+    );
   // the app-link listener of the identity sign-ins, unawaited: its module (the roads) loads once
   // the first screen is drawn, and the platform keeps links that come before it listens; the
   // system bars follow the web view's theme colour
