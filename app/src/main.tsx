@@ -36,9 +36,16 @@ async function main(): Promise<void> {
   );
   void apollo.init();
   container.put(ImageService, new ImageService(), { permanent: true });
+  // the payment centre, unawaited: its module loads once the first screen is drawn, off the start
+  // path, and its channels register (WeChat with the app id) in the background
+  void firstScreenShown
+    .then(() => import('./zq_payment_center/ZqPaymentCenter'))
+    .then(({ ZqPaymentCenter, ZQPaymentConfig }) =>
+      ZqPaymentCenter.init(new ZQPaymentConfig(settings.wechatAppId, settings.paymentUniversalLink)),
+    );
   // the app-link listener of the identity sign-ins, unawaited: its module (the roads) loads once
   // the first screen is drawn, and the platform keeps links that come before it listens; the
-  // payment centre starts here too once it is in; the system bars follow the web view's theme colour
+  // system bars follow the web view's theme colour
   void firstScreenShown
     .then(() => import('./pages/iam_smart/IamSmart'))
     .then(({ IamSmart }) => IamSmart.initAppLinks(platform.appLinks));

@@ -82,10 +82,10 @@ export function appCspDirectives(settings: Settings): Record<string, string[]> {
 
 /**
  * Paths that set their own headers: the file service's (each file sandboxed as a page of no
- * origin, framed by the app's web view) and the demo's stand-ins for the hospital's web pages
- * (the meal-ordering page among them).
+ * origin, framed by the app's web view), the demo's stand-ins for the hospital's web pages
+ * (the meal-ordering page among them) and for the payment providers' pages.
  */
-const ownHeaderPrefixes = ['/file-server', '/demo-pages/', '/meal-ordering'];
+const ownHeaderPrefixes = ['/file-server', '/demo-pages/', '/meal-ordering', '/payment/'];
 
 /**
  * Registers CORS for the dev server only, and the app's security headers on every answer but

@@ -7,6 +7,7 @@ import { testControlsPlugin } from './controls.js';
 import { seedDemoFiles } from './data/files.js';
 import { fileServerPlugin } from './fileServer.js';
 import { demoPagesPlugin } from './demoPages.js';
+import { paymentPagesPlugin } from './paymentPages.js';
 import { securityHeadersPlugin } from './headers.js';
 import { errorCodes, fail } from './result.js';
 import { collectRoutes, services } from './routes/index.js';
@@ -77,6 +78,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     state,
     appLinkOrigin: settings.values['VITE_APP_LINK_ORIGIN'] ?? '',
   });
+  await app.register(paymentPagesPlugin, { state });
   if (opts.testControls) {
     await app.register(testControlsPlugin, { state, knownPath: (path: string) => routes.has(path) });
   }

@@ -3,7 +3,9 @@ import { devLog } from '../di_zovedu/log';
 import { tr } from '../di_zovedu/locale';
 import { ZQToast } from '../di_zovedu/ui/ZQToast';
 import { generateOBJ } from '../models/EntityFactory';
+import { CreatePaymentOrderEntity } from '../models/payment/CreatePaymentOrderEntity';
 import { DepositInfoResEntity } from '../models/payment/DepositInfoResEntity';
+import { PaymentRecordResListEntity } from '../models/payment/PaymentRecordResListEntity';
 import { PaymentMethodEntity } from '../models/payment/PaymentMethodEntity';
 import { PaymentResultList } from '../models/payment/PaymentReadyEntity';
 import { PaymentSummaryViewDetailEntity } from '../models/payment/PaymentSummaryViewDetailEntity';
@@ -11,6 +13,7 @@ import type { QueryPrePaymentBillEntity } from '../models/payment/QueryPrePaymen
 import { HttpNet } from '../zq_http';
 import { isJsonObject, orderedEntries } from '../zq_http/json';
 import { Parser, type BaseResult } from '../zq_http/result';
+import type { JsonObject } from '../zq_http/json';
 import { LoginApi } from './LoginApi';
 
 /**
@@ -52,6 +55,9 @@ export type BillSummary = {
   readonly summary: PaymentSummaryViewDetailEntity | null;
   readonly deposit: DepositInfoResEntity | null;
 };
+
+/** The body of a payment call, as the checkout builds it. */
+export type PaymentBody = JsonObject;
 
 /** Billing calls that pages of several families share. */
 export const PaymentApi = {
@@ -158,5 +164,40 @@ export const PaymentApi = {
     if (typeof count === 'number' && Number.isInteger(count)) return count;
     devLog(`paymentReady: the answer holds no whole-number "unReadCount": ${String(count)}`);
     return null;
+  },
+
+  /**
+   * Makes the payment order of a bill with its provider; null when the request failed. The
+   * answer holds the card session, the AlipayHK data or the WeChat data, and the order's id.
+   */
+  async createPaymentOrder(body: JsonObject): Promise<CreatePaymentOrderEntity | null> {
+    const result = await HttpNet.post('/billing/createPaymentOrder', { data: body });
+    if (!result.success) return null;
+    return Parser.toObject(result, CreatePaymentOrderEntity.fromJson) ?? new CreatePaymentOrderEntity();
+  },
+
+  /**
+   * Settles a payment order. "BER1760": a delivery choice is still to be made; otherwise the
+   * payment result, or null when the request failed or the answer cannot be read.
+   */
+  async pay(body: JsonObject): Promise<'BER1760' | PaymentRecordResListEntity | null> {
+    const result = await HttpNet.post('/billing/pay', { data: body });
+    if (!result.success) return null;
+    if (result.object === 'BER1760') return 'BER1760';
+    return Parser.toObject(result, PaymentRecordResListEntity.fromJson);
+  },
+
+  /** Lets go of the bill a payment order held; not waited for, the answer not read. */
+  paymentUnLock(id: string): void {
+    void HttpNet.post('/billing/paymentUnLock', { data: { id } });
+  },
+
+  /** The invoice of a bill: its path on the file server, or null. */
+  async downLoadPaymentInvoice(id: string): Promise<string | null> {
+    const result = await HttpNet.post('/billing/downLoadPaymentInvoice', {
+      data: { paIdList: [id], reportType: '1' },
+    });
+    if (!result.success || typeof result.object !== 'string' || result.object === '') return null;
+    return result.object;
   },
 };

@@ -45,6 +45,9 @@ import {
 import { DepositInfoResEntity } from './payment/DepositInfoResEntity';
 import { PaymentMethodEntity } from './payment/PaymentMethodEntity';
 import { PaymentReadyEntity, PaymentResultList } from './payment/PaymentReadyEntity';
+import { PaymentRecordResListEntity } from './payment/PaymentRecordResListEntity';
+import { PaymentSettledEntity, ResultList } from './payment/PaymentSettledEntity';
+import { ReceiptPaymentRecordEntity } from './payment/ReceiptPaymentRecordEntity';
 import { PaymentSummaryViewDetailEntity } from './payment/PaymentSummaryViewDetailEntity';
 import { QueryPrePaymentBillEntity } from './payment/QueryPrePaymentBillEntity';
 import {
@@ -174,6 +177,10 @@ export const entityReaders = {
   ParamMapEntity: ParamMapEntity.fromJson,
   QueryHomeProgramEntity: QueryHomeProgramEntity.fromJson,
   AppQuerySurveyDetailEntity: AppQuerySurveyDetailEntity.fromJson,
+  PaymentSettledEntity: PaymentSettledEntity.fromJson,
+  ResultList: ResultList.fromJson,
+  PaymentRecordResListEntity: PaymentRecordResListEntity.fromJson,
+  ReceiptPaymentRecordEntity: ReceiptPaymentRecordEntity.fromJson,
   AppQueryVisitRecordEntity: AppQueryVisitRecordEntity.fromJson,
   AppQueryVisitRecordDoctorEntity: AppQueryVisitRecordDoctorEntity.fromJson,
   AppQueryRadiologyReportEntity: AppQueryRadiologyReportEntity.fromJson,

@@ -21,6 +21,7 @@ import { CapacitorSecureKeyStore } from './capacitor/CapacitorSecureKeyStore';
 import { CapacitorInAppWebView } from './inAppWebViewCapacitor';
 import type { InAppWebView } from './inAppWebView';
 import { currentOrigin } from './origin';
+import { paymentsOnDemand, type PaymentServices } from './payments';
 import { installWebTestControls } from './testControls';
 import type { TestControlTargets } from './testControls';
 import { NativePushPlatform } from './push';
@@ -57,6 +58,16 @@ export type { UrlLauncher } from './urlLauncher';
 export type { Clipboard } from './clipboard';
 export type { AppLinks, AppLinkSource, AppLinkSourceName } from './appLinks';
 export type { InAppWebView, InAppWebViewEvents } from './inAppWebView';
+export type {
+  AlipayBridge,
+  CardPageSource,
+  CardWebView,
+  CardWebViewHandle,
+  DnsLookup,
+  PaymentServices,
+  WechatPayRequest,
+  WechatSdk,
+} from './payments';
 export { fileNameOf, mediaTypeOf, type AppFiles, type AppFolder, type StoredAppFile } from './files';
 export type { FileShare, SharedFileRecord } from './share';
 export {
@@ -92,6 +103,8 @@ export type Platform = {
   readonly origin: () => string;
   /** The phone's own web view for the web view pages; none in a browser, which frames them. */
   readonly inAppWebView: InAppWebView | null;
+  /** The payment providers' bridges, the card page's web view and the DNS look-up. */
+  readonly payments: PaymentServices;
 };
 
 // The adapters are chosen once, when the app starts. The Capacitor ones load their
@@ -119,6 +132,10 @@ const noWifiAddress: NetworkInfo = { wifiIp: async () => null };
 const files = isNative
   ? filesOnDemand(async () => new (await import('./filesCapacitor')).CapacitorAppFiles())
   : filesOnDemand(async () => (await import('./filesWeb')).webAppFiles);
+// The payment services load on their first use: the frames in a browser, the plugins on a phone.
+const payments = isNative
+  ? paymentsOnDemand(async () => (await import('./paymentsCapacitor')).capacitorPayments)
+  : paymentsOnDemand(async () => (await import('./paymentsWeb')).webPayments);
 const share = isNative
   ? shareOnDemand(async () => new (await import('./shareCapacitor')).CapacitorFileShare())
   : shareOnDemand(async () => (await import('./shareWeb')).webFileShare);
@@ -133,6 +150,7 @@ export const platform: Platform = Object.freeze(
         origin: currentOrigin,
         files,
         share,
+        payments,
         inAppWebView: null,
       }
     : {
@@ -153,6 +171,7 @@ export const platform: Platform = Object.freeze(
         origin: currentOrigin,
         files,
         share,
+        payments,
         inAppWebView: new CapacitorInAppWebView(),
       },
 );

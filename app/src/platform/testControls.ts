@@ -13,6 +13,7 @@ import type { WebConnectivity } from './web/WebConnectivity';
 import type { WebLifecycle } from './web/WebLifecycle';
 import type { WebPreferenceStore } from './web/WebPreferenceStore';
 import type { WebSecureKeyStore } from './web/WebSecureKeyStore';
+import type { WebPaymentsControl } from './paymentsWeb';
 
 /** What the e2e tests drive through `window.__orvoxTest`. */
 export type OrvoxTestControls = {
@@ -62,6 +63,11 @@ export type OrvoxTestControls = {
   setClock(isoTime: string): void;
   /** Delivers a link as if it came back into the app at start ("launch") or on the channel "applink". */
   appLink(link: string, source: AppLinkSourceName): void;
+  /**
+   * What the payment services were asked: the AlipayHK maps, the WeChat registrations and
+   * payments, the card pages, the names looked up. Loads them when nothing has yet.
+   */
+  payments(): Promise<WebPaymentsControl>;
   /** The app's own hooks, once the app has set them; null before. */
   readonly app: AppTestHooks | null;
   /** The shell's hooks, once the root view has set them; null before. */
@@ -164,6 +170,7 @@ export function installWebTestControls(targets: TestControlTargets | undefined):
       clock.setOffset(at - Date.now());
     },
     appLink: (link, source) => appLinks.control.deliver(link, source),
+    payments: async () => (await import('./paymentsWeb')).webPayments.control,
     get app() {
       return appHooks;
     },

@@ -1,6 +1,7 @@
 import type { PageModule, RouteDef, Transition } from '../toolkit';
 import { appNavigator, toIndexPage, toLoginPage, toMainRoute } from './appNavigator';
 import { container } from '../toolkit/container';
+import type { PaymentInProgressLogic } from '../pages/main/payment/PaymentInProgressLogic';
 import { ZQToast } from '../di_zovedu/ui/ZQToast';
 import { devLog } from '../di_zovedu/log';
 import { IamSmartLogic } from '../pages/iam_smart/IamSmartLogic';
@@ -32,6 +33,9 @@ export type RouteEntry = {
 
 /** The toast of a page whose module failed to load (no network, for example); the stack stays. */
 export const pageLoadFailedText = 'request failed';
+
+/** The payment-in-progress controller's class, once its module has loaded with its page. */
+let inProgressLogic: typeof PaymentInProgressLogic | null = null;
 
 /** Stands in for a page that a later part of the app brings: it shows the route's name. */
 const notBuilt = () => import('../pages/other/NotBuiltPage');
@@ -435,13 +439,13 @@ export const routeTable = [
   {
     name: '/home/payment/detail/success',
     pageName: 'PaymentSuccessPage',
-    page: notBuilt,
+    page: () => import('../pages/main/payment/PaymentSuccessPage'),
     keys: ['PaymentReadyEntity', 'PaymentRecordResListEntityData'],
   },
   {
     name: '/home/payment/detail/pdf',
     pageName: 'PaymentDetailPdfPage',
-    page: notBuilt,
+    page: () => import('../pages/main/payment/PaymentDetailPdfPage'),
     keys: ['PaymentReadyEntity'],
   },
   { name: '/home/payment/history', pageName: 'PaymentHistoryPage', page: notBuilt },
@@ -472,13 +476,25 @@ export const routeTable = [
   {
     name: '/home/payment/progress',
     pageName: 'PaymentInProgressPage',
-    page: notBuilt,
+    // its controller's module comes with the page, off the start path; the route is built once both are in
+    page: async () => {
+      const [page, logic] = await Promise.all([
+        import('../pages/main/payment/PaymentInProgressPage'),
+        import('../pages/main/payment/PaymentInProgressLogic'),
+      ]);
+      inProgressLogic = logic.PaymentInProgressLogic;
+      return page;
+    },
     keys: ['PaymentMethodId', 'QueryType', 'PaymentReadyEntity'],
+    setup: (arg) => {
+      const Logic = inProgressLogic;
+      if (Logic) void container.putIfAbsent(Logic, () => new Logic(arg));
+    },
   },
   {
     name: '/home/payment/wait',
     pageName: 'PaymentWaitPage',
-    page: notBuilt,
+    page: () => import('../pages/main/payment/PaymentWaitPage'),
     keys: ['PaymentMethodId', 'PaymentMethod', 'QueryType', 'PaymentReadyEntity'],
   },
   {

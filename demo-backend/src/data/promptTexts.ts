@@ -346,6 +346,56 @@ const prompts: Readonly<Record<string, DemoPrompt>> = {
       'zh-CN': '无法处理请求，请重试。',
     },
   },
+  [billingErrorCodes.notPayable]: {
+    textId: 'PT-2321',
+    appStyle: 'Style004',
+    title: reminder,
+    text: {
+      'en-GB': 'This bill cannot be paid now.',
+      'zh-HK': '此賬單目前無法繳付。',
+      'zh-CN': '此账单目前无法缴付。',
+    },
+  },
+  [billingErrorCodes.billChanged]: {
+    textId: 'PT-2322',
+    appStyle: 'Style004',
+    title: reminder,
+    text: {
+      'en-GB': 'This bill has changed. Please reload it.',
+      'zh-HK': '此賬單已更新，請重新載入。',
+      'zh-CN': '此账单已更新，请重新加载。',
+    },
+  },
+  [billingErrorCodes.paymentInProgress]: {
+    textId: 'PT-2323',
+    appStyle: 'Style004',
+    title: reminder,
+    text: {
+      'en-GB': 'This bill is being paid. Please try again later.',
+      'zh-HK': '此賬單正在繳付中，請稍後再試。',
+      'zh-CN': '此账单正在缴付中，请稍后再试。',
+    },
+  },
+  [billingErrorCodes.noSuchOrder]: {
+    textId: 'PT-2324',
+    appStyle: 'Style004',
+    title: reminder,
+    text: {
+      'en-GB': 'The payment could not be found. Please try again.',
+      'zh-HK': '找不到此付款，請重試。',
+      'zh-CN': '找不到此付款，请重试。',
+    },
+  },
+  [billingErrorCodes.deliveryChoiceMissing]: {
+    textId: 'PT-1760',
+    appStyle: 'Style001',
+    title: reminder,
+    text: {
+      'en-GB': 'Please select delivery method(s) before settlement.',
+      'zh-HK': '請於結算前選擇送遞方式。',
+      'zh-CN': '请于结算前选择送递方式。',
+    },
+  },
   [billingErrorCodes.noQuery]: {
     textId: 'PT-2301',
     appStyle: 'Style004',

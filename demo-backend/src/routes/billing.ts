@@ -5,6 +5,7 @@ import {
   billingState,
   findOpenBill,
   inLanguage,
+  linesOf,
   markRead,
   openBillOf,
   openBills,
@@ -14,9 +15,20 @@ import {
 } from '../data/billing.js';
 import { noSuchRecord } from '../data/patients.js';
 import { paymentMethodRows } from '../data/paymentMethods.js';
+import {
+  lockingOrder,
+  orderById,
+  paymentOrdersState,
+  randomId,
+  type PaymentOrder,
+} from '../data/paymentOrders.js';
+import { appointmentState } from '../data/appointments.js';
+import { simplePdf } from '../data/pdf.js';
 import { paramsMap } from '../envelope.js';
 import { fail, ok } from '../result.js';
-import { registerTestControls, ControlRefusal } from '../controls.js';
+import { registerTestControls, registerTestQueries, ControlRefusal } from '../controls.js';
+import type { Envelope } from '../envelope.js';
+import type { RouteContext } from './types.js';
 import type { RouteTable } from './types.js';
 
 /** Prompt codes of the billing service. */
@@ -24,7 +36,107 @@ export const billingErrorCodes = {
   /** The bill was submitted before; medication vetting still holds the drug fee back. */
   awaitingDrugFee: 'BER1384',
   noQuery: 'BER2301',
+  /** The bill cannot be paid now: disputed, refunded, being updated, waived, nothing due, no hospital number. */
+  notPayable: 'BER2321',
+  /** The bill changed since the app read it (another version). */
+  billChanged: 'BER2322',
+  /** The bill is being paid in another payment order. */
+  paymentInProgress: 'BER2323',
+  /** No such payment order, or not one of this bill. */
+  noSuchOrder: 'BER2324',
+  /** The bill still needs its delivery choice before it can be settled. */
+  deliveryChoiceMissing: 'BER1760',
 } as const satisfies Record<string, string>;
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+
+const money = (value: string) => ({ value });
+
+/** The patient's settled bill: off the open bills, into the settled ones, with a new version. */
+function settle(context: RouteContext, request: Envelope, order: PaymentOrder, found: FoundBill) {
+  const orders = context.state.slice(paymentOrdersState);
+  const billing = context.state.slice(billingState);
+  orders.receiptCount += 1;
+  const now = new Date(context.clock.now());
+  const receiptNo = `OR-${now.getUTCFullYear()}${String(orders.receiptCount).padStart(7, '0')}`;
+  const row = found.bill.row;
+  const isDeposit = row.type === 'Deposit';
+  const record = {
+    amount: money(order.amount),
+    id: `PR-${randomId(6)}`,
+    paId: order.billId,
+    paymentMethodName: order.methodName,
+    receiptDate: now.toISOString(),
+    receiptNo,
+    version: 1,
+    chargeNo: typeof row.chargeNo === 'string' ? row.chargeNo : null,
+  };
+  billing.open.set(
+    found.patientId,
+    openBills(billing, found.patientId).filter((bill) => bill !== found.bill),
+  );
+  const version = typeof row.version === 'number' ? row.version + 1 : 1;
+  const settledRow = { ...row, version, payStatus: '1', settledDate: now.toISOString(), paidAmount: money(order.amount) };
+  orders.settled.set(found.patientId, [
+    { row: settledRow, paymentRecords: [record] },
+    ...(orders.settled.get(found.patientId) ?? []),
+  ]);
+  order.state = 'settled';
+  order.answer = {
+    depositIdList: isDeposit ? [order.billId] : [],
+    payResult: '1',
+    paIdList: isDeposit ? [] : [order.billId],
+    paymentRecordResList: [record],
+  };
+  const deviceId = paramsMap(request)['deviceId'];
+  if (typeof deviceId === 'string' && deviceId !== '') {
+    context.state.sockets.send(
+      'pay',
+      deviceId,
+      JSON.stringify({ type: 'PAYMENT_SETTLED', billId: order.billId, receiptNo }),
+    );
+  }
+  return order.answer;
+}
+
+type FoundBill = NonNullable<ReturnType<typeof findOpenBill>>;
+
+/** Whether the settlement's bill part names the order's bill. */
+function namesBill(params: Record<string, unknown>, found: FoundBill, billId: string): boolean {
+  const first = (key: string, field: string) => {
+    const list = params[key];
+    return Array.isArray(list) && list.length > 0 && typeof list[0] === 'object' && list[0] !== null
+      ? (list as Record<string, unknown>[]).map((entry) => entry[field])
+      : null;
+  };
+  const paIds = first('paInfoPayDetailList', 'paId');
+  if (paIds) return paIds.every((id) => id === billId);
+  const depositIds = first('depositInfoPayDetailList', 'depositId');
+  if (depositIds) return depositIds.every((id) => id === billId);
+  const lineIds = first('billInfoPayDetailList', 'billId');
+  if (lineIds) {
+    const own = linesOf(found.bill.row).map((line) => line.id);
+    return lineIds.every((id) => own.includes(id));
+  }
+  return false;
+}
+
+/** Why the bill cannot be paid now; null when it can. */
+function refusalOf(context: RouteContext, found: FoundBill, orvNo: string): string | null {
+  const row = found.bill.row;
+  if (row.type === 'Dispute' || row.type === 'Refund' || row.type === 'Update')
+    return 'This bill cannot be paid while it is being reviewed.';
+  if (row.status === '1' || row.status === '3')
+    return 'This bill cannot be paid while a waiving application is in progress.';
+  const balance = Number(textOf((row.patientBalance as { value?: unknown } | null)?.value));
+  if (!(balance > 0)) return 'There is nothing to pay on this bill.';
+  if (orvNo === '') return 'Please verify your identity at the hospital before paying.';
+  const pendingMsw = context.state
+    .slice(appointmentState)
+    .some((appointment) => appointment.appointmentId === row.appointmentId && appointment.mswBill);
+  if (pendingMsw) return 'This bill cannot be paid while a waiving application is in progress.';
+  return null;
+}
 
 export const routes = {
   /** The fee of an appointment's billing item or doctor, as a money record {"value"}. */
@@ -129,7 +241,136 @@ export const routes = {
     submitted.add(visitNo);
     return ok({ resultFlag: again ? billingErrorCodes.awaitingDrugFee : '0', visitNo });
   },
+
+  /**
+   * Makes the payment order of a payable bill of a patient the session acts for, at the bill's
+   * current version; one open order per bill, which it holds until settled or let go.
+   */
+  '/billing/createPaymentOrder': (request, context) => {
+    const params = paramsMap(request);
+    context.requireSession(request);
+    const found = findOpenBill(context.state, { id: params['id'] });
+    if (!found) throw noSuchRecord();
+    const user = requireActingFor(context, request, { patientId: found.patientId });
+    const row = found.bill.row;
+    if (params['version'] !== row.version)
+      return fail(billingErrorCodes.billChanged, 'This bill has changed. Please reload it.');
+    const refusal = refusalOf(context, found, user.orvNo ?? '');
+    if (refusal !== null) return fail(billingErrorCodes.notPayable, refusal);
+    if (row.deliveryPending === 'Y')
+      return fail(billingErrorCodes.deliveryChoiceMissing, 'Please select delivery method(s) before settlement.');
+    const orders = context.state.slice(paymentOrdersState);
+    if (lockingOrder(orders, textOf(row.id)))
+      return fail(billingErrorCodes.paymentInProgress, 'This bill is being paid. Please try again later.');
+    const method = paymentMethodRows().find((candidate) => candidate.id === params['paymentMethodId']);
+    if (!method) return fail(billingErrorCodes.notPayable, 'Please choose a payment method.');
+    const order: PaymentOrder = {
+      paymentOrderId: `PO-${randomId()}`,
+      billId: textOf(row.id),
+      patientId: found.patientId,
+      methodId: textOf(method.id),
+      methodCode: textOf(method.paymentMethodCode),
+      methodName: textOf(method.paymentMethodName),
+      amount: textOf((row.patientBalance as { value?: unknown }).value),
+      providerRef: randomId(16),
+      state: 'open',
+    };
+    orders.orders.push(order);
+    switch (order.methodCode) {
+      case 'VISA':
+      case 'MASTERCARD':
+        return ok({ sessionId: order.providerRef, paymentOrderId: order.paymentOrderId });
+      case 'ALIPAY':
+        return ok({ ali_pay_info: order.providerRef, paymentOrderId: order.paymentOrderId });
+      default:
+        return ok({
+          wx_pay_info: JSON.stringify({
+            appid: 'wx-demo',
+            partnerid: 'demo-partner',
+            prepayid: order.providerRef,
+            packageValue: 'Sign=WXPay',
+            noncestr: randomId(8),
+            timestamp: String(Math.floor(context.clock.now() / 1000)),
+            sign: randomId(16),
+          }),
+        });
+    }
+  },
+
+  /**
+   * Settles a payment order that its provider confirmed here, for the bill the body names, with
+   * the order's own amount (the body's "amount" is not taken). The same order again gives the
+   * first answer; an order the provider did not confirm is cancelled and answered "payResult" "0".
+   */
+  '/billing/pay': (request, context) => {
+    const params = paramsMap(request);
+    context.requireSession(request);
+    const orders = context.state.slice(paymentOrdersState);
+    const order = orderById(orders, params['paymentOrderId']);
+    if (!order) return fail(billingErrorCodes.noSuchOrder, 'No such payment order.');
+    requireActingFor(context, request, { patientId: order.patientId });
+    if (order.answer) return ok(order.answer);
+    const notPaid = { depositIdList: [], payResult: '0', paIdList: [] };
+    if (order.state !== 'confirmed') {
+      if (order.state === 'open') order.state = 'cancelled';
+      return ok(notPaid);
+    }
+    const found = findOpenBill(context.state, { id: order.billId });
+    if (!found || !namesBill(params, found, order.billId))
+      return fail(billingErrorCodes.noSuchOrder, 'The payment does not match its bill.');
+    if (found.bill.row.deliveryPending === 'Y') {
+      // the money cannot stay taken for a bill that cannot be settled
+      order.state = 'refunded';
+      return ok(billingErrorCodes.deliveryChoiceMissing);
+    }
+    return ok(settle(context, request, order, found));
+  },
+
+  /** Lets go of the bill: cancels its order unless the provider has confirmed it. */
+  '/billing/paymentUnLock': (request, context) => {
+    const params = paramsMap(request);
+    context.requireSession(request);
+    const orders = context.state.slice(paymentOrdersState);
+    const order = lockingOrder(orders, textOf(params['id']));
+    if (order) {
+      requireActingFor(context, request, { patientId: order.patientId });
+      if (order.state === 'open') order.state = 'cancelled';
+    }
+    return ok(null);
+  },
+
+  /** The invoice of a bill as a small PDF in the file registry: "files/<year>/<name>.pdf". */
+  '/billing/downLoadPaymentInvoice': (request, context) => {
+    const params = paramsMap(request);
+    context.requireSession(request);
+    const ids = params['paIdList'];
+    const found = Array.isArray(ids) ? findOpenBill(context.state, { id: ids[0] }) : undefined;
+    if (!found) throw noSuchRecord();
+    requireActingFor(context, request, { patientId: found.patientId });
+    markRead(found.bill);
+    const row = found.bill.row;
+    const name = `${randomId(16).toLowerCase()}.pdf`;
+    const balance = textOf((row.patientBalance as { value?: unknown } | null)?.value);
+    context.state.files.register(
+      name,
+      name,
+      'application/pdf',
+      simplePdf(`Invoice ${textOf(row.chargeNo)}`, [
+        `Bill ${textOf(row.id)}: ${textOf(row.displayType)}`,
+        `Amount due: HKD ${balance}`,
+      ]),
+      found.patientId,
+    );
+    const year = new Date(context.clock.now()).getUTCFullYear();
+    return ok(`files/${year}/${name}`);
+  },
 } satisfies RouteTable;
+
+registerTestQueries({
+  /** The payment orders with their states, oldest first. */
+  paymentOrders: (_fields, state) =>
+    state.slice(paymentOrdersState).orders.map(({ answer, ...order }) => ({ ...order, settled: answer !== undefined })),
+});
 
 const isMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -18,6 +18,8 @@ export type PaymentMethodPageProps = {
   paymentMethodsList: readonly PaymentMethodItem[];
   /** Runs with the chosen method, after the sheet has closed. */
   onSelect: (method: PaymentMethodItem) => void;
+  /** The sheet stays open under what the choice opens (the PDF bill detail's sheet). */
+  keepOpenOnSelect?: boolean;
 };
 
 function ArrowRight() {
@@ -40,7 +42,7 @@ function ArrowRight() {
  * on a row closes the sheet and then hands the method on; the cross, a tap above the sheet or
  * a drag down close it without a choice.
  */
-export function PaymentMethodPage({ paymentMethodsList, onSelect }: PaymentMethodPageProps) {
+export function PaymentMethodPage({ paymentMethodsList, onSelect, keepOpenOnSelect = false }: PaymentMethodPageProps) {
   useController(PaymentMethodLogic, () => new PaymentMethodLogic());
   const close = useCloseDialog();
   const title = tr('pleaseSelectAPaymentMethod');
@@ -65,7 +67,7 @@ export function PaymentMethodPage({ paymentMethodsList, onSelect }: PaymentMetho
             type="button"
             className={styles.row}
             onClick={() => {
-              close();
+              if (!keepOpenOnSelect) close();
               onSelect(method);
             }}
           >

@@ -30,7 +30,12 @@ describe('the file-server address of a reference', () => {
   test.each([
     ['/file-server/6650a1', '/file-server/6650a1'],
     ['https://old.example/file-server/6650a1', '/file-server/6650a1'],
-    ['E2024001/report 1.pdf', '/file-server-filename/report 1.pdf'],
+    ['E2024001/report 1.pdf', '/file-server-filename/report%201.pdf'],
+    ['files/2026/ab12.pdf', '/file-server-filename/ab12.pdf'],
+    // a back-end name cannot add a query, a fragment or a step up to the address
+    ['files/2026/x.pdf?token=1#y', '/file-server-filename/x.pdf%3Ftoken%3D1%23y'],
+    ['files/2026/..', '/file-server-filename/%2E%2E'],
+    ['6650a1?all=1', '/file-server/6650a1%3Fall%3D1'],
     ['/letters/2024/cert.pdf', '/file-server-filename/cert.pdf'],
     // a bare file id is fetched by id, not taken for an address of its own
     ['6650a1', '/file-server/6650a1'],

@@ -9,13 +9,20 @@ import { CancelToken, HttpUtil } from './HttpUtil';
 /**
  * The file-server address of a back-end file reference. A reference with "/" keeps only its
  * last part, under "/file-server/" when it named that path and "/file-server-filename/"
- * (a file name) otherwise; a bare reference is a file id.
+ * (a file name) otherwise; a bare reference is a file id. The name goes in as one encoded path
+ * segment, so that a back-end name holding "?", "#" or ".." cannot change what is fetched.
  */
 export function fileServerAddress(reference: string): string {
   const server = ConfigStore.instance.serverAddress;
-  if (!reference.includes('/')) return `${server}/file-server/${reference}`;
+  if (!reference.includes('/')) return `${server}/file-server/${segment(reference)}`;
   const folder = reference.includes('/file-server/') ? '/file-server/' : '/file-server-filename/';
-  return `${server}${folder}${reference.slice(reference.lastIndexOf('/') + 1)}`;
+  return `${server}${folder}${segment(reference.slice(reference.lastIndexOf('/') + 1))}`;
+}
+
+/** A file name as one path segment; ".." and "." are encoded too, as no segment may step out. */
+function segment(name: string): string {
+  const encoded = encodeURIComponent(name);
+  return encoded.replace(/^\.{1,2}$/, (dots) => dots.replaceAll('.', '%2E'));
 }
 
 /** Downloads the back-end's documents to the phone and hands them to the share sheet. */

@@ -1,0 +1,85 @@
+import { randomBytes } from 'node:crypto';
+import { defineSlice } from '../state/state.js';
+
+/**
+ * The demo's payment orders: one per attempt to pay a bill, with the method and amount it was
+ * made for, and what its provider stand-in said. Ids are random, as a provider's session would be.
+ */
+
+export type PaymentOrderState =
+  /** made; the provider has not answered yet */
+  | 'open'
+  /** the provider's stand-in took the money */
+  | 'confirmed'
+  /** the provider refused or the patient cancelled there, or the app let the bill go first */
+  | 'cancelled'
+  /** confirmed, but the bill could not be settled: the money went back */
+  | 'refunded'
+  | 'settled';
+
+export type PaymentOrder = {
+  readonly paymentOrderId: string;
+  readonly billId: string;
+  readonly patientId: string;
+  readonly methodId: string;
+  /** "VISA", "MASTERCARD", "ALIPAY", "WECHAT". */
+  readonly methodCode: string;
+  readonly methodName: string;
+  /** What the order charges: the bill's balance when it was made. */
+  readonly amount: string;
+  /** The card session, the AlipayHK data or the WeChat prepay id the provider knows it by. */
+  readonly providerRef: string;
+  state: PaymentOrderState;
+  /** The settlement's answer, given again for the same order. */
+  answer?: Record<string, unknown>;
+};
+
+/** A settled bill of a patient with its payment records. */
+export type SettledBill = {
+  readonly row: Record<string, unknown>;
+  readonly paymentRecords: readonly Record<string, unknown>[];
+};
+
+export type PaymentOrdersState = {
+  readonly orders: PaymentOrder[];
+  /** The settled bills by patient id, newest first. */
+  readonly settled: Map<string, SettledBill[]>;
+  receiptCount: number;
+};
+
+export const paymentOrdersState = defineSlice<PaymentOrdersState>('paymentOrders', () => ({
+  orders: [],
+  settled: new Map(),
+  receiptCount: 0,
+}));
+
+export const randomId = (bytes = 12) => randomBytes(bytes).toString('hex').toUpperCase();
+
+/** The order that holds the bill: one not yet settled, cancelled or refunded. */
+export function lockingOrder(state: PaymentOrdersState, billId: string): PaymentOrder | undefined {
+  return state.orders.find(
+    (order) => order.billId === billId && (order.state === 'open' || order.state === 'confirmed'),
+  );
+}
+
+export function orderById(state: PaymentOrdersState, id: unknown): PaymentOrder | undefined {
+  return typeof id === 'string' ? state.orders.find((order) => order.paymentOrderId === id) : undefined;
+}
+
+export function orderByProviderRef(state: PaymentOrdersState, ref: unknown): PaymentOrder | undefined {
+  return typeof ref === 'string' && ref !== ''
+    ? state.orders.find((order) => order.providerRef === ref)
+    : undefined;
+}
+
+/**
+ * The provider stand-in's word on an order: "paid" confirms an open order, "failed" and
+ * "cancelled" cancel it. Answers whether the order took it.
+ */
+export function providerOutcome(order: PaymentOrder, outcome: unknown): boolean {
+  if (order.state !== 'open') return false;
+  if (outcome === 'paid') order.state = 'confirmed';
+  else if (outcome === 'failed' || outcome === 'cancelled') order.state = 'cancelled';
+  else return false;
+  return true;
+}

@@ -1,0 +1,153 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import { demoCaller, type DemoCaller } from '../data/testCaller.js';
+
+let demo: DemoCaller;
+afterEach(async () => demo?.app.close());
+
+const bill = 'B-1001';
+const alipay = 'PM-003';
+
+type Order = { paymentOrderId?: string; ali_pay_info?: string; sessionId?: string; wx_pay_info?: string };
+
+async function orderFor(token: string, methodId = alipay, extra: Record<string, unknown> = {}) {
+  const answer = await demo.call(
+    '/billing/createPaymentOrder',
+    {
+      patientId: 'PAT0010001',
+      id: bill,
+      version: 1,
+      billType: 'Payment',
+      chargeNo: '',
+      paymentMethodId: methodId,
+      clientIp: '127.0.0.1',
+      callbackUrl: '',
+      timeOutUrl: '',
+      ...extra,
+    },
+    token,
+  );
+  return answer;
+}
+
+const outcome = (ref: string, result: 'paid' | 'failed' | 'cancelled') =>
+  demo.app.inject({ method: 'POST', url: '/payment/outcome', payload: { ref, outcome: result } });
+
+const settle = (token: string, paymentOrderId: string, amount = '1234.50') =>
+  demo.call(
+    '/billing/pay',
+    {
+      paInfoPayDetailList: [{ paId: bill, version: 1 }],
+      paymentMethodId: alipay,
+      amount,
+      paymentOrderId,
+      settleBy: '0',
+      patientId: 'PAT0010001',
+      paySource: '2',
+    },
+    token,
+  );
+
+const openIds = async (token: string) =>
+  ((await demo.call('/billing/paymentReady', { patientId: 'PAT0010001' }, token)).object as {
+    resultList: { id: string }[];
+  }).resultList.map((row) => row.id);
+
+describe('paying a bill', () => {
+  test('a confirmed order settles once, with its own amount, and the bill leaves the open bills', async () => {
+    demo = await demoCaller();
+    const { token } = await demo.login('chantaiman');
+    const order = (await orderFor(token)).object as Order;
+    expect(Object.keys(order)).toEqual(['ali_pay_info', 'paymentOrderId']);
+    expect((await outcome(order.ali_pay_info!, 'paid')).json()).toEqual({ taken: true });
+
+    const first = await settle(token, order.paymentOrderId!, '1.00');
+    expect(first).toMatchObject({
+      status: 1,
+      object: { payResult: '1', paIdList: [bill], paymentRecordResList: [{ amount: { value: '1234.50' } }] },
+    });
+    const again = await settle(token, order.paymentOrderId!);
+    expect(again.object).toEqual(first.object);
+    expect(await openIds(token)).not.toContain(bill);
+    const orders = (await demo.app.inject({ method: 'GET', url: '/__test/paymentOrders' })).json() as {
+      state: string;
+    }[];
+    expect(orders.map((entry) => entry.state)).toEqual(['settled']);
+  });
+
+  test('an order its provider did not confirm answers "payResult" "0" and the bill can be paid again', async () => {
+    demo = await demoCaller();
+    const { token } = await demo.login('chantaiman');
+    const order = (await orderFor(token)).object as Order;
+    expect((await settle(token, order.paymentOrderId!)).object).toEqual({
+      depositIdList: [],
+      payResult: '0',
+      paIdList: [],
+    });
+    expect((await outcome(order.ali_pay_info!, 'paid')).json()).toEqual({ taken: false });
+    expect((await orderFor(token)).status).toBe(1);
+  });
+
+  test('an unlock cancels an open order but keeps a confirmed one, and its bill locked', async () => {
+    demo = await demoCaller();
+    const { token } = await demo.login('chantaiman');
+    const first = (await orderFor(token)).object as Order;
+    await demo.call('/billing/paymentUnLock', { id: bill }, token);
+    const second = (await orderFor(token)).object as Order;
+    expect(second.paymentOrderId).not.toBe(first.paymentOrderId);
+    await outcome(second.ali_pay_info!, 'paid');
+    await demo.call('/billing/paymentUnLock', { id: bill }, token);
+    expect(await orderFor(token)).toMatchObject({ status: 0, error: 'BER2323' });
+    expect((await settle(token, second.paymentOrderId!)).object).toMatchObject({ payResult: '1' });
+  });
+
+  test.each([
+    ['another version', { version: 2 }, 'BER2322'],
+    ['no such method', { paymentMethodId: 'PM-999' }, 'BER2321'],
+  ])('an order for %s is refused', async (_case, extra, code) => {
+    demo = await demoCaller();
+    const { token } = await demo.login('chantaiman');
+    expect(await orderFor(token, alipay, extra)).toMatchObject({ status: 0, error: code });
+  });
+
+  test('an order of someone else\u2019s bill is refused', async () => {
+    demo = await demoCaller();
+    const { token } = await demo.login('wongsiuming');
+    expect(await orderFor(token)).toMatchObject({ status: 0, error: 'BER2103' });
+  });
+
+  test.each([
+    ['PM-001', ['sessionId', 'paymentOrderId']],
+    ['PM-002', ['sessionId', 'paymentOrderId']],
+    ['PM-004', ['wx_pay_info']],
+  ])('the method %s answers %j', async (methodId, keys) => {
+    demo = await demoCaller();
+    const { token } = await demo.login('chantaiman');
+    expect(Object.keys((await orderFor(token, methodId)).object as object)).toEqual(keys);
+  });
+
+  test('a bill still waiting for its delivery choice is refused before any money is taken', async () => {
+    demo = await demoCaller();
+    const { token } = await demo.login('chantaiman');
+    const rows = (await demo.call('/billing/paymentReady', { patientId: 'PAT0010001' }, token)).object as {
+      resultList: Record<string, unknown>[];
+    };
+    const row = { ...rows.resultList[0], deliveryPending: 'Y' };
+    await demo.app.inject({
+      method: 'POST',
+      url: '/__test/openBills',
+      payload: { patientId: 'PAT0010001', bills: [row] },
+    });
+    expect(await orderFor(token)).toMatchObject({ status: 0, error: 'BER1760' });
+  });
+
+  test('the invoice is a PDF in the file registry under a random name', async () => {
+    demo = await demoCaller();
+    const { token } = await demo.login('chantaiman');
+    const answer = await demo.call('/billing/downLoadPaymentInvoice', { paIdList: ['B-1002'], reportType: '1' }, token);
+    expect(answer.object).toMatch(/^files\/\d{4}\/[0-9a-f]{32}\.pdf$/);
+    const name = String(answer.object).split('/').pop()!;
+    const file = await demo.app.inject({ method: 'GET', url: `/file-server-filename/${name}`, headers: { token } });
+    expect(file.statusCode).toBe(200);
+    expect(file.rawPayload.subarray(0, 5).toString()).toBe('%PDF-');
+  });
+});
