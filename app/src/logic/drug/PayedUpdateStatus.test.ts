@@ -24,7 +24,7 @@ beforeEach(() => {
   });
   vi.spyOn(ZQToast, 'show').mockImplementation((text) => {
     toasts.push(text);
-    return { close: () => {} } as ReturnType<typeof ZQToast.show>;
+    return { id: 0, dismiss: () => {} } as unknown as ReturnType<typeof ZQToast.show>;
   });
   vi.spyOn(AddressConfirmPage, 'show').mockImplementation((address) => {
     confirmations.push(address);
@@ -34,7 +34,8 @@ beforeEach(() => {
 
 afterEach(() => vi.restoreAllMocks());
 
-const address = (addressDesc: string) => GetPrescriptionAddressEntity.fromJson({ id: addressDesc, addressDesc });
+const address = (addressDesc: string) =>
+  GetPrescriptionAddressEntity.fromJson({ id: addressDesc, addressDesc });
 
 type Part = { type?: number | null; getTime?: string; address?: string };
 
@@ -94,12 +95,15 @@ describe('the check before an arrangement is sent', () => {
   test.each([
     [true, true],
     [undefined, false],
-  ] as const)('both parts delivered: the two addresses on two lines; the answer %s gives %s', async (answer, passes) => {
-    confirmAnswer = answer;
-    const cm = detail({ type: 3, address: 'Home' }, { type: 3, address: 'Office' });
-    expect(await PayedUpdateStatus.check(cm)).toBe(passes);
-    expect(confirmations).toEqual(['Home<br>Office']);
-  });
+  ] as const)(
+    'both parts delivered: the two addresses on two lines; the answer %s gives %s',
+    async (answer, passes) => {
+      confirmAnswer = answer;
+      const cm = detail({ type: 3, address: 'Home' }, { type: 3, address: 'Office' });
+      expect(await PayedUpdateStatus.check(cm)).toBe(passes);
+      expect(confirmations).toEqual(['Home<br>Office']);
+    },
+  );
 
   test('one part delivered: its address alone', async () => {
     expect(await PayedUpdateStatus.check(detail(today, { type: 3, address: 'Office' }))).toBe(true);

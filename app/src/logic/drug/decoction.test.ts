@@ -64,7 +64,11 @@ describe('the decoction arithmetic', () => {
     const entry = cm.getMedicinalInfoListDj[0];
     entry.doseController.setText(typed);
     settleDecoctionNumber(cm);
-    expect([entry.doseController.text, entry.prescriptionDose, selfDose(cm)]).toEqual([settled, settled, self]);
+    expect([entry.doseController.text, entry.prescriptionDose, selfDose(cm)]).toEqual([
+      settled,
+      settled,
+      self,
+    ]);
   });
 
   test.each([

@@ -148,7 +148,11 @@ export function requestTriggerRo(data: {
 }
 
 /** Asks for a refill of a Chinese-medicine prescription. */
-export function requestRefill(data: { prescriptionNo: string; visitNo: string; position: '1' }): Promise<BaseResult> {
+export function requestRefill(data: {
+  prescriptionNo: string;
+  visitNo: string;
+  position: '1';
+}): Promise<BaseResult> {
   return HttpNet.post('/pharmacy/refill', { data });
 }
 
