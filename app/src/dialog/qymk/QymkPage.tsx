@@ -90,10 +90,7 @@ export function QymkPage({ cmData, update }: QymkPageProps) {
       parts.push(
         <div key="self" data-part="self">
           <Separator />
-          <CmEventMixin.titleTipText
-            title={`${tr('selfDecoction')}: `}
-            text={self.prescriptionDose ?? '0'}
-          />
+          <CmEventMixin.titleTipText title={`${tr('selfDecoction')}: `} text={self.prescriptionDose ?? '0'} />
           <Gap px={10} />
           <QyxxPage cmData={cm} medicinalInfo={self} />
         </div>,
@@ -134,10 +131,7 @@ export function QymkPage({ cmData, update }: QymkPageProps) {
       parts.push(
         <div key={`self-${i}`} data-part="self">
           <Separator />
-          <CmEventMixin.titleTipText
-            title={`${tr('selfDecoction')} `}
-            text={entry.prescriptionDose ?? ''}
-          />
+          <CmEventMixin.titleTipText title={`${tr('selfDecoction')} `} text={entry.prescriptionDose ?? ''} />
           <Gap px={10} />
           <QyxxPage cmData={cm} medicinalInfo={entry} disabled isDetail />
         </div>,
