@@ -25,7 +25,8 @@ const visitNo = 'OP2026101400021';
 /** A Monday morning in Hong Kong: the Chinese-medicine pharmacy is open and today's pick-up can be chosen. */
 const now = '2027-01-04T10:00:00+08:00';
 
-const hooks = (page: Page) => page.waitForFunction(() => (window as unknown as HookWindow).__orvoxQyxx !== undefined);
+const hooks = (page: Page) =>
+  page.waitForFunction(() => (window as unknown as HookWindow).__orvoxQyxx !== undefined);
 
 /** What the app sent, without the device fields every request carries. */
 function sentBody(params: unknown): Record<string, unknown> {
@@ -43,25 +44,29 @@ test('the decoction sheet of a refill from the app’s start: decoction, the two
   await openLogin(page);
   await passwordLogin(page, request, backend, patient);
   await hooks(page);
-  await expect.poll(async () => (await requestsTo(request, backend, '/pharmacy/getArrangementTimeConfig')).length).toBeGreaterThan(0);
+  await expect
+    .poll(async () => (await requestsTo(request, backend, '/pharmacy/getArrangementTimeConfig')).length)
+    .toBeGreaterThan(0);
 
   // the module, as a visit event draws it: "Yes" with 3 decocted leaves 4 to the patient
-  await page.evaluate(([no, visit]) => (window as unknown as HookWindow).__orvoxQyxx!.openModule(no, visit), [
-    prescriptionNo,
-    visitNo,
-  ]);
+  await page.evaluate(
+    ([no, visit]) => (window as unknown as HookWindow).__orvoxQyxx!.openModule(no, visit),
+    [prescriptionNo, visitNo],
+  );
   await expect(page.getByRole('heading', { name: 'Decoction module' })).toBeVisible();
   await page.getByRole('checkbox', { name: en['yes'], exact: true }).tap();
-  await expect(page.getByRole('textbox', { name: new RegExp(`^${en['numberOfDecoctions']}`) })).toHaveValue('3');
+  await expect(page.getByRole('textbox', { name: new RegExp(`^${en['numberOfDecoctions']}`) })).toHaveValue(
+    '3',
+  );
   await expect(page.locator('[data-part="self"]').getByText('4', { exact: true })).toBeVisible();
   await expectLooksInEveryLanguage(page, testInfo, 'decoction-module');
   await page.goBack();
 
   // the sheet, as the refill tab opens it for a row of status "2"
-  await page.evaluate(([no, visit]) => (window as unknown as HookWindow).__orvoxQyxx!.openSheet(no, visit), [
-    prescriptionNo,
-    visitNo,
-  ]);
+  await page.evaluate(
+    ([no, visit]) => (window as unknown as HookWindow).__orvoxQyxx!.openSheet(no, visit),
+    [prescriptionNo, visitNo],
+  );
   const sheet = page.getByRole('dialog', { name: en['deliveryOptions'] });
   await expect(sheet).toBeVisible();
   const detailAsked = await requestsTo(request, backend, '/pharmacy/medicationTabPrescriptionInfo');
@@ -71,7 +76,9 @@ test('the decoction sheet of a refill from the app’s start: decoction, the two
   ]);
   await expect(sheet.getByText(en['decoction'])).toBeVisible();
   await sheet.getByRole('checkbox', { name: en['yes'], exact: true }).tap();
-  await expect(sheet.getByRole('textbox', { name: new RegExp(`^${en['numberOfDecoctions']}`) })).toHaveValue('3');
+  await expect(sheet.getByRole('textbox', { name: new RegExp(`^${en['numberOfDecoctions']}`) })).toHaveValue(
+    '3',
+  );
   const decocted = sheet.locator('[data-part="decoction"]');
   const self = sheet.locator('[data-part="self"]');
   await expect(self.getByText('4', { exact: true })).toBeVisible();
@@ -79,10 +86,15 @@ test('the decoction sheet of a refill from the app’s start: decoction, the two
   await self.getByRole('checkbox', { name: en['pickUpInPersonToday'] }).tap();
   await expect(self.getByRole('checkbox', { name: en['pickUpInPersonToday'] })).toBeChecked();
   await expectLooksInEveryLanguage(page, testInfo, 'decoction-sheet');
+  // and its foot, scrolled to
+  await sheet.getByRole('button', { name: en['payment'], exact: true }).scrollIntoViewIfNeeded();
+  await expectLooksInEveryLanguage(page, testInfo, 'decoction-sheet-foot');
 
   await sheet.getByRole('button', { name: en['payment'], exact: true }).tap();
   await expect(sheet).toBeHidden();
-  await expect.poll(async () => (await requestsTo(request, backend, '/billing/submitBillDetail')).length).toBe(1);
+  await expect
+    .poll(async () => (await requestsTo(request, backend, '/billing/submitBillDetail')).length)
+    .toBe(1);
   const [arranged] = await requestsTo(request, backend, '/pharmacy/payedUpdateStatus');
   expect(sentBody(arranged!.params)).toEqual({
     prescriptionNo,

@@ -201,6 +201,8 @@ export function QymkNewPage({ cmData, onPayment, refillItem }: QymkNewPageProps)
             {confirm === '0' ? (
               <ButtonWidget
                 text={tr('payment')}
+                width="100%"
+                height={44}
                 disabled={logic.paymentDisabled}
                 onTap={() => {
                   close();
@@ -208,7 +210,7 @@ export function QymkNewPage({ cmData, onPayment, refillItem }: QymkNewPageProps)
                 }}
               />
             ) : (
-              <ButtonWidget text={tr('back')} onTap={() => close()} />
+              <ButtonWidget text={tr('back')} width="100%" height={44} onTap={() => close()} />
             )}
             <Gap px={10} />
           </>

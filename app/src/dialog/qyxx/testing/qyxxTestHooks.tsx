@@ -168,7 +168,9 @@ export function installQyxxTestHooks(navigator: Navigator): void {
       });
     },
     async openModule(prescriptionNo, visitNo) {
-      moduleDetail = await refillTabActions(navigator).selectTakeMedicineNode(refillRow(prescriptionNo, visitNo));
+      moduleDetail = await refillTabActions(navigator).selectTakeMedicineNode(
+        refillRow(prescriptionNo, visitNo),
+      );
       void navigator.push(qymkTestRoute);
     },
     async setLanguage(code) {
