@@ -57,10 +57,10 @@ const numberField = () => screen.getByRole('textbox', { name: new RegExp(`^${tr(
 
 describe("the sheet's Payment button", () => {
   it.each([
-    ['status "4"', '4', {}, true],
-    ['status "2", "confirm" "0", "cloneOption" "3"', '2', { cloneOption: '3' }, true],
-    ['status "2", "confirm" "0"', '2', {}, false],
-  ])('%s: greyed %s', async (_, status, json, greyed) => {
+    ['status "4"', true, '4', {}],
+    ['status "2", "confirm" "0", "cloneOption" "3"', true, '2', { cloneOption: '3' }],
+    ['status "2", "confirm" "0"', false, '2', {}],
+  ])('%s: greyed %s', async (_, greyed, status, json) => {
     const cm = detailOf({ dosage: '7', ...json });
     openSheet({ cmData: cm, refillItem: row(status) });
     expect(await screen.findByRole('dialog', { name: tr('deliveryOptions') })).toBeVisible();
