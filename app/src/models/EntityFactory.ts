@@ -31,6 +31,10 @@ import {
   AppQueryVisitRecordEntity,
   EndoscopyRecordResList,
   ImmunizationRecordEntity,
+  InpatientDischargeSummaryDetailEntity,
+  InpatientSubPatientDocResList,
+  OutpatientDischargeSummaryDetailEntity,
+  OutpatientSubPatientDocResList,
   ProcedureReportListEntity,
 } from './my_record';
 import { DepositInfoResEntity } from './payment/DepositInfoResEntity';
@@ -38,6 +42,13 @@ import { PaymentMethodEntity } from './payment/PaymentMethodEntity';
 import { PaymentReadyEntity, PaymentResultList } from './payment/PaymentReadyEntity';
 import { PaymentSummaryViewDetailEntity } from './payment/PaymentSummaryViewDetailEntity';
 import { QueryPrePaymentBillEntity } from './payment/QueryPrePaymentBillEntity';
+import {
+  AppVerifyORVNoReqEntity,
+  EmergencyContactEntity,
+  ImagePickerEntity,
+  PatientDocumentEntity,
+  RegisterEntity,
+} from './registration';
 import { QueryQuestionInfoEntity } from './qa/QueryQuestionInfoEntity';
 
 /**
@@ -164,6 +175,15 @@ export const entityReaders = {
   MedicationHistoryEntity: MedicationHistoryEntity.fromJson,
   DrugList: DrugList.fromJson,
   MedicationHistoryDrugDetailEntity: MedicationHistoryDrugDetailEntity.fromJson,
+  InpatientSubPatientDocResList: InpatientSubPatientDocResList.fromJson,
+  OutpatientSubPatientDocResList: OutpatientSubPatientDocResList.fromJson,
+  InpatientDischargeSummaryDetailEntity: InpatientDischargeSummaryDetailEntity.fromJson,
+  OutpatientDischargeSummaryDetailEntity: OutpatientDischargeSummaryDetailEntity.fromJson,
+  AppVerifyORVNoReqEntity: AppVerifyORVNoReqEntity.fromJson,
+  EmergencyContactEntity: EmergencyContactEntity.fromJson,
+  PatientDocumentEntity: PatientDocumentEntity.fromJson,
+  RegisterEntity: RegisterEntity.fromJson,
+  ImagePickerEntity: ImagePickerEntity.fromJson,
 } satisfies Partial<Record<EntityName, Reader<unknown>>>;
 
 type Readers = typeof entityReaders;

@@ -118,7 +118,7 @@ export const routeTable = [
   {
     name: '/login/registrationChild',
     pageName: 'RegistrationChildPage',
-    page: notBuilt,
+    page: () => import('../pages/login/registration/RegistrationChildPage'),
     keys: ['orvData', 'IamSmartEntity', 'EHealthEntity'],
     transition: 'none',
   },
@@ -279,7 +279,11 @@ export const routeTable = [
     pageName: 'MyRecordPage',
     page: () => import('../pages/main/home/my_record/my_record/MyRecordPage'),
   },
-  { name: '/home/my_record/visit_record', pageName: 'VisitRecordPage', page: notBuilt },
+  {
+    name: '/home/my_record/visit_record',
+    pageName: 'VisitRecordPage',
+    page: () => import('../pages/main/home/my_record/visit_record/VisitRecordPage'),
+  },
   {
     name: '/home/visit_record/outpatient/all_records_calendar',
     pageName: 'VisitRecordOutpatientAllRecordsCalendarPage',

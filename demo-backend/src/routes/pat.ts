@@ -67,6 +67,7 @@ import { passwordOf } from '../data/accountPasswords.js';
 import { resetPassword } from '../data/passwordReset.js';
 import { forgetUsername } from '../data/identities.js';
 import { identitySignIn, linkIdentity } from '../data/identityApps.js';
+import { register, verifyRegisterInfo } from '../data/registration.js';
 import { ControlRefusal, registerTestControls, registerTestQueries, type TestControl } from '../controls.js';
 import type { RouteContext, RouteTable } from './types.js';
 import type { Envelope } from '../envelope.js';
@@ -479,6 +480,24 @@ export const routes = {
    * Sets a new password for a user name with the SMS code sent for it and verified before; the
    * password enciphered as the login's.
    */
+  /**
+   * Before a new patient's password: the user name free, the document without an account, and
+   * the phone's SMS code verified.
+   */
+  '/pat/verifyRegisterInfo': (request, { state }) => verifyRegisterInfo(state, paramsMap(request)),
+
+  /**
+   * Registers a new patient with a new account, authorised by the phone's verified SMS code;
+   * answers {"appUserId", "patientId"}. The new account signs in as the demo accounts do.
+   */
+  '/pat/register': (request, { state, settings }) =>
+    register(
+      state,
+      settings,
+      paramsMap(request),
+      state.slice(apolloOverrides).get('aesKey') ?? settings.passwordDefaultIv,
+    ),
+
   '/pat/forgetPwd': (request, { state, settings }) =>
     resetPassword(
       state,

@@ -4,6 +4,7 @@ import type { BaseResult, DataResult } from '../../zq_http/result';
 import { QueryUserCareRelListEntity } from '../../models/carer_management/QueryUserCareRelListEntity';
 import { ForgetUsernameEntity } from './entity/ForgetUsernameEntity';
 import { QueryVisitorRecEntity } from './entity/QueryVisitorRecEntity';
+import { RegisterEntity } from '../../models/registration/RegisterEntity';
 
 /** `patVisitNo` is the visit number of the patient's current stay. */
 export type QueryVisitorRecRequest = { patVisitNo: string };
@@ -77,6 +78,19 @@ export function requestForgetUsername(
   data: ForgetUsernameRequest,
 ): Promise<DataResult<ForgetUsernameEntity>> {
   return To.toObject(HttpNet.post('/pat/forgetUsername', { data }), ForgetUsernameEntity.fromJson);
+}
+
+/**
+ * Checks, before the password is asked, that the user name is free and the identity document
+ * has no account yet; the body is the registration form's, in the back-end's key order.
+ */
+export function requestVerifyRegisterInfo(data: Record<string, string>): Promise<BaseResult> {
+  return HttpNet.post('/pat/verifyRegisterInfo', { data });
+}
+
+/** Registers a new patient with a new account; answers their ids. */
+export function requestRegister(data: Record<string, unknown>): Promise<DataResult<RegisterEntity>> {
+  return To.toObject(HttpNet.post('/pat/register', { data }), RegisterEntity.fromJson);
 }
 
 /** The care relations of a patient as that patient sees them; the body is one of the senders' own. */
