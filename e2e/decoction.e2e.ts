@@ -59,6 +59,8 @@ test('the decoction sheet of a refill from the app’s start: decoction, the two
     '3',
   );
   await expect(page.locator('[data-part="self"]').getByText('4', { exact: true })).toBeVisible();
+  // the information icons come from the icon catalogue's files
+  await expect(page.locator('[data-icon-code="REGISTRATION_INFO"] img').first()).toBeVisible();
   await expectLooksInEveryLanguage(page, testInfo, 'decoction-module');
   await page.goBack();
 
