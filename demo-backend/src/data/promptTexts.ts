@@ -395,7 +395,7 @@ const prompts: Readonly<Record<string, DemoPrompt>> = {
     },
   },
   [pharmacyErrorCodes.refillExpired]: {
-    textId: 'PT-2112',
+    textId: 'PT-2121',
     appStyle: 'Style004',
     title: reminder,
     text: {
@@ -405,7 +405,7 @@ const prompts: Readonly<Record<string, DemoPrompt>> = {
     },
   },
   [pharmacyErrorCodes.noRefillsLeft]: {
-    textId: 'PT-2113',
+    textId: 'PT-2122',
     appStyle: 'Style004',
     title: reminder,
     text: {

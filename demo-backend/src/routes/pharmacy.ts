@@ -70,9 +70,9 @@ export const pharmacyErrorCodes = {
   /** Delivery was chosen without a delivery address. */
   noDeliveryAddress: 'BER2045',
   /** The refill period has ended. */
-  refillExpired: 'BER2112',
+  refillExpired: 'BER2121',
   /** Every refill of the prescription has been used. */
-  noRefillsLeft: 'BER2113',
+  noRefillsLeft: 'BER2122',
 } as const satisfies Record<string, string>;
 
 /** Prompt codes of the address book. */
