@@ -27,6 +27,8 @@ export type BillingState = {
   readonly unread: Map<string, number>;
   /** Visits whose bill was submitted, by visit number. */
   readonly submitted: Set<string>;
+  /** Medicine just arranged, by visit number: its bill joins the open bills when the visit's bill is submitted. */
+  readonly medicineArranged: Map<string, { patientId: string; prescriptionNo: string }>;
 };
 
 export const billingState = defineSlice<BillingState>('billing', () => ({
@@ -34,6 +36,7 @@ export const billingState = defineSlice<BillingState>('billing', () => ({
   outstanding: new Map(),
   unread: new Map(),
   submitted: new Set(),
+  medicineArranged: new Map(),
 }));
 
 /** The unread bills of a patient: as a test set them, else the open bills not read yet. */
@@ -512,6 +515,33 @@ const chanBills: readonly BillPlan[] = [
   })),
 ];
 
+/** The bill of a Chinese-medicine prescription the patient has just arranged, for its visit. */
+export function medicineBill(patientId: string, visitNo: string, prescriptionNo: string): OpenBill {
+  const id = `B-${prescriptionNo}`;
+  const bill = billOf(patientId, {
+    id,
+    type: 'Payment',
+    billType: 'Payment',
+    patientBalance: '420.00',
+    sumPrice: '420.00',
+    readFlag: 'N',
+    submitDate: '2026-10-14T03:00:00.000+0000',
+    displayType: 'Chinese medicine',
+    displayStatus: 'Pending payment',
+    lines: [
+      {
+        id: `L-${prescriptionNo}-1`,
+        dept: 'Chinese Medicine Clinic',
+        attendanceNo: `ATT-${prescriptionNo}`,
+        items: [{ name: 'Chinese herbal medicine', price: '420.00', day: '2026-10-14T03:00:00.000+0000' }],
+      },
+    ],
+  });
+  for (const line of linesOf(bill.row)) line.visitNo = visitNo;
+  for (const info of bill.summary.billInfoResList as Record<string, unknown>[]) info.visitNo = visitNo;
+  return bill;
+}
+
 function demoBills(patientId: string): OpenBill[] {
   return patientId === 'PAT0010001' ? chanBills.map((plan) => billOf(patientId, plan)) : [];
 }
@@ -542,6 +572,9 @@ const chineseTexts: Readonly<Record<string, readonly [string, string]>> = {
   'Acupuncture treatment': ['針灸治療', '针灸治疗'],
   'Herb decoction service': ['代煎服務', '代煎服务'],
   Admission: ['入院', '入院'],
+  'Chinese medicine': ['中藥', '中药'],
+  'Chinese Medicine Clinic': ['中醫診所', '中医诊所'],
+  'Chinese herbal medicine': ['中藥', '中药'],
 };
 
 /** The bill texts keys that are shown to the patient, in every map they stand in. */

@@ -292,3 +292,197 @@ export function cmPrescriptionFiles(): { id: string; name: string; pdf: Buffer; 
     pdf: simplePdf(`Orvox Hospital - Chinese Medicine Prescription ${p.prescriptionNo}`, ['', ...p.lines]),
   }));
 }
+
+/** The refill of that number among every patient's current Western-medicine prescriptions. */
+export function wmRefillByNo(
+  prescriptionNo: unknown,
+): { patientId: string; visitNo: string; prescriptionDate: string } | undefined {
+  for (const p of current) {
+    const found = p.refills.some((_, i) => `${p.prescriptionNo}-R${i + 1}` === prescriptionNo);
+    if (found) return { patientId: p.patientId, visitNo: p.visitNo, prescriptionDate: p.prescriptionDate };
+  }
+  return undefined;
+}
+
+/** One pick-up entry of a confirmed Chinese-medicine prescription, as the pharmacy keeps it. */
+export type CmEntry = {
+  friedMedicinalType: '0' | '1';
+  prescriptionDose: string;
+  medicinalGetType: 1 | 2 | 3;
+  getTime: string | null;
+  address: Record<string, unknown> | null;
+};
+
+/**
+ * A Chinese-medicine refill row with its collection detail. `prescriptionStatus` "" may be
+ * refilled, "1" the refill was asked for, "2" waits for the patient's arrangement, "4" is being
+ * prepared; `confirm` "1" once the patient has arranged it.
+ */
+export type CmRefill = {
+  patientId: string;
+  prescriptionNo: string;
+  visitNo: string;
+  prescriptionDate: string;
+  prescriptionOrderType: string;
+  dosage: string;
+  prescriptionStatus: '' | '1' | '2' | '4';
+  confirm: '0' | '1';
+  cloneOption: string;
+  cloneRangeDays: string;
+  alreadyCloneDays: string;
+  /** "dd-MMM-yyyy". */
+  refillExpiredTime: string;
+  serviceName: string;
+  drugs: readonly { name: string; number: string; numberUnit: string }[];
+  entries: CmEntry[];
+};
+
+const cmClinic = { serviceName: 'Chinese Medicine Clinic' } as const;
+const herbs = [{ name: 'Huang Qi', number: '15', numberUnit: 'g' }] as const;
+
+/** The demo's Chinese-medicine refills, as at start; each call gives new objects. */
+export function initialCmRefills(): CmRefill[] {
+  const base = {
+    patientId: 'PAT0010001',
+    visitNo: 'OP2026101400021',
+    prescriptionDate: '2026-10-14T02:40:00.000+0000',
+    prescriptionOrderType: '飲片',
+    cloneOption: '1',
+    cloneRangeDays: '3',
+    alreadyCloneDays: '1',
+    refillExpiredTime: '31-DEC-2099',
+    ...cmClinic,
+    drugs: herbs,
+  } as const;
+  return [
+    // herbal, 7 doses, waiting for the arrangement: the main road
+    {
+      ...base,
+      prescriptionNo: 'CM-26-000077',
+      dosage: '7',
+      prescriptionStatus: '2',
+      confirm: '0',
+      entries: [],
+    },
+    // herbal, 2 doses: no decoction choice; its visit has no default address
+    {
+      ...base,
+      prescriptionNo: 'CM-26-000091',
+      visitNo: 'OP2026120700015',
+      prescriptionDate: '2026-12-07T01:50:00.000+0000',
+      dosage: '2',
+      prescriptionStatus: '2',
+      confirm: '0',
+      entries: [],
+    },
+    // herbal, a fractional dose count
+    {
+      ...base,
+      prescriptionNo: 'CM-26-000103',
+      prescriptionOrderType: '中藥草藥',
+      dosage: '7.5',
+      prescriptionStatus: '2',
+      confirm: '0',
+      entries: [],
+    },
+    // proprietary medicine, arranged and being prepared
+    {
+      ...base,
+      prescriptionNo: 'CM-26-000125',
+      prescriptionOrderType: '中成藥',
+      dosage: '1',
+      prescriptionStatus: '4',
+      confirm: '1',
+      drugs: [{ name: 'Liu Wei Di Huang Wan', number: '2', numberUnit: 'BOT' }],
+      entries: [
+        { friedMedicinalType: '1', prescriptionDose: '1', medicinalGetType: 1, getTime: null, address: null },
+      ],
+    },
+    // refills that may be asked for, one expired and one with none left
+    {
+      ...base,
+      prescriptionNo: 'CM-26-000140',
+      dosage: '7',
+      prescriptionStatus: '',
+      confirm: '0',
+      cloneOption: '3',
+      entries: [],
+    },
+    {
+      ...base,
+      prescriptionNo: 'CM-26-000141',
+      dosage: '7',
+      prescriptionStatus: '',
+      confirm: '0',
+      cloneOption: '3',
+      refillExpiredTime: '01-JAN-2020',
+      entries: [],
+    },
+    {
+      ...base,
+      prescriptionNo: 'CM-26-000142',
+      dosage: '7',
+      prescriptionStatus: '',
+      confirm: '0',
+      cloneOption: '3',
+      alreadyCloneDays: '3',
+      entries: [],
+    },
+  ];
+}
+
+/** The refill row as "/pharmacy/refillMedicationTab" of the refill tab lists it. */
+export function cmRefillRow(refill: CmRefill): Record<string, unknown> {
+  return {
+    cnPatentDrugInfoList: refill.drugs.map((drug) => ({ ...drug })),
+    time: refill.prescriptionDate,
+    creatTime: refill.prescriptionDate,
+    dosage: refill.dosage,
+    prescriptionOrderType: refill.prescriptionOrderType,
+    prescriptionNo: refill.prescriptionNo,
+    prescriptionStatus: refill.prescriptionStatus,
+    alreadyCloneDays: refill.alreadyCloneDays,
+    cloneRangeDays: refill.cloneRangeDays,
+    cloneOption: refill.cloneOption,
+    serviceName: refill.serviceName,
+    visitNo: refill.visitNo,
+    visitType: 'OP',
+    refillExpiredTime: refill.refillExpiredTime,
+    confirm: refill.confirm,
+  };
+}
+
+/**
+ * The collection detail of a refill: its entries once arranged (each with the address it goes
+ * to), and `addressInfo` naming its visit, filled with the default address where there is one.
+ */
+export function cmRefillDetail(
+  refill: CmRefill,
+  defaultAddress: Record<string, unknown> | null,
+): Record<string, unknown> {
+  return {
+    cnPatentDrugInfoList: refill.drugs.map((drug) => ({ ...drug })),
+    getMedicinalInfoList: refill.entries.map((entry) => ({
+      addressInfo: entry.address,
+      prescriptionDate: refill.prescriptionDate,
+      prescriptionNo: refill.prescriptionNo,
+      medicinalGetTime: entry.getTime,
+      getTime: entry.getTime,
+      medicinalGetType: entry.medicinalGetType,
+      prescriptionDose: entry.prescriptionDose,
+      friedMedicinalType: entry.friedMedicinalType,
+    })),
+    addressInfo: defaultAddress ?? { visitNo: refill.visitNo, prescriptionDate: refill.prescriptionDate },
+    dosage: refill.dosage,
+    prescriptionOrderType: refill.prescriptionOrderType,
+    cloneOption: refill.cloneOption,
+    alreadyCloneDays: refill.alreadyCloneDays,
+    cloneRangeDays: refill.cloneRangeDays,
+    prescriptionNo: refill.prescriptionNo,
+    prescriptionDate: refill.prescriptionDate,
+    visitNo: refill.visitNo,
+    medicinalGet: 0,
+    confirm: refill.confirm,
+    urgent: 0,
+  };
+}

@@ -1,7 +1,7 @@
 import { locales } from '../envelope.js';
 import { errorCodes } from '../result.js';
 import { billingErrorCodes } from '../routes/billing.js';
-import { addressErrorCodes } from '../routes/pharmacy.js';
+import { addressErrorCodes, pharmacyErrorCodes } from '../routes/pharmacy.js';
 import { actingErrorCodes } from './appUsers.js';
 import { careErrorCodes } from './careRelations.js';
 import { bookingErrorCodes } from './appointments.js';
@@ -424,6 +424,46 @@ const prompts: Readonly<Record<string, DemoPrompt>> = {
       'en-GB': 'Another delivery address has been chosen for your medication today.',
       'zh-HK': '閣下今天已為藥物選擇了另一個送遞地址。',
       'zh-CN': '阁下今天已为药物选择了另一个配送地址。',
+    },
+  },
+  [pharmacyErrorCodes.noChoice]: {
+    textId: 'PT-2042',
+    appStyle: 'Style004',
+    title: reminder,
+    text: {
+      'en-GB': 'Please choose how to collect each part of your medicine.',
+      'zh-HK': '請為每部分藥物選擇取藥方式。',
+      'zh-CN': '请为每部分药物选择取药方式。',
+    },
+  },
+  [pharmacyErrorCodes.noDeliveryAddress]: {
+    textId: 'PT-2045',
+    appStyle: 'Style004',
+    title: reminder,
+    text: {
+      'en-GB': 'Please choose a delivery address first.',
+      'zh-HK': '請先選擇送遞地址。',
+      'zh-CN': '请先选择配送地址。',
+    },
+  },
+  [pharmacyErrorCodes.refillExpired]: {
+    textId: 'PT-2121',
+    appStyle: 'Style004',
+    title: reminder,
+    text: {
+      'en-GB': 'The refill period of this prescription has ended.',
+      'zh-HK': '此處方的覆配期限已過。',
+      'zh-CN': '此处方的复配期限已过。',
+    },
+  },
+  [pharmacyErrorCodes.noRefillsLeft]: {
+    textId: 'PT-2122',
+    appStyle: 'Style004',
+    title: reminder,
+    text: {
+      'en-GB': 'All refills of this prescription have been used.',
+      'zh-HK': '此處方的覆配次數已用完。',
+      'zh-CN': '此处方的复配次数已用完。',
     },
   },
   [addressErrorCodes.incomplete]: {

@@ -7,6 +7,7 @@ import {
   inLanguage,
   linesOf,
   markRead,
+  medicineBill,
   openBillOf,
   openBills,
   outBillFlag,
@@ -236,9 +237,19 @@ export const routes = {
     const params = paramsMap(request);
     requireActingFor(context, request, { patientId: params['patientId'] });
     const visitNo = typeof params['visitNo'] === 'string' ? params['visitNo'] : '';
-    const submitted = context.state.slice(billingState).submitted;
+    const billing = context.state.slice(billingState);
+    const submitted = billing.submitted;
     const again = submitted.has(visitNo);
     submitted.add(visitNo);
+    // medicine arranged since: its bill is made now and the submission goes through
+    const arranged = billing.medicineArranged.get(visitNo);
+    if (arranged) {
+      billing.medicineArranged.delete(visitNo);
+      const bills = openBills(billing, arranged.patientId);
+      const bill = medicineBill(arranged.patientId, visitNo, arranged.prescriptionNo);
+      billing.open.set(arranged.patientId, [bill, ...bills.filter((b) => b.row.id !== bill.row.id)]);
+      return ok({ resultFlag: '0', visitNo });
+    }
     return ok({ resultFlag: again ? billingErrorCodes.awaitingDrugFee : '0', visitNo });
   },
 

@@ -10,7 +10,16 @@ import {
   type AddressBook,
   type StoredAddress,
 } from '../data/addresses.js';
-import { notYourPatient } from '../data/patients.js';
+import { billingState } from '../data/billing.js';
+import {
+  cmRefillDetail,
+  cmRefillRow,
+  initialCmRefills,
+  wmRefillByNo,
+  type CmEntry,
+  type CmRefill,
+} from '../data/medication.js';
+import { noSuchRecord, notYourPatient } from '../data/patients.js';
 import { arrangementTimeConfig } from '../data/pharmacyHours.js';
 import { refillTabRows } from '../data/refillTab.js';
 import { textParam } from '../data/params.js';
@@ -30,6 +39,41 @@ const addressBooks = defineSlice('pharmacy.addressBooks', () => ({ books: initia
 const sameDayChoices = defineSlice('pharmacy.sameDayAddresses', () => ({
   byVisit: new Map<string, string>(),
 }));
+
+/** The Chinese-medicine refills with what the patient arranged, until the next reset. */
+const cmRefills = defineSlice('pharmacy.cmRefills', () => ({ refills: initialCmRefills() }));
+
+/** What the patient chose for a Western-medicine refill, by its number, until the next reset. */
+export type WmChoice = {
+  getType?: number;
+  confirm?: '1';
+  address?: Record<string, unknown> | null;
+  isClickTriggerRo?: 1;
+  /** The session's user who acted, and the names the app sent. */
+  actorId: string;
+  createUserName?: string;
+  createUserCode?: string;
+};
+export const wmChoices = defineSlice('pharmacy.wmChoices', () => ({
+  byPrescription: new Map<string, WmChoice>(),
+}));
+
+/** Who arranged each Chinese-medicine prescription, by its number: the session's user and the names sent. */
+const cmArrangedBy = defineSlice('pharmacy.cmArrangedBy', () => ({
+  byPrescription: new Map<string, { actorId: string; operatorId: string; operatorName: string }>(),
+}));
+
+/** Prompt codes of the pharmacy's medicine arrangement. */
+export const pharmacyErrorCodes = {
+  /** A part of the medicine has no collection choice. */
+  noChoice: 'BER2042',
+  /** Delivery was chosen without a delivery address. */
+  noDeliveryAddress: 'BER2045',
+  /** The refill period has ended. */
+  refillExpired: 'BER2121',
+  /** Every refill of the prescription has been used. */
+  noRefillsLeft: 'BER2122',
+} as const satisfies Record<string, string>;
 
 /** Prompt codes of the address book. */
 export const addressErrorCodes = {
@@ -106,6 +150,71 @@ function requireParts(parts: ReturnType<typeof typedParts>): void {
   ).filter((key) => parts[key] === '');
   if (missing.length > 0) throw incomplete(`The address lacks ${missing.join(', ')}.`);
 }
+
+const isMap = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const refusal = (code: string, message: string) => new ResultError(fail(code, message));
+
+/** The Chinese-medicine refill of `prescriptionNo`, when the session may act for its patient. */
+function cmRefillFor(context: Context, request: Request, prescriptionNo: unknown): CmRefill {
+  const refill = context.state.slice(cmRefills).refills.find((r) => r.prescriptionNo === prescriptionNo);
+  if (!refill) throw noSuchRecord();
+  requireActingFor(context, request, { patientId: refill.patientId });
+  return refill;
+}
+
+/** The Western-medicine refill of `prescriptionNo`, when the session may act for its patient. */
+function wmRefillFor(context: Context, request: Request, prescriptionNo: unknown) {
+  const refill = wmRefillByNo(prescriptionNo);
+  if (!refill) throw noSuchRecord();
+  requireActingFor(context, request, { patientId: refill.patientId });
+  return refill;
+}
+
+/** The default address of a visit's book, as the pharmacy answers it; null without one. */
+function defaultAddressOf(context: Context, prescriptionNo: string, visitNo: string) {
+  const book = bookOf(context.state.slice(addressBooks).books, prescriptionNo, visitNo);
+  const found = book?.addresses.find((a) => a.isDefault === 1);
+  return book && found ? addressRecord(book, found) : null;
+}
+
+/** An address as sent, when it names one ("id"); null for none. */
+function sentAddress(value: unknown): Record<string, unknown> | null {
+  return isMap(value) && typeof value['id'] === 'string' && value['id'] !== '' ? value : null;
+}
+
+/**
+ * The same-day rule of a delivery to `address` for `visitNo`: the prompt code to answer when
+ * another address is already chosen for the day and the app has not said how to go on; else
+ * the address to record (with "isContinue" 0 the one already chosen), and the day's choice
+ * follows it.
+ */
+function sameDay(
+  context: Context,
+  request: Request,
+  visitNo: string,
+  address: Record<string, unknown>,
+  isContinue: unknown,
+  code: string,
+): { ask: string } | { address: Record<string, unknown> } {
+  const choices = context.state.slice(sameDayChoices).byVisit;
+  const chosen = choices.get(visitNo);
+  const id = address['id'] as string;
+  if (chosen === undefined || chosen === id) {
+    choices.set(visitNo, id);
+    return { address };
+  }
+  if (isContinue !== 0 && isContinue !== 1) return { ask: code };
+  if (isContinue === 1) {
+    choices.set(visitNo, id);
+    return { address };
+  }
+  const { address: kept, book } = bookOfAddress(context, request, chosen);
+  return { address: addressRecord(book, kept) };
+}
+
+const choiceTypes: readonly unknown[] = [1, 2, 3];
 
 export const routes = {
   /**
@@ -220,7 +329,161 @@ export const routes = {
     const { replaced, config } = context.state.slice(configOverride);
     return ok(replaced ? config : arrangementTimeConfig(context.clock.now()));
   },
+
+  /**
+   * How a Western-medicine refill is collected: 0 delivery to the ward, 1 pick-up today, 2
+   * delivery to "prescriptionAddress". A delivery to another address than the one already
+   * chosen for the visit's day answers the payload "BER1899" until "isContinue" says how to go
+   * on (1 the new address, 0 the one chosen).
+   */
+  '/pharmacy/addPrescriptionGetType': (request, context) => {
+    const params = paramsMap(request);
+    const refill = wmRefillFor(context, request, params['prescriptionNo']);
+    const getType = params['getType'];
+    if (getType !== 0 && getType !== 1 && getType !== 2)
+      throw refusal(pharmacyErrorCodes.noChoice, 'No collection choice was made.');
+    let address: Record<string, unknown> | null = null;
+    if (getType === 2) {
+      const sent = sentAddress(params['prescriptionAddress']);
+      if (!sent) throw refusal(pharmacyErrorCodes.noDeliveryAddress, 'No delivery address was chosen.');
+      const rule = sameDay(
+        context,
+        request,
+        refill.visitNo,
+        sent,
+        params['isContinue'],
+        addressErrorCodes.sameDayWm,
+      );
+      if ('ask' in rule) return ok(rule.ask);
+      address = rule.address;
+    }
+    const session = context.requireSession(request);
+    const choices = context.state.slice(wmChoices).byPrescription;
+    choices.set(params['prescriptionNo'] as string, {
+      ...choices.get(params['prescriptionNo'] as string),
+      getType,
+      confirm: '1',
+      address,
+      actorId: session.userId,
+      createUserName: textParam(params['createUserName']) ?? undefined,
+      createUserCode: textParam(params['createUserCode']) ?? undefined,
+    });
+    return ok(null);
+  },
+
+  /**
+   * The patient's arrangement of a Chinese-medicine prescription: one entry per part
+   * ("medicinalGetReqList"). Each entry needs its collection choice, and a delivery its address;
+   * the same-day rule is that of "/pharmacy/addPrescriptionGetType" with "BER1898". Once taken,
+   * the prescription is confirmed and its bill joins the visit's bill at the next submission.
+   */
+  '/pharmacy/payedUpdateStatus': (request, context) => {
+    const params = paramsMap(request);
+    const refill = cmRefillFor(context, request, params['prescriptionNo']);
+    const list = params['medicinalGetReqList'];
+    if (!Array.isArray(list) || list.length === 0 || !list.every(isMap))
+      throw refusal(pharmacyErrorCodes.noChoice, 'No collection entry was sent.');
+    const entries: CmEntry[] = [];
+    for (const entry of list) {
+      const type = entry['medicinalGetType'];
+      if (!choiceTypes.includes(type))
+        throw refusal(pharmacyErrorCodes.noChoice, 'A part has no collection choice.');
+      if (type === 2 && textParam(entry['medicinalGetTime']) === null)
+        throw refusal(pharmacyErrorCodes.noChoice, 'A later pick-up has no day.');
+      let address: Record<string, unknown> | null = null;
+      if (type === 3) {
+        const sent = sentAddress(entry['prescriptionAddress']);
+        if (!sent) throw refusal(pharmacyErrorCodes.noDeliveryAddress, 'No delivery address was chosen.');
+        const rule = sameDay(
+          context,
+          request,
+          refill.visitNo,
+          sent,
+          params['isContinue'],
+          addressErrorCodes.sameDayCm,
+        );
+        if ('ask' in rule) return ok(rule.ask);
+        address = rule.address;
+      }
+      entries.push({
+        friedMedicinalType: entry['friedMedicinalType'] === '0' ? '0' : '1',
+        prescriptionDose: textParam(entry['prescriptionDose']) ?? '0',
+        medicinalGetType: type as 1 | 2 | 3,
+        getTime: textParam(entry['medicinalGetTime']),
+        address,
+      });
+    }
+    const session = context.requireSession(request);
+    refill.entries = entries;
+    refill.confirm = '1';
+    refill.prescriptionStatus = '4';
+    context.state.slice(cmArrangedBy).byPrescription.set(refill.prescriptionNo, {
+      actorId: session.userId,
+      operatorId: textParam(params['operatorId']) ?? '',
+      operatorName: textParam(params['operatorName']) ?? '',
+    });
+    context.state
+      .slice(billingState)
+      .medicineArranged.set(refill.visitNo, {
+        patientId: refill.patientId,
+        prescriptionNo: refill.prescriptionNo,
+      });
+    return ok(null);
+  },
+
+  /** Submits a due Western-medicine refill: the refill is marked as asked for. */
+  '/pharmacy/triggerRo': (request, context) => {
+    const params = paramsMap(request);
+    wmRefillFor(context, request, params['prescriptionNo']);
+    const session = context.requireSession(request);
+    const choices = context.state.slice(wmChoices).byPrescription;
+    const no = params['prescriptionNo'] as string;
+    choices.set(no, {
+      ...choices.get(no),
+      isClickTriggerRo: 1,
+      actorId: session.userId,
+      createUserCode: textParam(params['createUserCode']) ?? undefined,
+    });
+    return ok(null);
+  },
+
+  /** Asks for a Chinese-medicine refill: refused once expired or with no refill left. */
+  '/pharmacy/refill': (request, context) => {
+    const refill = cmRefillFor(context, request, paramsMap(request)['prescriptionNo']);
+    if (expired(refill.refillExpiredTime, context.clock.now()))
+      throw refusal(pharmacyErrorCodes.refillExpired, 'The refill period has ended.');
+    if (Number(refill.alreadyCloneDays) >= Number(refill.cloneRangeDays))
+      throw refusal(pharmacyErrorCodes.noRefillsLeft, 'No refill is left.');
+    if (refill.prescriptionStatus === '') refill.prescriptionStatus = '1';
+    return ok(null);
+  },
+
+  /** The collection detail of a Chinese-medicine refill row ({"tabFlag", "prescriptionNo"}). */
+  '/pharmacy/medicationTabPrescriptionInfo': (request, context) => {
+    const refill = cmRefillFor(context, request, paramsMap(request)['prescriptionNo']);
+    return ok(cmRefillDetail(refill, defaultAddressOf(context, refill.prescriptionNo, refill.visitNo)));
+  },
 } satisfies RouteTable;
+
+const months = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'];
+
+/** Whether a "dd-MMM-yyyy" day is today or earlier in Hong Kong; an unreadable day is not. */
+function expired(day: string, now: number): boolean {
+  const found = /^(\d{2})-([A-Z]{3})-(\d{4})$/.exec(day.toUpperCase());
+  const month = found ? months.indexOf(found[2]) : -1;
+  if (!found || month < 0) return false;
+  const key = `${found[3]}-${String(month + 1).padStart(2, '0')}-${found[1]}`;
+  const today = new Date(now + 8 * 3600_000).toISOString().slice(0, 10);
+  return key <= today;
+}
+
+/** The Chinese-medicine refill rows of a patient, as they stand. */
+export function cmRefillRowsOf(state: Context['state'], patientId: string): Record<string, unknown>[] {
+  return state
+    .slice(cmRefills)
+    .refills.filter((r) => r.patientId === patientId)
+    .map(cmRefillRow);
+}
 
 registerTestControls({
   /** Records {"addressId"} as the address already chosen for the day of {"visitNo"}. */

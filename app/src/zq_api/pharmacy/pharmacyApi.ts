@@ -1,6 +1,8 @@
 import { HttpNet } from '../../zq_http';
 import { To } from '../../zq_http/result';
 import type { BaseResult, DataResult } from '../../zq_http/result';
+import { RefillMedicationDetailEntity } from '../../models/medication/RefillMedicationDetailEntity';
+import type { JsonObject } from '../../zq_http/json';
 import { GetPrescriptionAddressEntity } from './entity/GetPrescriptionAddressEntity';
 
 /** Absent values are not sent; `isQueryDraft` is "0" and `isApp` "1". */
@@ -84,3 +86,83 @@ export function requestCheckMailAddress(data: {
 
 /** The prompt codes of an address already chosen for the visit's day. */
 export const sameDayAddressCodes: readonly string[] = ['BER1898', 'BER1899'];
+
+/** The Western-medicine collection choice of a refill, keys in the order the pharmacy takes them. */
+export type AddPrescriptionGetTypeRequest = {
+  prescriptionType: number | string;
+  isDd: number;
+  prescriptionNo: string;
+  isContinue?: 0 | 1;
+  getType: number;
+  visitType: string;
+  locationCode: string;
+  patientId: string;
+  prescriptionDate: string;
+  visitNo: string;
+  prescriptionAddress?: JsonObject;
+  createUserName: 'System';
+  createUserCode: 'System';
+};
+
+/** Submits how a Western-medicine refill is collected; the payload "BER1899" asks about the day's other address. */
+export function requestAddPrescriptionGetType(data: AddPrescriptionGetTypeRequest): Promise<BaseResult> {
+  return HttpNet.post('/pharmacy/addPrescriptionGetType', { data });
+}
+
+/** One part's collection entry of a Chinese-medicine arrangement; its nulls are sent. */
+export type MedicinalGetReq = {
+  friedMedicinalType: string;
+  prescriptionDose: string;
+  medicinalGetType: number | null;
+  medicinalGetTime: string | null;
+  timeType: '1' | '2';
+  prescriptionAddress: JsonObject | null;
+};
+
+/** The Chinese-medicine arrangement, keys in the order the pharmacy takes them. */
+export type PayedUpdateStatusRequest = {
+  prescriptionNo: string;
+  prescriptionType: string;
+  operatorId: 'System';
+  operatorName: 'System';
+  prescriptionDate: string;
+  isContinue?: 0 | 1;
+  medicinalGetReqList: MedicinalGetReq[];
+};
+
+/** Confirms the decoction and collection of a Chinese-medicine prescription. */
+export function requestPayedUpdateStatus(data: PayedUpdateStatusRequest): Promise<BaseResult> {
+  return HttpNet.post('/pharmacy/payedUpdateStatus', { data });
+}
+
+/** Submits a due Western-medicine refill. */
+export function requestTriggerRo(data: {
+  prescriptionNo: string;
+  visitNo: string;
+  position: '1';
+  createBy: string;
+  medicalType: '0';
+  createUserCode: 'System';
+}): Promise<BaseResult> {
+  return HttpNet.post('/pharmacy/triggerRo', { data });
+}
+
+/** Asks for a refill of a Chinese-medicine prescription. */
+export function requestRefill(data: {
+  prescriptionNo: string;
+  visitNo: string;
+  position: '1';
+}): Promise<BaseResult> {
+  return HttpNet.post('/pharmacy/refill', { data });
+}
+
+/** The collection detail of a Chinese-medicine refill row; `tabFlag` is the chip of the hosting list. */
+export function requestMedicationTabPrescriptionInfo(data: {
+  tabFlag: number;
+  prescriptionNo: string;
+}): Promise<DataResult<RefillMedicationDetailEntity>> {
+  return To.toObject(
+    HttpNet.post('/pharmacy/medicationTabPrescriptionInfo', { data }),
+    RefillMedicationDetailEntity.fromJson,
+  );
+}

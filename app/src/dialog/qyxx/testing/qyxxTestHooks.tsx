@@ -10,6 +10,13 @@ import type { Navigator } from '../../../toolkit';
 import type { PatientRefillWmRes } from '../../../zq_api/moe/entity/GetAppWmRefillEntity';
 import { requestGetAppWmRefill } from '../../../zq_api/moe/moeApi';
 import { AppTranslation } from '../../../zq_business/language/locales/AppTranslation';
+import { RefillMedicationEntity } from '../../../models/medication/RefillMedicationEntity';
+import {
+  MedicineArrangement,
+  refillTabProfile,
+} from '../../../pages/main/home/my_medication/MedicineArrangement';
+import { QymkPage } from '../../qymk/QymkPage';
+import { QymkNewPage } from '../../qymk_new/QymkNewPage';
 import { QyxxPage } from '../QyxxPage';
 
 /** What the e2e tests drive through `window.__orvoxQyxx`. */
@@ -22,6 +29,13 @@ export type QyxxTestHooks = {
   /** The records as the panels left them: the refill's and the Chinese entries' written maps. */
   records(): { wm: unknown; cm: unknown[] };
   setLanguage(code: LanguageCode): Promise<void>;
+  /**
+   * As the refill tab does for a Chinese-medicine refill row of status "2": loads its detail and
+   * opens the decoction sheet, whose Payment button runs the confirmation.
+   */
+  openSheet(prescriptionNo: string, visitNo: string): Promise<void>;
+  /** Opens a page with the decoction module of the refill's detail, as a visit event draws it. */
+  openModule(prescriptionNo: string, visitNo: string): Promise<void>;
 };
 
 declare global {
@@ -31,6 +45,47 @@ declare global {
 }
 
 export const qyxxTestRoute = '/__test/qyxx';
+export const qymkTestRoute = '/__test/qymk';
+
+/** A herbal refill row of 7 doses waiting for the patient's arrangement. */
+function refillRow(prescriptionNo: string, visitNo: string): RefillMedicationEntity {
+  return RefillMedicationEntity.fromJson({
+    prescriptionNo,
+    visitNo,
+    prescriptionOrderType: '飲片',
+    dosage: '7',
+    prescriptionStatus: '2',
+  });
+}
+
+/** The actions as the refill tab drives them; its reloads are the tab's and do nothing here. */
+function refillTabActions(navigator: Navigator): MedicineArrangement {
+  const nothing = () => Promise.resolve();
+  return new MedicineArrangement(
+    refillTabProfile({
+      rebuild: () => {},
+      getAppWmRefill: nothing,
+      refillMedicationTab: nothing,
+      select: nothing,
+      chip: () => 0,
+      navigator,
+    }),
+  );
+}
+
+let moduleDetail: RefillMedicationDetailEntity | null = null;
+
+function QymkTestPage() {
+  useSyncExternalStore(translationLookup.subscribe, translationLookup.version);
+  const [, redraw] = useState(0);
+  return (
+    <BasePage appBar={<CustomAppBar title="Decoction module" />}>
+      <div style={{ height: '100%', overflowY: 'auto', background: '#ffffff', padding: '0 15px' }}>
+        <QymkPage cmData={moduleDetail} update={() => redraw((n) => n + 1)} />
+      </div>
+    </BasePage>
+  );
+}
 
 /** A demo Chinese-medicine prescription of CHAN Tai Man, not confirmed: one part each way. */
 function demoCm(): RefillMedicationDetailEntity {
@@ -80,6 +135,7 @@ function QyxxTestPage() {
 /** Adds the panels' test page and installs `window.__orvoxQyxx`; only where the test controls are on. */
 export function installQyxxTestHooks(navigator: Navigator): void {
   navigator.addRoute({ name: qyxxTestRoute, page: QyxxTestPage });
+  navigator.addRoute({ name: qymkTestRoute, page: QymkTestPage });
   const hooks: QyxxTestHooks = {
     async open(prescriptionNo) {
       const answer = await requestGetAppWmRefill({
@@ -101,6 +157,22 @@ export function installQyxxTestHooks(navigator: Navigator): void {
         ? [...hosted.cm.getMedicinalInfoListDj, ...hosted.cm.getMedicinalInfoListZj].map((e) => e.toJson())
         : [],
     }),
+    async openSheet(prescriptionNo, visitNo) {
+      const actions = refillTabActions(navigator);
+      const row = refillRow(prescriptionNo, visitNo);
+      const detail = await actions.selectTakeMedicineNode(row);
+      void QymkNewPage.show(navigator, {
+        cmData: detail,
+        refillItem: row,
+        onPayment: () => void actions.payedUpdateStatus({ row, detail }),
+      });
+    },
+    async openModule(prescriptionNo, visitNo) {
+      moduleDetail = await refillTabActions(navigator).selectTakeMedicineNode(
+        refillRow(prescriptionNo, visitNo),
+      );
+      void navigator.push(qymkTestRoute);
+    },
     async setLanguage(code) {
       const locale = ZQLocale.all().find((candidate) => candidate.lang === code);
       if (!locale) throw new Error(`no language ${code}`);
