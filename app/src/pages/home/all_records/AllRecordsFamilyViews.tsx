@@ -5,6 +5,8 @@ import styles from './AllRecordsFamilyViews.module.css';
 import { LabAllRecordsCalendarPage } from '../../main/home/my_record/lab_report/all_record/all_record_calendar/LabAllRecordsCalendarPage';
 import { LabAllRecordsListPage } from '../../main/home/my_record/lab_report/all_record/all_record_list/LabAllRecordsListPage';
 import { RadiologyAllRecordsCalendarPage } from '../../main/home/my_record/radiology_report/all_record/all_record_calendar/RadiologyAllRecordsCalendarPage';
+import { ProcedureReportAllRecordsCalendarPage } from '../../main/home/my_record/procedure_report/procedure_report_all_records_calendar/ProcedureReportAllRecordsCalendarPage';
+import { ProcedureReportAllRecordsListPage } from '../../main/home/my_record/procedure_report/procedure_report_all_records_list/ProcedureReportAllRecordsListPage';
 import { RadiologyAllRecordsListPage } from '../../main/home/my_record/radiology_report/all_record/all_record_list/RadiologyAllRecordsListPage';
 
 // The record families' own list and calendar views come with their features; the laboratory and
@@ -58,8 +60,6 @@ export const familyControllers = {
   ),
   AllRecordListLogic: viewLogic('AllRecordListLogic'),
   AllRecordCalendarLogic: viewLogic('AllRecordCalendarLogic'),
-  ProcedureReportAllRecordsListController: viewLogic('ProcedureReportAllRecordsListController'),
-  ProcedureReportAllRecordsCalendarController: viewLogic('ProcedureReportAllRecordsCalendarController'),
   MyAppointmentAllRecordsListController: viewLogic('MyAppointmentAllRecordsListController'),
   MyAppointmentAllRecordsCalendarController: viewLogic('MyAppointmentAllRecordsCalendarController'),
   TeleMedicineAllRecordsListController: viewLogic('TeleMedicineAllRecordsListController'),
@@ -123,8 +123,8 @@ export const radiologyViews = (): Pair => [
 ];
 
 export const procedureReportViews = (): Pair => [
-  view('ProcedureReportAllRecordsListPage', 'ProcedureReportAllRecordsListController'),
-  view('ProcedureReportAllRecordsCalendarPage', 'ProcedureReportAllRecordsCalendarController'),
+  <ProcedureReportAllRecordsListPage key="ProcedureReportAllRecordsListPage" />,
+  <ProcedureReportAllRecordsCalendarPage key="ProcedureReportAllRecordsCalendarPage" />,
 ];
 
 export const letterCertificateViews = (visitType: string): Pair => [
