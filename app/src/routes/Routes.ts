@@ -345,17 +345,24 @@ export const routeTable = [
     page: notBuilt,
     keys: ['visitRecordOutreachCmpEntity', 'visitRecordOutreachCmpDetailEntity'],
   },
-  { name: '/home/my_record/letterCertificate', pageName: 'LetterCertificatePage', page: notBuilt },
+  {
+    name: '/home/my_record/letterCertificate',
+    pageName: 'LetterCertificatePage',
+    page: () =>
+      import('../pages/main/home/my_record/letter_certificate/letter_certificate/LetterCertificatePage'),
+  },
   {
     name: '/home/my_record/letterCertificateDetail',
     pageName: 'LetterCertificateDetailPage',
-    page: notBuilt,
+    page: () =>
+      import('../pages/main/home/my_record/letter_certificate/letter_certificate_detail/LetterCertificateDetailPage'),
     keys: ['GetLetterCertificateEntity'],
   },
   {
     name: '/home/my_record/letterCertificatePdf',
     pageName: 'LetterCertificatePdfPage',
-    page: notBuilt,
+    page: () =>
+      import('../pages/main/home/my_record/letter_certificate/letter_certificate_pdf/LetterCertificatePdfPage'),
     keys: ['FileInfos'],
   },
   {
