@@ -2,11 +2,11 @@ import { ControlRefusal, registerTestControls } from '../controls.js';
 import { paramsMap } from '../envelope.js';
 import { ok } from '../result.js';
 import { requireActingFor } from '../data/appUsers.js';
-import { currentPatient, notYourPatient } from '../data/patients.js';
+import { homeProgrammeState, listedSends, requireOwnProgramme } from '../data/homeProgrammes.js';
 import { pageNumber, pageOf } from '../data/paging.js';
 import { textParam } from '../data/params.js';
 import { procedureOverride, procedureRecords, procedureRow, procedureYears } from '../data/procedures.js';
-import { programmeOwner, programmesOf, unfinishedQuestionnaires } from '../data/programmes.js';
+import { programmesOf } from '../data/programmes.js';
 import type { RouteTable } from './types.js';
 
 registerTestControls({
@@ -93,9 +93,8 @@ export const routes = {
 
   /** The questionnaires of one of the patient's programmes that are still to be answered. */
   '/ix/queryProgrammeUnfinishedQuestionnaire': (request, context) => {
-    const patient = currentPatient(context, request);
     const id = paramsMap(request)['id'];
-    if (typeof id !== 'string' || programmeOwner(id) !== patient.patientId) throw notYourPatient();
-    return ok(unfinishedQuestionnaires(id));
+    requireOwnProgramme(context, request, id);
+    return ok(listedSends(context.state.slice(homeProgrammeState), String(id)));
   },
 } satisfies RouteTable;
