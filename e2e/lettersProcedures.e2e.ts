@@ -2,8 +2,6 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, expectPageLooks, requestsTo, test, texts, type Backend } from './fixtures';
 import { bodyOf, languages, scrollToEnd, startAndLogIn, top } from './recordSteps';
 
-type Json = Record<string, unknown>;
-
 /** What these tests use of the test build's hooks. */
 type HookWindow = {
   __orvoxFilesTest?: { sharedFiles(): { name: string; type: string; bytes: number }[] };
