@@ -6,7 +6,7 @@ type HookWindow = {
   __orvoxDates?: {
     open(options?: { enabledDays?: readonly string[] | null; today?: string }): void;
     loadHolidays(): Promise<readonly string[]>;
-    openAllRecords(family: 'toProcedureReport' | 'toMedicationHistory'): void;
+    openAllRecords(family: 'toTeleMedicine' | 'toMedicationHistory'): void;
     setLanguage(code: 'en-GB' | 'zh-HK' | 'zh-CN'): Promise<void>;
   };
 };
@@ -142,17 +142,17 @@ test.describe('the all-records page', () => {
 
   test('switches tabs at once, ignores swipes and opens afresh after closing', async ({ page }) => {
     await startApp(page);
-    const openProcedures = () =>
+    const openTelemedicine = () =>
       page.evaluate(() =>
-        (window as unknown as HookWindow).__orvoxDates!.openAllRecords('toProcedureReport'),
+        (window as unknown as HookWindow).__orvoxDates!.openAllRecords('toTeleMedicine'),
       );
-    await openProcedures();
-    await expect(page.getByRole('heading', { name: 'Procedure Report' })).toBeVisible();
-    await expect(shownView(page)).toHaveAttribute('data-view', 'ProcedureReportAllRecordsListPage');
+    await openTelemedicine();
+    await expect(page.getByRole('heading', { name: 'Telemedicine' })).toBeVisible();
+    await expect(shownView(page)).toHaveAttribute('data-view', 'TeleMedicineAllRecordsListPage');
     const firstSerial = await shownView(page).getAttribute('data-serial');
 
     await page.getByRole('tab', { name: 'Calendar' }).click();
-    await expect(shownView(page)).toHaveAttribute('data-view', 'ProcedureReportAllRecordsCalendarPage');
+    await expect(shownView(page)).toHaveAttribute('data-view', 'TeleMedicineAllRecordsCalendarPage');
     await page.getByRole('tab', { name: 'List' }).click();
     await shownView(page).getByRole('button', { name: '+1' }).click();
     await expect(shownView(page)).toContainText('moved 1');
@@ -164,11 +164,11 @@ test.describe('the all-records page', () => {
     await page.mouse.move(area!.x + 20, area!.y + 100, { steps: 8 });
     await page.mouse.up();
     await expect(page.getByRole('tab', { name: 'List' })).toHaveAttribute('aria-selected', 'true');
-    await expect(shownView(page)).toHaveAttribute('data-view', 'ProcedureReportAllRecordsListPage');
+    await expect(shownView(page)).toHaveAttribute('data-view', 'TeleMedicineAllRecordsListPage');
 
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page.getByRole('heading', { name: 'Procedure Report' })).toBeHidden();
-    await openProcedures();
+    await expect(page.getByRole('heading', { name: 'Telemedicine' })).toBeHidden();
+    await openTelemedicine();
     await expect(shownView(page)).toContainText('moved 0');
     expect(await shownView(page).getAttribute('data-serial')).not.toBe(firstSerial);
   });

@@ -59,6 +59,19 @@ function rowsOf<T>(value: JsonValue | undefined, fromJson: (json: JsonObject) =>
   }
 }
 
+/**
+ * The body of a procedure record query: all records paged, one "year", or a day's
+ * "startTime" to "endTime".
+ */
+export type ProcedureQuery = {
+  readonly patientId: string;
+  readonly pageNum: number;
+  readonly pageSize: number;
+  readonly year?: string;
+  readonly startTime?: string;
+  readonly endTime?: string;
+};
+
 /** The record pages' queries: the years setting, and the report lists, years and dates of a family. */
 export const RecordApi = {
   /** The number of years the latest-record lists cover, as the dictionary keeps it. */
@@ -152,6 +165,31 @@ export const RecordApi = {
   /** The dates that have reports, as the answer lists them; null when not accepted or no list. */
   async reportDates(path: string, patientId: string): Promise<JsonValue[] | null> {
     const result = await HttpNet.post(path, { data: { patientId } });
+    if (!result.successNE || !Array.isArray(result.object)) return null;
+    return result.object;
+  },
+
+  /**
+   * One page of procedure records from data "pageInfo" "list", read with `fromJson`: accepted on
+   * success alone (`strict` false) or only with a list or map payload. Null when not accepted or
+   * when the answer has no "pageInfo"; a "pageInfo" without a list is a page without rows.
+   */
+  async procedurePage<T>(
+    query: ProcedureQuery,
+    fromJson: (json: JsonObject) => T,
+    strict: boolean,
+  ): Promise<T[] | null> {
+    const path = '/ix/queryPatientEndoscopyRecord';
+    const result = await HttpNet.post(path, { data: { ...query } });
+    if (!(strict ? result.successNE : result.success) || !isJsonObject(result.object)) return null;
+    const pageInfo = result.object.pageInfo;
+    if (!isJsonObject(pageInfo)) return null;
+    return rowsOf(pageInfo.list, fromJson, path);
+  },
+
+  /** A list of texts or whatever else the answer holds, of a query by patient and more. */
+  async recordList(path: string, data: JsonObject): Promise<JsonValue[] | null> {
+    const result = await HttpNet.post(path, { data });
     if (!result.successNE || !Array.isArray(result.object)) return null;
     return result.object;
   },

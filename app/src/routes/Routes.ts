@@ -10,6 +10,7 @@ import { SettingsCacheUtil } from '../cache/SettingsCacheUtil';
 import { VisitorAccessIndexLogic } from '../pages/main/home/visitor_access/visitor_access_index/VisitorAccessIndexLogic';
 import { VisitorAccessLogic } from '../pages/main/home/visitor_access/visitor_access/VisitorAccessLogic';
 import { VisitorAccessCodeLogic } from '../pages/main/home/visitor_access/visitor_access_code/VisitorAccessCodeLogic';
+import { ProcedureReportDetailController } from '../pages/main/home/my_record/procedure_report/procedure_report_detail/ProcedureReportDetailController';
 
 /** One named route: its page, what the page reads of its argument, how it opens. */
 export type RouteEntry = {
@@ -352,17 +353,24 @@ export const routeTable = [
     page: notBuilt,
     keys: ['visitRecordOutreachCmpEntity', 'visitRecordOutreachCmpDetailEntity'],
   },
-  { name: '/home/my_record/letterCertificate', pageName: 'LetterCertificatePage', page: notBuilt },
+  {
+    name: '/home/my_record/letterCertificate',
+    pageName: 'LetterCertificatePage',
+    page: () =>
+      import('../pages/main/home/my_record/letter_certificate/letter_certificate/LetterCertificatePage'),
+  },
   {
     name: '/home/my_record/letterCertificateDetail',
     pageName: 'LetterCertificateDetailPage',
-    page: notBuilt,
+    page: () =>
+      import('../pages/main/home/my_record/letter_certificate/letter_certificate_detail/LetterCertificateDetailPage'),
     keys: ['GetLetterCertificateEntity'],
   },
   {
     name: '/home/my_record/letterCertificatePdf',
     pageName: 'LetterCertificatePdfPage',
-    page: notBuilt,
+    page: () =>
+      import('../pages/main/home/my_record/letter_certificate/letter_certificate_pdf/LetterCertificatePdfPage'),
     keys: ['FileInfos'],
   },
   {
@@ -377,11 +385,17 @@ export const routeTable = [
       import('../pages/main/home/my_record/radiology_report/radiology_report_detail/RadiologyReportDetailPage'),
     keys: ['fileName'],
   },
-  { name: '/home/my_record/procedure_report', pageName: 'ProcedureReportPage', page: notBuilt },
+  {
+    name: '/home/my_record/procedure_report',
+    pageName: 'ProcedureReportPage',
+    page: () => import('../pages/main/home/my_record/procedure_report/procedure_report/ProcedureReportPage'),
+  },
   {
     name: '/home/my_record/ProcedureReportDetailPage',
     pageName: 'ProcedureReportDetailPage',
-    page: notBuilt,
+    page: () =>
+      import('../pages/main/home/my_record/procedure_report/procedure_report_detail/ProcedureReportDetailPage'),
+    setup: (arg) => container.put(ProcedureReportDetailController, new ProcedureReportDetailController(arg)),
     keys: ['EndoscopyRecordResList'],
   },
   { name: '/home/my_record/immunisationRecordPage', pageName: 'ImmunisationRecordPage', page: notBuilt },

@@ -1,3 +1,4 @@
+import { defineSlice } from '../state/state.js';
 import { simplePdf } from './pdf.js';
 
 /**
@@ -41,7 +42,7 @@ export const letterVisits: readonly LetterVisit[] = [
     start: '2026-12-15 14:20:00',
     end: null,
     wardCode: '5A',
-    researchProgrammeName: null,
+    researchProgrammeName: 'Study B',
     documents: [
       {
         documentTypeCode: 'HOS',
@@ -53,8 +54,26 @@ export const letterVisits: readonly LetterVisit[] = [
             'This is to certify that CHAN Tai Man has been an inpatient of Ward 5A',
             'of Orvox Hospital since 15-Dec-2026.',
           ),
+          letter(
+            'LC-IP2026121500007-02',
+            'Hospitalisation Certificate (copy for employer) 15-Dec-2026.pdf',
+            'This is to certify that CHAN Tai Man has been an inpatient of Ward 5A',
+            'of Orvox Hospital since 15-Dec-2026. Copy issued for the employer.',
+          ),
         ],
       },
+      {
+        documentTypeCode: 'MR',
+        documentType: 'Medical Report',
+        files: [
+          letter(
+            'LC-IP2026121500007-03',
+            'Medical Report 20-Dec-2026.pdf',
+            'Admitted for elective knee arthroscopy; recovering on Ward 5A.',
+          ),
+        ],
+      },
+      { documentTypeCode: 'DSC', documentType: 'Discharge Summary', files: [] },
     ],
   },
   {
@@ -145,7 +164,7 @@ export const letterVisits: readonly LetterVisit[] = [
     start: '2025-06-02 18:45:00',
     end: '2025-06-09 11:00:00',
     wardCode: '3B',
-    researchProgrammeName: null,
+    researchProgrammeName: 'Respiratory Recovery Programme',
     documents: [
       {
         documentTypeCode: 'HOS',
@@ -207,7 +226,7 @@ export function displayDate(wallClock: string): string {
 }
 
 /** A visit's letters as the document service answers them. */
-export function letterRecord(visit: LetterVisit) {
+export function letterRecord(visit: LetterVisit): Record<string, unknown> {
   return {
     fileTypeInfos: visit.documents.map((group) => ({
       fileInfos: group.files.map((file) => ({ fileName: file.fileName, fileId: file.fileId })),
@@ -240,4 +259,58 @@ export function letterFiles(): { id: string; name: string; pdf: Buffer; patientI
       })),
     ),
   );
+}
+
+/** A visit as the document service answers it, with its wall-clock start for windows. */
+export type LetterRow = { readonly start: string; readonly record: Record<string, unknown> };
+
+/** What a test made every patient's visits of a type be, until reset. */
+export const letterOverride = defineSlice('letters.override', () => new Map<string, LetterRow[]>());
+
+/** The visits of a patient of a type, newest first, or as a test gave them. */
+export function letterRows(
+  patientId: string,
+  visitType: unknown,
+  override: ReadonlyMap<string, readonly LetterRow[]>,
+): readonly LetterRow[] {
+  if (typeof visitType === 'string' && override.has(visitType)) return override.get(visitType) ?? [];
+  return letterVisits
+    .filter((visit) => visit.patientId === patientId && visit.visitType === visitType)
+    .sort((a, b) => b.start.localeCompare(a.start))
+    .map((visit) => ({ start: visit.start, record: letterRecord(visit) }));
+}
+
+/** "05-Mar-2024" as the wall clock of that day's start, or "" when it is no such date. */
+export function wallClockOfDisplayDate(date: unknown): string {
+  if (typeof date !== 'string') return '';
+  const match = /^(\d{2})-([A-Za-z]{3})-(\d{4})$/.exec(date);
+  const month = match ? months.findIndex((name) => name.toLowerCase() === match[2].toLowerCase()) : -1;
+  if (!match || month < 0) return '';
+  return `${match[3]}-${String(month + 1).padStart(2, '0')}-${match[1]} 00:00:00`;
+}
+
+/** `count` visits of a type, one a day back from 1 December 2026, each with one existing letter. */
+export function generatedLetterRows(visitType: string, count: number): LetterRow[] {
+  const first = Date.UTC(2026, 11, 1);
+  return Array.from({ length: count }, (_, index) => {
+    const day = new Date(first - index * 86_400_000).toISOString().slice(0, 10);
+    const start = `${day} 10:00:00`;
+    return {
+      start,
+      record: {
+        fileTypeInfos: [
+          {
+            fileInfos: [{ fileName: 'Attendance Certificate.pdf', fileId: 'LC-OP2026110300012-02' }],
+            documentType: 'Attendance Certificate',
+            documentTypeCode: 'ATC',
+          },
+        ],
+        researchProgrammeName: null,
+        visitEndDate: displayDate(start),
+        visitStartDate: displayDate(start),
+        visitNo: `${visitType === '1' ? 'IP' : 'OP'}T${String(index + 1).padStart(4, '0')}`,
+        visitWardCode: visitType === '1' ? '6C' : null,
+      },
+    };
+  });
 }

@@ -162,3 +162,85 @@ describe('visit records', () => {
     expect(listOf(reset.object)[0]!.visitNo).not.toBe('V1');
   });
 });
+
+describe('letters and certificates', () => {
+  type Visit = { visitStartDate: string; researchProgrammeName: string | null; fileTypeInfos: unknown[] };
+  const control = (name: string, payload: unknown) =>
+    demo.app.inject({ method: 'POST', url: `/__test/${name}`, payload: payload as object });
+  const letters = async (token: string, params: Record<string, unknown>) =>
+    (await demo.call('/doc/getLetterCertificate', { patientId: 'PAT0010001', ...params }, token)).object as {
+      list: Visit[];
+      total: number;
+    };
+
+  test('the seeded inpatient visit has two files under one type and a type without files', async () => {
+    demo = await demoCaller();
+    const { token } = await demo.login('chantaiman01');
+    const page = await letters(token, { pageNum: 1, pageSize: 10, visitType: '1' });
+    expect(page.list[0]).toMatchObject({
+      researchProgrammeName: 'Study B',
+      fileTypeInfos: [{ fileInfos: [{}, {}] }, { fileInfos: [{}] }, { fileInfos: [] }],
+    });
+  });
+
+  test.each([
+    ['0', 25, [10, 10, 5]],
+    ['1', 10, [10, 0]],
+  ])('type %s with %i made visits pages as %j', async (visitType, count, sizes) => {
+    demo = await demoCaller();
+    expect((await control('letterVisits', { visitType, count })).statusCode).toBe(200);
+    const { token } = await demo.login('chantaiman01');
+    for (const [index, size] of sizes.entries()) {
+      const page = await letters(token, { pageNum: index + 1, pageSize: 10, visitType });
+      expect(page).toMatchObject({ total: count });
+      expect(page.list).toHaveLength(size);
+    }
+  });
+
+  test('years come unsorted and days as dates, both of the type asked for', async () => {
+    demo = await demoCaller();
+    const visits = ['05-Mar-2023', '10-Jan-2021', '02-Feb-2022'].map((visitStartDate) => ({
+      visitStartDate,
+      researchProgrammeName: null,
+      fileTypeInfos: [],
+    }));
+    await control('letterVisits', { visitType: '1', visits });
+    const { token } = await demo.login('chantaiman01');
+    const years = await demo.call(
+      '/doc/letterSelectYears',
+      { patientId: 'PAT0010001', visitType: '1' },
+      token,
+    );
+    expect(years.object).toEqual(['2023', '2021', '2022']);
+    const days = await demo.call('/doc/queryLetterDate', { patientId: 'PAT0010001', visitType: '1' }, token);
+    expect(days.object).toEqual(['2023-03-05', '2021-01-10', '2022-02-02']);
+    const of2021 = await letters(token, {
+      pageNum: 1,
+      pageSize: 999999,
+      visitType: '1',
+      startTime: '2021-01-01 00:00:00',
+      endTime: '2021-12-31 23:59:59',
+    });
+    expect(of2021.list.map((visit) => visit.visitStartDate)).toEqual(['10-Jan-2021']);
+    expect((await control('letterVisits', { visitType: '2', count: 1 })).statusCode).toBe(400);
+  });
+
+  test.each(['/doc/getLetterCertificate', '/doc/letterSelectYears', '/doc/queryLetterDate'])(
+    '%s refuses another patient',
+    async (path) => {
+      demo = await demoCaller();
+      const { token } = await demo.login('wongsiuming');
+      const answer = await demo.call(path, { patientId: 'PAT0010001', visitType: '0' }, token);
+      expect(answer).toMatchObject({ status: 0, error: 'BER2103' });
+    },
+  );
+
+  test('a file id the file server does not hold answers 404', async () => {
+    demo = await demoCaller();
+    const { token } = await demo.login('chantaiman01');
+    const get = async (id: string) =>
+      (await demo.app.inject({ method: 'GET', url: `/file-server/${id}`, headers: { token } })).statusCode;
+    expect(await get('LC-NONE')).toBe(404);
+    expect(await get('LC-IP2026121500007-02')).toBe(200);
+  });
+});

@@ -3,7 +3,13 @@ import { paramsMap } from '../envelope.js';
 import { ok } from '../result.js';
 import { addedAllergyEntries, allergyHistory } from '../data/allergies.js';
 import { appUserByPatientId, requireActingFor } from '../data/appUsers.js';
-import { letterRecord, letterVisits } from '../data/letters.js';
+import {
+  generatedLetterRows,
+  letterOverride,
+  letterRows,
+  wallClockOfDisplayDate,
+  type LetterRow,
+} from '../data/letters.js';
 import { pageNumber, pageOf, rowsOfPage } from '../data/paging.js';
 import { textParam } from '../data/params.js';
 import { patientVisits, visitOverride, visitsOfControl, type Json } from '../data/visits.js';
@@ -81,12 +87,27 @@ export const routes = {
     const patient = requireActingFor(context, request, { patientId: params['patientId'] });
     const start = textParam(params['startTime']) ?? '';
     const end = textParam(params['endTime']) ?? '\uffff';
-    const visits = letterVisits
-      .filter((visit) => visit.patientId === patient.patientId && visit.visitType === params['visitType'])
+    const visits = letterRows(patient.patientId, params['visitType'], context.state.slice(letterOverride))
       .filter((visit) => visit.start >= start && visit.start <= end)
-      .sort((a, b) => b.start.localeCompare(a.start))
-      .map(letterRecord);
+      .map((visit) => visit.record);
     return ok(pageOf(visits, pageNumber(params['pageNum'], 1), pageNumber(params['pageSize'], 10)));
+  },
+
+  /** The years of the patient's visits of a type, in the order of its visits, not sorted. */
+  '/doc/letterSelectYears': (request, context) => {
+    const params = paramsMap(request);
+    const patient = requireActingFor(context, request, { patientId: params['patientId'] });
+    const rows = letterRows(patient.patientId, params['visitType'], context.state.slice(letterOverride));
+    const years = [...new Set(rows.map((row) => row.start.slice(0, 4)).filter((year) => year !== ''))];
+    return ok(years);
+  },
+
+  /** The days of the patient's visits of a type, as "yyyy-MM-dd" texts. */
+  '/doc/queryLetterDate': (request, context) => {
+    const params = paramsMap(request);
+    const patient = requireActingFor(context, request, { patientId: params['patientId'] });
+    const rows = letterRows(patient.patientId, params['visitType'], context.state.slice(letterOverride));
+    return ok([...new Set(rows.map((row) => row.start.slice(0, 10)).filter((day) => day !== ''))]);
   },
 
   /** The allergy history of a patient the user may act for (the patient bar sends "headFlag" "1"). */
@@ -97,6 +118,35 @@ export const routes = {
 } satisfies RouteTable;
 
 registerTestControls({
+  /**
+   * The letter visits of a type of the signed-in patient (of every patient, so of whoever signs
+   * in) until reset: {"visitType", "count": n} makes n visits a day apart, or {"visitType",
+   * "visits": [...]} answers the records given (their "visitStartDate", "dd-MMM-yyyy", places them
+   * in windows).
+   */
+  letterVisits: (fields, state) => {
+    const { visitType, count, visits } = fields;
+    if (visitType !== '0' && visitType !== '1') throw new ControlRefusal('"visitType" must be "0" or "1".');
+    let rows: LetterRow[];
+    if (typeof count === 'number' && Number.isInteger(count) && count >= 0 && count <= 1000) {
+      rows = generatedLetterRows(visitType, count);
+    } else if (
+      Array.isArray(visits) &&
+      visits.every((visit) => typeof visit === 'object' && visit !== null)
+    ) {
+      rows = (visits as Record<string, unknown>[]).map((record) => ({
+        start: wallClockOfDisplayDate(record['visitStartDate']),
+        record,
+      }));
+    } else {
+      throw new ControlRefusal(
+        'Send "count" (a whole number up to 1000) or "visits" (a list of visit maps).',
+      );
+    }
+    state.slice(letterOverride).set(visitType, rows);
+    return { visits: rows.length };
+  },
+
   /**
    * Adds an allergy entry to a patient: {"patientId", "name", and optionally "symptoms",
    * "properties" (1 or 2 drug, 3 food; 1), "typeId" (1), "suspicion" (1 suspected; 2),

@@ -7,6 +7,10 @@ import styles from './AllRecordsFamilyViews.module.css';
 import { LabAllRecordsCalendarPage } from '../../main/home/my_record/lab_report/all_record/all_record_calendar/LabAllRecordsCalendarPage';
 import { LabAllRecordsListPage } from '../../main/home/my_record/lab_report/all_record/all_record_list/LabAllRecordsListPage';
 import { RadiologyAllRecordsCalendarPage } from '../../main/home/my_record/radiology_report/all_record/all_record_calendar/RadiologyAllRecordsCalendarPage';
+import { AllRecordCalendarPage } from '../../main/home/my_record/letter_certificate/all_record/all_record_calendar/AllRecordCalendarPage';
+import { AllRecordListPage } from '../../main/home/my_record/letter_certificate/all_record/all_record_list/AllRecordListPage';
+import { ProcedureReportAllRecordsCalendarPage } from '../../main/home/my_record/procedure_report/procedure_report_all_records_calendar/ProcedureReportAllRecordsCalendarPage';
+import { ProcedureReportAllRecordsListPage } from '../../main/home/my_record/procedure_report/procedure_report_all_records_list/ProcedureReportAllRecordsListPage';
 import { RadiologyAllRecordsListPage } from '../../main/home/my_record/radiology_report/all_record/all_record_list/RadiologyAllRecordsListPage';
 
 // The record families' own list and calendar views come with their features; the laboratory and
@@ -58,10 +62,6 @@ export const familyControllers = {
   VisitRecordOutreachAllRecordsCalendarController: viewLogic(
     'VisitRecordOutreachAllRecordsCalendarController',
   ),
-  AllRecordListLogic: viewLogic('AllRecordListLogic'),
-  AllRecordCalendarLogic: viewLogic('AllRecordCalendarLogic'),
-  ProcedureReportAllRecordsListController: viewLogic('ProcedureReportAllRecordsListController'),
-  ProcedureReportAllRecordsCalendarController: viewLogic('ProcedureReportAllRecordsCalendarController'),
   TeleMedicineAllRecordsListController: viewLogic('TeleMedicineAllRecordsListController'),
   TeleMedicineAllRecordsCalendarController: viewLogic('TeleMedicineAllRecordsCalendarController'),
 } as const satisfies Partial<Record<AllRecordsControllerName, Type<AllRecordsViewLogic>>>;
@@ -123,13 +123,13 @@ export const radiologyViews = (): Pair => [
 ];
 
 export const procedureReportViews = (): Pair => [
-  view('ProcedureReportAllRecordsListPage', 'ProcedureReportAllRecordsListController'),
-  view('ProcedureReportAllRecordsCalendarPage', 'ProcedureReportAllRecordsCalendarController'),
+  <ProcedureReportAllRecordsListPage key="ProcedureReportAllRecordsListPage" />,
+  <ProcedureReportAllRecordsCalendarPage key="ProcedureReportAllRecordsCalendarPage" />,
 ];
 
 export const letterCertificateViews = (visitType: string): Pair => [
-  view('AllRecordListPage', 'AllRecordListLogic', { visitType }),
-  view('AllRecordCalendarPage', 'AllRecordCalendarLogic', { visitType }),
+  <AllRecordListPage key="AllRecordListPage" visitType={visitType} />,
+  <AllRecordCalendarPage key="AllRecordCalendarPage" visitType={visitType} />,
 ];
 
 const visitRecordKinds = ['Outpatient', 'Inpatient', 'Outreach'] as const;

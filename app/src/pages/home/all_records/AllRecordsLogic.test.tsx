@@ -41,18 +41,18 @@ async function settle(open: Promise<unknown>) {
 describe('AllRecordsPage', () => {
   test('opens a family on its list, and the calendar tab shows the calendar view at once', async () => {
     const navigator = openApp();
-    await settle(AllRecordsLogic.toProcedureReport(navigator));
-    expect(screen.getByRole('heading', { name: 'Procedure Report' })).toBeInTheDocument();
-    expect(shownView()).toEqual(['ProcedureReportAllRecordsListPage']);
+    await settle(AllRecordsLogic.toTeleMedicine(navigator));
+    expect(screen.getByRole('heading', { name: 'Telemedicine' })).toBeInTheDocument();
+    expect(shownView()).toEqual(['TeleMedicineAllRecordsListPage']);
     expect(tab('List')).toHaveAttribute('aria-selected', 'true');
 
     act(() => tab('Calendar').click());
-    expect(shownView()).toEqual(['ProcedureReportAllRecordsCalendarPage']);
+    expect(shownView()).toEqual(['TeleMedicineAllRecordsCalendarPage']);
     expect(tab('Calendar')).toHaveAttribute('aria-selected', 'true');
     expect(container.find(AllRecordsLogic).currentIndex).toBe(1);
 
     act(() => tab('List').click());
-    expect(shownView()).toEqual(['ProcedureReportAllRecordsListPage']);
+    expect(shownView()).toEqual(['TeleMedicineAllRecordsListPage']);
   });
 
   test('closing releases the views’ controllers, so the family opens again afresh', async () => {
@@ -64,22 +64,20 @@ describe('AllRecordsPage', () => {
       new PaymentHistoryAllRecordsListController(),
     );
 
-    await settle(AllRecordsLogic.toProcedureReport(navigator));
-    const list: AllRecordsViewLogic = container.find(
-      familyControllers.ProcedureReportAllRecordsListController,
-    );
-    const calendar = container.find(familyControllers.ProcedureReportAllRecordsCalendarController);
+    await settle(AllRecordsLogic.toTeleMedicine(navigator));
+    const list: AllRecordsViewLogic = container.find(familyControllers.TeleMedicineAllRecordsListController);
+    const calendar = container.find(familyControllers.TeleMedicineAllRecordsCalendarController);
     act(() => list.step());
     expect(screen.getByText(/moved 1/)).toBeInTheDocument();
 
     act(() => navigator.back());
     expect([list.isClosed, calendar.isClosed]).toEqual([true, true]);
-    expect(container.isRegistered(familyControllers.ProcedureReportAllRecordsListController)).toBe(false);
+    expect(container.isRegistered(familyControllers.TeleMedicineAllRecordsListController)).toBe(false);
     expect(container.isRegistered(AllRecordsLogic)).toBe(false);
     expect(container.find(PaymentHistoryAllRecordsListController)).toBe(other);
 
-    await settle(AllRecordsLogic.toProcedureReport(navigator));
-    const again = container.find(familyControllers.ProcedureReportAllRecordsListController);
+    await settle(AllRecordsLogic.toTeleMedicine(navigator));
+    const again = container.find(familyControllers.TeleMedicineAllRecordsListController);
     expect(again).not.toBe(list);
     expect([again.steps, again.isClosed]).toEqual([0, false]);
     expect(tab('List')).toHaveAttribute('aria-selected', 'true');
