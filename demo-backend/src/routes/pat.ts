@@ -49,6 +49,7 @@ import {
 import { apolloConfig, apolloOverrides } from '../data/apollo.js';
 import { resendIntervalMs } from '../data/smsLimits.js';
 import { lastSmsCode } from '../data/smsOutbox.js';
+import { addressList, changePassword, profileEdits, updateAddress, updateEmail, updateTel } from '../data/profiles.js';
 import { accountList } from '../data/accounts.js';
 import {
   addRelation,
@@ -217,10 +218,50 @@ export const routes = {
   '/pat/getAppUserInfo': (request, context) => {
     const user = requireActingFor(context, request, { appUserId: paramsMap(request)['appUserId'] });
     // a test's changes (POST /__test/appUserFields) lie over the fields as they stand
+    const edits = context.state.slice(profileEdits).get(user.appUserId);
     return ok({
       ...appUserAnswer(user, currentFields(context.state.slice(appUserFields), user)),
+      ...(edits?.email !== undefined && { email: edits.email }),
+      ...(edits?.telMobileNumber !== undefined && {
+        mobileNumber: `(${edits.telMobileCode ?? ''})${edits.telMobileNumber}`,
+      }),
+      patientAddressList: addressList(context.state, user.appUserId, request.i18n),
       ...context.state.slice(appUserFieldChanges).get(user.appUserId),
     });
+  },
+
+  /** Upserts the user's residential ("raAddress") or correspondence ("caAddress") address. */
+  '/pat/updateAddress': (request, context) => {
+    const params = paramsMap(request);
+    const user = requireActingFor(context, request, { appUserId: params['appUserId'] });
+    return updateAddress(context.state, user.appUserId, user.patientId, params);
+  },
+
+  /** Changes the user's e-mail address. */
+  '/pat/updateEmail': (request, context) => {
+    const params = paramsMap(request);
+    const user = requireActingFor(context, request, { appUserId: params['appUserId'] });
+    return updateEmail(context.state, user.appUserId, params);
+  },
+
+  /** Changes the user's mobile number to one verified by an SMS code just before. */
+  '/pat/updateTel': (request, context) => {
+    const params = paramsMap(request);
+    const user = requireActingFor(context, request, { appUserId: params['appUserId'] });
+    return updateTel(context.state, user.appUserId, params);
+  },
+
+  /** Changes the password with the current one and the SMS code sent to the account. */
+  '/pat/resetPassword': (request, context) => {
+    const params = paramsMap(request);
+    const user = requireActingFor(context, request, { appUserId: params['appUserId'] });
+    return changePassword(
+      context.state,
+      context.settings,
+      user.appUserId,
+      params,
+      context.state.slice(apolloOverrides).get('aesKey') ?? context.settings.passwordDefaultIv,
+    );
   },
 
   /** How many messages of the patient's notification inbox are unread. */
