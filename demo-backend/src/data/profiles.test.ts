@@ -26,7 +26,14 @@ describe('the profile editors of the demo back-end', () => {
   test('addresses are upserted by type, named from the district dictionary, and one holds the delivery mark', async () => {
     const { token, appUserId } = await signedIn();
     expect((await userInfo(token, appUserId)).patientAddressList).toEqual([]);
-    const hongKong = { room: '12', floor: '3', district: 'CW', subDistrict: 'CEN', countryCode: '852', deliveryAddress: 'Y' };
+    const hongKong = {
+      room: '12',
+      floor: '3',
+      district: 'CW',
+      subDistrict: 'CEN',
+      countryCode: '852',
+      deliveryAddress: 'Y',
+    };
     expect((await demo.call('/pat/updateAddress', { appUserId, raAddress: hongKong }, token)).status).toBe(1);
     const abroad = { room: '1', district: 'A', subDistrict: 'B', countryCode: '1', deliveryAddress: 'Y' };
     expect((await demo.call('/pat/updateAddress', { appUserId, caAddress: abroad }, token)).status).toBe(1);
@@ -39,7 +46,10 @@ describe('the profile editors of the demo back-end', () => {
     ]);
     const ra = list.find((a) => a.addressTypeCode === 'RA');
     expect(ra).toMatchObject({ districtDisplay: 'Central and Western', subDistrictDisplay: 'Central' });
-    expect(list.find((a) => a.addressTypeCode === 'CA')).toMatchObject({ districtDisplay: 'A', subDistrictDisplay: 'B' });
+    expect(list.find((a) => a.addressTypeCode === 'CA')).toMatchObject({
+      districtDisplay: 'A',
+      subDistrictDisplay: 'B',
+    });
   });
 
   test('another patient than the session may act for is refused on every editing path', async () => {
@@ -56,8 +66,12 @@ describe('the profile editors of the demo back-end', () => {
 
   test('an e-mail address is stored trimmed; one that is no address is refused', async () => {
     const { token, appUserId } = await signedIn();
-    expect((await demo.call('/pat/updateEmail', { appUserId, email: ' new@mail.hk ' }, token)).status).toBe(1);
-    expect((await demo.call('/pat/updateEmail', { appUserId, email: 'not an address' }, token)).status).toBe(0);
+    expect((await demo.call('/pat/updateEmail', { appUserId, email: ' new@mail.hk ' }, token)).status).toBe(
+      1,
+    );
+    expect((await demo.call('/pat/updateEmail', { appUserId, email: 'not an address' }, token)).status).toBe(
+      0,
+    );
     expect((await userInfo(token, appUserId)).email).toBe('new@mail.hk');
   });
 
@@ -68,8 +82,12 @@ describe('the profile editors of the demo back-end', () => {
     await demo.call('/pat/getVerifyCode', { userName: '', ...phone }, token);
     const code = await lastCode('telMobileCode=852&telMobileNumber=61234567');
     expect((await demo.call('/pat/updateTel', { appUserId, ...phone }, token)).status).toBe(0);
-    expect((await demo.call('/pat/verifyVerifyCode', { userName: '', ...phone, verifyCode: code }, token)).status).toBe(1);
-    expect((await demo.call('/pat/updateTel', { appUserId, ...phone, telMobileNumber: '61234568' }, token)).status).toBe(0);
+    expect(
+      (await demo.call('/pat/verifyVerifyCode', { userName: '', ...phone, verifyCode: code }, token)).status,
+    ).toBe(1);
+    expect(
+      (await demo.call('/pat/updateTel', { appUserId, ...phone, telMobileNumber: '61234568' }, token)).status,
+    ).toBe(0);
     expect((await demo.call('/pat/updateTel', { appUserId, ...phone }, token)).status).toBe(1);
     expect((await demo.call('/pat/updateTel', { appUserId, ...phone }, token)).status).toBe(0);
     expect((await userInfo(token, appUserId)).mobileNumber).toBe('(852)61234567');
@@ -87,8 +105,14 @@ describe('the profile editors of the demo back-end', () => {
     const change = async (curPassword: string, newPassword: string, verifyCode: string) =>
       demo.call('/pat/resetPassword', { appUserId, curPassword, newPassword, verifyCode }, token);
 
-    expect(await change('Wrong@1234', 'New@5678x', await verified())).toMatchObject({ status: 0, error: 'BER1304' });
-    expect(await change('Demo@1234', 'short1!', await verified())).toMatchObject({ status: 0, error: 'BER1111' });
+    expect(await change('Wrong@1234', 'New@5678x', await verified())).toMatchObject({
+      status: 0,
+      error: 'BER1304',
+    });
+    expect(await change('Demo@1234', 'short1!', await verified())).toMatchObject({
+      status: 0,
+      error: 'BER1111',
+    });
     expect((await change('Demo@1234', 'New@5678x', '000000')).status).toBe(0);
     expect((await change('Demo@1234', 'New@5678x', await verified())).status).toBe(1);
     expect((await demo.call('/pat/login', { userName, password: 'Demo@1234' })).status).toBe(0);

@@ -69,7 +69,12 @@ const emailPattern = /^[a-zA-Z0-9_.-]+@([a-zA-Z0-9-]+\.)+[a-zA-Z0-9-]+$/;
  * "/pat/updateAddress": {"raAddress"} or {"caAddress"}. Upserts the user's address of that type;
  * "deliveryAddress" "Y" moves the delivery mark to it, so at most one address holds it.
  */
-export function updateAddress(state: State, appUserId: string, patientId: string, params: Record<string, unknown>): Result {
+export function updateAddress(
+  state: State,
+  appUserId: string,
+  patientId: string,
+  params: Record<string, unknown>,
+): Result {
   const type = params['raAddress'] !== undefined ? 'RA' : params['caAddress'] !== undefined ? 'CA' : '';
   const sent = type === 'RA' ? params['raAddress'] : params['caAddress'];
   if (type === '' || typeof sent !== 'object' || sent === null || Array.isArray(sent)) {
@@ -78,7 +83,9 @@ export function updateAddress(state: State, appUserId: string, patientId: string
   const fields = sent as Record<string, unknown>;
   const edits = editsOf(state, appUserId);
   const existing = edits.addresses.find((address) => address.addressTypeCode === type);
-  const address = Object.fromEntries(addressKeys.map((key) => [key, text(fields[key])])) as StoredPatientAddress;
+  const address = Object.fromEntries(
+    addressKeys.map((key) => [key, text(fields[key])]),
+  ) as StoredPatientAddress;
   address.addressTypeCode = type;
   address.id = existing?.id ?? `${appUserId}-${type}`;
   address.patientId = patientId;
@@ -93,7 +100,11 @@ export function updateAddress(state: State, appUserId: string, patientId: string
 /** The stored addresses as "/pat/getAppUserInfo" lists them, with the district names of `locale`. */
 export function addressList(state: State, appUserId: string, locale: Locale): Record<string, string>[] {
   const addresses = state.slice(profileEdits).get(appUserId)?.addresses ?? [];
-  const districts = districtsOf('852', locale) as { code: string; name: string; children: { code: string; name: string }[] }[];
+  const districts = districtsOf('852', locale) as {
+    code: string;
+    name: string;
+    children: { code: string; name: string }[];
+  }[];
   return addresses.map((address) => {
     let districtDisplay = '';
     let subDistrictDisplay = '';
@@ -128,7 +139,10 @@ export function updateTel(state: State, appUserId: string, params: Record<string
   const telMobileNumber = text(params['telMobileNumber']);
   const recipient = { userName: '', telMobileCode, telMobileNumber };
   if (telMobileCode === '' || telMobileNumber === '' || !spendVerifiedCode(state, recipient)) {
-    return fail(profileErrorCodes.telNotVerified, 'Please verify the new mobile number with an SMS code first.');
+    return fail(
+      profileErrorCodes.telNotVerified,
+      'Please verify the new mobile number with an SMS code first.',
+    );
   }
   const edits = editsOf(state, appUserId);
   edits.telMobileCode = telMobileCode;
@@ -168,10 +182,16 @@ export function changePassword(
     return fail(passwordResetErrorCodes.weakPassword, 'The password does not meet the password rule.');
   }
   const recipient = { userName: account.loginName, telMobileCode: '', telMobileNumber: '' };
-  const check = checkSmsCode(state, recipient, text(params['verifyCode']), { consume: true, verifiedOnly: true });
+  const check = checkSmsCode(state, recipient, text(params['verifyCode']), {
+    consume: true,
+    verifiedOnly: true,
+  });
   if (check === 'wrong') return fail(signInErrorCodes.wrongCode, 'The verification code is not correct.');
   if (check !== 'accepted') {
-    return fail(signInErrorCodes.codeExpired, 'The verification code has expired. Please ask for a new code.');
+    return fail(
+      signInErrorCodes.codeExpired,
+      'The verification code has expired. Please ask for a new code.',
+    );
   }
   setPassword(state, account, newPassword);
   return ok(null);

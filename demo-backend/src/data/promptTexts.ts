@@ -242,7 +242,11 @@ const prompts: Readonly<Record<string, DemoPrompt>> = {
     textId: 'PT-1302',
     appStyle: 'Style004',
     title: reminder,
-    text: { 'en-GB': 'The email address is not valid.', 'zh-HK': '電郵地址無效。', 'zh-CN': '电邮地址无效。' },
+    text: {
+      'en-GB': 'The email address is not valid.',
+      'zh-HK': '電郵地址無效。',
+      'zh-CN': '电邮地址无效。',
+    },
   },
   [profileErrorCodes.telNotVerified]: {
     textId: 'PT-1303',
@@ -258,7 +262,11 @@ const prompts: Readonly<Record<string, DemoPrompt>> = {
     textId: 'PT-1304',
     appStyle: 'Style004',
     title: reminder,
-    text: { 'en-GB': 'The current password is not correct.', 'zh-HK': '現有密碼不正確。', 'zh-CN': '现有密码不正确。' },
+    text: {
+      'en-GB': 'The current password is not correct.',
+      'zh-HK': '現有密碼不正確。',
+      'zh-CN': '现有密码不正确。',
+    },
   },
   [passwordResetErrorCodes.weakPassword]: {
     textId: 'PT-1111',

@@ -49,7 +49,14 @@ import {
 import { apolloConfig, apolloOverrides } from '../data/apollo.js';
 import { resendIntervalMs } from '../data/smsLimits.js';
 import { lastSmsCode } from '../data/smsOutbox.js';
-import { addressList, changePassword, profileEdits, updateAddress, updateEmail, updateTel } from '../data/profiles.js';
+import {
+  addressList,
+  changePassword,
+  profileEdits,
+  updateAddress,
+  updateEmail,
+  updateTel,
+} from '../data/profiles.js';
 import { accountList } from '../data/accounts.js';
 import {
   addRelation,

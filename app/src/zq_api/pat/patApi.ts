@@ -111,8 +111,7 @@ export type UpdateAddressMap = {
 
 /** The residential ("raAddress") or the correspondence ("caAddress") address of a user. */
 export type UpdateAddressRequest =
-  | { appUserId: string; raAddress: UpdateAddressMap }
-  | { appUserId: string; caAddress: UpdateAddressMap };
+  { appUserId: string; raAddress: UpdateAddressMap } | { appUserId: string; caAddress: UpdateAddressMap };
 
 /** Stores one address of the user, replacing the one of the same type. */
 export function requestUpdateAddress(data: UpdateAddressRequest): Promise<BaseResult> {

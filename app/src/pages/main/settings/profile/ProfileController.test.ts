@@ -28,7 +28,9 @@ async function opened(answers: UserInfoEntity[], pushed: unknown = undefined) {
 
 describe('the addresses of the profile', () => {
   test('only a correspondence address: the residential cell gets an empty record', async () => {
-    const { logic } = await opened([user([{ addressTypeCode: 'CA', room: '5', countryCode: '1', district: 'A', subDistrict: 'B' }])]);
+    const { logic } = await opened([
+      user([{ addressTypeCode: 'CA', room: '5', countryCode: '1', district: 'A', subDistrict: 'B' }]),
+    ]);
     await vi.waitFor(() => expect(logic.correspondenceAddress?.room).toBe('5'));
     expect(logic.residentialAddress?.room ?? null).toBeNull();
     expect(logic.residentialAddress).not.toBeNull();
@@ -54,8 +56,10 @@ describe('returning from an editor', () => {
     expect(loadUser).toHaveBeenCalledTimes(loads);
   });
 
-  test('the address editor gets the cell\'s type and fields', async () => {
-    const { logic, navigator } = await opened([user([{ addressTypeCode: 'RA', room: '12', deliveryAddress: 'Y' }])]);
+  test("the address editor gets the cell's type and fields", async () => {
+    const { logic, navigator } = await opened([
+      user([{ addressTypeCode: 'RA', room: '12', deliveryAddress: 'Y' }]),
+    ]);
     await vi.waitFor(() => expect(logic.residentialAddress?.room).toBe('12'));
     await logic.openEditor('/profileAddressPage', 'RA');
     expect(navigator.push).toHaveBeenCalledWith(

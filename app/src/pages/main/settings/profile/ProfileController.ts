@@ -90,7 +90,12 @@ export class ProfileController extends Controller {
     const ca = this.correspondenceAddress;
     this.residentialCountryName = countryName(ra?.countryCode, DictApi.countryDict);
     this.correspondenceCountryName = countryName(ca?.countryCode, DictApi.countryDict);
-    this.residentialDistrictDisplay = districtDisplay(ra?.countryCode, ra?.district, ra?.subDistrict, DictApi.districtDict);
+    this.residentialDistrictDisplay = districtDisplay(
+      ra?.countryCode,
+      ra?.district,
+      ra?.subDistrict,
+      DictApi.districtDict,
+    );
     this.correspondenceDistrictDisplay = districtDisplay(
       ca?.countryCode,
       ca?.district,

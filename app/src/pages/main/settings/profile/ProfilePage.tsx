@@ -38,7 +38,17 @@ function CellTexts({ title, children }: { title: string; children: ReactNode }) 
 }
 
 /** A plain cell: the title over the value, with the edit icon when a tap opens an editor. */
-function Cell({ name, title, value, onTap }: { name: string; title: string; value: string; onTap?: () => void }) {
+function Cell({
+  name,
+  title,
+  value,
+  onTap,
+}: {
+  name: string;
+  title: string;
+  value: string;
+  onTap?: () => void;
+}) {
   const texts = (
     <CellTexts title={title}>
       <span className={styles.value} style={{ fontSize: PatientFontSize.fontSize14 }}>

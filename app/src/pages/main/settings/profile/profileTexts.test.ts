@@ -1,19 +1,22 @@
 import { describe, expect, test } from 'vitest';
-import type { JsonValue } from '../../../../zq_http/json';
-import { addressArguments, addressText, countryName, districtDisplay, splitMobileNumber } from './profileTexts';
+import {
+  type DictValue,
+  addressArguments,
+  addressText,
+  countryName,
+  districtDisplay,
+  splitMobileNumber,
+} from './profileTexts';
 
-const districts: JsonValue[] = [
+const districts: DictValue[] = [
   {
     code: 'CW',
     name: 'Central and Western',
-    children: [
-      { code: 'CEN', name: 'Central' },
-      { code: 'NONAME' },
-    ],
+    children: [{ code: 'CEN', name: 'Central' }, { code: 'NONAME' }],
   },
   { code: 'IS', name: 'Islands' },
 ];
-const countries: JsonValue[] = [{ code: '852', name: 'Hong Kong' }, { code: '1' }];
+const countries: DictValue[] = [{ code: '852', name: 'Hong Kong' }, { code: '1' }];
 
 describe('the district display', () => {
   test.each([
@@ -45,10 +48,24 @@ describe('the country name', () => {
 describe('the address line', () => {
   const words = { room: 'Room', floor: 'F', block: 'Block' };
   test.each([
-    ['room 12 and floor 3 come first', { room: '12', floor: '3', building: 'Sun Court' }, '', '', 'Room 12, 3/F, Sun Court'],
+    [
+      'room 12 and floor 3 come first',
+      { room: '12', floor: '3', building: 'Sun Court' },
+      '',
+      '',
+      'Room 12, 3/F, Sun Court',
+    ],
     [
       'every part in order',
-      { room: 'A', floor: '3', block: '2', building: 'B', estate: 'E', streetNumber: '8', streetName: 'Queen Rd' },
+      {
+        room: 'A',
+        floor: '3',
+        block: '2',
+        building: 'B',
+        estate: 'E',
+        streetNumber: '8',
+        streetName: 'Queen Rd',
+      },
       'Central, Central and Western',
       'Hong Kong',
       'Room A, 3/F, Block 2, B, E, 8 Queen Rd, Central, Central and Western, Hong Kong',
@@ -73,6 +90,13 @@ describe('the split of a stored mobile number', () => {
 
 test('the editor gets every field of the cell, "" where the record has none', () => {
   const args = addressArguments('CA', { room: '1', deliveryAddress: 'Y', district: null });
-  expect(args).toMatchObject({ type: 'CA', room: '1', deliveryAddress: 'Y', district: '', id: '', patientId: '' });
+  expect(args).toMatchObject({
+    type: 'CA',
+    room: '1',
+    deliveryAddress: 'Y',
+    district: '',
+    id: '',
+    patientId: '',
+  });
   expect(Object.keys(addressArguments('RA', null))).toHaveLength(16);
 });

@@ -1,5 +1,7 @@
-import type { DictEntry } from '../../../../api/DictApi';
-import type { JsonValue } from '../../../../zq_http/json';
+import type { DictApi, DictEntry } from '../../../../api/DictApi';
+
+/** One entry of a dictionary list as the back-end sent it. */
+export type DictValue = (typeof DictApi.districtDict)[number];
 
 /** The fields of an address the profile shows and hands to its editor. */
 export type AddressLike = {
@@ -23,16 +25,16 @@ export type AddressLike = {
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-const isEntry = (value: JsonValue | undefined): value is DictEntry =>
+const isEntry = (value: DictValue | undefined): value is DictEntry =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The dictionary entry of `code`, the first one. */
-export function entryOf(list: readonly JsonValue[], code: string): DictEntry | undefined {
+export function entryOf(list: readonly DictValue[], code: string): DictEntry | undefined {
   return list.filter(isEntry).find((entry) => entry.code === code);
 }
 
 /** The country's name; the code itself when the dictionary has no name for it, "" for no code. */
-export function countryName(code: string | null | undefined, countries: readonly JsonValue[]): string {
+export function countryName(code: string | null | undefined, countries: readonly DictValue[]): string {
   if (!code) return '';
   const name = textOf(entryOf(countries, code)?.name);
   return name === '' ? code : name;
@@ -47,7 +49,7 @@ export function districtDisplay(
   countryCode: string | null | undefined,
   district: string | null | undefined,
   subDistrict: string | null | undefined,
-  districts: readonly JsonValue[],
+  districts: readonly DictValue[],
 ): string {
   if (!district) return '';
   if (countryCode !== '852') return subDistrict ? `${district},${subDistrict}` : district;
@@ -112,7 +114,10 @@ export const addressArgumentKeys = [
 export type AddressArguments = { type: string } & Record<(typeof addressArgumentKeys)[number], string>;
 
 /** What the profile hands the address editor: the type and every field, "" when absent. */
-export function addressArguments(type: 'RA' | 'CA', address: AddressLike | null | undefined): AddressArguments {
+export function addressArguments(
+  type: 'RA' | 'CA',
+  address: AddressLike | null | undefined,
+): AddressArguments {
   const args = { type } as AddressArguments;
   for (const key of addressArgumentKeys) args[key] = address?.[key] ?? '';
   return args;
@@ -123,7 +128,9 @@ export function addressArguments(type: 'RA' | 'CA', address: AddressLike | null 
  * and the number; a number without ")" is the number alone; only a code in brackets gives no
  * number. Null where nothing is to be taken.
  */
-export function splitMobileNumber(stored: string | null | undefined): { code?: string; number: string } | null {
+export function splitMobileNumber(
+  stored: string | null | undefined,
+): { code?: string; number: string } | null {
   if (!stored) return null;
   if (!stored.includes(')')) return { number: stored };
   const parts = stored.split(')');

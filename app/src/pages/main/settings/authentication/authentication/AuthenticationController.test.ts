@@ -51,7 +51,7 @@ test('the page loads the record, and a completed iAM Smart sign-in reloads the u
 test.each([
   ['returnToHomePage', 0],
   ['back', 4],
-] as const)('the success page\'s %s shows tab %s', (action, tab) => {
+] as const)("the success page's %s shows tab %s", (action, tab) => {
   const toTab = vi.fn();
   const logic = new AuthenticationSuccessController({} as Navigator, toTab);
   logic[action]();

@@ -13,7 +13,9 @@ import { IamSmart, iamSmartAuthenticationEvent } from '../../../../iam_smart/Iam
 export type AuthenticationState = 0 | 1 | 3 | 4;
 
 /** The layout a user record gives. */
-export function authenticationStateOf(user: Pick<UserInfoEntity, 'isAuthenticated' | 'orvNo'> | null): AuthenticationState {
+export function authenticationStateOf(
+  user: Pick<UserInfoEntity, 'isAuthenticated' | 'orvNo'> | null,
+): AuthenticationState {
   if (user?.isAuthenticated !== '1') return 3;
   return user.orvNo ? 4 : 1;
 }

@@ -17,7 +17,9 @@ import { AuthenticationController } from './AuthenticationController';
 /** `text` with every occurrence of `phrase` in bold. */
 function withBold(text: string, phrase: string): ReactNode[] {
   if (phrase === '' || !text.includes(phrase)) return [text];
-  return text.split(phrase).flatMap((part, index) => (index === 0 ? [part] : [<b key={index}>{phrase}</b>, part]));
+  return text
+    .split(phrase)
+    .flatMap((part, index) => (index === 0 ? [part] : [<b key={index}>{phrase}</b>, part]));
 }
 
 function Reminder() {
@@ -60,7 +62,9 @@ export default function AuthenticationPage() {
         <p className={styles.green} style={font}>
           {tr('OnceYourToIAMSmartSucessfully')}
         </p>
-        {apolloSettings.iamSmartShown(AppProxy.apollo) && <IamSmartButtonPage onTap={() => logic.toIAMSmart()} />}
+        {apolloSettings.iamSmartShown(AppProxy.apollo) && (
+          <IamSmartButtonPage onTap={() => logic.toIAMSmart()} />
+        )}
       </>
     );
   } else if (logic.state === 4) {

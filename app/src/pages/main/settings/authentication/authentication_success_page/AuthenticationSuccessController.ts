@@ -7,7 +7,8 @@ import { IndexLogic } from '../../../../index/IndexLogic';
 export class AuthenticationSuccessController extends Controller {
   constructor(
     private readonly _navigator: Navigator = appNavigator,
-    private readonly _toTab: typeof IndexLogic.toTab = (index, navigator) => IndexLogic.toTab(index, navigator),
+    private readonly _toTab: typeof IndexLogic.toTab = (index, navigator) =>
+      IndexLogic.toTab(index, navigator),
   ) {
     super();
   }

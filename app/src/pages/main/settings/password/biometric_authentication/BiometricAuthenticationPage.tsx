@@ -14,10 +14,17 @@ import styles from './BiometricAuthenticationPage.module.css';
 /** "Biometric Authentication": the switch of biometric login. */
 export default function BiometricAuthenticationPage() {
   useSyncExternalStore(translationLookup.subscribe, translationLookup.version, translationLookup.version);
-  const logic = useController(BiometricAuthenticationController, () => new BiometricAuthenticationController());
+  const logic = useController(
+    BiometricAuthenticationController,
+    () => new BiometricAuthenticationController(),
+  );
   const title = tr('biometricAuthentication');
   return (
-    <BasePage appBar={<CustomAppBar title={title} />} bottomTabView={<BottomTabView />} backgroundColor="#ffffff">
+    <BasePage
+      appBar={<CustomAppBar title={title} />}
+      bottomTabView={<BottomTabView />}
+      backgroundColor="#ffffff"
+    >
       <div className={styles.page} data-page="biometricAuthentication">
         <div className={styles.top}>
           <span aria-hidden="true">{PATIcon.PAT_FACE_ID}</span>

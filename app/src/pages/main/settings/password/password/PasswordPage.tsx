@@ -14,10 +14,7 @@ export default function PasswordPage() {
   return (
     <BasePage appBar={<CustomAppBar title={tr('password')} />} bottomTabView={<BottomTabView />}>
       <div data-page="password">
-        <TopicList
-          titles={logic.list}
-          onOpen={(index) => logic.selectItem(index)}
-        />
+        <TopicList titles={logic.list} onOpen={(index) => logic.selectItem(index)} />
       </div>
     </BasePage>
   );

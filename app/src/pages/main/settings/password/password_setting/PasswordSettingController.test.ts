@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { LogUtil } from '../../../../../public/utils/LogUtil';
 import { LoginEntity } from '../../../../../models/login/LoginEntity';
 import { container, type Navigator } from '../../../../../toolkit';
-import { BaseResult } from '../../../../../zq_http/result';
+import { answered } from '../../testing/answered';
 import { PasswordSettingController } from './PasswordSettingController';
 
 // tracking is left out here: it writes to the app's storage
@@ -25,7 +25,7 @@ function open({ accepted = true, changed = true } = {}) {
       },
       resetPassword: async (data) => {
         calls.push(['reset', data]);
-        return new BaseResult(changed ? { status: 1, success: true } : { status: 0, success: false });
+        return answered(changed);
       },
     }),
   );

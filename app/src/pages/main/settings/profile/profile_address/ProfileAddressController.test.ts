@@ -5,7 +5,7 @@ import { tr } from '../../../../../di_zovedu/locale';
 import { ZQToast } from '../../../../../di_zovedu/ui/ZQToast';
 import { container, type Navigator } from '../../../../../toolkit';
 import type { UpdateAddressRequest } from '../../../../../zq_api';
-import { BaseResult } from '../../../../../zq_http/result';
+import { answered } from '../../testing/answered';
 import { addressArguments } from '../profileTexts';
 import { ProfileAddressController } from './ProfileAddressController';
 
@@ -23,7 +23,9 @@ beforeEach(() => {
     { code: '852', name: 'Hong Kong' },
     { code: '81', name: 'Japan' },
   ];
-  DictApi.districtDict = [{ code: 'CW', name: 'Central and Western', children: [{ code: 'CEN', name: 'Central' }] }];
+  DictApi.districtDict = [
+    { code: 'CW', name: 'Central and Western', children: [{ code: 'CEN', name: 'Central' }] },
+  ];
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -39,7 +41,7 @@ function open(arg: unknown, appUserId: string | null = '100002'): ProfileAddress
       appUserId: () => appUserId,
       updateAddress: async (request) => {
         sent.push(request);
-        return new BaseResult(answer ? { status: 1, success: true } : { status: 0, success: false });
+        return answered(answer);
       },
     }),
   );
@@ -51,7 +53,9 @@ const stored = (fields: Record<string, string>, type: 'RA' | 'CA' = 'RA') => add
 
 describe('filling the rows from the arguments', () => {
   test('a Hong Kong district with its sub-district shows both names and carries both codes', () => {
-    const logic = open(stored({ countryCode: '852', district: 'CW', subDistrict: 'CEN', room: '12', deliveryAddress: 'Y' }));
+    const logic = open(
+      stored({ countryCode: '852', district: 'CW', subDistrict: 'CEN', room: '12', deliveryAddress: 'Y' }),
+    );
     expect(logic.districtController.text).toBe('Central and Western/Central');
     expect(ExTextEditingController.code(logic.districtController)).toBe('CW/CEN');
     expect(logic.countryController.text).toBe('Hong Kong');
@@ -60,7 +64,14 @@ describe('filling the rows from the arguments', () => {
   });
 
   test('another country shows the stored display texts and carries the district as typed', () => {
-    const logic = open(stored({ countryCode: '81', district: 'Tokyo', districtDisplay: 'Tokyo', subDistrictDisplay: 'Shibuya' }));
+    const logic = open(
+      stored({
+        countryCode: '81',
+        district: 'Tokyo',
+        districtDisplay: 'Tokyo',
+        subDistrictDisplay: 'Shibuya',
+      }),
+    );
     expect(logic.districtController.text).toBe('Tokyo/Shibuya');
     expect(ExTextEditingController.code(logic.districtController)).toBe('Tokyo');
   });
@@ -126,7 +137,9 @@ describe('confirm', () => {
     logic.defaultAsDeliveryAddress();
     await logic.submit();
     expect(sent).toEqual([]);
-    expect(toast).toHaveBeenCalledWith(tr('theSelectedAddressCannotBeUsedAsADeliveryAddressAndMustBeAHongKongAddress'));
+    expect(toast).toHaveBeenCalledWith(
+      tr('theSelectedAddressCannotBeUsedAsADeliveryAddressAndMustBeAHongKongAddress'),
+    );
   });
 
   test('unticking the stored mark sends no delivery key; another country sends the typed district', async () => {

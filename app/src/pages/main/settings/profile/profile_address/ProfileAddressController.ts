@@ -10,7 +10,6 @@ import { LogUtil } from '../../../../../public/utils/LogUtil';
 import { appNavigator } from '../../../../../routes/appNavigator';
 import { Controller, type Navigator } from '../../../../../toolkit';
 import { requestUpdateAddress, type UpdateAddressMap } from '../../../../../zq_api';
-import type { BaseResult } from '../../../../../zq_http/result';
 import { addressArgumentKeys, entryOf, type AddressArguments } from '../profileTexts';
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -55,7 +54,8 @@ export class ProfileAddressController extends Controller {
     private readonly _deps: ProfileAddressDeps = defaultDeps,
   ) {
     super();
-    const map = typeof arg === 'object' && arg !== null && !Array.isArray(arg) ? (arg as Record<string, unknown>) : {};
+    const map =
+      typeof arg === 'object' && arg !== null && !Array.isArray(arg) ? (arg as Record<string, unknown>) : {};
     this.type = textOf(map['type']) || 'RA';
     const args = { type: this.type } as AddressArguments;
     for (const key of addressArgumentKeys) args[key] = textOf(map[key]);
@@ -116,7 +116,9 @@ export class ProfileAddressController extends Controller {
     } else if (args.districtDisplay !== '' || args.subDistrictDisplay !== '') {
       ExTextEditingController.setCode(this.districtController, args.district);
       this.districtController.setText(
-        args.subDistrictDisplay !== '' ? `${args.districtDisplay}/${args.subDistrictDisplay}` : args.districtDisplay,
+        args.subDistrictDisplay !== ''
+          ? `${args.districtDisplay}/${args.subDistrictDisplay}`
+          : args.districtDisplay,
       );
     } else if (args.district !== '') {
       ExTextEditingController.setCode(this.districtController, args.district);
@@ -195,17 +197,19 @@ export class ProfileAddressController extends Controller {
       ZQToast.show(tr('theSelectedAddressCannotBeUsedAsADeliveryAddressAndMustBeAHongKongAddress'));
       return;
     }
-    let result: BaseResult;
+    let success: boolean;
     try {
       const address = this.addressMap();
-      result = await this._deps.updateAddress(
-        this.type === 'RA' ? { appUserId, raAddress: address } : { appUserId, caAddress: address },
-      );
+      success = (
+        await this._deps.updateAddress(
+          this.type === 'RA' ? { appUserId, raAddress: address } : { appUserId, caAddress: address },
+        )
+      ).success;
     } catch {
       ZQToast.show('Failed to update address');
       return;
     }
-    if (!result.success) return;
+    if (!success) return;
     this._navigator.pop(true);
     ZQToast.show(tr('addressUpdatedSuccessfully'));
   }

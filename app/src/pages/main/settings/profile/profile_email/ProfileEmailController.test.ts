@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, expect, test, vi } from 'vitest';
 import { ZQToast } from '../../../../../di_zovedu/ui/ZQToast';
 import { container, type Navigator } from '../../../../../toolkit';
-import { BaseResult } from '../../../../../zq_http/result';
+import { answered } from '../../testing/answered';
 import { ProfileEmailController } from './ProfileEmailController';
 
 afterEach(() => {
@@ -18,7 +18,7 @@ function open(email = 'old@mail.hk') {
       currentUser: () => ({ appUserId: '100002', email }),
       updateEmail: async (data) => {
         sent.push(data);
-        return new BaseResult({ status: 1, success: true });
+        return answered(true);
       },
     }),
   );

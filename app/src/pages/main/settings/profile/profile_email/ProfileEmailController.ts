@@ -8,7 +8,6 @@ import { LogUtil } from '../../../../../public/utils/LogUtil';
 import { appNavigator } from '../../../../../routes/appNavigator';
 import { Controller, type Navigator } from '../../../../../toolkit';
 import { requestUpdateEmail } from '../../../../../zq_api';
-import type { BaseResult } from '../../../../../zq_http/result';
 
 /** The e-mail pattern of the form's rule. */
 export const emailPattern = /^[a-zA-Z0-9_.-]+@([a-zA-Z0-9-]+\.)+[a-zA-Z0-9-]+$/;
@@ -64,14 +63,14 @@ export class ProfileEmailController extends Controller {
     const text = this.emailController.text;
     const appUserId = this._deps.currentUser()?.appUserId;
     if (!ExString.isValue(text) || !appUserId) return;
-    let result: BaseResult;
+    let success: boolean;
     try {
-      result = await this._deps.updateEmail({ appUserId, email: text.trim() });
+      success = (await this._deps.updateEmail({ appUserId, email: text.trim() })).success;
     } catch {
       ZQToast.show('Failed to update email');
       return;
     }
-    if (!result.success) return;
+    if (!success) return;
     this._navigator.pop(true);
     ZQToast.show(tr('emailUpdatedSuccessfully'));
   }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { ZQToast } from '../../../../../di_zovedu/ui/ZQToast';
 import { container, type Navigator } from '../../../../../toolkit';
-import { BaseResult } from '../../../../../zq_http/result';
+import { answered } from '../../testing/answered';
 import { ProfileMobileController } from './ProfileMobileController';
 
 afterEach(() => {
@@ -28,7 +28,7 @@ async function open(mobileNumber: string | null, { code = '123456' as string | n
         currentUser: () => ({ appUserId: '100002', mobileNumber }),
         updateTel: async (data) => {
           sent.push(data);
-          return new BaseResult({ status: 1, success: true });
+          return answered(true);
         },
       },
     ),

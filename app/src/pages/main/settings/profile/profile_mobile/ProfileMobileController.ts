@@ -11,7 +11,6 @@ import { LogUtil } from '../../../../../public/utils/LogUtil';
 import { appNavigator } from '../../../../../routes/appNavigator';
 import { Controller, type Navigator } from '../../../../../toolkit';
 import { requestUpdateTel } from '../../../../../zq_api';
-import type { BaseResult } from '../../../../../zq_http/result';
 import { splitMobileNumber } from '../profileTexts';
 
 export type ProfileMobileDeps = {
@@ -115,15 +114,15 @@ export class ProfileMobileController extends Controller {
     const filled = [telMobileCode, telMobileNumber, this.verifyCodeController.text].every(ExString.isValue);
     const appUserId = this._deps.currentUser()?.appUserId;
     if (!filled || !appUserId) return;
-    let result: BaseResult;
+    let success: boolean;
     try {
       // the code is not sent: the back-end took it when it checked it
-      result = await this._deps.updateTel({ appUserId, telMobileCode, telMobileNumber });
+      success = (await this._deps.updateTel({ appUserId, telMobileCode, telMobileNumber })).success;
     } catch {
       ZQToast.show('Failed to update mobile');
       return;
     }
-    if (!result.success) return;
+    if (!success) return;
     this._navigator.pop(true);
     ZQToast.show(tr('mobileUpdatedSuccessfully'));
   }
