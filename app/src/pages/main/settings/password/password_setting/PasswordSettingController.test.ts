@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { LogUtil } from '../../../../../public/utils/LogUtil';
+import { ok, startWrapperBackend } from '../../../../../api/testing';
+import { VerifyCodeApi } from '../../../../../api/VerifyCodeApi';
+import { clearDevLog, recentDevLog } from '../../../../../di_zovedu/log';
+import { requestResetPassword } from '../../../../../zq_api';
 import { LoginEntity } from '../../../../../models/login/LoginEntity';
 import { container, type Navigator } from '../../../../../toolkit';
 import { answered } from '../../testing/answered';
@@ -82,4 +86,30 @@ describe('complete', () => {
     expect(calls).toHaveLength(requests);
     expect(navigator.pop).not.toHaveBeenCalled();
   });
+});
+
+test('with the real client, both passwords reach the back-end as typed and no developer log line holds either', async () => {
+  const backend = await startWrapperBackend();
+  backend.answerPaths({ '/pat/verifyVerifyCode': ok(null), '/pat/resetPassword': ok(null) });
+  clearDevLog();
+  const navigator = { pop: vi.fn(() => true) };
+  const logic = container.put(
+    PasswordSettingController,
+    new PasswordSettingController(navigator as unknown as Navigator, {
+      loginEntity: () => LoginEntity.fromJson({ appUserId: '100002', userNameText: 'wongsiuming02' }),
+      verifyCode: (...args) => VerifyCodeApi.verifyVerifyCode(...args),
+      resetPassword: requestResetPassword,
+    }),
+  );
+  fill(logic, ['Old@pass99', 'Fresh#pass42', 'Fresh#pass42', '123456']);
+  await logic.complete();
+  expect(backend.sent('/pat/resetPassword')[0]?.params).toMatchObject({
+    curPassword: 'Old@pass99',
+    newPassword: 'Fresh#pass42',
+  });
+  expect(navigator.pop).toHaveBeenCalled();
+  const log = recentDevLog().join('\n');
+  expect(log).toContain('/pat/resetPassword');
+  expect(log).not.toContain('Old@pass99');
+  expect(log).not.toContain('Fresh#pass42');
 });
