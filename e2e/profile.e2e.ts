@@ -172,15 +172,20 @@ test('main road: log in, edit the residential address and the e-mail on the prof
   await fields.nth(0).fill(user.password);
   await fields.nth(1).fill('Fresh@5678');
   await fields.nth(2).fill('Fresh@5678');
+  // the login's code went to the same account a moment ago: the demo sends again at once
+  await backend.control(request, 'apollo', { reSendSmsTime: '0' });
+  const loginCode = await lastSmsCode(request, backend, user.userName);
   await form.getByRole('button', { name: en['sendVerificationCode'] }).tap();
-  await form
-    .getByRole('textbox', { name: en['enterACode'] })
-    .fill(await lastSmsCode(request, backend, user.userName));
+  let code = loginCode;
+  await expect
+    .poll(async () => (code = await lastSmsCode(request, backend, user.userName)))
+    .not.toBe(loginCode);
+  await form.getByRole('textbox', { name: en['enterACode'] }).fill(code);
   await expect(complete).toBeEnabled();
   await expectLooksInEveryLanguage(page, testInfo, 'password-setting');
   await complete.tap();
   await expect(top(page, 'password')).toBeVisible();
-  const [verified] = await requestsTo(request, backend, '/pat/verifyVerifyCode');
+  const verified = (await requestsTo(request, backend, '/pat/verifyVerifyCode')).at(-1);
   expect(sentBody(verified!.params)).toMatchObject({
     userName: user.userName,
     telMobileCode: '',

@@ -5,7 +5,10 @@ import { Controller, type Navigator } from '../../../../../toolkit';
 
 /** The password menu: the password change and the biometric-login switch. */
 export class PasswordController extends Controller {
-  readonly list: readonly string[] = [tr('passwordSetting'), tr('biometricAuthentication')];
+  /** The two titles, in the language shown now. */
+  get list(): readonly string[] {
+    return [tr('passwordSetting'), tr('biometricAuthentication')];
+  }
 
   constructor(private readonly _navigator: Navigator = appNavigator) {
     super();
