@@ -108,7 +108,7 @@ test('the collection panels from the app’s start: delivery, the default addres
 
   // the edit icon: the loading overlay, then the address book
   await western.getByRole('button', { name: en['Edit'] }).tap();
-  await expect(page.locator('[aria-busy="true"]').first()).toBeVisible();
+  await expect(page.locator('[aria-busy="true"]').filter({ visible: true }).first()).toBeVisible();
   const book = page.locator('[data-page="prescription-address"]:not([inert] *)');
   await expect(book.getByRole('heading', { name: en['pleaseSelectYourAddress'] })).toBeVisible();
   await expect(book.getByRole('heading', { name: en['residentialAddress'] })).toBeVisible();

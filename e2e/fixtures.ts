@@ -322,15 +322,18 @@ const face = (page: Page) =>
 /**
  * The look of the page as it is now in `language`: no English text where that language's table
  * has its own, nothing past the screen's right edge, and a screenshot `name`.png kept with the
- * test's results.
+ * test's results. `fixedTexts` are texts a page shows the same in every language (the fixed
+ * titles of visit documents), which may show although a table has them translated.
  */
 export async function expectPageLooks(
   page: Page,
   testInfo: TestInfo,
   language: Language,
   name: string,
+  { fixedTexts = [] }: { fixedTexts?: readonly string[] } = {},
 ): Promise<void> {
   const english = untranslated(language);
+  for (const text of fixedTexts) english.delete(text);
   // a page that has just opened slides in with its content: its place is read once it stands
   await page.evaluate(() =>
     Promise.all(

@@ -1,110 +1,20 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import {
-  demoAccount,
-  expect,
-  expectPageLooks,
-  lastSmsCode,
-  requestsTo,
-  test,
-  texts,
-  type Backend,
-  type Language,
-} from './fixtures';
+import { expect, expectPageLooks, requestsTo, test, texts, type Backend } from './fixtures';
+import { bodyOf, languages, pullDown, scrollToEnd, setClocks, startAndLogIn, top } from './recordSteps';
 
 type Json = Record<string, unknown>;
 
 /** What these tests use of the test build's hooks. */
 type HookWindow = {
-  __orvoxTest?: {
-    setClock(isoTime: string): void;
-    shell: { push(name: string, arg?: unknown): void } | null;
-  };
+  __orvoxTest?: { setClock(isoTime: string): void };
   __orvoxFilesTest?: { sharedFiles(): { name: string; type: string; bytes: number }[] };
 };
 
-const languages = [
-  { language: 'en-GB', label: 'English' },
-  { language: 'zh-HK', label: '繁體中文' },
-  { language: 'zh-CN', label: '简体中文' },
-] as const satisfies readonly { language: Language; label: string }[];
-
-/** The page on top: pages covered by it stay drawn but inert. */
-const top = (page: Page, name: string) => page.locator(`[data-page="${name}"]:not([inert] *)`);
 const reportRows = (page: Page, scope = page.locator('body')) =>
   scope.locator('[data-report]:not([inert] *)');
 const yearChips = (page: Page) => page.locator('[data-year-bar] [role="tab"]');
 const toast = (page: Page) => page.getByRole('status');
 
-/**
- * From the app's start in `language`: the choice on the first-run page, "My Visit" for the login
- * page, chantaiman01 with the SMS code, then the record hub (the home tab has no tile for it yet).
- */
-async function startAndLogIn(
-  page: Page,
-  request: APIRequestContext,
-  backend: Backend,
-  { language, label }: (typeof languages)[number] = languages[0],
-  setUp?: () => Promise<void>,
-): Promise<void> {
-  const t = texts[language];
-  const account = await demoAccount(request, backend, 'carer');
-  await page.goto('/');
-  await page.getByRole('button', { name: label, exact: true }).tap();
-  const tabs = page.getByRole('tablist');
-  await expect(tabs.getByRole('tab', { name: t.myVisit, exact: true })).toBeVisible();
-  await page.waitForFunction(() => (window as unknown as HookWindow).__orvoxTest?.shell != null);
-  await setUp?.();
-  await tabs.getByRole('tab', { name: t.myVisit, exact: true }).tap();
-  const login = page.locator('[data-page="login"]:not([inert] *)');
-  await login.getByRole('textbox', { name: t.userName }).fill(account.userName);
-  await login.getByLabel(t.password, { exact: true }).fill(account.password);
-  await login.getByRole('button', { name: t.login, exact: true }).tap();
-  const codeBoxes = page.getByRole('dialog').getByRole('textbox', { name: t.verificationCode });
-  await expect(codeBoxes).toBeVisible();
-  await codeBoxes.pressSequentially(await lastSmsCode(request, backend, account.userName));
-  await page.getByRole('dialog').getByRole('button', { name: t.verify }).tap();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-  await openHub(page);
-}
-
-async function openHub(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as HookWindow).__orvoxTest!.shell!.push('/home/my_record'));
-  await expect(top(page, 'my-record').getByRole('button')).toHaveCount(6);
-}
-
-/** Sets the app's clock and the demo back-end's to the same moment. */
-async function setClocks(page: Page, request: APIRequestContext, backend: Backend, time: string) {
-  await page.evaluate((at) => (window as unknown as HookWindow).__orvoxTest!.setClock(at), time);
-  await backend.control(request, 'clock', { time });
-}
-
-/** Scrolls `list` a little up, then to its very end with the wheel, as a user does. */
-async function scrollToEnd(page: Page, list: ReturnType<Page['locator']>) {
-  const box = (await list.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(0, -300);
-  await page.waitForTimeout(100);
-  await page.mouse.wheel(0, 6000);
-}
-
-/** Pulls `list` down with a finger, as on a phone. */
-async function pullDown(page: Page, list: ReturnType<Page['locator']>) {
-  const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const touch = await page.context().newCDPSession(page);
-  const finger = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    touch.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
-    });
-  await finger('touchStart', box.y + 20);
-  for (let y = box.y + 20; y <= box.y + 240; y += 20) await finger('touchMove', y);
-  await finger('touchEnd', box.y + 240);
-  await touch.detach();
-}
-
-const bodyOf = (received: { params: unknown }) =>
-  Object.entries(received.params as Json).filter(([key]) => key !== 'deviceId' && key !== 'deviceType');
 const pageNums = async (request: APIRequestContext, backend: Backend) =>
   (await requestsTo(request, backend, '/pat/appQueryLabReportList')).map(
     (received) => (received.params as Json).pageNum,

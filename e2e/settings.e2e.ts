@@ -119,6 +119,14 @@ test('the main road: log in, switch to LEE Mei Ling and back, then Chinese in bo
     ['/pat/queryUserCareRelList', { patientId: 'PAT0010001', stateList: ['1', '2', '3'], status: '1' }],
   ]);
   expect((await session(page)).user).toMatchObject({ appUserId: '100003', orvNo: 'HN0010003' });
+  // the home header and the patient's code follow the account acted for
+  await tab(page, 'Home').tap();
+  await expect(
+    page.locator('[data-page="home"]').getByRole('heading', { name: 'LEE Mei Ling' }),
+  ).toBeVisible();
+  await tab(page, 'My ORVOX ID').tap();
+  await expect(page.getByText('Scan My ORVOX ID: HN0010003')).toBeVisible();
+  await tab(page, 'Settings').tap();
 
   // and back to the own account
   await cards(page).nth(0).getByRole('radio', { name: 'Select' }).tap();

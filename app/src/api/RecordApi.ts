@@ -8,8 +8,14 @@ export type ReportYears = ReadonlyMap<string, JsonValue>;
 /** The dictionary code of the number of years the record lists cover. */
 export const recordYearsConfigCode = 'PAT_APP_RECORD';
 
-/** What the years setting answered: its text (null when the answer holds none), or a failure. */
-export type RecordYears = { readonly ok: true; readonly name: string | null } | { readonly ok: false };
+/**
+ * What the years setting answered: its text (null when the answer holds none), or a failure.
+ * `named` tells a text under "name" ('text'), no "name" in a map ('absent') and anything else
+ * ('other': no map at all, or a "name" that is no text).
+ */
+export type RecordYears =
+  | { readonly ok: true; readonly name: string | null; readonly named: 'text' | 'absent' | 'other' }
+  | { readonly ok: false };
 
 /** The body of a report query for one window of days, one page at a time. */
 export type ReportWindowQuery = {
@@ -18,6 +24,25 @@ export type ReportWindowQuery = {
   readonly pageSize: number;
   readonly startTime: string;
   readonly endTime: string;
+};
+
+/** One page of a patient's latest visits of one kind. */
+export type VisitPageQuery = {
+  readonly patientId: string;
+  readonly docType: readonly string[];
+  readonly docVisitType: string;
+  readonly pageNum: number;
+  readonly pageSize: number;
+};
+
+/** The documents of the listed visits, as "/doc/queryProgressNoteList" answered. */
+export type VisitDocumentsAnswer = {
+  /** The call succeeded. */
+  readonly success: boolean;
+  /** It succeeded with a list or a map as its payload. */
+  readonly successNE: boolean;
+  /** The visit numbers with their values, in the order the answer gave them; none unless a map. */
+  readonly entries: readonly (readonly [string, JsonValue])[];
 };
 
 /** A page size that holds every record in one page. */
@@ -44,7 +69,9 @@ export const RecordApi = {
     if (!result.success) return { ok: false };
     const payload = result.object;
     const name = isJsonObject(payload) ? payload.name : undefined;
-    return { ok: true, name: typeof name === 'string' ? name : null };
+    if (typeof name === 'string') return { ok: true, name, named: 'text' };
+    const absent = isJsonObject(payload) && !Object.hasOwn(payload, 'name');
+    return { ok: true, name: null, named: absent ? 'absent' : 'other' };
   },
 
   /**
@@ -80,6 +107,46 @@ export const RecordApi = {
     });
     if (!result.successNE) return null;
     return new Map(isJsonObject(result.object) ? orderedEntries(result.object) : []);
+  },
+
+  /**
+   * One page of the latest visits of a kind: the value under the answer's "list" (undefined when
+   * the map has none); null when the request failed or the payload is neither a map nor a list.
+   * A list payload is no page either, and is logged.
+   */
+  async visitPage(query: VisitPageQuery): Promise<{ readonly visits: JsonValue | undefined } | null> {
+    const path = '/doc/queryProgressNoteListNew';
+    const result = await HttpNet.post(path, {
+      data: {
+        patientId: query.patientId,
+        docType: [...query.docType],
+        docVisitType: query.docVisitType,
+        pageNum: query.pageNum,
+        pageSize: query.pageSize,
+        appFlag: '1',
+      },
+    });
+    if (!result.successNE) return null;
+    if (!isJsonObject(result.object)) {
+      devLog(`${path}: the answer is a list, not a page of visits`);
+      return null;
+    }
+    return { visits: result.object.list };
+  },
+
+  /** The documents of the types `docType` of the visits in `patientDocResList`, by visit number. */
+  async visitDocuments(
+    docType: readonly string[],
+    patientId: string,
+    patientDocResList: readonly JsonObject[],
+  ): Promise<VisitDocumentsAnswer> {
+    const result = await HttpNet.post('/doc/queryProgressNoteList', {
+      data: { docType: [...docType], patientId, patientDocResList: [...patientDocResList], appFlag: '1' },
+    });
+    const payload = result.object;
+    // a list payload is no map of visits: an answer without keys
+    const entries = isJsonObject(payload) ? orderedEntries(payload) : [];
+    return { success: result.success, successNE: result.successNE, entries };
   },
 
   /** The dates that have reports, as the answer lists them; null when not accepted or no list. */

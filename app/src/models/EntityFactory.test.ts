@@ -24,6 +24,8 @@ describe('record factory', () => {
   const smallest: Partial<Record<string, object>> = {
     QueryPrePaymentBillEntity: { ravizavOvitFee: { value: '0.00' } },
     EndoscopyRecordResList: { chiefSurgeonList: [] },
+    // a guardian written as null reads back as a guardian with every field empty
+    AppVerifyORVNoReqEntity: { guardianInfo: {} },
   };
 
   it.each(Object.entries(entityReaders))('rebuilds %s from its own written map', (_name, reader) => {

@@ -10,6 +10,7 @@ import {
 } from './appointment/AppServiceListResEntity';
 import { AppointmentSuccessEntity } from './appointment/AppointmentSuccessEntity';
 import { AppAppointDetailResEntity, DoctorInfoResEntity } from './appointment/AppAppointDetailResEntity';
+import { AppAppointListReqEntity } from './appointment/AppAppointListReqEntity';
 import { AreaEntity } from './appointment/AreaEntity';
 import { GetVisitInfoByQRCodeEntity } from './carer_management/GetVisitInfoByQRCodeEntity';
 import { QueryUserCareRelListEntity } from './carer_management/QueryUserCareRelListEntity';
@@ -19,6 +20,10 @@ import { CareRelationDictEntity } from './dict/CareRelationDictEntity';
 import { QueryAppBannerConfigEntity } from './home/QueryAppBannerConfigEntity';
 import { AppQueryFeedFlareEntity, ModuleIconEntity } from './hospital_information/AppQueryFeedFlareEntity';
 import { LoginEntity } from './login/LoginEntity';
+import { AppQuerySurveyDetailEntity } from './notification/AppQuerySurveyDetailEntity';
+import { NotificationMessageEntity } from './notification/NotificationMessageEntity';
+import { ParamMapEntity } from './notification/ParamMapEntity';
+import { QueryHomeProgramEntity } from './notification/QueryHomeProgramEntity';
 import { DrugList, MedicationHistoryEntity } from './medication/MedicationHistoryEntity';
 import { MedicationHistoryDrugDetailEntity } from './medication/MedicationHistoryDrugDetailEntity';
 import { RefillMedicationDetailEntity } from './medication/RefillMedicationDetailEntity';
@@ -31,6 +36,10 @@ import {
   AppQueryVisitRecordEntity,
   EndoscopyRecordResList,
   ImmunizationRecordEntity,
+  InpatientDischargeSummaryDetailEntity,
+  InpatientSubPatientDocResList,
+  OutpatientDischargeSummaryDetailEntity,
+  OutpatientSubPatientDocResList,
   ProcedureReportListEntity,
 } from './my_record';
 import { DepositInfoResEntity } from './payment/DepositInfoResEntity';
@@ -38,6 +47,13 @@ import { PaymentMethodEntity } from './payment/PaymentMethodEntity';
 import { PaymentReadyEntity, PaymentResultList } from './payment/PaymentReadyEntity';
 import { PaymentSummaryViewDetailEntity } from './payment/PaymentSummaryViewDetailEntity';
 import { QueryPrePaymentBillEntity } from './payment/QueryPrePaymentBillEntity';
+import {
+  AppVerifyORVNoReqEntity,
+  EmergencyContactEntity,
+  ImagePickerEntity,
+  PatientDocumentEntity,
+  RegisterEntity,
+} from './registration';
 import { QueryQuestionInfoEntity } from './qa/QueryQuestionInfoEntity';
 
 /**
@@ -134,6 +150,7 @@ export const entityReaders = {
   SpecialDiseaseEntity: SpecialDiseaseEntity.fromJson,
   LoginEntity: LoginEntity.fromJson,
   UserInfoEntity: UserInfoEntity.fromJson,
+  AppAppointListReqEntity: AppAppointListReqEntity.fromJson,
   AppAppointDetailResEntity: AppAppointDetailResEntity.fromJson,
   DoctorInfoResEntity: DoctorInfoResEntity.fromJson,
   PatientAddressEntity: PatientAddressEntity.fromJson,
@@ -153,6 +170,10 @@ export const entityReaders = {
   QueryAppBannerConfigEntity: QueryAppBannerConfigEntity.fromJson,
   DepositInfoResEntity: DepositInfoResEntity.fromJson,
   PaymentMethodEntity: PaymentMethodEntity.fromJson,
+  NotificationMessageEntity: NotificationMessageEntity.fromJson,
+  ParamMapEntity: ParamMapEntity.fromJson,
+  QueryHomeProgramEntity: QueryHomeProgramEntity.fromJson,
+  AppQuerySurveyDetailEntity: AppQuerySurveyDetailEntity.fromJson,
   AppQueryVisitRecordEntity: AppQueryVisitRecordEntity.fromJson,
   AppQueryVisitRecordDoctorEntity: AppQueryVisitRecordDoctorEntity.fromJson,
   AppQueryRadiologyReportEntity: AppQueryRadiologyReportEntity.fromJson,
@@ -164,6 +185,15 @@ export const entityReaders = {
   MedicationHistoryEntity: MedicationHistoryEntity.fromJson,
   DrugList: DrugList.fromJson,
   MedicationHistoryDrugDetailEntity: MedicationHistoryDrugDetailEntity.fromJson,
+  InpatientSubPatientDocResList: InpatientSubPatientDocResList.fromJson,
+  OutpatientSubPatientDocResList: OutpatientSubPatientDocResList.fromJson,
+  InpatientDischargeSummaryDetailEntity: InpatientDischargeSummaryDetailEntity.fromJson,
+  OutpatientDischargeSummaryDetailEntity: OutpatientDischargeSummaryDetailEntity.fromJson,
+  AppVerifyORVNoReqEntity: AppVerifyORVNoReqEntity.fromJson,
+  EmergencyContactEntity: EmergencyContactEntity.fromJson,
+  PatientDocumentEntity: PatientDocumentEntity.fromJson,
+  RegisterEntity: RegisterEntity.fromJson,
+  ImagePickerEntity: ImagePickerEntity.fromJson,
 } satisfies Partial<Record<EntityName, Reader<unknown>>>;
 
 type Readers = typeof entityReaders;

@@ -49,7 +49,9 @@ describe('the route table', () => {
       '/home/payment/detail',
       '/login/forgetPassword',
       '/login/forgetUsername',
+      '/login/registrationChild',
       '/home/my_record',
+      '/home/my_record/visit_record',
       '/home/my_record/lab_report_page',
       '/home/my_record/lab_report_detail_page',
       '/home/my_record/radiology_report',
@@ -58,15 +60,22 @@ describe('the route table', () => {
       '/home/appointment/booking',
       '/home/appointment/booking/doctor',
       '/home/appointment/booking/time',
+      '/home/appointment/my_appointment',
+      '/home/appointment/my_appointment_detail',
+      '/home/appointment/my_appointment_success',
       '/home/visitorAccessIndexPage',
       '/home/visitorAccessPage',
       '/home/visitorAccessRecordPage',
       '/home/visitorAccessCodePage',
+      '/settings/carerManagementPage',
+      '/settings/carerManagementDetailPage',
+      '/settings/carerManagementDetailGrantPage',
       '/prescriptionAddressPage',
     ] as const) {
       expect(standIns).not.toContain(name);
     }
     expect(standIns).toContain('/home/appointment/booking/referral_letter');
+    expect(standIns).toContain('/settings/carerTermsOfUsePage');
   });
 
   test.each(['/configPrint', '/no/such/page', ''])('the unknown name "%s" opens "/unknown"', async (name) => {

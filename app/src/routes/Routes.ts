@@ -119,7 +119,7 @@ export const routeTable = [
   {
     name: '/login/registrationChild',
     pageName: 'RegistrationChildPage',
-    page: notBuilt,
+    page: () => import('../pages/login/registration/RegistrationChildPage'),
     keys: ['orvData', 'IamSmartEntity', 'EHealthEntity'],
     transition: 'none',
   },
@@ -211,17 +211,21 @@ export const routeTable = [
     page: notBuilt,
     keys: ['showPdf'],
   },
-  { name: '/home/appointment/my_appointment', pageName: 'MyAppointmentPage', page: notBuilt },
+  {
+    name: '/home/appointment/my_appointment',
+    pageName: 'MyAppointmentPage',
+    page: () => import('../pages/main/home/appointment/my_appointment/my_appointment/MyAppointmentPage'),
+  },
   {
     name: '/home/appointment/my_appointment_detail',
     pageName: 'MyAppointmentDetailPage',
-    page: notBuilt,
+    page: () => import('../pages/main/home/appointment/my_appointment_detail/MyAppointmentDetailPage'),
     keys: ['appointmentId', 'visitType', 'dataSource', 'centreName', 'bookingStartTime'],
   },
   {
     name: '/home/appointment/my_appointment_success',
     pageName: 'MyAppointmentSuccessPage',
-    page: notBuilt,
+    page: () => import('../pages/main/home/appointment/my_appointment_success/MyAppointmentSuccessPage'),
     keys: ['appointmentId', 'dataSource', 'visitType'],
   },
   { name: '/home/appointment/noticeToPatientsPage', pageName: 'NoticeToPatientsPage', page: notBuilt },
@@ -280,7 +284,11 @@ export const routeTable = [
     pageName: 'MyRecordPage',
     page: () => import('../pages/main/home/my_record/my_record/MyRecordPage'),
   },
-  { name: '/home/my_record/visit_record', pageName: 'VisitRecordPage', page: notBuilt },
+  {
+    name: '/home/my_record/visit_record',
+    pageName: 'VisitRecordPage',
+    page: () => import('../pages/main/home/my_record/visit_record/VisitRecordPage'),
+  },
   {
     name: '/home/visit_record/outpatient/all_records_calendar',
     pageName: 'VisitRecordOutpatientAllRecordsCalendarPage',
@@ -504,11 +512,15 @@ export const routeTable = [
     pageName: 'HomeUsefulLinkPage',
     page: () => import('../pages/main/home/home_useful_link/HomeUsefulLinkPage'),
   },
-  { name: '/home/homeProgrammePage', pageName: 'HomeProgrammePage', page: notBuilt },
+  {
+    name: '/home/homeProgrammePage',
+    pageName: 'HomeProgrammePage',
+    page: () => import('../pages/main/home/home_programme/HomeProgrammePage'),
+  },
   {
     name: '/home/homeProgrammeDetailPage',
     pageName: 'HomeProgrammeDetailPage',
-    page: notBuilt,
+    page: () => import('../pages/main/home/home_programme/HomeProgrammeDetailPage'),
     single: 'the programme record QueryPatientProgrammeListEntity',
   },
   {
@@ -520,7 +532,7 @@ export const routeTable = [
   {
     name: '/homeQuestionnairePage',
     pageName: 'HomeQuestionnairePage',
-    page: notBuilt,
+    page: () => import('../pages/main/notification/home_questionnaire/HomeQuestionnairePage'),
     keys: ['paramMap', 'messageId', 'createTime'],
   },
   { name: '/videoPage', pageName: 'VideoPage', page: notBuilt, single: 'the address of the video (a text)' },
@@ -585,17 +597,21 @@ export const routeTable = [
     pageName: 'TextSizePage',
     page: () => import('../pages/main/settings/text_size/TextSizePage'),
   },
-  { name: '/settings/carerManagementPage', pageName: 'CarerManagementPage', page: notBuilt },
+  {
+    name: '/settings/carerManagementPage',
+    pageName: 'CarerManagementPage',
+    page: () => import('../pages/main/settings/carer_management/CarerManagementPage'),
+  },
   {
     name: '/settings/carerManagementDetailPage',
     pageName: 'CarerManagementDetailPage',
-    page: notBuilt,
+    page: () => import('../pages/main/settings/carer_management/CarerManagementDetailPage'),
     keys: ['QueryUserCareRelListEntity', 'caredType'],
   },
   {
     name: '/settings/carerManagementDetailGrantPage',
     pageName: 'CarerManagementDetailGrantPage',
-    page: notBuilt,
+    page: () => import('../pages/main/settings/carer_management/CarerManagementDetailGrantPage'),
     keys: ['QueryUserCareRelListEntity'],
   },
   {

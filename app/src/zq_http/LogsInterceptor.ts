@@ -20,7 +20,11 @@ const unloggedPaths = ['getPromptTextList', 'queryMultiLanguage'];
  * Paths whose parameters and answers identify a person (names, identity document, date of
  * birth, the account found by them): logged without them.
  */
-export const identityPaths: readonly string[] = ['/pat/forgetUsername'];
+export const identityPaths: readonly string[] = [
+  '/pat/forgetUsername',
+  '/pat/verifyRegisterInfo',
+  '/pat/register',
+];
 
 /** What is written in place of a withheld parameter list or answer. */
 export const withheldText = '(withheld)';

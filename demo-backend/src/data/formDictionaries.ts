@@ -40,14 +40,19 @@ const simple: Readonly<Record<string, readonly Entry[]>> = {
     { code: 'ENG', name: zh('English', '英語', '英语') },
   ],
   nationalityDict: [
-    { code: 'CHN', name: zh('Chinese', '中國', '中国') },
+    { code: 'CH', name: zh('Chinese', '中國', '中国') },
     { code: 'GBR', name: zh('British', '英國', '英国') },
     { code: 'PHL', name: zh('Filipino', '菲律賓', '菲律宾') },
   ],
+  // the emergency contact's relationship; 3 to 7 stand for the guardian relations 1 to 5
   contactType: [
-    { code: 'MOB', name: zh('Mobile', '手提電話', '手提电话') },
-    { code: 'HOME', name: zh('Home', '住宅電話', '住宅电话') },
-    { code: 'OFF', name: zh('Office', '辦公室電話', '办公室电话') },
+    { code: 'contactType1', name: zh('Spouse', '配偶', '配偶') },
+    { code: 'contactType2', name: zh('Friend', '朋友', '朋友') },
+    { code: 'contactType3', name: zh('Father', '父親', '父亲') },
+    { code: 'contactType4', name: zh('Mother', '母親', '母亲') },
+    { code: 'contactType5', name: zh('Legal guardian', '法定監護人', '法定监护人') },
+    { code: 'contactType6', name: zh('Grandparent', '祖父母', '祖父母') },
+    { code: 'contactType7', name: zh('Other relative', '其他親屬', '其他亲属') },
   ],
   issuingCountryRegionDict: [
     { code: 'HK', name: zh('Hong Kong', '香港', '香港') },
@@ -67,9 +72,11 @@ const simple: Readonly<Record<string, readonly Entry[]>> = {
     { code: 'OTHER', name: zh('Other', '其他', '其他') },
   ],
   guardianRelDict: [
-    { code: 'FATHER', name: zh('Father', '父親', '父亲') },
-    { code: 'MOTHER', name: zh('Mother', '母親', '母亲') },
-    { code: 'GUARDIAN', name: zh('Legal guardian', '法定監護人', '法定监护人') },
+    { code: 'guardian_1', name: zh('Father', '父親', '父亲') },
+    { code: 'guardian_2', name: zh('Mother', '母親', '母亲') },
+    { code: 'guardian_3', name: zh('Legal guardian', '法定監護人', '法定监护人') },
+    { code: 'guardian_4', name: zh('Grandparent', '祖父母', '祖父母') },
+    { code: 'guardian_5', name: zh('Other relative', '其他親屬', '其他亲属') },
   ],
 };
 

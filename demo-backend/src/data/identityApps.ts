@@ -226,3 +226,24 @@ export function linkIdentity(state: State, userId: string, params: Record<string
   state.slice(links)[provider].add(userId);
   return ok(null);
 }
+
+/**
+ * Links an account just registered with `provider`, only when that app released to the device
+ * the identity whose document was registered (brackets around the check character aside).
+ * Answers whether it linked.
+ */
+export function linkRegisteredIdentity(
+  state: State,
+  provider: IdentityProvider,
+  userId: string,
+  params: { deviceId: unknown; documentNumber: string },
+): boolean {
+  const bare = params.documentNumber.replace(/[()]/g, '');
+  const candidates = [params.documentNumber, bare, `${bare.slice(0, -1)}(${bare.slice(-1)})`];
+  const identity = candidates
+    .map((documentNumber) => releasedIdentity(state, provider, { deviceId: params.deviceId, documentNumber }))
+    .find((found) => found !== undefined);
+  if (!identity) return false;
+  state.slice(links)[provider].add(userId);
+  return true;
+}

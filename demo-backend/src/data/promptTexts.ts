@@ -11,6 +11,7 @@ import { identityAppErrorCodes } from './identityApps.js';
 import { patientErrorCodes } from './patients.js';
 import { passwordResetErrorCodes } from './passwordReset.js';
 import { profileErrorCodes } from './profiles.js';
+import { registrationErrorCodes } from './registration.js';
 import { signInErrorCodes } from './signIn.js';
 
 /**
@@ -59,6 +60,8 @@ export const appPromptCodes = {
   underEighteen: 'BER1981',
   /** "Cancel this appointment?", asked with "No" and "Yes" by the payment checks. */
   cancelAppointment: 'BER1887',
+  /** "Reschedule this appointment?", asked with "Cancel" and "Confirm" by the appointment detail. */
+  rescheduleAppointment: 'BER1886',
   /** The appointment is outside its bill period (the payment checks go on). */
   notInBillPeriod: 'BER2087',
   /** The patient is a child (the payment checks go on). */
@@ -277,6 +280,57 @@ const prompts: Readonly<Record<string, DemoPrompt>> = {
         'The password should consist of 8 to 16 characters, including a combination of numbers, letters and special characters.',
       'zh-HK': '密碼須由 8 至 16 個字元組成，並包含數字、字母及特殊字元。',
       'zh-CN': '密码须由 8 至 16 个字符组成，并包含数字、字母及特殊字符。',
+    },
+  },
+  [registrationErrorCodes.userNameTaken]: {
+    textId: 'PT-1141',
+    appStyle: 'Style004',
+    title: reminder,
+    text: {
+      'en-GB': 'This username is already in use. Please choose another one.',
+      'zh-HK': '此用戶名稱已被使用，請選擇其他用戶名稱。',
+      'zh-CN': '此用户名已被使用，请选择其他用户名。',
+    },
+  },
+  [registrationErrorCodes.documentHasAccount]: {
+    textId: 'PT-1142',
+    appStyle: 'Style004',
+    title: reminder,
+    text: {
+      'en-GB':
+        'An account has already been registered with this identity document. Please log in, or use "Forgot Username".',
+      'zh-HK': '此身份證明文件已登記帳戶，請直接登入，或使用「忘記用戶名稱」。',
+      'zh-CN': '此身份证明文件已注册账户，请直接登录，或使用“忘记用户名”。',
+    },
+  },
+  [registrationErrorCodes.phoneNotVerified]: {
+    textId: 'PT-1143',
+    appStyle: 'Style004',
+    title: reminder,
+    text: {
+      'en-GB': 'Please verify your mobile number with a new verification code.',
+      'zh-HK': '請以新的驗證碼核實閣下的手提電話號碼。',
+      'zh-CN': '请以新的验证码核实阁下的手机号码。',
+    },
+  },
+  [registrationErrorCodes.consentMissing]: {
+    textId: 'PT-1144',
+    appStyle: 'Style004',
+    title: reminder,
+    text: {
+      'en-GB': 'Please read and agree to the Terms of Use and the PICS.',
+      'zh-HK': '請閱讀並同意使用條款及《收集個人資料聲明》。',
+      'zh-CN': '请阅读并同意使用条款及《个人信息收集声明》。',
+    },
+  },
+  [registrationErrorCodes.incompleteRegistration]: {
+    textId: 'PT-1145',
+    appStyle: 'Style004',
+    title: reminder,
+    text: {
+      'en-GB': 'The registration data are incomplete. Please check and try again.',
+      'zh-HK': '登記資料不完整，請檢查後再試。',
+      'zh-CN': '注册资料不完整，请检查后再试。',
     },
   },
   [identityErrorCodes.incompleteIdentity]: {
@@ -580,6 +634,16 @@ const prompts: Readonly<Record<string, DemoPrompt>> = {
       'zh-CN': '子女的关系只可于医院柜台解除。',
     },
   },
+  [careErrorCodes.cannotGrant]: {
+    textId: 'PT-2112',
+    appStyle: 'Style004',
+    title: reminder,
+    text: {
+      'en-GB': 'Access cannot be granted to this child.',
+      'zh-HK': '未能授予此子女使用權限。',
+      'zh-CN': '未能授予此子女使用权限。',
+    },
+  },
   [appPromptCodes.cancelAppointment]: {
     textId: 'PT-1887',
     appStyle: 'Style002',
@@ -588,6 +652,26 @@ const prompts: Readonly<Record<string, DemoPrompt>> = {
       'en-GB': 'Are you sure you want to cancel this appointment?',
       'zh-HK': '確定要取消此預約嗎？',
       'zh-CN': '确定要取消此预约吗？',
+    },
+  },
+  [appPromptCodes.rescheduleAppointment]: {
+    textId: 'PT-1886',
+    appStyle: 'Style002',
+    title: reminder,
+    text: {
+      'en-GB': 'Do you want to choose another time slot for this appointment?',
+      'zh-HK': '要為此預約選擇另一個時段嗎？',
+      'zh-CN': '要为此预约选择另一个时段吗？',
+    },
+  },
+  [bookingErrorCodes.cancelStarted]: {
+    textId: 'PT-2093',
+    appStyle: 'Style004',
+    title: reminder,
+    text: {
+      'en-GB': 'An appointment that has started cannot be cancelled.',
+      'zh-HK': '已開始的預約不可取消。',
+      'zh-CN': '已开始的预约不可取消。',
     },
   },
   [appPromptCodes.notInBillPeriod]: {

@@ -36,17 +36,27 @@ function masked(mobile: string): string {
   return `${'*'.repeat(Math.max(0, mobile.length - 4))}${mobile.slice(-4)}`;
 }
 
-/** Who a request's code was sent to: the account named, else the phone given. */
+/**
+ * Who a request's code was sent to: the account named, else the phone given. A user name beside
+ * a phone that is not that account's is the registration's name-to-be (free or taken, which the
+ * registration's own check tells): its code went to that phone.
+ */
 function recipientOf(state: State, params: Record<string, unknown>): SmsRecipient | Result {
   const userName = text(params['userName']);
-  if (userName !== '') {
-    const account = findAccount(state, userName);
+  const telMobileCode = text(params['telMobileCode']);
+  const telMobileNumber = text(params['telMobileNumber']);
+  const named = userName === '' ? undefined : findAccount(state, userName);
+  // the login pages send back the account's phone as they were shown it, masked
+  const othersPhone =
+    telMobileNumber !== '' &&
+    !telMobileNumber.includes('*') &&
+    !(named && named.mobile === telMobileNumber && named.areaCode === telMobileCode);
+  if (userName !== '' && !othersPhone) {
+    const account = named;
     if (!account) return fail(signInErrorCodes.noSuchAccount, 'There is no account of that user name.');
     // a former name reaches the same account, and the same code
     return { userName: account.loginName, telMobileCode: account.areaCode, telMobileNumber: account.mobile };
   }
-  const telMobileCode = text(params['telMobileCode']);
-  const telMobileNumber = text(params['telMobileNumber']);
   if (telMobileNumber === '') return fail(signInErrorCodes.noPhone, 'Please enter a mobile number.');
   return { userName: '', telMobileCode, telMobileNumber };
 }

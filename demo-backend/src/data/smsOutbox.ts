@@ -83,7 +83,8 @@ export type CodeCheck = 'accepted' | 'wrong' | 'voided' | 'expired';
 /**
  * Checks a typed code against the one sent to `recipient`. A right code is `accepted` once:
  * "/pat/verifyVerifyCode" marks it verified (`consume` false), and one later request that
- * carries it uses it up (`consume` true); with `verifiedOnly` that request takes only a code
+ * carries it uses it up (`consume` true); a phone's code, unlike an account's, may be checked
+ * again until then. With `verifiedOnly` that request takes only a code
  * verified before. A wrong code counts a try; the last try voids the code. No code, a used one,
  * an old one and (with `verifiedOnly`) one never verified are `expired`.
  */
@@ -96,7 +97,9 @@ export function checkSmsCode(
   const key = keyOf(recipient);
   const sent = state.slice(outbox).get(key);
   if (!sent || sent.used || state.clock.now() > sent.expiresAt) return 'expired';
-  if (!consume && sent.verified) return 'expired';
+  // a phone's code may be checked again until used: the registration checks it in the code
+  // dialog and again at each Next; an account's code serves one check
+  if (!consume && sent.verified && recipient.userName !== '') return 'expired';
   if (consume && verifiedOnly && !sent.verified) return 'expired';
   if (typed !== sent.code) {
     sent.wrongTries += 1;

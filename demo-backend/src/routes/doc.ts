@@ -1,15 +1,77 @@
+import { ControlRefusal, registerTestControls } from '../controls.js';
 import { paramsMap } from '../envelope.js';
 import { ok } from '../result.js';
 import { addedAllergyEntries, allergyHistory } from '../data/allergies.js';
-import { appUserByPatientId } from '../data/appUsers.js';
-import { ControlRefusal, registerTestControls } from '../controls.js';
-import { requireActingFor } from '../data/appUsers.js';
+import { appUserByPatientId, requireActingFor } from '../data/appUsers.js';
 import { letterRecord, letterVisits } from '../data/letters.js';
-import { pageNumber, pageOf } from '../data/paging.js';
+import { pageNumber, pageOf, rowsOfPage } from '../data/paging.js';
 import { textParam } from '../data/params.js';
+import { patientVisits, visitOverride, visitsOfControl, type Json } from '../data/visits.js';
 import type { RouteTable } from './types.js';
 
+registerTestControls({
+  /**
+   * The visits of the signed-in patient (of every patient, so of whoever signs in) until reset:
+   * {"visits": [{"docVisitType": "2", "documents": [...], ...the row's keys}]}, answered in the
+   * order given, their documents as they are, whatever types are asked for.
+   */
+  visitRecords: (fields, state) => {
+    const visits = visitsOfControl(fields['visits']);
+    if (visits === null) {
+      throw new ControlRefusal(
+        'Send {"visits": a list of visit maps, each with "docVisitType" "2", "3" or "4" and "documents" a list}.',
+      );
+    }
+    state.slice(visitOverride).visits = visits;
+    return { visits: visits.length };
+  },
+});
+
+const texts = (value: unknown): string[] =>
+  Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
+
 export const routes = {
+  /** One page of the patient's visits of one kind ("docVisitType"), newest first, as {"list"}. */
+  '/doc/queryProgressNoteListNew': (request, context) => {
+    const params = paramsMap(request);
+    const patient = requireActingFor(context, request, { patientId: params['patientId'] });
+    const visits = patientVisits(patient.patientId, context.state.slice(visitOverride).visits).filter(
+      (visit) => visit.docVisitType === params['docVisitType'],
+    );
+    const page = rowsOfPage(visits, pageNumber(params['pageNum'], 1), pageNumber(params['pageSize'], 10));
+    return ok({ list: page.map((visit) => visit.row) });
+  },
+
+  /**
+   * The documents of the listed types of the listed visits of the patient, by visit number in the
+   * order the visits were listed; a visit without such documents, and a visit number of anyone
+   * else, is no key. A test's visits answer all their documents.
+   */
+  '/doc/queryProgressNoteList': (request, context) => {
+    const params = paramsMap(request);
+    const patient = requireActingFor(context, request, { patientId: params['patientId'] });
+    const override = context.state.slice(visitOverride).visits;
+    const visits = patientVisits(patient.patientId, override);
+    const types = texts(params['docType']);
+    const asked = Array.isArray(params['patientDocResList']) ? params['patientDocResList'] : [];
+    const answer = new Map<string, Json[]>();
+    for (const entry of asked) {
+      const visitNo =
+        typeof entry === 'object' && entry !== null ? (entry as { visitNo?: unknown }).visitNo : null;
+      if (typeof visitNo !== 'string' || answer.has(visitNo)) continue;
+      const visit = visits.find((candidate) => candidate.row['visitNo'] === visitNo);
+      if (visit === undefined) continue;
+      const documents =
+        override !== null
+          ? [...visit.documents]
+          : visit.documents.filter((document) =>
+              types.includes(String((document as { docType?: unknown }).docType)),
+            );
+      if (documents.length > 0) answer.set(visitNo, documents);
+    }
+    return ok(answer);
+  },
+
   /**
    * One page of the patient's letters and certificates of a visit type, newest visit first,
    * optionally within a window of "yyyy-MM-dd HH:mm:ss" times on the visit's start.

@@ -1,5 +1,7 @@
 import { paramsMap } from '../envelope.js';
+import { noteDevice } from '../data/paymentSocket.js';
 import { errorCodes, fail, ok, ResultError, unauthorized } from '../result.js';
+import { formatServerTime } from '../state/clock.js';
 import { demoPatients, noSuchRecord, notYourPatient } from '../data/patients.js';
 import {
   issueVisitor,
@@ -21,10 +23,16 @@ import { areasOfType } from '../data/areas.js';
 import { appUserFieldChanges, checkedUserChanges } from '../data/appUserFields.js';
 import { appQrCodes, issueAppQrCode } from '../data/appQrCodes.js';
 import { inboxOf, notificationInboxes, plainMessages, unreadCount } from '../data/notifications.js';
-import { formatServerTime } from '../state/clock.js';
 import {
   actingForAppointment,
+  allAppointmentsOf,
   appointmentAnswer,
+  appointmentRow,
+  appointmentsOfPatient,
+  bookingErrorCodes,
+  demoTimeText,
+  hasStarted,
+  parseDemoTime,
   appointmentState,
   book,
   bookingAnswer,
@@ -48,7 +56,6 @@ import {
 } from '../data/signIn.js';
 import { apolloConfig, apolloOverrides } from '../data/apollo.js';
 import { resendIntervalMs } from '../data/smsLimits.js';
-import { lastSmsCode } from '../data/smsOutbox.js';
 import {
   addressList,
   changePassword,
@@ -57,6 +64,7 @@ import {
   updateEmail,
   updateTel,
 } from '../data/profiles.js';
+import { lastSmsCode, sendSmsCode } from '../data/smsOutbox.js';
 import { accountList } from '../data/accounts.js';
 import {
   addRelation,
@@ -75,6 +83,7 @@ import { passwordOf } from '../data/accountPasswords.js';
 import { resetPassword } from '../data/passwordReset.js';
 import { forgetUsername } from '../data/identities.js';
 import { identitySignIn, linkIdentity } from '../data/identityApps.js';
+import { register, verifyRegisterInfo } from '../data/registration.js';
 import { ControlRefusal, registerTestControls, registerTestQueries, type TestControl } from '../controls.js';
 import type { RouteContext, RouteTable } from './types.js';
 import type { Envelope } from '../envelope.js';
@@ -87,6 +96,20 @@ import {
   type ReportKind,
   type ReportRow,
 } from '../data/reports.js';
+import { entryOf, homeProgrammeState, ignoreSend, saveEntry } from '../data/homeProgrammes.js';
+import { sendOf } from '../data/programmes.js';
+
+/** A whole number of at least 1, else `fallback`. */
+const wholeAtLeastOne = (value: unknown, fallback: number) =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 1 ? value : fallback;
+
+/** "yyyy-MM-dd HH:mm[:ss]" as "dd-MMM-yyyy HH:mm"; an empty text when it is not one. */
+function demoTimeOfServerText(text: string): string {
+  const match = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})/.exec(text);
+  if (!match) return '';
+  const months = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'];
+  return `${match[3]}-${months[Number(match[2]) - 1] ?? ''}-${match[1]} ${match[4]}:${match[5]}`;
+}
 
 /** The patient record of the demo's child in care. */
 const childPatientId = demoPatients[2].patientId;
@@ -388,13 +411,84 @@ export const routes = {
   '/pat/rescheduleAppointment': (request, context) => {
     const params = paramsMap(request);
     const user = requireActingFor(context, request, { patientId: params['patientId'] });
+    const bookingStartTime = typeof params['bookingStartTime'] === 'string' ? params['bookingStartTime'] : '';
+    const listed = allAppointmentsOf(context.state, request.i18n).find(
+      (a) => a.appointmentId === params['appointmentId'],
+    );
+    if (listed) {
+      if (listed.patientId !== user.patientId || listed.cancelled) {
+        return fail(bookingErrorCodes.notYourAppointment, 'The appointment cannot be moved.');
+      }
+      const nowMs = context.clock.now();
+      if (hasStarted(listed, nowMs))
+        return fail(bookingErrorCodes.alreadyStarted, 'The appointment has started.');
+      const startMs = parseDemoTime(demoTimeOfServerText(bookingStartTime));
+      if (startMs === null || startMs <= nowMs) return fail(bookingErrorCodes.noSuchSlot, 'No such slot.');
+      const length =
+        (parseDemoTime(listed.bookingEndTime) ?? startMs) -
+        (parseDemoTime(listed.bookingStartTime) ?? startMs);
+      listed.bookingStartTime = demoTimeText(startMs);
+      listed.bookingEndTime = demoTimeText(startMs + length);
+      return ok(null);
+    }
     const moved = reschedule(context.state.slice(bookingState), context.clock.now(), {
       appointmentId: params['appointmentId'],
       patientId: user.patientId,
-      bookingStartTime: typeof params['bookingStartTime'] === 'string' ? params['bookingStartTime'] : '',
+      bookingStartTime,
     });
     if (!moved.ok) return fail(moved.code, 'The appointment cannot be moved.');
     return ok(null);
+  },
+
+  /**
+   * The patient's appointments: from today on a page at a time ("pageNum", "pageSize"), or with
+   * "isPast" true the past ones of the day "queryDate" ("yyyy-MM-dd"), a page at a time as well.
+   */
+  '/pat/queryAppAppointmentList': (request, context) => {
+    const params = paramsMap(request);
+    const user = requireActingFor(context, request, { patientId: params['patientId'] });
+    const past = params['isPast'] === true;
+    const pageNum = wholeAtLeastOne(params['pageNum'], 1);
+    const pageSize = wholeAtLeastOne(params['pageSize'], 10);
+    let rows = appointmentsOfPatient(context, user.patientId, past, request.i18n);
+    if (past) {
+      const day = typeof params['queryDate'] === 'string' ? params['queryDate'] : '';
+      rows = rows.filter((a) =>
+        formatServerTime(parseDemoTime(a.bookingStartTime) ?? 0).startsWith(`${day} `),
+      );
+    }
+    const list = rows.slice((pageNum - 1) * pageSize, pageNum * pageSize);
+    return ok({
+      total: rows.length,
+      pageNum,
+      pageSize,
+      list: list.map((a) => appointmentRow(a, request.i18n)),
+    });
+  },
+
+  /** The past appointments by year, newest year first, as a map whose key order the app keeps. */
+  '/pat/getPatientVisitYear': (request, context) => {
+    const params = paramsMap(request);
+    const user = requireActingFor(context, request, { patientId: params['patientId'] });
+    const byYear = new Map<string, unknown[]>();
+    for (const a of appointmentsOfPatient(context, user.patientId, true, request.i18n)) {
+      const year = formatServerTime(parseDemoTime(a.bookingStartTime) ?? 0).slice(0, 4);
+      byYear.set(year, [...(byYear.get(year) ?? []), appointmentRow(a, request.i18n)]);
+    }
+    // a Map keeps the newest year first, where a plain object would put "2023" before "2024"
+    return ok(byYear);
+  },
+
+  /** The days with past appointments, as ISO date texts. */
+  '/pat/selectAppAppointmentDays': (request, context) => {
+    const params = paramsMap(request);
+    const user = requireActingFor(context, request, { patientId: params['patientId'] });
+    const days = new Set(
+      appointmentsOfPatient(context, user.patientId, true, request.i18n).map((a) =>
+        formatServerTime(parseDemoTime(a.bookingStartTime) ?? 0).slice(0, 10),
+      ),
+    );
+    return ok([...days]);
   },
 
   /**
@@ -429,6 +523,66 @@ export const routes = {
     return ok(null);
   },
 
+  /**
+   * Changes the relationship ("relationTypeCode") of the relation "id" as "patientId" (a patient
+   * the session may act for, and a party of it) names it; its state stays as it is, whatever
+   * "needConfirm" says. A bind without "id" makes no relation here.
+   */
+  '/pat/bindMyCareRelUser': (request, context) => {
+    const params = paramsMap(request);
+    const patient = requireActingFor(context, request, { patientId: params['patientId'] });
+    const id = textParam(params['id']) ?? '';
+    const code = textParam(params['relationTypeCode']) ?? '';
+    const relation = context.state.slice(careRelations).find((r) => r.id === id);
+    if (
+      id === '' ||
+      !relation ||
+      (relation.carer !== patient.patientId && relation.cared !== patient.patientId)
+    ) {
+      throw noSuchRecord();
+    }
+    if (code === '') return fail(errorCodes.malformedRequest, 'The relationship is missing.');
+    if (relation.carer === patient.patientId) relation.carerLabel = code;
+    else relation.caredLabel = code;
+    return ok(null);
+  },
+
+  /**
+   * Gives a child ("appUserId") access of its own and sends the invitation by SMS to
+   * "telMobileCode" "telMobileNumber": only an active child relation of a patient the session
+   * may act for, the child 11 years or older and without access so far ("appAuthStatus" "0").
+   */
+  '/pat/addAuthority': (request, context) => {
+    const session = context.requireSession(request);
+    const params = paramsMap(request);
+    const appUserId = textParam(params['appUserId']) ?? '';
+    const telMobileCode = textParam(params['telMobileCode']) ?? '';
+    const telMobileNumber = textParam(params['telMobileNumber']) ?? '';
+    const carers = new Set(actingFor(context.state, session).map((user) => user.patientId));
+    const relation = context.state
+      .slice(careRelations)
+      .find(
+        (r) =>
+          r.kind === '3' &&
+          r.status !== '0' &&
+          carers.has(r.carer) &&
+          appUserId !== '' &&
+          personByPatientId(context.state, r.cared)?.appUserId === appUserId,
+      );
+    if (!relation) throw noSuchRecord();
+    const child = personByPatientId(context.state, relation.cared);
+    if (!child || Number.parseInt(child.age, 10) < 11 || relation.appAuthStatus !== '0') {
+      return fail(careErrorCodes.cannotGrant, 'Access cannot be granted to this child.');
+    }
+    if (!/^\d{1,12}$/.test(telMobileCode) || !/^\d{1,12}$/.test(telMobileNumber)) {
+      return fail(errorCodes.malformedRequest, 'The mobile number is not valid.');
+    }
+    relation.appAuthStatus = '1';
+    relation.appAuthTime = formatServerTime(context.state.clock.now());
+    sendSmsCode(context.state, { userName: '', telMobileCode, telMobileNumber });
+    return ok(null);
+  },
+
   /** Whether the patient is a child: true for the demo's child in care. */
   '/pat/isChild': (request, context) => {
     const user = requireActingFor(context, request, { patientId: paramsMap(request)['patientId'] });
@@ -439,10 +593,11 @@ export const routes = {
   '/pat/queryAppAppointmentDetail': (request, context) => {
     const params = paramsMap(request);
     const user = requireActingFor(context, request, { patientId: params['patientId'] });
+    noteDevice(context, request, params);
     if (params['appointmentId'] === '' || params['appointmentId'] === undefined) return ok(null);
     const appointment = actingForAppointment(request, context, params['appointmentId']);
     if (!appointment || appointment.patientId !== user.patientId) throw noSuchRecord();
-    return ok(appointmentAnswer(appointment));
+    return ok(appointmentAnswer(appointment, request.i18n));
   },
 
   /** The discount tiers the patient may choose for a subsidised type. */
@@ -474,14 +629,26 @@ export const routes = {
     return ok(null);
   },
 
-  /** Cancels appointments of patients the user acts for; their bills leave the list of open bills. */
+  /**
+   * Cancels appointments of patients the user acts for, before they start; their bills leave
+   * the list of open bills. The actor is the session's user: a body naming anyone else is 401.
+   */
   '/pat/deleteAppointment': (request, context) => {
     const params = paramsMap(request);
-    requireActingFor(context, request, { appUserId: params['loginUserId'] });
+    const session = context.requireSession(request);
+    if (params['loginUserId'] !== session.userId) {
+      throw new ResultError(unauthorized('This is not your account.'));
+    }
     const ids = params['appointmentIds'];
-    if (!Array.isArray(ids)) throw noSuchRecord();
+    if (!Array.isArray(ids) || ids.length === 0) throw noSuchRecord();
     const appointments = ids.map((id) => actingForAppointment(request, context, id));
-    if (appointments.some((appointment) => appointment === undefined)) throw noSuchRecord();
+    const nowMs = context.clock.now();
+    for (const appointment of appointments) {
+      if (!appointment) throw noSuchRecord();
+      if (hasStarted(appointment, nowMs)) {
+        return fail(bookingErrorCodes.cancelStarted, 'The appointment has started.');
+      }
+    }
     for (const appointment of appointments) {
       if (!appointment) continue;
       appointment.cancelled = true;
@@ -527,6 +694,24 @@ export const routes = {
    * Sets a new password for a user name with the SMS code sent for it and verified before; the
    * password enciphered as the login's.
    */
+  /**
+   * Before a new patient's password: the user name free, the document without an account, and
+   * the phone's SMS code verified.
+   */
+  '/pat/verifyRegisterInfo': (request, { state }) => verifyRegisterInfo(state, paramsMap(request)),
+
+  /**
+   * Registers a new patient with a new account, authorised by the phone's verified SMS code;
+   * answers {"appUserId", "patientId"}. The new account signs in as the demo accounts do.
+   */
+  '/pat/register': (request, { state, settings }) =>
+    register(
+      state,
+      settings,
+      paramsMap(request),
+      state.slice(apolloOverrides).get('aesKey') ?? settings.passwordDefaultIv,
+    ),
+
   '/pat/forgetPwd': (request, { state, settings }) =>
     resetPassword(
       state,
@@ -540,6 +725,34 @@ export const routes = {
    * on a match, success without it otherwise; one device gets few misses.
    */
   '/pat/forgetUsername': (request, { state }) => forgetUsername(state, paramsMap(request)),
+
+  /** {"patientId", "orderNo", "sendTime"}: the saved answers of one send of the patient's programme. */
+  '/pat/queryHomeProgram': (request, context) => {
+    const params = paramsMap(request);
+    const patient = requireActingFor(context, request, { patientId: params['patientId'] });
+    const send = sendOf(patient.patientId, params['orderNo'], params['sendTime']);
+    if (!send) throw noSuchRecord();
+    return ok(entryOf(context.state.slice(homeProgrammeState), patient.patientId, send));
+  },
+
+  /**
+   * The answers of one send, or with "ignoreTime" the send ignored. "patientId" and
+   * "operationCode" must both be accounts the session acts for, and the send the patient's.
+   */
+  '/pat/saveHomeProgram': (request, context) => {
+    const params = paramsMap(request);
+    const patient = requireActingFor(context, request, { patientId: params['patientId'] });
+    requireActingFor(context, request, { appUserId: params['operationCode'] });
+    const send = sendOf(patient.patientId, params['orderNo'], params['sendTime']);
+    if (!send) throw noSuchRecord();
+    const homeProgrammes = context.state.slice(homeProgrammeState);
+    if (typeof params['ignoreTime'] === 'string' && params['ignoreTime'] !== '') {
+      ignoreSend(homeProgrammes, patient.patientId, send);
+    } else {
+      saveEntry(homeProgrammes, patient.patientId, send, params);
+    }
+    return ok(null);
+  },
 
   /** The probe and sign-in with the identity iAM Smart released to this device (see `identitySignIn`). */
   '/pat/loginWithAuthentication': (request, { state }) =>
@@ -710,7 +923,8 @@ registerTestControls({
   /**
    * Adds a care relation: {"carer", "cared"} (patient ids), "kind" "1" or "3", "status" "0" or
    * "1" (default "1"), "carerLabel"?, "caredLabel"?, "createTime"? (yyyy-MM-dd HH:mm:ss),
-   * "appAuthStatus"?, "appAuthTime"?, "appRegisterTime"?, "appExpiredTime"?. Answers {id}.
+   * "appAuthStatus"?, "appAuthTime"?, "appRegisterTime"?, "appExpiredTime"?, "canUnBind"? (false:
+   * an adult's relation the app may not end). Answers {id}.
    */
   careRelation: (fields, state) => {
     const text = (name: string): string | null => {
@@ -733,16 +947,30 @@ registerTestControls({
       cared,
       kind,
       status,
-      carerLabel: text('carerLabel') ?? (kind === '3' ? 'CHILD_SON' : 'FRIEND'),
-      caredLabel: text('caredLabel') ?? (kind === '3' ? 'PARENT_FATHER' : 'FRIEND'),
+      carerLabel: text('carerLabel') ?? (kind === '3' ? 'CHILD' : 'OTHER'),
+      caredLabel: text('caredLabel') ?? (kind === '3' ? 'PARENT' : 'OTHER'),
       ...(text('createTime') === null ? {} : { createTime: text('createTime') ?? '' }),
       createUser: personByPatientId(state, carer)?.appUserId ?? '',
       appAuthStatus: text('appAuthStatus'),
       appAuthTime: text('appAuthTime'),
       appRegisterTime: text('appRegisterTime'),
       appExpiredTime: text('appExpiredTime'),
+      ...(fields['canUnBind'] === false ? { unbindable: false } : {}),
     });
     return { id: relation.id };
+  },
+
+  /** {"relationId"}: the child of that relation has registered its own access ("appAuthStatus" "2"). */
+  childAccess: ({ relationId }, state) => {
+    const relation = state.slice(careRelations).find((r) => r.id === relationId && r.kind === '3');
+    if (!relation) throw new ControlRefusal('"relationId" must name a child relation.');
+    relation.appAuthStatus = '2';
+    relation.appRegisterTime = formatServerTime(state.clock.now());
+    return {
+      id: relation.id,
+      appAuthStatus: relation.appAuthStatus,
+      appRegisterTime: relation.appRegisterTime,
+    };
   },
 });
 
@@ -759,5 +987,20 @@ registerTestControls({
       throw new ControlRefusal('"visitorRecNo" must name a record and "wardBed" be a text.');
     record.wardBed = wardBed;
     return {};
+  },
+});
+
+registerTestControls({
+  /**
+   * {"patientId", "orderNo", "sendTime", and the entry's fields ("info", "entryTime", "submitTime",
+   * "episodeNo")}: a saved entry for that send of the patient's programme.
+   */
+  homeProgramEntry: (fields, state) => {
+    const patientId = typeof fields['patientId'] === 'string' ? fields['patientId'] : '';
+    const send = sendOf(patientId, fields['orderNo'], fields['sendTime']);
+    if (!send)
+      throw new ControlRefusal('"patientId", "orderNo" and "sendTime" must name a send of a programme.');
+    saveEntry(state.slice(homeProgrammeState), patientId, send, fields);
+    return { saved: true };
   },
 });

@@ -7,3 +7,4 @@ export {
   type TodayLatestRecordPageProps,
   type TodayAndFutureRecordPageProps,
 } from './RecordListHeaders';
+export { VisitMarkers, type VisitMarkersProps } from './VisitMarkers';

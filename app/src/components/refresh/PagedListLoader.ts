@@ -9,6 +9,7 @@ export type PageFetch<T> = (pageNum: number, pageSize: number) => Promise<readon
  */
 export class PagedListLoader<T> {
   private _items: readonly T[] = [];
+  private _lastPage: readonly T[] = [];
   private _pageNum = 0;
   private _generation = 0;
 
@@ -23,6 +24,11 @@ export class PagedListLoader<T> {
     return this._items;
   }
 
+  /** The rows of the last page that arrived, as it brought them. */
+  get lastPage(): readonly T[] {
+    return this._lastPage;
+  }
+
   /** The last page that arrived; 0 before the first. */
   get pageNum(): number {
     return this._pageNum;
@@ -34,6 +40,7 @@ export class PagedListLoader<T> {
     const rows = await this._fetch(1, this.pageSize);
     if (rows === null || generation !== this._generation) return false;
     this._items = rows;
+    this._lastPage = rows;
     this._pageNum = 1;
     this._changed();
     return true;
@@ -46,6 +53,7 @@ export class PagedListLoader<T> {
     const rows = await this._fetch(next, this.pageSize);
     if (rows === null || generation !== this._generation || next !== this._pageNum + 1) return false;
     this._items = [...this._items, ...rows];
+    this._lastPage = rows;
     this._pageNum = next;
     this._changed();
     return true;

@@ -4,6 +4,7 @@ import type { BaseResult, DataResult } from '../../zq_http/result';
 import { QueryUserCareRelListEntity } from '../../models/carer_management/QueryUserCareRelListEntity';
 import { ForgetUsernameEntity } from './entity/ForgetUsernameEntity';
 import { QueryVisitorRecEntity } from './entity/QueryVisitorRecEntity';
+import { RegisterEntity } from '../../models/registration/RegisterEntity';
 
 /** `patVisitNo` is the visit number of the patient's current stay. */
 export type QueryVisitorRecRequest = { patVisitNo: string };
@@ -79,6 +80,19 @@ export function requestForgetUsername(
   return To.toObject(HttpNet.post('/pat/forgetUsername', { data }), ForgetUsernameEntity.fromJson);
 }
 
+/**
+ * Checks, before the password is asked, that the user name is free and the identity document
+ * has no account yet; the body is the registration form's, in the back-end's key order.
+ */
+export function requestVerifyRegisterInfo(data: Record<string, string>): Promise<BaseResult> {
+  return HttpNet.post('/pat/verifyRegisterInfo', { data });
+}
+
+/** Registers a new patient with a new account; answers their ids. */
+export function requestRegister(data: Record<string, unknown>): Promise<DataResult<RegisterEntity>> {
+  return To.toObject(HttpNet.post('/pat/register', { data }), RegisterEntity.fromJson);
+}
+
 /** The care relations of a patient as that patient sees them; the body is one of the senders' own. */
 export function requestQueryUserCareRelList(
   data: Record<string, unknown>,
@@ -143,4 +157,16 @@ export type ResetPasswordRequest = {
 /** Changes the password of the account, authorised by its current password and SMS code. */
 export function requestResetPassword(data: ResetPasswordRequest): Promise<BaseResult> {
   return HttpNet.post('/pat/resetPassword', { data });
+
+/** Makes a care relation, or with "id" changes the relationship of an existing one; the body is `bindBody`'s. */
+export function requestBindMyCareRelUser(data: Record<string, unknown>): Promise<BaseResult> {
+  return HttpNet.post('/pat/bindMyCareRelUser', { data });
+}
+
+/** What a child's own access is granted with: the child's app account and the mobile number invited. */
+export type AddAuthorityRequest = { appUserId: string; telMobileNumber: string; telMobileCode: string };
+
+/** Grants a child access of its own; the back-end sends the SMS invitation to the number. */
+export function requestAddAuthority(data: AddAuthorityRequest): Promise<BaseResult> {
+  return HttpNet.post('/pat/addAuthority', { data });
 }

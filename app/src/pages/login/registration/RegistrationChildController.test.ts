@@ -1,0 +1,236 @@
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { DictApi } from '../../../api/DictApi';
+import { ok, startWrapperBackend, type WrapperBackend } from '../../../api/testing';
+import { ExTextEditingController } from '../../../components/form/ExTextEditingController';
+import { installAppTranslations } from '../../../components/form/testing/translations';
+import type { TextEditingController } from '../../../di_zovedu/ui/TextEditingController';
+import { ZQToast } from '../../../di_zovedu/ui/ZQToast';
+import { PatientEntity } from '../../../models/login/PatientEntity';
+import { container, Navigator } from '../../../toolkit';
+import { registrationEntry } from '../registrationEntry';
+import { RegistrationChildController, type RegistrationDialogs } from './RegistrationChildController';
+
+installAppTranslations('en_US');
+
+const routes = ['/index', '/login', '/login/registration', '/login/registrationChild', '/eHealth'];
+const blank = () => null;
+let backend: WrapperBackend;
+let navigator: Navigator;
+
+const dictionaries = {
+  maritalDict: [],
+  religionDict: [],
+  languageDict: [],
+  sexDict: [{ code: 'M', name: 'Male' }],
+  contactType: [],
+  guardianRelDict: [],
+  careRelationDict: [],
+  issuingCountryRegionDict: [
+    { code: 'HK', name: 'Hong Kong' },
+    { code: 'CN', name: 'Mainland China' },
+  ],
+  nationalityDict: [{ code: 'CH', name: 'Chinese' }],
+  countryDict: [{ code: '852', name: 'Hong Kong', shortName: 'HK' }],
+  documentTypeDict: [{ code: 'BC', name: 'Hong Kong Birth Certificate', state: '1' }],
+};
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date('2026-12-27T10:00:00+08:00'));
+  backend = await startWrapperBackend();
+  backend.answerPaths({ '/dict/queryDictByCodeApp': ok(dictionaries), '/pat/verifyVerifyCode': ok(null) });
+  navigator = new Navigator({
+    routes: routes.map((name) => ({ name, page: blank })),
+    unknown: { name: '/unknown', page: blank },
+  });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  container.reset();
+  DictApi.issuingCountryRegionDict = [];
+  registrationEntry.registrationEntryRoute = null;
+  registrationEntry.eHealthRegistrationEntryRoute = null;
+});
+
+function dialogs(overrides: Partial<RegistrationDialogs> = {}): RegistrationDialogs {
+  return {
+    verifyCode: () => Promise.resolve(undefined),
+    reminder: () => Promise.resolve(false),
+    review: (): ReactNode => null,
+    notice: (): ReactNode => null,
+    ...overrides,
+  };
+}
+
+function pick(controller: TextEditingController, text: string, code: string, realText?: string) {
+  controller.setText(text);
+  ExTextEditingController.setCode(controller, code);
+  if (realText !== undefined) ExTextEditingController.setRealText(controller, realText);
+}
+
+function wizard(arg: unknown = {}, seams = dialogs()): RegistrationChildController {
+  return container.put(RegistrationChildController, new RegistrationChildController(arg, seams, navigator));
+}
+
+/** Every rule of page one met but the date of birth: an applicant with an identity card. */
+function fill(logic: RegistrationChildController, { hkid = true } = {}) {
+  logic.userNameController.setText('chantaiman2026');
+  logic.surnameController.setText('CHAN');
+  if (hkid) {
+    logic.hkidController.setText('A123456');
+    logic.hkidCheckDigitController.setText('3');
+  }
+  pick(logic.sexController, 'Male', 'M');
+  logic.telMobileNumberController.setText('91234567');
+  logic.verifyCodeController.setText('123456');
+  logic.residential.room.setText('12A');
+  pick(logic.residential.district, 'Central and Western/Central', 'CW/CEN');
+  logic.emergency.surname.setText('CHAN');
+  logic.emergency.telMobileNumber.setText('61234567');
+  logic.consentController.setValue([0, 1]);
+}
+
+describe('the age rule', () => {
+  test.each([
+    ['one day short of 18 years', '28-Dec-2008', true],
+    ['exactly 18 years ago', '27-Dec-2008', false],
+    ['long ago', '15-Mar-1990', false],
+  ])('born %s: guardian block %s', async (_name, realText, under18) => {
+    const logic = wizard();
+    await logic.load();
+    fill(logic);
+    logic.isSameAsGuardian = true;
+    pick(logic.dateBirthController, realText.toUpperCase(), 'EDMY', realText);
+    logic.disableValidate('');
+    expect(logic.isShowParentGuardian).toBe(under18);
+    // an applicant under 18 cannot finish page one; an adult's guardian tick is cleared
+    expect(logic.onePageDisabled).toBe(under18);
+    expect(logic.isSameAsGuardian).toBe(under18);
+  });
+});
+
+describe('the eHealth road with a birth certificate', () => {
+  test('gets the Hong Kong issuing region, so that Next can be enabled', async () => {
+    const eHealth = PatientEntity.fromJson({
+      docType: 'BC',
+      identification: 'A1234563',
+      enName: 'CHAN, TAI MAN',
+    });
+    const logic = wizard({ IamSmartEntity: null, EHealthEntity: eHealth });
+    // the document type as the eHealth prefill sets it
+    logic.prefill.eHealthDataSet = (form) => {
+      pick(form.documentTypeController, 'Hong Kong Birth Certificate', 'BC');
+      form.documentNumberController.setText('A123456(3)');
+    };
+    await logic.load();
+    expect(logic.isEHealth).toBe(true);
+    expect(ExTextEditingController.code(logic.issuingCountryRegionController)).toBe('HK');
+    fill(logic, { hkid: false });
+    pick(logic.dateBirthController, '15-MAR-1990', 'EDMY', '15-Mar-1990');
+    logic.disableValidate('');
+    expect(logic.onePageDisabled).toBe(false);
+  });
+});
+
+describe('the consents', () => {
+  test('the terms and the PICS must be opened before their boxes tick; a locked box stays', () => {
+    const toast = vi.spyOn(ZQToast, 'show').mockImplementation(() => ({ close() {} }) as never);
+    const logic = wizard();
+    logic.toggleConsent(0);
+    logic.toggleConsent(1);
+    expect(toast.mock.calls.map(([text]) => text)).toEqual([
+      'Please read and agree to the Terms of Use.',
+      'Please read and agree to the PICS.',
+    ]);
+    expect(logic.consentController.value).toEqual([]);
+    logic.isReadTermsOfUse = true;
+    logic.isReadPics = true;
+    logic.toggleConsent(0);
+    logic.toggleConsent(1);
+    logic.toggleConsent(0);
+    expect(logic.consentController.value).toEqual([1]);
+    logic.directMarketingLocked = true;
+    logic.consentController.setValue([1, 3]);
+    logic.toggleConsent(3);
+    expect(logic.consentController.value).toEqual([1, 3]);
+  });
+});
+
+describe('the delivery ticks', () => {
+  test.each([
+    [
+      'the residential tick with the same address ticks both, then clears both',
+      true,
+      ['R', 'R'],
+      [false, false],
+    ],
+    ['the residential tick clears the correspondence tick', false, ['C', 'R'], [true, false]],
+    ['the correspondence tick clears the residential tick', false, ['R', 'C'], [false, true]],
+  ] as const)('%s', (_name, same, taps, [residential, correspondence]) => {
+    const logic = wizard();
+    logic.isSameAsResidentialAddress = same;
+    for (const tap of taps) {
+      if (tap === 'R') logic.residentialDeliveryTap();
+      else logic.correspondenceDeliveryTap();
+    }
+    expect([logic.isResidentialDeliveryAddress, logic.isCorrespondenceDeliveryAddress]).toEqual([
+      residential,
+      correspondence,
+    ]);
+  });
+});
+
+describe('Next of page one', () => {
+  test('a second tap while the preview is open opens no second preview; Back sends nothing more', async () => {
+    let close: (answer: boolean) => void = () => {};
+    const reminder = vi.fn(() => new Promise<boolean | undefined>((resolve) => (close = resolve)));
+    const logic = wizard({}, dialogs({ reminder }));
+    await logic.load();
+    fill(logic);
+    pick(logic.dateBirthController, '15-MAR-1990', 'EDMY', '15-Mar-1990');
+    vi.spyOn(logic.onePageFormKey, 'validate').mockReturnValue(true);
+    const first = logic.onePageNext();
+    await vi.waitFor(() => expect(reminder).toHaveBeenCalledTimes(1));
+    await logic.onePageNext();
+    expect(reminder).toHaveBeenCalledTimes(1);
+    expect(backend.sent('/pat/verifyVerifyCode')).toHaveLength(2);
+    close(false);
+    await first;
+    expect(backend.sent('/pat/verifyRegisterInfo')).toHaveLength(0);
+    expect(logic.pageIndex).toBe(0);
+    expect(logic.surnameController.text).toBe('CHAN');
+  });
+});
+
+describe('the app bar arrow', () => {
+  test.each([
+    ['the plain road', {}, '/login/registration', null, '/login/registration'],
+    ['the eHealth road', { EHealthEntity: PatientEntity.fromJson({}) }, '/login', '/eHealth', '/eHealth'],
+  ])(
+    'on the success page of %s returns to where registration was entered',
+    (_name, arg, entry, eHealthEntry, top) => {
+      for (const name of ['/index', '/login', '/eHealth', '/login/registration', '/login/registrationChild'])
+        void navigator.push(name);
+      registrationEntry.registrationEntryRoute = entry;
+      registrationEntry.eHealthRegistrationEntryRoute = eHealthEntry;
+      const logic = wizard(arg);
+      // the road is known once the prefill has run
+      logic.isEHealth = 'EHealthEntity' in arg;
+      logic.pageIndex = 2;
+      logic.backOnTap();
+      expect(navigator.currentName).toBe(top);
+    },
+  );
+
+  test('on the password and the other-document pages returns to page one on step 1', () => {
+    const logic = wizard();
+    for (const index of [1, 4] as const) {
+      logic.pageIndex = index;
+      logic.step = 2;
+      logic.backOnTap();
+      expect([logic.pageIndex, logic.step]).toEqual([0, 1]);
+    }
+  });
+});

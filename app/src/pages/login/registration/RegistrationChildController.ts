@@ -1,0 +1,697 @@
+import type { ReactNode } from 'react';
+import { DictApi, type DictEntry } from '../../../api/DictApi';
+import { VerifyCodeApi } from '../../../api/VerifyCodeApi';
+import { CheckBoxController } from '../../../components/BoxWrapWidget';
+import { ExTextEditingController } from '../../../components/form/ExTextEditingController';
+import { FormKey } from '../../../components/form/FormKey';
+import { addLogSecret, devLog } from '../../../di_zovedu/log';
+import { tr } from '../../../di_zovedu/locale';
+import { TextEditingController } from '../../../di_zovedu/ui/TextEditingController';
+import { ZQToast } from '../../../di_zovedu/ui/ZQToast';
+import { PatientEntity } from '../../../models/login/PatientEntity';
+import type { PatientAddressEntity } from '../../../models/login/PatientAddressEntity';
+import { AppVerifyORVNoReqEntity } from '../../../models/registration/AppVerifyORVNoReqEntity';
+import { HKID } from '../../../public/regular/HKID';
+import { Regular } from '../../../public/regular/Regular';
+import { DateFormatUtil } from '../../../public/utils/DateFormatUtil';
+import { ExString } from '../../../public/utils/ExString';
+import { LogUtil } from '../../../public/utils/LogUtil';
+import { PasswordCipher } from '../../../public/utils/PasswordCipher';
+import { appNavigator, toIndexPage, toLoginPage } from '../../../routes/appNavigator';
+import { Controller, type Navigator } from '../../../toolkit';
+import { configSystemName, requestAppQueryNoticeInfo } from '../../../zq_api';
+import { requestRegister, requestVerifyRegisterInfo } from '../../../zq_api/pat/patApi';
+import { showEHealthTip } from '../../e_health/EHealthTipPage';
+import { RichLogic } from '../../rich/RichLogic';
+import { registrationEntry } from '../registrationEntry';
+import type { FocusRef } from './RegistrationForm';
+import {
+  onePageIncomplete,
+  registerBody,
+  verifyRegisterInfoBody,
+  type AddressState,
+  type PersonState,
+  type Picked,
+  type RegistrationFormState,
+} from './registrationRules';
+
+/** The wizard's pages: 0 the form, 1 the password, 2 and 3 the success layouts, 4 another identity document. */
+export type RegistrationChildIndex = 0 | 1 | 2 | 3 | 4;
+
+/** Document types whose issuing region can only be Hong Kong. */
+const hongKongOnlyTypes: readonly string[] = ['', 'BC', 'PS'];
+
+const hongKong = 'HK';
+
+const focusRef = (): FocusRef => ({ current: null });
+
+const picked = (controller: TextEditingController): Picked => ({
+  text: controller.text,
+  code: ExTextEditingController.code(controller),
+});
+
+/** The fields of one address side, each with whether a member record supplied it. */
+export class AddressSide {
+  readonly room = new TextEditingController();
+  readonly floor = new TextEditingController();
+  readonly block = new TextEditingController();
+  readonly building = new TextEditingController();
+  readonly estate = new TextEditingController();
+  readonly streetName = new TextEditingController();
+  readonly streetNumber = new TextEditingController();
+  readonly district = new TextEditingController();
+  readonly country = new TextEditingController();
+  readonly unstructured = new TextEditingController();
+  /** The parts shown read-only, by part name. */
+  readonly locked = new Set<AddressPart>();
+
+  state(): AddressState {
+    return {
+      room: this.room.text,
+      floor: this.floor.text,
+      block: this.block.text,
+      building: this.building.text,
+      estate: this.estate.text,
+      streetName: this.streetName.text,
+      streetNumber: this.streetNumber.text,
+      district: picked(this.district),
+      country: picked(this.country),
+      unstructured: this.unstructured.text,
+    };
+  }
+}
+
+export type AddressPart = Exclude<keyof AddressSide, 'locked' | 'state'>;
+
+/** A parent, guardian or emergency contact's fields. */
+export class PersonFields {
+  readonly cnSurname = new TextEditingController();
+  readonly cnGivenName = new TextEditingController();
+  readonly surname = new TextEditingController();
+  readonly givenName = new TextEditingController();
+  readonly relationship = new TextEditingController();
+  readonly telMobileCode = new TextEditingController();
+  readonly telMobileNumber = new TextEditingController();
+  readonly surnameFocusNode = focusRef();
+  readonly givenNameFocusNode = focusRef();
+
+  state(): PersonState {
+    return {
+      cnSurname: this.cnSurname.text,
+      cnGivenName: this.cnGivenName.text,
+      surname: this.surname.text,
+      givenName: this.givenName.text,
+      relationship: picked(this.relationship),
+      telMobileCode: this.telMobileCode.text,
+      telMobileNumber: this.telMobileNumber.text,
+    };
+  }
+}
+
+function identityRecord(arg: unknown, key: string): PatientEntity | null {
+  if (typeof arg !== 'object' || arg === null || !(key in arg)) return null;
+  const value = (arg as Record<string, unknown>)[key];
+  return value instanceof PatientEntity ? value : null;
+}
+
+function memberRecord(arg: unknown): AppVerifyORVNoReqEntity | null {
+  if (typeof arg !== 'object' || arg === null || !('orvData' in arg)) return null;
+  const value = (arg as Record<string, unknown>)['orvData'];
+  if (value instanceof AppVerifyORVNoReqEntity) return value;
+  // a route argument that travelled as its written map
+  if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
+    try {
+      return AppVerifyORVNoReqEntity.fromJson(value as Record<string, never>);
+    } catch (error) {
+      devLog(`registration: unreadable member record: ${String(error)}`);
+    }
+  }
+  return null;
+}
+
+/** The seams the wizard's flow goes through, so that tests can stand in for the dialogs. */
+export type RegistrationDialogs = {
+  /** The SMS code dialog for the phone a code was just sent to; the accepted code, or nothing. */
+  verifyCode(telMobileCode: string, telMobileNumber: string): Promise<string | undefined>;
+  /** A reminder dialog; true when its right button was tapped. */
+  reminder(
+    body: ReactNode,
+    options: { title?: string; leftButton?: string; rightButton?: string },
+  ): Promise<boolean | undefined>;
+  /** The preview of what will be sent. */
+  review(logic: RegistrationChildController): ReactNode;
+  /** The "EHR_NO." notice's HTML, for the reminder's body. */
+  notice(html: string): ReactNode;
+};
+
+/**
+ * The new-patient registration wizard: the form, the password and the success, one page each,
+ * with the choice of another identity document. It decides when each page's button may be
+ * tapped, moves between the pages and sends "/pat/verifyRegisterInfo" and "/pat/register".
+ */
+export class RegistrationChildController extends Controller {
+  pageIndex: RegistrationChildIndex = 0;
+  step = 1;
+
+  isIamSmart = false;
+  iamSmartEntity: PatientEntity | null = null;
+  isEHealth = false;
+  eHealthEntity: PatientEntity | null = null;
+  isOrvMember = false;
+  orvData: AppVerifyORVNoReqEntity | null = null;
+  residentialAddressList: PatientAddressEntity[] = [];
+  correspondenceAddressList: PatientAddressEntity[] = [];
+
+  readonly onePageFormKey = new FormKey();
+  readonly twoPageFormKey = new FormKey();
+  readonly oidPageFormKey = new FormKey();
+
+  onePageDisabled = true;
+  twoPageDisabled = true;
+  oidPageDisabled = true;
+  isHkidValid = false;
+  isOidHkidValid = false;
+  isPasswordSame = false;
+  isShowParentGuardian = false;
+  isSameAsGuardian = false;
+  isSameAsResidentialAddress = true;
+  isResidentialDeliveryAddress = false;
+  isCorrespondenceDeliveryAddress = false;
+  isReadTermsOfUse = false;
+  isReadPics = false;
+  isOtherDocument = false;
+  picsLocked = false;
+  directMarketingLocked = false;
+  isPreviewShowing = false;
+  readonly consentController = new CheckBoxController();
+
+  readonly orvNoController = new TextEditingController();
+  readonly userNameController = new TextEditingController();
+  readonly cnSurnameController = new TextEditingController();
+  readonly cnGivenNameController = new TextEditingController();
+  readonly surnameController = new TextEditingController();
+  readonly givenNameController = new TextEditingController();
+  readonly hkidController = new TextEditingController();
+  readonly hkidCheckDigitController = new TextEditingController();
+  readonly documentTypeController = new TextEditingController();
+  readonly documentNumberController = new TextEditingController();
+  readonly hkIdSymbolController = new TextEditingController();
+  readonly ehrNoController = new TextEditingController();
+  readonly dateBirthController = new TextEditingController();
+  readonly telMobileCodeController = new TextEditingController();
+  readonly telMobileNumberController = new TextEditingController();
+  readonly verifyCodeController = new TextEditingController();
+  readonly maritalStateController = new TextEditingController();
+  readonly religionController = new TextEditingController();
+  readonly sexController = new TextEditingController();
+  readonly nationalityController = new TextEditingController();
+  readonly preferredLanguageController = new TextEditingController();
+  readonly issuingCountryRegionController = new TextEditingController();
+  readonly emailController = new TextEditingController();
+  readonly oidDocumentTypeController = new TextEditingController();
+  readonly oidDocumentNumberController = new TextEditingController();
+  readonly oidIssuingCountryRegionController = new TextEditingController();
+  readonly passwordController = new TextEditingController();
+  readonly confirmPasswordController = new TextEditingController();
+
+  readonly residential = new AddressSide();
+  readonly correspondence = new AddressSide();
+  readonly guardian = new PersonFields();
+  readonly emergency = new PersonFields();
+
+  readonly surnameFocusNode = focusRef();
+  readonly givenNameFocusNode = focusRef();
+  readonly hkidFocusNode = focusRef();
+  readonly hkidCheckDigitFocusNode = focusRef();
+
+  /** The four prefill steps of the identity and member roads; empty until those roads are built. */
+  prefill: {
+    iAMSmartDataSet(logic: RegistrationChildController): Promise<void> | void;
+    eHealthDataSet(logic: RegistrationChildController): Promise<void> | void;
+    orvDataSet(logic: RegistrationChildController): Promise<void> | void;
+  } = { iAMSmartDataSet: () => {}, eHealthDataSet: () => {}, orvDataSet: () => {} };
+
+  constructor(
+    private readonly _arg: unknown,
+    private readonly _dialogs: RegistrationDialogs,
+    private readonly _navigator: Navigator = appNavigator,
+  ) {
+    super();
+  }
+
+  protected override onInit(): void {
+    this.iamSmartEntity = identityRecord(this._arg, 'IamSmartEntity');
+    this.eHealthEntity = identityRecord(this._arg, 'EHealthEntity');
+    this.orvData = memberRecord(this._arg);
+    // the identity and the password travel in the requests; the log masks them there
+    this.bag.add(addLogSecret(() => this.passwordController.text));
+    for (const side of [this.residential, this.correspondence]) {
+      this.bag.add(
+        this._listen(side.country, () => {
+          if (ExTextEditingController.code(side.country) !== '852' && side.district.text !== '') {
+            side.district.clear();
+            ExTextEditingController.setCode(side.district, '');
+          }
+          this.update();
+        }),
+      );
+    }
+  }
+
+  protected override onReady(): void {
+    void this.load();
+  }
+
+  /** The dictionaries and districts, the identity prefill, the defaults, then the member prefill. */
+  async load(): Promise<void> {
+    await DictApi.queryDictByCodeApp();
+    if (this.isClosed) return;
+    await DictApi.getDistrictAndSubDistrictByCountryCode();
+    if (this.isClosed) return;
+    await this.iAMSmartDataSet();
+    await this.eHealthDataSet();
+    this.queryDictByCodeApp();
+    // the eHealth road with a birth certificate or a "PS" document skips the Hong Kong default and
+    // hides the region row: without this the region stays empty and Next never enables
+    if (this.isEHealth && !this.orvData) this.autoIssuingCountryRegionController();
+    await this.orvDataSet();
+    this.disableValidate();
+  }
+
+  async iAMSmartDataSet(): Promise<void> {
+    if (!this.iamSmartEntity) return;
+    this.isIamSmart = true;
+    await this.prefill.iAMSmartDataSet(this);
+  }
+
+  async eHealthDataSet(): Promise<void> {
+    if (!this.eHealthEntity) return;
+    this.isEHealth = true;
+    await this.prefill.eHealthDataSet(this);
+  }
+
+  async orvDataSet(): Promise<void> {
+    if (!this.orvData) return;
+    this.isOrvMember = true;
+    await this.prefill.orvDataSet(this);
+  }
+
+  /** The form's defaults: Hong Kong phone codes, the Chinese nationality, the first country, the "HK" region. */
+  queryDictByCodeApp(): void {
+    for (const code of [
+      this.telMobileCodeController,
+      this.emergency.telMobileCode,
+      this.guardian.telMobileCode,
+    ]) {
+      code.setText('852');
+    }
+    const first = (dictionary: readonly DictEntry[], code?: string) =>
+      code === undefined ? dictionary[0] : dictionary.find((entry) => entry.code === code);
+    const apply = (controller: TextEditingController, entry: DictEntry | undefined, what: string) => {
+      if (!entry) return devLog(`registration: no ${what} in the dictionary`);
+      controller.setText(typeof entry.name === 'string' ? entry.name : '');
+      ExTextEditingController.setCode(controller, typeof entry.code === 'string' ? entry.code : '');
+    };
+    apply(this.nationalityController, first(DictApi.nationalityDict, 'CH'), 'nationality "CH"');
+    apply(this.residential.country, first(DictApi.countryDict), 'country');
+    apply(this.correspondence.country, first(DictApi.countryDict), 'country');
+    const eHealthDocument = this.eHealthEntity?.docType ?? 'ID';
+    if (!(this.isEHealth && eHealthDocument !== 'ID' && !this.isOrvMember)) {
+      apply(
+        this.issuingCountryRegionController,
+        first(DictApi.issuingCountryRegionDict, hongKong),
+        'region "HK"',
+      );
+    }
+  }
+
+  /** The form as its rules and requests read it. */
+  formState(): RegistrationFormState {
+    const member = this.orvData;
+    return {
+      userName: this.userNameController.text,
+      cnSurname: this.cnSurnameController.text,
+      cnGivenName: this.cnGivenNameController.text,
+      surname: this.surnameController.text,
+      givenName: this.givenNameController.text,
+      hkid: this.hkidController.text,
+      hkidCheckDigit: this.hkidCheckDigitController.text,
+      documentType: picked(this.documentTypeController),
+      documentNumber: this.documentNumberController.text,
+      hkIdSymbol: this.hkIdSymbolController.text,
+      issuingCountryRegion: picked(this.issuingCountryRegionController),
+      nationality: picked(this.nationalityController),
+      sex: picked(this.sexController),
+      dateBirth: {
+        ...picked(this.dateBirthController),
+        realText: ExTextEditingController.realText(this.dateBirthController),
+      },
+      telMobileCode: this.telMobileCodeController.text,
+      telMobileNumber: this.telMobileNumberController.text,
+      verifyCode: this.verifyCodeController.text,
+      maritalState: picked(this.maritalStateController),
+      religion: picked(this.religionController),
+      preferredLanguage: picked(this.preferredLanguageController),
+      email: this.emailController.text,
+      residential: this.residential.state(),
+      correspondence: this.correspondence.state(),
+      guardian: this.guardian.state(),
+      emergency: this.emergency.state(),
+      isSameAsGuardian: this.isSameAsGuardian,
+      isSameAsResidentialAddress: this.isSameAsResidentialAddress,
+      isResidentialDeliveryAddress: this.isResidentialDeliveryAddress,
+      isCorrespondenceDeliveryAddress: this.isCorrespondenceDeliveryAddress,
+      consents: this.consentController.value,
+      isIamSmart: this.isIamSmart,
+      isEHealth: this.isEHealth,
+      member: member
+        ? {
+            orvNo: this.orvNoController.text,
+            patientId: member.patientId ?? '',
+            ehrNo: this.ehrNoController.text,
+            documentId: member.patientDocumentList?.[0]?.id ?? '',
+            residentialId: this.residentialAddressList[0]?.id ?? '',
+            correspondenceId: this.correspondenceAddressList[0]?.id ?? '',
+            guardianId: member.guardianInfo?.id ?? '',
+            emergencyId: member.emergencyContact?.[0]?.id ?? '',
+          }
+        : null,
+    };
+  }
+
+  /** The guardian block shows for a date of birth under 18 years ago. */
+  showParentGuardian(): void {
+    const real = ExTextEditingController.realText(this.dateBirthController);
+    this.isShowParentGuardian = ExString.isValue(real) && DateFormatUtil.lessThan18(real);
+    if (!this.isShowParentGuardian) this.isSameAsGuardian = false;
+  }
+
+  /** Every row's change: the shown page's button follows its fields. The text is not read. */
+  readonly disableValidate = (_text?: string): void => {
+    if (this.pageIndex === 0) {
+      this.showParentGuardian();
+      this.onePageDisabled = onePageIncomplete(this.formState());
+      this.isHkidValid =
+        ExTextEditingController.code(this.documentTypeController) === ''
+          ? Regular.validHKID(`${this.hkidController.text}(${this.hkidCheckDigitController.text})`)
+          : true;
+    } else if (this.pageIndex === 1) {
+      const password = this.passwordController.text;
+      const confirm = this.confirmPasswordController.text;
+      this.twoPageDisabled = !(ExString.isValue(password) && ExString.isValue(confirm));
+      this.isPasswordSame = password === confirm;
+    } else if (this.pageIndex === 4) {
+      this.oidPageDisabled = !(
+        ExString.isValue(this.oidDocumentTypeController.text) &&
+        ExString.isValue(this.oidDocumentNumberController.text)
+      );
+      if (ExTextEditingController.code(this.oidDocumentTypeController) === 'BC') {
+        this.isOidHkidValid = Regular.validHKID(HKID.getHKID(true, this.oidDocumentNumberController.text));
+      }
+    }
+    this.update();
+  };
+
+  /** A name field lost or got the focus: blanks at either end go. */
+  nameFocusChanged(controller: TextEditingController): void {
+    controller.setText(controller.text.trim());
+    this.disableValidate();
+  }
+
+  /** The six name fields whose blanks go when their focus changes, with their focus nodes. */
+  get trimmedNames(): readonly (readonly [FocusRef, TextEditingController])[] {
+    return [
+      [this.surnameFocusNode, this.surnameController],
+      [this.givenNameFocusNode, this.givenNameController],
+      [this.guardian.surnameFocusNode, this.guardian.surname],
+      [this.guardian.givenNameFocusNode, this.guardian.givenName],
+      [this.emergency.surnameFocusNode, this.emergency.surname],
+      [this.emergency.givenNameFocusNode, this.emergency.givenName],
+    ];
+  }
+
+  // --- the consents
+
+  /**
+   * Whether a tap on consent box `index` may change it: the terms and the PICS must have been
+   * opened first (a toast says so), and a consent the member gave cannot be withdrawn.
+   */
+  readonly consentCanTap = (index: number): boolean => {
+    LogUtil.addTrackingLog('clickRegistrationChildOnePageCheckBox1');
+    if (index === 0 && !this.isReadTermsOfUse) {
+      ZQToast.show(tr('pleaseReadTermsOfUse'));
+      return false;
+    }
+    if (index === 1 && !this.isReadPics) {
+      ZQToast.show(tr('pleaseReadPICs'));
+      return false;
+    }
+    return !this.consentLocked(index);
+  };
+
+  consentLocked(index: number): boolean {
+    return (index === 1 && this.picsLocked) || (index === 3 && this.directMarketingLocked);
+  }
+
+  /** A tap on a consent's sentence: the same as on its box. */
+  toggleConsent(index: number): void {
+    if (!this.consentCanTap(index)) return;
+    const ticked = this.consentController.value;
+    this.consentController.setValue(
+      ticked.includes(index) ? ticked.filter((chosen) => chosen !== index) : [...ticked, index],
+    );
+    this.disableValidate();
+  }
+
+  /** A consent's link word: opens what it names, ticks nothing. */
+  consentLink(index: number): void {
+    LogUtil.addTrackingLog('clickRegistrationChildOnePageCheckBox2');
+    if (index === 0) void this.toTermsOfUse();
+    else if (index === 1) void this.toPICs();
+    else if (index === 2) void showEHealthTip({ navigator: this._navigator });
+  }
+
+  async toTermsOfUse(): Promise<void> {
+    this.isReadTermsOfUse = true;
+    this.update();
+    await RichLogic.toWebPage('TERMS_OF_USE', true, this._navigator);
+  }
+
+  async toPICs(): Promise<void> {
+    this.isReadPics = true;
+    this.update();
+    await RichLogic.toWebPage('PICS', true, this._navigator);
+  }
+
+  // --- the address and contact ticks
+
+  residentialDeliveryTap(): void {
+    this.isResidentialDeliveryAddress = !this.isResidentialDeliveryAddress;
+    if (this.isSameAsResidentialAddress)
+      this.isCorrespondenceDeliveryAddress = this.isResidentialDeliveryAddress;
+    if (this.isResidentialDeliveryAddress) this.isCorrespondenceDeliveryAddress = false;
+  }
+
+  correspondenceDeliveryTap(): void {
+    this.isCorrespondenceDeliveryAddress = !this.isCorrespondenceDeliveryAddress;
+    if (this.isCorrespondenceDeliveryAddress) this.isResidentialDeliveryAddress = false;
+  }
+
+  sameAsResidentialTap(): void {
+    this.isSameAsResidentialAddress = !this.isSameAsResidentialAddress;
+  }
+
+  sameAsGuardianTap(): void {
+    this.isSameAsGuardian = !this.isSameAsGuardian;
+  }
+
+  // --- the SMS code
+
+  /** "Get Code": a code to the phone typed, then the code dialog, whose code fills the field. */
+  async verifyCode(): Promise<void> {
+    this.verifyCodeController.clear();
+    this.disableValidate();
+    const code = this.telMobileCodeController.text;
+    const number = this.telMobileNumberController.text;
+    const sent = await VerifyCodeApi.getVerifyCode(code, number, '');
+    if (!sent || this.isClosed) return;
+    const accepted = await this._dialogs.verifyCode(code, number);
+    if (accepted === undefined || this.isClosed) return;
+    this.verifyCodeController.setText(accepted);
+    this.disableValidate();
+  }
+
+  // --- page one
+
+  /** Next: the rows, the code, the preview, the back-end's check, the eHealth notice, then the password. */
+  async onePageNext(): Promise<void> {
+    if (!this.onePageFormKey.validate()) return;
+    const accepted = await VerifyCodeApi.verifyVerifyCode(
+      this.telMobileCodeController.text,
+      this.telMobileNumberController.text,
+      this.userNameController.text,
+      this.verifyCodeController.text,
+    );
+    if (!accepted || this.isClosed || this.isPreviewShowing) return;
+    this.isPreviewShowing = true;
+    let confirmed: boolean | undefined;
+    try {
+      confirmed = await this._dialogs.reminder(this._dialogs.review(this), {
+        title: tr('preview'),
+        leftButton: tr('back'),
+        rightButton: tr('confirm'),
+      });
+    } finally {
+      this.isPreviewShowing = false;
+    }
+    if (confirmed !== true || this.isClosed) return;
+    if (!(await this.verifyRegisterInfo()) || this.isClosed) return;
+    if (ExString.isValue(this.ehrNoController.text)) return this._toPasswordPage();
+    const notice = await requestAppQueryNoticeInfo({ noticeCode: 'EHR_NO.', systemName: configSystemName });
+    if (this.isClosed) return;
+    if (!notice.successNE) return this.update();
+    const text = notice.data?.noticeText ?? '';
+    if (text === '') return this._toPasswordPage();
+    const name = notice.data?.noticeName;
+    const read = await this._dialogs.reminder(this._dialogs.notice(text), {
+      title: name === null || name === undefined || name === '' ? undefined : name,
+      rightButton: tr('confirm'),
+    });
+    if (read === true && !this.isClosed) this._toPasswordPage();
+  }
+
+  /** Whether the back-end accepts the user name, the document and the phone. */
+  async verifyRegisterInfo(): Promise<boolean> {
+    const result = await requestVerifyRegisterInfo(verifyRegisterInfoBody(this.formState()));
+    return result.success;
+  }
+
+  // --- page two
+
+  /** Register: the password rows, the back-end's check again, then the registration. */
+  async twoPageRegister(): Promise<void> {
+    if (!this.twoPageFormKey.validate()) return;
+    if (!(await this.verifyRegisterInfo()) || this.isClosed) return;
+    await this.register(() => {
+      this.step = 3;
+      this._go(2);
+    });
+  }
+
+  async register(onSuccess: () => void): Promise<void> {
+    const password = PasswordCipher.forPost(this.passwordController.text);
+    if (password === null) return;
+    const body = registerBody(this.formState(), password);
+    if (body === null) return devLog('registration: the date of birth cannot be read');
+    const result = await requestRegister(body);
+    if (!result.successNE || this.isClosed) return;
+    onSuccess();
+  }
+
+  // --- other identity documents
+
+  toOtherIdentityDocuments(): void {
+    this._go(4);
+  }
+
+  /** Next on the other documents: the choice replaces the identity card on page one. */
+  oidPageNext(): void {
+    if (!this.oidPageFormKey.validate()) return;
+    const typeCode = ExTextEditingController.code(this.oidDocumentTypeController);
+    this.documentTypeController.setText(this.oidDocumentTypeController.text);
+    ExTextEditingController.setCode(this.documentTypeController, typeCode);
+    this.documentNumberController.setText(
+      HKID.getHKID(typeCode === 'BC', this.oidDocumentNumberController.text),
+    );
+    this.hkidController.clear();
+    this.hkidCheckDigitController.clear();
+    this.issuingCountryRegionController.setText(this.oidIssuingCountryRegionController.text);
+    ExTextEditingController.setCode(
+      this.issuingCountryRegionController,
+      ExTextEditingController.code(this.oidIssuingCountryRegionController),
+    );
+    this.isOtherDocument = true;
+    this.isHkidValid = true;
+    this.autoIssuingCountryRegionController();
+    this._go(0);
+  }
+
+  /** The "clear" link: back to the identity card and the "HK" region. */
+  clearOtherIdentityDocuments(): void {
+    for (const controller of [
+      this.oidIssuingCountryRegionController,
+      this.documentTypeController,
+      this.oidDocumentTypeController,
+    ]) {
+      controller.clear();
+      ExTextEditingController.setCode(controller, '');
+    }
+    this.documentNumberController.clear();
+    this.oidDocumentNumberController.clear();
+    this.hkidController.clear();
+    this.hkidCheckDigitController.clear();
+    this.isOtherDocument = false;
+    this.isHkidValid = false;
+    this.isOidHkidValid = false;
+    this.autoIssuingCountryRegionController();
+    this.disableValidate();
+  }
+
+  /** The identity card, a birth certificate and a "PS" document are issued in Hong Kong only. */
+  autoIssuingCountryRegionController(): void {
+    const typeCode = ExTextEditingController.code(this.documentTypeController);
+    if (
+      hongKongOnlyTypes.includes(typeCode) &&
+      ExTextEditingController.code(this.issuingCountryRegionController) !== hongKong
+    ) {
+      const entry = DictApi.issuingCountryRegionDict.find((e) => e.code === hongKong);
+      if (entry) {
+        this.issuingCountryRegionController.setText(typeof entry.name === 'string' ? entry.name : '');
+        ExTextEditingController.setCode(this.issuingCountryRegionController, hongKong);
+      } else devLog('registration: the issuing regions hold no "HK" entry');
+    }
+    this.update();
+  }
+
+  // --- moves
+
+  /** The app bar's arrow: the password and the other documents back to the form; the success back to where registration began. */
+  backOnTap(): void {
+    if (this.pageIndex === 1 || this.pageIndex === 4) {
+      this.step = 1;
+      this._go(0);
+    } else if (this.pageIndex === 2 || this.pageIndex === 3) {
+      const entry = this.isEHealth
+        ? registrationEntry.eHealthRegistrationEntryRoute
+        : registrationEntry.registrationEntryRoute;
+      if (entry === null || !this._navigator.routes.some((route) => route.name === entry)) {
+        toLoginPage(this._navigator);
+      } else this._navigator.popUntil((route) => route.name === entry);
+    } else this._navigator.pop();
+  }
+
+  toLogin(log: string): void {
+    LogUtil.addTrackingLog(log);
+    toLoginPage(this._navigator);
+  }
+
+  toHomePage(log: string): void {
+    LogUtil.addTrackingLog(log);
+    toIndexPage(this._navigator);
+  }
+
+  private _listen(controller: TextEditingController, listener: () => void): () => void {
+    const stop = controller.subscribe(listener);
+    return () => void stop();
+  }
+
+  private _toPasswordPage(): void {
+    this.step = 2;
+    this._go(1);
+  }
+
+  private _go(index: RegistrationChildIndex): void {
+    this.pageIndex = index;
+    this.disableValidate();
+  }
+}
