@@ -157,6 +157,7 @@ export type ResetPasswordRequest = {
 /** Changes the password of the account, authorised by its current password and SMS code. */
 export function requestResetPassword(data: ResetPasswordRequest): Promise<BaseResult> {
   return HttpNet.post('/pat/resetPassword', { data });
+}
 
 /** Makes a care relation, or with "id" changes the relationship of an existing one; the body is `bindBody`'s. */
 export function requestBindMyCareRelUser(data: Record<string, unknown>): Promise<BaseResult> {
