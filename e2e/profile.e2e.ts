@@ -206,3 +206,53 @@ test('main road: log in, edit the residential address and the e-mail on the prof
   await expect(loginPage.loginButton(page)).toBeVisible();
   await passwordLogin(page, request, backend, { userName: user.userName, password: 'Fresh@5678' });
 });
+
+test('the biometric switch: without enrolled biometrics the tip closes the page; enrolled and off, it opens the enrolment', async ({
+  page,
+  request,
+  backend,
+}, testInfo) => {
+  const setBiometrics = (enrolled: number[]) =>
+    page.evaluate(
+      (kinds) =>
+        (window as unknown as HookWindow).__orvoxTest!.setBiometrics({ supported: true, enrolled: kinds }),
+      enrolled,
+    );
+  await logInToSettings(page, request, backend, () => setBiometrics([]));
+  await page.locator('[data-page="settings"] [data-menu="2"]').tap();
+  await top(page, 'password').getByText(en['biometricAuthentication']).tap();
+  const tip = page.getByRole('dialog');
+  await expect(tip).toContainText(
+    en['pleaseClickYesToSettingPageForGrantingUsTheBiometricAuthenticationAccess'],
+  );
+  await tip.getByRole('button', { name: en['yes'], exact: true }).tap();
+  await expect.poll(() => routeNames(page).then((names) => names.at(-1))).toBe('/settings/password');
+  expect(await page.evaluate(() => (window as unknown as HookWindow).__orvoxTest!.settingsOpened())).toBe(1);
+
+  await setBiometrics([2]);
+  await top(page, 'password').getByText(en['biometricAuthentication']).tap();
+  const toggle = top(page, 'biometricAuthentication').getByRole('switch');
+  await expect(toggle).toHaveAttribute('aria-checked', 'false');
+  await picturesLoaded(page);
+  await expectLooksInEveryLanguage(page, testInfo, 'biometric-switch');
+  expect(await storedBiometric(page)).toBeNull();
+  await toggle.tap();
+  await expect.poll(() => routeNames(page).then((names) => names.at(-1))).toBe('/login/biometric');
+});
+
+test('the authentication layouts follow the user record', async ({ page, request, backend }, testInfo) => {
+  await logInToSettings(page, request, backend);
+  const status = top(page, 'authentication');
+  for (const [fields, state] of [
+    [{ isAuthenticated: '1', orvNo: '' }, '1'],
+    [{ isAuthenticated: '1', orvNo: 'HN0010002' }, '4'],
+    [{ isAuthenticated: '0' }, '3'],
+  ] as const) {
+    await backend.control(request, 'appUserFields', { appUserId: '100002', ...fields });
+    await page.locator('[data-page="settings"] [data-active="true"] button').first().tap();
+    await expect(status).toHaveAttribute('data-state', state);
+    await picturesLoaded(page);
+    await expectLooksInEveryLanguage(page, testInfo, `authentication-${state}`);
+    await backArrow(page).tap();
+  }
+});
