@@ -11,6 +11,7 @@ import { VisitorAccessIndexLogic } from '../pages/main/home/visitor_access/visit
 import { VisitorAccessLogic } from '../pages/main/home/visitor_access/visitor_access/VisitorAccessLogic';
 import { VisitorAccessCodeLogic } from '../pages/main/home/visitor_access/visitor_access_code/VisitorAccessCodeLogic';
 import { ProcedureReportDetailController } from '../pages/main/home/my_record/procedure_report/procedure_report_detail/ProcedureReportDetailController';
+import { ProfileController } from '../pages/main/settings/profile/ProfileController';
 
 /** One named route: its page, what the page reads of its argument, how it opens. */
 export type RouteEntry = {
@@ -583,18 +584,32 @@ export const routeTable = [
     pageName: 'SelectLanguagePage',
     page: () => import('../pages/main/settings/select_language/SelectLanguagePage'),
   },
-  { name: '/settings/password', pageName: 'PasswordPage', page: notBuilt },
-  { name: '/settings/password/password_setting', pageName: 'PasswordSettingPage', page: notBuilt },
+  {
+    name: '/settings/password',
+    pageName: 'PasswordPage',
+    page: () => import('../pages/main/settings/password/password/PasswordPage'),
+  },
+  {
+    name: '/settings/password/password_setting',
+    pageName: 'PasswordSettingPage',
+    page: () => import('../pages/main/settings/password/password_setting/PasswordSettingPage'),
+  },
   {
     name: '/settings/password/biometric_authentication',
     pageName: 'BiometricAuthenticationPage',
-    page: notBuilt,
+    page: () =>
+      import('../pages/main/settings/password/biometric_authentication/BiometricAuthenticationPage'),
   },
-  { name: '/settings/authentication', pageName: 'AuthenticationPage', page: notBuilt },
+  {
+    name: '/settings/authentication',
+    pageName: 'AuthenticationPage',
+    page: () => import('../pages/main/settings/authentication/authentication/AuthenticationPage'),
+  },
   {
     name: '/settings/authentication/success',
     pageName: 'AuthenticationSuccessPage',
-    page: notBuilt,
+    page: () =>
+      import('../pages/main/settings/authentication/authentication_success_page/AuthenticationSuccessPage'),
     single: 'a flag, false when absent',
   },
   {
@@ -679,13 +694,26 @@ export const routeTable = [
     page: notBuilt,
     single: 'a map kept whole and sent later as a request body',
   },
-  { name: '/profile', pageName: 'ProfilePage', page: notBuilt },
-  { name: '/profileMobilePage', pageName: 'ProfileMobilePage', page: notBuilt },
-  { name: '/profileEmailPage', pageName: 'ProfileEmailPage', page: notBuilt },
+  {
+    name: '/profile',
+    pageName: 'ProfilePage',
+    page: () => import('../pages/main/settings/profile/ProfilePage'),
+    setup: () => void container.put(ProfileController, new ProfileController('', '', '', '')),
+  },
+  {
+    name: '/profileMobilePage',
+    pageName: 'ProfileMobilePage',
+    page: () => import('../pages/main/settings/profile/profile_mobile/ProfileMobilePage'),
+  },
+  {
+    name: '/profileEmailPage',
+    pageName: 'ProfileEmailPage',
+    page: () => import('../pages/main/settings/profile/profile_email/ProfileEmailPage'),
+  },
   {
     name: '/profileAddressPage',
     pageName: 'ProfileAddressPage',
-    page: notBuilt,
+    page: () => import('../pages/main/settings/profile/profile_address/ProfileAddressPage'),
     keys: [
       'type',
       'deliveryAddress',

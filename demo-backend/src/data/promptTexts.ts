@@ -10,6 +10,7 @@ import { identityErrorCodes } from './identities.js';
 import { identityAppErrorCodes } from './identityApps.js';
 import { patientErrorCodes } from './patients.js';
 import { passwordResetErrorCodes } from './passwordReset.js';
+import { profileErrorCodes } from './profiles.js';
 import { registrationErrorCodes } from './registration.js';
 import { signInErrorCodes } from './signIn.js';
 
@@ -232,6 +233,42 @@ const prompts: Readonly<Record<string, DemoPrompt>> = {
       'en-GB': 'Too many incorrect verification codes. Please try again in 15 minutes.',
       'zh-HK': '驗證碼錯誤次數過多，請15分鐘後再試。',
       'zh-CN': '验证码错误次数过多，请15分钟后再试。',
+    },
+  },
+  [profileErrorCodes.badAddress]: {
+    textId: 'PT-1301',
+    appStyle: 'Style004',
+    title: reminder,
+    text: { 'en-GB': 'The address is incomplete.', 'zh-HK': '地址不完整。', 'zh-CN': '地址不完整。' },
+  },
+  [profileErrorCodes.badEmail]: {
+    textId: 'PT-1302',
+    appStyle: 'Style004',
+    title: reminder,
+    text: {
+      'en-GB': 'The email address is not valid.',
+      'zh-HK': '電郵地址無效。',
+      'zh-CN': '电邮地址无效。',
+    },
+  },
+  [profileErrorCodes.telNotVerified]: {
+    textId: 'PT-1303',
+    appStyle: 'Style004',
+    title: reminder,
+    text: {
+      'en-GB': 'Please verify the new mobile number with a verification code first.',
+      'zh-HK': '請先以驗證碼驗證新的手提電話號碼。',
+      'zh-CN': '请先以验证码验证新的手机号码。',
+    },
+  },
+  [profileErrorCodes.wrongCurrentPassword]: {
+    textId: 'PT-1304',
+    appStyle: 'Style004',
+    title: reminder,
+    text: {
+      'en-GB': 'The current password is not correct.',
+      'zh-HK': '現有密碼不正確。',
+      'zh-CN': '现有密码不正确。',
     },
   },
   [passwordResetErrorCodes.weakPassword]: {

@@ -56,6 +56,14 @@ import {
 } from '../data/signIn.js';
 import { apolloConfig, apolloOverrides } from '../data/apollo.js';
 import { resendIntervalMs } from '../data/smsLimits.js';
+import {
+  addressList,
+  changePassword,
+  profileEdits,
+  updateAddress,
+  updateEmail,
+  updateTel,
+} from '../data/profiles.js';
 import { lastSmsCode, sendSmsCode } from '../data/smsOutbox.js';
 import { accountList } from '../data/accounts.js';
 import {
@@ -240,10 +248,50 @@ export const routes = {
   '/pat/getAppUserInfo': (request, context) => {
     const user = requireActingFor(context, request, { appUserId: paramsMap(request)['appUserId'] });
     // a test's changes (POST /__test/appUserFields) lie over the fields as they stand
+    const edits = context.state.slice(profileEdits).get(user.appUserId);
     return ok({
       ...appUserAnswer(user, currentFields(context.state.slice(appUserFields), user)),
+      ...(edits?.email !== undefined && { email: edits.email }),
+      ...(edits?.telMobileNumber !== undefined && {
+        mobileNumber: `(${edits.telMobileCode ?? ''})${edits.telMobileNumber}`,
+      }),
+      patientAddressList: addressList(context.state, user.appUserId, request.i18n),
       ...context.state.slice(appUserFieldChanges).get(user.appUserId),
     });
+  },
+
+  /** Upserts the user's residential ("raAddress") or correspondence ("caAddress") address. */
+  '/pat/updateAddress': (request, context) => {
+    const params = paramsMap(request);
+    const user = requireActingFor(context, request, { appUserId: params['appUserId'] });
+    return updateAddress(context.state, user.appUserId, user.patientId, params);
+  },
+
+  /** Changes the user's e-mail address. */
+  '/pat/updateEmail': (request, context) => {
+    const params = paramsMap(request);
+    const user = requireActingFor(context, request, { appUserId: params['appUserId'] });
+    return updateEmail(context.state, user.appUserId, params);
+  },
+
+  /** Changes the user's mobile number to one verified by an SMS code just before. */
+  '/pat/updateTel': (request, context) => {
+    const params = paramsMap(request);
+    const user = requireActingFor(context, request, { appUserId: params['appUserId'] });
+    return updateTel(context.state, user.appUserId, params);
+  },
+
+  /** Changes the password with the current one and the SMS code sent to the account. */
+  '/pat/resetPassword': (request, context) => {
+    const params = paramsMap(request);
+    const user = requireActingFor(context, request, { appUserId: params['appUserId'] });
+    return changePassword(
+      context.state,
+      context.settings,
+      user.appUserId,
+      params,
+      context.state.slice(apolloOverrides).get('aesKey') ?? context.settings.passwordDefaultIv,
+    );
   },
 
   /** How many messages of the patient's notification inbox are unread. */
@@ -950,7 +998,8 @@ registerTestControls({
   homeProgramEntry: (fields, state) => {
     const patientId = typeof fields['patientId'] === 'string' ? fields['patientId'] : '';
     const send = sendOf(patientId, fields['orderNo'], fields['sendTime']);
-    if (!send) throw new ControlRefusal('"patientId", "orderNo" and "sendTime" must name a send of a programme.');
+    if (!send)
+      throw new ControlRefusal('"patientId", "orderNo" and "sendTime" must name a send of a programme.');
     saveEntry(state.slice(homeProgrammeState), patientId, send, fields);
     return { saved: true };
   },

@@ -80,6 +80,8 @@ export function useEditableText({
     caret.current = null;
     const input = element.current;
     if (at === null || !input || input.ownerDocument.activeElement !== input) return;
+    // an e-mail or number input has no caret to place: it throws on the call
+    if (input.selectionStart === null) return;
     input.setSelectionRange(at, at);
   });
 

@@ -122,3 +122,23 @@ export function EditCalendarIcon(props: IconProps) {
     />
   );
 }
+
+/** A switch turned on: the knob at the right. */
+export function ToggleOnIcon(props: IconProps) {
+  return (
+    <Svg
+      {...props}
+      path="M17 7H7c-2.76 0-5 2.24-5 5s2.24 5 5 5h10c2.76 0 5-2.24 5-5s-2.24-5-5-5zm0 8c-1.66 0-3-1.34-3-3s1.34-3 3-3 3 1.34 3 3-1.34 3-3 3z"
+    />
+  );
+}
+
+/** A switch turned off: the knob at the left. */
+export function ToggleOffIcon(props: IconProps) {
+  return (
+    <Svg
+      {...props}
+      path="M17 7H7c-2.76 0-5 2.24-5 5s2.24 5 5 5h10c2.76 0 5-2.24 5-5s-2.24-5-5-5zM7 15c-1.66 0-3-1.34-3-3s1.34-3 3-3 3 1.34 3 3-1.34 3-3 3z"
+    />
+  );
+}

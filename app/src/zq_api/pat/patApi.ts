@@ -105,6 +105,60 @@ export function requestUnbindMyCareRelation(data: Record<string, string>): Promi
   return HttpNet.post('/pat/unbindMyCareRelation', { data });
 }
 
+/** The address map of "/pat/updateAddress", its keys in the order the back-end reads them. */
+export type UpdateAddressMap = {
+  id: string;
+  patientId: string;
+  room: string;
+  floor: string;
+  block: string;
+  building: string;
+  estate: string;
+  streetName: string;
+  streetNumber: string;
+  district: string;
+  subDistrict: string;
+  countryCode: string;
+  addressTypeCode: string;
+  deliveryAddress?: 'Y';
+};
+
+/** The residential ("raAddress") or the correspondence ("caAddress") address of a user. */
+export type UpdateAddressRequest =
+  { appUserId: string; raAddress: UpdateAddressMap } | { appUserId: string; caAddress: UpdateAddressMap };
+
+/** Stores one address of the user, replacing the one of the same type. */
+export function requestUpdateAddress(data: UpdateAddressRequest): Promise<BaseResult> {
+  return HttpNet.post('/pat/updateAddress', { data });
+}
+
+/** Changes the user's e-mail address. */
+export function requestUpdateEmail(data: { appUserId: string; email: string }): Promise<BaseResult> {
+  return HttpNet.post('/pat/updateEmail', { data });
+}
+
+/** Changes the user's mobile number to one an SMS code was verified for just before. */
+export function requestUpdateTel(data: {
+  appUserId: string;
+  telMobileCode: string;
+  telMobileNumber: string;
+}): Promise<BaseResult> {
+  return HttpNet.post('/pat/updateTel', { data });
+}
+
+/** The logged-in account's password change: both passwords as typed, with the verified SMS code. */
+export type ResetPasswordRequest = {
+  appUserId: string;
+  curPassword: string;
+  newPassword: string;
+  verifyCode: string;
+};
+
+/** Changes the password of the account, authorised by its current password and SMS code. */
+export function requestResetPassword(data: ResetPasswordRequest): Promise<BaseResult> {
+  return HttpNet.post('/pat/resetPassword', { data });
+}
+
 /** Makes a care relation, or with "id" changes the relationship of an existing one; the body is `bindBody`'s. */
 export function requestBindMyCareRelUser(data: Record<string, unknown>): Promise<BaseResult> {
   return HttpNet.post('/pat/bindMyCareRelUser', { data });
