@@ -315,6 +315,7 @@ describe('the member prefill', () => {
       orvNo: 'AB1234',
       patientId: 'P1',
       userName: 'chantaiman2026',
+      verifyCode: '123456',
       surname: 'CHAN',
       givenName: 'TAI MAN',
       documentTypeCode: 'ID',
@@ -346,6 +347,7 @@ describe('the member prefill', () => {
     expect(ExTextEditingController.code(logic.dateBirthController)).toBe('EDMY');
     expect(ExTextEditingController.code(logic.nationalityController)).toBe('CH');
     expect(logic.telMobileNumberController.text).toBe('91234567');
+    expect(logic.verifyCodeController.text).toBe('123456');
   });
 
   test('an address without a sub-district shows the district name alone, with no code; a Hong Kong district survives the country', async () => {

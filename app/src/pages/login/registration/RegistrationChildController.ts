@@ -446,6 +446,8 @@ export class RegistrationChildController extends Controller {
       this.showParentGuardian();
       this.telMobileCodeController.setText(value(member.telMobileCode));
       this.telMobileNumberController.setText(value(member.telMobileNumber));
+      // the code the member page verified for this phone: the wizard checks it again and registers with it
+      this.verifyCodeController.setText(value(member.verifyCode));
       lookUp(this.maritalStateController, DictApi.maritalDict, member.maritalState, 'marital state');
       lookUp(this.religionController, DictApi.religionDict, member.religion, 'religion');
       lookUp(this.sexController, DictApi.sexDict, member.sex, 'sex');
