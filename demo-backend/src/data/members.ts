@@ -32,7 +32,8 @@ const person = (patientId: string, fields: Record<string, unknown>) => ({
   userName: '',
   verifyCode: '',
   issuingCountryRegion: 'HK',
-  hkIdSymbol: '',
+  // the symbol printed on an identity card
+  hkIdSymbol: 'A',
   ehrNo: '',
   telMobileCode: '852',
   maritalState: 'S',
@@ -233,6 +234,7 @@ export const demoMembers: readonly DemoMember[] = [
       surname: 'ZHANG',
       givenName: 'WEI',
       documentTypeCode: 'PI',
+      hkIdSymbol: '',
       documentNumber: 'E98765432',
       issuingCountryRegion: 'CN',
       nationality: 'CH',
