@@ -99,6 +99,11 @@ export const cataloguePictograms = {
   PAT_LOGIN_LOGO: p('local_hospital', main, { card: [140, 80] }),
   PAT_PLACEHOLDER: p('image', pale, { card: [200, 100] }),
   PAT_CLICK_TO_UPLOAD: p('upload_file', main, { card: [150, 110] }),
+  CARER_REL_PARENT: p('elderly', main, { card: [80, 80] }),
+  CARER_REL_SPOUSE: p('favorite', main, { card: [80, 80] }),
+  CARER_REL_CHILD: p('child_care', main, { card: [80, 80] }),
+  CARER_REL_GRANDCHILD: p('child_friendly', main, { card: [80, 80] }),
+  CARER_REL_OTHER: p('person', main, { card: [80, 80] }),
 } as const satisfies Record<string, Pictogram>;
 
 export type CatalogueCode = keyof typeof cataloguePictograms;

@@ -126,3 +126,111 @@ for (const language of languages) {
     await look('allergy');
   });
 }
+
+for (const language of languages) {
+  test(`in ${language.label} the home programmes, their detail, the ignore dialog and the questionnaire show Chinese and fit 360 px`, async ({
+    page,
+    request,
+    backend,
+  }, testInfo) => {
+    const look = (name: string) => expectPageLooks(page, testInfo, language.language, name);
+    const chinese = texts[language.language];
+    const settled = () => page.waitForFunction(() => document.getAnimations().length === 0);
+    await page.goto('/');
+    await page.getByRole('button', { name: language.label, exact: true }).tap();
+    await expect(
+      page.getByRole('tablist').getByRole('tab', { name: language.myVisit, exact: true }),
+    ).toBeVisible();
+    await handOverSession(page, request, backend, 'chantaiman01');
+
+    // the tile is drawn faded until the tiles are next rebuilt, but takes a tap once the programmes are in
+    const tile = page
+      .locator('[data-page="home"]')
+      .getByRole('button', { name: chinese['homeProgramme'], exact: true });
+    const card = page.locator('[data-page="home-programme"] [data-programme-id="PRG-2026-0012"]');
+    await expect(async () => {
+      await tile.tap({ force: true });
+      await expect(card).toBeVisible({ timeout: 1000 });
+    }).toPass();
+    await settled();
+    await look('home-programmes');
+
+    await card.tap();
+    const detail = page.locator('[data-page="home-programme-detail"]');
+    await expect(detail.locator('[data-message-id]')).toHaveCount(3);
+    await settled();
+    await look('home-programme-detail');
+
+    const firstSend = detail.locator('[data-message-id="MSG-2026-121601"]');
+    await firstSend.getByRole('button', { name: chinese['ignore'], exact: true }).tap();
+    const dialog = page.locator('[data-dialog="home-programme-ignore"]');
+    await expect(dialog).toBeVisible();
+    await settled();
+    await look('home-programme-ignore');
+    await dialog.getByRole('button', { name: chinese['back'], exact: true }).tap();
+    await expect(dialog).toHaveCount(0);
+
+    await firstSend.getByRole('button', { name: chinese['proceed'], exact: true }).tap();
+    await expect(page.locator('[data-page="home-questionnaire"] [data-question-id]')).toHaveCount(6);
+    await settled();
+    await look('home-questionnaire');
+  });
+}
+
+for (const language of languages) {
+  test(`in ${language.label} the carer hub, a relation's detail and the grant page show Chinese and fit 360 px`, async ({
+    page,
+    request,
+    backend,
+  }, testInfo) => {
+    const look = (name: string) => expectPageLooks(page, testInfo, language.language, name);
+    const now = new Date();
+    const child = (await backend.control(request, 'carePatient', {
+      enName: 'CHAN Siu Ming',
+      cnName: '陳小明',
+      dateOfBirth: `${now.getUTCFullYear() - 12}-01-01`,
+      orvNo: 'HN0030001',
+      loginName: 'chansiuming',
+      password: 'Demo@1234',
+    })) as { patientId: string };
+    await backend.control(request, 'careRelation', {
+      carer: 'PAT0010001',
+      cared: child.patientId,
+      kind: '3',
+      appAuthStatus: '0',
+    });
+    await page.goto('/');
+    await page.getByRole('button', { name: language.label, exact: true }).tap();
+    const tabs = page.getByRole('tablist');
+    await expect(tabs.getByRole('tab', { name: language.myVisit, exact: true })).toBeVisible();
+    const login = await backend.control(request, 'login', { loginName: 'chantaiman01' });
+    await page.evaluate(
+      (l) =>
+        (
+          window as unknown as { __orvoxSession: { signIn(l: unknown): Promise<unknown> } }
+        ).__orvoxSession.signIn(l),
+      login,
+    );
+    await tabs.getByRole('tab').last().tap();
+    const settings = page.locator('[data-page="settings"]');
+    await expect(settings.locator('article')).toHaveCount(3);
+    await settings
+      .getByRole('button')
+      .filter({ hasText: /照[顧顾]者管理/ })
+      .tap();
+    const shown = (name: string) => page.locator(`[data-page="${name}"]:not([inert] *)`);
+    const rows = shown('carerManagement').locator('[data-list]:not([inert] *) [data-relation]');
+    await expect(rows).toHaveCount(2);
+    await expect(rows.first().locator('img')).toBeVisible();
+    await look('carer-hub');
+
+    await rows.filter({ hasText: '陳小明' }).tap();
+    const access = shown('carerManagementDetail').locator('[data-row="access"]');
+    await expect(access.locator('[data-tone="red"]')).toBeVisible();
+    await look('carer-detail');
+
+    await access.tap();
+    await expect(shown('carerManagementDetailGrant')).toBeVisible();
+    await look('carer-grant');
+  });
+}

@@ -100,8 +100,16 @@ async function readTerms(page: Page) {
   await expect(page.locator('iframe')).toBeVisible();
   await appBarBack(page).tap();
   await expect(wizard(page)).toBeVisible();
+  // the first notice's page has gone before the second is opened
+  await expect(page.locator('iframe')).toHaveCount(0);
   await one(page).getByRole('button', { name: '(PICS)', exact: true }).tap();
   await expect(page.locator('iframe')).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: 'Personal Information Collection Statement' }),
+  ).toBeVisible();
+  // the hospital's page shows in the frame, not as a page that refuses framing
+  await expect(page.frameLocator('iframe').locator('body')).not.toBeEmpty();
+  await expect(page.locator('[data-web-view-refused]')).toHaveCount(0);
   await appBarBack(page).tap();
   await expect(wizard(page)).toBeVisible();
 }

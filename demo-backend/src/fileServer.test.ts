@@ -98,7 +98,10 @@ describe("who gets a patient's files", () => {
         200,
         'nosniff',
       ]);
-      expect(answer.headers['content-security-policy']).toMatch(/^sandbox;.*default-src 'none'/);
+      // the hospital's own files keep their origin in the sandbox, still without scripts
+      expect(answer.headers['content-security-policy']).toMatch(
+        /^sandbox allow-same-origin;.*default-src 'none'/,
+      );
     }
   });
 
@@ -114,5 +117,10 @@ describe("who gets a patient's files", () => {
       ];
     expect(await disposition('u1')).toMatch(/^attachment;/);
     expect(await disposition('u2')).toMatch(/^inline;/);
+    // a patient's file is sandboxed in an origin of its own
+    const policy = (await app.inject({ method: 'GET', url: '/file-server/u2', headers: { token } })).headers[
+      'content-security-policy'
+    ];
+    expect(policy).toMatch(/^sandbox; default-src 'none'/);
   });
 });

@@ -39,11 +39,13 @@ function showsInPlace(contentType: string): boolean {
  */
 function fileHeaders(file: StoredFile): Record<string, string> {
   const inPlace = showsInPlace(file.contentType) || file.owner === undefined;
+  // The hospital's own pages keep their origin inside the sandbox (still without scripts), so
+  // that the app's web view can tell such a page that loaded from one that refused framing.
+  const sandbox = file.owner === undefined ? 'sandbox allow-same-origin' : 'sandbox';
   return {
     'x-content-type-options': 'nosniff',
     'referrer-policy': 'no-referrer',
-    'content-security-policy':
-      "sandbox; default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; frame-ancestors 'self'",
+    'content-security-policy': `${sandbox}; default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; frame-ancestors 'self'`,
     'content-disposition': `${inPlace ? 'inline' : 'attachment'}; filename*=UTF-8''${encodeURIComponent(file.name)}`,
   };
 }

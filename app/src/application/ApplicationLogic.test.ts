@@ -215,6 +215,7 @@ describe('a tapped push message', () => {
     ['delivered as a map while signed out', false, { title: 'Reminder' }, '/login'],
     ['that is no JSON', true, '{"userInfo": ', '/'],
     ['whose "customMap" is no text', true, '{"userInfo":{"customMap":{"a":1}}}', '/'],
+    ['whose "badge" is a number', true, '{"badge":1,"userInfo":{"aps":{}}}', '/'],
   ])('%s leads to %s', (_case, signedIn, message, route) => {
     if (signedIn) signIn();
     const { logic } = start();

@@ -1,5 +1,6 @@
 import { User } from '../api/User';
 import { SettingsCacheUtil } from '../cache/SettingsCacheUtil';
+import { ApnsEntity } from '../models/apns';
 import { tableName, translationLookup, ZQLocaleCenter } from '../di_zovedu/locale';
 import { devLog } from '../di_zovedu/log';
 import { platform } from '../platform';
@@ -36,18 +37,12 @@ export type ApplicationLogicOptions = {
 
 /**
  * The "customMap" text of a tapped push message's "userInfo", or null when it has none. Throws
- * when the message is no JSON object, or its "userInfo" or "customMap" is of the wrong type.
+ * when the message is no JSON object or does not read as a push message.
  */
 export function customMapOf(message: string): string | null {
   const decoded = parseJson(message);
   if (!isJsonObject(decoded)) throw new TypeError('the push message is not a JSON object');
-  const userInfo = Object.hasOwn(decoded, 'userInfo') ? decoded.userInfo : null;
-  if (userInfo === null || userInfo === undefined) return null;
-  if (!isJsonObject(userInfo)) throw new TypeError('"userInfo" is not an object');
-  const customMap = Object.hasOwn(userInfo, 'customMap') ? userInfo.customMap : null;
-  if (customMap === null || customMap === undefined) return null;
-  if (typeof customMap !== 'string') throw new TypeError('"customMap" is not a text');
-  return customMap;
+  return ApnsEntity.fromJson(decoded).userInfo?.customMap ?? null;
 }
 
 // the upgrade check, the permission requests and their dialogs are not needed for the first screen

@@ -1,11 +1,15 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { tr } from '../di_zovedu/locale';
+import type { JsonObject } from '../zq_http/json';
 import { ValueNotifier } from './ValueNotifier';
 import styles from './ImageWrapWidget.module.css';
 
-/** The chosen images, as references (addresses or file paths). */
-export class ImageWrapController extends ValueNotifier<readonly string[]> {
-  constructor(value: readonly string[] = []) {
+/** One chosen item: a reference (an address or a file path), or a record of one as a JSON map. */
+export type ImageWrapItem = string | JsonObject;
+
+/** The chosen images, as references or as records of them. */
+export class ImageWrapController extends ValueNotifier<readonly ImageWrapItem[]> {
+  constructor(value: readonly ImageWrapItem[] = []) {
     super(value);
   }
 }
@@ -14,10 +18,10 @@ export type ImageWrapWidgetProps = {
   controller: ImageWrapController;
   maxCount: number;
   /** Lets the user pick an image; call `add` with its reference to append it. */
-  onAdd: (add: (reference: string) => void) => void;
+  onAdd: (add: (reference: ImageWrapItem) => void) => void;
   /** After a reference was removed. */
-  onDelete?: (reference: string, index: number) => void;
-  itemBuilder: (reference: string, index: number) => ReactNode;
+  onDelete?: (reference: ImageWrapItem, index: number) => void;
+  itemBuilder: (reference: ImageWrapItem, index: number) => ReactNode;
   addButton: ReactNode;
   deleteIcon?: ReactNode;
   /** Names of the add and delete buttons for screen readers. */
@@ -46,7 +50,7 @@ export function ImageWrapWidget({
   return (
     <div className={styles.wrap}>
       {references.map((reference, index) => (
-        <div key={`${index}:${reference}`} className={styles.item}>
+        <div key={`${index}:${typeof reference === 'string' ? reference : JSON.stringify(reference)}`} className={styles.item}>
           {itemBuilder(reference, index)}
           {deleteIcon && (
             <button

@@ -173,7 +173,7 @@ describe('ImageWrapWidget', () => {
         maxCount={2}
         onAdd={(add) => add('b.jpg')}
         onDelete={onDelete}
-        itemBuilder={(reference) => <img src={reference} alt={reference} />}
+        itemBuilder={(reference) => <img src={String(reference)} alt={String(reference)} />}
         addButton={<span>+</span>}
         deleteIcon={<span>x</span>}
         addLabel="Add photo"
@@ -191,6 +191,25 @@ describe('ImageWrapWidget', () => {
       ['a.jpg', 0],
     ]);
     expect(controller.value).toEqual([]);
+  });
+
+  it('holds records of uploaded files as maps beside plain references', () => {
+    const upload = { fileName: 'knee.jpg', filePath: '/f/1', uploadTime: '2026-12-20 10:00:00' };
+    const controller = new ImageWrapController([upload, 'old.jpg']);
+    render(
+      <ImageWrapWidget
+        controller={controller}
+        maxCount={2}
+        onAdd={() => {}}
+        itemBuilder={(item) => <span>{typeof item === 'string' ? item : String(item['fileName'])}</span>}
+        addButton={<span>+</span>}
+        deleteIcon={<span>x</span>}
+        deleteLabel="Delete file"
+      />,
+    );
+    expect(screen.getByText('knee.jpg')).toBeInTheDocument();
+    fireEvent.click(screen.getAllByRole('button', { name: 'Delete file' })[1]);
+    expect(controller.value).toEqual([upload]);
   });
 });
 

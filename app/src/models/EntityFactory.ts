@@ -19,6 +19,10 @@ import { CareRelationDictEntity } from './dict/CareRelationDictEntity';
 import { QueryAppBannerConfigEntity } from './home/QueryAppBannerConfigEntity';
 import { AppQueryFeedFlareEntity, ModuleIconEntity } from './hospital_information/AppQueryFeedFlareEntity';
 import { LoginEntity } from './login/LoginEntity';
+import { AppQuerySurveyDetailEntity } from './notification/AppQuerySurveyDetailEntity';
+import { NotificationMessageEntity } from './notification/NotificationMessageEntity';
+import { ParamMapEntity } from './notification/ParamMapEntity';
+import { QueryHomeProgramEntity } from './notification/QueryHomeProgramEntity';
 import { DrugList, MedicationHistoryEntity } from './medication/MedicationHistoryEntity';
 import { MedicationHistoryDrugDetailEntity } from './medication/MedicationHistoryDrugDetailEntity';
 import { RefillMedicationDetailEntity } from './medication/RefillMedicationDetailEntity';
@@ -164,6 +168,10 @@ export const entityReaders = {
   QueryAppBannerConfigEntity: QueryAppBannerConfigEntity.fromJson,
   DepositInfoResEntity: DepositInfoResEntity.fromJson,
   PaymentMethodEntity: PaymentMethodEntity.fromJson,
+  NotificationMessageEntity: NotificationMessageEntity.fromJson,
+  ParamMapEntity: ParamMapEntity.fromJson,
+  QueryHomeProgramEntity: QueryHomeProgramEntity.fromJson,
+  AppQuerySurveyDetailEntity: AppQuerySurveyDetailEntity.fromJson,
   AppQueryVisitRecordEntity: AppQueryVisitRecordEntity.fromJson,
   AppQueryVisitRecordDoctorEntity: AppQueryVisitRecordDoctorEntity.fromJson,
   AppQueryRadiologyReportEntity: AppQueryRadiologyReportEntity.fromJson,

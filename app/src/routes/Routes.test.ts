@@ -64,11 +64,15 @@ describe('the route table', () => {
       '/home/visitorAccessPage',
       '/home/visitorAccessRecordPage',
       '/home/visitorAccessCodePage',
+      '/settings/carerManagementPage',
+      '/settings/carerManagementDetailPage',
+      '/settings/carerManagementDetailGrantPage',
       '/prescriptionAddressPage',
     ] as const) {
       expect(standIns).not.toContain(name);
     }
     expect(standIns).toContain('/home/appointment/booking/referral_letter');
+    expect(standIns).toContain('/settings/carerTermsOfUsePage');
   });
 
   test.each(['/configPrint', '/no/such/page', ''])('the unknown name "%s" opens "/unknown"', async (name) => {

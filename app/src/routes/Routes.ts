@@ -507,11 +507,15 @@ export const routeTable = [
     pageName: 'HomeUsefulLinkPage',
     page: () => import('../pages/main/home/home_useful_link/HomeUsefulLinkPage'),
   },
-  { name: '/home/homeProgrammePage', pageName: 'HomeProgrammePage', page: notBuilt },
+  {
+    name: '/home/homeProgrammePage',
+    pageName: 'HomeProgrammePage',
+    page: () => import('../pages/main/home/home_programme/HomeProgrammePage'),
+  },
   {
     name: '/home/homeProgrammeDetailPage',
     pageName: 'HomeProgrammeDetailPage',
-    page: notBuilt,
+    page: () => import('../pages/main/home/home_programme/HomeProgrammeDetailPage'),
     single: 'the programme record QueryPatientProgrammeListEntity',
   },
   {
@@ -523,7 +527,7 @@ export const routeTable = [
   {
     name: '/homeQuestionnairePage',
     pageName: 'HomeQuestionnairePage',
-    page: notBuilt,
+    page: () => import('../pages/main/notification/home_questionnaire/HomeQuestionnairePage'),
     keys: ['paramMap', 'messageId', 'createTime'],
   },
   { name: '/videoPage', pageName: 'VideoPage', page: notBuilt, single: 'the address of the video (a text)' },
@@ -574,17 +578,21 @@ export const routeTable = [
     pageName: 'TextSizePage',
     page: () => import('../pages/main/settings/text_size/TextSizePage'),
   },
-  { name: '/settings/carerManagementPage', pageName: 'CarerManagementPage', page: notBuilt },
+  {
+    name: '/settings/carerManagementPage',
+    pageName: 'CarerManagementPage',
+    page: () => import('../pages/main/settings/carer_management/CarerManagementPage'),
+  },
   {
     name: '/settings/carerManagementDetailPage',
     pageName: 'CarerManagementDetailPage',
-    page: notBuilt,
+    page: () => import('../pages/main/settings/carer_management/CarerManagementDetailPage'),
     keys: ['QueryUserCareRelListEntity', 'caredType'],
   },
   {
     name: '/settings/carerManagementDetailGrantPage',
     pageName: 'CarerManagementDetailGrantPage',
-    page: notBuilt,
+    page: () => import('../pages/main/settings/carer_management/CarerManagementDetailGrantPage'),
     keys: ['QueryUserCareRelListEntity'],
   },
   {

@@ -18,17 +18,21 @@ export type CareRelation = {
   readonly kind: '1' | '3';
   status: '0' | '1';
   /** The relationship as the carer names it (a code of "careRelationDict"). */
-  readonly carerLabel: string;
+  carerLabel: string;
   /** The relationship as the confirming side names it. */
-  readonly caredLabel: string;
+  caredLabel: string;
   /** yyyy-MM-dd HH:mm:ss */
   readonly createTime: string;
   /** The app user who made the relation. */
   readonly createUser: string;
-  readonly appAuthStatus: string | null;
-  readonly appAuthTime: string | null;
-  readonly appRegisterTime: string | null;
+  /** A child's own access: "0" none, "1" granted and the child not registered yet, "2" registered. */
+  appAuthStatus: string | null;
+  /** yyyy-MM-dd HH:mm:ss, or a text answered as it stands. */
+  appAuthTime: string | null;
+  appRegisterTime: string | null;
   readonly appExpiredTime: string | null;
+  /** Whether the app may end it; by its kind when not set. */
+  readonly unbindable?: boolean;
 };
 
 export const careRelationKinds = ['1', '3'] as const;
@@ -41,8 +45,8 @@ const seedRelations = (): CareRelation[] => [
     cared: 'PAT0010003',
     kind: '3',
     status: '1',
-    carerLabel: 'CHILD_DAUGHTER',
-    caredLabel: 'PARENT_FATHER',
+    carerLabel: 'CHILD',
+    caredLabel: 'PARENT',
     createTime: '2025-09-01 10:30:00',
     createUser: '100001',
     appAuthStatus: '2',
@@ -62,9 +66,12 @@ export function caredPatientIds(state: State, patientId: string): string[] {
     .map((r) => r.cared);
 }
 
-/** Whether a relation may be ended from the app: a child's relation ends at the hospital's counter. */
+/**
+ * Whether a relation may be ended from the app: never a child's, which ends at the hospital's
+ * counter; an adult's unless it was made otherwise.
+ */
 export function canUnBind(relation: CareRelation): boolean {
-  return relation.kind !== '3';
+  return relation.kind !== '3' && relation.unbindable !== false;
 }
 
 /** The relations a patient is a party of, as that patient sees them, in the order made. */
@@ -151,10 +158,20 @@ export function relationAnswer(
     createUserName: creator?.enName ?? null,
     canUnBind: canUnBind(relation),
     appAuthStatus: relation.appAuthStatus,
-    appAuthTime: relation.appAuthTime,
-    appRegisterTime: relation.appRegisterTime,
-    appExpiredTime: relation.appExpiredTime,
+    appAuthTime: displayDate(relation.appAuthTime),
+    appRegisterTime: displayDate(relation.appRegisterTime),
+    appExpiredTime: displayDate(relation.appExpiredTime),
   };
+}
+
+const monthWords = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'];
+
+/** A stored "yyyy-MM-dd…" time as the hospital writes a child account's dates ("05-MAR-2024"). */
+export function displayDate(text: string | null): string | null {
+  const found = text === null ? null : /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
+  if (!found) return text;
+  const month = monthWords[Number(found[2]) - 1];
+  return month === undefined ? text : `${found[3]}-${month}-${found[1]}`;
 }
 
 export type NewRelation = Omit<CareRelation, 'id' | 'createTime'> & { readonly createTime?: string };
@@ -182,4 +199,6 @@ export function removeRelation(state: State, id: string): void {
 export const careErrorCodes = {
   /** A child's relation is ended at the hospital's counter, not in the app. */
   cannotUnbind: 'BER2111',
+  /** The child may not be given access of its own: too young, not active, or asked already. */
+  cannotGrant: 'BER2112',
 } as const satisfies Record<string, string>;

@@ -79,6 +79,12 @@ const icons = [
   ['PAT_LOGIN_LOGO', 'Orvox Hospital'],
   ['PAT_PLACEHOLDER', 'Image'],
   ['PAT_CLICK_TO_UPLOAD', 'Tap to upload'],
+  // one picture per relationship label of "careRelationDict"
+  ['CARER_REL_PARENT', 'Parent'],
+  ['CARER_REL_SPOUSE', 'Spouse'],
+  ['CARER_REL_CHILD', 'Child'],
+  ['CARER_REL_GRANDCHILD', 'Grandchild'],
+  ['CARER_REL_OTHER', 'Other'],
 ] as const satisfies readonly (readonly [CatalogueCode, string])[];
 
 /** The file name of an icon's picture on the file service. */

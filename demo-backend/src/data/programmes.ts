@@ -12,6 +12,7 @@ type Programme = {
   readonly statusDesc: Localized;
   readonly requestDoctorId: string;
   readonly orderDate: string;
+  /** Display dates, "dd-MMM-yyyy", as the programme service answers them. */
   readonly startTime: string;
   readonly endTime: string;
   readonly startDateDays: number;
@@ -40,8 +41,8 @@ const programmes: readonly Programme[] = [
     statusDesc: inProgress,
     requestDoctorId: 'DR0107',
     orderDate: '2026-11-03 10:00:00',
-    startTime: '2026-11-04 00:00:00',
-    endTime: '2027-02-03 23:59:59',
+    startTime: '04-NOV-2026',
+    endTime: '03-FEB-2027',
     startDateDays: 47,
   },
   {
@@ -53,8 +54,8 @@ const programmes: readonly Programme[] = [
     statusDesc: inProgress,
     requestDoctorId: 'DR0214',
     orderDate: '2026-08-19 15:30:00',
-    startTime: '2026-08-20 00:00:00',
-    endTime: '2026-12-31 23:59:59',
+    startTime: '20-AUG-2026',
+    endTime: '31-DEC-2026',
     startDateDays: 123,
   },
   {
@@ -66,8 +67,8 @@ const programmes: readonly Programme[] = [
     statusDesc: { 'en-GB': 'Completed', 'zh-HK': '已完成', 'zh-CN': '已完成' },
     requestDoctorId: 'DR0107',
     orderDate: '2025-06-09 10:30:00',
-    startTime: '2025-06-10 00:00:00',
-    endTime: '2025-09-09 23:59:59',
+    startTime: '10-JUN-2025',
+    endTime: '09-SEP-2025',
     startDateDays: 0,
   },
   {
@@ -79,32 +80,43 @@ const programmes: readonly Programme[] = [
     statusDesc: inProgress,
     requestDoctorId: 'DR0331',
     orderDate: '2026-12-01 10:40:00',
-    startTime: '2026-12-02 00:00:00',
-    endTime: '2027-03-01 23:59:59',
+    startTime: '02-DEC-2026',
+    endTime: '01-MAR-2027',
     startDateDays: 19,
   },
 ];
 
+/** The sends of each programme; "questionnaireFillTimeStr" is the send time as the app shows it. */
 const questionnaires: readonly Questionnaire[] = [
   {
     programmeId: 'PRG-2026-0012',
     orderNo: 'QN-2026-004417',
     visitNo: 'OP2026110300012',
-    messageId: 'MSG-2026-120801',
-    questionnaireFillTime: '2026-12-20T02:00:00.000+0000',
-    questionnaireFillTimeStr: '2026-12-20T02:00:00.000+0000',
+    messageId: 'MSG-2026-121601',
+    questionnaireFillTime: '2026-12-16T02:30:00.000+0000',
+    questionnaireFillTimeStr: '16-DEC-2026 10:30',
     showButton: '1',
-    sendNumber: 2,
+    sendNumber: 1,
   },
   {
     programmeId: 'PRG-2026-0012',
     orderNo: 'QN-2026-004418',
     visitNo: 'OP2026110300012',
-    messageId: 'MSG-2026-122101',
-    questionnaireFillTime: '2026-12-27T02:00:00.000+0000',
-    questionnaireFillTimeStr: '2026-12-27T02:00:00.000+0000',
+    messageId: 'MSG-2026-122001',
+    questionnaireFillTime: '2026-12-20T02:00:00.000+0000',
+    questionnaireFillTimeStr: '20-DEC-2026 10:00',
+    showButton: '1',
+    sendNumber: 2,
+  },
+  {
+    programmeId: 'PRG-2026-0012',
+    orderNo: 'QN-2026-004402',
+    visitNo: 'OP2026110300012',
+    messageId: 'MSG-2026-120901',
+    questionnaireFillTime: '2026-12-09T02:00:00.000+0000',
+    questionnaireFillTimeStr: '09-DEC-2026 10:00',
     showButton: '0',
-    sendNumber: 1,
+    sendNumber: 3,
   },
   {
     programmeId: 'PRG-2026-0019',
@@ -112,7 +124,7 @@ const questionnaires: readonly Questionnaire[] = [
     visitNo: 'OP2026081900031',
     messageId: 'MSG-2026-121502',
     questionnaireFillTime: '2026-12-15T01:30:00.000+0000',
-    questionnaireFillTimeStr: '2026-12-15T01:30:00.000+0000',
+    questionnaireFillTimeStr: '15-DEC-2026 09:30',
     showButton: '1',
     sendNumber: 3,
   },
@@ -135,23 +147,37 @@ export function programmesOf(patientId: string, orderStatus: unknown, locale: Lo
     }));
 }
 
+/** The programme's name in `locale`; the empty text for no such programme. */
+export function programmeNameOf(id: unknown, locale: Locale): string {
+  return programmes.find((p) => p.id === id)?.programmeName[locale] ?? '';
+}
+
 /** The patient the programme of `id` belongs to, when there is one. */
 export function programmeOwner(id: unknown): string | undefined {
   return programmes.find((p) => p.id === id)?.patientId;
 }
 
-/** The programme's unanswered questionnaires. */
-export function unfinishedQuestionnaires(programmeId: string) {
-  return questionnaires
-    .filter((q) => q.programmeId === programmeId)
-    .map((q) => ({
-      questionnaireFillTime: q.questionnaireFillTime,
-      showButton: q.showButton,
-      messageId: q.messageId,
-      programmeId: q.programmeId,
-      orderNo: q.orderNo,
-      visitNo: q.visitNo,
-      sendNumber: q.sendNumber,
-      questionnaireFillTimeStr: q.questionnaireFillTimeStr,
-    }));
+/** One send of a questionnaire, as the programme service lists it. */
+export type ProgrammeSend = Questionnaire;
+
+/** Every send of the programme, in the order the programme service lists them. */
+export function sendsOf(programmeId: string): readonly ProgrammeSend[] {
+  return questionnaires.filter((q) => q.programmeId === programmeId);
+}
+
+/** The send of a patient's programme by its order number and send time ("yyyy-MM-dd HH:mm:ss"). */
+export function sendOf(patientId: string, orderNo: unknown, sendTime: unknown): ProgrammeSend | undefined {
+  return questionnaires.find(
+    (q) => q.orderNo === orderNo && sendTimeOf(q) === sendTime && programmeOwner(q.programmeId) === patientId,
+  );
+}
+
+const months = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'];
+
+/** The send's time as saves name it: "16-DEC-2026 10:30" is "2026-12-16 10:30:00". */
+export function sendTimeOf(send: ProgrammeSend): string {
+  const [date = '', time = ''] = send.questionnaireFillTimeStr.split(' ');
+  const [day, month, year] = date.split('-');
+  const monthNumber = String(months.indexOf(month ?? '') + 1).padStart(2, '0');
+  return `${year}-${monthNumber}-${day} ${time}:00`;
 }

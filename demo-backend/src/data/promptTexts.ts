@@ -625,6 +625,16 @@ const prompts: Readonly<Record<string, DemoPrompt>> = {
       'zh-CN': '子女的关系只可于医院柜台解除。',
     },
   },
+  [careErrorCodes.cannotGrant]: {
+    textId: 'PT-2112',
+    appStyle: 'Style004',
+    title: reminder,
+    text: {
+      'en-GB': 'Access cannot be granted to this child.',
+      'zh-HK': '未能授予此子女使用權限。',
+      'zh-CN': '未能授予此子女使用权限。',
+    },
+  },
   [appPromptCodes.cancelAppointment]: {
     textId: 'PT-1887',
     appStyle: 'Style002',

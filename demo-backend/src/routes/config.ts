@@ -13,12 +13,21 @@ import { promptFor } from '../data/promptTexts.js';
 import { aboutTopicList, patientAppSystemName, questionList } from '../data/settingsTopics.js';
 import { centreConfigAnswer, reserveDays } from '../data/appointments.js';
 import { defineSlice } from '../state/state.js';
+import { requireOwnProgramme, surveyOf } from '../data/homeProgrammes.js';
+import { programmeNameOf } from '../data/programmes.js';
 import type { RouteTable } from './types.js';
 
 /** Notice codes whose text a test has made hostile, with that text, until the next reset. */
 const hostileNotices = defineSlice('hostileNotices', () => new Map<string, string>());
 
 export const routes = {
+  /** {"programmeId"}: the questionnaire the programme sends, for a patient the session acts for. */
+  '/config/appQuerySurveyDetail': (request, context) => {
+    const programmeId = paramsMap(request)['programmeId'];
+    requireOwnProgramme(context, request, programmeId);
+    return ok(surveyOf(String(programmeId), programmeNameOf(programmeId, request.i18n), request.i18n));
+  },
+
   /** A notice by its code, in the caller's language; no record for a code without a notice. */
   '/config/appQueryNoticeInfo': (request, { state }) => {
     const code = paramsMap(request)['noticeCode'];

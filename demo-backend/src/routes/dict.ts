@@ -146,9 +146,17 @@ export const routes = {
     return ok(overlay);
   },
 
-  /** The dictionaries named in "dictNames" (the JSON text of a list), by name. */
-  '/dict/queryDictByCode': (request) =>
-    ok(dictionariesNamed(jsonTextList(paramsMap(request)['dictNames']), request.i18n)),
+  /**
+   * The dictionaries named in "dictNames" (the JSON text of a list), by name; the relationship
+   * labels ("careRelationDict") are the same list the forms are given.
+   */
+  '/dict/queryDictByCode': (request) => {
+    const names = jsonTextList(paramsMap(request)['dictNames']);
+    const labels = names.includes('careRelationDict')
+      ? formDictionaries(['careRelationDict'], request.i18n)
+      : {};
+    return ok({ ...dictionariesNamed(names, request.i18n), ...labels });
+  },
 
   /** The form dictionaries named in "dictNames" (the JSON text of a list), by name. */
   '/dict/queryDictByCodeApp': (request) =>

@@ -1,8 +1,8 @@
 import { paramsMap } from '../envelope.js';
 import { ok } from '../result.js';
 import { requireActingFor } from '../data/appUsers.js';
-import { currentPatient, notYourPatient } from '../data/patients.js';
-import { programmeOwner, programmesOf, unfinishedQuestionnaires } from '../data/programmes.js';
+import { homeProgrammeState, listedSends, requireOwnProgramme } from '../data/homeProgrammes.js';
+import { programmesOf } from '../data/programmes.js';
 import type { RouteTable } from './types.js';
 
 export const routes = {
@@ -15,9 +15,8 @@ export const routes = {
 
   /** The questionnaires of one of the patient's programmes that are still to be answered. */
   '/ix/queryProgrammeUnfinishedQuestionnaire': (request, context) => {
-    const patient = currentPatient(context, request);
     const id = paramsMap(request)['id'];
-    if (typeof id !== 'string' || programmeOwner(id) !== patient.patientId) throw notYourPatient();
-    return ok(unfinishedQuestionnaires(id));
+    requireOwnProgramme(context, request, id);
+    return ok(listedSends(context.state.slice(homeProgrammeState), String(id)));
   },
 } satisfies RouteTable;

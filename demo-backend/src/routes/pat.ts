@@ -48,7 +48,7 @@ import {
 } from '../data/signIn.js';
 import { apolloConfig, apolloOverrides } from '../data/apollo.js';
 import { resendIntervalMs } from '../data/smsLimits.js';
-import { lastSmsCode } from '../data/smsOutbox.js';
+import { lastSmsCode, sendSmsCode } from '../data/smsOutbox.js';
 import { accountList } from '../data/accounts.js';
 import {
   addRelation,
@@ -80,6 +80,8 @@ import {
   type ReportKind,
   type ReportRow,
 } from '../data/reports.js';
+import { entryOf, homeProgrammeState, ignoreSend, saveEntry } from '../data/homeProgrammes.js';
+import { sendOf } from '../data/programmes.js';
 
 /** The patient record of the demo's child in care. */
 const childPatientId = demoPatients[2].patientId;
@@ -382,6 +384,66 @@ export const routes = {
     return ok(null);
   },
 
+  /**
+   * Changes the relationship ("relationTypeCode") of the relation "id" as "patientId" (a patient
+   * the session may act for, and a party of it) names it; its state stays as it is, whatever
+   * "needConfirm" says. A bind without "id" makes no relation here.
+   */
+  '/pat/bindMyCareRelUser': (request, context) => {
+    const params = paramsMap(request);
+    const patient = requireActingFor(context, request, { patientId: params['patientId'] });
+    const id = textParam(params['id']) ?? '';
+    const code = textParam(params['relationTypeCode']) ?? '';
+    const relation = context.state.slice(careRelations).find((r) => r.id === id);
+    if (
+      id === '' ||
+      !relation ||
+      (relation.carer !== patient.patientId && relation.cared !== patient.patientId)
+    ) {
+      throw noSuchRecord();
+    }
+    if (code === '') return fail(errorCodes.malformedRequest, 'The relationship is missing.');
+    if (relation.carer === patient.patientId) relation.carerLabel = code;
+    else relation.caredLabel = code;
+    return ok(null);
+  },
+
+  /**
+   * Gives a child ("appUserId") access of its own and sends the invitation by SMS to
+   * "telMobileCode" "telMobileNumber": only an active child relation of a patient the session
+   * may act for, the child 11 years or older and without access so far ("appAuthStatus" "0").
+   */
+  '/pat/addAuthority': (request, context) => {
+    const session = context.requireSession(request);
+    const params = paramsMap(request);
+    const appUserId = textParam(params['appUserId']) ?? '';
+    const telMobileCode = textParam(params['telMobileCode']) ?? '';
+    const telMobileNumber = textParam(params['telMobileNumber']) ?? '';
+    const carers = new Set(actingFor(context.state, session).map((user) => user.patientId));
+    const relation = context.state
+      .slice(careRelations)
+      .find(
+        (r) =>
+          r.kind === '3' &&
+          r.status !== '0' &&
+          carers.has(r.carer) &&
+          appUserId !== '' &&
+          personByPatientId(context.state, r.cared)?.appUserId === appUserId,
+      );
+    if (!relation) throw noSuchRecord();
+    const child = personByPatientId(context.state, relation.cared);
+    if (!child || Number.parseInt(child.age, 10) < 11 || relation.appAuthStatus !== '0') {
+      return fail(careErrorCodes.cannotGrant, 'Access cannot be granted to this child.');
+    }
+    if (!/^\d{1,12}$/.test(telMobileCode) || !/^\d{1,12}$/.test(telMobileNumber)) {
+      return fail(errorCodes.malformedRequest, 'The mobile number is not valid.');
+    }
+    relation.appAuthStatus = '1';
+    relation.appAuthTime = formatServerTime(context.state.clock.now());
+    sendSmsCode(context.state, { userName: '', telMobileCode, telMobileNumber });
+    return ok(null);
+  },
+
   /** Whether the patient is a child: true for the demo's child in care. */
   '/pat/isChild': (request, context) => {
     const user = requireActingFor(context, request, { patientId: paramsMap(request)['patientId'] });
@@ -517,6 +579,34 @@ export const routes = {
    * on a match, success without it otherwise; one device gets few misses.
    */
   '/pat/forgetUsername': (request, { state }) => forgetUsername(state, paramsMap(request)),
+
+  /** {"patientId", "orderNo", "sendTime"}: the saved answers of one send of the patient's programme. */
+  '/pat/queryHomeProgram': (request, context) => {
+    const params = paramsMap(request);
+    const patient = requireActingFor(context, request, { patientId: params['patientId'] });
+    const send = sendOf(patient.patientId, params['orderNo'], params['sendTime']);
+    if (!send) throw noSuchRecord();
+    return ok(entryOf(context.state.slice(homeProgrammeState), patient.patientId, send));
+  },
+
+  /**
+   * The answers of one send, or with "ignoreTime" the send ignored. "patientId" and
+   * "operationCode" must both be accounts the session acts for, and the send the patient's.
+   */
+  '/pat/saveHomeProgram': (request, context) => {
+    const params = paramsMap(request);
+    const patient = requireActingFor(context, request, { patientId: params['patientId'] });
+    requireActingFor(context, request, { appUserId: params['operationCode'] });
+    const send = sendOf(patient.patientId, params['orderNo'], params['sendTime']);
+    if (!send) throw noSuchRecord();
+    const homeProgrammes = context.state.slice(homeProgrammeState);
+    if (typeof params['ignoreTime'] === 'string' && params['ignoreTime'] !== '') {
+      ignoreSend(homeProgrammes, patient.patientId, send);
+    } else {
+      saveEntry(homeProgrammes, patient.patientId, send, params);
+    }
+    return ok(null);
+  },
 
   /** The probe and sign-in with the identity iAM Smart released to this device (see `identitySignIn`). */
   '/pat/loginWithAuthentication': (request, { state }) =>
@@ -687,7 +777,8 @@ registerTestControls({
   /**
    * Adds a care relation: {"carer", "cared"} (patient ids), "kind" "1" or "3", "status" "0" or
    * "1" (default "1"), "carerLabel"?, "caredLabel"?, "createTime"? (yyyy-MM-dd HH:mm:ss),
-   * "appAuthStatus"?, "appAuthTime"?, "appRegisterTime"?, "appExpiredTime"?. Answers {id}.
+   * "appAuthStatus"?, "appAuthTime"?, "appRegisterTime"?, "appExpiredTime"?, "canUnBind"? (false:
+   * an adult's relation the app may not end). Answers {id}.
    */
   careRelation: (fields, state) => {
     const text = (name: string): string | null => {
@@ -710,16 +801,30 @@ registerTestControls({
       cared,
       kind,
       status,
-      carerLabel: text('carerLabel') ?? (kind === '3' ? 'CHILD_SON' : 'FRIEND'),
-      caredLabel: text('caredLabel') ?? (kind === '3' ? 'PARENT_FATHER' : 'FRIEND'),
+      carerLabel: text('carerLabel') ?? (kind === '3' ? 'CHILD' : 'OTHER'),
+      caredLabel: text('caredLabel') ?? (kind === '3' ? 'PARENT' : 'OTHER'),
       ...(text('createTime') === null ? {} : { createTime: text('createTime') ?? '' }),
       createUser: personByPatientId(state, carer)?.appUserId ?? '',
       appAuthStatus: text('appAuthStatus'),
       appAuthTime: text('appAuthTime'),
       appRegisterTime: text('appRegisterTime'),
       appExpiredTime: text('appExpiredTime'),
+      ...(fields['canUnBind'] === false ? { unbindable: false } : {}),
     });
     return { id: relation.id };
+  },
+
+  /** {"relationId"}: the child of that relation has registered its own access ("appAuthStatus" "2"). */
+  childAccess: ({ relationId }, state) => {
+    const relation = state.slice(careRelations).find((r) => r.id === relationId && r.kind === '3');
+    if (!relation) throw new ControlRefusal('"relationId" must name a child relation.');
+    relation.appAuthStatus = '2';
+    relation.appRegisterTime = formatServerTime(state.clock.now());
+    return {
+      id: relation.id,
+      appAuthStatus: relation.appAuthStatus,
+      appRegisterTime: relation.appRegisterTime,
+    };
   },
 });
 
@@ -736,5 +841,19 @@ registerTestControls({
       throw new ControlRefusal('"visitorRecNo" must name a record and "wardBed" be a text.');
     record.wardBed = wardBed;
     return {};
+  },
+});
+
+registerTestControls({
+  /**
+   * {"patientId", "orderNo", "sendTime", and the entry's fields ("info", "entryTime", "submitTime",
+   * "episodeNo")}: a saved entry for that send of the patient's programme.
+   */
+  homeProgramEntry: (fields, state) => {
+    const patientId = typeof fields['patientId'] === 'string' ? fields['patientId'] : '';
+    const send = sendOf(patientId, fields['orderNo'], fields['sendTime']);
+    if (!send) throw new ControlRefusal('"patientId", "orderNo" and "sendTime" must name a send of a programme.');
+    saveEntry(state.slice(homeProgrammeState), patientId, send, fields);
+    return { saved: true };
   },
 });

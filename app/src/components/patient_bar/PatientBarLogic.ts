@@ -60,7 +60,9 @@ export class PatientBarLogic extends Controller {
     this.showAllergy = showAllergy;
   }
 
-  protected override onInit(): void {
+  // loaded once the bar is drawn: a request sent while a page is still being built changes the
+  // loading state under it, and a page built again makes a bar (and a request) again
+  protected override onReady(): void {
     void this.loadData();
   }
 

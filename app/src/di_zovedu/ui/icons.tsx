@@ -83,6 +83,16 @@ export function CircleFilledIcon(props: IconProps) {
   return <Svg {...props} path="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20z" />;
 }
 
+/** A plus in a filled circle: an add action. */
+export function AddCircleFilledIcon(props: IconProps) {
+  return <Svg {...props} path="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm5 11h-4v4h-2v-4H7v-2h4V7h2v4h4v2z" />;
+}
+
+/** The up arrow of an open-and-close header. */
+export function KeyboardArrowUpIcon(props: IconProps) {
+  return <Svg {...props} path="M7.41 15.41 12 10.83l4.59 4.58L18 14l-6-6-6 6z" />;
+}
+
 /** A ringed dot: the chosen option of a list. */
 export function RadioCheckedIcon(props: IconProps) {
   return (

@@ -7,6 +7,7 @@ import successIcon from './assets/svgs/ic_success_filled white.svg';
 import warningIcon from './assets/svgs/ic_warning_filled white.svg';
 import { TextEditingController } from './TextEditingController';
 import { DialogWidget } from './DialogWidget';
+import { HtmlText } from './HtmlText';
 import { ZQTextField } from './ZQTextField';
 import { ZQToast } from './ZQToast';
 import { toastKeepClear, ZQToastHost } from './ZQToastHost';
@@ -221,5 +222,32 @@ describe('DialogWidget.show', () => {
       `[data-route-id="${dialogRoute?.id}"] [data-barrier]`,
     );
     expect(barrier?.getAttribute('style')).toBeNull();
+  });
+});
+
+describe('HtmlText', () => {
+  const html =
+    'See <a href="https://www.example.org/guide"><b>the guide</b></a>.<script>window.ran = 1</script>' +
+    '<img src="x.png" onerror="window.ran = 2">';
+
+  it('draws the cleaned text; a tapped link, or a word inside it, is handed over and not followed', () => {
+    const tapped = vi.fn();
+    const { container: drawn } = render(<HtmlText html={html} onLinkTap={tapped} />);
+    expect(drawn.querySelector('script')).toBeNull();
+    expect(drawn.querySelector('img')?.hasAttribute('onerror')).toBe(false);
+    const word = screen.getByText('the guide');
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    act(() => void word.dispatchEvent(click));
+    expect(click.defaultPrevented).toBe(true);
+    expect(tapped).toHaveBeenCalledWith('https://www.example.org/guide');
+    fireEvent.click(screen.getByText(/See/));
+    expect(tapped).toHaveBeenCalledTimes(1);
+  });
+
+  it('without a link handler leaves the link to the browser', () => {
+    render(<HtmlText html={html} />);
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    screen.getByText('the guide').dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(false);
   });
 });

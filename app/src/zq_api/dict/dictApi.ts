@@ -1,6 +1,7 @@
 import { HttpNet } from '../../zq_http';
 import { To } from '../../zq_http/result';
 import type { DataResult } from '../../zq_http/result';
+import { CareRelationDictEntity } from '../../models/dict/CareRelationDictEntity';
 import { MultiLanguageEntity } from './entity/MultiLanguageEntity';
 
 /** `menuCode` names the application whose texts are wanted; this app's is "ZOZERID_IDI". */
@@ -11,4 +12,12 @@ export function requestQueryMultiLanguage(
   data: QueryMultiLanguageRequest,
 ): Promise<DataResult<MultiLanguageEntity>> {
   return To.toObject(HttpNet.post('/dict/queryMultiLanguage', { data }), MultiLanguageEntity.fromJson);
+}
+
+/** The relationship labels as the carer lists read them: "/dict/queryDictByCode" for "careRelationDict". */
+export function requestCareRelationDict(): Promise<DataResult<CareRelationDictEntity>> {
+  return To.toObject(
+    HttpNet.post('/dict/queryDictByCode', { data: { dictNames: '["careRelationDict"]' } }),
+    CareRelationDictEntity.fromJson,
+  );
 }

@@ -112,3 +112,16 @@ export function requestQueryUserCareRelList(
 export function requestUnbindMyCareRelation(data: Record<string, string>): Promise<BaseResult> {
   return HttpNet.post('/pat/unbindMyCareRelation', { data });
 }
+
+/** Makes a care relation, or with "id" changes the relationship of an existing one; the body is `bindBody`'s. */
+export function requestBindMyCareRelUser(data: Record<string, unknown>): Promise<BaseResult> {
+  return HttpNet.post('/pat/bindMyCareRelUser', { data });
+}
+
+/** What a child's own access is granted with: the child's app account and the mobile number invited. */
+export type AddAuthorityRequest = { appUserId: string; telMobileNumber: string; telMobileCode: string };
+
+/** Grants a child access of its own; the back-end sends the SMS invitation to the number. */
+export function requestAddAuthority(data: AddAuthorityRequest): Promise<BaseResult> {
+  return HttpNet.post('/pat/addAuthority', { data });
+}

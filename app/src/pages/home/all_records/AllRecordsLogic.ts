@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { tr } from '../../../di_zovedu/locale';
+import { FixedPageController } from '../../../components/page_view/FixedPageView';
 import { container, Controller, type Navigator } from '../../../toolkit';
 import {
   allRecordsControllerNames,
@@ -17,44 +18,6 @@ export type AllRecordsArgs = { title?: string; pages?: readonly ReactNode[] };
 
 export { allRecordsControllerNames, registerAllRecordsController, type AllRecordsControllerName };
 
-/** The two positions of the page area; it changes only by a jump, never by a swipe. */
-export class AllRecordsPageController {
-  private _page: number;
-  private _disposed = false;
-  private readonly _settled = new Set<(page: number) => void>();
-
-  constructor(initialPage = 0) {
-    this._page = initialPage;
-  }
-
-  get page(): number {
-    return this._page;
-  }
-
-  get isDisposed(): boolean {
-    return this._disposed;
-  }
-
-  /** Shows position `page` at once, without sliding, and reports that it has settled there. */
-  jumpToPage(page: number): void {
-    if (this._disposed) return;
-    this._page = page;
-    for (const listener of [...this._settled]) listener(page);
-  }
-
-  onSettled(listener: (page: number) => void): () => void {
-    this._settled.add(listener);
-    return () => {
-      this._settled.delete(listener);
-    };
-  }
-
-  dispose(): void {
-    this._disposed = true;
-    this._settled.clear();
-  }
-}
-
 const isMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -69,7 +32,8 @@ export class AllRecordsLogic extends Controller {
   pages: readonly ReactNode[] | null = null;
   /** 0 the list, 1 the calendar. */
   currentIndex = 0;
-  readonly pageController = new AllRecordsPageController(0);
+  /** The page area: it changes only by a jump, never by a swipe. */
+  readonly pageController = new FixedPageController(0);
 
   private readonly _arg: unknown;
 

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { BasePage } from '../../../components/BasePage';
 import { CustomAppBar } from '../../../components/CustomAppBar';
 import { MyTopTabPage } from '../../../components/MyTopTabPage';
+import { FixedPageView } from '../../../components/page_view/FixedPageView';
 import { tr, translationLookup } from '../../../di_zovedu/locale';
 import { useController, type RouteProps } from '../../../toolkit';
 import { BottomTabView } from '../../index/BottomTabView';
@@ -39,18 +40,12 @@ export default function AllRecordsPage({ route }: RouteProps) {
           </div>
         </div>
         {pages !== null && pages.length > 0 && (
-          <div className={styles.area} data-testid="all-records-area">
-            {positions.map((position) => (
-              <div
-                key={position}
-                className={styles.position}
-                role="tabpanel"
-                hidden={position !== logic.pageController.page}
-              >
-                {pages[position]}
-              </div>
-            ))}
-          </div>
+          <FixedPageView
+            controller={logic.pageController}
+            pages={positions.map((position) => () => pages[position])}
+            buildAll
+            testId="all-records-area"
+          />
         )}
       </div>
     </BasePage>

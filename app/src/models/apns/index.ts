@@ -1,0 +1,1 @@
+export { ApnsEntity, UserInfo, Aps, Alert } from './ApnsEntity';

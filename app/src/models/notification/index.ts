@@ -1,0 +1,4 @@
+export { NotificationMessageEntity } from './NotificationMessageEntity';
+export { ParamMapEntity } from './ParamMapEntity';
+export { QueryHomeProgramEntity } from './QueryHomeProgramEntity';
+export { AppQuerySurveyDetailEntity, SurveyQuestion, SurveyAnswerRes } from './AppQuerySurveyDetailEntity';

@@ -1,0 +1,204 @@
+import { HomeProgramApi, sendTimeOf, type SaveHomeProgramRequest } from '../../../../api/HomeProgramApi';
+import { SettingsCacheUtil } from '../../../../cache/SettingsCacheUtil';
+import { EventBusWidget } from '../../../../components/EventBusWidget';
+import { FormKey } from '../../../../components/form';
+import { devLog } from '../../../../di_zovedu/log';
+import type {
+  AppQuerySurveyDetailEntity,
+  QueryHomeProgramEntity,
+  SurveyAnswerRes,
+  SurveyQuestion,
+} from '../../../../models/notification';
+import { ParamMapEntity } from '../../../../models/notification';
+import { BaseUtil } from '../../../../public/utils/BaseUtil';
+import { isJsonObject, stringifyJson, type JsonObject } from '../../../../public/utils/jsonText';
+import { LogUtil } from '../../../../public/utils/LogUtil';
+import { phoneTimeText } from '../../../../public/utils/phoneTime';
+import { ConfigStore } from '../../../../zq_business/config/ConfigStore';
+import { Controller } from '../../../../toolkit';
+import { holdersFor, infoOf, isAnswered, savedItems, type AnswerHolder } from './answerInfo';
+
+/** Every successful save tells the notification centre to reload. */
+export const reloadNotificationEvent = 'RELOAD_NOTIFICATION';
+
+/** The route's arguments: the send's parameters, when it was sent and its message. */
+export type HomeQuestionnaireArguments = {
+  paramMap?: unknown;
+  createTime?: unknown;
+  messageId?: unknown;
+};
+
+/** The length bounds of a text question; a bound that is not given is none. */
+export type TextBounds = { minLength: number | null; maxLength: number | null };
+
+/** The bounds of a text question: those of its one answer record naming it; none when there is no such one record. */
+export function textBoundsOf(question: SurveyQuestion): TextBounds {
+  const own = (question.surveyAnswerRes ?? []).filter(
+    (answer): answer is SurveyAnswerRes => answer !== null && answer.questionId === question.id,
+  );
+  if (own.length !== 1) return { minLength: null, maxLength: null };
+  return { minLength: own[0].minLength ?? null, maxLength: own[0].maxLength ?? null };
+}
+
+/** The pattern of a text answer: from the lower to the upper bound of characters; a missing bound does not bound. */
+export function textPattern({ minLength, maxLength }: TextBounds): string {
+  return `^.{${minLength ?? 0},${maxLength ?? ''}}$`;
+}
+
+/** The number of points of a scale question: the "type" of its first answer as a whole number, 0 when none. */
+export function scalePointsOf(question: SurveyQuestion): number {
+  const type = question.surveyAnswerRes?.[0]?.type;
+  const points = type === null || type === undefined ? NaN : Number.parseInt(type, 10);
+  return Number.isFinite(points) && points > 0 ? points : 0;
+}
+
+function paramMapOf(value: unknown): ParamMapEntity | null {
+  if (!isJsonObject(value)) return null;
+  try {
+    return ParamMapEntity.fromJson(value);
+  } catch (error) {
+    devLog(`questionnaire parameters unreadable: ${String(error)}`);
+    return null;
+  }
+}
+
+/**
+ * One questionnaire of a programme send: its saved answers are loaded, then its questions; the
+ * first open saves the (empty) answers once by itself, which records when the patient started.
+ * A submitted send is shown read-only and never saved.
+ */
+export class HomeQuestionnaireLogic extends Controller {
+  readonly formKey = new FormKey();
+  /** The file server of the upload question. */
+  readonly serverAddress: string = ConfigStore.instance.serverAddress;
+
+  paramMapEntity: ParamMapEntity | null = null;
+  messageId: string | null = null;
+  /** When the questionnaire was sent, "yyyy-MM-dd HH:mm:ss"; empty when not given. */
+  sendTime = '';
+  homeProgram: QueryHomeProgramEntity | null = null;
+  survey: AppQuerySurveyDetailEntity | null = null;
+  questions: SurveyQuestion[] = [];
+  /** One per question, none for a question of an unknown type. */
+  holders: (AnswerHolder | null)[] = [];
+  /** Set on every save to whether it is a submission: the red hints of unanswered questions show while it is. */
+  submitPressed = false;
+
+  private _saved: JsonObject[] = [];
+  /** The entry time the first save of this page sent, for a send that had none stored. */
+  private _firstEntryTime: string | null = null;
+
+  constructor(
+    private readonly _arguments: HomeQuestionnaireArguments | null | undefined,
+    private readonly _closePage: () => void,
+  ) {
+    super();
+  }
+
+  /** True once the send was submitted: nothing can change and nothing is saved. */
+  get readOnly(): boolean {
+    return this.paramMapEntity?.submitFlag === true;
+  }
+
+  protected override onReady(): void {
+    const args = this._arguments ?? {};
+    this.paramMapEntity = paramMapOf(args.paramMap);
+    this.messageId = typeof args.messageId === 'string' ? args.messageId : null;
+    this.sendTime = typeof args.createTime === 'string' ? sendTimeOf(args.createTime) : '';
+    void this.queryHomeProgram();
+    this.update();
+  }
+
+  async queryHomeProgram(): Promise<void> {
+    const { data, result } = await HomeProgramApi.queryHomeProgram({
+      patientId: SettingsCacheUtil.getUserInfoEntity()?.patientId ?? '',
+      orderNo: this.paramMapEntity?.orderNo ?? '',
+      sendTime: this.sendTime,
+    });
+    if (!result.success || this.isClosed) return;
+    this.homeProgram = data;
+    this._saved = savedItems(data?.info);
+    void this.appQuerySurveyDetail();
+    this.update();
+  }
+
+  async appQuerySurveyDetail(): Promise<void> {
+    const { data, result } = await HomeProgramApi.appQuerySurveyDetail(
+      this.paramMapEntity?.programmeId ?? null,
+    );
+    if (!result.success || !data || this.isClosed) return;
+    this.survey = data;
+    this.questions = (data.surveyQuestion ?? []).filter(
+      (question): question is SurveyQuestion => question !== null,
+    );
+    this.holders = holdersFor(this.questions, this._saved);
+    if (!this.readOnly) await this.submitHomeProgram(false, false);
+    if (!this.isClosed) this.update();
+  }
+
+  /** Whether question `index` must be answered and is not. */
+  isMissing(index: number): boolean {
+    const holder = this.holders[index];
+    return (
+      this.questions[index]?.mandatoryStatus === 'Y' &&
+      holder !== null &&
+      holder !== undefined &&
+      !isAnswered(holder)
+    );
+  }
+
+  /**
+   * Saves the answers; `submit` checks them first and stamps the submit time, `back` closes the
+   * page after a save. A failed save leaves the page as it was.
+   */
+  async submitHomeProgram(back: boolean, submit: boolean): Promise<void> {
+    LogUtil.addTrackingLog('clickHomeQuestionnaireSubmit');
+    this.submitPressed = submit;
+    this.update();
+    if (submit && !this.formKey.validate()) return;
+    const info = infoOf(this.questions, this.holders);
+    if (submit && this.questions.some((_, index) => this.isMissing(index))) return;
+
+    const user = SettingsCacheUtil.getUserInfoEntity();
+    const params = this.paramMapEntity;
+    const body: SaveHomeProgramRequest = {
+      messageId: this.messageId,
+      patientId: user?.patientId ?? '',
+      programmeId: params?.programmeId ?? '',
+      orderNo: params?.orderNo ?? '',
+      visitNo: params?.visitNo ?? '',
+      entryTime: this.entryTime(),
+      episodeNo: this.homeProgram?.episodeNo ?? '',
+      sendTime: this.sendTime,
+      sendNumber: params?.sendNumber ?? '',
+      ...(submit ? { submitTime: phoneTimeText() } : {}),
+      operationCode: user?.appUserId ?? '',
+      info: stringifyJson(info),
+    };
+    const result = await HomeProgramApi.saveHomeProgram(body);
+    if (!result.success || this.isClosed) return;
+    this._firstEntryTime ??= body.entryTime;
+    EventBusWidget.fire(reloadNotificationEvent);
+    if (back || submit) this._closePage();
+  }
+
+  /** The Save button: the answers as they are, and the page closes. */
+  saveHomeProgram(): Promise<void> {
+    LogUtil.addTrackingLog('clickHomeQuestionnaireSave');
+    return this.submitHomeProgram(true, false);
+  }
+
+  /**
+   * When the patient first opened the questionnaire: the stored time, or now on the first save.
+   * The entry is read once, on opening: the later saves of the same page send the time the
+   * first one stored, so that a Save does not move the first opening to its own time.
+   */
+  private entryTime(): string {
+    const stored = this.homeProgram?.entryTime;
+    if (stored === null || stored === undefined) return this._firstEntryTime ?? phoneTimeText();
+    return BaseUtil.getFormattedDateString('yyyy-MM-dd HH:mm:ss', BaseUtil.getStandardTimeWithT(stored));
+  }
+
+  /** The rebuild after a choice changed, so that the red hints follow the answers. */
+  readonly changed = (): void => this.update();
+}
