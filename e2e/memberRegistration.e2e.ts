@@ -195,3 +195,34 @@ test('the hospital-number dialog: Cancel leaves and sends nothing; an unknown nu
   await expect(memberPage(page)).toHaveCount(0);
   expect((await routeNames(page)).at(-1)).toBe('/login/registration');
 });
+
+test('the PICS a member gave shows ticked at half opacity and cannot be unticked in the wizard', async ({
+  page,
+  request,
+  backend,
+}) => {
+  const hoPhone = { telMobileCode: '852', telMobileNumber: '66001001' };
+  await openMemberPage(page, request, backend);
+  await typeOrvNo(page, 'HK2468');
+  await identity(page).getByRole('textbox', { name: 'Surname', exact: true }).last().fill('HO');
+  await identity(page).getByRole('textbox', { name: 'Given Name', exact: true }).last().fill('Ka Yan');
+  await identity(page).getByRole('textbox', { name: 'HKID Number', exact: true }).fill('C668668');
+  await identity(page).getByRole('textbox', { name: 'HKID Number ( )' }).fill('9');
+  await pickDate(page, '1988', 'APR', '16');
+  await identity(page).getByRole('textbox', { name: 'Tel (Mobile)' }).first().fill(hoPhone.telMobileNumber);
+  await identity(page).getByRole('button', { name: 'Get Code' }).tap();
+  await dialog(page)
+    .getByRole('textbox', { name: 'Verification Code' })
+    .pressSequentially(await lastSmsCode(request, backend, hoPhone));
+  await dialog(page).getByRole('button', { name: 'Verify' }).tap();
+  await identity(page).getByRole('button', { name: 'Next', exact: true }).tap();
+  await dialog(page).getByRole('textbox').fill('hokayan1988');
+  await dialog(page).getByRole('button', { name: 'Confirm', exact: true }).tap();
+  await expect(wizardOne(page)).toBeVisible();
+
+  const pics = wizardOne(page).locator('[data-consents]').getByRole('checkbox').nth(1);
+  await expect(pics).toHaveAttribute('aria-checked', 'true');
+  await expect(wizardOne(page).locator('[data-consents] span[style*="opacity: 0.5"]')).toHaveCount(2);
+  await pics.tap();
+  await expect(pics).toHaveAttribute('aria-checked', 'true');
+});
