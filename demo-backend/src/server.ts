@@ -70,7 +70,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   await app.register(securityHeadersPlugin, { settings });
   await app.register(websocket);
-  await app.register(websocketsPlugin, { sockets: state.sockets });
+  await app.register(websocketsPlugin, { state });
   await app.register(fileServerPlugin, { files: state.files, state });
   await app.register(demoPagesPlugin, {
     headerValue: settings.webViewPlatformHeader,

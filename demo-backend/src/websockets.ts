@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { socketChannels, type SocketChannel, type SocketRegistry } from './state/sockets.js';
+import { subscribe } from './data/paymentSocket.js';
+import type { State } from './state/state.js';
+import { socketChannels, type SocketChannel } from './state/sockets.js';
 
 /** Where each channel's sockets connect; ":id" is the app user (tele-consultation) or the device (payment). */
 const channelPaths = {
@@ -7,14 +9,20 @@ const channelPaths = {
   pay: '/billingWebSocket/pay/:id',
 } as const satisfies Record<SocketChannel, string>;
 
-/** Accepts the app's web sockets and keeps them until they close; nothing is sent unprompted yet. */
-export async function websocketsPlugin(
-  app: FastifyInstance,
-  { sockets }: { sockets: SocketRegistry },
-): Promise<void> {
+/**
+ * Accepts the app's web sockets and keeps them until they close. On the payment channel each
+ * text frame is the device's subscription to the bills it shows.
+ */
+export async function websocketsPlugin(app: FastifyInstance, { state }: { state: State }): Promise<void> {
   for (const channel of socketChannels) {
     app.get<{ Params: { id: string } }>(channelPaths[channel], { websocket: true }, (socket, request) => {
-      sockets.add(channel, request.params.id, socket);
+      const id = request.params.id;
+      state.sockets.add(channel, id, socket);
+      if (channel === 'pay') {
+        socket.on('message', (data: Buffer, isBinary: boolean) => {
+          if (!isBinary) subscribe(state, id, data.toString('utf8'));
+        });
+      }
     });
   }
 }

@@ -11,6 +11,7 @@ export {
   type SummaryQuery,
 } from './PaymentApi';
 export { AppointmentApi } from './AppointmentApi';
+export { MyAppointmentApi } from './MyAppointmentApi';
 export { Delayed, delayedPath } from './Delayed';
 export { Patient } from './Patient';
 export { User } from './User';

@@ -10,6 +10,7 @@ import {
 } from './appointment/AppServiceListResEntity';
 import { AppointmentSuccessEntity } from './appointment/AppointmentSuccessEntity';
 import { AppAppointDetailResEntity, DoctorInfoResEntity } from './appointment/AppAppointDetailResEntity';
+import { AppAppointListReqEntity } from './appointment/AppAppointListReqEntity';
 import { AreaEntity } from './appointment/AreaEntity';
 import { GetVisitInfoByQRCodeEntity } from './carer_management/GetVisitInfoByQRCodeEntity';
 import { QueryUserCareRelListEntity } from './carer_management/QueryUserCareRelListEntity';
@@ -149,6 +150,7 @@ export const entityReaders = {
   SpecialDiseaseEntity: SpecialDiseaseEntity.fromJson,
   LoginEntity: LoginEntity.fromJson,
   UserInfoEntity: UserInfoEntity.fromJson,
+  AppAppointListReqEntity: AppAppointListReqEntity.fromJson,
   AppAppointDetailResEntity: AppAppointDetailResEntity.fromJson,
   DoctorInfoResEntity: DoctorInfoResEntity.fromJson,
   PatientAddressEntity: PatientAddressEntity.fromJson,

@@ -1,10 +1,11 @@
 import type { Envelope } from '../envelope.js';
 import type { RouteContext } from '../routes/types.js';
-import { defineSlice } from '../state/state.js';
+import { defineSlice, type State } from '../state/state.js';
 import { requireActingFor } from './appUsers.js';
 import type { Locale } from '../envelope.js';
 import { formatServerTime } from '../state/clock.js';
 import type { Localized } from './localized.js';
+import { areasOfType } from './areas.js';
 
 /**
  * The demo appointments behind the bills, with what the payment checks answer for each: the
@@ -20,9 +21,9 @@ export type DemoAppointment = {
   readonly appointmentNo: string;
   readonly centreCode: string;
   readonly serviceName: string;
-  /** "dd-MMM-yyyy HH:mm". */
-  readonly bookingStartTime: string;
-  readonly bookingEndTime: string;
+  /** "dd-MMM-yyyy HH:mm"; moved by a reschedule. */
+  bookingStartTime: string;
+  bookingEndTime: string;
   readonly visitType: string;
   readonly visitSubType: string;
   readonly civilServant: 'Y' | 'N';
@@ -39,6 +40,35 @@ export type DemoAppointment = {
   /** A medical-social-work waiver application is pending. */
   readonly mswBill: boolean;
   cancelled: boolean;
+  /** What the appointment lists and the detail show beyond the payment checks. */
+  readonly shown?: ShownFields;
+};
+
+/** The list and detail fields of an appointment that its plan may set. */
+export type ShownFields = {
+  /** The service's name in each language (else `serviceName` in every one). */
+  readonly serviceNames?: Localized;
+  readonly appointmentStatusCode?: string;
+  readonly visitTypeDesc?: Localized | null;
+  readonly apptSource?: string;
+  readonly isAppService?: 'Y' | 'N';
+  readonly telemedicine?: 'Y' | 'N';
+  readonly curState?: string | null;
+  readonly referralLetter?: string | null;
+  readonly referralStatus?: string | null;
+  readonly specificReminders?: string | null;
+  readonly payState?: string;
+  readonly needPayDeposit?: boolean;
+  readonly patientName?: string;
+  readonly doctors?: readonly DoctorOfAppointment[];
+};
+
+export type DoctorOfAppointment = {
+  readonly doctorId: string;
+  readonly doctorName: string;
+  readonly specialtyName: string;
+  readonly appointCentreName: string;
+  readonly appointmentCentreTel: string;
 };
 
 const chan = 'PAT0010001';
@@ -151,15 +181,60 @@ export function discountTiers(subsidizedType: unknown): Record<string, string>[]
   return [];
 }
 
+/** The status code of an appointment: "1" cancelled, else its plan's ("0" active when none). */
+export function statusCodeOf(appointment: DemoAppointment): string {
+  return appointment.cancelled ? '1' : (appointment.shown?.appointmentStatusCode ?? '0');
+}
+
+const statusTexts: Readonly<Record<string, Localized>> = {
+  '0': { 'en-GB': 'Booked', 'zh-HK': '已預約', 'zh-CN': '已预约' },
+  '1': { 'en-GB': 'Cancelled', 'zh-HK': '已取消', 'zh-CN': '已取消' },
+  '8': { 'en-GB': 'Attended', 'zh-HK': '已應診', 'zh-CN': '已应诊' },
+  admission: { 'en-GB': 'To be admitted', 'zh-HK': '待入院', 'zh-CN': '待入院' },
+};
+
+function statusTextOf(appointment: DemoAppointment, locale: Locale): string {
+  const code = statusCodeOf(appointment);
+  const text = appointment.visitType === '1' && code === '0' ? statusTexts['admission'] : statusTexts[code];
+  return (text ?? statusTexts['0'])[locale];
+}
+
+/** The name of the centre in the caller's language; the code itself for a centre the demo lacks. */
+function centreNameOf(centreCode: string, locale: Locale): string {
+  const area = areasOfType('', locale).find((a) => (a as { areaCode: string }).areaCode === centreCode) as
+    { areaName: string } | undefined;
+  return area?.areaName ?? centreCode;
+}
+
+/** "dd-MMM-yyyy HH:mm" less `minutes`. */
+function earlier(startTime: string, minutes: number): string {
+  const at = parseDemoTime(startTime);
+  return at === null ? startTime : demoTimeText(at - minutes * 60_000);
+}
+
 /** The detail as "/pat/queryAppAppointmentDetail" answers it. */
-export function appointmentAnswer(appointment: DemoAppointment): Record<string, unknown> {
+export function appointmentAnswer(
+  appointment: DemoAppointment,
+  locale: Locale = 'en-GB',
+): Record<string, unknown> {
+  const shown = appointment.shown;
+  const code = statusCodeOf(appointment);
   return {
-    patientName: null,
-    serviceName: appointment.serviceName,
-    expectArriveTime: null,
+    patientName: shown?.patientName ?? null,
+    serviceName: shown?.serviceNames?.[locale] ?? appointment.serviceName,
+    expectArriveTime: shown ? earlier(appointment.bookingStartTime, 15) : null,
     centreCode: appointment.centreCode,
-    locationName: 'Orvox Hospital, Chinese Medicine Centre, 3/F',
-    appointmentStatus: appointment.cancelled ? 'Cancelled' : 'Booked',
+    locationName:
+      appointment.visitType === '1'
+        ? centreNameOf('WARD5A', locale)
+        : shown
+          ? centreNameOf(appointment.centreCode, locale)
+          : 'Orvox Hospital, Chinese Medicine Centre, 3/F',
+    appointmentStatus: shown
+      ? statusTextOf(appointment, locale)
+      : appointment.cancelled
+        ? 'Cancelled'
+        : 'Booked',
     cmSpecialtyName: null,
     cmSpecialtyCode: null,
     bookingStartTime: appointment.bookingStartTime,
@@ -168,17 +243,17 @@ export function appointmentAnswer(appointment: DemoAppointment): Record<string, 
     payFlag: 'N',
     firstFlag: 'N',
     patientId: appointment.patientId,
-    referralLetter: null,
-    referralStatus: null,
-    apptSource: 'APP',
+    referralLetter: shown?.referralLetter ?? null,
+    referralStatus: shown?.referralStatus ?? null,
+    apptSource: shown?.apptSource ?? 'APP',
     visitSubType: appointment.visitSubType,
-    needPayDeposit: false,
-    payState: '0',
+    needPayDeposit: shown?.needPayDeposit ?? false,
+    payState: shown?.payState ?? '0',
     researchProgrammeName: appointment.researchProgrammeName,
-    curState: null,
-    telemedicine: 'N',
+    curState: shown?.curState ?? null,
+    telemedicine: shown?.telemedicine ?? 'N',
     appointmentId: appointment.appointmentId,
-    visitNo: null,
+    visitNo: appointment.visitType === '1' ? `V-${appointment.appointmentId}` : null,
     visitType: appointment.visitType,
     civilServant: appointment.civilServant,
     superNo: null,
@@ -186,15 +261,251 @@ export function appointmentAnswer(appointment: DemoAppointment): Record<string, 
     discountTier: appointment.discountTier,
     discountTierApp: appointment.discountTierApp,
     discountTierName: appointment.discountTierName,
-    appointmentStatusCode: appointment.cancelled ? 'C' : 'B',
+    appointmentStatusCode: code,
     tsPatientLink: null,
     researchProgrammeId: appointment.researchProgrammeId,
     teleConsultFlag: 'N',
-    specificReminders: null,
+    specificReminders: shown?.specificReminders ?? null,
     isInBillPeriod: appointment.isInBillPeriod,
-    isAppService: 'Y',
-    doctorInfoList: [],
+    isAppService: shown?.isAppService ?? 'Y',
+    doctorInfoList: (shown?.doctors ?? []).map((doctor) => ({
+      appointmentCentreTel: doctor.appointmentCentreTel,
+      appointCentreName: doctor.appointCentreName,
+      specialtyName: doctor.specialtyName,
+      doctorName: doctor.doctorName,
+      doctorId: doctor.doctorId,
+      doctorPhoto: null,
+    })),
   };
+}
+
+// ---- the appointments of wongsiuming02 ----
+
+const wong = 'PAT0010002';
+const hongKongMs = 8 * 60 * 60 * 1000;
+
+/** The ms of a hospital wall-clock time "dd-MMM-yyyy HH:mm"; null when it is not one. */
+export function parseDemoTime(text: string): number | null {
+  const match = /^(\d{2})-([A-Z]{3})-(\d{4}) (\d{2}):(\d{2})$/.exec(text);
+  if (!match) return null;
+  const month = months.indexOf(match[2] ?? '');
+  if (month < 0) return null;
+  return Date.UTC(Number(match[3]), month, Number(match[1]), Number(match[4]), Number(match[5])) - hongKongMs;
+}
+
+/** The hospital wall-clock time of `ms` as "dd-MMM-yyyy HH:mm". */
+export function demoTimeText(ms: number): string {
+  const [day = '', time = ''] = formatServerTime(ms).split(' ');
+  const [y, m, d] = day.split('-');
+  return `${d}-${months[Number(m) - 1] ?? ''}-${y} ${time.slice(0, 5)}`;
+}
+
+const generalService: Localized = {
+  'en-GB': 'General Consultation',
+  'zh-HK': '普通科診症',
+  'zh-CN': '普通科诊症',
+};
+const followUp: Localized = { 'en-GB': 'Follow-up', 'zh-HK': '覆診', 'zh-CN': '复诊' };
+const firstVisit: Localized = { 'en-GB': 'First Visit', 'zh-HK': '初診', 'zh-CN': '初诊' };
+
+const drChan: DoctorOfAppointment = {
+  doctorId: 'DR001',
+  doctorName: 'Dr CHAN Siu Wai',
+  specialtyName: 'Acupuncture',
+  appointCentreName: 'General Clinic',
+  appointmentCentreTel: '23456789',
+};
+const drLee: DoctorOfAppointment = {
+  doctorId: 'DR002',
+  doctorName: 'Dr LEE Ka Yan',
+  specialtyName: 'Internal Medicine',
+  appointCentreName: 'Specialty Clinic',
+  appointmentCentreTel: '23456790',
+};
+
+type WongPlan = {
+  readonly id: number;
+  /** Days from today, or a fixed "dd-MMM-yyyy HH:mm" for the past ones. */
+  readonly day: number | string;
+  readonly time?: string;
+  readonly centreCode?: string;
+  readonly visitType?: string;
+  readonly visitSubType?: string;
+  readonly cancelled?: boolean;
+  readonly civilServant?: boolean;
+  readonly researchProgrammeName?: string;
+  readonly shown?: ShownFields;
+};
+
+/**
+ * What wongsiuming02 holds, from today on by day: each kind of detail once (referral letters,
+ * the states that steer cancel and reschedule, a tele-consultation, a stay), then plain ones
+ * up to 25 upcoming rows, three of them cancelled; and three past ones, in 2024 and 2023.
+ */
+const wongPlans: readonly WongPlan[] = [
+  {
+    id: 1,
+    day: 1,
+    time: '09:30',
+    shown: {
+      doctors: [drChan, drLee],
+      specificReminders: '<p>Please bring your <b>identity document</b>.</p><script>alert(1)</script>',
+      visitTypeDesc: followUp,
+    },
+  },
+  { id: 2, day: 2, time: '10:00', shown: { doctors: [drChan], visitTypeDesc: firstVisit } },
+  {
+    id: 3,
+    day: 3,
+    centreCode: 'MARE000002',
+    shown: { referralLetter: '[]', referralStatus: '0', doctors: [drLee] },
+  },
+  {
+    id: 4,
+    day: 4,
+    centreCode: 'MARE000002',
+    shown: {
+      referralLetter: '[{"fileId":"RL-1","fileName":"letter.pdf"}]',
+      referralStatus: '0',
+      doctors: [drLee],
+    },
+  },
+  {
+    id: 5,
+    day: 5,
+    centreCode: 'MARE000002',
+    shown: {
+      referralLetter: '[{"fileId":"RL-2","fileName":"letter.pdf"}]',
+      referralStatus: '1',
+      doctors: [drLee],
+    },
+  },
+  { id: 6, day: 6, shown: { appointmentStatusCode: '8', visitTypeDesc: followUp } },
+  { id: 7, day: 7, visitSubType: '05', shown: { visitTypeDesc: followUp } },
+  { id: 8, day: 8, shown: { isAppService: 'N', visitTypeDesc: followUp } },
+  { id: 9, day: 9, shown: { apptSource: '1', visitTypeDesc: followUp } },
+  { id: 10, day: 10, shown: { telemedicine: 'Y', visitTypeDesc: followUp, doctors: [drChan] } },
+  { id: 11, day: 11, visitType: '1', shown: { curState: 'HL', needPayDeposit: true, doctors: [drLee] } },
+  { id: 12, day: 12, cancelled: true, shown: { visitTypeDesc: followUp } },
+  {
+    id: 13,
+    day: 13,
+    researchProgrammeName: 'Insomnia acupuncture study',
+    shown: { visitTypeDesc: followUp },
+  },
+  { id: 14, day: 14, civilServant: true, shown: { visitTypeDesc: followUp } },
+  { id: 15, day: 15, centreCode: 'MARE000003', shown: { visitTypeDesc: followUp } },
+  ...Array.from({ length: 10 }, (_, i): WongPlan => ({
+    id: 16 + i,
+    day: 16 + i,
+    time: i % 2 === 0 ? '09:00' : '14:30',
+    cancelled: i === 3 || i === 7,
+    shown: i % 3 === 0 ? {} : { visitTypeDesc: followUp },
+  })),
+  { id: 26, day: '12-MAR-2024 10:00', shown: { appointmentStatusCode: '8', visitTypeDesc: followUp } },
+  { id: 27, day: '05-JAN-2024 09:30', shown: { appointmentStatusCode: '8', visitTypeDesc: firstVisit } },
+  { id: 28, day: '20-NOV-2023 15:00', shown: { appointmentStatusCode: '8', visitTypeDesc: followUp } },
+];
+
+function wongAppointment(plan: WongPlan, nowMs: number, locale: Locale): DemoAppointment {
+  const start =
+    typeof plan.day === 'string'
+      ? plan.day
+      : `${demoTimeText(nowMs + plan.day * dayMs).slice(0, 11)} ${plan.time ?? '11:00'}`;
+  const startMs = parseDemoTime(start) ?? nowMs;
+  const inpatient = plan.visitType === '1';
+  const civilServant = plan.civilServant === true;
+  return appointment({
+    appointmentId: `APPT-WONG-${String(plan.id).padStart(3, '0')}`,
+    patientId: wong,
+    centreCode: plan.centreCode ?? centreCodes.general,
+    serviceName: generalService[locale],
+    bookingStartTime: start,
+    bookingEndTime: inpatient ? demoTimeText(startMs + 5 * dayMs) : demoTimeText(startMs + 15 * 60_000),
+    visitType: plan.visitType ?? '0',
+    visitSubType: plan.visitSubType ?? '01',
+    civilServant: civilServant ? 'Y' : 'N',
+    discountTier: civilServant ? 'GS001' : 'CS001',
+    discountTierApp: civilServant ? 'GS001' : 'CS001',
+    discountTierName: civilServant ? 'Civil servant' : 'Standard fee',
+    researchProgrammeId: plan.researchProgrammeName ? 'RP-2026-03' : null,
+    researchProgrammeName: plan.researchProgrammeName ?? null,
+    cancelled: plan.cancelled === true,
+    shown: { patientName: 'WONG Siu Ming', serviceNames: generalService, ...plan.shown },
+  });
+}
+
+const wongSeeded = defineSlice('wongAppointmentsSeeded', () => ({ done: false }));
+
+/**
+ * Every demo appointment; wongsiuming02's join on first use, their days counted from the
+ * server's today then (and their names in the language of that first call).
+ */
+export function allAppointmentsOf(state: State, locale: Locale = 'en-GB'): DemoAppointment[] {
+  const all = state.slice(appointmentState);
+  const seeded = state.slice(wongSeeded);
+  if (!seeded.done) {
+    seeded.done = true;
+    const nowMs = state.clock.now();
+    all.push(...wongPlans.map((plan) => wongAppointment(plan, nowMs, locale)));
+  }
+  return all;
+}
+
+/** The visit-type description of an appointment in the caller's language, as its row carries it. */
+function visitTypeDescOf(appointment: DemoAppointment, locale: Locale): string | null {
+  const desc = appointment.shown?.visitTypeDesc;
+  return desc ? desc[locale] : null;
+}
+
+/** One row of "/pat/queryAppAppointmentList" and the year map. */
+export function appointmentRow(appointment: DemoAppointment, locale: Locale): Record<string, unknown> {
+  const startMs = parseDemoTime(appointment.bookingStartTime) ?? 0;
+  const [day = '', time = ''] = formatServerTime(startMs).split(' ');
+  const [year, month, date] = day.split('-').map(Number);
+  const [hour, minute, second] = time.split(':').map(Number);
+  return {
+    appointFlag: appointment.cancelled ? 'Cancelled' : 'Booked',
+    appointmentId: appointment.appointmentId,
+    sortTime: { date: { year, month, day: date }, time: { hour, minute, second, nano: 0 } },
+    dataSource: 'booking',
+    bookState: statusTextOf(appointment, locale),
+    centreName: centreNameOf(appointment.visitType === '1' ? 'WARD5A' : appointment.centreCode, locale),
+    centreCode: appointment.centreCode,
+    serviceName: appointment.shown?.serviceNames?.[locale] ?? appointment.serviceName,
+    visitTypeDesc: visitTypeDescOf(appointment, locale),
+    visitType: appointment.visitType,
+    bookingStartTime: appointment.bookingStartTime,
+    researchProgrammeName: appointment.researchProgrammeName,
+    curState: appointment.shown?.curState ?? null,
+    telemedicine: appointment.shown?.telemedicine ?? 'N',
+  };
+}
+
+/** Whether the appointment starts before the server's today (the past lists) or not. */
+export function isPastAppointment(appointment: DemoAppointment, nowMs: number): boolean {
+  const startMs = parseDemoTime(appointment.bookingStartTime);
+  return startMs !== null && formatServerTime(startMs).slice(0, 10) < formatServerTime(nowMs).slice(0, 10);
+}
+
+/** The patient's appointments, past or from today on, in the order of their start (newest first for the past). */
+export function appointmentsOfPatient(
+  context: Pick<RouteContext, 'state' | 'clock'>,
+  patientId: string,
+  past: boolean,
+  locale: Locale,
+): DemoAppointment[] {
+  const nowMs = context.clock.now();
+  const startOf = (a: DemoAppointment) => parseDemoTime(a.bookingStartTime) ?? 0;
+  return allAppointmentsOf(context.state, locale)
+    .filter((a) => a.patientId === patientId && isPastAppointment(a, nowMs) === past)
+    .sort((a, b) => (past ? startOf(b) - startOf(a) : startOf(a) - startOf(b)));
+}
+
+/** Whether the appointment's start has passed on the server's clock. */
+export function hasStarted(appointment: DemoAppointment, nowMs: number): boolean {
+  const startMs = parseDemoTime(appointment.bookingStartTime);
+  return startMs !== null && nowMs >= startMs;
 }
 
 /**
@@ -207,9 +518,9 @@ export function actingForAppointment(
   appointmentId: unknown,
 ): DemoAppointment | undefined {
   context.requireSession(request);
-  const appointment = context.state
-    .slice(appointmentState)
-    .find((candidate) => candidate.appointmentId === appointmentId);
+  const appointment = allAppointmentsOf(context.state, request.i18n).find(
+    (candidate) => candidate.appointmentId === appointmentId,
+  );
   if (appointment) requireActingFor(context, request, { patientId: appointment.patientId });
   return appointment;
 }
@@ -240,6 +551,8 @@ export const bookingErrorCodes = {
   absentMuch: 'BER2086',
   notYourAppointment: 'BER2091',
   alreadyStarted: 'BER2092',
+  /** Cancelling an appointment whose start has passed. */
+  cancelStarted: 'BER2093',
   noSuchSlot: 'BER2089',
 } as const satisfies Record<string, string>;
 

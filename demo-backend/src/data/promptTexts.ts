@@ -59,6 +59,8 @@ export const appPromptCodes = {
   underEighteen: 'BER1981',
   /** "Cancel this appointment?", asked with "No" and "Yes" by the payment checks. */
   cancelAppointment: 'BER1887',
+  /** "Reschedule this appointment?", asked with "Cancel" and "Confirm" by the appointment detail. */
+  rescheduleAppointment: 'BER1886',
   /** The appointment is outside its bill period (the payment checks go on). */
   notInBillPeriod: 'BER2087',
   /** The patient is a child (the payment checks go on). */
@@ -643,6 +645,26 @@ const prompts: Readonly<Record<string, DemoPrompt>> = {
       'en-GB': 'Are you sure you want to cancel this appointment?',
       'zh-HK': '確定要取消此預約嗎？',
       'zh-CN': '确定要取消此预约吗？',
+    },
+  },
+  [appPromptCodes.rescheduleAppointment]: {
+    textId: 'PT-1886',
+    appStyle: 'Style002',
+    title: reminder,
+    text: {
+      'en-GB': 'Do you want to choose another time slot for this appointment?',
+      'zh-HK': '要為此預約選擇另一個時段嗎？',
+      'zh-CN': '要为此预约选择另一个时段吗？',
+    },
+  },
+  [bookingErrorCodes.cancelStarted]: {
+    textId: 'PT-2093',
+    appStyle: 'Style004',
+    title: reminder,
+    text: {
+      'en-GB': 'An appointment that has started cannot be cancelled.',
+      'zh-HK': '已開始的預約不可取消。',
+      'zh-CN': '已开始的预约不可取消。',
     },
   },
   [appPromptCodes.notInBillPeriod]: {

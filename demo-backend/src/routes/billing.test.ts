@@ -224,7 +224,7 @@ describe('billing', () => {
     const cancel = { appointmentIds: ['APPT-OP-1013'], loginUserId: '100001', loginUserName: 'chantaiman01' };
     expect((await demo.call('/pat/deleteAppointment', cancel, token)).status).toBe(1);
     expect(await rows()).not.toContain('APPT-OP-1013');
-    expect(await detail('APPT-OP-1013')).toMatchObject({ appointmentStatusCode: 'C' });
+    expect(await detail('APPT-OP-1013')).toMatchObject({ appointmentStatusCode: '1' });
   });
 
   test('a test replaces the open bills with its own rows and details', async () => {

@@ -1,4 +1,5 @@
-import { actingForAppointment, appointmentAnswer, itemFee } from '../data/appointments.js';
+import { actingForAppointment, allAppointmentsOf, appointmentAnswer, itemFee } from '../data/appointments.js';
+import { masterIdOf, noteDevice, paymentWatch, watchersOf } from '../data/paymentSocket.js';
 import { requireActingFor } from '../data/appUsers.js';
 import {
   billingState,
@@ -102,7 +103,20 @@ export const routes = {
     const { patientId, appointmentId } = query as Record<string, unknown>;
     const user = requireActingFor(context, request, { patientId });
     const id = typeof appointmentId === 'string' && appointmentId !== '' ? appointmentId : 'APPT-DEMO';
-    return ok({ [id]: prePaymentBill(id, user.patientId) });
+    const bill = prePaymentBill(id, user.patientId);
+    if (context.state.slice(paymentWatch).settled.has(id)) bill['payStatus'] = '3';
+    return ok({ [id]: bill });
+  },
+
+  /**
+   * Whether an appointment's time and centre close the app's payment: {"noPayTimeFlag"}, "Y" at
+   * the special-disease clinic, which takes payment at its counter only; none elsewhere.
+   */
+  '/billing/queryPayFlag': (request, context) => {
+    const params = paramsMap(request);
+    context.requireSession(request);
+    noteDevice(context, request, params);
+    return ok({ noPayTimeFlag: params['appointmentAreaCode'] === 'MARE000003' ? 'Y' : null });
   },
 
   /** Submits the bill of a visit; a second submission answers that the drug fee is awaited. */
@@ -121,6 +135,25 @@ const isMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 registerTestControls({
+  /**
+   * Settles an appointment's bill elsewhere: {"appointmentId"}. Its pre-payment bill answers
+   * "payStatus" "3" from now on, and each device whose payment socket watches the patient's
+   * bills gets a frame holding that device's id. Answers how many devices were told.
+   */
+  settleBill: ({ appointmentId }, state) => {
+    const appointment = allAppointmentsOf(state).find((a) => a.appointmentId === appointmentId);
+    if (typeof appointmentId !== 'string' || !appointment) {
+      throw new ControlRefusal('"appointmentId" must name a demo appointment.');
+    }
+    state.slice(paymentWatch).settled.add(appointmentId);
+    let sent = 0;
+    for (const deviceId of watchersOf(state, masterIdOf(appointment.patientId))) {
+      const frame = JSON.stringify({ type: 'billSettled', pageId: deviceId, appointmentId });
+      sent += state.sockets.send('pay', deviceId, frame);
+    }
+    return { appointmentId, sent };
+  },
+
   /**
    * Replaces a patient's open bills for one test: {"patientId", "bills": [row, ...]}, each row as
    * "/billing/paymentReady" lists it ("listBill" with its lines), with an optional "summary": the

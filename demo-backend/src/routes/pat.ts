@@ -1,5 +1,7 @@
 import { paramsMap } from '../envelope.js';
+import { noteDevice } from '../data/paymentSocket.js';
 import { errorCodes, fail, ok, ResultError, unauthorized } from '../result.js';
+import { formatServerTime } from '../state/clock.js';
 import { demoPatients, noSuchRecord, notYourPatient } from '../data/patients.js';
 import {
   issueVisitor,
@@ -21,10 +23,16 @@ import { areasOfType } from '../data/areas.js';
 import { appUserFieldChanges, checkedUserChanges } from '../data/appUserFields.js';
 import { appQrCodes, issueAppQrCode } from '../data/appQrCodes.js';
 import { inboxOf, notificationInboxes, plainMessages, unreadCount } from '../data/notifications.js';
-import { formatServerTime } from '../state/clock.js';
 import {
   actingForAppointment,
+  allAppointmentsOf,
   appointmentAnswer,
+  appointmentRow,
+  appointmentsOfPatient,
+  bookingErrorCodes,
+  demoTimeText,
+  hasStarted,
+  parseDemoTime,
   appointmentState,
   book,
   bookingAnswer,
@@ -82,6 +90,18 @@ import {
 } from '../data/reports.js';
 import { entryOf, homeProgrammeState, ignoreSend, saveEntry } from '../data/homeProgrammes.js';
 import { sendOf } from '../data/programmes.js';
+
+/** A whole number of at least 1, else `fallback`. */
+const wholeAtLeastOne = (value: unknown, fallback: number) =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 1 ? value : fallback;
+
+/** "yyyy-MM-dd HH:mm[:ss]" as "dd-MMM-yyyy HH:mm"; an empty text when it is not one. */
+function demoTimeOfServerText(text: string): string {
+  const match = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})/.exec(text);
+  if (!match) return '';
+  const months = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'];
+  return `${match[3]}-${months[Number(match[2]) - 1] ?? ''}-${match[1]} ${match[4]}:${match[5]}`;
+}
 
 /** The patient record of the demo's child in care. */
 const childPatientId = demoPatients[2].patientId;
@@ -343,13 +363,84 @@ export const routes = {
   '/pat/rescheduleAppointment': (request, context) => {
     const params = paramsMap(request);
     const user = requireActingFor(context, request, { patientId: params['patientId'] });
+    const bookingStartTime = typeof params['bookingStartTime'] === 'string' ? params['bookingStartTime'] : '';
+    const listed = allAppointmentsOf(context.state, request.i18n).find(
+      (a) => a.appointmentId === params['appointmentId'],
+    );
+    if (listed) {
+      if (listed.patientId !== user.patientId || listed.cancelled) {
+        return fail(bookingErrorCodes.notYourAppointment, 'The appointment cannot be moved.');
+      }
+      const nowMs = context.clock.now();
+      if (hasStarted(listed, nowMs))
+        return fail(bookingErrorCodes.alreadyStarted, 'The appointment has started.');
+      const startMs = parseDemoTime(demoTimeOfServerText(bookingStartTime));
+      if (startMs === null || startMs <= nowMs) return fail(bookingErrorCodes.noSuchSlot, 'No such slot.');
+      const length =
+        (parseDemoTime(listed.bookingEndTime) ?? startMs) -
+        (parseDemoTime(listed.bookingStartTime) ?? startMs);
+      listed.bookingStartTime = demoTimeText(startMs);
+      listed.bookingEndTime = demoTimeText(startMs + length);
+      return ok(null);
+    }
     const moved = reschedule(context.state.slice(bookingState), context.clock.now(), {
       appointmentId: params['appointmentId'],
       patientId: user.patientId,
-      bookingStartTime: typeof params['bookingStartTime'] === 'string' ? params['bookingStartTime'] : '',
+      bookingStartTime,
     });
     if (!moved.ok) return fail(moved.code, 'The appointment cannot be moved.');
     return ok(null);
+  },
+
+  /**
+   * The patient's appointments: from today on a page at a time ("pageNum", "pageSize"), or with
+   * "isPast" true the past ones of the day "queryDate" ("yyyy-MM-dd"), a page at a time as well.
+   */
+  '/pat/queryAppAppointmentList': (request, context) => {
+    const params = paramsMap(request);
+    const user = requireActingFor(context, request, { patientId: params['patientId'] });
+    const past = params['isPast'] === true;
+    const pageNum = wholeAtLeastOne(params['pageNum'], 1);
+    const pageSize = wholeAtLeastOne(params['pageSize'], 10);
+    let rows = appointmentsOfPatient(context, user.patientId, past, request.i18n);
+    if (past) {
+      const day = typeof params['queryDate'] === 'string' ? params['queryDate'] : '';
+      rows = rows.filter((a) =>
+        formatServerTime(parseDemoTime(a.bookingStartTime) ?? 0).startsWith(`${day} `),
+      );
+    }
+    const list = rows.slice((pageNum - 1) * pageSize, pageNum * pageSize);
+    return ok({
+      total: rows.length,
+      pageNum,
+      pageSize,
+      list: list.map((a) => appointmentRow(a, request.i18n)),
+    });
+  },
+
+  /** The past appointments by year, newest year first, as a map whose key order the app keeps. */
+  '/pat/getPatientVisitYear': (request, context) => {
+    const params = paramsMap(request);
+    const user = requireActingFor(context, request, { patientId: params['patientId'] });
+    const byYear = new Map<string, unknown[]>();
+    for (const a of appointmentsOfPatient(context, user.patientId, true, request.i18n)) {
+      const year = formatServerTime(parseDemoTime(a.bookingStartTime) ?? 0).slice(0, 4);
+      byYear.set(year, [...(byYear.get(year) ?? []), appointmentRow(a, request.i18n)]);
+    }
+    // a Map keeps the newest year first, where a plain object would put "2023" before "2024"
+    return ok(byYear);
+  },
+
+  /** The days with past appointments, as ISO date texts. */
+  '/pat/selectAppAppointmentDays': (request, context) => {
+    const params = paramsMap(request);
+    const user = requireActingFor(context, request, { patientId: params['patientId'] });
+    const days = new Set(
+      appointmentsOfPatient(context, user.patientId, true, request.i18n).map((a) =>
+        formatServerTime(parseDemoTime(a.bookingStartTime) ?? 0).slice(0, 10),
+      ),
+    );
+    return ok([...days]);
   },
 
   /**
@@ -454,10 +545,11 @@ export const routes = {
   '/pat/queryAppAppointmentDetail': (request, context) => {
     const params = paramsMap(request);
     const user = requireActingFor(context, request, { patientId: params['patientId'] });
+    noteDevice(context, request, params);
     if (params['appointmentId'] === '' || params['appointmentId'] === undefined) return ok(null);
     const appointment = actingForAppointment(request, context, params['appointmentId']);
     if (!appointment || appointment.patientId !== user.patientId) throw noSuchRecord();
-    return ok(appointmentAnswer(appointment));
+    return ok(appointmentAnswer(appointment, request.i18n));
   },
 
   /** The discount tiers the patient may choose for a subsidised type. */
@@ -489,14 +581,26 @@ export const routes = {
     return ok(null);
   },
 
-  /** Cancels appointments of patients the user acts for; their bills leave the list of open bills. */
+  /**
+   * Cancels appointments of patients the user acts for, before they start; their bills leave
+   * the list of open bills. The actor is the session's user: a body naming anyone else is 401.
+   */
   '/pat/deleteAppointment': (request, context) => {
     const params = paramsMap(request);
-    requireActingFor(context, request, { appUserId: params['loginUserId'] });
+    const session = context.requireSession(request);
+    if (params['loginUserId'] !== session.userId) {
+      throw new ResultError(unauthorized('This is not your account.'));
+    }
     const ids = params['appointmentIds'];
-    if (!Array.isArray(ids)) throw noSuchRecord();
+    if (!Array.isArray(ids) || ids.length === 0) throw noSuchRecord();
     const appointments = ids.map((id) => actingForAppointment(request, context, id));
-    if (appointments.some((appointment) => appointment === undefined)) throw noSuchRecord();
+    const nowMs = context.clock.now();
+    for (const appointment of appointments) {
+      if (!appointment) throw noSuchRecord();
+      if (hasStarted(appointment, nowMs)) {
+        return fail(bookingErrorCodes.cancelStarted, 'The appointment has started.');
+      }
+    }
     for (const appointment of appointments) {
       if (!appointment) continue;
       appointment.cancelled = true;

@@ -246,6 +246,22 @@ describe('the checks before paying a bill', () => {
   });
 });
 
+describe('cancelling for a patient in care', () => {
+  test('the actor sent is the signed-in user, not the patient acted for', async () => {
+    answer({});
+    SettingsCacheUtil.saveMainUserInfoEntity(
+      UserInfoEntity.fromJson({ ...user, appUserId: '100009', userName: 'carer09' }),
+    );
+    vi.spyOn(PromptText, 'showCustom').mockResolvedValue(true);
+    await Payment.cancelAppointment('A1');
+    expect(sentTo('/pat/deleteAppointment')[0]).toMatchObject({
+      appointmentIds: ['A1'],
+      loginUserId: '100009',
+      loginUserName: 'carer09',
+    });
+  });
+});
+
 describe('cancelling from a reminder', () => {
   test.each([
     ['"Yes" cancels the appointment and the page runs its own cancel', true],

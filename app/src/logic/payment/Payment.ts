@@ -252,7 +252,8 @@ export const Payment = {
   async cancelAppointment(appointmentId: string): Promise<boolean> {
     ZQLoading.show();
     try {
-      const user = SettingsCacheUtil.getUserInfoEntity();
+      // the actor is the signed-in user, also when cancelling for a patient in their care
+      const user = SettingsCacheUtil.getMainUserInfoEntity() ?? SettingsCacheUtil.getUserInfoEntity();
       const answer = await PromptText.showCustom(paymentPromptCodes.cancelAppointment, tr('no'), tr('yes'));
       if (answer !== true) return false;
       const result = await HttpNet.post('/pat/deleteAppointment', {

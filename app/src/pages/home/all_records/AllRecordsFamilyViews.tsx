@@ -1,6 +1,8 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { container, Controller, type Type } from '../../../toolkit';
 import { registerAllRecordsController, type AllRecordsControllerName } from './allRecordsControllers';
+import { MyAppointmentAllRecordsCalendarPage } from '../../main/home/appointment/my_appointment/my_appointment_all_records_calendar/MyAppointmentAllRecordsCalendarPage';
+import { MyAppointmentAllRecordsListPage } from '../../main/home/appointment/my_appointment/my_appointment_all_records_list/MyAppointmentAllRecordsListPage';
 import styles from './AllRecordsFamilyViews.module.css';
 import { LabAllRecordsCalendarPage } from '../../main/home/my_record/lab_report/all_record/all_record_calendar/LabAllRecordsCalendarPage';
 import { LabAllRecordsListPage } from '../../main/home/my_record/lab_report/all_record/all_record_list/LabAllRecordsListPage';
@@ -8,9 +10,9 @@ import { RadiologyAllRecordsCalendarPage } from '../../main/home/my_record/radio
 import { RadiologyAllRecordsListPage } from '../../main/home/my_record/radiology_report/all_record/all_record_list/RadiologyAllRecordsListPage';
 
 // The record families' own list and calendar views come with their features; the laboratory and
-// radiology reports have theirs. Until then each other family opens a stand-in pair that names the
-// view it stands for and keeps a controller of the family's name, registered when the view is built
-// and released by the page, as the real ones are.
+// radiology reports and the appointments have theirs. Until then each other family opens a
+// stand-in pair that names the view it stands for and keeps a controller of the family's name,
+// registered when the view is built and released by the page, as the real ones are.
 
 type ViewArgs = Readonly<Record<string, string | number>>;
 
@@ -60,8 +62,6 @@ export const familyControllers = {
   AllRecordCalendarLogic: viewLogic('AllRecordCalendarLogic'),
   ProcedureReportAllRecordsListController: viewLogic('ProcedureReportAllRecordsListController'),
   ProcedureReportAllRecordsCalendarController: viewLogic('ProcedureReportAllRecordsCalendarController'),
-  MyAppointmentAllRecordsListController: viewLogic('MyAppointmentAllRecordsListController'),
-  MyAppointmentAllRecordsCalendarController: viewLogic('MyAppointmentAllRecordsCalendarController'),
   TeleMedicineAllRecordsListController: viewLogic('TeleMedicineAllRecordsListController'),
   TeleMedicineAllRecordsCalendarController: viewLogic('TeleMedicineAllRecordsCalendarController'),
 } as const satisfies Partial<Record<AllRecordsControllerName, Type<AllRecordsViewLogic>>>;
@@ -94,8 +94,8 @@ function view(name: string, controller: keyof typeof familyControllers, args: Vi
 type Pair = readonly [ReactNode, ReactNode];
 
 export const myAppointmentViews = (): Pair => [
-  view('MyAppointmentAllRecordsListPage', 'MyAppointmentAllRecordsListController'),
-  view('MyAppointmentAllRecordsCalendarPage', 'MyAppointmentAllRecordsCalendarController'),
+  <MyAppointmentAllRecordsListPage key="MyAppointmentAllRecordsListPage" />,
+  <MyAppointmentAllRecordsCalendarPage key="MyAppointmentAllRecordsCalendarPage" />,
 ];
 
 export const teleMedicineViews = (): Pair => [

@@ -306,6 +306,9 @@ describe('the save', () => {
     await vi.waitFor(() => expect(logic.slotTab).toBe(1));
     expect(backend.sent('/pat/queryServiceOpenTime')[0]!.params).toMatchObject({ appointmentId: 'APPT1' });
     expect(logic.getBarTitle()).toBe(tr('rescheduleAppointmentGopc'));
+    // the appointment's own start, written as the detail writes it, is the slots' 13:00
+    const old = logic.timeData.find((slot) => slot.startTime === '2026-12-29 13:00')!;
+    expect(logic.isOldSlot(old)).toBe(true);
     await choose(logic, '2026-12-29 09:30');
     await logic.clickAppointmentTimeROPCConfirm();
     expect(Object.keys(backend.sent('/pat/rescheduleAppointment')[0]!.params as object).slice(0, 7)).toEqual([

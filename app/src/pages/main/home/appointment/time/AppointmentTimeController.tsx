@@ -137,7 +137,11 @@ export class AppointmentTimeController extends Controller {
       } else {
         devLog(`the appointment's start "${this.oldStartTime}" is not a day: the page opens on today`);
       }
-      this.oldSlot = new AppServiceListResEntity({ startTime: this.oldStartTime, serviceTimeResList: [] });
+      // the appointment's start comes as "dd-MMM-yyyy HH:mm", the slots' as "yyyy-MM-dd HH:mm": the
+      // old slot is written as the slots are, or its tile would never be recognised
+      const time = DateFormatUtil.timeFormat().parse(DateFormatUtil.toRealTimeStr(this.oldStartTime));
+      const startTime = time === null ? this.oldStartTime : formatWall(time, 'yyyy-MM-dd HH:mm');
+      this.oldSlot = new AppServiceListResEntity({ startTime, serviceTimeResList: [] });
     }
     void this.loadData();
   }

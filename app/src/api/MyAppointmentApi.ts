@@ -1,0 +1,143 @@
+import { devLog } from '../di_zovedu/log';
+import { AppAppointDetailResEntity } from '../models/appointment/AppAppointDetailResEntity';
+import { AppAppointListReqEntity } from '../models/appointment/AppAppointListReqEntity';
+import { HttpNet } from '../zq_http';
+import { isJsonObject, orderedEntries, type JsonObject, type JsonValue } from '../zq_http/json';
+
+/** A row of the year map as sent, and an element of the marked days as sent. */
+export type { JsonObject as AppointmentRowJson, JsonValue as MarkedDayJson };
+
+/** The query of one page of appointments. */
+export type AppointmentListQuery = {
+  readonly patientId: string;
+  readonly pageNum: number;
+  readonly pageSize: number;
+  /** "yyyy-MM-dd": the past appointments of that day. */
+  readonly queryDate?: string;
+  readonly isPast: boolean;
+};
+
+/** The past appointments by year, the years in the answer's order. */
+export type AppointmentYears = {
+  readonly years: readonly string[];
+  readonly rowsByYear: ReadonlyMap<string, readonly JsonObject[]>;
+};
+
+/** What the detail is asked with, in this order. */
+export type AppointmentDetailQuery = {
+  readonly appointmentId: string;
+  readonly patientId: string;
+  readonly dataSource: string;
+  readonly visitType: string;
+};
+
+/** The rows of a list answer: a map's "list", or the payload itself; null when they cannot be read. */
+function rowsOf(
+  payload: JsonValue | undefined,
+  { mapOnly }: { mapOnly: boolean },
+): AppAppointListReqEntity[] | null {
+  const rows = isJsonObject(payload) ? payload['list'] : mapOnly ? undefined : payload;
+  if (!Array.isArray(rows)) return null;
+  try {
+    return rows.map((row) => {
+      if (!isJsonObject(row)) throw new Error('a row is not an object');
+      return AppAppointListReqEntity.fromJson(row);
+    });
+  } catch (error) {
+    devLog(`queryAppAppointmentList: the rows cannot be read: ${String(error)}`);
+    return null;
+  }
+}
+
+/** The patient's own appointments: the lists, the past by year and by day, the detail and its pay flag. */
+export const MyAppointmentApi = {
+  /**
+   * One page of appointments; null when the call failed or its rows cannot be read. The
+   * upcoming list takes a list payload as it is; the past day's rows come only in a map.
+   */
+  async queryAppAppointmentList(query: AppointmentListQuery): Promise<AppAppointListReqEntity[] | null> {
+    const data: Record<string, JsonValue> = {
+      patientId: query.patientId,
+      pageNum: query.pageNum,
+      pageSize: query.pageSize,
+    };
+    if (query.queryDate !== undefined) data['queryDate'] = query.queryDate;
+    data['isPast'] = query.isPast;
+    const result = await HttpNet.post('/pat/queryAppAppointmentList', { data });
+    if (!result.success) return null;
+    return rowsOf(result.object as JsonValue, { mapOnly: query.isPast });
+  },
+
+  /** The past appointments by year; null when the call failed or answered neither a list nor a map. */
+  async getPatientVisitYear(patientId: string): Promise<AppointmentYears | null> {
+    const result = await HttpNet.post('/pat/getPatientVisitYear', { data: { patientId, isPast: true } });
+    const payload = result.object as JsonValue;
+    if (!result.success || (!Array.isArray(payload) && !isJsonObject(payload))) return null;
+    const years: string[] = [];
+    const rowsByYear = new Map<string, JsonObject[]>();
+    if (isJsonObject(payload)) {
+      const entries = orderedEntries(payload);
+      // a map of year → rows, or nothing of it
+      if (entries.every(([, rows]) => Array.isArray(rows))) {
+        for (const [year, rows] of entries) {
+          years.push(year);
+          rowsByYear.set(year, (rows as JsonValue[]).filter(isJsonObject));
+        }
+      }
+    }
+    return { years, rowsByYear };
+  },
+
+  /** The days with past appointments as sent; null when the call failed or answered no list. */
+  async selectAppAppointmentDays(patientId: string): Promise<readonly JsonValue[] | null> {
+    const result = await HttpNet.post('/pat/selectAppAppointmentDays', { data: { patientId, isPast: true } });
+    const payload = result.object as JsonValue;
+    return result.success && Array.isArray(payload) ? payload : null;
+  },
+
+  /** The detail of one appointment; null when the call failed or the answer cannot be read. */
+  async queryAppAppointmentDetail(query: AppointmentDetailQuery): Promise<AppAppointDetailResEntity | null> {
+    const result = await HttpNet.post('/pat/queryAppAppointmentDetail', {
+      data: {
+        appointmentId: query.appointmentId,
+        patientId: query.patientId,
+        dataSource: query.dataSource,
+        visitType: query.visitType,
+      },
+    });
+    if (!result.success || !isJsonObject(result.object)) return null;
+    try {
+      return AppAppointDetailResEntity.fromJson(result.object);
+    } catch (error) {
+      devLog(`queryAppAppointmentDetail: the detail cannot be read: ${String(error)}`);
+      return null;
+    }
+  },
+
+  /**
+   * Whether payment is closed for the appointment's time and centre. `ok` false when the call
+   * failed or its answer holds no readable flag (the caller keeps what it had).
+   */
+  async queryPayFlag(
+    appointmentTime: string | null,
+    appointmentAreaCode: string,
+  ): Promise<{ ok: true; noPayTimeFlag: string | null } | { ok: false }> {
+    const data: Record<string, string> = {};
+    if (appointmentTime !== null) data['appointmentTime'] = appointmentTime;
+    data['appointmentAreaCode'] = appointmentAreaCode;
+    const result = await HttpNet.post('/billing/queryPayFlag', { data });
+    if (!result.success) return { ok: false };
+    const payload = result.object as JsonValue;
+    if (!isJsonObject(payload)) {
+      devLog(`queryPayFlag: the answer is no map: ${JSON.stringify(payload)}`);
+      return { ok: false };
+    }
+    const flag = payload['noPayTimeFlag'];
+    if (flag === null || flag === undefined) return { ok: true, noPayTimeFlag: null };
+    if (typeof flag !== 'string') {
+      devLog(`queryPayFlag: "noPayTimeFlag" is no text: ${JSON.stringify(flag)}`);
+      return { ok: false };
+    }
+    return { ok: true, noPayTimeFlag: flag };
+  },
+};

@@ -1,0 +1,135 @@
+import { LoginApi } from '../../../../../api/LoginApi';
+import { MyAppointmentApi } from '../../../../../api/MyAppointmentApi';
+import { PaymentApi } from '../../../../../api/PaymentApi';
+import { SettingsCacheUtil } from '../../../../../cache/SettingsCacheUtil';
+import { EventBusWidget } from '../../../../../components/EventBusWidget';
+import { showPaymentReminder } from '../../../../../dialog/reminder/PaymentReminderPage';
+import { Payment } from '../../../../../logic/payment/Payment';
+import type {
+  AppAppointDetailResEntity,
+  DoctorInfoResEntity,
+} from '../../../../../models/appointment/AppAppointDetailResEntity';
+import type { UserInfoEntity } from '../../../../../models/login/UserInfoEntity';
+import { GetLastVisitDiscountTierEntity } from '../../../../../models/payment/GetLastVisitDiscountTierEntity';
+import type { QueryPrePaymentBillEntity } from '../../../../../models/payment/QueryPrePaymentBillEntity';
+import { LogUtil } from '../../../../../public/utils/LogUtil';
+import { openInBrowser } from '../../../../../public/utils/openInBrowser';
+import { appNavigator } from '../../../../../routes/appNavigator';
+import { Controller, type Navigator, type Route } from '../../../../../toolkit';
+import { ConfigStore } from '../../../../../zq_business/config/ConfigStore';
+
+export const myAppointmentRoute = '/home/appointment/my_appointment';
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+const isMap = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * The result of a reschedule: the appointment reloaded from the back-end with its doctors, each
+ * with a call button, its status, charging tier and referral state. It tells the lists to reload.
+ */
+export class MyAppointmentSuccessController extends Controller {
+  readonly serverAddress = ConfigStore.instance.serverAddress;
+  routeArguments: Record<string, unknown> = {};
+  appointmentId = '';
+  dataSource = '';
+  visitType = '';
+  userInfo: UserInfoEntity | null = null;
+  prePaymentBill: QueryPrePaymentBillEntity | null = null;
+  appointmentDetail: AppAppointDetailResEntity | null = null;
+  discountTierList: GetLastVisitDiscountTierEntity[] | null = null;
+
+  constructor(
+    private readonly _arg: unknown,
+    private readonly _navigator: Navigator = appNavigator,
+    private readonly _route: Route | null = null,
+  ) {
+    super();
+  }
+
+  protected override onReady(): void {
+    void this.start();
+  }
+
+  async start(): Promise<void> {
+    this.routeArguments = isMap(this._arg) ? this._arg : {};
+    this.appointmentId = textOf(this.routeArguments['appointmentId']);
+    this.dataSource = textOf(this.routeArguments['dataSource']);
+    this.visitType = textOf(this.routeArguments['visitType']);
+    this.userInfo = await LoginApi.getAppUserInfo();
+    if (this.isClosed) return;
+    this.update();
+    EventBusWidget.fire('RELOAD_MY_APPOINTMENT');
+    EventBusWidget.fire('RELOAD_MY_VISIT');
+    await this.queryPrePaymentBill();
+    await this.queryAppAppointmentSuccess();
+  }
+
+  async queryPrePaymentBill(): Promise<void> {
+    this.prePaymentBill = await PaymentApi.queryPrePaymentBill({
+      patientId: SettingsCacheUtil.getUserInfoEntity()?.patientId ?? '',
+      appointmentId: this.appointmentId,
+      checkInFlag: '1',
+    });
+    this.update();
+  }
+
+  /** The appointment as it now stands, and its tiers; a failure closes the page. */
+  async queryAppAppointmentSuccess(): Promise<void> {
+    const detail = await MyAppointmentApi.queryAppAppointmentDetail({
+      appointmentId: this.appointmentId,
+      patientId: SettingsCacheUtil.getUserInfoEntity()?.patientId ?? '',
+      dataSource: this.dataSource,
+      visitType: this.visitType,
+    });
+    if (this.isClosed) return;
+    if (detail === null) {
+      if (this._route !== null && this._navigator.isOnStack(this._route))
+        this._navigator.removeRoute(this._route);
+      return;
+    }
+    this.appointmentDetail = detail;
+    this.discountTierList = await Payment.getLastVisitDiscountTier(this.userInfo, detail);
+    this.update();
+  }
+
+  /** Another charging tier: the bill is updated, then the bill and the appointment reload. */
+  async showWavierTypeChargingStatus(): Promise<void> {
+    const detail = this.appointmentDetail;
+    if (detail === null) return;
+    const chosen = await showPaymentReminder(6, {
+      getLastVisitDiscountTierEntityList: this.discountTierList ?? [],
+      myAppointmentDetailData: detail,
+      navigator: this._navigator,
+    });
+    if (!(chosen instanceof GetLastVisitDiscountTierEntity) || chosen.identityCode === detail.discountTier)
+      return;
+    await Payment.updatePrePaymentBill(
+      this.prePaymentBill,
+      detail,
+      chosen.identityCode ?? '',
+      this.appointmentId,
+    );
+    await this.queryPrePaymentBill();
+    await this.queryAppAppointmentSuccess();
+  }
+
+  /** Calls the doctor's centre, when it has a number. */
+  async toTel(doctor: DoctorInfoResEntity): Promise<void> {
+    LogUtil.addTrackingLog('clickMyAppointmentSuccessToTel', { trackingData: doctor.toJson() });
+    const tel = doctor.appointmentCentreTel ?? '';
+    if (tel === '') return;
+    await openInBrowser(`tel:${tel}`);
+  }
+
+  /** Back to the appointment list, whatever lies between. */
+  back(): void {
+    if (this._navigator.routes.some((route) => route.name === myAppointmentRoute)) {
+      this._navigator.popUntil((route) => route.name === myAppointmentRoute);
+    } else {
+      // opened without the list below it: the list takes this page's place
+      this._navigator.popUntil((route) => route === this._navigator.routes[0]);
+      void this._navigator.push(myAppointmentRoute);
+    }
+  }
+}
