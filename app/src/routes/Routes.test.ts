@@ -50,6 +50,7 @@ describe('the route table', () => {
       '/login/forgetPassword',
       '/login/forgetUsername',
       '/login/registrationChild',
+      '/login/registrationChildORV',
       '/home/my_record',
       '/home/my_record/visit_record',
       '/home/my_record/lab_report_page',

@@ -131,7 +131,7 @@ export const routeTable = [
   {
     name: '/login/registrationChildORV',
     pageName: 'RegistrationChildORVPage',
-    page: notBuilt,
+    page: () => import('../pages/login/registration/RegistrationChildORVPage'),
     keys: ['IamSmartEntity', 'EHealthEntity'],
     transition: 'none',
   },

@@ -22,6 +22,7 @@ const unloggedPaths = ['getPromptTextList', 'queryMultiLanguage'];
  */
 export const identityPaths: readonly string[] = [
   '/pat/forgetUsername',
+  '/pat/verifyORVNo',
   '/pat/verifyRegisterInfo',
   '/pat/register',
 ];

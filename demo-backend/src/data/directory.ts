@@ -136,6 +136,8 @@ export type NewPatient = {
   /** With an app account when both are given. */
   readonly loginName: string;
   readonly password: string;
+  /** The hospital's patient an account is made for; a new patient when absent. */
+  readonly patientId?: string;
 };
 
 /** Adds a patient, with an app account when a login name and a password are given. */
@@ -144,7 +146,7 @@ export function addPatient(state: State, added: NewPatient): DemoPerson {
   const serial = String(dir.people.length + 1).padStart(4, '0');
   const withAccount = added.loginName !== '' && added.password !== '';
   const appUserId = withAccount ? `20${serial}` : '';
-  const patientId = `PAT002${serial}`;
+  const patientId = added.patientId ?? `PAT002${serial}`;
   if (withAccount) {
     dir.accounts.push({
       userId: appUserId,

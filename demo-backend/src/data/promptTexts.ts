@@ -333,6 +333,36 @@ const prompts: Readonly<Record<string, DemoPrompt>> = {
       'zh-CN': '注册资料不完整，请检查后再试。',
     },
   },
+  [registrationErrorCodes.unknownMember]: {
+    textId: 'PT-1146',
+    appStyle: 'Style004',
+    title: reminder,
+    text: {
+      'en-GB': 'The ORVOX ID cannot be found, or it has an account already. Please check and try again.',
+      'zh-HK': '找不到此ORVOX號碼，或此號碼已登記帳戶，請檢查後再試。',
+      'zh-CN': '找不到此ORVOX号码，或此号码已注册账户，请检查后再试。',
+    },
+  },
+  [registrationErrorCodes.tooManyMemberLookUps]: {
+    textId: 'PT-1147',
+    appStyle: 'Style004',
+    title: attention,
+    text: {
+      'en-GB': 'Too many attempts. Please try again in 10 minutes.',
+      'zh-HK': '嘗試次數過多，請於10分鐘後再試。',
+      'zh-CN': '尝试次数过多，请于10分钟后再试。',
+    },
+  },
+  [registrationErrorCodes.memberMismatch]: {
+    textId: 'PT-1148',
+    appStyle: 'Style004',
+    title: reminder,
+    text: {
+      'en-GB': 'The registration data do not match the hospital record. Please try again.',
+      'zh-HK': '登記資料與醫院紀錄不符，請再試。',
+      'zh-CN': '注册资料与医院记录不符，请再试。',
+    },
+  },
   [identityErrorCodes.incompleteIdentity]: {
     textId: 'PT-1121',
     appStyle: 'Style004',

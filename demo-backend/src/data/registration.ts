@@ -2,13 +2,14 @@ import { fail, ok, type Result } from '../result.js';
 import type { Settings } from '../settings.js';
 import type { State } from '../state/state.js';
 import { meetsPasswordRule } from './accountPasswords.js';
-import { addPatient } from './directory.js';
+import { addPatient, personByPatientId } from './directory.js';
 import { demoIdentities } from './identities.js';
 import { linkRegisteredIdentity } from './identityApps.js';
 import { passwordResetErrorCodes } from './passwordReset.js';
 import { registeredList, registeredPatients, userNameTaken } from './registeredAccounts.js';
 import { passwordCandidates, takeVerifyCode } from './signIn.js';
 import { lastSmsCode } from './smsOutbox.js';
+import { countMemberLookUp, memberByPatientId, memberOf, type DemoMember } from './members.js';
 
 /** Prompt codes of the new-patient registration. */
 export const registrationErrorCodes = {
@@ -22,6 +23,12 @@ export const registrationErrorCodes = {
   consentMissing: 'BER1144',
   /** A registration without a user name, a surname or an identity document. */
   incompleteRegistration: 'BER1145',
+  /** No member holds this hospital number. */
+  unknownMember: 'BER1146',
+  /** Too many hospital-number look-ups from one device. */
+  tooManyMemberLookUps: 'BER1147',
+  /** The hospital number and the patient, or the nested records, do not belong together. */
+  memberMismatch: 'BER1148',
 } as const satisfies Record<string, string>;
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -72,6 +79,7 @@ function accountClash(state: State, userName: string, typeCode: string, number: 
  * account, or a phone whose last code was not verified (or was used up).
  */
 export function verifyRegisterInfo(state: State, params: Record<string, unknown>): Result {
+  if ('patientId' in params || 'orvNo' in params) return verifyMemberRegisterInfo(state, params);
   const clash = accountClash(
     state,
     text(params['userName']),
@@ -105,6 +113,9 @@ export function register(
   params: Record<string, unknown>,
   passwordIv: string,
 ): Result {
+  const memberRoad = 'patientId' in params || 'orvNo' in params;
+  const member = memberRoad ? memberOfRequest(state, params) : null;
+  if (memberRoad && !member) return memberMismatch();
   if (params['userInfoFlag'] !== 1 || params['picsFlag'] !== 1) {
     return fail(
       registrationErrorCodes.consentMissing,
@@ -124,8 +135,15 @@ export function register(
   if (!meetsPasswordRule(password)) {
     return fail(passwordResetErrorCodes.weakPassword, 'The password does not meet the password rule.');
   }
-  const clash = accountClash(state, userName, typeCode, number);
-  if (clash) return clash;
+  if (member) {
+    if (userNameTaken(state, userName)) {
+      return fail(registrationErrorCodes.userNameTaken, 'This user name is taken. Please choose another.');
+    }
+    if (!nestedIdsOfMember(member, params)) return memberMismatch();
+  } else {
+    const clash = accountClash(state, userName, typeCode, number);
+    if (clash) return clash;
+  }
   const refusal = takeVerifyCode(
     state,
     {
@@ -151,11 +169,13 @@ export function register(
     sex: text(params['sex']) === 'F' ? 'F' : 'M',
     // an age needs a whole date; a year or a month alone counts from its first day
     dateOfBirth: wholeDate(dateBirth),
-    orvNo: '',
+    orvNo: member ? member.orvNo : '',
     areaCode: text(params['telMobileCode']),
     mobileNumber: text(params['telMobileNumber']),
     loginName: userName,
     password,
+    // a member's account joins the patient the hospital already holds
+    ...(member ? { patientId: text(member.record['patientId']) } : {}),
   });
   const userId = person.appUserId;
   const patientId = person.patientId;
@@ -182,4 +202,76 @@ export function register(
   if (params['isAuthenticated'] === 1) linkRegisteredIdentity(state, 'iamsmart', userId, identityRequest);
   if (params['isEHealth'] === 1) linkRegisteredIdentity(state, 'ehealth', userId, identityRequest);
   return ok({ appUserId: userId, patientId });
+}
+
+const memberMismatch = () =>
+  fail(registrationErrorCodes.memberMismatch, 'The registration does not match the hospital record.');
+
+/** A hospital number the device may look up: the member record, or its prompt. */
+export function verifyORVNo(state: State, params: Record<string, unknown>): Result {
+  if (!countMemberLookUp(state, text(params['deviceId']))) {
+    return fail(registrationErrorCodes.tooManyMemberLookUps, 'Too many attempts. Please try again later.');
+  }
+  const member = memberOf(params['orvNo']);
+  if (!member || personByPatientId(state, member.record['patientId'])?.appUserId) {
+    return fail(registrationErrorCodes.unknownMember, 'No member holds this ORVOX ID.');
+  }
+  if (member.counterCheck) return ok({ orvNo: member.orvNo, errorCode: 'IDV_COUNTER' });
+  return ok(structuredClone(member.record));
+}
+
+/** The member that "patientId" and "orvNo" name together, without an app account yet. */
+function memberOfRequest(state: State, params: Record<string, unknown>): DemoMember | null {
+  const member = memberByPatientId(params['patientId']);
+  if (!member || member.counterCheck || member !== memberOf(params['orvNo'])) return null;
+  const person = personByPatientId(state, member.record['patientId']);
+  return person && person.appUserId !== '' ? null : member;
+}
+
+/**
+ * The member's check before the wizard: {patientId, orvNo, userName, telMobileCode,
+ * telMobileNumber, documentTypeCode, documentNumber, issuingCountryRegion}. The two ids must
+ * name one member without an account, the user name be free, and the code of the member's own
+ * registered phone be verified.
+ */
+function verifyMemberRegisterInfo(state: State, params: Record<string, unknown>): Result {
+  const member = memberOfRequest(state, params);
+  if (!member) return memberMismatch();
+  if (userNameTaken(state, text(params['userName']))) {
+    return fail(registrationErrorCodes.userNameTaken, 'This user name is taken. Please choose another.');
+  }
+  const phone = {
+    userName: '',
+    telMobileCode: text(member.record['telMobileCode']),
+    telMobileNumber: text(member.record['telMobileNumber']),
+  };
+  const samePhone =
+    text(params['telMobileCode']) === phone.telMobileCode &&
+    text(params['telMobileNumber']) === phone.telMobileNumber;
+  const sent = samePhone ? lastSmsCode(state, phone) : undefined;
+  if (!sent || !sent.verified || sent.used || state.clock.now() > sent.expiresAt) {
+    return fail(
+      registrationErrorCodes.phoneNotVerified,
+      'Please verify your mobile number with an SMS code.',
+    );
+  }
+  return ok(null);
+}
+
+/** Whether every nested record id the registration sends back is one of the member's. */
+function nestedIdsOfMember(member: DemoMember, params: Record<string, unknown>): boolean {
+  const own = (list: unknown) => new Set(records(list).map((r) => text(r['id'])));
+  const documents = own(member.record['patientDocumentList']);
+  const addresses = own(member.record['patientAddress']);
+  const contacts = own(member.record['emergencyContact']);
+  const guardian = text(record(member.record['guardianInfo'])?.['id']);
+  const idOk = (id: string, ids: Set<string>) => id === '' || ids.has(id);
+  const sent = (list: unknown) => records(list).map((r) => text(r['id']));
+  return (
+    sent(params['patientDocumentList']).every((id) => idOk(id, documents)) &&
+    (sent(params['patientDocumentList'])[0] ?? '') === ([...documents][0] ?? '') &&
+    sent(params['patientAddressList']).every((id) => idOk(id, addresses)) &&
+    sent(params['emergencyContactList']).every((id) => idOk(id, contacts)) &&
+    idOk(text(record(params['guardianInfo'])?.['id']), new Set([guardian]))
+  );
 }

@@ -83,7 +83,7 @@ import { passwordOf } from '../data/accountPasswords.js';
 import { resetPassword } from '../data/passwordReset.js';
 import { forgetUsername } from '../data/identities.js';
 import { identitySignIn, linkIdentity } from '../data/identityApps.js';
-import { register, verifyRegisterInfo } from '../data/registration.js';
+import { register, verifyORVNo, verifyRegisterInfo } from '../data/registration.js';
 import { ControlRefusal, registerTestControls, registerTestQueries, type TestControl } from '../controls.js';
 import type { RouteContext, RouteTable } from './types.js';
 import type { Envelope } from '../envelope.js';
@@ -698,6 +698,12 @@ export const routes = {
    * Before a new patient's password: the user name free, the document without an account, and
    * the phone's SMS code verified.
    */
+  /**
+   * The member record of a hospital number, for a member who registers in the app; a member to
+   * be checked at the counter is answered {"errorCode"}. Five look-ups a device in ten minutes.
+   */
+  '/pat/verifyORVNo': (request, { state }) => verifyORVNo(state, paramsMap(request)),
+
   '/pat/verifyRegisterInfo': (request, { state }) => verifyRegisterInfo(state, paramsMap(request)),
 
   /**

@@ -84,6 +84,14 @@ export function requestForgetUsername(
  * Checks, before the password is asked, that the user name is free and the identity document
  * has no account yet; the body is the registration form's, in the back-end's key order.
  */
+/**
+ * The member record of a hospital number; the payload is left as it came, since a member to be
+ * checked at the counter gets {"errorCode"} in its place.
+ */
+export function requestVerifyORVNo(data: Record<string, string>): Promise<BaseResult> {
+  return HttpNet.post('/pat/verifyORVNo', { data });
+}
+
 export function requestVerifyRegisterInfo(data: Record<string, string>): Promise<BaseResult> {
   return HttpNet.post('/pat/verifyRegisterInfo', { data });
 }

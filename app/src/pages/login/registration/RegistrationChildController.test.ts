@@ -7,6 +7,8 @@ import { installAppTranslations } from '../../../components/form/testing/transla
 import type { TextEditingController } from '../../../di_zovedu/ui/TextEditingController';
 import { ZQToast } from '../../../di_zovedu/ui/ZQToast';
 import { PatientEntity } from '../../../models/login/PatientEntity';
+import { AppVerifyORVNoReqEntity } from '../../../models/registration/AppVerifyORVNoReqEntity';
+import { PromptText } from '../../../zq_business/prompt/PromptText';
 import { container, Navigator } from '../../../toolkit';
 import { registrationEntry } from '../registrationEntry';
 import { RegistrationChildController, type RegistrationDialogs } from './RegistrationChildController';
@@ -119,13 +121,10 @@ describe('the eHealth road with a birth certificate', () => {
       enName: 'CHAN, TAI MAN',
     });
     const logic = wizard({ IamSmartEntity: null, EHealthEntity: eHealth });
-    // the document type as the eHealth prefill sets it
-    logic.prefill.eHealthDataSet = (form) => {
-      pick(form.documentTypeController, 'Hong Kong Birth Certificate', 'BC');
-      form.documentNumberController.setText('A123456(3)');
-    };
     await logic.load();
     expect(logic.isEHealth).toBe(true);
+    expect(ExTextEditingController.code(logic.documentTypeController)).toBe('BC');
+    expect(logic.documentNumberController.text).toBe('A123456(3)');
     expect(ExTextEditingController.code(logic.issuingCountryRegionController)).toBe('HK');
     fill(logic, { hkid: false });
     pick(logic.dateBirthController, '15-MAR-1990', 'EDMY', '15-Mar-1990');
@@ -232,5 +231,218 @@ describe('the app bar arrow', () => {
       logic.backOnTap();
       expect([logic.pageIndex, logic.step]).toEqual([0, 1]);
     }
+  });
+});
+
+describe('the identity prefill', () => {
+  const identity = (fields: Record<string, string>) => PatientEntity.fromJson({ gender: 'M', ...fields });
+
+  test.each([
+    ['a surname and given names', 'CHAN, TAI MAN', 'CHAN', 'TAI MAN'],
+    ['a surname alone', 'CHAN', 'CHAN', ''],
+    ['no name', '', '', ''],
+  ])('%s: "%s"', async (_name, enName, surname, givenName) => {
+    const logic = wizard({ IamSmartEntity: identity({ enName, birthDate: '1990' }) });
+    await logic.load();
+    expect([logic.surnameController.text, logic.givenNameController.text]).toEqual([surname, givenName]);
+  });
+
+  test('an identity card splits into its body and its check character', async () => {
+    const logic = wizard({
+      IamSmartEntity: identity({ docType: 'ID', identification: 'A123456(3)', birthDate: '1990-03-15' }),
+    });
+    await logic.load();
+    expect(logic.isIamSmart).toBe(true);
+    expect([logic.hkidController.text, logic.hkidCheckDigitController.text]).toEqual(['A123456', '3']);
+    expect(ExTextEditingController.code(logic.documentTypeController)).toBe('');
+    expect(ExTextEditingController.code(logic.sexController)).toBe('M');
+  });
+
+  test.each([
+    ['1990', 'EY'],
+    ['1990-03', 'EMY'],
+    ['1990-03-15', 'EDMY'],
+  ])('a date of birth "%s" is exact to %s', async (birthDate, precision) => {
+    const logic = wizard({ EHealthEntity: identity({ docType: 'ID', birthDate }) });
+    await logic.load();
+    expect(ExTextEditingController.realText(logic.dateBirthController)).toBe(birthDate);
+    expect(ExTextEditingController.code(logic.dateBirthController)).toBe(precision);
+  });
+
+  test('an identity under 18 is told to call the hotline; an unknown sex stops before that prompt', async () => {
+    const prompt = vi.spyOn(PromptText, 'show').mockResolvedValue(undefined);
+    const child = wizard({ IamSmartEntity: identity({ enName: 'CHAN, SIU MING', birthDate: '2015-06-01' }) });
+    await child.load();
+    expect(prompt).toHaveBeenCalledTimes(1);
+    expect(prompt.mock.calls[0][0]).toBe('BER1981');
+    container.reset();
+    prompt.mockClear();
+    const unknownSex = wizard({
+      IamSmartEntity: identity({ enName: 'CHAN, SIU MING', birthDate: '2015-06-01', gender: 'X' }),
+    });
+    await unknownSex.load();
+    expect(prompt).not.toHaveBeenCalled();
+    // what was filled before the sex stays
+    expect(unknownSex.givenNameController.text).toBe('SIU MING');
+    expect(unknownSex.sexController.text).toBe('');
+  });
+});
+
+describe('the member prefill', () => {
+  const memberDictionaries = {
+    ...dictionaries,
+    countryDict: [
+      { code: '852', name: 'Hong Kong', shortName: 'HK' },
+      { code: '86', name: 'Mainland China', shortName: 'CN' },
+    ],
+    guardianRelDict: [{ code: 'F', name: 'Father' }],
+    contactType: [{ code: 'M', name: 'Mother' }],
+  };
+  const address = (fields: Record<string, string>) => ({
+    room: '',
+    floor: '',
+    block: '',
+    building: '',
+    estate: '',
+    streetName: '',
+    streetNumber: '',
+    unstructured: '',
+    countryCode: '852',
+    ...fields,
+  });
+  const member = (fields: Record<string, unknown> = {}) => ({
+    orvData: AppVerifyORVNoReqEntity.fromJson({
+      orvNo: 'AB1234',
+      patientId: 'P1',
+      userName: 'chantaiman2026',
+      verifyCode: '123456',
+      surname: 'CHAN',
+      givenName: 'TAI MAN',
+      documentTypeCode: 'ID',
+      documentNumber: 'A123456(3)',
+      issuingCountryRegion: 'HK',
+      dateBirth: '1990-01-05',
+      exactDob: 'EDMY',
+      telMobileCode: '852',
+      telMobileNumber: '91234567',
+      sex: 'M',
+      nationality: 'XX',
+      userInfoFlag: '1',
+      ehrssFlag: '1',
+      ...fields,
+    } as never),
+  });
+
+  beforeEach(() => backend.answerPaths({ '/dict/queryDictByCodeApp': ok(memberDictionaries) }));
+
+  test('fills the identity; a code the dictionary lacks keeps the default', async () => {
+    const logic = wizard(member());
+    await logic.load();
+    expect(logic.isOrvMember).toBe(true);
+    expect([logic.orvNoController.text, logic.userNameController.text, logic.surnameController.text]).toEqual(
+      ['AB1234', 'chantaiman2026', 'CHAN'],
+    );
+    expect([logic.hkidController.text, logic.hkidCheckDigitController.text]).toEqual(['A123456', '3']);
+    expect(ExTextEditingController.realText(logic.dateBirthController)).toBe('05-JAN-1990');
+    expect(ExTextEditingController.code(logic.dateBirthController)).toBe('EDMY');
+    expect(ExTextEditingController.code(logic.nationalityController)).toBe('CH');
+    expect(logic.telMobileNumberController.text).toBe('91234567');
+    expect(logic.verifyCodeController.text).toBe('123456');
+  });
+
+  test('an address without a sub-district shows the district name alone, with no code; a Hong Kong district survives the country', async () => {
+    const logic = wizard(
+      member({
+        addressFlag: '1',
+        patientAddress: [
+          address({
+            addressTypeCode: 'RA',
+            room: '12A',
+            district: 'CW',
+            subDistrict: 'CEN',
+            districtDisplay: 'Central and Western',
+            subDistrictDisplay: 'Central',
+            id: 'A1',
+          }),
+          address({
+            addressTypeCode: 'CA',
+            district: 'KC',
+            subDistrict: '',
+            districtDisplay: 'Kowloon City',
+            id: 'A2',
+          }),
+        ],
+      }),
+    );
+    await logic.load();
+    expect([
+      logic.residential.district.text,
+      ExTextEditingController.code(logic.residential.district),
+    ]).toEqual(['Central and Western/Central', 'CW/CEN']);
+    expect([
+      logic.correspondence.district.text,
+      ExTextEditingController.code(logic.correspondence.district),
+    ]).toEqual(['Kowloon City', '']);
+    expect(logic.isSameAsResidentialAddress).toBe(false);
+    expect([...logic.residential.locked].sort()).toEqual(['country', 'district', 'room']);
+    expect(logic.residential.locked.has('floor')).toBe(false);
+    expect(logic.formState().member).toMatchObject({ residentialId: 'A1', correspondenceId: 'A2' });
+  });
+
+  test('without "addressFlag" "1" the correspondence address is the residential one', async () => {
+    const logic = wizard(member({ patientAddress: [address({ addressTypeCode: 'RA', room: '1' })] }));
+    await logic.load();
+    expect(logic.isSameAsResidentialAddress).toBe(true);
+  });
+
+  test('the guardian and the emergency contact, with their relationships', async () => {
+    const logic = wizard(
+      member({
+        guardianInfo: {
+          surname: 'CHAN',
+          givenName: 'DAI MAN',
+          relationship: 'F',
+          telMobileCode: '852',
+          telMobileNumber: '92345678',
+          id: 'G1',
+        },
+        emergencyContact: [
+          {
+            surname: 'WONG',
+            givenName: 'MEI',
+            relationship: 'M',
+            telMobileCode: '852',
+            telMobileNumber: '93456789',
+            sameAsGuardian: 'N',
+            id: 'E1',
+          },
+        ],
+      }),
+    );
+    await logic.load();
+    expect([logic.guardian.surname.text, logic.guardian.relationship.text]).toEqual(['CHAN', 'Father']);
+    expect([
+      logic.emergency.givenName.text,
+      ExTextEditingController.code(logic.emergency.relationship),
+    ]).toEqual(['MEI', 'M']);
+    expect(logic.formState().member).toMatchObject({ guardianId: 'G1', emergencyId: 'E1' });
+  });
+
+  test('the PICS and direct marketing the member gave are ticked, read and locked; other flags are not taken', async () => {
+    const logic = wizard(member({ picsFlag: '1', directMarketingFlag: '1' }));
+    await logic.load();
+    expect(logic.consentController.value).toEqual([1, 3]);
+    expect([logic.isReadPics, logic.picsLocked, logic.directMarketingLocked]).toEqual([true, true, true]);
+    logic.toggleConsent(1);
+    expect(logic.consentController.value).toEqual([1, 3]);
+    expect(logic.isReadTermsOfUse).toBe(false);
+  });
+
+  test('a document other than an identity card goes to the document rows', async () => {
+    const logic = wizard(member({ documentTypeCode: 'BC', documentNumber: 'A1234563' }));
+    await logic.load();
+    expect(ExTextEditingController.code(logic.documentTypeController)).toBe('BC');
+    expect(logic.documentNumberController.text).toBe('A123456(3)');
+    expect(logic.hkidController.text).toBe('');
   });
 });

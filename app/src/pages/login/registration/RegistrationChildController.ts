@@ -11,11 +11,14 @@ import { ZQToast } from '../../../di_zovedu/ui/ZQToast';
 import { PatientEntity } from '../../../models/login/PatientEntity';
 import type { PatientAddressEntity } from '../../../models/login/PatientAddressEntity';
 import { AppVerifyORVNoReqEntity } from '../../../models/registration/AppVerifyORVNoReqEntity';
+import type { EmergencyContactEntity } from '../../../models/registration/EmergencyContactEntity';
 import { HKID } from '../../../public/regular/HKID';
+import { TellPage } from '../../../public/tell/TellPage';
 import { Regular } from '../../../public/regular/Regular';
 import { DateFormatUtil } from '../../../public/utils/DateFormatUtil';
 import { ExString } from '../../../public/utils/ExString';
 import { LogUtil } from '../../../public/utils/LogUtil';
+import { PromptText } from '../../../zq_business/prompt/PromptText';
 import { PasswordCipher } from '../../../public/utils/PasswordCipher';
 import { appNavigator, toIndexPage, toLoginPage } from '../../../routes/appNavigator';
 import { Controller, type Navigator } from '../../../toolkit';
@@ -129,6 +132,89 @@ function memberRecord(arg: unknown): AppVerifyORVNoReqEntity | null {
   return null;
 }
 
+/** "A123456(3)": the body before the first "(". */
+const hkidBody = (number: string): string => number.split('(')[0];
+
+/** "A123456(3)": the character between the last "(" and the next ")". */
+function hkidCheck(number: string): string {
+  const open = number.lastIndexOf('(');
+  if (open < 0) return '';
+  const rest = number.slice(open + 1);
+  const close = rest.indexOf(')');
+  return close < 0 ? rest : rest.slice(0, close);
+}
+
+/** A date of birth of one, two or three "-"-separated parts: its exactness code. */
+function precisionOf(date: string): string | null {
+  return ({ 1: 'EY', 2: 'EMY', 3: 'EDMY' } as Record<number, string>)[date.split('-').length] ?? null;
+}
+
+/**
+ * The dictionary entry of `code` into `controller` (its name as the text, its code as the code).
+ * No such entry, or more than one, is logged and leaves the field as it was.
+ */
+function lookUp(
+  controller: TextEditingController,
+  dictionary: readonly DictEntry[],
+  code: string | null | undefined,
+  what: string,
+): boolean {
+  const found = dictionary.filter((entry) => entry.code === (code ?? ''));
+  if (found.length !== 1) {
+    devLog(
+      `registration: ${found.length === 0 ? 'no' : 'more than one'} ${what} of that code in the dictionary`,
+    );
+    return false;
+  }
+  const [entry] = found;
+  ExTextEditingController.setCode(controller, typeof entry.code === 'string' ? entry.code : '');
+  controller.setText(typeof entry.name === 'string' ? entry.name : '');
+  return true;
+}
+
+const addressTexts = ['room', 'floor', 'block', 'building', 'estate', 'streetName', 'streetNumber'] as const;
+
+/**
+ * One address side from a member's address; each part it fills is locked. The district goes
+ * after the country, whose listener empties the district of a country other than Hong Kong.
+ */
+function fillAddress(side: AddressSide, address: PatientAddressEntity): void {
+  const lockFilled = (part: AddressPart) => {
+    if (ExString.isValue(side[part].text)) side.locked.add(part);
+  };
+  for (const part of addressTexts) {
+    side[part].setText(address[part] ?? '');
+    lockFilled(part);
+  }
+  if (lookUp(side.country, DictApi.countryDict, address.countryCode, 'country')) lockFilled('country');
+  const subDistrict = address.subDistrict ?? '';
+  const withSub = subDistrict !== '';
+  ExTextEditingController.setCode(side.district, withSub ? `${address.district ?? ''}/${subDistrict}` : '');
+  side.district.setText(
+    withSub
+      ? `${address.districtDisplay ?? ''}/${address.subDistrictDisplay ?? ''}`
+      : (address.districtDisplay ?? ''),
+  );
+  lockFilled('district');
+  side.unstructured.setText(address.unstructured ?? '');
+  lockFilled('unstructured');
+}
+
+/** A guardian's or an emergency contact's names, relationship and mobile from the member record. */
+function fillPerson(
+  fields: PersonFields,
+  person: EmergencyContactEntity,
+  relationships: readonly DictEntry[],
+): void {
+  fields.cnSurname.setText(person.cnSurname ?? '');
+  fields.cnGivenName.setText(person.cnGivenName ?? '');
+  fields.surname.setText(person.surname ?? '');
+  fields.givenName.setText(person.givenName ?? '');
+  lookUp(fields.relationship, relationships, person.relationship, 'relationship');
+  fields.telMobileCode.setText(person.telMobileCode ?? '');
+  fields.telMobileNumber.setText(person.telMobileNumber ?? '');
+}
+
 /** The seams the wizard's flow goes through, so that tests can stand in for the dialogs. */
 export type RegistrationDialogs = {
   /** The SMS code dialog for the phone a code was just sent to; the accepted code, or nothing. */
@@ -224,13 +310,6 @@ export class RegistrationChildController extends Controller {
   readonly hkidFocusNode = focusRef();
   readonly hkidCheckDigitFocusNode = focusRef();
 
-  /** The four prefill steps of the identity and member roads; empty until those roads are built. */
-  prefill: {
-    iAMSmartDataSet(logic: RegistrationChildController): Promise<void> | void;
-    eHealthDataSet(logic: RegistrationChildController): Promise<void> | void;
-    orvDataSet(logic: RegistrationChildController): Promise<void> | void;
-  } = { iAMSmartDataSet: () => {}, eHealthDataSet: () => {}, orvDataSet: () => {} };
-
   constructor(
     private readonly _arg: unknown,
     private readonly _dialogs: RegistrationDialogs,
@@ -268,32 +347,147 @@ export class RegistrationChildController extends Controller {
     if (this.isClosed) return;
     await DictApi.getDistrictAndSubDistrictByCountryCode();
     if (this.isClosed) return;
-    await this.iAMSmartDataSet();
-    await this.eHealthDataSet();
+    this.iAMSmartDataSet();
+    this.eHealthDataSet();
     this.queryDictByCodeApp();
     // the eHealth road with a birth certificate or a "PS" document skips the Hong Kong default and
     // hides the region row: without this the region stays empty and Next never enables
     if (this.isEHealth && !this.orvData) this.autoIssuingCountryRegionController();
-    await this.orvDataSet();
+    this.orvDataSet();
     this.disableValidate();
   }
 
-  async iAMSmartDataSet(): Promise<void> {
+  /** The iAM Smart identity, when one came with the route, fills the form. */
+  iAMSmartDataSet(): void {
     if (!this.iamSmartEntity) return;
     this.isIamSmart = true;
-    await this.prefill.iAMSmartDataSet(this);
+    this.iAMSmartEHealthDataSet(this.iamSmartEntity);
   }
 
-  async eHealthDataSet(): Promise<void> {
+  /** The eHealth identity, when one came with the route, fills the form. */
+  eHealthDataSet(): void {
     if (!this.eHealthEntity) return;
     this.isEHealth = true;
-    await this.prefill.eHealthDataSet(this);
+    this.iAMSmartEHealthDataSet(this.eHealthEntity);
   }
 
-  async orvDataSet(): Promise<void> {
-    if (!this.orvData) return;
+  /**
+   * An identity record's name, document, date of birth and sex. A sex the dictionary does not
+   * know ends the prefill before the under-18 prompt; any other fault is logged and ends it too.
+   */
+  iAMSmartEHealthDataSet(identity: PatientEntity): void {
+    try {
+      const names = (identity.enName ?? '').split(',');
+      if (names.length >= 1) this.surnameController.setText(names[0].trim());
+      if (names.length >= 2) this.givenNameController.setText(names[names.length - 1].trim());
+      const identification = identity.identification ?? '';
+      if (identity.docType === 'ID') {
+        this.hkidController.setText(hkidBody(identification));
+        this.hkidCheckDigitController.setText(hkidCheck(identification));
+      } else {
+        lookUp(this.documentTypeController, DictApi.documentTypeDict, identity.docType, 'document type');
+        const typeCode = ExTextEditingController.code(this.documentTypeController);
+        this.documentNumberController.setText(HKID.getHKID(typeCode === 'BC', identification));
+      }
+      const birthDate = identity.birthDate ?? '';
+      ExTextEditingController.setRealText(this.dateBirthController, birthDate);
+      const precision = precisionOf(birthDate);
+      if (precision) ExTextEditingController.setCode(this.dateBirthController, precision);
+      this.dateBirthController.setText(DateFormatUtil.convertDateFormat(birthDate));
+      if (!lookUp(this.sexController, DictApi.sexDict, identity.gender, 'sex')) return;
+      if (DateFormatUtil.lessThan18(birthDate)) void PromptText.show('BER1981', TellPage.hotline());
+      this.disableValidate();
+    } catch (error) {
+      devLog(`registration: the identity prefill stopped: ${String(error)}`);
+    }
+  }
+
+  /**
+   * The member record fills almost the whole form; the address parts and the consents it gave are
+   * locked. A dictionary entry it names but the dictionary lacks leaves that field as it was.
+   */
+  orvDataSet(): void {
+    const member = this.orvData;
+    if (!member) return;
     this.isOrvMember = true;
-    await this.prefill.orvDataSet(this);
+    const value = (text: string | null | undefined) => text ?? '';
+    try {
+      this.orvNoController.setText(value(member.orvNo));
+      this.userNameController.setText(value(member.userName));
+      this.cnSurnameController.setText(value(member.cnSurname));
+      this.cnGivenNameController.setText(value(member.cnGivenName));
+      this.surnameController.setText(value(member.surname));
+      this.givenNameController.setText(value(member.givenName));
+      const documentNumber = value(member.documentNumber);
+      if (member.documentTypeCode === 'ID') {
+        this.hkidController.setText(hkidBody(documentNumber));
+        this.hkidCheckDigitController.setText(hkidCheck(documentNumber));
+        this.hkIdSymbolController.setText(value(member.hkIdSymbol));
+      } else {
+        lookUp(
+          this.documentTypeController,
+          DictApi.documentTypeDict,
+          member.documentTypeCode,
+          'document type',
+        );
+        this.documentNumberController.setText(HKID.getHKID(member.documentTypeCode === 'BC', documentNumber));
+      }
+      lookUp(
+        this.issuingCountryRegionController,
+        DictApi.issuingCountryRegionDict,
+        member.issuingCountryRegion,
+        'issuing region',
+      );
+      this.ehrNoController.setText(value(member.ehrNo));
+      const realText = DateFormatUtil.getDateBirthValue2(value(member.dateBirth), value(member.exactDob));
+      ExTextEditingController.setRealText(this.dateBirthController, realText);
+      this.dateBirthController.setText(DateFormatUtil.convertDateFormat(realText));
+      ExTextEditingController.setCode(this.dateBirthController, value(member.exactDob));
+      this.showParentGuardian();
+      this.telMobileCodeController.setText(value(member.telMobileCode));
+      this.telMobileNumberController.setText(value(member.telMobileNumber));
+      // the code the member page verified for this phone: the wizard checks it again and registers with it
+      this.verifyCodeController.setText(value(member.verifyCode));
+      lookUp(this.maritalStateController, DictApi.maritalDict, member.maritalState, 'marital state');
+      lookUp(this.religionController, DictApi.religionDict, member.religion, 'religion');
+      lookUp(this.sexController, DictApi.sexDict, member.sex, 'sex');
+      lookUp(this.nationalityController, DictApi.nationalityDict, member.nationality, 'nationality');
+      lookUp(this.preferredLanguageController, DictApi.languageDict, member.preferredLanguage, 'language');
+      this.emailController.setText(value(member.email));
+      const addresses = member.patientAddress ?? [];
+      if (addresses.length > 0) {
+        this.residentialAddressList = addresses.filter((address) => address.addressTypeCode === 'RA');
+        if (this.residentialAddressList.length > 0)
+          fillAddress(this.residential, this.residentialAddressList[0]);
+        this.correspondenceAddressList = addresses.filter((address) => address.addressTypeCode === 'CA');
+        if (this.correspondenceAddressList.length > 0)
+          fillAddress(this.correspondence, this.correspondenceAddressList[0]);
+      }
+      this.isSameAsResidentialAddress = member.addressFlag !== '1';
+      const guardian = member.guardianInfo;
+      if (guardian) fillPerson(this.guardian, guardian, DictApi.guardianRelDict);
+      const emergency = member.emergencyContact?.[0];
+      if (emergency) {
+        this.isSameAsGuardian = emergency.sameAsGuardian === 'Y';
+        fillPerson(this.emergency, emergency, DictApi.contactTypeDict);
+      }
+      const consents = new Set(this.consentController.value);
+      if (member.picsFlag === '1') {
+        this.isReadPics = true;
+        this.picsLocked = true;
+        consents.add(1);
+      }
+      if (member.directMarketingFlag === '1') {
+        this.directMarketingLocked = true;
+        consents.add(3);
+      }
+      this.consentController.setValue([...consents].sort());
+      this.update();
+    } catch (error) {
+      devLog(`registration: the member prefill stopped: ${String(error)}`);
+    } finally {
+      this.disableValidate();
+    }
   }
 
   /** The form's defaults: Hong Kong phone codes, the Chinese nationality, the first country, the "HK" region. */

@@ -1,0 +1,438 @@
+import { Delayed } from '../../../api/Delayed';
+import { DictApi } from '../../../api/DictApi';
+import { VerifyCodeApi } from '../../../api/VerifyCodeApi';
+import { ExTextEditingController } from '../../../components/form/ExTextEditingController';
+import { FormKey } from '../../../components/form/FormKey';
+import { devLog } from '../../../di_zovedu/log';
+import { tr } from '../../../di_zovedu/locale';
+import { TextEditingController } from '../../../di_zovedu/ui/TextEditingController';
+import { ZQToast } from '../../../di_zovedu/ui/ZQToast';
+import type { SingleInputDialogResult } from '../../../dialog/DialogUtil';
+import { PatientEntity } from '../../../models/login/PatientEntity';
+import { AppVerifyORVNoReqEntity } from '../../../models/registration/AppVerifyORVNoReqEntity';
+import { HKID } from '../../../public/regular/HKID';
+import { Regular } from '../../../public/regular/Regular';
+import { DateFormatUtil } from '../../../public/utils/DateFormatUtil';
+import { ExString } from '../../../public/utils/ExString';
+import { LogUtil } from '../../../public/utils/LogUtil';
+import { appNavigator } from '../../../routes/appNavigator';
+import { Controller, type Navigator } from '../../../toolkit';
+import { requestVerifyORVNo, requestVerifyRegisterInfo } from '../../../zq_api/pat/patApi';
+import type { FocusRef } from './RegistrationForm';
+import { memberIdentityMatches } from './memberIdentity';
+
+/** The member page's two bodies: 0 the identity, 1 another identity document. */
+export type RegistrationChildORVIndex = 0 | 1;
+
+const hongKongOnlyTypes: readonly string[] = ['', 'BC', 'PS'];
+const hongKong = 'HK';
+
+/** The dialogs the member page opens, so that tests can stand in for them. */
+export type MemberDialogs = {
+  /** The hospital-number dialog; true once "confirm" was tapped with a value. */
+  orvNo(controller: TextEditingController): Promise<boolean | undefined>;
+  /** The one-button notice of a member sent to the counter. */
+  counterCheck(): Promise<unknown>;
+  /** The SMS code dialog for the phone a code was just sent to; the accepted code, or nothing. */
+  verifyCode(telMobileCode: string, telMobileNumber: string): Promise<string | undefined>;
+  /** The user-name dialog. */
+  userName(controller: TextEditingController): Promise<SingleInputDialogResult>;
+};
+
+function identityRecord(arg: unknown, key: string): PatientEntity | null {
+  if (typeof arg !== 'object' || arg === null || !(key in arg)) return null;
+  const value = (arg as Record<string, unknown>)[key];
+  return value instanceof PatientEntity ? value : null;
+}
+
+const focusRef = (): FocusRef => ({ current: null });
+
+function setEntry(controller: TextEditingController, entry: Record<string, unknown> | undefined): boolean {
+  if (!entry) return false;
+  ExTextEditingController.setCode(controller, typeof entry.code === 'string' ? entry.code : '');
+  controller.setText(typeof entry.name === 'string' ? entry.name : '');
+  return true;
+}
+
+/**
+ * A hospital member's registration: the hospital number, the identity the hospital holds typed
+ * again and proved with an SMS code, the user name, then the wizard with the member record. The
+ * record stays in memory only.
+ */
+export class RegistrationChildORVController extends Controller {
+  pageIndex: RegistrationChildORVIndex = 0;
+  isIAMSmart = false;
+  iamSmartIdentity: PatientEntity | null = null;
+  isEHealth = false;
+  eHealthIdentity: PatientEntity | null = null;
+  orvData: AppVerifyORVNoReqEntity | null = null;
+  hkidValid = false;
+  oidNumberValid = false;
+  onePageIncomplete = true;
+  oidPageIncomplete = true;
+  issuingCountryLocked = false;
+  userNameDialogOpen = false;
+
+  readonly onePageFormKey = new FormKey();
+  readonly oidPageFormKey = new FormKey();
+
+  readonly userNameController = new TextEditingController();
+  readonly orvNoController = new TextEditingController();
+  readonly surnameController = new TextEditingController();
+  readonly givenNameController = new TextEditingController();
+  readonly hkidController = new TextEditingController();
+  readonly hkidCheckDigitController = new TextEditingController();
+  readonly documentTypeController = new TextEditingController();
+  readonly documentNumberController = new TextEditingController();
+  readonly issuingCountryRegionController = new TextEditingController();
+  readonly oidDocumentTypeController = new TextEditingController();
+  readonly oidDocumentNumberController = new TextEditingController();
+  readonly oidIssuingCountryRegionController = new TextEditingController();
+  readonly dateBirthController = new TextEditingController();
+  readonly telMobileCodeController = new TextEditingController();
+  readonly telMobileNumberController = new TextEditingController();
+  readonly verifyCodeController = new TextEditingController();
+
+  readonly surnameFocusNode = focusRef();
+  readonly givenNameFocusNode = focusRef();
+  readonly hkidFocusNode = focusRef();
+  readonly hkidCheckDigitFocusNode = focusRef();
+
+  constructor(
+    private readonly _arg: unknown,
+    private readonly _dialogs: MemberDialogs,
+    private readonly _navigator: Navigator = appNavigator,
+  ) {
+    super();
+  }
+
+  /** Neither an iAM Smart nor an eHealth identity came along. */
+  get plain(): boolean {
+    return !this.isIAMSmart && !this.isEHealth;
+  }
+
+  protected override onReady(): void {
+    void this.loadPage();
+  }
+
+  /** The dictionaries, the identity prefill, the defaults, then the hospital number. */
+  async loadPage(): Promise<void> {
+    await DictApi.queryDictByCodeApp();
+    if (this.isClosed) return;
+    this.iAMSmartDataSet();
+    this.eHealthDataSet();
+    this.loadDict();
+    // an eHealth birth certificate or "PS" document is issued in Hong Kong: without this its
+    // region stays empty, its row hidden, and Next could never be tapped
+    if (this.isEHealth) this.autoIssuingCountryRegionController();
+    await this.verifyORVNo(this.isIAMSmart ? this.iamSmartIdentity : this.eHealthIdentity);
+    this.update();
+  }
+
+  iAMSmartDataSet(): void {
+    const identity = identityRecord(this._arg, 'IamSmartEntity');
+    if (!identity) return;
+    this.iamSmartIdentity = identity;
+    this.isIAMSmart = true;
+    this.iAMSmartEHealthDataSet(identity);
+  }
+
+  eHealthDataSet(): void {
+    const identity = identityRecord(this._arg, 'EHealthEntity');
+    if (!identity) return;
+    this.eHealthIdentity = identity;
+    this.isEHealth = true;
+    this.iAMSmartEHealthDataSet(identity);
+  }
+
+  /** The mobile code "852" and, unless an eHealth document other than the card, the "HK" region. */
+  loadDict(): void {
+    this.telMobileCodeController.setText('852');
+    if (this.isEHealth && this.eHealthIdentity?.docType !== 'ID') return this.update();
+    const entry = DictApi.issuingCountryRegionDict.find((e) => e.code === hongKong);
+    if (!setEntry(this.issuingCountryRegionController, entry)) {
+      devLog('registration: the issuing regions hold no "HK" entry');
+    }
+    this.update();
+  }
+
+  /** An identity record's name, document and date of birth. */
+  iAMSmartEHealthDataSet(identity: PatientEntity): void {
+    try {
+      const names = (identity.enName ?? '').split(',');
+      const clean = (part: string) => part.replaceAll(',', '').trim();
+      if (names.length >= 1) this.surnameController.setText(clean(names[0]));
+      if (names.length >= 2) this.givenNameController.setText(clean(names[names.length - 1]));
+      const identification = identity.identification ?? '';
+      if (identity.docType === 'ID') {
+        this.hkidController.setText(identification.split('(')[0]);
+        const open = identification.lastIndexOf('(');
+        const rest = open < 0 ? '' : identification.slice(open + 1);
+        const close = rest.indexOf(')');
+        this.hkidCheckDigitController.setText(close < 0 ? rest : rest.slice(0, close));
+      } else {
+        const found = DictApi.documentTypeDict.filter((e) => e.code === identity.docType);
+        if (found.length !== 1 || !setEntry(this.documentTypeController, found[0])) {
+          devLog('registration: no document type of that code in the dictionary');
+        }
+        const typeCode = ExTextEditingController.code(this.documentTypeController);
+        this.documentNumberController.setText(HKID.getHKID(typeCode === 'BC', identification));
+      }
+      const birthDate = identity.birthDate ?? '';
+      ExTextEditingController.setRealText(this.dateBirthController, birthDate);
+      const precision = ({ 1: 'EY', 2: 'EMY', 3: 'EDMY' } as Record<number, string>)[
+        birthDate.split('-').length
+      ];
+      if (precision) ExTextEditingController.setCode(this.dateBirthController, precision);
+      this.dateBirthController.setText(DateFormatUtil.convertDateFormat(birthDate));
+      this.disableValidate();
+    } catch (error) {
+      devLog(`registration: the identity prefill stopped: ${String(error)}`);
+    }
+  }
+
+  /** Asks for the hospital number and fetches the member record; leaves the page without one. */
+  async verifyORVNo(identity: PatientEntity | null): Promise<void> {
+    await Delayed.post(100);
+    if (this.isClosed) return;
+    const confirmed = await this._dialogs.orvNo(this.orvNoController);
+    if (this.isClosed) return;
+    if (confirmed !== true) return this._leave();
+    const body: Record<string, string> = { orvNo: this.orvNoController.text, containAuthStatus: 'Y' };
+    if (this.isIAMSmart) body['iamSmartFlag'] = 'Y';
+    if (this.isEHealth) {
+      body['eHealthFlag'] = 'Y';
+      body['documentTypeCode'] = identity?.docType ?? '';
+    }
+    body['documentNumber'] = identity?.identification ?? '';
+    body['enName'] = identity?.enName ?? '';
+    body['sex'] = identity?.gender ?? '';
+    body['dateBirth'] = identity?.apiBirthDate ?? '';
+    const result = await requestVerifyORVNo(body);
+    if (this.isClosed) return;
+    if (!result.success) return this._leave();
+    const payload = result.object;
+    if (JSON.stringify(payload ?? null).includes('errorCode')) {
+      await this._dialogs.counterCheck();
+      if (!this.isClosed) this._leave();
+      return;
+    }
+    try {
+      if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) {
+        throw new TypeError('the member record is not a map');
+      }
+      this.orvData = AppVerifyORVNoReqEntity.fromJson(payload as Record<string, never>);
+    } catch (error) {
+      devLog(`registration: unreadable member record: ${String(error)}`);
+    }
+    this.update();
+  }
+
+  /** Every row's change: the shown body's button follows its fields. The text is not read. */
+  readonly disableValidate = (_text?: string): void => {
+    const has = (controller: TextEditingController) => ExString.isValue(controller.text);
+    if (this.pageIndex === 0) {
+      const otherDocument = has(this.documentTypeController) && has(this.documentNumberController);
+      const card =
+        !has(this.documentTypeController) && has(this.hkidController) && has(this.hkidCheckDigitController);
+      this.onePageIncomplete = !(
+        has(this.orvNoController) &&
+        has(this.surnameController) &&
+        has(this.dateBirthController) &&
+        has(this.issuingCountryRegionController) &&
+        has(this.telMobileCodeController) &&
+        has(this.telMobileNumberController) &&
+        has(this.verifyCodeController) &&
+        (otherDocument || card)
+      );
+      this.hkidValid =
+        ExTextEditingController.code(this.documentTypeController) === ''
+          ? Regular.validHKID(`${this.hkidController.text}(${this.hkidCheckDigitController.text})`)
+          : true;
+    } else {
+      this.oidPageIncomplete = !(
+        has(this.oidDocumentTypeController) && has(this.oidDocumentNumberController)
+      );
+      if (ExTextEditingController.code(this.oidDocumentTypeController) === 'BC') {
+        this.oidNumberValid = Regular.validHKID(HKID.getHKID(true, this.oidDocumentNumberController.text));
+      }
+    }
+    this.update();
+  };
+
+  /** A name field lost or got the focus: blanks at either end go. */
+  nameFocusChanged(controller: TextEditingController): void {
+    controller.setText(controller.text.trim());
+    this.disableValidate();
+  }
+
+  /** "Get Code": a code to the phone typed, then the code dialog, whose code fills the field. */
+  async verifyCode(): Promise<void> {
+    this.verifyCodeController.clear();
+    this.disableValidate();
+    const code = this.telMobileCodeController.text;
+    const number = this.telMobileNumberController.text;
+    const sent = await VerifyCodeApi.getVerifyCode(code, number, '');
+    if (!sent || this.isClosed) return;
+    const accepted = await this._dialogs.verifyCode(code, number);
+    if (accepted === undefined || this.isClosed) return;
+    this.verifyCodeController.setText(accepted);
+    this.disableValidate();
+  }
+
+  /** Whether page one's entries are the identity the hospital holds. */
+  identityMatches(): boolean {
+    return memberIdentityMatches(
+      {
+        surname: this.surnameController.text,
+        givenName: this.givenNameController.text,
+        dateBirth: ExTextEditingController.realText(this.dateBirthController),
+        telMobileCode: this.telMobileCodeController.text,
+        telMobileNumber: this.telMobileNumberController.text,
+        issuingCountryRegion: ExTextEditingController.code(this.issuingCountryRegionController),
+        documentTypeCode: ExTextEditingController.code(this.documentTypeController),
+        documentNumber: this.documentNumberController.text,
+        hkid: this.hkidController.text,
+        hkidCheckDigit: this.hkidCheckDigitController.text,
+      },
+      this.orvData,
+    );
+  }
+
+  /** Next: the identity, the SMS code, the user name and its check, then the wizard. */
+  async onePageNext(): Promise<void> {
+    if (!this.onePageFormKey.validate()) return;
+    if (!this.identityMatches()) {
+      ZQToast.show(tr('patientIdentityUnmatched'));
+      return;
+    }
+    const accepted = await VerifyCodeApi.verifyVerifyCode(
+      this.telMobileCodeController.text,
+      this.telMobileNumberController.text,
+      this.userNameController.text,
+      this.verifyCodeController.text,
+    );
+    if (!accepted || this.isClosed || this.userNameDialogOpen) return;
+    this.userNameDialogOpen = true;
+    let answer: SingleInputDialogResult;
+    try {
+      answer = await this._dialogs.userName(this.userNameController);
+    } finally {
+      this.userNameDialogOpen = false;
+    }
+    if (answer.kind !== 'confirmed' || this.isClosed) return;
+    const member = this.orvData;
+    if (!member) return;
+    const typeCode = ExTextEditingController.code(this.documentTypeController);
+    const number = this.documentNumberController.text;
+    const documentNumber = (
+      number === ''
+        ? `${this.hkidController.text}(${this.hkidCheckDigitController.text})`
+        : HKID.getHKID(typeCode === 'BC', number)
+    )
+      .replace(/\s/g, '')
+      .toUpperCase();
+    const result = await requestVerifyRegisterInfo({
+      patientId: member.patientId ?? '',
+      orvNo: this.orvNoController.text,
+      userName: this.userNameController.text,
+      telMobileCode: this.telMobileCodeController.text,
+      telMobileNumber: this.telMobileNumberController.text,
+      documentTypeCode: typeCode === '' ? 'ID' : typeCode,
+      documentNumber,
+      issuingCountryRegion: ExTextEditingController.code(this.issuingCountryRegionController),
+    });
+    if (!result.success || this.isClosed) return;
+    member.userName = this.userNameController.text;
+    member.verifyCode = this.verifyCodeController.text;
+    this.update();
+    void this._navigator.push('/login/registrationChild', {
+      orvData: member,
+      IamSmartEntity: this.iamSmartIdentity,
+      EHealthEntity: this.eHealthIdentity,
+    });
+  }
+
+  /** Whether page two asks for the issuing region: not for a birth certificate or a "PS" document. */
+  get showIssuingCountryRegionForOidORV(): boolean {
+    const code = ExTextEditingController.code(this.oidDocumentTypeController);
+    return code !== 'BC' && code !== 'PS';
+  }
+
+  toOtherIdentityDocuments(): void {
+    this._go(1);
+  }
+
+  /** Next on the other documents: the choice replaces the identity card on page one. */
+  oidPageNext(): void {
+    LogUtil.addTrackingLog('clickRegistrationOidPageNext');
+    if (!this.oidPageFormKey.validate()) return;
+    const typeCode = ExTextEditingController.code(this.oidDocumentTypeController);
+    this.documentTypeController.setText(this.oidDocumentTypeController.text);
+    ExTextEditingController.setCode(this.documentTypeController, typeCode);
+    this.documentNumberController.setText(
+      HKID.getHKID(typeCode === 'BC', this.oidDocumentNumberController.text),
+    );
+    this.hkidController.clear();
+    this.hkidCheckDigitController.clear();
+    this.issuingCountryRegionController.setText(this.oidIssuingCountryRegionController.text);
+    ExTextEditingController.setCode(
+      this.issuingCountryRegionController,
+      ExTextEditingController.code(this.oidIssuingCountryRegionController),
+    );
+    this.issuingCountryLocked = true;
+    this.hkidValid = true;
+    this.autoIssuingCountryRegionController();
+    this._go(0);
+  }
+
+  /** The "clear" link: back to the identity card and the "HK" region. */
+  clearOtherIdentityDocuments(): void {
+    for (const controller of [
+      this.oidIssuingCountryRegionController,
+      this.documentTypeController,
+      this.documentNumberController,
+      this.oidDocumentTypeController,
+      this.oidDocumentNumberController,
+      this.hkidController,
+      this.hkidCheckDigitController,
+    ]) {
+      controller.clear();
+      ExTextEditingController.setCode(controller, '');
+    }
+    this.hkidValid = false;
+    this.oidNumberValid = false;
+    this.autoIssuingCountryRegionController();
+    this.disableValidate();
+  }
+
+  /** The identity card, a birth certificate and a "PS" document are issued in Hong Kong only. */
+  autoIssuingCountryRegionController(): void {
+    const typeCode = ExTextEditingController.code(this.documentTypeController);
+    if (
+      hongKongOnlyTypes.includes(typeCode) &&
+      ExTextEditingController.code(this.issuingCountryRegionController) !== hongKong
+    ) {
+      const entry = DictApi.issuingCountryRegionDict.find((e) => e.code === hongKong);
+      if (!setEntry(this.issuingCountryRegionController, entry)) {
+        devLog('registration: the issuing regions hold no "HK" entry');
+      }
+    }
+    this.update();
+  }
+
+  /** The app bar's arrow: page two back to page one; page one leaves the member registration. */
+  backOnTap(): void {
+    if (this.pageIndex === 1) this._go(0);
+    else this._leave();
+  }
+
+  private _leave(): void {
+    this._navigator.pop();
+  }
+
+  private _go(index: RegistrationChildORVIndex): void {
+    this.pageIndex = index;
+    this.disableValidate();
+  }
+}
