@@ -1,5 +1,5 @@
 import { LoginApi } from '../../../api/LoginApi';
-import { PaymentApi, paymentQuerySource, type SummaryBill } from '../../../api/PaymentApi';
+import { PaymentApi, paymentQuerySource } from '../../../api/PaymentApi';
 import { EventBusWidget } from '../../../components/EventBusWidget';
 import { tr } from '../../../di_zovedu/locale';
 import { ZQLocaleCenter } from '../../../di_zovedu/locale/ZQLocaleCenter';
@@ -18,7 +18,7 @@ import { LogUtil } from '../../../public/utils/LogUtil';
 import { appNavigator } from '../../../routes/appNavigator';
 import { Controller, type Navigator } from '../../../toolkit';
 import { IndexLogic, indexTabs } from '../../index/IndexLogic';
-import { decimalOf, distinctOf } from './paymentRules';
+import { decimalOf, distinctOf, summaryQueryOf } from './paymentRules';
 
 /** The methods the app knows: their picture and name; WeChat Pay is known but not offered here. */
 const methodTable: Readonly<Record<string, { icon: string; textKey: string; offered: boolean }>> = {
@@ -99,9 +99,8 @@ export class PaymentDetailController extends Controller {
     this.patient = await LoginApi.getAppUserInfo();
     this.update();
     const bill = this.bill;
-    this.queryType = bill?.type === 'Deposit' ? '2' : bill === null || bill.chargeNo === null ? '1' : '0';
-    const which: SummaryBill =
-      bill?.virtualPaFlag === 'Y' ? { billIds: distinctOf(bill.listBill, 'id') } : { id: bill?.id ?? '' };
+    const { queryType, which } = summaryQueryOf(bill);
+    this.queryType = queryType;
     const answer = await PaymentApi.paymentSummaryViewDetail({
       ...which,
       queryType: this.queryType,

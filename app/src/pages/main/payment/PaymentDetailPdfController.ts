@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { LoginApi } from '../../../api/LoginApi';
-import { PaymentApi, paymentQuerySource, type SummaryBill } from '../../../api/PaymentApi';
+import { PaymentApi, paymentQuerySource } from '../../../api/PaymentApi';
 import { PaymentMethodPage, type PaymentMethodItem } from '../../../dialog/payment/PaymentMethodPage';
 import { Payment } from '../../../logic/payment/Payment';
 import type { UserInfoEntity } from '../../../models/login/UserInfoEntity';
@@ -14,7 +14,7 @@ import { clock, Controller, type Navigator } from '../../../toolkit';
 import { ConfigStore } from '../../../zq_business/config/ConfigStore';
 import { billOf } from './checkoutRoutes';
 import { paymentWaitRoute } from './PaymentDetailController';
-import { distinctOf } from './paymentRules';
+import { summaryQueryOf } from './paymentRules';
 
 /** The methods of this sheet by code: their picture; the text is the server's name. WeChat Pay is offered. */
 const pdfMethodIcons: Readonly<Record<string, string>> = {
@@ -94,9 +94,8 @@ export class PaymentDetailPdfController extends Controller {
     this.patient = await LoginApi.getAppUserInfo();
     this.update();
     const bill = this.bill;
-    this.queryType = bill?.type === 'Deposit' ? '2' : bill === null || bill.chargeNo === null ? '1' : '0';
-    const which: SummaryBill =
-      bill?.virtualPaFlag === 'Y' ? { billIds: distinctOf(bill.listBill, 'id') } : { id: bill?.id ?? '' };
+    const { queryType, which } = summaryQueryOf(bill);
+    this.queryType = queryType;
     const answer = await PaymentApi.paymentSummaryViewDetail({
       ...which,
       queryType: this.queryType,

@@ -1,4 +1,5 @@
 import Big from 'big.js';
+import type { SummaryBill } from '../../../api/PaymentApi';
 import type { ListBill, PaymentResultList } from '../../../models/payment/PaymentReadyEntity';
 import { DateFormatUtil } from '../../../public/utils/DateFormatUtil';
 import { StringExt } from '../../../di_zovedu/ui/StringExt';
@@ -42,6 +43,17 @@ export function distinctOf(
     if (value !== null && value !== '' && !seen.includes(value)) seen.push(value);
   }
   return seen;
+}
+
+/**
+ * What a bill's summary is asked for with: the query type ("2" a deposit, "1" a bill without
+ * charge number or no bill, else "0") and the bill named by its lines' ids when it is virtual.
+ */
+export function summaryQueryOf(bill: PaymentResultList | null): { queryType: string; which: SummaryBill } {
+  const queryType = bill?.type === 'Deposit' ? '2' : bill === null || bill.chargeNo === null ? '1' : '0';
+  const which: SummaryBill =
+    bill?.virtualPaFlag === 'Y' ? { billIds: distinctOf(bill.listBill, 'id') } : { id: bill?.id ?? '' };
+  return { queryType, which };
 }
 
 /** A back-end day for display: "10-MAR-2025", or the current language's form; empty when unreadable. */
