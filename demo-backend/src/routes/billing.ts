@@ -84,7 +84,13 @@ function settle(context: RouteContext, request: Envelope, order: PaymentOrder, f
     openBills(billing, found.patientId).filter((bill) => bill !== found.bill),
   );
   const version = typeof row.version === 'number' ? row.version + 1 : 1;
-  const settledRow = { ...row, version, payStatus: '1', settledDate: now.toISOString(), paidAmount: money(order.amount) };
+  const settledRow = {
+    ...row,
+    version,
+    payStatus: '1',
+    settledDate: now.toISOString(),
+    paidAmount: money(order.amount),
+  };
   orders.settled.set(found.patientId, [
     { row: settledRow, paymentRecords: [record] },
     ...(orders.settled.get(found.patientId) ?? []),
@@ -377,7 +383,10 @@ export const routes = {
     const refusal = refusalOf(context, found, user.orvNo ?? '');
     if (refusal !== null) return fail(billingErrorCodes.notPayable, refusal);
     if (row.deliveryPending === 'Y')
-      return fail(billingErrorCodes.deliveryChoiceMissing, 'Please select delivery method(s) before settlement.');
+      return fail(
+        billingErrorCodes.deliveryChoiceMissing,
+        'Please select delivery method(s) before settlement.',
+      );
     const orders = context.state.slice(paymentOrdersState);
     if (lockingOrder(orders, textOf(row.id)))
       return fail(billingErrorCodes.paymentInProgress, 'This bill is being paid. Please try again later.');
@@ -508,7 +517,9 @@ export const routes = {
     const pageSize = pageNumber(params['pageSize'], 10);
     const page = pageNumber(params['pageNumber'], 1);
     return ok({
-      resultList: rows.slice((page - 1) * pageSize, page * pageSize).map((row) => inLanguage(row, request.i18n)),
+      resultList: rows
+        .slice((page - 1) * pageSize, page * pageSize)
+        .map((row) => inLanguage(row, request.i18n)),
       years: '2',
       total: rows.length,
       totalPages: Math.ceil(rows.length / pageSize),
@@ -563,7 +574,13 @@ export const routes = {
   /** An official receipt by its number ("receiptNoList"). */
   '/billing/downLoadOfficialReceipt': (request, context) => {
     const receiptNo = firstOf(paramsMap(request), 'receiptNoList');
-    return documentAnswer(request, context, receiptOwner(context.state, receiptNo), 'Official Receipt', receiptNo ?? '');
+    return documentAnswer(
+      request,
+      context,
+      receiptOwner(context.state, receiptNo),
+      'Official Receipt',
+      receiptNo ?? '',
+    );
   },
 
   /** A credit note by its number ("creditNos"): a refund's, or a negative bill's charge number. */
@@ -582,7 +599,13 @@ export const routes = {
   /** A deposit note by its receipt number ("receiptNoList"). */
   '/billing/downLoadDepositReceipt': (request, context) => {
     const receiptNo = firstOf(paramsMap(request), 'receiptNoList');
-    return documentAnswer(request, context, receiptOwner(context.state, receiptNo), 'Deposit Note', receiptNo ?? '');
+    return documentAnswer(
+      request,
+      context,
+      receiptOwner(context.state, receiptNo),
+      'Deposit Note',
+      receiptNo ?? '',
+    );
   },
 
   /** A deposit refund by its number ("depositRefundNoList") and its deposit ("depositId"). */
@@ -602,7 +625,9 @@ export const routes = {
 registerTestQueries({
   /** The payment orders with their states, oldest first. */
   paymentOrders: (_fields, state) =>
-    state.slice(paymentOrdersState).orders.map(({ answer, ...order }) => ({ ...order, settled: answer !== undefined })),
+    state
+      .slice(paymentOrdersState)
+      .orders.map(({ answer, ...order }) => ({ ...order, settled: answer !== undefined })),
 });
 
 const isMap = (value: unknown): value is Record<string, unknown> =>
@@ -673,7 +698,9 @@ registerTestControls({
    */
   settledBills: ({ patientId, rows, records }, state) => {
     if (typeof patientId !== 'string' || !Array.isArray(rows) || !rows.every(isMap)) {
-      throw new ControlRefusal('Expected {"patientId": text, "rows": [settled rows], "records"?: {id: records}}.');
+      throw new ControlRefusal(
+        'Expected {"patientId": text, "rows": [settled rows], "records"?: {id: records}}.',
+      );
     }
     if (records !== undefined && !isMap(records)) throw new ControlRefusal('"records" must be an object.');
     const listOf = (value: unknown, key: string) => {
