@@ -84,13 +84,7 @@ function settle(context: RouteContext, request: Envelope, order: PaymentOrder, f
     openBills(billing, found.patientId).filter((bill) => bill !== found.bill),
   );
   const version = typeof row.version === 'number' ? row.version + 1 : 1;
-  const settledRow = {
-    ...row,
-    version,
-    payStatus: '1',
-    settledDate: now.toISOString(),
-    paidAmount: money(order.amount),
-  };
+  const settledRow = { ...row, version, payStatus: '1', settledDate: now.toISOString(), paidAmount: money(order.amount) };
   orders.settled.set(found.patientId, [
     { row: settledRow, paymentRecords: [record] },
     ...(orders.settled.get(found.patientId) ?? []),
@@ -383,10 +377,7 @@ export const routes = {
     const refusal = refusalOf(context, found, user.orvNo ?? '');
     if (refusal !== null) return fail(billingErrorCodes.notPayable, refusal);
     if (row.deliveryPending === 'Y')
-      return fail(
-        billingErrorCodes.deliveryChoiceMissing,
-        'Please select delivery method(s) before settlement.',
-      );
+      return fail(billingErrorCodes.deliveryChoiceMissing, 'Please select delivery method(s) before settlement.');
     const orders = context.state.slice(paymentOrdersState);
     if (lockingOrder(orders, textOf(row.id)))
       return fail(billingErrorCodes.paymentInProgress, 'This bill is being paid. Please try again later.');
@@ -625,9 +616,7 @@ export const routes = {
 registerTestQueries({
   /** The payment orders with their states, oldest first. */
   paymentOrders: (_fields, state) =>
-    state
-      .slice(paymentOrdersState)
-      .orders.map(({ answer, ...order }) => ({ ...order, settled: answer !== undefined })),
+    state.slice(paymentOrdersState).orders.map(({ answer, ...order }) => ({ ...order, settled: answer !== undefined })),
 });
 
 const isMap = (value: unknown): value is Record<string, unknown> =>
