@@ -7,7 +7,6 @@ import {
   requestsTo,
   setLanguage,
   test,
-  texts,
   type Backend,
 } from './fixtures';
 import { bodyOf, pullDown, scrollToEnd, top } from './recordSteps';

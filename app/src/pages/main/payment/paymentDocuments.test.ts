@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ok, refused, startWrapperBackend, type WrapperBackend } from '../../../api/testing';
-import { paramsOf } from '../../../zq_http/testing/fakeBackend';
+import { ok, pathOf, refused, startWrapperBackend, type WrapperBackend } from '../../../api/testing';
 import { SettingsCacheUtil } from '../../../cache/SettingsCacheUtil';
 import { EventBus } from '../../../components/EventBus';
 import { LoginEntity } from '../../../models/login/LoginEntity';
 import { UserInfoEntity } from '../../../models/login/UserInfoEntity';
-import { platform } from '../../../platform';
+import { DownloadUtil } from '../../../public/utils/DownloadUtil';
+import { FileUtil } from '../../../public/utils/FileUtil';
 import { container, type Controller } from '../../../toolkit';
 import { ConfigStore } from '../../../zq_business/config/ConfigStore';
 import { PaymentHistoryPdf2Logic } from './PaymentHistoryPdf2Logic';
@@ -27,11 +27,14 @@ const own = (params: unknown) => {
   return rest;
 };
 /** What went out, in order: the document requests with their bodies, then the file fetches. */
-const traffic = () =>
-  backend.requests.map((request) => {
-    const path = new URL(request.url, 'http://app.invalid').pathname;
-    return documentPaths.includes(path) ? [path, own(paramsOf(request))] : [path];
+const traffic = () => {
+  const asked = new Map(documentPaths.map((path) => [path, backend.sent(path).map((r) => own(r.params))]));
+  return backend.requests.map((request) => {
+    const path = pathOf(request);
+    const bodies = asked.get(path);
+    return bodies === undefined ? [path] : [path, bodies.shift()];
   });
+};
 
 const payment = {
   id: 'S1',
@@ -91,7 +94,7 @@ describe('where a document is stored', () => {
     expect(backend.requests[1].url).toBe(
       `${ConfigStore.instance.serverAddress}/file-server-filename/ab12.pdf`,
     );
-    const share = vi.spyOn(platform.share, 'shareFile').mockResolvedValue();
+    const share = vi.spyOn(DownloadUtil, 'share').mockResolvedValue();
     await c.saveToFile();
     expect(share.mock.calls).toEqual([['/orvox/external/Payment History_20240304090503.pdf']]);
   });
@@ -101,7 +104,7 @@ describe('where a document is stored', () => {
       PaymentRecordResListEntityData: paid([{ receiptNo: 'R1' }, { receiptNo: 'R2' }]),
     });
     expect(c.localPath).toBe('/orvox/external/Payment/Official_Receipt_20240304090503.pdf');
-    expect((await platform.files.read(c.localPath))?.bytes.length).toBe(8);
+    expect((await FileUtil.read(c.localPath))?.bytes.length).toBe(8);
     expect(traffic()[0]).toEqual([
       '/billing/downLoadOfficialReceipt',
       { receiptNoList: ['R1'], userId: '100001' },
@@ -191,7 +194,7 @@ describe('nothing to ask for', () => {
       new PaymentOfficialReceiptController({ PaymentRecordResListEntityData: paid([{ receiptNo: 'R1' }]) }),
     );
     await vi.waitFor(() => expect(backend.requests).toHaveLength(2));
-    expect(new URL(backend.requests[1].url, 'http://app.invalid').pathname).toBe('/file-server-filename/');
+    expect(pathOf(backend.requests[1])).toBe('/file-server-filename/');
     expect(c.localPath).toBe('');
   });
 });
