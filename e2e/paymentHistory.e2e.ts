@@ -313,3 +313,67 @@ test('the eight routes open their pages, not the stand-in', async ({ page, reque
   await push(page, '/home/payment/allRecords/calendar');
   await expect(page.locator('[data-tab="payment-history-calendar"]:not([inert] *)')).toBeVisible();
 });
+
+/** Signs in at the back-end, hands the session to the app and starts it again, logged in. */
+async function signedIn(page: Page, request: APIRequestContext, backend: Backend) {
+  type SessionWindow = {
+    __orvoxSession?: { signIn(login: { token: string; appUserId: string }): Promise<unknown> };
+  };
+  const login = (await backend.control(request, 'login', { loginName: 'chantaiman01' })) as {
+    token: string;
+    appUserId: string;
+  };
+  await page.goto('/');
+  const firstRun = page.getByRole('button', { name: 'English', exact: true });
+  await expect(page.getByRole('tablist').or(firstRun)).toBeVisible();
+  if (await firstRun.isVisible()) await firstRun.tap();
+  await page.waitForFunction(() => (window as unknown as SessionWindow).__orvoxSession !== undefined);
+  await page.evaluate((l) => (window as unknown as SessionWindow).__orvoxSession!.signIn(l), login);
+  await page.reload();
+  await expect(page.getByRole('tablist')).toBeVisible();
+  await page.waitForFunction(() => (window as unknown as HookWindow).__orvoxTest?.shell != null);
+}
+
+test.describe('after a payment, "View Details"', () => {
+  for (const [bill, document, body] of [
+    ['B-1001', '/billing/downLoadPaymentInvoice', { paIdList: ['B-1001'], reportType: '1' }],
+    [
+      'B-1004',
+      '/billing/downLoadDepositReceipt',
+      { receiptNoList: [expect.stringMatching(/^OR-/)], userId: expect.any(String) },
+    ],
+  ] as const) {
+    test(`of ${bill}: the history, then the payment's document after the bills were asked again`, async ({
+      page,
+      request,
+      backend,
+    }) => {
+      await signedIn(page, request, backend);
+      await page.getByRole('tablist').getByRole('tab', { name: 'Payment', exact: true }).tap();
+      await page.locator(`[data-bill-id="${bill}"]`).tap();
+      await page.locator('[data-pay]:not([inert] *)').getByRole('button', { name: 'Pay', exact: true }).tap();
+      await page.getByRole('dialog').getByRole('button', { name: 'AlipayHK' }).tap();
+      await expect(top(page, 'payment-wait')).toBeVisible();
+      await page.locator('[data-pay]:not([inert] *)').getByRole('button', { name: 'Pay', exact: true }).tap();
+      await page
+        .frameLocator('[data-payment-frame] iframe')
+        .getByRole('button', { name: 'Pay', exact: true })
+        .tap();
+      await top(page, 'payment-success').getByRole('button', { name: 'View Details', exact: true }).tap();
+      await expect(top(page, 'payment-history-pdf2')).toBeVisible();
+      await expect(pdfScreen(page)).toHaveAttribute('data-ready', 'true');
+      const stack = await page.evaluate(() =>
+        (window as unknown as HookWindow).__orvoxTest!.shell!.routeNames(),
+      );
+      expect(stack.slice(-2)).toEqual(['/home/payment/history', '/home/payment/history/pdf2']);
+      const received = (await backend.requests(request)).map((r) => r.path);
+      const asked = received.lastIndexOf(document);
+      expect(received.slice(0, asked)).toContain('/billing/paymentReady');
+      expect(received.lastIndexOf('/billing/paymentReady')).toBeGreaterThan(received.indexOf('/billing/pay'));
+      expect(await sent(request, backend, document)).toEqual([body]);
+      // the settled bill has joined the history under the document
+      await page.goBack();
+      await expect(rows(page).first()).toHaveAttribute('data-settled-id', bill);
+    });
+  }
+});
