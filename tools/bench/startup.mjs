@@ -36,8 +36,8 @@ const screens = {
     all: ['nav[role="tablist"]'],
     none: ['[data-launch="splash"]', '[data-page="firstSelectLocale"]'],
   },
-  settingsTab: { all: ['[data-tab-index="4"]:not([hidden]) h1'], none: [] },
-  homeTab: { all: ['[data-tab-index="0"]:not([hidden]) h1'], none: [] },
+  settingsTab: { all: ['[data-tab-index="4"]:not([hidden]) [data-page="settings"]'], none: [] },
+  homeTab: { all: ['[data-tab-index="0"]:not([hidden]) [data-page="home"]'], none: [] },
   pushedPage: {
     all: ['section[data-route="/login"]:not([hidden]) button, section[data-route="/login"]:not([hidden]) h1'],
     none: [],
