@@ -42,7 +42,7 @@ export function bundleReport(mode) {
         }
         lines.push('', 'why each of the entry\'s own modules is in it (static imports from the entry):');
         for (const id of Object.keys(entry.modules)) {
-          if (id.includes('node_modules') || !from.has(id)) continue;
+          if (!from.has(id)) continue;
           const chain = [];
           for (let at = id; at !== null; at = from.get(at)) chain.unshift(short(at));
           lines.push(`  ${chain.join(' > ')}`);
