@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 import {
   demoAccount,
   expect,
@@ -29,6 +29,20 @@ const push = (page: Page, name: string, arg?: unknown) =>
     ([n, a]) => (window as unknown as HookWindow).__orvoxTest!.shell!.push(n as string, a),
     [name, arg],
   );
+
+/**
+ * The all-records page in the three languages. Its title is the text the history handed over
+ * when it opened the page, so it stays in the language of that moment.
+ */
+async function looksInEveryLanguage(page: Page, testInfo: TestInfo, name: string) {
+  for (const language of ['en-GB', 'zh-HK', 'zh-CN'] as const) {
+    await setLanguage(page, language);
+    await expectPageLooks(page, testInfo, language, `${name}-${language}`, {
+      fixedTexts: ['Payment History'],
+    });
+  }
+  await setLanguage(page, 'en-GB');
+}
 
 /** From the app's start: English, the payment tab, the login as chantaiman01 with the SMS code. */
 async function logInOnPaymentTab(page: Page, request: APIRequestContext, backend: Backend) {
@@ -189,7 +203,7 @@ test('all records by year: chips oldest first, a year chosen after load-more, a 
   page,
   request,
   backend,
-}) => {
+}, testInfo) => {
   const of = (year: string, count: number) =>
     Array.from({ length: count }, (_, index) =>
       settledRow(`${year}-${index + 1}`, { settledDate: `${year}-05-0${1 + (index % 9)}T02:00:00.000+0000` }),
@@ -220,6 +234,8 @@ test('all records by year: chips oldest first, a year chosen after load-more, a 
   const asked = (await sent(request, backend, '/billing/paymentSettled')).filter(
     (body) => 'selectYear' in body,
   );
+  await expect(page.getByText('No Data', { exact: true })).toHaveCount(0, { timeout: 5000 });
+  await looksInEveryLanguage(page, testInfo, 'payment-all-records-list');
   expect(asked.map((body) => [body.selectYear, body.pageNumber])).toEqual([
     ['2019', 1],
     ['2021', 1],
@@ -255,7 +271,7 @@ test('all records by day: marked days, "No Data" on a day without bills, a day\'
   page,
   request,
   backend,
-}) => {
+}, testInfo) => {
   const now = new Date(Date.now() + 8 * 3600_000);
   const month = now.toISOString().slice(0, 7);
   const day = now.getUTCDate() === 1 ? '02' : '01';
@@ -269,6 +285,7 @@ test('all records by day: marked days, "No Data" on a day without bills, a day\'
   await page.getByRole('tab', { name: 'Calendar', exact: true }).tap();
   const calendar = page.locator('[data-tab="payment-history-calendar"]');
   await expect(calendar).toBeVisible();
+  await looksInEveryLanguage(page, testInfo, 'payment-all-records-calendar');
   const tappable = () =>
     calendar
       .locator('[role="gridcell"][aria-label]:not([aria-disabled="true"])')
@@ -282,6 +299,8 @@ test('all records by day: marked days, "No Data" on a day without bills, a day\'
   await calendar.getByRole('button', { name: 'OK', exact: true }).tap();
   const dayList = page.locator('[data-tab="payment-history-day"]');
   await expect(dayList.locator('[data-settled-id="D-1"]')).toBeVisible();
+  await expect(page.getByText('No Data', { exact: true })).toHaveCount(0, { timeout: 5000 });
+  await looksInEveryLanguage(page, testInfo, 'payment-all-records-day');
   await pullDown(page, dayList.getByLabel('Calendar', { exact: true }));
   await expect
     .poll(async () =>
