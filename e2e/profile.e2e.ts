@@ -21,8 +21,16 @@ type HookWindow = {
   __orvoxTest?: {
     setBiometrics(state: { supported?: boolean; enrolled?: number[]; verdict?: boolean }): void;
     settingsOpened(): number;
+    app: { post(path: string, data?: Record<string, unknown> | null): Promise<unknown> } | null;
   };
 };
+
+/** Posts through the app's own client, with the session of the user logged in. */
+const appPost = (page: Page, path: string, data: Record<string, unknown>) =>
+  page.evaluate(({ path, data }) => (window as unknown as HookWindow).__orvoxTest!.app!.post(path, data), {
+    path,
+    data,
+  }) as Promise<{ status: number; error: string }>;
 
 /** What the app sent, without the device fields every request carries. */
 function sentBody(params: unknown): Record<string, unknown> {
@@ -255,4 +263,130 @@ test('the authentication layouts follow the user record', async ({ page, request
     await expectLooksInEveryLanguage(page, testInfo, `authentication-${state}`);
     await backArrow(page).tap();
   }
+});
+
+test('the address editor: an address kept without sub-district, a delivery mark outside Hong Kong, the country switched away', async ({
+  page,
+  request,
+  backend,
+}) => {
+  await logInToSettings(page, request, backend);
+  // only a correspondence address, in a Hong Kong district without sub-district
+  const stored = await appPost(page, '/pat/updateAddress', {
+    appUserId: '100002',
+    caAddress: { room: '8', district: 'CW', subDistrict: '', countryCode: '852', addressTypeCode: 'CA' },
+  });
+  expect(stored.status).toBe(1);
+  await openProfile(page);
+  await expect(cell(page, 'correspondence').locator('[data-address-line]')).toHaveText(
+    'Room 8, Central and Western, Hong Kong',
+  );
+  await expect(cell(page, 'residential').locator('[data-address-line]')).toHaveText('');
+  await expect(cell(page, 'residential').getByRole('checkbox')).toHaveAttribute('aria-checked', 'false');
+
+  // confirmed unchanged: the district alone, no district code in the sub-district
+  await cell(page, 'correspondence').getByText(en['correspondanceAddress']).tap();
+  const editor = top(page, 'profileAddress');
+  const district = editor.getByRole('button', { name: en['districtCity'] });
+  await expect(district).toHaveValue('Central and Western');
+  const confirm = editor.getByRole('button', { name: en['confirm'], exact: true });
+  await confirm.tap();
+  await expect(page.getByText(en['addressUpdatedSuccessfully'])).toBeVisible();
+  const [, unchanged] = await requestsTo(request, backend, '/pat/updateAddress');
+  const sent = (sentBody(unchanged!.params) as { caAddress: Record<string, string> }).caAddress;
+  expect([sent['district'], sent['subDistrict'], sent['countryCode']]).toEqual(['CW', '', '852']);
+  expect(sent).not.toHaveProperty('deliveryAddress');
+
+  // another country empties the district; a typed district cannot be the delivery address
+  await cell(page, 'correspondence').getByText(en['correspondanceAddress']).tap();
+  await expect(district).toHaveValue('Central and Western');
+  await editor.getByRole('button', { name: en['country'] }).tap();
+  await page.getByRole('dialog').getByText('United Kingdom', { exact: true }).first().tap();
+  const typedDistrict = editor.getByRole('textbox', { name: en['districtCity'] });
+  await expect(typedDistrict).toHaveValue('');
+  await typedDistrict.fill('Camden');
+  await editor.getByRole('checkbox', { name: en['DefaultAsDeliveryAddress'] }).tap();
+  await confirm.tap();
+  await expect(
+    page.getByText(en['theSelectedAddressCannotBeUsedAsADeliveryAddressAndMustBeAHongKongAddress']!),
+  ).toBeVisible();
+  expect(await requestsTo(request, backend, '/pat/updateAddress')).toHaveLength(2);
+  expect((await routeNames(page)).at(-1)).toBe('/profileAddressPage');
+});
+
+test('the mobile editor: Get Code and its dialog, the lock until the clear icon, confirm without the code; a number never verified is refused', async ({
+  page,
+  request,
+  backend,
+}, testInfo) => {
+  await logInToSettings(page, request, backend);
+  // each Get Code below sends at once
+  await backend.control(request, 'apollo', { reSendSmsTime: '0' });
+  await openProfile(page);
+  await cell(page, 'mobile').tap();
+  const editor = top(page, 'profileMobile');
+  const code = editor.getByRole('button', { name: en['Tel'], exact: true });
+  const number = editor.getByRole('textbox', { name: en['telMobile'], exact: true });
+  const smsCode = editor.getByRole('textbox', { name: en['enterACode'], exact: true });
+  const getCode = editor.getByRole('button', { name: en['sendVerificationCode'], exact: true });
+  const clear = editor.getByRole('button', { name: en['clear'], exact: true });
+  const confirm = editor.getByRole('button', { name: en['confirm'], exact: true });
+  await expect(code).toHaveValue('852');
+  await expect(number).toHaveValue('62345678');
+  await expect(confirm).toBeDisabled();
+  await expectLooksInEveryLanguage(page, testInfo, 'profile-mobile');
+
+  const phone = { telMobileCode: '852', telMobileNumber: '69876543' };
+  await number.fill(phone.telMobileNumber);
+  const codeDialog = page.getByRole('dialog');
+  // a dismissed dialog leaves no code, and confirm grey
+  await getCode.tap();
+  await expect(codeDialog.getByRole('textbox', { name: en['verificationCode'] })).toBeVisible();
+  const [asked] = await requestsTo(request, backend, '/pat/getVerifyCode').then((all) => all.slice(-1));
+  expect(sentBody(asked!.params)).toEqual({ userName: '', ...phone });
+  await codeDialog.getByRole('button', { name: 'close', exact: true }).tap();
+  await expect(codeDialog).toHaveCount(0);
+  await expect(smsCode).toHaveValue('');
+  await expect(confirm).toBeDisabled();
+
+  // an accepted code locks the code and the number until the clear icon
+  const accept = async () => {
+    const before = await lastSmsCode(request, backend, phone);
+    await getCode.tap();
+    let sms = before;
+    await expect.poll(async () => (sms = await lastSmsCode(request, backend, phone))).not.toBe(before);
+    await codeDialog.getByRole('textbox', { name: en['verificationCode'] }).pressSequentially(sms);
+    await codeDialog.getByRole('button', { name: en['verify'], exact: true }).tap();
+    await expect(codeDialog).toHaveCount(0);
+    await expect(smsCode).toHaveValue(sms);
+  };
+  await accept();
+  await expect(confirm).toBeEnabled();
+  for (const field of [code, number]) await expect(field).toBeDisabled();
+  await expect(getCode).toHaveAttribute('aria-disabled', 'true');
+  await clear.tap();
+  await expect(smsCode).toHaveValue('');
+  await expect(confirm).toBeDisabled();
+  await expect(number).toBeEnabled();
+
+  await accept();
+  await expectLooksInEveryLanguage(page, testInfo, 'profile-mobile-verified');
+  await confirm.tap();
+  await expect(page.getByText(en['mobileUpdatedSuccessfully'])).toBeVisible();
+  const [updated] = await requestsTo(request, backend, '/pat/updateTel');
+  expect(sentBody(updated!.params)).toEqual({ appUserId: '100002', ...phone });
+  await expect(cell(page, 'mobile')).toContainText('(852)69876543');
+
+  // the same number again, or another never verified, posted without the editor
+  for (const telMobileNumber of ['69876543', '69876544']) {
+    const direct = await appPost(page, '/pat/updateTel', {
+      appUserId: '100002',
+      telMobileCode: '852',
+      telMobileNumber,
+    });
+    expect(direct.status, telMobileNumber).toBe(0);
+    // the client shows the refusal's prompt
+    await page.getByRole('dialog').getByRole('button', { name: en['confirm'], exact: true }).tap();
+  }
+  await expect(cell(page, 'mobile')).toContainText('(852)69876543');
 });
