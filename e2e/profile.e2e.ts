@@ -196,6 +196,8 @@ test('main road: log in, edit the residential address and the e-mail on the prof
   await expectLooksInEveryLanguage(page, testInfo, 'password-setting');
   await complete.tap();
   await expect(top(page, 'password')).toBeVisible();
+  // closed without a toast
+  await expect(page.getByRole('status')).toHaveText('');
   const verified = (await requestsTo(request, backend, '/pat/verifyVerifyCode')).at(-1);
   expect(sentBody(verified!.params)).toMatchObject({
     userName: user.userName,
