@@ -71,8 +71,7 @@ export type VisitDaysQuery = {
  * else the value under the payload's "list" (undefined when it has none).
  */
 export type VisitWindowAnswer =
-  | { readonly empty: true }
-  | { readonly empty: false; readonly visits: JsonValue | undefined };
+  { readonly empty: true } | { readonly empty: false; readonly visits: JsonValue | undefined };
 
 /** The path of the immunisation orders. */
 export const immunisationPath = '/moe/queryMedicationListForImmunisationRecord';

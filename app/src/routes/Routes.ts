@@ -298,49 +298,61 @@ export const routeTable = [
     name: '/home/visit_record/outpatient/all_records_calendar',
     pageName: 'VisitRecordOutpatientAllRecordsCalendarPage',
     page: () =>
-      import('../pages/main/home/my_record/visit_record/all_records_calendar/VisitRecordAllRecordsCalendarPage').then((module) => ({
-        default: module.VisitRecordOutpatientAllRecordsCalendarPage,
-      })),
+      import('../pages/main/home/my_record/visit_record/all_records_calendar/VisitRecordAllRecordsCalendarPage').then(
+        (module) => ({
+          default: module.VisitRecordOutpatientAllRecordsCalendarPage,
+        }),
+      ),
   },
   {
     name: '/home/visit_record/inpatient/all_records_calendar',
     pageName: 'VisitRecordInpatientAllRecordsCalendarPage',
     page: () =>
-      import('../pages/main/home/my_record/visit_record/all_records_calendar/VisitRecordAllRecordsCalendarPage').then((module) => ({
-        default: module.VisitRecordInpatientAllRecordsCalendarPage,
-      })),
+      import('../pages/main/home/my_record/visit_record/all_records_calendar/VisitRecordAllRecordsCalendarPage').then(
+        (module) => ({
+          default: module.VisitRecordInpatientAllRecordsCalendarPage,
+        }),
+      ),
   },
   {
     name: '/home/visit_record/outreach/all_records_calendar',
     pageName: 'VisitRecordOutreachAllRecordsCalendarPage',
     page: () =>
-      import('../pages/main/home/my_record/visit_record/all_records_calendar/VisitRecordAllRecordsCalendarPage').then((module) => ({
-        default: module.VisitRecordOutreachAllRecordsCalendarPage,
-      })),
+      import('../pages/main/home/my_record/visit_record/all_records_calendar/VisitRecordAllRecordsCalendarPage').then(
+        (module) => ({
+          default: module.VisitRecordOutreachAllRecordsCalendarPage,
+        }),
+      ),
   },
   {
     name: '/home/visit_record/outpatient/all_records_list',
     pageName: 'VisitRecordOutpatientAllRecordsListPage',
     page: () =>
-      import('../pages/main/home/my_record/visit_record/all_records_list/VisitRecordAllRecordsListPage').then((module) => ({
-        default: module.VisitRecordOutpatientAllRecordsListPage,
-      })),
+      import('../pages/main/home/my_record/visit_record/all_records_list/VisitRecordAllRecordsListPage').then(
+        (module) => ({
+          default: module.VisitRecordOutpatientAllRecordsListPage,
+        }),
+      ),
   },
   {
     name: '/home/visit_record/inpatient/all_records_list',
     pageName: 'VisitRecordInpatientAllRecordsListPage',
     page: () =>
-      import('../pages/main/home/my_record/visit_record/all_records_list/VisitRecordAllRecordsListPage').then((module) => ({
-        default: module.VisitRecordInpatientAllRecordsListPage,
-      })),
+      import('../pages/main/home/my_record/visit_record/all_records_list/VisitRecordAllRecordsListPage').then(
+        (module) => ({
+          default: module.VisitRecordInpatientAllRecordsListPage,
+        }),
+      ),
   },
   {
     name: '/home/visit_record/outreach/all_records_list',
     pageName: 'VisitRecordOutreachAllRecordsListPage',
     page: () =>
-      import('../pages/main/home/my_record/visit_record/all_records_list/VisitRecordAllRecordsListPage').then((module) => ({
-        default: module.VisitRecordOutreachAllRecordsListPage,
-      })),
+      import('../pages/main/home/my_record/visit_record/all_records_list/VisitRecordAllRecordsListPage').then(
+        (module) => ({
+          default: module.VisitRecordOutreachAllRecordsListPage,
+        }),
+      ),
   },
   {
     name: '/home/my_record/outpatient_visit_record_detail',
@@ -420,8 +432,7 @@ export const routeTable = [
   {
     name: '/home/my_record/immunisationRecordPage',
     pageName: 'ImmunisationRecordPage',
-    page: () =>
-      import('../pages/main/home/my_record/immunisation_record/ImmunisationRecordPage'),
+    page: () => import('../pages/main/home/my_record/immunisation_record/ImmunisationRecordPage'),
   },
   {
     name: '/home/my_record/lab_report_page',

@@ -25,7 +25,10 @@ const green = '#007A69';
 function Arrow({ up }: { up: boolean }) {
   return (
     <svg className={styles.arrow} width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
-      <path fill="currentColor" d={up ? 'M7.4 15.4 12 10.8l4.6 4.6L18 14l-6-6-6 6z' : 'M7.4 8.6 12 13.2l4.6-4.6L18 10l-6 6-6-6z'} />
+      <path
+        fill="currentColor"
+        d={up ? 'M7.4 15.4 12 10.8l4.6 4.6L18 14l-6-6-6 6z' : 'M7.4 8.6 12 13.2l4.6-4.6L18 10l-6 6-6-6z'}
+      />
     </svg>
   );
 }

@@ -84,6 +84,12 @@ function VisitRecordAllRecordsCalendarPage({ index }: { index: 0 | 1 | 2 }) {
   );
 }
 
-export const VisitRecordOutpatientAllRecordsCalendarPage = () => <VisitRecordAllRecordsCalendarPage index={0} />;
-export const VisitRecordInpatientAllRecordsCalendarPage = () => <VisitRecordAllRecordsCalendarPage index={1} />;
-export const VisitRecordOutreachAllRecordsCalendarPage = () => <VisitRecordAllRecordsCalendarPage index={2} />;
+export const VisitRecordOutpatientAllRecordsCalendarPage = () => (
+  <VisitRecordAllRecordsCalendarPage index={0} />
+);
+export const VisitRecordInpatientAllRecordsCalendarPage = () => (
+  <VisitRecordAllRecordsCalendarPage index={1} />
+);
+export const VisitRecordOutreachAllRecordsCalendarPage = () => (
+  <VisitRecordAllRecordsCalendarPage index={2} />
+);
