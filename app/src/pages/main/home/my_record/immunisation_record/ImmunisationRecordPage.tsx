@@ -69,7 +69,8 @@ function Dose({ order }: { order: ImmunizationRecordEntity }) {
         </span>
         {mark === 'given' && (
           <span style={{ ...dateStyle, fontSize: PatientFontSize.fontSize9 }} data-actual="">
-            {`${tr('actualAdminDate')}: ${actualDateText(order.lastDose)}`}
+            {`${tr('actualAdminDate')}: `}
+            <span className={styles.whole}>{actualDateText(order.lastDose)}</span>
           </span>
         )}
       </span>
