@@ -52,7 +52,10 @@ beforeEach(async () => {
   events = [];
   toasts = [];
   vi.spyOn(ZQLog.instance, 'addLog').mockImplementation((name, data) => void events.push([name, data]));
-  vi.spyOn(ZQToast, 'show').mockImplementation((text: string) => void toasts.push(text));
+  vi.spyOn(ZQToast, 'show').mockImplementation((text) => {
+    toasts.push(text);
+    return { dismiss: () => {} } as unknown as ReturnType<typeof ZQToast.show>;
+  });
   clearDevLog();
 });
 afterEach(() => {
