@@ -27,9 +27,14 @@ export function notificationListOf(result: BaseResult): NotificationListAnswer {
   if (!result.success) return null;
   const payload = result.object;
   const carriesPayload =
-    payload !== null && payload !== undefined && !(isJsonObject(payload) && Object.keys(payload).length === 0);
+    payload !== null &&
+    payload !== undefined &&
+    !(isJsonObject(payload) && Object.keys(payload).length === 0);
   const list = isJsonObject(payload) ? (payload['list'] ?? null) : null;
-  const messages = Parser.toList(new BaseResult({ object: list, success: true }), NotificationMessageEntity.fromJson);
+  const messages = Parser.toList(
+    new BaseResult({ object: list, success: true }),
+    NotificationMessageEntity.fromJson,
+  );
   return { messages, carriesPayload };
 }
 

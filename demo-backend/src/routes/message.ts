@@ -59,7 +59,9 @@ export const routes = {
     const list = params['messageIdList'];
     if (!Array.isArray(list)) return fail(errorCodes.malformedRequest, '"messageIdList" must be a list.');
     const ids = list
-      .map((entry) => (typeof entry === 'object' && entry !== null ? (entry as Record<string, unknown>)['messageId'] : null))
+      .map((entry) =>
+        typeof entry === 'object' && entry !== null ? (entry as Record<string, unknown>)['messageId'] : null,
+      )
       .filter((id): id is string => typeof id === 'string');
     markRead(context.state.slice(notificationInboxes), user.appUserId, ids);
     return ok(null);

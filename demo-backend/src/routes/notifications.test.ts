@@ -36,7 +36,9 @@ describe('the inbox pages', () => {
     for (const code of ['MEVE000001', 'MACC000005', 'MANU000001', 'MACC000002', 'MEVE000017', 'MEVE000039'])
       expect(all.map((row) => row.eventCode)).toContain(code);
     expect(Object.keys(all[0]!)).toHaveLength(28);
-    expect(all.every((row) => /^\d{2}-[A-Z]{3}-\d{4} \d{2}:\d{2}$/.test(row['createTime'] as string))).toBe(true);
+    expect(all.every((row) => /^\d{2}-[A-Z]{3}-\d{4} \d{2}:\d{2}$/.test(row['createTime'] as string))).toBe(
+      true,
+    );
     expect(await unread(token)).toBe(all.filter((row) => row.isRead === '0').length);
   });
 
@@ -69,9 +71,9 @@ describe('the inbox pages', () => {
       ['M2', '0'],
       ['M1', '1'],
     ]);
-    expect(await control('notificationInbox', { appUserId: chan, messages: [{ isRead: '0' }] })).toHaveProperty(
-      'error',
-    );
+    expect(
+      await control('notificationInbox', { appUserId: chan, messages: [{ isRead: '0' }] }),
+    ).toHaveProperty('error');
   });
 });
 
@@ -118,8 +120,16 @@ describe('the programme message', () => {
   test('carries the send of its questionnaire; a submission sets its submit flag', async () => {
     const token = await signedIn();
     const message = await programme(token);
-    expect(message).toMatchObject({ createTime: '16-DEC-2026 10:30', messageId: 'MSG-2026-121601', isRead: '0' });
-    expect(message['paramMap']).toMatchObject({ orderNo: send.orderNo, programmeId: 'PRG-2026-0012', submitFlag: false });
+    expect(message).toMatchObject({
+      createTime: '16-DEC-2026 10:30',
+      messageId: 'MSG-2026-121601',
+      isRead: '0',
+    });
+    expect(message['paramMap']).toMatchObject({
+      orderNo: send.orderNo,
+      programmeId: 'PRG-2026-0012',
+      submitFlag: false,
+    });
     // the send the message names is the one the questionnaire reads
     expect(await demo.call('/pat/queryHomeProgram', send, token)).toMatchObject({ status: 1 });
     await demo.call(

@@ -104,13 +104,7 @@ import {
   type ReportKind,
   type ReportRow,
 } from '../data/reports.js';
-import {
-  entryOf,
-  homeProgrammeState,
-  ignoreSend,
-  saveEntry,
-  sendSubmitted,
-} from '../data/homeProgrammes.js';
+import { entryOf, homeProgrammeState, ignoreSend, saveEntry, sendSubmitted } from '../data/homeProgrammes.js';
 import { sendOf, serverTimeOfShown } from '../data/programmes.js';
 
 /** Whether `value` is a JSON whole number of at least 1 (a text is not). */
@@ -328,7 +322,10 @@ export const routes = {
     const user = requireActingFor(context, request, { appUserId: params['appUserId'] });
     const { pageNum, pageSize } = params;
     if (!isWholeAtLeastOne(pageNum) || !isWholeAtLeastOne(pageSize)) {
-      return fail(errorCodes.malformedRequest, '"pageNum" and "pageSize" must be whole numbers of at least 1.');
+      return fail(
+        errorCodes.malformedRequest,
+        '"pageNum" and "pageSize" must be whole numbers of at least 1.',
+      );
     }
     const programmes = context.state.slice(homeProgrammeState);
     const submitted = (message: InboxMessage) => {
@@ -336,7 +333,12 @@ export const routes = {
       if (typeof paramMap !== 'object' || paramMap === null || typeof message['createTime'] !== 'string')
         return false;
       const sendTime = serverTimeOfShown(message['createTime']);
-      return sendSubmitted(programmes, user.patientId, (paramMap as Record<string, unknown>)['orderNo'], sendTime);
+      return sendSubmitted(
+        programmes,
+        user.patientId,
+        (paramMap as Record<string, unknown>)['orderNo'],
+        sendTime,
+      );
     };
     const inbox = context.state.slice(notificationInboxes).get(user.appUserId) ?? [];
     const rows = inbox.map((message) => {
@@ -889,10 +891,16 @@ registerTestControls({
       typeof (value as Record<string, unknown>)['messageId'] === 'string' &&
       typeof (value as Record<string, unknown>)['isRead'] === 'string';
     if (messages !== undefined && (!Array.isArray(messages) || !messages.every(isMessage))) {
-      throw new ControlRefusal('"messages" must be a list of messages, each with a text "messageId" and "isRead".');
+      throw new ControlRefusal(
+        '"messages" must be a list of messages, each with a text "messageId" and "isRead".',
+      );
     }
     const inboxes = state.slice(notificationInboxes);
-    if (messages !== undefined) inboxes.set(appUserId as string, messages.map((message) => ({ ...message })));
+    if (messages !== undefined)
+      inboxes.set(
+        appUserId as string,
+        messages.map((message) => ({ ...message })),
+      );
     const inbox = inboxOf(inboxes, appUserId as string);
     const added = typeof unread === 'number' ? unread : 0;
     inbox.unshift(...plainMessages(inbox.length, added, formatServerTime(state.clock.now())).reverse());

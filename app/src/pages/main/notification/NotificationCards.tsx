@@ -34,11 +34,18 @@ const cardTable: readonly (readonly [(code: string) => boolean, CardBuilder])[] 
   [(code) => code === 'MEVE000008', 'buildConsultation2'],
   [(code) => ['MEVE000006', 'MEVE000007', 'MEVE000016'].includes(code), 'buildCallAndQueueUpdate'],
   [
-    (code) => ['MEVE000004', 'MEVE000020', 'MEVE000005', 'MEVE000021', 'MEVE000028', 'MEVE000029'].includes(code),
+    (code) =>
+      ['MEVE000004', 'MEVE000020', 'MEVE000005', 'MEVE000021', 'MEVE000028', 'MEVE000029'].includes(code),
     'buildBill',
   ],
-  [(code) => ['MEVE000009', 'MEVE000010', 'MEVE000011'].includes(code), 'buildEndConsultAndCheckOutAndNotReturn'],
-  [(code) => ['MEVE000012', 'MEVE000014', 'MEVE000015', 'MEVE000037'].includes(code), 'buildCollectMedication'],
+  [
+    (code) => ['MEVE000009', 'MEVE000010', 'MEVE000011'].includes(code),
+    'buildEndConsultAndCheckOutAndNotReturn',
+  ],
+  [
+    (code) => ['MEVE000012', 'MEVE000014', 'MEVE000015', 'MEVE000037'].includes(code),
+    'buildCollectMedication',
+  ],
   [(code) => ['MEVE000013', 'MEVE000036'].includes(code), 'buildModifiedWMPrescription'],
   [(code) => code === 'MEVE000039', 'buildMedicationRefill'],
   [(code) => code === 'MEVE000017', 'buildMEVE000017'],
@@ -133,7 +140,11 @@ export function isSubmitted(message: NotificationMessageEntity): boolean {
 
 const marks = [
   ['ic_home_leave', (m: NotificationMessageEntity) => m.homeLeaveFlag === 'Y', 'HL'],
-  ['ic_search_book', (m: NotificationMessageEntity) => (m.researchProgrammeName ?? '') !== '', 'researchProgramme'],
+  [
+    'ic_search_book',
+    (m: NotificationMessageEntity) => (m.researchProgrammeName ?? '') !== '',
+    'researchProgramme',
+  ],
   ['ic_telemedicine', (m: NotificationMessageEntity) => m.telemedicine === 'Y', 'telemedicine'],
 ] as const;
 

@@ -38,7 +38,12 @@ export const markAllLockMs = 500;
 /** The requests of the page; each asks for the user record acted for first. */
 export type NotificationRequests = {
   currentUser(): Promise<UserInfoEntity | null>;
-  queryList(appUserId: string, deviceId: string, pageNum: number, pageSize: number): Promise<NotificationListAnswer>;
+  queryList(
+    appUserId: string,
+    deviceId: string,
+    pageNum: number,
+    pageSize: number,
+  ): Promise<NotificationListAnswer>;
   markRead(curLogin: string, messageId: string | null): Promise<boolean>;
   markAllAsRead(appUserId: string): Promise<boolean>;
   saveIgnore(record: IgnoreHomeProgramRequest): Promise<boolean>;
@@ -82,9 +87,14 @@ export class NotificationController extends Controller implements CardActions {
     private readonly _requests: NotificationRequests = backendRequests,
   ) {
     super();
-    this._loader = new PagedListLoader((pageNum, size) => this._fetch(pageNum, size), this.pageSize, () => this.update(), {
-      emptyOnFailedRefresh: true,
-    });
+    this._loader = new PagedListLoader(
+      (pageNum, size) => this._fetch(pageNum, size),
+      this.pageSize,
+      () => this.update(),
+      {
+        emptyOnFailedRefresh: true,
+      },
+    );
   }
 
   /** The messages loaded, in the order the back-end sent them. */
@@ -122,7 +132,12 @@ export class NotificationController extends Controller implements CardActions {
 
   private async _fetch(pageNum: number, pageSize: number): Promise<NotificationMessageEntity[] | null> {
     const user = await this._requests.currentUser();
-    const answer = await this._requests.queryList(user?.appUserId ?? '', ZQApplication.deviceId, pageNum, pageSize);
+    const answer = await this._requests.queryList(
+      user?.appUserId ?? '',
+      ZQApplication.deviceId,
+      pageNum,
+      pageSize,
+    );
     if (answer === null) return null;
     if (answer.carriesPayload) EventBusWidget.fire(notificationEvents.reloadCount);
     return answer.messages;
@@ -156,7 +171,8 @@ export class NotificationController extends Controller implements CardActions {
 
   async markAllAsRead(): Promise<void> {
     const user = await this._requests.currentUser();
-    if (await this._requests.markAllAsRead(user?.appUserId ?? '')) EventBusWidget.fire(notificationEvents.reload);
+    if (await this._requests.markAllAsRead(user?.appUserId ?? ''))
+      EventBusWidget.fire(notificationEvents.reload);
   }
 
   tapMessage(message: NotificationMessageEntity): void {
