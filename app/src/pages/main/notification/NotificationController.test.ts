@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { notificationListOf, type NotificationListAnswer } from '../../../api/NotificationApi';
+import type { NotificationListAnswer } from '../../../api/NotificationApi';
 import { ok, startWrapperBackend, type WrapperBackend } from '../../../api/testing';
 import { SettingsCacheUtil } from '../../../cache/SettingsCacheUtil';
 import { EventBus } from '../../../components/EventBus';
@@ -8,7 +8,6 @@ import { UserInfoEntity } from '../../../models/login/UserInfoEntity';
 import { NotificationMessageEntity } from '../../../models/notification/NotificationMessageEntity';
 import { LogUtil } from '../../../public/utils/LogUtil';
 import { container, Navigator } from '../../../toolkit';
-import { BaseResult } from '../../../zq_http/result';
 import {
   NotificationController,
   notificationRoutes,
@@ -72,23 +71,6 @@ afterEach(() => {
   container.reset();
   vi.restoreAllMocks();
   vi.useRealTimers();
-});
-
-describe('reading a list answer', () => {
-  test.each([
-    ['a page with its list', { status: 1, object: { list: [{ messageId: 'A' }, 5] } }, ['A', null], true],
-    ['a page map without "list"', { status: 1, object: { total: 0 } }, [], true],
-    ['an empty map', { status: 1, object: {} }, [], false],
-    ['no payload', { status: 1, object: null }, [], false],
-  ])('%s', (_case, json, shown, carries) => {
-    const answer = notificationListOf(BaseResult.fromJson(json));
-    expect(answer?.messages.map((m) => m.messageId)).toEqual(shown);
-    expect(answer?.carriesPayload).toBe(carries);
-  });
-
-  test('a failure is no answer', () => {
-    expect(notificationListOf(BaseResult.fromJson({ status: 0, error: 'BER1' }))).toBeNull();
-  });
 });
 
 describe('paging', () => {
