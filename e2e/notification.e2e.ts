@@ -180,7 +180,9 @@ test('read marks: a read card sends nothing; "Mark all as read" sends once per h
     link.click();
   });
   await expect(centre(page).locator('[data-unread-dot]')).toHaveCount(0);
-  expect(await sent(request, backend, '/pat/markAllAsRead')).toEqual([expect.objectContaining({ appUserId: chan })]);
+  expect(await sent(request, backend, '/pat/markAllAsRead')).toEqual([
+    expect.objectContaining({ appUserId: chan }),
+  ]);
   await page.goBack();
   await expect(badge(page)).toHaveCount(0);
   await bell(page).tap();
@@ -189,13 +191,15 @@ test('read marks: a read card sends nothing; "Mark all as read" sends once per h
   await expect.poll(async () => (await sent(request, backend, '/pat/markAllAsRead')).length).toBe(2);
 });
 
-test('the cards open the appointment, the refill tab and the questionnaire', async ({ page, request, backend }) => {
+test('the cards open the appointment, the refill tab and the questionnaire', async ({
+  page,
+  request,
+  backend,
+}) => {
   await openCentre(page, request, backend);
   await item(page, ids.appointment).getByRole('button', { name: 'View Details', exact: true }).tap();
   await expect.poll(async () => (await stack(page)).at(-1)).toBe('/home/appointment/my_appointment_detail');
-  await expect
-    .poll(async () => (await sent(request, backend, '/message/markMessageReaded')).length)
-    .toBe(1);
+  await expect.poll(async () => (await sent(request, backend, '/message/markMessageReaded')).length).toBe(1);
   await page.goBack();
 
   await item(page, ids.refill).locator('[data-card]').tap();
@@ -265,7 +269,10 @@ test('a submitted programme: a grey "Proceed", no "Ignore", and the card opens t
   });
   await openCentre(page, request, backend);
   const programme = item(page, ids.programme);
-  await expect(programme.getByRole('button', { name: 'Proceed', exact: true })).toHaveAttribute('aria-disabled', 'true');
+  await expect(programme.getByRole('button', { name: 'Proceed', exact: true })).toHaveAttribute(
+    'aria-disabled',
+    'true',
+  );
   await expect(programme.getByRole('button', { name: 'Ignore', exact: true })).toHaveCount(0);
   await programme.locator('[data-card]').tap({ position: { x: 20, y: 20 } });
   const questionnaire = page.locator('[data-page="home-questionnaire"]');

@@ -96,7 +96,12 @@ export function saveEntry(
 }
 
 /** Whether the patient's send of `orderNo` at `sendTime` ("yyyy-MM-dd HH:mm:ss") was submitted. */
-export function sendSubmitted(state: HomeProgrammeState, patientId: string, orderNo: unknown, sendTime: string) {
+export function sendSubmitted(
+  state: HomeProgrammeState,
+  patientId: string,
+  orderNo: unknown,
+  sendTime: string,
+) {
   return typeof orderNo === 'string' && state.sends.get(keyOf(patientId, orderNo, sendTime)) === 'submitted';
 }
 

@@ -1,5 +1,5 @@
 import { fireEvent, render, within } from '@testing-library/react';
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, describe, expect, test, vi, type Mock } from 'vitest';
 import { installAppTranslations, setTestLocale } from '../../../components/form/testing/translations';
 import { ZQLocaleCenter } from '../../../di_zovedu/locale';
 import { NotificationMessageEntity } from '../../../models/notification/NotificationMessageEntity';
@@ -29,13 +29,15 @@ const full = {
   paramMap: { visitDate: '03-NOV-2026', submitFlag: false },
 };
 
-function actions(): CardActions & Record<keyof CardActions, ReturnType<typeof vi.fn>> {
+type Tap = (message: NotificationMessageEntity) => void;
+
+function actions(): Record<keyof CardActions, Mock<Tap>> {
   return {
-    tapMessage: vi.fn(),
-    buildGoDetail: vi.fn(),
-    tapRefill: vi.fn(),
-    toProceed: vi.fn(),
-    toIgnore: vi.fn(),
+    tapMessage: vi.fn<Tap>(),
+    buildGoDetail: vi.fn<Tap>(),
+    tapRefill: vi.fn<Tap>(),
+    toProceed: vi.fn<Tap>(),
+    toIgnore: vi.fn<Tap>(),
   };
 }
 
