@@ -79,6 +79,7 @@ describe('the route table', () => {
       '/settings/carerManagementDetailPage',
       '/settings/carerManagementDetailGrantPage',
       '/prescriptionAddressPage',
+      '/notificationPage',
     ] as const) {
       expect(standIns).not.toContain(name);
     }

@@ -630,7 +630,12 @@ export const routeTable = [
     keys: ['paramMap', 'messageId', 'createTime'],
   },
   { name: '/videoPage', pageName: 'VideoPage', page: notBuilt, single: 'the address of the video (a text)' },
-  { name: '/notificationPage', pageName: 'NotificationPage', page: notBuilt, transition: 'none' },
+  {
+    name: '/notificationPage',
+    pageName: 'NotificationPage',
+    page: () => import('../pages/main/notification/NotificationPage'),
+    transition: 'none',
+  },
 
   // settings and carers
   {
