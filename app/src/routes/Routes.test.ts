@@ -72,6 +72,7 @@ describe('the route table', () => {
       '/settings/carerManagementDetailPage',
       '/settings/carerManagementDetailGrantPage',
       '/prescriptionAddressPage',
+      '/home/my_medication',
     ] as const) {
       expect(standIns).not.toContain(name);
     }
