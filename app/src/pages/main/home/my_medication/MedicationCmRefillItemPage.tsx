@@ -12,12 +12,7 @@ import { PatientFontSize } from '../../../../public/PatientFontSize';
 import { PrescriptionRefillStatusEnum } from '../../../../public/PrescriptionRefillStatusEnum';
 import { Controller, useNavigator, useViewController } from '../../../../toolkit';
 import { PromptText } from '../../../../zq_business/prompt/PromptText';
-import {
-  cmDateText,
-  dosageLines,
-  isRefillExpired,
-  refillInstructions,
-} from './refillRules';
+import { cmDateText, dosageLines, isRefillExpired, refillInstructions } from './refillRules';
 import styles from './refillItems.module.css';
 
 /** The prompt of a refill whose period has ended. */

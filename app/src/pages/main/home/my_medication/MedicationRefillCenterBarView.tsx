@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import styles from './medicationRefill.module.css';
 
 export type MedicationRefillCenterBarViewProps = {
@@ -16,10 +15,9 @@ export function MedicationRefillCenterBarView({
   onSelect,
   label,
 }: MedicationRefillCenterBarViewProps) {
-  const row = useRef<HTMLDivElement>(null);
   return (
     <div className={styles.chipBar}>
-      <div ref={row} className={styles.chipRow} role="tablist" aria-label={label}>
+      <div className={styles.chipRow} role="tablist" aria-label={label} data-side-scroll="">
         {titles.map((title, index) => (
           <button
             key={index}

@@ -95,10 +95,15 @@ export class MedicationRefillController extends Controller {
     this._cm = new PagedListLoader(
       (pageNum, pageSize) => {
         const chip = this.tabFlag;
-        return this._page(chip, async (body) => {
-          const answer = await requestRefillMedicationTab({ tabFlag: chip, ...body });
-          return answer.result.success ? answer.data : null;
-        }, pageNum, pageSize);
+        return this._page(
+          chip,
+          async (body) => {
+            const answer = await requestRefillMedicationTab({ tabFlag: chip, ...body });
+            return answer.result.success ? answer.data : null;
+          },
+          pageNum,
+          pageSize,
+        );
       },
       this.pageSize,
       changed,
@@ -106,10 +111,15 @@ export class MedicationRefillController extends Controller {
     const wm = (chip: number, request: typeof requestGetAppWmRefill) =>
       new PagedListLoader<GetAppWmRefillEntity>(
         (pageNum, pageSize) =>
-          this._page(chip, async (body) => {
-            const answer = await request(body);
-            return answer.result.success ? answer.data : null;
-          }, pageNum, pageSize),
+          this._page(
+            chip,
+            async (body) => {
+              const answer = await request(body);
+              return answer.result.success ? answer.data : null;
+            },
+            pageNum,
+            pageSize,
+          ),
         this.pageSize,
         changed,
       );
@@ -293,7 +303,8 @@ export class MedicationRefillController extends Controller {
     }
     if (typeof ResizeObserver !== 'undefined') {
       const observer = new ResizeObserver(measure);
-      for (const element of [this.tipKey.current, this.headerKey.current]) if (element) observer.observe(element);
+      for (const element of [this.tipKey.current, this.headerKey.current])
+        if (element) observer.observe(element);
       this.bag.add(() => observer.disconnect());
     }
   }

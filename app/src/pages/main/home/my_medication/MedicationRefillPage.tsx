@@ -52,7 +52,6 @@ export function MedicationRefillPage({ openRecord }: { openRecord: boolean | nul
       titles={controller.chipTitles}
       selectedIndex={chip}
       onSelect={(index) => void controller.select(index)}
-      label={tr('refill')}
     />
   );
   let rows: ReactNode[];
@@ -94,7 +93,10 @@ export function MedicationRefillPage({ openRecord }: { openRecord: boolean | nul
                 />
               </Measured>,
               <Measured key="header" className={styles.header} onElement={controller.setHeader}>
-                <TodayLatestRecordPage maxStr={controller.yearCount} onTap={() => controller.toAllRecords()} />
+                <TodayLatestRecordPage
+                  maxStr={controller.yearCount}
+                  onTap={() => controller.toAllRecords()}
+                />
               </Measured>,
               <div key="bar">{bar}</div>,
               ...rows,

@@ -1,6 +1,10 @@
 import { useSyncExternalStore } from 'react';
 import { ButtonWidget } from '../../../../components/ButtonWidget';
-import { CmEventMixin, refillItemHost, type RefillAction } from '../../../../components/cm_event/CmEventMixin';
+import {
+  CmEventMixin,
+  refillItemHost,
+  type RefillAction,
+} from '../../../../components/cm_event/CmEventMixin';
 import { TextWidget } from '../../../../components/TextWidget';
 import { tr, translationLookup } from '../../../../di_zovedu/locale';
 import { TitleTextArrowPage } from '../../../../dialog/title_text_arrow/TitleTextArrowPage';
@@ -74,7 +78,9 @@ export function MedicationWmRefillItemPage({
         isOpen={prescription.isOpen === true}
         onTap={() => controller.toggle(prescription)}
       />
-      {prescription.isOpen === true && <WmDrugNamePage title={`${tr('drugName')}: `} drugs={prescription.drugInfo} />}
+      {prescription.isOpen === true && (
+        <WmDrugNamePage title={`${tr('drugName')}: `} drugs={prescription.drugInfo} />
+      )}
       {CmEventMixin.refillSchedule({
         prescription,
         host: refillItemHost,
