@@ -12,7 +12,10 @@ import {
 
 /** What this test uses of the test build's hooks. */
 type HookWindow = {
-  __orvoxTest?: { shell: { push(name: string, arg?: unknown): void } | null };
+  __orvoxTest?: {
+    setClock(isoTime: string): void;
+    shell: { push(name: string, arg?: unknown): void } | null;
+  };
 };
 
 const en = texts['en-GB'];
@@ -47,8 +50,10 @@ const cards = (page: Page) => refillTab(page).locator('[data-refill-row], [data-
 /** From the app's start: the clocks at `time`, the login, the home tab's Medication tile. */
 async function start(page: Page, request: APIRequestContext, backend: Backend, time = monday) {
   await backend.control(request, 'clock', { time });
-  await page.clock.install({ time: new Date(time) });
-  await openLogin(page);
+  // the app's own clock, which the phone's stands for
+  await openLogin(page, () =>
+    page.evaluate((at) => (window as unknown as HookWindow).__orvoxTest!.setClock(at), time),
+  );
   await passwordLogin(page, request, backend, patient);
   await page.locator('[data-page="home"] [data-tile="3"]').tap();
   await expect(screen(page)).toBeVisible();
@@ -203,13 +208,13 @@ test('the Chinese-medicine cards by their status, a refill asked for, and the tw
   await expired.scrollIntoViewIfNeeded();
   const expiredButton = expired.getByRole('button', { name: en['confirmRefill'] });
   await expect(expiredButton).toHaveAttribute('aria-disabled', 'true');
-  await expiredButton.tap();
+  await expiredButton.tap({ force: true });
   await expect(page.getByText('The refill period of this prescription has ended.')).toBeVisible();
   await page.getByRole('dialog').getByRole('button').last().tap();
   // may not be asked for from the app: disabled, and nothing at all
   const notHere = row(page, 'CM-26-000154').getByRole('button', { name: en['confirmRefill'] });
   await expect(notHere).toHaveAttribute('aria-disabled', 'true');
-  await notHere.tap();
+  await notHere.tap({ force: true });
   await page.waitForTimeout(300);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   expect(await requestsTo(request, backend, '/pharmacy/refill')).toEqual([]);
@@ -366,9 +371,9 @@ test('the Western-medicine cards on 10 March 2025: due refills, the steps, payme
   // the drug list folds and unfolds
   const number = card.getByRole('button', { name: `${en['orderNo']}: RX-RF-0001` });
   await number.tap();
-  await expect(card.getByText('Amlodipine', { exact: false })).toBeVisible();
+  await expect(card.getByText('Gliclazide', { exact: false })).toBeVisible();
   await number.tap();
-  await expect(card.getByText('Amlodipine', { exact: false })).toHaveCount(0);
+  await expect(card.getByText('Gliclazide', { exact: false })).toHaveCount(0);
 
   // payment only where the prescription says so
   await expect(

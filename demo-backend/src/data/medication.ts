@@ -279,7 +279,7 @@ function relativePrescriptions(now: number): { current: Prescription[]; past: Pr
     ...gopc,
     prescriptionCost: '120.00',
     researchProgrammeName: null,
-    drugs: [metformin, amlodipine],
+    drugs: [metformin, gliclazide],
   } as const;
   const numbered = (n: number) => ({
     prescriptionNo: `RX-RF-${String(n).padStart(4, '0')}`,

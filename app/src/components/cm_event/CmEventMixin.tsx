@@ -14,8 +14,7 @@ import { QtyFormatter } from '../../public/input_formatter/formatters';
 import { PATIcon } from '../../public/PATIcon';
 import { PatientFontSize } from '../../public/PatientFontSize';
 import { DateFormatUtil } from '../../public/utils/DateFormatUtil';
-import { parseWall } from '../../public/utils/datePattern';
-import { wallTime } from '../../public/utils/wallClock';
+import { exactWallTime, wallTime } from '../../public/utils/wallClock';
 import { appNavigator } from '../../routes/appNavigator';
 import { NavigatorContext, type Navigator } from '../../toolkit';
 import type {
@@ -407,7 +406,8 @@ const fourDaysMs = 345_600_000;
 export function isWithinFourDays(refillDate: string | null | undefined): boolean {
   const now = TimeApi.serverNow;
   if (refillDate === null || refillDate === undefined || now === null) return false;
-  const refill = parseWall(refillDate, 'yyyy-MM-dd');
+  const day = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(refillDate.trim());
+  const refill = day ? exactWallTime(+day[1], +day[2], +day[3]) : null;
   if (refill === null) return false;
   const today = wallTime(now.getUTCFullYear(), now.getUTCMonth() + 1, now.getUTCDate()).getTime();
   return today > refill.getTime() - fourDaysMs && today < refill.getTime() + fourDaysMs;

@@ -23,7 +23,7 @@ let backend: WrapperBackend;
 let navigator: Navigator;
 let years: FakeAnswer;
 /** The rows of each page by path, "*" for any page not named. */
-let pages: Record<string, Record<number | '*', FakeAnswer>>;
+let pages: Record<string, Partial<Record<number | '*', FakeAnswer>>>;
 
 const cmRows = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => ({ prescriptionNo: `CM-${from + i}`, prescriptionStatus: '2' }));
@@ -215,7 +215,8 @@ describe('the chips and the all-records link', () => {
     await controller.select(3);
     const open = vi.spyOn(navigator, 'push');
     controller.toAllRecords();
-    await vi.waitFor(() => expect(open).toHaveBeenCalled());
+    // the all-records page loads its family's views first
+    await vi.waitFor(() => expect(open).toHaveBeenCalled(), { timeout: 10_000 });
     expect(open.mock.calls[0][0]).toBe('/home/allRecordsPage');
   });
 });

@@ -68,7 +68,10 @@ export class MedicationRefillController extends Controller {
   yearCount = '';
   userInfo: UserInfoEntity | null = null;
   readonly pageSize = 10;
-  readonly chipTitles: readonly string[] = refillChipKeys.map((key) => tr(key));
+  /** The chips' labels, in the language chosen now. */
+  get chipTitles(): readonly string[] {
+    return refillChipKeys.map((key) => tr(key));
+  }
   readonly scrollController: { current: HTMLDivElement | null } = { current: null };
   readonly tipKey: Measured = { current: null };
   readonly headerKey: Measured = { current: null };

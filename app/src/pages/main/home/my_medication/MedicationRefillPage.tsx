@@ -1,7 +1,7 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { SliverRefresh } from '../../../../components/refresh';
 import { TodayLatestRecordPage } from '../../../../components/records';
-import { tr } from '../../../../di_zovedu/locale';
+import { tr, translationLookup } from '../../../../di_zovedu/locale';
 import { useNavigator, useViewController } from '../../../../toolkit';
 import { MedicationCmRefillItemPage } from './MedicationCmRefillItemPage';
 import { MedicationRefillCenterBarView } from './MedicationRefillCenterBarView';
@@ -40,6 +40,7 @@ function Measured({
  * kept), released when the tab is left.
  */
 export function MedicationRefillPage({ openRecord }: { openRecord: boolean | null }) {
+  useSyncExternalStore(translationLookup.subscribe, translationLookup.version);
   const navigator = useNavigator();
   const { controller } = useViewController(
     MedicationRefillController,

@@ -9,7 +9,10 @@ import { refillMedicineTabEvent } from './MedicineArrangement';
  */
 export class MyMedicationController extends Controller {
   tabIndex = 0;
-  readonly tabTitles: readonly string[] = [tr('medicationHistory'), tr('refill')];
+  /** The two tabs' titles, in the language chosen now. */
+  get tabTitles(): readonly string[] {
+    return [tr('medicationHistory'), tr('refill')];
+  }
   openRecord: boolean | null = null;
 
   constructor(private readonly _argument: unknown = undefined) {

@@ -1,8 +1,9 @@
+import { useSyncExternalStore } from 'react';
 import { BasePage } from '../../../../components/BasePage';
 import { CustomAppBar } from '../../../../components/CustomAppBar';
 import { MyTopTabPage } from '../../../../components/MyTopTabPage';
 import { PatientBarPage } from '../../../../components/patient_bar';
-import { tr } from '../../../../di_zovedu/locale';
+import { tr, translationLookup } from '../../../../di_zovedu/locale';
 import { useController, useRoute } from '../../../../toolkit';
 import { BottomTabView } from '../../../index/BottomTabView';
 import { MedicationRefillPage } from './MedicationRefillPage';
@@ -40,8 +41,14 @@ function MedicationHistoryPage() {
  * changes. The history stays built; the refill tab is built while shown and starts over each time.
  */
 export default function MyMedicationPage() {
+  useSyncExternalStore(translationLookup.subscribe, translationLookup.version);
   const route = useRoute();
-  const controller = useController(MyMedicationController, () => new MyMedicationController(route.arg));
+  // each opening of the screen has its own, with its own argument
+  const controller = useController(
+    MyMedicationController,
+    () => new MyMedicationController(route.arg),
+    `route-${route.id}`,
+  );
   return (
     <BasePage
       topColor="#007A69"

@@ -4,6 +4,7 @@ import { isWithinFourDays, refillDateText } from '../../../../components/cm_even
 import { installAppTranslations } from '../../../../components/form/testing/translations';
 import { RefillMedicationEntity } from '../../../../models/medication/RefillMedicationEntity';
 import { wallTime } from '../../../../public/utils/wallClock';
+import type { JsonObject } from '../../../../zq_http/json';
 import { refillWindow } from './MedicationRefillController';
 import { dosageLines, isRefillExpired, refillInstructions } from './refillRules';
 
@@ -79,7 +80,7 @@ describe('the expiry of a Chinese-medicine refill, on the phone clock', () => {
   });
 });
 
-const row = (json: Record<string, unknown>) => RefillMedicationEntity.fromJson(json);
+const row = (json: JsonObject) => RefillMedicationEntity.fromJson(json);
 
 describe('what a Chinese-medicine card shows of its row', () => {
   test.each([
@@ -104,7 +105,7 @@ describe('what a Chinese-medicine card shows of its row', () => {
       ['A(1g)'],
     ],
   ])('the dosage of %j', (json, lines) => {
-    expect(dosageLines(row(json))).toEqual(lines);
+    expect(dosageLines(row(json as JsonObject))).toEqual(lines);
   });
 
   test.each([
@@ -116,6 +117,6 @@ describe('what a Chinese-medicine card shows of its row', () => {
     ['', '3', '1.5', null],
   ])('status %j with %s refills, %s used: %j', (prescriptionStatus, range, used, shown) => {
     const json = { cloneRangeDays: range, alreadyCloneDays: used, refillExpiredTime: '31-DEC-2099' };
-    expect(refillInstructions(row({ ...json, prescriptionStatus }))).toEqual(shown);
+    expect(refillInstructions(row({ ...json, prescriptionStatus } as JsonObject))).toEqual(shown);
   });
 });
