@@ -5,6 +5,8 @@ import {
   openLogin,
   passwordLogin,
   requestsTo,
+  routeNames,
+  setLanguage,
   test,
   texts,
   type Backend,
@@ -425,7 +427,11 @@ test('a Western-medicine collection choice: delivery to the default address, and
   await step.getByRole('button', { name: en['Edit'] }).tap();
   await expect(page.locator('[aria-busy="true"]').filter({ visible: true }).first()).toBeVisible();
   const book = page.locator('[data-page="prescription-address"]:not([inert] *)');
-  await expect(book.getByRole('heading', { name: en['myMedication'], exact: true })).toBeVisible();
+  await expect(book.getByRole('heading', { name: en['pleaseSelectYourAddress'] })).toBeVisible();
+  expect((await routeNames(page)).at(-1)).toBe('/prescriptionAddressPage');
+  await expect(
+    page.getByRole('heading', { level: 1, name: en['myMedication'], exact: true }).filter({ visible: true }),
+  ).toHaveCount(1);
   await book.getByRole('button', { name: `+${en['add']}` }).tap();
   await book.getByRole('textbox', { name: en['surname'] }).fill('lee');
   await book.getByRole('textbox', { name: en['givenName'] }).fill('ka yan');
@@ -439,12 +445,18 @@ test('a Western-medicine collection choice: delivery to the default address, and
   await page.getByRole('button', { name: 'Central and Western' }).tap();
   await page.getByRole('button', { name: 'Central', exact: true }).tap();
   await book.getByRole('button', { name: en['save'], exact: true }).tap();
-  await book.getByText('Peel Court', { exact: false }).first().tap();
-  await book.getByRole('button', { name: en['select'], exact: true }).tap();
+  const added = book.locator('section', { has: page.getByRole('heading', { name: en['addNewAddress'] }) });
+  await added.getByRole('button', { name: en['select'], exact: true }).tap();
+  await expect(page.getByRole('dialog').getByRole('heading', { name: en['confirmDelivery'] })).toBeVisible();
   await page.getByRole('dialog').getByRole('button', { name: en['confirm'], exact: true }).tap();
   await expect(screen(page)).toBeVisible();
-  await expect(step.getByText('Peel Court', { exact: false })).toBeVisible();
+  await expect(step.getByText('Flat B, 3/F, Peel Court', { exact: false })).toBeVisible();
   await expect(step.getByRole('button', { name: en['dateOfDelivery'] })).toHaveValue('10-MAR-2025');
+  await setLanguage(page, 'zh-HK');
+  await expect(step.getByRole('button', { name: texts['zh-HK']['dateOfDelivery'] })).toHaveValue(
+    '2025年03月10日',
+  );
+  await setLanguage(page, 'en-GB');
   await expectLooksInEveryLanguage(page, testInfo, 'refill-wm-collection');
 
   await step.getByRole('button', { name: en['confirm'], exact: true }).tap();

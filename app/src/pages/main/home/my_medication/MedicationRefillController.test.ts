@@ -118,7 +118,7 @@ describe('the refill tab starting', () => {
   );
 
   test.each([
-    ['a count that is no number', ok({ name: 'abc' }), 'abc'],
+    ['a count that is no number', ok({ name: 'abc' }), ''],
     ['a failed setting', refused('BER9999'), ''],
     ['no "name"', ok({ code: 'PAT_APP_RECORD' }), ''],
   ])('%s: a two-year window, and the header shows %j', async (_, answer, shown) => {

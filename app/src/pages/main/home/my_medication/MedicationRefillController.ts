@@ -178,11 +178,14 @@ export class MedicationRefillController extends Controller {
     await this.onHeaderRefresh();
   }
 
-  /** The number of years of the window; a failure or no "name" leaves it as it was. */
+  /**
+   * The number of years of the window. A failure, no "name", or one that is no whole number
+   * (which the window cannot use either) leaves it as it was: the header shows no made-up count.
+   */
   async queryGeneralConfig(): Promise<void> {
     const answer = await RecordApi.queryGeneralConfig();
-    if (!answer.ok || answer.name === null || this.isClosed) return;
-    this.yearCount = answer.name;
+    if (!answer.ok || wholeNumberOf(answer.name) === null || this.isClosed) return;
+    this.yearCount = answer.name ?? '';
     this.update();
   }
 
