@@ -172,7 +172,7 @@ export function MedicationCmRefillItemPage({
           style={{ fontWeight: bold, fontSize: PatientFontSize.fontSize15 }}
         />
         <VisitIcons row={row} />
-        <TextWidget className={styles.fill} text={row.visitSubType ?? ''} style={{ fontWeight: bold }} />
+        <TextWidget className={styles.code} text={row.visitSubType ?? ''} style={{ fontWeight: bold }} />
         {badge !== '' && (
           <span className={styles.badge} style={{ fontSize: PatientFontSize.fontSize14 }} data-badge="">
             {badge}
