@@ -17,10 +17,7 @@ import { DateFormatUtil } from '../../public/utils/DateFormatUtil';
 import { exactWallTime, wallTime } from '../../public/utils/wallClock';
 import { appNavigator } from '../../routes/appNavigator';
 import { NavigatorContext, type Navigator } from '../../toolkit';
-import type {
-  GetAppWmRefillEntity,
-  PatientRefillWmRes,
-} from '../../zq_api/moe/entity/GetAppWmRefillEntity';
+import type { GetAppWmRefillEntity, PatientRefillWmRes } from '../../zq_api/moe/entity/GetAppWmRefillEntity';
 import styles from './CmEventMixin.module.css';
 
 /** The notice about the hospital's decoction service. */
@@ -387,9 +384,17 @@ export type RefillHost = {
 };
 
 /** The Western-medicine collection and submission events: read-only, with no action to offer. */
-export const summaryRefillHost: RefillHost = { recognisesRo: true, panelMode: 'summary', confirmButton: false };
+export const summaryRefillHost: RefillHost = {
+  recognisesRo: true,
+  panelMode: 'summary',
+  confirmButton: false,
+};
 /** The Western-medicine start event: the options, no confirm of its own. */
-export const startEventRefillHost: RefillHost = { recognisesRo: true, panelMode: 'choice', confirmButton: false };
+export const startEventRefillHost: RefillHost = {
+  recognisesRo: true,
+  panelMode: 'choice',
+  confirmButton: false,
+};
 /** The Western-medicine refill item of the medication pages. */
 export const refillItemHost: RefillHost = { recognisesRo: false, panelMode: 'choice', confirmButton: true };
 
@@ -493,7 +498,9 @@ function RefillItem({
   }
   // the summary hosts have no action for it, so they draw no button that would do nothing
   if (host.panelMode === 'choice' && refill.isDisplayTriggerRo === 1 && isWithinFourDays(refill.refillDate))
-    body.push(<StepButton key="trigger" text={tr('triggerRo')} onTap={() => onTriggerRo?.(prescription, refill)} />);
+    body.push(
+      <StepButton key="trigger" text={tr('triggerRo')} onTap={() => onTriggerRo?.(prescription, refill)} />,
+    );
   if (refill.isClickTriggerRo === 1) body.push(<StepButton key="vetting" text={tr('vettingInProgress')} />);
   const closing = isLast ? 5 : datesOnly ? 15 : 13;
   return (

@@ -4,7 +4,6 @@ import { isWithinFourDays, refillDateText } from '../../../../components/cm_even
 import { installAppTranslations } from '../../../../components/form/testing/translations';
 import { RefillMedicationEntity } from '../../../../models/medication/RefillMedicationEntity';
 import { wallTime } from '../../../../public/utils/wallClock';
-import type { JsonObject } from '../../../../zq_http/json';
 import { refillWindow } from './MedicationRefillController';
 import { dosageLines, isRefillExpired, refillInstructions } from './refillRules';
 
@@ -80,6 +79,7 @@ describe('the expiry of a Chinese-medicine refill, on the phone clock', () => {
   });
 });
 
+type JsonObject = Parameters<typeof RefillMedicationEntity.fromJson>[0];
 const row = (json: JsonObject) => RefillMedicationEntity.fromJson(json);
 
 describe('what a Chinese-medicine card shows of its row', () => {
