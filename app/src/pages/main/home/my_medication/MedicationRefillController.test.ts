@@ -11,6 +11,7 @@ import { installAppTranslations } from '../../../../components/form/testing/tran
 import { UserInfoEntity } from '../../../../models/login/UserInfoEntity';
 import { container, Navigator } from '../../../../toolkit';
 import { ZQLog } from '../../../../zq_business/logs';
+import { AllRecordsLogic } from '../../../home/all_records/AllRecordsLogic';
 import { MedicationRefillController } from './MedicationRefillController';
 import { MyMedicationController } from './MyMedicationController';
 import { EventBus } from '../../../../components/EventBus';
@@ -209,15 +210,13 @@ describe('paging', () => {
   });
 });
 
-describe('the chips and the all-records link', () => {
-  test('"All Records" opens the all-records screen for the chosen chip', async () => {
+describe('the all-records link', () => {
+  test.each([0, 1, 2, 3])('on chip %s it opens the refills of that chip', async (chip) => {
     const controller = await started();
-    await controller.select(3);
-    const open = vi.spyOn(navigator, 'push');
+    await controller.select(chip);
+    const open = vi.spyOn(AllRecordsLogic, 'toMyMedication').mockResolvedValue(undefined);
     controller.toAllRecords();
-    // the all-records page loads its family's views first
-    await vi.waitFor(() => expect(open).toHaveBeenCalled(), { timeout: 10_000 });
-    expect(open.mock.calls[0][0]).toBe('/home/allRecordsPage');
+    expect(open).toHaveBeenCalledWith(chip + 2, '2', chip, navigator);
   });
 });
 
