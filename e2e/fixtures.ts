@@ -345,6 +345,11 @@ export async function expectPageLooks(
       document
         .getAnimations()
         .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        // a covered page is skipped and its animations stand still; only what shows is waited for
+        .filter((animation) => {
+          const target = (animation.effect as KeyframeEffect | null)?.target;
+          return !(target instanceof Element && target.closest('[inert]'));
+        })
         .map((animation) => animation.finished.catch(() => undefined)),
     ),
   );
