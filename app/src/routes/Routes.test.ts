@@ -79,6 +79,7 @@ describe('the route table', () => {
       '/settings/carerManagementDetailPage',
       '/settings/carerManagementDetailGrantPage',
       '/prescriptionAddressPage',
+      '/home/my_medication',
       '/notificationPage',
     ] as const) {
       expect(standIns).not.toContain(name);

@@ -491,7 +491,7 @@ export const routeTable = [
   {
     name: '/home/my_medication',
     pageName: 'MyMedicationPage',
-    page: notBuilt,
+    page: () => import('../pages/main/home/my_medication/MyMedicationPage'),
     single: 'an optional flag (true or false)',
   },
   {

@@ -36,6 +36,7 @@ import { paramsMap } from '../envelope.js';
 import { fail, ok } from '../result.js';
 import { registerTestControls, registerTestQueries, ControlRefusal } from '../controls.js';
 import type { Envelope } from '../envelope.js';
+import { cmRefillPaid } from './pharmacy.js';
 import type { RouteContext } from './types.js';
 import type { RouteTable } from './types.js';
 
@@ -90,6 +91,8 @@ function settle(context: RouteContext, request: Envelope, order: PaymentOrder, f
     ...(orders.settled.get(found.patientId) ?? []),
   ]);
   order.state = 'settled';
+  // a Chinese-medicine bill ("B-" and the prescription) readies its refill for collection
+  if (typeof row.id === 'string' && row.id.startsWith('B-')) cmRefillPaid(context.state, row.id.slice(2));
   order.answer = {
     depositIdList: isDeposit ? [order.billId] : [],
     payResult: '1',
