@@ -1,4 +1,10 @@
-import { actingForAppointment, allAppointmentsOf, appointmentAnswer, itemFee } from '../data/appointments.js';
+import {
+  actingForAppointment,
+  appointmentAnswer,
+  bookingState,
+  findAnyAppointment,
+  itemFee,
+} from '../data/appointments.js';
 import { masterIdOf, noteDevice, paymentWatch, watchersOf } from '../data/paymentSocket.js';
 import { requireActingFor } from '../data/appUsers.js';
 import {
@@ -217,6 +223,15 @@ export const routes = {
     const user = requireActingFor(context, request, { patientId });
     const id = typeof appointmentId === 'string' && appointmentId !== '' ? appointmentId : 'APPT-DEMO';
     const bill = prePaymentBill(id, user.patientId);
+    // a booking of the booking road bills its own fee
+    const booked = context.state.slice(bookingState).bills.find(
+      (b) => b.appointmentId === id && b.patientId === user.patientId,
+    );
+    if (booked) {
+      bill['ravizavOvitFee'] = { value: booked.fee };
+      bill['apptFee'] = { currency: 'HKD', value: booked.fee };
+      if (booked.paid) bill['payStatus'] = '3';
+    }
     if (context.state.slice(paymentWatch).settled.has(id)) bill['payStatus'] = '3';
     return ok({ [id]: bill });
   },
@@ -393,7 +408,7 @@ registerTestControls({
    * bills gets a frame holding that device's id. Answers how many devices were told.
    */
   settleBill: ({ appointmentId }, state) => {
-    const appointment = allAppointmentsOf(state).find((a) => a.appointmentId === appointmentId);
+    const appointment = findAnyAppointment(state, appointmentId);
     if (typeof appointmentId !== 'string' || !appointment) {
       throw new ControlRefusal('"appointmentId" must name a demo appointment.');
     }
