@@ -1,6 +1,7 @@
 import {
   actingForAppointment,
   appointmentAnswer,
+  bookedAppointmentsOf,
   bookingState,
   findAnyAppointment,
   itemFee,
@@ -224,7 +225,10 @@ export const routes = {
     const id = typeof appointmentId === 'string' && appointmentId !== '' ? appointmentId : 'APPT-DEMO';
     const bill = prePaymentBill(id, user.patientId);
     // a booking of the booking road bills its own fee
-    const booked = context.state.slice(bookingState).bills.find(
+    const bookings = context.state.slice(bookingState);
+    // the demo's own bookings, and their bills, are made on first use
+    bookedAppointmentsOf(bookings, context.clock.now());
+    const booked = bookings.bills.find(
       (b) => b.appointmentId === id && b.patientId === user.patientId,
     );
     if (booked) {
