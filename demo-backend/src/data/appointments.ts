@@ -1257,7 +1257,11 @@ export function anyAppointmentOf(state: State, locale: Locale = 'en-GB'): DemoAp
 }
 
 /** The appointment with this id, of the demo's own or booked; none for an unknown id. */
-export function findAnyAppointment(state: State, appointmentId: unknown, locale: Locale = 'en-GB'): DemoAppointment | undefined {
+export function findAnyAppointment(
+  state: State,
+  appointmentId: unknown,
+  locale: Locale = 'en-GB',
+): DemoAppointment | undefined {
   if (typeof appointmentId !== 'string' || appointmentId === '') return undefined;
   return anyAppointmentOf(state, locale).find((a) => a.appointmentId === appointmentId);
 }

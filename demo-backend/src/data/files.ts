@@ -35,7 +35,11 @@ export function seedDemoFiles(files: FileRegistry): void {
     demoReferralLetterName,
     demoReferralLetterName,
     'application/pdf',
-    simplePdf('Referral Letter', ['To: Specialty Clinic', 'Patient: WONG Siu Ming', 'Please assess (demo data).']),
+    simplePdf('Referral Letter', [
+      'To: Specialty Clinic',
+      'Patient: WONG Siu Ming',
+      'Please assess (demo data).',
+    ]),
     'PAT0010002',
   );
   for (const { name, html } of noticePages) files.register(name, name, 'text/html; charset=utf-8', html);

@@ -24,7 +24,11 @@ export const referralLetterState = defineSlice<ReferralLetterState>('referralLet
 }));
 
 /** The referral-letter types the file server takes. */
-export const referralLetterTypes: ReadonlySet<string> = new Set(['image/jpeg', 'image/png', 'application/pdf']);
+export const referralLetterTypes: ReadonlySet<string> = new Set([
+  'image/jpeg',
+  'image/png',
+  'application/pdf',
+]);
 
 /** A new booking number for the session. */
 export function createTempBookingNo(state: State, session: Session): string {
@@ -76,7 +80,12 @@ function entriesOf(text: unknown): Record<string, unknown>[] | null {
  * Whether a letter may be kept under `folder`: a list whose every file was uploaded there, or is
  * already on `kept` (the letter the appointment holds).
  */
-export function letterAccepted(state: State, folder: string, letter: unknown, kept: string | null = null): boolean {
+export function letterAccepted(
+  state: State,
+  folder: string,
+  letter: unknown,
+  kept: string | null = null,
+): boolean {
   const entries = entriesOf(letter);
   if (entries === null || entries.length === 0) return false;
   const uploaded = state.slice(referralLetterState).uploads.get(folder) ?? new Set<string>();

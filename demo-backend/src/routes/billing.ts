@@ -84,7 +84,13 @@ function settle(context: RouteContext, request: Envelope, order: PaymentOrder, f
     openBills(billing, found.patientId).filter((bill) => bill !== found.bill),
   );
   const version = typeof row.version === 'number' ? row.version + 1 : 1;
-  const settledRow = { ...row, version, payStatus: '1', settledDate: now.toISOString(), paidAmount: money(order.amount) };
+  const settledRow = {
+    ...row,
+    version,
+    payStatus: '1',
+    settledDate: now.toISOString(),
+    paidAmount: money(order.amount),
+  };
   orders.settled.set(found.patientId, [
     { row: settledRow, paymentRecords: [record] },
     ...(orders.settled.get(found.patientId) ?? []),
@@ -228,9 +234,7 @@ export const routes = {
     const bookings = context.state.slice(bookingState);
     // the demo's own bookings, and their bills, are made on first use
     bookedAppointmentsOf(bookings, context.clock.now());
-    const booked = bookings.bills.find(
-      (b) => b.appointmentId === id && b.patientId === user.patientId,
-    );
+    const booked = bookings.bills.find((b) => b.appointmentId === id && b.patientId === user.patientId);
     if (booked) {
       bill['ravizavOvitFee'] = { value: booked.fee };
       bill['apptFee'] = { currency: 'HKD', value: booked.fee };
@@ -288,7 +292,10 @@ export const routes = {
     const refusal = refusalOf(context, found, user.orvNo ?? '');
     if (refusal !== null) return fail(billingErrorCodes.notPayable, refusal);
     if (row.deliveryPending === 'Y')
-      return fail(billingErrorCodes.deliveryChoiceMissing, 'Please select delivery method(s) before settlement.');
+      return fail(
+        billingErrorCodes.deliveryChoiceMissing,
+        'Please select delivery method(s) before settlement.',
+      );
     const orders = context.state.slice(paymentOrdersState);
     if (lockingOrder(orders, textOf(row.id)))
       return fail(billingErrorCodes.paymentInProgress, 'This bill is being paid. Please try again later.');
@@ -399,7 +406,9 @@ export const routes = {
 registerTestQueries({
   /** The payment orders with their states, oldest first. */
   paymentOrders: (_fields, state) =>
-    state.slice(paymentOrdersState).orders.map(({ answer, ...order }) => ({ ...order, settled: answer !== undefined })),
+    state
+      .slice(paymentOrdersState)
+      .orders.map(({ answer, ...order }) => ({ ...order, settled: answer !== undefined })),
 });
 
 const isMap = (value: unknown): value is Record<string, unknown> =>

@@ -114,7 +114,8 @@ export async function gridfsUploadPlugin(
     if (typeof token !== 'string' || token === '') return reply.code(401).send(unauthorized());
     const session = state.sessions.find(token);
     // a token the back-end does not know (any more) has ended its session
-    if (!session?.active) return fail(signInErrorCodes.sessionEnded, 'Your session has ended. Please sign in again.');
+    if (!session?.active)
+      return fail(signInErrorCodes.sessionEnded, 'Your session has ended. Please sign in again.');
     const uploads = state.slice(uploadSlice);
     const fields: string[] = [];
     const values: Record<string, string> = {};
@@ -169,7 +170,8 @@ export async function gridfsUploadPlugin(
       }
       const extension = type === 'application/pdf' ? 'pdf' : type === 'image/png' ? 'png' : 'jpg';
       const stored = `RL${randomUUID().replaceAll('-', '')}.${extension}`;
-      const owner = letterFolder.owner ?? patientOfUser({ state }, session.userId)?.patientId ?? session.userId;
+      const owner =
+        letterFolder.owner ?? patientOfUser({ state }, session.userId)?.patientId ?? session.userId;
       files.register(stored, stored, type, file.bytes, owner);
       recordUpload(state, folder, stored);
       return ok({ fileName: stored, folderPath: folder, contentType: type });

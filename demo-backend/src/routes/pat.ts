@@ -45,12 +45,7 @@ import {
   type ShSopType,
   specialDiseasesOf,
 } from '../data/appointments.js';
-import {
-  createTempBookingNo,
-  letterAccepted,
-  letterOf,
-  ownsTempBookingNo,
-} from '../data/referralLetters.js';
+import { createTempBookingNo, letterAccepted, letterOf, ownsTempBookingNo } from '../data/referralLetters.js';
 import { billingState, dropBillsOfAppointment, outBillFlag } from '../data/billing.js';
 import {
   checkToken,
@@ -396,7 +391,10 @@ export const routes = {
     if (letter !== undefined) {
       const session = context.requireSession(request);
       const number = params['tempBookingNo'];
-      if (!ownsTempBookingNo(context.state, session, number) || !letterAccepted(context.state, number as string, letter)) {
+      if (
+        !ownsTempBookingNo(context.state, session, number) ||
+        !letterAccepted(context.state, number as string, letter)
+      ) {
         return fail(errorCodes.malformedRequest, 'The referral letter was not uploaded for this booking.');
       }
     }

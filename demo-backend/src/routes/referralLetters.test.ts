@@ -6,10 +6,16 @@ import { uploadPath } from './gridfs.js';
 let demo: DemoCaller;
 afterEach(async () => demo?.app.close());
 
-const jpeg = () => new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2])], 'x.jpg', { type: 'image/jpeg' });
+const jpeg = () =>
+  new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2])], 'x.jpg', { type: 'image/jpeg' });
 
 /** Posts the upload form as the app does, the file under `folder`. */
-async function upload(token: string, folder: string, file: File = jpeg(), fileName = `${folder}._2026-12-27_101500.jpg`) {
+async function upload(
+  token: string,
+  folder: string,
+  file: File = jpeg(),
+  fileName = `${folder}._2026-12-27_101500.jpg`,
+) {
   const address = demo.app.server.listening
     ? `http://127.0.0.1:${(demo.app.server.address() as { port: number }).port}`
     : await demo.app.listen({ port: 0, host: '127.0.0.1' });
@@ -24,7 +30,12 @@ async function upload(token: string, folder: string, file: File = jpeg(), fileNa
   return (await answer.json()) as { status: number; error: string; object: Record<string, unknown> | null };
 }
 
-const entry = (fileName: unknown) => ({ path: '/orvox/temporary/1.jpg', fileName, filePath: 'x', contentType: 'image/jpeg' });
+const entry = (fileName: unknown) => ({
+  path: '/orvox/temporary/1.jpg',
+  fileName,
+  filePath: 'x',
+  contentType: 'image/jpeg',
+});
 
 /** A specialty-clinic booking of wongsiuming02 two days ahead, with `extra` in the save. */
 async function book(token: string, extra: Record<string, unknown>) {
@@ -114,7 +125,11 @@ describe('referral letters', () => {
       { appointmentId: booking['appointmentId'], patientId: 'PAT0010002', visitType: '0' },
       token,
     );
-    expect(detail.object).toMatchObject({ referralLetter: text, referralStatus: '0', centreCode: 'MARE000002' });
+    expect(detail.object).toMatchObject({
+      referralLetter: text,
+      referralStatus: '0',
+      centreCode: 'MARE000002',
+    });
   });
 
   test('a letter added to an appointment: only files uploaded under its number, only of a patient one acts for', async () => {

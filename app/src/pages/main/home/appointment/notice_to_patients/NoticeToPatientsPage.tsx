@@ -16,14 +16,19 @@ export default function NoticeToPatientsPage() {
       appBar={<CustomAppBar title={tr('noticeToPatients')} />}
       bottomTabView={<BottomTabView />}
     >
-      <div data-page="notice-to-patients" style={{ height: '100%', overflowY: 'auto', padding: '16px 15px 24px', boxSizing: 'border-box' }}>
+      <div
+        data-page="notice-to-patients"
+        style={{ height: '100%', overflowY: 'auto', padding: '16px 15px 24px', boxSizing: 'border-box' }}
+      >
         <h2 style={{ fontSize: 16, fontWeight: 700, margin: '0 0 10px' }}>{tr('whatIsTelemedicine')}</h2>
         <p style={body}>
           {tr(
             'telemedicineEnablesTheProvisionOfHealthcareServicesToSuitablePatientsInHongKongAtADistanceByUsingInformationAndTelecommunicationTechnologies',
           )}
         </p>
-        <h2 style={{ fontSize: 18, fontWeight: 700, margin: '0 0 10px' }}>{tr('participatingInTelemedicine')}</h2>
+        <h2 style={{ fontSize: 18, fontWeight: 700, margin: '0 0 10px' }}>
+          {tr('participatingInTelemedicine')}
+        </h2>
         <p style={body}>
           {tr(
             'dueToItsLimitationTelemedicineMayNotBeSuitableForAllPatientsOrCircumstancesTheOrvWillOfferTheOptionOfTelemedicineToSuitavlePatientsOnlyTelemedicineIsAVoluntaryOption',

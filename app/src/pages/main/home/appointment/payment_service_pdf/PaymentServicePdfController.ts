@@ -55,7 +55,9 @@ export class PaymentServicePdfController extends Controller {
 
   async download(): Promise<void> {
     if (this.url === '') return;
-    const path = await DownloadUtil.download(this.url, feeScheduleFileName(clock.now()), { isShowToast: false });
+    const path = await DownloadUtil.download(this.url, feeScheduleFileName(clock.now()), {
+      isShowToast: false,
+    });
     if (path === null || this.isClosed) return;
     this.pdfPath = path;
     this.update();

@@ -6,13 +6,13 @@ import { DefaultDialogLogic } from '../../../../../dialog/DefaultDialogLogic';
 import { FileUtil } from '../../../../../public/utils/FileUtil';
 import { wallTime } from '../../../../../public/utils/wallClock';
 import { container, Navigator } from '../../../../../toolkit';
-import { BaseResult } from '../../../../../zq_http/result';
 import {
   AppointmentReferralLetterController,
   bookingTimeRoute,
   entriesToSend,
   uploadName,
   type ReferralLetterSeams,
+  type UploadAnswer,
 } from './AppointmentReferralLetterController';
 
 let backend: WrapperBackend;
@@ -21,17 +21,21 @@ const blank = () => null;
 const letterRoute = '/home/appointment/booking/referral_letter';
 const routes = ['/index', '/home/appointment/booking', letterRoute, bookingTimeRoute];
 
-const answered = (object: unknown, status = 1) =>
-  new BaseResult({ object, message: '', msg: '', error: '', status, success: status === 1 });
+const answered = (object: unknown, status = 1): UploadAnswer => ({ object, success: status === 1 });
 
 /** Seams that pick one small picture and answer each upload with the next name. */
-function seams(uploadAnswer: (fileName: string) => BaseResult = (name) =>
-  answered({ fileName: `RL-${name}`, folderPath: 'TB1', contentType: 'image/jpeg' }),
+function seams(
+  uploadAnswer: (fileName: string) => UploadAnswer = (name) =>
+    answered({ fileName: `RL-${name}`, folderPath: 'TB1', contentType: 'image/jpeg' }),
 ) {
   return {
     pickImage: vi.fn(async () => new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' })),
-    compress: vi.fn(async () => new File([new Uint8Array([0xff, 0xd8])], '1700000000000.jpg', { type: 'image/jpeg' })),
-    upload: vi.fn(async (fileName: string) => uploadAnswer(fileName)),
+    compress: vi.fn(
+      async () => new File([new Uint8Array([0xff, 0xd8])], '1700000000000.jpg', { type: 'image/jpeg' }),
+    ),
+    upload: vi.fn(async (fileName: string, _folder: string, _path: string, _target: string) =>
+      uploadAnswer(fileName),
+    ),
   } satisfies ReferralLetterSeams;
 }
 
@@ -164,8 +168,12 @@ describe('confirm', () => {
 
   test('an appointment: the letter posted, "Success", and the page closed with the whole list', async () => {
     vi.spyOn(DefaultDialogLogic, 'showTip').mockResolvedValue(true);
-    const toast = vi.spyOn(ZQToast, 'show').mockImplementation(() => {});
-    const { logic, route, closed } = open({ appointmentId: 'A1', tempBookingNo: 'AN1', referralLetter: letter });
+    const toast = vi.spyOn(ZQToast, 'show');
+    const { logic, route, closed } = open({
+      appointmentId: 'A1',
+      tempBookingNo: 'AN1',
+      referralLetter: letter,
+    });
     await logic.confirm();
     expect(navigator.isOnStack(route)).toBe(false);
     expect(await closed).toEqual({ success: true, referralLetter: letter });
@@ -194,10 +202,17 @@ describe('confirm', () => {
 
   test('a new booking: the time page takes this page\u2019s place with the list and the booking', async () => {
     vi.spyOn(DefaultDialogLogic, 'showTip').mockResolvedValue(true);
-    const { logic } = open({ ...newBooking, referralLetter: '[{"fileName":"RL1.jpg","contentType":"image/jpeg"}]' });
+    const { logic } = open({
+      ...newBooking,
+      referralLetter: '[{"fileName":"RL1.jpg","contentType":"image/jpeg"}]',
+    });
     await vi.waitFor(() => expect(logic.tempBookingNo).toBe('TB1'));
     await logic.confirm();
-    expect(navigator.routes.map((r) => r.name)).toEqual(['/index', '/home/appointment/booking', bookingTimeRoute]);
+    expect(navigator.routes.map((r) => r.name)).toEqual([
+      '/index',
+      '/home/appointment/booking',
+      bookingTimeRoute,
+    ]);
     expect(Object.entries(navigator.current!.arg as object)).toEqual([
       ['referralLetter', '[{"path":null,"fileName":"RL1.jpg","filePath":null,"contentType":"image/jpeg"}]'],
       ['centreCode', 'MARE000002'],

@@ -19,7 +19,6 @@ import { wallNow } from '../../../../../public/utils/wallClock';
 import { appNavigator } from '../../../../../routes/appNavigator';
 import { ImageService } from '../../../../../service/ImageService';
 import { Controller, type Navigator, type Route } from '../../../../../toolkit';
-import type { BaseResult } from '../../../../../zq_http/result';
 import { ConfigStore } from '../../../../../zq_business/config/ConfigStore';
 
 export const bookingTimeRoute = '/home/appointment/booking/time';
@@ -53,11 +52,15 @@ export function uploadName(tempBookingNo: string, localPath: string): string {
   return `${tempBookingNo}._${time}.${localPath.slice(localPath.lastIndexOf('.') + 1)}`;
 }
 
+/** What the page reads of an upload's answer. */
+export type UploadAnswer = { readonly success: boolean; readonly object: unknown };
+
 /** The seams of the page that tests replace: picking, compressing and uploading a picture. */
 export type ReferralLetterSeams = {
   pickImage(source: 'gallery' | 'camera'): Promise<Blob | null>;
   compress(picture: Blob): Promise<File | null>;
-  upload(fileName: string, folder: string, localPath: string, target: string): Promise<BaseResult>;
+  /** The file server's answer, as the upload client reads it. */
+  upload(fileName: string, folder: string, localPath: string, target: string): Promise<UploadAnswer>;
 };
 
 const defaultSeams: ReferralLetterSeams = {
@@ -212,7 +215,10 @@ export class AppointmentReferralLetterController extends Controller {
     const list = entriesToSend(this.referralLetter);
     if (list.length === 0) return;
     if (this.appointmentId !== '') {
-      const sent = await AppointmentBookingApi.appUploadReferralLetter(this.appointmentId, JSON.stringify(list));
+      const sent = await AppointmentBookingApi.appUploadReferralLetter(
+        this.appointmentId,
+        JSON.stringify(list),
+      );
       if (!sent || this.isClosed) return;
       ZQToast.show(tr('Success'));
       EventBusWidget.fire('RELOAD_MY_APPOINTMENT');

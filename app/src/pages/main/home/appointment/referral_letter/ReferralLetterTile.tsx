@@ -8,7 +8,8 @@ import type { ReferralLetterEntry } from './AppointmentReferralLetterController'
 import styles from './AppointmentReferralLetterPage.module.css';
 
 /** A back-end file name as one path segment of its address. */
-const segment = (name: string) => encodeURIComponent(name).replace(/^\.{1,2}$/, (dots) => dots.replaceAll('.', '%2E'));
+const segment = (name: string) =>
+  encodeURIComponent(name).replace(/^\.{1,2}$/, (dots) => dots.replaceAll('.', '%2E'));
 
 /** The picture stored on the phone at `path`; the placeholder when there is none that shows. */
 function LocalPicture({ path, height }: { path: string; height: number }) {
@@ -25,7 +26,9 @@ function LocalPicture({ path, height }: { path: string; height: number }) {
           setFailed(true);
           return;
         }
-        address = URL.createObjectURL(new Blob([stored.bytes.slice()], { type: stored.type || 'image/jpeg' }));
+        address = URL.createObjectURL(
+          new Blob([stored.bytes.slice()], { type: stored.type || 'image/jpeg' }),
+        );
         setSource(address);
       });
     return () => {
@@ -35,7 +38,14 @@ function LocalPicture({ path, height }: { path: string; height: number }) {
   }, [path]);
   if (failed || path === '') return <>{PATIcon.PAT_PLACEHOLDER}</>;
   if (source === null) return null;
-  return <img src={source} alt="" style={{ height, maxWidth: '100%', objectFit: 'contain' }} onError={() => setFailed(true)} />;
+  return (
+    <img
+      src={source}
+      alt=""
+      style={{ height, maxWidth: '100%', objectFit: 'contain' }}
+      onError={() => setFailed(true)}
+    />
+  );
 }
 
 /** The PDF document at `address`, fetched into the app's temporary folder and shown there. */

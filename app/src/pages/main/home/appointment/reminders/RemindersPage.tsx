@@ -21,7 +21,11 @@ const grey = { fontSize: 16, color: '#999999' } as const;
 /** The general appointment reminders, and the appointment's own (its server HTML cleaned) when it has any. */
 export default function RemindersPage({ route }: RouteProps) {
   useSyncExternalStore(translationLookup.subscribe, translationLookup.version);
-  const logic = useController(RemindersController, () => new RemindersController(route.arg), `reminders-${route.id}`);
+  const logic = useController(
+    RemindersController,
+    () => new RemindersController(route.arg),
+    `reminders-${route.id}`,
+  );
   return (
     <BasePage
       topColor="#007a69"
@@ -29,7 +33,10 @@ export default function RemindersPage({ route }: RouteProps) {
       appBar={<CustomAppBar title={tr('myAppointment')} />}
       bottomTabView={<BottomTabView />}
     >
-      <div data-page="reminders" style={{ height: '100%', overflowY: 'auto', padding: '16px 15px 24px', boxSizing: 'border-box' }}>
+      <div
+        data-page="reminders"
+        style={{ height: '100%', overflowY: 'auto', padding: '16px 15px 24px', boxSizing: 'border-box' }}
+      >
         <p style={heading}>{`${tr('generalReminders')}:`}</p>
         {generalReminderKeys.map((key) => (
           <p key={key} data-reminder="" style={{ ...grey, whiteSpace: 'pre-line', margin: '0 0 10px' }}>

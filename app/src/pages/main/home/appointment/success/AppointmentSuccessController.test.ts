@@ -20,7 +20,13 @@ let backend: WrapperBackend;
 let navigator: Navigator;
 const blank = () => null;
 const successRoute = '/home/appointment/booking/success';
-const routes = ['/index', bookingHubRoute, '/home/appointment/booking/time', successRoute, referralLetterRoute];
+const routes = [
+  '/index',
+  bookingHubRoute,
+  '/home/appointment/booking/time',
+  successRoute,
+  referralLetterRoute,
+];
 
 function fakeClient() {
   let handler: ((text: string) => void) | undefined;
@@ -47,8 +53,14 @@ const booking = (fields: Record<string, unknown> = {}) =>
 
 function answer(paths: Parameters<WrapperBackend['answerPaths']>[0] = {}) {
   backend.answerPaths({
-    '/billing/queryPrePaymentBill': ok({ A1: { patientMasterId: 'PM-1', payStatus: '0', ravizavOvitFee: { value: '150.00' } } }),
-    '/pat/queryAppAppointmentDetail': ok({ appointmentId: 'A1', bookingStartTime: '05-JAN-2027 09:30', centreCode: 'MARE000002' }),
+    '/billing/queryPrePaymentBill': ok({
+      A1: { patientMasterId: 'PM-1', payStatus: '0', ravizavOvitFee: { value: '150.00' } },
+    }),
+    '/pat/queryAppAppointmentDetail': ok({
+      appointmentId: 'A1',
+      bookingStartTime: '05-JAN-2027 09:30',
+      centreCode: 'MARE000002',
+    }),
     '/pat/getLastVisitDiscountTier': ok([]),
     '/billing/queryPayFlag': ok({ noPayTimeFlag: null }),
     ...paths,
@@ -81,7 +93,8 @@ afterEach(() => {
   container.reset();
 });
 
-const bill = (fields: Record<string, unknown>) => QueryPrePaymentBillEntity.fromJson({ ravizavOvitFee: { value: '120.00' }, ...fields });
+const bill = (fields: Record<string, unknown>) =>
+  QueryPrePaymentBillEntity.fromJson({ ravizavOvitFee: { value: '120.00' }, ...fields });
 
 describe('the payment button', () => {
   test.each([
@@ -136,7 +149,12 @@ describe('the referral letter button', () => {
       'civilServant',
       'tempBookingNo',
     ]);
-    expect(arg).toMatchObject({ appointmentId: 'A1', tempBookingNo: 'AN1', civilServant: 'N', referralLetter: '' });
+    expect(arg).toMatchObject({
+      appointmentId: 'A1',
+      tempBookingNo: 'AN1',
+      civilServant: 'N',
+      referralLetter: '',
+    });
     navigator.pop();
     await first;
     expect(given.success).not.toBe(true);
@@ -160,7 +178,9 @@ describe('the load and the socket', () => {
       '/pat/getLastVisitDiscountTier',
       '/billing/queryPayFlag',
     ]);
-    expect(backend.sent('/billing/queryPrePaymentBill')[0]!.params).toEqual([{ patientId: 'PAT1', appointmentId: 'A1' }]);
+    expect(backend.sent('/billing/queryPrePaymentBill')[0]!.params).toEqual([
+      { patientId: 'PAT1', appointmentId: 'A1' },
+    ]);
     const detail = backend.sent('/pat/queryAppAppointmentDetail')[0]!.params as Record<string, unknown>;
     expect(Object.entries(detail).slice(0, 3)).toEqual([
       ['appointmentId', 'A1'],
@@ -180,17 +200,25 @@ describe('the load and the socket', () => {
   });
 
   test('no argument: empty ids, no detail, a pay flag without a time, and an empty id subscribed', async () => {
-    answer({ '/billing/queryPrePaymentBill': { status: 500 }, '/pat/queryAppAppointmentDetail': { status: 500 } });
+    answer({
+      '/billing/queryPrePaymentBill': { status: 500 },
+      '/pat/queryAppAppointmentDetail': { status: 500 },
+    });
     const { client } = fakeClient();
     const logic = open(undefined, client);
     await vi.waitFor(() => expect(client.clientSendMsg).toHaveBeenCalled());
-    expect(backend.sent('/billing/queryPrePaymentBill')[0]!.params).toEqual([{ patientId: 'PAT1', appointmentId: '' }]);
+    expect(backend.sent('/billing/queryPrePaymentBill')[0]!.params).toEqual([
+      { patientId: 'PAT1', appointmentId: '' },
+    ]);
     const flag = backend.sent('/billing/queryPayFlag')[0]!.params;
     expect(flag).toMatchObject({ appointmentAreaCode: '' });
     expect(flag).not.toHaveProperty('appointmentTime');
     expect(logic.appointmentDetail).toBeNull();
     expect(logic.isPaymentDisabled).toBe(true);
-    expect(client.clientSendMsg).toHaveBeenCalledWith('payment', '[{"pageId":"DEVICE-1","patientMasterIdList":[""]}]');
+    expect(client.clientSendMsg).toHaveBeenCalledWith(
+      'payment',
+      '[{"pageId":"DEVICE-1","patientMasterIdList":[""]}]',
+    );
   });
 
   test.each([
@@ -202,7 +230,7 @@ describe('the load and the socket', () => {
     const { client, deliver } = fakeClient();
     open({ AppointmentSuccessEntity: booking() }, client);
     await vi.waitFor(() => expect(client.clientSendMsg).toHaveBeenCalled());
-    const toast = vi.spyOn(ZQToast, 'show').mockImplementation(() => {});
+    const toast = vi.spyOn(ZQToast, 'show');
     deliver(frame);
     await vi.waitFor(() => expect(backend.sent('/billing/queryPrePaymentBill')).toHaveLength(1 + more));
     expect(toast).toHaveBeenCalledTimes(more);

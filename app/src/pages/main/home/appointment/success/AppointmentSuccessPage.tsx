@@ -7,7 +7,11 @@ import { TextWidget } from '../../../../../components/TextWidget';
 import { tr, translationLookup } from '../../../../../di_zovedu/locale';
 import { assetImageUrl } from '../../../../../public/assetImages';
 import { useController, useNavigator, useRefuseBack, type RouteProps } from '../../../../../toolkit';
-import { MyAppointmentDetailMixin, referralStyle, shownTime } from '../my_appointment_detail/MyAppointmentDetailMixin';
+import {
+  MyAppointmentDetailMixin,
+  referralStyle,
+  shownTime,
+} from '../my_appointment_detail/MyAppointmentDetailMixin';
 import { AppointmentSuccessController, referralButtonKey } from './AppointmentSuccessController';
 import styles from './AppointmentSuccessPage.module.css';
 
