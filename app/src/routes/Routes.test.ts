@@ -80,7 +80,7 @@ describe('the route table', () => {
     ] as const) {
       expect(standIns).not.toContain(name);
     }
-    expect(standIns).toContain('/home/appointment/booking/referral_letter');
+    expect(standIns).toContain('/home/telemedicine/');
     expect(standIns).toContain('/settings/carerTermsOfUsePage');
   });
 
