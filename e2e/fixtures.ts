@@ -340,6 +340,8 @@ export async function expectPageLooks(
       document
         .getAnimations()
         .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        // a covered page is not drawn, so its animations do not run: they are not waited for
+        .filter((animation) => !(animation.effect as KeyframeEffect | null)?.target?.closest('[hidden]'))
         .map((animation) => animation.finished.catch(() => undefined)),
     ),
   );

@@ -41,14 +41,16 @@ const push = (page: Page, name: string, arg?: unknown) =>
     [name, arg],
   );
 
-/** Once every finite animation of the page has finished. */
+/** Once every finite animation of the shown pages has finished, or been cancelled. */
 const settled = (page: Page) =>
   page.evaluate(() =>
     Promise.all(
       document
         .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-        .map((animation) => animation.finished),
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        // a covered page is not drawn, so its animations do not run
+        .filter((animation) => !(animation.effect as KeyframeEffect | null)?.target?.closest('[hidden]'))
+        .map((animation) => animation.finished.catch(() => undefined)),
     ),
   );
 
@@ -408,7 +410,9 @@ test('the fee schedule: from the doctor page, drawn and shared as "Payment Servi
     ]);
 
   const files = async () =>
-    ((await (await request.post(`${backend.url}/__test/fileRequests`)).json()) as unknown[]).length;
+    ((await (await request.post(`${backend.url}/__test/fileRequests`)).json()) as { path: string }[]).filter(
+      (file) => file.path === '/file-server/booking-fee-schedule',
+    ).length;
   const downloads = await files();
   await push(page, '/home/appointment/booking/payment_service_pdf', {
     showPdf: JSON.stringify({ url: `${backend.url}/file-server/booking-fee-schedule` }),
