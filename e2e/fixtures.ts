@@ -340,8 +340,10 @@ export async function expectPageLooks(
       document
         .getAnimations()
         .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
-        // a covered page is not drawn, so its animations do not run: they are not waited for
-        .filter((animation) => !(animation.effect as KeyframeEffect | null)?.target?.closest('[hidden]'))
+        // a covered page or a background tab is not drawn, so its animations never run to their end
+        .filter(
+          (animation) => !((animation.effect as KeyframeEffect | null)?.target?.closest('[hidden]') ?? false),
+        )
         .map((animation) => animation.finished.catch(() => undefined)),
     ),
   );

@@ -537,31 +537,39 @@ export const routeTable = [
     page: () => import('../pages/main/payment/PaymentDetailPdfPage'),
     keys: ['PaymentReadyEntity'],
   },
-  { name: '/home/payment/history', pageName: 'PaymentHistoryPage', page: notBuilt },
+  {
+    name: '/home/payment/history',
+    pageName: 'PaymentHistoryPage',
+    page: () => import('../pages/main/payment/PaymentHistoryPage'),
+  },
   {
     name: '/home/payment/history/pdf',
     pageName: 'PaymentHistoryPdfPage',
-    page: notBuilt,
+    page: () => import('../pages/main/payment/PaymentHistoryPdfPage'),
     keys: ['paymentNo', 'invoiceType', 'paymentListItemData'],
   },
   {
     name: '/home/payment/history/pdf2',
     pageName: 'PaymentHistoryPdf2Page',
-    page: notBuilt,
+    page: () => import('../pages/main/payment/PaymentHistoryPdf2Page'),
     keys: ['PaymentRecordResListEntityData', 'PaymentReadyEntity'],
   },
   {
     name: '/home/payment/invoice',
     pageName: 'PaymentInvoiceCopyPage',
-    page: notBuilt,
+    page: () => import('../pages/main/payment/PaymentInvoiceCopyPage'),
     keys: ['ResultListEntity'],
   },
   {
     name: '/home/payment/allRecords/calendar',
     pageName: 'PaymentHistoryAllRecordsCalendarPage',
-    page: notBuilt,
+    page: () => import('../pages/main/payment/PaymentHistoryAllRecordsCalendarPage'),
   },
-  { name: '/home/payment/allRecords/list', pageName: 'PaymentHistoryAllRecordsListPage', page: notBuilt },
+  {
+    name: '/home/payment/allRecords/list',
+    pageName: 'PaymentHistoryAllRecordsListPage',
+    page: () => import('../pages/main/payment/PaymentHistoryAllRecordsListPage'),
+  },
   {
     name: '/home/payment/progress',
     pageName: 'PaymentInProgressPage',
@@ -583,13 +591,13 @@ export const routeTable = [
   {
     name: '/home/payment/view/details',
     pageName: 'PaymentViewDetailsPage',
-    page: notBuilt,
+    page: () => import('../pages/main/payment/PaymentViewDetailsPage'),
     keys: ['PaymentRecordResListEntityData', 'PaymentReadyEntity'],
   },
   {
     name: '/home/payment/view/official/detail',
     pageName: 'PaymentOfficialReceiptPage',
-    page: notBuilt,
+    page: () => import('../pages/main/payment/PaymentOfficialReceiptPage'),
     keys: ['PaymentRecordResListEntityData', 'PaymentReadyEntity'],
   },
 
