@@ -181,7 +181,7 @@ export const routeTable = [
   {
     name: '/home/appointment/booking/referral_letter',
     pageName: 'AppointmentReferralLetterPage',
-    page: notBuilt,
+    page: () => import('../pages/main/home/appointment/referral_letter/AppointmentReferralLetterPage'),
     keys: [
       'centreCode',
       'appointmentId',
@@ -198,7 +198,7 @@ export const routeTable = [
   {
     name: '/home/appointment/booking/success',
     pageName: 'AppointmentSuccessPage',
-    page: notBuilt,
+    page: () => import('../pages/main/home/appointment/success/AppointmentSuccessPage'),
     keys: ['AppointmentSuccessEntity'],
   },
   {
@@ -230,7 +230,7 @@ export const routeTable = [
   {
     name: '/home/appointment/booking/payment_service_pdf',
     pageName: 'PaymentServicePdfPage',
-    page: notBuilt,
+    page: () => import('../pages/main/home/appointment/payment_service_pdf/PaymentServicePdfPage'),
     keys: ['showPdf'],
   },
   {
@@ -250,11 +250,15 @@ export const routeTable = [
     page: () => import('../pages/main/home/appointment/my_appointment_success/MyAppointmentSuccessPage'),
     keys: ['appointmentId', 'dataSource', 'visitType'],
   },
-  { name: '/home/appointment/noticeToPatientsPage', pageName: 'NoticeToPatientsPage', page: notBuilt },
+  {
+    name: '/home/appointment/noticeToPatientsPage',
+    pageName: 'NoticeToPatientsPage',
+    page: () => import('../pages/main/home/appointment/notice_to_patients/NoticeToPatientsPage'),
+  },
   {
     name: '/home/appointment/remindersPage',
     pageName: 'RemindersPage',
-    page: notBuilt,
+    page: () => import('../pages/main/home/appointment/reminders/RemindersPage'),
     keys: ['specificReminders'],
   },
   { name: '/home/telemedicine/', pageName: 'TeleMedicinePage', page: notBuilt },

@@ -1,4 +1,11 @@
-import { actingForAppointment, allAppointmentsOf, appointmentAnswer, itemFee } from '../data/appointments.js';
+import {
+  actingForAppointment,
+  appointmentAnswer,
+  bookedAppointmentsOf,
+  bookingState,
+  findAnyAppointment,
+  itemFee,
+} from '../data/appointments.js';
 import { masterIdOf, noteDevice, paymentWatch, watchersOf } from '../data/paymentSocket.js';
 import { requireActingFor } from '../data/appUsers.js';
 import {
@@ -85,7 +92,13 @@ function settle(context: RouteContext, request: Envelope, order: PaymentOrder, f
     openBills(billing, found.patientId).filter((bill) => bill !== found.bill),
   );
   const version = typeof row.version === 'number' ? row.version + 1 : 1;
-  const settledRow = { ...row, version, payStatus: '1', settledDate: now.toISOString(), paidAmount: money(order.amount) };
+  const settledRow = {
+    ...row,
+    version,
+    payStatus: '1',
+    settledDate: now.toISOString(),
+    paidAmount: money(order.amount),
+  };
   orders.settled.set(found.patientId, [
     { row: settledRow, paymentRecords: [record] },
     ...(orders.settled.get(found.patientId) ?? []),
@@ -328,6 +341,16 @@ export const routes = {
     const user = requireActingFor(context, request, { patientId });
     const id = typeof appointmentId === 'string' && appointmentId !== '' ? appointmentId : 'APPT-DEMO';
     const bill = prePaymentBill(id, user.patientId);
+    // a booking of the booking road bills its own fee
+    const bookings = context.state.slice(bookingState);
+    // the demo's own bookings, and their bills, are made on first use
+    bookedAppointmentsOf(bookings, context.clock.now());
+    const booked = bookings.bills.find((b) => b.appointmentId === id && b.patientId === user.patientId);
+    if (booked) {
+      bill['ravizavOvitFee'] = { value: booked.fee };
+      bill['apptFee'] = { currency: 'HKD', value: booked.fee };
+      if (booked.paid) bill['payStatus'] = '3';
+    }
     if (context.state.slice(paymentWatch).settled.has(id)) bill['payStatus'] = '3';
     return ok({ [id]: bill });
   },
@@ -380,7 +403,10 @@ export const routes = {
     const refusal = refusalOf(context, found, user.orvNo ?? '');
     if (refusal !== null) return fail(billingErrorCodes.notPayable, refusal);
     if (row.deliveryPending === 'Y')
-      return fail(billingErrorCodes.deliveryChoiceMissing, 'Please select delivery method(s) before settlement.');
+      return fail(
+        billingErrorCodes.deliveryChoiceMissing,
+        'Please select delivery method(s) before settlement.',
+      );
     const orders = context.state.slice(paymentOrdersState);
     if (lockingOrder(orders, textOf(row.id)))
       return fail(billingErrorCodes.paymentInProgress, 'This bill is being paid. Please try again later.');
@@ -619,7 +645,9 @@ export const routes = {
 registerTestQueries({
   /** The payment orders with their states, oldest first. */
   paymentOrders: (_fields, state) =>
-    state.slice(paymentOrdersState).orders.map(({ answer, ...order }) => ({ ...order, settled: answer !== undefined })),
+    state
+      .slice(paymentOrdersState)
+      .orders.map(({ answer, ...order }) => ({ ...order, settled: answer !== undefined })),
 });
 
 const isMap = (value: unknown): value is Record<string, unknown> =>
@@ -632,7 +660,7 @@ registerTestControls({
    * bills gets a frame holding that device's id. Answers how many devices were told.
    */
   settleBill: ({ appointmentId }, state) => {
-    const appointment = allAppointmentsOf(state).find((a) => a.appointmentId === appointmentId);
+    const appointment = findAnyAppointment(state, appointmentId);
     if (typeof appointmentId !== 'string' || !appointment) {
       throw new ControlRefusal('"appointmentId" must name a demo appointment.');
     }
