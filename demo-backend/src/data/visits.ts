@@ -1,4 +1,5 @@
 import { defineSlice } from '../state/state.js';
+import { documentContents } from './visitDocuments.js';
 
 /**
  * The demo patients' visits with their clinical documents, for the visit record pages: the
@@ -156,6 +157,7 @@ function documentOf(inpatient: boolean, facts: DocumentFacts): Json {
     visitID: facts.visitNo,
     visitNo: facts.visitNo,
     visitType: inpatient ? 'I' : 'O',
+    ...documentContents(facts.docType, { ...facts, inpatient }),
   };
 }
 
@@ -365,4 +367,14 @@ export function visitsOfControl(value: unknown): DemoVisit[] | null {
     visits.push({ docVisitType, row, documents });
   }
   return visits;
+}
+
+/** The patient whose demo visits hold the document `docNo`; undefined when no demo visit does. */
+export function demoDocumentOwner(docNo: string): string | undefined {
+  for (const [patientId, visits] of demoVisits()) {
+    for (const visit of visits) {
+      if (visit.documents.some((document) => (document as { docNo?: unknown }).docNo === docNo)) return patientId;
+    }
+  }
+  return undefined;
 }
