@@ -87,7 +87,8 @@ export type DocumentPdfQuery = {
  * What the PDF request answered: a failure (its prompt is the client's), or a success with the
  * PDF's address; the address is null when the payload is no text or an empty one.
  */
-export type DocumentPdfAnswer = { readonly ok: false } | { readonly ok: true; readonly address: string | null };
+export type DocumentPdfAnswer =
+  { readonly ok: false } | { readonly ok: true; readonly address: string | null };
 
 /** The record pages' queries: the years setting, and the report lists, years and dates of a family. */
 export const RecordApi = {
@@ -207,7 +208,12 @@ export const RecordApi = {
   /** The address of a visit document's PDF, rendered by the back-end. */
   async documentPdf(query: DocumentPdfQuery): Promise<DocumentPdfAnswer> {
     const result = await HttpNet.post(documentPdfPath, {
-      data: { patientId: query.patientId, visitNo: query.visitNo, docNo: query.docNo, docType: query.docType },
+      data: {
+        patientId: query.patientId,
+        visitNo: query.visitNo,
+        docNo: query.docNo,
+        docType: query.docType,
+      },
     });
     if (!result.success) return { ok: false };
     const payload = result.object;

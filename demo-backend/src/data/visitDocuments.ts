@@ -39,7 +39,14 @@ function diagnosis(facts: Facts, index: number, mainFlag: string, diagDesc: stri
   };
 }
 
-function component(facts: Facts, sort: number, comCode: string, comName: string, comContent: string | null, extra: Record<string, Json> = {}): Json {
+function component(
+  facts: Facts,
+  sort: number,
+  comCode: string,
+  comName: string,
+  comContent: string | null,
+  extra: Record<string, Json> = {},
+): Json {
   return {
     comCode,
     comContent,
@@ -59,7 +66,9 @@ function medicationLine(facts: Facts, orderBy: string, runs: readonly Record<str
   return {
     orderBy,
     orderGroupNo: `${facts.visitNo}-M${orderBy}`,
-    prescriptionParagraph: JSON.stringify(runs.map((run, index) => ({ FontType: '1', Sort: index + 1, ...run }))),
+    prescriptionParagraph: JSON.stringify(
+      runs.map((run, index) => ({ FontType: '1', Sort: index + 1, ...run })),
+    ),
     statusName: 'Active',
     type: 'D',
   };
@@ -109,10 +118,7 @@ const dischargeSummary = (facts: Facts): Record<string, Json> => ({
     }),
     component(facts, 5, 'DOC-SEC-010', 'Follow-up', 'Chest clinic in 2 weeks.'),
   ],
-  procedureReqList: [
-    procedure(facts, '1', 'Bronchoscopy', '0'),
-    procedure(facts, '2', 'Chest drain', '1'),
-  ],
+  procedureReqList: [procedure(facts, '1', 'Bronchoscopy', '0'), procedure(facts, '2', 'Chest drain', '1')],
 });
 
 function procedure(facts: Facts, number: string, surgeryName: string, surgeryType: string): Json {
@@ -174,7 +180,11 @@ const chineseMedicine = (facts: Facts): Record<string, Json> => ({
     { caseHistoryID: `CH-${facts.visitNo}`, diagnosisName: '疏風散寒', typeID: '3' },
   ],
   ectcmPhotoList: [
-    { caseHistoryId: `CH-${facts.visitNo}`, fileId: JSON.stringify([demoDocumentIds.visitPhotoB]), photoType: '0' },
+    {
+      caseHistoryId: `CH-${facts.visitNo}`,
+      fileId: JSON.stringify([demoDocumentIds.visitPhotoB]),
+      photoType: '0',
+    },
     { caseHistoryId: `CH-${facts.visitNo}`, fileId: photoIds, photoType: '1', title: 'Tongue' },
   ],
 });

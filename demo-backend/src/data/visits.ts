@@ -373,7 +373,8 @@ export function visitsOfControl(value: unknown): DemoVisit[] | null {
 export function demoDocumentOwner(docNo: string): string | undefined {
   for (const [patientId, visits] of demoVisits()) {
     for (const visit of visits) {
-      if (visit.documents.some((document) => (document as { docNo?: unknown }).docNo === docNo)) return patientId;
+      if (visit.documents.some((document) => (document as { docNo?: unknown }).docNo === docNo))
+        return patientId;
     }
   }
   return undefined;

@@ -267,7 +267,11 @@ describe('/doc/downLoadDocPdf', () => {
     demo = await demoCaller();
     const { token } = await demo.login('chantaiman');
     const { visitNo, docNo, docType } = await firstVisit(token);
-    const answer = await demo.call('/doc/downLoadDocPdf', { patientId: 'PAT0010001', visitNo, docNo, docType }, token);
+    const answer = await demo.call(
+      '/doc/downLoadDocPdf',
+      { patientId: 'PAT0010001', visitNo, docNo, docType },
+      token,
+    );
     expect(answer.status).toBe(1);
     const address = new URL(answer.object as string);
     expect(address.pathname).toMatch(/^\/file-server\/VD-[A-Za-z0-9-]+$/);
@@ -276,7 +280,11 @@ describe('/doc/downLoadDocPdf', () => {
     expect(file.body).toContain(`Document: ${docNo}`);
     expect(file.body).toContain(`Document type: ${docType}`);
     const stranger = await demo.login('wongsiuming');
-    const refused = await demo.app.inject({ method: 'GET', url: address.pathname, headers: { token: stranger.token } });
+    const refused = await demo.app.inject({
+      method: 'GET',
+      url: address.pathname,
+      headers: { token: stranger.token },
+    });
     expect(refused.statusCode).toBe(403);
   });
 

@@ -142,8 +142,7 @@ export const routes = {
       candidate.documents.some((document) => documentIs(document, docNo, docType)),
     );
     const document = visit?.documents.find((candidate) => documentIs(candidate, docNo, docType)) as
-      | Record<string, Json>
-      | undefined;
+      Record<string, Json> | undefined;
     const owner = document?.['patientId'];
     if (
       document === undefined

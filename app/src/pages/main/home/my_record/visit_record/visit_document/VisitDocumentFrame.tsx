@@ -15,7 +15,13 @@ import { ZQHtmlRichText } from '../../../../../../di_zovedu/ui/rich_text';
 import { PatientFontSize } from '../../../../../../public/PatientFontSize';
 import { StringUtils } from '../../../../../../public/utils/StringUtils';
 import { BottomTabView } from '../../../../../index/BottomTabView';
-import type { DateRow, DocumentLabel, DocumentLayout, DocumentSection, StatusCard } from './visitDocumentLayout';
+import type {
+  DateRow,
+  DocumentLabel,
+  DocumentLayout,
+  DocumentSection,
+  StatusCard,
+} from './visitDocumentLayout';
 import styles from './visitDocument.module.css';
 
 const sectionTitle = { fontWeight: 700, fontSize: 18, color: '#333333' } as const;

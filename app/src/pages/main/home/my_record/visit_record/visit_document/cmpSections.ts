@@ -31,8 +31,7 @@ export type CmpDocument = {
   /** Case-history records, read by their keys. */
   readonly patientCaseHistoryMasterResList: readonly (object | null)[] | null;
   readonly patientCaseHistoryDiagnosisResList:
-    | readonly ({ readonly diagnosisName: Text; readonly typeID: Text } | null)[]
-    | null;
+    readonly ({ readonly diagnosisName: Text; readonly typeID: Text } | null)[] | null;
 };
 
 type CaseHistoryKey =
@@ -67,7 +66,10 @@ export function complaintLine(symptom: {
   readonly timeSpan: Text;
   readonly timeUnit: Text;
 }): string {
-  const unit = symptom.timeUnit !== null && Object.hasOwn(timeUnits, symptom.timeUnit) ? timeUnits[symptom.timeUnit] : '';
+  const unit =
+    symptom.timeUnit !== null && Object.hasOwn(timeUnits, symptom.timeUnit)
+      ? timeUnits[symptom.timeUnit]
+      : '';
   return `${symptom.timeSpan ?? ''}${unit} ${symptom.primarySymptom ?? ''}`;
 }
 
@@ -78,10 +80,20 @@ function tonguePhotos(server: string, document: CmpDocument): string[] {
 }
 
 /** A Chinese-medicine document's page, by its variant. */
-export function cmpLayout(variant: CmpVariant, row: CmpRow, document: CmpDocument, server: string): DocumentLayout {
+export function cmpLayout(
+  variant: CmpVariant,
+  row: CmpRow,
+  document: CmpDocument,
+  server: string,
+): DocumentLayout {
   const history = (document.patientCaseHistoryMasterResList ?? []).filter((entry) => entry !== null);
   const each = (key: CaseHistoryKey) => history.map((entry) => field(entry, key));
-  const text = (title: string, value: string): DocumentSection => ({ kind: 'text', title, text: value, html: true });
+  const text = (title: string, value: string): DocumentSection => ({
+    kind: 'text',
+    title,
+    text: value,
+    html: true,
+  });
   const pulses = (key: CaseHistoryKey) =>
     joinTexts(
       each(key).map((pulse) => removeITags(pulse ?? '')),

@@ -35,7 +35,9 @@ export function outpatientWesternLayout(
   const diagnoses = document.diagnosisRecReqList ?? [];
   const flagged = (flag: string) =>
     joinTexts(
-      diagnoses.filter((diagnosis) => diagnosis?.mainFlag === flag).map((diagnosis) => diagnosis?.diagDesc ?? ''),
+      diagnoses
+        .filter((diagnosis) => diagnosis?.mainFlag === flag)
+        .map((diagnosis) => diagnosis?.diagDesc ?? ''),
       '\n',
     );
   const components = (document.componentReqList ?? []).filter((component) => component !== null);
@@ -60,7 +62,9 @@ export function outpatientWesternLayout(
   }
   return {
     status: statusOf(row),
-    dateRows: [{ title: { key: 'visitDate' }, value: documentPeriod(document), sideBySide: false, line: true }],
+    dateRows: [
+      { title: { key: 'visitDate' }, value: documentPeriod(document), sideBySide: false, line: true },
+    ],
     sections,
   };
 }
@@ -120,7 +124,8 @@ export function inpatientWesternLayout(
         if (comName !== null) discharge.name = comName;
         let text = `Admission Date: ${row.visitTime ?? ''}<br>`;
         if (component.doctorName !== null) text += `Chief CMP: ${component.doctorName}<br>`;
-        if (component.checkOutDate !== null) text += `Discharge Date: ${inpatientDay(component.checkOutDate)}<br>`;
+        if (component.checkOutDate !== null)
+          text += `Discharge Date: ${inpatientDay(component.checkOutDate)}<br>`;
         if (comContent !== null) text += `Destination: ${destinationOf(comContent)}`;
         discharge.text = text;
         break;
@@ -143,8 +148,10 @@ export function inpatientWesternLayout(
   }
   for (const procedure of document.procedureReqList ?? []) {
     const when = `(${inpatientDay(procedure?.surgeryTime ?? null)})`;
-    if (procedure?.surgeryType === '0') procedures.text += `Primary:${procedure.surgeryName ?? ''}${when}<br>`;
-    else if (procedure?.surgeryType === '1') procedures.text += `Secondary:${procedure.surgeryName ?? ''}${when}`;
+    if (procedure?.surgeryType === '0')
+      procedures.text += `Primary:${procedure.surgeryName ?? ''}${when}<br>`;
+    else if (procedure?.surgeryType === '1')
+      procedures.text += `Secondary:${procedure.surgeryName ?? ''}${when}`;
   }
   const html = (section: Named): DocumentSection[] =>
     section.name === '' ? [] : [{ kind: 'text', title: section.name, text: section.text, html: true }];
@@ -152,7 +159,12 @@ export function inpatientWesternLayout(
     status: statusOf(row),
     dateRows: [
       { title: { fixed: 'Admission Date' }, value: shownDate(row.visitTime), sideBySide: true, line: true },
-      { title: { fixed: 'Discharge Date' }, value: shownDate(row.checkOutTime), sideBySide: true, line: false },
+      {
+        title: { fixed: 'Discharge Date' },
+        value: shownDate(row.checkOutTime),
+        sideBySide: true,
+        line: false,
+      },
     ],
     sections: [
       { kind: 'text', title: 'Diagnosis', text: diagnosis, html: true },

@@ -4,7 +4,10 @@ import { VisitInpatientCmpRecordDetailController } from './VisitInpatientCmpReco
 
 /** The Chinese-medicine discharge summary of a stay. */
 export default function VisitInpatientCmpRecordDetailPage({ route }: RouteProps) {
-  const controller = useController(VisitInpatientCmpRecordDetailController, () => new VisitInpatientCmpRecordDetailController(route.arg));
+  const controller = useController(
+    VisitInpatientCmpRecordDetailController,
+    () => new VisitInpatientCmpRecordDetailController(route.arg),
+  );
   return (
     <VisitDocumentFrame
       name="inpatient-visit-cmp-record-detail"

@@ -4,7 +4,10 @@ import { VisitOutpatientCmpRecordDetailController } from './VisitOutpatientCmpRe
 
 /** A Chinese-medicine document of an outpatient visit. */
 export default function VisitOutpatientCmpRecordDetailPage({ route }: RouteProps) {
-  const controller = useController(VisitOutpatientCmpRecordDetailController, () => new VisitOutpatientCmpRecordDetailController(route.arg));
+  const controller = useController(
+    VisitOutpatientCmpRecordDetailController,
+    () => new VisitOutpatientCmpRecordDetailController(route.arg),
+  );
   return (
     <VisitDocumentFrame
       name="outpatient-visit-cmp-record-detail"

@@ -4,7 +4,10 @@ import { VisitOutreachCmpRecordDetailController } from './VisitOutreachCmpRecord
 
 /** The Chinese-medicine document of an outreach visit. */
 export default function VisitOutreachCmpRecordDetailPage({ route }: RouteProps) {
-  const controller = useController(VisitOutreachCmpRecordDetailController, () => new VisitOutreachCmpRecordDetailController(route.arg));
+  const controller = useController(
+    VisitOutreachCmpRecordDetailController,
+    () => new VisitOutreachCmpRecordDetailController(route.arg),
+  );
   return (
     <VisitDocumentFrame
       name="outreach-visit-cmp-record-detail"

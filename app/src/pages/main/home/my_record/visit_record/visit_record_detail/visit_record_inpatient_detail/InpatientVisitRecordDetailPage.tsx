@@ -4,7 +4,10 @@ import { VisitRecordInpatientDetailController } from './VisitRecordInpatientDeta
 
 /** The discharge summary of a stay; this page has no tab bar. */
 export default function InpatientVisitRecordDetailPage({ route }: RouteProps) {
-  const controller = useController(VisitRecordInpatientDetailController, () => new VisitRecordInpatientDetailController(route.arg));
+  const controller = useController(
+    VisitRecordInpatientDetailController,
+    () => new VisitRecordInpatientDetailController(route.arg),
+  );
   return (
     <VisitDocumentFrame
       name="inpatient-visit-record-detail"

@@ -4,7 +4,10 @@ import { VisitRecordOutpatientDetailController } from './VisitRecordOutpatientDe
 
 /** The consultation note of an outpatient visit. */
 export default function OutpatientVisitRecordDetailPage({ route }: RouteProps) {
-  const controller = useController(VisitRecordOutpatientDetailController, () => new VisitRecordOutpatientDetailController(route.arg));
+  const controller = useController(
+    VisitRecordOutpatientDetailController,
+    () => new VisitRecordOutpatientDetailController(route.arg),
+  );
   return (
     <VisitDocumentFrame
       name="outpatient-visit-record-detail"
