@@ -59,7 +59,7 @@ function Status({ status }: { status: StatusCard }) {
 
 function DateRowView({ row }: { row: DateRow }) {
   return (
-    <div data-date-row="">
+    <div data-section={label(row.title)}>
       <TitleTextView
         title={label(row.title)}
         useTitleStyle
