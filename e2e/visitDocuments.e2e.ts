@@ -158,6 +158,10 @@ for (const choice of languages) {
     await expect(section(chinese, '主訴')).toContainText('3天 頭痛');
     await expect(section(chinese, '舌診').locator('img')).toHaveCount(2);
     await look('chinese-medicine');
+    await chinese
+      .locator('[data-document-scroll]')
+      .evaluate((scroll) => scroll.scrollTo(0, scroll.scrollHeight));
+    await look('chinese-medicine-end');
 
     await page.goBack();
     const summary = await openFromList(page, 'DR-DOC-004', choice.language);

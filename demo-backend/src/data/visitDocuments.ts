@@ -111,9 +111,9 @@ const dischargeSummary = (facts: Facts): Record<string, Json> => ({
       disMoeList: [
         medicationLine(facts, '1', [
           { FontContent: 'Amoxicillin 500 mg', FontBold: '1', FontSize: '12' },
-          { FontContent: ' three times a day for 5 days', FontSize: '12' },
+          { FontContent: ' TDS x 5 days', FontSize: '12' },
         ]),
-        medicationLine(facts, '2', [{ FontContent: 'Paracetamol 500 mg when needed', FontSize: '12' }]),
+        medicationLine(facts, '2', [{ FontContent: 'Paracetamol 500 mg PRN', FontSize: '12' }]),
       ],
     }),
     component(facts, 5, 'DOC-SEC-010', 'Follow-up', 'Chest clinic in 2 weeks.'),

@@ -127,7 +127,8 @@ function documentOf(inpatient: boolean, facts: DocumentFacts): Json {
     caseHistoryID: `CH-${facts.visitNo}`,
     componentReqList: [section],
     configVersion: 1,
-    createTime: created,
+    // the document's own times come as the lists show them
+    createTime: displayTime(facts.time),
     createUserId: 'DOC001',
     createUserName: facts.author,
     createdTime: created,
@@ -151,7 +152,7 @@ function documentOf(inpatient: boolean, facts: DocumentFacts): Json {
     sceneType: facts.sceneType ?? null,
     specialtyCode: 'CM',
     ...(inpatient ? {} : { status: 'A' }),
-    updateTime: created,
+    updateTime: displayTime(facts.time),
     updateUserId: 'DOC001',
     updateUserName: facts.author,
     visitID: facts.visitNo,
