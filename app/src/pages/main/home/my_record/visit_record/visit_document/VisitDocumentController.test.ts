@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
 import {
   ok,
   refused,
@@ -24,9 +24,9 @@ const pdfPath = '/doc/downLoadDocPdf';
 const address = 'https://h.example/file-server/VD-1';
 let backend: WrapperBackend;
 let events: string[];
-let download: ReturnType<typeof vi.spyOn<typeof DownloadUtil, 'download'>>;
-let share: ReturnType<typeof vi.spyOn<typeof DownloadUtil, 'share'>>;
-let toast: ReturnType<typeof vi.spyOn<typeof DialogUtil, 'showToast'>>;
+let download: MockInstance<typeof DownloadUtil.download>;
+let share: MockInstance<typeof DownloadUtil.share>;
+let toast: MockInstance<typeof DialogUtil.showToast>;
 
 beforeEach(async () => {
   backend = await startWrapperBackend();

@@ -277,18 +277,19 @@ describe('the discharge summary', () => {
 });
 
 describe('the Chinese-medicine documents', () => {
-  const symptom = (timeSpan: string | null, timeUnit: string | null, primarySymptom: string | null) => ({
+  const entry = (timeSpan: string | null, timeUnit: string | null, primarySymptom: string | null) => ({
     timeSpan,
     timeUnit,
     primarySymptom,
   });
+  const symptom = (...fields: Parameters<typeof entry>): Json => entry(...fields);
   test.each([
-    [symptom('3', '1', '頭痛'), '3天 頭痛'],
-    [symptom('2', '2', '發熱'), '2時 發熱'],
-    [symptom('30', '3', '心悸'), '30分 心悸'],
-    [symptom('4', '9', '咳'), '4 咳'],
-    [symptom(null, null, '咳'), ' 咳'],
-    [symptom(null, null, null), ' '],
+    [entry('3', '1', '頭痛'), '3天 頭痛'],
+    [entry('2', '2', '發熱'), '2時 發熱'],
+    [entry('30', '3', '心悸'), '30分 心悸'],
+    [entry('4', '9', '咳'), '4 咳'],
+    [entry(null, null, '咳'), ' 咳'],
+    [entry(null, null, null), ' '],
   ])('the chief complaint %j reads %j', (entry, line) => {
     expect(complaintLine(entry)).toBe(line);
   });
@@ -302,7 +303,7 @@ describe('the Chinese-medicine documents', () => {
     expect(removeITags(text)).toBe(expected);
   });
 
-  const document = {
+  const document: Json = {
     createTime: '05-MAR-2024 10:30',
     updateTime: '05-MAR-2024 11:15',
     primarySymptomResList: [symptom('3', '1', '頭痛'), symptom('2', '2', '發熱'), symptom(null, null, null)],
