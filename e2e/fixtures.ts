@@ -334,12 +334,18 @@ export async function expectPageLooks(
 ): Promise<void> {
   const english = untranslated(language);
   for (const text of fixedTexts) english.delete(text);
-  // a page that has just opened slides in with its content: its place is read once it stands
+  // a page that has just opened slides in with its content: its place is read once it stands.
+  // Covered pages are skipped by the browser, so an animation begun in one never ends; only
+  // what is drawn is waited for.
   await page.evaluate(() =>
     Promise.all(
       document
         .getAnimations()
         .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .filter((animation) => {
+          const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
+          return !target?.closest('[hidden], [inert]');
+        })
         .map((animation) => animation.finished.catch(() => undefined)),
     ),
   );
