@@ -393,31 +393,36 @@ export const routeTable = [
   {
     name: '/home/my_record/outpatient_visit_record_detail',
     pageName: 'OutpatientVisitRecordDetailPage',
-    page: notBuilt,
+    page: () =>
+      import('../pages/main/home/my_record/visit_record/visit_record_detail/visit_record_outpatient_detail/OutpatientVisitRecordDetailPage'),
     keys: ['visitRecordOutpatientEntity', 'visitRecordOutpatientDetailEntity'],
   },
   {
     name: '/home/my_record/inpatient_visit_record_detail',
     pageName: 'InpatientVisitRecordDetailPage',
-    page: notBuilt,
+    page: () =>
+      import('../pages/main/home/my_record/visit_record/visit_record_detail/visit_record_inpatient_detail/InpatientVisitRecordDetailPage'),
     keys: ['visitRecordInpatientEntity', 'visitRecordInpatientDetailEntity'],
   },
   {
     name: '/home/my_record/outpatient_visit_cmp_record_detail',
     pageName: 'VisitOutpatientCmpRecordDetailPage',
-    page: notBuilt,
+    page: () =>
+      import('../pages/main/home/my_record/visit_record/visit_cmp_record_detail/visit_record_outpatient_cmp_detail/VisitOutpatientCmpRecordDetailPage'),
     keys: ['visitRecordOutpatientCmpEntity', 'visitRecordOutpatientCmpDetailEntity'],
   },
   {
     name: '/home/my_record/inpatient_visit_cmp_record_detail',
     pageName: 'VisitInpatientCmpRecordDetailPage',
-    page: notBuilt,
+    page: () =>
+      import('../pages/main/home/my_record/visit_record/visit_cmp_record_detail/visit_record_inpatient_cmp_detail/VisitInpatientCmpRecordDetailPage'),
     keys: ['visitRecordInpatientCmpEntity', 'visitRecordInpatientCmpDetailEntity'],
   },
   {
     name: '/home/my_record/outreach_visit_cmp_record_detail',
     pageName: 'VisitOutreachCmpRecordDetailPage',
-    page: notBuilt,
+    page: () =>
+      import('../pages/main/home/my_record/visit_record/visit_cmp_record_detail/visit_record_outreach_cmp_detail/VisitOutreachCmpRecordDetailPage'),
     keys: ['visitRecordOutreachCmpEntity', 'visitRecordOutreachCmpDetailEntity'],
   },
   {

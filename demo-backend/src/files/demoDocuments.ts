@@ -17,6 +17,9 @@ export const demoDocumentIds = {
   broken: 'demo-broken',
   /** A small picture. */
   photo: 'demo-photo',
+  /** The two clinical photos of the visit documents: a diagram and a tongue. */
+  visitPhotoA: 'VP-CLINICAL-1',
+  visitPhotoB: 'VP-CLINICAL-2',
 } as const satisfies Record<string, string>;
 
 // A fixed date, so that the same document comes out byte for byte at every start.
@@ -106,6 +109,18 @@ async function makeDocuments(): Promise<readonly DemoDocument[]> {
       name: 'demo-photo.png',
       contentType: 'image/png',
       bytes: solidPng(24, [0, 122, 105]),
+    },
+    {
+      id: demoDocumentIds.visitPhotoA,
+      name: 'visit-photo-1.png',
+      contentType: 'image/png',
+      bytes: solidPng(64, [178, 86, 16]),
+    },
+    {
+      id: demoDocumentIds.visitPhotoB,
+      name: 'visit-photo-2.png',
+      contentType: 'image/png',
+      bytes: solidPng(64, [209, 50, 50]),
     },
   ];
 }
