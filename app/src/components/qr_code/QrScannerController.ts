@@ -9,6 +9,7 @@ export class QrScannerController {
   private _state: QrScanState = 'starting';
   private _scan: QrScan | null = null;
   private _disposed = false;
+  private _attempt: object | null = null;
   private readonly _listeners = new Set<() => void>();
 
   constructor(
@@ -30,20 +31,25 @@ export class QrScannerController {
   /** Starts the camera on `video`; answers the function that stops it. */
   attach(video: HTMLVideoElement): () => void {
     this._scan?.stop();
+    this._scan = null;
     if (this._disposed) return () => undefined;
+    // the reports of an earlier scan, which may still arrive, are not this one's
+    const attempt = {};
+    this._attempt = attempt;
     const scan = this._scanner.start(video, {
       onDetect: (texts) => {
-        if (this._scan === scan) this._onDetect(texts);
+        if (this._attempt === attempt) this._onDetect(texts);
       },
       onState: (state) => {
-        if (this._scan !== scan && this._scan !== null) return;
+        if (this._attempt !== attempt) return;
         this._state = state;
         for (const listener of [...this._listeners]) listener();
       },
     });
     this._scan = scan;
     return () => {
-      if (this._scan !== scan) return;
+      if (this._attempt !== attempt) return;
+      this._attempt = null;
       scan.stop();
       this._scan = null;
     };
@@ -52,6 +58,7 @@ export class QrScannerController {
   /** Releases the camera for good: the page has closed. */
   dispose(): void {
     this._disposed = true;
+    this._attempt = null;
     this._scan?.stop();
     this._scan = null;
     this._listeners.clear();
