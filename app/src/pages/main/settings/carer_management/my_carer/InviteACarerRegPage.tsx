@@ -49,7 +49,7 @@ export default function InviteACarerRegPage({ route }: RouteProps) {
             obscureText={!logic.passwordShown}
             inputFormatters={passwordFormatters}
             validators={passwordValidators}
-            recheck={logic.disableValidate}
+            onChanged={logic.disableValidate}
           />
           <button
             type="button"
