@@ -63,7 +63,10 @@ function phoneContext(
 /** The text of the own code on `page`, decoded with jsqr from a screenshot of it. */
 async function shownCode(page: Page): Promise<string | null> {
   const qr = top(page, 'myCarerTermsOfUse').getByRole('img', { name: 'qr code' });
-  const png = (await qr.screenshot()).toString('base64');
+  // the code is drawn anew every few seconds: a picture taken while it is replaced reads as none
+  const shot = await qr.screenshot().catch(() => null);
+  if (shot === null) return null;
+  const png = shot.toString('base64');
   const { width, height, data } = await page.evaluate(async (base64) => {
     const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob());
     const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
@@ -178,8 +181,8 @@ test('the handshake: B shows his code, A scans it and binds, B confirms; both hu
   await top(pageA, 'carerTermsOfUse').getByRole('button', { name: 'Next' }).tap();
   await expect(top(pageA, 'carerQrCodeScan')).toBeVisible();
   await expectLooksInEveryLanguage(pageA, testInfo, 'scanner');
-  const code = await shownCode(pageB);
-  expect(code).not.toBeNull();
+  let code: string | null = null;
+  await expect.poll(async () => (code = await shownCode(pageB))).not.toBeNull();
   await scan(pageA, code!);
   const invited = top(pageA, 'invitedToBeACarer');
   await expect(invited).toBeVisible();
@@ -270,7 +273,9 @@ test('refusals: a patient already acted for once, an adult as a child, a child a
   // CHAN Tai Man already acts for LEE Mei Ling: "BER1925" once, then no further look-up
   await toScanner(page, request, backend, 'chantaiman01', '1');
   await scan(page, await codeOf(request, backend, '100003', 'lee-mei-ling-code'));
-  const prompt = page.getByRole('dialog').filter({ hasText: 'This patient is already in your account list.' });
+  const prompt = page
+    .getByRole('dialog')
+    .filter({ hasText: 'This patient is already in your account list.' });
   await expect(prompt).toBeVisible();
   const lookUps = async () => (await requestsTo(request, backend, '/pat/getVisitInfoByQRCode')).length;
   expect(await lookUps()).toBe(1);
@@ -314,30 +319,40 @@ test('refusals: a patient already acted for once, an adult as a child, a child a
   await expect(page.getByRole('dialog').last().getByRole('listitem')).toHaveText(['Child', 'Grandchild']);
 });
 
-test('own code: every 5 s without a setting, the poll every 5 s; leaving stops both', async ({
-  page,
-  request,
-  backend,
-}) => {
-  await page.clock.install();
-  await toOwnCode(page, request, backend);
-  const count = async (path: string) => (await requestsTo(request, backend, path)).length;
-  const codes = await count('/pat/queryAppQrCode');
-  const polls = await count('/pat/queryUserCareRelList');
-  await page.clock.runFor(15_000);
-  await expect.poll(() => count('/pat/queryAppQrCode')).toBe(codes + 3);
-  await expect.poll(() => count('/pat/queryUserCareRelList')).toBe(polls + 3);
-  await page.goBack();
-  await expect(top(page, 'myCarerTermsOfUse')).toHaveCount(0);
-  const [codesLeft, pollsLeft] = [
-    await count('/pat/queryAppQrCode'),
-    await count('/pat/queryUserCareRelList'),
-  ];
-  await page.clock.runFor(15_000);
-  await page.waitForTimeout(300);
-  expect(await count('/pat/queryAppQrCode')).toBe(codesLeft);
-  expect(await count('/pat/queryUserCareRelList')).toBe(pollsLeft);
-});
+for (const [setting, seconds] of [
+  [null, 5],
+  ['30', 30],
+] as const) {
+  test(`own code with qrCodeReloadTime ${setting ?? 'absent'}: a code every ${seconds} s, the poll every 5 s; leaving stops both`, async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await backend.control(
+      request,
+      'apollo',
+      setting === null ? { leaveOut: ['qrCodeReloadTime'] } : { qrCodeReloadTime: setting },
+    );
+    await page.clock.install();
+    await toOwnCode(page, request, backend);
+    const count = async (path: string) => (await requestsTo(request, backend, path)).length;
+    const codes = await count('/pat/queryAppQrCode');
+    const polls = await count('/pat/queryUserCareRelList');
+    await page.clock.runFor(60_000);
+    await expect.poll(() => count('/pat/queryAppQrCode')).toBe(codes + 60 / seconds);
+    await expect.poll(() => count('/pat/queryUserCareRelList')).toBe(polls + 12);
+    await page.goBack();
+    await expect(top(page, 'myCarerTermsOfUse')).toHaveCount(0);
+    const [codesLeft, pollsLeft] = [
+      await count('/pat/queryAppQrCode'),
+      await count('/pat/queryUserCareRelList'),
+    ];
+    await page.clock.runFor(60_000);
+    await page.waitForTimeout(300);
+    expect(await count('/pat/queryAppQrCode')).toBe(codesLeft);
+    expect(await count('/pat/queryUserCareRelList')).toBe(pollsLeft);
+  });
+}
 
 /** CHEUNG Ka Ming signed in through the test control, on his own-code page. */
 async function toOwnCode(page: Page, request: APIRequestContext, backend: Backend) {
@@ -402,4 +417,47 @@ test.describe('the camera', () => {
     await expect(top(page, 'carerQrCodeScan')).toContainText('Please allow camera access to scan QR code');
     await context.close();
   });
+});
+
+test('while CHAN Tai Man acts for LEE Mei Ling, her own code shows, and a carer’s bind to her after scanning it is found', async ({
+  page,
+  browser,
+  request,
+  backend,
+}) => {
+  test.setTimeout(120_000);
+  await openLogin(page);
+  await passwordLogin(page, request, backend, { userName: 'chantaiman01', password: 'Demo@1234' });
+  await page.getByRole('tablist').getByRole('tab', { name: 'Settings', exact: true }).tap();
+  const cards = page.locator('[data-page="settings"] article');
+  await cards.nth(1).getByRole('radio', { name: 'Select' }).tap();
+  await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).tap();
+  await expect(cards.nth(1).getByRole('radio', { name: 'Current Account' })).toBeChecked();
+  await page.locator('[data-page="settings"]').getByRole('button', { name: 'Carer Management' }).tap();
+  await hub(page).getByRole('tab', { name: 'My Carer', exact: true }).tap();
+  await add(page, 'myCarer');
+  await top(page, 'carerTermsOfUse').getByRole('button', { name: 'Next' }).tap();
+  await expect.poll(() => shownCode(page)).not.toBeNull();
+  const asked = (await requestsTo(request, backend, '/pat/queryAppQrCode')).map(
+    (r) => (r.params as Json)['appUserId'],
+  );
+  expect(asked.at(-1)).toBe('100003');
+
+  const carer = await phoneContext(browser, backend);
+  const carerPage = await carer.newPage();
+  await toScanner(carerPage, request, backend, 'wongsiuming02', '1');
+  await scan(carerPage, (await shownCode(page))!);
+  const invited = top(carerPage, 'invitedToBeACarer');
+  await invited.getByRole('button', { name: 'Please choose relationship' }).tap();
+  await carerPage.getByRole('dialog').last().getByRole('button', { name: 'Other' }).tap();
+  await invited.getByRole('button', { name: 'Done' }).tap();
+  await expect(hub(carerPage)).toBeVisible();
+  await expect(
+    top(page, 'myCarerTermsOfUse').getByRole('button', { name: 'QR code is scanned' }),
+  ).toBeEnabled({
+    timeout: 7_000,
+  });
+  const [bind] = await requestsTo(request, backend, '/pat/bindMyCareRelUser');
+  expect(sent(bind)).toMatchObject({ rcptPatientId: 'PAT0010003', needConfirm: true });
+  await carer.close();
 });
