@@ -19,6 +19,7 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     sourcemap: false,
     manifest: true,
+    modulePreload: false,
     rollupOptions: {
       // the app, and the small page the identity apps return to: served as /applink/iamsmart and
       // /applink/ehealth, it sits in that folder so that its relative addresses hold there

@@ -236,6 +236,162 @@ for (const language of languages) {
 }
 
 for (const language of languages) {
+  test(`in ${language.label} the profile, its editors, the password pages, the biometric switch and the authentication pages show Chinese and fit 360 px`, async ({
+    page,
+    request,
+    backend,
+  }, testInfo) => {
+    const look = (name: string) => expectPageLooks(page, testInfo, language.language, name);
+    const chinese = texts[language.language];
+    const shown = (name: string) => page.locator(`[data-page="${name}"]:not([inert] *)`);
+    const pictures = (name: string) =>
+      expect(shown(name).locator('[data-icon-code]:not(:has(img))')).toHaveCount(0);
+    const back = async (name: string) => {
+      await page.getByRole('button', { name: chinese['back'], exact: true }).tap();
+      await expect(shown(name)).toHaveCount(0);
+    };
+    await page.goto('/');
+    await page.getByRole('button', { name: language.label, exact: true }).tap();
+    const tabs = page.getByRole('tablist');
+    await expect(tabs.getByRole('tab', { name: language.myVisit, exact: true })).toBeVisible();
+    const login = await backend.control(request, 'login', { loginName: 'wongsiuming02' });
+    await page.evaluate((l) => {
+      const hooks = window as unknown as {
+        __orvoxSession: { signIn(l: unknown): Promise<unknown> };
+        __orvoxTest: { setBiometrics(state: object): void };
+      };
+      // enrolled biometrics: the switch page stays open
+      hooks.__orvoxTest.setBiometrics({ supported: true, enrolled: [2] });
+      return hooks.__orvoxSession.signIn(l);
+    }, login);
+    await tabs.getByRole('tab').last().tap();
+    const settings = page.locator('[data-page="settings"]');
+
+    // the profile and its editors, with addresses in a Hong Kong district and abroad
+    await backend.control(request, 'appUserFields', { appUserId: '100002', isAuthenticated: '1', orvNo: '' });
+    for (const [key, address] of [
+      [
+        'raAddress',
+        {
+          room: '12',
+          floor: '3',
+          block: 'B',
+          building: '陽光閣',
+          streetNumber: '8',
+          streetName: '皇后大道中',
+          district: 'CW',
+          subDistrict: 'CEN',
+          countryCode: '852',
+          addressTypeCode: 'RA',
+          deliveryAddress: 'Y',
+        },
+      ],
+      [
+        'caAddress',
+        {
+          room: '1',
+          building: 'Camden House',
+          district: 'London',
+          subDistrict: '',
+          countryCode: '44',
+          addressTypeCode: 'CA',
+        },
+      ],
+    ] as const) {
+      const answer = await page.evaluate(
+        (data) =>
+          (
+            window as unknown as {
+              __orvoxTest: { app: { post(path: string, data: object): Promise<unknown> } };
+            }
+          ).__orvoxTest.app.post('/pat/updateAddress', data),
+        { appUserId: '100002', [key]: address },
+      );
+      expect(answer).toMatchObject({ status: 1 });
+    }
+    await settings.locator('[data-action="profile"]').tap();
+    const profile = shown('profile');
+    await expect(profile.locator('[data-cell="userName"]')).toContainText('wongsiuming02');
+    await pictures('profile');
+    await look('profile');
+    for (const [cell, editor, name] of [
+      ['mobile', 'profileMobile', 'profile-mobile'],
+      ['residential', 'profileAddress', 'profile-address'],
+      ['email', 'profileEmail', 'profile-email'],
+    ] as const) {
+      await profile.locator(`[data-cell="${cell}"]`).tap({ position: { x: 20, y: 20 } });
+      await expect(
+        shown(editor).getByRole('button', { name: chinese['confirm'], exact: true }),
+      ).toBeVisible();
+      await look(name);
+      await back(editor);
+    }
+    await back('profile');
+
+    // the password menu, the change and the biometric switch
+    await settings.locator('[data-menu="2"]').tap();
+    await expect(shown('password')).toBeVisible();
+    await look('password-menu');
+    await shown('password').getByText(chinese['passwordSetting']!, { exact: true }).tap();
+    await expect(shown('passwordSetting').locator('input[type="password"]')).toHaveCount(3);
+    await look('password-setting');
+    await back('passwordSetting');
+    await shown('password').getByText(chinese['biometricAuthentication']!, { exact: true }).tap();
+    await expect(shown('biometricAuthentication').getByRole('switch')).toBeVisible();
+    await pictures('biometricAuthentication');
+    await look('biometric-switch');
+    await back('biometricAuthentication');
+    await back('password');
+
+    // the authentication layouts and the success page
+    for (const [fields, state] of [
+      [{ isAuthenticated: '1', orvNo: '' }, '1'],
+      [{ isAuthenticated: '1', orvNo: 'HN0010002' }, '4'],
+      [{ isAuthenticated: '0' }, '3'],
+    ] as const) {
+      await backend.control(request, 'appUserFields', { appUserId: '100002', ...fields });
+      await settings.locator('[data-active="true"] button').first().tap();
+      await expect(shown('authentication')).toHaveAttribute('data-state', state);
+      await pictures('authentication');
+      await look(`authentication-${state}`);
+      await back('authentication');
+    }
+    await page.evaluate(() =>
+      (window as unknown as { __orvoxTest: { shell: { push(name: string): void } } }).__orvoxTest.shell.push(
+        '/settings/authentication/success',
+      ),
+    );
+    await expect(shown('authenticationSuccess')).toBeVisible();
+    await pictures('authenticationSuccess');
+    await look('authentication-success');
+  });
+}
+
+for (const language of languages) {
+  test(`in ${language.label} the notification centre shows Chinese and fits 360 px`, async ({
+    page,
+    request,
+    backend,
+  }, testInfo) => {
+    const chinese = texts[language.language];
+    await page.goto('/');
+    await page.getByRole('button', { name: language.label, exact: true }).tap();
+    await expect(
+      page.getByRole('tablist').getByRole('tab', { name: language.myVisit, exact: true }),
+    ).toBeVisible();
+    await handOverSession(page, request, backend, 'chantaiman01');
+    await page
+      .locator('[data-page="home"]')
+      .getByRole('button', { name: new RegExp(`^${chinese['notification']}`) })
+      .tap();
+    const centre = page.locator('[data-page="notification"]');
+    await expect(centre.locator('[data-message-id]')).toHaveCount(10);
+    await expect(centre.getByText(chinese['MyNotifications']!, { exact: true })).toBeVisible();
+    await expectPageLooks(page, testInfo, language.language, 'notifications');
+  });
+}
+
+for (const language of languages) {
   test(`in ${language.label} the my-child page, its terms, the scanner and its failed view show Chinese and fit 360 px`, async ({
     page,
     request,

@@ -21,8 +21,19 @@ type HookWindow = {
   __orvoxTest?: {
     setBiometrics(state: { supported?: boolean; enrolled?: number[]; verdict?: boolean }): void;
     settingsOpened(): number;
+    app: { post(path: string, data?: Record<string, unknown> | null): Promise<unknown> } | null;
+    launchedUrls(): string[];
+    shell: { push(name: string, arg?: unknown): void } | null;
   };
+  __orvoxForms?: { reloadApollo(): Promise<boolean> };
 };
+
+/** Posts through the app's own client, with the session of the user logged in. */
+const appPost = (page: Page, path: string, data: Record<string, unknown>) =>
+  page.evaluate(({ path, data }) => (window as unknown as HookWindow).__orvoxTest!.app!.post(path, data), {
+    path,
+    data,
+  }) as Promise<{ status: number; error: string }>;
 
 /** What the app sent, without the device fields every request carries. */
 function sentBody(params: unknown): Record<string, unknown> {
@@ -185,6 +196,8 @@ test('main road: log in, edit the residential address and the e-mail on the prof
   await expectLooksInEveryLanguage(page, testInfo, 'password-setting');
   await complete.tap();
   await expect(top(page, 'password')).toBeVisible();
+  // closed without a toast
+  await expect(page.getByRole('status')).toHaveText('');
   const verified = (await requestsTo(request, backend, '/pat/verifyVerifyCode')).at(-1);
   expect(sentBody(verified!.params)).toMatchObject({
     userName: user.userName,
@@ -255,4 +268,346 @@ test('the authentication layouts follow the user record', async ({ page, request
     await expectLooksInEveryLanguage(page, testInfo, `authentication-${state}`);
     await backArrow(page).tap();
   }
+});
+
+test('the address editor: an address kept without sub-district, a delivery mark outside Hong Kong, the country switched away', async ({
+  page,
+  request,
+  backend,
+}) => {
+  await logInToSettings(page, request, backend);
+  // only a correspondence address, in a Hong Kong district without sub-district
+  const stored = await appPost(page, '/pat/updateAddress', {
+    appUserId: '100002',
+    caAddress: { room: '8', district: 'CW', subDistrict: '', countryCode: '852', addressTypeCode: 'CA' },
+  });
+  expect(stored.status).toBe(1);
+  await openProfile(page);
+  await expect(cell(page, 'correspondence').locator('[data-address-line]')).toHaveText(
+    'Room 8, Central and Western, Hong Kong',
+  );
+  await expect(cell(page, 'residential').locator('[data-address-line]')).toHaveText('');
+  await expect(cell(page, 'residential').getByRole('checkbox')).toHaveAttribute('aria-checked', 'false');
+
+  // confirmed unchanged: the district alone, no district code in the sub-district
+  await cell(page, 'correspondence').getByText(en['correspondanceAddress']).tap();
+  const editor = top(page, 'profileAddress');
+  const district = editor.getByRole('button', { name: en['districtCity'] });
+  await expect(district).toHaveValue('Central and Western');
+  const confirm = editor.getByRole('button', { name: en['confirm'], exact: true });
+  await confirm.tap();
+  await expect(page.getByText(en['addressUpdatedSuccessfully'])).toBeVisible();
+  const [, unchanged] = await requestsTo(request, backend, '/pat/updateAddress');
+  const sent = (sentBody(unchanged!.params) as { caAddress: Record<string, string> }).caAddress;
+  expect([sent['district'], sent['subDistrict'], sent['countryCode']]).toEqual(['CW', '', '852']);
+  expect(sent).not.toHaveProperty('deliveryAddress');
+
+  // another country empties the district; a typed district cannot be the delivery address
+  await cell(page, 'correspondence').getByText(en['correspondanceAddress']).tap();
+  await expect(district).toHaveValue('Central and Western');
+  await editor.getByRole('button', { name: en['country'] }).tap();
+  await page.getByRole('dialog').getByText('United Kingdom', { exact: true }).first().tap();
+  const typedDistrict = editor.getByRole('textbox', { name: en['districtCity'] });
+  await expect(typedDistrict).toHaveValue('');
+  await typedDistrict.fill('Camden');
+  await editor.getByRole('checkbox', { name: en['DefaultAsDeliveryAddress'] }).tap();
+  await confirm.tap();
+  await expect(
+    page.getByText(en['theSelectedAddressCannotBeUsedAsADeliveryAddressAndMustBeAHongKongAddress']!),
+  ).toBeVisible();
+  expect(await requestsTo(request, backend, '/pat/updateAddress')).toHaveLength(2);
+  expect((await routeNames(page)).at(-1)).toBe('/profileAddressPage');
+});
+
+test('the mobile editor: Get Code and its dialog, the lock until the clear icon, confirm without the code; a number never verified is refused', async ({
+  page,
+  request,
+  backend,
+}, testInfo) => {
+  await logInToSettings(page, request, backend);
+  // each Get Code below sends at once
+  await backend.control(request, 'apollo', { reSendSmsTime: '0' });
+  await openProfile(page);
+  await cell(page, 'mobile').tap();
+  const editor = top(page, 'profileMobile');
+  const code = editor.getByRole('button', { name: en['Tel'], exact: true });
+  const number = editor.getByRole('textbox', { name: en['telMobile'], exact: true });
+  const smsCode = editor.getByRole('textbox', { name: en['enterACode'], exact: true });
+  const getCode = editor.getByRole('button', { name: en['sendVerificationCode'], exact: true });
+  const clear = editor.getByRole('button', { name: en['clear'], exact: true });
+  const confirm = editor.getByRole('button', { name: en['confirm'], exact: true });
+  await expect(code).toHaveValue('852');
+  await expect(number).toHaveValue('62345678');
+  await expect(confirm).toBeDisabled();
+  await expectLooksInEveryLanguage(page, testInfo, 'profile-mobile');
+
+  const phone = { telMobileCode: '852', telMobileNumber: '69876543' };
+  await number.fill(phone.telMobileNumber);
+  const codeDialog = page.getByRole('dialog');
+  // a dismissed dialog leaves no code, and confirm grey
+  await getCode.tap();
+  await expect(codeDialog.getByRole('textbox', { name: en['verificationCode'] })).toBeVisible();
+  const [asked] = await requestsTo(request, backend, '/pat/getVerifyCode').then((all) => all.slice(-1));
+  expect(sentBody(asked!.params)).toEqual({ userName: '', ...phone });
+  await codeDialog.getByRole('button', { name: 'close', exact: true }).tap();
+  await expect(codeDialog).toHaveCount(0);
+  await expect(smsCode).toHaveValue('');
+  await expect(confirm).toBeDisabled();
+
+  // an accepted code locks the code and the number until the clear icon
+  const accept = async () => {
+    const before = await lastSmsCode(request, backend, phone);
+    await getCode.tap();
+    let sms = before;
+    await expect.poll(async () => (sms = await lastSmsCode(request, backend, phone))).not.toBe(before);
+    await codeDialog.getByRole('textbox', { name: en['verificationCode'] }).pressSequentially(sms);
+    await codeDialog.getByRole('button', { name: en['verify'], exact: true }).tap();
+    await expect(codeDialog).toHaveCount(0);
+    await expect(smsCode).toHaveValue(sms);
+  };
+  await accept();
+  await expect(confirm).toBeEnabled();
+  for (const field of [code, number]) await expect(field).toBeDisabled();
+  await expect(getCode).toHaveAttribute('aria-disabled', 'true');
+  await clear.tap();
+  await expect(smsCode).toHaveValue('');
+  await expect(confirm).toBeDisabled();
+  await expect(number).toBeEnabled();
+
+  await accept();
+  await expectLooksInEveryLanguage(page, testInfo, 'profile-mobile-verified');
+  await confirm.tap();
+  await expect(page.getByText(en['mobileUpdatedSuccessfully'])).toBeVisible();
+  const [updated] = await requestsTo(request, backend, '/pat/updateTel');
+  expect(sentBody(updated!.params)).toEqual({ appUserId: '100002', ...phone });
+  await expect(cell(page, 'mobile')).toContainText('(852)69876543');
+
+  // the same number again, or another never verified, posted without the editor
+  for (const telMobileNumber of ['69876543', '69876544']) {
+    const direct = await appPost(page, '/pat/updateTel', {
+      appUserId: '100002',
+      telMobileCode: '852',
+      telMobileNumber,
+    });
+    expect(direct.status, telMobileNumber).toBe(0);
+    // the client shows the refusal's prompt
+    await page.getByRole('dialog').getByRole('button', { name: en['confirm'], exact: true }).tap();
+  }
+  await expect(cell(page, 'mobile')).toContainText('(852)69876543');
+});
+
+test('the password change refuses a short new password and differing confirmations, sending nothing', async ({
+  page,
+  request,
+  backend,
+}) => {
+  const user = await logInToSettings(page, request, backend);
+  await page.locator('[data-page="settings"] [data-menu="2"]').tap();
+  await top(page, 'password').getByText(en['passwordSetting']).tap();
+  const form = top(page, 'passwordSetting');
+  const complete = form.getByRole('button', { name: en['complete'], exact: true });
+  const row = (name: string) => form.locator(`[data-row="${name}"]`);
+  const fields = form.locator('input[type="password"]');
+  const code = form.getByRole('textbox', { name: en['enterACode'] });
+  const rule = en['passwordShouldBeAMixOf616NumbersLettersAndSpecialCharacters']!;
+  const mismatch = en['passwordsEnteredDoNotMatch']!;
+  // the login verified its own code already
+  const verified = (await requestsTo(request, backend, '/pat/verifyVerifyCode')).length;
+
+  // grey until all four hold a value
+  await fields.nth(0).fill(user.password);
+  await fields.nth(1).fill('Abc@123');
+  await fields.nth(2).fill('Abc@123');
+  await expect(complete).toBeDisabled();
+  await code.fill('123456');
+  await expect(complete).toBeEnabled();
+  for (const [newPassword, repeated, shown] of [
+    ['Abc@123', 'Abc@123', { 'new-password': rule }],
+    ['Fresh@5678', 'fresh@5678', { 'confirm-password': mismatch }],
+  ] as const) {
+    await fields.nth(1).fill(newPassword);
+    await fields.nth(2).fill(repeated);
+    await complete.tap();
+    for (const [name, message] of Object.entries(shown)) await expect(row(name)).toContainText(message);
+    if (!('new-password' in shown)) await expect(row('new-password')).not.toContainText(rule);
+  }
+  expect(await requestsTo(request, backend, '/pat/verifyVerifyCode')).toHaveLength(verified);
+  expect(await requestsTo(request, backend, '/pat/resetPassword')).toHaveLength(0);
+  expect((await routeNames(page)).at(-1)).toBe('/settings/password/password_setting');
+});
+
+test('the biometric switch: on after an enrolment opened from it; switching off asks first, "no" keeps the record and "yes" removes it', async ({
+  page,
+  request,
+  backend,
+}) => {
+  const user = await logInToSettings(page, request, backend, () =>
+    page.evaluate(() =>
+      (window as unknown as HookWindow).__orvoxTest!.setBiometrics({
+        supported: true,
+        enrolled: [2],
+        verdict: true,
+      }),
+    ),
+  );
+  // the enrolment's code follows the login's at once
+  await backend.control(request, 'apollo', { reSendSmsTime: '0' });
+  await page.locator('[data-page="settings"] [data-menu="2"]').tap();
+  await top(page, 'password').getByText(en['biometricAuthentication']).tap();
+  const toggle = top(page, 'biometricAuthentication').getByRole('switch');
+  await expect(toggle).toHaveAttribute('aria-checked', 'false');
+
+  const loginCode = await lastSmsCode(request, backend, user.userName);
+  await toggle.tap();
+  const enrolment = top(page, 'biometric');
+  await enrolment.getByRole('textbox', { name: 'Username' }).fill(user.userName);
+  await enrolment.getByLabel('Password', { exact: true }).fill(user.password);
+  await enrolment.getByRole('checkbox', { name: 'Fingerprint Authentication' }).tap();
+  await enrolment.getByRole('checkbox', { name: /I further confirm/ }).tap();
+  await enrolment.getByRole('button', { name: 'Next', exact: true }).tap();
+  await expect(loginPage.codeBoxes(page)).toBeVisible();
+  let code = loginCode;
+  await expect
+    .poll(async () => (code = await lastSmsCode(request, backend, user.userName)))
+    .not.toBe(loginCode);
+  await loginPage.codeBoxes(page).pressSequentially(code);
+  await page.getByRole('dialog').getByRole('button', { name: 'Verify' }).tap();
+  await expect(toggle).toHaveAttribute('aria-checked', 'true');
+  expect((await routeNames(page)).at(-1)).toBe('/settings/password/biometric_authentication');
+  expect(await storedBiometric(page)).toMatchObject({ userNameText: user.userName });
+
+  const prompt = page.getByRole('dialog');
+  for (const [answer, on] of [
+    ['no', true],
+    ['yes', false],
+  ] as const) {
+    await toggle.tap();
+    await expect(prompt).toContainText('Turn off biometric login?');
+    await prompt.getByRole('button', { name: en[answer], exact: true }).tap();
+    await expect(prompt).toHaveCount(0);
+    await expect(toggle).toHaveAttribute('aria-checked', String(on));
+    if (on) expect(await storedBiometric(page)).not.toBeNull();
+    else expect(await storedBiometric(page)).toBeNull();
+  }
+});
+
+test('the authentication layouts: the hotline reminder of layout 1, the iAM Smart button of layout 3 only while switched on', async ({
+  page,
+  request,
+  backend,
+}) => {
+  await logInToSettings(page, request, backend);
+  const status = top(page, 'authentication');
+  const openStatus = () => page.locator('[data-page="settings"] [data-active="true"] button').first().tap();
+  await backend.control(request, 'appUserFields', { appUserId: '100002', isAuthenticated: '1', orvNo: '' });
+  await openStatus();
+  await expect(status).toHaveAttribute('data-state', '1');
+  await expect(status).toContainText(en['YouHasBeenAuthenticatedToIAMSmart']!);
+  await expect(status).toContainText(/please call ORVOX hotline \(Tel: [\d ]+\) for assistance/);
+  await backArrow(page).tap();
+
+  await backend.control(request, 'appUserFields', { appUserId: '100002', isAuthenticated: '0' });
+  const iamSmart = status.getByRole('button', { name: en['ContinueWithIAMSmart'] });
+  for (const [iamSmartOn, shown] of [
+    ['1', 1],
+    ['0', 0],
+    ['', 0],
+  ] as const) {
+    await backend.control(request, 'apollo', { iamSmartOn });
+    await page.evaluate(() => (window as unknown as HookWindow).__orvoxForms!.reloadApollo());
+    // "0" also takes the settings tab's entry away: the route is opened as the entry would
+    await page.evaluate(() =>
+      (window as unknown as HookWindow).__orvoxTest!.shell!.push('/settings/authentication'),
+    );
+    await expect(status).toHaveAttribute('data-state', '3');
+    await expect(status).toContainText(en['OnceYourToIAMSmartSucessfully']!);
+    await expect(iamSmart, `iamSmartOn "${iamSmartOn}"`).toHaveCount(shown);
+    await backArrow(page).tap();
+  }
+});
+
+/** The status page in layout 3; its iAM Smart button launches the identity app, where WONG Siu Ming is picked. */
+async function signInWithIamSmart(page: Page, request: APIRequestContext, backend: Backend, cover?: string) {
+  await backend.control(request, 'appUserFields', { appUserId: '100002', isAuthenticated: '0' });
+  await page.locator('[data-page="settings"] [data-active="true"] button').first().tap();
+  const status = top(page, 'authentication');
+  await expect(status).toHaveAttribute('data-state', '3');
+  await status.getByRole('button', { name: en['ContinueWithIAMSmart'] }).tap();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as HookWindow).__orvoxTest!.launchedUrls().length))
+    .toBe(1);
+  if (cover) {
+    await page.evaluate((name) => (window as unknown as HookWindow).__orvoxTest!.shell!.push(name), cover);
+    await expect.poll(() => routeNames(page).then((names) => names.at(-1))).toBe(cover);
+  }
+  const address = await page.evaluate(
+    () => (window as unknown as HookWindow).__orvoxTest!.launchedUrls()[0]!,
+  );
+  const identityApp = await page.context().newPage();
+  await identityApp.goto(address);
+  await identityApp.getByRole('button', { name: 'WONG, SIU MING' }).click();
+  await identityApp.waitForURL(/\/applink\//);
+  await identityApp.close();
+  await expect
+    .poll(async () => (await requestsTo(request, backend, '/pat/authenticationToOrv')).length)
+    .toBe(1);
+}
+
+/** The dialog that says the account is now linked. */
+const linkedDialog = (page: Page) =>
+  page.getByRole('dialog').filter({ hasText: en['YouHasBeenAuthenticatedToIAMSmart']! });
+
+test('an iAM Smart sign-in completed on the status page reloads the user and opens the success page; both its ways lead to a tab', async ({
+  page,
+  request,
+  backend,
+}, testInfo) => {
+  await logInToSettings(page, request, backend);
+  const loads = (await requestsTo(request, backend, '/pat/getAppUserInfo')).length;
+  await signInWithIamSmart(page, request, backend);
+  const success = top(page, 'authenticationSuccess');
+  await expect(success).toBeVisible();
+  // the event comes after the sign-in's own dialog has opened: the success page covers it
+  expect((await routeNames(page)).slice(1)).toEqual([
+    '/settings/authentication',
+    '',
+    '/settings/authentication/success',
+  ]);
+  // "RELOAD_USERINFO": the status page's own load, and the main frame's
+  await expect
+    .poll(async () => (await requestsTo(request, backend, '/pat/getAppUserInfo')).length)
+    .toBeGreaterThan(loads + 1);
+  await picturesLoaded(page);
+  await expectLooksInEveryLanguage(page, testInfo, 'authentication-success');
+
+  await success.getByRole('button', { name: en['returnToHomePage'], exact: true }).tap();
+  await expect.poll(() => routeNames(page)).toEqual(['/index']);
+  await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+
+  // the back arrow: the settings tab, not the status page
+  await tab(page, 'Settings').tap();
+  await page.locator('[data-page="settings"] [data-active="true"] button').first().tap();
+  await expect(top(page, 'authentication')).toBeVisible();
+  await page.evaluate(() =>
+    (window as unknown as HookWindow).__orvoxTest!.shell!.push('/settings/authentication/success'),
+  );
+  await expect(success).toBeVisible();
+  await backArrow(page).tap();
+  await expect.poll(() => routeNames(page)).toEqual(['/index']);
+  await expect(tab(page, 'Settings')).toHaveAttribute('aria-selected', 'true');
+});
+
+test('an iAM Smart sign-in completed while another page covers the status page opens nothing', async ({
+  page,
+  request,
+  backend,
+}) => {
+  await logInToSettings(page, request, backend);
+  await signInWithIamSmart(page, request, backend, '/settings/password');
+  await expect(linkedDialog(page)).toBeVisible();
+  await linkedDialog(page).getByRole('button', { name: en['confirm'], exact: true }).tap();
+  await expect(linkedDialog(page)).toHaveCount(0);
+  expect((await routeNames(page)).slice(1)).toEqual(['/settings/authentication', '/settings/password']);
+  await expect(top(page, 'password')).toBeVisible();
+  await expect(top(page, 'authenticationSuccess')).toHaveCount(0);
 });

@@ -26,6 +26,28 @@ export function bundleReport(mode) {
           lines.push(`  ${(info.renderedLength / 1024).toFixed(1).padStart(7)} KB  ${name}`);
         }
       }
+      // why each module of the entry is there: the shortest chain of static imports from main.tsx
+      const entry = chunks.find((chunk) => chunk.isEntry && chunk.name === 'main');
+      if (entry !== undefined) {
+        const short = (id) => (id.startsWith(root) ? relative(root, id) : id);
+        const from = new Map([[entry.facadeModuleId, null]]);
+        const queue = [entry.facadeModuleId];
+        while (queue.length > 0) {
+          const id = queue.shift();
+          for (const next of this.getModuleInfo(id)?.importedIds ?? []) {
+            if (from.has(next)) continue;
+            from.set(next, id);
+            queue.push(next);
+          }
+        }
+        lines.push('', 'why each of the entry\'s own modules is in it (static imports from the entry):');
+        for (const id of Object.keys(entry.modules)) {
+          if (!from.has(id)) continue;
+          const chain = [];
+          for (let at = id; at !== null; at = from.get(at)) chain.unshift(short(at));
+          lines.push(`  ${chain.join(' > ')}`);
+        }
+      }
       const dir = join(root, '.tmp');
       mkdirSync(dir, { recursive: true });
       const file = join(dir, `bundle-${mode}.txt`);

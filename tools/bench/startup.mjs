@@ -36,8 +36,9 @@ const screens = {
     all: ['nav[role="tablist"]'],
     none: ['[data-launch="splash"]', '[data-page="firstSelectLocale"]'],
   },
-  settingsTab: { all: ['[data-tab-index="4"]:not([hidden]) h1'], none: [] },
-  homeTab: { all: ['[data-tab-index="0"]:not([hidden]) h1'], none: [] },
+  // the bare page's tabs hold a heading; the app's home tab has none, only its page
+  settingsTab: { all: ['[data-tab-index="4"]:not([hidden]) :is(h1, [data-page="settings"])'], none: [] },
+  homeTab: { all: ['[data-tab-index="0"]:not([hidden]) :is(h1, [data-page="home"])'], none: [] },
   pushedPage: {
     all: ['section[data-route="/login"]:not([hidden]) button, section[data-route="/login"]:not([hidden]) h1'],
     none: [],

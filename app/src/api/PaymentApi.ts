@@ -2,7 +2,6 @@ import { SettingsCacheUtil } from '../cache/SettingsCacheUtil';
 import { devLog } from '../di_zovedu/log';
 import { tr } from '../di_zovedu/locale';
 import { ZQToast } from '../di_zovedu/ui/ZQToast';
-import { generateOBJ } from '../models/EntityFactory';
 import { CreatePaymentOrderEntity } from '../models/payment/CreatePaymentOrderEntity';
 import { DepositInfoResEntity } from '../models/payment/DepositInfoResEntity';
 import { PaymentRecordResListEntity } from '../models/payment/PaymentRecordResListEntity';
@@ -118,6 +117,8 @@ export const PaymentApi = {
     if (!result.success || !isJsonObject(result.object)) return null;
     const first = orderedEntries(result.object)[0];
     if (first === undefined) return null;
+    // the record factory knows every record of the app: it loads with the first bill, off the start path
+    const { generateOBJ } = await import('../models/EntityFactory');
     try {
       return generateOBJ('QueryPrePaymentBillEntity', first[1]);
     } catch (error) {

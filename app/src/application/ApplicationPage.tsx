@@ -3,7 +3,6 @@ import { tr, translationLookup, ZQLocaleCenter } from '../di_zovedu/locale';
 import { TouchCloseSoftKeyboard } from '../di_zovedu/ui/TouchCloseSoftKeyboard';
 import { ZQToast } from '../di_zovedu/ui/ZQToast';
 import { installTextSizes } from '../public/PatientFontSize';
-import IndexPage from '../pages/index/IndexPage';
 import { appNavigator } from '../routes/Routes';
 import { clock, container, ModuleSlot, NavigatorView, type Navigator } from '../toolkit';
 import { AppTranslation } from '../zq_business/language/locales/AppTranslation';
@@ -19,6 +18,10 @@ export const rootRoute = '/';
 const firstSelectLocalePage = new ModuleSlot(() =>
   import('../pages/other/FirstSelectLocalePage').then((module) => module.default),
 );
+
+// the tab frame with the home tab: loaded as soon as storage tells that a language was chosen,
+// beside the rest of the start, so that a first run never loads it before its language page
+const indexPage = new ModuleSlot(() => import('../pages/index/IndexPage').then((module) => module.default));
 
 let firstScreenDrawn: () => void = () => {};
 /** Settles once the first screen (the language page or the tab frame) has been drawn. */
@@ -40,38 +43,48 @@ function Home({ logic }: { logic: ApplicationLogic }) {
     firstSelectLocalePage.snapshot,
     firstSelectLocalePage.snapshot,
   );
+  const frame = useSyncExternalStore(indexPage.subscribe, indexPage.snapshot, indexPage.snapshot);
   const choosing = ZQLocaleCenter.getCacheLanguageCode() === null;
   useEffect(() => {
     if (choosing) loadLanguagePage();
+    else loadIndexPage();
   }, [choosing]);
-  const firstScreen = logic.configLoaded && (!choosing || languagePage !== undefined);
+  const firstScreen = logic.configLoaded && (choosing ? languagePage !== undefined : frame !== undefined);
   useEffect(() => {
     // the other translation tables load once the first screen is on it
     if (firstScreen) {
       return clock.afterPaint(() => {
         void AppTranslation.loadRest();
+        // after a first run's language page, the tab frame comes next
+        indexPage.preload();
         firstScreenDrawn();
       });
     }
   }, [firstScreen]);
   if (!logic.configLoaded) return <LaunchWidget />;
   // the splash stays until the page can draw
-  if (!choosing) return <IndexPage />;
+  if (!choosing) return frame ? createElement(frame) : <LaunchWidget />;
   // the splash stays until the language page can draw
   return languagePage ? createElement(languagePage) : <LaunchWidget />;
 }
 
 /**
- * On a first run, starts loading the language page once storage is open, so that it loads while
- * the start goes on rather than after it (the tab frame comes with the entry).
+ * Starts loading the first screen's page (the language page on a first run, else the tab frame)
+ * once storage is open, so that it loads while the start goes on rather than after it.
  */
 export function preloadFirstScreen(): void {
   if (ZQLocaleCenter.getCacheLanguageCode() === null) loadLanguagePage();
+  else loadIndexPage();
 }
 
 /** Loads the language page; a failed load is tried once more, and the splash stays meanwhile. */
 function loadLanguagePage(): void {
   firstSelectLocalePage.load().catch(() => firstSelectLocalePage.preload());
+}
+
+/** The same for the tab frame. */
+function loadIndexPage(): void {
+  indexPage.load().catch(() => indexPage.preload());
 }
 
 export type ApplicationPageProps = {

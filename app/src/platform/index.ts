@@ -4,6 +4,7 @@ import { CapacitorBiometrics } from './biometricsCapacitor';
 import type { Biometrics } from './biometrics';
 import { WebPermissions } from './permissions';
 import type { Permissions } from './permissions';
+import { CapacitorPermissions } from './permissionsCapacitor';
 import { CapacitorClipboard, WebClipboard } from './clipboard';
 import type { Clipboard } from './clipboard';
 import { WebUrlLauncher } from './urlLauncher';
@@ -172,8 +173,9 @@ export const platform: Platform = Object.freeze(
         networkInfo: noWifiAddress,
         push: new NativePushPlatform(),
         biometrics: new CapacitorBiometrics(),
-        // no permission or launcher plugin yet: the web view's own means serve
-        permissions: new WebPermissions(),
+        // the web view asks Android for the camera and the microphone; the settings page is our plugin's
+        permissions: new CapacitorPermissions(new WebPermissions()),
+        // no launcher plugin yet: the web view's own means serve
         urlLauncher: new WebUrlLauncher(),
         clipboard: new CapacitorClipboard(),
         appLinks: new CapacitorAppLinks(),

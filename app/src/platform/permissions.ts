@@ -112,9 +112,9 @@ const isTestPermission = (value: unknown): value is TestPermission =>
  * prompt and a short camera or microphone capture ask for them. Each prompt's answer is kept
  * (in the browser's storage) and stands wherever the browser cannot tell, or would only ask
  * again after a grant it forgot, so that a reload does not explain again what was allowed. A
- * browser cannot open its own settings. The Android build uses it as well: the web view hands
- * camera and microphone requests to Android's own prompt; notifications and the settings page
- * need a plugin.
+ * browser cannot open its own settings. The Android build uses it for the statuses and requests
+ * (`CapacitorPermissions`): the web view hands camera and microphone requests to Android's own
+ * prompt; notifications still need a plugin, and the settings page has its own.
  *
  * With the test controls on, every permission starts granted, so that the start's requests
  * open no dialog over the pages other tests look at; a test sets the states it needs.

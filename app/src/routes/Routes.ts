@@ -1,17 +1,8 @@
 import type { PageModule, RouteDef, Transition } from '../toolkit';
 import { appNavigator, toIndexPage, toLoginPage, toMainRoute } from './appNavigator';
 import { container } from '../toolkit/container';
-import type { PaymentInProgressLogic } from '../pages/main/payment/PaymentInProgressLogic';
 import { ZQToast } from '../di_zovedu/ui/ZQToast';
 import { devLog } from '../di_zovedu/log';
-import { IamSmartLogic } from '../pages/iam_smart/IamSmartLogic';
-import { AllRecordsLogic } from '../pages/home/all_records/AllRecordsLogic';
-import { SettingsCacheUtil } from '../cache/SettingsCacheUtil';
-import { VisitorAccessIndexLogic } from '../pages/main/home/visitor_access/visitor_access_index/VisitorAccessIndexLogic';
-import { VisitorAccessLogic } from '../pages/main/home/visitor_access/visitor_access/VisitorAccessLogic';
-import { VisitorAccessCodeLogic } from '../pages/main/home/visitor_access/visitor_access_code/VisitorAccessCodeLogic';
-import { ProcedureReportDetailController } from '../pages/main/home/my_record/procedure_report/procedure_report_detail/ProcedureReportDetailController';
-import { ProfileController } from '../pages/main/settings/profile/ProfileController';
 
 /** One named route: its page, what the page reads of its argument, how it opens. */
 export type RouteEntry = {
@@ -36,8 +27,28 @@ export type RouteEntry = {
 /** The toast of a page whose module failed to load (no network, for example); the stack stays. */
 export const pageLoadFailedText = 'request failed';
 
-/** The payment-in-progress controller's class, once its module has loaded with its page. */
-let inProgressLogic: typeof PaymentInProgressLogic | null = null;
+/**
+ * The page of a route that registers its controller before the page is built (`setup`): the
+ * controller's module loads beside the page's, so neither rides on the start path, and the
+ * registration runs once both are in (the navigator builds a route only after its page loaded).
+ */
+function withController<M>(
+  page: () => Promise<PageModule>,
+  controller: () => Promise<M>,
+  register: (module: M, arg: unknown) => void,
+): { readonly page: () => Promise<PageModule>; readonly setup: (arg: unknown) => void } {
+  let loaded: M | null = null;
+  return {
+    page: async () => {
+      const [pageModule, controllerModule] = await Promise.all([page(), controller()]);
+      loaded = controllerModule;
+      return pageModule;
+    },
+    setup: (arg) => {
+      if (loaded !== null) register(loaded, arg);
+    },
+  };
+}
 
 /** Stands in for a page that a later part of the app brings: it shows the route's name. */
 const notBuilt = () => import('../pages/other/NotBuiltPage');
@@ -92,9 +103,12 @@ export const routeTable = [
   {
     name: '/home/allRecordsPage',
     pageName: 'AllRecordsPage',
-    page: () => import('../pages/home/all_records/AllRecordsPage'),
+    ...withController(
+      () => import('../pages/home/all_records/AllRecordsPage'),
+      () => import('../pages/home/all_records/AllRecordsLogic'),
+      ({ AllRecordsLogic }, arg) => void container.putIfAbsent(AllRecordsLogic, () => new AllRecordsLogic(arg)),
+    ),
     keys: ['title', 'pages'],
-    setup: (arg) => void container.putIfAbsent(AllRecordsLogic, () => new AllRecordsLogic(arg)),
   },
 
   // accounts and identity
@@ -138,8 +152,11 @@ export const routeTable = [
   {
     name: '/iamSmartPage',
     pageName: 'IamSmartPage',
-    page: () => import('../pages/iam_smart/IamSmartPage'),
-    setup: (arg) => container.put(IamSmartLogic, new IamSmartLogic(arg)),
+    ...withController(
+      () => import('../pages/iam_smart/IamSmartPage'),
+      () => import('../pages/iam_smart/IamSmartLogic'),
+      ({ IamSmartLogic }, arg) => void container.put(IamSmartLogic, new IamSmartLogic(arg)),
+    ),
     single: 'the identity record PatientEntity',
     transition: 'none',
   },
@@ -257,14 +274,20 @@ export const routeTable = [
   {
     name: '/home/visitorAccessIndexPage',
     pageName: 'VisitorAccessIndexPage',
-    page: () => import('../pages/main/home/visitor_access/visitor_access_index/VisitorAccessIndexPage'),
-    setup: () => void container.put(VisitorAccessIndexLogic, new VisitorAccessIndexLogic()),
+    ...withController(
+      () => import('../pages/main/home/visitor_access/visitor_access_index/VisitorAccessIndexPage'),
+      () => import('../pages/main/home/visitor_access/visitor_access_index/VisitorAccessIndexLogic'),
+      ({ VisitorAccessIndexLogic }) => void container.put(VisitorAccessIndexLogic, new VisitorAccessIndexLogic()),
+    ),
   },
   {
     name: '/home/visitorAccessPage',
     pageName: 'VisitorAccessPage',
-    page: () => import('../pages/main/home/visitor_access/visitor_access/VisitorAccessPage'),
-    setup: () => void container.put(VisitorAccessLogic, new VisitorAccessLogic()),
+    ...withController(
+      () => import('../pages/main/home/visitor_access/visitor_access/VisitorAccessPage'),
+      () => import('../pages/main/home/visitor_access/visitor_access/VisitorAccessLogic'),
+      ({ VisitorAccessLogic }) => void container.put(VisitorAccessLogic, new VisitorAccessLogic()),
+    ),
   },
   {
     name: '/home/visitorAccessRecordPage',
@@ -274,13 +297,22 @@ export const routeTable = [
   {
     name: '/home/visitorAccessCodePage',
     pageName: 'VisitorAccessCodePage',
-    page: () => import('../pages/main/home/visitor_access/visitor_access_code/VisitorAccessCodePage'),
+    ...withController(
+      () => import('../pages/main/home/visitor_access/visitor_access_code/VisitorAccessCodePage'),
+      async () => {
+        const [{ VisitorAccessCodeLogic }, { SettingsCacheUtil }] = await Promise.all([
+          import('../pages/main/home/visitor_access/visitor_access_code/VisitorAccessCodeLogic'),
+          import('../cache/SettingsCacheUtil'),
+        ]);
+        return { VisitorAccessCodeLogic, SettingsCacheUtil };
+      },
+      ({ VisitorAccessCodeLogic, SettingsCacheUtil }, arg) =>
+        void container.put(
+          VisitorAccessCodeLogic,
+          new VisitorAccessCodeLogic(arg, SettingsCacheUtil.getUserInfoEntity()),
+        ),
+    ),
     single: 'the visitor record QueryVisitorRecEntity',
-    setup: (arg) =>
-      void container.put(
-        VisitorAccessCodeLogic,
-        new VisitorAccessCodeLogic(arg, SettingsCacheUtil.getUserInfoEntity()),
-      ),
   },
 
   // medical records
@@ -297,32 +329,62 @@ export const routeTable = [
   {
     name: '/home/visit_record/outpatient/all_records_calendar',
     pageName: 'VisitRecordOutpatientAllRecordsCalendarPage',
-    page: notBuilt,
+    page: () =>
+      import('../pages/main/home/my_record/visit_record/all_records_calendar/VisitRecordAllRecordsCalendarPage').then(
+        (module) => ({
+          default: module.VisitRecordOutpatientAllRecordsCalendarPage,
+        }),
+      ),
   },
   {
     name: '/home/visit_record/inpatient/all_records_calendar',
     pageName: 'VisitRecordInpatientAllRecordsCalendarPage',
-    page: notBuilt,
+    page: () =>
+      import('../pages/main/home/my_record/visit_record/all_records_calendar/VisitRecordAllRecordsCalendarPage').then(
+        (module) => ({
+          default: module.VisitRecordInpatientAllRecordsCalendarPage,
+        }),
+      ),
   },
   {
     name: '/home/visit_record/outreach/all_records_calendar',
     pageName: 'VisitRecordOutreachAllRecordsCalendarPage',
-    page: notBuilt,
+    page: () =>
+      import('../pages/main/home/my_record/visit_record/all_records_calendar/VisitRecordAllRecordsCalendarPage').then(
+        (module) => ({
+          default: module.VisitRecordOutreachAllRecordsCalendarPage,
+        }),
+      ),
   },
   {
     name: '/home/visit_record/outpatient/all_records_list',
     pageName: 'VisitRecordOutpatientAllRecordsListPage',
-    page: notBuilt,
+    page: () =>
+      import('../pages/main/home/my_record/visit_record/all_records_list/VisitRecordAllRecordsListPage').then(
+        (module) => ({
+          default: module.VisitRecordOutpatientAllRecordsListPage,
+        }),
+      ),
   },
   {
     name: '/home/visit_record/inpatient/all_records_list',
     pageName: 'VisitRecordInpatientAllRecordsListPage',
-    page: notBuilt,
+    page: () =>
+      import('../pages/main/home/my_record/visit_record/all_records_list/VisitRecordAllRecordsListPage').then(
+        (module) => ({
+          default: module.VisitRecordInpatientAllRecordsListPage,
+        }),
+      ),
   },
   {
     name: '/home/visit_record/outreach/all_records_list',
     pageName: 'VisitRecordOutreachAllRecordsListPage',
-    page: notBuilt,
+    page: () =>
+      import('../pages/main/home/my_record/visit_record/all_records_list/VisitRecordAllRecordsListPage').then(
+        (module) => ({
+          default: module.VisitRecordOutreachAllRecordsListPage,
+        }),
+      ),
   },
   {
     name: '/home/my_record/outpatient_visit_record_detail',
@@ -394,12 +456,20 @@ export const routeTable = [
   {
     name: '/home/my_record/ProcedureReportDetailPage',
     pageName: 'ProcedureReportDetailPage',
-    page: () =>
-      import('../pages/main/home/my_record/procedure_report/procedure_report_detail/ProcedureReportDetailPage'),
-    setup: (arg) => container.put(ProcedureReportDetailController, new ProcedureReportDetailController(arg)),
+    ...withController(
+      () => import('../pages/main/home/my_record/procedure_report/procedure_report_detail/ProcedureReportDetailPage'),
+      () =>
+        import('../pages/main/home/my_record/procedure_report/procedure_report_detail/ProcedureReportDetailController'),
+      ({ ProcedureReportDetailController }, arg) =>
+        void container.put(ProcedureReportDetailController, new ProcedureReportDetailController(arg)),
+    ),
     keys: ['EndoscopyRecordResList'],
   },
-  { name: '/home/my_record/immunisationRecordPage', pageName: 'ImmunisationRecordPage', page: notBuilt },
+  {
+    name: '/home/my_record/immunisationRecordPage',
+    pageName: 'ImmunisationRecordPage',
+    page: () => import('../pages/main/home/my_record/immunisation_record/ImmunisationRecordPage'),
+  },
   {
     name: '/home/my_record/lab_report_page',
     pageName: 'LabReportPage',
@@ -492,19 +562,13 @@ export const routeTable = [
     name: '/home/payment/progress',
     pageName: 'PaymentInProgressPage',
     // its controller's module comes with the page, off the start path; the route is built once both are in
-    page: async () => {
-      const [page, logic] = await Promise.all([
-        import('../pages/main/payment/PaymentInProgressPage'),
-        import('../pages/main/payment/PaymentInProgressLogic'),
-      ]);
-      inProgressLogic = logic.PaymentInProgressLogic;
-      return page;
-    },
+    ...withController(
+      () => import('../pages/main/payment/PaymentInProgressPage'),
+      () => import('../pages/main/payment/PaymentInProgressLogic'),
+      ({ PaymentInProgressLogic }, arg) =>
+        void container.putIfAbsent(PaymentInProgressLogic, () => new PaymentInProgressLogic(arg)),
+    ),
     keys: ['PaymentMethodId', 'QueryType', 'PaymentReadyEntity'],
-    setup: (arg) => {
-      const Logic = inProgressLogic;
-      if (Logic) void container.putIfAbsent(Logic, () => new Logic(arg));
-    },
   },
   {
     name: '/home/payment/wait',
@@ -566,7 +630,12 @@ export const routeTable = [
     keys: ['paramMap', 'messageId', 'createTime'],
   },
   { name: '/videoPage', pageName: 'VideoPage', page: notBuilt, single: 'the address of the video (a text)' },
-  { name: '/notificationPage', pageName: 'NotificationPage', page: notBuilt, transition: 'none' },
+  {
+    name: '/notificationPage',
+    pageName: 'NotificationPage',
+    page: () => import('../pages/main/notification/NotificationPage'),
+    transition: 'none',
+  },
 
   // settings and carers
   {
@@ -706,8 +775,11 @@ export const routeTable = [
   {
     name: '/profile',
     pageName: 'ProfilePage',
-    page: () => import('../pages/main/settings/profile/ProfilePage'),
-    setup: () => void container.put(ProfileController, new ProfileController('', '', '', '')),
+    ...withController(
+      () => import('../pages/main/settings/profile/ProfilePage'),
+      () => import('../pages/main/settings/profile/ProfileController'),
+      ({ ProfileController }) => void container.put(ProfileController, new ProfileController('', '', '', '')),
+    ),
   },
   {
     name: '/profileMobilePage',

@@ -79,6 +79,7 @@ const definitions = new WeakMap<object, Definition>();
  *
  * `name` is the record's type name, kept because minified builds rename classes.
  */
+/* @__NO_SIDE_EFFECTS__ */
 export function defineRecord<F extends FieldTable>(
   name: string,
   style: RecordStyle,

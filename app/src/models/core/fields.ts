@@ -115,6 +115,7 @@ function field<T>(
 }
 
 /** A JSON string. */
+/* @__NO_SIDE_EFFECTS__ */
 export function text(options?: ScalarOptions<string>): Field<string | null> {
   return field('text', options);
 }
@@ -124,51 +125,61 @@ export function text(options?: ScalarOptions<string>): Field<string | null> {
  * the generated style any number, cut toward zero. Held as a JavaScript number: the back-end
  * sends no 64-bit values beyond 2^53.
  */
+/* @__NO_SIDE_EFFECTS__ */
 export function integer(options?: ScalarOptions<number>): Field<number | null> {
   return field('integer', options);
 }
 
 /** Any JSON number, its fraction dropped toward zero (2.9 is 2, -2.9 is -2): the generated style's integer. */
+/* @__NO_SIDE_EFFECTS__ */
 export function numberCutToInteger(options?: ScalarOptions<number>): Field<number | null> {
   return field('numberCutToInteger', options);
 }
 
 /** JSON true or false (not the texts "Y"/"N", which are `text`). */
+/* @__NO_SIDE_EFFECTS__ */
 export function boolean(options?: ScalarOptions<boolean>): Field<boolean | null> {
   return field('boolean', options);
 }
 
 /** A JSON object, held as read (key order included). */
+/* @__NO_SIDE_EFFECTS__ */
 export function map(options?: ScalarOptions<JsonObject>): Field<JsonObject | null> {
   return field('map', options);
 }
 
 /** A JSON array, held as read. */
+/* @__NO_SIDE_EFFECTS__ */
 export function list(options?: ScalarOptions<JsonArray>): Field<JsonArray | null> {
   return field('list', options);
 }
 
 /** Any JSON value, held as read. */
+/* @__NO_SIDE_EFFECTS__ */
 export function any(options?: ScalarOptions<JsonValue>): Field<JsonValue> {
   return field('any', options);
 }
 
 /** A JSON array of strings. */
+/* @__NO_SIDE_EFFECTS__ */
 export function listOfTexts(options?: TextListOptions): Field<string[] | null> {
   return field('listOfTexts', options);
 }
 
 /** A nested JSON object, read by the record's reader. */
+/* @__NO_SIDE_EFFECTS__ */
 export function record<R>(ref: RecordRef<R>, options?: RecordFieldOptions): Field<R | null> {
   return field('record', options, ref);
 }
 
 /** A JSON array of objects, each read by the record's reader. */
+/* @__NO_SIDE_EFFECTS__ */
 export function listOf<R>(ref: RecordRef<R>, options?: ListFieldOptions): Field<R[] | null> {
   return field('listOf', options, ref);
 }
 
 /** A money record ({"value": decimal text}) of the record family's own money class. */
+/* @__NO_SIDE_EFFECTS__ */
 export function money<R extends WritableRecord & { value: string | null }>(
   ref: RecordRef<R>,
   options?: RecordFieldOptions,
@@ -177,6 +188,7 @@ export function money<R extends WritableRecord & { value: string | null }>(
 }
 
 /** A date-time object ({"date": ..., "time": ...}) read into a date-time record. */
+/* @__NO_SIDE_EFFECTS__ */
 export function dateTime<R extends WritableRecord & { date: unknown; time: unknown }>(
   ref: RecordRef<R>,
   options?: RecordFieldOptions,
@@ -185,6 +197,7 @@ export function dateTime<R extends WritableRecord & { date: unknown; time: unkno
 }
 
 /** A field that no JSON key carries (a page's open/closed state): starts as `initial`, never read or written. */
+/* @__NO_SIDE_EFFECTS__ */
 export function local<T>(initial: T): Field<T> {
   return { kind: 'local', options: {}, initial };
 }

@@ -15,6 +15,7 @@ export type MoneyRecordClass = RecordClass<MoneyFields>;
  * writer always writes {"value": value}. Whether the holder may lack it, and whether the holder
  * writes it when null, is the holder's style.
  */
+/* @__NO_SIDE_EFFECTS__ */
 export function moneyRecord(name: string): MoneyRecordClass {
   return defineRecord(name, 'assigning', { value: text() });
 }

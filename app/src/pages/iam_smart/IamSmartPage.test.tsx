@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { PatientEntity } from '../../models/login/PatientEntity';
 import { LogUtil } from '../../public/utils/LogUtil';
 import { routeTable } from '../../routes/Routes';
@@ -46,6 +46,11 @@ function openPage(arg: unknown) {
 const valueOf = (label: string) => screen.getByText(label).nextElementSibling?.firstChild?.textContent;
 
 describe('the identity confirmation page', () => {
+  // the route registers its controller once its page's and its controller's modules are in
+  beforeAll(async () => {
+    await routeTable.find((route) => route.name === '/iamSmartPage')?.page();
+  });
+
   test('shows the name and sex, and hides the date of birth and the HKID number at first', () => {
     openPage(record());
     expect(screen.getByRole('heading')).toHaveTextContent('provideProfileInformationToOrvoxRavizavOvi');

@@ -3,7 +3,7 @@ import { BaseUtil } from './BaseUtil';
 import { formatWall, parseWall } from './datePattern';
 import { readIsoAsLocal, readServerTime } from './isoTime';
 import { monthOfWord, wordOfMonth } from './monthWords';
-import { exactWallTime, wallNow, wallTime } from './wallClock';
+import { exactWallTime, serverTimeText, wallNow, wallTime } from './wallClock';
 import type { WallTime } from './wallClock';
 
 /** How much of a date of birth is known: the year, the month and year, or the whole date. */
@@ -84,7 +84,7 @@ export const DateFormatUtil = {
 
   /** A time as the back-end takes it: its fields, then a fixed "+0000". */
   localTimeToServerTimeStr(time: WallTime): string {
-    return formatWall(time, 'yyyy-MM-ddTHH:mm:ss.SSS+0000');
+    return serverTimeText(time);
   },
 
   /** `time` written with `pattern`. */

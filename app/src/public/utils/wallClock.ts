@@ -58,3 +58,15 @@ export function exactWallTime(
     time.getUTCSeconds() === second;
   return exact ? time : null;
 }
+
+const pad = (value: number, width: number) => String(value).padStart(width, '0');
+
+/**
+ * `time` in the form the back-end's time ranges take, "yyyy-MM-ddTHH:mm:ss.SSS+0000", written
+ * field by field: the pages of the start (the home tab) send it without loading the date library.
+ */
+export function serverTimeText(time: WallTime): string {
+  const date = `${pad(time.getUTCFullYear(), 4)}-${pad(time.getUTCMonth() + 1, 2)}-${pad(time.getUTCDate(), 2)}`;
+  const clockPart = `${pad(time.getUTCHours(), 2)}:${pad(time.getUTCMinutes(), 2)}:${pad(time.getUTCSeconds(), 2)}`;
+  return `${date}T${clockPart}.${pad(time.getUTCMilliseconds(), 3)}+0000`;
+}

@@ -10,17 +10,14 @@ import { devLog } from '../../../../di_zovedu/log';
 import { tr, ZQLocaleCenter } from '../../../../di_zovedu/locale';
 import type { QueryAppBannerConfigEntity } from '../../../../models/home/QueryAppBannerConfigEntity';
 import type { UserInfoEntity } from '../../../../models/login/UserInfoEntity';
-import { DateFormatUtil } from '../../../../public/utils/DateFormatUtil';
 import { LogUtil } from '../../../../public/utils/LogUtil';
-import { wallNow, wallTime } from '../../../../public/utils/wallClock';
+import { serverTimeText, wallNow, wallTime } from '../../../../public/utils/wallClock';
 import { appNavigator } from '../../../../routes/appNavigator';
 import { AppService } from '../../../../service/AppService';
 import { Controller, type Navigator } from '../../../../toolkit';
-import {
-  apolloSettings,
-  requestQueryPatientProgrammeList,
-  type QueryPatientProgrammeListEntity,
-} from '../../../../zq_api';
+import { apolloSettings } from '../../../../zq_api/apollo/apolloSettings';
+import { requestQueryPatientProgrammeList } from '../../../../zq_api/ix/ixApi';
+import type { QueryPatientProgrammeListEntity } from '../../../../zq_api/ix/entity/QueryPatientProgrammeListEntity';
 import { isTrustedWebAddress } from '../../../web_view/webViewPolicy';
 import type { HomeEntity } from './model/HomeEntity';
 
@@ -194,8 +191,8 @@ export class HomeController extends Controller {
     );
     const rows = await HomeApi.refillMedicationTab(
       patientId,
-      DateFormatUtil.localTimeToServerTimeStr(start),
-      DateFormatUtil.localTimeToServerTimeStr(now),
+      serverTimeText(start),
+      serverTimeText(now),
     );
     if (rows === null) return;
     this.refillMedicationEntityList = rows;

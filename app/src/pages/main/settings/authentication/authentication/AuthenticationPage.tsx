@@ -77,9 +77,10 @@ export default function AuthenticationPage() {
         </p>
         <Reminder />
         <p className={styles.green} style={font}>
+          {/* the tables begin this text with blank lines; the layout spaces its texts itself */}
           {tr(
             'YouHasBeenPhysicalVisitBoORVOXForProvidingYourIdentityDocumentToProceedTheVerificationYouAreNowAValidORVOXMemberOfficially',
-          )}
+          ).trim()}
         </p>
       </>
     );
