@@ -78,13 +78,21 @@ describe('the route table', () => {
       '/settings/carerManagementPage',
       '/settings/carerManagementDetailPage',
       '/settings/carerManagementDetailGrantPage',
+      '/settings/carerTermsOfUsePage',
+      '/settings/myCarerTermsOfUsePage',
+      '/settings/carerQrCodeScanPage',
+      '/settings/carerQrCodeIsScanPage',
+      '/settings/invitedToBeACarerPage',
+      '/settings/invitedACarerPage',
+      '/settings/inviteACarerRegPage',
+      '/settings/myChildPage',
       '/prescriptionAddressPage',
       '/notificationPage',
     ] as const) {
       expect(standIns).not.toContain(name);
     }
     expect(standIns).toContain('/home/appointment/booking/referral_letter');
-    expect(standIns).toContain('/settings/carerTermsOfUsePage');
+    expect(standIns).toContain('/settings/myChildRegSelectPage');
   });
 
   test.each(['/configPrint', '/no/such/page', ''])('the unknown name "%s" opens "/unknown"', async (name) => {

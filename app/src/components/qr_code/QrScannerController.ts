@@ -1,5 +1,7 @@
 import { platform, type QrScan, type QrScanner, type QrScanState } from '../../platform';
 
+export type { QrScanner, QrScanState };
+
 /**
  * One page's camera scanner: started on the page's video element while the camera view shows,
  * stopped when that view goes or the page closes. Detections go to the page's handler; the

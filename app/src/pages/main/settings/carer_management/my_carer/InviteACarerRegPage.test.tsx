@@ -35,7 +35,9 @@ beforeEach(async () => {
     '/pat/getVerifyCode': ok({ telMobileCode: '852', telMobileNumber: '****7890' }),
   });
   SettingsCacheUtil.saveLoginEntity(new LoginEntity({ token: 't', appUserId: '100004' }));
-  SettingsCacheUtil.saveUserInfoEntity(UserInfoEntity.fromJson({ appUserId: '100004', patientId: 'PAT0010004' }));
+  SettingsCacheUtil.saveUserInfoEntity(
+    UserInfoEntity.fromJson({ appUserId: '100004', patientId: 'PAT0010004' }),
+  );
   foreground = null;
   asked = [];
 });
@@ -47,7 +49,7 @@ afterEach(() => {
 /** The page on a stack above the hub, with the code dialog answering `code`. */
 function openPage(deps: Partial<InviteACarerRegDependencies> = {}, code: string | null = '123456') {
   const page = (props: Parameters<typeof InviteACarerRegPage>[0]) => {
-    container.isRegistered(InviteACarerRegLogic) ||
+    if (!container.isRegistered(InviteACarerRegLogic))
       container.put(
         InviteACarerRegLogic,
         new InviteACarerRegLogic(props.route.arg, {
@@ -86,7 +88,9 @@ async function typePassword(text: string) {
 
 describe('the invitation confirmed after a re-check', () => {
   test('password, then the SMS code, then the body as given; back to the hub', async () => {
-    vi.spyOn(AppProxy, 'apollo', 'get').mockReturnValue(ApolloEntity.fromJson({ aesKey: 'AbCdEfGh12345678' }));
+    vi.spyOn(AppProxy, 'apollo', 'get').mockReturnValue(
+      ApolloEntity.fromJson({ aesKey: 'AbCdEfGh12345678' }),
+    );
     openPage();
     await waitFor(() => expect(backend.sent('/pat/getAppUserInfo')).toHaveLength(1));
     expect(button('confirm')).toBeDisabled();
@@ -104,10 +108,11 @@ describe('the invitation confirmed after a re-check', () => {
       telMobileNumber: '',
     });
     expect(asked).toEqual(['cheungkaming04 ****7890']);
-    const { deviceId: _d, deviceType: _t, ...sent } = backend.sent('/pat/confirmMyCareRelUser')[0].params as Record<
-      string,
-      unknown
-    >;
+    const {
+      deviceId: _d,
+      deviceType: _t,
+      ...sent
+    } = backend.sent('/pat/confirmMyCareRelUser')[0].params as Record<string, unknown>;
     expect(sent).toStrictEqual(body);
     await waitFor(() => expect(navigator.currentName).toBe('/settings/carerManagementPage'));
   });
@@ -144,16 +149,19 @@ describe('the invitation confirmed after a re-check', () => {
   test.each([
     ['no', false, 0],
     ['yes', true, 1],
-  ])('without enrolled biometrics, "%s" on the tip: the biometric record is gone', async (answer, yes, opened) => {
-    SettingsCacheUtil.saveBioLoginEntity(new LoginEntity({ token: 't', appUserId: '100004' }));
-    const openAppSettings = vi.fn(async () => true);
-    openPage({ biometric: { available: async () => 0, distinguish: async () => true, openAppSettings } });
-    await waitFor(() => expect(button('useBiometricLogin')).toBeInTheDocument());
-    await act(async () => button('useBiometricLogin').click());
-    const choice = await screen.findByRole('button', { name: answer });
-    await act(async () => choice.click());
-    await waitFor(() => expect(SettingsCacheUtil.getBioLoginEntity()).toBeNull());
-    expect(openAppSettings).toHaveBeenCalledTimes(opened);
-    expect(yes).toBe(opened === 1);
-  });
+  ])(
+    'without enrolled biometrics, "%s" on the tip: the biometric record is gone',
+    async (answer, yes, opened) => {
+      SettingsCacheUtil.saveBioLoginEntity(new LoginEntity({ token: 't', appUserId: '100004' }));
+      const openAppSettings = vi.fn(async () => true);
+      openPage({ biometric: { available: async () => 0, distinguish: async () => true, openAppSettings } });
+      await waitFor(() => expect(button('useBiometricLogin')).toBeInTheDocument());
+      await act(async () => button('useBiometricLogin').click());
+      const choice = await screen.findByRole('button', { name: answer });
+      await act(async () => choice.click());
+      await waitFor(() => expect(SettingsCacheUtil.getBioLoginEntity()).toBeNull());
+      expect(openAppSettings).toHaveBeenCalledTimes(opened);
+      expect(yes).toBe(opened === 1);
+    },
+  );
 });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { freshInstall } from '../../../../../di_zovedu/storage/testStorage';
 import { QueryUserCareRelListEntity } from '../../../../../models/carer_management/QueryUserCareRelListEntity';
+import { LogUtil } from '../../../../../public/utils/LogUtil';
 import { container, Navigator, type RouteDef } from '../../../../../toolkit';
 import { MyCarerTermsOfUseLogic, type OwnCodeSource } from './MyCarerTermsOfUseLogic';
 
@@ -47,13 +47,15 @@ function source(seconds = 5, acting = { appUserId: '100004', patientId: 'PAT-ME'
 
 let navigator: Navigator;
 beforeEach(async () => {
-  await freshInstall();
+  // tracking events are not what these tests read
+  vi.spyOn(LogUtil, 'addTrackingLog').mockImplementation(() => undefined);
   vi.useFakeTimers();
   navigator = new Navigator({ routes, unknown: { name: '/unknown', page: Blank } });
   void navigator.push('/settings/myCarerTermsOfUsePage');
 });
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
   container.reset();
 });
 

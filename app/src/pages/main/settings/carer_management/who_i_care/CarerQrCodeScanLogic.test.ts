@@ -1,17 +1,18 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { QrScannerController } from '../../../../../components/qr_code/QrScannerController';
-import { freshInstall } from '../../../../../di_zovedu/storage/testStorage';
+import { QrScannerController, type QrScanner } from '../../../../../components/qr_code/QrScannerController';
 import { ZQToast } from '../../../../../di_zovedu/ui/ZQToast';
-import type { QrScanner } from '../../../../../platform';
+import { LogUtil } from '../../../../../public/utils/LogUtil';
 import { container, Navigator, type RouteDef } from '../../../../../toolkit';
 import { PromptText } from '../../../../../zq_business/prompt/PromptText';
 import { CarerQrCodeScanLogic, type ScanSource } from './CarerQrCodeScanLogic';
 
 const Blank = () => null;
-const routes: RouteDef[] = ['/settings/carerQrCodeScanPage', '/settings/invitedToBeACarerPage'].map((name) => ({
-  name,
-  page: Blank,
-}));
+const routes: RouteDef[] = ['/settings/carerQrCodeScanPage', '/settings/invitedToBeACarerPage'].map(
+  (name) => ({
+    name,
+    page: Blank,
+  }),
+);
 
 /** The patients behind the codes; any other code is unknown. */
 const patients: Record<string, Record<string, string>> = {
@@ -37,7 +38,8 @@ function source() {
 const noCamera: QrScanner = { start: () => ({ stop: () => undefined }) };
 let navigator: Navigator;
 beforeEach(async () => {
-  await freshInstall();
+  // tracking events are not what these tests read
+  vi.spyOn(LogUtil, 'addTrackingLog').mockImplementation(() => undefined);
   navigator = new Navigator({ routes, unknown: { name: '/unknown', page: Blank } });
   void navigator.push('/settings/carerQrCodeScanPage');
   vi.spyOn(PromptText, 'show').mockResolvedValue(undefined);
@@ -51,7 +53,10 @@ afterEach(() => {
 function open(caredType: string, fake: ScanSource) {
   let logic: CarerQrCodeScanLogic | null = null;
   const scanner = new QrScannerController((texts) => logic?.onDetect(texts), noCamera);
-  logic = container.put(CarerQrCodeScanLogic, new CarerQrCodeScanLogic({ caredType }, navigator, fake, scanner));
+  logic = container.put(
+    CarerQrCodeScanLogic,
+    new CarerQrCodeScanLogic({ caredType }, navigator, fake, scanner),
+  );
   logic._ready();
   return logic;
 }
