@@ -334,12 +334,17 @@ export async function expectPageLooks(
 ): Promise<void> {
   const english = untranslated(language);
   for (const text of fixedTexts) english.delete(text);
-  // a page that has just opened slides in with its content: its place is read once it stands
+  // a page that has just opened slides in with its content: its place is read once it stands.
+  // A covered page is not drawn, so its animations (the home tab's banner dots) never finish.
   await page.evaluate(() =>
     Promise.all(
       document
         .getAnimations()
         .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .filter((animation) => {
+          const target = (animation.effect as KeyframeEffect | null)?.target;
+          return !target?.closest('[hidden], [inert]');
+        })
         .map((animation) => animation.finished.catch(() => undefined)),
     ),
   );
