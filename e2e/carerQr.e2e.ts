@@ -335,7 +335,12 @@ for (const [setting, seconds] of [
     );
     await page.clock.install();
     await toOwnCode(page, request, backend);
-    const count = async (path: string) => (await requestsTo(request, backend, path)).length;
+    const count = async (path: string) =>
+      (await requestsTo(request, backend, path)).filter(
+        (r) => path !== '/pat/queryUserCareRelList' || (r.params as Json)['rcptPatientId'] !== undefined,
+      ).length;
+    // the start: one code, then the first poll, before any timer runs
+    await expect.poll(() => count('/pat/queryUserCareRelList')).toBeGreaterThan(0);
     const codes = await count('/pat/queryAppQrCode');
     const polls = await count('/pat/queryUserCareRelList');
     await page.clock.runFor(60_000);
