@@ -68,6 +68,11 @@ describe('the route table', () => {
       '/home/appointment/booking',
       '/home/appointment/booking/doctor',
       '/home/appointment/booking/time',
+      '/home/appointment/booking/referral_letter',
+      '/home/appointment/booking/success',
+      '/home/appointment/booking/payment_service_pdf',
+      '/home/appointment/remindersPage',
+      '/home/appointment/noticeToPatientsPage',
       '/home/appointment/my_appointment',
       '/home/appointment/my_appointment_detail',
       '/home/appointment/my_appointment_success',
@@ -87,11 +92,12 @@ describe('the route table', () => {
       '/settings/inviteACarerRegPage',
       '/settings/myChildPage',
       '/prescriptionAddressPage',
+      '/home/my_medication',
       '/notificationPage',
     ] as const) {
       expect(standIns).not.toContain(name);
     }
-    expect(standIns).toContain('/home/appointment/booking/referral_letter');
+    expect(standIns).toContain('/home/telemedicine/');
     expect(standIns).toContain('/settings/myChildRegSelectPage');
   });
 

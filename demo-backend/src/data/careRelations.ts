@@ -200,7 +200,7 @@ export const careErrorCodes = {
   /** A child's relation is ended at the hospital's counter, not in the app. */
   cannotUnbind: 'BER2111',
   /** The child may not be given access of its own: too young, not active, or asked already. */
-  cannotGrant: 'BER2112',
+  cannotGrant: 'BER2113',
   /** A scanned app code that is unknown or has expired. */
   unknownAppCode: 'BER2131',
   /** A relation that may not be made: who asks, whom it names, its kind or its state. */

@@ -90,6 +90,17 @@ describe('downloading a document', () => {
     expect(toasts()).toEqual([]);
   });
 
+  test('into the app\'s sub-folder of the external folder, which the write makes', async () => {
+    backend.answer(() => ({ text: 'receipt' }));
+    const path = await DownloadUtil.download('files/2024/ab12.pdf', '/../Official_Receipt_1.pdf', {
+      isShowToast: false,
+      subFolder: 'Payment',
+    });
+    expect(path).toBe(`${await platform.files.folderPath('external')}/Payment/Official_Receipt_1.pdf`);
+    expect(backend.requests.map((request) => request.url)).toEqual([`${server}/file-server-filename/ab12.pdf`]);
+    expect((await platform.files.read(path!))?.bytes.length).toBe(7);
+  });
+
   test('with no usable name fetches nothing and fails', async () => {
     expect(await DownloadUtil.download('R1', '/..')).toBeNull();
     expect(backend.requests).toEqual([]);
