@@ -339,7 +339,8 @@ export async function expectPageLooks(
 ): Promise<void> {
   const english = untranslated(language);
   for (const text of fixedTexts) english.delete(text);
-  // a page that has just opened slides in with its content: its place is read once it stands
+  // a page that has just opened slides in with its content: its place is read once it stands.
+  // A covered page is not drawn, so its animations (the home tab's banner dots) never finish.
   await page.evaluate(() =>
     Promise.all(
       document

@@ -24,6 +24,7 @@ import type { InAppWebView } from './inAppWebView';
 import { CapacitorImagePicker, WebImagePicker, type ImagePicker } from './imagePicker';
 import { currentOrigin } from './origin';
 import { paymentsOnDemand, type PaymentServices } from './payments';
+import { qrScannerOnDemand, type QrScanner } from './qrScanner';
 import { installWebTestControls } from './testControls';
 import type { TestControlTargets } from './testControls';
 import { NativePushPlatform } from './push';
@@ -73,6 +74,7 @@ export type {
 } from './payments';
 export { fileNameOf, mediaTypeOf, type AppFiles, type AppFolder, type StoredAppFile } from './files';
 export type { FileShare, SharedFileRecord } from './share';
+export type { QrScan, QrScanHandlers, QrScanner, QrScanState } from './qrScanner';
 export {
   pushChannelNames,
   type PushChannelName,
@@ -108,6 +110,8 @@ export type Platform = {
   readonly inAppWebView: InAppWebView | null;
   /** The payment providers' bridges, the card page's web view and the DNS look-up. */
   readonly payments: PaymentServices;
+  /** The camera QR scanner. */
+  readonly qrScanner: QrScanner;
   /** Picks a picture from the phone's pictures or takes one with the camera. */
   readonly imagePicker: ImagePicker;
 };
@@ -115,7 +119,7 @@ export type Platform = {
 // The adapters are chosen once, when the app starts. The Capacitor ones load their
 // plugins on first use, so the web build does not load them at all.
 const isNative = Capacitor.isNativePlatform();
-const web: TestControlTargets | undefined = isNative
+const web: Omit<TestControlTargets, 'qrScanner'> | undefined = isNative
   ? undefined
   : {
       preferences: new WebPreferenceStore(),
@@ -141,6 +145,10 @@ const files = isNative
 const payments = isNative
   ? paymentsOnDemand(async () => (await import('./paymentsCapacitor')).capacitorPayments)
   : paymentsOnDemand(async () => (await import('./paymentsWeb')).webPayments);
+// The scanner loads its implementation (the decoder, or the ML Kit plugin) with the first scan.
+const qrScanner = isNative
+  ? qrScannerOnDemand(async () => (await import('./qrScannerCapacitor')).capacitorQrScanner)
+  : qrScannerOnDemand(async () => (await import('./qrScannerWeb')).webQrScanner);
 const share = isNative
   ? shareOnDemand(async () => new (await import('./shareCapacitor')).CapacitorFileShare())
   : shareOnDemand(async () => (await import('./shareWeb')).webFileShare);
@@ -156,6 +164,7 @@ export const platform: Platform = Object.freeze(
         files,
         share,
         payments,
+        qrScanner,
         inAppWebView: null,
         imagePicker: new WebImagePicker(),
       }
@@ -179,6 +188,7 @@ export const platform: Platform = Object.freeze(
         files,
         share,
         payments,
+        qrScanner,
         inAppWebView: new CapacitorInAppWebView(),
         imagePicker: new CapacitorImagePicker(),
       },
@@ -186,5 +196,5 @@ export const platform: Platform = Object.freeze(
 
 /** Installs `window.__orvoxTest` in a web build with test controls on; answers whether it did. */
 export function installTestControls(): boolean {
-  return installWebTestControls(web);
+  return installWebTestControls(web && { ...web, qrScanner: qrScanner.control });
 }

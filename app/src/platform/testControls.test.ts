@@ -46,6 +46,7 @@ describe('test controls', () => {
       urlLauncher: new WebUrlLauncher(),
       clipboard: new WebClipboard(),
       appLinks: new WebAppLinks(),
+      qrScanner: { detect: () => 0, running: () => 0 },
     };
     expect(installWebTestControls(targets)).toBe(false);
     expect(window.__orvoxTest).toBeUndefined();

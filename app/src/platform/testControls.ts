@@ -14,6 +14,7 @@ import type { WebLifecycle } from './web/WebLifecycle';
 import type { WebPreferenceStore } from './web/WebPreferenceStore';
 import type { WebSecureKeyStore } from './web/WebSecureKeyStore';
 import type { WebPaymentsControl } from './paymentsWeb';
+import type { QrScannerControl } from './qrScanner';
 
 /** What the e2e tests drive through `window.__orvoxTest`. */
 export type OrvoxTestControls = {
@@ -68,6 +69,10 @@ export type OrvoxTestControls = {
    * payments, the card pages, the names looked up. Loads them when nothing has yet.
    */
   payments(): Promise<WebPaymentsControl>;
+  /** Hands `text` to every running camera scan as a decoded code; answers how many it reached. */
+  qrScan(text: string): number;
+  /** How many camera scans are running. */
+  qrScansRunning(): number;
   /** The app's own hooks, once the app has set them; null before. */
   readonly app: AppTestHooks | null;
   /** The shell's hooks, once the root view has set them; null before. */
@@ -121,6 +126,7 @@ export type TestControlTargets = {
   readonly urlLauncher: WebUrlLauncher;
   readonly clipboard: WebClipboard;
   readonly appLinks: WebAppLinks;
+  readonly qrScanner: QrScannerControl;
 };
 
 /**
@@ -140,6 +146,7 @@ export function installWebTestControls(targets: TestControlTargets | undefined):
     urlLauncher,
     clipboard,
     appLinks,
+    qrScanner,
   } = targets;
   permissions.useTestState();
   urlLauncher.recordOnly();
@@ -171,6 +178,8 @@ export function installWebTestControls(targets: TestControlTargets | undefined):
     },
     appLink: (link, source) => appLinks.control.deliver(link, source),
     payments: async () => (await import('./paymentsWeb')).webPayments.control,
+    qrScan: (text) => qrScanner.detect(text),
+    qrScansRunning: () => qrScanner.running(),
     get app() {
       return appHooks;
     },

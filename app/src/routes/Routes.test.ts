@@ -88,6 +88,14 @@ describe('the route table', () => {
       '/settings/carerManagementPage',
       '/settings/carerManagementDetailPage',
       '/settings/carerManagementDetailGrantPage',
+      '/settings/carerTermsOfUsePage',
+      '/settings/myCarerTermsOfUsePage',
+      '/settings/carerQrCodeScanPage',
+      '/settings/carerQrCodeIsScanPage',
+      '/settings/invitedToBeACarerPage',
+      '/settings/invitedACarerPage',
+      '/settings/inviteACarerRegPage',
+      '/settings/myChildPage',
       '/prescriptionAddressPage',
       '/home/my_medication',
       '/notificationPage',
@@ -95,7 +103,7 @@ describe('the route table', () => {
       expect(standIns).not.toContain(name);
     }
     expect(standIns).toContain('/home/telemedicine/');
-    expect(standIns).toContain('/settings/carerTermsOfUsePage');
+    expect(standIns).toContain('/settings/myChildRegSelectPage');
   });
 
   test.each(['/configPrint', '/no/such/page', ''])('the unknown name "%s" opens "/unknown"', async (name) => {

@@ -733,23 +733,32 @@ export const routeTable = [
   {
     name: '/settings/carerTermsOfUsePage',
     pageName: 'CarerTermsOfUsePage',
-    page: notBuilt,
+    page: () => import('../pages/main/settings/carer_management/CarerTermsOfUsePage'),
     keys: ['caredType'],
   },
   {
     name: '/settings/carerQrCodeScanPage',
     pageName: 'CarerQrCodeScanPage',
-    page: notBuilt,
+    page: () => import('../pages/main/settings/carer_management/who_i_care/CarerQrCodeScanPage'),
     keys: ['caredType'],
   },
-  { name: '/settings/carerQrCodeIsScanPage', pageName: 'CarerQrCodeIsScanPage', page: notBuilt },
+  {
+    name: '/settings/carerQrCodeIsScanPage',
+    pageName: 'CarerQrCodeIsScanPage',
+    page: () => import('../pages/main/settings/carer_management/who_i_care/CarerQrCodeIsScanPage'),
+  },
   {
     name: '/settings/myCarerTermsOfUsePage',
     pageName: 'MyCarerTermsOfUsePage',
-    page: notBuilt,
+    page: () => import('../pages/main/settings/carer_management/my_carer/MyCarerTermsOfUsePage'),
     keys: ['caredType'],
   },
-  { name: '/settings/myChildPage', pageName: 'MyChildPage', page: notBuilt, keys: ['caredType'] },
+  {
+    name: '/settings/myChildPage',
+    pageName: 'MyChildPage',
+    page: () => import('../pages/main/settings/carer_management/who_i_care/MyChildPage'),
+    keys: ['caredType'],
+  },
   {
     name: '/settings/myChildRegPage',
     pageName: 'MyChildRegPage',
@@ -765,19 +774,19 @@ export const routeTable = [
   {
     name: '/settings/invitedToBeACarerPage',
     pageName: 'InvitedToBeACarerPage',
-    page: notBuilt,
+    page: () => import('../pages/main/settings/carer_management/who_i_care/InvitedToBeACarerPage'),
     keys: ['caredType', 'GetVisitInfoByQRCodeEntity'],
   },
   {
     name: '/settings/invitedACarerPage',
     pageName: 'InvitedACarerPage',
-    page: notBuilt,
+    page: () => import('../pages/main/settings/carer_management/my_carer/InvitedACarerPage'),
     keys: ['QueryUserCareRelListEntity', 'caredType'],
   },
   {
     name: '/settings/inviteACarerRegPage',
     pageName: 'InviteACarerRegPage',
-    page: notBuilt,
+    page: () => import('../pages/main/settings/carer_management/my_carer/InviteACarerRegPage'),
     single: 'a map kept whole and sent later as a request body',
   },
   {
