@@ -12,6 +12,7 @@ import { WebAppLinks, type AppLinks } from './appLinks';
 import { CapacitorAppLinks } from './appLinksCapacitor';
 import type { UrlLauncher } from './urlLauncher';
 import type { AppFiles } from './files';
+import { WebMediaPicker, type MediaPicker } from './media';
 import { filesOnDemand, shareOnDemand } from './filesOnDemand';
 import type { FileShare } from './share';
 import { CapacitorConnectivity } from './capacitor/CapacitorConnectivity';
@@ -71,6 +72,7 @@ export type {
 } from './payments';
 export { fileNameOf, mediaTypeOf, type AppFiles, type AppFolder, type StoredAppFile } from './files';
 export type { FileShare, SharedFileRecord } from './share';
+export type { MediaPicker, MediaPickRecord, MediaSource } from './media';
 export {
   pushChannelNames,
   type PushChannelName,
@@ -100,6 +102,8 @@ export type Platform = {
   readonly files: AppFiles;
   /** The system's share sheet for those files. */
   readonly share: FileShare;
+  /** The media picker and the camera: one stored photo or video, or one new photo. */
+  readonly media: MediaPicker;
   /** The origin the app was served from. */
   readonly origin: () => string;
   /** The phone's own web view for the web view pages; none in a browser, which frames them. */
@@ -124,6 +128,7 @@ const web: TestControlTargets | undefined = isNative
       urlLauncher: new WebUrlLauncher(),
       clipboard: new WebClipboard(),
       appLinks: new WebAppLinks(),
+      media: new WebMediaPicker(),
     };
 
 // Neither a browser nor the Capacitor plugins in use can read the Wi-Fi address.
@@ -137,6 +142,10 @@ const files = isNative
 const payments = isNative
   ? paymentsOnDemand(async () => (await import('./paymentsCapacitor')).capacitorPayments)
   : paymentsOnDemand(async () => (await import('./paymentsWeb')).webPayments);
+// The camera plugin loads with the first photo taken.
+const nativeMedia: MediaPicker = {
+  pick: async (source) => new (await import('./mediaCapacitor')).CapacitorMediaPicker().pick(source),
+};
 const share = isNative
   ? shareOnDemand(async () => new (await import('./shareCapacitor')).CapacitorFileShare())
   : shareOnDemand(async () => (await import('./shareWeb')).webFileShare);
@@ -170,6 +179,7 @@ export const platform: Platform = Object.freeze(
         urlLauncher: new WebUrlLauncher(),
         clipboard: new CapacitorClipboard(),
         appLinks: new CapacitorAppLinks(),
+        media: nativeMedia,
         origin: currentOrigin,
         files,
         share,

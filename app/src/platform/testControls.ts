@@ -14,6 +14,7 @@ import type { WebLifecycle } from './web/WebLifecycle';
 import type { WebPreferenceStore } from './web/WebPreferenceStore';
 import type { WebSecureKeyStore } from './web/WebSecureKeyStore';
 import type { WebPaymentsControl } from './paymentsWeb';
+import type { MediaPickRecord, WebMediaPicker } from './media';
 
 /** What the e2e tests drive through `window.__orvoxTest`. */
 export type OrvoxTestControls = {
@@ -68,6 +69,8 @@ export type OrvoxTestControls = {
    * payments, the card pages, the names looked up. Loads them when nothing has yet.
    */
   payments(): Promise<WebPaymentsControl>;
+  /** The media picks the app asked for (the source, the types offered, the capture), oldest first. */
+  mediaPicks(): MediaPickRecord[];
   /** The app's own hooks, once the app has set them; null before. */
   readonly app: AppTestHooks | null;
   /** The shell's hooks, once the root view has set them; null before. */
@@ -121,6 +124,7 @@ export type TestControlTargets = {
   readonly urlLauncher: WebUrlLauncher;
   readonly clipboard: WebClipboard;
   readonly appLinks: WebAppLinks;
+  readonly media: WebMediaPicker;
 };
 
 /**
@@ -140,6 +144,7 @@ export function installWebTestControls(targets: TestControlTargets | undefined):
     urlLauncher,
     clipboard,
     appLinks,
+    media,
   } = targets;
   permissions.useTestState();
   urlLauncher.recordOnly();
@@ -171,6 +176,7 @@ export function installWebTestControls(targets: TestControlTargets | undefined):
     },
     appLink: (link, source) => appLinks.control.deliver(link, source),
     payments: async () => (await import('./paymentsWeb')).webPayments.control,
+    mediaPicks: () => media.control.picks(),
     get app() {
       return appHooks;
     },

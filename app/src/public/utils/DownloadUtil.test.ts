@@ -75,6 +75,21 @@ describe('downloading a document', () => {
     expect(path).toBe(`${await platform.files.folderPath('external')}/secret.pdf`);
   });
 
+  test.each([
+    ['orv_video', 'clip.mp4', '/orv_video/clip.mp4'],
+    // neither part can step out of the external folder
+    ['../orv_video', '/../../clip.mp4', '/orv_video/clip.mp4'],
+  ])('into the sub-folder %j as %j saves it at %j, without a toast', async (subFolder, name, saved) => {
+    backend.answer(() => ({ text: 'RIFF', contentType: 'audio/wav' }));
+    const path = await DownloadUtil.download(`${server}/file-server-filename/clip.mp4`, name, {
+      isShowToast: false,
+      subFolder,
+    });
+    expect(path).toBe(`${await platform.files.folderPath('external')}${saved}`);
+    expect(new TextDecoder().decode((await platform.files.read(path!))!.bytes)).toBe('RIFF');
+    expect(toasts()).toEqual([]);
+  });
+
   test.each([true, false])(
     'that fails shows "failedToDownloadFile" and answers null (isShowToast %s)',
     async (isShowToast) => {

@@ -28,15 +28,15 @@ function segment(name: string): string {
 /** Downloads the back-end's documents to the phone and hands them to the share sheet. */
 export const DownloadUtil = {
   /**
-   * Downloads `reference` into the external storage folder as `fileName` (reduced to its safe
-   * base name). Shows "fileHasBeenDownloadedSuccessfully" once when it has arrived (unless
-   * `isShowToast` is false) and "failedToDownloadFile" whenever it has not. Answers the saved
-   * file's path, or null.
+   * Downloads `reference` into the external storage folder, or its sub-folder `subFolder`, as
+   * `fileName` (each reduced to its safe base name). Shows "fileHasBeenDownloadedSuccessfully"
+   * once when it has arrived (unless `isShowToast` is false) and "failedToDownloadFile" whenever
+   * it has not. Answers the saved file's path, or null.
    */
   async download(
     reference: string,
     fileName: string,
-    { isShowToast = true }: { isShowToast?: boolean } = {},
+    { isShowToast = true, subFolder }: { isShowToast?: boolean; subFolder?: string } = {},
   ): Promise<string | null> {
     let address = reference;
     try {
@@ -49,7 +49,7 @@ export const DownloadUtil = {
       DialogUtil.showToast(tr('failedToDownloadFile'));
       return null;
     };
-    const path = await FileUtil.pathIn('external', fileName).catch(() => null);
+    const path = await FileUtil.pathIn('external', fileName, subFolder).catch(() => null);
     if (path === null) return failed(`no usable file name in ${JSON.stringify(fileName)}`);
 
     devLog(`download: ${address} to ${path}`);

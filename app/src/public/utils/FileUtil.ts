@@ -19,11 +19,16 @@ export const FileUtil = {
     return platform.files.folderPath(folder);
   },
 
-  /** The path of `name` (reduced to its safe base name) in the folder; null when no safe name is left. */
-  async pathIn(folder: AppFolder, name: string): Promise<string | null> {
+  /**
+   * The path of `name` (reduced to its safe base name) in the folder, or in its sub-folder
+   * `subFolder` (reduced alike) when one is given; null when no safe name is left.
+   */
+  async pathIn(folder: AppFolder, name: string, subFolder?: string): Promise<string | null> {
     const base = safeBaseName(name);
     if (base === '') return null;
-    return `${await platform.files.folderPath(folder)}/${base}`;
+    const sub = subFolder === undefined ? '' : safeBaseName(subFolder);
+    if (subFolder !== undefined && sub === '') return null;
+    return `${await platform.files.folderPath(folder)}${sub === '' ? '' : `/${sub}`}/${base}`;
   },
 
   read(path: string): Promise<StoredAppFile | null> {
@@ -32,5 +37,15 @@ export const FileUtil = {
 
   write(path: string, bytes: Uint8Array, type?: string): Promise<void> {
     return platform.files.write(path, bytes, type);
+  },
+
+  /**
+   * An address of the file's contents that a picture or a media element can load, for as long
+   * as the app runs or until `URL.revokeObjectURL`; null when there is no such file.
+   */
+  async objectUrl(path: string): Promise<string | null> {
+    const stored = await platform.files.read(path);
+    if (!stored) return null;
+    return URL.createObjectURL(new Blob([stored.bytes.slice()], { type: stored.type }));
   },
 };
