@@ -3,6 +3,7 @@
 // MP4 with H.264 when this Chromium both records and plays that, else WebM with VP8 (which every
 // Chromium plays); the file server tells the two apart by their first bytes.
 // Run: node tools/media/makeDemoRecording.mjs
+/* global document, MediaRecorder, requestAnimationFrame -- the recording is made inside the browser page */
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
@@ -31,7 +32,10 @@ try {
     const mp4 = 'video/mp4;codecs=avc1.42E01E';
     const plays = document.createElement('video').canPlayType('video/mp4; codecs="avc1.42E01E"') !== '';
     const type = plays && MediaRecorder.isTypeSupported(mp4) ? mp4 : 'video/webm;codecs=vp8';
-    const recorder = new MediaRecorder(canvas.captureStream(15), { mimeType: type, videoBitsPerSecond: 100_000 });
+    const recorder = new MediaRecorder(canvas.captureStream(15), {
+      mimeType: type,
+      videoBitsPerSecond: 100_000,
+    });
     const chunks = [];
     recorder.ondataavailable = (event) => chunks.push(event.data);
     const stopped = new Promise((resolve) => (recorder.onstop = resolve));
@@ -59,7 +63,9 @@ try {
   });
   const target = new URL('../../demo-backend/src/files/demo-recording.mp4', import.meta.url);
   writeFileSync(target, Buffer.from(base64, 'base64'));
-  console.log(`${type}, ${Buffer.from(base64, 'base64').length} bytes; H.264 playable: ${JSON.stringify(h264)}`);
+  console.log(
+    `${type}, ${Buffer.from(base64, 'base64').length} bytes; H.264 playable: ${JSON.stringify(h264)}`,
+  );
 } finally {
   await browser.close();
 }

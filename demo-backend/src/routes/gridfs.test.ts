@@ -95,7 +95,9 @@ describe('the upload of the file service', () => {
     ]);
     const token = await signedIn(app);
     const bodies = await Promise.all(
-      names.map(async (name) => (await app.inject({ url: `/file-server-filename/${name}`, headers: { token } })).body),
+      names.map(
+        async (name) => (await app.inject({ url: `/file-server-filename/${name}`, headers: { token } })).body,
+      ),
     );
     expect(bodies).toEqual(['%PDF-1.4 first', '%PDF-1.4 second', '%PDF-1.4 third']);
   });

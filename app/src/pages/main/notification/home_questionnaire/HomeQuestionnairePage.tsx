@@ -243,7 +243,13 @@ function upload({ logic, question, index }: BlockProps) {
   );
 }
 
-function UploadTiles({ logic, controller }: { logic: HomeQuestionnaireLogic; controller: ImageWrapController }) {
+function UploadTiles({
+  logic,
+  controller,
+}: {
+  logic: HomeQuestionnaireLogic;
+  controller: ImageWrapController;
+}) {
   const items = useSyncExternalStore(controller.subscribe, controller.snapshot);
   return (
     <ImageWrapWidget

@@ -2,7 +2,14 @@ type IconProps = { size: number; color: string };
 
 function Icon({ size, color, path }: IconProps & { path: string }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" style={{ fill: color }} aria-hidden="true" focusable="false">
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      style={{ fill: color }}
+      aria-hidden="true"
+      focusable="false"
+    >
       <path d={path} />
     </svg>
   );
