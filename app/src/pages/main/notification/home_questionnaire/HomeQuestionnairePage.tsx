@@ -270,6 +270,7 @@ function UploadTiles({
         </span>
       }
       deleteIcon={logic.readOnly ? undefined : <RemoveIcon size={18} color={red} />}
+      deleteLabel={tr('remove')}
     />
   );
 }
