@@ -57,6 +57,8 @@ const uploadQuestion = (page: Page) => questionnaire(page).locator('[data-questi
 const tiles = (page: Page, kind: 'picture' | 'recording' | 'add') =>
   uploadQuestion(page).locator(`[data-upload-tile="${kind}"]`);
 const tile = (page: Page, fileName: string) => uploadQuestion(page).locator(`[data-file-name="${fileName}"]`);
+/** The picture a tile shows itself (the placeholder is an icon inside the tile). */
+const shownPicture = (page: Page, fileName: string) => tile(page, fileName).locator(':scope > img');
 const removeMarks = (page: Page) => uploadQuestion(page).getByRole('button', { name: 'Remove', exact: true });
 
 async function settled(page: Page, name: string) {
@@ -181,7 +183,7 @@ test('the main road: log in, add a photo, save, reopen and play a recording', as
     mimeType: 'image/jpeg',
     buffer: await jpeg(page),
   });
-  await expect(tile(page, uploadName).locator('img')).toBeVisible();
+  await expect(shownPicture(page, uploadName)).toBeVisible();
   await questionnaire(page).getByRole('button', { name: 'Save', exact: true }).tap();
   await expect(questionnaire(page)).toHaveCount(0);
   expect((await lastUploadItems(request, backend)).at(-1)).toEqual({
@@ -196,8 +198,8 @@ test('the main road: log in, add a photo, save, reopen and play a recording', as
     .tap();
   await expect(tiles(page, 'recording')).toHaveCount(2);
   await settled(page, 'home-questionnaire');
-  await expect(tile(page, uploadName).locator('img')).toBeVisible();
-  await expect(tile(page, 'demo-photo.png').locator('img')).toBeVisible();
+  await expect(shownPicture(page, uploadName)).toBeVisible();
+  await expect(shownPicture(page, 'demo-photo.png')).toBeVisible();
   for (const language of ['zh-HK', 'zh-CN', 'en-GB'] as const satisfies readonly Language[]) {
     await setLanguage(page, language);
     await uploadQuestion(page).scrollIntoViewIfNeeded();
@@ -277,7 +279,7 @@ test('the upload road: Photo and Camera each upload the compressed picture under
   );
   expect(names).toEqual([uploadName, 'E1234._2024-03-05_140709-1.jpg']);
   for (const name of names) {
-    await expect(tile(page, name!).locator('img')).toBeVisible();
+    await expect(shownPicture(page, name!)).toBeVisible();
     const served = await request.get(`${backend.url}/file-server-filename/${name}`, { headers: { token } });
     expect([served.status(), served.headers()['content-type']]).toEqual([200, 'image/jpeg']);
   }
@@ -320,6 +322,11 @@ test('the kinds of saved names, and a submitted questionnaire whose recordings s
   }
   for (const name of ['demo-photo.png', 'walk.MP4', 'noending']) {
     await expect(tile(page, name)).toHaveAttribute('data-upload-tile', 'picture');
+  }
+  await expect(shownPicture(page, 'demo-photo.png')).toBeVisible();
+  // names the file server does not hold show the placeholder
+  for (const name of ['walk.MP4', 'noending']) {
+    await expect(tile(page, name).locator('[data-icon-code="PAT_PLACEHOLDER"]')).toBeVisible();
   }
   await expect(tiles(page, 'add')).toHaveCount(0);
   await expect(removeMarks(page)).toHaveCount(0);
