@@ -366,3 +366,27 @@ for (const language of languages) {
     await look('authentication-success');
   });
 }
+
+for (const language of languages) {
+  test(`in ${language.label} the notification centre shows Chinese and fits 360 px`, async ({
+    page,
+    request,
+    backend,
+  }, testInfo) => {
+    const chinese = texts[language.language];
+    await page.goto('/');
+    await page.getByRole('button', { name: language.label, exact: true }).tap();
+    await expect(
+      page.getByRole('tablist').getByRole('tab', { name: language.myVisit, exact: true }),
+    ).toBeVisible();
+    await handOverSession(page, request, backend, 'chantaiman01');
+    await page
+      .locator('[data-page="home"]')
+      .getByRole('button', { name: new RegExp(`^${chinese['notification']}`) })
+      .tap();
+    const centre = page.locator('[data-page="notification"]');
+    await expect(centre.locator('[data-message-id]')).toHaveCount(10);
+    await expect(centre.getByText(chinese['MyNotifications']!, { exact: true })).toBeVisible();
+    await expectPageLooks(page, testInfo, language.language, 'notifications');
+  });
+}

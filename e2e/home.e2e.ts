@@ -188,7 +188,7 @@ test.describe('the bell', () => {
     [0, null],
   ] as const) {
     test(`${unread} unread shows ${badge ?? 'no badge'}`, async ({ page, request, backend }) => {
-      await backend.control(request, 'notificationInbox', { appUserId: '100001', unread });
+      await backend.control(request, 'notificationInbox', { appUserId: '100001', messages: [], unread });
       await signedIn(page, request, backend);
       await expect(home(page).getByRole('heading', { name: 'CHAN Tai Man' })).toBeVisible();
       await expect

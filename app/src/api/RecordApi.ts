@@ -1,5 +1,7 @@
 import { devLog } from '../di_zovedu/log';
+import { ImmunizationRecordEntity } from '../models/my_record/ImmunizationRecordEntity';
 import { HttpNet } from '../zq_http';
+import { Parser } from '../zq_http/result';
 import { isJsonObject, orderedEntries, type JsonObject, type JsonValue } from '../zq_http/json';
 
 /** Every report by year: the years in the answer's order, each with its rows as they came. */
@@ -44,6 +46,35 @@ export type VisitDocumentsAnswer = {
   /** The visit numbers with their values, in the order the answer gave them; none unless a map. */
   readonly entries: readonly (readonly [string, JsonValue])[];
 };
+
+/** The visits of one kind within a window ("yyyy-MM-dd HH:mm:ss" texts), all in one page. */
+export type VisitWindowQuery = {
+  readonly patientId: string;
+  readonly docVisitType: string;
+  readonly pageNum: number;
+  readonly pageSize: number;
+  readonly startTime: string;
+  readonly endTime: string;
+};
+
+/** The days that have documents of the types `docType` of one kind of visit. */
+export type VisitDaysQuery = {
+  readonly patientId: string;
+  readonly docVisitType: string;
+  readonly pageNum: number;
+  readonly pageSize: number;
+  readonly docType: readonly string[];
+};
+
+/**
+ * The visits of a window: `empty` when the payload held nothing at all (an empty map or list),
+ * else the value under the payload's "list" (undefined when it has none).
+ */
+export type VisitWindowAnswer =
+  { readonly empty: true } | { readonly empty: false; readonly visits: JsonValue | undefined };
+
+/** The path of the immunisation orders. */
+export const immunisationPath = '/moe/queryMedicationListForImmunisationRecord';
 
 /** A page size that holds every record in one page. */
 export const allInOnePage = 999999;
@@ -160,6 +191,64 @@ export const RecordApi = {
     // a list payload is no map of visits: an answer without keys
     const entries = isJsonObject(payload) ? orderedEntries(payload) : [];
     return { success: result.success, successNE: result.successNE, entries };
+  },
+
+  /**
+   * The visits of one kind within a window; null when the call was not accepted, or when its
+   * payload is a list that holds something (no page of visits, logged).
+   */
+  async visitWindow(query: VisitWindowQuery): Promise<VisitWindowAnswer | null> {
+    const path = '/doc/queryVisitRecord';
+    const result = await HttpNet.post(path, {
+      data: {
+        patientId: query.patientId,
+        docVisitType: query.docVisitType,
+        pageNum: query.pageNum,
+        pageSize: query.pageSize,
+        appFlag: '1',
+        startTime: query.startTime,
+        endTime: query.endTime,
+      },
+    });
+    if (!result.successNE) return null;
+    const payload = result.object;
+    if (Array.isArray(payload)) {
+      if (payload.length === 0) return { empty: true };
+      devLog(`${path}: the answer is a list, not a page of visits`);
+      return null;
+    }
+    if (!isJsonObject(payload)) return null;
+    if (Object.keys(payload).length === 0) return { empty: true };
+    return { empty: false, visits: payload.list };
+  },
+
+  /** The years of the patient's visits, as the answer lists them; null when not accepted or no list. */
+  visitYears(patientId: string): Promise<JsonValue[] | null> {
+    return RecordApi.recordList('/doc/selectYears', { patientId });
+  },
+
+  /** The days that have visit documents, as the answer lists them; null when not accepted or no list. */
+  visitDocumentDays(query: VisitDaysQuery): Promise<JsonValue[] | null> {
+    return RecordApi.recordList('/doc/queryDocInfoDate', {
+      patientId: query.patientId,
+      docVisitType: query.docVisitType,
+      pageNum: query.pageNum,
+      pageSize: query.pageSize,
+      appFlag: '1',
+      docType: [...query.docType],
+    });
+  },
+
+  /**
+   * The patient's vaccine orders in the answer's order; none for a payload that is no list, or
+   * when any order cannot be read. Null when the call failed.
+   */
+  async immunisationOrders(patientId: string): Promise<ImmunizationRecordEntity[] | null> {
+    const result = await HttpNet.post(immunisationPath, {
+      data: { patientId, isVaccine: '1', orderStatusList: ['8', '2', '7'], sourceType: 5 },
+    });
+    if (!result.success) return null;
+    return Parser.toList(result, ImmunizationRecordEntity.fromJson);
   },
 
   /** The dates that have reports, as the answer lists them; null when not accepted or no list. */

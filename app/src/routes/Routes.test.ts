@@ -57,6 +57,13 @@ describe('the route table', () => {
       '/home/my_record/lab_report_detail_page',
       '/home/my_record/radiology_report',
       '/home/my_record/radiology_report_detail',
+      '/home/my_record/immunisationRecordPage',
+      '/home/visit_record/outpatient/all_records_list',
+      '/home/visit_record/inpatient/all_records_list',
+      '/home/visit_record/outreach/all_records_list',
+      '/home/visit_record/outpatient/all_records_calendar',
+      '/home/visit_record/inpatient/all_records_calendar',
+      '/home/visit_record/outreach/all_records_calendar',
       '/home/appointment/',
       '/home/appointment/booking',
       '/home/appointment/booking/doctor',
@@ -72,6 +79,7 @@ describe('the route table', () => {
       '/settings/carerManagementDetailPage',
       '/settings/carerManagementDetailGrantPage',
       '/prescriptionAddressPage',
+      '/notificationPage',
     ] as const) {
       expect(standIns).not.toContain(name);
     }

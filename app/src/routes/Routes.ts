@@ -329,32 +329,62 @@ export const routeTable = [
   {
     name: '/home/visit_record/outpatient/all_records_calendar',
     pageName: 'VisitRecordOutpatientAllRecordsCalendarPage',
-    page: notBuilt,
+    page: () =>
+      import('../pages/main/home/my_record/visit_record/all_records_calendar/VisitRecordAllRecordsCalendarPage').then(
+        (module) => ({
+          default: module.VisitRecordOutpatientAllRecordsCalendarPage,
+        }),
+      ),
   },
   {
     name: '/home/visit_record/inpatient/all_records_calendar',
     pageName: 'VisitRecordInpatientAllRecordsCalendarPage',
-    page: notBuilt,
+    page: () =>
+      import('../pages/main/home/my_record/visit_record/all_records_calendar/VisitRecordAllRecordsCalendarPage').then(
+        (module) => ({
+          default: module.VisitRecordInpatientAllRecordsCalendarPage,
+        }),
+      ),
   },
   {
     name: '/home/visit_record/outreach/all_records_calendar',
     pageName: 'VisitRecordOutreachAllRecordsCalendarPage',
-    page: notBuilt,
+    page: () =>
+      import('../pages/main/home/my_record/visit_record/all_records_calendar/VisitRecordAllRecordsCalendarPage').then(
+        (module) => ({
+          default: module.VisitRecordOutreachAllRecordsCalendarPage,
+        }),
+      ),
   },
   {
     name: '/home/visit_record/outpatient/all_records_list',
     pageName: 'VisitRecordOutpatientAllRecordsListPage',
-    page: notBuilt,
+    page: () =>
+      import('../pages/main/home/my_record/visit_record/all_records_list/VisitRecordAllRecordsListPage').then(
+        (module) => ({
+          default: module.VisitRecordOutpatientAllRecordsListPage,
+        }),
+      ),
   },
   {
     name: '/home/visit_record/inpatient/all_records_list',
     pageName: 'VisitRecordInpatientAllRecordsListPage',
-    page: notBuilt,
+    page: () =>
+      import('../pages/main/home/my_record/visit_record/all_records_list/VisitRecordAllRecordsListPage').then(
+        (module) => ({
+          default: module.VisitRecordInpatientAllRecordsListPage,
+        }),
+      ),
   },
   {
     name: '/home/visit_record/outreach/all_records_list',
     pageName: 'VisitRecordOutreachAllRecordsListPage',
-    page: notBuilt,
+    page: () =>
+      import('../pages/main/home/my_record/visit_record/all_records_list/VisitRecordAllRecordsListPage').then(
+        (module) => ({
+          default: module.VisitRecordOutreachAllRecordsListPage,
+        }),
+      ),
   },
   {
     name: '/home/my_record/outpatient_visit_record_detail',
@@ -435,7 +465,11 @@ export const routeTable = [
     ),
     keys: ['EndoscopyRecordResList'],
   },
-  { name: '/home/my_record/immunisationRecordPage', pageName: 'ImmunisationRecordPage', page: notBuilt },
+  {
+    name: '/home/my_record/immunisationRecordPage',
+    pageName: 'ImmunisationRecordPage',
+    page: () => import('../pages/main/home/my_record/immunisation_record/ImmunisationRecordPage'),
+  },
   {
     name: '/home/my_record/lab_report_page',
     pageName: 'LabReportPage',
@@ -601,7 +635,12 @@ export const routeTable = [
     page: () => import('../pages/main/notification/video_page/VideoPage'),
     single: 'the address of the video (a text)',
   },
-  { name: '/notificationPage', pageName: 'NotificationPage', page: notBuilt, transition: 'none' },
+  {
+    name: '/notificationPage',
+    pageName: 'NotificationPage',
+    page: () => import('../pages/main/notification/NotificationPage'),
+    transition: 'none',
+  },
 
   // settings and carers
   {

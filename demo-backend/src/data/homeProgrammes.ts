@@ -95,6 +95,16 @@ export function saveEntry(
     state.sends.set(key, 'submitted');
 }
 
+/** Whether the patient's send of `orderNo` at `sendTime` ("yyyy-MM-dd HH:mm:ss") was submitted. */
+export function sendSubmitted(
+  state: HomeProgrammeState,
+  patientId: string,
+  orderNo: unknown,
+  sendTime: string,
+) {
+  return typeof orderNo === 'string' && state.sends.get(keyOf(patientId, orderNo, sendTime)) === 'submitted';
+}
+
 export function ignoreSend(state: HomeProgrammeState, patientId: string, send: ProgrammeSend): void {
   state.sends.set(keyOf(patientId, send.orderNo, sendTimeOf(send)), 'ignored');
 }

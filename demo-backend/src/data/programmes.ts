@@ -176,7 +176,12 @@ const months = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', '
 
 /** The send's time as saves name it: "16-DEC-2026 10:30" is "2026-12-16 10:30:00". */
 export function sendTimeOf(send: ProgrammeSend): string {
-  const [date = '', time = ''] = send.questionnaireFillTimeStr.split(' ');
+  return serverTimeOfShown(send.questionnaireFillTimeStr);
+}
+
+/** A time as the app shows it, "dd-MMM-yyyy HH:mm", as saves name it: "yyyy-MM-dd HH:mm:00". */
+export function serverTimeOfShown(shown: string): string {
+  const [date = '', time = ''] = shown.split(' ');
   const [day, month, year] = date.split('-');
   const monthNumber = String(months.indexOf(month ?? '') + 1).padStart(2, '0');
   return `${year}-${monthNumber}-${day} ${time}:00`;

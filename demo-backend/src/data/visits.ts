@@ -287,7 +287,10 @@ function outpatientVisits(patientId: string): DemoVisit[] {
   });
 }
 
-/** The demo patients' visits; CHAN Tai Man has two pages of outpatient visits, the others a few. */
+/**
+ * The demo patients' visits; CHAN Tai Man has two pages of outpatient visits, the sixth without
+ * documents, and an outreach visit of 2023 without any, the others a few.
+ */
 function demoVisits(): ReadonlyMap<string, readonly DemoVisit[]> {
   const chan = 'PAT0010001';
   const lee = 'PAT0010003';
@@ -311,6 +314,8 @@ function demoVisits(): ReadonlyMap<string, readonly DemoVisit[]> {
           { time: '2025-12-03 10:00', ward: 'Community Centre', docTypes: ['CM-DOC-006'] },
           '4',
         ),
+        // a year whose only visit has no documents
+        outpatientVisit(chan, 3, { time: '2023-05-16 10:00', ward: 'Community Centre', docTypes: [] }, '4'),
       ],
     ],
     [
@@ -365,4 +370,20 @@ export function visitsOfControl(value: unknown): DemoVisit[] | null {
     visits.push({ docVisitType, row, documents });
   }
   return visits;
+}
+
+/**
+ * When a visit began on the hospital's clock, as "yyyy-MM-dd HH:mm:ss": its "visitDate", a
+ * universal time with "Z" or an offset, or a wall-clock text as it stands. Null for a visit
+ * without a readable date.
+ */
+export function visitStart(visit: DemoVisit): string | null {
+  const date = visit.row['visitDate'];
+  if (typeof date !== 'string') return null;
+  if (/^\d{4}-\d{2}-\d{2}$/.test(date)) return `${date} 00:00:00`;
+  const wall = /^(\d{4}-\d{2}-\d{2})[ T](\d{2}:\d{2}(?::\d{2})?)$/.exec(date);
+  if (wall !== null) return `${wall[1]} ${wall[2]!.length === 5 ? `${wall[2]}:00` : wall[2]}`;
+  const moment = Date.parse(date);
+  if (!/[zZ]|[+-]\d{2}:?\d{2}$/.test(date) || Number.isNaN(moment)) return null;
+  return new Date(moment + 8 * 60 * 60 * 1000).toISOString().slice(0, 19).replace('T', ' ');
 }

@@ -163,6 +163,117 @@ describe('visit records', () => {
   });
 });
 
+describe('visit records by year and by day', () => {
+  const visitsOf = (object: unknown) => (object as { list: Record<string, unknown>[] }).list;
+  const window = (docVisitType: string, startTime: string, endTime: string) => ({
+    patientId: 'PAT0010001',
+    docVisitType,
+    pageNum: 1,
+    pageSize: 999999,
+    appFlag: '1',
+    startTime,
+    endTime,
+  });
+
+  test('the years of every kind, unsorted; the visits of a window by the hospital clock; the days with documents', async () => {
+    demo = await demoCaller();
+    const { token } = await demo.login('chantaiman');
+    const years = await demo.call('/doc/selectYears', { patientId: 'PAT0010001' }, token);
+    expect(years.object).toEqual(['2026', '2025', '2024', '2023']);
+
+    const ofYear = async (kind: string, year: string) =>
+      visitsOf(
+        (
+          await demo.call(
+            '/doc/queryVisitRecord',
+            window(kind, `${year}-01-01 00:00:00`, `${year}-12-31 23:59:59`),
+            token,
+          )
+        ).object,
+      ).map((row) => row['visitNo']);
+    expect(await ofYear('2', '2025')).toHaveLength(2);
+    expect(await ofYear('3', '2024')).toEqual(['IP20240001003']);
+    // the outreach visit of 2023 has no documents
+    const of2023 = await ofYear('4', '2023');
+    expect(of2023).toHaveLength(1);
+    const documents = await demo.call(
+      '/doc/queryProgressNoteList',
+      {
+        docType: ['CM-DOC-006'],
+        patientId: 'PAT0010001',
+        patientDocResList: [{ visitNo: of2023[0] }],
+        appFlag: '1',
+      },
+      token,
+    );
+    expect(documents.object).toEqual({});
+
+    // 20 November 2026 09:30 in Hong Kong is 01:30 universal time: the day is the hospital's
+    const day = visitsOf(
+      (
+        await demo.call(
+          '/doc/queryVisitRecord',
+          window('2', '2026-11-20 00:00:00', '2026-11-20 23:59:59'),
+          token,
+        )
+      ).object,
+    );
+    expect(day.map((row) => row['visitDate'])).toEqual(['2026-11-20T01:30:00Z']);
+
+    const days = async (docVisitType: string, docType: string[]) =>
+      (
+        await demo.call(
+          '/doc/queryDocInfoDate',
+          { patientId: 'PAT0010001', docVisitType, pageNum: 1, pageSize: 999999, appFlag: '1', docType },
+          token,
+        )
+      ).object as unknown[];
+    const outpatient = await days('2', ['CM-DOC-001', 'CM-DOC-002', 'DR-DOC-001']);
+    // twelve days with documents (the sixth visit has none), then what is no date
+    expect(outpatient).toHaveLength(14);
+    expect(outpatient.slice(0, 2)).toEqual(['2026-11-20', '2026-10-19']);
+    expect(outpatient).not.toContain('2026-06-15');
+    expect(outpatient.slice(-2)).toEqual(['N/A', 20240305]);
+    expect(await days('4', ['CM-DOC-006'])).toEqual(['2026-10-08', '2025-12-03', 'N/A', 20240305]);
+    expect(await days('2', ['CM-DOC-006'])).toEqual(['N/A', 20240305]);
+  });
+
+  test.each(['/doc/selectYears', '/doc/queryVisitRecord', '/doc/queryDocInfoDate'])(
+    '%s refuses a patient the user may not act for',
+    async (path) => {
+      demo = await demoCaller();
+      const { token } = await demo.login('wongsiuming');
+      expect(
+        await demo.call(path, window('2', '2024-01-01 00:00:00', '2024-12-31 23:59:59'), token),
+      ).toMatchObject({
+        status: 0,
+        error: 'BER2103',
+      });
+    },
+  );
+
+  test("a test's visits: their years as first named, and a patient without visits has none", async () => {
+    demo = await demoCaller();
+    const { token } = await demo.login('chantaiman');
+    const control = (visits: unknown) =>
+      demo.app.inject({ method: 'POST', url: '/__test/visitRecords', payload: { visits } });
+    await control(
+      ['2022-03-01T02:00:00Z', '2024-05-01 10:00:00', '2023-01-01', null].map((visitDate, index) => ({
+        docVisitType: '2',
+        visitNo: `V${index}`,
+        visitDate,
+      })),
+    );
+    expect((await demo.call('/doc/selectYears', { patientId: 'PAT0010001' }, token)).object).toEqual([
+      '2022',
+      '2024',
+      '2023',
+    ]);
+    await control([]);
+    expect((await demo.call('/doc/selectYears', { patientId: 'PAT0010001' }, token)).object).toEqual([]);
+  });
+});
+
 describe('letters and certificates', () => {
   type Visit = { visitStartDate: string; researchProgrammeName: string | null; fileTypeInfos: unknown[] };
   const control = (name: string, payload: unknown) =>

@@ -12,7 +12,14 @@ import {
 } from '../data/letters.js';
 import { pageNumber, pageOf, rowsOfPage } from '../data/paging.js';
 import { textParam } from '../data/params.js';
-import { patientVisits, visitOverride, visitsOfControl, type Json } from '../data/visits.js';
+import {
+  patientVisits,
+  visitOverride,
+  visitStart,
+  visitsOfControl,
+  type DemoVisit,
+  type Json,
+} from '../data/visits.js';
 import type { RouteTable } from './types.js';
 
 registerTestControls({
@@ -35,6 +42,14 @@ registerTestControls({
 
 const texts = (value: unknown): string[] =>
   Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
+
+/** A visit's documents of the listed types; a test's visits have all theirs, whatever is asked. */
+function documentsOf(visit: DemoVisit, types: readonly string[], override: boolean): Json[] {
+  if (override) return [...visit.documents];
+  return visit.documents.filter((document) =>
+    types.includes(String((document as { docType?: unknown }).docType)),
+  );
+}
 
 export const routes = {
   /** One page of the patient's visits of one kind ("docVisitType"), newest first, as {"list"}. */
@@ -67,15 +82,60 @@ export const routes = {
       if (typeof visitNo !== 'string' || answer.has(visitNo)) continue;
       const visit = visits.find((candidate) => candidate.row['visitNo'] === visitNo);
       if (visit === undefined) continue;
-      const documents =
-        override !== null
-          ? [...visit.documents]
-          : visit.documents.filter((document) =>
-              types.includes(String((document as { docType?: unknown }).docType)),
-            );
+      const documents = documentsOf(visit, types, override !== null);
       if (documents.length > 0) answer.set(visitNo, documents);
     }
     return ok(answer);
+  },
+
+  /**
+   * The years of the patient's visits of every kind, as texts in the order the visits first name
+   * them: not sorted.
+   */
+  '/doc/selectYears': (request, context) => {
+    const params = paramsMap(request);
+    const patient = requireActingFor(context, request, { patientId: params['patientId'] });
+    const visits = patientVisits(patient.patientId, context.state.slice(visitOverride).visits);
+    const years = visits.map((visit) => visitStart(visit)?.slice(0, 4)).filter((year) => year !== undefined);
+    return ok([...new Set(years)]);
+  },
+
+  /**
+   * The patient's visits of one kind that began within "startTime" to "endTime" (hospital
+   * times, "yyyy-MM-dd HH:mm:ss"), newest first, one page of them, as {"list"}.
+   */
+  '/doc/queryVisitRecord': (request, context) => {
+    const params = paramsMap(request);
+    const patient = requireActingFor(context, request, { patientId: params['patientId'] });
+    const start = textParam(params['startTime']) ?? '';
+    const end = textParam(params['endTime']) ?? '\uffff';
+    const visits = patientVisits(patient.patientId, context.state.slice(visitOverride).visits).filter(
+      (visit) => {
+        const began = visitStart(visit);
+        return (
+          visit.docVisitType === params['docVisitType'] && began !== null && began >= start && began <= end
+        );
+      },
+    );
+    const page = rowsOfPage(visits, pageNumber(params['pageNum'], 1), pageNumber(params['pageSize'], 10));
+    return ok({ list: page.map((visit) => visit.row) });
+  },
+
+  /**
+   * The days ("yyyy-MM-dd") on which visits of one kind have documents of the listed types, in
+   * the order of the visits; the hospital's list also carries a text that is no date and a number.
+   */
+  '/doc/queryDocInfoDate': (request, context) => {
+    const params = paramsMap(request);
+    const patient = requireActingFor(context, request, { patientId: params['patientId'] });
+    const override = context.state.slice(visitOverride).visits;
+    const types = texts(params['docType']);
+    const days = patientVisits(patient.patientId, override)
+      .filter((visit) => visit.docVisitType === params['docVisitType'])
+      .filter((visit) => documentsOf(visit, types, override !== null).length > 0)
+      .map((visit) => visitStart(visit)?.slice(0, 10))
+      .filter((day) => day !== undefined);
+    return ok([...new Set(days), 'N/A', 20240305]);
   },
 
   /**

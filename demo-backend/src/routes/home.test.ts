@@ -51,6 +51,7 @@ describe('unread notifications', () => {
     const { token } = await demo.login('chantaiman');
     const count = async () =>
       (await demo.call('/pat/getUnreadMessageCount', { appUserId: '100001' }, token)).object;
+    await control('notificationInbox', { appUserId: '100001', messages: [] });
     expect(await count()).toBe(0);
     expect(await control('notificationInbox', { appUserId: '100001', unread: 99 })).toEqual({
       appUserId: '100001',

@@ -1,6 +1,7 @@
 import { paramsMap } from '../envelope.js';
 import { errorCodes, fail, ok } from '../result.js';
 import { requireActingFor } from '../data/appUsers.js';
+import { markRead, notificationInboxes } from '../data/notifications.js';
 import { defineSlice } from '../state/state.js';
 import type { RouteTable } from './types.js';
 
@@ -45,6 +46,24 @@ export const routes = {
     if (binding.systemType !== '1') return fail(errorCodes.malformedRequest, '"systemType" must be "1".');
     requireActingFor(context, request, { appUserId: binding.userId });
     state.slice(messageSlice).bindings.set(binding.deviceToken, binding);
+    return ok(null);
+  },
+
+  /**
+   * Marks messages of the patient's inbox read: {"curLogin": the patient's app user id,
+   * "messageIdList": [{"messageId"}]}. An id of another patient's message changes nothing.
+   */
+  '/message/markMessageReaded': (request, context) => {
+    const params = paramsMap(request);
+    const user = requireActingFor(context, request, { appUserId: params['curLogin'] });
+    const list = params['messageIdList'];
+    if (!Array.isArray(list)) return fail(errorCodes.malformedRequest, '"messageIdList" must be a list.');
+    const ids = list
+      .map((entry) =>
+        typeof entry === 'object' && entry !== null ? (entry as Record<string, unknown>)['messageId'] : null,
+      )
+      .filter((id): id is string => typeof id === 'string');
+    markRead(context.state.slice(notificationInboxes), user.appUserId, ids);
     return ok(null);
   },
 } satisfies RouteTable;

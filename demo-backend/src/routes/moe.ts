@@ -1,11 +1,27 @@
+import { ControlRefusal, registerTestControls } from '../controls.js';
 import { paramsMap } from '../envelope.js';
 import { ok } from '../result.js';
 import { requireActingFor } from '../data/appUsers.js';
+import { immunisationOverride, patientImmunisationOrders } from '../data/immunisation.js';
 import { cmPrescription, wmRefillsOf } from '../data/medication.js';
 import { pageNumber, rowsOfPage } from '../data/paging.js';
 import { currentPatient, noSuchRecord, notYourPatient } from '../data/patients.js';
 import { wmChoices } from './pharmacy.js';
 import type { RouteHandler, RouteTable } from './types.js';
+import type { Json } from '../data/visits.js';
+
+registerTestControls({
+  /**
+   * The vaccine orders of every patient (so of whoever signs in) until reset: {"orders": [...]},
+   * answered exactly as given.
+   */
+  immunisationRecords: (fields, state) => {
+    const orders = fields['orders'];
+    if (!Array.isArray(orders)) throw new ControlRefusal('Send {"orders": a list of order maps}.');
+    state.slice(immunisationOverride).orders = orders as Json[];
+    return { orders: orders.length };
+  },
+});
 
 /** One page of refill prescriptions; the rows only, as a list, the page given by the request. */
 function refills(which: 'current' | 'past'): RouteHandler {
@@ -38,6 +54,17 @@ export const routes = {
     if (!prescription) throw noSuchRecord();
     if (prescription.patientId !== patient.patientId) throw notYourPatient();
     return ok([prescription.fileId]);
+  },
+
+  /**
+   * The patient's vaccine orders, whatever the filters ask ("isVaccine" "1", "orderStatusList",
+   * "sourceType"): the demo holds vaccine orders only.
+   */
+  '/moe/queryMedicationListForImmunisationRecord': (request, context) => {
+    const patient = requireActingFor(context, request, { patientId: paramsMap(request)['patientId'] });
+    return ok([
+      ...patientImmunisationOrders(patient.patientId, context.state.slice(immunisationOverride).orders),
+    ]);
   },
 
   /** Western-medicine prescriptions with refills to come, checked in within the window. */

@@ -22,7 +22,15 @@ import {
 import { areasOfType } from '../data/areas.js';
 import { appUserFieldChanges, checkedUserChanges } from '../data/appUserFields.js';
 import { appQrCodes, issueAppQrCode } from '../data/appQrCodes.js';
-import { inboxOf, notificationInboxes, plainMessages, unreadCount } from '../data/notifications.js';
+import {
+  inboxOf,
+  markRead,
+  messageAnswer,
+  notificationInboxes,
+  plainMessages,
+  unreadCount,
+  type InboxMessage,
+} from '../data/notifications.js';
 import {
   actingForAppointment,
   allAppointmentsOf,
@@ -87,7 +95,7 @@ import { register, verifyORVNo, verifyRegisterInfo } from '../data/registration.
 import { ControlRefusal, registerTestControls, registerTestQueries, type TestControl } from '../controls.js';
 import type { RouteContext, RouteTable } from './types.js';
 import type { Envelope } from '../envelope.js';
-import { pageNumber, rowsOfPage } from '../data/paging.js';
+import { pageNumber, pageOf, rowsOfPage } from '../data/paging.js';
 import { textParam } from '../data/params.js';
 import {
   patientReports,
@@ -96,8 +104,12 @@ import {
   type ReportKind,
   type ReportRow,
 } from '../data/reports.js';
-import { entryOf, homeProgrammeState, ignoreSend, saveEntry } from '../data/homeProgrammes.js';
-import { sendOf } from '../data/programmes.js';
+import { entryOf, homeProgrammeState, ignoreSend, saveEntry, sendSubmitted } from '../data/homeProgrammes.js';
+import { sendOf, serverTimeOfShown } from '../data/programmes.js';
+
+/** Whether `value` is a JSON whole number of at least 1 (a text is not). */
+const isWholeAtLeastOne = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 1;
 
 /** A whole number of at least 1, else `fallback`. */
 const wholeAtLeastOne = (value: unknown, fallback: number) =>
@@ -298,6 +310,50 @@ export const routes = {
   '/pat/getUnreadMessageCount': (request, context) => {
     const user = requireActingFor(context, request, { appUserId: paramsMap(request)['appUserId'] });
     return ok(unreadCount(context.state.slice(notificationInboxes), user.appUserId));
+  },
+
+  /**
+   * One page of the patient's inbox, newest first, as {"list", and the paging fields}. A
+   * programme message shows its send submitted once its questionnaire was. "pageNum" and
+   * "pageSize" must be JSON whole numbers of at least 1.
+   */
+  '/pat/appQueryNotificationList': (request, context) => {
+    const params = paramsMap(request);
+    const user = requireActingFor(context, request, { appUserId: params['appUserId'] });
+    const { pageNum, pageSize } = params;
+    if (!isWholeAtLeastOne(pageNum) || !isWholeAtLeastOne(pageSize)) {
+      return fail(
+        errorCodes.malformedRequest,
+        '"pageNum" and "pageSize" must be whole numbers of at least 1.',
+      );
+    }
+    const programmes = context.state.slice(homeProgrammeState);
+    const submitted = (message: InboxMessage) => {
+      const paramMap = message['paramMap'];
+      if (typeof paramMap !== 'object' || paramMap === null || typeof message['createTime'] !== 'string')
+        return false;
+      const sendTime = serverTimeOfShown(message['createTime']);
+      return sendSubmitted(
+        programmes,
+        user.patientId,
+        (paramMap as Record<string, unknown>)['orderNo'],
+        sendTime,
+      );
+    };
+    const inbox = context.state.slice(notificationInboxes).get(user.appUserId) ?? [];
+    const rows = inbox.map((message) => {
+      const row = messageAnswer(message);
+      if (submitted(message)) row['paramMap'] = { ...(row['paramMap'] as object), submitFlag: true };
+      return row;
+    });
+    return ok(pageOf(rows, pageNum, pageSize));
+  },
+
+  /** Marks every message of the patient's inbox read. */
+  '/pat/markAllAsRead': (request, context) => {
+    const user = requireActingFor(context, request, { appUserId: paramsMap(request)['appUserId'] });
+    markRead(context.state.slice(notificationInboxes), user.appUserId, 'all');
+    return ok(null);
   },
 
   /**
@@ -754,6 +810,9 @@ export const routes = {
     const homeProgrammes = context.state.slice(homeProgrammeState);
     if (typeof params['ignoreTime'] === 'string' && params['ignoreTime'] !== '') {
       ignoreSend(homeProgrammes, patient.patientId, send);
+      // the send's message no longer waits for the patient
+      if (typeof params['messageId'] === 'string')
+        markRead(context.state.slice(notificationInboxes), patient.appUserId, [params['messageId']]);
     } else {
       saveEntry(homeProgrammes, patient.patientId, send, params);
     }
@@ -813,15 +872,38 @@ registerTestQueries({
 });
 
 registerTestControls({
-  /** {"appUserId", "unread": n}: adds n plain unread messages to that user's inbox; answers the unread count. */
-  notificationInbox: ({ appUserId, unread }, state) => {
+  /**
+   * {"appUserId", "messages"?: [...], "unread"?: n}: "messages" (each with a text "messageId"
+   * and "isRead") becomes that user's whole inbox, newest first; then n plain unread messages
+   * are added on top. Answers the unread count.
+   */
+  notificationInbox: ({ appUserId, unread, messages }, state) => {
     if (appUserById(appUserId) === undefined) throw new ControlRefusal('"appUserId" must name a demo user.');
-    if (typeof unread !== 'number' || !Number.isInteger(unread) || unread < 0) {
+    if (unread === undefined && messages === undefined) {
+      throw new ControlRefusal('Expected "messages", "unread" or both.');
+    }
+    if (unread !== undefined && (typeof unread !== 'number' || !Number.isInteger(unread) || unread < 0)) {
       throw new ControlRefusal('"unread" must be a whole number, 0 or more.');
     }
+    const isMessage = (value: unknown): value is InboxMessage =>
+      typeof value === 'object' &&
+      value !== null &&
+      typeof (value as Record<string, unknown>)['messageId'] === 'string' &&
+      typeof (value as Record<string, unknown>)['isRead'] === 'string';
+    if (messages !== undefined && (!Array.isArray(messages) || !messages.every(isMessage))) {
+      throw new ControlRefusal(
+        '"messages" must be a list of messages, each with a text "messageId" and "isRead".',
+      );
+    }
     const inboxes = state.slice(notificationInboxes);
+    if (messages !== undefined)
+      inboxes.set(
+        appUserId as string,
+        messages.map((message) => ({ ...message })),
+      );
     const inbox = inboxOf(inboxes, appUserId as string);
-    inbox.unshift(...plainMessages(inbox.length, unread, formatServerTime(state.clock.now())).reverse());
+    const added = typeof unread === 'number' ? unread : 0;
+    inbox.unshift(...plainMessages(inbox.length, added, formatServerTime(state.clock.now())).reverse());
     return { appUserId, unread: unreadCount(inboxes, appUserId as string) };
   },
   /**

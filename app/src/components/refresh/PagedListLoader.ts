@@ -1,6 +1,14 @@
 /** One page as the page's request brings it: its rows, or null when the request failed. */
 export type PageFetch<T> = (pageNum: number, pageSize: number) => Promise<readonly T[] | null>;
 
+export type PagedListLoaderOptions = {
+  /**
+   * A failed reload from the top empties the list (for pages that show the empty picture when
+   * their list cannot be had); a reload that a later one overtook still changes nothing.
+   */
+  readonly emptyOnFailedRefresh?: boolean;
+};
+
 /**
  * The paging of a list page's controller: reloading from page 1 and appending the next page.
  * The page number moves on only when a page arrives, so a failed load is asked again by the
@@ -18,6 +26,7 @@ export class PagedListLoader<T> {
     readonly pageSize: number,
     /** Called whenever the items change, as a rule the controller's `update`. */
     private readonly _changed: () => void = () => {},
+    private readonly _options: PagedListLoaderOptions = {},
   ) {}
 
   get items(): readonly T[] {
@@ -34,11 +43,23 @@ export class PagedListLoader<T> {
     return this._pageNum;
   }
 
-  /** Loads page 1 and replaces the list with it; false when the request failed (the list stays). */
+  /**
+   * Loads page 1 and replaces the list with it; false when the request failed (the list stays,
+   * or with `emptyOnFailedRefresh` becomes empty) or a later reload overtook it.
+   */
   async refresh(): Promise<boolean> {
     const generation = ++this._generation;
     const rows = await this._fetch(1, this.pageSize);
-    if (rows === null || generation !== this._generation) return false;
+    if (generation !== this._generation) return false;
+    if (rows === null) {
+      if (this._options.emptyOnFailedRefresh) {
+        this._items = [];
+        this._lastPage = [];
+        this._pageNum = 0;
+        this._changed();
+      }
+      return false;
+    }
     this._items = rows;
     this._lastPage = rows;
     this._pageNum = 1;

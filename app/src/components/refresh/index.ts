@@ -8,4 +8,4 @@ export {
   SingleRun,
   type SliverItems,
 } from './pagedListRules';
-export { PagedListLoader, type PageFetch } from './PagedListLoader';
+export { PagedListLoader, type PageFetch, type PagedListLoaderOptions } from './PagedListLoader';

@@ -113,6 +113,27 @@ describe('PagedListLoader', () => {
     expect([loader.pageNum, loader.items.length]).toEqual([1, 10]);
   });
 
+  it('with emptyOnFailedRefresh a failed refresh empties the list, an overtaken one changes nothing', async () => {
+    const answers = [pending<number[] | null>(), pending<number[] | null>(), pending<number[] | null>()];
+    let call = 0;
+    const fetch = vi.fn(() => answers[call++]!.promise);
+    const changed = vi.fn();
+    const loader = new PagedListLoader(fetch, 10, changed, { emptyOnFailedRefresh: true });
+    const first = loader.refresh();
+    answers[0]!.resolve([1, 2, 3]);
+    await first;
+    // a failure overtaken by a later reload leaves the list as it is
+    const overtaken = loader.refresh();
+    const latest = loader.refresh();
+    answers[1]!.resolve(null);
+    expect(await overtaken).toBe(false);
+    expect(loader.items).toEqual([1, 2, 3]);
+    answers[2]!.resolve(null);
+    expect(await latest).toBe(false);
+    expect([loader.items, loader.pageNum]).toEqual([[], 0]);
+    expect(changed).toHaveBeenCalledTimes(2);
+  });
+
   it('drops a next page that a refresh from the top overtook', async () => {
     const late = pending<number[]>();
     const fetch = vi.fn((pageNum: number) =>

@@ -12,9 +12,19 @@ import { AllRecordListPage } from '../../main/home/my_record/letter_certificate/
 import { ProcedureReportAllRecordsCalendarPage } from '../../main/home/my_record/procedure_report/procedure_report_all_records_calendar/ProcedureReportAllRecordsCalendarPage';
 import { ProcedureReportAllRecordsListPage } from '../../main/home/my_record/procedure_report/procedure_report_all_records_list/ProcedureReportAllRecordsListPage';
 import { RadiologyAllRecordsListPage } from '../../main/home/my_record/radiology_report/all_record/all_record_list/RadiologyAllRecordsListPage';
+import {
+  VisitRecordInpatientAllRecordsCalendarPage,
+  VisitRecordOutpatientAllRecordsCalendarPage,
+  VisitRecordOutreachAllRecordsCalendarPage,
+} from '../../main/home/my_record/visit_record/all_records_calendar/VisitRecordAllRecordsCalendarPage';
+import {
+  VisitRecordInpatientAllRecordsListPage,
+  VisitRecordOutpatientAllRecordsListPage,
+  VisitRecordOutreachAllRecordsListPage,
+} from '../../main/home/my_record/visit_record/all_records_list/VisitRecordAllRecordsListPage';
 
-// The record families' own list and calendar views come with their features; the laboratory and
-// radiology reports and the appointments have theirs. Until then each other family opens a
+// The record families' own list and calendar views come with their features; the reports, the
+// letters, the visit records and the appointments have theirs. Until then each other family opens a
 // stand-in pair that names the view it stands for and keeps a controller of the family's name,
 // registered when the view is built and released by the page, as the real ones are.
 
@@ -50,18 +60,6 @@ function viewLogic(name: AllRecordsControllerName): Type<AllRecordsViewLogic> {
 export const familyControllers = {
   MedicationAllRecordsListController: viewLogic('MedicationAllRecordsListController'),
   MedicationAllRecordsCalendarController: viewLogic('MedicationAllRecordsCalendarController'),
-  VisitRecordOutpatientAllRecordsListController: viewLogic('VisitRecordOutpatientAllRecordsListController'),
-  VisitRecordOutpatientAllRecordsCalendarController: viewLogic(
-    'VisitRecordOutpatientAllRecordsCalendarController',
-  ),
-  VisitRecordInpatientAllRecordsListController: viewLogic('VisitRecordInpatientAllRecordsListController'),
-  VisitRecordInpatientAllRecordsCalendarController: viewLogic(
-    'VisitRecordInpatientAllRecordsCalendarController',
-  ),
-  VisitRecordOutreachAllRecordsListController: viewLogic('VisitRecordOutreachAllRecordsListController'),
-  VisitRecordOutreachAllRecordsCalendarController: viewLogic(
-    'VisitRecordOutreachAllRecordsCalendarController',
-  ),
   TeleMedicineAllRecordsListController: viewLogic('TeleMedicineAllRecordsListController'),
   TeleMedicineAllRecordsCalendarController: viewLogic('TeleMedicineAllRecordsCalendarController'),
 } as const satisfies Partial<Record<AllRecordsControllerName, Type<AllRecordsViewLogic>>>;
@@ -132,14 +130,17 @@ export const letterCertificateViews = (visitType: string): Pair => [
   <AllRecordCalendarPage key="AllRecordCalendarPage" visitType={visitType} />,
 ];
 
-const visitRecordKinds = ['Outpatient', 'Inpatient', 'Outreach'] as const;
+const visitRecordPairs = [
+  [VisitRecordOutpatientAllRecordsListPage, VisitRecordOutpatientAllRecordsCalendarPage],
+  [VisitRecordInpatientAllRecordsListPage, VisitRecordInpatientAllRecordsCalendarPage],
+  [VisitRecordOutreachAllRecordsListPage, VisitRecordOutreachAllRecordsCalendarPage],
+] as const;
 
 /** 0 outpatient, 1 inpatient, 2 outreach; none for any other type. */
 export function visitRecordViews(type: number): Pair | null {
-  const kind = visitRecordKinds[type];
-  if (kind === undefined || !Number.isInteger(type)) return null;
-  return [
-    view(`VisitRecord${kind}AllRecordsListPage`, `VisitRecord${kind}AllRecordsListController`),
-    view(`VisitRecord${kind}AllRecordsCalendarPage`, `VisitRecord${kind}AllRecordsCalendarController`),
-  ];
+  if (!Number.isInteger(type)) return null;
+  const pair = visitRecordPairs[type];
+  if (pair === undefined) return null;
+  const [List, Calendar] = pair;
+  return [<List key={`list-${type}`} />, <Calendar key={`calendar-${type}`} />];
 }

@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { ok, startWrapperBackend } from '../../../api/testing';
 import { installAppTranslations } from '../../../components/form/testing/translations';
 import { GET_PAGES } from '../../../routes/Routes';
 import { container, Controller, Navigator, NavigatorView } from '../../../toolkit';
 import { familyControllers, type AllRecordsViewLogic } from './AllRecordsFamilyViews';
 import { AllRecordsLogic, allRecordsRoute } from './AllRecordsLogic';
+import { visitCalendarControllers } from '../../main/home/my_record/visit_record/all_records_calendar/VisitRecordAllRecordsCalendarController';
+import { visitListControllers } from '../../main/home/my_record/visit_record/all_records_list/VisitRecordAllRecordsListController';
 
 installAppTranslations();
 // the page and the views are chunks of their own; loaded once here, not within a test's time
@@ -95,13 +98,22 @@ describe('AllRecordsPage', () => {
   });
 
   test.each([
-    [0, 'VisitRecordOutpatientAllRecordsListPage'],
-    [1, 'VisitRecordInpatientAllRecordsListPage'],
-    [2, 'VisitRecordOutreachAllRecordsListPage'],
-  ])('visit records of type %i open %s', async (type, view) => {
+    [0, 'VisitRecordOutpatientAllRecordsListPage', 'VisitRecordOutpatientAllRecordsCalendarPage'],
+    [1, 'VisitRecordInpatientAllRecordsListPage', 'VisitRecordInpatientAllRecordsCalendarPage'],
+    [2, 'VisitRecordOutreachAllRecordsListPage', 'VisitRecordOutreachAllRecordsCalendarPage'],
+  ])('visit records of type %i open %s', async (type, view, calendar) => {
+    // the real views ask the back-end for the signed-in patient's visits
+    (await startWrapperBackend()).answerPaths({ '/doc/selectYears': ok(['2024']) });
     const navigator = openApp();
     await settle(AllRecordsLogic.toVisitRecord(type, navigator));
     expect(shownView()).toEqual([view]);
+    // the real views, both built at once, each with its kind's controller: no stand-in
+    const [list, days] = [visitListControllers[type]!, visitCalendarControllers[type]!];
+    expect([container.isRegistered(list), container.isRegistered(days)]).toEqual([true, true]);
+    expect(document.querySelector(`[data-view="${calendar}"]`)).not.toBeNull();
+    expect(screen.queryByText(/^controller #/)).toBeNull();
+    act(() => navigator.back());
+    expect([container.isRegistered(list), container.isRegistered(days)]).toEqual([false, false]);
   });
 
   test('a visit-record type it does not know opens the title alone, with no page area', async () => {
