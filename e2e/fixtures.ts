@@ -304,6 +304,11 @@ const face = (page: Page) =>
       const text = node.textContent?.trim() ?? '';
       if (text !== '' && node.parentElement && shown(node.parentElement)) seen.push(text);
     }
+    // what lies beyond the edge inside a row made to scroll sideways is reached by scrolling it
+    const inSideScroller = (element: Element) => {
+      const row = element.parentElement?.closest('[data-side-scroll]');
+      return row != null && row.getBoundingClientRect().right <= width + 1;
+    };
     const overflowing: string[] = [];
     for (const element of document.body.querySelectorAll('*')) {
       // a carousel's neighbour banners wait off screen, hidden from screen readers
@@ -313,7 +318,7 @@ const face = (page: Page) =>
         element.scrollWidth > element.clientWidth + 1 &&
         getComputedStyle(element).overflowX !== 'visible' &&
         element.children.length === 0;
-      if (box.right > width + 1 || clipsText)
+      if ((box.right > width + 1 && !inSideScroller(element)) || clipsText)
         overflowing.push(`${element.tagName} "${element.textContent?.trim()}"`);
     }
     return { texts: seen, overflowing };
@@ -340,6 +345,10 @@ export async function expectPageLooks(
       document
         .getAnimations()
         .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        // a covered page or a background tab is not drawn, so its animations never run to their end
+        .filter(
+          (animation) => !((animation.effect as KeyframeEffect | null)?.target?.closest('[hidden]') ?? false),
+        )
         .map((animation) => animation.finished.catch(() => undefined)),
     ),
   );

@@ -60,7 +60,9 @@ const settled = (page: Page) =>
       document
         .getAnimations()
         .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-        .map((animation) => animation.finished),
+        // a covered page is not drawn, so its animations do not run; one cancelled has settled too
+        .filter((animation) => !(animation.effect as KeyframeEffect | null)?.target?.closest('[hidden]'))
+        .map((animation) => animation.finished.catch(() => undefined)),
     ),
   );
 

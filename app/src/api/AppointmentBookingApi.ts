@@ -148,6 +148,20 @@ export const AppointmentBookingApi = {
     }
   },
 
+  /** A new booking number, under which the referral letter's files are uploaded; null on failure. */
+  async createTempBookingNo(): Promise<string | null> {
+    const result = await HttpNet.post('/pat/createTempBookingNo', { data: {} });
+    return result.success && typeof result.object === 'string' ? result.object : null;
+  },
+
+  /** Attaches the referral letter's files (the JSON text of their list) to an appointment. */
+  async appUploadReferralLetter(appointmentId: string, referralLetter: string): Promise<boolean> {
+    const result = await HttpNet.post('/pat/appUploadReferralLetter', {
+      data: { appointmentId, referralLetter },
+    });
+    return result.success;
+  },
+
   /** Moves an appointment to another slot. */
   async rescheduleAppointment(body: BookingQuery): Promise<boolean> {
     const result = await HttpNet.post('/pat/rescheduleAppointment', { data: body });

@@ -27,7 +27,8 @@ export type AppointmentYears = {
 export type AppointmentDetailQuery = {
   readonly appointmentId: string;
   readonly patientId: string;
-  readonly dataSource: string;
+  /** Left out of the request when not given (the booking result asks without it). */
+  readonly dataSource?: string;
   readonly visitType: string;
 };
 
@@ -101,7 +102,7 @@ export const MyAppointmentApi = {
       data: {
         appointmentId: query.appointmentId,
         patientId: query.patientId,
-        dataSource: query.dataSource,
+        ...(query.dataSource === undefined ? {} : { dataSource: query.dataSource }),
         visitType: query.visitType,
       },
     });

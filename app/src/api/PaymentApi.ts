@@ -7,7 +7,9 @@ import { DepositInfoResEntity } from '../models/payment/DepositInfoResEntity';
 import { PaymentRecordResListEntity } from '../models/payment/PaymentRecordResListEntity';
 import { PaymentMethodEntity } from '../models/payment/PaymentMethodEntity';
 import { PaymentResultList } from '../models/payment/PaymentReadyEntity';
+import { PaymentSettledEntity } from '../models/payment/PaymentSettledEntity';
 import { PaymentSummaryViewDetailEntity } from '../models/payment/PaymentSummaryViewDetailEntity';
+import { QueryPaymentRecord } from '../models/payment/QueryPaymentRecord';
 import type { QueryPrePaymentBillEntity } from '../models/payment/QueryPrePaymentBillEntity';
 import { HttpNet } from '../zq_http';
 import { isJsonObject, orderedEntries } from '../zq_http/json';
@@ -46,7 +48,8 @@ export type SummaryBill = { readonly id: string } | { readonly billIds: readonly
 export type SummaryQuery = SummaryBill & {
   readonly queryType: string;
   readonly pageType: number;
-  readonly querySource: string;
+  /** Left out by the invoice copy of a settled bill. */
+  readonly querySource?: string;
 };
 
 /** The detail of a bill, and its deposit read from the same answer. */
@@ -201,4 +204,52 @@ export const PaymentApi = {
     if (!result.success || typeof result.object !== 'string' || result.object === '') return null;
     return result.object;
   },
+
+  /**
+   * One page of the patient's settled bills. Null when the request failed; otherwise whether the
+   * payload was a list or a map, and the page read from it (null when it is not a map).
+   */
+  async paymentSettled(
+    body: JsonObject,
+  ): Promise<{ readonly successNE: boolean; readonly page: PaymentSettledEntity | null } | null> {
+    const result = await HttpNet.post('/billing/paymentSettled', { data: body });
+    if (!result.success) return null;
+    return { successNE: result.successNE, page: Parser.toObject(result, PaymentSettledEntity.fromJson) };
+  },
+
+  /** The years of the patient's settled bills, as the back-end lists them; null on failure. */
+  async selectYears(patientId: string): Promise<string[] | null> {
+    const result = await HttpNet.post('/billing/selectYears', { data: { patientId } });
+    if (!result.success || !Array.isArray(result.object)) return null;
+    return result.object.map((year) => (typeof year === 'string' ? year : String(year)));
+  },
+
+  /** The days of the patient's settled bills, the payload's elements as they came; null on failure. */
+  async selectDays(patientId: string): Promise<readonly unknown[] | null> {
+    const result = await HttpNet.post('/billing/selectDays', { data: { patientId } });
+    if (!result.successNE || !Array.isArray(result.object)) return null;
+    return result.object;
+  },
+
+  /** The receipts and credit notes of settled bills; null when the call failed or the payload is no map. */
+  async queryPaymentRecord(body: JsonObject): Promise<QueryPaymentRecord | null> {
+    const result = await HttpNet.post('/billing/queryPaymentRecord', { data: body });
+    if (!result.success) return null;
+    return Parser.toObject(result, QueryPaymentRecord.fromJson);
+  },
+
+  /** Has a payment document made: its path on the file server, or null. */
+  async downLoadDocument(path: PaymentDocumentPath, body: JsonObject): Promise<string | null> {
+    const result = await HttpNet.post(path, { data: body });
+    if (!result.success || typeof result.object !== 'string') return null;
+    return result.object;
+  },
 };
+
+/** The back-end's makers of payment documents. */
+export type PaymentDocumentPath =
+  | '/billing/downLoadPaymentInvoice'
+  | '/billing/downLoadOfficialReceipt'
+  | '/billing/downLoadCreditNote'
+  | '/billing/downLoadDepositReceipt'
+  | '/billing/downLoadDepositRefund';

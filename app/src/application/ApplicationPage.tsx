@@ -21,7 +21,12 @@ const firstSelectLocalePage = new ModuleSlot(() =>
 
 // the tab frame with the home tab: loaded as soon as storage tells that a language was chosen,
 // beside the rest of the start, so that a first run never loads it before its language page
-const indexPage = new ModuleSlot(() => import('../pages/index/IndexPage').then((module) => module.default));
+// the navigator's "/index" route loads the same module at the same time, so that a later opening
+// of that route (after a sign-in, say) is drawn at once, in the order it was asked for
+const indexPage = new ModuleSlot(() => {
+  appNavigator.preload('/index');
+  return import('../pages/index/IndexPage').then((module) => module.default);
+});
 
 let firstScreenDrawn: () => void = () => {};
 /** Settles once the first screen (the language page or the tab frame) has been drawn. */

@@ -22,6 +22,7 @@ import { CapacitorPreferenceStore } from './capacitor/CapacitorPreferenceStore';
 import { CapacitorSecureKeyStore } from './capacitor/CapacitorSecureKeyStore';
 import { CapacitorInAppWebView } from './inAppWebViewCapacitor';
 import type { InAppWebView } from './inAppWebView';
+import { CapacitorImagePicker, WebImagePicker, type ImagePicker } from './imagePicker';
 import { currentOrigin } from './origin';
 import { paymentsOnDemand, type PaymentServices } from './payments';
 import { installWebTestControls } from './testControls';
@@ -60,6 +61,7 @@ export type { UrlLauncher } from './urlLauncher';
 export type { Clipboard } from './clipboard';
 export type { AppLinks, AppLinkSource, AppLinkSourceName } from './appLinks';
 export type { InAppWebView, InAppWebViewEvents } from './inAppWebView';
+export type { ImagePicker, ImageSource } from './imagePicker';
 export type {
   AlipayBridge,
   CardPageSource,
@@ -110,6 +112,8 @@ export type Platform = {
   readonly inAppWebView: InAppWebView | null;
   /** The payment providers' bridges, the card page's web view and the DNS look-up. */
   readonly payments: PaymentServices;
+  /** Picks a picture from the phone's pictures or takes one with the camera. */
+  readonly imagePicker: ImagePicker;
 };
 
 // The adapters are chosen once, when the app starts. The Capacitor ones load their
@@ -162,6 +166,7 @@ export const platform: Platform = Object.freeze(
         share,
         payments,
         inAppWebView: null,
+        imagePicker: new WebImagePicker(),
       }
     : {
         isNative,
@@ -185,6 +190,7 @@ export const platform: Platform = Object.freeze(
         share,
         payments,
         inAppWebView: new CapacitorInAppWebView(),
+        imagePicker: new CapacitorImagePicker(),
       },
 );
 

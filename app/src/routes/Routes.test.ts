@@ -53,6 +53,11 @@ describe('the route table', () => {
       '/login/registrationChildORV',
       '/home/my_record',
       '/home/my_record/visit_record',
+      '/home/my_record/outpatient_visit_record_detail',
+      '/home/my_record/inpatient_visit_record_detail',
+      '/home/my_record/outpatient_visit_cmp_record_detail',
+      '/home/my_record/inpatient_visit_cmp_record_detail',
+      '/home/my_record/outreach_visit_cmp_record_detail',
       '/home/my_record/lab_report_page',
       '/home/my_record/lab_report_detail_page',
       '/home/my_record/radiology_report',
@@ -68,6 +73,11 @@ describe('the route table', () => {
       '/home/appointment/booking',
       '/home/appointment/booking/doctor',
       '/home/appointment/booking/time',
+      '/home/appointment/booking/referral_letter',
+      '/home/appointment/booking/success',
+      '/home/appointment/booking/payment_service_pdf',
+      '/home/appointment/remindersPage',
+      '/home/appointment/noticeToPatientsPage',
       '/home/appointment/my_appointment',
       '/home/appointment/my_appointment_detail',
       '/home/appointment/my_appointment_success',
@@ -79,11 +89,12 @@ describe('the route table', () => {
       '/settings/carerManagementDetailPage',
       '/settings/carerManagementDetailGrantPage',
       '/prescriptionAddressPage',
+      '/home/my_medication',
       '/notificationPage',
     ] as const) {
       expect(standIns).not.toContain(name);
     }
-    expect(standIns).toContain('/home/appointment/booking/referral_letter');
+    expect(standIns).toContain('/home/telemedicine/');
     expect(standIns).toContain('/settings/carerTermsOfUsePage');
   });
 

@@ -181,7 +181,7 @@ export const routeTable = [
   {
     name: '/home/appointment/booking/referral_letter',
     pageName: 'AppointmentReferralLetterPage',
-    page: notBuilt,
+    page: () => import('../pages/main/home/appointment/referral_letter/AppointmentReferralLetterPage'),
     keys: [
       'centreCode',
       'appointmentId',
@@ -198,7 +198,7 @@ export const routeTable = [
   {
     name: '/home/appointment/booking/success',
     pageName: 'AppointmentSuccessPage',
-    page: notBuilt,
+    page: () => import('../pages/main/home/appointment/success/AppointmentSuccessPage'),
     keys: ['AppointmentSuccessEntity'],
   },
   {
@@ -230,7 +230,7 @@ export const routeTable = [
   {
     name: '/home/appointment/booking/payment_service_pdf',
     pageName: 'PaymentServicePdfPage',
-    page: notBuilt,
+    page: () => import('../pages/main/home/appointment/payment_service_pdf/PaymentServicePdfPage'),
     keys: ['showPdf'],
   },
   {
@@ -250,11 +250,15 @@ export const routeTable = [
     page: () => import('../pages/main/home/appointment/my_appointment_success/MyAppointmentSuccessPage'),
     keys: ['appointmentId', 'dataSource', 'visitType'],
   },
-  { name: '/home/appointment/noticeToPatientsPage', pageName: 'NoticeToPatientsPage', page: notBuilt },
+  {
+    name: '/home/appointment/noticeToPatientsPage',
+    pageName: 'NoticeToPatientsPage',
+    page: () => import('../pages/main/home/appointment/notice_to_patients/NoticeToPatientsPage'),
+  },
   {
     name: '/home/appointment/remindersPage',
     pageName: 'RemindersPage',
-    page: notBuilt,
+    page: () => import('../pages/main/home/appointment/reminders/RemindersPage'),
     keys: ['specificReminders'],
   },
   { name: '/home/telemedicine/', pageName: 'TeleMedicinePage', page: notBuilt },
@@ -389,31 +393,36 @@ export const routeTable = [
   {
     name: '/home/my_record/outpatient_visit_record_detail',
     pageName: 'OutpatientVisitRecordDetailPage',
-    page: notBuilt,
+    page: () =>
+      import('../pages/main/home/my_record/visit_record/visit_record_detail/visit_record_outpatient_detail/OutpatientVisitRecordDetailPage'),
     keys: ['visitRecordOutpatientEntity', 'visitRecordOutpatientDetailEntity'],
   },
   {
     name: '/home/my_record/inpatient_visit_record_detail',
     pageName: 'InpatientVisitRecordDetailPage',
-    page: notBuilt,
+    page: () =>
+      import('../pages/main/home/my_record/visit_record/visit_record_detail/visit_record_inpatient_detail/InpatientVisitRecordDetailPage'),
     keys: ['visitRecordInpatientEntity', 'visitRecordInpatientDetailEntity'],
   },
   {
     name: '/home/my_record/outpatient_visit_cmp_record_detail',
     pageName: 'VisitOutpatientCmpRecordDetailPage',
-    page: notBuilt,
+    page: () =>
+      import('../pages/main/home/my_record/visit_record/visit_cmp_record_detail/visit_record_outpatient_cmp_detail/VisitOutpatientCmpRecordDetailPage'),
     keys: ['visitRecordOutpatientCmpEntity', 'visitRecordOutpatientCmpDetailEntity'],
   },
   {
     name: '/home/my_record/inpatient_visit_cmp_record_detail',
     pageName: 'VisitInpatientCmpRecordDetailPage',
-    page: notBuilt,
+    page: () =>
+      import('../pages/main/home/my_record/visit_record/visit_cmp_record_detail/visit_record_inpatient_cmp_detail/VisitInpatientCmpRecordDetailPage'),
     keys: ['visitRecordInpatientCmpEntity', 'visitRecordInpatientCmpDetailEntity'],
   },
   {
     name: '/home/my_record/outreach_visit_cmp_record_detail',
     pageName: 'VisitOutreachCmpRecordDetailPage',
-    page: notBuilt,
+    page: () =>
+      import('../pages/main/home/my_record/visit_record/visit_cmp_record_detail/visit_record_outreach_cmp_detail/VisitOutreachCmpRecordDetailPage'),
     keys: ['visitRecordOutreachCmpEntity', 'visitRecordOutreachCmpDetailEntity'],
   },
   {
@@ -491,7 +500,7 @@ export const routeTable = [
   {
     name: '/home/my_medication',
     pageName: 'MyMedicationPage',
-    page: notBuilt,
+    page: () => import('../pages/main/home/my_medication/MyMedicationPage'),
     single: 'an optional flag (true or false)',
   },
   {
@@ -533,31 +542,39 @@ export const routeTable = [
     page: () => import('../pages/main/payment/PaymentDetailPdfPage'),
     keys: ['PaymentReadyEntity'],
   },
-  { name: '/home/payment/history', pageName: 'PaymentHistoryPage', page: notBuilt },
+  {
+    name: '/home/payment/history',
+    pageName: 'PaymentHistoryPage',
+    page: () => import('../pages/main/payment/PaymentHistoryPage'),
+  },
   {
     name: '/home/payment/history/pdf',
     pageName: 'PaymentHistoryPdfPage',
-    page: notBuilt,
+    page: () => import('../pages/main/payment/PaymentHistoryPdfPage'),
     keys: ['paymentNo', 'invoiceType', 'paymentListItemData'],
   },
   {
     name: '/home/payment/history/pdf2',
     pageName: 'PaymentHistoryPdf2Page',
-    page: notBuilt,
+    page: () => import('../pages/main/payment/PaymentHistoryPdf2Page'),
     keys: ['PaymentRecordResListEntityData', 'PaymentReadyEntity'],
   },
   {
     name: '/home/payment/invoice',
     pageName: 'PaymentInvoiceCopyPage',
-    page: notBuilt,
+    page: () => import('../pages/main/payment/PaymentInvoiceCopyPage'),
     keys: ['ResultListEntity'],
   },
   {
     name: '/home/payment/allRecords/calendar',
     pageName: 'PaymentHistoryAllRecordsCalendarPage',
-    page: notBuilt,
+    page: () => import('../pages/main/payment/PaymentHistoryAllRecordsCalendarPage'),
   },
-  { name: '/home/payment/allRecords/list', pageName: 'PaymentHistoryAllRecordsListPage', page: notBuilt },
+  {
+    name: '/home/payment/allRecords/list',
+    pageName: 'PaymentHistoryAllRecordsListPage',
+    page: () => import('../pages/main/payment/PaymentHistoryAllRecordsListPage'),
+  },
   {
     name: '/home/payment/progress',
     pageName: 'PaymentInProgressPage',
@@ -579,13 +596,13 @@ export const routeTable = [
   {
     name: '/home/payment/view/details',
     pageName: 'PaymentViewDetailsPage',
-    page: notBuilt,
+    page: () => import('../pages/main/payment/PaymentViewDetailsPage'),
     keys: ['PaymentRecordResListEntityData', 'PaymentReadyEntity'],
   },
   {
     name: '/home/payment/view/official/detail',
     pageName: 'PaymentOfficialReceiptPage',
-    page: notBuilt,
+    page: () => import('../pages/main/payment/PaymentOfficialReceiptPage'),
     keys: ['PaymentRecordResListEntityData', 'PaymentReadyEntity'],
   },
 

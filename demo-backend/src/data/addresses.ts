@@ -142,6 +142,19 @@ export function initialAddressBooks(): AddressBook[] {
       pharmacy: 'wm',
       addresses: [listed('ADDR-0010001-11', '1', 1, chanHome), listed('ADDR-0010001-12', '2', 0, chanOffice)],
     },
+    // the refill prescriptions dated from the server's clock (their own day is the visit's)
+    ...[1, 2].map((n) => ({
+      id: `BOOK-0010001-R${n}`,
+      patientId: 'PAT0010001',
+      visitNo: `OPRF${String(n).padStart(8, '0')}`,
+      prescriptionDate: '2026-11-03T02:02:00.000+0000',
+      prescriptionNos: [`RX-RF-000${n}`, ...[1, 2, 3, 4].map((r) => `RX-RF-000${n}-R${r}`)],
+      pharmacy: 'wm' as const,
+      addresses: [
+        listed(`ADDR-0010001-R${n}1`, '1', 1, chanHome),
+        listed(`ADDR-0010001-R${n}2`, '2', 0, chanOffice),
+      ],
+    })),
     {
       // no default address: the panels ask the patient to pick one
       id: 'BOOK-0010001-04',

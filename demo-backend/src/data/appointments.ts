@@ -42,6 +42,8 @@ export type DemoAppointment = {
   cancelled: boolean;
   /** What the appointment lists and the detail show beyond the payment checks. */
   readonly shown?: ShownFields;
+  /** The referral letter uploaded since, in place of the planned one. */
+  referral?: { letter: string | null; status: string | null };
 };
 
 /** The list and detail fields of an appointment that its plan may set. */
@@ -243,8 +245,8 @@ export function appointmentAnswer(
     payFlag: 'N',
     firstFlag: 'N',
     patientId: appointment.patientId,
-    referralLetter: shown?.referralLetter ?? null,
-    referralStatus: shown?.referralStatus ?? null,
+    referralLetter: appointment.referral ? appointment.referral.letter : (shown?.referralLetter ?? null),
+    referralStatus: appointment.referral ? appointment.referral.status : (shown?.referralStatus ?? null),
     apptSource: shown?.apptSource ?? 'APP',
     visitSubType: appointment.visitSubType,
     needPayDeposit: shown?.needPayDeposit ?? false,
@@ -323,6 +325,9 @@ const drLee: DoctorOfAppointment = {
   appointmentCentreTel: '23456790',
 };
 
+/** The demo's PDF referral letter on the file server, of wongsiuming02's verified letter. */
+export const demoReferralLetterName = 'demo-referral-letter.pdf';
+
 type WongPlan = {
   readonly id: number;
   /** Days from today, or a fixed "dd-MMM-yyyy HH:mm" for the past ones. */
@@ -375,7 +380,16 @@ const wongPlans: readonly WongPlan[] = [
     day: 5,
     centreCode: 'MARE000002',
     shown: {
-      referralLetter: '[{"fileId":"RL-2","fileName":"letter.pdf"}]',
+      // a verified letter: a PDF document, and an entry without a content type
+      referralLetter: JSON.stringify([
+        {
+          path: null,
+          fileName: demoReferralLetterName,
+          filePath: 'APPT-WONG-005',
+          contentType: 'application/pdf',
+        },
+        { fileId: 'RL-2', fileName: 'letter.pdf' },
+      ]),
       referralStatus: '1',
       doctors: [drLee],
     },
@@ -518,9 +532,7 @@ export function actingForAppointment(
   appointmentId: unknown,
 ): DemoAppointment | undefined {
   context.requireSession(request);
-  const appointment = allAppointmentsOf(context.state, request.i18n).find(
-    (candidate) => candidate.appointmentId === appointmentId,
-  );
+  const appointment = findAnyAppointment(context.state, appointmentId, request.i18n);
   if (appointment) requireActingFor(context, request, { patientId: appointment.patientId });
   return appointment;
 }
@@ -806,6 +818,10 @@ export type BookedAppointment = {
   readonly civilServant: string;
   readonly services: unknown;
   readonly fee: string;
+  /** The JSON text of the referral letter's files; null without one. */
+  referralLetter: string | null;
+  /** "0" while the letter waits for verification; null without one. */
+  referralStatus: string | null;
 };
 
 export type Bill = {
@@ -854,10 +870,34 @@ export function bookedAppointmentsOf(state: BookingState, nowMs: number): Booked
     state.appointments = [
       seeded('APPT-SEED-1', 'PAT0010004', centreCodes.general, `${dayOf(nowMs)} 09:30`, ''),
       seeded('APPT-SEED-2', 'PAT0010004', centreCodes.specialDisease, `${dayOf(nowMs, 1)} 10:00`, 'DR001'),
+      // wongsiuming02's bookings two months ahead, one for each way the booking result shows its bill
+      ...feeBookings.map(({ id, fee, centreCode }, index) => ({
+        ...seeded(id, 'PAT0010002', centreCode, `${dayOf(nowMs, 60 + index)} 10:00`, ''),
+        orvNo: 'HN0010002',
+        appUserId: '100002',
+        fee,
+      })),
     ];
+    for (const { id, fee, paid } of feeBookings) {
+      state.bills.push({ appointmentId: id, patientId: 'PAT0010002', fee, paid });
+    }
   }
   return state.appointments;
 }
+
+/**
+ * The demo bookings whose bills show each state of the booking result's payment button: nothing
+ * to pay written as "0" and "0.0", a fee of "0.00" (still payable as written), a plain fee, a
+ * paid bill, and one at the special-disease clinic, whose pay flag closes payment in the app.
+ */
+export const feeBookings: readonly { id: string; fee: string; paid: boolean; centreCode: string }[] = [
+  { id: 'APPT-FEE-0', fee: '0', paid: false, centreCode: centreCodes.general },
+  { id: 'APPT-FEE-00', fee: '0.0', paid: false, centreCode: centreCodes.general },
+  { id: 'APPT-FEE-000', fee: '0.00', paid: false, centreCode: centreCodes.general },
+  { id: 'APPT-FEE-120', fee: '120.00', paid: false, centreCode: centreCodes.general },
+  { id: 'APPT-FEE-PAID', fee: '120.00', paid: true, centreCode: centreCodes.general },
+  { id: 'APPT-FEE-NOPAY', fee: '120.00', paid: false, centreCode: centreCodes.specialDisease },
+];
 
 function seeded(
   id: string,
@@ -879,6 +919,8 @@ function seeded(
     civilServant: 'N',
     services: [],
     fee: '0.0',
+    referralLetter: null,
+    referralStatus: null,
   };
 }
 
@@ -1021,6 +1063,8 @@ export type BookingRequest = {
   readonly absentMuch: boolean;
   readonly unsettledBill: boolean;
   readonly fee: string;
+  /** The referral letter booked with, already checked; null without one. */
+  readonly referralLetter?: string | null;
 };
 
 /** "yyyy-MM-dd HH:mm" of a requested start that is a slot of the template today or later; null otherwise. */
@@ -1064,6 +1108,9 @@ export function book(
     civilServant: request.civilServant,
     services: request.services,
     fee: request.fee,
+    referralLetter: request.referralLetter ?? null,
+    referralStatus:
+      (request.referralLetter ?? null) !== null && request.centreCode === centreCodes.specialty ? '0' : null,
   };
   all.push(appointment);
   state.bills.push({
@@ -1117,8 +1164,8 @@ export function bookingAnswer(
   const [day = '', time = ''] = appointment.startTime.split(' ');
   const [y, m, d] = day.split('-');
   return {
-    referralStatus: null,
-    referralLetter: null,
+    referralStatus: appointment.referralStatus,
+    referralLetter: appointment.referralLetter,
     firstFlag: 'N',
     serviceName: centreName,
     appointmentStatus: '0',
@@ -1137,4 +1184,84 @@ export function bookingAnswer(
     visitNo: null,
     visitType: '0',
   };
+}
+
+// ---- bookings seen as appointments ----
+
+const bookedViews = new WeakMap<BookedAppointment, DemoAppointment>();
+
+/** "dd-MMM-yyyy HH:mm" of a booking's "yyyy-MM-dd HH:mm". */
+function shownStartOf(startTime: string): string {
+  const [day = '', time = ''] = startTime.split(' ');
+  const [y, m, d] = day.split('-');
+  return `${d}-${months[Number(m) - 1] ?? ''}-${y} ${time}`;
+}
+
+/**
+ * A booking of the booking road as the appointment pages see it. The view reads through to the
+ * booking (its time, its referral letter), so the two never drift apart; one view per booking.
+ */
+function bookedView(booked: BookedAppointment): DemoAppointment {
+  const known = bookedViews.get(booked);
+  if (known) return known;
+  const civilServant = booked.civilServant === 'Y';
+  const view: DemoAppointment = {
+    appointmentId: booked.appointmentId,
+    patientId: booked.patientId,
+    appointmentNo: booked.appointmentNo,
+    centreCode: booked.centreCode,
+    serviceName: centreNameOf(booked.centreCode, 'en-GB'),
+    get bookingStartTime() {
+      return shownStartOf(booked.startTime);
+    },
+    set bookingStartTime(text: string) {
+      const ms = parseDemoTime(text);
+      if (ms !== null) booked.startTime = formatServerTime(ms).slice(0, 16);
+    },
+    get bookingEndTime() {
+      const ms = parseDemoTime(shownStartOf(booked.startTime));
+      return ms === null ? '' : demoTimeText(ms + 15 * 60_000);
+    },
+    set bookingEndTime(_text: string) {
+      // the end follows the start
+    },
+    visitType: '0',
+    visitSubType: '01',
+    civilServant: civilServant ? 'Y' : 'N',
+    subsidizedType: 'SUB01',
+    discountTier: civilServant ? 'GS001' : 'CS001',
+    discountTierApp: civilServant ? 'GS001' : 'CS001',
+    discountTierName: civilServant ? 'Civil servant' : 'Standard fee',
+    researchProgrammeId: null,
+    researchProgrammeName: null,
+    isInBillPeriod: 'Y',
+    shsop: {},
+    mswBill: false,
+    cancelled: false,
+    get referral() {
+      return { letter: booked.referralLetter, status: booked.referralStatus };
+    },
+    set referral(value: { letter: string | null; status: string | null } | undefined) {
+      booked.referralLetter = value?.letter ?? null;
+      booked.referralStatus = value?.status ?? null;
+    },
+  };
+  bookedViews.set(booked, view);
+  return view;
+}
+
+/** Every appointment: the demo's own and those booked through the booking road. */
+export function anyAppointmentOf(state: State, locale: Locale = 'en-GB'): DemoAppointment[] {
+  const booked = bookedAppointmentsOf(state.slice(bookingState), state.clock.now());
+  return [...allAppointmentsOf(state, locale), ...booked.map(bookedView)];
+}
+
+/** The appointment with this id, of the demo's own or booked; none for an unknown id. */
+export function findAnyAppointment(
+  state: State,
+  appointmentId: unknown,
+  locale: Locale = 'en-GB',
+): DemoAppointment | undefined {
+  if (typeof appointmentId !== 'string' || appointmentId === '') return undefined;
+  return anyAppointmentOf(state, locale).find((a) => a.appointmentId === appointmentId);
 }

@@ -602,3 +602,249 @@ export function inLanguage<T>(value: T, locale: Locale): T {
   };
   return walk(value) as T;
 }
+
+// ---- settled bills: the payment history ----
+
+/** A settled bill of the payment history: its row, its official receipts and its credit notes. */
+export type SettledEntry = {
+  /** The row's keys as "/billing/paymentSettled" lists it. */
+  readonly row: Record<string, unknown>;
+  /** Payment records ("receiptNo", "refundStatus" "2" when refunded, …). */
+  readonly paymentRecords: readonly Record<string, unknown>[];
+  /** Refund records ("creditNo"). */
+  readonly refundRecords: readonly Record<string, unknown>[];
+};
+
+/** The settled bills a test gave a patient, in place of the demo's and the checkout's. */
+export const settledState = defineSlice<{ readonly replaced: Map<string, SettledEntry[]> }>(
+  'settledBills',
+  () => ({ replaced: new Map() }),
+);
+
+type SettledPlan = {
+  type: string;
+  billType: string;
+  displayType: string;
+  status: string;
+  sumPrice: string;
+  chargeNo?: string;
+  settledDate: string;
+  depts: readonly string[];
+  receipts?: readonly { no: string; refundStatus?: string }[];
+  credits?: readonly string[];
+};
+
+/**
+ * CHAN Tai Man's history over three years, newest first: a charged payment with two receipts (the
+ * second refunded) and a credit note, a bill of each billing status, deposits (a receipt, nothing
+ * paid, a refund), a negative pre-payment, a refund and a bill without charge number.
+ */
+const chanHistory: readonly SettledPlan[] = [
+  {
+    type: 'Payment',
+    billType: 'Payment',
+    displayType: 'Outpatient',
+    status: '0',
+    sumPrice: '120.00',
+    chargeNo: 'INV-2026001',
+    settledDate: '2026-11-03T01:05:03.000+0000',
+    depts: ['Internal Medicine', 'Internal Medicine'],
+    receipts: [{ no: 'OR-2026000101' }, { no: 'OR-2026000102', refundStatus: '2' }],
+    credits: ['CN-2026000011'],
+  },
+  {
+    type: 'Deposit',
+    billType: 'Deposit',
+    displayType: 'Deposit',
+    status: '1',
+    sumPrice: '200.00',
+    chargeNo: 'DP-2026002',
+    settledDate: '2026-09-14T03:20:00.000+0000',
+    depts: ['Ward 5'],
+    receipts: [{ no: 'DR-2026000201' }],
+  },
+  {
+    type: 'Payment',
+    billType: 'Payment',
+    displayType: 'Outpatient',
+    status: '1',
+    sumPrice: '88.50',
+    chargeNo: 'INV-2026003',
+    settledDate: '2026-08-21T02:10:00.000+0000',
+    depts: ['Acupuncture'],
+    receipts: [{ no: 'OR-2026000301' }],
+  },
+  {
+    type: 'Payment',
+    billType: 'Payment',
+    displayType: 'Outpatient',
+    status: '2',
+    sumPrice: '56.00',
+    chargeNo: 'INV-2026004',
+    settledDate: '2026-07-02T06:45:00.000+0000',
+    depts: ['Tuina'],
+    receipts: [{ no: 'OR-2026000401' }],
+  },
+  {
+    type: 'Payment',
+    billType: 'Payment',
+    displayType: 'Outpatient',
+    status: '3',
+    sumPrice: '310.00',
+    chargeNo: 'INV-2026005',
+    settledDate: '2026-05-19T01:30:00.000+0000',
+    depts: ['Dermatology', 'Gynaecology'],
+    receipts: [{ no: 'OR-2026000501' }],
+  },
+  {
+    type: 'Payment',
+    billType: 'Payment',
+    displayType: 'Outpatient',
+    status: '4',
+    sumPrice: '0.00',
+    chargeNo: 'INV-2026006',
+    settledDate: '2026-04-08T08:00:00.000+0000',
+    depts: ['General Consultation'],
+    receipts: [{ no: 'OR-2026000601' }],
+  },
+  {
+    type: 'Refund',
+    billType: 'Payment',
+    displayType: 'Refund',
+    status: '0',
+    sumPrice: '45.00',
+    chargeNo: 'INV-2026007',
+    settledDate: '2026-03-11T04:15:00.000+0000',
+    depts: ['Internal Medicine'],
+    receipts: [{ no: 'OR-2026000701', refundStatus: '2' }],
+    credits: ['CN-2026000071'],
+  },
+  {
+    type: 'Pre-Payment',
+    billType: 'Pre-Payment',
+    displayType: 'Pre-payment',
+    status: '0',
+    sumPrice: '-50.00',
+    chargeNo: 'INV-2026008',
+    settledDate: '2026-02-06T02:00:00.000+0000',
+    depts: ['Acupuncture'],
+  },
+  {
+    type: 'Deposit',
+    billType: 'Deposit',
+    displayType: 'Deposit',
+    status: '0',
+    sumPrice: '-200.00',
+    chargeNo: 'DF-2026009',
+    settledDate: '2026-01-15T05:40:00.000+0000',
+    depts: ['Ward 5'],
+  },
+  {
+    type: 'Payment',
+    billType: 'Payment',
+    displayType: 'Outpatient',
+    status: '5',
+    sumPrice: '150.00',
+    settledDate: '2025-12-09T03:00:00.000+0000',
+    depts: ['Internal Medicine'],
+  },
+  {
+    type: 'Deposit',
+    billType: 'Deposit',
+    displayType: 'Deposit',
+    status: '0',
+    sumPrice: '0.00',
+    chargeNo: 'DP-2025011',
+    settledDate: '2025-11-20T01:00:00.000+0000',
+    depts: ['Ward 5'],
+  },
+  ...Array.from({ length: 8 }, (_, index): SettledPlan => ({
+    type: 'Payment',
+    billType: 'Payment',
+    displayType: 'Outpatient',
+    status: '0',
+    sumPrice: `${150 + index * 10}.00`,
+    chargeNo: `INV-2025${String(12 + index).padStart(3, '0')}`,
+    settledDate: `2025-${String(10 - index).padStart(2, '0')}-0${1 + (index % 8)}T02:30:00.000+0000`,
+    depts: [index % 2 === 0 ? 'Tuina' : 'Acupuncture'],
+    receipts: [{ no: `OR-2025${String(12 + index).padStart(6, '0')}` }],
+  })),
+  ...Array.from({ length: 5 }, (_, index): SettledPlan => ({
+    type: 'Payment',
+    billType: 'Payment',
+    displayType: 'Outpatient',
+    status: '0',
+    sumPrice: `${90 + index * 5}.00`,
+    chargeNo: `INV-2024${String(20 + index).padStart(3, '0')}`,
+    settledDate:
+      index === 0 ? '2024-03-04T01:05:03.000+0000' : `2024-0${2 + index}-1${index}T07:00:00.000+0000`,
+    depts: ['Orthopaedics and Traumatology'],
+    receipts: [{ no: `OR-2024${String(20 + index).padStart(6, '0')}` }],
+  })),
+];
+
+function settledOf(patientId: string, plan: SettledPlan, index: number): SettledEntry {
+  const id = `SB-${String(index + 1).padStart(4, '0')}`;
+  const row: Record<string, unknown> = {
+    listBill: plan.depts.map((dept, at) => ({
+      id: `${id}-L${at + 1}`,
+      visitType: plan.type === 'Deposit' ? '1' : '0',
+      visitSubType: '01',
+      visitNo: `OP${id.slice(3)}${at + 1}`,
+      attendanceNo: `ATT-${id.slice(3)}-${at + 1}`,
+      openDeptDesc: dept,
+      patientId,
+      billNo: `BN-${id.slice(3)}-${at + 1}`,
+    })),
+    paidAmount: money(plan.sumPrice),
+    balance: money('0.00'),
+    sumPrice: money(plan.sumPrice),
+    settledDate: plan.settledDate,
+    createdTime: plan.settledDate,
+    submitDate: plan.settledDate,
+    patientId,
+    version: 2,
+    chargeNo: plan.chargeNo ?? null,
+    payStatus: '1',
+    status: plan.status,
+    billType: plan.billType,
+    type: plan.type,
+    displayType: plan.displayType,
+    appointmentId: null,
+    id,
+  };
+  return {
+    row,
+    paymentRecords: (plan.receipts ?? []).map((receipt, at) => ({
+      refundAmount: receipt.refundStatus === '2' ? money(plan.sumPrice) : null,
+      amount: money(plan.sumPrice),
+      receiptDate: plan.settledDate,
+      debtorType: 'P',
+      previewPdfId: null,
+      version: 1,
+      receiptNo: receipt.no,
+      debtorId: patientId,
+      paId: id,
+      paymentMethodName: 'AlipayHK',
+      id: `${id}-R${at + 1}`,
+      refundStatus: receipt.refundStatus ?? '0',
+    })),
+    refundRecords: (plan.credits ?? []).map((creditNo) => ({ creditNo })),
+  };
+}
+
+/** The demo history of a patient: CHAN Tai Man's, nobody else's. */
+export function demoSettledBills(patientId: string): SettledEntry[] {
+  if (patientId !== 'PAT0010001') return [];
+  return chanHistory
+    .map((plan, index) => settledOf(patientId, plan, index))
+    .sort((a, b) => String(b.row.settledDate).localeCompare(String(a.row.settledDate)));
+}
+
+/** The Hong Kong day ("yyyy-MM-dd") of a back-end time; null when it is none. */
+export function hongKongDay(text: unknown): string | null {
+  if (typeof text !== 'string') return null;
+  const at = Date.parse(text.replace(/([+-]\d{2})(\d{2})$/, '$1:$2'));
+  if (Number.isNaN(at)) return null;
+  return new Date(at + 8 * 60 * 60 * 1000).toISOString().slice(0, 10);
+}

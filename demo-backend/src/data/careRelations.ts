@@ -200,5 +200,5 @@ export const careErrorCodes = {
   /** A child's relation is ended at the hospital's counter, not in the app. */
   cannotUnbind: 'BER2111',
   /** The child may not be given access of its own: too young, not active, or asked already. */
-  cannotGrant: 'BER2112',
+  cannotGrant: 'BER2113',
 } as const satisfies Record<string, string>;

@@ -5,7 +5,7 @@ import { letterFiles } from './letters.js';
 import { cmPrescriptionFiles } from './medication.js';
 import { noticePages } from './notices.js';
 import { reportFiles } from './reports.js';
-import { feeScheduleFileId } from './appointments.js';
+import { demoReferralLetterName, feeScheduleFileId } from './appointments.js';
 import { simplePdf } from './pdf.js';
 
 /** The files the file service holds at start. */
@@ -30,6 +30,17 @@ export function seedDemoFiles(files: FileRegistry): void {
       'Specialty Clinic: HKD 250',
       'Doctor consultations: HKD 300 to 400',
     ]),
+  );
+  files.register(
+    demoReferralLetterName,
+    demoReferralLetterName,
+    'application/pdf',
+    simplePdf('Referral Letter', [
+      'To: Specialty Clinic',
+      'Patient: WONG Siu Ming',
+      'Please assess (demo data).',
+    ]),
+    'PAT0010002',
   );
   for (const { name, html } of noticePages) files.register(name, name, 'text/html; charset=utf-8', html);
 }

@@ -15,12 +15,18 @@ type Drug = {
 };
 
 type Refill = {
+  /** "yyyy-MM-dd". */
   readonly refillDate: string;
   /** 1 to be reviewed, 2 pending, 3 cancelled, 4 awaiting re-preparation, 5 completed, 6 completed by force. */
   readonly prescriptionStatus: number;
   /** 1 collect at the pharmacy, 2 delivery. */
   readonly getType: 1 | 2;
   readonly isDisplayTriggerRo: 0 | 1;
+  /** The display flags the refill tab's schedule reads; from the status when not given. */
+  readonly isOneRow?: 0 | 1;
+  readonly isDisplayDrugGet?: 0 | 1;
+  readonly isDisplayConfig?: 0 | 1;
+  readonly prescriptionType?: number;
 };
 
 type Prescription = {
@@ -33,7 +39,10 @@ type Prescription = {
   readonly location: string;
   readonly visitSubType: string;
   readonly prescriptionCost: string;
-  readonly isPaymentPrescription: 0 | 1;
+  /** Absent: the prescription names no payment state. */
+  readonly isPaymentPrescription: 0 | 1 | null;
+  /** "0" outpatient; "1" with sub-type "11" a day patient; else an inpatient. */
+  readonly visitType?: string;
   readonly researchProgrammeName: string | null;
   readonly drugs: readonly Drug[];
   readonly refills: readonly Refill[];
@@ -91,13 +100,13 @@ const current: readonly Prescription[] = [
     drugs: [metformin, amlodipine],
     refills: [
       {
-        refillDate: '2026-12-01T01:00:00.000+0000',
+        refillDate: '2026-12-01',
         prescriptionStatus: 5,
         getType: 1,
         isDisplayTriggerRo: 0,
       },
       {
-        refillDate: '2026-12-29T01:00:00.000+0000',
+        refillDate: '2026-12-29',
         prescriptionStatus: 2,
         getType: 2,
         isDisplayTriggerRo: 1,
@@ -119,7 +128,7 @@ const current: readonly Prescription[] = [
     drugs: [paracetamol, diclofenacGel],
     refills: [
       {
-        refillDate: '2026-09-16T02:00:00.000+0000',
+        refillDate: '2026-09-16',
         prescriptionStatus: 4,
         getType: 1,
         isDisplayTriggerRo: 1,
@@ -143,13 +152,13 @@ const past: readonly Prescription[] = [
     drugs: [gliclazide, metformin],
     refills: [
       {
-        refillDate: '2026-01-19T01:00:00.000+0000',
+        refillDate: '2026-01-19',
         prescriptionStatus: 5,
         getType: 1,
         isDisplayTriggerRo: 0,
       },
       {
-        refillDate: '2026-02-16T01:00:00.000+0000',
+        refillDate: '2026-02-16',
         prescriptionStatus: 6,
         getType: 1,
         isDisplayTriggerRo: 0,
@@ -174,11 +183,11 @@ function refillRecord(p: Prescription, refill: Refill, index: number) {
   const drugInfo = p.drugs.map((drug, i) => drugRecord(drug, i + 1));
   return {
     masterPrescriptionCreateTime: p.prescriptionDate,
-    isDisplayDrugGet: refill.prescriptionStatus === 2 ? 1 : 0,
-    isDisplayConfig: 1,
+    isDisplayDrugGet: refill.isDisplayDrugGet ?? (refill.prescriptionStatus === 2 ? 1 : 0),
+    isDisplayConfig: refill.isDisplayConfig ?? 1,
     isClickTriggerRo: 0,
     isDd: p.drugs.some((drug) => drug.isDdi === 1) ? 1 : 0,
-    prescriptionType: 1,
+    prescriptionType: refill.prescriptionType ?? 1,
     prescriptionNoPay: `${p.prescriptionNo}-R${index + 1}`,
     prescriptionStatus: refill.prescriptionStatus,
     isDisplayTriggerRo: refill.isDisplayTriggerRo,
@@ -189,7 +198,7 @@ function refillRecord(p: Prescription, refill: Refill, index: number) {
     prescriptionNo: `${p.prescriptionNo}-R${index + 1}`,
     prescriptionDate: p.prescriptionDate,
     refillDate: refill.refillDate,
-    isOneRow: p.drugs.length === 1 ? 1 : 0,
+    isOneRow: refill.isOneRow ?? (p.drugs.length === 1 ? 1 : 0),
     visitNo: p.visitNo,
     medicinalGet: refill.getType,
     drugInfo,
@@ -207,7 +216,7 @@ function prescriptionRecord(p: Prescription) {
     location: p.location,
     serviceName: p.serviceName,
     visitSubType: p.visitSubType,
-    visitType: 'OP',
+    visitType: p.visitType ?? '0',
     checkInTime: p.checkInTime,
     visitNo: p.visitNo,
     prescriptionCost: p.prescriptionCost,
@@ -228,11 +237,131 @@ function hongKongWallClock(universal: string): string {
  * The app writes its window as its own wall clock followed by a fixed "+0000"; the comparison
  * is on the wall clock. A bound that is not text leaves that side of the window open.
  */
-function inWindow(universal: string, startTime: unknown, endTime: unknown): boolean {
+export function inWindow(universal: string, startTime: unknown, endTime: unknown): boolean {
   const wall = hongKongWallClock(universal);
   const start = typeof startTime === 'string' ? startTime.slice(0, 19) : '';
   const end = typeof endTime === 'string' ? endTime.slice(0, 19) : '\uffff';
   return wall >= start && wall <= end;
+}
+
+const dayMs = 24 * 60 * 60 * 1000;
+
+/** The Hong Kong calendar day `days` after the one of `now`, "yyyy-MM-dd". */
+function hongKongDay(now: number, days: number): string {
+  return new Date(now + hongKongOffsetMs + days * dayMs).toISOString().slice(0, 10);
+}
+
+/** A moment `days` before `now` at 10:00 in Hong Kong, as universal time with "T". */
+function daysAgo(now: number, days: number, minutes = 0): string {
+  const day = hongKongDay(now, -days);
+  return new Date(Date.parse(`${day}T02:00:00.000Z`) + minutes * 60_000).toISOString().replace('Z', '+0000');
+}
+
+/** A refill to come with nothing to choose yet. */
+const later = (refillDate: string): Refill => ({
+  refillDate,
+  prescriptionStatus: 2,
+  getType: 1,
+  isDisplayTriggerRo: 0,
+  isOneRow: 1,
+  isDisplayDrugGet: 0,
+  isDisplayConfig: 0,
+});
+
+/**
+ * CHAN Tai Man's refill prescriptions dated from the server's clock, so that the refill tab
+ * always has refills around today: one due on each side of the four-day edge, a collection to
+ * choose, a ward-only refill, one visit of each kind and enough prescriptions for two pages.
+ */
+function relativePrescriptions(now: number): { current: Prescription[]; past: Prescription[] } {
+  const base = {
+    patientId: 'PAT0010001',
+    ...gopc,
+    prescriptionCost: '120.00',
+    researchProgrammeName: null,
+    drugs: [metformin, gliclazide],
+  } as const;
+  const numbered = (n: number) => ({
+    prescriptionNo: `RX-RF-${String(n).padStart(4, '0')}`,
+    visitNo: `OPRF${String(n).padStart(8, '0')}`,
+    checkInTime: daysAgo(now, 10 * n),
+    prescriptionDate: daysAgo(now, 10 * n, 30),
+  });
+  const current: Prescription[] = [
+    {
+      ...base,
+      ...numbered(1),
+      isPaymentPrescription: 0,
+      refills: [
+        // the collection to choose, and due in three days
+        {
+          refillDate: hongKongDay(now, 3),
+          prescriptionStatus: 2,
+          getType: 1,
+          isDisplayTriggerRo: 1,
+          isOneRow: 0,
+          isDisplayDrugGet: 1,
+          isDisplayConfig: 1,
+        },
+        { ...later(hongKongDay(now, -3)), isDisplayTriggerRo: 1 },
+        { ...later(hongKongDay(now, 4)), isDisplayTriggerRo: 1 },
+        { ...later(hongKongDay(now, -4)), isDisplayTriggerRo: 1 },
+      ],
+    },
+    {
+      ...base,
+      ...numbered(2),
+      visitType: '1',
+      visitSubType: '11',
+      serviceName: 'Day Ward',
+      isPaymentPrescription: null,
+      refills: [
+        // a refill that only the ward delivers
+        {
+          refillDate: hongKongDay(now, 10),
+          prescriptionStatus: 2,
+          getType: 2,
+          isDisplayTriggerRo: 0,
+          isOneRow: 0,
+          isDisplayDrugGet: 1,
+          isDisplayConfig: 1,
+          prescriptionType: 2,
+        },
+      ],
+    },
+    {
+      ...base,
+      ...numbered(3),
+      visitType: '2',
+      visitSubType: 'IP',
+      serviceName: 'Medical Ward',
+      isPaymentPrescription: 1,
+      refills: [later(hongKongDay(now, 20))],
+    },
+    ...Array.from({ length: 8 }, (_, i) => ({
+      ...base,
+      ...numbered(4 + i),
+      drugs: [gliclazide],
+      isPaymentPrescription: 1 as const,
+      refills: [later(hongKongDay(now, 30 + i))],
+    })),
+  ];
+  const past: Prescription[] = [1, 2].map((n) => ({
+    ...base,
+    ...numbered(20 + n),
+    isPaymentPrescription: 1,
+    refills: [
+      { ...later(hongKongDay(now, -150 - n)), prescriptionStatus: 5 },
+      { ...later(hongKongDay(now, -120 - n)), prescriptionStatus: 6 },
+    ],
+  }));
+  return { current, past };
+}
+
+/** Every current or past prescription as the server's clock has them. */
+function prescriptionsOf(which: 'current' | 'past', now: number): readonly Prescription[] {
+  const relative = relativePrescriptions(now);
+  return which === 'current' ? [...current, ...relative.current] : [...past, ...relative.past];
 }
 
 /** The patient's prescriptions, current or past, checked in within the window, newest first. */
@@ -241,8 +370,9 @@ export function wmRefillsOf(
   patientId: string,
   startTime: unknown,
   endTime: unknown,
+  now: number = Date.now(),
 ) {
-  return (which === 'current' ? current : past)
+  return prescriptionsOf(which, now)
     .filter((p) => p.patientId === patientId && inWindow(p.checkInTime, startTime, endTime))
     .sort((a, b) => b.checkInTime.localeCompare(a.checkInTime))
     .map(prescriptionRecord);
@@ -296,8 +426,9 @@ export function cmPrescriptionFiles(): { id: string; name: string; pdf: Buffer; 
 /** The refill of that number among every patient's current Western-medicine prescriptions. */
 export function wmRefillByNo(
   prescriptionNo: unknown,
+  now: number = Date.now(),
 ): { patientId: string; visitNo: string; prescriptionDate: string } | undefined {
-  for (const p of current) {
+  for (const p of prescriptionsOf('current', now)) {
     const found = p.refills.some((_, i) => `${p.prescriptionNo}-R${i + 1}` === prescriptionNo);
     if (found) return { patientId: p.patientId, visitNo: p.visitNo, prescriptionDate: p.prescriptionDate };
   }
@@ -313,6 +444,10 @@ export type CmEntry = {
   address: Record<string, unknown> | null;
 };
 
+/** "" may be refilled, then "1" to be vetted, "2" to be paid, "3" cancelled, "4" to be prepared again, "5" to collect, "6" completed. */
+export type CmRefillStatus = '' | '1' | '2' | '3' | '4' | '5' | '6';
+export const cmRefillStatuses: readonly CmRefillStatus[] = ['', '1', '2', '3', '4', '5', '6'];
+
 /**
  * A Chinese-medicine refill row with its collection detail. `prescriptionStatus` "" may be
  * refilled, "1" the refill was asked for, "2" waits for the patient's arrangement, "4" is being
@@ -325,13 +460,14 @@ export type CmRefill = {
   prescriptionDate: string;
   prescriptionOrderType: string;
   dosage: string;
-  prescriptionStatus: '' | '1' | '2' | '4';
+  prescriptionStatus: CmRefillStatus;
   confirm: '0' | '1';
   cloneOption: string;
   cloneRangeDays: string;
   alreadyCloneDays: string;
-  /** "dd-MMM-yyyy". */
+  /** "dd-MMM-yyyy"; the day `expiresInDays` after the server's today when that is given. */
   refillExpiredTime: string;
+  expiresInDays?: number;
   serviceName: string;
   drugs: readonly { name: string; number: string; numberUnit: string }[];
   entries: CmEntry[];
@@ -428,11 +564,72 @@ export function initialCmRefills(): CmRefill[] {
       alreadyCloneDays: '3',
       entries: [],
     },
+    // one of each further status, and two refills that cannot be asked for from the app
+    ...(
+      [
+        ['CM-26-000150', '1', '2026-11-20T02:10:00.000+0000'],
+        ['CM-26-000151', '3', '2026-09-02T03:00:00.000+0000'],
+        ['CM-26-000152', '5', '2026-08-11T02:30:00.000+0000'],
+        ['CM-26-000153', '6', '2026-06-23T06:15:00.000+0000'],
+      ] as const
+    ).map(([prescriptionNo, prescriptionStatus, prescriptionDate]) => ({
+      ...base,
+      prescriptionNo,
+      prescriptionDate,
+      dosage: '5',
+      prescriptionStatus,
+      confirm: prescriptionStatus === '1' ? ('0' as const) : ('1' as const),
+      expiresInDays: 30,
+      entries: [],
+    })),
+    {
+      ...base,
+      prescriptionNo: 'CM-26-000154',
+      prescriptionDate: '2026-11-28T02:00:00.000+0000',
+      dosage: '7',
+      prescriptionStatus: '',
+      confirm: '0',
+      cloneOption: '2',
+      expiresInDays: 30,
+      entries: [],
+    },
+    // its last day is the server's today: already over
+    {
+      ...base,
+      prescriptionNo: 'CM-26-000155',
+      prescriptionDate: '2026-11-30T02:00:00.000+0000',
+      dosage: '7',
+      prescriptionStatus: '',
+      confirm: '0',
+      cloneOption: '3',
+      expiresInDays: 0,
+      entries: [],
+    },
+    // older than two years
+    {
+      ...base,
+      prescriptionNo: 'CM-24-000031',
+      prescriptionDate: '2024-03-01T02:00:00.000+0000',
+      dosage: '6',
+      prescriptionStatus: '6',
+      confirm: '1',
+      refillExpiredTime: '01-APR-2024',
+      entries: [],
+    },
   ];
 }
 
+const shortMonths = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'];
+
+/** The last day of a refill, "dd-MMM-yyyy", on the server's clock where it follows it. */
+export function cmRefillExpiry(refill: CmRefill, now: number): string {
+  if (refill.expiresInDays === undefined) return refill.refillExpiredTime;
+  const day = new Date(now + hongKongOffsetMs + refill.expiresInDays * dayMs);
+  return `${String(day.getUTCDate()).padStart(2, '0')}-${shortMonths[day.getUTCMonth()]}-${day.getUTCFullYear()}`;
+}
+
 /** The refill row as "/pharmacy/refillMedicationTab" of the refill tab lists it. */
-export function cmRefillRow(refill: CmRefill): Record<string, unknown> {
+export function cmRefillRow(refill: CmRefill, now: number = Date.now()): Record<string, unknown> {
   return {
     cnPatentDrugInfoList: refill.drugs.map((drug) => ({ ...drug })),
     time: refill.prescriptionDate,
@@ -447,8 +644,10 @@ export function cmRefillRow(refill: CmRefill): Record<string, unknown> {
     serviceName: refill.serviceName,
     visitNo: refill.visitNo,
     visitType: 'OP',
-    refillExpiredTime: refill.refillExpiredTime,
+    refillExpiredTime: cmRefillExpiry(refill, now),
     confirm: refill.confirm,
+    visitCentreName: 'Orvox Hospital, Chinese Medicine Centre',
+    visitSubType: 'CMOPD',
   };
 }
 

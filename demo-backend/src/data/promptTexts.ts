@@ -514,13 +514,23 @@ const prompts: Readonly<Record<string, DemoPrompt>> = {
     },
   },
   [pharmacyErrorCodes.refillExpired]: {
-    textId: 'PT-2121',
+    textId: 'PT-2112',
     appStyle: 'Style004',
     title: reminder,
     text: {
       'en-GB': 'The refill period of this prescription has ended.',
       'zh-HK': '此處方的覆配期限已過。',
       'zh-CN': '此处方的复配期限已过。',
+    },
+  },
+  [pharmacyErrorCodes.confirmRefill]: {
+    textId: 'PT-2116',
+    appStyle: 'Style002',
+    title: reminder,
+    text: {
+      'en-GB': 'Do you want to submit a refill of this prescription?',
+      'zh-HK': '確定要提交此處方的重配嗎？',
+      'zh-CN': '确定要提交此处方的重配吗？',
     },
   },
   [pharmacyErrorCodes.noRefillsLeft]: {
@@ -755,7 +765,7 @@ const prompts: Readonly<Record<string, DemoPrompt>> = {
     },
   },
   [careErrorCodes.cannotGrant]: {
-    textId: 'PT-2112',
+    textId: 'PT-2113',
     appStyle: 'Style004',
     title: reminder,
     text: {

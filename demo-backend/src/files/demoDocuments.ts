@@ -22,6 +22,9 @@ export const demoDocumentIds = {
   recording: 'demo-recording',
   /** A tone of one second. */
   tone: 'demo-tone',
+  /** The two clinical photos of the visit documents: a diagram and a tongue. */
+  visitPhotoA: 'VP-CLINICAL-1',
+  visitPhotoB: 'VP-CLINICAL-2',
 } as const satisfies Record<string, string>;
 
 /** The names the questionnaire's demo answers give the recordings, with the endings the app plays. */
@@ -153,6 +156,18 @@ async function makeDocuments(): Promise<readonly DemoDocument[]> {
       name: demoRecordingNames.tone,
       contentType: 'audio/wav',
       bytes: toneWav(1, 440),
+    },
+    {
+      id: demoDocumentIds.visitPhotoA,
+      name: 'visit-photo-1.png',
+      contentType: 'image/png',
+      bytes: solidPng(64, [178, 86, 16]),
+    },
+    {
+      id: demoDocumentIds.visitPhotoB,
+      name: 'visit-photo-2.png',
+      contentType: 'image/png',
+      bytes: solidPng(64, [209, 50, 50]),
     },
   ];
 }

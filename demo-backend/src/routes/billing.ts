@@ -1,9 +1,18 @@
-import { actingForAppointment, allAppointmentsOf, appointmentAnswer, itemFee } from '../data/appointments.js';
+import {
+  actingForAppointment,
+  appointmentAnswer,
+  bookedAppointmentsOf,
+  bookingState,
+  findAnyAppointment,
+  itemFee,
+} from '../data/appointments.js';
 import { masterIdOf, noteDevice, paymentWatch, watchersOf } from '../data/paymentSocket.js';
 import { requireActingFor } from '../data/appUsers.js';
 import {
   billingState,
+  demoSettledBills,
   findOpenBill,
+  hongKongDay,
   inLanguage,
   linesOf,
   markRead,
@@ -12,8 +21,13 @@ import {
   openBills,
   outBillFlag,
   prePaymentBill,
+  settledState,
   unreadBillCount,
+  type SettledEntry,
 } from '../data/billing.js';
+import { demoPdf } from '../files/demoDocuments.js';
+import { pageNumber } from '../data/paging.js';
+import type { State } from '../state/state.js';
 import { noSuchRecord } from '../data/patients.js';
 import { paymentMethodRows } from '../data/paymentMethods.js';
 import {
@@ -29,6 +43,7 @@ import { paramsMap } from '../envelope.js';
 import { fail, ok } from '../result.js';
 import { registerTestControls, registerTestQueries, ControlRefusal } from '../controls.js';
 import type { Envelope } from '../envelope.js';
+import { cmRefillPaid } from './pharmacy.js';
 import type { RouteContext } from './types.js';
 import type { RouteTable } from './types.js';
 
@@ -77,12 +92,20 @@ function settle(context: RouteContext, request: Envelope, order: PaymentOrder, f
     openBills(billing, found.patientId).filter((bill) => bill !== found.bill),
   );
   const version = typeof row.version === 'number' ? row.version + 1 : 1;
-  const settledRow = { ...row, version, payStatus: '1', settledDate: now.toISOString(), paidAmount: money(order.amount) };
+  const settledRow = {
+    ...row,
+    version,
+    payStatus: '1',
+    settledDate: now.toISOString(),
+    paidAmount: money(order.amount),
+  };
   orders.settled.set(found.patientId, [
     { row: settledRow, paymentRecords: [record] },
     ...(orders.settled.get(found.patientId) ?? []),
   ]);
   order.state = 'settled';
+  // a Chinese-medicine bill ("B-" and the prescription) readies its refill for collection
+  if (typeof row.id === 'string' && row.id.startsWith('B-')) cmRefillPaid(context.state, row.id.slice(2));
   order.answer = {
     depositIdList: isDeposit ? [order.billId] : [],
     payResult: '1',
@@ -139,6 +162,101 @@ function refusalOf(context: RouteContext, found: FoundBill, orvNo: string): stri
   return null;
 }
 
+/** A patient's settled bills, newest first: as a test gave them, else the checkout's and the demo's. */
+function settledBills(state: State, patientId: string): SettledEntry[] {
+  const replaced = state.slice(settledState).replaced.get(patientId);
+  if (replaced) return replaced;
+  const paid = (state.slice(paymentOrdersState).settled.get(patientId) ?? []).map((entry) => ({
+    row: entry.row,
+    paymentRecords: entry.paymentRecords,
+    refundRecords: [],
+  }));
+  return [...paid, ...demoSettledBills(patientId)];
+}
+
+/** Every settled bill with its patient, for finding one by an id or a document number. */
+function allSettledBills(state: State): { patientId: string; entry: SettledEntry }[] {
+  const patients = new Set<string>([
+    'PAT0010001',
+    ...state.slice(settledState).replaced.keys(),
+    ...state.slice(paymentOrdersState).settled.keys(),
+  ]);
+  return [...patients].flatMap((patientId) =>
+    settledBills(state, patientId).map((entry) => ({ patientId, entry })),
+  );
+}
+
+/** The one text of a one-text list in the body; null when there is none. */
+function firstOf(params: Record<string, unknown>, key: string): string | null {
+  const list = params[key];
+  return Array.isArray(list) && typeof list[0] === 'string' && list[0] !== '' ? list[0] : null;
+}
+
+/**
+ * A payment document as a small PDF in the file registry, for a patient the session acts for:
+ * "files/<year>/<name>.pdf".
+ */
+async function documentAnswer(
+  request: Envelope,
+  context: RouteContext,
+  found: { patientId: string; entry: SettledEntry } | undefined,
+  title: string,
+  number: string,
+) {
+  if (!found) throw noSuchRecord();
+  requireActingFor(context, request, { patientId: found.patientId });
+  const row = found.entry.row;
+  const name = `${randomId(16).toLowerCase()}.pdf`;
+  const bytes = await demoPdf(`${title} ${number}`, [
+    [
+      `${title}: ${number}`,
+      `Bill ${textOf(row.id)} (${textOf(row.type)})`,
+      `Amount: HKD ${textOf((row.sumPrice as { value?: unknown } | null)?.value ?? (row.paidAmount as { value?: unknown } | null)?.value)}`,
+      `Settled: ${textOf(row.settledDate)}`,
+    ],
+  ]);
+  context.state.files.register(name, name, 'application/pdf', Buffer.from(bytes), found.patientId);
+  const year = new Date(context.clock.now()).getUTCFullYear();
+  return ok(`files/${year}/${name}`);
+}
+
+const receiptOwner = (state: State, receiptNo: string | null) =>
+  receiptNo === null
+    ? undefined
+    : allSettledBills(state).find(({ entry }) => entry.paymentRecords.some((r) => r.receiptNo === receiptNo));
+
+/** The detail of a settled bill: one item per line at the line's share, or the deposit. */
+function settledSummary(entry: SettledEntry): Record<string, unknown> {
+  const row = entry.row;
+  const paid = textOf((row.paidAmount as { value?: unknown } | null)?.value) || '0.00';
+  const lines = Array.isArray(row.listBill) ? (row.listBill as Record<string, unknown>[]) : [];
+  const summary = openBillOf({ listBill: lines }).summary;
+  summary.billInfoResList = lines.map((line, index) => ({
+    itemDetailResList: [
+      {
+        produceDate: row.settledDate ?? null,
+        itemName: index === 0 ? 'Consultation fee' : 'Chinese herbal medicine',
+        patientTotalPrice: { value: index === 0 ? paid : '0.00' },
+      },
+    ],
+    billTotal: { value: index === 0 ? paid : '0.00' },
+    billId: line.id ?? null,
+    attendanceNo: line.attendanceNo ?? null,
+  }));
+  if (row.type === 'Deposit') {
+    summary.depositInfoRes = {
+      amount: { value: paid },
+      depositId: row.id ?? null,
+      depositNo: row.chargeNo ?? null,
+      depositType: 'Admission',
+      openDept: 'WARD5',
+      openDeptDesc: 'Ward 5',
+      version: 1,
+    };
+  }
+  return summary;
+}
+
 export const routes = {
   /** The fee of an appointment's billing item or doctor, as a money record {"value"}. */
   '/billing/queryAppointmentItemFee': (request, context) => {
@@ -180,7 +298,13 @@ export const routes = {
       context.state,
       Array.isArray(billIds) ? { lineIds: billIds } : { id: params['id'] },
     );
-    if (!found) throw noSuchRecord();
+    if (!found) {
+      // the invoice copy of a settled bill
+      const settled = allSettledBills(context.state).find(({ entry }) => entry.row.id === params['id']);
+      if (!settled) throw noSuchRecord();
+      requireActingFor(context, request, { patientId: settled.patientId });
+      return ok(inLanguage(settledSummary(settled.entry), request.i18n));
+    }
     requireActingFor(context, request, { patientId: found.patientId });
     markRead(found.bill);
     return ok(inLanguage(found.bill.summary, request.i18n));
@@ -217,6 +341,16 @@ export const routes = {
     const user = requireActingFor(context, request, { patientId });
     const id = typeof appointmentId === 'string' && appointmentId !== '' ? appointmentId : 'APPT-DEMO';
     const bill = prePaymentBill(id, user.patientId);
+    // a booking of the booking road bills its own fee
+    const bookings = context.state.slice(bookingState);
+    // the demo's own bookings, and their bills, are made on first use
+    bookedAppointmentsOf(bookings, context.clock.now());
+    const booked = bookings.bills.find((b) => b.appointmentId === id && b.patientId === user.patientId);
+    if (booked) {
+      bill['ravizavOvitFee'] = { value: booked.fee };
+      bill['apptFee'] = { currency: 'HKD', value: booked.fee };
+      if (booked.paid) bill['payStatus'] = '3';
+    }
     if (context.state.slice(paymentWatch).settled.has(id)) bill['payStatus'] = '3';
     return ok({ [id]: bill });
   },
@@ -269,7 +403,10 @@ export const routes = {
     const refusal = refusalOf(context, found, user.orvNo ?? '');
     if (refusal !== null) return fail(billingErrorCodes.notPayable, refusal);
     if (row.deliveryPending === 'Y')
-      return fail(billingErrorCodes.deliveryChoiceMissing, 'Please select delivery method(s) before settlement.');
+      return fail(
+        billingErrorCodes.deliveryChoiceMissing,
+        'Please select delivery method(s) before settlement.',
+      );
     const orders = context.state.slice(paymentOrdersState);
     if (lockingOrder(orders, textOf(row.id)))
       return fail(billingErrorCodes.paymentInProgress, 'This bill is being paid. Please try again later.');
@@ -356,7 +493,11 @@ export const routes = {
     context.requireSession(request);
     const ids = params['paIdList'];
     const found = Array.isArray(ids) ? findOpenBill(context.state, { id: ids[0] }) : undefined;
-    if (!found) throw noSuchRecord();
+    if (!found) {
+      const id = firstOf(params, 'paIdList');
+      const settled = allSettledBills(context.state).find(({ entry }) => id !== null && entry.row.id === id);
+      return documentAnswer(request, context, settled, 'Invoice', textOf(settled?.entry.row.chargeNo));
+    }
     requireActingFor(context, request, { patientId: found.patientId });
     markRead(found.bill);
     const row = found.bill.row;
@@ -375,12 +516,138 @@ export const routes = {
     const year = new Date(context.clock.now()).getUTCFullYear();
     return ok(`files/${year}/${name}`);
   },
+  /**
+   * The patient's settled bills, "pageSize" to a page ("pageNumber" from 1), of one year
+   * ("selectYear") or one Hong Kong day ("selectCalendar", "yyyy-MM-dd") when asked, with
+   * "totalPages" and how many years the history holds ("years").
+   */
+  '/billing/paymentSettled': (request, context) => {
+    const params = paramsMap(request);
+    const user = requireActingFor(context, request, { patientId: params['patientId'] });
+    const year = params['selectYear'];
+    const day = params['selectCalendar'];
+    const rows = settledBills(context.state, user.patientId)
+      .map((entry) => entry.row)
+      .filter((row) => {
+        const settled = hongKongDay(row.settledDate);
+        if (typeof year === 'string' && year !== '') return settled?.slice(0, 4) === year;
+        if (typeof day === 'string' && day !== '') return settled === day;
+        return true;
+      });
+    const pageSize = pageNumber(params['pageSize'], 10);
+    const page = pageNumber(params['pageNumber'], 1);
+    return ok({
+      resultList: rows
+        .slice((page - 1) * pageSize, page * pageSize)
+        .map((row) => inLanguage(row, request.i18n)),
+      years: '2',
+      total: rows.length,
+      totalPages: Math.ceil(rows.length / pageSize),
+      unReadCount: 0,
+    });
+  },
+
+  /** The years ("yyyy") of the patient's settled bills, in no particular order. */
+  '/billing/selectYears': (request, context) => {
+    const user = requireActingFor(context, request, { patientId: paramsMap(request)['patientId'] });
+    const years = new Set<string>();
+    for (const { row } of settledBills(context.state, user.patientId)) {
+      const day = hongKongDay(row.settledDate);
+      if (day !== null) years.add(day.slice(0, 4));
+    }
+    // the hospital lists them as its index finds them: the oldest in the middle
+    const sorted = [...years].sort();
+    return ok(sorted.length < 3 ? sorted : [sorted[1], ...sorted.slice(0, 1), ...sorted.slice(2)]);
+  },
+
+  /** The Hong Kong days ("yyyy-MM-dd") of the patient's settled bills. */
+  '/billing/selectDays': (request, context) => {
+    const user = requireActingFor(context, request, { patientId: paramsMap(request)['patientId'] });
+    const days = new Set<string>();
+    for (const { row } of settledBills(context.state, user.patientId)) {
+      const day = hongKongDay(row.settledDate);
+      if (day !== null) days.add(day);
+    }
+    return ok([...days]);
+  },
+
+  /**
+   * The payment records (official receipts) and refund records (credit notes) of the settled
+   * bills "ids" names; no ids, no records (never all of them).
+   */
+  '/billing/queryPaymentRecord': (request, context) => {
+    const params = paramsMap(request);
+    context.requireSession(request);
+    const ids = Array.isArray(params['ids']) ? params['ids'] : [];
+    const paymentRecordResList: Record<string, unknown>[] = [];
+    const refundPaymentRecordResList: Record<string, unknown>[] = [];
+    for (const id of ids) {
+      const found = allSettledBills(context.state).find(({ entry }) => entry.row.id === id);
+      if (!found) continue;
+      requireActingFor(context, request, { patientId: found.patientId });
+      paymentRecordResList.push(...found.entry.paymentRecords);
+      refundPaymentRecordResList.push(...found.entry.refundRecords);
+    }
+    return ok({ refundPaymentRecordResList, insuranceRecordResList: [], paymentRecordResList });
+  },
+
+  /** An official receipt by its number ("receiptNoList"). */
+  '/billing/downLoadOfficialReceipt': (request, context) => {
+    const receiptNo = firstOf(paramsMap(request), 'receiptNoList');
+    return documentAnswer(
+      request,
+      context,
+      receiptOwner(context.state, receiptNo),
+      'Official Receipt',
+      receiptNo ?? '',
+    );
+  },
+
+  /** A credit note by its number ("creditNos"): a refund's, or a negative bill's charge number. */
+  '/billing/downLoadCreditNote': (request, context) => {
+    const creditNo = firstOf(paramsMap(request), 'creditNos');
+    const found =
+      creditNo === null
+        ? undefined
+        : allSettledBills(context.state).find(
+            ({ entry }) =>
+              entry.refundRecords.some((r) => r.creditNo === creditNo) || entry.row.chargeNo === creditNo,
+          );
+    return documentAnswer(request, context, found, 'Credit Note', creditNo ?? '');
+  },
+
+  /** A deposit note by its receipt number ("receiptNoList"). */
+  '/billing/downLoadDepositReceipt': (request, context) => {
+    const receiptNo = firstOf(paramsMap(request), 'receiptNoList');
+    return documentAnswer(
+      request,
+      context,
+      receiptOwner(context.state, receiptNo),
+      'Deposit Note',
+      receiptNo ?? '',
+    );
+  },
+
+  /** A deposit refund by its number ("depositRefundNoList") and its deposit ("depositId"). */
+  '/billing/downLoadDepositRefund': (request, context) => {
+    const params = paramsMap(request);
+    const refundNo = firstOf(params, 'depositRefundNoList');
+    const found =
+      refundNo === null
+        ? undefined
+        : allSettledBills(context.state).find(
+            ({ entry }) => entry.row.chargeNo === refundNo && entry.row.id === params['depositId'],
+          );
+    return documentAnswer(request, context, found, 'Deposit Refund', refundNo ?? '');
+  },
 } satisfies RouteTable;
 
 registerTestQueries({
   /** The payment orders with their states, oldest first. */
   paymentOrders: (_fields, state) =>
-    state.slice(paymentOrdersState).orders.map(({ answer, ...order }) => ({ ...order, settled: answer !== undefined })),
+    state
+      .slice(paymentOrdersState)
+      .orders.map(({ answer, ...order }) => ({ ...order, settled: answer !== undefined })),
 });
 
 const isMap = (value: unknown): value is Record<string, unknown> =>
@@ -393,7 +660,7 @@ registerTestControls({
    * bills gets a frame holding that device's id. Answers how many devices were told.
    */
   settleBill: ({ appointmentId }, state) => {
-    const appointment = allAppointmentsOf(state).find((a) => a.appointmentId === appointmentId);
+    const appointment = findAnyAppointment(state, appointmentId);
     if (typeof appointmentId !== 'string' || !appointment) {
       throw new ControlRefusal('"appointmentId" must name a demo appointment.');
     }
@@ -442,5 +709,33 @@ registerTestControls({
     }
     state.slice(billingState).unread.set(patientId, unReadCount);
     return { patientId, unReadCount };
+  },
+
+  /**
+   * Replaces a patient's settled bills for one test: {"patientId", "rows": [row, ...], "records":
+   * {row id: {"paymentRecordResList": [...], "refundPaymentRecordResList": [...]}}}, each row as
+   * "/billing/paymentSettled" lists it.
+   */
+  settledBills: ({ patientId, rows, records }, state) => {
+    if (typeof patientId !== 'string' || !Array.isArray(rows) || !rows.every(isMap)) {
+      throw new ControlRefusal(
+        'Expected {"patientId": text, "rows": [settled rows], "records"?: {id: records}}.',
+      );
+    }
+    if (records !== undefined && !isMap(records)) throw new ControlRefusal('"records" must be an object.');
+    const listOf = (value: unknown, key: string) => {
+      const list = isMap(value) ? value[key] : undefined;
+      return Array.isArray(list) ? list.filter(isMap) : [];
+    };
+    const entries = rows.map((row) => {
+      const own = records?.[textOf(row.id)];
+      return {
+        row: { ...row },
+        paymentRecords: listOf(own, 'paymentRecordResList'),
+        refundRecords: listOf(own, 'refundPaymentRecordResList'),
+      };
+    });
+    state.slice(settledState).replaced.set(patientId, entries);
+    return { patientId, rows: entries.length };
   },
 });

@@ -107,8 +107,8 @@ describe('the carer pages’ changes', () => {
   });
 
   test.each([
-    ['a child of 10', 10, '0', 'BER2112'],
-    ['a child of 11 already granted', 11, '1', 'BER2112'],
+    ['a child of 10', 10, '0', 'BER2113'],
+    ['a child of 11 already granted', 11, '1', 'BER2113'],
     ['a child of 11 without access', 11, '0', ''],
   ])('access for %s', async (_case, years, appAuthStatus, error) => {
     demo = await demoCaller();

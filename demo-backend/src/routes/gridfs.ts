@@ -9,6 +9,8 @@ import type { FileRegistry } from '../state/files.js';
 import { safeBaseName } from '../state/files.js';
 import { defineSlice, type State } from '../state/state.js';
 import type { RouteTable } from './types.js';
+import { signInErrorCodes } from '../data/signIn.js';
+import { recordUpload, referralFolderOf, referralLetterTypes } from '../data/referralLetters.js';
 
 /** The upload path of the file service. */
 export const uploadPath = '/gridfs/uploadFileToSftp';
@@ -124,8 +126,11 @@ export async function gridfsUploadPlugin(
 
   app.post(uploadPath, async (request, reply) => {
     const token = request.headers['token'];
-    const session = state.sessions.find(typeof token === 'string' && token !== '' ? token : undefined);
-    if (!session?.active) return reply.code(401).send(unauthorized());
+    if (typeof token !== 'string' || token === '') return reply.code(401).send(unauthorized());
+    const session = state.sessions.find(token);
+    // a token the back-end does not know (any more) has ended its session
+    if (!session?.active)
+      return fail(signInErrorCodes.sessionEnded, 'Your session has ended. Please sign in again.');
     const uploads = state.slice(uploadSlice);
     const fields: string[] = [];
     const values: Record<string, string> = {};
@@ -170,6 +175,22 @@ export async function gridfsUploadPlugin(
     if (!uploadTypes.has(type)) {
       return fail(errorCodes.malformedRequest, 'Only pictures and PDF documents can be uploaded.');
     }
+    const folder = values['folderPath'] ?? '';
+    const letterFolder = referralFolderOf(state, session, folder);
+    if (letterFolder !== null) {
+      // a referral letter is a medical document: only pictures and PDF files, kept under a name of
+      // the server's own; the client's names are labels and never make a path
+      if (!referralLetterTypes.has(type)) {
+        return fail(errorCodes.malformedRequest, 'A referral letter is a JPEG or PNG picture or a PDF file.');
+      }
+      const extension = type === 'application/pdf' ? 'pdf' : type === 'image/png' ? 'png' : 'jpg';
+      const stored = `RL${randomUUID().replaceAll('-', '')}.${extension}`;
+      const owner =
+        letterFolder.owner ?? patientOfUser({ state }, session.userId)?.patientId ?? session.userId;
+      files.register(stored, stored, type, file.bytes, owner);
+      recordUpload(state, folder, stored);
+      return ok({ fileName: stored, folderPath: folder, contentType: type });
+    }
     const given = safeBaseName(values['fileName'] ?? '') || safeBaseName(file.name);
     if (given === '') return fail(errorCodes.malformedRequest, 'The file has no usable name.');
     const name = unusedName(files, given);
@@ -182,7 +203,6 @@ export async function gridfsUploadPlugin(
       file.bytes,
       patientOfUser({ state }, session.userId)?.patientId ?? session.userId,
     );
-    const folder = values['folderPath'] ?? '';
     return ok({
       fileId: id,
       fileName: name,

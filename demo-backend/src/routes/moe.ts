@@ -29,7 +29,13 @@ function refills(which: 'current' | 'past'): RouteHandler {
     const params = paramsMap(request);
     const patient = requireActingFor(context, request, { patientId: params['patientId'] });
     const choices = context.state.slice(wmChoices).byPrescription;
-    const rows = wmRefillsOf(which, patient.patientId, params['startTime'], params['endTime']);
+    const rows = wmRefillsOf(
+      which,
+      patient.patientId,
+      params['startTime'],
+      params['endTime'],
+      context.clock.now(),
+    );
     // what the patient chose since, on each refill
     for (const row of rows)
       for (const refill of row.patientRefillWmRes as Record<string, unknown>[]) {

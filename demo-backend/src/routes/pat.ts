@@ -53,6 +53,7 @@ import {
   type ShSopType,
   specialDiseasesOf,
 } from '../data/appointments.js';
+import { createTempBookingNo, letterAccepted, letterOf, ownsTempBookingNo } from '../data/referralLetters.js';
 import { billingState, dropBillsOfAppointment, outBillFlag } from '../data/billing.js';
 import {
   checkToken,
@@ -441,6 +442,18 @@ export const routes = {
     const civilServant = typeof params['civilServant'] === 'string' ? params['civilServant'] : 'N';
     const services = params['appServiceTimeListResList'];
     const first = Array.isArray(services) ? (services[0] as Record<string, unknown> | undefined) : undefined;
+    // a letter is taken only with files uploaded under this session's own booking number
+    const letter = params['referralLetter'];
+    if (letter !== undefined) {
+      const session = context.requireSession(request);
+      const number = params['tempBookingNo'];
+      if (
+        !ownsTempBookingNo(context.state, session, number) ||
+        !letterAccepted(context.state, number as string, letter)
+      ) {
+        return fail(errorCodes.malformedRequest, 'The referral letter was not uploaded for this booking.');
+      }
+    }
     const booked = book(context.state.slice(bookingState), context.clock.now(), {
       patientId: user.patientId,
       orvNo: fields.orvNo,
@@ -455,12 +468,36 @@ export const routes = {
         billingItemCode: first?.['billingItemCode'],
         chargingStatus: civilServant === 'Y' ? 'GS001' : 'CS001',
       }),
+      referralLetter: typeof letter === 'string' ? letter : null,
     });
     if (!booked.ok) return fail(booked.code, 'The appointment cannot be booked.');
     const area = areasOfType('OPC', request.i18n).find(
       (a) => (a as { areaCode: string }).areaCode === centreCode,
     ) as { areaName: string } | undefined;
     return ok(bookingAnswer(booked.appointment, user, area?.areaName ?? ''));
+  },
+
+  /** A new booking number for the session, under which a referral letter is uploaded before the booking. */
+  '/pat/createTempBookingNo': (request, context) => {
+    const session = context.requireSession(request);
+    return ok(createTempBookingNo(context.state, session));
+  },
+
+  /**
+   * Attaches a referral letter to an appointment of a patient the user acts for; each file must
+   * have been uploaded under the appointment's number, or be on its letter already. The letter
+   * then waits for verification.
+   */
+  '/pat/appUploadReferralLetter': (request, context) => {
+    const params = paramsMap(request);
+    const appointment = actingForAppointment(request, context, params['appointmentId']);
+    if (!appointment || appointment.cancelled) throw noSuchRecord();
+    const letter = params['referralLetter'];
+    if (!letterAccepted(context.state, appointment.appointmentNo, letter, letterOf(appointment))) {
+      return fail(errorCodes.malformedRequest, 'The referral letter was not uploaded for this appointment.');
+    }
+    appointment.referral = { letter: letter as string, status: '0' };
+    return ok(null);
   },
 
   /** Moves the patient's own appointment to a free slot, before it starts. */

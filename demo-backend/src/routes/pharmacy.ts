@@ -13,7 +13,10 @@ import {
 import { billingState } from '../data/billing.js';
 import {
   cmRefillDetail,
+  cmRefillExpiry,
   cmRefillRow,
+  cmRefillStatuses,
+  inWindow,
   initialCmRefills,
   wmRefillByNo,
   type CmEntry,
@@ -21,7 +24,7 @@ import {
 } from '../data/medication.js';
 import { noSuchRecord, notYourPatient } from '../data/patients.js';
 import { arrangementTimeConfig } from '../data/pharmacyHours.js';
-import { refillTabRows } from '../data/refillTab.js';
+import { pageNumber, rowsOfPage } from '../data/paging.js';
 import { textParam } from '../data/params.js';
 import { defineSlice } from '../state/state.js';
 import type { RouteHandler, RouteTable } from './types.js';
@@ -69,8 +72,10 @@ export const pharmacyErrorCodes = {
   noChoice: 'BER2042',
   /** Delivery was chosen without a delivery address. */
   noDeliveryAddress: 'BER2045',
-  /** The refill period has ended. */
-  refillExpired: 'BER2121',
+  /** The refill period has ended; the app shows the same prompt before it asks. */
+  refillExpired: 'BER2112',
+  /** Asks whether the patient wants the refill (the app shows it before asking). */
+  confirmRefill: 'BER2116',
   /** Every refill of the prescription has been used. */
   noRefillsLeft: 'BER2122',
 } as const satisfies Record<string, string>;
@@ -166,7 +171,7 @@ function cmRefillFor(context: Context, request: Request, prescriptionNo: unknown
 
 /** The Western-medicine refill of `prescriptionNo`, when the session may act for its patient. */
 function wmRefillFor(context: Context, request: Request, prescriptionNo: unknown) {
-  const refill = wmRefillByNo(prescriptionNo);
+  const refill = wmRefillByNo(prescriptionNo, context.clock.now());
   if (!refill) throw noSuchRecord();
   requireActingFor(context, request, { patientId: refill.patientId });
   return refill;
@@ -303,10 +308,26 @@ export const routes = {
     return ok(true);
   },
 
-  /** The patient's prescriptions that may be refilled ("tabFlag" 1), prescribed within the window asked. */
+  /**
+   * One page of the patient's Chinese-medicine refill rows prescribed within the window, newest
+   * first: with "tabFlag" 0 every refillable prescription, with 1 the refill records (those
+   * whose refill was asked for). Without paging fields the first ten.
+   */
   '/pharmacy/refillMedicationTab': (request, context) => {
-    const user = requireActingFor(context, request, { patientId: paramsMap(request)['patientId'] });
-    return ok(refillTabRows(user.patientId));
+    const params = paramsMap(request);
+    const user = requireActingFor(context, request, { patientId: params['patientId'] });
+    const now = context.clock.now();
+    const rows = context.state
+      .slice(cmRefills)
+      .refills.filter(
+        (r) =>
+          r.patientId === user.patientId &&
+          (params['tabFlag'] !== 1 || r.prescriptionStatus !== '') &&
+          inWindow(r.prescriptionDate, params['startTime'], params['endTime']),
+      )
+      .sort((a, b) => b.prescriptionDate.localeCompare(a.prescriptionDate))
+      .map((r) => cmRefillRow(r, now));
+    return ok(rowsOfPage(rows, pageNumber(params['pageNum'], 1), pageNumber(params['pageSize'], 10)));
   },
   /** The pharmacy's settings of the data types asked for; type "19" is the decocting setting ("1": on). */
   '/pharmacy/getDecoctingSetting': (request, context) => {
@@ -416,7 +437,8 @@ export const routes = {
     const session = context.requireSession(request);
     refill.entries = entries;
     refill.confirm = '1';
-    refill.prescriptionStatus = '4';
+    // a refill waiting for payment stays so until its bill is paid; others go to be prepared
+    if (refill.prescriptionStatus !== '2') refill.prescriptionStatus = '4';
     context.state.slice(cmArrangedBy).byPrescription.set(refill.prescriptionNo, {
       actorId: session.userId,
       operatorId: textParam(params['operatorId']) ?? '',
@@ -450,7 +472,7 @@ export const routes = {
   /** Asks for a Chinese-medicine refill: refused once expired or with no refill left. */
   '/pharmacy/refill': (request, context) => {
     const refill = cmRefillFor(context, request, paramsMap(request)['prescriptionNo']);
-    if (expired(refill.refillExpiredTime, context.clock.now()))
+    if (expired(cmRefillExpiry(refill, context.clock.now()), context.clock.now()))
       throw refusal(pharmacyErrorCodes.refillExpired, 'The refill period has ended.');
     if (Number(refill.alreadyCloneDays) >= Number(refill.cloneRangeDays))
       throw refusal(pharmacyErrorCodes.noRefillsLeft, 'No refill is left.');
@@ -482,10 +504,25 @@ export function cmRefillRowsOf(state: Context['state'], patientId: string): Reco
   return state
     .slice(cmRefills)
     .refills.filter((r) => r.patientId === patientId)
-    .map(cmRefillRow);
+    .map((r) => cmRefillRow(r));
+}
+
+/** The bill of a refill's medicine was paid: a refill waiting for payment is ready to collect. */
+export function cmRefillPaid(state: Context['state'], prescriptionNo: string): void {
+  const refill = state.slice(cmRefills).refills.find((r) => r.prescriptionNo === prescriptionNo);
+  if (refill && refill.confirm === '1' && refill.prescriptionStatus === '2') refill.prescriptionStatus = '5';
 }
 
 registerTestControls({
+  /** The pharmacy's vetting of a refill: {"prescriptionNo", "prescriptionStatus"} ("", "1" to "6"). */
+  refillVetting: ({ prescriptionNo, prescriptionStatus }, state) => {
+    const refill = state.slice(cmRefills).refills.find((r) => r.prescriptionNo === prescriptionNo);
+    if (!refill) throw new ControlRefusal('"prescriptionNo" names no Chinese-medicine refill.');
+    const status = cmRefillStatuses.find((s) => s === prescriptionStatus);
+    if (status === undefined) throw new ControlRefusal('"prescriptionStatus" must be "" or "1" to "6".');
+    refill.prescriptionStatus = status;
+    return { prescriptionNo, prescriptionStatus: status };
+  },
   /** Records {"addressId"} as the address already chosen for the day of {"visitNo"}. */
   sameDayAddress: ({ visitNo, addressId }, state) => {
     if (typeof visitNo !== 'string' || typeof addressId !== 'string') {

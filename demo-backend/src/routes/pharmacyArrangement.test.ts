@@ -180,7 +180,7 @@ describe('the Western-medicine collection choice and refill', () => {
 describe('/pharmacy/refill', () => {
   test.each([
     ['CM-26-000140', 1, ''],
-    ['CM-26-000141', 0, 'BER2121'],
+    ['CM-26-000141', 0, 'BER2112'],
     ['CM-26-000142', 0, 'BER2122'],
   ])('%s answers status %s %s', async (prescriptionNo, status, error) => {
     const { demo, token } = await signedIn();

@@ -398,6 +398,18 @@ describe('letters and certificates', () => {
 });
 
 describe('medicine', () => {
+  // the demo also has refills dated from the server's clock; years later they leave 2026 alone
+  async function demoLater() {
+    const signedIn = await demo(chan);
+    await signedIn.app.inject({
+      method: 'POST',
+      url: '/__test/clock',
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify({ time: '2030-06-01T00:00:00.000Z' }),
+    });
+    return signedIn;
+  }
+
   test.each([
     ['/moe/getAppWmRefill', refillYear(2026), ['RX-26-000315', 'RX-26-000288']],
     [
@@ -408,7 +420,7 @@ describe('medicine', () => {
     ['/moe/getAppWmRefillRecord', refillYear(2026), []],
     ['/moe/getAppWmRefillRecord', refillYear(2025), ['RX-25-004102']],
   ])('%s within %j lists %j', async (path, window, prescriptions) => {
-    const { call } = await demo(chan);
+    const { call } = await demoLater();
     const answer = await call(path, { patientId: chanId, ...window, pageNum: 1, pageSize: 10 });
     expect((answer.object as { prescriptionNo: string }[]).map((p) => p.prescriptionNo)).toEqual(
       prescriptions,
@@ -416,7 +428,7 @@ describe('medicine', () => {
   });
 
   test('a refill to be delivered carries the delivery address', async () => {
-    const { call } = await demo(chan);
+    const { call } = await demoLater();
     const answer = await call('/moe/getAppWmRefill', {
       patientId: chanId,
       ...refillYear(2026),

@@ -1,15 +1,23 @@
 import { useContext, type CSSProperties, type ReactNode } from 'react';
+import { TimeApi } from '../../api/TimeApi';
+import { ButtonWidget } from '../../components/ButtonWidget';
 import { DottedLine } from '../../components/DottedLine';
 import { CheckboxTitleView } from '../../components/form/CheckboxTitleView';
 import { TextFormFieldWidget } from '../../components/form/TextFormFieldWidget';
 import { TextWidget } from '../../components/TextWidget';
+import { tr } from '../../di_zovedu/locale';
+import { Datex } from '../../di_zovedu/ui/Datex';
 import type { TextEditingController } from '../../di_zovedu/ui/TextEditingController';
+import { QyxxPage } from '../../dialog/qyxx/QyxxPage';
 import { AppColors, type Color } from '../../public/AppColors';
 import { QtyFormatter } from '../../public/input_formatter/formatters';
 import { PATIcon } from '../../public/PATIcon';
 import { PatientFontSize } from '../../public/PatientFontSize';
+import { DateFormatUtil } from '../../public/utils/DateFormatUtil';
+import { exactWallTime, wallTime } from '../../public/utils/wallClock';
 import { appNavigator } from '../../routes/appNavigator';
 import { NavigatorContext, type Navigator } from '../../toolkit';
+import type { GetAppWmRefillEntity, PatientRefillWmRes } from '../../zq_api/moe/entity/GetAppWmRefillEntity';
 import styles from './CmEventMixin.module.css';
 
 /** The notice about the hospital's decoction service. */
@@ -365,6 +373,180 @@ function TitleCheckboxRowNew({ title, options, selected, disabled, onSelect }: T
   );
 }
 
+/** How a host of the refill schedule draws it (the hosts differ only in these). */
+export type RefillHost = {
+  /** Refills whose number contains "RO" show only their date. */
+  recognisesRo: boolean;
+  /** "summary": the read-only panel of a one-row refill; "choice": the options of the others. */
+  panelMode: 'summary' | 'choice';
+  /** The "Confirm" that submits the collection choice (the Western-medicine refill item only). */
+  confirmButton: boolean;
+};
+
+/** The Western-medicine collection and submission events: read-only, with no action to offer. */
+export const summaryRefillHost: RefillHost = {
+  recognisesRo: true,
+  panelMode: 'summary',
+  confirmButton: false,
+};
+/** The Western-medicine start event: the options, no confirm of its own. */
+export const startEventRefillHost: RefillHost = {
+  recognisesRo: true,
+  panelMode: 'choice',
+  confirmButton: false,
+};
+/** The Western-medicine refill item of the medication pages. */
+export const refillItemHost: RefillHost = { recognisesRo: false, panelMode: 'choice', confirmButton: true };
+
+/** Act on one refill of a prescription. */
+export type RefillAction = (prescription: GetAppWmRefillEntity, refill: PatientRefillWmRes) => void;
+
+const fourDaysMs = 345_600_000;
+
+/**
+ * Whether `refillDate` ("yyyy-MM-dd") lies within four days of the server's calendar date, both
+ * ends left out: from three days before to three days after. False before the server clock was
+ * first read and for a date that does not read.
+ */
+export function isWithinFourDays(refillDate: string | null | undefined): boolean {
+  const now = TimeApi.serverNow;
+  if (refillDate === null || refillDate === undefined || now === null) return false;
+  const day = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(refillDate.trim());
+  const refill = day ? exactWallTime(+day[1], +day[2], +day[3]) : null;
+  if (refill === null) return false;
+  const today = wallTime(now.getUTCFullYear(), now.getUTCMonth() + 1, now.getUTCDate()).getTime();
+  return today > refill.getTime() - fourDaysMs && today < refill.getTime() + fourDaysMs;
+}
+
+/** A refill's date in the chosen language's form; empty when it does not read. */
+export function refillDateText(refillDate: string | null | undefined): string {
+  const day = Datex.parseDateTimeString(refillDate ?? '', 'dd-MMM-yyyy');
+  return day === null ? '' : DateFormatUtil.convertDateFormat(day);
+}
+
+/** The refill step's "Confirm": a refill of type 2 always goes to the ward, whatever was picked. */
+function confirmCollectionChoice(
+  prescription: GetAppWmRefillEntity,
+  refill: PatientRefillWmRes,
+  action: RefillAction | undefined,
+): void {
+  if (refill.prescriptionType === 2) refill.getType = 0;
+  action?.(prescription, refill);
+}
+
+/** The green button of a refill step: white bold text of 18, corner radius 5. */
+function StepButton({ text, onTap }: { text: string; onTap?: () => void }) {
+  return (
+    <div className={styles.stepButton}>
+      <ButtonWidget
+        text={text}
+        width="100%"
+        height={40}
+        radius={5}
+        backgroundColor={AppColors.primary}
+        textColor={AppColors.white}
+        fontSize={18}
+        fontWeight={700}
+        onTap={onTap}
+      />
+    </div>
+  );
+}
+
+export type RefillItemProps = {
+  prescription: GetAppWmRefillEntity;
+  refill: PatientRefillWmRes;
+  index: number;
+  isLast: boolean;
+  host: RefillHost;
+  onCollectionChoice?: RefillAction;
+  onTriggerRo?: RefillAction;
+  /** The collection panel's options greyed. */
+  disabled?: boolean;
+  datesOnly?: boolean;
+};
+
+/** One refill of the schedule: its step marker, its date, and what its host offers for it. */
+function RefillItem({
+  prescription,
+  refill,
+  index,
+  isLast,
+  host,
+  onCollectionChoice,
+  onTriggerRo,
+  disabled = false,
+  datesOnly = false,
+}: RefillItemProps) {
+  const dateOnly = (host.recognisesRo && (refill.prescriptionNo ?? '').includes('RO')) || datesOnly;
+  const body: ReactNode[] = [];
+  if (!dateOnly) {
+    if (host.panelMode === 'summary') {
+      if (refill.isOneRow === 1) body.push(<QyxxPage key="panel" wmData={refill} isDetail />);
+    } else if (refill.isOneRow === 0) {
+      if (refill.isDisplayDrugGet === 1)
+        body.push(<QyxxPage key="panel" wmData={refill} disabled={disabled} />);
+      if (host.confirmButton && refill.isDisplayConfig === 1)
+        body.push(
+          <StepButton
+            key="confirm"
+            text={tr('confirm')}
+            onTap={() => confirmCollectionChoice(prescription, refill, onCollectionChoice)}
+          />,
+        );
+    }
+  }
+  // the summary hosts have no action for it, so they draw no button that would do nothing
+  if (host.panelMode === 'choice' && refill.isDisplayTriggerRo === 1 && isWithinFourDays(refill.refillDate))
+    body.push(
+      <StepButton key="trigger" text={tr('triggerRo')} onTap={() => onTriggerRo?.(prescription, refill)} />,
+    );
+  if (refill.isClickTriggerRo === 1) body.push(<StepButton key="vetting" text={tr('vettingInProgress')} />);
+  const closing = isLast ? 5 : datesOnly ? 15 : 13;
+  return (
+    <div className={styles.refillStep} data-refill-step={index}>
+      <LeftBar index={index} isLast={isLast} />
+      <div className={styles.gap10w} />
+      <div className={`${styles.column} ${styles.fill}`}>
+        <TextWidget
+          text={refillDateText(refill.refillDate)}
+          style={{ fontWeight: bold, fontSize: PatientFontSize.fontSize15 }}
+        />
+        {body}
+        <div style={{ height: closing }} aria-hidden="true" />
+      </div>
+    </div>
+  );
+}
+
+export type RefillScheduleOptions = Omit<RefillItemProps, 'refill' | 'index' | 'isLast'>;
+
+/**
+ * The refill schedule of a Western-medicine prescription, as pieces its host places below its
+ * other content: nothing without refills, else a dotted line, the title and one step per refill.
+ */
+function refillSchedule(options: RefillScheduleOptions): ReactNode[] {
+  const refills = options.prescription.patientRefillWmRes ?? [];
+  if (refills.length === 0) return [];
+  return [
+    <DottedSeparator key="line" />,
+    <TextWidget
+      key="title"
+      text={`${tr('refillSchedule')}: `}
+      style={{ color: AppColors.sectionTitle, fontWeight: bold, fontSize: PatientFontSize.fontSize15 }}
+    />,
+    ...refills.map((refill, index) => (
+      <RefillItem
+        key={`refill-${index}`}
+        {...options}
+        refill={refill}
+        index={index}
+        isLast={index === refills.length - 1}
+      />
+    )),
+  ];
+}
+
 /**
  * The drawing pieces that the visit events, the refill items, the decoction module and sheet
  * and the Western-medicine drug list share. Every piece is stateless: it draws what its host
@@ -381,6 +563,8 @@ export const CmEventMixin = {
   titleTipText: TitleTipText,
   titleTipTextNew: TitleTipTextNew,
   leftBar: LeftBar,
+  refillSchedule,
+  refillItem: RefillItem,
   titleInput: TitleInput,
   titleCheckboxRow: TitleCheckboxRow,
   titleCheckboxRowNew: TitleCheckboxRowNew,

@@ -77,9 +77,9 @@ describe('downloading a document', () => {
 
   test.each([
     ['orv_video', 'clip.mp4', '/orv_video/clip.mp4'],
-    // neither part can step out of the external folder
-    ['../orv_video', '/../../clip.mp4', '/orv_video/clip.mp4'],
-  ])('into the sub-folder %j as %j saves it at %j, without a toast', async (subFolder, name, saved) => {
+    // the name cannot step out of the sub-folder
+    ['orv_video', '/../../clip.mp4', '/orv_video/clip.mp4'],
+  ] as const)('into the sub-folder %j as %j saves it at %j, without a toast', async (subFolder, name, saved) => {
     backend.answer(() => ({ text: 'RIFF', contentType: 'audio/wav' }));
     const path = await DownloadUtil.download(`${server}/file-server-filename/clip.mp4`, name, {
       isShowToast: false,
@@ -103,6 +103,17 @@ describe('downloading a document', () => {
     backend.answer(() => ({ text: 'x' }));
     expect(await DownloadUtil.download('R1', '/r1.pdf', { isShowToast: false })).not.toBeNull();
     expect(toasts()).toEqual([]);
+  });
+
+  test('into the app\'s sub-folder of the external folder, which the write makes', async () => {
+    backend.answer(() => ({ text: 'receipt' }));
+    const path = await DownloadUtil.download('files/2024/ab12.pdf', '/../Official_Receipt_1.pdf', {
+      isShowToast: false,
+      subFolder: 'Payment',
+    });
+    expect(path).toBe(`${await platform.files.folderPath('external')}/Payment/Official_Receipt_1.pdf`);
+    expect(backend.requests.map((request) => request.url)).toEqual([`${server}/file-server-filename/ab12.pdf`]);
+    expect((await platform.files.read(path!))?.bytes.length).toBe(7);
   });
 
   test('with no usable name fetches nothing and fails', async () => {

@@ -3,7 +3,7 @@ import { tr } from '../../di_zovedu/locale';
 import { DialogUtil } from '../../dialog/DialogUtil';
 import { platform } from '../../platform';
 import { ConfigStore } from '../../zq_business/config/ConfigStore';
-import { FileUtil } from './FileUtil';
+import { FileUtil, type AppSubFolder } from './FileUtil';
 import { CancelToken, HttpUtil } from './HttpUtil';
 
 /**
@@ -28,15 +28,15 @@ function segment(name: string): string {
 /** Downloads the back-end's documents to the phone and hands them to the share sheet. */
 export const DownloadUtil = {
   /**
-   * Downloads `reference` into the external storage folder, or its sub-folder `subFolder`, as
-   * `fileName` (each reduced to its safe base name). Shows "fileHasBeenDownloadedSuccessfully"
-   * once when it has arrived (unless `isShowToast` is false) and "failedToDownloadFile" whenever
-   * it has not. Answers the saved file's path, or null.
+   * Downloads `reference` into the external storage folder (or its sub-folder `subFolder`, made
+   * when missing) as `fileName` (reduced to its safe base name). Shows "fileHasBeenDownloadedSuccessfully" once when it has arrived (unless
+   * `isShowToast` is false) and "failedToDownloadFile" whenever it has not. Answers the saved
+   * file's path, or null.
    */
   async download(
     reference: string,
     fileName: string,
-    { isShowToast = true, subFolder }: { isShowToast?: boolean; subFolder?: string } = {},
+    { isShowToast = true, subFolder }: { isShowToast?: boolean; subFolder?: AppSubFolder } = {},
   ): Promise<string | null> {
     let address = reference;
     try {

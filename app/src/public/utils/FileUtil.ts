@@ -12,6 +12,9 @@ export function safeBaseName(name: string): string {
   return last === '.' || last === '..' ? '' : last;
 }
 
+/** The sub-folders the app files documents in; fixed names of its own, never one the back-end sent. */
+export type AppSubFolder = 'Payment' | 'orv_video';
+
 /** The app's own files, for the pages and utilities that save, show or share them. */
 export const FileUtil = {
   /** The folder's path; an empty text where the platform has none. */
@@ -20,15 +23,14 @@ export const FileUtil = {
   },
 
   /**
-   * The path of `name` (reduced to its safe base name) in the folder, or in its sub-folder
-   * `subFolder` (reduced alike) when one is given; null when no safe name is left.
+   * The path of `name` (reduced to its safe base name) in the folder, or in one of the app's own
+   * sub-folders of it; null when no safe name is left. Writing the file makes a missing sub-folder.
    */
-  async pathIn(folder: AppFolder, name: string, subFolder?: string): Promise<string | null> {
+  async pathIn(folder: AppFolder, name: string, subFolder?: AppSubFolder): Promise<string | null> {
     const base = safeBaseName(name);
     if (base === '') return null;
-    const sub = subFolder === undefined ? '' : safeBaseName(subFolder);
-    if (subFolder !== undefined && sub === '') return null;
-    return `${await platform.files.folderPath(folder)}${sub === '' ? '' : `/${sub}`}/${base}`;
+    const root = await platform.files.folderPath(folder);
+    return subFolder === undefined ? `${root}/${base}` : `${root}/${subFolder}/${base}`;
   },
 
   read(path: string): Promise<StoredAppFile | null> {

@@ -2,6 +2,7 @@ import { HttpNet } from '../../zq_http';
 import { To } from '../../zq_http/result';
 import type { BaseResult, DataResult } from '../../zq_http/result';
 import { RefillMedicationDetailEntity } from '../../models/medication/RefillMedicationDetailEntity';
+import { RefillMedicationEntity } from '../../models/medication/RefillMedicationEntity';
 import type { JsonObject } from '../../zq_http/json';
 import { GetPrescriptionAddressEntity } from './entity/GetPrescriptionAddressEntity';
 
@@ -165,4 +166,22 @@ export function requestMedicationTabPrescriptionInfo(data: {
     HttpNet.post('/pharmacy/medicationTabPrescriptionInfo', { data }),
     RefillMedicationDetailEntity.fromJson,
   );
+}
+
+/** One page of the refill tab's Chinese-medicine rows; times are written "yyyy-MM-ddTHH:mm:ss.SSS+0000". */
+export type RefillMedicationTabRequest = {
+  /** 0 the refills, 1 the refill records. */
+  tabFlag: number;
+  patientId: string;
+  startTime: string;
+  endTime: string;
+  pageNum: number;
+  pageSize: number;
+};
+
+/** One page of the patient's Chinese-medicine refill rows in a time window. */
+export function requestRefillMedicationTab(
+  data: RefillMedicationTabRequest,
+): Promise<DataResult<RefillMedicationEntity[]>> {
+  return To.toList(HttpNet.post('/pharmacy/refillMedicationTab', { data }), RefillMedicationEntity.fromJson);
 }

@@ -143,7 +143,8 @@ export function installQyxxTestHooks(navigator: Navigator): void {
         startTime: '2000-01-01T00:00:00+0000',
         endTime: '2099-12-31T23:59:59+0000',
         pageNum: 1,
-        pageSize: 10,
+        // every prescription at once: the demo also has refills dated from its clock
+        pageSize: 999999,
       });
       const refills = (answer.data ?? []).flatMap((visit) => visit.patientRefillWmRes ?? []);
       hosted = { wm: refills.find((r) => r.prescriptionNo === prescriptionNo) ?? null, cm: demoCm() };

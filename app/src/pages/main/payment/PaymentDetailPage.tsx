@@ -1,97 +1,18 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useSyncExternalStore } from 'react';
 import { BasePage } from '../../../components/BasePage';
 import { ButtonWidget } from '../../../components/ButtonWidget';
 import { CustomAppBar } from '../../../components/CustomAppBar';
 import { DottedLine } from '../../../components/DottedLine';
 import { TextWidget } from '../../../components/TextWidget';
 import { tr, translationLookup } from '../../../di_zovedu/locale';
-import type { ListBill, PaymentResultList } from '../../../models/payment/PaymentReadyEntity';
 import { PatientFontSize } from '../../../public/PatientFontSize';
 import { useController, useNavigator, useRoute } from '../../../toolkit';
 import { BottomTabView } from '../../index/BottomTabView';
 import { PaymentDetailController } from './PaymentDetailController';
+import { AmountLine, Line, spinner, Value, visitLabelKey } from './PaymentBillViews';
 import { ParticularLine, PaymentItem2View } from './PaymentItem2View';
-import { balanceColor, billColors, dayText, hkAmount } from './paymentRules';
+import { billColors, dayText, hkAmount } from './paymentRules';
 import styles from './PaymentDetailPage.module.css';
-
-/** The visit's kind by its type and subtype; none for a type the bill pages do not name. */
-function visitLabelKey(line: ListBill): string | null {
-  switch (line.visitType) {
-    case '0':
-      return line.visitSubType === '05' ? 'outreach' : 'outpatient';
-    case '1':
-      return line.visitSubType === '11' ? 'daypatient' : 'inpatient';
-    default:
-      return null;
-  }
-}
-
-function Line({
-  label,
-  children,
-  labelColor = billColors.grey,
-}: {
-  label: string;
-  children: ReactNode;
-  labelColor?: string;
-}) {
-  return (
-    <div className={styles.line}>
-      <TextWidget
-        className={styles.label}
-        text={label}
-        style={{ color: labelColor, fontSize: PatientFontSize.fontSize15 }}
-      />
-      <div className={styles.value}>{children}</div>
-    </div>
-  );
-}
-
-function Value({ text }: { text: string }) {
-  return <TextWidget text={text} textAlign="end" style={{ fontSize: PatientFontSize.fontSize15 }} />;
-}
-
-/** A summary line: label and amount, heavy; the highlighted one red on a refund, brown otherwise. */
-function AmountLine({
-  label,
-  value,
-  bill,
-  highlighted = false,
-  deposit = false,
-}: {
-  label: string;
-  value: string | null | undefined;
-  bill: PaymentResultList | null;
-  highlighted?: boolean;
-  deposit?: boolean;
-}) {
-  return (
-    <div className={styles.line} data-amount-line={label}>
-      <TextWidget
-        className={styles.label}
-        text={label}
-        style={{
-          color: deposit ? billColors.label : billColors.grey,
-          fontSize: PatientFontSize.fontSize15,
-          fontWeight: 900,
-        }}
-      />
-      <div className={styles.value}>
-        <TextWidget
-          text={hkAmount(value)}
-          textAlign="end"
-          style={{
-            fontSize: PatientFontSize.fontSize15,
-            fontWeight: 900,
-            color: highlighted ? balanceColor(bill) : '#000000',
-          }}
-        />
-      </div>
-    </div>
-  );
-}
-
-const spinner = <div className={styles.spinner} role="progressbar" aria-label={tr('loading')} />;
 
 /**
  * "/home/payment/detail": one bill with its visit, dates, numbers, balances and item lines or

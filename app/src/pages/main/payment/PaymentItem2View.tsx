@@ -1,20 +1,11 @@
 import { TextWidget } from '../../../components/TextWidget';
 import type { ItemDetailResList } from '../../../models/appointment/ItemDetailResList';
-import type { PaymentResultList } from '../../../models/payment/PaymentReadyEntity';
 import { PatientFontSize } from '../../../public/PatientFontSize';
-import { billColors, dayText, hkAmount } from './paymentRules';
+import { billColors, dayText, hkAmount, type BillKind } from './paymentRules';
 import styles from './PaymentDetailPage.module.css';
 
 /** One particular of a bill: its name and, heavy at the right, its amount (red on a refund). */
-export function ParticularLine({
-  label,
-  amount,
-  bill,
-}: {
-  label: string;
-  amount: string;
-  bill: PaymentResultList | null;
-}) {
+export function ParticularLine({ label, amount, bill }: { label: string; amount: string; bill: BillKind }) {
   return (
     <div className={styles.line}>
       <TextWidget className={styles.label} text={label} style={{ fontSize: PatientFontSize.fontSize15 }} />
@@ -39,7 +30,8 @@ export function PaymentItem2View({
   bill,
 }: {
   item: ItemDetailResList;
-  bill: PaymentResultList | null;
+  /** The bill row of a bill detail, or the settled row of an invoice copy: its type sets the colour. */
+  bill: BillKind;
 }) {
   // an item without a price record costs nothing; a record without a value shows no amount
   const amount = item.patientTotalPrice === null ? 'HK $0.0' : hkAmount(item.patientTotalPrice.value);

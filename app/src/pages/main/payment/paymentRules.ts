@@ -32,9 +32,18 @@ export function detailRouteOf(
   return payment && charged && total !== null && total.gte(0) ? paymentDetailPdfRoute : paymentDetailRoute;
 }
 
+/** The fields of a bill line that the bill pages list; an open bill's lines and a settled one's alike. */
+type LineFields = Pick<ListBill, 'openDeptDesc' | 'attendanceNo' | 'id'>;
+
+/** The row a summary is asked for: an open bill, or a settled one (which is never virtual). */
+export type SummaryRow = Pick<PaymentResultList, 'type' | 'chargeNo' | 'id'> & {
+  readonly virtualPaFlag?: string | null;
+  readonly listBill: readonly LineFields[] | null;
+};
+
 /** The distinct, non-empty values of the bill lines' field, in first-seen order. */
 export function distinctOf(
-  lines: readonly ListBill[] | null,
+  lines: readonly LineFields[] | null,
   field: 'openDeptDesc' | 'attendanceNo' | 'id',
 ): string[] {
   const seen: string[] = [];
@@ -49,7 +58,7 @@ export function distinctOf(
  * What a bill's summary is asked for with: the query type ("2" a deposit, "1" a bill without
  * charge number or no bill, else "0") and the bill named by its lines' ids when it is virtual.
  */
-export function summaryQueryOf(bill: PaymentResultList | null): { queryType: string; which: SummaryBill } {
+export function summaryQueryOf(bill: SummaryRow | null): { queryType: string; which: SummaryBill } {
   const queryType = bill?.type === 'Deposit' ? '2' : bill === null || bill.chargeNo === null ? '1' : '0';
   const which: SummaryBill =
     bill?.virtualPaFlag === 'Y' ? { billIds: distinctOf(bill.listBill, 'id') } : { id: bill?.id ?? '' };
@@ -78,7 +87,10 @@ export const billColors = {
   label: '#111111',
 } as const;
 
+/** What the colours of a bill go by: its type; an open bill and a settled one alike. */
+export type BillKind = { readonly type: string | null } | null;
+
 /** The highlighted amount's colour: red on a refund, brown otherwise. */
-export function balanceColor(bill: PaymentResultList | null): string {
+export function balanceColor(bill: BillKind): string {
   return bill?.type === 'Refund' ? billColors.red : billColors.brown;
 }
