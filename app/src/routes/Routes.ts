@@ -642,7 +642,12 @@ export const routeTable = [
     page: () => import('../pages/main/notification/home_questionnaire/HomeQuestionnairePage'),
     keys: ['paramMap', 'messageId', 'createTime'],
   },
-  { name: '/videoPage', pageName: 'VideoPage', page: notBuilt, single: 'the address of the video (a text)' },
+  {
+    name: '/videoPage',
+    pageName: 'VideoPage',
+    page: () => import('../pages/main/notification/video_page/VideoPage'),
+    single: 'the address of the video (a text)',
+  },
   {
     name: '/notificationPage',
     pageName: 'NotificationPage',
