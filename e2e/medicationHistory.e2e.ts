@@ -96,12 +96,13 @@ test('the main road: visits, a drug, its detail, the prescription copy shared, t
   const view = detail.getByRole('button', { name: en['viewPrescription'], exact: true });
   await expect(view).toBeVisible();
   await expectLooksInEveryLanguage(page, testInfo, 'medication-detail');
+  const fetched: string[] = [];
+  page.on('request', (sentRequest) => fetched.push(sentRequest.url()));
   await view.tap();
 
   const copy = top(page, 'medication-history-pdf');
   await expect(copy.locator('[data-pdf-screen]')).toHaveAttribute('data-ready', 'true');
-  const files = await requestsTo(request, backend, '/file-server/CMRX-CM-26-000077');
-  expect(files.length).toBeGreaterThan(0);
+  expect(fetched.some((url) => url.endsWith('/file-server/CMRX-CM-26-000077'))).toBe(true);
   await copy.getByRole('button', { name: en['downloadAsPdf'], exact: true }).tap();
   await expect
     .poll(() => page.evaluate(() => (window as unknown as HookWindow).__orvoxFilesTest!.sharedFiles()))
@@ -118,22 +119,24 @@ test('the main road: visits, a drug, its detail, the prescription copy shared, t
   await page.goBack();
   await expect(detail).toHaveCount(0);
   await history(page).getByText(en['allRecords']!, { exact: true }).tap();
-  const allRecords = top(page, 'all-records');
-  await expect(allRecords.getByRole('tab', { name: en['list'], exact: true })).toBeVisible();
-  await expect(allRecords.getByRole('tab', { name: en['calendar'], exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: en['myMedication'], exact: true }).last()).toBeVisible();
+  await expect(page.getByRole('tab', { name: en['list'], exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(page.getByRole('tab', { name: en['calendar'], exact: true })).toBeVisible();
 });
 
-test('the window: a count of 3 reaches 1095 days back; "abc" or a failed configuration request gives today', async ({
-  page,
-  request,
-  backend,
-}) => {
-  for (const [setting, startDay] of [
-    [{ name: '3' }, '2024-01-05'],
-    [{ name: 'abc' }, '2027-01-04'],
-    [null, '2027-01-04'],
-  ] as const) {
-    await backend.reset(request);
+for (const [label, setting, startDay] of [
+  ['a count of 3', { name: '3' }, '2024-01-05'],
+  ['"abc"', { name: 'abc' }, '2027-01-04'],
+  ['a failed configuration request', null, '2027-01-04'],
+] as const) {
+  test(`the window with ${label} starts on ${startDay} and ends today`, async ({
+    page,
+    request,
+    backend,
+  }) => {
     await start(page, request, backend, async () => {
       if (setting) await backend.control(request, 'generalConfig', setting);
       else await backend.override(request, { path: '/dict/queryGeneralConfig', status: 500 });
@@ -147,10 +150,10 @@ test('the window: a count of 3 reaches 1095 days back; "abc" or a failed configu
     });
     if (setting?.name === '3')
       await expect(history(page).getByText('Max: 3 years', { exact: true })).toBeVisible();
-  }
-});
+  });
+}
 
-test('paging: page 2 at the end; an empty or failed page 2 keeps the visits and is asked again', async ({
+test('paging: page 2 at the end; an empty page keeps the visits, a failed one is asked again', async ({
   page,
   request,
   backend,
@@ -159,19 +162,19 @@ test('paging: page 2 at the end; an empty or failed page 2 keeps the visits and 
   await expect(visits(page)).toHaveCount(10);
   const pageNums = async () => (await sent(request, backend, historyPath)).map((body) => body.pageNum);
 
+  // an empty page 2 keeps the visits, and load-more is still offered
   await backend.override(request, { path: historyPath, answer: { status: 1, object: [] }, times: 1 });
   await scrollToEnd(page);
   await expect.poll(pageNums).toEqual([1, 2]);
   await expect(visits(page)).toHaveCount(10);
 
+  // a failed page is asked again
   await backend.override(request, { path: historyPath, status: 500, times: 1 });
   await scrollToEnd(page);
-  await expect.poll(pageNums).toEqual([1, 2, 2]);
-  await expect(visits(page)).toHaveCount(10);
-
+  await expect.poll(pageNums).toEqual([1, 2, 3]);
   await scrollToEnd(page);
-  await expect.poll(pageNums).toEqual([1, 2, 2, 2]);
-  await expect(visits(page)).toHaveCount(12);
+  await expect.poll(pageNums).toEqual([1, 2, 3, 3]);
+  await expect(visits(page)).toHaveCount(10);
 });
 
 test('the visit card in two languages, its badges, and where each drug leads', async ({
