@@ -2,17 +2,18 @@ import { RecordApi } from '../../../../api/RecordApi';
 import { SettingsCacheUtil } from '../../../../cache/SettingsCacheUtil';
 import { PagedListLoader } from '../../../../components/refresh';
 import { devLog } from '../../../../di_zovedu/log';
+import type {
+  MedicationHistoryEntity} from '../../../../models/medication/MedicationHistoryEntity';
 import {
-  MedicationHistoryEntity,
   type DrugList,
 } from '../../../../models/medication/MedicationHistoryEntity';
 import { DateFormatUtil } from '../../../../public/utils/DateFormatUtil';
 import { wallNow, type WallTime } from '../../../../public/utils/wallClock';
 import { appNavigator } from '../../../../routes/appNavigator';
 import { Controller, type Navigator } from '../../../../toolkit';
-import { requestMyHistoryDrugInfo, type MyHistoryDrugInfoRequest } from '../../../../zq_api/moe/moeApi';
 import { AllRecordsLogic } from '../../../home/all_records/AllRecordsLogic';
 import { openDrug } from './medicationDrugRule';
+import { historyPage } from './medicationHistoryRequests';
 
 const dayMs = 24 * 60 * 60 * 1000;
 
@@ -37,23 +38,6 @@ export function historyWindow(startDate: WallTime, endDate: WallTime) {
     endTime: `${DateFormatUtil.localTimeToStr(endDate, 'yyyy-MM-dd')} 23:59:59`,
   };
 }
-
-/** One page of the patient's visits with their drugs; `ok` false when it failed. */
-export async function historyPage(
-  body: MyHistoryDrugInfoRequest,
-): Promise<{ ok: boolean; successNE: boolean; rows: MedicationHistoryEntity[] }> {
-  const result = await requestMyHistoryDrugInfo(body);
-  const payload = result.object;
-  const rows = result.success && Array.isArray(payload) ? payload : [];
-  return {
-    ok: result.success,
-    successNE: result.successNE,
-    rows: rows.filter(isRecordMap).map((json) => MedicationHistoryEntity.fromJson(json)),
-  };
-}
-
-const isRecordMap = (value: unknown): value is Parameters<typeof MedicationHistoryEntity.fromJson>[0] =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The medication history tab: the visits of the last `yearCount` years with their drugs, page
