@@ -1,7 +1,8 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page, TestInfo } from '@playwright/test';
 import {
   expect,
   expectLooksInEveryLanguage,
+  expectPageLooks,
   openLogin,
   passwordLogin,
   requestsTo,
@@ -241,4 +242,91 @@ test('a check-in time reads in the language chosen', async ({ page, request, bac
   await setLanguage(page, 'zh-HK');
   await expect(checkIn).toHaveText('2024年01月05日 17:30');
   await setLanguage(page, 'en-GB');
+});
+
+/**
+ * The all-records page in every language: its title is translated once, when the page opens, so
+ * it reads "Medication" after a change of language.
+ */
+async function allRecordsLook(page: Page, testInfo: TestInfo, name: string) {
+  for (const language of ['en-GB', 'zh-HK', 'zh-CN'] as const) {
+    await setLanguage(page, language);
+    await expectPageLooks(page, testInfo, language, `${name}-${language}`, {
+      fixedTexts: [en['myMedication']!],
+    });
+  }
+  await setLanguage(page, 'en-GB');
+}
+
+test('all records from the history: the years in order, a year per chip, then the calendar', async ({
+  page,
+  request,
+  backend,
+}, testInfo) => {
+  await start(page, request, backend, () =>
+    backend.override(request, {
+      path: '/pharmacy/patientTime',
+      answer: { status: 1, object: ['2023', '2019', '2021'] },
+    }),
+  );
+  await expect(visits(page)).toHaveCount(10);
+  const before = (await sent(request, backend, historyPath)).length;
+  await history(page).getByText(en['allRecords']!, { exact: true }).tap();
+  const list = page.locator('[data-view="MedicationAllRecordsListPage"]:not([inert] *)');
+  const chips = list.locator('[data-year-bar] [role="tab"]');
+  await expect(chips).toHaveText(['2019', '2021', '2023']);
+  await expect.poll(async () => (await sent(request, backend, historyPath)).length).toBe(before + 1);
+  expect((await sent(request, backend, historyPath)).at(-1)).toMatchObject({
+    patientId: 'PAT0010001',
+    startTime: '2019-01-01T00:00:00.000+0000',
+    endTime: '2019-12-31T23:59:59.000+0000',
+    pageNum: 1,
+    pageSize: 10,
+  });
+  // no visit in 2019: "No Data"
+  await expect(page.getByText(en['noData']!, { exact: true })).toBeVisible();
+
+  // a late answer for 2021 does not fill the list once 2023 is chosen
+  await backend.override(request, {
+    path: historyPath,
+    answer: {
+      status: 1,
+      object: [{ checkInTime: '2021-03-01T02:00:00.000+0000', serviceName: 'Late', drugList: [] }],
+    },
+    delayMs: 1500,
+    times: 1,
+  });
+  await chips.nth(1).tap();
+  await backend.override(request, {
+    path: historyPath,
+    answer: {
+      status: 1,
+      object: [{ checkInTime: '2023-03-01T02:00:00.000+0000', serviceName: 'Fresh', drugList: [] }],
+    },
+    times: 1,
+  });
+  await chips.nth(2).tap();
+  await expect(list.locator('[data-visit]')).toHaveCount(1);
+  await expect(list.locator('[data-visit]')).toContainText('Fresh');
+  await page.waitForTimeout(1800);
+  await expect(list.locator('[data-visit]')).toHaveCount(1);
+  await expect(list.locator('[data-visit]')).toContainText('Fresh');
+  await allRecordsLook(page, testInfo, 'medication-all-records');
+
+  await page.getByRole('tab', { name: en['calendar'], exact: true }).tap();
+  await expect
+    .poll(async () => (await sent(request, backend, '/moe/getMyMedicationDateList')).at(-1))
+    .toEqual({ patientId: 'PAT0010001', allRecordsType: 1 });
+  const calendar = page.locator('[data-view="MedicationAllRecordsCalendarPage"]:not([inert] *)');
+  await calendar.getByRole('button', { name: en['oK'], exact: true }).tap();
+  await expect
+    .poll(async () => (await sent(request, backend, historyPath)).at(-1))
+    .toMatchObject({
+      startTime: '2027-01-04T00:00:00.000+0000',
+      endTime: '2027-01-04T23:59:59.000+0000',
+      pageNum: 1,
+    });
+  await expect(page.getByText(en['noData']!, { exact: true }).first()).toBeVisible();
+  await expect(calendar.getByRole('button', { name: en['oK'], exact: true })).toBeVisible();
+  await allRecordsLook(page, testInfo, 'medication-all-records-calendar');
 });
