@@ -309,6 +309,7 @@ test('all records from the history: the years in order, a year per chip, then th
   await expect(list.locator('[data-visit]')).toHaveCount(1);
   await expect(list.locator('[data-visit]')).toContainText('Fresh');
   await page.waitForTimeout(1800);
+  await expect(page.getByText(en['noData']!, { exact: true })).toHaveCount(0, { timeout: 6000 });
   await expect(list.locator('[data-visit]')).toHaveCount(1);
   await expect(list.locator('[data-visit]')).toContainText('Fresh');
   await allRecordsLook(page, testInfo, 'medication-all-records');
@@ -328,5 +329,6 @@ test('all records from the history: the years in order, a year per chip, then th
     });
   await expect(page.getByText(en['noData']!, { exact: true }).first()).toBeVisible();
   await expect(calendar.getByRole('button', { name: en['oK'], exact: true })).toBeVisible();
+  await expect(page.getByText(en['noData']!, { exact: true })).toHaveCount(0, { timeout: 6000 });
   await allRecordsLook(page, testInfo, 'medication-all-records-calendar');
 });
