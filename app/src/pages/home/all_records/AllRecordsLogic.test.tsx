@@ -125,6 +125,24 @@ describe('AllRecordsPage', () => {
     },
   );
 
+  test('opening and closing the medication screen 20 times leaves no controller of it registered', async () => {
+    (await startWrapperBackend()).answerPaths({
+      '/pharmacy/patientTime': ok(['2024']),
+      '/moe/myHistoryDrugInfo': ok([]),
+      '/moe/getMyMedicationDateList': ok([]),
+    });
+    const navigator = openApp();
+    const seen = new Set<unknown>();
+    for (let round = 0; round < 20; round += 1) {
+      await settle(AllRecordsLogic.toMyMedication(1, '1', 0, navigator));
+      seen.add(container.find(MedicationAllRecordsListController));
+      act(() => navigator.back());
+      expect(container.isRegistered(MedicationAllRecordsListController)).toBe(false);
+      expect(container.isRegistered(MedicationAllRecordsCalendarController)).toBe(false);
+    }
+    expect(seen.size).toBe(20);
+  });
+
   test.each([
     [0, 'VisitRecordOutpatientAllRecordsListPage', 'VisitRecordOutpatientAllRecordsCalendarPage'],
     [1, 'VisitRecordInpatientAllRecordsListPage', 'VisitRecordInpatientAllRecordsCalendarPage'],
