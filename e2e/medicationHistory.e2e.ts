@@ -332,3 +332,39 @@ test('all records from the history: the years in order, a year per chip, then th
   await expect(page.getByText(en['noData']!, { exact: true })).toHaveCount(0, { timeout: 6000 });
   await allRecordsLook(page, testInfo, 'medication-all-records-calendar');
 });
+
+test('all records from the refill tab: a CM refill reloads the year without a dialog; WM records ask type 5', async ({
+  page,
+  request,
+  backend,
+}) => {
+  await start(page, request, backend, () =>
+    backend.override(request, { path: '/pharmacy/patientTime', answer: { status: 1, object: ['2026'] } }),
+  );
+  const refillTab = top(page, 'my-medication').locator('[data-page="medication-refill"]');
+  await top(page, 'my-medication').getByRole('tab', { name: en['refill'], exact: true }).tap();
+  await expect(refillTab.locator('[data-refill-row]').first()).toBeVisible();
+  await refillTab.getByText(en['allRecords']!, { exact: true }).tap();
+  const list = page.locator('[data-view="MedicationAllRecordsListPage"]:not([inert] *)');
+  const refillable = list.locator('[data-refill-row="CM-26-000140"]');
+  await expect(refillable).toBeVisible();
+  const cmAsks = async () =>
+    (await sent(request, backend, '/pharmacy/refillMedicationTab')).filter(
+      (body) => body.startTime === '2026-01-01T00:00:00.000+0000',
+    );
+  const before = (await cmAsks()).length;
+  await refillable.getByRole('button', { name: en['confirmRefill'] }).tap();
+  await page.getByRole('dialog').getByRole('button').last().tap();
+  await expect.poll(async () => (await sent(request, backend, '/pharmacy/refill')).length).toBe(1);
+  await expect.poll(async () => (await cmAsks()).length).toBe(before + 1);
+  expect((await cmAsks()).at(-1)).toMatchObject({ tabFlag: 0, pageNum: 1, pageSize: 10 });
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await page.getByRole('button', { name: en['back'] }).tap();
+  await refillTab.getByRole('tab', { name: en['wmRefillRecord'], exact: true }).first().tap();
+  await refillTab.getByText(en['allRecords']!, { exact: true }).tap();
+  await page.getByRole('tab', { name: en['calendar'], exact: true }).tap();
+  await expect
+    .poll(async () => (await sent(request, backend, '/moe/getMyMedicationDateList')).at(-1))
+    .toEqual({ patientId: 'PAT0010001', allRecordsType: 5 });
+});
