@@ -368,3 +368,40 @@ test('all records from the refill tab: a CM refill reloads the year without a di
     .poll(async () => (await sent(request, backend, '/moe/getMyMedicationDateList')).at(-1))
     .toEqual({ patientId: 'PAT0010001', allRecordsType: 5 });
 });
+
+test('the two routes open their pages when pushed; a failed detail shows the drug card alone', async ({
+  page,
+  request,
+  backend,
+}) => {
+  await start(page, request, backend, () => backend.override(request, { path: detailPath, status: 500 }));
+  const push = (name: string, arg: unknown) =>
+    page.evaluate(
+      ([n, a]) =>
+        (
+          window as unknown as { __orvoxTest: { shell: { push(name: string, arg?: unknown): void } } }
+        ).__orvoxTest.shell.push(n as string, a),
+      [name, arg] as const,
+    );
+  await push('/home/my_medication/medication_history/medication_history_detail', {
+    DrugList: {
+      dataResource: '1',
+      id: 'MH-WM-0001',
+      medicinalType: 1,
+      drugName: 'Amlodipine',
+      status: 'Issued',
+    },
+  });
+  const detail = top(page, 'medication-history-detail');
+  await expect(detail.locator('[data-band]')).toBeVisible();
+  await expect(detail.locator('[data-drug-card]')).toContainText('Amlodipine');
+  await expect.poll(async () => (await sent(request, backend, detailPath)).length).toBe(1);
+  await expect(detail.locator('[data-label-information]')).toHaveCount(0);
+  await expect(detail.getByRole('button', { name: en['viewPrescription'], exact: true })).toHaveCount(0);
+  await page.goBack();
+  await push('/home/my_medication/medicationHistoryPdfPage', 'CMRX-CM-26-000077');
+  await expect(top(page, 'medication-history-pdf').locator('[data-pdf-screen]')).toHaveAttribute(
+    'data-ready',
+    'true',
+  );
+});
