@@ -261,7 +261,11 @@ export const routeTable = [
     page: () => import('../pages/main/home/appointment/reminders/RemindersPage'),
     keys: ['specificReminders'],
   },
-  { name: '/home/telemedicine/', pageName: 'TeleMedicinePage', page: notBuilt },
+  {
+    name: '/home/telemedicine/',
+    pageName: 'TeleMedicinePage',
+    page: () => import('../pages/main/home/tele_medicine/tele_medicine/TeleMedicinePage'),
+  },
   {
     // the index page adds "isSuccess": false when a tele-consultation is announced
     name: '/home/telemedicineDetail/',
@@ -272,9 +276,17 @@ export const routeTable = [
   {
     name: '/home/telemedicineAllRecords/calendar',
     pageName: 'TeleMedicineAllRecordsCalendarPage',
-    page: notBuilt,
+    page: () =>
+      import(
+        '../pages/main/home/tele_medicine/tele_medicine_all_records_calendar/TeleMedicineAllRecordsCalendarPage'
+      ),
   },
-  { name: '/home/telemedicineAllRecords/list', pageName: 'TeleMedicineAllRecordsListPage', page: notBuilt },
+  {
+    name: '/home/telemedicineAllRecords/list',
+    pageName: 'TeleMedicineAllRecordsListPage',
+    page: () =>
+      import('../pages/main/home/tele_medicine/tele_medicine_all_records_list/TeleMedicineAllRecordsListPage'),
+  },
   {
     name: '/home/visitorAccessIndexPage',
     pageName: 'VisitorAccessIndexPage',

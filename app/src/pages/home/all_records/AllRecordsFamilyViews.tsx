@@ -4,6 +4,8 @@ import { registerAllRecordsController, type AllRecordsControllerName } from './a
 import { MyAppointmentAllRecordsCalendarPage } from '../../main/home/appointment/my_appointment/my_appointment_all_records_calendar/MyAppointmentAllRecordsCalendarPage';
 import { MyAppointmentAllRecordsListPage } from '../../main/home/appointment/my_appointment/my_appointment_all_records_list/MyAppointmentAllRecordsListPage';
 import styles from './AllRecordsFamilyViews.module.css';
+import { TeleMedicineAllRecordsCalendarPage } from '../../main/home/tele_medicine/tele_medicine_all_records_calendar/TeleMedicineAllRecordsCalendarPage';
+import { TeleMedicineAllRecordsListPage } from '../../main/home/tele_medicine/tele_medicine_all_records_list/TeleMedicineAllRecordsListPage';
 import { LabAllRecordsCalendarPage } from '../../main/home/my_record/lab_report/all_record/all_record_calendar/LabAllRecordsCalendarPage';
 import { LabAllRecordsListPage } from '../../main/home/my_record/lab_report/all_record/all_record_list/LabAllRecordsListPage';
 import { RadiologyAllRecordsCalendarPage } from '../../main/home/my_record/radiology_report/all_record/all_record_calendar/RadiologyAllRecordsCalendarPage';
@@ -24,7 +26,7 @@ import {
 } from '../../main/home/my_record/visit_record/all_records_list/VisitRecordAllRecordsListPage';
 
 // The record families' own list and calendar views come with their features; the reports, the
-// letters, the visit records and the appointments have theirs. Until then each other family opens a
+// letters, the visit records, the appointments and the tele-consultations have theirs. Until then each other family opens a
 // stand-in pair that names the view it stands for and keeps a controller of the family's name,
 // registered when the view is built and released by the page, as the real ones are.
 
@@ -60,8 +62,6 @@ function viewLogic(name: AllRecordsControllerName): Type<AllRecordsViewLogic> {
 export const familyControllers = {
   MedicationAllRecordsListController: viewLogic('MedicationAllRecordsListController'),
   MedicationAllRecordsCalendarController: viewLogic('MedicationAllRecordsCalendarController'),
-  TeleMedicineAllRecordsListController: viewLogic('TeleMedicineAllRecordsListController'),
-  TeleMedicineAllRecordsCalendarController: viewLogic('TeleMedicineAllRecordsCalendarController'),
 } as const satisfies Partial<Record<AllRecordsControllerName, Type<AllRecordsViewLogic>>>;
 
 function StandInView({ name, logic }: { name: string; logic: AllRecordsViewLogic }) {
@@ -97,8 +97,8 @@ export const myAppointmentViews = (): Pair => [
 ];
 
 export const teleMedicineViews = (): Pair => [
-  view('TeleMedicineAllRecordsListPage', 'TeleMedicineAllRecordsListController'),
-  view('TeleMedicineAllRecordsCalendarPage', 'TeleMedicineAllRecordsCalendarController'),
+  <TeleMedicineAllRecordsListPage key="TeleMedicineAllRecordsListPage" />,
+  <TeleMedicineAllRecordsCalendarPage key="TeleMedicineAllRecordsCalendarPage" />,
 ];
 
 export const medicationViews = (allRecordsType: number, medicationType: string, tabFlag: number): Pair => [
