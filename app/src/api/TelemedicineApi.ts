@@ -50,7 +50,10 @@ export const TelemedicineApi = {
    * Every past tele-consultation by year, the years in the answer's order; "yearLength" is left
    * out when none. Null when the call failed or answered neither a list nor a map.
    */
-  async queryTelemedicineYears(patientId: string, yearLength: string | null): Promise<AppointmentYears | null> {
+  async queryTelemedicineYears(
+    patientId: string,
+    yearLength: string | null,
+  ): Promise<AppointmentYears | null> {
     const data: Record<string, JsonValue> = { patientId, pageNum: 1, pageSize: noPaging };
     if (yearLength !== null) data['yearLength'] = yearLength;
     data['queryType'] = 'Map';

@@ -106,7 +106,8 @@ export const routeTable = [
     ...withController(
       () => import('../pages/home/all_records/AllRecordsPage'),
       () => import('../pages/home/all_records/AllRecordsLogic'),
-      ({ AllRecordsLogic }, arg) => void container.putIfAbsent(AllRecordsLogic, () => new AllRecordsLogic(arg)),
+      ({ AllRecordsLogic }, arg) =>
+        void container.putIfAbsent(AllRecordsLogic, () => new AllRecordsLogic(arg)),
     ),
     keys: ['title', 'pages'],
   },
@@ -270,16 +271,14 @@ export const routeTable = [
     // the index page adds "isSuccess": false when a tele-consultation is announced
     name: '/home/telemedicineDetail/',
     pageName: 'TeleMedicineDetailPage',
-    page: notBuilt,
+    page: () => import('../pages/main/home/tele_medicine/tele_medicine_detail/TeleMedicineDetailPage'),
     keys: ['appointmentId', 'visitType', 'dataSource'],
   },
   {
     name: '/home/telemedicineAllRecords/calendar',
     pageName: 'TeleMedicineAllRecordsCalendarPage',
     page: () =>
-      import(
-        '../pages/main/home/tele_medicine/tele_medicine_all_records_calendar/TeleMedicineAllRecordsCalendarPage'
-      ),
+      import('../pages/main/home/tele_medicine/tele_medicine_all_records_calendar/TeleMedicineAllRecordsCalendarPage'),
   },
   {
     name: '/home/telemedicineAllRecords/list',
@@ -293,7 +292,8 @@ export const routeTable = [
     ...withController(
       () => import('../pages/main/home/visitor_access/visitor_access_index/VisitorAccessIndexPage'),
       () => import('../pages/main/home/visitor_access/visitor_access_index/VisitorAccessIndexLogic'),
-      ({ VisitorAccessIndexLogic }) => void container.put(VisitorAccessIndexLogic, new VisitorAccessIndexLogic()),
+      ({ VisitorAccessIndexLogic }) =>
+        void container.put(VisitorAccessIndexLogic, new VisitorAccessIndexLogic()),
     ),
   },
   {
@@ -473,7 +473,8 @@ export const routeTable = [
     name: '/home/my_record/ProcedureReportDetailPage',
     pageName: 'ProcedureReportDetailPage',
     ...withController(
-      () => import('../pages/main/home/my_record/procedure_report/procedure_report_detail/ProcedureReportDetailPage'),
+      () =>
+        import('../pages/main/home/my_record/procedure_report/procedure_report_detail/ProcedureReportDetailPage'),
       () =>
         import('../pages/main/home/my_record/procedure_report/procedure_report_detail/ProcedureReportDetailController'),
       ({ ProcedureReportDetailController }, arg) =>

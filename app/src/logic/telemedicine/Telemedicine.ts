@@ -42,7 +42,11 @@ const reminder = { letter: 1, consent: 2, noEhr: 3, unpaid: 4, notice: 5 } as co
  */
 export const Telemedicine = {
   /** Whether "App Check In" may be offered, by the stored server time ("16-DEC-2026 09:30"). */
-  checkInButtonEnable(bookingStartTime: string, telemedicine: string, serverNow = TimeApi.serverNow): boolean {
+  checkInButtonEnable(
+    bookingStartTime: string,
+    telemedicine: string,
+    serverNow = TimeApi.serverNow,
+  ): boolean {
     if (bookingStartTime === '') return true;
     if (telemedicine !== 'Y') return false;
     const at = DateFormatUtil.timeFormat().parse(DateFormatUtil.toRealTimeStr(bookingStartTime));
@@ -69,13 +73,23 @@ export const Telemedicine = {
       const detail = await Payment.queryAppAppointmentDetail(appointmentId, visitType);
       const bill = await PaymentApi.queryPrePaymentBill({ patientId: user?.patientId ?? '', appointmentId });
       const tiers = await Payment.getLastVisitDiscountTier(user, detail);
-      const confirmed = await DefaultDialogLogic.show(tr('cancel'), tr('confirm'), tr('ConfirmToAppCheckIn'), {
-        navigator,
-      });
+      const confirmed = await DefaultDialogLogic.show(
+        tr('cancel'),
+        tr('confirm'),
+        tr('ConfirmToAppCheckIn'),
+        {
+          navigator,
+        },
+      );
       if (confirmed !== true) return false;
       if (detail?.centreCode === referralCentreCode) {
         const letter = detail.referralLetter;
-        if (letter === null || letter === undefined || letter === noLetters || detail.referralStatus !== '1') {
+        if (
+          letter === null ||
+          letter === undefined ||
+          letter === noLetters ||
+          detail.referralStatus !== '1'
+        ) {
           await TeleMedicineReminderPage.show(reminder.letter, navigator);
           return false;
         }
@@ -92,7 +106,9 @@ export const Telemedicine = {
         const answer = await TeleMedicineReminderPage.show(reminder.consent, navigator);
         if (!isJsonObject(answer)) return false;
         const flag = (answer as { ehrssFlag?: unknown }).ehrssFlag;
-        if (!(await Telemedicine.modifyEhrssFlag(user?.appUserId ?? '', typeof flag === 'number' ? flag : 1))) {
+        if (
+          !(await Telemedicine.modifyEhrssFlag(user?.appUserId ?? '', typeof flag === 'number' ? flag : 1))
+        ) {
           await TeleMedicineReminderPage.show(reminder.noEhr, navigator);
           return false;
         }

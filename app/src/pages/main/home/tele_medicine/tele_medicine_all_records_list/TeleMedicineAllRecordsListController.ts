@@ -25,7 +25,10 @@ export class TeleMedicineAllRecordsListController extends AppointmentYearListCon
 
   override async getPatientVisitYear(): Promise<boolean> {
     await this.queryGeneralConfig();
-    const years = await TelemedicineApi.queryTelemedicineYears(this.userInfo?.patientId ?? '', this.yearLength);
+    const years = await TelemedicineApi.queryTelemedicineYears(
+      this.userInfo?.patientId ?? '',
+      this.yearLength,
+    );
     if (years === null) return false;
     this.yearMap = years.rowsByYear;
     this.yearList = [...years.years];
