@@ -86,10 +86,14 @@ describe('the route table', () => {
       '/prescriptionAddressPage',
       '/home/my_medication',
       '/notificationPage',
+      '/home/telemedicine/',
+      '/home/telemedicineDetail/',
+      '/home/telemedicineAllRecords/list',
+      '/home/telemedicineAllRecords/calendar',
     ] as const) {
       expect(standIns).not.toContain(name);
     }
-    expect(standIns).toContain('/home/telemedicine/');
+    expect(standIns).toContain('/videoPage');
     expect(standIns).toContain('/settings/carerTermsOfUsePage');
   });
 

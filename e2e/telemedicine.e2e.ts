@@ -1,0 +1,106 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import {
+  demoAccount,
+  expect,
+  expectLooksInEveryLanguage,
+  openLogin,
+  passwordLogin,
+  requestsTo,
+  test,
+  type Backend,
+} from './fixtures';
+
+type HookWindow = { __orvoxTest?: { shell: { push(name: string, arg?: unknown): void } | null } };
+
+const wong = 'PAT0010002';
+const top = (page: Page, name: string) => page.locator(`[data-page="${name}"]:not([inert] *)`);
+const list = (page: Page) => top(page, 'appointment-upcoming');
+const detail = (page: Page) => top(page, 'tele-medicine-detail');
+const card = (page: Page, id: string) => list(page).locator(`[data-appointment="${id}"]`);
+
+const paramsOf = async (request: APIRequestContext, backend: Backend, path: string) =>
+  (await requestsTo(request, backend, path)).map((r) => r.params);
+
+/** Signed in as wongsiuming02 with the server clock at 09:00 on 16 December 2026, "Telemedicine" open. */
+async function openTelemedicine(page: Page, request: APIRequestContext, backend: Backend): Promise<void> {
+  await backend.control(request, 'clock', { time: '2026-12-16T01:00:00Z' });
+  await openLogin(page);
+  await passwordLogin(page, request, backend, await demoAccount(request, backend, 'patient'));
+  await page.evaluate(() => (window as unknown as HookWindow).__orvoxTest!.shell!.push('/home/telemedicine/'));
+  await expect(card(page, 'APPT-WONG-041')).toBeVisible();
+}
+
+test('telemedicine: the list, a card, app check-in with the consent, then joining the consultation in the web view', async ({
+  page,
+  request,
+  backend,
+}, testInfo) => {
+  await openTelemedicine(page, request, backend);
+  expect((await paramsOf(request, backend, '/pat/queryTelemedicineApptList'))[0]).toEqual({
+    patientId: wong,
+    pageNum: 1,
+    pageSize: 10,
+    queryType: 'List',
+  });
+  await expectLooksInEveryLanguage(page, testInfo, 'telemedicine-list');
+
+  await card(page, 'APPT-WONG-041').tap();
+  await expect(detail(page).getByRole('button', { name: 'App Check In' })).toBeVisible();
+  await expect(detail(page).getByRole('button', { name: 'Join tele-consult' })).toHaveCount(0);
+  await expectLooksInEveryLanguage(page, testInfo, 'telemedicine-detail');
+
+  await detail(page).getByRole('button', { name: 'App Check In' }).tap();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('Confirm to app check-in?');
+  await dialog.getByRole('button', { name: 'Confirm' }).tap();
+  await expect(dialog.getByRole('button', { name: 'Next' })).toBeDisabled();
+  await dialog.getByRole('checkbox').tap();
+  await dialog.getByRole('button', { name: 'Next' }).tap();
+  await expect(detail(page).getByRole('button', { name: 'Join tele-consult' })).toBeVisible();
+  await expect(detail(page).getByRole('button', { name: 'App Check In' })).toHaveCount(0);
+  expect(await paramsOf(request, backend, '/pat/modifyEhrssFlag')).toEqual([
+    { appUserId: expect.any(String), ehrssFlag: 1 },
+  ]);
+  expect(await paramsOf(request, backend, '/pat/appCheckIn')).toEqual([{ appointmentId: 'APPT-WONG-041' }]);
+
+  await detail(page).getByRole('button', { name: 'Join tele-consult' }).tap();
+  await expect(dialog).toContainText('Are you ready to join the telemedicine consultation?');
+  await dialog.getByRole('button', { name: 'Yes' }).tap();
+  await dialog.getByRole('checkbox').tap();
+  await dialog.getByRole('button', { name: 'Next' }).tap();
+  await expect(page.getByRole('heading', { name: 'Telemedicine Detail' }).last()).toBeVisible();
+  const room = page.frameLocator('iframe').last();
+  await expect(room.getByRole('heading', { name: 'Tele-consultation room' })).toBeVisible();
+  await expect(room.locator('[data-key="room"]')).toHaveText('41');
+  await expect(room.locator('[data-key="type"]')).toHaveText('patient');
+  await expect(room.locator('[data-key="lang"]')).toHaveText('en');
+  await expect(room.locator('[data-key="orvoxid"]')).not.toBeEmpty();
+  expect(await paramsOf(request, backend, '/pat/joinTeleConsultFlag')).toEqual([{ visitNo: 'V-APPT-WONG-041' }]);
+  await expect.poll(() => paramsOf(request, backend, '/pat/tsHandleToken')).toEqual([{ tsOperationType: '0' }]);
+  await page.screenshot({ path: testInfo.outputPath('telemedicine-consultation.png') });
+});
+
+test('telemedicine: "Past" opens the year tab, which asks for every row at once, and the calendar tab', async ({
+  page,
+  request,
+  backend,
+}, testInfo) => {
+  await openTelemedicine(page, request, backend);
+  // the past ones are those before the server's today: move it on past the consultations
+  await backend.control(request, 'clock', { time: '2026-12-27T01:00:00Z' });
+  await list(page).getByText('Past').tap();
+  await expect(page.getByRole('heading', { name: 'Telemedicine' }).last()).toBeVisible();
+  await expect
+    .poll(() => paramsOf(request, backend, '/pat/queryTelemedicineApptList'))
+    .toContainEqual({ patientId: wong, pageNum: 1, pageSize: 999999, yearLength: '3', queryType: 'Map' });
+  const years = top(page, 'appointment-years');
+  await expect(years.getByRole('tab')).toHaveText(['2026', '2025']);
+  await expect(years.locator('[data-appointment="APPT-WONG-041"]')).toBeVisible();
+  await expectLooksInEveryLanguage(page, testInfo, 'telemedicine-years');
+
+  await page.getByRole('tab', { name: 'Calendar' }).tap();
+  await expect
+    .poll(() => paramsOf(request, backend, '/pat/getTelemedicineApptDays'))
+    .toEqual([{ patientId: wong }]);
+  await expectLooksInEveryLanguage(page, testInfo, 'telemedicine-calendar');
+});
