@@ -1,22 +1,58 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import type { TestInfo } from '@playwright/test';
 import {
   demoAccount,
   expect,
-  expectLooksInEveryLanguage,
+  expectPageLooks,
   openLogin,
   passwordLogin,
   requestsTo,
+  setLanguage,
   test,
+  texts,
   type Backend,
+  type Language,
 } from './fixtures';
 
-type HookWindow = { __orvoxTest?: { shell: { push(name: string, arg?: unknown): void } | null } };
+type HookWindow = {
+  __orvoxTest?: { shell: { push(name: string, arg?: unknown): void } | null; pressBack(): boolean };
+};
 
 const wong = 'PAT0010002';
 const top = (page: Page, name: string) => page.locator(`[data-page="${name}"]:not([inert] *)`);
 const list = (page: Page) => top(page, 'appointment-upcoming');
 const detail = (page: Page) => top(page, 'tele-medicine-detail');
 const card = (page: Page, id: string) => list(page).locator(`[data-appointment="${id}"]`);
+
+const shellPush = (page: Page, name: string, arg?: unknown) =>
+  page.evaluate(
+    ([route, routeArg]) => (window as unknown as HookWindow).__orvoxTest!.shell!.push(route as string, routeArg),
+    [name, arg] as const,
+  );
+
+const pressBack = (page: Page) => page.evaluate(() => (window as unknown as HookWindow).__orvoxTest!.pressBack());
+
+/**
+ * The look in each language: `open` opens the page anew in it (the back-end answers in the
+ * language of the request), and `pages` back presses close what it opened. English at the end.
+ */
+async function looksInEveryLanguage(
+  page: Page,
+  testInfo: TestInfo,
+  name: string,
+  pages: number,
+  open: (language: Language) => Promise<void>,
+): Promise<void> {
+  for (const language of ['en-GB', 'zh-HK', 'zh-CN'] as const satisfies readonly Language[]) {
+    await setLanguage(page, language);
+    await open(language);
+    await expectPageLooks(page, testInfo, language, `${name}-${language}`);
+    for (let i = 0; i < pages; i++) await pressBack(page);
+  }
+  await setLanguage(page, 'en-GB');
+}
+
+const detailArgs = { appointmentId: 'APPT-WONG-041', visitType: '0', dataSource: 'booking', isSuccess: false };
 
 const paramsOf = async (request: APIRequestContext, backend: Backend, path: string) =>
   (await requestsTo(request, backend, path)).map((r) => r.params);
@@ -36,18 +72,29 @@ test('telemedicine: the list, a card, app check-in with the consent, then joinin
   backend,
 }, testInfo) => {
   await openTelemedicine(page, request, backend);
-  expect((await paramsOf(request, backend, '/pat/queryTelemedicineApptList'))[0]).toEqual({
+  expect((await paramsOf(request, backend, '/pat/queryTelemedicineApptList'))[0]).toMatchObject({
     patientId: wong,
     pageNum: 1,
     pageSize: 10,
     queryType: 'List',
   });
-  await expectLooksInEveryLanguage(page, testInfo, 'telemedicine-list');
-
+  await pressBack(page);
+  await looksInEveryLanguage(page, testInfo, 'telemedicine-list', 1, async (language) => {
+    await shellPush(page, '/home/telemedicine/');
+    await expect(page.getByRole('heading', { name: texts[language]['telemedicine'] }).last()).toBeVisible();
+    await expect(card(page, 'APPT-WONG-041')).toBeVisible();
+  });
+  await shellPush(page, '/home/telemedicine/');
   await card(page, 'APPT-WONG-041').tap();
   await expect(detail(page).getByRole('button', { name: 'App Check In' })).toBeVisible();
   await expect(detail(page).getByRole('button', { name: 'Join tele-consult' })).toHaveCount(0);
-  await expectLooksInEveryLanguage(page, testInfo, 'telemedicine-detail');
+  await expect
+    .poll(async () => (await paramsOf(request, backend, '/pat/queryAppAppointmentDetail')).at(-1))
+    .toMatchObject({ appointmentId: 'APPT-WONG-041', patientId: wong, dataSource: 'booking', visitType: '0' });
+  await looksInEveryLanguage(page, testInfo, 'telemedicine-detail', 1, async (language) => {
+    await shellPush(page, '/home/telemedicineDetail/', detailArgs);
+    await expect(detail(page).getByRole('button', { name: texts[language]['appCheckIn'] })).toBeVisible();
+  });
 
   await detail(page).getByRole('button', { name: 'App Check In' }).tap();
   const dialog = page.getByRole('dialog');
@@ -59,9 +106,11 @@ test('telemedicine: the list, a card, app check-in with the consent, then joinin
   await expect(detail(page).getByRole('button', { name: 'Join tele-consult' })).toBeVisible();
   await expect(detail(page).getByRole('button', { name: 'App Check In' })).toHaveCount(0);
   expect(await paramsOf(request, backend, '/pat/modifyEhrssFlag')).toEqual([
-    { appUserId: expect.any(String), ehrssFlag: 1 },
+    expect.objectContaining({ appUserId: expect.any(String), ehrssFlag: 1 }),
   ]);
-  expect(await paramsOf(request, backend, '/pat/appCheckIn')).toEqual([{ appointmentId: 'APPT-WONG-041' }]);
+  expect(await paramsOf(request, backend, '/pat/appCheckIn')).toEqual([
+    expect.objectContaining({ appointmentId: 'APPT-WONG-041' }),
+  ]);
 
   await detail(page).getByRole('button', { name: 'Join tele-consult' }).tap();
   await expect(dialog).toContainText('Are you ready to join the telemedicine consultation?');
@@ -75,8 +124,12 @@ test('telemedicine: the list, a card, app check-in with the consent, then joinin
   await expect(room.locator('[data-key="type"]')).toHaveText('patient');
   await expect(room.locator('[data-key="lang"]')).toHaveText('en');
   await expect(room.locator('[data-key="orvoxid"]')).not.toBeEmpty();
-  expect(await paramsOf(request, backend, '/pat/joinTeleConsultFlag')).toEqual([{ visitNo: 'V-APPT-WONG-041' }]);
-  await expect.poll(() => paramsOf(request, backend, '/pat/tsHandleToken')).toEqual([{ tsOperationType: '0' }]);
+  expect(await paramsOf(request, backend, '/pat/joinTeleConsultFlag')).toEqual([
+    expect.objectContaining({ visitNo: 'V-APPT-WONG-041' }),
+  ]);
+  await expect
+    .poll(() => paramsOf(request, backend, '/pat/tsHandleToken'))
+    .toEqual([expect.objectContaining({ tsOperationType: '0' })]);
   await page.screenshot({ path: testInfo.outputPath('telemedicine-consultation.png') });
 });
 
@@ -85,22 +138,36 @@ test('telemedicine: "Past" opens the year tab, which asks for every row at once,
   request,
   backend,
 }, testInfo) => {
+  await backend.control(request, 'generalConfig', { name: '3' });
   await openTelemedicine(page, request, backend);
   // the past ones are those before the server's today: move it on past the consultations
   await backend.control(request, 'clock', { time: '2026-12-27T01:00:00Z' });
-  await list(page).getByText('Past').tap();
+  await list(page).getByText('Past', { exact: true }).tap();
   await expect(page.getByRole('heading', { name: 'Telemedicine' }).last()).toBeVisible();
   await expect
     .poll(() => paramsOf(request, backend, '/pat/queryTelemedicineApptList'))
-    .toContainEqual({ patientId: wong, pageNum: 1, pageSize: 999999, yearLength: '3', queryType: 'Map' });
+    .toContainEqual(
+      expect.objectContaining({ patientId: wong, pageNum: 1, pageSize: 999999, yearLength: '3', queryType: 'Map' }),
+    );
   const years = top(page, 'appointment-years');
   await expect(years.getByRole('tab')).toHaveText(['2026', '2025']);
   await expect(years.locator('[data-appointment="APPT-WONG-041"]')).toBeVisible();
-  await expectLooksInEveryLanguage(page, testInfo, 'telemedicine-years');
-
   await page.getByRole('tab', { name: 'Calendar' }).tap();
   await expect
     .poll(() => paramsOf(request, backend, '/pat/getTelemedicineApptDays'))
-    .toEqual([{ patientId: wong }]);
-  await expectLooksInEveryLanguage(page, testInfo, 'telemedicine-calendar');
+    .toEqual([expect.objectContaining({ patientId: wong })]);
+
+  await pressBack(page);
+  await pressBack(page);
+  await looksInEveryLanguage(page, testInfo, 'telemedicine-years', 2, async (language) => {
+    await shellPush(page, '/home/telemedicine/');
+    await list(page).getByText(texts[language]['pastRecords']!, { exact: true }).tap();
+    await expect(top(page, 'appointment-years').locator('[data-appointment="APPT-WONG-041"]')).toBeVisible();
+  });
+  await looksInEveryLanguage(page, testInfo, 'telemedicine-calendar', 2, async (language) => {
+    await shellPush(page, '/home/telemedicine/');
+    await list(page).getByText(texts[language]['pastRecords']!, { exact: true }).tap();
+    await page.getByRole('tab', { name: texts[language]['calendar'] }).last().tap();
+    await expect(top(page, 'appointment-calendar')).toBeVisible();
+  });
 });
