@@ -123,7 +123,9 @@ test('a tele-consultation announced on the socket asks the patient to join, then
   await dialog.getByRole('button', { name: 'Confirm' }).tap();
   // the detail asks for the announced appointment; the demo knows none of that id, so the page closes again
   await expect
-    .poll(async () => (await requestsTo(request, backend, '/pat/queryAppAppointmentDetail')).map((r) => r.params))
+    .poll(async () =>
+      (await requestsTo(request, backend, '/pat/queryAppAppointmentDetail')).map((r) => r.params),
+    )
     .toContainEqual(expect.objectContaining({ appointmentId: 'APPT-31', visitType: '4', dataSource: 'TM' }));
   await expect.poll(() => stack(page)).not.toContain('/home/telemedicineDetail/');
   expect((await stack(page)).some(onTabFrame)).toBe(true);

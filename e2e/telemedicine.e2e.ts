@@ -26,11 +26,13 @@ const card = (page: Page, id: string) => list(page).locator(`[data-appointment="
 
 const shellPush = (page: Page, name: string, arg?: unknown) =>
   page.evaluate(
-    ([route, routeArg]) => (window as unknown as HookWindow).__orvoxTest!.shell!.push(route as string, routeArg),
+    ([route, routeArg]) =>
+      (window as unknown as HookWindow).__orvoxTest!.shell!.push(route as string, routeArg),
     [name, arg] as const,
   );
 
-const pressBack = (page: Page) => page.evaluate(() => (window as unknown as HookWindow).__orvoxTest!.pressBack());
+const pressBack = (page: Page) =>
+  page.evaluate(() => (window as unknown as HookWindow).__orvoxTest!.pressBack());
 
 /**
  * The look in each language: `open` opens the page anew in it (the back-end answers in the
@@ -52,7 +54,12 @@ async function looksInEveryLanguage(
   await setLanguage(page, 'en-GB');
 }
 
-const detailArgs = { appointmentId: 'APPT-WONG-041', visitType: '0', dataSource: 'booking', isSuccess: false };
+const detailArgs = {
+  appointmentId: 'APPT-WONG-041',
+  visitType: '0',
+  dataSource: 'booking',
+  isSuccess: false,
+};
 
 const paramsOf = async (request: APIRequestContext, backend: Backend, path: string) =>
   (await requestsTo(request, backend, path)).map((r) => r.params);
@@ -62,7 +69,9 @@ async function openTelemedicine(page: Page, request: APIRequestContext, backend:
   await backend.control(request, 'clock', { time: '2026-12-16T01:00:00Z' });
   await openLogin(page);
   await passwordLogin(page, request, backend, await demoAccount(request, backend, 'patient'));
-  await page.evaluate(() => (window as unknown as HookWindow).__orvoxTest!.shell!.push('/home/telemedicine/'));
+  await page.evaluate(() =>
+    (window as unknown as HookWindow).__orvoxTest!.shell!.push('/home/telemedicine/'),
+  );
   await expect(card(page, 'APPT-WONG-041')).toBeVisible();
 }
 
@@ -90,7 +99,12 @@ test('telemedicine: the list, a card, app check-in with the consent, then joinin
   await expect(detail(page).getByRole('button', { name: 'Join tele-consult' })).toHaveCount(0);
   await expect
     .poll(async () => (await paramsOf(request, backend, '/pat/queryAppAppointmentDetail')).at(-1))
-    .toMatchObject({ appointmentId: 'APPT-WONG-041', patientId: wong, dataSource: 'booking', visitType: '0' });
+    .toMatchObject({
+      appointmentId: 'APPT-WONG-041',
+      patientId: wong,
+      dataSource: 'booking',
+      visitType: '0',
+    });
   await looksInEveryLanguage(page, testInfo, 'telemedicine-detail', 1, async (language) => {
     await shellPush(page, '/home/telemedicineDetail/', detailArgs);
     await expect(detail(page).getByRole('button', { name: texts[language]['appCheckIn'] })).toBeVisible();
@@ -147,7 +161,13 @@ test('telemedicine: "Past" opens the year tab, which asks for every row at once,
   await expect
     .poll(() => paramsOf(request, backend, '/pat/queryTelemedicineApptList'))
     .toContainEqual(
-      expect.objectContaining({ patientId: wong, pageNum: 1, pageSize: 999999, yearLength: '3', queryType: 'Map' }),
+      expect.objectContaining({
+        patientId: wong,
+        pageNum: 1,
+        pageSize: 999999,
+        yearLength: '3',
+        queryType: 'Map',
+      }),
     );
   const years = top(page, 'appointment-years');
   await expect(years.getByRole('tab')).toHaveText(['2026', '2025']);
