@@ -9,6 +9,7 @@ import { tr, ZQLocaleCenter } from '../../di_zovedu/locale';
 import { devLog } from '../../di_zovedu/log';
 import { DefaultDialogLogic } from '../../dialog/DefaultDialogLogic';
 import { TeleMedicineReminderPage } from '../../dialog/reminder/TeleMedicineReminderPage';
+import type { UserInfoEntity } from '../../models/login/UserInfoEntity';
 import { DateFormatUtil } from '../../public/utils/DateFormatUtil';
 import { PatientPermission } from '../../public/utils/PatientPermission';
 import { appNavigator } from '../../routes/appNavigator';
@@ -31,6 +32,36 @@ const ehrssPassType = 'SUB02';
 const checkInReqSource = '3';
 export const teleOperation = { enter: '0', leave: '1' } as const;
 export const webViewRoute = '/web_view';
+
+type Person = Pick<
+  UserInfoEntity,
+  'appUserId' | 'surname' | 'givenName' | 'cnSurname' | 'cnGivenName' | 'orvNo'
+>;
+
+/**
+ * The consultation page's address: the back-end's link, which carries its own query, with the
+ * patient's parameters appended as the consultation service reads them (not encoded). The
+ * address goes to the web view only, which grants camera and microphone to the
+ * tele-consultation origins alone.
+ */
+export function consultationAddress(
+  link: string,
+  user: Person | null,
+  mainUser: Pick<UserInfoEntity, 'appUserId'> | null,
+  lang: string,
+): string {
+  const carer = (user?.appUserId ?? '') !== (mainUser?.appUserId ?? '');
+  return (
+    link +
+    `&type=${carer ? "patient's carer" : 'patient'}` +
+    `&surname=${user?.surname ?? ''}` +
+    `&givenname=${user?.givenName ?? ''}` +
+    `&surnameChi=${user?.cnSurname ?? ''}` +
+    `&givennameChi=${user?.cnGivenName ?? ''}` +
+    `&orvoxid=${user?.orvNo ?? ''}` +
+    `&lang=${lang}`
+  );
+}
 
 /** The reminder dialogs of the flows. */
 const reminder = { letter: 1, consent: 2, noEhr: 3, unpaid: 4, notice: 5 } as const;
@@ -200,16 +231,7 @@ export const Telemedicine = {
       if (!(await PatientPermission.requestTeleMedicinePermission())) return false;
       ZQLoading.dismiss();
       await Telemedicine.joinTeleConsultFlag(visitNo);
-      const carer = (user?.appUserId ?? '') !== (mainUser?.appUserId ?? '');
-      const url =
-        (detail?.tsPatientLink ?? '') +
-        `&type=${carer ? "patient's carer" : 'patient'}` +
-        `&surname=${user?.surname ?? ''}` +
-        `&givenname=${user?.givenName ?? ''}` +
-        `&surnameChi=${user?.cnSurname ?? ''}` +
-        `&givennameChi=${user?.cnGivenName ?? ''}` +
-        `&orvoxid=${user?.orvNo ?? ''}` +
-        `&lang=${Telemedicine._getLang()}`;
+      const url = consultationAddress(detail?.tsPatientLink ?? '', user, mainUser, Telemedicine._getLang());
       void Telemedicine.tsHandleToken(teleOperation.enter);
       void navigator
         .push(webViewRoute, { title: tr('telemedicineDetail'), url, canWebBack: false })
