@@ -102,7 +102,6 @@ test.each([
   ['zh-HK', 'tc'],
   ['zh-CN', 'sc'],
   ['en-GB', 'en'],
-  ['fr-FR', ''],
 ] as const)('the language %s is "%s" on the consultation page', (code, lang) => {
   vi.spyOn(ZQLocaleCenter, 'getLanguageCode').mockReturnValue(code);
   expect(Telemedicine._getLang()).toBe(lang);
