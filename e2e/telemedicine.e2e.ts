@@ -61,18 +61,31 @@ const detailArgs = {
   isSuccess: false,
 };
 
+/** The English text of `key` up to its first placeholder. */
+const startOf = (key: string) => texts['en-GB'][key]!.split(/[{@\n]/)[0]!.trim();
+
+const wongUserId = async (request: APIRequestContext, backend: Backend): Promise<string> => {
+  const sent = await requestsTo(request, backend, '/pat/getAppUserInfo');
+  return (sent.at(-1)!.params as { appUserId: string }).appUserId;
+};
+
 const paramsOf = async (request: APIRequestContext, backend: Backend, path: string) =>
   (await requestsTo(request, backend, path)).map((r) => r.params);
 
-/** Signed in as wongsiuming02 with the server clock at 09:00 on 16 December 2026, "Telemedicine" open. */
-async function openTelemedicine(page: Page, request: APIRequestContext, backend: Backend): Promise<void> {
-  await backend.control(request, 'clock', { time: '2026-12-16T01:00:00Z' });
+/** Signed in as wongsiuming02 with the server clock at `time` (09:00 on 16 December 2026), "Telemedicine" open. */
+async function openTelemedicine(
+  page: Page,
+  request: APIRequestContext,
+  backend: Backend,
+  time = '2026-12-16T01:00:00Z',
+): Promise<void> {
+  await backend.control(request, 'clock', { time });
   await openLogin(page);
   await passwordLogin(page, request, backend, await demoAccount(request, backend, 'patient'));
   await page.evaluate(() =>
     (window as unknown as HookWindow).__orvoxTest!.shell!.push('/home/telemedicine/'),
   );
-  await expect(card(page, 'APPT-WONG-041')).toBeVisible();
+  await expect(list(page).locator('[data-appointment]').first()).toBeVisible();
 }
 
 test('telemedicine: the list, a card, app check-in with the consent, then joining the consultation in the web view', async ({
@@ -145,6 +158,90 @@ test('telemedicine: the list, a card, app check-in with the consent, then joinin
     .poll(() => paramsOf(request, backend, '/pat/tsHandleToken'))
     .toEqual([expect.objectContaining({ tsOperationType: '0' })]);
   await page.screenshot({ path: testInfo.outputPath('telemedicine-consultation.png') });
+
+  // closing the consultation page tells the back-end and reads the appointment, pay flag and bill again
+  const detailsBefore = (await paramsOf(request, backend, '/pat/queryAppAppointmentDetail')).length;
+  const billsBefore = (await paramsOf(request, backend, '/billing/queryPrePaymentBill')).length;
+  await pressBack(page);
+  await expect(detail(page).getByRole('button', { name: 'Join tele-consult' })).toBeVisible();
+  await expect
+    .poll(() => paramsOf(request, backend, '/pat/tsHandleToken'))
+    .toEqual([
+      expect.objectContaining({ tsOperationType: '0' }),
+      expect.objectContaining({ tsOperationType: '1' }),
+    ]);
+  await expect
+    .poll(async () => (await paramsOf(request, backend, '/billing/queryPrePaymentBill')).length)
+    .toBeGreaterThan(billsBefore);
+  expect((await paramsOf(request, backend, '/pat/queryAppAppointmentDetail')).length).toBeGreaterThan(
+    detailsBefore,
+  );
+
+  // a second join of the same appointment skips the notice
+  await detail(page).getByRole('button', { name: 'Join tele-consult' }).tap();
+  await dialog.getByRole('button', { name: 'Yes' }).tap();
+  await expect(page.frameLocator('iframe').last().locator('[data-key="room"]')).toHaveText('41');
+});
+
+test.describe('where check-in stops', () => {
+  const openDetail = async (page: Page, id: string) => {
+    await shellPush(page, '/home/telemedicineDetail/', { ...detailArgs, appointmentId: id });
+    await expect(detail(page).getByText('Notice to Patients')).toBeVisible();
+  };
+  const checkIn = async (page: Page) => {
+    await detail(page).getByRole('button', { name: 'App Check In' }).tap();
+    await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).tap();
+  };
+
+  test('a specialty appointment without a letter offers no check-in; one whose letter is not confirmed says so and sends nothing', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    // 10:30 on 17 December, inside both specialty appointments' windows
+    await openTelemedicine(page, request, backend, '2026-12-17T02:30:00Z');
+    await openDetail(page, 'APPT-WONG-043');
+    await expect(detail(page).getByRole('button', { name: 'App Check In' })).toHaveCount(0);
+    await openDetail(page, 'APPT-WONG-044');
+    await checkIn(page);
+    await expect(page.getByRole('dialog')).toContainText(
+      startOf('TheORVOXHasNotConfimmedYourreferralLetterPlease'),
+    );
+    expect(await paramsOf(request, backend, '/pat/modifyEhrssFlag')).toEqual([]);
+    expect(await paramsOf(request, backend, '/pat/appCheckIn')).toEqual([]);
+  });
+
+  test('an unpaid bill shows its reminder; a check-in answered "0" reads nothing again', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await openTelemedicine(page, request, backend);
+    await backend.control(request, 'appUser', {
+      appUserId: await wongUserId(request, backend),
+      ehrssFlag: '1',
+    });
+    await backend.control(request, 'unpaidAtCheckIn', { appointmentId: 'APPT-WONG-041', unpaid: true });
+    await openDetail(page, 'APPT-WONG-041');
+    await checkIn(page);
+    await expect(page.getByRole('dialog')).toContainText(
+      startOf('TelemedicineConsultationAppCheckInIsUnavailableThroughRavizavOviAsYouHaveAnUnsettledPayment'),
+    );
+    expect(await paramsOf(request, backend, '/pat/appCheckIn')).toEqual([]);
+    await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).tap();
+
+    await backend.control(request, 'unpaidAtCheckIn', { appointmentId: 'APPT-WONG-041', unpaid: false });
+    await backend.control(request, 'override', {
+      path: '/pat/appCheckIn',
+      answer: { status: 1, object: '0', error: '', message: '', msg: '' },
+    });
+    const details = (await paramsOf(request, backend, '/pat/queryAppAppointmentDetail')).length;
+    await checkIn(page);
+    await expect.poll(async () => (await paramsOf(request, backend, '/pat/appCheckIn')).length).toBe(1);
+    await expect(detail(page).getByRole('button', { name: 'App Check In' })).toBeVisible();
+    // the flow's own detail read before the question, and nothing after the refusal
+    expect((await paramsOf(request, backend, '/pat/queryAppAppointmentDetail')).length).toBe(details + 1);
+  });
 });
 
 test('telemedicine: "Past" opens the year tab, which asks for every row at once, and the calendar tab', async ({
