@@ -15,7 +15,12 @@ import {
 } from './fixtures';
 
 type HookWindow = {
-  __orvoxTest?: { shell: { push(name: string, arg?: unknown): void } | null; pressBack(): boolean };
+  __orvoxTest?: {
+    shell: { push(name: string, arg?: unknown): void } | null;
+    pressBack(): boolean;
+    setPermission(name: string, state: string): void;
+    answerPermission(name: string, status: string): void;
+  };
 };
 
 const wong = 'PAT0010002';
@@ -286,5 +291,109 @@ test('telemedicine: "Past" opens the year tab, which asks for every row at once,
     await list(page).getByText(texts[language]['pastRecords']!, { exact: true }).tap();
     await page.getByRole('tab', { name: texts[language]['calendar'] }).last().tap();
     await expect(top(page, 'appointment-calendar')).toBeVisible();
+  });
+});
+
+test.describe('the detail', () => {
+  test('payment shows the notice each time; closing it does nothing, "Next" goes on to the payment checks', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await openTelemedicine(page, request, backend);
+    await shellPush(page, '/home/telemedicineDetail/', detailArgs);
+    const dialog = page.getByRole('dialog');
+    await detail(page).getByRole('button', { name: 'Payment' }).tap();
+    await expect(dialog.getByRole('checkbox')).toBeVisible();
+    // a tap outside the notice closes it with no answer
+    await page.mouse.click(10, 10);
+    await expect(dialog).toHaveCount(0);
+    expect(await paramsOf(request, backend, '/pat/isChild')).toEqual([]);
+    await detail(page).getByRole('button', { name: 'Payment' }).tap();
+    await dialog.getByRole('checkbox').tap();
+    await dialog.getByRole('button', { name: 'Next' }).tap();
+    await expect.poll(async () => (await paramsOf(request, backend, '/pat/isChild')).length).toBe(1);
+  });
+
+  test('a bill settled elsewhere shows the toast and reads the bill again', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await openTelemedicine(page, request, backend);
+    await shellPush(page, '/home/telemedicineDetail/', detailArgs);
+    await expect(detail(page).getByRole('button', { name: 'App Check In' })).toBeVisible();
+    const bills = async () => (await paramsOf(request, backend, '/billing/queryPrePaymentBill')).length;
+    const before = await bills();
+    await expect
+      .poll(
+        async () =>
+          (
+            (await backend.control(request, 'settleBill', { appointmentId: 'APPT-WONG-041' })) as {
+              sent: number;
+            }
+          ).sent,
+      )
+      .toBeGreaterThan(0);
+    await expect(page.getByText(/^Invoice has been settled via ORVOX Mobile App/)).toBeVisible();
+    await expect.poll(bills).toBeGreaterThan(before);
+  });
+
+  test('a stay shows its discharge date and admission status, "Paid", and no payment, check-in or join', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await openTelemedicine(page, request, backend);
+    await shellPush(page, '/home/telemedicineDetail/', {
+      ...detailArgs,
+      appointmentId: 'APPT-WONG-045',
+      visitType: '1',
+    });
+    await expect(detail(page).getByText('Expected Discharge Date')).toBeVisible();
+    await expect(detail(page).getByText('Admission Status')).toBeVisible();
+    await expect(detail(page).getByText('Paid', { exact: true })).toBeVisible();
+    await expect(detail(page).getByRole('button')).toHaveText([/./]);
+    await expect(
+      detail(page).getByRole('button', { name: /Payment|App Check In|Join tele-consult/ }),
+    ).toHaveCount(0);
+  });
+
+  test('a failed detail query closes the page', async ({ page, request, backend }) => {
+    await openTelemedicine(page, request, backend);
+    await backend.control(request, 'override', { path: '/pat/queryAppAppointmentDetail', status: 500 });
+    await shellPush(page, '/home/telemedicineDetail/', detailArgs);
+    await expect.poll(() => paramsOf(request, backend, '/pat/queryAppAppointmentDetail')).toHaveLength(1);
+    await expect(list(page)).toBeVisible();
+  });
+
+  test('with the microphone refused, nothing after the permission step is sent', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await openTelemedicine(page, request, backend);
+    await backend.control(request, 'appointmentStatus', {
+      appointmentId: 'APPT-WONG-041',
+      appointmentStatusCode: 'OP0',
+    });
+    await page.evaluate(() => {
+      const hooks = (window as unknown as HookWindow).__orvoxTest!;
+      hooks.setPermission('microphone', 'notAsked');
+      hooks.answerPermission('microphone', 'denied');
+    });
+    await shellPush(page, '/home/telemedicineDetail/', detailArgs);
+    const dialog = page.getByRole('dialog');
+    await detail(page).getByRole('button', { name: 'Join tele-consult' }).tap();
+    await dialog.getByRole('button', { name: 'Yes' }).tap();
+    await dialog.getByRole('checkbox').tap();
+    await dialog.getByRole('button', { name: 'Next' }).tap();
+    // the app's word on the microphone, then the platform's prompt, which the test answers "denied"
+    await dialog.getByRole('button', { name: 'OK' }).tap();
+    await expect(dialog).toHaveCount(0);
+    await expect(detail(page).getByRole('button', { name: 'Join tele-consult' })).toBeVisible();
+    expect(await paramsOf(request, backend, '/pat/joinTeleConsultFlag')).toEqual([]);
+    expect(await paramsOf(request, backend, '/pat/tsHandleToken')).toEqual([]);
+    await expect(page.locator('iframe')).toHaveCount(0);
   });
 });
