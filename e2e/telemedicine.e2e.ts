@@ -337,6 +337,28 @@ test.describe('the detail', () => {
       .toBeGreaterThan(0);
     await expect(page.getByText(/^Invoice has been settled via ORVOX Mobile App/)).toBeVisible();
     await expect.poll(bills).toBeGreaterThan(before);
+
+    // leaving closes the channel; the appointment detail opened next listens with its own handler
+    await pressBack(page);
+    await shellPush(page, '/home/appointment/my_appointment_detail', {
+      appointmentId: 'APPT-WONG-001',
+      visitType: '0',
+      dataSource: 'booking',
+    });
+    const appointment = top(page, 'my-appointment-detail');
+    await expect(appointment.getByText('Appointment Status')).toBeVisible();
+    await expect(page.getByText(/^Invoice has been settled via ORVOX Mobile App/)).toHaveCount(0);
+    await expect
+      .poll(
+        async () =>
+          (
+            (await backend.control(request, 'settleBill', { appointmentId: 'APPT-WONG-001' })) as {
+              sent: number;
+            }
+          ).sent,
+      )
+      .toBe(1);
+    await expect(page.getByText(/^Invoice has been settled via ORVOX Mobile App/)).toBeVisible();
   });
 
   test('a stay shows its discharge date and admission status, "Paid", and no payment, check-in or join', async ({
