@@ -84,7 +84,7 @@ describe('app check-in, decided by the server', () => {
     );
     expect(
       (day.object as { list: { appointmentId: string }[] }).list.map((row) => row.appointmentId),
-    ).toEqual(['APPT-WONG-041', 'APPT-WONG-042']);
+    ).toEqual(['APPT-WONG-042', 'APPT-WONG-041']);
   });
 
   test('an unpaid bill at check-in and the record-sharing flag follow their test controls', async () => {
