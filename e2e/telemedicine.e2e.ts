@@ -87,9 +87,8 @@ async function openTelemedicine(
   await backend.control(request, 'clock', { time });
   await openLogin(page);
   await passwordLogin(page, request, backend, await demoAccount(request, backend, 'patient'));
-  await page.evaluate(() =>
-    (window as unknown as HookWindow).__orvoxTest!.shell!.push('/home/telemedicine/'),
-  );
+  // the home tab's tile
+  await page.locator('[data-page="home"]').getByRole('button', { name: 'Telemedicine', exact: true }).tap();
   await expect(list(page).locator('[data-appointment]').first()).toBeVisible();
 }
 
