@@ -215,6 +215,22 @@ test.describe('where check-in stops', () => {
     expect(await paramsOf(request, backend, '/pat/appCheckIn')).toEqual([]);
   });
 
+  test('outside its billing period the check-in shows the prompt and goes no further', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    // 15:30 on 18 December
+    await openTelemedicine(page, request, backend, '2026-12-18T07:30:00Z');
+    await openDetail(page, 'APPT-WONG-047');
+    await checkIn(page);
+    await expect(page.getByRole('dialog')).toContainText(
+      'This appointment is not yet within its billing period.',
+    );
+    expect(await paramsOf(request, backend, '/pat/modifyEhrssFlag')).toEqual([]);
+    expect(await paramsOf(request, backend, '/pat/appCheckIn')).toEqual([]);
+  });
+
   test('an unpaid bill shows its reminder; a check-in answered "0" reads nothing again', async ({
     page,
     request,

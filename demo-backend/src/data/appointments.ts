@@ -346,6 +346,7 @@ type WongPlan = {
   readonly cancelled?: boolean;
   readonly civilServant?: boolean;
   readonly researchProgrammeName?: string;
+  readonly isInBillPeriod?: 'Y' | 'N';
   readonly shown?: ShownFields;
 };
 
@@ -466,6 +467,7 @@ function teleConsultations(): WongPlan[] {
       shown: tele({ needPayDeposit: false, doctors: [drLee] }),
     },
     { id: 46, day: '15-NOV-2025 10:00', shown: tele({ teleRoom: '46', appointmentStatusCode: '8' }) },
+    { id: 47, day: '18-DEC-2026 15:00', isInBillPeriod: 'N', shown: tele({ teleRoom: '47' }) },
   ];
 }
 
@@ -493,6 +495,7 @@ function wongAppointment(plan: WongPlan, nowMs: number, locale: Locale): DemoApp
     researchProgrammeId: plan.researchProgrammeName ? 'RP-2026-03' : null,
     researchProgrammeName: plan.researchProgrammeName ?? null,
     cancelled: plan.cancelled === true,
+    isInBillPeriod: plan.isInBillPeriod ?? 'Y',
     shown: { patientName: 'WONG Siu Ming', serviceNames: generalService, ...plan.shown },
   });
 }
