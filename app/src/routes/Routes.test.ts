@@ -106,7 +106,7 @@ describe('the route table', () => {
     ] as const) {
       expect(standIns).not.toContain(name);
     }
-    expect(standIns).toContain('/videoPage');
+    expect(standIns).toContain('/home/my_medication/medicationHistoryPdfPage');
     expect(standIns).toContain('/settings/myChildRegSelectPage');
   });
 
