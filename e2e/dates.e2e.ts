@@ -142,20 +142,17 @@ test.describe('the all-records page', () => {
 
   test('switches tabs at once, ignores swipes and opens afresh after closing', async ({ page }) => {
     await startApp(page);
-    const openTelemedicine = () =>
+    const openMedication = () =>
       page.evaluate(() =>
-        (window as unknown as HookWindow).__orvoxDates!.openAllRecords('toTeleMedicine'),
+        (window as unknown as HookWindow).__orvoxDates!.openAllRecords('toMedicationHistory'),
       );
-    await openTelemedicine();
-    await expect(page.getByRole('heading', { name: 'Telemedicine' })).toBeVisible();
-    await expect(shownView(page)).toHaveAttribute('data-view', 'TeleMedicineAllRecordsListPage');
-    const firstSerial = await shownView(page).getAttribute('data-serial');
+    await openMedication();
+    await expect(page.getByRole('heading', { name: 'Medication' })).toBeVisible();
+    await expect(shownView(page)).toHaveAttribute('data-view', 'MedicationAllRecordsListPage');
 
     await page.getByRole('tab', { name: 'Calendar' }).click();
-    await expect(shownView(page)).toHaveAttribute('data-view', 'TeleMedicineAllRecordsCalendarPage');
+    await expect(shownView(page)).toHaveAttribute('data-view', 'MedicationAllRecordsCalendarPage');
     await page.getByRole('tab', { name: 'List' }).click();
-    await shownView(page).getByRole('button', { name: '+1' }).click();
-    await expect(shownView(page)).toContainText('moved 1');
 
     // a horizontal drag over the views leaves the tab as it is
     const area = await page.getByTestId('all-records-area').boundingBox();
@@ -164,13 +161,15 @@ test.describe('the all-records page', () => {
     await page.mouse.move(area!.x + 20, area!.y + 100, { steps: 8 });
     await page.mouse.up();
     await expect(page.getByRole('tab', { name: 'List' })).toHaveAttribute('aria-selected', 'true');
-    await expect(shownView(page)).toHaveAttribute('data-view', 'TeleMedicineAllRecordsListPage');
+    await expect(shownView(page)).toHaveAttribute('data-view', 'MedicationAllRecordsListPage');
 
+    // closed on its calendar, it opens again afresh, on its list
+    await page.getByRole('tab', { name: 'Calendar' }).click();
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page.getByRole('heading', { name: 'Telemedicine' })).toBeHidden();
-    await openTelemedicine();
-    await expect(shownView(page)).toContainText('moved 0');
-    expect(await shownView(page).getAttribute('data-serial')).not.toBe(firstSerial);
+    await expect(page.getByRole('heading', { name: 'Medication' })).toBeHidden();
+    await openMedication();
+    await expect(page.getByRole('tab', { name: 'List' })).toHaveAttribute('aria-selected', 'true');
+    await expect(shownView(page)).toHaveAttribute('data-view', 'MedicationAllRecordsListPage');
   });
 });
 

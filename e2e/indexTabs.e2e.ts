@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, requestsTo, test } from './fixtures';
 import type { Backend } from './fixtures';
 
 /** What these tests use of the test build's hooks. */
@@ -121,10 +121,14 @@ test('a tele-consultation announced on the socket asks the patient to join, then
   await expect(dialog).toContainText('clinical staff are now preparing');
   await page.screenshot({ path: 'test-results/index-tele-consultation.png' });
   await dialog.getByRole('button', { name: 'Confirm' }).tap();
-  await expect(page.getByRole('heading', { name: '/home/telemedicineDetail/' })).toBeVisible();
-  const routes = await stack(page);
-  expect(routes.at(-1)).toBe('/home/telemedicineDetail/');
-  expect(onTabFrame(routes.at(-2))).toBe(true);
+  // the detail asks for the announced appointment; the demo knows none of that id, so the page closes again
+  await expect
+    .poll(async () =>
+      (await requestsTo(request, backend, '/pat/queryAppAppointmentDetail')).map((r) => r.params),
+    )
+    .toContainEqual(expect.objectContaining({ appointmentId: 'APPT-31', visitType: '4', dataSource: 'TM' }));
+  await expect.poll(() => stack(page)).not.toContain('/home/telemedicineDetail/');
+  expect((await stack(page)).some(onTabFrame)).toBe(true);
 });
 
 test('an unknown route name opens the "404" page', async ({ page }) => {

@@ -109,6 +109,23 @@ function mealOrderingPage(query: Readonly<Record<string, unknown>>): string {
   );
 }
 
+/** The demo tele-consultation room: it lists every parameter it was opened with, in order. */
+function consultationPage(query: Readonly<Record<string, unknown>>): string {
+  const rows = Object.entries(query)
+    .map(([key, value]) => {
+      const shown = Array.isArray(value) ? value.map(text).join(', ') : text(value);
+      return `<tr><th scope="row">${escapeHtml(key)}</th><td data-key="${escapeHtml(key)}">${escapeHtml(shown)}</td></tr>`;
+    })
+    .join('');
+  return (
+    '<!doctype html><html lang="en"><head><meta charset="utf-8">' +
+    '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+    '<title>Tele-consultation</title></head>' +
+    '<body style="font-family: sans-serif; padding: 16px; line-height: 1.5; word-break: break-all">' +
+    `<h1>Tele-consultation room</h1><table>${rows}</table></body></html>\n`
+  );
+}
+
 /** The demo identity page of `provider` for one sign-in the app started, in the app's language. */
 export function identityPageAddress(
   origin: string,
@@ -224,6 +241,10 @@ export async function demoPagesPlugin(
       const address = `${returnOrigin(request, appLinkOrigin)}/applink/${provider}?${new URLSearchParams(fields).toString()}${next}`;
       return reply.redirect(address, 302);
     },
+  );
+
+  app.get<{ Querystring: Record<string, unknown> }>('/demo-pages/consult.html', async (request, reply) =>
+    reply.type('text/html; charset=utf-8').send(consultationPage(request.query)),
   );
 
   app.get<{ Params: { name: string } }>('/demo-pages/:name', async (request, reply) => {

@@ -99,10 +99,14 @@ describe('the route table', () => {
       '/prescriptionAddressPage',
       '/home/my_medication',
       '/notificationPage',
+      '/home/telemedicine/',
+      '/home/telemedicineDetail/',
+      '/home/telemedicineAllRecords/list',
+      '/home/telemedicineAllRecords/calendar',
     ] as const) {
       expect(standIns).not.toContain(name);
     }
-    expect(standIns).toContain('/home/telemedicine/');
+    expect(standIns).toContain('/home/my_medication/medicationHistoryPdfPage');
     expect(standIns).toContain('/settings/myChildRegSelectPage');
   });
 

@@ -108,7 +108,8 @@ export const routeTable = [
     ...withController(
       () => import('../pages/home/all_records/AllRecordsPage'),
       () => import('../pages/home/all_records/AllRecordsLogic'),
-      ({ AllRecordsLogic }, arg) => void container.putIfAbsent(AllRecordsLogic, () => new AllRecordsLogic(arg)),
+      ({ AllRecordsLogic }, arg) =>
+        void container.putIfAbsent(AllRecordsLogic, () => new AllRecordsLogic(arg)),
     ),
     keys: ['title', 'pages'],
   },
@@ -263,27 +264,38 @@ export const routeTable = [
     page: () => import('../pages/main/home/appointment/reminders/RemindersPage'),
     keys: ['specificReminders'],
   },
-  { name: '/home/telemedicine/', pageName: 'TeleMedicinePage', page: notBuilt },
+  {
+    name: '/home/telemedicine/',
+    pageName: 'TeleMedicinePage',
+    page: () => import('../pages/main/home/tele_medicine/tele_medicine/TeleMedicinePage'),
+  },
   {
     // the index page adds "isSuccess": false when a tele-consultation is announced
     name: '/home/telemedicineDetail/',
     pageName: 'TeleMedicineDetailPage',
-    page: notBuilt,
+    page: () => import('../pages/main/home/tele_medicine/tele_medicine_detail/TeleMedicineDetailPage'),
     keys: ['appointmentId', 'visitType', 'dataSource'],
   },
   {
     name: '/home/telemedicineAllRecords/calendar',
     pageName: 'TeleMedicineAllRecordsCalendarPage',
-    page: notBuilt,
+    page: () =>
+      import('../pages/main/home/tele_medicine/tele_medicine_all_records_calendar/TeleMedicineAllRecordsCalendarPage'),
   },
-  { name: '/home/telemedicineAllRecords/list', pageName: 'TeleMedicineAllRecordsListPage', page: notBuilt },
+  {
+    name: '/home/telemedicineAllRecords/list',
+    pageName: 'TeleMedicineAllRecordsListPage',
+    page: () =>
+      import('../pages/main/home/tele_medicine/tele_medicine_all_records_list/TeleMedicineAllRecordsListPage'),
+  },
   {
     name: '/home/visitorAccessIndexPage',
     pageName: 'VisitorAccessIndexPage',
     ...withController(
       () => import('../pages/main/home/visitor_access/visitor_access_index/VisitorAccessIndexPage'),
       () => import('../pages/main/home/visitor_access/visitor_access_index/VisitorAccessIndexLogic'),
-      ({ VisitorAccessIndexLogic }) => void container.put(VisitorAccessIndexLogic, new VisitorAccessIndexLogic()),
+      ({ VisitorAccessIndexLogic }) =>
+        void container.put(VisitorAccessIndexLogic, new VisitorAccessIndexLogic()),
     ),
   },
   {
@@ -462,7 +474,8 @@ export const routeTable = [
     name: '/home/my_record/ProcedureReportDetailPage',
     pageName: 'ProcedureReportDetailPage',
     ...withController(
-      () => import('../pages/main/home/my_record/procedure_report/procedure_report_detail/ProcedureReportDetailPage'),
+      () =>
+        import('../pages/main/home/my_record/procedure_report/procedure_report_detail/ProcedureReportDetailPage'),
       () =>
         import('../pages/main/home/my_record/procedure_report/procedure_report_detail/ProcedureReportDetailController'),
       ({ ProcedureReportDetailController }, arg) =>

@@ -63,6 +63,10 @@ export type ShownFields = {
   readonly needPayDeposit?: boolean;
   readonly patientName?: string;
   readonly doctors?: readonly DoctorOfAppointment[];
+  /** A tele-consultation of the telemedicine lists only, kept off the appointment lists. */
+  readonly teleOnly?: boolean;
+  /** The demo consultation room the detail's "tsPatientLink" opens. */
+  readonly teleRoom?: string;
 };
 
 export type DoctorOfAppointment = {
@@ -255,7 +259,10 @@ export function appointmentAnswer(
     curState: shown?.curState ?? null,
     telemedicine: shown?.telemedicine ?? 'N',
     appointmentId: appointment.appointmentId,
-    visitNo: appointment.visitType === '1' ? `V-${appointment.appointmentId}` : null,
+    visitNo:
+      appointment.visitType === '1' || shown?.teleRoom !== undefined
+        ? `V-${appointment.appointmentId}`
+        : null,
     visitType: appointment.visitType,
     civilServant: appointment.civilServant,
     superNo: null,
@@ -339,6 +346,7 @@ type WongPlan = {
   readonly cancelled?: boolean;
   readonly civilServant?: boolean;
   readonly researchProgrammeName?: string;
+  readonly isInBillPeriod?: 'Y' | 'N';
   readonly shown?: ShownFields;
 };
 
@@ -419,7 +427,49 @@ const wongPlans: readonly WongPlan[] = [
   { id: 26, day: '12-MAR-2024 10:00', shown: { appointmentStatusCode: '8', visitTypeDesc: followUp } },
   { id: 27, day: '05-JAN-2024 09:30', shown: { appointmentStatusCode: '8', visitTypeDesc: firstVisit } },
   { id: 28, day: '20-NOV-2023 15:00', shown: { appointmentStatusCode: '8', visitTypeDesc: followUp } },
+  // tele-consultations, on fixed days (tests set the server clock to them)
+  ...teleConsultations(),
 ];
+
+/** Wong's tele-consultations: one to check in, one to join, a specialty one without a letter, a stay. */
+function teleConsultations(): WongPlan[] {
+  const tele = (shown: ShownFields): ShownFields => ({
+    telemedicine: 'Y',
+    teleOnly: true,
+    visitTypeDesc: followUp,
+    doctors: [drChan],
+    ...shown,
+  });
+  return [
+    { id: 41, day: '16-DEC-2026 09:30', shown: tele({ teleRoom: '41' }) },
+    { id: 42, day: '16-DEC-2026 14:00', shown: tele({ teleRoom: '42', appointmentStatusCode: 'OP0' }) },
+    {
+      id: 43,
+      day: '17-DEC-2026 10:00',
+      centreCode: 'MARE000002',
+      shown: tele({ teleRoom: '43', referralLetter: '[]', referralStatus: '0', doctors: [drLee] }),
+    },
+    {
+      id: 44,
+      day: '17-DEC-2026 11:00',
+      centreCode: 'MARE000002',
+      shown: tele({
+        teleRoom: '44',
+        referralLetter: '[{"fileId":"RL-44","fileName":"letter.pdf"}]',
+        referralStatus: '0',
+        doctors: [drLee],
+      }),
+    },
+    {
+      id: 45,
+      day: '18-DEC-2026 10:00',
+      visitType: '1',
+      shown: tele({ needPayDeposit: false, doctors: [drLee] }),
+    },
+    { id: 46, day: '15-NOV-2025 10:00', shown: tele({ teleRoom: '46', appointmentStatusCode: '8' }) },
+    { id: 47, day: '18-DEC-2026 15:00', isInBillPeriod: 'N', shown: tele({ teleRoom: '47' }) },
+  ];
+}
 
 function wongAppointment(plan: WongPlan, nowMs: number, locale: Locale): DemoAppointment {
   const start =
@@ -445,6 +495,7 @@ function wongAppointment(plan: WongPlan, nowMs: number, locale: Locale): DemoApp
     researchProgrammeId: plan.researchProgrammeName ? 'RP-2026-03' : null,
     researchProgrammeName: plan.researchProgrammeName ?? null,
     cancelled: plan.cancelled === true,
+    isInBillPeriod: plan.isInBillPeriod ?? 'Y',
     shown: { patientName: 'WONG Siu Ming', serviceNames: generalService, ...plan.shown },
   });
 }
@@ -512,8 +563,42 @@ export function appointmentsOfPatient(
   const nowMs = context.clock.now();
   const startOf = (a: DemoAppointment) => parseDemoTime(a.bookingStartTime) ?? 0;
   return allAppointmentsOf(context.state, locale)
-    .filter((a) => a.patientId === patientId && isPastAppointment(a, nowMs) === past)
+    .filter(
+      (a) => a.patientId === patientId && a.shown?.teleOnly !== true && isPastAppointment(a, nowMs) === past,
+    )
     .sort((a, b) => (past ? startOf(b) - startOf(a) : startOf(a) - startOf(b)));
+}
+
+/**
+ * The patient's tele-consultations, past or from today on, ordered as `appointmentsOfPatient`
+ * orders them.
+ */
+export function teleConsultationsOfPatient(
+  context: Pick<RouteContext, 'state' | 'clock'>,
+  patientId: string,
+  past: boolean,
+  locale: Locale,
+): DemoAppointment[] {
+  const nowMs = context.clock.now();
+  const startOf = (a: DemoAppointment) => parseDemoTime(a.bookingStartTime) ?? 0;
+  return allAppointmentsOf(context.state, locale)
+    .filter(
+      (a) =>
+        a.patientId === patientId && a.shown?.telemedicine === 'Y' && isPastAppointment(a, nowMs) === past,
+    )
+    .sort((a, b) => (past ? startOf(b) - startOf(a) : startOf(a) - startOf(b)));
+}
+
+/** Sets an appointment's status code (a check-in moves "0" to "OP0"). */
+export function setStatusCode(appointment: DemoAppointment, code: string): void {
+  (appointment as { shown?: ShownFields }).shown = { ...appointment.shown, appointmentStatusCode: code };
+}
+
+/** App check-in opens an hour before the appointment and closes eight hours after it, both bounds left out. */
+export function inCheckInWindow(appointment: DemoAppointment, nowMs: number): boolean {
+  const startMs = parseDemoTime(appointment.bookingStartTime);
+  if (startMs === null) return false;
+  return nowMs > startMs - 3_600_000 && nowMs < startMs + 28_800_000;
 }
 
 /** Whether the appointment's start has passed on the server's clock. */
@@ -566,6 +651,8 @@ export const bookingErrorCodes = {
   /** Cancelling an appointment whose start has passed. */
   cancelStarted: 'BER2093',
   noSuchSlot: 'BER2089',
+  /** App check-in outside its window, or of a specialty appointment without a confirmed letter. */
+  checkInRefused: 'BER2094',
 } as const satisfies Record<string, string>;
 
 type Specialty = {

@@ -844,6 +844,16 @@ const prompts: Readonly<Record<string, DemoPrompt>> = {
       'zh-CN': '已开始的预约不可取消。',
     },
   },
+  [bookingErrorCodes.checkInRefused]: {
+    textId: 'PT-2094',
+    appStyle: 'Style004',
+    title: reminder,
+    text: {
+      'en-GB': 'App check-in is not available for this appointment now.',
+      'zh-HK': '此預約現時不可使用應用程式登記。',
+      'zh-CN': '此预约现时不可使用应用程序登记。',
+    },
+  },
   [appPromptCodes.notInBillPeriod]: {
     textId: 'PT-2087',
     appStyle: 'Style004',

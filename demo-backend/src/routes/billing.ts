@@ -27,7 +27,7 @@ import {
 } from '../data/billing.js';
 import { demoPdf } from '../files/demoDocuments.js';
 import { pageNumber } from '../data/paging.js';
-import type { State } from '../state/state.js';
+import { defineSlice, type State } from '../state/state.js';
 import { noSuchRecord } from '../data/patients.js';
 import { paymentMethodRows } from '../data/paymentMethods.js';
 import {
@@ -257,7 +257,22 @@ function settledSummary(entry: SettledEntry): Record<string, unknown> {
   return summary;
 }
 
+/** The appointments a test gave an unpaid bill that stops app check-in. */
+const unpaidAtCheckIn = defineSlice('unpaidAtCheckIn', () => new Set<string>());
+
 export const routes = {
+  /**
+   * Whether an unpaid bill stops the app check-in of "appointmentId": a JSON boolean. The
+   * appointment must be one of "patientId", whom the session may act for.
+   */
+  '/billing/checkUnPayBillByCheckIn': (request, context) => {
+    const params = paramsMap(request);
+    const user = requireActingFor(context, request, { patientId: params['patientId'] });
+    const appointment = findAnyAppointment(context.state, params['appointmentId']);
+    if (!appointment || appointment.patientId !== user.patientId) throw noSuchRecord();
+    return ok(context.state.slice(unpaidAtCheckIn).has(appointment.appointmentId));
+  },
+
   /** The fee of an appointment's billing item or doctor, as a money record {"value"}. */
   '/billing/queryAppointmentItemFee': (request, context) => {
     context.requireSession(request);
@@ -654,6 +669,21 @@ const isMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 registerTestControls({
+  /** Gives an appointment an unpaid bill that stops app check-in, or takes it away: {"appointmentId", "unpaid"}. */
+  unpaidAtCheckIn: ({ appointmentId, unpaid }, state) => {
+    if (
+      typeof appointmentId !== 'string' ||
+      typeof unpaid !== 'boolean' ||
+      !findAnyAppointment(state, appointmentId)
+    ) {
+      throw new ControlRefusal('Expected {"appointmentId" of a demo appointment, "unpaid": true or false}.');
+    }
+    const set = state.slice(unpaidAtCheckIn);
+    if (unpaid) set.add(appointmentId);
+    else set.delete(appointmentId);
+    return { appointmentId, unpaid };
+  },
+
   /**
    * Settles an appointment's bill elsewhere: {"appointmentId"}. Its pre-payment bill answers
    * "payStatus" "3" from now on, and each device whose payment socket watches the patient's

@@ -1,4 +1,5 @@
 import { paramsMap } from '../envelope.js';
+import { originOf } from '../data/origin.js';
 import { noteDevice } from '../data/paymentSocket.js';
 import { errorCodes, fail, ok, ResultError, unauthorized } from '../result.js';
 import { formatServerTime } from '../state/clock.js';
@@ -38,6 +39,9 @@ import {
   appointmentRow,
   appointmentsOfPatient,
   bookingErrorCodes,
+  inCheckInWindow,
+  setStatusCode,
+  teleConsultationsOfPatient,
   demoTimeText,
   hasStarted,
   parseDemoTime,
@@ -209,6 +213,9 @@ registerTestControls({
   /** The radiology reports, as `labReports`. */
   radiologyReports: reportControl('radiology'),
 });
+
+/** The prompt of an appointment outside its bill period. */
+const notInBillPeriodCode = 'BER2087';
 
 export const routes = {
   '/pat/appQueryLabReportList': reportList('lab'),
@@ -572,6 +579,112 @@ export const routes = {
     });
   },
 
+  /**
+   * The patient's tele-consultations ("queryType" "List": from today on, a page at a time, or
+   * with "queryDate" the past ones of that day; "Map": every past one by year, newest first,
+   * within the last "yearLength" years when given).
+   */
+  '/pat/queryTelemedicineApptList': (request, context) => {
+    const params = paramsMap(request);
+    const user = requireActingFor(context, request, { patientId: params['patientId'] });
+    const pageNum = wholeAtLeastOne(params['pageNum'], 1);
+    const pageSize = wholeAtLeastOne(params['pageSize'], 10);
+    const yearOf = (a: { bookingStartTime: string }) =>
+      formatServerTime(parseDemoTime(a.bookingStartTime) ?? 0).slice(0, 4);
+    if (params['queryType'] === 'Map') {
+      const length = Number.parseInt(
+        typeof params['yearLength'] === 'string' ? params['yearLength'] : '',
+        10,
+      );
+      const firstYear = Number.isInteger(length)
+        ? Number(formatServerTime(context.clock.now()).slice(0, 4)) - length + 1
+        : Number.NEGATIVE_INFINITY;
+      const byYear = new Map<string, unknown[]>();
+      for (const a of teleConsultationsOfPatient(context, user.patientId, true, request.i18n)) {
+        const year = yearOf(a);
+        if (Number(year) < firstYear) continue;
+        byYear.set(year, [...(byYear.get(year) ?? []), appointmentRow(a, request.i18n)]);
+      }
+      return ok(byYear);
+    }
+    const day = typeof params['queryDate'] === 'string' ? params['queryDate'] : null;
+    let rows = teleConsultationsOfPatient(context, user.patientId, day !== null, request.i18n);
+    if (day !== null) {
+      rows = rows.filter((a) =>
+        formatServerTime(parseDemoTime(a.bookingStartTime) ?? 0).startsWith(`${day} `),
+      );
+    }
+    const list = rows.slice((pageNum - 1) * pageSize, pageNum * pageSize);
+    return ok({
+      total: rows.length,
+      pageNum,
+      pageSize,
+      list: list.map((a) => appointmentRow(a, request.i18n)),
+    });
+  },
+
+  /** The days with past tele-consultations, as ISO date texts. */
+  '/pat/getTelemedicineApptDays': (request, context) => {
+    const params = paramsMap(request);
+    const user = requireActingFor(context, request, { patientId: params['patientId'] });
+    const days = new Set(
+      teleConsultationsOfPatient(context, user.patientId, true, request.i18n).map((a) =>
+        formatServerTime(parseDemoTime(a.bookingStartTime) ?? 0).slice(0, 10),
+      ),
+    );
+    return ok([...days]);
+  },
+
+  /**
+   * Checks in to a tele-consultation through the app: "1", and its status moves from "0" to
+   * "OP0". Refused outside the window by this server's clock, for a specialty appointment
+   * whose letter is not confirmed, and outside the bill period.
+   */
+  '/pat/appCheckIn': (request, context) => {
+    const appointment = actingForAppointment(request, context, paramsMap(request)['appointmentId']);
+    if (!appointment) throw noSuchRecord();
+    const letter = appointment.referral ? appointment.referral.letter : appointment.shown?.referralLetter;
+    const status = appointment.referral ? appointment.referral.status : appointment.shown?.referralStatus;
+    const code = appointment.cancelled ? '1' : (appointment.shown?.appointmentStatusCode ?? '0');
+    if (
+      code !== '0' ||
+      !inCheckInWindow(appointment, context.clock.now()) ||
+      (appointment.centreCode === 'MARE000002' && (!letter || letter === '[]' || status !== '1'))
+    ) {
+      return fail(
+        bookingErrorCodes.checkInRefused,
+        'App check-in is not available for this appointment now.',
+      );
+    }
+    if (appointment.isInBillPeriod === 'N') {
+      return fail(notInBillPeriodCode, 'The appointment is outside its bill period.');
+    }
+    setStatusCode(appointment, 'OP0');
+    return ok('1');
+  },
+
+  /** Whether the patient's record-sharing (eHealth) registration is in place: the number 1 or 0. */
+  '/pat/getAppEhrss': (request, context) => {
+    const user = requireActingFor(context, request, { patientId: paramsMap(request)['patientId'] });
+    return ok(currentFields(context.state.slice(appUserFields), user).ehrssFlag === '1' ? 1 : 0);
+  },
+
+  /** Notes that the patient joins the consultation of "visitNo". */
+  '/pat/joinTeleConsultFlag': (request, context) => {
+    context.requireSession(request);
+    return ok(null);
+  },
+
+  /** Notes the patient entering ("0") or leaving ("1") the consultation page. */
+  '/pat/tsHandleToken': (request, context) => {
+    context.requireSession(request);
+    const type = paramsMap(request)['tsOperationType'];
+    if (type !== '0' && type !== '1') {
+      return fail(errorCodes.malformedRequest, '"tsOperationType" must be "0" or "1".');
+    }
+    return ok(true);
+  },
+
   /** The past appointments by year, newest year first, as a map whose key order the app keeps. */
   '/pat/getPatientVisitYear': (request, context) => {
     const params = paramsMap(request);
@@ -768,7 +881,11 @@ export const routes = {
     if (params['appointmentId'] === '' || params['appointmentId'] === undefined) return ok(null);
     const appointment = actingForAppointment(request, context, params['appointmentId']);
     if (!appointment || appointment.patientId !== user.patientId) throw noSuchRecord();
-    return ok(appointmentAnswer(appointment, request.i18n));
+    const answer = appointmentAnswer(appointment, request.i18n);
+    const room = appointment.shown?.teleRoom;
+    if (room !== undefined)
+      answer['tsPatientLink'] = `${originOf(request)}/demo-pages/consult.html?room=${room}`;
+    return ok(answer);
   },
 
   /** The discount tiers the patient may choose for a subsidised type. */
@@ -1085,6 +1202,17 @@ registerTestControls({
    * Sets fields of a user record until reset: {"appUserId", "ehrssFlag"?, "isAbsentMuch"?,
    * "appEpFlag"?, "orvNo"?}, each a text. Answers the fields as they now stand.
    */
+  /** Sets an appointment's status code: {"appointmentId", "appointmentStatusCode"}. */
+  appointmentStatus: ({ appointmentId, appointmentStatusCode }, state) => {
+    const appointment = allAppointmentsOf(state).find((a) => a.appointmentId === appointmentId);
+    if (!appointment || typeof appointmentStatusCode !== 'string') {
+      throw new ControlRefusal(
+        'Expected {"appointmentId" of a demo appointment, "appointmentStatusCode": text}.',
+      );
+    }
+    setStatusCode(appointment, appointmentStatusCode);
+    return { appointmentId, appointmentStatusCode };
+  },
   appUser: ({ appUserId, ...rest }, state) => {
     const user = appUserById(state, appUserId);
     if (!user) throw new ControlRefusal('"appUserId" must name a demo user.');

@@ -1,9 +1,7 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
-import { container, Controller, type Type } from '../../../toolkit';
-import { registerAllRecordsController, type AllRecordsControllerName } from './allRecordsControllers';
+import type { ReactNode } from 'react';
+import { container } from '../../../toolkit';
 import { MyAppointmentAllRecordsCalendarPage } from '../../main/home/appointment/my_appointment/my_appointment_all_records_calendar/MyAppointmentAllRecordsCalendarPage';
 import { MyAppointmentAllRecordsListPage } from '../../main/home/appointment/my_appointment/my_appointment_all_records_list/MyAppointmentAllRecordsListPage';
-import styles from './AllRecordsFamilyViews.module.css';
 import {
   MedicationAllRecordsCalendarController,
   MedicationAllRecordsListController,
@@ -12,6 +10,8 @@ import {
   MedicationAllRecordsCalendarPage,
   MedicationAllRecordsListPage,
 } from '../../main/home/my_medication/MedicationAllRecordsPages';
+import { TeleMedicineAllRecordsCalendarPage } from '../../main/home/tele_medicine/tele_medicine_all_records_calendar/TeleMedicineAllRecordsCalendarPage';
+import { TeleMedicineAllRecordsListPage } from '../../main/home/tele_medicine/tele_medicine_all_records_list/TeleMedicineAllRecordsListPage';
 import { LabAllRecordsCalendarPage } from '../../main/home/my_record/lab_report/all_record/all_record_calendar/LabAllRecordsCalendarPage';
 import { LabAllRecordsListPage } from '../../main/home/my_record/lab_report/all_record/all_record_list/LabAllRecordsListPage';
 import { RadiologyAllRecordsCalendarPage } from '../../main/home/my_record/radiology_report/all_record/all_record_calendar/RadiologyAllRecordsCalendarPage';
@@ -31,69 +31,7 @@ import {
   VisitRecordOutreachAllRecordsListPage,
 } from '../../main/home/my_record/visit_record/all_records_list/VisitRecordAllRecordsListPage';
 
-// The record families' own list and calendar views come with their features; the reports, the
-// letters, the visit records, the appointments and the medication lists have theirs. Until then each other family opens a
-// stand-in pair that names the view it stands for and keeps a controller of the family's name,
-// registered when the view is built and released by the page, as the real ones are.
-
-type ViewArgs = Readonly<Record<string, string | number>>;
-
-let built = 0;
-
-/** The controller of a stand-in view: what it was built with, and how far the user has moved it. */
-export abstract class AllRecordsViewLogic extends Controller {
-  /** Which controller this is, counted over the run; a fresh one has a new number. */
-  readonly serial = ++built;
-  /** Moves made since it was registered (next year, next month). */
-  steps = 0;
-
-  constructor(readonly args: ViewArgs) {
-    super();
-  }
-
-  step(): void {
-    this.steps += 1;
-    this.update();
-  }
-}
-
-function viewLogic(name: AllRecordsControllerName): Type<AllRecordsViewLogic> {
-  const type = class extends AllRecordsViewLogic {};
-  Object.defineProperty(type, 'name', { value: name });
-  registerAllRecordsController(name, type);
-  return type;
-}
-
-/** The stand-in controllers, by the names of the families' controllers. */
-export const familyControllers = {
-  TeleMedicineAllRecordsListController: viewLogic('TeleMedicineAllRecordsListController'),
-  TeleMedicineAllRecordsCalendarController: viewLogic('TeleMedicineAllRecordsCalendarController'),
-} as const satisfies Partial<Record<AllRecordsControllerName, Type<AllRecordsViewLogic>>>;
-
-function StandInView({ name, logic }: { name: string; logic: AllRecordsViewLogic }) {
-  useSyncExternalStore(logic.subscribe, logic.version);
-  const args = Object.entries(logic.args).map(([key, value]) => `${key} ${value}`);
-  return (
-    <div className={styles.view} data-view={name} data-serial={logic.serial}>
-      <span className={styles.name}>{name}</span>
-      {args.length > 0 && <span>{args.join(', ')}</span>}
-      <span>{`controller #${logic.serial}, moved ${logic.steps}`}</span>
-      <button type="button" className={styles.step} onClick={() => logic.step()}>
-        {'+1'}
-      </button>
-    </div>
-  );
-}
-
-/** Builds a view: its controller is registered now, unless one of its type still is (that one serves). */
-function view(name: string, controller: keyof typeof familyControllers, args: ViewArgs = {}): ReactNode {
-  const type = familyControllers[controller];
-  const logic = container.putIfAbsent(
-    type,
-    () => new (type as new (args: ViewArgs) => AllRecordsViewLogic)(args),
-  );
-  return <StandInView key={name} name={name} logic={logic} />;
-}
+// Each record family's list and calendar views, handed to the all-records page by its opener.
 
 type Pair = readonly [ReactNode, ReactNode];
 
@@ -103,8 +41,8 @@ export const myAppointmentViews = (): Pair => [
 ];
 
 export const teleMedicineViews = (): Pair => [
-  view('TeleMedicineAllRecordsListPage', 'TeleMedicineAllRecordsListController'),
-  view('TeleMedicineAllRecordsCalendarPage', 'TeleMedicineAllRecordsCalendarController'),
+  <TeleMedicineAllRecordsListPage key="TeleMedicineAllRecordsListPage" />,
+  <TeleMedicineAllRecordsCalendarPage key="TeleMedicineAllRecordsCalendarPage" />,
 ];
 
 /**

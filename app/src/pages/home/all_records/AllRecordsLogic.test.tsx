@@ -4,7 +4,6 @@ import { ok, startWrapperBackend } from '../../../api/testing';
 import { installAppTranslations } from '../../../components/form/testing/translations';
 import { GET_PAGES } from '../../../routes/Routes';
 import { container, Controller, Navigator, NavigatorView } from '../../../toolkit';
-import { familyControllers, type AllRecordsViewLogic } from './AllRecordsFamilyViews';
 import { AllRecordsLogic, allRecordsRoute } from './AllRecordsLogic';
 import {
   MedicationAllRecordsCalendarController,
@@ -46,20 +45,29 @@ async function settle(open: Promise<unknown>) {
 }
 
 describe('AllRecordsPage', () => {
+  /** The medication views' first questions, answered empty. */
+  const medicationAnswers = async () =>
+    (await startWrapperBackend()).answerPaths({
+      '/pharmacy/patientTime': ok([]),
+      '/moe/myHistoryDrugInfo': ok([]),
+      '/moe/getMyMedicationDateList': ok([]),
+    });
+
   test('opens a family on its list, and the calendar tab shows the calendar view at once', async () => {
+    await medicationAnswers();
     const navigator = openApp();
-    await settle(AllRecordsLogic.toTeleMedicine(navigator));
-    expect(screen.getByRole('heading', { name: 'Telemedicine' })).toBeInTheDocument();
-    expect(shownView()).toEqual(['TeleMedicineAllRecordsListPage']);
+    await settle(AllRecordsLogic.toMyMedication(1, '1', 0, navigator));
+    expect(screen.getByRole('heading', { name: 'Medication' })).toBeInTheDocument();
+    expect(shownView()).toEqual(['MedicationAllRecordsListPage']);
     expect(tab('List')).toHaveAttribute('aria-selected', 'true');
 
     act(() => tab('Calendar').click());
-    expect(shownView()).toEqual(['TeleMedicineAllRecordsCalendarPage']);
+    expect(shownView()).toEqual(['MedicationAllRecordsCalendarPage']);
     expect(tab('Calendar')).toHaveAttribute('aria-selected', 'true');
     expect(container.find(AllRecordsLogic).currentIndex).toBe(1);
 
     act(() => tab('List').click());
-    expect(shownView()).toEqual(['TeleMedicineAllRecordsListPage']);
+    expect(shownView()).toEqual(['MedicationAllRecordsListPage']);
   });
 
   test('closing releases the views’ controllers, so the family opens again afresh', async () => {
@@ -71,22 +79,22 @@ describe('AllRecordsPage', () => {
       new PaymentHistoryAllRecordsListController(),
     );
 
-    await settle(AllRecordsLogic.toTeleMedicine(navigator));
-    const list: AllRecordsViewLogic = container.find(familyControllers.TeleMedicineAllRecordsListController);
-    const calendar = container.find(familyControllers.TeleMedicineAllRecordsCalendarController);
-    act(() => list.step());
-    expect(screen.getByText(/moved 1/)).toBeInTheDocument();
+    await medicationAnswers();
+    await settle(AllRecordsLogic.toMyMedication(1, '1', 0, navigator));
+    const list = container.find(MedicationAllRecordsListController);
+    const calendar = container.find(MedicationAllRecordsCalendarController);
+    act(() => tab('Calendar').click());
 
     act(() => navigator.back());
     expect([list.isClosed, calendar.isClosed]).toEqual([true, true]);
-    expect(container.isRegistered(familyControllers.TeleMedicineAllRecordsListController)).toBe(false);
+    expect(container.isRegistered(MedicationAllRecordsListController)).toBe(false);
     expect(container.isRegistered(AllRecordsLogic)).toBe(false);
     expect(container.find(PaymentHistoryAllRecordsListController)).toBe(other);
 
-    await settle(AllRecordsLogic.toTeleMedicine(navigator));
-    const again = container.find(familyControllers.TeleMedicineAllRecordsListController);
+    await settle(AllRecordsLogic.toMyMedication(1, '1', 0, navigator));
+    const again = container.find(MedicationAllRecordsListController);
     expect(again).not.toBe(list);
-    expect([again.steps, again.isClosed]).toEqual([0, false]);
+    expect(again.isClosed).toBe(false);
     expect(tab('List')).toHaveAttribute('aria-selected', 'true');
   });
 
@@ -185,11 +193,11 @@ describe('AllRecordsPage', () => {
 
   test('a swipe over the views does not change the tab', async () => {
     const navigator = openApp();
-    await settle(AllRecordsLogic.toTeleMedicine(navigator));
+    await settle(AllRecordsLogic.toMyMedication(1, '1', 0, navigator));
     const area = screen.getByTestId('all-records-area');
     fireEvent.pointerDown(area, { clientX: 300, clientY: 300 });
     fireEvent.pointerMove(area, { clientX: 20, clientY: 300 });
     fireEvent.pointerUp(area, { clientX: 20, clientY: 300 });
-    expect(shownView()).toEqual(['TeleMedicineAllRecordsListPage']);
+    expect(shownView()).toEqual(['MedicationAllRecordsListPage']);
   });
 });

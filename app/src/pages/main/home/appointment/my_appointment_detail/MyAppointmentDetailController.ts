@@ -75,11 +75,11 @@ export class MyAppointmentDetailController extends Controller {
   sessionCheckTimer: Cancel | null = null;
 
   constructor(
-    private readonly _arg: unknown,
-    private readonly _navigator: Navigator = appNavigator,
+    protected readonly _arg: unknown,
+    protected readonly _navigator: Navigator = appNavigator,
     /** This page's route, which a failed detail query closes. */
     private readonly _route: Route | null = null,
-    private readonly _client: ClientUtil = ClientUtil.instance,
+    protected readonly _client: ClientUtil = ClientUtil.instance,
   ) {
     super();
   }
@@ -321,7 +321,7 @@ export class MyAppointmentDetailController extends Controller {
     });
   }
 
-  private close(): void {
+  protected close(): void {
     if (this._route !== null) {
       if (this._navigator.isOnStack(this._route)) this._navigator.removeRoute(this._route);
     } else {

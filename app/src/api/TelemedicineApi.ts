@@ -1,0 +1,83 @@
+import { devLog } from '../di_zovedu/log';
+import { AppAppointListReqEntity } from '../models/appointment/AppAppointListReqEntity';
+import { HttpNet } from '../zq_http';
+import { isJsonObject, orderedEntries, type JsonObject, type JsonValue } from '../zq_http/json';
+import type { AppointmentYears } from './MyAppointmentApi';
+
+/** The query of one page of tele-consultations. */
+export type TelemedicineListQuery = {
+  readonly patientId: string;
+  readonly pageNum: number;
+  readonly pageSize: number;
+  /** "yyyy-MM-dd": the tele-consultations of that day. */
+  readonly queryDate?: string;
+};
+
+/** The page size that asks for everything at once (the year tab). */
+export const noPaging = 999999;
+
+function rowsOf(payload: JsonValue | undefined): AppAppointListReqEntity[] | null {
+  const rows = isJsonObject(payload) ? payload['list'] : payload;
+  if (!Array.isArray(rows)) return null;
+  try {
+    return rows.map((row) => {
+      if (!isJsonObject(row)) throw new Error('a row is not an object');
+      return AppAppointListReqEntity.fromJson(row);
+    });
+  } catch (error) {
+    devLog(`queryTelemedicineApptList: the rows cannot be read: ${String(error)}`);
+    return null;
+  }
+}
+
+/** The patient's tele-consultations: the paged list, the past by year and the marked days. */
+export const TelemedicineApi = {
+  /** One page of tele-consultations; null when the call failed or its rows cannot be read. */
+  async queryTelemedicineApptList(query: TelemedicineListQuery): Promise<AppAppointListReqEntity[] | null> {
+    const data: Record<string, JsonValue> = {
+      patientId: query.patientId,
+      pageNum: query.pageNum,
+      pageSize: query.pageSize,
+    };
+    if (query.queryDate !== undefined) data['queryDate'] = query.queryDate;
+    data['queryType'] = 'List';
+    const result = await HttpNet.post('/pat/queryTelemedicineApptList', { data });
+    if (!result.success) return null;
+    return rowsOf(result.object as JsonValue);
+  },
+
+  /**
+   * Every past tele-consultation by year, the years in the answer's order; "yearLength" is left
+   * out when none. Null when the call failed or answered neither a list nor a map.
+   */
+  async queryTelemedicineYears(
+    patientId: string,
+    yearLength: string | null,
+  ): Promise<AppointmentYears | null> {
+    const data: Record<string, JsonValue> = { patientId, pageNum: 1, pageSize: noPaging };
+    if (yearLength !== null) data['yearLength'] = yearLength;
+    data['queryType'] = 'Map';
+    const result = await HttpNet.post('/pat/queryTelemedicineApptList', { data });
+    const payload = result.object as JsonValue;
+    if (!result.success || (!Array.isArray(payload) && !isJsonObject(payload))) return null;
+    const years: string[] = [];
+    const rowsByYear = new Map<string, JsonObject[]>();
+    if (isJsonObject(payload)) {
+      const entries = orderedEntries(payload);
+      if (entries.every(([, rows]) => Array.isArray(rows))) {
+        for (const [year, rows] of entries) {
+          years.push(year);
+          rowsByYear.set(year, (rows as JsonValue[]).filter(isJsonObject));
+        }
+      }
+    }
+    return { years, rowsByYear };
+  },
+
+  /** The days with tele-consultations as sent; null when the call failed or answered no list. */
+  async getTelemedicineApptDays(patientId: string): Promise<readonly JsonValue[] | null> {
+    const result = await HttpNet.post('/pat/getTelemedicineApptDays', { data: { patientId } });
+    const payload = result.object as JsonValue;
+    return result.success && Array.isArray(payload) ? payload : null;
+  },
+};

@@ -1,0 +1,34 @@
+import { TelemedicineApi, noPaging } from '../../../../api/TelemedicineApi';
+import type { AppointmentListFamily } from '../appointment/my_appointment/appointmentListFamily';
+
+/** The detail a tele-consultation row opens. */
+export const teleMedicineDetailRoute = '/home/telemedicineDetail/';
+
+/**
+ * The patient's tele-consultations: the same pages as the appointments, over the telemedicine
+ * queries. The year tab asks for every row at once and never loads more; its years setting
+ * ("yearLength") is added by its controller.
+ */
+export const teleMedicineFamily: AppointmentListFamily = {
+  titleKey: 'telemedicine',
+  showAllergy: false,
+  mainLoadingPaths: ['/pat/queryTelemedicineApptList'],
+  listLoadingPaths: ['/dict/queryGeneralConfig', '/pat/queryTelemedicineApptList'],
+  calendarLoadingPaths: ['/pat/getTelemedicineApptDays', '/pat/queryTelemedicineApptList'],
+  detailRoute: teleMedicineDetailRoute,
+  queryUpcoming: (patientId, pageNum, pageSize) =>
+    TelemedicineApi.queryTelemedicineApptList({ patientId, pageNum, pageSize }),
+  mainRowTracking: (row) => ({ event: 'clickTeleMedicineDetail', data: row.toJson() }),
+  listRowTracking: (row) => ({ event: 'clickTeleMedicineAllRecordsListDetail', data: row.toJson() }),
+  calendarRowTracking: (row) => ({ event: 'clickTeleMedicineAllRecordsCalendarDetail', data: row.toJson() }),
+  allRecords: 'toTeleMedicine',
+  allRecordsTracking: 'clickTeleMedicineAllRecords',
+  loadYears: (patientId) => TelemedicineApi.queryTelemedicineYears(patientId, null),
+  yearListPageSize: noPaging,
+  yearTracking: (year) => ({ event: 'clickTeleMedicineAllRecordsListYear', data: { year } }),
+  markedDays: (patientId) => TelemedicineApi.getTelemedicineApptDays(patientId),
+  queryDay: (patientId, pageNum, pageSize, day) =>
+    TelemedicineApi.queryTelemedicineApptList({ patientId, pageNum, pageSize, queryDate: day }),
+  daySelectedTracking: 'clickTeleMedicineAllRecordsCalendarOnDaySelected',
+  okTracking: 'clickTeleMedicineAllRecordsCalendarOk',
+};
