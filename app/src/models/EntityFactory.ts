@@ -58,6 +58,7 @@ import {
   RegisterEntity,
 } from './registration';
 import { QueryQuestionInfoEntity } from './qa/QueryQuestionInfoEntity';
+import { MyVisitRecEntity, MyVisitRecEventCustomDataEntity, MyVisitRecEventEntity } from './visit';
 
 /**
  * Every record type that pages hand to each other as written maps, in the order the
@@ -201,6 +202,9 @@ export const entityReaders = {
   PatientDocumentEntity: PatientDocumentEntity.fromJson,
   RegisterEntity: RegisterEntity.fromJson,
   ImagePickerEntity: ImagePickerEntity.fromJson,
+  MyVisitRecEntity: MyVisitRecEntity.fromJson,
+  MyVisitRecEventEntity: MyVisitRecEventEntity.fromJson,
+  MyVisitRecEventCustomDataEntity: MyVisitRecEventCustomDataEntity.fromJson,
 } satisfies Partial<Record<EntityName, Reader<unknown>>>;
 
 type Readers = typeof entityReaders;

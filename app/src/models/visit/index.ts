@@ -1,0 +1,2 @@
+export { Admission, MyVisitRecEntity } from './MyVisitRecEntity';
+export { MyVisitRecEventCustomDataEntity, MyVisitRecEventEntity } from './MyVisitRecEventEntity';
