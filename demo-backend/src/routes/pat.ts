@@ -20,6 +20,13 @@ import {
   requireActingFor,
 } from '../data/appUsers.js';
 import { areasOfType } from '../data/areas.js';
+import {
+  todayVisitPatientId,
+  todayVisits,
+  visitEventState,
+  visitReminderState,
+  visitReminderText,
+} from '../data/todayVisits.js';
 import { appUserFieldChanges, checkedUserChanges } from '../data/appUserFields.js';
 import { appQrCodes, issueAppQrCode } from '../data/appQrCodes.js';
 import {
@@ -198,6 +205,31 @@ registerTestControls({
 });
 
 export const routes = {
+  /** The reminder above today's visits. */
+  '/pat/appGetReminder': (request, context) => {
+    requireActingFor(context, request, { appUserId: paramsMap(request)['appUserId'] });
+    return ok(visitReminderText);
+  },
+
+  /** Closing the reminder is recorded; the reminder is still answered. */
+  '/pat/closeNotificationBar': (request, context) => {
+    const user = requireActingFor(context, request, { appUserId: paramsMap(request)['appUserId'] });
+    context.state.slice(visitReminderState).closedBy.push(user.appUserId);
+    return ok(null);
+  },
+
+  /** The patient's visits of the day asked for, with their events; one page holds them all. */
+  '/pat/queryMyVisitInfo': (request, context) => {
+    const params = paramsMap(request);
+    const patient = requireActingFor(context, request, { patientId: params['patientId'] });
+    const queryDate = typeof params['queryDate'] === 'string' ? params['queryDate'] : '';
+    const list =
+      patient.patientId === todayVisitPatientId
+        ? todayVisits(queryDate, context.state.slice(visitEventState))
+        : [];
+    return ok({ list, total: list.length, pageNum: 1, pageSize: list.length, pages: 1 });
+  },
+
   '/pat/appQueryLabReportList': reportList('lab'),
   '/pat/appQueryRadiologyReportList': reportList('radiology'),
   '/pat/appQueryLabReportDateList': reportDates('lab'),

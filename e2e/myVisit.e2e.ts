@@ -1,0 +1,172 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import {
+  expect,
+  expectPageLooks,
+  openLogin,
+  passwordLogin,
+  requestsTo,
+  setLanguage,
+  test,
+  type Backend,
+} from './fixtures';
+
+const patient = { userName: 'chantaiman01', password: 'Demo@1234' };
+
+type Json = Record<string, unknown>;
+
+function sentBody(params: unknown): Json {
+  const { deviceId: _, deviceType: __, ...body } = params as Json;
+  return body;
+}
+
+const screen = (page: Page) => page.locator('[data-page="my-visit"]:not([inert] *)');
+const today = (page: Page) => screen(page).locator('[data-page="my-visit-today"]');
+const topCards = (page: Page) =>
+  today(page)
+    .locator('[aria-busy] > * [data-visit]')
+    .filter({ has: page.locator('[data-visit-header]') });
+const card = (page: Page, appointmentId: string) => today(page).locator(`[data-visit="${appointmentId}"]`);
+const strip = (page: Page, appointmentId: string) =>
+  card(page, appointmentId).locator('[data-state-strip]').first();
+
+/** The phone's date as the tab sends it. */
+const phoneDate = (page: Page) =>
+  page.evaluate(() => {
+    const now = new Date();
+    const pad = (n: number) => String(n).padStart(2, '0');
+    return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  });
+
+async function start(page: Page, request: APIRequestContext, backend: Backend) {
+  await openLogin(page);
+  await passwordLogin(page, request, backend, patient);
+  await page.getByRole('tablist').last().getByRole('tab', { name: 'My Visit', exact: true }).tap();
+  await expect(screen(page)).toBeVisible();
+}
+
+test.use({ viewport: { width: 360, height: 740 } });
+
+test('today: the day loads in order, the first visit opens, the strips tell the state', async ({
+  page,
+  request,
+  backend,
+}, testInfo) => {
+  await start(page, request, backend);
+  await expect(screen(page).getByRole('tab', { name: "Today's Appt", exact: true })).toBeVisible();
+  await expect(screen(page).getByRole('tab', { name: 'Upcoming Appt', exact: true })).toBeVisible();
+  await expect(card(page, 'APPT-TODAY-1')).toHaveAttribute('data-open', 'true');
+  await expect(card(page, 'APPT-TODAY-2')).toHaveAttribute('data-open', 'false');
+  await expect(card(page, 'APPT-TODAY-3')).toHaveAttribute('data-open', 'false');
+
+  const order = (await backend.requests(request))
+    .map((r) => r.path)
+    .filter((path) =>
+      [
+        '/time/getTime',
+        '/pharmacy/getArrangementTimeConfig',
+        '/dict/queryPublicHolidayDict',
+        '/pat/appGetReminder',
+        '/pat/queryMyVisitInfo',
+      ].includes(path),
+    );
+  expect(order.slice(-5)).toEqual([
+    '/time/getTime',
+    '/pharmacy/getArrangementTimeConfig',
+    '/dict/queryPublicHolidayDict',
+    '/pat/appGetReminder',
+    '/pat/queryMyVisitInfo',
+  ]);
+  const [query] = (await requestsTo(request, backend, '/pat/queryMyVisitInfo')).map((r) =>
+    sentBody(r.params),
+  );
+  expect(query).toEqual({
+    queryDate: await phoneDate(page),
+    pageNum: 1,
+    pageSize: 999999,
+    patientId: 'PAT0010001',
+  });
+  const [reminder] = (await requestsTo(request, backend, '/pat/appGetReminder')).map((r) =>
+    sentBody(r.params),
+  );
+  expect(Object.keys(reminder!)).toEqual(['appUserId']);
+
+  for (const [id, color] of [
+    ['APPT-TODAY-1', 'rgb(57, 121, 77)'],
+    ['APPT-TODAY-2', 'rgb(209, 50, 50)'],
+    ['APPT-TODAY-3', 'rgb(32, 111, 207)'],
+  ] as const) {
+    await expect(strip(page, id).locator('span, p, div').first()).toHaveCSS('color', color);
+  }
+  await expectPageLooks(page, testInfo, 'en-GB', 'my-visit-today-en-GB');
+
+  // the second opens beside the first; a pull-down opens only the first again
+  await strip(page, 'APPT-TODAY-2').tap();
+  await expect(card(page, 'APPT-TODAY-2')).toHaveAttribute('data-open', 'true');
+  await expect(card(page, 'APPT-TODAY-1')).toHaveAttribute('data-open', 'true');
+  await expect(card(page, 'APPT-TODAY-2').getByRole('button', { name: 'Payment' })).toBeDisabled();
+
+  const loads = (await requestsTo(request, backend, '/pat/queryMyVisitInfo')).length;
+  const list = today(page).locator('[aria-busy]').first();
+  await list.evaluate((element) => element.scrollTo(0, 0));
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  // a real touch, as on a phone
+  const touch = await page.context().newCDPSession(page);
+  const finger = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    touch.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
+    });
+  await finger('touchStart', box.y + 40);
+  for (let y = box.y + 40; y <= box.y + 240; y += 20) await finger('touchMove', y);
+  await finger('touchEnd', box.y + 240);
+  await expect
+    .poll(async () => (await requestsTo(request, backend, '/pat/queryMyVisitInfo')).length)
+    .toBe(loads + 1);
+  await expect(card(page, 'APPT-TODAY-2')).toHaveAttribute('data-open', 'false');
+  await expect(card(page, 'APPT-TODAY-1')).toHaveAttribute('data-open', 'true');
+
+  for (const language of ['zh-HK', 'zh-CN'] as const) {
+    await setLanguage(page, language);
+    await expectPageLooks(page, testInfo, language, `my-visit-today-${language}`);
+  }
+  await setLanguage(page, 'en-GB');
+});
+
+test('an admission: its title, its own events before the nested visit', async ({
+  page,
+  request,
+  backend,
+}) => {
+  await start(page, request, backend);
+  const admission = card(page, 'ADM-TODAY-1');
+  await expect(admission.locator('[data-visit-header]').first()).toContainText('Admission(IP)');
+  await admission.locator('[data-state-strip]').first().tap();
+  const inner = admission.locator('[data-timeline-card]');
+  await expect(inner).toHaveCount(3);
+  await expect(inner.nth(2).locator('[data-visit="APPT-TODAY-4"]')).toBeVisible();
+  await expect(inner.nth(2)).toContainText('Bed-side Acupuncture - Bed-side');
+});
+
+test('the reminder: closed at once, shown again when the tab is tapped', async ({
+  page,
+  request,
+  backend,
+}) => {
+  await start(page, request, backend);
+  const banner = today(page).locator('[data-reminder]');
+  await expect(banner).toBeVisible();
+  await expect(banner.locator('span, p, div').first()).toHaveCSS('color', 'rgb(178, 86, 16)');
+  await expect(banner).toHaveCSS('background-color', 'rgb(253, 243, 234)');
+  await banner.getByRole('button').tap();
+  await expect(banner).toBeHidden();
+  await expect
+    .poll(async () =>
+      (await requestsTo(request, backend, '/pat/closeNotificationBar')).map((r) =>
+        Object.keys(sentBody(r.params)),
+      ),
+    )
+    .toEqual([['appUserId']]);
+  await page.getByRole('tablist').last().getByRole('tab', { name: 'My Visit', exact: true }).tap();
+  await expect(banner).toBeVisible();
+});
