@@ -128,7 +128,10 @@ test('today: the day loads in order, the first visit opens, the strips tell the 
 
   for (const language of ['zh-HK', 'zh-CN'] as const) {
     await setLanguage(page, language);
-    await expectPageLooks(page, testInfo, language, `my-visit-today-${language}`);
+    // the visit states are the back-end's own texts
+    await expectPageLooks(page, testInfo, language, `my-visit-today-${language}`, {
+      fixedTexts: ['Cancelled', 'Confirmed', 'Waiting', 'Admitted'],
+    });
   }
   await setLanguage(page, 'en-GB');
 });

@@ -109,7 +109,7 @@ export function todayVisits(queryDate: string, changes: VisitEventChanges): Reco
           eventName: 'Consultation fee',
           state: 'Unpaid',
           ...place,
-          patientMasterId: 'PM-OP-TODAY-1-3',
+          patientMasterId: 'PM-PAT0010001',
         },
         {
           eventType: 'cmEvent',
@@ -155,7 +155,7 @@ export function todayVisits(queryDate: string, changes: VisitEventChanges): Reco
           eventName: 'Acupuncture fee',
           state: 'Unpaid',
           ...place,
-          patientMasterId: 'PM-OP-TODAY-2-1',
+          patientMasterId: 'PM-PAT0010001',
         },
         {
           eventType: 'cmModifyEvent',
@@ -255,7 +255,7 @@ export function todayVisits(queryDate: string, changes: VisitEventChanges): Reco
           eventName: 'Deposit',
           state: 'Paid',
           ...place,
-          patientMasterId: 'PM-IP-TODAY-1-2',
+          patientMasterId: 'PM-PAT0010001',
         },
       ],
       appointment: [
@@ -286,7 +286,7 @@ export function todayVisits(queryDate: string, changes: VisitEventChanges): Reco
               eventName: 'Acupuncture fee',
               state: 'Unpaid',
               ...place,
-              patientMasterId: 'PM-OP-TODAY-4-2',
+              patientMasterId: 'PM-PAT0010001',
             },
           ],
         },

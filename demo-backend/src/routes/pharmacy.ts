@@ -444,12 +444,10 @@ export const routes = {
       operatorId: textParam(params['operatorId']) ?? '',
       operatorName: textParam(params['operatorName']) ?? '',
     });
-    context.state
-      .slice(billingState)
-      .medicineArranged.set(refill.visitNo, {
-        patientId: refill.patientId,
-        prescriptionNo: refill.prescriptionNo,
-      });
+    context.state.slice(billingState).medicineArranged.set(refill.visitNo, {
+      patientId: refill.patientId,
+      prescriptionNo: refill.prescriptionNo,
+    });
     return ok(null);
   },
 

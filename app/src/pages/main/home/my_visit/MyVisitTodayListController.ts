@@ -67,7 +67,10 @@ export class MyVisitTodayListController extends Controller {
 
   protected override onReady(): void {
     void this.onHeaderRefresh();
-    void connectPayment(this.onSocketMessage, this._client);
+    // the subscription goes on every socket that opens, once there are ids to send
+    void connectPayment(this.onSocketMessage, this._client, () => {
+      if (this.patientMasterIdList.length > 0) this._subscribe();
+    });
   }
 
   /** The pharmacy's days, the reminder and the visits, one after the other. */
