@@ -173,3 +173,76 @@ test('the reminder: closed at once, shown again when the tab is tapped', async (
   await page.getByRole('tablist').last().getByRole('tab', { name: 'My Visit', exact: true }).tap();
   await expect(banner).toBeVisible();
 });
+
+test('the bill socket: a kiosk settlement reloads the day, other texts change nothing', async ({
+  page,
+  request,
+  backend,
+}) => {
+  await start(page, request, backend);
+  await expect(card(page, 'APPT-TODAY-1')).toHaveAttribute('data-open', 'true');
+  const loads = async () => (await requestsTo(request, backend, '/pat/queryMyVisitInfo')).length;
+  const before = await loads();
+  for (const text of ['pong', '{"type":"billSettled","pageId":"another-device"}']) {
+    await backend.control(request, 'socket', { channel: 'pay', text });
+  }
+  await page.waitForTimeout(500);
+  expect(await loads()).toBe(before);
+
+  // the subscription arrived: the settlement reaches this device
+  await expect
+    .poll(
+      async () =>
+        (
+          (await backend.control(request, 'settleBill', { patientMasterId: 'PM-PAT0010001' })) as {
+            sent: number;
+          }
+        ).sent,
+    )
+    .toBeGreaterThan(0);
+  await expect(
+    page.getByText(
+      'Invoice has been settled via ORVOX Mobile App/Kiosk/counter. Page will be refreshed and updated.',
+    ),
+  ).toBeVisible();
+  await expect.poll(loads).toBeGreaterThan(before);
+});
+
+test('upcoming: the first admission opens with its rows, which fold under its strip', async ({
+  page,
+  request,
+  backend,
+}, testInfo) => {
+  await start(page, request, backend);
+  await screen(page).getByRole('tab', { name: 'Upcoming Appt', exact: true }).tap();
+  const upcoming = screen(page).locator('[data-page="my-visit-upcoming"]');
+  const admission = upcoming.locator('[data-visit="ADM-UPCOMING-1"]');
+  await expect(admission).toHaveAttribute('data-open', 'true');
+  await expect(upcoming.locator('[data-visit]')).toHaveCount(1);
+  await expect(admission.locator('[data-state-strip]').first()).toHaveText('Admission booked');
+  const rows = admission.locator('[data-upcoming-row]');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.nth(1)).toContainText('Tuina - Bed-side');
+  // an inner card does nothing
+  const routes = await page.evaluate(() => location.href);
+  await rows.first().tap();
+  expect(await page.evaluate(() => location.href)).toBe(routes);
+  for (const language of ['en-GB', 'zh-HK', 'zh-CN'] as const) {
+    await setLanguage(page, language);
+    await expectPageLooks(page, testInfo, language, `my-visit-upcoming-${language}`, {
+      fixedTexts: ['Confirmed'],
+    });
+  }
+  await setLanguage(page, 'en-GB');
+  await admission.locator('[data-state-strip]').first().tap();
+  await expect(rows).toHaveCount(0);
+  await admission.locator('[data-state-strip]').first().tap();
+  await expect(rows).toHaveCount(2);
+  const sent = (await requestsTo(request, backend, '/pat/queryUpcommingApp')).map((r) => sentBody(r.params));
+  expect(sent[0]).toEqual({
+    queryDate: await phoneDate(page),
+    pageNum: 1,
+    pageSize: 999999,
+    patientId: 'PAT0010001',
+  });
+});

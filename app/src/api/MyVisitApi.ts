@@ -1,6 +1,7 @@
 import { devLog } from '../di_zovedu/log';
 import { generateOBJ } from '../models/EntityFactory';
 import type { MyVisitRecEntity } from '../models/visit/MyVisitRecEntity';
+import { MyVisitUpcommingEntity } from '../models/visit/MyVisitUpcommingEntity';
 import { HttpNet } from '../zq_http';
 import { isJsonObject, type JsonValue } from '../zq_http/json';
 
@@ -14,6 +15,8 @@ export type MyVisitQuery = {
 
 /** The requests of the My Visit tab. */
 export const MyVisitApi = {
+  queryUpcommingApp,
+
   /** The reminder text above today's visits ("" without one); null when the call failed. */
   async getVisitReminder(appUserId: string): Promise<string | null> {
     const result = await HttpNet.post('/pat/appGetReminder', { data: { appUserId } });
@@ -49,3 +52,17 @@ export const MyVisitApi = {
     }
   },
 };
+
+/** The coming admissions and appointments; null when the call failed, undefined without a payload. */
+async function queryUpcommingApp(query: MyVisitQuery): Promise<MyVisitUpcommingEntity | null | undefined> {
+  const result = await HttpNet.post('/pat/queryUpcommingApp', { data: { ...query } });
+  if (!result.success) return null;
+  const payload = result.object as JsonValue;
+  if (!isJsonObject(payload)) return undefined;
+  try {
+    return MyVisitUpcommingEntity.fromJson(payload);
+  } catch (error) {
+    devLog(`queryUpcommingApp: the answer cannot be read: ${String(error)}`);
+    return undefined;
+  }
+}

@@ -58,7 +58,12 @@ import {
   RegisterEntity,
 } from './registration';
 import { QueryQuestionInfoEntity } from './qa/QueryQuestionInfoEntity';
-import { MyVisitRecEntity, MyVisitRecEventCustomDataEntity, MyVisitRecEventEntity } from './visit';
+import {
+  MyVisitRecEntity,
+  MyVisitRecEventCustomDataEntity,
+  MyVisitRecEventEntity,
+  MyVisitUpcommingEntity,
+} from './visit';
 
 /**
  * Every record type that pages hand to each other as written maps, in the order the
@@ -205,6 +210,7 @@ export const entityReaders = {
   MyVisitRecEntity: MyVisitRecEntity.fromJson,
   MyVisitRecEventEntity: MyVisitRecEventEntity.fromJson,
   MyVisitRecEventCustomDataEntity: MyVisitRecEventCustomDataEntity.fromJson,
+  MyVisitUpcommingEntity: MyVisitUpcommingEntity.fromJson,
 } satisfies Partial<Record<EntityName, Reader<unknown>>>;
 
 type Readers = typeof entityReaders;

@@ -294,3 +294,56 @@ export function todayVisits(queryDate: string, changes: VisitEventChanges): Reco
     },
   ];
 }
+
+/**
+ * The patient's coming admissions and appointments: two admissions (the app shows the first)
+ * and a page of appointment rows, one of them at the bed-side.
+ */
+export function upcomingVisits(): Record<string, unknown> {
+  const place = { centerName: 'Orvox Hospital Ward Block', floor: '5/F' };
+  const rows = [
+    {
+      state: 'Confirmed',
+      eventName: 'Acupuncture',
+      centerShortName: 'Acupuncture Centre',
+      centerName: 'Orvox Hospital Main Block',
+      floor: '2/F',
+      bedSide: false,
+      executeTime: '06-JAN-2027 10:30',
+    },
+    {
+      state: 'Confirmed',
+      eventName: 'Tuina',
+      centerShortName: 'Ward 5A',
+      ...place,
+      bedSide: true,
+      executeTime: '07-JAN-2027 14:00',
+    },
+  ];
+  return {
+    appointment: { total: rows.length, list: rows, pageNum: 1, pageSize: rows.length, pages: 1 },
+    admission: [
+      {
+        appointmentId: 'ADM-UPCOMING-1',
+        visitType: '1',
+        dataSource: '2',
+        appointmentTime: '05-JAN-2027 09:00',
+        centerShortName: 'Ward 5A',
+        ...place,
+        apptStateCode: 'ADM',
+        apptStateDesc: 'Admission booked',
+        visitSubTypeDesc: 'IP',
+      },
+      {
+        appointmentId: 'ADM-UPCOMING-2',
+        visitType: '1',
+        dataSource: '2',
+        appointmentTime: '20-JAN-2027 09:00',
+        ...place,
+        apptStateCode: 'ADM',
+        apptStateDesc: 'Admission booked',
+        visitSubTypeDesc: 'DP',
+      },
+    ],
+  };
+}

@@ -23,6 +23,7 @@ import { areasOfType } from '../data/areas.js';
 import {
   todayVisitPatientId,
   todayVisits,
+  upcomingVisits,
   visitEventState,
   visitReminderState,
   visitReminderText,
@@ -202,6 +203,12 @@ registerTestControls({
   labReports: reportControl('lab'),
   /** The radiology reports, as `labReports`. */
   radiologyReports: reportControl('radiology'),
+  /** Drops the payment channel's sockets without a closing handshake, as a broken connection. */
+  paymentSocketDrop: (_, state) => {
+    const sockets = state.sockets.open('pay');
+    for (const socket of sockets) socket.terminate();
+    return { dropped: sockets.length };
+  },
 });
 
 export const routes = {
@@ -218,10 +225,18 @@ export const routes = {
     return ok(null);
   },
 
+  /** The patient's coming admissions and appointments. */
+  '/pat/queryUpcommingApp': (request, context) => {
+    const patient = requireActingFor(context, request, { patientId: paramsMap(request)['patientId'] });
+    return ok(patient.patientId === todayVisitPatientId ? upcomingVisits() : { admission: [] });
+  },
+
   /** The patient's visits of the day asked for, with their events; one page holds them all. */
   '/pat/queryMyVisitInfo': (request, context) => {
     const params = paramsMap(request);
     const patient = requireActingFor(context, request, { patientId: params['patientId'] });
+    // the device's bill socket then watches the bills of this session's patients
+    noteDevice(context, request, params);
     const queryDate = typeof params['queryDate'] === 'string' ? params['queryDate'] : '';
     const list =
       patient.patientId === todayVisitPatientId

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { generateOBJ } from '../EntityFactory';
 import { MyVisitRecEntity } from './MyVisitRecEntity';
 import { MyVisitRecEventEntity } from './MyVisitRecEventEntity';
+import { MyVisitUpcommingEntity } from './MyVisitUpcommingEntity';
 
 describe('the custom data of a timeline event', () => {
   it.each([
@@ -79,5 +80,22 @@ describe('a visit of today', () => {
     });
     expect(visit?.appointment?.[0]?.eventList?.[0]?.patientMasterId).toBe('PM-1');
     expect(visit?.appointment?.[0]?.isOpen).toBe(false);
+  });
+});
+
+describe('the upcoming appointments', () => {
+  it('reads {} as no appointment page and no admission, written as {"admission": []}, closed', () => {
+    const upcoming = MyVisitUpcommingEntity.fromJson({});
+    expect(upcoming.isOpen).toBe(false);
+    expect(upcoming.toJson()).toEqual({ admission: [] });
+  });
+
+  it('writes an admission with its fifteen keys in order', () => {
+    const upcoming = MyVisitUpcommingEntity.fromJson({ admission: [{ apptStateCode: 'ADM' }] });
+    expect(Object.keys(upcoming.admission?.[0]?.toJson() ?? {})).toHaveLength(15);
+    expect(Object.keys(upcoming.admission?.[0]?.toJson() ?? {}).slice(9, 11)).toEqual([
+      'apptStateDesc',
+      'apptStateTopTitle',
+    ]);
   });
 });

@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { startWrapperBackend } from '../../../../api/testing';
 import { installAppTranslations } from '../../../../components/form/testing/translations';
-import type { JsonObject } from '../../../../zq_http/json';
 import { MyVisitRecEntity } from '../../../../models/visit/MyVisitRecEntity';
 import { MyVisitRecEventEntity } from '../../../../models/visit/MyVisitRecEventEntity';
 import { container, Navigator, NavigatorView } from '../../../../toolkit';
@@ -15,6 +14,8 @@ beforeEach(async () => {
   await startWrapperBackend();
 });
 afterEach(() => container.reset());
+
+type JsonObject = Parameters<typeof MyVisitRecEventEntity.fromJson>[0];
 
 const noActions: EventActions = {
   toPayment: () => {},

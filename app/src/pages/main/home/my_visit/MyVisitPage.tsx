@@ -7,6 +7,7 @@ import { tr, translationLookup } from '../../../../di_zovedu/locale';
 import { useController, useRoute } from '../../../../toolkit';
 import { MyVisitController } from './MyVisitController';
 import { MyVisitTodayListPage } from './MyVisitTodayListPage';
+import { MyVisitUpcommingListPage } from './MyVisitUpcommingListPage';
 import styles from './myVisit.module.css';
 
 /** What the tab's overlay waits for: its lists, the event actions and the patient bar's. */
@@ -24,11 +25,6 @@ export const myVisitLoadingPaths = [
   '/config/appQueryNoticeInfo',
   '/pat/getLastVisitDiscountTier',
 ] as const;
-
-/** Stands in for the upcoming appointments until they are built. */
-function MyVisitUpcommingListPage() {
-  return <div className={styles.todayColumn} data-page="my-visit-upcoming" />;
-}
 
 /** My Visit: the patient bar, the tab strip, and today's visits or the upcoming appointments. */
 export default function MyVisitPage() {
