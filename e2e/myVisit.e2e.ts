@@ -246,3 +246,18 @@ test('upcoming: the first admission opens with its rows, which fold under its st
     patientId: 'PAT0010001',
   });
 });
+
+test('a bill of an outpatient visit goes on to the payment tab', async ({ page, request, backend }) => {
+  await start(page, request, backend);
+  await card(page, 'APPT-TODAY-1').getByRole('button', { name: 'Payment' }).first().tap();
+  await expect
+    .poll(async () => (await requestsTo(request, backend, '/billing/submitBillDetail')).length)
+    .toBe(1);
+  const [submitted] = (await requestsTo(request, backend, '/billing/submitBillDetail')).map((r) =>
+    sentBody(r.params),
+  );
+  expect(submitted).toMatchObject({ visitNo: 'OP-TODAY-1', visitType: 0, patientId: 'PAT0010001' });
+  await expect(
+    page.getByRole('tablist').last().getByRole('tab', { name: 'Payment', exact: true }),
+  ).toHaveAttribute('aria-selected', 'true');
+});
