@@ -347,3 +347,14 @@ export function upcomingVisits(): Record<string, unknown> {
     ],
   };
 }
+
+/** The prescriptions of the day's events that the pharmacy actions arrange, by the number each action sends. */
+const dayPrescriptions: ReadonlyMap<string, string> = new Map([
+  ['CM-RX-7001', 'CM-RX-7001'],
+  ['WM-RX-5001-R1', 'WM-RX-5001'],
+]);
+
+/** The event prescription a pharmacy action names, or undefined when it names none of the day's. */
+export function dayPrescriptionOf(prescriptionNo: unknown): string | undefined {
+  return typeof prescriptionNo === 'string' ? dayPrescriptions.get(prescriptionNo) : undefined;
+}
