@@ -390,3 +390,53 @@ for (const language of languages) {
     await expectPageLooks(page, testInfo, language.language, 'notifications');
   });
 }
+
+for (const language of languages) {
+  test(`in ${language.label} the my-child page, its terms, the scanner and its failed view show Chinese and fit 360 px`, async ({
+    page,
+    request,
+    backend,
+  }, testInfo) => {
+    const look = (name: string) => expectPageLooks(page, testInfo, language.language, name);
+    const chinese = texts[language.language];
+    await page.goto('/');
+    await page.getByRole('button', { name: language.label, exact: true }).tap();
+    const tabs = page.getByRole('tablist');
+    await expect(tabs.getByRole('tab', { name: language.myVisit, exact: true })).toBeVisible();
+    const login = await backend.control(request, 'login', { loginName: 'wongsiuming02' });
+    await page.evaluate(
+      (l) =>
+        (
+          window as unknown as { __orvoxSession: { signIn(l: unknown): Promise<unknown> } }
+        ).__orvoxSession.signIn(l),
+      login,
+    );
+    await tabs.getByRole('tab').last().tap();
+    await page
+      .locator('[data-page="settings"]')
+      .getByRole('button')
+      .filter({ hasText: /照[顧顾]者管理/ })
+      .tap();
+    const shown = (name: string) => page.locator(`[data-page="${name}"]:not([inert] *)`);
+    await shown('carerManagement')
+      .locator('[data-list]:not([inert] *) [data-section="myChild"] [data-action="add"]')
+      .tap();
+    await expect(shown('myChild')).toContainText(chinese['myChildRegisterOrAdd']!);
+    await look('my-child');
+    await shown('myChild').getByRole('button', { name: chinese['beACarerOfMyChild'], exact: true }).tap();
+    await expect(shown('carerTermsOfUse')).toBeVisible();
+    await look('terms-my-child');
+    await shown('carerTermsOfUse').getByRole('button', { name: chinese['next'], exact: true }).tap();
+    await expect(shown('carerQrCodeScan')).toContainText(chinese['pleaseAllowCameraAccessToScanQRCode']!);
+    await look('scanner');
+    await page.evaluate(() =>
+      (window as unknown as { __orvoxTest: { qrScan(t: string): number } }).__orvoxTest.qrScan(
+        'unknown-code',
+      ),
+    );
+    await expect(shown('carerQrCodeScan').locator('[data-view="scanFailed"]')).toBeVisible();
+    // the back-end's prompt of the unknown code passes first
+    await expect(page.getByText(/此二[維维][碼码][無无]效/)).toHaveCount(0);
+    await look('scan-failed');
+  });
+}

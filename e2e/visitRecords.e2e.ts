@@ -125,8 +125,7 @@ for (const choice of languages) {
 
     await strip.getByRole('tab', { name: t.outpatient }).tap();
     await cards(page, 'outpatient').first().locator('[data-doc-type="DR-DOC-001"]').tap();
-    const placeholder = page.getByRole('heading', { name: '/home/my_record/outpatient_visit_record_detail' });
-    await expect(placeholder).toBeInViewport({ ratio: 1 });
+    await expect(top(page, 'outpatient-visit-record-detail')).toBeInViewport();
     await settle(page);
     await look('document');
   });

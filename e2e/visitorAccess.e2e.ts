@@ -44,6 +44,10 @@ const transitionsEnded = (page: Page) =>
       document
         .getAnimations()
         .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+        // a covered page or a background tab is skipped: its animations stand still
+        .filter(
+          (animation) => !((animation.effect as KeyframeEffect | null)?.target?.closest('[hidden]') ?? false),
+        )
         .map((animation) => animation.finished),
     ),
   );

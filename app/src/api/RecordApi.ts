@@ -103,6 +103,24 @@ export type ProcedureQuery = {
   readonly endTime?: string;
 };
 
+/** The path that renders a visit document as a PDF. */
+export const documentPdfPath = '/doc/downLoadDocPdf';
+
+/** The visit document whose PDF is asked for; null entries are not sent. */
+export type DocumentPdfQuery = {
+  readonly patientId: string;
+  readonly visitNo: string | null;
+  readonly docNo: string | null;
+  readonly docType: string | null;
+};
+
+/**
+ * What the PDF request answered: a failure (its prompt is the client's), or a success with the
+ * PDF's address; the address is null when the payload is no text or an empty one.
+ */
+export type DocumentPdfAnswer =
+  { readonly ok: false } | { readonly ok: true; readonly address: string | null };
+
 /** The record pages' queries: the years setting, and the report lists, years and dates of a family. */
 export const RecordApi = {
   /** The number of years the latest-record lists cover, as the dictionary keeps it. */
@@ -274,6 +292,21 @@ export const RecordApi = {
     const pageInfo = result.object.pageInfo;
     if (!isJsonObject(pageInfo)) return null;
     return rowsOf(pageInfo.list, fromJson, path);
+  },
+
+  /** The address of a visit document's PDF, rendered by the back-end. */
+  async documentPdf(query: DocumentPdfQuery): Promise<DocumentPdfAnswer> {
+    const result = await HttpNet.post(documentPdfPath, {
+      data: {
+        patientId: query.patientId,
+        visitNo: query.visitNo,
+        docNo: query.docNo,
+        docType: query.docType,
+      },
+    });
+    if (!result.success) return { ok: false };
+    const payload = result.object;
+    return { ok: true, address: typeof payload === 'string' && payload !== '' ? payload : null };
   },
 
   /** A list of texts or whatever else the answer holds, of a query by patient and more. */

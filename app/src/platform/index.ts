@@ -12,6 +12,7 @@ import { WebAppLinks, type AppLinks } from './appLinks';
 import { CapacitorAppLinks } from './appLinksCapacitor';
 import type { UrlLauncher } from './urlLauncher';
 import type { AppFiles } from './files';
+import { WebMediaPicker, type MediaPicker } from './media';
 import { filesOnDemand, shareOnDemand } from './filesOnDemand';
 import type { FileShare } from './share';
 import { CapacitorConnectivity } from './capacitor/CapacitorConnectivity';
@@ -24,6 +25,7 @@ import type { InAppWebView } from './inAppWebView';
 import { CapacitorImagePicker, WebImagePicker, type ImagePicker } from './imagePicker';
 import { currentOrigin } from './origin';
 import { paymentsOnDemand, type PaymentServices } from './payments';
+import { qrScannerOnDemand, type QrScanner } from './qrScanner';
 import { installWebTestControls } from './testControls';
 import type { TestControlTargets } from './testControls';
 import { NativePushPlatform } from './push';
@@ -73,6 +75,8 @@ export type {
 } from './payments';
 export { fileNameOf, mediaTypeOf, type AppFiles, type AppFolder, type StoredAppFile } from './files';
 export type { FileShare, SharedFileRecord } from './share';
+export type { QrScan, QrScanHandlers, QrScanner, QrScanState } from './qrScanner';
+export type { MediaPicker, MediaPickRecord, MediaSource } from './media';
 export {
   pushChannelNames,
   type PushChannelName,
@@ -102,12 +106,16 @@ export type Platform = {
   readonly files: AppFiles;
   /** The system's share sheet for those files. */
   readonly share: FileShare;
+  /** The media picker and the camera: one stored photo or video, or one new photo. */
+  readonly media: MediaPicker;
   /** The origin the app was served from. */
   readonly origin: () => string;
   /** The phone's own web view for the web view pages; none in a browser, which frames them. */
   readonly inAppWebView: InAppWebView | null;
   /** The payment providers' bridges, the card page's web view and the DNS look-up. */
   readonly payments: PaymentServices;
+  /** The camera QR scanner. */
+  readonly qrScanner: QrScanner;
   /** Picks a picture from the phone's pictures or takes one with the camera. */
   readonly imagePicker: ImagePicker;
 };
@@ -115,7 +123,7 @@ export type Platform = {
 // The adapters are chosen once, when the app starts. The Capacitor ones load their
 // plugins on first use, so the web build does not load them at all.
 const isNative = Capacitor.isNativePlatform();
-const web: TestControlTargets | undefined = isNative
+const web: Omit<TestControlTargets, 'qrScanner'> | undefined = isNative
   ? undefined
   : {
       preferences: new WebPreferenceStore(),
@@ -128,6 +136,7 @@ const web: TestControlTargets | undefined = isNative
       urlLauncher: new WebUrlLauncher(),
       clipboard: new WebClipboard(),
       appLinks: new WebAppLinks(),
+      media: new WebMediaPicker(),
     };
 
 // Neither a browser nor the Capacitor plugins in use can read the Wi-Fi address.
@@ -141,6 +150,14 @@ const files = isNative
 const payments = isNative
   ? paymentsOnDemand(async () => (await import('./paymentsCapacitor')).capacitorPayments)
   : paymentsOnDemand(async () => (await import('./paymentsWeb')).webPayments);
+// The scanner loads its implementation (the decoder, or the ML Kit plugin) with the first scan.
+const qrScanner = isNative
+  ? qrScannerOnDemand(async () => (await import('./qrScannerCapacitor')).capacitorQrScanner)
+  : qrScannerOnDemand(async () => (await import('./qrScannerWeb')).webQrScanner);
+// The camera plugin loads with the first photo taken.
+const nativeMedia: MediaPicker = {
+  pick: async (source) => new (await import('./mediaCapacitor')).CapacitorMediaPicker().pick(source),
+};
 const share = isNative
   ? shareOnDemand(async () => new (await import('./shareCapacitor')).CapacitorFileShare())
   : shareOnDemand(async () => (await import('./shareWeb')).webFileShare);
@@ -156,6 +173,7 @@ export const platform: Platform = Object.freeze(
         files,
         share,
         payments,
+        qrScanner,
         inAppWebView: null,
         imagePicker: new WebImagePicker(),
       }
@@ -175,10 +193,12 @@ export const platform: Platform = Object.freeze(
         urlLauncher: new WebUrlLauncher(),
         clipboard: new CapacitorClipboard(),
         appLinks: new CapacitorAppLinks(),
+        media: nativeMedia,
         origin: currentOrigin,
         files,
         share,
         payments,
+        qrScanner,
         inAppWebView: new CapacitorInAppWebView(),
         imagePicker: new CapacitorImagePicker(),
       },
@@ -186,5 +206,5 @@ export const platform: Platform = Object.freeze(
 
 /** Installs `window.__orvoxTest` in a web build with test controls on; answers whether it did. */
 export function installTestControls(): boolean {
-  return installWebTestControls(web);
+  return installWebTestControls(web && { ...web, qrScanner: qrScanner.control });
 }

@@ -14,6 +14,8 @@ import type { WebLifecycle } from './web/WebLifecycle';
 import type { WebPreferenceStore } from './web/WebPreferenceStore';
 import type { WebSecureKeyStore } from './web/WebSecureKeyStore';
 import type { WebPaymentsControl } from './paymentsWeb';
+import type { QrScannerControl } from './qrScanner';
+import type { MediaPickRecord, WebMediaPicker } from './media';
 
 /** What the e2e tests drive through `window.__orvoxTest`. */
 export type OrvoxTestControls = {
@@ -68,6 +70,12 @@ export type OrvoxTestControls = {
    * payments, the card pages, the names looked up. Loads them when nothing has yet.
    */
   payments(): Promise<WebPaymentsControl>;
+  /** Hands `text` to every running camera scan as a decoded code; answers how many it reached. */
+  qrScan(text: string): number;
+  /** How many camera scans are running. */
+  qrScansRunning(): number;
+  /** The media picks the app asked for (the source, the types offered, the capture), oldest first. */
+  mediaPicks(): MediaPickRecord[];
   /** The app's own hooks, once the app has set them; null before. */
   readonly app: AppTestHooks | null;
   /** The shell's hooks, once the root view has set them; null before. */
@@ -121,6 +129,8 @@ export type TestControlTargets = {
   readonly urlLauncher: WebUrlLauncher;
   readonly clipboard: WebClipboard;
   readonly appLinks: WebAppLinks;
+  readonly qrScanner: QrScannerControl;
+  readonly media: WebMediaPicker;
 };
 
 /**
@@ -140,6 +150,8 @@ export function installWebTestControls(targets: TestControlTargets | undefined):
     urlLauncher,
     clipboard,
     appLinks,
+    qrScanner,
+    media,
   } = targets;
   permissions.useTestState();
   urlLauncher.recordOnly();
@@ -171,6 +183,9 @@ export function installWebTestControls(targets: TestControlTargets | undefined):
     },
     appLink: (link, source) => appLinks.control.deliver(link, source),
     payments: async () => (await import('./paymentsWeb')).webPayments.control,
+    qrScan: (text) => qrScanner.detect(text),
+    qrScansRunning: () => qrScanner.running(),
+    mediaPicks: () => media.control.picks(),
     get app() {
       return appHooks;
     },

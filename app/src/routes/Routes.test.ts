@@ -53,6 +53,11 @@ describe('the route table', () => {
       '/login/registrationChildORV',
       '/home/my_record',
       '/home/my_record/visit_record',
+      '/home/my_record/outpatient_visit_record_detail',
+      '/home/my_record/inpatient_visit_record_detail',
+      '/home/my_record/outpatient_visit_cmp_record_detail',
+      '/home/my_record/inpatient_visit_cmp_record_detail',
+      '/home/my_record/outreach_visit_cmp_record_detail',
       '/home/my_record/lab_report_page',
       '/home/my_record/lab_report_detail_page',
       '/home/my_record/radiology_report',
@@ -83,6 +88,14 @@ describe('the route table', () => {
       '/settings/carerManagementPage',
       '/settings/carerManagementDetailPage',
       '/settings/carerManagementDetailGrantPage',
+      '/settings/carerTermsOfUsePage',
+      '/settings/myCarerTermsOfUsePage',
+      '/settings/carerQrCodeScanPage',
+      '/settings/carerQrCodeIsScanPage',
+      '/settings/invitedToBeACarerPage',
+      '/settings/invitedACarerPage',
+      '/settings/inviteACarerRegPage',
+      '/settings/myChildPage',
       '/prescriptionAddressPage',
       '/home/my_medication',
       '/notificationPage',
@@ -90,7 +103,7 @@ describe('the route table', () => {
       expect(standIns).not.toContain(name);
     }
     expect(standIns).toContain('/home/telemedicine/');
-    expect(standIns).toContain('/settings/carerTermsOfUsePage');
+    expect(standIns).toContain('/settings/myChildRegSelectPage');
   });
 
   test.each(['/configPrint', '/no/such/page', ''])('the unknown name "%s" opens "/unknown"', async (name) => {

@@ -3,6 +3,8 @@ import { appNavigator, toIndexPage, toLoginPage, toMainRoute } from './appNaviga
 import { container } from '../toolkit/container';
 import { ZQToast } from '../di_zovedu/ui/ZQToast';
 import { devLog } from '../di_zovedu/log';
+// the session's cache is on the start path anyway (the app proxy reads it)
+import { SettingsCacheUtil } from '../cache/SettingsCacheUtil';
 
 /** One named route: its page, what the page reads of its argument, how it opens. */
 export type RouteEntry = {
@@ -303,14 +305,8 @@ export const routeTable = [
     pageName: 'VisitorAccessCodePage',
     ...withController(
       () => import('../pages/main/home/visitor_access/visitor_access_code/VisitorAccessCodePage'),
-      async () => {
-        const [{ VisitorAccessCodeLogic }, { SettingsCacheUtil }] = await Promise.all([
-          import('../pages/main/home/visitor_access/visitor_access_code/VisitorAccessCodeLogic'),
-          import('../cache/SettingsCacheUtil'),
-        ]);
-        return { VisitorAccessCodeLogic, SettingsCacheUtil };
-      },
-      ({ VisitorAccessCodeLogic, SettingsCacheUtil }, arg) =>
+      () => import('../pages/main/home/visitor_access/visitor_access_code/VisitorAccessCodeLogic'),
+      ({ VisitorAccessCodeLogic }, arg) =>
         void container.put(
           VisitorAccessCodeLogic,
           new VisitorAccessCodeLogic(arg, SettingsCacheUtil.getUserInfoEntity()),
@@ -393,31 +389,36 @@ export const routeTable = [
   {
     name: '/home/my_record/outpatient_visit_record_detail',
     pageName: 'OutpatientVisitRecordDetailPage',
-    page: notBuilt,
+    page: () =>
+      import('../pages/main/home/my_record/visit_record/visit_record_detail/visit_record_outpatient_detail/OutpatientVisitRecordDetailPage'),
     keys: ['visitRecordOutpatientEntity', 'visitRecordOutpatientDetailEntity'],
   },
   {
     name: '/home/my_record/inpatient_visit_record_detail',
     pageName: 'InpatientVisitRecordDetailPage',
-    page: notBuilt,
+    page: () =>
+      import('../pages/main/home/my_record/visit_record/visit_record_detail/visit_record_inpatient_detail/InpatientVisitRecordDetailPage'),
     keys: ['visitRecordInpatientEntity', 'visitRecordInpatientDetailEntity'],
   },
   {
     name: '/home/my_record/outpatient_visit_cmp_record_detail',
     pageName: 'VisitOutpatientCmpRecordDetailPage',
-    page: notBuilt,
+    page: () =>
+      import('../pages/main/home/my_record/visit_record/visit_cmp_record_detail/visit_record_outpatient_cmp_detail/VisitOutpatientCmpRecordDetailPage'),
     keys: ['visitRecordOutpatientCmpEntity', 'visitRecordOutpatientCmpDetailEntity'],
   },
   {
     name: '/home/my_record/inpatient_visit_cmp_record_detail',
     pageName: 'VisitInpatientCmpRecordDetailPage',
-    page: notBuilt,
+    page: () =>
+      import('../pages/main/home/my_record/visit_record/visit_cmp_record_detail/visit_record_inpatient_cmp_detail/VisitInpatientCmpRecordDetailPage'),
     keys: ['visitRecordInpatientCmpEntity', 'visitRecordInpatientCmpDetailEntity'],
   },
   {
     name: '/home/my_record/outreach_visit_cmp_record_detail',
     pageName: 'VisitOutreachCmpRecordDetailPage',
-    page: notBuilt,
+    page: () =>
+      import('../pages/main/home/my_record/visit_record/visit_cmp_record_detail/visit_record_outreach_cmp_detail/VisitOutreachCmpRecordDetailPage'),
     keys: ['visitRecordOutreachCmpEntity', 'visitRecordOutreachCmpDetailEntity'],
   },
   {
@@ -641,7 +642,12 @@ export const routeTable = [
     page: () => import('../pages/main/notification/home_questionnaire/HomeQuestionnairePage'),
     keys: ['paramMap', 'messageId', 'createTime'],
   },
-  { name: '/videoPage', pageName: 'VideoPage', page: notBuilt, single: 'the address of the video (a text)' },
+  {
+    name: '/videoPage',
+    pageName: 'VideoPage',
+    page: () => import('../pages/main/notification/video_page/VideoPage'),
+    single: 'the address of the video (a text)',
+  },
   {
     name: '/notificationPage',
     pageName: 'NotificationPage',
@@ -728,23 +734,32 @@ export const routeTable = [
   {
     name: '/settings/carerTermsOfUsePage',
     pageName: 'CarerTermsOfUsePage',
-    page: notBuilt,
+    page: () => import('../pages/main/settings/carer_management/CarerTermsOfUsePage'),
     keys: ['caredType'],
   },
   {
     name: '/settings/carerQrCodeScanPage',
     pageName: 'CarerQrCodeScanPage',
-    page: notBuilt,
+    page: () => import('../pages/main/settings/carer_management/who_i_care/CarerQrCodeScanPage'),
     keys: ['caredType'],
   },
-  { name: '/settings/carerQrCodeIsScanPage', pageName: 'CarerQrCodeIsScanPage', page: notBuilt },
+  {
+    name: '/settings/carerQrCodeIsScanPage',
+    pageName: 'CarerQrCodeIsScanPage',
+    page: () => import('../pages/main/settings/carer_management/who_i_care/CarerQrCodeIsScanPage'),
+  },
   {
     name: '/settings/myCarerTermsOfUsePage',
     pageName: 'MyCarerTermsOfUsePage',
-    page: notBuilt,
+    page: () => import('../pages/main/settings/carer_management/my_carer/MyCarerTermsOfUsePage'),
     keys: ['caredType'],
   },
-  { name: '/settings/myChildPage', pageName: 'MyChildPage', page: notBuilt, keys: ['caredType'] },
+  {
+    name: '/settings/myChildPage',
+    pageName: 'MyChildPage',
+    page: () => import('../pages/main/settings/carer_management/who_i_care/MyChildPage'),
+    keys: ['caredType'],
+  },
   {
     name: '/settings/myChildRegPage',
     pageName: 'MyChildRegPage',
@@ -760,19 +775,19 @@ export const routeTable = [
   {
     name: '/settings/invitedToBeACarerPage',
     pageName: 'InvitedToBeACarerPage',
-    page: notBuilt,
+    page: () => import('../pages/main/settings/carer_management/who_i_care/InvitedToBeACarerPage'),
     keys: ['caredType', 'GetVisitInfoByQRCodeEntity'],
   },
   {
     name: '/settings/invitedACarerPage',
     pageName: 'InvitedACarerPage',
-    page: notBuilt,
+    page: () => import('../pages/main/settings/carer_management/my_carer/InvitedACarerPage'),
     keys: ['QueryUserCareRelListEntity', 'caredType'],
   },
   {
     name: '/settings/inviteACarerRegPage',
     pageName: 'InviteACarerRegPage',
-    page: notBuilt,
+    page: () => import('../pages/main/settings/carer_management/my_carer/InviteACarerRegPage'),
     single: 'a map kept whole and sent later as a request body',
   },
   {

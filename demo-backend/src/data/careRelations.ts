@@ -201,4 +201,12 @@ export const careErrorCodes = {
   cannotUnbind: 'BER2111',
   /** The child may not be given access of its own: too young, not active, or asked already. */
   cannotGrant: 'BER2113',
+  /** A scanned app code that is unknown or has expired. */
+  unknownAppCode: 'BER2131',
+  /** A relation that may not be made: who asks, whom it names, its kind or its state. */
+  cannotBind: 'BER2132',
+  /** No invitation of that carer waits for this patient's confirmation. */
+  noInvitation: 'BER2133',
+  /** The password of the identity re-check is not the account's. */
+  wrongPassword: 'BER2134',
 } as const satisfies Record<string, string>;

@@ -774,6 +774,46 @@ const prompts: Readonly<Record<string, DemoPrompt>> = {
       'zh-CN': '未能授予此子女使用权限。',
     },
   },
+  [careErrorCodes.unknownAppCode]: {
+    textId: 'PT-2131',
+    appStyle: 'Style001',
+    title: reminder,
+    text: {
+      'en-GB': 'This QR code is not valid or has expired. Please scan the code shown now.',
+      'zh-HK': '此二維碼無效或已過期，請掃描現時顯示的二維碼。',
+      'zh-CN': '此二维码无效或已过期，请扫描现时显示的二维码。',
+    },
+  },
+  [careErrorCodes.cannotBind]: {
+    textId: 'PT-2132',
+    appStyle: 'Style004',
+    title: reminder,
+    text: {
+      'en-GB': 'This care relation cannot be made. Please scan the QR code again.',
+      'zh-HK': '未能建立此照顧關係，請重新掃描二維碼。',
+      'zh-CN': '未能建立此照顾关系，请重新扫描二维码。',
+    },
+  },
+  [careErrorCodes.noInvitation]: {
+    textId: 'PT-2133',
+    appStyle: 'Style004',
+    title: reminder,
+    text: {
+      'en-GB': 'There is no invitation waiting for your confirmation.',
+      'zh-HK': '沒有等待閣下確認的邀請。',
+      'zh-CN': '没有等待阁下确认的邀请。',
+    },
+  },
+  [careErrorCodes.wrongPassword]: {
+    textId: 'PT-2134',
+    appStyle: 'Style004',
+    title: reminder,
+    text: {
+      'en-GB': 'The password is not correct.',
+      'zh-HK': '密碼不正確。',
+      'zh-CN': '密码不正确。',
+    },
+  },
   [appPromptCodes.cancelAppointment]: {
     textId: 'PT-1887',
     appStyle: 'Style002',

@@ -1,4 +1,5 @@
 import { defineSlice } from '../state/state.js';
+import { documentContents } from './visitDocuments.js';
 
 /**
  * The demo patients' visits with their clinical documents, for the visit record pages: the
@@ -126,7 +127,8 @@ function documentOf(inpatient: boolean, facts: DocumentFacts): Json {
     caseHistoryID: `CH-${facts.visitNo}`,
     componentReqList: [section],
     configVersion: 1,
-    createTime: created,
+    // the document's own times come as the lists show them
+    createTime: displayTime(facts.time),
     createUserId: 'DOC001',
     createUserName: facts.author,
     createdTime: created,
@@ -150,12 +152,13 @@ function documentOf(inpatient: boolean, facts: DocumentFacts): Json {
     sceneType: facts.sceneType ?? null,
     specialtyCode: 'CM',
     ...(inpatient ? {} : { status: 'A' }),
-    updateTime: created,
+    updateTime: displayTime(facts.time),
     updateUserId: 'DOC001',
     updateUserName: facts.author,
     visitID: facts.visitNo,
     visitNo: facts.visitNo,
     visitType: inpatient ? 'I' : 'O',
+    ...documentContents(facts.docType, { ...facts, inpatient }),
   };
 }
 
@@ -370,6 +373,17 @@ export function visitsOfControl(value: unknown): DemoVisit[] | null {
     visits.push({ docVisitType, row, documents });
   }
   return visits;
+}
+
+/** The patient whose demo visits hold the document `docNo`; undefined when no demo visit does. */
+export function demoDocumentOwner(docNo: string): string | undefined {
+  for (const [patientId, visits] of demoVisits()) {
+    for (const visit of visits) {
+      if (visit.documents.some((document) => (document as { docNo?: unknown }).docNo === docNo))
+        return patientId;
+    }
+  }
+  return undefined;
 }
 
 /**

@@ -355,3 +355,63 @@ describe('letters and certificates', () => {
     expect(await get('LC-IP2026121500007-02')).toBe(200);
   });
 });
+
+describe('/doc/downLoadDocPdf', () => {
+  /** The first outpatient visit of CHAN Tai Man and its documents, as the app lists them. */
+  async function firstVisit(token: string) {
+    const list = await demo.call(
+      '/doc/queryProgressNoteListNew',
+      { patientId: 'PAT0010001', docType: ['DR-DOC-001'], docVisitType: '2', pageNum: 1, pageSize: 1 },
+      token,
+    );
+    const visitNo = (list.object as { list: { visitNo: string }[] }).list[0]!.visitNo;
+    const documents = await demo.call(
+      '/doc/queryProgressNoteList',
+      { docType: ['DR-DOC-001'], patientId: 'PAT0010001', patientDocResList: [{ visitNo }] },
+      token,
+    );
+    const [note] = (documents.object as Record<string, { docNo: string; docType: string }[]>)[visitNo]!;
+    return { visitNo, docNo: note!.docNo, docType: note!.docType };
+  }
+
+  test('renders the named document as a PDF of the patient and answers its address', async () => {
+    demo = await demoCaller();
+    const { token } = await demo.login('chantaiman');
+    const { visitNo, docNo, docType } = await firstVisit(token);
+    const answer = await demo.call(
+      '/doc/downLoadDocPdf',
+      { patientId: 'PAT0010001', visitNo, docNo, docType },
+      token,
+    );
+    expect(answer.status).toBe(1);
+    const address = new URL(answer.object as string);
+    expect(address.pathname).toMatch(/^\/file-server\/VD-[A-Za-z0-9-]+$/);
+    const file = await demo.app.inject({ method: 'GET', url: address.pathname, headers: { token } });
+    expect([file.statusCode, file.headers['content-type']]).toEqual([200, 'application/pdf']);
+    expect(file.body).toContain(`Document: ${docNo}`);
+    expect(file.body).toContain(`Document type: ${docType}`);
+    const stranger = await demo.login('wongsiuming');
+    const refused = await demo.app.inject({
+      method: 'GET',
+      url: address.pathname,
+      headers: { token: stranger.token },
+    });
+    expect(refused.statusCode).toBe(403);
+  });
+
+  test.each([
+    // the document of a patient the user may not act for, named as that patient
+    ['by its patient', 'PAT0010001', true, 'BER2103'],
+    // the same document named as the user's own
+    ['as the own', 'PAT0010002', true, 'BER2101'],
+    // a body that names no document
+    ['nothing', 'PAT0010002', false, 'BER2102'],
+  ])('another patient asking %s is refused', async (_case, patientId, named, error) => {
+    demo = await demoCaller();
+    const chan = await demo.login('chantaiman');
+    const { visitNo, docNo, docType } = await firstVisit(chan.token);
+    const { token } = await demo.login('wongsiuming');
+    const body = named ? { patientId, visitNo, docNo, docType } : { patientId };
+    expect(await demo.call('/doc/downLoadDocPdf', body, token)).toMatchObject({ status: 0, error });
+  });
+});

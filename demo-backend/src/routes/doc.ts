@@ -12,7 +12,11 @@ import {
 } from '../data/letters.js';
 import { pageNumber, pageOf, rowsOfPage } from '../data/paging.js';
 import { textParam } from '../data/params.js';
+import { originOf } from '../data/origin.js';
+import { noSuchRecord, notYourPatient } from '../data/patients.js';
+import { simplePdf } from '../data/pdf.js';
 import {
+  demoDocumentOwner,
   patientVisits,
   visitOverride,
   visitStart,
@@ -39,6 +43,12 @@ registerTestControls({
     return { visits: visits.length };
   },
 });
+
+/** Whether a demo document is the one of that number and type. */
+const documentIs = (document: Json, docNo: string, docType: string): boolean => {
+  const { docNo: number, docType: type } = (document ?? {}) as { docNo?: unknown; docType?: unknown };
+  return number === docNo && type === docType;
+};
 
 const texts = (value: unknown): string[] =>
   Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
@@ -168,6 +178,49 @@ export const routes = {
     const patient = requireActingFor(context, request, { patientId: params['patientId'] });
     const rows = letterRows(patient.patientId, params['visitType'], context.state.slice(letterOverride));
     return ok([...new Set(rows.map((row) => row.start.slice(0, 10)).filter((day) => day !== ''))]);
+  },
+
+  /**
+   * A visit document of the patient as a PDF: {"patientId", "visitNo", "docNo", "docType"}.
+   * The PDF goes to the file service as the patient's file; the answer is its address.
+   */
+  '/doc/downLoadDocPdf': (request, context) => {
+    const params = paramsMap(request);
+    const patient = requireActingFor(context, request, { patientId: params['patientId'] });
+    const docNo = textParam(params['docNo']);
+    const docType = textParam(params['docType']);
+    if (docNo === null || docType === null) {
+      throw noSuchRecord();
+    }
+    const visits = patientVisits(patient.patientId, context.state.slice(visitOverride).visits);
+    const visit = visits.find((candidate) =>
+      candidate.documents.some((document) => documentIs(document, docNo, docType)),
+    );
+    const document = visit?.documents.find((candidate) => documentIs(candidate, docNo, docType)) as
+      Record<string, Json> | undefined;
+    const owner = document?.['patientId'];
+    if (
+      document === undefined
+        ? (demoDocumentOwner(docNo) ?? patient.patientId) !== patient.patientId
+        : typeof owner === 'string' && owner !== patient.patientId
+    ) {
+      throw notYourPatient();
+    }
+    if (document === undefined || visit === undefined) throw noSuchRecord();
+    const visitNo = textParam(params['visitNo']) ?? String(visit.row['visitNo'] ?? '');
+    const id = `VD-${docNo}`.replace(/[^A-Za-z0-9-]/g, '-');
+    context.state.files.register(
+      id,
+      `${id}.pdf`,
+      'application/pdf',
+      simplePdf('Orvox Hospital - Visit Record', [
+        `Document type: ${docType}`,
+        `Document: ${docNo}`,
+        `Visit: ${visitNo}`,
+      ]),
+      patient.patientId,
+    );
+    return ok(`${originOf(request)}/file-server/${id}`);
   },
 
   /** The allergy history of a patient the user may act for (the patient bar sends "headFlag" "1"). */

@@ -96,6 +96,19 @@ import {
   seenKind,
 } from '../data/careRelations.js';
 import { addPatient, directoryOf, findAccount, personByPatientId } from '../data/directory.js';
+import {
+  activeCaredCount,
+  maxCaredRelations,
+  noteResolved,
+  patientOfCode,
+  registeredBy,
+  related,
+  visitInfoAnswer,
+  wasResolved,
+  yearsOf,
+} from '../data/careQr.js';
+import { passwordCandidates } from '../data/signIn.js';
+import { appPromptCodes } from '../data/promptTexts.js';
 import { passwordOf } from '../data/accountPasswords.js';
 import { resetPassword } from '../data/passwordReset.js';
 import { forgetUsername } from '../data/identities.js';
@@ -637,6 +650,16 @@ export const routes = {
    */
   '/pat/queryUserCareRelList': (request, context) => {
     const params = paramsMap(request);
+    if (params['patientId'] === undefined && params['rcptPatientId'] !== undefined) {
+      // the own-code page's poll: the invitations waiting for this patient, as their carers see them
+      const cared = requireActingFor(context, request, { patientId: params['rcptPatientId'] });
+      const status = textParam(params['status']);
+      const rows = context.state
+        .slice(careRelations)
+        .filter((r) => r.cared === cared.patientId && (status === null || r.status === status))
+        .map((relation) => relationAnswer(context.state, { relation, asCarer: true }, request.i18n));
+      return ok(rows);
+    }
     const patient = requireActingFor(context, request, { patientId: params['patientId'] });
     const kinds = Array.isArray(params['stateList']) ? params['stateList'] : null;
     const rows = relationsSeenBy(context.state, patient.patientId).filter(
@@ -673,6 +696,7 @@ export const routes = {
     const patient = requireActingFor(context, request, { patientId: params['patientId'] });
     const id = textParam(params['id']) ?? '';
     const code = textParam(params['relationTypeCode']) ?? '';
+    if (params['id'] === undefined) return bindNewRelation(request, context, patient.patientId);
     const relation = context.state.slice(careRelations).find((r) => r.id === id);
     if (
       id === '' ||
@@ -684,6 +708,60 @@ export const routes = {
     if (code === '') return fail(errorCodes.malformedRequest, 'The relationship is missing.');
     if (relation.carer === patient.patientId) relation.carerLabel = code;
     else relation.caredLabel = code;
+    return ok(null);
+  },
+
+  /**
+   * The patient behind a scanned app code ("codeType" "appCode"), while the code is valid; the
+   * session may then bind that patient for a few minutes.
+   */
+  '/pat/getVisitInfoByQRCode': (request, context) => {
+    const session = context.requireSession(request);
+    const params = paramsMap(request);
+    const person =
+      params['codeType'] === 'appCode'
+        ? patientOfCode(context.state, params['qrCode'], context.clock.now())
+        : undefined;
+    if (!person) return fail(careErrorCodes.unknownAppCode, 'The QR code is not valid or has expired.');
+    noteResolved(context.state, session.token, person.patientId, context.clock.now());
+    return ok(visitInfoAnswer(person, request.i18n));
+  },
+
+  /**
+   * The cared patient ("patientId", one the session may act for) confirms the pending relation
+   * its carer "rcptPatientId" made, naming the relationship ("relationTypeCode") as it sees it.
+   */
+  '/pat/confirmMyCareRelUser': (request, context) => {
+    const params = paramsMap(request);
+    const patient = requireActingFor(context, request, { patientId: params['patientId'] });
+    const carer = textParam(params['rcptPatientId']) ?? '';
+    const code = textParam(params['relationTypeCode']) ?? '';
+    const relation = context.state
+      .slice(careRelations)
+      .find((r) => r.status === '0' && r.cared === patient.patientId && r.carer === carer);
+    if (!relation) return fail(careErrorCodes.noInvitation, 'No invitation of that carer waits.');
+    if (code === '') return fail(errorCodes.malformedRequest, 'The relationship is missing.');
+    relation.status = '1';
+    relation.caredLabel = code;
+    return ok(null);
+  },
+
+  /** The password of the account "appUserId" (one the session may act for), enciphered as the login's. */
+  '/pat/verifyIdentify': (request, context) => {
+    const params = paramsMap(request);
+    const user = requireActingFor(context, request, { appUserId: params['appUserId'] });
+    const account = directoryOf(context.state).accounts.find((a) => a.userId === user.appUserId);
+    const sent = textParam(params['password']) ?? '';
+    const iv = context.state.slice(apolloOverrides).get('aesKey') ?? context.settings.passwordDefaultIv;
+    // only the cipher's hex counts: a password sent as typed is refused
+    const deciphered = passwordCandidates(
+      sent,
+      [...new Set([iv, context.settings.passwordDefaultIv])],
+      context.settings,
+    ).slice(1);
+    if (!account || !deciphered.includes(passwordOf(context.state, account))) {
+      return fail(careErrorCodes.wrongPassword, 'The password is not correct.');
+    }
     return ok(null);
   },
 
@@ -923,6 +1001,52 @@ export const routes = {
   },
 } satisfies RouteTable;
 
+/**
+ * A new relation from a bind without "id": the carer "patientId" (an adult the session may act
+ * for, with fewer than ten active relations of kinds "1" and "3") and "rcptPatientId", a patient
+ * this session resolved from an app code moments before; kind "3" only to a patient of 17 or
+ * younger. "needConfirm" true makes it pending; false binds at once only a child this session
+ * registered. A duplicate or a relation to oneself answers "BER1925".
+ */
+function bindNewRelation(request: Envelope, context: RouteContext, carer: string) {
+  const session = context.requireSession(request);
+  const params = paramsMap(request);
+  const cared = textParam(params['rcptPatientId']) ?? '';
+  const code = textParam(params['relationTypeCode']) ?? '';
+  const kind = careRelationKinds.find((k) => k === params['caredType']);
+  const refuse = () => fail(careErrorCodes.cannotBind, 'This care relation cannot be made.');
+  if (cared === carer || related(context.state, carer, cared)) {
+    return fail(appPromptCodes.alreadyActingFor, 'The patient is already in the care relations.');
+  }
+  const person = personByPatientId(context.state, cared);
+  const self = personByPatientId(context.state, carer);
+  if (!person || !self || !kind || code === '' || typeof params['needConfirm'] !== 'boolean') return refuse();
+  if (yearsOf(self.age) < 18 || activeCaredCount(context.state, carer) >= maxCaredRelations) return refuse();
+  if (kind === '3' && yearsOf(person.age) > 17) return refuse();
+  const needConfirm = params['needConfirm'];
+  if (
+    needConfirm
+      ? !wasResolved(context.state, session.token, cared, context.clock.now())
+      : !registeredBy(context.state, session.token, cared)
+  ) {
+    return refuse();
+  }
+  addRelation(context.state, {
+    carer,
+    cared,
+    kind,
+    status: needConfirm ? '0' : '1',
+    carerLabel: code,
+    caredLabel: '',
+    createUser: self.appUserId,
+    appAuthStatus: kind === '3' ? '0' : null,
+    appAuthTime: null,
+    appRegisterTime: null,
+    appExpiredTime: null,
+  });
+  return ok(null);
+}
+
 registerTestQueries({
   /**
    * ?userName=… (or ?telMobileCode=…&telMobileNumber=… for a code sent to a phone alone): the
@@ -1130,6 +1254,26 @@ registerTestControls({
       ...(fields['canUnBind'] === false ? { unbindable: false } : {}),
     });
     return { id: relation.id };
+  },
+
+  /**
+   * {"appUserId", "text"}: an app code of that patient with a fixed text, valid for a day (a
+   * recorded camera can show it).
+   */
+  mintAppQrCode: ({ appUserId, text }, state) => {
+    const user = appUserById(state, appUserId);
+    if (!user || typeof text !== 'string' || !/^[A-Za-z0-9-]{8,64}$/.test(text)) {
+      throw new ControlRefusal('"appUserId" must name a demo user and "text" be 8 to 64 letters or digits.');
+    }
+    const now = state.clock.now();
+    state.slice(appQrCodes).push({
+      code: text,
+      appUserId: user.appUserId,
+      patientId: user.patientId,
+      issuedAt: now,
+      expiresAt: now + 24 * 60 * 60 * 1000,
+    });
+    return { code: text };
   },
 
   /** {"relationId"}: the child of that relation has registered its own access ("appAuthStatus" "2"). */

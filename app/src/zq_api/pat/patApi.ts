@@ -179,3 +179,21 @@ export type AddAuthorityRequest = { appUserId: string; telMobileNumber: string; 
 export function requestAddAuthority(data: AddAuthorityRequest): Promise<BaseResult> {
   return HttpNet.post('/pat/addAuthority', { data });
 }
+
+/** The body of "/pat/getVisitInfoByQRCode": a scanned app code. */
+export type GetVisitInfoByQRCodeRequest = { qrCode: string; codeType: 'appCode' };
+
+/** The patient behind a scanned app code; the payload is the patient summary as a map. */
+export function requestGetVisitInfoByQRCode(data: GetVisitInfoByQRCodeRequest): Promise<BaseResult> {
+  return HttpNet.post('/pat/getVisitInfoByQRCode', { data });
+}
+
+/** The cared side confirms a pending care relation; the body is `confirmBody`'s or a page's own. */
+export function requestConfirmMyCareRelUser(data: Record<string, unknown>): Promise<BaseResult> {
+  return HttpNet.post('/pat/confirmMyCareRelUser', { data });
+}
+
+/** The account's password checked again: "password" enciphered as the login's. */
+export function requestVerifyIdentify(data: { appUserId: string; password: string }): Promise<BaseResult> {
+  return HttpNet.post('/pat/verifyIdentify', { data });
+}

@@ -186,3 +186,26 @@ export function bindBody(request: BindRequest): Record<string, unknown> {
     needConfirm: request.needConfirm,
   };
 }
+
+export type ConfirmRequest = {
+  readonly actingPatientId?: string | null;
+  readonly caredType?: string | null;
+  /** The carer who made the pending relation. */
+  readonly carerPatientId?: string | null;
+  readonly relationTypeCode?: string | null;
+  readonly requester?: RelationRequester | null;
+};
+
+/** The body of "/pat/confirmMyCareRelUser"; missing texts as "". */
+export function confirmBody(request: ConfirmRequest): Record<string, unknown> {
+  const rcptPatientId = request.carerPatientId ?? '';
+  return {
+    patientId: request.actingPatientId ?? '',
+    caredType: request.caredType ?? '',
+    rcptPatientId,
+    rcptPatientInfo: { patientId: rcptPatientId },
+    relationTypeCode: request.relationTypeCode ?? '',
+    createUserId: request.requester?.appUserId ?? '',
+    createUserName: request.requester?.enName ?? '',
+  };
+}
