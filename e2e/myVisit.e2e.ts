@@ -21,10 +21,6 @@ function sentBody(params: unknown): Json {
 
 const screen = (page: Page) => page.locator('[data-page="my-visit"]:not([inert] *)');
 const today = (page: Page) => screen(page).locator('[data-page="my-visit-today"]');
-const topCards = (page: Page) =>
-  today(page)
-    .locator('[aria-busy] > * [data-visit]')
-    .filter({ has: page.locator('[data-visit-header]') });
 const card = (page: Page, appointmentId: string) => today(page).locator(`[data-visit="${appointmentId}"]`);
 const strip = (page: Page, appointmentId: string) =>
   card(page, appointmentId).locator('[data-state-strip]').first();
