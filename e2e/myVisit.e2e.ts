@@ -202,6 +202,20 @@ test('the bill socket: a kiosk settlement reloads the day, other texts change no
     ),
   ).toBeVisible();
   await expect.poll(loads).toBeGreaterThan(before);
+
+  // a broken connection: the reconnected socket is told the bills again
+  await backend.control(request, 'paymentSocketDrop', {});
+  await expect
+    .poll(
+      async () =>
+        (
+          (await backend.control(request, 'settleBill', { patientMasterId: 'PM-PAT0010001' })) as {
+            sent: number;
+          }
+        ).sent,
+      { timeout: 15_000 },
+    )
+    .toBeGreaterThan(0);
 });
 
 test('upcoming: the first admission opens with its rows, which fold under its strip', async ({
