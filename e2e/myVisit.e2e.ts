@@ -168,6 +168,15 @@ test('the reminder: closed at once, shown again when the tab is tapped', async (
     .toEqual([['appUserId']]);
   await page.getByRole('tablist').last().getByRole('tab', { name: 'My Visit', exact: true }).tap();
   await expect(banner).toBeVisible();
+
+  // an empty reminder shows no banner
+  await backend.override(request, { path: '/pat/appGetReminder', answer: { status: 1, object: '' } });
+  const asked = (await requestsTo(request, backend, '/pat/appGetReminder')).length;
+  await page.getByRole('tablist').last().getByRole('tab', { name: 'My Visit', exact: true }).tap();
+  await expect
+    .poll(async () => (await requestsTo(request, backend, '/pat/appGetReminder')).length)
+    .toBe(asked + 1);
+  await expect(banner).toBeHidden();
 });
 
 test('the bill socket: a kiosk settlement reloads the day, other texts change nothing', async ({
