@@ -502,13 +502,13 @@ export const routeTable = [
   {
     name: '/home/my_medication/medication_history/medication_history_detail',
     pageName: 'MedicationHistoryDetailPage',
-    page: notBuilt,
+    page: () => import('../pages/main/home/my_medication/MedicationHistoryDetailPage'),
     keys: ['DrugList'],
   },
   {
     name: '/home/my_medication/medicationHistoryPdfPage',
     pageName: 'MedicationHistoryPdfPage',
-    page: notBuilt,
+    page: () => import('../pages/main/home/my_medication/MedicationHistoryPdfPage'),
     single: 'the file id of the prescription copy (a text)',
   },
   {
