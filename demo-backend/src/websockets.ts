@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { subscribe } from './data/paymentSocket.js';
+import { paymentWatch, subscribe } from './data/paymentSocket.js';
 import type { State } from './state/state.js';
 import { socketChannels, type SocketChannel } from './state/sockets.js';
 
@@ -21,6 +21,10 @@ export async function websocketsPlugin(app: FastifyInstance, { state }: { state:
       if (channel === 'pay') {
         socket.on('message', (data: Buffer, isBinary: boolean) => {
           if (!isBinary) subscribe(state, id, data.toString('utf8'));
+        });
+        // a socket gone takes its subscription along: the next socket of the device sends its own
+        socket.once('close', () => {
+          if (state.sockets.open('pay', id).length === 0) state.slice(paymentWatch).watched.delete(id);
         });
       }
     });

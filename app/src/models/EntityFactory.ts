@@ -58,6 +58,12 @@ import {
   RegisterEntity,
 } from './registration';
 import { QueryQuestionInfoEntity } from './qa/QueryQuestionInfoEntity';
+import {
+  MyVisitRecEntity,
+  MyVisitRecEventCustomDataEntity,
+  MyVisitRecEventEntity,
+  MyVisitUpcommingEntity,
+} from './visit';
 
 /**
  * Every record type that pages hand to each other as written maps, in the order the
@@ -201,6 +207,10 @@ export const entityReaders = {
   PatientDocumentEntity: PatientDocumentEntity.fromJson,
   RegisterEntity: RegisterEntity.fromJson,
   ImagePickerEntity: ImagePickerEntity.fromJson,
+  MyVisitRecEntity: MyVisitRecEntity.fromJson,
+  MyVisitRecEventEntity: MyVisitRecEventEntity.fromJson,
+  MyVisitRecEventCustomDataEntity: MyVisitRecEventCustomDataEntity.fromJson,
+  MyVisitUpcommingEntity: MyVisitUpcommingEntity.fromJson,
 } satisfies Partial<Record<EntityName, Reader<unknown>>>;
 
 type Readers = typeof entityReaders;

@@ -685,11 +685,24 @@ registerTestControls({
   },
 
   /**
-   * Settles an appointment's bill elsewhere: {"appointmentId"}. Its pre-payment bill answers
+   * Settles an appointment's bill elsewhere: {"appointmentId"}, or a bill of today's visits:
+   * {"patientMasterId"}. Its pre-payment bill answers
    * "payStatus" "3" from now on, and each device whose payment socket watches the patient's
    * bills gets a frame holding that device's id. Answers how many devices were told.
    */
-  settleBill: ({ appointmentId }, state) => {
+  settleBill: ({ appointmentId, patientMasterId }, state) => {
+    // as a kiosk settles a bill of today's visits: every device watching that id is told
+    if (appointmentId === undefined && typeof patientMasterId === 'string') {
+      let sent = 0;
+      for (const deviceId of watchersOf(state, patientMasterId)) {
+        sent += state.sockets.send(
+          'pay',
+          deviceId,
+          JSON.stringify({ type: 'billSettled', pageId: deviceId }),
+        );
+      }
+      return { patientMasterId, sent };
+    }
     const appointment = findAnyAppointment(state, appointmentId);
     if (typeof appointmentId !== 'string' || !appointment) {
       throw new ControlRefusal('"appointmentId" must name a demo appointment.');

@@ -21,6 +21,14 @@ import {
   requireActingFor,
 } from '../data/appUsers.js';
 import { areasOfType } from '../data/areas.js';
+import {
+  todayVisitPatientId,
+  todayVisits,
+  upcomingVisits,
+  visitEventState,
+  visitReminderState,
+  visitReminderText,
+} from '../data/todayVisits.js';
 import { appUserFieldChanges, checkedUserChanges } from '../data/appUserFields.js';
 import { appQrCodes, issueAppQrCode } from '../data/appQrCodes.js';
 import {
@@ -212,12 +220,51 @@ registerTestControls({
   labReports: reportControl('lab'),
   /** The radiology reports, as `labReports`. */
   radiologyReports: reportControl('radiology'),
+  /** Drops the payment channel's sockets without a closing handshake, as a broken connection. */
+  paymentSocketDrop: (_, state) => {
+    const sockets = state.sockets.open('pay');
+    for (const socket of sockets) socket.terminate();
+    return { dropped: sockets.length };
+  },
 });
 
 /** The prompt of an appointment outside its bill period. */
 const notInBillPeriodCode = 'BER2087';
 
 export const routes = {
+  /** The reminder above today's visits. */
+  '/pat/appGetReminder': (request, context) => {
+    requireActingFor(context, request, { appUserId: paramsMap(request)['appUserId'] });
+    return ok(visitReminderText);
+  },
+
+  /** Closing the reminder is recorded; the reminder is still answered. */
+  '/pat/closeNotificationBar': (request, context) => {
+    const user = requireActingFor(context, request, { appUserId: paramsMap(request)['appUserId'] });
+    context.state.slice(visitReminderState).closedBy.push(user.appUserId);
+    return ok(null);
+  },
+
+  /** The patient's coming admissions and appointments. */
+  '/pat/queryUpcommingApp': (request, context) => {
+    const patient = requireActingFor(context, request, { patientId: paramsMap(request)['patientId'] });
+    return ok(patient.patientId === todayVisitPatientId ? upcomingVisits() : { admission: [] });
+  },
+
+  /** The patient's visits of the day asked for, with their events; one page holds them all. */
+  '/pat/queryMyVisitInfo': (request, context) => {
+    const params = paramsMap(request);
+    const patient = requireActingFor(context, request, { patientId: params['patientId'] });
+    // the device's bill socket then watches the bills of this session's patients
+    noteDevice(context, request, params);
+    const queryDate = typeof params['queryDate'] === 'string' ? params['queryDate'] : '';
+    const list =
+      patient.patientId === todayVisitPatientId
+        ? todayVisits(queryDate, context.state.slice(visitEventState))
+        : [];
+    return ok({ list, total: list.length, pageNum: 1, pageSize: list.length, pages: 1 });
+  },
+
   '/pat/appQueryLabReportList': reportList('lab'),
   '/pat/appQueryRadiologyReportList': reportList('radiology'),
   '/pat/appQueryLabReportDateList': reportDates('lab'),

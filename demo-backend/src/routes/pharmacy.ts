@@ -1,3 +1,4 @@
+import { dayPrescriptionOf, todayVisitPatientId, visitEventState } from '../data/todayVisits.js';
 import { ControlRefusal, registerTestControls } from '../controls.js';
 import { paramsMap } from '../envelope.js';
 import { fail, ok, ResultError } from '../result.js';
@@ -164,6 +165,24 @@ const isMap = (value: unknown): value is Record<string, unknown> =>
 const refusal = (code: string, message: string) => new ResultError(fail(code, message));
 
 /** The Chinese-medicine refill of `prescriptionNo`, when the session may act for its patient. */
+/**
+ * A collection choice for a prescription of the day's visit events: the patient's, with a known
+ * choice; its event then comes back confirmed.
+ */
+function arrangeDayPrescription(
+  context: Context,
+  request: Request,
+  prescriptionNo: string,
+  choice: unknown,
+  choices: readonly number[],
+) {
+  requireActingFor(context, request, { patientId: todayVisitPatientId });
+  if (typeof choice !== 'number' || !choices.includes(choice))
+    throw refusal(pharmacyErrorCodes.noChoice, 'No collection choice was made.');
+  context.state.slice(visitEventState).confirmed.add(prescriptionNo);
+  return ok(null);
+}
+
 function cmRefillFor(context: Context, request: Request, prescriptionNo: unknown): CmRefill {
   const refill = context.state.slice(cmRefills).refills.find((r) => r.prescriptionNo === prescriptionNo);
   if (!refill) throw noSuchRecord();
@@ -382,6 +401,9 @@ export const routes = {
    */
   '/pharmacy/addPrescriptionGetType': (request, context) => {
     const params = paramsMap(request);
+    const dayWm = dayPrescriptionOf(params['prescriptionNo']);
+    if (dayWm !== undefined)
+      return arrangeDayPrescription(context, request, dayWm, params['getType'], [0, 1, 2]);
     const refill = wmRefillFor(context, request, params['prescriptionNo']);
     const getType = params['getType'];
     if (getType !== 0 && getType !== 1 && getType !== 2)
@@ -423,6 +445,18 @@ export const routes = {
    */
   '/pharmacy/payedUpdateStatus': (request, context) => {
     const params = paramsMap(request);
+    const dayCm = dayPrescriptionOf(params['prescriptionNo']);
+    if (dayCm !== undefined) {
+      const list = params['medicinalGetReqList'];
+      const first: unknown = Array.isArray(list) && list.every(isMap) ? list[0] : undefined;
+      return arrangeDayPrescription(
+        context,
+        request,
+        dayCm,
+        isMap(first) ? first['medicinalGetType'] : undefined,
+        [1, 2, 3],
+      );
+    }
     const refill = cmRefillFor(context, request, params['prescriptionNo']);
     const list = params['medicinalGetReqList'];
     if (!Array.isArray(list) || list.length === 0 || !list.every(isMap))

@@ -82,7 +82,11 @@ describe('payment result, history and receipt records', () => {
   test.each<[string, Reader, string]>([
     ['a "paIdList" with null in it', PaymentRecordResListEntity, '{"depositIdList":[],"paIdList":[null]}'],
     ['a "depositIdList" that is no list', PaymentRecordResListEntity, '{"depositIdList":"D1","paIdList":[]}'],
-    ['a "paVersion" that is no integer', PaymentRecordResListEntity, `{"paVersion":{"${samplePaVersionId}":"2"}}`],
+    [
+      'a "paVersion" that is no integer',
+      PaymentRecordResListEntity,
+      `{"paVersion":{"${samplePaVersionId}":"2"}}`,
+    ],
     ['"years" as a list', PaymentSettledEntity, '{"years":["2025"]}'],
     ['a query record version as a text', QueryPaymentRecord, '{"paymentRecordResList":[{"version":"3"}]}'],
   ])('%s does not read', (_name, reader, input) => {
@@ -91,7 +95,9 @@ describe('payment result, history and receipt records', () => {
 
   test('the factory rebuilds the payment result and a settled bill from their written maps', () => {
     const paid = PaymentRecordResListEntity.fromJson(
-      json('{"depositIdList":["D1"],"paIdList":[],"payResult":"1","paymentRecordResList":[{"amount":{"value":"5"}}]}'),
+      json(
+        '{"depositIdList":["D1"],"paIdList":[],"payResult":"1","paymentRecordResList":[{"amount":{"value":"5"}}]}',
+      ),
     );
     const again = generateOBJ('PaymentRecordResListEntity', paid.toJson());
     expect(again.toJson()).toEqual(paid.toJson());

@@ -205,6 +205,29 @@ describe('ClientUtil', () => {
     expect(heard).toEqual(['after']);
   });
 
+  test('the open hook of a connection runs on every socket it opens, and a later connection without one drops it', async () => {
+    const server = fakeServer();
+    const client = new ClientUtil(server.opener);
+    const opened: string[] = [];
+    void client.clientConnect(
+      'payment',
+      pay,
+      () => {},
+      () => opened.push(server.last().url),
+    );
+    expect(opened).toEqual([]);
+    server.last().open();
+    expect(opened).toEqual([pay]);
+    server.last().fail();
+    await vi.advanceTimersByTimeAsync(1000);
+    server.last().open();
+    expect(opened).toEqual([pay, pay]);
+
+    void client.clientConnect('payment', pay);
+    server.last().open();
+    expect(opened).toEqual([pay, pay]);
+  });
+
   test('a handler that throws does not break the socket', async () => {
     const server = fakeServer();
     const client = new ClientUtil(server.opener);

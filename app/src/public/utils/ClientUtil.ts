@@ -27,6 +27,8 @@ type ChannelState = {
   opening: AppSocket | null;
   address: string | null;
   onMessage: SocketMessageHandler | null;
+  /** Runs each time a socket of the connection opens, the reconnected ones included. */
+  onOpened: (() => void) | null;
   retryDelayMs: number;
   cancelRetry: Cancel | null;
   cancelSettle: Cancel | null;
@@ -80,10 +82,18 @@ export class ClientUtil {
    * Connects `channel` to `address`, closing the channel's old socket and any pending retry.
    * A given `onMessage` is in place before the socket opens, so no early message goes astray.
    * Settles true once open, false when this first try failed (tries go on in the background).
+   * `onOpened` runs each time a socket of this connection opens, after a reconnection too.
    */
-  clientConnect(channel: SocketChannel, address: string, onMessage?: SocketMessageHandler): Promise<boolean> {
+  clientConnect(
+    channel: SocketChannel,
+    address: string,
+    onMessage?: SocketMessageHandler,
+    onOpened?: () => void,
+  ): Promise<boolean> {
     const state = this._channels[channel];
     if (onMessage !== undefined) state.onMessage = onMessage;
+    // the hook belongs to this connection: a later one without its own drops it
+    state.onOpened = onOpened ?? null;
     void this._retire(state);
     state.address = address;
     state.retryDelayMs = firstRetryDelayMs;
@@ -146,6 +156,11 @@ export class ClientUtil {
             state.opening = null;
             state.socket = socket;
             devLog(`客户端连接成功, 服务端地址:${address}`);
+            try {
+              state.onOpened?.();
+            } catch (error) {
+              devLog(`连接成功处理失败 ${String(error)}`);
+            }
             // the wait starts again from one second only once a connection has held
             state.cancelSettle = clock.timeout(() => {
               state.retryDelayMs = firstRetryDelayMs;
@@ -218,6 +233,7 @@ function emptyChannel(): ChannelState {
     opening: null,
     address: null,
     onMessage: null,
+    onOpened: null,
     retryDelayMs: firstRetryDelayMs,
     cancelRetry: null,
     cancelSettle: null,

@@ -25,9 +25,10 @@ export function connectTeleConsultation(
 export function connectPayment(
   onMessage: SocketMessageHandler,
   client: ClientUtil = ClientUtil.instance,
+  onOpened?: () => void,
 ): Promise<boolean> {
   const address = socketAddresses.payment(ConfigStore.instance.serverAddress, ZQApplication.deviceId);
-  return client.clientConnect('payment', address, onMessage);
+  return client.clientConnect('payment', address, onMessage, onOpened);
 }
 
 /** What a page sends on the payment channel to hear of the bills it shows. */

@@ -1,0 +1,3 @@
+export { Admission, MyVisitRecEntity } from './MyVisitRecEntity';
+export { MyVisitRecEventCustomDataEntity, MyVisitRecEventEntity } from './MyVisitRecEventEntity';
+export { MyVisitUpcommingEntity } from './MyVisitUpcommingEntity';

@@ -1,0 +1,160 @@
+import { render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { startWrapperBackend } from '../../../../api/testing';
+import { installAppTranslations } from '../../../../components/form/testing/translations';
+import { MyVisitRecEntity } from '../../../../models/visit/MyVisitRecEntity';
+import { MyVisitRecEventEntity } from '../../../../models/visit/MyVisitRecEventEntity';
+import { container, Navigator, NavigatorView } from '../../../../toolkit';
+import { getEventItem, locationText, type EventActions } from './MyVisitEventViews';
+
+installAppTranslations();
+// the hotline notices read the stored contact record
+beforeEach(async () => {
+  await startWrapperBackend();
+});
+afterEach(() => container.reset());
+
+type JsonObject = Parameters<typeof MyVisitRecEventEntity.fromJson>[0];
+
+const noActions: EventActions = {
+  toPayment: () => {},
+  payedUpdateStatus: () => {},
+  addPrescriptionGetType: () => {},
+  triggerRO: () => {},
+  update: () => {},
+};
+
+function draw(event: JsonObject, visit: JsonObject = {}) {
+  const item: ReactNode = getEventItem(
+    MyVisitRecEventEntity.fromJson(event),
+    MyVisitRecEntity.fromJson(visit),
+    noActions,
+  );
+  const navigator = new Navigator({
+    routes: [{ name: '/host', page: () => <div data-testid="host">{item}</div> }],
+    unknown: { name: '/unknown', page: () => null },
+    container,
+  });
+  void navigator.push('/host');
+  render(<NavigatorView navigator={navigator} />);
+  return screen.findByTestId('host');
+}
+
+const wmData = (rounds: number) => ({
+  patientRefillWmRes: Array.from({ length: rounds }, (_, i) => ({
+    prescriptionNo: `WM-1-R${i + 1}`,
+    refillDate: '27-DEC-2026',
+    getType: 1,
+    isDisplayConfig: 1,
+    prescriptionStatus: 1,
+  })),
+  drugInfo: [],
+});
+
+describe('the views of the events', () => {
+  test.each([
+    ['a bill not paid, in Chinese', { eventType: 'payEvent', state: '未付款' }, {}, 'Bill(s) Ready', true],
+    [
+      'an unpaid bill of a cancelled visit',
+      { eventType: 'payEvent', state: 'Unpaid' },
+      { apptStateDesc: 'Cancelled' },
+      'Bill(s) Ready',
+      true,
+    ],
+    [
+      'an unpaid bill',
+      { eventType: 'payEvent', state: 'Unpaid' },
+      { apptStateDesc: 'Confirmed' },
+      'Bill(s) Ready',
+      false,
+    ],
+    ['a bill of no known state', { eventType: 'payEvent' }, {}, 'Bill(s) Cancelled', true],
+  ])('%s', async (_, event, visit, title, disabled) => {
+    const host = await draw(event, visit);
+    expect(host).toHaveTextContent(title);
+    const button = screen.getByRole('button', { name: 'Payment' });
+    if (disabled) expect(button).toBeDisabled();
+    else expect(button).toBeEnabled();
+  });
+
+  test.each([
+    ['2', 'Consult()'],
+    ['1_5', 'Consult(End Consult & Check-out)'],
+    ['1', 'Consult(Check Out)'],
+  ])('the end of a consultation in state %s', async (state, title) => {
+    expect(await draw({ eventType: 'postConEvent', eventName: 'Consult', state })).toHaveTextContent(title);
+  });
+
+  test('a Western prescription with a version shows it in the number and the processing text', async () => {
+    const host = await draw({ eventType: 'wmEvent', eventCode: 'RX1', versionNum: '2' });
+    // the number row, and the number highlighted in the text
+    expect(screen.getAllByText('RX1(2)')).toHaveLength(2);
+    expect(host).toHaveTextContent('Your medication (Prescription No.: RX1(2)) is being processed');
+  });
+
+  test.each([
+    ['a bed-side visit', true, 'Centre, 3/F'],
+    ['another visit', false, 'Room 1, Centre, 3/F'],
+  ])('the queue step of %s', async (_, bedSide, line) => {
+    const host = await draw(
+      { eventType: 'curEvent', locationName: 'Room 1', centerName: 'Centre', floor: '3/F' },
+      { bedSide },
+    );
+    expect(host).toHaveTextContent(line);
+  });
+
+  test('a missed pick-up without a name', async () => {
+    const host = await draw({
+      eventType: 'missCallEvent',
+      customData: { medicinalType: '1', windowName: 'Window 2', expiredDay: '7', expiredReason: 'late' },
+    });
+    expect(host).toHaveTextContent('Pick-up time for your medication has expired');
+    expect(host).toHaveTextContent('Your medication waiting time has passed. Please go to Window 2');
+  });
+
+  test.each([
+    [1, 'is being processed.'],
+    [null, 'has been cancelled.'],
+  ])('a changed Chinese prescription with tab type %s', async (tabType, text) => {
+    const host = await draw({ eventType: 'cmModifyEvent', eventCode: 'CM9', customData: { tabType } });
+    expect(host).toHaveTextContent(`Your medication (Prescription No.: CM9) ${text}`);
+  });
+
+  test.each([['cmSubmitEvent'], ['wmSubmitEvent'], ['payevent'], ['somethingElse']])(
+    'a top-level %s draws nothing',
+    async (eventType) => {
+      expect(await draw({ eventType, eventName: 'Hidden' })).toBeEmptyDOMElement();
+    },
+  );
+
+  test('merged Chinese collections: the name once and a dotted line between children', async () => {
+    const child = { eventType: 'cmCollectEvent', eventName: 'Collect', customData: { name: '顆粒' } };
+    const host = await draw({ eventType: 'cmMereCollectEvent', customData: [child, child, child] });
+    expect(screen.getAllByText('Collect')).toHaveLength(1);
+    expect(host.firstElementChild?.children).toHaveLength(3);
+  });
+
+  test.each([
+    ['two collection records', wmData(2), '0', false],
+    ['one collection record', wmData(1), '0', true],
+    ['one confirmed record', wmData(1), '1', true],
+  ])('a Western collection to choose with %s', async (_, wm, confirm, panel) => {
+    const host = await draw({
+      eventType: 'wmStartEvent',
+      eventName: 'Collect',
+      confirm,
+      customData: { wmData: wm },
+    });
+    expect(host.querySelectorAll('[data-panel]').length > 0).toBe(panel);
+    expect(screen.getByRole('button', { name: 'Confirm' })).toHaveProperty('disabled', confirm === '1');
+  });
+});
+
+test.each([
+  [['a', 'b', 'c'], 'a, b, c'],
+  [[null, '', '3/F'], ', 3/F'],
+  [[null, null, null], ''],
+])('the location line of %j', (parts, line) => {
+  expect(locationText(parts)).toBe(line);
+});

@@ -1,0 +1,360 @@
+import { defineSlice } from '../state/state.js';
+
+/** The reminder above today's visits, and the users who closed it (recorded; it is still answered). */
+export const visitReminderText =
+  'Please arrive 15 minutes before your appointment and bring your HKID card for registration.';
+
+export const visitReminderState = defineSlice('visitReminder', () => ({ closedBy: [] as string[] }));
+
+/** CHAN Tai Man's visits of the day are laid out for this patient. */
+export const todayVisitPatientId = 'PAT0010001';
+
+const herbalDetail = (prescriptionNo: string, visitNo: string) => ({
+  cnPatentDrugInfoList: [],
+  getMedicinalInfoList: [
+    { prescriptionNo, prescriptionDose: '7', friedMedicinalType: '0', medicinalGetType: null },
+    { prescriptionNo, prescriptionDose: '0', friedMedicinalType: '1', medicinalGetType: null },
+  ],
+  addressInfo: { visitNo },
+  dosage: '7',
+  prescriptionOrderType: '飲片',
+  prescriptionNo,
+  visitNo,
+  medicinalGet: 0,
+  confirm: '0',
+  urgent: 0,
+});
+
+const wmRound = (prescriptionNo: string, visitNo: string, round: number, refillDate: string) => ({
+  prescriptionNo: `${prescriptionNo}-R${round}`,
+  prescriptionNoPay: `${prescriptionNo}-R${round}`,
+  prescriptionStatus: round === 1 ? 2 : 1,
+  prescriptionType: 1,
+  isDisplayConfig: 1,
+  isDisplayDrugGet: round === 1 ? 1 : 0,
+  isDisplayCurrent: round === 1 ? 1 : 0,
+  isDisplayTriggerRo: 0,
+  isClickTriggerRo: 0,
+  isOneRow: 1,
+  wmGetType: '1',
+  getType: 1,
+  refillDate,
+  visitNo,
+  drugInfo: [{ drugName: 'Metformin 500mg tablet', issueQty: '56 TAB' }],
+});
+
+const wmData = (prescriptionNo: string, visitNo: string, rounds: number, day: string) => ({
+  patientRefillWmRes: Array.from({ length: rounds }, (_, i) => wmRound(prescriptionNo, visitNo, i + 1, day)),
+  drugInfo: [{ drugName: 'Metformin 500mg tablet', issueQty: '56 TAB' }],
+  isPaymentPrescription: 0,
+  serviceName: 'General Outpatient Clinic',
+  visitType: '0',
+  visitNo,
+  prescriptionNo,
+});
+
+const place = { centerName: 'Orvox Hospital Main Block', floor: '1/F' };
+
+/** The state a pharmacy action left on an event of the day, by its prescription number. */
+export type VisitEventChanges = { confirmed: Set<string> };
+export const visitEventState = defineSlice('visitEvents', (): VisitEventChanges => ({
+  confirmed: new Set(),
+}));
+
+/**
+ * The patient's visits of one day: three outpatient visits (confirmed, cancelled, waiting) and an
+ * admission with two events of its own and a nested appointment. Bills carry the ids of the
+ * patient's demo bills.
+ */
+export function todayVisits(queryDate: string, changes: VisitEventChanges): Record<string, unknown>[] {
+  const day = queryDate;
+  const [year = '', month = '', date = ''] = day.split('-');
+  const months = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'];
+  const shown = `${date}-${months[Number(month) - 1] ?? ''}-${year}`;
+  const time = (hm: string) => `${shown} ${hm}`;
+  const cmConfirmed = changes.confirmed.has('CM-RX-7001');
+  const wmConfirmed = changes.confirmed.has('WM-RX-5001');
+  return [
+    {
+      appointmentId: 'APPT-TODAY-1',
+      visitSubType: 'SUB01',
+      dataSource: '1',
+      visitNo: 'OP-TODAY-1',
+      visitType: '0',
+      serviceName: 'Chinese Medicine General Consultation',
+      appointmentTime: time('09:30'),
+      centerCode: 'CMC',
+      centerShortName: 'CM Clinic',
+      ...place,
+      bedSide: false,
+      apptStateCode: '0',
+      apptStateDesc: 'Confirmed',
+      eventList: [
+        {
+          eventType: 'curEvent',
+          eventName: 'Waiting for consultation',
+          locationName: 'Room 3',
+          ...place,
+          patientMasterId: 'PM-PAT0010001',
+        },
+        {
+          eventType: 'postConEvent',
+          eventName: 'Consultation',
+          state: '1_5',
+          ...place,
+          patientMasterId: 'PM-OP-TODAY-1-2',
+        },
+        {
+          eventType: 'payEvent',
+          eventName: 'Consultation fee',
+          state: 'Unpaid',
+          ...place,
+          patientMasterId: 'PM-PAT0010001',
+        },
+        {
+          eventType: 'cmEvent',
+          eventName: 'Chinese medicine to arrange',
+          eventCode: 'CM-RX-7001',
+          ...place,
+          patientMasterId: 'PM-OP-TODAY-1-4',
+          customData: {
+            name: '飲片',
+            unit: 'dose(s)',
+            num: '7',
+            prescriptionStatus: cmConfirmed ? '1' : '0',
+            cmData: { ...herbalDetail('CM-RX-7001', 'OP-TODAY-1'), confirm: cmConfirmed ? '1' : '0' },
+          },
+        },
+        {
+          eventType: 'wmStartEvent',
+          eventName: 'Western medicine to collect',
+          eventCode: 'WM-RX-5001',
+          confirm: wmConfirmed ? '1' : '0',
+          ...place,
+          patientMasterId: 'PM-OP-TODAY-1-5',
+          customData: { wmData: wmData('WM-RX-5001', 'OP-TODAY-1', 1, day) },
+        },
+      ],
+    },
+    {
+      appointmentId: 'APPT-TODAY-2',
+      visitSubType: 'SUB01',
+      dataSource: '1',
+      visitNo: 'OP-TODAY-2',
+      visitType: '0',
+      serviceName: 'Acupuncture',
+      appointmentTime: time('11:00'),
+      centerShortName: 'Acupuncture Centre',
+      ...place,
+      bedSide: false,
+      apptStateCode: '4',
+      apptStateDesc: 'Cancelled',
+      eventList: [
+        {
+          eventType: 'payEvent',
+          eventName: 'Acupuncture fee',
+          state: 'Unpaid',
+          ...place,
+          patientMasterId: 'PM-PAT0010001',
+        },
+        {
+          eventType: 'cmModifyEvent',
+          eventName: 'Prescription changed',
+          eventCode: 'CM-RX-7002',
+          ...place,
+          customData: { tabType: 1 },
+        },
+      ],
+    },
+    {
+      appointmentId: 'APPT-TODAY-3',
+      visitSubType: 'SUB02',
+      dataSource: '1',
+      visitNo: 'OP-TODAY-3',
+      visitType: '0',
+      serviceName: 'Tuina',
+      appointmentTime: time('15:00'),
+      centerShortName: 'Tuina Centre',
+      ...place,
+      bedSide: true,
+      apptStateCode: '2',
+      apptStateDesc: 'Waiting',
+      researchProgrammeName: 'Back Pain Study',
+      curState: 'HL',
+      eventList: [
+        {
+          eventType: 'curEvent',
+          eventName: 'Bed-side treatment',
+          locationName: 'Ward 5A',
+          ...place,
+          awayFlag: '1',
+        },
+        {
+          eventType: 'FollowEvent',
+          eventName: 'Tuina follow-up',
+          centerShortName: 'Tuina Centre',
+          executeTime: time('16:30'),
+          ...place,
+        },
+        {
+          eventType: 'wmEvent',
+          eventName: 'Western medicine being prepared',
+          state: 'wm_1',
+          eventCode: 'WM-RX-5002',
+          versionNum: '2',
+          ...place,
+        },
+        {
+          eventType: 'wmMereCollectEvent',
+          eventName: 'Western medicine collection',
+          customData: [
+            {
+              eventType: 'wmCollectEvent',
+              eventName: 'Western medicine collection',
+              eventCode: 'WM-RX-5003',
+              customData: { wmData: wmData('WM-RX-5003', 'OP-TODAY-3', 1, day) },
+            },
+            {
+              eventType: 'wmCollectEvent',
+              eventName: 'Western medicine collection',
+              eventCode: 'WM-RX-5004',
+              customData: { wmData: wmData('WM-RX-5004', 'OP-TODAY-3', 2, day) },
+            },
+          ],
+        },
+        {
+          eventType: 'missCallEvent',
+          eventCode: 'CM-RX-7003',
+          customData: {
+            medicinalType: '1',
+            tell: '2345 6789',
+            windowName: 'Window 2',
+            expiredDay: '7',
+            expiredReason: 'not collected',
+          },
+        },
+      ],
+    },
+    {
+      appointmentId: 'ADM-TODAY-1',
+      visitNo: 'IP-TODAY-1',
+      visitType: '1',
+      dataSource: '2',
+      appointmentTime: time('08:00'),
+      centerShortName: 'Ward 5A',
+      centerName: 'Orvox Hospital Ward Block',
+      floor: '5/F',
+      bedSide: false,
+      apptStateCode: 'ADM',
+      apptStateDesc: 'Admitted',
+      visitSubTypeDesc: 'IP',
+      eventList: [
+        { eventType: 'curEvent', eventName: 'In ward', ...place, patientMasterId: 'PM-IP-TODAY-1-1' },
+        {
+          eventType: 'payEvent',
+          eventName: 'Deposit',
+          state: 'Paid',
+          ...place,
+          patientMasterId: 'PM-PAT0010001',
+        },
+      ],
+      appointment: [
+        {
+          appointmentId: 'APPT-TODAY-4',
+          visitNo: 'OP-TODAY-4',
+          visitType: '0',
+          dataSource: '1',
+          serviceName: 'Bed-side Acupuncture',
+          appointmentTime: time('14:00'),
+          centerShortName: 'Ward 5A',
+          centerName: 'Orvox Hospital Ward Block',
+          floor: '5/F',
+          bedSide: true,
+          apptStateCode: '0',
+          apptStateDesc: 'Confirmed',
+          eventList: [
+            {
+              eventType: 'curEvent',
+              eventName: 'Waiting at bed-side',
+              locationName: 'Bed 12',
+              centerName: 'Orvox Hospital Ward Block',
+              floor: '5/F',
+              patientMasterId: 'PM-OP-TODAY-4-1',
+            },
+            {
+              eventType: 'payEvent',
+              eventName: 'Acupuncture fee',
+              state: 'Unpaid',
+              ...place,
+              patientMasterId: 'PM-PAT0010001',
+            },
+          ],
+        },
+      ],
+    },
+  ];
+}
+
+/**
+ * The patient's coming admissions and appointments: two admissions (the app shows the first)
+ * and a page of appointment rows, one of them at the bed-side.
+ */
+export function upcomingVisits(): Record<string, unknown> {
+  const place = { centerName: 'Orvox Hospital Ward Block', floor: '5/F' };
+  const rows = [
+    {
+      state: 'Confirmed',
+      eventName: 'Acupuncture',
+      centerShortName: 'Acupuncture Centre',
+      centerName: 'Orvox Hospital Main Block',
+      floor: '2/F',
+      bedSide: false,
+      executeTime: '06-JAN-2027 10:30',
+    },
+    {
+      state: 'Confirmed',
+      eventName: 'Tuina',
+      centerShortName: 'Ward 5A',
+      ...place,
+      bedSide: true,
+      executeTime: '07-JAN-2027 14:00',
+    },
+  ];
+  return {
+    appointment: { total: rows.length, list: rows, pageNum: 1, pageSize: rows.length, pages: 1 },
+    admission: [
+      {
+        appointmentId: 'ADM-UPCOMING-1',
+        visitType: '1',
+        dataSource: '2',
+        appointmentTime: '05-JAN-2027 09:00',
+        centerShortName: 'Ward 5A',
+        ...place,
+        apptStateCode: 'ADM',
+        apptStateDesc: 'Admission booked',
+        visitSubTypeDesc: 'IP',
+      },
+      {
+        appointmentId: 'ADM-UPCOMING-2',
+        visitType: '1',
+        dataSource: '2',
+        appointmentTime: '20-JAN-2027 09:00',
+        ...place,
+        apptStateCode: 'ADM',
+        apptStateDesc: 'Admission booked',
+        visitSubTypeDesc: 'DP',
+      },
+    ],
+  };
+}
+
+/** The prescriptions of the day's events that the pharmacy actions arrange, by the number each action sends. */
+const dayPrescriptions: ReadonlyMap<string, string> = new Map([
+  ['CM-RX-7001', 'CM-RX-7001'],
+  ['WM-RX-5001-R1', 'WM-RX-5001'],
+]);
+
+/** The event prescription a pharmacy action names, or undefined when it names none of the day's. */
+export function dayPrescriptionOf(prescriptionNo: unknown): string | undefined {
+  return typeof prescriptionNo === 'string' ? dayPrescriptions.get(prescriptionNo) : undefined;
+}

@@ -1,0 +1,282 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import {
+  expect,
+  expectPageLooks,
+  openLogin,
+  passwordLogin,
+  requestsTo,
+  setLanguage,
+  test,
+  type Backend,
+} from './fixtures';
+
+const patient = { userName: 'chantaiman01', password: 'Demo@1234' };
+
+type Json = Record<string, unknown>;
+
+function sentBody(params: unknown): Json {
+  const { deviceId: _, deviceType: __, ...body } = params as Json;
+  return body;
+}
+
+const screen = (page: Page) => page.locator('[data-page="my-visit"]:not([inert] *)');
+const today = (page: Page) => screen(page).locator('[data-page="my-visit-today"]');
+const card = (page: Page, appointmentId: string) => today(page).locator(`[data-visit="${appointmentId}"]`);
+const strip = (page: Page, appointmentId: string) =>
+  card(page, appointmentId).locator('[data-state-strip]').first();
+
+/** The phone's date as the tab sends it. */
+const phoneDate = (page: Page) =>
+  page.evaluate(() => {
+    const now = new Date();
+    const pad = (n: number) => String(n).padStart(2, '0');
+    return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  });
+
+async function start(page: Page, request: APIRequestContext, backend: Backend) {
+  await openLogin(page);
+  await passwordLogin(page, request, backend, patient);
+  await page.getByRole('tablist').last().getByRole('tab', { name: 'My Visit', exact: true }).tap();
+  await expect(screen(page)).toBeVisible();
+}
+
+test.use({ viewport: { width: 360, height: 740 } });
+
+test('today: the day loads in order, the first visit opens, the strips tell the state', async ({
+  page,
+  request,
+  backend,
+}, testInfo) => {
+  await start(page, request, backend);
+  await expect(screen(page).getByRole('tab', { name: "Today's Appt", exact: true })).toBeVisible();
+  await expect(screen(page).getByRole('tab', { name: 'Upcoming Appt', exact: true })).toBeVisible();
+  await expect(card(page, 'APPT-TODAY-1')).toHaveAttribute('data-open', 'true');
+  await expect(card(page, 'APPT-TODAY-2')).toHaveAttribute('data-open', 'false');
+  await expect(card(page, 'APPT-TODAY-3')).toHaveAttribute('data-open', 'false');
+
+  const order = (await backend.requests(request))
+    .map((r) => r.path)
+    .filter((path) =>
+      [
+        '/time/getTime',
+        '/pharmacy/getArrangementTimeConfig',
+        '/dict/queryPublicHolidayDict',
+        '/pat/appGetReminder',
+        '/pat/queryMyVisitInfo',
+      ].includes(path),
+    );
+  expect(order.slice(-5)).toEqual([
+    '/time/getTime',
+    '/pharmacy/getArrangementTimeConfig',
+    '/dict/queryPublicHolidayDict',
+    '/pat/appGetReminder',
+    '/pat/queryMyVisitInfo',
+  ]);
+  const [query] = (await requestsTo(request, backend, '/pat/queryMyVisitInfo')).map((r) =>
+    sentBody(r.params),
+  );
+  expect(query).toEqual({
+    queryDate: await phoneDate(page),
+    pageNum: 1,
+    pageSize: 999999,
+    patientId: 'PAT0010001',
+  });
+  const [reminder] = (await requestsTo(request, backend, '/pat/appGetReminder')).map((r) =>
+    sentBody(r.params),
+  );
+  expect(Object.keys(reminder!)).toEqual(['appUserId']);
+
+  for (const [id, color] of [
+    ['APPT-TODAY-1', 'rgb(57, 121, 77)'],
+    ['APPT-TODAY-2', 'rgb(209, 50, 50)'],
+    ['APPT-TODAY-3', 'rgb(32, 111, 207)'],
+  ] as const) {
+    await expect(strip(page, id).locator('span, p, div').first()).toHaveCSS('color', color);
+  }
+  await expectPageLooks(page, testInfo, 'en-GB', 'my-visit-today-en-GB');
+
+  // the second opens beside the first; a pull-down opens only the first again
+  await strip(page, 'APPT-TODAY-2').tap();
+  await expect(card(page, 'APPT-TODAY-2')).toHaveAttribute('data-open', 'true');
+  await expect(card(page, 'APPT-TODAY-1')).toHaveAttribute('data-open', 'true');
+  await expect(card(page, 'APPT-TODAY-2').getByRole('button', { name: 'Payment' })).toBeDisabled();
+
+  const loads = (await requestsTo(request, backend, '/pat/queryMyVisitInfo')).length;
+  const list = today(page).locator('[aria-busy]').first();
+  await list.evaluate((element) => element.scrollTo(0, 0));
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  // a real touch, as on a phone
+  const touch = await page.context().newCDPSession(page);
+  const finger = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    touch.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
+    });
+  await finger('touchStart', box.y + 40);
+  for (let y = box.y + 40; y <= box.y + 240; y += 20) await finger('touchMove', y);
+  await finger('touchEnd', box.y + 240);
+  await expect
+    .poll(async () => (await requestsTo(request, backend, '/pat/queryMyVisitInfo')).length)
+    .toBe(loads + 1);
+  await expect(card(page, 'APPT-TODAY-2')).toHaveAttribute('data-open', 'false');
+  await expect(card(page, 'APPT-TODAY-1')).toHaveAttribute('data-open', 'true');
+
+  for (const language of ['zh-HK', 'zh-CN'] as const) {
+    await setLanguage(page, language);
+    // the visit states are the back-end's own texts
+    await expectPageLooks(page, testInfo, language, `my-visit-today-${language}`, {
+      fixedTexts: ['Cancelled', 'Confirmed', 'Waiting', 'Admitted'],
+    });
+  }
+  await setLanguage(page, 'en-GB');
+});
+
+test('an admission: its title, its own events before the nested visit', async ({
+  page,
+  request,
+  backend,
+}) => {
+  await start(page, request, backend);
+  const admission = card(page, 'ADM-TODAY-1');
+  await expect(admission.locator('[data-visit-header]').first()).toContainText('Admission(IP)');
+  await admission.locator('[data-state-strip]').first().tap();
+  const inner = admission.locator('[data-timeline-card]');
+  await expect(inner).toHaveCount(3);
+  await expect(inner.nth(2).locator('[data-visit="APPT-TODAY-4"]')).toBeVisible();
+  await expect(inner.nth(2)).toContainText('Bed-side Acupuncture - Bed-side');
+});
+
+test('the reminder: closed at once, shown again when the tab is tapped', async ({
+  page,
+  request,
+  backend,
+}) => {
+  await start(page, request, backend);
+  const banner = today(page).locator('[data-reminder]');
+  await expect(banner).toBeVisible();
+  await expect(banner.locator('span, p, div').first()).toHaveCSS('color', 'rgb(178, 86, 16)');
+  await expect(banner).toHaveCSS('background-color', 'rgb(253, 243, 234)');
+  await banner.getByRole('button').tap();
+  await expect(banner).toBeHidden();
+  await expect
+    .poll(async () =>
+      (await requestsTo(request, backend, '/pat/closeNotificationBar')).map((r) =>
+        Object.keys(sentBody(r.params)),
+      ),
+    )
+    .toEqual([['appUserId']]);
+  await page.getByRole('tablist').last().getByRole('tab', { name: 'My Visit', exact: true }).tap();
+  await expect(banner).toBeVisible();
+
+  // an empty reminder shows no banner
+  await backend.override(request, { path: '/pat/appGetReminder', answer: { status: 1, object: '' } });
+  const asked = (await requestsTo(request, backend, '/pat/appGetReminder')).length;
+  await page.getByRole('tablist').last().getByRole('tab', { name: 'My Visit', exact: true }).tap();
+  await expect
+    .poll(async () => (await requestsTo(request, backend, '/pat/appGetReminder')).length)
+    .toBe(asked + 1);
+  await expect(banner).toBeHidden();
+});
+
+test('the bill socket: a kiosk settlement reloads the day, other texts change nothing', async ({
+  page,
+  request,
+  backend,
+}) => {
+  await start(page, request, backend);
+  await expect(card(page, 'APPT-TODAY-1')).toHaveAttribute('data-open', 'true');
+  const loads = async () => (await requestsTo(request, backend, '/pat/queryMyVisitInfo')).length;
+  const before = await loads();
+  for (const text of ['pong', '{"type":"billSettled","pageId":"another-device"}']) {
+    await backend.control(request, 'socket', { channel: 'pay', text });
+  }
+  await page.waitForTimeout(500);
+  expect(await loads()).toBe(before);
+
+  // the subscription arrived: the settlement reaches this device
+  await expect
+    .poll(
+      async () =>
+        (
+          (await backend.control(request, 'settleBill', { patientMasterId: 'PM-PAT0010001' })) as {
+            sent: number;
+          }
+        ).sent,
+    )
+    .toBeGreaterThan(0);
+  await expect(
+    page.getByText(
+      'Invoice has been settled via ORVOX Mobile App/Kiosk/counter. Page will be refreshed and updated.',
+    ),
+  ).toBeVisible();
+  await expect.poll(loads).toBeGreaterThan(before);
+
+  // a broken connection: the reconnected socket is told the bills again
+  await backend.control(request, 'paymentSocketDrop', {});
+  await expect
+    .poll(
+      async () =>
+        (
+          (await backend.control(request, 'settleBill', { patientMasterId: 'PM-PAT0010001' })) as {
+            sent: number;
+          }
+        ).sent,
+      { timeout: 15_000 },
+    )
+    .toBeGreaterThan(0);
+});
+
+test('upcoming: the first admission opens with its rows, which fold under its strip', async ({
+  page,
+  request,
+  backend,
+}, testInfo) => {
+  await start(page, request, backend);
+  await screen(page).getByRole('tab', { name: 'Upcoming Appt', exact: true }).tap();
+  const upcoming = screen(page).locator('[data-page="my-visit-upcoming"]');
+  const admission = upcoming.locator('[data-visit="ADM-UPCOMING-1"]');
+  await expect(admission).toHaveAttribute('data-open', 'true');
+  await expect(upcoming.locator('[data-visit]')).toHaveCount(1);
+  await expect(admission.locator('[data-state-strip]').first()).toHaveText('Admission booked');
+  const rows = admission.locator('[data-upcoming-row]');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.nth(1)).toContainText('Tuina - Bed-side');
+  // an inner card does nothing
+  const routes = await page.evaluate(() => location.href);
+  await rows.first().tap();
+  expect(await page.evaluate(() => location.href)).toBe(routes);
+  for (const language of ['en-GB', 'zh-HK', 'zh-CN'] as const) {
+    await setLanguage(page, language);
+    await expectPageLooks(page, testInfo, language, `my-visit-upcoming-${language}`, {
+      fixedTexts: ['Confirmed'],
+    });
+  }
+  await setLanguage(page, 'en-GB');
+  await admission.locator('[data-state-strip]').first().tap();
+  await expect(rows).toHaveCount(0);
+  await admission.locator('[data-state-strip]').first().tap();
+  await expect(rows).toHaveCount(2);
+  const sent = (await requestsTo(request, backend, '/pat/queryUpcommingApp')).map((r) => sentBody(r.params));
+  expect(sent[0]).toEqual({
+    queryDate: await phoneDate(page),
+    pageNum: 1,
+    pageSize: 999999,
+    patientId: 'PAT0010001',
+  });
+});
+
+test('a bill of an outpatient visit goes on to the payment tab', async ({ page, request, backend }) => {
+  await start(page, request, backend);
+  await card(page, 'APPT-TODAY-1').getByRole('button', { name: 'Payment' }).first().tap();
+  await expect
+    .poll(async () => (await requestsTo(request, backend, '/billing/submitBillDetail')).length)
+    .toBe(1);
+  const [submitted] = (await requestsTo(request, backend, '/billing/submitBillDetail')).map((r) =>
+    sentBody(r.params),
+  );
+  expect(submitted).toMatchObject({ visitNo: 'OP-TODAY-1', visitType: 0, patientId: 'PAT0010001' });
+  await expect(
+    page.getByRole('tablist').last().getByRole('tab', { name: 'Payment', exact: true }),
+  ).toHaveAttribute('aria-selected', 'true');
+});
