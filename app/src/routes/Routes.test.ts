@@ -96,6 +96,7 @@ describe('the route table', () => {
       '/settings/invitedACarerPage',
       '/settings/inviteACarerRegPage',
       '/settings/myChildPage',
+      '/settings/myChildRegSelectPage',
       '/prescriptionAddressPage',
       '/home/my_medication',
       '/notificationPage',
@@ -103,7 +104,7 @@ describe('the route table', () => {
       expect(standIns).not.toContain(name);
     }
     expect(standIns).toContain('/home/telemedicine/');
-    expect(standIns).toContain('/settings/myChildRegSelectPage');
+    expect(standIns).toContain('/settings/myChildRegPage');
   });
 
   test.each(['/configPrint', '/no/such/page', ''])('the unknown name "%s" opens "/unknown"', async (name) => {

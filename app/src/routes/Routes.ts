@@ -768,7 +768,7 @@ export const routeTable = [
   {
     name: '/settings/myChildRegSelectPage',
     pageName: 'MyChildRegSelectPage',
-    page: notBuilt,
+    page: () => import('../pages/main/settings/carer_management/who_i_care/MyChildRegSelectPage'),
     keys: ['caredType'],
   },
   {
