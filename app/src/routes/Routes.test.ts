@@ -97,6 +97,7 @@ describe('the route table', () => {
       '/settings/inviteACarerRegPage',
       '/settings/myChildPage',
       '/settings/myChildRegSelectPage',
+      '/settings/myChildRegPage',
       '/prescriptionAddressPage',
       '/home/my_medication',
       '/notificationPage',
@@ -104,7 +105,6 @@ describe('the route table', () => {
       expect(standIns).not.toContain(name);
     }
     expect(standIns).toContain('/home/telemedicine/');
-    expect(standIns).toContain('/settings/myChildRegPage');
   });
 
   test.each(['/configPrint', '/no/such/page', ''])('the unknown name "%s" opens "/unknown"', async (name) => {

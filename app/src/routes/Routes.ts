@@ -762,7 +762,7 @@ export const routeTable = [
   {
     name: '/settings/myChildRegPage',
     pageName: 'MyChildRegPage',
-    page: notBuilt,
+    page: () => import('../pages/main/settings/carer_management/who_i_care/MyChildRegPage'),
     keys: ['caredType', 'isORVOXMember'],
   },
   {
