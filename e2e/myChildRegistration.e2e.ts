@@ -127,13 +127,30 @@ test('a younger child new to the hospital: registered, bound at once and listed 
   await expect(shownPage(page, 2)).toBeVisible();
   await expect(steps(page)).toHaveAttribute('data-steps', '1');
   await expectLooksInEveryLanguage(page, testInfo, 'my-child-reg-declaration');
-  await shownPage(page, 2).getByRole('button', { name: 'Next', exact: true }).tap();
+  // the first bind fails after the registration: the retry only binds
+  await backend.override(request, {
+    path: '/pat/bindMyCareRelUser',
+    answer: { status: 0, error: 'The bind failed.', object: null },
+    times: 1,
+  });
+  const declarationNext = shownPage(page, 2).getByRole('button', { name: 'Next', exact: true });
+  await declarationNext.tap();
+  await expect
+    .poll(async () => (await requestsTo(request, backend, '/pat/bindMyCareRelUser')).length)
+    .toBe(1);
+  await expect(shownPage(page, 2)).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await declarationNext.tap();
   const alert = page.getByRole('dialog');
   await expect(alert).toContainText('Registration completed successfully');
   // the back gesture leaves it open
   await page.goBack().catch(() => undefined);
   await expect(alert).toContainText('Registration completed successfully');
 
+  // the information's check and the declaration's first check; one registration, two binds
+  expect(await requestsTo(request, backend, '/pat/verifyRegisterInfo')).toHaveLength(2);
+  expect(await requestsTo(request, backend, '/pat/register')).toHaveLength(1);
+  expect(await requestsTo(request, backend, '/pat/bindMyCareRelUser')).toHaveLength(2);
   const [register] = await requestsTo(request, backend, '/pat/register');
   const body = sent(register);
   expect(Object.keys(body)).toEqual([
@@ -158,8 +175,10 @@ test('a younger child new to the hospital: registered, bound at once and listed 
     dateBirth: born.iso,
     exactDob: 'EDMY',
   });
-  const [bind] = await requestsTo(request, backend, '/pat/bindMyCareRelUser');
+  const [, bind] = await requestsTo(request, backend, '/pat/bindMyCareRelUser');
   expect(sent(bind)).toMatchObject({ needConfirm: false, caredType: '3', relationTypeCode: 'CHILD' });
+  // the new patient the registration answered
+  expect(sent(bind)['rcptPatientId']).toMatch(/^PAT002/);
 
   await alert.getByRole('button', { name: 'Confirm' }).tap();
   await expect(shownPage(page, 3)).toBeVisible();
@@ -168,6 +187,8 @@ test('a younger child new to the hospital: registered, bound at once and listed 
   await shownPage(page, 3).getByRole('button', { name: 'Complete', exact: true }).tap();
   const hub = top(page, 'carerManagement');
   await expect(hub).toBeVisible();
-  await expect(hub.locator('[data-list]:not([inert] *) [data-section="myChild"]')).toContainText('2 member(s)');
+  await expect(hub.locator('[data-list]:not([inert] *) [data-section="myChild"]')).toContainText(
+    '2 member(s)',
+  );
   await expect(hub.locator('[data-list]:not([inert] *)')).toContainText('CHAN Siu Ming');
 });
