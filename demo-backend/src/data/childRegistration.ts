@@ -4,17 +4,12 @@ import type { Session } from '../state/sessions.js';
 import { defineSlice, type State } from '../state/state.js';
 import { meetsPasswordRule } from './accountPasswords.js';
 import { noteRegisteredChild } from './careQr.js';
+import { careErrorCodes } from './careRelations.js';
 import { addPatient } from './directory.js';
 import { passwordResetErrorCodes } from './passwordReset.js';
 import { userNameTaken } from './registeredAccounts.js';
 import { registrationErrorCodes } from './registration.js';
 import { passwordCandidates, takeVerifyCode } from './signIn.js';
-
-/** Codes of a refused child registration. */
-export const childRegistrationErrorCodes = {
-  /** The date of birth lies 18 or more years back. */
-  adult: 'BER1961',
-};
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const normalised = (number: string) => number.replaceAll(' ', '').toUpperCase();
@@ -43,10 +38,7 @@ function yearsBack(now: number, years: number): Date {
 function adultRefusal(dateBirth: string, now: number): Result | null {
   const birth = birthDay(dateBirth);
   if (birth && birth.getTime() > yearsBack(now, 18).getTime()) return null;
-  return fail(
-    childRegistrationErrorCodes.adult,
-    'The patient is an adult and cannot be associated with a child.',
-  );
+  return fail(careErrorCodes.cannotBind, 'The patient is an adult and cannot be associated with a child.');
 }
 
 const documentKey = (session: Session, params: Record<string, unknown>) => {
