@@ -192,3 +192,72 @@ test('a younger child new to the hospital: registered, bound at once and listed 
   );
   await expect(hub.locator('[data-list]:not([inert] *)')).toContainText('CHAN Siu Ming');
 });
+
+test('the moves: another document and back, "cancel" keeps the entries, the arrow on the declaration closes the wizard', async ({
+  page,
+  request,
+  backend,
+}) => {
+  await toMemberQuestion(page, request, backend);
+  await top(page, 'myChildRegSelect').getByRole('button', { name: 'First time using ORVOX services' }).tap();
+  await expect(wizard(page)).toBeVisible();
+  const surname = child(page).getByRole('textbox', { name: 'Surname', exact: true }).last();
+  const hkid = child(page).getByRole('textbox', { name: 'HKID Number', exact: true });
+
+  // page 4 and the arrow back to page 0
+  await child(page).getByRole('button', { name: 'Other Identity Documents', exact: true }).tap();
+  await expect(wizard(page)).toHaveAttribute('data-index', '4');
+  await appBarBack(page).tap();
+  await expect(wizard(page)).toHaveAttribute('data-index', '0');
+  await expect(steps(page)).toHaveAttribute('data-steps', '1');
+
+  // a birth certificate: no region asked, its number checked as an identity card
+  await child(page).getByRole('button', { name: 'Other Identity Documents', exact: true }).tap();
+  const oid = shownPage(page, 4);
+  await oid.getByRole('button', { name: 'Select document type' }).tap();
+  await oid
+    .getByRole('list', { name: 'Select document type' })
+    .getByRole('button')
+    .filter({ hasText: 'Hong Kong Birth Certificate' })
+    .tap();
+  await expect(oid.getByRole('button', { name: 'Issuing Country / Region' })).toHaveCount(0);
+  await oid.getByRole('textbox', { name: 'Documents No.' }).pressSequentially('a123456 4');
+  await expect(oid.getByText('Please enter the correct HKID')).toBeVisible();
+  await oid.getByRole('textbox', { name: 'Documents No.' }).fill('');
+  await oid.getByRole('textbox', { name: 'Documents No.' }).pressSequentially('a123456 3');
+  await expect(oid.getByText('Please enter the correct HKID')).toHaveCount(0);
+  await oid.getByRole('button', { name: 'Next', exact: true }).tap();
+  await expect(wizard(page)).toHaveAttribute('data-index', '0');
+  await expect(hkid).toHaveValue('');
+  await expect(hkid).not.toBeEditable();
+  await expect(child(page).getByRole('textbox', { name: 'Documents No.' })).toHaveValue('A123456(3)');
+  // "clear" makes the identity card editable again
+  await child(page).getByRole('button', { name: 'clear', exact: true }).first().tap();
+  await expect(hkid).toBeEditable();
+
+  // on to the declaration, "cancel" back with every entry kept
+  await surname.fill('CHAN');
+  await hkid.fill('A123456');
+  await child(page).getByRole('textbox', { name: 'HKID Number ( )' }).fill('3');
+  const born = await yearsBack(page, 5);
+  await pickDate(page, born.year, born.month, born.day);
+  await pick(page, child(page).getByRole('button', { name: 'Care Relation' }), 'Child');
+  await readTerms(page);
+  await consentBox(page, 0).tap();
+  await consentBox(page, 1).tap();
+  await child(page).getByRole('button', { name: 'Next', exact: true }).tap();
+  await expect(wizard(page)).toHaveAttribute('data-index', '2');
+  // unticking the declaration greys its "next"
+  await shownPage(page, 2).locator('[data-declaration]').tap();
+  await expect(shownPage(page, 2).getByRole('button', { name: 'Next', exact: true })).toBeDisabled();
+  await shownPage(page, 2).locator('[data-declaration]').tap();
+  await shownPage(page, 2).getByRole('button', { name: 'Cancel', exact: true }).tap();
+  await expect(wizard(page)).toHaveAttribute('data-index', '0');
+  await expect(surname).toHaveValue('CHAN');
+  await expect(hkid).toHaveValue('A123456');
+  await child(page).getByRole('button', { name: 'Next', exact: true }).tap();
+  await expect(wizard(page)).toHaveAttribute('data-index', '2');
+  await appBarBack(page).tap();
+  await expect(top(page, 'myChildRegSelect')).toBeVisible();
+  expect(await requestsTo(request, backend, '/pat/register')).toHaveLength(0);
+});
