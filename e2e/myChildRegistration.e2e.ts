@@ -261,3 +261,22 @@ test('the moves: another document and back, "cancel" keeps the entries, the arro
   await expect(top(page, 'myChildRegSelect')).toBeVisible();
   expect(await requestsTo(request, backend, '/pat/register')).toHaveLength(0);
 });
+
+test('a member child: cancelling the hospital-number dialog closes the wizard and sends nothing', async ({
+  page,
+  request,
+  backend,
+}) => {
+  await toMemberQuestion(page, request, backend);
+  await top(page, 'myChildRegSelect')
+    .getByRole('button', { name: 'Previously received ORVOX services' })
+    .tap();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('Please provide your ORVOX ID');
+  await dialog.getByRole('button', { name: 'Cancel', exact: true }).tap();
+  await expect(top(page, 'myChildRegSelect')).toBeVisible();
+  await expect(wizard(page)).toHaveCount(0);
+  for (const path of ['/pat/verifyORVNo', '/dict/queryDictByCodeApp', '/pat/register']) {
+    expect(await requestsTo(request, backend, path), path).toHaveLength(0);
+  }
+});

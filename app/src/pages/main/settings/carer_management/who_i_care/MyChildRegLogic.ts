@@ -1,3 +1,4 @@
+import { Delayed } from '../../../../../api/Delayed';
 import { DictApi, type DictEntry } from '../../../../../api/DictApi';
 import { LoginApi } from '../../../../../api/LoginApi';
 import { VerifyCodeApi } from '../../../../../api/VerifyCodeApi';
@@ -12,6 +13,7 @@ import { tr } from '../../../../../di_zovedu/locale';
 import { TextEditingController } from '../../../../../di_zovedu/ui/TextEditingController';
 import { ZQToast } from '../../../../../di_zovedu/ui/ZQToast';
 import { DialogUtil } from '../../../../../dialog/DialogUtil';
+import { AppVerifyORVNoReqEntity } from '../../../../../models/registration/AppVerifyORVNoReqEntity';
 import { HKID } from '../../../../../public/regular/HKID';
 import { Regular } from '../../../../../public/regular/Regular';
 import { DateFormatUtil } from '../../../../../public/utils/DateFormatUtil';
@@ -24,6 +26,7 @@ import { PromptText } from '../../../../../zq_business/prompt/PromptText';
 import {
   requestBindMyCareRelUser,
   requestRegister,
+  requestVerifyORVNo,
   requestVerifyRegisterInfo,
 } from '../../../../../zq_api/pat/patApi';
 import { showEHealthTip } from '../../../../e_health/EHealthTipPage';
@@ -63,6 +66,8 @@ function setEntry(controller: TextEditingController, entry: DictEntry | undefine
 
 /** What the wizard's flow shows through dialogs, so that tests can stand in for them. */
 export type MyChildRegDialogs = {
+  /** The hospital-number dialog; true when it closed by "confirm". */
+  orvNo(controller: TextEditingController): Promise<boolean | undefined>;
   /** The SMS code dialog for the phone a code was just sent to; the accepted code, or nothing. */
   verifyCode(telMobileCode: string, telMobileNumber: string): Promise<string | undefined>;
 };
@@ -75,6 +80,9 @@ export type MyChildRegDialogs = {
 export class MyChildRegLogic extends Controller {
   caredType: string | null = null;
   isORVOXMember = false;
+  /** The member child's record; null for a child new to the hospital. */
+  memberRecord: AppVerifyORVNoReqEntity | null = null;
+  hasMemberRecord = false;
   /** The pager: every move is a jump. */
   readonly pageController = new FixedPageController(0);
   stepNumber = 1;
@@ -161,7 +169,102 @@ export class MyChildRegLogic extends Controller {
     devLog(`MyChildRegLogic arguments: ${JSON.stringify(this._arg ?? null)}`);
     this.caredType = caredTypeOf(this._arg);
     this.isORVOXMember = argMap(this._arg)['isORVOXMember'] === true;
+    if (this.isORVOXMember) {
+      await Delayed.post(100);
+      if (this.isClosed || !(await this.verifyORVNo())) return;
+      await Delayed.post(200);
+      if (this.isClosed) return;
+    }
     await this.queryDictByCodeApp();
+    if (this.isORVOXMember && !this.isClosed) this.orvDataSet();
+  }
+
+  /** The hospital number of a member child and its record; a cancel or a refusal closes the wizard. */
+  async verifyORVNo(): Promise<boolean> {
+    const confirmed = await this._dialogs.orvNo(this.orvNoController);
+    if (this.isClosed) return false;
+    if (confirmed === true) {
+      const result = await requestVerifyORVNo({
+        orvNo: this.orvNoController.text,
+        containAuthStatus: 'N',
+        iamSmartFlag: 'N',
+        eHealthFlag: 'N',
+      });
+      if (this.isClosed) return false;
+      const payload = result.object;
+      if (result.success && typeof payload === 'object' && payload !== null && !Array.isArray(payload)) {
+        try {
+          this.memberRecord = AppVerifyORVNoReqEntity.fromJson(payload as Record<string, never>);
+          this.update();
+          return true;
+        } catch (error) {
+          devLog(`MyChildRegLogic: unreadable member record: ${String(error)}`);
+        }
+      }
+    }
+    this._navigator.pop();
+    return false;
+  }
+
+  /** The member record's names, document, date of birth and consents; what came is read-only. */
+  orvDataSet(): void {
+    const member = this.memberRecord;
+    if (!member) return;
+    const value = (text: string | null | undefined) => text ?? '';
+    try {
+      this.hasMemberRecord = true;
+      this.orvNoController.setText(value(member.orvNo));
+      this.userNameController.setText(value(member.userName));
+      this.surnameController.setText(value(member.surname));
+      this.givenNameController.setText(value(member.givenName));
+      const number = value(member.documentNumber);
+      if (member.documentTypeCode === 'ID') {
+        this.hkidController.setText(number.split('(')[0]);
+        const open = number.lastIndexOf('(');
+        this.hkidCheckDigitController.setText(open < 0 ? '' : number.slice(open + 1).split(')')[0]);
+      } else {
+        setEntry(
+          this.documentTypeController,
+          DictApi.documentTypeDict.find((entry) => entry.code === member.documentTypeCode),
+          'document type',
+        );
+        this.documentNumberController.setText(HKID.getHKID(member.documentTypeCode === 'BC', number));
+      }
+      setEntry(
+        this.issuingCountryRegionController,
+        DictApi.issuingCountryRegionDict.find((entry) => entry.code === member.issuingCountryRegion),
+        'issuing region',
+      );
+      const realText = DateFormatUtil.getDateBirthValue2(value(member.dateBirth), value(member.exactDob));
+      ExTextEditingController.setRealText(this.dateBirthController, realText);
+      this.dateBirthController.setText(DateFormatUtil.convertDateFormat(realText));
+      ExTextEditingController.setCode(this.dateBirthController, value(member.exactDob));
+      this.isOlderChild = isOlderChild(realText);
+      this.showParentGuardian();
+      this.telMobileCodeController.setText(value(member.telMobileCode));
+      this.telMobileNumberController.setText(value(member.telMobileNumber));
+      setEntry(
+        this.sexController,
+        DictApi.sexDict.find((entry) => entry.code === member.sex),
+        'sex',
+      );
+      const ticked = new Set(this.consents.value);
+      if (member.picsFlag === '1') {
+        this.picsRead = true;
+        this.picsLocked = true;
+        ticked.add(1);
+      }
+      if (member.directMarketingFlag === '1') {
+        this.directMarketingLocked = true;
+        ticked.add(3);
+      }
+      this.consents.setValue([...ticked].sort());
+      this.update();
+    } catch (error) {
+      devLog(`MyChildRegLogic: the member prefill stopped: ${String(error)}`);
+    } finally {
+      this.disableValidate();
+    }
   }
 
   /** The dictionaries and districts, then the defaults: "852" phones, the first country, the "HK" region. */
@@ -211,7 +314,16 @@ export class MyChildRegLogic extends Controller {
       deliveryAddressDefault: this.deliveryAddressDefault,
       addressFlagged: false,
       consents: this.consents.value,
-      member: null,
+      member:
+        this.hasMemberRecord && this.memberRecord
+          ? {
+              orvNo: this.orvNoController.text,
+              patientId: this.memberRecord.patientId ?? '',
+              documentId: this.memberRecord.patientDocumentList?.[0]?.id ?? '',
+              guardianId: this.memberRecord.guardianInfo?.id ?? '',
+              emergencyId: this.memberRecord.emergencyContact?.[0]?.id ?? '',
+            }
+          : null,
     };
   }
 

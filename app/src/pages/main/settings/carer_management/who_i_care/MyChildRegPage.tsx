@@ -10,7 +10,9 @@ import { FixedPageView } from '../../../../../components/page_view/FixedPageView
 import { PatientBarPage } from '../../../../../components/patient_bar';
 import { TabTextPage } from '../../../../../components/TabTextPage';
 import { tr } from '../../../../../di_zovedu/locale';
+import { SingleInputPage } from '../../../../../dialog/SingleInputPage';
 import { VerifyCodePage } from '../../../../../dialog/VerifyCodePage';
+import { Regular } from '../../../../../public/regular/Regular';
 import { assetImageUrl } from '../../../../../public/assetImages';
 import { PatientFontSize } from '../../../../../public/PatientFontSize';
 import { ExString } from '../../../../../public/utils/ExString';
@@ -93,6 +95,7 @@ function ChildInformation({ logic }: { logic: MyChildRegLogic }) {
   const typeCode = ExTextEditingController.code(logic.documentTypeController);
   const hasNumber = ExString.isValue(logic.documentNumberController.text);
   const older = logic.isOlderChild;
+  const member = logic.hasMemberRecord;
   const address = logic.address;
   const field = (
     part:
@@ -122,17 +125,18 @@ function ChildInformation({ logic }: { logic: MyChildRegLogic }) {
         <p className={regStyles.bold} style={{ fontSize: PatientFontSize.fontSize16 }}>
           {tr('childInformation')}
         </p>
+        {member && [...RegistrationForm.oRVNo(logic.orvNoController), gap('orv-gap')]}
         {RegistrationForm.enName(
           recheck,
           logic.givenNameController,
           logic.givenNameFocusNode,
-          true,
+          !member,
           logic.surnameController,
           logic.surnameFocusNode,
         )}
         {gap('hkid-gap')}
         {RegistrationForm.hKID(
-          tr('otherIdentityDocuments'),
+          member ? '' : tr('otherIdentityDocuments'),
           recheck,
           logic.documentTypeController,
           logic.hkidFocusNode,
@@ -140,19 +144,24 @@ function ChildInformation({ logic }: { logic: MyChildRegLogic }) {
           logic.hkidController,
           logic.hkidCheckDigitController,
           logic.hkidValid,
-          typeText === '',
+          !member && typeText === '',
           () => {
             LogUtil.addTrackingLog('clickRegistrationChildOnePageOtherIdentityDocuments');
-            logic.toOtherIdentityDocuments();
+            if (!member) logic.toOtherIdentityDocuments();
           },
           typeText === '',
         )}
         {typeText !== '' && [
           gap('document-type-gap'),
-          ...RegistrationForm.documentTypeCode(tr('clear'), recheck, logic.documentTypeController, () => {
-            LogUtil.addTrackingLog('clickRegistrationChildOnePageClearOtherIdentityDocuments');
-            logic.clearOtherIdentityDocuments();
-          }),
+          ...RegistrationForm.documentTypeCode(
+            member ? '' : tr('clear'),
+            recheck,
+            logic.documentTypeController,
+            () => {
+              LogUtil.addTrackingLog('clickRegistrationChildOnePageClearOtherIdentityDocuments');
+              logic.clearOtherIdentityDocuments();
+            },
+          ),
         ]}
         {hasNumber && [
           gap('document-number-gap'),
@@ -170,19 +179,19 @@ function ChildInformation({ logic }: { logic: MyChildRegLogic }) {
             ...RegistrationForm.issuingCountryRegion(
               recheck,
               logic.documentTypeController,
-              !logic.issuingCountryFromOtherDocument,
+              !member && !logic.issuingCountryFromOtherDocument,
               logic.issuingCountryRegionController,
             ),
           ]}
         {gap('date-gap')}
-        {RegistrationForm.dateBirth(logic.dateBirthController, recheck, true, {
+        {RegistrationForm.dateBirth(logic.dateBirthController, recheck, !member, {
           call: () => logic.showOther(),
         })}
         {gap('relation-gap')}
         {RegistrationForm.careRelationChild(logic.careRelationController, recheck)}
         {older && [
           gap('sex-gap'),
-          ...RegistrationForm.sex(recheck, true, logic.sexController),
+          ...RegistrationForm.sex(recheck, !member, logic.sexController),
           gap('user-gap'),
           ...RegistrationForm.username(recheck, true, logic.userNameController),
           <p key="user-note" className={regStyles.note} style={{ fontSize: PatientFontSize.fontSize14 }}>
@@ -191,8 +200,8 @@ function ChildInformation({ logic }: { logic: MyChildRegLogic }) {
           gap('tel-gap'),
           ...RegistrationForm.telMobile(
             recheck,
-            true,
-            ExString.isValue(logic.verifyCodeController.text),
+            !member,
+            ExString.isValue(logic.verifyCodeController.text) && !member,
             logic.telMobileCodeController,
             logic.telMobileNumberController,
             () => void logic.verifyCode(),
@@ -441,6 +450,17 @@ export default function MyChildRegPage({ route }: RouteProps) {
       new MyChildRegLogic(
         route.arg,
         {
+          orvNo: (controller) =>
+            SingleInputPage.show(
+              {
+                title: tr('pleaseProvideYourORVNo'),
+                controller,
+                tipText: tr('oRVNoShouldBeAMixOf6NumbersAndCharacters'),
+                hintText: tr('enterORVNo'),
+                validator: Regular.notEmpty(),
+              },
+              navigator,
+            ),
           verifyCode: (telMobileCode, telMobileNumber) =>
             VerifyCodePage.show({ userName: '', telMobileCode, telMobileNumber }, navigator),
         },
