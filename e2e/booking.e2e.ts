@@ -12,6 +12,7 @@ import {
   test,
   type Backend,
   type Language,
+  untilShownPagesStand,
 } from './fixtures';
 
 type Json = Record<string, unknown>;
@@ -33,18 +34,8 @@ const generalClinic: Record<Language, string> = {
   'zh-CN': '普通科门诊',
 };
 
-/** Once a page or sheet has slid in: every finite animation of the page finished. */
-const settled = (page: Page) =>
-  page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-        // a covered page is not drawn, so its animations do not run; one cancelled has settled too
-        .filter((animation) => !(animation.effect as KeyframeEffect | null)?.target?.closest('[hidden]'))
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
+/** Once what shows stands: its finite animations have ended (a covered page's stand still). */
+const settled = untilShownPagesStand;
 
 /** After the login, the service chooser, as the home tab's booking tile opens it. */
 async function openChooser(page: Page, request: APIRequestContext, backend: Backend): Promise<void> {

@@ -325,6 +325,25 @@ const face = (page: Page) =>
   });
 
 /**
+ * Waits for the animations of what shows to end (a page sliding in, a sheet rising). A covered
+ * page or a background tab is not drawn, so its animations (the home tab's banner dots) stand
+ * still and are not waited for; nor are endless ones.
+ */
+export async function untilShownPagesStand(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .filter(
+          (animation) => !((animation.effect as KeyframeEffect | null)?.target?.closest('[hidden]') ?? false),
+        )
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+}
+
+/**
  * The look of the page as it is now in `language`: no English text where that language's table
  * has its own, nothing past the screen's right edge, and a screenshot `name`.png kept with the
  * test's results. `fixedTexts` are texts a page shows the same in every language (the fixed
@@ -339,20 +358,8 @@ export async function expectPageLooks(
 ): Promise<void> {
   const english = untranslated(language);
   for (const text of fixedTexts) english.delete(text);
-  // a page that has just opened slides in with its content: its place is read once it stands.
-  // A covered page is not drawn, so its animations (the home tab's banner dots) never finish.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
-        // a covered page or a background tab is not drawn, so its animations never run to their end
-        .filter(
-          (animation) => !((animation.effect as KeyframeEffect | null)?.target?.closest('[hidden]') ?? false),
-        )
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
+  // a page that has just opened slides in with its content: its place is read once it stands
+  await untilShownPagesStand(page);
   const { texts: seen, overflowing } = await face(page);
   expect(
     seen.filter((text) => english.has(text)),

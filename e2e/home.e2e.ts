@@ -1,6 +1,6 @@
 import jsQR from 'jsqr';
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
-import { expect, handOverSession, loginPage, passwordLogin, test } from './fixtures';
+import { expect, handOverSession, loginPage, passwordLogin, test, untilShownPagesStand } from './fixtures';
 import type { Backend, ReceivedRequest } from './fixtures';
 
 /** What these tests use of the test build's hooks. */
@@ -413,6 +413,8 @@ test.describe('the allergy page from the patient bar', () => {
     });
     const before = (await sent(request, backend, '/doc/queryEctcmPatienHistory')).length;
     const list = page.getByLabel('Allergy', { exact: true }).last();
+    // the drag starts where the list stands, not where it is while the page slides in
+    await untilShownPagesStand(page);
     const box = (await list.boundingBox())!;
     const x = box.x + box.width / 2;
     const touch = await page.context().newCDPSession(page);

@@ -12,6 +12,7 @@ import {
   test,
   type Backend,
   type Language,
+  untilShownPagesStand,
 } from './fixtures';
 
 type HookWindow = {
@@ -53,18 +54,8 @@ async function looksInEveryLanguage(
   }
 }
 
-/** Once a page has slid in: every finite animation finished. */
-const settled = (page: Page) =>
-  page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-        // a covered page is not drawn, so its animations do not run; one cancelled has settled too
-        .filter((animation) => !(animation.effect as KeyframeEffect | null)?.target?.closest('[hidden]'))
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
+/** Once what shows stands: its finite animations have ended (a covered page's stand still). */
+const settled = untilShownPagesStand;
 
 const shellPush = (page: Page, name: string, arg?: unknown) =>
   page.evaluate(

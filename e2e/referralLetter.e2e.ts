@@ -9,6 +9,7 @@ import {
   routeNames,
   test,
   type Backend,
+  untilShownPagesStand,
 } from './fixtures';
 
 type Json = Record<string, unknown>;
@@ -41,18 +42,8 @@ const push = (page: Page, name: string, arg?: unknown) =>
     [name, arg],
   );
 
-/** Once every finite animation of the shown pages has finished, or been cancelled. */
-const settled = (page: Page) =>
-  page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
-        // a covered page is not drawn, so its animations do not run
-        .filter((animation) => !(animation.effect as KeyframeEffect | null)?.target?.closest('[hidden]'))
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
+/** Once what shows stands: its finite animations have ended (a covered page's stand still). */
+const settled = untilShownPagesStand;
 
 /** A small JPEG picture, drawn by the browser. */
 async function jpeg(page: Page): Promise<Buffer> {

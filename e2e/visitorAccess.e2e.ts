@@ -14,6 +14,7 @@ import {
   texts,
   type Language,
   type Backend,
+  untilShownPagesStand,
 } from './fixtures';
 
 type Json = Record<string, unknown>;
@@ -37,20 +38,8 @@ const appBarBack = (page: Page) =>
   page.locator(':not([inert]) > * button[aria-label="Back"], button[aria-label="Back"]').last();
 const next = (page: Page) => form(page).getByRole('button', { name: 'Next', exact: true });
 
-/** Waits for the page transitions to end: a page measured while it slides in sits past the screen's edge. */
-const transitionsEnded = (page: Page) =>
-  page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
-        // a covered page or a background tab is skipped: its animations stand still
-        .filter(
-          (animation) => !((animation.effect as KeyframeEffect | null)?.target?.closest('[hidden]') ?? false),
-        )
-        .map((animation) => animation.finished),
-    ),
-  );
+/** Once what shows stands: its finite animations have ended (a covered page's stand still). */
+const transitionsEnded = untilShownPagesStand;
 
 /** Opens the hub as the home tab's tile does for a patient in hospital. */
 async function openHub(page: Page): Promise<void> {

@@ -14,7 +14,11 @@ const escapeHtml = (value: string) => value.replace(/[&<>"']/g, (c) => `&#${c.ch
 /** A value for a script: JSON with "<" escaped, so that no text can close the script. */
 const scriptValue = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
 
-type Button = { readonly label: string; readonly outcome: 'paid' | 'failed' | 'cancelled'; readonly answer: unknown };
+type Button = {
+  readonly label: string;
+  readonly outcome: 'paid' | 'failed' | 'cancelled';
+  readonly answer: unknown;
+};
 
 function page(title: string, amount: string, ref: string, buttons: readonly Button[], answerScript: string) {
   const rows = buttons

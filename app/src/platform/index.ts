@@ -12,6 +12,7 @@ import { WebAppLinks, type AppLinks } from './appLinks';
 import { CapacitorAppLinks } from './appLinksCapacitor';
 import type { UrlLauncher } from './urlLauncher';
 import type { AppFiles } from './files';
+import { WebMediaPicker, type MediaPicker } from './media';
 import { filesOnDemand, shareOnDemand } from './filesOnDemand';
 import type { FileShare } from './share';
 import { CapacitorConnectivity } from './capacitor/CapacitorConnectivity';
@@ -75,6 +76,7 @@ export type {
 export { fileNameOf, mediaTypeOf, type AppFiles, type AppFolder, type StoredAppFile } from './files';
 export type { FileShare, SharedFileRecord } from './share';
 export type { QrScan, QrScanHandlers, QrScanner, QrScanState } from './qrScanner';
+export type { MediaPicker, MediaPickRecord, MediaSource } from './media';
 export {
   pushChannelNames,
   type PushChannelName,
@@ -104,6 +106,8 @@ export type Platform = {
   readonly files: AppFiles;
   /** The system's share sheet for those files. */
   readonly share: FileShare;
+  /** The media picker and the camera: one stored photo or video, or one new photo. */
+  readonly media: MediaPicker;
   /** The origin the app was served from. */
   readonly origin: () => string;
   /** The phone's own web view for the web view pages; none in a browser, which frames them. */
@@ -132,6 +136,7 @@ const web: Omit<TestControlTargets, 'qrScanner'> | undefined = isNative
       urlLauncher: new WebUrlLauncher(),
       clipboard: new WebClipboard(),
       appLinks: new WebAppLinks(),
+      media: new WebMediaPicker(),
     };
 
 // Neither a browser nor the Capacitor plugins in use can read the Wi-Fi address.
@@ -149,6 +154,10 @@ const payments = isNative
 const qrScanner = isNative
   ? qrScannerOnDemand(async () => (await import('./qrScannerCapacitor')).capacitorQrScanner)
   : qrScannerOnDemand(async () => (await import('./qrScannerWeb')).webQrScanner);
+// The camera plugin loads with the first photo taken.
+const nativeMedia: MediaPicker = {
+  pick: async (source) => new (await import('./mediaCapacitor')).CapacitorMediaPicker().pick(source),
+};
 const share = isNative
   ? shareOnDemand(async () => new (await import('./shareCapacitor')).CapacitorFileShare())
   : shareOnDemand(async () => (await import('./shareWeb')).webFileShare);
@@ -184,6 +193,7 @@ export const platform: Platform = Object.freeze(
         urlLauncher: new WebUrlLauncher(),
         clipboard: new CapacitorClipboard(),
         appLinks: new CapacitorAppLinks(),
+        media: nativeMedia,
         origin: currentOrigin,
         files,
         share,

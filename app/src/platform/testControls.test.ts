@@ -35,6 +35,7 @@ describe('test controls', () => {
     const { WebUrlLauncher } = await import('./urlLauncher');
     const { WebClipboard } = await import('./clipboard');
     const { WebAppLinks } = await import('./appLinks');
+    const { WebMediaPicker } = await import('./media');
     const targets = {
       preferences: new WebPreferenceStore(),
       secureKeyStore: new WebSecureKeyStore(),
@@ -47,6 +48,7 @@ describe('test controls', () => {
       clipboard: new WebClipboard(),
       appLinks: new WebAppLinks(),
       qrScanner: { detect: () => 0, running: () => 0 },
+      media: new WebMediaPicker(),
     };
     expect(installWebTestControls(targets)).toBe(false);
     expect(window.__orvoxTest).toBeUndefined();

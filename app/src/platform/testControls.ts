@@ -15,6 +15,7 @@ import type { WebPreferenceStore } from './web/WebPreferenceStore';
 import type { WebSecureKeyStore } from './web/WebSecureKeyStore';
 import type { WebPaymentsControl } from './paymentsWeb';
 import type { QrScannerControl } from './qrScanner';
+import type { MediaPickRecord, WebMediaPicker } from './media';
 
 /** What the e2e tests drive through `window.__orvoxTest`. */
 export type OrvoxTestControls = {
@@ -73,6 +74,8 @@ export type OrvoxTestControls = {
   qrScan(text: string): number;
   /** How many camera scans are running. */
   qrScansRunning(): number;
+  /** The media picks the app asked for (the source, the types offered, the capture), oldest first. */
+  mediaPicks(): MediaPickRecord[];
   /** The app's own hooks, once the app has set them; null before. */
   readonly app: AppTestHooks | null;
   /** The shell's hooks, once the root view has set them; null before. */
@@ -127,6 +130,7 @@ export type TestControlTargets = {
   readonly clipboard: WebClipboard;
   readonly appLinks: WebAppLinks;
   readonly qrScanner: QrScannerControl;
+  readonly media: WebMediaPicker;
 };
 
 /**
@@ -147,6 +151,7 @@ export function installWebTestControls(targets: TestControlTargets | undefined):
     clipboard,
     appLinks,
     qrScanner,
+    media,
   } = targets;
   permissions.useTestState();
   urlLauncher.recordOnly();
@@ -180,6 +185,7 @@ export function installWebTestControls(targets: TestControlTargets | undefined):
     payments: async () => (await import('./paymentsWeb')).webPayments.control,
     qrScan: (text) => qrScanner.detect(text),
     qrScansRunning: () => qrScanner.running(),
+    mediaPicks: () => media.control.picks(),
     get app() {
       return appHooks;
     },

@@ -3,6 +3,8 @@ import { appNavigator, toIndexPage, toLoginPage, toMainRoute } from './appNaviga
 import { container } from '../toolkit/container';
 import { ZQToast } from '../di_zovedu/ui/ZQToast';
 import { devLog } from '../di_zovedu/log';
+// the session's cache is on the start path anyway (the app proxy reads it)
+import { SettingsCacheUtil } from '../cache/SettingsCacheUtil';
 
 /** One named route: its page, what the page reads of its argument, how it opens. */
 export type RouteEntry = {
@@ -303,14 +305,8 @@ export const routeTable = [
     pageName: 'VisitorAccessCodePage',
     ...withController(
       () => import('../pages/main/home/visitor_access/visitor_access_code/VisitorAccessCodePage'),
-      async () => {
-        const [{ VisitorAccessCodeLogic }, { SettingsCacheUtil }] = await Promise.all([
-          import('../pages/main/home/visitor_access/visitor_access_code/VisitorAccessCodeLogic'),
-          import('../cache/SettingsCacheUtil'),
-        ]);
-        return { VisitorAccessCodeLogic, SettingsCacheUtil };
-      },
-      ({ VisitorAccessCodeLogic, SettingsCacheUtil }, arg) =>
+      () => import('../pages/main/home/visitor_access/visitor_access_code/VisitorAccessCodeLogic'),
+      ({ VisitorAccessCodeLogic }, arg) =>
         void container.put(
           VisitorAccessCodeLogic,
           new VisitorAccessCodeLogic(arg, SettingsCacheUtil.getUserInfoEntity()),
@@ -506,13 +502,13 @@ export const routeTable = [
   {
     name: '/home/my_medication/medication_history/medication_history_detail',
     pageName: 'MedicationHistoryDetailPage',
-    page: notBuilt,
+    page: () => import('../pages/main/home/my_medication/MedicationHistoryDetailPage'),
     keys: ['DrugList'],
   },
   {
     name: '/home/my_medication/medicationHistoryPdfPage',
     pageName: 'MedicationHistoryPdfPage',
-    page: notBuilt,
+    page: () => import('../pages/main/home/my_medication/MedicationHistoryPdfPage'),
     single: 'the file id of the prescription copy (a text)',
   },
   {
@@ -646,7 +642,12 @@ export const routeTable = [
     page: () => import('../pages/main/notification/home_questionnaire/HomeQuestionnairePage'),
     keys: ['paramMap', 'messageId', 'createTime'],
   },
-  { name: '/videoPage', pageName: 'VideoPage', page: notBuilt, single: 'the address of the video (a text)' },
+  {
+    name: '/videoPage',
+    pageName: 'VideoPage',
+    page: () => import('../pages/main/notification/video_page/VideoPage'),
+    single: 'the address of the video (a text)',
+  },
   {
     name: '/notificationPage',
     pageName: 'NotificationPage',

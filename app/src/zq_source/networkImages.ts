@@ -22,8 +22,13 @@ type Slot = {
 export type ImageLoader = (url: string) => Promise<Blob>;
 
 const loadThroughCache: ImageLoader = async (url) => {
-  const { ZQImageCache } = await import('./ZQImageCache');
-  return ZQImageCache.shared.load(url, imageHeaders);
+  const [{ ZQImageCache }, { transferTokenHeader }] = await Promise.all([
+    import('./ZQImageCache'),
+    import('../public/utils/HttpUtil'),
+  ]);
+  // a patient's own pictures (the uploads of a questionnaire) come only with the session, which
+  // goes to the hospital's own servers only
+  return ZQImageCache.shared.load(url, { ...imageHeaders, ...transferTokenHeader(url) });
 };
 
 let loader: ImageLoader = loadThroughCache;

@@ -685,3 +685,255 @@ export function cmRefillDetail(
     urgent: 0,
   };
 }
+
+/** One drug of a medication-history visit, as the back-end writes it. */
+type HistoryDrug = {
+  readonly id: string;
+  /** "2" Chinese medicine, "1" Western medicine. */
+  readonly dataResource: '1' | '2';
+  readonly medicinalType: number;
+  readonly drugName: string;
+  readonly identifier: string;
+  readonly dosageInstruction: string;
+  readonly status: 'Prescripted Only' | 'Issued' | '';
+  readonly hideDetail: 0 | 1;
+  readonly fileId?: string;
+  readonly decoction?: number;
+  readonly decoctionBySelf?: number;
+  readonly isPurchaseInCommunity?: 0 | 1;
+  /** What "/moe/myHistoryDetailInfo" answers for it. */
+  readonly detail: {
+    readonly issueQty?: number | string;
+    readonly issueUnit?: string;
+    readonly otherQty?: number | string;
+    readonly otherUnit?: string;
+    readonly warnings: readonly string[];
+    readonly doctorName: string;
+    readonly isIssued: 0 | 1;
+    readonly prescriptionNo?: string;
+  };
+};
+
+type HistoryVisit = {
+  readonly patientId: string;
+  readonly visitNo: string;
+  readonly checkInTime: string;
+  readonly serviceName: string;
+  readonly location: string;
+  readonly visitType: string;
+  readonly visitSubType: string;
+  readonly curState?: string;
+  readonly researchProgrammeName?: string;
+  readonly telemedicine?: 'Y' | 'N';
+  readonly drugs: readonly HistoryDrug[];
+};
+
+const historyDrugs = {
+  amlodipine: {
+    id: 'MH-WM-0001',
+    dataResource: '1',
+    medicinalType: 1,
+    drugName: '{[Amlodipine]} 5 mg tablet',
+    identifier: 'AMLO5',
+    dosageInstruction: 'Take 1 tablet once daily in the morning',
+    status: 'Issued',
+    hideDetail: 0,
+    detail: {
+      issueQty: 10,
+      issueUnit: 'TAB',
+      otherQty: 5,
+      otherUnit: 'ML',
+      warnings: ['May cause dizziness', 'Do not drive if drowsy'],
+      doctorName: 'Dr. LEE Ka Ho',
+      isIssued: 1,
+      prescriptionNo: 'CM-26-000077',
+    },
+  },
+  metformin: {
+    id: 'MH-WM-0002',
+    dataResource: '1',
+    medicinalType: 1,
+    drugName: '{[Metformin]} 500 mg tablet',
+    identifier: 'METF500',
+    dosageInstruction: 'Take 1 tablet twice daily after meals',
+    status: 'Prescripted Only',
+    hideDetail: 0,
+    isPurchaseInCommunity: 1,
+    detail: {
+      otherQty: 5,
+      otherUnit: 'ML',
+      warnings: ['Take with food'],
+      doctorName: 'Dr. CHEUNG Wai',
+      isIssued: 0,
+    },
+  },
+  hiddenWm: {
+    id: 'MH-WM-0003',
+    dataResource: '1',
+    medicinalType: 1,
+    drugName: '{[Paracetamol]} 500 mg tablet',
+    identifier: 'PARA500',
+    dosageInstruction: 'Take 1 tablet when needed',
+    status: '',
+    hideDetail: 1,
+    detail: { warnings: [], doctorName: 'Dr. CHEUNG Wai', isIssued: 0 },
+  },
+  cmCopy: {
+    id: 'MH-CM-0001',
+    dataResource: '2',
+    medicinalType: 2,
+    drugName: '{[Huang Qi]} decoction granules',
+    identifier: 'CM-HQ',
+    dosageInstruction: 'One dose a day, decocted',
+    status: 'Issued',
+    hideDetail: 0,
+    fileId: 'CMRX-CM-26-000077',
+    decoction: 5,
+    decoctionBySelf: 2,
+    detail: { warnings: [], doctorName: 'Dr. HO Man Kit', isIssued: 1, prescriptionNo: 'CM-26-000077' },
+  },
+  cmCopyHidden: {
+    id: 'MH-CM-0002',
+    dataResource: '2',
+    medicinalType: 2,
+    drugName: '{[Dang Shen]} herbal pieces',
+    identifier: 'CM-DS',
+    dosageInstruction: 'One dose a day',
+    status: 'Prescripted Only',
+    hideDetail: 1,
+    fileId: 'CMRX-CM-26-000077',
+    detail: { warnings: [], doctorName: 'Dr. HO Man Kit', isIssued: 0 },
+  },
+  cmNoCopy: {
+    id: 'MH-CM-0003',
+    dataResource: '2',
+    medicinalType: 2,
+    drugName: '{[Bai Zhu]} herbal pieces',
+    identifier: 'CM-BZ',
+    dosageInstruction: '',
+    status: '',
+    hideDetail: 0,
+    decoctionBySelf: 3,
+    detail: { warnings: [], doctorName: 'Dr. HO Man Kit', isIssued: 0 },
+  },
+} as const satisfies Record<string, HistoryDrug>;
+
+/**
+ * CHAN Tai Man's visits with the drugs prescribed, dated from the server's clock so that they
+ * always lie in the last years: enough for two pages, a research programme, home leave and a
+ * telemedicine visit; one visit of WONG Siu Ming.
+ */
+function historyVisits(now: number): HistoryVisit[] {
+  const visit = (n: number, fields: Partial<HistoryVisit> = {}): HistoryVisit => ({
+    patientId: 'PAT0010001',
+    visitNo: `OPMH${String(n).padStart(8, '0')}`,
+    checkInTime: daysAgo(now, 20 * n),
+    serviceName: 'General Out-patient Clinic',
+    location: 'Orvox Hospital Block A 2/F',
+    visitType: '0',
+    visitSubType: 'OP',
+    drugs: [historyDrugs.amlodipine, historyDrugs.metformin],
+    ...fields,
+  });
+  const { amlodipine, metformin, hiddenWm, cmCopy, cmCopyHidden, cmNoCopy } = historyDrugs;
+  return [
+    visit(1, { drugs: [amlodipine, metformin, hiddenWm] }),
+    visit(2, {
+      serviceName: 'Chinese Medicine Clinic',
+      location: 'Orvox Hospital Block C 1/F',
+      drugs: [cmCopy, cmCopyHidden, cmNoCopy],
+      researchProgrammeName: 'Herbal Care for Fatigue',
+    }),
+    visit(3, { visitType: '2', visitSubType: 'IP', serviceName: 'Medical Ward', curState: 'HL' }),
+    visit(4, { telemedicine: 'Y', serviceName: 'Telemedicine Clinic' }),
+    ...Array.from({ length: 8 }, (_, i) => visit(5 + i, { drugs: [metformin] })),
+    visit(1, { patientId: 'PAT0010002', visitNo: 'OPMH90000001', drugs: [amlodipine] }),
+  ];
+}
+
+function historyDrugRecord(drug: HistoryDrug, visit: HistoryVisit): Record<string, unknown> {
+  return {
+    visitSummaryDrugName: drug.drugName,
+    note: null,
+    usageMethod: null,
+    createTime: visit.checkInTime,
+    medicinalType: drug.medicinalType,
+    dataResource: drug.dataResource,
+    isVetted: 1,
+    id: drug.id,
+    visitNo: visit.visitNo,
+    decoctionBySelf: drug.decoctionBySelf ?? null,
+    decoction: drug.decoction ?? null,
+    status: drug.status,
+    dosageInstruction: drug.dosageInstruction,
+    drugName: drug.drugName,
+    hideDetail: drug.hideDetail,
+    drugPhoto: null,
+    identifier: drug.identifier,
+    fileId: drug.fileId ?? null,
+    isPurchaseInCommunity: drug.isPurchaseInCommunity ?? 0,
+  };
+}
+
+/**
+ * The patient's visits checked in within the window ("yyyy-MM-dd HH:mm:ss" or with "T", the
+ * app's wall clock), newest first, each with its drugs.
+ */
+export function medicationHistoryOf(
+  patientId: string,
+  startTime: unknown,
+  endTime: unknown,
+  now: number = Date.now(),
+): Record<string, unknown>[] {
+  const asWall = (bound: unknown) => (typeof bound === 'string' ? bound.replace(' ', 'T') : bound);
+  return historyVisits(now)
+    .filter((v) => v.patientId === patientId && inWindow(v.checkInTime, asWall(startTime), asWall(endTime)))
+    .sort((a, b) => b.checkInTime.localeCompare(a.checkInTime))
+    .map((v) => ({
+      drugList: v.drugs.map((drug) => historyDrugRecord(drug, v)),
+      checkInTime: v.checkInTime,
+      location: v.location,
+      serviceName: v.serviceName,
+      visitSubType: v.visitSubType,
+      visitType: v.visitType,
+      hideDetail: '0',
+      researchProgrammeName: v.researchProgrammeName ?? null,
+      curState: v.curState ?? null,
+      telemedicine: v.telemedicine ?? 'N',
+    }));
+}
+
+/** The days (universal times with "T") on which the patient has history visits. */
+export function medicationHistoryDays(patientId: string, now: number = Date.now()): string[] {
+  return historyVisits(now)
+    .filter((v) => v.patientId === patientId)
+    .map((v) => v.checkInTime);
+}
+
+/** The label information of a drug of the patient's history, by its data source and id. */
+export function medicationHistoryDetail(
+  patientId: string,
+  dataResource: unknown,
+  id: unknown,
+  now: number = Date.now(),
+): Record<string, unknown> | undefined {
+  for (const v of historyVisits(now)) {
+    if (v.patientId !== patientId) continue;
+    const drug = v.drugs.find((d) => d.id === id && d.dataResource === dataResource);
+    if (!drug) continue;
+    const d = drug.detail;
+    return {
+      chPrescriptionRemarks: [],
+      warnings: [...d.warnings],
+      prescriptionRemarks: null,
+      otherUnit: d.otherUnit ?? null,
+      otherQty: d.otherQty ?? null,
+      issueUnit: d.issueUnit ?? null,
+      issueQty: d.issueQty ?? null,
+      doctorName: d.doctorName,
+      prescriptionNo: d.prescriptionNo ?? null,
+      isIssued: d.isIssued,
+    };
+  }
+  return undefined;
+}

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
 
@@ -17,10 +18,49 @@ export const demoDocumentIds = {
   broken: 'demo-broken',
   /** A small picture. */
   photo: 'demo-photo',
+  /** A video of two seconds (tools/media/makeDemoRecording.mjs made it). */
+  recording: 'demo-recording',
+  /** A tone of one second. */
+  tone: 'demo-tone',
   /** The two clinical photos of the visit documents: a diagram and a tongue. */
   visitPhotoA: 'VP-CLINICAL-1',
   visitPhotoB: 'VP-CLINICAL-2',
 } as const satisfies Record<string, string>;
+
+/** The names the questionnaire's demo answers give the recordings, with the endings the app plays. */
+export const demoRecordingNames = {
+  recording: 'demo-recording.mp4',
+  tone: 'demo-tone.wav',
+} as const satisfies Record<string, string>;
+
+/** A mono 16-bit WAV of a sine tone: `seconds` long at `hertz`, quietly. */
+export function toneWav(seconds: number, hertz: number, sampleRate = 8000): Uint8Array {
+  const samples = Math.round(seconds * sampleRate);
+  const wav = Buffer.alloc(44 + samples * 2);
+  wav.write('RIFF', 0, 'latin1');
+  wav.writeUInt32LE(36 + samples * 2, 4);
+  wav.write('WAVEfmt ', 8, 'latin1');
+  wav.writeUInt32LE(16, 16); // the format chunk's size
+  wav.writeUInt16LE(1, 20); // PCM
+  wav.writeUInt16LE(1, 22); // one channel
+  wav.writeUInt32LE(sampleRate, 24);
+  wav.writeUInt32LE(sampleRate * 2, 28); // bytes per second
+  wav.writeUInt16LE(2, 32); // bytes per sample
+  wav.writeUInt16LE(16, 34); // bits per sample
+  wav.write('data', 36, 'latin1');
+  wav.writeUInt32LE(samples * 2, 40);
+  for (let i = 0; i < samples; i += 1) {
+    wav.writeInt16LE(Math.round(Math.sin((2 * Math.PI * hertz * i) / sampleRate) * 8000), 44 + i * 2);
+  }
+  return wav;
+}
+
+/** The demo video, and its container as its first bytes tell: WebM starts with the EBML mark. */
+function demoRecording(): { bytes: Uint8Array; contentType: string } {
+  const bytes = readFileSync(new URL('./demo-recording.mp4', import.meta.url));
+  const webm = bytes.subarray(0, 4).equals(Buffer.from([0x1a, 0x45, 0xdf, 0xa3]));
+  return { bytes, contentType: webm ? 'video/webm' : 'video/mp4' };
+}
 
 // A fixed date, so that the same document comes out byte for byte at every start.
 const madeOn = new Date('2024-01-02T03:04:05Z');
@@ -109,6 +149,13 @@ async function makeDocuments(): Promise<readonly DemoDocument[]> {
       name: 'demo-photo.png',
       contentType: 'image/png',
       bytes: solidPng(24, [0, 122, 105]),
+    },
+    { id: demoDocumentIds.recording, name: demoRecordingNames.recording, ...demoRecording() },
+    {
+      id: demoDocumentIds.tone,
+      name: demoRecordingNames.tone,
+      contentType: 'audio/wav',
+      bytes: toneWav(1, 440),
     },
     {
       id: demoDocumentIds.visitPhotoA,

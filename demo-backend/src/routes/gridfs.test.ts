@@ -55,7 +55,11 @@ describe('the upload of the file service', () => {
     };
     expect(answer).toMatchObject({
       status: 1,
-      object: { fileName: 'P01_2024-05-01_101500.pdf', filePath: 'B0001/P01_2024-05-01_101500.pdf' },
+      object: {
+        fileName: 'P01_2024-05-01_101500.pdf',
+        filePath: 'B0001/P01_2024-05-01_101500.pdf',
+        folderPath: 'B0001',
+      },
     });
 
     const download = await app.inject({
@@ -75,6 +79,27 @@ describe('the upload of the file service', () => {
       file: { name: 'letter.pdf', type: 'application/pdf', bytes: 10 },
       headers: expect.objectContaining({ source: 'app' }),
     });
+  });
+
+  test('keeps a second file of a taken name under a name of its own, the first one untouched', async () => {
+    const app = await newServer();
+    const names: string[] = [];
+    for (const [at, content] of ['%PDF-1.4 first', '%PDF-1.4 second', '%PDF-1.4 third'].entries()) {
+      const { text } = await upload(app, new File([content], `l${at}.pdf`, { type: 'application/pdf' }));
+      names.push((JSON.parse(text) as { object: { fileName: string } }).object.fileName);
+    }
+    expect(names).toEqual([
+      'P01_2024-05-01_101500.pdf',
+      'P01_2024-05-01_101500-1.pdf',
+      'P01_2024-05-01_101500-2.pdf',
+    ]);
+    const token = await signedIn(app);
+    const bodies = await Promise.all(
+      names.map(
+        async (name) => (await app.inject({ url: `/file-server-filename/${name}`, headers: { token } })).body,
+      ),
+    );
+    expect(bodies).toEqual(['%PDF-1.4 first', '%PDF-1.4 second', '%PDF-1.4 third']);
   });
 
   test.each([
@@ -149,5 +174,18 @@ describe('the demo documents', () => {
     ]);
     const byName = await app.inject({ method: 'GET', url: '/file-server-filename/demo-report.pdf' });
     expect(byName.rawPayload.equals(report.rawPayload)).toBe(true);
+  });
+
+  test.each([
+    ['demo-tone.wav', 'audio/wav', 'RIFF', 8, 'WAVE'],
+    ['demo-recording.mp4', /^video\/(mp4|webm)$/, null, 0, null],
+  ])('the recording %s is served by name as %s', async (name, type, head, at, mark) => {
+    const app = await newServer();
+    const answer = await app.inject({ method: 'GET', url: `/file-server-filename/${name}` });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers['content-type']).toMatch(type);
+    if (head !== null) expect(answer.rawPayload.subarray(0, 4).toString('latin1')).toBe(head);
+    if (mark !== null) expect(answer.rawPayload.subarray(at, at + 4).toString('latin1')).toBe(mark);
+    expect(answer.rawPayload.length).toBeGreaterThan(1000);
   });
 });

@@ -99,9 +99,24 @@ registerTestQueries({
 });
 
 /**
+ * `name`, or when the file service holds a file of that name already, the first of "<stem>-1<ending>",
+ * "<stem>-2<ending>"… that it does not: an upload never replaces an earlier file.
+ */
+export function unusedName(files: FileRegistry, name: string): string {
+  if (!files.byName(name)) return name;
+  const dot = name.lastIndexOf('.');
+  const [stem, ending] = dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];
+  for (let n = 1; ; n += 1) {
+    const candidate = `${stem}-${n}${ending}`;
+    if (!files.byName(candidate)) return candidate;
+  }
+}
+
+/**
  * POST /gridfs/uploadFileToSftp: a multipart form with the parts "file", "fileName", "appName",
  * "tagName", "filePath" and "folderPath". The file is kept in the file service under a new id
- * and under its safe "fileName", and the answer names both.
+ * and under its safe "fileName" (made unique when that name is taken), and the answer names
+ * both and the folder.
  */
 export async function gridfsUploadPlugin(
   app: FastifyInstance,
@@ -176,8 +191,9 @@ export async function gridfsUploadPlugin(
       recordUpload(state, folder, stored);
       return ok({ fileName: stored, folderPath: folder, contentType: type });
     }
-    const name = safeBaseName(values['fileName'] ?? '') || safeBaseName(file.name);
-    if (name === '') return fail(errorCodes.malformedRequest, 'The file has no usable name.');
+    const given = safeBaseName(values['fileName'] ?? '') || safeBaseName(file.name);
+    if (given === '') return fail(errorCodes.malformedRequest, 'The file has no usable name.');
+    const name = unusedName(files, given);
     const id = randomUUID().replaceAll('-', '');
     // the file is the uploader's: only they, and who may act for them, download it
     files.register(
@@ -187,6 +203,11 @@ export async function gridfsUploadPlugin(
       file.bytes,
       patientOfUser({ state }, session.userId)?.patientId ?? session.userId,
     );
-    return ok({ fileId: id, fileName: name, filePath: folder === '' ? name : `${folder}/${name}` });
+    return ok({
+      fileId: id,
+      fileName: name,
+      filePath: folder === '' ? name : `${folder}/${name}`,
+      folderPath: folder,
+    });
   });
 }

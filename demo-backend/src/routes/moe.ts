@@ -3,7 +3,13 @@ import { paramsMap } from '../envelope.js';
 import { ok } from '../result.js';
 import { requireActingFor } from '../data/appUsers.js';
 import { immunisationOverride, patientImmunisationOrders } from '../data/immunisation.js';
-import { cmPrescription, wmRefillsOf } from '../data/medication.js';
+import {
+  cmPrescription,
+  medicationHistoryDays,
+  medicationHistoryDetail,
+  medicationHistoryOf,
+  wmRefillsOf,
+} from '../data/medication.js';
 import { pageNumber, rowsOfPage } from '../data/paging.js';
 import { currentPatient, noSuchRecord, notYourPatient } from '../data/patients.js';
 import { wmChoices } from './pharmacy.js';
@@ -53,6 +59,54 @@ function refills(which: 'current' | 'past'): RouteHandler {
 }
 
 export const routes = {
+  /** One page of the patient's visits with their drugs, checked in within the window. */
+  '/moe/myHistoryDrugInfo': (request, context) => {
+    const params = paramsMap(request);
+    const patient = requireActingFor(context, request, { patientId: params['patientId'] });
+    const rows = medicationHistoryOf(
+      patient.patientId,
+      params['startTime'],
+      params['endTime'],
+      context.clock.now(),
+    );
+    return ok(rowsOfPage(rows, pageNumber(params['pageNum'], 1), pageNumber(params['pageSize'], 10)));
+  },
+
+  /** The label information of one drug of the patient's history. */
+  '/moe/myHistoryDetailInfo': (request, context) => {
+    const params = paramsMap(request);
+    const patient = requireActingFor(context, request, { patientId: params['patientId'] });
+    const detail = medicationHistoryDetail(
+      patient.patientId,
+      params['dataResource'],
+      params['id'],
+      context.clock.now(),
+    );
+    if (!detail) throw noSuchRecord();
+    return ok(detail);
+  },
+
+  /**
+   * The days that hold records of an all-records list: "allRecordsType" 1 the history, 2 to 5
+   * the refill lists.
+   */
+  '/moe/getMyMedicationDateList': (request, context) => {
+    const params = paramsMap(request);
+    const patient = requireActingFor(context, request, { patientId: params['patientId'] });
+    const now = context.clock.now();
+    const type = params['allRecordsType'];
+    const days =
+      type === 1
+        ? medicationHistoryDays(patient.patientId, now)
+        : type === 4 || type === 5
+          ? wmRefillsOf(type === 4 ? 'current' : 'past', patient.patientId, undefined, undefined, now).map(
+              (p) => p.checkInTime as string,
+            )
+          : [];
+    // the back-end writes most days plainly and the odd one as a date-time
+    return ok(days.map((day, index) => (index === 0 ? day : day.slice(0, 10))));
+  },
+
   /** The copy of a Chinese-medicine prescription: a list holding the file id of its PDF. */
   '/moe/getPatientCmPrescriptionCopy': (request, context) => {
     const patient = currentPatient(context, request);

@@ -48,9 +48,11 @@ const settle = (token: string, paymentOrderId: string, amount = '1234.50') =>
   );
 
 const openIds = async (token: string) =>
-  ((await demo.call('/billing/paymentReady', { patientId: 'PAT0010001' }, token)).object as {
-    resultList: { id: string }[];
-  }).resultList.map((row) => row.id);
+  (
+    (await demo.call('/billing/paymentReady', { patientId: 'PAT0010001' }, token)).object as {
+      resultList: { id: string }[];
+    }
+  ).resultList.map((row) => row.id);
 
 describe('paying a bill', () => {
   test('a confirmed order settles once, with its own amount, and the bill leaves the open bills', async () => {
@@ -143,10 +145,18 @@ describe('paying a bill', () => {
   test('the invoice is a PDF in the file registry under a random name', async () => {
     demo = await demoCaller();
     const { token } = await demo.login('chantaiman');
-    const answer = await demo.call('/billing/downLoadPaymentInvoice', { paIdList: ['B-1002'], reportType: '1' }, token);
+    const answer = await demo.call(
+      '/billing/downLoadPaymentInvoice',
+      { paIdList: ['B-1002'], reportType: '1' },
+      token,
+    );
     expect(answer.object).toMatch(/^files\/\d{4}\/[0-9a-f]{32}\.pdf$/);
     const name = String(answer.object).split('/').pop()!;
-    const file = await demo.app.inject({ method: 'GET', url: `/file-server-filename/${name}`, headers: { token } });
+    const file = await demo.app.inject({
+      method: 'GET',
+      url: `/file-server-filename/${name}`,
+      headers: { token },
+    });
     expect(file.statusCode).toBe(200);
     expect(file.rawPayload.subarray(0, 5).toString()).toBe('%PDF-');
   });

@@ -18,7 +18,9 @@ import {
   cmRefillStatuses,
   inWindow,
   initialCmRefills,
+  medicationHistoryDays,
   wmRefillByNo,
+  wmRefillsOf,
   type CmEntry,
   type CmRefill,
 } from '../data/medication.js';
@@ -313,6 +315,27 @@ export const routes = {
    * first: with "tabFlag" 0 every refillable prescription, with 1 the refill records (those
    * whose refill was asked for). Without paging fields the first ten.
    */
+  /**
+   * The years (Hong Kong time) that hold any of the patient's medication records, newest first
+   * but the newest last: the back-end keeps no order.
+   */
+  '/pharmacy/patientTime': (request, context) => {
+    const user = requireActingFor(context, request, { patientId: paramsMap(request)['patientId'] });
+    const now = context.clock.now();
+    const times = [
+      ...medicationHistoryDays(user.patientId, now),
+      ...context.state
+        .slice(cmRefills)
+        .refills.filter((r) => r.patientId === user.patientId)
+        .map((r) => r.prescriptionDate),
+      ...(['current', 'past'] as const).flatMap((which) =>
+        wmRefillsOf(which, user.patientId, undefined, undefined, now).map((p) => p.checkInTime as string),
+      ),
+    ];
+    const years = [...new Set(times.map((time) => hongKongYear(time)))].sort().reverse();
+    return ok(years.length > 1 ? [...years.slice(1), years[0]] : years);
+  },
+
   '/pharmacy/refillMedicationTab': (request, context) => {
     const params = paramsMap(request);
     const user = requireActingFor(context, request, { patientId: params['patientId'] });
@@ -444,12 +467,10 @@ export const routes = {
       operatorId: textParam(params['operatorId']) ?? '',
       operatorName: textParam(params['operatorName']) ?? '',
     });
-    context.state
-      .slice(billingState)
-      .medicineArranged.set(refill.visitNo, {
-        patientId: refill.patientId,
-        prescriptionNo: refill.prescriptionNo,
-      });
+    context.state.slice(billingState).medicineArranged.set(refill.visitNo, {
+      patientId: refill.patientId,
+      prescriptionNo: refill.prescriptionNo,
+    });
     return ok(null);
   },
 
@@ -497,6 +518,11 @@ function expired(day: string, now: number): boolean {
   const key = `${found[3]}-${String(month + 1).padStart(2, '0')}-${found[1]}`;
   const today = new Date(now + 8 * 3600_000).toISOString().slice(0, 10);
   return key <= today;
+}
+
+/** The Hong Kong calendar year of a universal time, as four digits. */
+function hongKongYear(universal: string): string {
+  return new Date(Date.parse(universal) + 8 * 60 * 60 * 1000).toISOString().slice(0, 4);
 }
 
 /** The Chinese-medicine refill rows of a patient, as they stand. */

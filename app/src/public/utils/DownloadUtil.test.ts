@@ -75,6 +75,24 @@ describe('downloading a document', () => {
     expect(path).toBe(`${await platform.files.folderPath('external')}/secret.pdf`);
   });
 
+  test.each([
+    ['orv_video', 'clip.mp4', '/orv_video/clip.mp4'],
+    // the name cannot step out of the sub-folder
+    ['orv_video', '/../../clip.mp4', '/orv_video/clip.mp4'],
+  ] as const)(
+    'into the sub-folder %j as %j saves it at %j, without a toast',
+    async (subFolder, name, saved) => {
+      backend.answer(() => ({ text: 'RIFF', contentType: 'audio/wav' }));
+      const path = await DownloadUtil.download(`${server}/file-server-filename/clip.mp4`, name, {
+        isShowToast: false,
+        subFolder,
+      });
+      expect(path).toBe(`${await platform.files.folderPath('external')}${saved}`);
+      expect(new TextDecoder().decode((await platform.files.read(path!))!.bytes)).toBe('RIFF');
+      expect(toasts()).toEqual([]);
+    },
+  );
+
   test.each([true, false])(
     'that fails shows "failedToDownloadFile" and answers null (isShowToast %s)',
     async (isShowToast) => {
@@ -90,14 +108,16 @@ describe('downloading a document', () => {
     expect(toasts()).toEqual([]);
   });
 
-  test('into the app\'s sub-folder of the external folder, which the write makes', async () => {
+  test("into the app's sub-folder of the external folder, which the write makes", async () => {
     backend.answer(() => ({ text: 'receipt' }));
     const path = await DownloadUtil.download('files/2024/ab12.pdf', '/../Official_Receipt_1.pdf', {
       isShowToast: false,
       subFolder: 'Payment',
     });
     expect(path).toBe(`${await platform.files.folderPath('external')}/Payment/Official_Receipt_1.pdf`);
-    expect(backend.requests.map((request) => request.url)).toEqual([`${server}/file-server-filename/ab12.pdf`]);
+    expect(backend.requests.map((request) => request.url)).toEqual([
+      `${server}/file-server-filename/ab12.pdf`,
+    ]);
     expect((await platform.files.read(path!))?.bytes.length).toBe(7);
   });
 

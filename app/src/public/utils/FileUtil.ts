@@ -13,7 +13,7 @@ export function safeBaseName(name: string): string {
 }
 
 /** The sub-folders the app files documents in; fixed names of its own, never one the back-end sent. */
-export type AppSubFolder = 'Payment';
+export type AppSubFolder = 'Payment' | 'orv_video';
 
 /** The app's own files, for the pages and utilities that save, show or share them. */
 export const FileUtil = {
@@ -39,5 +39,15 @@ export const FileUtil = {
 
   write(path: string, bytes: Uint8Array, type?: string): Promise<void> {
     return platform.files.write(path, bytes, type);
+  },
+
+  /**
+   * An address of the file's contents that a picture or a media element can load, for as long
+   * as the app runs or until `URL.revokeObjectURL`; null when there is no such file.
+   */
+  async objectUrl(path: string): Promise<string | null> {
+    const stored = await platform.files.read(path);
+    if (!stored) return null;
+    return URL.createObjectURL(new Blob([stored.bytes.slice()], { type: stored.type }));
   },
 };

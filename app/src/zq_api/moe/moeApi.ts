@@ -33,3 +33,31 @@ export function requestGetAppWmRefillRecord(
 ): Promise<DataResult<GetAppWmRefillEntity[]>> {
   return To.toList(HttpNet.post('/moe/getAppWmRefillRecord', { data }), GetAppWmRefillEntity.fromJson);
 }
+
+/** Times are written "yyyy-MM-dd HH:mm:ss" (the history) or "yyyy-MM-ddTHH:mm:ss.SSS+0000". */
+export type MyHistoryDrugInfoRequest = WmRefillRequest;
+
+/** One page of the patient's visits with the drugs prescribed, in a time window. */
+export function requestMyHistoryDrugInfo(data: MyHistoryDrugInfoRequest): Promise<BaseResult> {
+  return HttpNet.post('/moe/myHistoryDrugInfo', { data });
+}
+
+export type MyHistoryDetailInfoRequest = {
+  patientId: string;
+  medicinalType: number | string;
+  dataResource: string;
+  id: string;
+};
+
+/** The label information of one drug of the history; the payload is a map. */
+export function requestMyHistoryDetailInfo(data: MyHistoryDetailInfoRequest): Promise<BaseResult> {
+  return HttpNet.post('/moe/myHistoryDetailInfo', { data });
+}
+
+/** The days that hold records of an all-records list (1 history, 2 to 5 the refill lists). */
+export function requestGetMyMedicationDateList(data: {
+  patientId: string;
+  allRecordsType: number;
+}): Promise<BaseResult> {
+  return HttpNet.post('/moe/getMyMedicationDateList', { data });
+}

@@ -185,3 +185,8 @@ export function requestRefillMedicationTab(
 ): Promise<DataResult<RefillMedicationEntity[]>> {
   return To.toList(HttpNet.post('/pharmacy/refillMedicationTab', { data }), RefillMedicationEntity.fromJson);
 }
+
+/** The years that hold the patient's medication records, as four-digit texts in no order. */
+export function requestPatientTime(data: { patientId: string }): Promise<BaseResult> {
+  return HttpNet.post('/pharmacy/patientTime', { data });
+}

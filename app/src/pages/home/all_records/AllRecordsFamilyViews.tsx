@@ -4,6 +4,14 @@ import { registerAllRecordsController, type AllRecordsControllerName } from './a
 import { MyAppointmentAllRecordsCalendarPage } from '../../main/home/appointment/my_appointment/my_appointment_all_records_calendar/MyAppointmentAllRecordsCalendarPage';
 import { MyAppointmentAllRecordsListPage } from '../../main/home/appointment/my_appointment/my_appointment_all_records_list/MyAppointmentAllRecordsListPage';
 import styles from './AllRecordsFamilyViews.module.css';
+import {
+  MedicationAllRecordsCalendarController,
+  MedicationAllRecordsListController,
+} from '../../main/home/my_medication/MedicationAllRecordsControllers';
+import {
+  MedicationAllRecordsCalendarPage,
+  MedicationAllRecordsListPage,
+} from '../../main/home/my_medication/MedicationAllRecordsPages';
 import { LabAllRecordsCalendarPage } from '../../main/home/my_record/lab_report/all_record/all_record_calendar/LabAllRecordsCalendarPage';
 import { LabAllRecordsListPage } from '../../main/home/my_record/lab_report/all_record/all_record_list/LabAllRecordsListPage';
 import { RadiologyAllRecordsCalendarPage } from '../../main/home/my_record/radiology_report/all_record/all_record_calendar/RadiologyAllRecordsCalendarPage';
@@ -24,7 +32,7 @@ import {
 } from '../../main/home/my_record/visit_record/all_records_list/VisitRecordAllRecordsListPage';
 
 // The record families' own list and calendar views come with their features; the reports, the
-// letters, the visit records and the appointments have theirs. Until then each other family opens a
+// letters, the visit records, the appointments and the medication lists have theirs. Until then each other family opens a
 // stand-in pair that names the view it stands for and keeps a controller of the family's name,
 // registered when the view is built and released by the page, as the real ones are.
 
@@ -58,8 +66,6 @@ function viewLogic(name: AllRecordsControllerName): Type<AllRecordsViewLogic> {
 
 /** The stand-in controllers, by the names of the families' controllers. */
 export const familyControllers = {
-  MedicationAllRecordsListController: viewLogic('MedicationAllRecordsListController'),
-  MedicationAllRecordsCalendarController: viewLogic('MedicationAllRecordsCalendarController'),
   TeleMedicineAllRecordsListController: viewLogic('TeleMedicineAllRecordsListController'),
   TeleMedicineAllRecordsCalendarController: viewLogic('TeleMedicineAllRecordsCalendarController'),
 } as const satisfies Partial<Record<AllRecordsControllerName, Type<AllRecordsViewLogic>>>;
@@ -101,14 +107,33 @@ export const teleMedicineViews = (): Pair => [
   view('TeleMedicineAllRecordsCalendarPage', 'TeleMedicineAllRecordsCalendarController'),
 ];
 
-export const medicationViews = (allRecordsType: number, medicationType: string, tabFlag: number): Pair => [
-  view('MedicationAllRecordsListPage', 'MedicationAllRecordsListController', { medicationType, tabFlag }),
-  view('MedicationAllRecordsCalendarPage', 'MedicationAllRecordsCalendarController', {
-    medicationType,
-    tabFlag,
-    allRecordsType,
-  }),
-];
+/**
+ * The medication pair: both controllers are registered now, before the page opens, with the
+ * list's type and chip; the pages then find them.
+ */
+export function medicationViews(allRecordsType: number, medicationType: string, tabFlag: number): Pair {
+  container.putIfAbsent(
+    MedicationAllRecordsListController,
+    () => new MedicationAllRecordsListController(medicationType, tabFlag),
+  );
+  container.putIfAbsent(
+    MedicationAllRecordsCalendarController,
+    () => new MedicationAllRecordsCalendarController(medicationType, tabFlag),
+  );
+  return [
+    <MedicationAllRecordsListPage
+      key="MedicationAllRecordsListPage"
+      medicationType={medicationType}
+      tabFlag={tabFlag}
+    />,
+    <MedicationAllRecordsCalendarPage
+      key="MedicationAllRecordsCalendarPage"
+      medicationType={medicationType}
+      tabFlag={tabFlag}
+      allRecordsType={allRecordsType}
+    />,
+  ];
+}
 
 export const labViews = (): Pair => [
   <LabAllRecordsListPage key="LabAllRecordsListPage" />,

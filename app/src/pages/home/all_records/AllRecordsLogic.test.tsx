@@ -6,6 +6,10 @@ import { GET_PAGES } from '../../../routes/Routes';
 import { container, Controller, Navigator, NavigatorView } from '../../../toolkit';
 import { familyControllers, type AllRecordsViewLogic } from './AllRecordsFamilyViews';
 import { AllRecordsLogic, allRecordsRoute } from './AllRecordsLogic';
+import {
+  MedicationAllRecordsCalendarController,
+  MedicationAllRecordsListController,
+} from '../../main/home/my_medication/MedicationAllRecordsControllers';
 import { visitCalendarControllers } from '../../main/home/my_record/visit_record/all_records_calendar/VisitRecordAllRecordsCalendarController';
 import { visitListControllers } from '../../main/home/my_record/visit_record/all_records_list/VisitRecordAllRecordsListController';
 
@@ -87,14 +91,56 @@ describe('AllRecordsPage', () => {
   });
 
   test.each([
-    ['the medication history', 1, '1', 0, 'medicationType 1, tabFlag 0, allRecordsType 1'],
-    ['the refills of tab 2', 4, '2', 2, 'medicationType 2, tabFlag 2, allRecordsType 4'],
-  ])('%s hands its types to the calendar view', async (_, allRecordsType, medicationType, tabFlag, shown) => {
+    ['the medication history', 1, '1', 0, 'history'],
+    ['the refills of tab 2', 4, '2', 2, 'wm'],
+  ])(
+    '%s opens the medication views with its types, released on closing',
+    async (_, allRecordsType, medicationType, tabFlag, kind) => {
+      (await startWrapperBackend()).answerPaths({
+        '/pharmacy/patientTime': ok([]),
+        '/moe/getMyMedicationDateList': ok([]),
+      });
+      const navigator = openApp();
+      await settle(AllRecordsLogic.toMyMedication(allRecordsType, medicationType, tabFlag, navigator));
+      expect(screen.getByRole('heading', { name: 'Medication' })).toBeInTheDocument();
+      expect(shownView()).toEqual(['MedicationAllRecordsListPage']);
+      const list = container.find(MedicationAllRecordsListController);
+      const calendar = container.find(MedicationAllRecordsCalendarController);
+      expect([list.medicationType, list.tabFlag, calendar.medicationType, calendar.tabFlag]).toEqual([
+        medicationType,
+        tabFlag,
+        medicationType,
+        tabFlag,
+      ]);
+      act(() => tab('Calendar').click());
+      expect(document.querySelector(`[data-view="MedicationAllRecordsCalendarPage"]`)).toHaveAttribute(
+        'data-kind',
+        kind,
+      );
+      expect(screen.queryByText(/^controller #/)).toBeNull();
+      act(() => navigator.back());
+      expect([list.isClosed, calendar.isClosed]).toEqual([true, true]);
+      expect(container.isRegistered(MedicationAllRecordsListController)).toBe(false);
+      expect(container.isRegistered(MedicationAllRecordsCalendarController)).toBe(false);
+    },
+  );
+
+  test('opening and closing the medication screen 20 times leaves no controller of it registered', async () => {
+    (await startWrapperBackend()).answerPaths({
+      '/pharmacy/patientTime': ok(['2024']),
+      '/moe/myHistoryDrugInfo': ok([]),
+      '/moe/getMyMedicationDateList': ok([]),
+    });
     const navigator = openApp();
-    await settle(AllRecordsLogic.toMyMedication(allRecordsType, medicationType, tabFlag, navigator));
-    act(() => tab('Calendar').click());
-    expect(screen.getByText(shown)).toBeInTheDocument();
-    expect(screen.getByRole('heading', { name: 'Medication' })).toBeInTheDocument();
+    const seen = new Set<unknown>();
+    for (let round = 0; round < 20; round += 1) {
+      await settle(AllRecordsLogic.toMyMedication(1, '1', 0, navigator));
+      seen.add(container.find(MedicationAllRecordsListController));
+      act(() => navigator.back());
+      expect(container.isRegistered(MedicationAllRecordsListController)).toBe(false);
+      expect(container.isRegistered(MedicationAllRecordsCalendarController)).toBe(false);
+    }
+    expect(seen.size).toBe(20);
   });
 
   test.each([

@@ -6,6 +6,7 @@ import { PatientBarPage } from '../../../../components/patient_bar';
 import { tr, translationLookup } from '../../../../di_zovedu/locale';
 import { useController, useRoute } from '../../../../toolkit';
 import { BottomTabView } from '../../../index/BottomTabView';
+import { MedicationHistoryPage } from './MedicationHistoryPage';
 import { MedicationRefillPage } from './MedicationRefillPage';
 import { MyMedicationController } from './MyMedicationController';
 import styles from './myMedication.module.css';
@@ -30,11 +31,6 @@ export const myMedicationLoadingPaths = [
   '/doc/queryEctcmPatienHistory',
   '/config/appQueryNoticeInfo',
 ] as const;
-
-/** The history tab: its list comes with the medication history. */
-function MedicationHistoryPage() {
-  return <div className={styles.history} data-page="medication-history" />;
-}
 
 /**
  * The patient's medicine: the history and the refills, in two tabs that only the tab strip

@@ -1,5 +1,20 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ok, refused, startWrapperBackend, type WrapperBackend } from '../../../../api/testing';
+import {
+  ok,
+  pathOf,
+  refused,
+  startWrapperBackend,
+  type FakeAnswer,
+  type WrapperBackend,
+} from '../../../../api/testing';
+import type { ImageWrapItem } from '../../../../components/ImageWrapWidget';
+import { tr } from '../../../../di_zovedu/locale';
+import { ZQToast } from '../../../../di_zovedu/ui/ZQToast';
+import { DialogUtil } from '../../../../dialog/DialogUtil';
+import { FileUtil } from '../../../../public/utils/FileUtil';
+import { HttpUtil } from '../../../../public/utils/HttpUtil';
+import { MediaUtil } from '../../../../public/utils/MediaUtil';
+import { ImageService } from '../../../../service/ImageService';
 import { SettingsCacheUtil } from '../../../../cache/SettingsCacheUtil';
 import { CheckBoxController, RadioController } from '../../../../components/BoxWrapWidget';
 import { EventBus } from '../../../../components/EventBus';
@@ -313,5 +328,199 @@ describe('the question rules', () => {
     [[{ type: 'x' }], 0],
   ])('scale answers %j have %i points', (answers, points) => {
     expect(scalePointsOf(record({ questionType: '4', surveyAnswerRes: answers }))).toBe(points);
+  });
+});
+
+describe('uploads', () => {
+  const megabyte = 1024 * 1024;
+  const uploadPath = '/gridfs/uploadFileToSftp';
+  const uploadSurvey = { surveyTitle: 'Photos', surveyQuestion: [question('Q5', '5')] };
+  /** What the file server answered, one per upload: the name it keeps the file under. */
+  let stored: string[];
+
+  /** The questionnaire opened for an entry of episode `episodeNo`, a picked picture compressing to `bytes`. */
+  async function openedForUpload(
+    episodeNo: string | null,
+    bytes = 3 * megabyte,
+    serverTimes = ['2024-03-05 14:07:09'],
+  ) {
+    stored = [];
+    let reading = 0;
+    const envelopes: Record<string, FakeAnswer | (() => FakeAnswer)> = {
+      '/pat/queryHomeProgram': ok({ episodeNo, info: null }),
+      '/config/appQuerySurveyDetail': ok(uploadSurvey),
+      '/time/getTime': () => ok(serverTimes[Math.min(reading++, serverTimes.length - 1)]),
+    };
+    // the upload is a form, not an envelope
+    backend.answer((request) => {
+      const path = pathOf(request);
+      if (path === uploadPath) {
+        const fileName = `stored-${stored.length + 1}.jpg`;
+        stored.push(fileName);
+        return ok({ fileId: 'F1', fileName, filePath: `${episodeNo}/${fileName}`, folderPath: episodeNo });
+      }
+      const answer = envelopes[path] ?? ok(null);
+      return typeof answer === 'function' ? answer() : answer;
+    });
+    container.put(ImageService, new ImageService(async () => new Blob([new Uint8Array(bytes)])));
+    vi.spyOn(MediaUtil, 'pick').mockResolvedValue(new Blob(['picked'], { type: 'image/png' }));
+    const sheets = vi
+      .spyOn(DialogUtil, 'showCommonBottomDialog')
+      .mockImplementation((_title, options, onSelect) => onSelect(options[0], 0));
+    vi.spyOn(ZQToast, 'show');
+    const opening = await opened();
+    return { ...opening, sheets };
+  }
+
+  const toasts = () => vi.mocked(ZQToast.show).mock.calls.map(([text]) => text);
+  const uploads = () => backend.requests.filter((request) => pathOf(request) === uploadPath);
+  const formOf = (at: number) => uploads()[at].body as FormData;
+  // picking, compressing, storing and uploading take a few rounds of the event loop
+  const settled = async () => {
+    for (let turn = 0; turn < 5; turn++) await new Promise((resolve) => setTimeout(resolve, 20));
+  };
+
+  test('the add tile offers Photo and Camera, then uploads the compressed picture under its episode name', async () => {
+    const { logic, sheets } = await openedForUpload('E1234');
+    const added: ImageWrapItem[] = [];
+    logic.selectImage((item) => added.push(item));
+    await settled();
+
+    expect(sheets.mock.calls[0].slice(0, 2)).toEqual(['', [tr('photo'), tr('camera')]]);
+    expect(vi.mocked(MediaUtil.pick).mock.calls).toEqual([['gallery']]);
+    const form = formOf(0);
+    expect(
+      ['fileName', 'appName', 'tagName', 'filePath', 'folderPath'].map((name) => form.get(name)),
+    ).toEqual(['E1234._2024-03-05_140709.jpg', 'tendra', 'tendra', 'E1234', 'E1234']);
+    const file = form.get('file') as File;
+    expect([file.type, file.size, file.name]).toEqual(['image/jpeg', 3 * megabyte, `${Date.now()}.jpg`]);
+    expect(added).toEqual([
+      {
+        path: `${await FileUtil.folderPath('temporary')}/${Date.now()}.jpg`,
+        fileName: 'stored-1.jpg',
+        filePath: 'E1234',
+        uploadTime: '27-DEC-2026 04:05',
+      },
+    ]);
+    expect(toasts()).toEqual([]);
+  });
+
+  test.each<[string, number, boolean, string[]]>([
+    ['exactly 10 MB is uploaded', 10 * megabyte, true, []],
+    [
+      '10 MB and one byte is refused with the size note',
+      10 * megabyte + 1,
+      false,
+      [tr('youUploadFileUpTo10MB')],
+    ],
+  ])('a compressed file of %s', async (_case, bytes, sent, shown) => {
+    const { logic } = await openedForUpload('E1234', bytes);
+    const added = vi.fn();
+    logic.selectImage(added);
+    await settled();
+    expect([uploads().length, added.mock.calls.length]).toEqual(sent ? [1, 1] : [0, 0]);
+    expect(toasts()).toEqual(shown);
+  });
+
+  test('a size that cannot be read lets the upload go on', async () => {
+    const { logic } = await openedForUpload('E1234');
+    const read = FileUtil.read.bind(FileUtil);
+    vi.spyOn(FileUtil, 'read')
+      .mockRejectedValueOnce(new Error('unreadable'))
+      .mockImplementation((path) => read(path));
+    expect(await logic.getFileSize('/orvox/temporary/x.jpg')).toBe(-1);
+    vi.mocked(FileUtil.read).mockRejectedValueOnce(new Error('unreadable'));
+    logic.selectImage(vi.fn());
+    await settled();
+    expect(uploads()).toHaveLength(1);
+  });
+
+  test.each<[string, () => void]>([
+    ['nothing is picked', () => vi.mocked(MediaUtil.pick).mockResolvedValue(null)],
+    ['picking fails', () => vi.mocked(MediaUtil.pick).mockRejectedValue(new Error('no camera'))],
+    [
+      'the picked file gives no picture (a video)',
+      () => container.put(ImageService, new ImageService(() => Promise.reject(new Error('not an image')))),
+    ],
+    ['the compressor gives none', () => container.put(ImageService, new ImageService(async () => null))],
+  ])('when %s, nothing is uploaded and nothing is shown', async (_case, arrange) => {
+    const { logic } = await openedForUpload('E1234');
+    container.delete(ImageService);
+    container.put(ImageService, new ImageService(async () => new Blob([new Uint8Array(8)])));
+    arrange();
+    const added = vi.fn();
+    logic.selectImage(added);
+    await settled();
+    expect([uploads().length, added.mock.calls.length, toasts()]).toEqual([0, 0, []]);
+  });
+
+  test.each([null, ''])(
+    'an entry without an episode number (%j) uploads nothing and shows nothing',
+    async (episodeNo) => {
+      const { logic } = await openedForUpload(episodeNo);
+      const added = vi.fn();
+      logic.selectImage(added);
+      await settled();
+      expect([uploads().length, added.mock.calls.length, toasts()]).toEqual([0, 0, []]);
+    },
+  );
+
+  test('a submitted questionnaire offers no sheet', async () => {
+    const { logic, sheets } = await openedForUpload('E1234');
+    logic.paramMapEntity!.submitFlag = true;
+    logic.selectImage(vi.fn());
+    expect(sheets).not.toHaveBeenCalled();
+  });
+
+  test('a failed upload adds nothing', async () => {
+    const { logic } = await openedForUpload('E1234');
+    backend.answer((request) => (pathOf(request) === uploadPath ? refused('TEP_APP0001') : ok(null)));
+    const added = vi.fn();
+    logic.selectImage(added);
+    await settled();
+    expect([uploads().length, added.mock.calls.length]).toEqual([1, 0]);
+  });
+
+  test('the page closed while the upload runs: it completes, but nothing is added or rebuilt and no error shows', async () => {
+    const { logic } = await openedForUpload('E1234');
+    type Answer = Awaited<ReturnType<typeof HttpUtil.imageUpload>>;
+    const answered = await HttpUtil.imageUpload('a.jpg', 'E1234', '/orvox/none.jpg', 'x');
+    let release: (result: Answer) => void = () => undefined;
+    const held = vi
+      .spyOn(HttpUtil, 'imageUpload')
+      .mockImplementation(() => new Promise<Answer>((resolve) => (release = resolve)));
+    const added = vi.fn();
+    logic.selectImage(added);
+    await settled();
+    expect(held).toHaveBeenCalledTimes(1);
+    const rebuilt = vi.spyOn(logic, 'update');
+    container.delete(HomeQuestionnaireLogic);
+    expect(logic.isClosed).toBe(true);
+    // the answer of a successful upload, released once the page is gone
+    Object.assign(answered, { status: 1, success: true, object: { fileName: 'late.jpg', folderPath: 'E1234' } });
+    release(answered);
+    await settled();
+    expect([added.mock.calls.length, rebuilt.mock.calls.length, toasts()]).toEqual([0, 0, []]);
+  });
+
+  test('two uploads in a row each read the server clock first and keep the names the file server gave', async () => {
+    const { logic } = await openedForUpload('E1234', 1024, ['2024-03-05 14:07:09', '2024-03-05 14:07:41']);
+    const added: ImageWrapItem[] = [];
+    for (let turn = 0; turn < 2; turn++) {
+      logic.selectImage((item) => added.push(item));
+      await settled();
+    }
+    const order = backend.requests
+      .map(pathOf)
+      .filter((path) => path === '/time/getTime' || path === uploadPath);
+    expect(order).toEqual(['/time/getTime', uploadPath, '/time/getTime', uploadPath]);
+    expect([formOf(0).get('fileName'), formOf(1).get('fileName')]).toEqual([
+      'E1234._2024-03-05_140709.jpg',
+      'E1234._2024-03-05_140741.jpg',
+    ]);
+    expect(added.map((item) => (item as Record<string, unknown>)['fileName'])).toEqual([
+      'stored-1.jpg',
+      'stored-2.jpg',
+    ]);
   });
 });

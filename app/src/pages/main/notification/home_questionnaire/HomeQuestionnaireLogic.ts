@@ -10,6 +10,16 @@ import type {
   SurveyQuestion,
 } from '../../../../models/notification';
 import { ParamMapEntity } from '../../../../models/notification';
+import { ImagePickerEntity } from '../../../../models/registration';
+import { TimeApi } from '../../../../api/TimeApi';
+import type { ImageWrapItem } from '../../../../components/ImageWrapWidget';
+import { tr } from '../../../../di_zovedu/locale';
+import { ZQToast } from '../../../../di_zovedu/ui/ZQToast';
+import { DialogUtil } from '../../../../dialog/DialogUtil';
+import { FileUtil } from '../../../../public/utils/FileUtil';
+import { HttpUtil } from '../../../../public/utils/HttpUtil';
+import { MediaUtil, type MediaSource } from '../../../../public/utils/MediaUtil';
+import { ImageService } from '../../../../service/ImageService';
 import { BaseUtil } from '../../../../public/utils/BaseUtil';
 import { isJsonObject, stringifyJson, type JsonObject } from '../../../../public/utils/jsonText';
 import { LogUtil } from '../../../../public/utils/LogUtil';
@@ -17,6 +27,7 @@ import { phoneTimeText } from '../../../../public/utils/phoneTime';
 import { ConfigStore } from '../../../../zq_business/config/ConfigStore';
 import { Controller } from '../../../../toolkit';
 import { holdersFor, infoOf, isAnswered, savedItems, type AnswerHolder } from './answerInfo';
+import { maxUploadMegabytes, uploadFileName, uploadTimeNow } from './uploadItems';
 
 /** Every successful save tells the notification centre to reload. */
 export const reloadNotificationEvent = 'RELOAD_NOTIFICATION';
@@ -27,6 +38,15 @@ export type HomeQuestionnaireArguments = {
   createTime?: unknown;
   messageId?: unknown;
 };
+
+/** The upload path of the file server. */
+export const uploadTarget = '/gridfs/uploadFileToSftp';
+
+/** A compressed picture ready to upload, by its local path. */
+export type UploadFile = { readonly path: string };
+
+/** The choices of the add tile, in their order on the sheet. */
+const mediaChoices: readonly MediaSource[] = ['gallery', 'camera'];
 
 /** The length bounds of a text question; a bound that is not given is none. */
 export type TextBounds = { minLength: number | null; maxLength: number | null };
@@ -201,4 +221,88 @@ export class HomeQuestionnaireLogic extends Controller {
 
   /** The rebuild after a choice changed, so that the red hints follow the answers. */
   readonly changed = (): void => this.update();
+
+  /**
+   * The add tile of an upload question: a photo or video from the phone, or a new photo, is
+   * compressed to a JPEG picture and uploaded; `add` appends the new item to the question.
+   * Nothing happens on a submitted questionnaire.
+   */
+  selectImage(add: (item: ImageWrapItem) => void): void {
+    if (this.readOnly) return;
+    DialogUtil.showCommonBottomDialog('', [tr('photo'), tr('camera')], (_text, position) => {
+      const source = mediaChoices[position];
+      if (source !== undefined && !this.isClosed) void this._pickAndUpload(source, add);
+    });
+  }
+
+  /**
+   * Picks, compresses and uploads one file. Nothing picked, a file that gives no picture (a
+   * video among them) or a failure while picking or compressing ends it without a message.
+   */
+  private async _pickAndUpload(source: MediaSource, add: (item: ImageWrapItem) => void): Promise<void> {
+    let file: UploadFile;
+    try {
+      const picked = await MediaUtil.pick(source);
+      if (!picked) return;
+      const compressed = await ImageService.to.compressAndGetFile(picked);
+      if (!compressed) return;
+      const path = await FileUtil.pathIn('temporary', compressed.name);
+      if (path === null) return;
+      await FileUtil.write(path, new Uint8Array(await compressed.arrayBuffer()), compressed.type);
+      file = { path };
+    } catch (error) {
+      devLog(`no picture to upload: ${String(error)}`);
+      return;
+    }
+    await this.uploadImage(file, add);
+  }
+
+  /**
+   * Checks the size, names and uploads one compressed file; once the file server has it and the
+   * page is still open, `add` gets the new item. The server clock is read anew for each upload,
+   * so that two uploads in a row never share a name.
+   */
+  async uploadImage(file: UploadFile, add: (item: ImageWrapItem) => void): Promise<void> {
+    if (file.path === '') return;
+    if ((await this.getFileSize(file.path)) > maxUploadMegabytes) {
+      ZQToast.show(tr('youUploadFileUpTo10MB'));
+      return;
+    }
+    const episodeNo = this.homeProgram?.episodeNo;
+    if (episodeNo === null || episodeNo === undefined || episodeNo === '') return;
+    try {
+      await TimeApi.getTime();
+      const fileName = uploadFileName(episodeNo, TimeApi.serverNow, file.path);
+      const result = await HttpUtil.imageUpload(
+        fileName,
+        episodeNo,
+        file.path,
+        `${this.serverAddress}${uploadTarget}`,
+      );
+      if (!result.success || this.isClosed) return;
+      const payload = isJsonObject(result.object) ? ImagePickerEntity.fromJson(result.object) : null;
+      const folder = payload?.folderPath;
+      add({
+        path: file.path,
+        fileName: payload?.fileName ?? '',
+        filePath: typeof folder === 'string' ? folder : '',
+        uploadTime: uploadTimeNow(),
+      });
+      this.update();
+    } catch (error) {
+      devLog(`upload failed: ${String(error)}`);
+    }
+  }
+
+  /** The file's size in megabytes; -1 when it cannot be read. */
+  async getFileSize(path: string): Promise<number> {
+    try {
+      const stored = await FileUtil.read(path);
+      if (!stored) throw new Error(`no file at ${path}`);
+      return stored.bytes.length / 1024 / 1024;
+    } catch (error) {
+      devLog(`Error getting file size: ${String(error)}`);
+      return -1;
+    }
+  }
 }

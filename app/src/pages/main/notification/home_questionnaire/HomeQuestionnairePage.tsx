@@ -9,7 +9,7 @@ import {
 import { ButtonWidget } from '../../../../components/ButtonWidget';
 import { CustomAppBar } from '../../../../components/CustomAppBar';
 import { Form, TextFormFieldWidget } from '../../../../components/form';
-import { ImageWrapController, type ImageWrapItem } from '../../../../components/ImageWrapWidget';
+import { ImageWrapController } from '../../../../components/ImageWrapWidget';
 import { TextWidget } from '../../../../components/TextWidget';
 import { tr, translationLookup } from '../../../../di_zovedu/locale';
 import { HtmlText } from '../../../../di_zovedu/ui/HtmlText';
@@ -27,6 +27,7 @@ import {
   type HomeQuestionnaireArguments,
 } from './HomeQuestionnaireLogic';
 import styles from './HomeQuestionnairePage.module.css';
+import { UploadTiles } from './UploadTiles';
 
 const red = '#D13232';
 
@@ -155,32 +156,19 @@ function Counter({ controller, max }: { controller: TextEditingController; max: 
   return <span className={styles.counter}>{`${text.length}/${max}`}</span>;
 }
 
-function fileNameOf(item: ImageWrapItem): string {
-  if (typeof item === 'string') return item;
-  const name = item['fileName'];
-  return typeof name === 'string' ? name : '';
-}
-
-/** The saved files of an upload question by name; adding and playing them is not built yet. */
+/** The items of an upload question as tiles, the add tile while there is room, and the size note. */
 function upload({ logic, question, index }: BlockProps) {
   const holder = logic.holders[index];
   if (!(holder instanceof ImageWrapController)) return null;
   return (
     <Block logic={logic} question={question} index={index}>
-      <UploadNames controller={holder} />
+      <UploadTiles logic={logic} controller={holder} />
+      <TextWidget
+        className={styles.note}
+        text={tr('youUploadFileUpTo10MB')}
+        style={{ color: '#999999', fontSize: PatientFontSize.fontSize14 }}
+      />
     </Block>
-  );
-}
-
-function UploadNames({ controller }: { controller: ImageWrapController }) {
-  const items = useSyncExternalStore(controller.subscribe, controller.snapshot);
-  if (items.length === 0) return null;
-  return (
-    <ul className={styles.files}>
-      {items.map((item, at) => (
-        <li key={at}>{fileNameOf(item)}</li>
-      ))}
-    </ul>
   );
 }
 

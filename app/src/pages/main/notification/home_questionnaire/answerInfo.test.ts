@@ -36,6 +36,11 @@ describe('one answer written and read back, per question type', () => {
     expect(encodeAnswer(restored)).toEqual(written);
   });
 
+  test('an upload added on this phone is saved without its local path', () => {
+    const added = new ImageWrapController([{ path: '/orvox/temporary/1.jpg', ...upload }, 'old.wav']);
+    expect(encodeAnswer(added)).toBe(JSON.stringify([upload, 'old.wav']));
+  });
+
   test.each<[string, QuestionType, JsonValue, JsonValue]>([
     ['plain file names', '5', 'a.jpg,b.mp4', JSON.stringify(['a.jpg', 'b.mp4'])],
     ['an index written as text', '1', '1', 1],

@@ -76,12 +76,22 @@ export function decodeAnswer(type: QuestionType, value: JsonValue): AnswerHolder
   return holder;
 }
 
+/** What the saved answer keeps of an upload item; its local path stays on this phone. */
+const savedUploadKeys = ['fileName', 'filePath', 'uploadTime'] as const;
+
+function savedUpload(item: ImageWrapItem): ImageWrapItem {
+  if (typeof item === 'string') return item;
+  const kept: JsonObject = {};
+  for (const key of savedUploadKeys) if (Object.hasOwn(item, key)) kept[key] = item[key];
+  return kept;
+}
+
 /** The holder's answer as "info" writes it. */
 export function encodeAnswer(holder: AnswerHolder): JsonValue {
   if (holder instanceof RadioController) return holder.value ?? '';
   if (holder instanceof CheckBoxController) return holder.value.join(',');
   if (holder instanceof TextEditingController) return holder.text;
-  return holder.value.length === 0 ? '' : stringifyJson([...holder.value]);
+  return holder.value.length === 0 ? '' : stringifyJson(holder.value.map(savedUpload));
 }
 
 /** Whether the holder holds an answer: a choice, a tick, a text, an upload. */

@@ -10,5 +10,7 @@ public class MainActivity extends BridgeActivity {
         // the app's own plugins are registered before the bridge starts
         registerPlugin(AppSettingsPlugin.class);
         super.onCreate(savedInstanceState);
+        // the questionnaire's recordings play by themselves, without a tap on the picture
+        getBridge().getWebView().getSettings().setMediaPlaybackRequiresUserGesture(false);
     }
 }

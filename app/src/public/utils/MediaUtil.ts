@@ -1,0 +1,11 @@
+import { platform, type MediaSource } from '../../platform';
+
+export type { MediaSource } from '../../platform';
+
+/** The media picker and the camera, for the pages that take a picture from the patient. */
+export const MediaUtil = {
+  /** One stored photo or video ("gallery") or a new photo ("camera"); null when none was picked. */
+  pick(source: MediaSource): Promise<Blob | null> {
+    return platform.media.pick(source);
+  },
+};
