@@ -39,7 +39,7 @@ describe('the route table', () => {
     expectTypeOf<RouteArg<'/videoPage'>>().toEqualTypeOf<unknown>();
   });
 
-  test('the tab pages and the index page are no stand-ins; the rest are until their features land', () => {
+  test('no route opens the stand-in: the tab pages, the index page and every feature are built', () => {
     const standIns = notBuiltRoutes();
     for (const name of [
       '/index',
@@ -96,6 +96,8 @@ describe('the route table', () => {
       '/settings/invitedACarerPage',
       '/settings/inviteACarerRegPage',
       '/settings/myChildPage',
+      '/settings/myChildRegSelectPage',
+      '/settings/myChildRegPage',
       '/prescriptionAddressPage',
       '/home/my_medication',
       '/notificationPage',
@@ -106,8 +108,8 @@ describe('the route table', () => {
     ] as const) {
       expect(standIns).not.toContain(name);
     }
-    expect(standIns).toContain('/home/my_medication/medicationHistoryPdfPage');
-    expect(standIns).toContain('/settings/myChildRegSelectPage');
+    // every feature has landed: no route opens the stand-in any more
+    expect(standIns).toEqual([]);
   });
 
   test.each(['/configPrint', '/no/such/page', ''])('the unknown name "%s" opens "/unknown"', async (name) => {

@@ -776,13 +776,13 @@ export const routeTable = [
   {
     name: '/settings/myChildRegPage',
     pageName: 'MyChildRegPage',
-    page: notBuilt,
+    page: () => import('../pages/main/settings/carer_management/who_i_care/MyChildRegPage'),
     keys: ['caredType', 'isORVOXMember'],
   },
   {
     name: '/settings/myChildRegSelectPage',
     pageName: 'MyChildRegSelectPage',
-    page: notBuilt,
+    page: () => import('../pages/main/settings/carer_management/who_i_care/MyChildRegSelectPage'),
     keys: ['caredType'],
   },
   {

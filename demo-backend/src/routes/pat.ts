@@ -118,6 +118,7 @@ import { resetPassword } from '../data/passwordReset.js';
 import { forgetUsername } from '../data/identities.js';
 import { identitySignIn, linkIdentity } from '../data/identityApps.js';
 import { register, verifyORVNo, verifyRegisterInfo } from '../data/registration.js';
+import { registerChild, verifyChildRegisterInfo } from '../data/childRegistration.js';
 import { ControlRefusal, registerTestControls, registerTestQueries, type TestControl } from '../controls.js';
 import type { RouteContext, RouteTable } from './types.js';
 import type { Envelope } from '../envelope.js';
@@ -1039,19 +1040,33 @@ export const routes = {
    */
   '/pat/verifyORVNo': (request, { state }) => verifyORVNo(state, paramsMap(request)),
 
-  '/pat/verifyRegisterInfo': (request, { state }) => verifyRegisterInfo(state, paramsMap(request)),
+  /** A body with "authStatus" checks a child of the signed-in patient, any other a new patient. */
+  '/pat/verifyRegisterInfo': (request, context) => {
+    const params = paramsMap(request);
+    if (!('authStatus' in params)) return verifyRegisterInfo(context.state, params);
+    context.requireSession(request);
+    return verifyChildRegisterInfo(context.state, params);
+  },
 
   /**
    * Registers a new patient with a new account, authorised by the phone's verified SMS code;
    * answers {"appUserId", "patientId"}. The new account signs in as the demo accounts do.
    */
-  '/pat/register': (request, { state, settings }) =>
-    register(
-      state,
-      settings,
-      paramsMap(request),
-      state.slice(apolloOverrides).get('aesKey') ?? settings.passwordDefaultIv,
-    ),
+  '/pat/register': (request, { state, settings, requireSession }) =>
+    'authStatus' in paramsMap(request)
+      ? registerChild(
+          state,
+          settings,
+          requireSession(request),
+          paramsMap(request),
+          state.slice(apolloOverrides).get('aesKey') ?? settings.passwordDefaultIv,
+        )
+      : register(
+          state,
+          settings,
+          paramsMap(request),
+          state.slice(apolloOverrides).get('aesKey') ?? settings.passwordDefaultIv,
+        ),
 
   '/pat/forgetPwd': (request, { state, settings }) =>
     resetPassword(

@@ -134,7 +134,7 @@ export function onePageIncomplete(state: RegistrationFormState): boolean {
 }
 
 /** The document type code the requests send: "ID" for the identity card. */
-export function documentTypeCode(state: RegistrationFormState): string {
+export function documentTypeCode(state: Pick<RegistrationFormState, 'documentType'>): string {
   return state.documentType.code === '' ? 'ID' : state.documentType.code;
 }
 
@@ -143,7 +143,9 @@ export function documentTypeCode(state: RegistrationFormState): string {
  * character, or the other document's number (a birth certificate with its last character in
  * brackets); without spaces, in capitals.
  */
-export function documentNumber(state: RegistrationFormState): string {
+export function documentNumber(
+  state: Pick<RegistrationFormState, 'documentType' | 'documentNumber' | 'hkid' | 'hkidCheckDigit'>,
+): string {
   const number =
     state.documentNumber === ''
       ? hkidText(state)

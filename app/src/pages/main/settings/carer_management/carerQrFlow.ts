@@ -11,6 +11,7 @@ export const carerQrRoutes = {
   invitedToBeACarer: '/settings/invitedToBeACarerPage',
   invitedACarer: '/settings/invitedACarerPage',
   myChildRegSelect: '/settings/myChildRegSelectPage',
+  myChildReg: '/settings/myChildRegPage',
 } as const;
 
 /** The route arguments as a map; anything else reads as an empty one. */

@@ -1,0 +1,658 @@
+import { Delayed } from '../../../../../api/Delayed';
+import { DictApi, type DictEntry } from '../../../../../api/DictApi';
+import { LoginApi } from '../../../../../api/LoginApi';
+import { VerifyCodeApi } from '../../../../../api/VerifyCodeApi';
+import { SettingsCacheUtil } from '../../../../../cache/SettingsCacheUtil';
+import { CheckBoxController } from '../../../../../components/BoxWrapWidget';
+import { EventBusWidget } from '../../../../../components/EventBusWidget';
+import { ExTextEditingController } from '../../../../../components/form/ExTextEditingController';
+import { FixedPageController } from '../../../../../components/page_view/FixedPageView';
+import { FormKey } from '../../../../../components/form/FormKey';
+import { addLogSecret, devLog } from '../../../../../di_zovedu/log';
+import { tr } from '../../../../../di_zovedu/locale';
+import { TextEditingController } from '../../../../../di_zovedu/ui/TextEditingController';
+import { ZQToast } from '../../../../../di_zovedu/ui/ZQToast';
+import { DialogUtil } from '../../../../../dialog/DialogUtil';
+import { AppVerifyORVNoReqEntity } from '../../../../../models/registration/AppVerifyORVNoReqEntity';
+import { HKID } from '../../../../../public/regular/HKID';
+import { Regular } from '../../../../../public/regular/Regular';
+import { DateFormatUtil } from '../../../../../public/utils/DateFormatUtil';
+import { ExString } from '../../../../../public/utils/ExString';
+import { LogUtil } from '../../../../../public/utils/LogUtil';
+import { PasswordCipher } from '../../../../../public/utils/PasswordCipher';
+import { appNavigator } from '../../../../../routes/appNavigator';
+import { Controller, type Navigator } from '../../../../../toolkit';
+import { PromptText } from '../../../../../zq_business/prompt/PromptText';
+import {
+  requestBindMyCareRelUser,
+  requestRegister,
+  requestVerifyORVNo,
+  requestVerifyRegisterInfo,
+} from '../../../../../zq_api/pat/patApi';
+import { showEHealthTip } from '../../../../e_health/EHealthTipPage';
+import { AddressSide, PersonFields } from '../../../../login/registration/RegistrationChildController';
+import type { FocusRef } from '../../../../login/registration/RegistrationForm';
+import { RichLogic } from '../../../../rich/RichLogic';
+import { bindBody, carerManagementListEvent } from '../careRelationRules';
+import { argMap, backToHub, caredTypeOf } from '../carerQrFlow';
+import { alreadyActingForCode } from './CarerQrCodeScanLogic';
+import {
+  childInfoNextDisabled,
+  childVerifyRegisterInfoBody,
+  hkidValid,
+  isOlderChild,
+  parentGuardianShown,
+  register1Body,
+  register2Body,
+  type MyChildFormState,
+} from './myChildRegRules';
+
+/** The wizard's pages: 0 the child, 1 the password, 2 the declaration, 3 done, 4 another document. */
+export type MyChildRegIndex = 0 | 1 | 2 | 3 | 4;
+
+const hongKong = 'HK';
+const hongKongOnlyTypes: readonly string[] = ['', 'BC', 'PS'];
+
+const picked = (controller: TextEditingController) => ({
+  text: controller.text,
+  code: ExTextEditingController.code(controller),
+});
+
+function setEntry(controller: TextEditingController, entry: DictEntry | undefined, what: string): void {
+  if (!entry) return devLog(`MyChildRegLogic: no ${what} in the dictionary`);
+  controller.setText(typeof entry.name === 'string' ? entry.name : '');
+  ExTextEditingController.setCode(controller, typeof entry.code === 'string' ? entry.code : '');
+}
+
+/** What the wizard's flow shows through dialogs, so that tests can stand in for them. */
+export type MyChildRegDialogs = {
+  /** The hospital-number dialog; true when it closed by "confirm". */
+  orvNo(controller: TextEditingController): Promise<boolean | undefined>;
+  /** The SMS code dialog for the phone a code was just sent to; the accepted code, or nothing. */
+  verifyCode(telMobileCode: string, telMobileNumber: string): Promise<string | undefined>;
+};
+
+/**
+ * A carer registers a child under 18 and becomes its carer at once: the child's details (a
+ * child past its tenth birthday also gets an account with a password), the declaration, then
+ * the registration and the binding.
+ */
+export class MyChildRegLogic extends Controller {
+  caredType: string | null = null;
+  isORVOXMember = false;
+  /** The member child's record; null for a child new to the hospital. */
+  memberRecord: AppVerifyORVNoReqEntity | null = null;
+  hasMemberRecord = false;
+  /** The pager: every move is a jump. */
+  readonly pageController = new FixedPageController(0);
+  stepNumber = 1;
+  declarationTicked = true;
+  /** The registration's answer; once it is in, a retry only binds. */
+  registerResult: { appUserId: string; patientId: string } | null = null;
+
+  isOlderChild = false;
+  parentGuardianShown = false;
+  emergencySameAsGuardian = false;
+  deliveryAddressDefault = false;
+  termsOfUseRead = false;
+  picsRead = false;
+  picsLocked = false;
+  directMarketingLocked = false;
+  hkidValid = false;
+  otherDocumentHkidValid = false;
+  passwordsMatch = false;
+  childInfoNextDisabled = true;
+  passwordNextDisabled = true;
+  otherDocumentNextDisabled = true;
+  issuingCountryFromOtherDocument = false;
+  readonly consents = new CheckBoxController();
+
+  readonly childInfoFormKey = new FormKey();
+  readonly passwordFormKey = new FormKey();
+  readonly otherDocumentFormKey = new FormKey();
+
+  readonly orvNoController = new TextEditingController();
+  readonly userNameController = new TextEditingController();
+  readonly surnameController = new TextEditingController();
+  readonly givenNameController = new TextEditingController();
+  readonly hkidController = new TextEditingController();
+  readonly hkidCheckDigitController = new TextEditingController();
+  readonly documentTypeController = new TextEditingController();
+  readonly documentNumberController = new TextEditingController();
+  readonly oidDocumentTypeController = new TextEditingController();
+  readonly oidDocumentNumberController = new TextEditingController();
+  readonly oidIssuingCountryRegionController = new TextEditingController();
+  readonly dateBirthController = new TextEditingController();
+  readonly telMobileCodeController = new TextEditingController();
+  readonly telMobileNumberController = new TextEditingController();
+  readonly verifyCodeController = new TextEditingController();
+  readonly issuingCountryRegionController = new TextEditingController();
+  readonly sexController = new TextEditingController();
+  readonly careRelationController = new TextEditingController();
+  readonly passwordController = new TextEditingController();
+  readonly confirmPasswordController = new TextEditingController();
+  readonly address = new AddressSide();
+  readonly guardian = new PersonFields();
+  readonly emergency = new PersonFields();
+  readonly surnameFocusNode: FocusRef = { current: null };
+  readonly givenNameFocusNode: FocusRef = { current: null };
+  readonly hkidFocusNode: FocusRef = { current: null };
+  readonly hkidCheckDigitFocusNode: FocusRef = { current: null };
+
+  constructor(
+    private readonly _arg: unknown,
+    private readonly _dialogs: MyChildRegDialogs,
+    private readonly _navigator: Navigator = appNavigator,
+  ) {
+    super();
+  }
+
+  protected override onInit(): void {
+    this.bag.add(addLogSecret(() => this.passwordController.text));
+    const stop = this.address.country.subscribe(() => {
+      if (ExTextEditingController.code(this.address.country) !== '852' && this.address.district.text !== '') {
+        this.address.district.clear();
+        ExTextEditingController.setCode(this.address.district, '');
+      }
+      this.update();
+    });
+    this.bag.add(() => void stop());
+    this.bag.add(() => this.pageController.dispose());
+  }
+
+  protected override onReady(): void {
+    void this.start();
+  }
+
+  /** Reads the route's arguments and loads the dictionaries. */
+  async start(): Promise<void> {
+    devLog(`MyChildRegLogic arguments: ${JSON.stringify(this._arg ?? null)}`);
+    this.caredType = caredTypeOf(this._arg);
+    this.isORVOXMember = argMap(this._arg)['isORVOXMember'] === true;
+    if (this.isORVOXMember) {
+      await Delayed.post(100);
+      if (this.isClosed || !(await this.verifyORVNo())) return;
+      await Delayed.post(200);
+      if (this.isClosed) return;
+    }
+    await this.queryDictByCodeApp();
+    if (this.isORVOXMember && !this.isClosed) this.orvDataSet();
+  }
+
+  /** The hospital number of a member child and its record; a cancel or a refusal closes the wizard. */
+  async verifyORVNo(): Promise<boolean> {
+    const confirmed = await this._dialogs.orvNo(this.orvNoController);
+    if (this.isClosed) return false;
+    if (confirmed === true) {
+      const result = await requestVerifyORVNo({
+        orvNo: this.orvNoController.text,
+        containAuthStatus: 'N',
+        iamSmartFlag: 'N',
+        eHealthFlag: 'N',
+      });
+      if (this.isClosed) return false;
+      const payload = result.object;
+      if (result.success && typeof payload === 'object' && payload !== null && !Array.isArray(payload)) {
+        try {
+          this.memberRecord = AppVerifyORVNoReqEntity.fromJson(payload as Record<string, never>);
+          this.update();
+          return true;
+        } catch (error) {
+          devLog(`MyChildRegLogic: unreadable member record: ${String(error)}`);
+        }
+      }
+    }
+    this._navigator.pop();
+    return false;
+  }
+
+  /** The member record's names, document, date of birth and consents; what came is read-only. */
+  orvDataSet(): void {
+    const member = this.memberRecord;
+    if (!member) return;
+    const value = (text: string | null | undefined) => text ?? '';
+    try {
+      this.hasMemberRecord = true;
+      this.orvNoController.setText(value(member.orvNo));
+      this.userNameController.setText(value(member.userName));
+      this.surnameController.setText(value(member.surname));
+      this.givenNameController.setText(value(member.givenName));
+      const number = value(member.documentNumber);
+      if (member.documentTypeCode === 'ID') {
+        this.hkidController.setText(number.split('(')[0]);
+        const open = number.lastIndexOf('(');
+        this.hkidCheckDigitController.setText(open < 0 ? '' : number.slice(open + 1).split(')')[0]);
+      } else {
+        setEntry(
+          this.documentTypeController,
+          DictApi.documentTypeDict.find((entry) => entry.code === member.documentTypeCode),
+          'document type',
+        );
+        this.documentNumberController.setText(HKID.getHKID(member.documentTypeCode === 'BC', number));
+      }
+      setEntry(
+        this.issuingCountryRegionController,
+        DictApi.issuingCountryRegionDict.find((entry) => entry.code === member.issuingCountryRegion),
+        'issuing region',
+      );
+      const realText = DateFormatUtil.getDateBirthValue2(value(member.dateBirth), value(member.exactDob));
+      ExTextEditingController.setRealText(this.dateBirthController, realText);
+      this.dateBirthController.setText(DateFormatUtil.convertDateFormat(realText));
+      ExTextEditingController.setCode(this.dateBirthController, value(member.exactDob));
+      this.isOlderChild = isOlderChild(realText);
+      this.showParentGuardian();
+      this.telMobileCodeController.setText(value(member.telMobileCode));
+      this.telMobileNumberController.setText(value(member.telMobileNumber));
+      setEntry(
+        this.sexController,
+        DictApi.sexDict.find((entry) => entry.code === member.sex),
+        'sex',
+      );
+      const ticked = new Set(this.consents.value);
+      if (member.picsFlag === '1') {
+        this.picsRead = true;
+        this.picsLocked = true;
+        ticked.add(1);
+      }
+      if (member.directMarketingFlag === '1') {
+        this.directMarketingLocked = true;
+        ticked.add(3);
+      }
+      this.consents.setValue([...ticked].sort());
+      this.update();
+    } catch (error) {
+      devLog(`MyChildRegLogic: the member prefill stopped: ${String(error)}`);
+    } finally {
+      this.disableValidate();
+    }
+  }
+
+  /** The dictionaries and districts, then the defaults: "852" phones, the first country, the "HK" region. */
+  async queryDictByCodeApp(): Promise<void> {
+    await DictApi.queryDictByCodeApp();
+    if (this.isClosed) return;
+    await DictApi.getDistrictAndSubDistrictByCountryCode();
+    if (this.isClosed) return;
+    for (const code of [
+      this.telMobileCodeController,
+      this.emergency.telMobileCode,
+      this.guardian.telMobileCode,
+    ]) {
+      code.setText('852');
+    }
+    setEntry(this.address.country, DictApi.countryDict[0], 'country');
+    setEntry(
+      this.issuingCountryRegionController,
+      DictApi.issuingCountryRegionDict.find((entry) => entry.code === hongKong),
+      'region "HK"',
+    );
+    this.disableValidate();
+  }
+
+  /** The form as its rules and requests read it. */
+  formState(): MyChildFormState {
+    return {
+      orvNo: this.orvNoController.text,
+      userName: this.userNameController.text,
+      surname: this.surnameController.text,
+      givenName: this.givenNameController.text,
+      hkid: this.hkidController.text,
+      hkidCheckDigit: this.hkidCheckDigitController.text,
+      documentType: picked(this.documentTypeController),
+      documentNumber: this.documentNumberController.text,
+      issuingCountryRegion: picked(this.issuingCountryRegionController),
+      dateBirth: { ...picked(this.dateBirthController), realText: this.dateBirthReal },
+      telMobileCode: this.telMobileCodeController.text,
+      telMobileNumber: this.telMobileNumberController.text,
+      verifyCode: this.verifyCodeController.text,
+      sex: picked(this.sexController),
+      address: this.address.state(),
+      guardian: this.guardian.state(),
+      emergency: this.emergency.state(),
+      careRelation: picked(this.careRelationController),
+      emergencySameAsGuardian: this.emergencySameAsGuardian,
+      deliveryAddressDefault: this.deliveryAddressDefault,
+      addressFlagged: false,
+      consents: this.consents.value,
+      member:
+        this.hasMemberRecord && this.memberRecord
+          ? {
+              orvNo: this.orvNoController.text,
+              patientId: this.memberRecord.patientId ?? '',
+              documentId: this.memberRecord.patientDocumentList?.[0]?.id ?? '',
+              guardianId: this.memberRecord.guardianInfo?.id ?? '',
+              emergencyId: this.memberRecord.emergencyContact?.[0]?.id ?? '',
+            }
+          : null,
+    };
+  }
+
+  get dateBirthReal(): string {
+    return ExTextEditingController.realText(this.dateBirthController);
+  }
+
+  /** The date row's pick: the full or the short form. */
+  showOther(): void {
+    this.isOlderChild = isOlderChild(this.dateBirthReal);
+    this.update();
+  }
+
+  showParentGuardian(): void {
+    this.parentGuardianShown = parentGuardianShown(this.dateBirthReal);
+    if (!this.parentGuardianShown) this.emergencySameAsGuardian = false;
+  }
+
+  /** Every row's change: the shown page's "next" follows its fields. The text is not read. */
+  readonly disableValidate = (_text?: string): void => {
+    if (this.pageIndex === 0) {
+      if (this.isOlderChild) this.showParentGuardian();
+      const state = this.formState();
+      this.childInfoNextDisabled = childInfoNextDisabled(state, this.isOlderChild);
+      this.hkidValid = hkidValid(state);
+    } else if (this.pageIndex === 1) {
+      const password = this.passwordController.text;
+      const confirm = this.confirmPasswordController.text;
+      this.passwordNextDisabled = !(ExString.isValue(password) && ExString.isValue(confirm));
+      this.passwordsMatch = password === confirm;
+    } else if (this.pageIndex === 4) {
+      this.otherDocumentNextDisabled = !(
+        ExString.isValue(this.oidDocumentTypeController.text) &&
+        ExString.isValue(this.oidDocumentNumberController.text)
+      );
+      if (ExTextEditingController.code(this.oidDocumentTypeController) === 'BC') {
+        this.otherDocumentHkidValid = Regular.validHKID(
+          HKID.getHKID(true, this.oidDocumentNumberController.text),
+        );
+      }
+    }
+    this.update();
+  };
+
+  /** A name field lost or got the focus: blanks at either end go. */
+  get trimmedNames(): readonly (readonly [FocusRef, TextEditingController])[] {
+    return [
+      [this.surnameFocusNode, this.surnameController],
+      [this.givenNameFocusNode, this.givenNameController],
+      [this.guardian.surnameFocusNode, this.guardian.surname],
+      [this.guardian.givenNameFocusNode, this.guardian.givenName],
+      [this.emergency.surnameFocusNode, this.emergency.surname],
+      [this.emergency.givenNameFocusNode, this.emergency.givenName],
+    ];
+  }
+
+  nameFocusChanged(controller: TextEditingController): void {
+    controller.setText(controller.text.trim());
+    this.disableValidate();
+  }
+
+  // --- the consents
+
+  readonly consentCanTap = (index: number): boolean => {
+    LogUtil.addTrackingLog('clickRegistrationChildOnePageCheckBox1');
+    if (index === 0 && !this.termsOfUseRead) {
+      ZQToast.show(tr('pleaseReadTermsOfUse'));
+      return false;
+    }
+    if (index === 1 && !this.picsRead) {
+      ZQToast.show(tr('pleaseReadPICs'));
+      return false;
+    }
+    return !this.consentLocked(index);
+  };
+
+  consentLocked(index: number): boolean {
+    return (index === 1 && this.picsLocked) || (index === 3 && this.directMarketingLocked);
+  }
+
+  toggleConsent(index: number): void {
+    if (!this.consentCanTap(index)) return;
+    const ticked = this.consents.value;
+    this.consents.setValue(ticked.includes(index) ? ticked.filter((i) => i !== index) : [...ticked, index]);
+    this.disableValidate();
+  }
+
+  consentLink(index: number): void {
+    LogUtil.addTrackingLog('clickRegistrationChildOnePageCheckBox2');
+    if (index === 0) void this.toTermsOfUse();
+    else if (index === 1) void this.toPICs();
+    else if (index === 2) void showEHealthTip({ navigator: this._navigator });
+  }
+
+  async toTermsOfUse(): Promise<void> {
+    this.termsOfUseRead = true;
+    this.update();
+    await RichLogic.toWebPage('TERMS_OF_USE', true, this._navigator);
+  }
+
+  async toPICs(): Promise<void> {
+    this.picsRead = true;
+    this.update();
+    await RichLogic.toWebPage('PICS', true, this._navigator);
+  }
+
+  deliveryAddressTap(): void {
+    this.deliveryAddressDefault = !this.deliveryAddressDefault;
+    this.update();
+  }
+
+  sameAsGuardianTap(): void {
+    this.emergencySameAsGuardian = !this.emergencySameAsGuardian;
+    this.disableValidate();
+  }
+
+  // --- the requests
+
+  /** "Get Code": a code to the child's phone, then the code dialog, whose code fills the field. */
+  async verifyCode(): Promise<void> {
+    this.verifyCodeController.clear();
+    this.disableValidate();
+    const code = this.telMobileCodeController.text;
+    const number = this.telMobileNumberController.text;
+    const sent = await VerifyCodeApi.getVerifyCode(code, number, '');
+    if (!sent || this.isClosed) return;
+    const accepted = await this._dialogs.verifyCode(code, number);
+    if (accepted === undefined || this.isClosed) return;
+    this.verifyCodeController.setText(accepted);
+    this.disableValidate();
+  }
+
+  /** The back-end's check; an adult is refused here and nothing is posted. */
+  async verifyRegisterInfo(): Promise<boolean> {
+    if (!DateFormatUtil.lessThan18(this.dateBirthReal)) {
+      ZQToast.show(tr('thePatientIsAnAdultAndCannotBeAssociatedWithAChild'));
+      return false;
+    }
+    const result = await requestVerifyRegisterInfo(
+      childVerifyRegisterInfoBody(this.formState(), this.isOlderChild),
+    );
+    return result.success;
+  }
+
+  async register1(): Promise<boolean> {
+    return this._register(register1Body(this.formState()));
+  }
+
+  async register2(): Promise<boolean> {
+    const password = PasswordCipher.forPost(this.passwordController.text);
+    if (password === null) return false;
+    const body = register2Body(this.formState(), password);
+    if (body === null) {
+      devLog('MyChildRegLogic: the date of birth cannot be read');
+      return false;
+    }
+    return this._register(body);
+  }
+
+  private async _register(body: Record<string, unknown>): Promise<boolean> {
+    const result = await requestRegister(body);
+    if (!result.successNE) return false;
+    this.registerResult = {
+      appUserId: result.data?.appUserId ?? '',
+      patientId: result.data?.patientId ?? '',
+    };
+    return true;
+  }
+
+  /** Binds the registered child to the acting user at once; the success dialog leads to the end page. */
+  async bindMyCareRelUser(): Promise<void> {
+    const user = await LoginApi.getAppUserInfo();
+    if (this.isClosed) return;
+    const rcptPatientId = this.registerResult?.patientId ?? '';
+    if ((SettingsCacheUtil.getCarerPatientIds() ?? []).includes(rcptPatientId)) {
+      void PromptText.show(alreadyActingForCode);
+      return;
+    }
+    const result = await requestBindMyCareRelUser(
+      bindBody({
+        actingPatientId: user?.patientId,
+        caredType: this.caredType,
+        rcptPatientId,
+        relationTypeCode: ExTextEditingController.code(this.careRelationController),
+        requester: user,
+        needConfirm: false,
+      }),
+    );
+    if (!result.success || this.isClosed) return;
+    await DialogUtil.showAlertDialog(
+      tr('registrationCompletedSuccessfully'),
+      tr('youAreWelcomeToShowTheRequiredDocumentsToOrvoxHospitalForActivatingMyChildAccount'),
+      () => {
+        EventBusWidget.fire(carerManagementListEvent);
+        this.stepNumber = 3;
+        this._go(3);
+      },
+      tr('confirm'),
+      { navigator: this._navigator },
+    );
+  }
+
+  // --- moves
+
+  /** The child information's "next": the rows, an older child's code again, then the check. */
+  async onePageNext(): Promise<void> {
+    if (!this.childInfoFormKey.validate()) return;
+    if (this.isOlderChild) {
+      const accepted = await VerifyCodeApi.verifyVerifyCode(
+        this.telMobileCodeController.text,
+        this.telMobileNumberController.text,
+        this.userNameController.text,
+        this.verifyCodeController.text,
+      );
+      if (!accepted || this.isClosed) return;
+    }
+    if (!(await this.verifyRegisterInfo()) || this.isClosed) return;
+    this._go(this.isOlderChild ? 1 : 2);
+  }
+
+  async twoPageNext(): Promise<void> {
+    if (!this.passwordFormKey.validate()) return;
+    if (!(await this.verifyRegisterInfo()) || this.isClosed) return;
+    this.stepNumber = 2;
+    this._go(2);
+  }
+
+  /** The declaration's "next": check, register (once), then bind. */
+  async toComplete(): Promise<void> {
+    if (this.registerResult === null) {
+      if (!(await this.verifyRegisterInfo()) || this.isClosed) return;
+      const registered = this.isOlderChild ? await this.register2() : await this.register1();
+      if (!registered || this.isClosed) return;
+    }
+    await this.bindMyCareRelUser();
+  }
+
+  read(): void {
+    this.declarationTicked = !this.declarationTicked;
+    this.update();
+  }
+
+  cancel(): void {
+    this.stepNumber = 1;
+    this._go(0);
+  }
+
+  back(): void {
+    if (this.pageIndex === 1 || this.pageIndex === 4) {
+      this.stepNumber = 1;
+      this._go(0);
+    } else this._navigator.pop();
+  }
+
+  toCarerManagement(): void {
+    backToHub(this._navigator);
+  }
+
+  // --- other identity documents
+
+  toOtherIdentityDocuments(): void {
+    this._go(4);
+  }
+
+  oidPageNext(): void {
+    if (!this.otherDocumentFormKey.validate()) return;
+    const typeCode = ExTextEditingController.code(this.oidDocumentTypeController);
+    this.documentTypeController.setText(this.oidDocumentTypeController.text);
+    ExTextEditingController.setCode(this.documentTypeController, typeCode);
+    this.documentNumberController.setText(
+      HKID.getHKID(typeCode === 'BC', this.oidDocumentNumberController.text),
+    );
+    this.hkidController.clear();
+    this.hkidCheckDigitController.clear();
+    this.hkidValid = true;
+    this.issuingCountryRegionController.setText(this.oidIssuingCountryRegionController.text);
+    ExTextEditingController.setCode(
+      this.issuingCountryRegionController,
+      ExTextEditingController.code(this.oidIssuingCountryRegionController),
+    );
+    this.issuingCountryFromOtherDocument = true;
+    this.autoIssuingCountryRegionController();
+    this._go(0);
+  }
+
+  clearOtherIdentityDocuments(): void {
+    for (const controller of [
+      this.oidIssuingCountryRegionController,
+      this.oidDocumentTypeController,
+      this.documentTypeController,
+    ]) {
+      controller.clear();
+      ExTextEditingController.setCode(controller, '');
+    }
+    this.oidDocumentNumberController.clear();
+    this.documentNumberController.clear();
+    this.hkidController.clear();
+    this.hkidCheckDigitController.clear();
+    this.hkidValid = false;
+    this.otherDocumentHkidValid = false;
+    this.autoIssuingCountryRegionController();
+    this.disableValidate();
+  }
+
+  get showIssuingCountryRegion(): boolean {
+    return !hongKongOnlyTypes.includes(ExTextEditingController.code(this.oidDocumentTypeController));
+  }
+
+  autoIssuingCountryRegionController(): void {
+    const typeCode = ExTextEditingController.code(this.documentTypeController);
+    if (
+      hongKongOnlyTypes.includes(typeCode) &&
+      ExTextEditingController.code(this.issuingCountryRegionController) !== hongKong
+    ) {
+      setEntry(
+        this.issuingCountryRegionController,
+        DictApi.issuingCountryRegionDict.find((entry) => entry.code === hongKong),
+        'region "HK"',
+      );
+    }
+    this.update();
+  }
+
+  get pageIndex(): number {
+    return this.pageController.page;
+  }
+
+  private _go(index: MyChildRegIndex): void {
+    this.pageController.jumpToPage(index);
+    this.disableValidate();
+  }
+}
