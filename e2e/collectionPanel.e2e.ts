@@ -34,7 +34,8 @@ function today(): { english: string; chinese: string } {
   const y = wall.getUTCFullYear();
   return {
     english: `${d}-${months[wall.getUTCMonth()]}-${y}`,
-    chinese: `${y}年${wall.getUTCMonth() + 1}月${wall.getUTCDate()}日`,
+    // the app writes the Chinese form with two-digit months and days too (2025年03月10日)
+    chinese: `${y}年${String(wall.getUTCMonth() + 1).padStart(2, '0')}月${d}日`,
   };
 }
 
