@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, untilShownPagesStand } from './fixtures';
 
 /** What these tests use of the test build's hooks. */
 type HookWindow = {
@@ -153,6 +153,8 @@ test('a banner picture from an asset keeps its proportions at the height of its 
   const box = page.getByTestId('asset-banner');
   const picture = box.locator('img');
   await expect(picture).toHaveJSProperty('complete', true);
+  // measured once the showcase stands, not while it slides in
+  await untilShownPagesStand(page);
   const [frame, shown, natural] = await Promise.all([
     box.boundingBox(),
     picture.boundingBox(),
