@@ -1,4 +1,4 @@
-import { expect, expectPageLooks, handOverSession, test, texts } from './fixtures';
+import { expect, expectPageLooks, handOverSession, test, texts, untilShownPagesStand } from './fixtures';
 
 const languages = [
   { label: '繁體中文', language: 'zh-HK', myVisit: '我的就診' },
@@ -135,7 +135,7 @@ for (const language of languages) {
   }, testInfo) => {
     const look = (name: string) => expectPageLooks(page, testInfo, language.language, name);
     const chinese = texts[language.language];
-    const settled = () => page.waitForFunction(() => document.getAnimations().length === 0);
+    const settled = () => untilShownPagesStand(page);
     await page.goto('/');
     await page.getByRole('button', { name: language.label, exact: true }).tap();
     await expect(

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, untilShownPagesStand } from './fixtures';
 import type { Backend } from './fixtures';
 
 type Language = 'en-GB' | 'zh-HK' | 'zh-CN';
@@ -147,7 +147,7 @@ test('the index page loads the clock, the opening days and the holidays at start
   const since = (await backend.requests(request)).slice(requestsBefore);
   expect(since.map((r) => r.path)).not.toContain('/dict/queryPublicHolidayDict');
   // once the page has slid in
-  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await untilShownPagesStand(page);
   await page.screenshot({ path: 'test-results/collection/holidays-calendar.png' });
 });
 

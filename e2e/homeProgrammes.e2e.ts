@@ -10,6 +10,7 @@ import {
   setLanguage,
   test,
   texts,
+  untilShownPagesStand,
   type Backend,
   type Language,
 } from './fixtures';
@@ -46,7 +47,7 @@ const top = (page: Page, name: string) => page.locator(`[data-page="${name}"]:no
 /** Waits until the page `name` has slid fully in. */
 async function settled(page: Page, name: string) {
   await expect.poll(async () => (await top(page, name).boundingBox())?.x).toBe(0);
-  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await untilShownPagesStand(page);
 }
 const stack = (page: Page) =>
   page.evaluate(() => (window as unknown as HookWindow).__orvoxTest!.shell!.routeNames());
@@ -173,7 +174,7 @@ test('the main road: log in, the tile, the list, the detail, proceed, answer and
     await item(page, first.messageId).getByRole('button', { name: t['ignore'], exact: true }).tap();
     const dialog = page.locator('[data-dialog="home-programme-ignore"]');
     await expect(dialog).toBeVisible();
-    await page.waitForFunction(() => document.getAnimations().length === 0);
+    await untilShownPagesStand(page);
     await expectPageLooks(page, testInfo, language, `programme-ignore-dialog-${language}`);
     await dialog.getByRole('button', { name: t['back'], exact: true }).tap();
     await expect(dialog).toHaveCount(0);

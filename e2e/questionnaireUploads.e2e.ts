@@ -11,6 +11,7 @@ import {
   setLanguage,
   test,
   texts,
+  untilShownPagesStand,
   type Backend,
   type Language,
 } from './fixtures';
@@ -63,7 +64,7 @@ const removeMarks = (page: Page) => uploadQuestion(page).getByRole('button', { n
 
 async function settled(page: Page, name: string) {
   await expect.poll(async () => (await top(page, name).boundingBox())?.x).toBe(0);
-  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await untilShownPagesStand(page);
 }
 
 /** A saved entry of the first send, whose upload question holds `uploads`. */

@@ -12,16 +12,17 @@ test('opens the first page, pushes a route and goes back with the browser back',
 
   await page.waitForFunction(() => (window as unknown as ShellWindow).__orvoxTest?.shell != null);
   await page.evaluate(() =>
-    (window as unknown as ShellWindow).__orvoxTest!.shell!.push('/settings/myChildRegPage'),
+    (window as unknown as ShellWindow).__orvoxTest!.shell!.push('/no/such/page'),
   );
-  await expect(page.getByRole('heading', { name: '/settings/myChildRegPage' })).toBeVisible();
+  // every named route has its page now: a name outside the table opens the "404" page
+  await expect(page.getByRole('heading', { name: '404' })).toBeVisible();
   // the first page stays mounted under the new one, hidden
   await expect(page.locator('section[data-route="/"]')).toBeHidden();
   await expect(page.locator('section[data-route="/"]')).toHaveCount(1);
 
   await page.goBack();
   await expect(tabBar).toBeVisible();
-  await expect(page.locator('section[data-route="/settings/myChildRegPage"]')).toHaveCount(0);
+  await expect(page.locator('section[data-route="/unknown"]')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/skeleton-index.png' });
 });
 
