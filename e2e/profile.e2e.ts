@@ -174,6 +174,7 @@ test('main road: log in, edit the residential address and the e-mail on the prof
   await backArrow(page).tap();
   await expect(page.locator('[data-page="settings"]')).toBeVisible();
   await page.locator('[data-page="settings"] [data-menu="2"]').tap();
+  await expect(page.locator('[data-page="password"]')).toBeVisible();
   await expectLooksInEveryLanguage(page, testInfo, 'password-menu');
   await top(page, 'password').getByText(en['passwordSetting']).tap();
   const form = top(page, 'passwordSetting');

@@ -147,7 +147,9 @@ test('booking the specialty clinic with a referral letter: picked, uploaded, car
     .tap();
   await timePage(page).getByRole('button', { name: 'Confirm', exact: true }).tap();
   const feeSheet = page.getByRole('dialog').getByRole('button', { name: 'Confirm', exact: true });
-  if (await feeSheet.isVisible().catch(() => false)) await feeSheet.tap();
+  // the fee sheet comes first when the booking has a fee; either it or the result shows
+  await expect(feeSheet.or(resultPage(page)).first()).toBeVisible();
+  if (await feeSheet.isVisible()) await feeSheet.tap();
   await expect(resultPage(page)).toBeVisible();
 
   const [save] = await requestsTo(request, backend, '/pat/saveAppointment');
