@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { DottedLine } from '../../../components/DottedLine';
 import { TextWidget } from '../../../components/TextWidget';
 import { tr } from '../../../di_zovedu/locale';
 import { PatientFontSize } from '../../../public/PatientFontSize';
@@ -86,3 +87,42 @@ export function AmountLine({
 }
 
 export const spinner = <div className={styles.spinner} role="progressbar" aria-label={tr('loading')} />;
+
+/** The bill's first line: the visit's label (when it has one) and its departments. */
+export function BillHeadline({
+  labelKey,
+  departments,
+}: {
+  labelKey: string | null;
+  departments: readonly string[];
+}) {
+  return (
+    <p className={styles.headline}>
+      {labelKey && (
+        <span style={{ color: billColors.blue, fontSize: PatientFontSize.fontSize16, fontWeight: 700 }}>
+          {`${tr(labelKey)} `}
+        </span>
+      )}
+      <span style={{ fontSize: PatientFontSize.fontSize16, fontWeight: 700 }}>
+        {`- ${departments.join(',')}`}
+      </span>
+    </p>
+  );
+}
+
+/** The perforation under the bill's head, then the "Bill Details" title. */
+export function BillDetailsTitle() {
+  return (
+    <>
+      <div className={styles.perforation} aria-hidden="true">
+        <div className={styles.perforationLine}>
+          <DottedLine />
+        </div>
+      </div>
+      <TextWidget
+        text={tr('billDetails')}
+        style={{ fontSize: PatientFontSize.fontSize16, fontWeight: 900 }}
+      />
+    </>
+  );
+}

@@ -9,7 +9,15 @@ import { PatientFontSize } from '../../../public/PatientFontSize';
 import { useController, useNavigator, useRoute } from '../../../toolkit';
 import { BottomTabView } from '../../index/BottomTabView';
 import { PaymentDetailController } from './PaymentDetailController';
-import { AmountLine, Line, spinner, Value, visitLabelKey } from './PaymentBillViews';
+import {
+  AmountLine,
+  BillDetailsTitle,
+  BillHeadline,
+  Line,
+  spinner,
+  Value,
+  visitLabelKey,
+} from './PaymentBillViews';
 import { ParticularLine, PaymentItem2View } from './PaymentItem2View';
 import { billColors, dayText, hkAmount } from './paymentRules';
 import styles from './PaymentDetailPage.module.css';
@@ -49,27 +57,10 @@ export default function PaymentDetailPage() {
     >
       <div className={styles.scroll} data-page="payment-detail">
         <section className={styles.card}>
-          <p className={styles.headline}>
-            {labelKey && (
-              <span style={{ color: billColors.blue, fontSize: PatientFontSize.fontSize16, fontWeight: 700 }}>
-                {`${tr(labelKey)} `}
-              </span>
-            )}
-            <span style={{ fontSize: PatientFontSize.fontSize16, fontWeight: 700 }}>
-              {`- ${c.departmentNames.join(',')}`}
-            </span>
-          </p>
+          <BillHeadline labelKey={labelKey} departments={c.departmentNames} />
           <TextWidget text={`${tr('type')}: ${bill?.displayType ?? ''}`} style={grey} />
           <TextWidget text={`${tr('billingStatus')}: ${bill?.displayStatus ?? ''}`} style={grey} />
-          <div className={styles.perforation} aria-hidden="true">
-            <div className={styles.perforationLine}>
-              <DottedLine />
-            </div>
-          </div>
-          <TextWidget
-            text={tr('billDetails')}
-            style={{ fontSize: PatientFontSize.fontSize16, fontWeight: 900 }}
-          />
+          <BillDetailsTitle />
           {first && (
             <Line label={tr('appointmentTime')}>
               <Value text={dayText(first.apptDate)} />

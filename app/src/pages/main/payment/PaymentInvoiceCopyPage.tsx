@@ -6,7 +6,15 @@ import { TextWidget } from '../../../components/TextWidget';
 import { tr, translationLookup } from '../../../di_zovedu/locale';
 import { PatientFontSize } from '../../../public/PatientFontSize';
 import { useController, useNavigator, useRoute } from '../../../toolkit';
-import { AmountLine, Line, spinner, Value, visitLabelKey } from './PaymentBillViews';
+import {
+  AmountLine,
+  BillDetailsTitle,
+  BillHeadline,
+  Line,
+  spinner,
+  Value,
+  visitLabelKey,
+} from './PaymentBillViews';
 import { PaymentInvoiceCopyController } from './PaymentInvoiceCopyController';
 import { ParticularLine } from './PaymentItem2View';
 import { PaymentItem4View } from './PaymentItem4View';
@@ -45,26 +53,9 @@ export default function PaymentInvoiceCopyPage() {
     >
       <div className={styles.scroll} data-page="payment-invoice-copy">
         <section className={styles.card}>
-          <p className={styles.headline}>
-            {labelKey && (
-              <span style={{ color: billColors.blue, fontSize: PatientFontSize.fontSize16, fontWeight: 700 }}>
-                {`${tr(labelKey)} `}
-              </span>
-            )}
-            <span style={{ fontSize: PatientFontSize.fontSize16, fontWeight: 700 }}>
-              {`- ${c.departmentNames.join(',')}`}
-            </span>
-          </p>
+          <BillHeadline labelKey={labelKey} departments={c.departmentNames} />
           <TextWidget text={`${tr('type')}: ${row?.type ?? ''}`} style={grey} />
-          <div className={styles.perforation} aria-hidden="true">
-            <div className={styles.perforationLine}>
-              <DottedLine />
-            </div>
-          </div>
-          <TextWidget
-            text={tr('billDetails')}
-            style={{ fontSize: PatientFontSize.fontSize16, fontWeight: 900 }}
-          />
+          <BillDetailsTitle />
           <Line label={tr('billDate')}>
             <Value text={dayText(row?.submitDate)} />
           </Line>
