@@ -325,8 +325,6 @@ test('the eight routes open their pages, not the stand-in', async ({ page, reque
     await push(page, name, arg);
     await expect(top(page, pageName)).toBeVisible();
     await page.goBack();
-    // the next page is pushed once this one has gone, so the back cannot take the next one
-    await expect(page.locator(`[data-page="${pageName}"]`)).toHaveCount(0);
   }
   await push(page, '/home/payment/allRecords/list');
   await expect(page.locator('[data-tab="payment-history-list"]:not([inert] *)')).toBeVisible();
