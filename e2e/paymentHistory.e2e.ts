@@ -323,7 +323,13 @@ test('the eight routes open their pages, not the stand-in', async ({ page, reque
   ];
   for (const [name, pageName, arg] of pages) {
     await push(page, name, arg);
-    await expect(top(page, pageName)).toBeVisible();
+    // a page opened with empty arguments may answer with the back-end's "not found" prompt,
+    // now or after the next page opened: a prompt in the way is closed until the page shows
+    await expect(async () => {
+      const prompt = page.getByRole('dialog').getByRole('button', { name: 'Confirm', exact: true }).first();
+      if (await prompt.isVisible()) await prompt.tap();
+      await expect(top(page, pageName)).toBeVisible({ timeout: 1_000 });
+    }).toPass({ timeout: 15_000 });
     await page.goBack();
   }
   await push(page, '/home/payment/allRecords/list');
