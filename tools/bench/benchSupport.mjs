@@ -18,14 +18,15 @@ export function chromiumPath() {
 
 /**
  * Starts the demo back-end on a free port serving the build of `mode` ("production" or "e2e";
- * the e2e build comes with the test controls on); answers its address and process.
+ * the e2e build comes with the test controls on), or the build copied to `appDir`; answers its
+ * address and process.
  */
-export function startBackend(mode) {
+export function startBackend(mode, appDir = distDir(mode)) {
   const testControls = mode === 'e2e' ? { DEMO_TEST_CONTROLS: '1' } : {};
   return new Promise((resolve, reject) => {
     const child = spawn(bin('tsx'), [join(root, 'demo-backend/src/main.ts')], {
       cwd: root,
-      env: { ...process.env, PORT: '0', ...testControls, APP_DIR: distDir(mode) },
+      env: { ...process.env, PORT: '0', ...testControls, APP_DIR: appDir },
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     let output = '';

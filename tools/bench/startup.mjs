@@ -9,7 +9,9 @@
 // - first tap on the Settings tab to its page, first open of a pushed route (the login page,
 //   which a logged-out tap on "My visit" opens, closed by its back button), and the later tab switches, opens and closes.
 //
-//   node tools/bench/startup.mjs [--runs 9]
+//   node tools/bench/startup.mjs [--runs 9] [--app <dir>]
+//
+// --app measures a build copied aside (say, one made before a change) in place of app/dist.
 /* global document, window -- these run in the page, not in Node */
 import { chromium } from 'playwright-core';
 import { spawnSync } from 'node:child_process';
@@ -21,6 +23,8 @@ import { build } from '../build.mjs';
 import { bin, buildIsStale, distDir, root } from '../paths.mjs';
 
 const at = process.argv.indexOf('--runs');
+const appAt = process.argv.indexOf('--app');
+const appDir = appAt > 0 ? process.argv[appAt + 1] : undefined;
 const runs = Math.min(Math.max(at > 0 ? Number(process.argv[at + 1]) : 9, 1), 50);
 const cpuSlowdown = 4;
 // later switches, opens and closes measured per run
@@ -189,9 +193,9 @@ const rows = [
 ];
 
 async function main() {
-  if (buildIsStale('production')) build('production');
+  if (appDir === undefined && buildIsStale('production')) build('production');
   buildBare();
-  const { url, child } = await startBackend('production');
+  const { url, child } = await startBackend('production', appDir ?? distDir('production'));
   const bare = await serveStatic(bareDir);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   const app = [];
@@ -199,7 +203,7 @@ async function main() {
   try {
     // the two alternate, so that both see the same load of the machine
     for (let run = 0; run < runs; run++) {
-      app.push(await measure(browser, url, distDir('production')));
+      app.push(await measure(browser, url, appDir ?? distDir('production')));
       plain.push(await measure(browser, bare.url, bareDir));
     }
   } finally {

@@ -93,6 +93,12 @@ function start({ kind = 'wifi' as ConnectionKind, state = 'resumed' as Lifecycle
   return { logic, connectivity, lifecycle, loaded, started };
 }
 
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the configuration step', () => {
@@ -123,6 +129,21 @@ describe('the configuration step', () => {
     const { logic, loaded } = start();
     loaded.apollo.mockRejectedValue(new Error('offline'));
     loaded.icons.mockRejectedValue(new Error('offline'));
+    await settled();
+    expect(logic.configLoaded).toBe(true);
+  });
+
+  test('the configuration and the icon catalogue are asked together; the first screen waits for both', async () => {
+    const { logic, loaded } = start();
+    const answers = { apollo: deferred<boolean>(), icons: deferred<void>() };
+    loaded.apollo.mockReturnValue(answers.apollo.promise);
+    loaded.icons.mockReturnValue(answers.icons.promise);
+    await settled();
+    expect([loaded.apollo.mock.calls.length, loaded.icons.mock.calls.length]).toEqual([1, 1]);
+    answers.icons.resolve();
+    await settled();
+    expect(logic.configLoaded).toBe(false);
+    answers.apollo.resolve(true);
     await settled();
     expect(logic.configLoaded).toBe(true);
   });

@@ -14,6 +14,15 @@ import { SystemIcon } from '../zq_source/SystemIcon';
 import { queryHospitalInfo } from '../api/queryHospitalInfo';
 import { appForeground } from '../zq_business/application/appForeground';
 
+/** Runs `load`; a failure, thrown or rejected, goes to the developer log. */
+async function settle(load: () => Promise<unknown>, what: string): Promise<void> {
+  try {
+    await load();
+  } catch (error) {
+    devLog(`${what}: ${String(error)}`);
+  }
+}
+
 /** The icon catalogue the app loads. */
 export const iconSystems = ['Zozerid_Idi'] as const;
 
@@ -138,16 +147,12 @@ export class ApplicationLogic extends Controller {
    * failure of either keeps what was there, and the first screen follows all the same.
    */
   async initConfig(): Promise<void> {
-    try {
-      await this._loadApollo();
-    } catch (error) {
-      devLog(`remote configuration: ${String(error)}`);
-    }
-    try {
-      await this._loadIcons();
-    } catch (error) {
-      devLog(`icon catalogue: ${String(error)}`);
-    }
+    // neither answer depends on the other: both requests leave together, and the first screen
+    // waits for both
+    await Promise.all([
+      settle(this._loadApollo, 'remote configuration'),
+      settle(this._loadIcons, 'icon catalogue'),
+    ]);
     this.initYmrPush();
     this.configLoaded = true;
     this.update();

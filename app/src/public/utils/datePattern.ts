@@ -1,7 +1,6 @@
 import { format, parse } from 'date-fns';
 import { enUS } from 'date-fns/locale';
-import { UTCDate } from '@date-fns/utc';
-import type { WallTime } from './wallClock';
+import { WallDate, type WallTime } from './wallClock';
 
 // Date patterns are written in the usual letters (y, M, d, H, h, m, s, S, E, a); any other letter
 // is literal, as the "T" of "yyyy-MM-ddTHH:mm:ss.SSS+0000". The date library would read "T" as
@@ -35,11 +34,11 @@ export function libraryPattern(pattern: string): string {
 
 /** Writes the wall-clock fields of `time` with `pattern` and the English (United States) symbols. */
 export function formatWall(time: WallTime, pattern: string): string {
-  return format(new UTCDate(time.getTime()), libraryPattern(pattern), { locale: enUS });
+  return format(new WallDate(time.getTime()), libraryPattern(pattern), { locale: enUS });
 }
 
 /** Reads the whole text with `pattern` (month words in any case); null when it does not fit. */
 export function parseWall(text: string, pattern: string): WallTime | null {
-  const read = parse(text, libraryPattern(pattern), new UTCDate(0), { locale: enUS });
+  const read = parse(text, libraryPattern(pattern), new WallDate(0), { locale: enUS });
   return Number.isNaN(read.getTime()) ? null : read;
 }

@@ -1,6 +1,5 @@
 import { parseISO } from 'date-fns';
-import { utc } from '@date-fns/utc';
-import { addWallHours, wallAt } from './wallClock';
+import { addWallHours, inWallDate, wallAt } from './wallClock';
 import type { WallTime } from './wallClock';
 
 /**
@@ -25,7 +24,7 @@ export function readIso(text: string): IsoReading | null {
   const trimmed = text.trim();
   const shape = isoShape.exec(trimmed);
   if (shape === null) return null;
-  const read = parseISO(trimmed, { in: utc });
+  const read = parseISO(trimmed, { in: inWallDate });
   if (Number.isNaN(read.getTime())) return null;
   return { fields: read, zoned: shape[3] !== undefined };
 }

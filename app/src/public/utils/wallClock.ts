@@ -1,5 +1,54 @@
-import { UTCDate } from '@date-fns/utc';
+import { UTCDateMini } from '@date-fns/utc/date/mini';
 import { clock } from '../../toolkit';
+
+// The texts of a UTC date, as the date library's UTC class writes them. Its module makes these
+// formats as it loads, which costs the home tab a long task on a slow phone; here they are made
+// when a date is first written as text, which the app's own code never asks for.
+let textFormats: { weekday: Intl.DateTimeFormat; date: Intl.DateTimeFormat; time: Intl.DateTimeFormat } | null =
+  null;
+function formats() {
+  textFormats ??= {
+    weekday: new Intl.DateTimeFormat('en-US', { weekday: 'short', timeZone: 'UTC' }),
+    date: new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', timeZone: 'UTC' }),
+    time: new Intl.DateTimeFormat('en-GB', {
+      hour12: false,
+      hour: 'numeric',
+      minute: 'numeric',
+      second: 'numeric',
+      timeZone: 'UTC',
+    }),
+  };
+  return textFormats;
+}
+
+/**
+ * A Date whose getters and setters are the UTC ones and whose texts are those of UTC, as the
+ * date library's `UTCDate`; date-fns makes its results of the same class.
+ */
+export class WallDate extends UTCDateMini {
+  override toString(): string {
+    return `${this.toDateString()} ${this.toTimeString()}`;
+  }
+  override toDateString(): string {
+    const { weekday, date } = formats();
+    return `${weekday.format(this)} ${date.format(this)} ${this.getFullYear()}`;
+  }
+  override toTimeString(): string {
+    return `${formats().time.format(this)} GMT+0000 (Coordinated Universal Time)`;
+  }
+  override toLocaleString(locales?: Intl.LocalesArgument, options?: Intl.DateTimeFormatOptions): string {
+    return Date.prototype.toLocaleString.call(this, locales, { timeZone: 'UTC', ...options });
+  }
+  override toLocaleDateString(locales?: Intl.LocalesArgument, options?: Intl.DateTimeFormatOptions): string {
+    return Date.prototype.toLocaleDateString.call(this, locales, { timeZone: 'UTC', ...options });
+  }
+  override toLocaleTimeString(locales?: Intl.LocalesArgument, options?: Intl.DateTimeFormatOptions): string {
+    return Date.prototype.toLocaleTimeString.call(this, locales, { timeZone: 'UTC', ...options });
+  }
+}
+
+/** A `WallDate` of `value` (a Date, epoch milliseconds or a date text), as date-fns's `in` option takes it. */
+export const inWallDate = (value: Date | number | string): WallDate => new WallDate(+new Date(value));
 
 /**
  * A time as the hospital's clock shows it: a Date whose UTC fields (year, month, day, hour,
@@ -13,7 +62,7 @@ export const hongKongOffsetMs = 8 * 60 * 60 * 1000;
 
 /** The wall-clock time of an instant (epoch milliseconds) in Hong Kong. */
 export function wallAt(epochMs: number): WallTime {
-  return new UTCDate(epochMs + hongKongOffsetMs);
+  return new WallDate(epochMs + hongKongOffsetMs);
 }
 
 /** Now, on the hospital's clock (the app's clock, which may follow the server). */
@@ -31,12 +80,12 @@ export function wallTime(
   second = 0,
   ms = 0,
 ): WallTime {
-  return new UTCDate(Date.UTC(year, month - 1, day, hour, minute, second, ms));
+  return new WallDate(Date.UTC(year, month - 1, day, hour, minute, second, ms));
 }
 
 /** The same wall-clock fields `hours` later. */
 export function addWallHours(time: WallTime, hours: number): WallTime {
-  return new UTCDate(time.getTime() + hours * 60 * 60 * 1000);
+  return new WallDate(time.getTime() + hours * 60 * 60 * 1000);
 }
 
 /** The fields as written, when they name a real moment (no 30 February, no hour 25). */
