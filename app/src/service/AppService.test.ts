@@ -43,8 +43,8 @@ describe('trustedApollo', () => {
     ['a "value" that deciphers to an empty map', answer(enciphered({})), null],
     ['settings none of which is a text', answer(enciphered({ isPatientInMaintenance: 1 })), null],
     ['an empty plain map', answer({}), null],
-  ])('%s', (_case, result, expected) => {
-    const record = trustedApollo(result);
+  ])('%s', async (_case, result, expected) => {
+    const record = await trustedApollo(result);
     if (expected === null) expect(record).toBeNull();
     else expect(record).toMatchObject(expected);
   });

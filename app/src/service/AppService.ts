@@ -20,14 +20,14 @@ export const apolloPath = '/apollo/getApollo';
  * counts as none, so a broken answer never stands in for the last good one with every switch
  * off.
  */
-export function trustedApollo(result: BaseResult): ApolloEntity | null {
+export async function trustedApollo(result: BaseResult): Promise<ApolloEntity | null> {
   const payload = result.object;
   if (!result.success || !isJsonObject(payload)) return null;
   // only the enciphered value is read, never the payload around it
   const source = Object.hasOwn(payload, 'value')
     ? new BaseResult({ object: { value: payload.value }, success: true })
     : result;
-  const record = readApollo(source);
+  const record = await readApollo(source);
   if (!record) return null;
   return apolloKeys.some((key) => record[key] !== null) ? record : null;
 }
@@ -63,7 +63,7 @@ export class AppService extends Controller {
    */
   async getApollo(): Promise<boolean> {
     const result = await HttpNet.post(apolloPath, { data: { isAes: '1' } });
-    const record = trustedApollo(result);
+    const record = await trustedApollo(result);
     if (!record) {
       if (result.success)
         devLog('AppService: the remote configuration could not be read; the last one stays');

@@ -2,7 +2,15 @@ import { cbc } from '@noble/ciphers/aes.js';
 import { bytesToHex, hexToBytes } from '@noble/ciphers/utils.js';
 import { settings } from '../../const/settings';
 import { devLog } from '../log';
-import { SecureStorageUtil } from './SecureStorageUtil';
+import {
+  fromBase64,
+  remoteConfigKeyTexts,
+  storageKeyTexts,
+  toBase64,
+  utf8Decoder,
+  utf8Encoder,
+  type KeyTexts,
+} from './cipherText';
 
 /** A key and vector as texts, with the bytes the cipher takes, kept so each call skips the encoding. */
 type CipherKey = {
@@ -12,15 +20,7 @@ type CipherKey = {
   readonly iv: Uint8Array;
 };
 
-const utf8Encoder = new TextEncoder();
-// fatal: a value that decrypts to bytes that are not UTF-8 counts as undecryptable;
-// ignoreBOM: a leading byte-order mark is part of the text and comes back as it went in.
-const utf8Decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
-
-// Canonical Base64 with its padding; anything else is not one of our cipher texts.
-const base64Form = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
-
-function cipherKey(keyText: string, ivText: string): CipherKey {
+function cipherKey({ keyText, ivText }: KeyTexts): CipherKey {
   return { keyText, ivText, key: utf8Encoder.encode(keyText), iv: utf8Encoder.encode(ivText) };
 }
 
@@ -32,33 +32,16 @@ let remoteConfigKey: CipherKey | undefined;
  * fallback while it is missing. Made again only when the per-install values change.
  */
 function storageCipherKey(): CipherKey {
-  const keyText = SecureStorageUtil.key ?? settings.storageFallbackKey;
-  const ivText = SecureStorageUtil.iv ?? settings.storageFallbackIv;
-  if (storageKey?.keyText !== keyText || storageKey.ivText !== ivText) {
-    storageKey = cipherKey(keyText, ivText);
+  const texts = storageKeyTexts();
+  if (storageKey?.keyText !== texts.keyText || storageKey.ivText !== texts.ivText) {
+    storageKey = cipherKey(texts);
   }
   return storageKey;
 }
 
 function remoteConfigCipherKey(): CipherKey {
-  remoteConfigKey ??= cipherKey(settings.remoteConfigKey, settings.remoteConfigIv);
+  remoteConfigKey ??= cipherKey(remoteConfigKeyTexts());
   return remoteConfigKey;
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
-}
-
-function fromBase64(text: string): Uint8Array {
-  if (!base64Form.test(text)) throw new SyntaxError('not Base64');
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
 }
 
 // AES-CBC with PKCS7 padding. A CBC instance encrypts once only, so each call makes its own
@@ -81,7 +64,9 @@ export type PasswordCipherResult =
   { readonly ok: true; readonly text: string } | { readonly ok: false; readonly error: PasswordCipherError };
 
 /**
- * The ciphers of the preference store and of the remote configuration. None of them throws:
+ * The ciphers of the preference store, of the remote configuration and of passwords, with the
+ * bundled AES, which answers at once; the start reads through `webCipher`, which deciphers the
+ * same texts with the browser's AES. None of them throws:
  * a text that cannot be enciphered or deciphered comes back unchanged, so a reader of a
  * broken entry meets its stored text.
  */
@@ -114,7 +99,7 @@ export class EncryptionUtils {
    */
   static aesAppEncrypt(text: string, iv?: string | null): PasswordCipherResult {
     try {
-      const key = cipherKey(settings.passwordKey, iv ?? settings.passwordDefaultIv);
+      const key = cipherKey({ keyText: settings.passwordKey, ivText: iv ?? settings.passwordDefaultIv });
       if (key.iv.length !== 16) {
         throw new PasswordCipherError(`the vector is ${key.iv.length} bytes long, not 16`);
       }

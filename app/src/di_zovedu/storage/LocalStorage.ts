@@ -1,9 +1,9 @@
 import { platform } from '../../platform';
 import type { PreferenceStore, PreferenceValue } from '../../platform';
 import { devLog } from '../log';
-import { EncryptionUtils } from './EncryptionUtils';
 import { SecureStorageUtil } from './SecureStorageUtil';
 import { newSlot, seal, sealedPrefix, unseal } from './StorageCipher';
+import { decipherStorageText } from './webCipher';
 
 /** The kinds of plain entry: a text, or a whole number. */
 export type PreferenceKind = 'string' | 'int';
@@ -132,12 +132,15 @@ export class LocalStorage {
   /** Fills the mirror from the platform store's entries; rewrites the older version's. */
   private async _load(entries: Record<string, PreferenceValue>): Promise<void> {
     const legacy: [slot: string, name: string, value: string][] = [];
+    // every entry is opened at once; an older version's name (and its text) under its old cipher
     const opened = await Promise.all(
       Object.entries(entries).map(async ([slot, stored]) => {
-        if (slot.startsWith(sealedPrefix) && typeof stored === 'string') {
-          return { slot, entry: await unseal(this._key, slot, stored) };
+        if (slot.startsWith(sealedPrefix)) {
+          return { slot, entry: typeof stored === 'string' ? await unseal(this._key, slot, stored) : null };
         }
-        return { slot, entry: null };
+        if (typeof stored !== 'string') return { slot, entry: null };
+        const name = await decipherStorageText(slot);
+        return { slot, entry: name === slot ? null : { name, value: await decipherStorageText(stored) } };
       }),
     );
     for (const { slot, entry } of opened) {
@@ -154,12 +157,8 @@ export class LocalStorage {
         }
         continue;
       }
-      const name = typeof stored === 'string' ? EncryptionUtils.aesDecrypt(slot) : slot;
-      if (typeof stored === 'string' && name !== slot) {
-        legacy.push([slot, name, EncryptionUtils.aesDecrypt(stored)]);
-      } else {
-        this._plain.set(slot, stored);
-      }
+      if (entry) legacy.push([slot, entry.name, entry.value]);
+      else this._plain.set(slot, stored);
     }
     if (legacy.length === 0) {
       await SecureStorageUtil.retireLegacyKey().catch((error: unknown) =>

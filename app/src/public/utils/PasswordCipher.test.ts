@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { settings } from '../../const/settings';
-import { EncryptionUtils } from '../../di_zovedu/storage';
+import { EncryptionUtils } from '../../di_zovedu/storage/EncryptionUtils';
 import { ZQToast } from '../../di_zovedu/ui/ZQToast';
 import { ApolloEntity } from '../../zq_api/apollo/ApolloEntity';
 import { passwordCipherFailureKey, PasswordCipher } from './PasswordCipher';

@@ -1,5 +1,5 @@
 import { tr } from '../../di_zovedu/locale';
-import { EncryptionUtils } from '../../di_zovedu/storage';
+import { EncryptionUtils } from '../../di_zovedu/storage/EncryptionUtils';
 import { ToastStyle } from '../../di_zovedu/ui/ToastStyle';
 import { ZQToast } from '../../di_zovedu/ui/ZQToast';
 import { AppProxy } from '../../zq_business/application/AppProxy';

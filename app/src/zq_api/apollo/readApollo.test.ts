@@ -25,21 +25,21 @@ describe('readApollo', () => {
   test.each([
     ['lower-case hexadecimal', encipher(JSON.stringify(config))],
     ['upper-case hexadecimal', encipher(JSON.stringify(config)).toUpperCase()],
-  ])('deciphers "value" sent in %s', (_form, value) => {
-    const apollo = readApollo(answer({ value }));
+  ])('deciphers "value" sent in %s', async (_form, value) => {
+    const apollo = await readApollo(answer({ value }));
     expect(apollo).toBeInstanceOf(ApolloEntity);
     expect(apollo).toMatchObject(config);
   });
 
-  test('reads the configuration whatever the success flag says', () => {
-    expect(readApollo(answer({ value: encipher(JSON.stringify(config)) }, 0))?.homeItem).toBe(
+  test('reads the configuration whatever the success flag says', async () => {
+    expect((await readApollo(answer({ value: encipher(JSON.stringify(config)) }, 0)))?.homeItem).toBe(
       config.homeItem,
     );
   });
 
-  test('a mistyped setting inside the enciphered record reads as absent, the rest as sent', () => {
+  test('a mistyped setting inside the enciphered record reads as absent, the rest as sent', async () => {
     const value = encipher(JSON.stringify({ ...config, maxLogUploadLength: 5 }));
-    expect(readApollo(answer({ value }))).toMatchObject({ ...config, maxLogUploadLength: null });
+    expect(await readApollo(answer({ value }))).toMatchObject({ ...config, maxLogUploadLength: null });
   });
 
   // When "value" does not give a record, the payload itself is the record.
@@ -53,15 +53,15 @@ describe('readApollo', () => {
     ['a value that is no text', { ...config, value: 12 }],
     ['a value that deciphers to a list', { ...config, value: encipher('["0"]') }],
     ['a value that deciphers to no JSON', { ...config, value: encipher('isPatientInMaintenance=1') }],
-  ])('%s is read as the payload itself', (_case, payload) => {
-    expect(readApollo(answer(payload))).toMatchObject(config);
+  ])('%s is read as the payload itself', async (_case, payload) => {
+    expect(await readApollo(answer(payload))).toMatchObject(config);
   });
 
   test.each<[string, JsonValue]>([
     ['no payload', null],
     ['a list', [config]],
     ['a text', 'value'],
-  ])('%s gives no configuration, so the current one stays', (_case, payload) => {
-    expect(readApollo(answer(payload))).toBeNull();
+  ])('%s gives no configuration, so the current one stays', async (_case, payload) => {
+    expect(await readApollo(answer(payload))).toBeNull();
   });
 });
