@@ -1,9 +1,33 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { bundleReport } from '../tools/bundleReport.mjs';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
+
+// Chunks whose functions mostly run as soon as they load: the app's own chunks and React. V8
+// compiles a file that begins with this comment while it streams in, off the main thread, rather
+// than each function on its first call on the main thread. The PDF library, of which a page uses
+// a part only, is left to compile lazily.
+const compileHint = '//# allFunctionsCalledOnLoad\n';
+const lazilyCompiled = ['pdfDocument'];
+
+function compileHints(): Plugin {
+  return {
+    name: 'orvox-compile-hints',
+    apply: 'build',
+    // on the written files: the bundler's own last steps put code in front of a chunk's first line
+    writeBundle(options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type !== 'chunk' || lazilyCompiled.includes(file.name)) continue;
+        const path = join(options.dir!, file.fileName);
+        writeFileSync(path, compileHint + readFileSync(path, 'utf8'));
+      }
+    },
+  };
+}
 
 // The e2e build (mode "e2e") goes to its own folder so that it never replaces the
 // build that `npm start` serves, which has no test controls.
@@ -12,7 +36,7 @@ export default defineConfig(({ mode }) => ({
   envDir: fileURLToPath(new URL('..', import.meta.url)),
   base: './',
   // ORVOX_ANALYZE=1 (`npm run build -- --analyze`) lists what is in each chunk
-  plugins: [react(), ...(process.env.ORVOX_ANALYZE === '1' ? [bundleReport(mode)] : [])],
+  plugins: [react(), compileHints(), ...(process.env.ORVOX_ANALYZE === '1' ? [bundleReport(mode)] : [])],
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     emptyOutDir: true,
