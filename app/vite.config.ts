@@ -29,6 +29,8 @@ function compileHints(): Plugin {
   };
 }
 
+const firstScreenPages = /(?:^|\/)(?:IndexPage|FirstSelectLocalePage)-[\w-]+\.js$/;
+
 // The e2e build (mode "e2e") goes to its own folder so that it never replaces the
 // build that `npm start` serves, which has no test controls.
 export default defineConfig(({ mode }) => ({
@@ -43,7 +45,14 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     sourcemap: false,
     manifest: true,
-    modulePreload: false,
+    // A chunk loads its own imports, found as each arrives, except the first screen's pages (the
+    // language page, the tab frame with the home tab): their imports, three and four levels
+    // deep, are asked for all at once when the page is, so a start waits for one round trip
+    // rather than one per level. Links for every page's imports cost more to add than they save.
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (file, deps) => (firstScreenPages.test(file) ? deps : []),
+    },
     rollupOptions: {
       // the app, and the small page the identity apps return to: served as /applink/iamsmart and
       // /applink/ehealth, it sits in that folder so that its relative addresses hold there
