@@ -2,8 +2,10 @@ import { RecordApi } from '../../../../api/RecordApi';
 import { SettingsCacheUtil } from '../../../../cache/SettingsCacheUtil';
 import { PagedListLoader } from '../../../../components/refresh';
 import { devLog } from '../../../../di_zovedu/log';
-import type { MedicationHistoryEntity } from '../../../../models/medication/MedicationHistoryEntity';
-import { type DrugList } from '../../../../models/medication/MedicationHistoryEntity';
+import type {
+  DrugList,
+  MedicationHistoryEntity,
+} from '../../../../models/medication/MedicationHistoryEntity';
 import { DateFormatUtil } from '../../../../public/utils/DateFormatUtil';
 import { wallNow, type WallTime } from '../../../../public/utils/wallClock';
 import { appNavigator } from '../../../../routes/appNavigator';
