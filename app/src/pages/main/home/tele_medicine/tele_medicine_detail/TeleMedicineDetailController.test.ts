@@ -9,9 +9,12 @@ import { TeleMedicineReminderPage } from '../../../../../dialog/reminder/TeleMed
 import { Payment } from '../../../../../logic/payment/Payment';
 import { webViewRoute } from '../../../../../logic/telemedicine/Telemedicine';
 import { LoginEntity } from '../../../../../models/login/LoginEntity';
+import { DoctorInfoResEntity } from '../../../../../models/appointment/AppAppointDetailResEntity';
 import { UserInfoEntity } from '../../../../../models/login/UserInfoEntity';
 import type { ClientUtil } from '../../../../../public/utils/ClientUtil';
+import { LogUtil } from '../../../../../public/utils/LogUtil';
 import { PatientPermission } from '../../../../../public/utils/PatientPermission';
+import { openInBrowser } from '../../../../../public/utils/openInBrowser';
 import { container, Navigator } from '../../../../../toolkit';
 import { PromptText } from '../../../../../zq_business/prompt/PromptText';
 import { teleMedicineDetailRoute } from '../teleMedicineFamily';
@@ -22,6 +25,8 @@ vi.mock('../../../../../dialog/reminder/PaymentReminderPage', async (original) =
   ...(await original<object>()),
   showPaymentReminder: vi.fn(async () => undefined),
 }));
+// the phone's dialer
+vi.mock('../../../../../public/utils/openInBrowser', () => ({ openInBrowser: vi.fn(async () => true) }));
 
 type Json = Record<string, unknown>;
 
@@ -400,3 +405,21 @@ describe('payment', () => {
     );
   });
 });
+
+test.each([
+  ['a centre number', '21001000', ['tel:21001000']],
+  ['none', '', []],
+])(
+  "a doctor's call button with %s: the dialer opens with it, the tap is logged either way",
+  (_, tel, dialled) => {
+    const launch = vi.mocked(openInBrowser);
+    launch.mockClear();
+    const tracking = vi.spyOn(LogUtil, 'addTrackingLog');
+    const doctor = DoctorInfoResEntity.fromJson({ doctorId: 'D1', appointmentCentreTel: tel });
+    void new TeleMedicineDetailController({}, navigator).toTel(doctor);
+    expect(launch.mock.calls.map(([url]) => url)).toEqual(dialled);
+    expect(tracking).toHaveBeenCalledWith('clickTeleMedicineDetailPhone', {
+      trackingData: { item: JSON.stringify(doctor.toJson()) },
+    });
+  },
+);
