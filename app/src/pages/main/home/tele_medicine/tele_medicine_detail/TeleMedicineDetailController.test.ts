@@ -367,18 +367,27 @@ describe('joining the consultation', () => {
 
   test.each([
     [
-      '"No" to the question',
-      (): void => void vi.mocked(DefaultDialogLogic.show).mockResolvedValue(false),
+      'the appointment not read',
+      (): void => answer({ paths: { '/pat/queryAppAppointmentDetail': { status: 500 } } }),
+      0,
       [],
       false,
     ],
-    ['the notice closed', (): void => void (reminderAnswer = () => undefined), [5], false],
-    ['camera or microphone refused', (): void => void (granted = false), [5], true],
-  ] as const)('%s: nothing is sent and no page opens', async (_, arrange, shown, confirmed) => {
+    [
+      '"No" to the question',
+      (): void => void vi.mocked(DefaultDialogLogic.show).mockResolvedValue(false),
+      1,
+      [],
+      false,
+    ],
+    ['the notice closed', (): void => void (reminderAnswer = () => undefined), 1, [5], false],
+    ['camera or microphone refused', (): void => void (granted = false), 1, [5], true],
+  ] as const)('%s: nothing is sent and no page opens', async (_, arrange, questions, shown, confirmed) => {
     answer({ detail: { appointmentStatusCode: 'OP0' } });
     const logic = await open();
     arrange();
     expect(await join(logic)).toBeNull();
+    expect(DefaultDialogLogic.show).toHaveBeenCalledTimes(questions);
     expect(reminders).toEqual(shown);
     expect(SettingsCacheUtil.getTeleMedicineReminderConfirmed('A1')).toBe(confirmed);
     expect(paramsOf('/pat/joinTeleConsultFlag')).toEqual([]);
