@@ -1,4 +1,9 @@
-import { dayPrescriptionOf, todayVisitPatientId, visitEventState } from '../data/todayVisits.js';
+import {
+  dayPrescriptionOf,
+  replacePricesOf,
+  todayVisitPatientId,
+  visitEventState,
+} from '../data/todayVisits.js';
 import { ControlRefusal, registerTestControls } from '../controls.js';
 import { paramsMap } from '../envelope.js';
 import { fail, ok, ResultError } from '../result.js';
@@ -506,6 +511,15 @@ export const routes = {
       prescriptionNo: refill.prescriptionNo,
     });
     return ok(null);
+  },
+
+  /** The prices of replacing the herbs of a herbal prescription of the day's visits ({"prescriptionNo"}). */
+  '/pharmacy/replaceButtonComputePrice': (request, context) => {
+    context.requireSession(request);
+    const prices = replacePricesOf(paramsMap(request)['prescriptionNo']);
+    if (!prices) throw noSuchRecord();
+    requireActingFor(context, request, { patientId: todayVisitPatientId });
+    return ok(prices);
   },
 
   /** Submits a due Western-medicine refill: the refill is marked as asked for. */
