@@ -68,6 +68,8 @@ test.describe('first run', () => {
       if (language.code === 'en-GB')
         await page.screenshot({ path: 'test-results/shell-language-page.png', animations: 'disabled' });
 
+      // the start's own requests, the version check among them, went out before the choice
+      await page.waitForLoadState('networkidle');
       const before = (await backend.requests(request)).length;
       await page.getByRole('button', { name: language.label, exact: true }).tap();
       await expect(languagePage(page)).toHaveCount(0);
