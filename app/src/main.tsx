@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { bindBackButtons, container } from './toolkit';
+import { bindBackButtons, clock, container } from './toolkit';
 import { appNavigator } from './routes/Routes';
 import { browserHistory } from './platform/browserHistory';
 import { installTestControls, platform, setShellTestHooks } from './platform';
@@ -23,8 +23,10 @@ async function main(): Promise<void> {
   PromptText.addNetworkCode('BER1933');
   // the start callback registers the remote configuration's keeper before the app proxy answers for it
   await ZQApplication.start(() => {
-    // storage is open here: the first screen's page loads while the start goes on
-    preloadFirstScreen();
+    // storage is open here: the first screen's page loads while the start goes on, asked for a
+    // task later, once the language table (whose import the build wraps in a promise) is asked
+    // for, so that the page's many chunks do not take the connections before the table
+    clock.timeout(preloadFirstScreen, 0);
     return container.put(AppService, new AppService(), { permanent: true });
   }, new AppProxyImp());
 

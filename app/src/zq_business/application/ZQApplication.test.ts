@@ -72,6 +72,34 @@ describe('ZQApplication.start', () => {
     expect(seen).toEqual(['module']);
     expect(run.AppProxy.appScene).toBe('patient');
   });
+
+  test.each([
+    ['a first run', null, 'en_US'],
+    ['a returning start in Traditional Chinese', 'zh-HK', 'zh_HK'],
+    ['a returning start in Simplified Chinese', 'zh-CN', 'zh_CN'],
+  ])('%s asks for its table before the callback loads anything', async (_case, remembered, table) => {
+    const run = await launch({ wipe: true });
+    if (remembered !== null) {
+      await run.start();
+      const { ZQLocaleCenter } = await import('../../di_zovedu/locale/ZQLocaleCenter');
+      ZQLocaleCenter.setCacheLanguageCode(remembered);
+    }
+    const again = remembered === null ? run : await launch();
+    const { tableLoaders } = await import('../../zq_language');
+    const asked: string[] = [];
+    for (const name of Object.keys(tableLoaders) as (keyof typeof tableLoaders)[]) {
+      const load = tableLoaders[name];
+      vi.spyOn(tableLoaders, name).mockImplementation(() => {
+        asked.push(name);
+        return load();
+      });
+    }
+    let askedInCallback: string[] = [];
+    await again.ZQApplication.start(() => {
+      askedInCallback = [...asked];
+    }, again.startDelegate);
+    expect(askedInCallback).toEqual([table]);
+  });
 });
 
 describe('AppProxy', () => {

@@ -68,8 +68,20 @@ export class ZQApplication {
   static async start(callback: () => unknown, delegate: AppProxyDelegate): Promise<void> {
     await SecureStorageUtil.getInstance();
     await ZQApplication.config();
+    // the start waits for the chosen language's table: it is asked for before what the callback
+    // loads, so that it is not queued behind the first screen's chunks
+    void ZQApplication.loadFirstTable();
     runUnawaited(callback);
     await ZQApplication.init(delegate);
+  }
+
+  /**
+   * Loads the table of the language storage remembers (English on a first run), once; a table
+   * that fails to load twice is left out and never stops the start.
+   */
+  private static loadFirstTable(): Promise<void> {
+    ZQLocaleCenter.instance.init();
+    return AppTranslation.loadTables(tableName(ZQLocaleCenter.instance.platformLocale));
   }
 
   /** Opens local storage, the configuration store and the HTTP client. */
@@ -90,10 +102,9 @@ export class ZQApplication {
     // the identifier is read before the first request goes out (the server's texts, next), so
     // that no request is sent without it
     await app.initDeviceId();
-    ZQLocaleCenter.instance.init();
-    // the chosen language's table comes first, the first screen shows it (a table that fails to
-    // load twice is left out and never stops the start); the others load after the first screen
-    await AppTranslation.loadTables(tableName(ZQLocaleCenter.instance.platformLocale));
+    // the chosen language's table comes first, the first screen shows it; the others load after
+    // the first screen
+    await ZQApplication.loadFirstTable();
     // registers the tables and asks for the server's texts, without waiting for them
     AppTranslation.config();
     await app.initPackageInfo();
