@@ -9,22 +9,23 @@
 // - first tap on the Settings tab to its page, first open of a pushed route (the login page,
 //   which a logged-out tap on "My visit" opens, closed by its back button), and the later tab switches, opens and closes.
 //
-//   node tools/bench/startup.mjs [--runs 9] [--app <dir>]
+//   node tools/bench/startup.mjs [--runs 9] [--app <dir> ...]
 //
-// --app measures a build copied aside (say, one made before a change) in place of app/dist.
+// --app measures a build copied aside in place of app/dist; given more than once (a build made
+// before a change and one after, say), the builds are measured in turn within each run, so that
+// all see the same load of the machine, and each gets its columns.
 /* global document, window -- these run in the page, not in Node */
 import { chromium } from 'playwright-core';
 import { spawnSync } from 'node:child_process';
 import { readFileSync, existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromiumPath, serveStatic, startBackend } from './benchSupport.mjs';
 import { build } from '../build.mjs';
 import { bin, buildIsStale, distDir, root } from '../paths.mjs';
 
 const at = process.argv.indexOf('--runs');
-const appAt = process.argv.indexOf('--app');
-const appDir = appAt > 0 ? process.argv[appAt + 1] : undefined;
+const appDirs = process.argv.flatMap((arg, index) => (arg === '--app' ? [process.argv[index + 1]] : []));
 const runs = Math.min(Math.max(at > 0 ? Number(process.argv[at + 1]) : 9, 1), 50);
 const cpuSlowdown = 4;
 // later switches, opens and closes measured per run
@@ -193,43 +194,47 @@ const rows = [
 ];
 
 async function main() {
-  if (appDir === undefined && buildIsStale('production')) build('production');
+  if (appDirs.length === 0 && buildIsStale('production')) build('production');
+  const builds = appDirs.length === 0 ? [distDir('production')] : appDirs;
   buildBare();
-  const { url, child } = await startBackend('production', appDir ?? distDir('production'));
+  const backends = [];
+  for (const dir of builds) backends.push(await startBackend('production', dir));
   const bare = await serveStatic(bareDir);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
-  const app = [];
+  const apps = builds.map(() => []);
   const plain = [];
   try {
-    // the two alternate, so that both see the same load of the machine
+    // the builds and the bare page alternate, so that all see the same load of the machine
     for (let run = 0; run < runs; run++) {
-      app.push(await measure(browser, url, appDir ?? distDir('production')));
+      for (const [index, dir] of builds.entries()) {
+        apps[index].push(await measure(browser, backends[index].url, dir));
+      }
       plain.push(await measure(browser, bare.url, bareDir));
     }
   } finally {
     await browser.close();
     await bare.close();
-    child.kill('SIGTERM');
+    for (const { child } of backends) child.kill('SIGTERM');
   }
   const show = (value, unit) =>
     unit === 'KB' ? `${(value / 1024).toFixed(1)} KB` : `${Math.round(value)} ms`;
   console.log(
     `Chromium at 360x740, ${cpuSlowdown}x CPU slowdown, fresh context per run, medians of ${runs} runs`,
   );
-  console.log('| figure | app | bare page | ratio |');
-  console.log('|---|---|---|---|');
+  const names = builds.length === 1 ? ['app'] : builds.map((dir) => basename(dir));
+  const ratios = names.length === 1 ? ['ratio'] : names.map((name) => `ratio ${name}`);
+  console.log(`| figure | ${names.join(' | ')} | bare page | ${ratios.join(' | ')} |`);
+  console.log(`|---|${names.map(() => '---|').join('')}---|${ratios.map(() => '---|').join('')}`);
   for (const [label, key, unit] of rows) {
-    const a = median(app.map((figures) => figures[key]));
     const b = median(plain.map((figures) => figures[key]));
-    const files =
-      key === 'startBytes'
-        ? [
-            ` in ${median(app.map((f) => f.startFiles))} files`,
-            ` in ${median(plain.map((f) => f.startFiles))}`,
-          ]
-        : ['', ''];
-    const ratio = b > 0 ? (a / b).toFixed(1) : '-';
-    console.log(`| ${label} | ${show(a, unit)}${files[0]} | ${show(b, unit)}${files[1]} | ${ratio} |`);
+    const files = (list, word) =>
+      key === 'startBytes' ? ` in ${median(list.map((f) => f.startFiles))}${word}` : '';
+    const values = apps.map((app) => median(app.map((figures) => figures[key])));
+    const cells = values.map((a, index) => `${show(a, unit)}${files(apps[index], ' files')}`);
+    const ratioCells = values.map((a) => (b > 0 ? (a / b).toFixed(1) : '-'));
+    console.log(
+      `| ${label} | ${cells.join(' | ')} | ${show(b, unit)}${files(plain, '')} | ${ratioCells.join(' | ')} |`,
+    );
   }
 }
 
