@@ -60,7 +60,7 @@ function Consents({ logic }: { logic: MyChildRegLogic }) {
         canTap={logic.consentCanTap}
         onChanged={() => logic.disableValidate('')}
         itemBuilder={(label, selected, index) => (
-          <span style={{ opacity: logic.consentLocked(index) ? 0.5 : 1 }}>
+          <span className={styles.consentBox} style={{ opacity: logic.consentLocked(index) ? 0.5 : 1 }}>
             <BoxWidget selected={selected} label={<span className={regStyles.srOnly}>{label}</span>} />
           </span>
         )}
@@ -245,9 +245,6 @@ function ChildInformation({ logic }: { logic: MyChildRegLogic }) {
                 logic.guardian.telMobileCode,
                 logic.guardian.telMobileNumber,
               )}
-              <p className={regStyles.note} style={{ fontSize: PatientFontSize.fontSize14 }}>
-                {tr('PleaseBringYourBirthCertificateOrOtherDocuments')}
-              </p>
             </div>
           ),
           <div key="emergency" data-person="emergency">
