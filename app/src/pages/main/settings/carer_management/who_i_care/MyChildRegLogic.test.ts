@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ok, refused, startWrapperBackend, type WrapperBackend } from '../../../../../api/testing';
 import { ExTextEditingController } from '../../../../../components/form/ExTextEditingController';
 import { installAppTranslations } from '../../../../../components/form/testing/translations';
+import { ZQToast } from '../../../../../di_zovedu/ui/ZQToast';
 import { LogUtil } from '../../../../../public/utils/LogUtil';
+import { PasswordCipher } from '../../../../../public/utils/PasswordCipher';
 import { container, Navigator } from '../../../../../toolkit';
 import { MyChildRegLogic, type MyChildRegDialogs } from './MyChildRegLogic';
 import { register2Body } from './myChildRegRules';
@@ -258,4 +260,51 @@ test('closing the wizard lets go of its focus nodes', async () => {
   expect(logic.focusNodes).toHaveLength(8);
   container.delete(MyChildRegLogic);
   expect(logic.focusNodes.every((node) => node.current === null)).toBe(true);
+});
+
+describe('a child new to the hospital', () => {
+  /** A non-member wizard with the dictionaries in and `dateBirth` ("dd-MMM-yyyy") picked. */
+  async function wizard(dateBirth: string) {
+    backend.answerPaths({ '/dict/queryDictByCodeApp': ok(dictionaries) });
+    const logic = container.put(
+      MyChildRegLogic,
+      new MyChildRegLogic(
+        { caredType: '3', isORVOXMember: false },
+        { orvNo: () => Promise.resolve(true), verifyCode: () => Promise.resolve(undefined) },
+        navigator,
+      ),
+    );
+    await logic.start();
+    logic.dateBirthController.setText(dateBirth);
+    ExTextEditingController.setRealText(logic.dateBirthController, dateBirth);
+    ExTextEditingController.setCode(logic.dateBirthController, 'EDMY');
+    logic.showOther();
+    return logic;
+  }
+
+  test.each([
+    ['the 18th birthday', '27-DEC-2008', true, 0],
+    ['the day before it', '28-DEC-2008', false, 1],
+  ])('on %s the check refuses at once or posts', async (_case, dateBirth, refused, posts) => {
+    const toast = vi.spyOn(ZQToast, 'show').mockReturnValue({ dismiss: () => undefined } as never);
+    const logic = await wizard(dateBirth);
+    await logic.onePageNext();
+    expect(
+      toast.mock.calls
+        .map(([text]) => text)
+        .includes('The patient is an adult and cannot be associated with a child.'),
+    ).toBe(refused);
+    expect(backend.sent('/pat/verifyRegisterInfo')).toHaveLength(posts);
+  });
+
+  test('a password that cannot be enciphered posts no registration', async () => {
+    vi.spyOn(PasswordCipher, 'forPost').mockReturnValue(null);
+    const logic = await wizard('27-DEC-2012');
+    expect(logic.isOlderChild).toBe(true);
+    logic.passwordController.setText('Kalok@2026');
+    await logic.toComplete();
+    expect(backend.sent('/pat/verifyRegisterInfo')).toHaveLength(1);
+    expect(backend.sent('/pat/register')).toHaveLength(0);
+    expect(backend.sent('/pat/bindMyCareRelUser')).toHaveLength(0);
+  });
 });
