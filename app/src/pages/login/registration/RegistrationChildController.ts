@@ -37,6 +37,7 @@ import {
   type Picked,
   type RegistrationFormState,
 } from './registrationRules';
+import { sendAndAskPhoneCode } from './phoneCode';
 
 /** The wizard's pages: 0 the form, 1 the password, 2 and 3 the success layouts, 4 another identity document. */
 export type RegistrationChildIndex = 0 | 1 | 2 | 3 | 4;
@@ -703,16 +704,7 @@ export class RegistrationChildController extends Controller {
 
   /** "Get Code": a code to the phone typed, then the code dialog, whose code fills the field. */
   async verifyCode(): Promise<void> {
-    this.verifyCodeController.clear();
-    this.disableValidate();
-    const code = this.telMobileCodeController.text;
-    const number = this.telMobileNumberController.text;
-    const sent = await VerifyCodeApi.getVerifyCode(code, number, '');
-    if (!sent || this.isClosed) return;
-    const accepted = await this._dialogs.verifyCode(code, number);
-    if (accepted === undefined || this.isClosed) return;
-    this.verifyCodeController.setText(accepted);
-    this.disableValidate();
+    await sendAndAskPhoneCode(this, (code, number) => this._dialogs.verifyCode(code, number));
   }
 
   // --- page one

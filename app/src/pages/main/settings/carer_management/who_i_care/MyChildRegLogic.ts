@@ -55,6 +55,7 @@ import {
   register2Body,
   type MyChildFormState,
 } from './myChildRegRules';
+import { sendAndAskPhoneCode } from '../../../../login/registration/phoneCode';
 
 /** The wizard's pages: 0 the child, 1 the password, 2 the declaration, 3 done, 4 another document. */
 export type MyChildRegIndex = 0 | 1 | 2 | 3 | 4;
@@ -479,16 +480,7 @@ export class MyChildRegLogic extends Controller {
 
   /** "Get Code": a code to the child's phone, then the code dialog, whose code fills the field. */
   async verifyCode(): Promise<void> {
-    this.verifyCodeController.clear();
-    this.disableValidate();
-    const code = this.telMobileCodeController.text;
-    const number = this.telMobileNumberController.text;
-    const sent = await VerifyCodeApi.getVerifyCode(code, number, '');
-    if (!sent || this.isClosed) return;
-    const accepted = await this._dialogs.verifyCode(code, number);
-    if (accepted === undefined || this.isClosed) return;
-    this.verifyCodeController.setText(accepted);
-    this.disableValidate();
+    await sendAndAskPhoneCode(this, (code, number) => this._dialogs.verifyCode(code, number));
   }
 
   /** The back-end's check; an adult is refused here and nothing is posted. */
