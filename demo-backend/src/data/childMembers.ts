@@ -130,14 +130,14 @@ const seedChildren = (): ChildMemberSeed[] => [
       surname: 'CHAN',
       givenName: 'HEI',
       documentTypeCode: 'BC',
-      documentNumber: 'Y123456(2)',
+      documentNumber: 'Y123456(9)',
       sex: 'F',
       patientDocumentList: [
         {
           id: 'DOC0040002',
           patientId: 'PAT0040002',
           documentTypeCode: 'BC',
-          documentNumber: 'Y123456(2)',
+          documentNumber: 'Y123456(9)',
           issuingCountryRegion: 'HK',
           isPrimaryDoc: 'Y',
         },

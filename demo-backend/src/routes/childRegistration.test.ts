@@ -172,7 +172,7 @@ describe('a member child', () => {
       patientDocumentList: [
         {
           documentTypeCode: 'BC',
-          documentNumber: 'Y123456(2)',
+          documentNumber: 'Y123456(9)',
           issuingCountryRegion: 'HK',
           id: 'DOC0040002',
         },
@@ -190,7 +190,7 @@ describe('a member child', () => {
         orvNo: 'BC0606',
         patientId: 'PAT0040002',
         documentTypeCode: 'BC',
-        documentNumber: 'Y123456(2)',
+        documentNumber: 'Y123456(9)',
         authStatus: '0',
       },
       carer.token,
@@ -214,7 +214,7 @@ describe('a member child', () => {
         patientDocumentList: [
           {
             documentTypeCode: 'BC',
-            documentNumber: 'Y123456(2)',
+            documentNumber: 'Y123456(9)',
             issuingCountryRegion: 'HK',
             id: 'DOC0030001',
           },

@@ -114,7 +114,7 @@ const plainRecord = {
   surname: 'CHAN',
   givenName: 'HEI',
   documentTypeCode: 'BC',
-  documentNumber: 'Y1234562',
+  documentNumber: 'Y1234569',
   issuingCountryRegion: 'HK',
   dateBirth: '2020-12-27',
   exactDob: 'EDMY',
@@ -223,7 +223,7 @@ describe('a member child', () => {
     const logic = await memberWizard(plainRecord);
     expect(logic.isOlderChild).toBe(false);
     expect(ExTextEditingController.code(logic.documentTypeController)).toBe('BC');
-    expect(logic.documentNumberController.text).toBe('Y123456(2)');
+    expect(logic.documentNumberController.text).toBe('Y123456(9)');
     expect(logic.hkidController.text).toBe('');
     expect(logic.address.locked.size).toBe(0);
     expect(ExTextEditingController.code(logic.address.country)).toBe('852');
