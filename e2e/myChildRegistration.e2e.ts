@@ -365,13 +365,26 @@ test('an older child: the full form, its code checked again under its new user n
   await next.tap();
   await expect(wizard(page)).toHaveAttribute('data-index', '1');
   await expectLooksInEveryLanguage(page, testInfo, 'my-child-reg-password');
+  // the arrow on the password page returns to the child's page at step 1; both keep their entries
+  const password = shownPage(page, 1).getByLabel('Enter a password (8-16 characters)', { exact: true });
+  await password.fill('Kalok@2026');
+  await appBarBack(page).tap();
+  await expect(wizard(page)).toHaveAttribute('data-index', '0');
+  await expect(steps(page)).toHaveAttribute('data-steps', '1');
+  await expect(userNameField(page)).toHaveValue('chankalok14');
+  await next.tap();
+  await expect(password).toHaveValue('Kalok@2026');
   await passwordPage(page, 'Kalok@2026');
   await declareAndComplete(page);
 
   // after the carer's login: the dialog's check without a user name, then Next's under the child's new one
+  // "Get Code" sent to the child's own number, with no user name
+  const sends = (await requestsTo(request, backend, '/pat/getVerifyCode')).map(sent);
+  expect(sends.at(-1)).toMatchObject({ userName: '', ...olderPhone });
   const checks = (await requestsTo(request, backend, '/pat/verifyVerifyCode')).map(sent).slice(1);
   expect(checks.map((c) => [c['userName'], c['telMobileNumber']])).toEqual([
     ['', olderPhone.telMobileNumber],
+    ['chankalok14', olderPhone.telMobileNumber],
     ['chankalok14', olderPhone.telMobileNumber],
   ]);
   const [register] = await requestsTo(request, backend, '/pat/register');
