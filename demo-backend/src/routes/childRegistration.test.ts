@@ -100,6 +100,13 @@ function enciphered(password: string): string {
   return Buffer.concat([cipher.update(password, 'utf8'), cipher.final()]).toString('hex');
 }
 
+/** The day `days` ahead in Hong Kong as the relation list shows it: "24-JAN-2027". */
+const daysAheadShown = (days: number) => {
+  const months = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'];
+  const day = new Date(Date.now() + 8 * 3_600_000 + days * 86_400_000);
+  return `${String(day.getUTCDate()).padStart(2, '0')}-${months[day.getUTCMonth()]}-${day.getUTCFullYear()}`;
+};
+
 const lookUp = (orvNo: string, token: string | undefined = carer.token) =>
   demo.call(
     '/pat/verifyORVNo',
@@ -202,6 +209,7 @@ describe('a member child', () => {
     expect((await bind('PAT0040002')).status).toBe(1);
     expect(await relationWith('PAT0040002')).toMatchObject({
       appAuthStatus: '0',
+      appExpiredTime: null,
       rcptPatientInfo: { orvNo: 'BC0606' },
     });
   });
@@ -301,7 +309,7 @@ describe('an older child', () => {
     // the access status comes from the date of birth, not from what was sent
     expect(await relationWith(ids.patientId)).toMatchObject({
       appAuthStatus: '2',
-      appExpiredTime: expect.any(String),
+      appExpiredTime: daysAheadShown(28),
     });
   });
 
