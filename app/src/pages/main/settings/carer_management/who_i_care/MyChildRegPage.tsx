@@ -20,6 +20,7 @@ import { useController, useNavigator, type RouteProps } from '../../../../../too
 import { BottomTabView } from '../../../../index/BottomTabView';
 import { StepButton } from '../../../../login/AccountRecoveryViews';
 import { ConsentsBlock } from '../../../../login/registration/ConsentsBlock';
+import { OtherDocumentsForm } from '../../../../login/registration/RegistrationOidPage';
 import { RegistrationForm, type AddressField } from '../../../../login/registration/RegistrationForm';
 import regStyles from '../../../../login/registration/RegistrationChild.module.css';
 import styles from './MyChildReg.module.css';
@@ -350,32 +351,19 @@ function Completion({ logic }: { logic: MyChildRegLogic }) {
 
 function OtherDocuments({ logic }: { logic: MyChildRegLogic }) {
   return (
-    <Form formKey={logic.otherDocumentFormKey}>
-      <div className={regStyles.block} data-step="4">
-        {RegistrationForm.documentTypeCodeSelect(logic.disableValidate, logic.oidDocumentTypeController)}
-        {gap('number-gap')}
-        {RegistrationForm.documentNumberSelect(
-          logic.disableValidate,
-          logic.oidDocumentNumberController,
-          logic.oidDocumentTypeController,
-          logic.otherDocumentHkidValid,
-        )}
-        {logic.showIssuingCountryRegion && [
-          gap('region-gap'),
-          ...RegistrationForm.issuingCountryRegion(
-            logic.disableValidate,
-            logic.oidDocumentTypeController,
-            true,
-            logic.oidIssuingCountryRegionController,
-          ),
-        ]}
-        <StepButton
-          text={tr('next')}
-          disabled={logic.otherDocumentNextDisabled}
-          onTap={() => logic.oidPageNext()}
-        />
-      </div>
-    </Form>
+    <OtherDocumentsForm
+      fields={{
+        formKey: logic.otherDocumentFormKey,
+        recheck: logic.disableValidate,
+        typeController: logic.oidDocumentTypeController,
+        numberController: logic.oidDocumentNumberController,
+        regionController: logic.oidIssuingCountryRegionController,
+        hkidValid: logic.otherDocumentHkidValid,
+        showRegion: logic.showIssuingCountryRegion,
+        nextDisabled: logic.otherDocumentNextDisabled,
+        onNext: () => logic.oidPageNext(),
+      }}
+    />
   );
 }
 
