@@ -115,9 +115,13 @@ test('a younger child new to the hospital: registered, bound at once and listed 
   // the consents tick only once their notices were opened
   await consentBox(page, 0).tap();
   await expect(page.getByText('Please read and agree to the Terms of Use.', { exact: true })).toBeVisible();
+  await consentBox(page, 1).tap();
+  await expect(page.getByText('Please read and agree to the PICS.', { exact: true })).toBeVisible();
+  await expect(consentBox(page, 1)).toHaveAttribute('aria-checked', 'false');
   await expect(next).toBeDisabled();
   await readTerms(page);
   await consentBox(page, 0).tap();
+  await expect(next).toBeDisabled();
   await consentBox(page, 1).tap();
   await expect(next).toBeEnabled();
   await expect(page.getByText('Please read and agree to the Terms of Use.', { exact: true })).toBeHidden();
