@@ -280,3 +280,75 @@ test('a bill of an outpatient visit goes on to the payment tab', async ({ page, 
     page.getByRole('tablist').last().getByRole('tab', { name: 'Payment', exact: true }),
   ).toHaveAttribute('aria-selected', 'true');
 });
+
+/** A Monday morning in Hong Kong: both pharmacies are open and today's pick-up can be chosen. */
+const pharmacyOpen = '2027-01-04T10:00:00+08:00';
+
+test('Chinese medicine: decoction of every dose, picked up today, confirmed once', async ({
+  page,
+  request,
+  backend,
+}, testInfo) => {
+  await backend.control(request, 'clock', { time: pharmacyOpen });
+  await page.clock.install({ time: new Date(pharmacyOpen) });
+  await start(page, request, backend);
+  const event = card(page, 'APPT-TODAY-1').locator('[data-event-view]', {
+    hasText: 'Chinese medicine to arrange',
+  });
+  const confirm = event.getByRole('button', { name: 'Confirm', exact: true });
+  const decoction = event.locator('[data-part="decoction"]');
+  const dose = decoction.getByRole('textbox', { name: /^No\. of dose with decoction/ });
+  await expect(event).toContainText('Require Decoction Service (additional charge):');
+  await expect(decoction.getByRole('checkbox', { name: 'Yes', exact: true })).toBeChecked();
+  await expect(event.locator('[data-part="self"]')).toBeVisible();
+
+  // "Yes" with the number cleared cannot be confirmed
+  await dose.fill('');
+  await expect(confirm).toBeDisabled();
+  // more than the prescription holds becomes all of it; nothing is left to decoct at home
+  await dose.fill('12');
+  await expect(dose).toHaveValue('7');
+  await expect(event.locator('[data-part="self"]')).toHaveCount(0);
+  await decoction.getByRole('checkbox', { name: 'Pick-up in person (Today)' }).tap();
+  await expect(confirm).toBeEnabled();
+  for (const language of ['en-GB', 'zh-HK', 'zh-CN'] as const) {
+    await setLanguage(page, language);
+    await event.scrollIntoViewIfNeeded();
+    await expectPageLooks(page, testInfo, language, `my-visit-cm-event-${language}`, {
+      fixedTexts: ['Confirmed', 'Cancelled', 'Waiting', 'Admitted'],
+    });
+  }
+  await setLanguage(page, 'en-GB');
+
+  const loads = (await requestsTo(request, backend, '/pat/queryMyVisitInfo')).length;
+  await confirm.tap();
+  await expect
+    .poll(async () => (await requestsTo(request, backend, '/pat/queryMyVisitInfo')).length)
+    .toBe(loads + 1);
+  const sent = await requestsTo(request, backend, '/pharmacy/payedUpdateStatus');
+  expect(sent.map((r) => sentBody(r.params))).toEqual([
+    {
+      prescriptionNo: 'CM-RX-7001',
+      prescriptionType: '飲片',
+      operatorId: 'System',
+      operatorName: 'System',
+      prescriptionDate: '',
+      medicinalGetReqList: [
+        {
+          friedMedicinalType: '0',
+          prescriptionDose: '7',
+          medicinalGetType: 1,
+          medicinalGetTime: null,
+          timeType: '2',
+          prescriptionAddress: null,
+        },
+      ],
+    },
+  ]);
+  // the order: the arrangement, then the day again
+  const paths = (await backend.requests(request)).map((r) => r.path);
+  expect(paths.lastIndexOf('/pat/queryMyVisitInfo')).toBeGreaterThan(
+    paths.lastIndexOf('/pharmacy/payedUpdateStatus'),
+  );
+  await expect(confirm).toBeDisabled();
+});

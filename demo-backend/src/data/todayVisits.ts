@@ -9,11 +9,12 @@ export const visitReminderState = defineSlice('visitReminder', () => ({ closedBy
 /** CHAN Tai Man's visits of the day are laid out for this patient. */
 export const todayVisitPatientId = 'PAT0010001';
 
+/** A herbal prescription of 7 doses, 3 proposed for the hospital to decoct and 4 for the patient. */
 const herbalDetail = (prescriptionNo: string, visitNo: string) => ({
   cnPatentDrugInfoList: [],
   getMedicinalInfoList: [
-    { prescriptionNo, prescriptionDose: '7', friedMedicinalType: '0', medicinalGetType: null },
-    { prescriptionNo, prescriptionDose: '0', friedMedicinalType: '1', medicinalGetType: null },
+    { prescriptionNo, prescriptionDose: '3', friedMedicinalType: '0', medicinalGetType: null },
+    { prescriptionNo, prescriptionDose: '4', friedMedicinalType: '1', medicinalGetType: null },
   ],
   addressInfo: { visitNo },
   dosage: '7',
