@@ -352,3 +352,95 @@ test('Chinese medicine: decoction of every dose, picked up today, confirmed once
   );
   await expect(confirm).toBeDisabled();
 });
+
+test('Western medicine: delivery to the default address, the same-day question, and no address at all', async ({
+  page,
+  request,
+  backend,
+}, testInfo) => {
+  await backend.control(request, 'clock', { time: pharmacyOpen });
+  await page.clock.install({ time: new Date(pharmacyOpen) });
+  await start(page, request, backend);
+  const dialog = page.getByRole('dialog');
+  const wmEvent = (appointmentId: string) =>
+    card(page, appointmentId).locator('[data-event-view]', { hasText: 'Western medicine to collect' });
+  const deliver = async (appointmentId: string) => {
+    await wmEvent(appointmentId)
+      .getByRole('checkbox', { name: 'Delivery service (additioanl charge)', exact: true })
+      .tap();
+    await dialog.getByRole('button', { name: 'Confirm', exact: true }).tap();
+    await expect(dialog).toHaveCount(0);
+  };
+  const sent = async () =>
+    (await requestsTo(request, backend, '/pharmacy/addPrescriptionGetType')).map((r) => sentBody(r.params));
+
+  await deliver('APPT-TODAY-1');
+  const event = wmEvent('APPT-TODAY-1');
+  await expect(event.getByText('Flat A, 12/F, Block 2, Kam Sing Mansion', { exact: false })).toBeVisible();
+  for (const language of ['en-GB', 'zh-HK', 'zh-CN'] as const) {
+    await setLanguage(page, language);
+    await event.scrollIntoViewIfNeeded();
+    await expectPageLooks(page, testInfo, language, `my-visit-wm-event-${language}`, {
+      fixedTexts: ['Confirmed', 'Cancelled', 'Waiting', 'Admitted'],
+    });
+  }
+  await setLanguage(page, 'en-GB');
+  // another address was already chosen for this visit today
+  await backend.control(request, 'sameDayAddress', { visitNo: 'OP-TODAY-1', addressId: 'ADDR-0010001-42' });
+  await event.getByRole('button', { name: 'Confirm', exact: true }).tap();
+  await expect(dialog.getByRole('heading', { name: 'Confirm delivery' })).toBeVisible();
+  await expect(dialog.getByText('Kam Sing Mansion', { exact: false })).toBeVisible();
+  await expectPageLooks(page, testInfo, 'en-GB', 'my-visit-wm-confirm-delivery-en-GB');
+  await dialog.getByRole('button', { name: 'Confirm', exact: true }).tap();
+  await expect(dialog.getByRole('heading', { name: 'Reminder:' })).toBeVisible();
+  await expectPageLooks(page, testInfo, 'en-GB', 'my-visit-wm-same-day-en-GB');
+  await dialog.getByRole('button', { name: 'No', exact: true }).tap();
+  // asked again for the address on record, then sent again
+  await expect(dialog.getByRole('heading', { name: 'Confirm delivery' })).toBeVisible();
+  await dialog.getByRole('button', { name: 'Confirm', exact: true }).tap();
+  await expect(page.getByText('Success', { exact: true })).toBeVisible();
+  const [first, again] = await sent();
+  expect(first).toMatchObject({
+    prescriptionType: 1,
+    isDd: 0,
+    prescriptionNo: 'WM-RX-5001-R1',
+    getType: 2,
+    visitType: '0',
+    locationCode: 'System',
+    patientId: 'PAT0010001',
+    prescriptionDate: 'System',
+    visitNo: 'OP-TODAY-1',
+    prescriptionAddress: { id: 'ADDR-0010001-41' },
+    createUserName: 'System',
+    createUserCode: 'System',
+  });
+  expect(first).not.toHaveProperty('isContinue');
+  // the answer goes where the body keeps it: after the prescription number
+  expect(Object.keys(again!).slice(0, 5)).toEqual([
+    'prescriptionType',
+    'isDd',
+    'prescriptionNo',
+    'isContinue',
+    'getType',
+  ]);
+  expect(again).toMatchObject({ isContinue: 0, prescriptionAddress: { id: 'ADDR-0010001-41' } });
+  // the reloaded day: the collection is confirmed
+  await expect(event.getByRole('button', { name: 'Confirm', exact: true })).toBeDisabled();
+
+  // a visit without an address on record: the confirmation shows an empty box, then the toast
+  await strip(page, 'APPT-TODAY-3').tap();
+  await deliver('APPT-TODAY-3');
+  await wmEvent('APPT-TODAY-3').getByRole('button', { name: 'Confirm', exact: true }).tap();
+  await expect(dialog.getByRole('heading', { name: 'Confirm delivery' })).toBeVisible();
+  const box = dialog
+    .getByText('Your medication will be sent to the following address', { exact: false })
+    .locator('xpath=following-sibling::*[2]');
+  await expect(box).toBeVisible();
+  await expect(box).toHaveText('');
+  await dialog.getByRole('button', { name: 'Confirm', exact: true }).tap();
+  // the panel says so too; the toast comes beside it
+  await expect(
+    page.getByText('There is no default address, please select a mailing address first'),
+  ).toHaveCount(2);
+  expect(await sent()).toHaveLength(2);
+});

@@ -1,4 +1,5 @@
 import { defineSlice } from '../state/state.js';
+import { deliveryAddressOf } from './addresses.js';
 
 /** The reminder above today's visits, and the users who closed it (recorded; it is still answered). */
 export const visitReminderText =
@@ -26,7 +27,13 @@ const herbalDetail = (prescriptionNo: string, visitNo: string) => ({
   urgent: 0,
 });
 
-const wmRound = (prescriptionNo: string, visitNo: string, round: number, refillDate: string) => ({
+const wmRound = (
+  prescriptionNo: string,
+  visitNo: string,
+  round: number,
+  refillDate: string,
+  addressInfo: Record<string, unknown> | null,
+) => ({
   prescriptionNo: `${prescriptionNo}-R${round}`,
   prescriptionNoPay: `${prescriptionNo}-R${round}`,
   prescriptionStatus: round === 1 ? 2 : 1,
@@ -41,11 +48,15 @@ const wmRound = (prescriptionNo: string, visitNo: string, round: number, refillD
   getType: 1,
   refillDate,
   visitNo,
+  addressInfo,
   drugInfo: [{ drugName: 'Metformin 500mg tablet', issueQty: '56 TAB' }],
 });
 
+/** A Western prescription of the day; its rounds carry the patient's address on record, if any. */
 const wmData = (prescriptionNo: string, visitNo: string, rounds: number, day: string) => ({
-  patientRefillWmRes: Array.from({ length: rounds }, (_, i) => wmRound(prescriptionNo, visitNo, i + 1, day)),
+  patientRefillWmRes: Array.from({ length: rounds }, (_, i) =>
+    wmRound(prescriptionNo, visitNo, i + 1, day, deliveryAddressOf(todayVisitPatientId, visitNo, null)),
+  ),
   drugInfo: [{ drugName: 'Metformin 500mg tablet', issueQty: '56 TAB' }],
   isPaymentPrescription: 0,
   serviceName: 'General Outpatient Clinic',
@@ -224,6 +235,15 @@ export function todayVisits(queryDate: string, changes: VisitEventChanges): Reco
           ],
         },
         {
+          // a visit without an address on record: a delivery has nowhere to go
+          eventType: 'wmStartEvent',
+          eventName: 'Western medicine to collect',
+          eventCode: 'WM-RX-5005',
+          confirm: changes.confirmed.has('WM-RX-5005') ? '1' : '0',
+          ...place,
+          customData: { wmData: wmData('WM-RX-5005', 'OP-TODAY-3', 1, day) },
+        },
+        {
           eventType: 'missCallEvent',
           eventCode: 'CM-RX-7003',
           customData: {
@@ -349,13 +369,17 @@ export function upcomingVisits(): Record<string, unknown> {
   };
 }
 
+/** A prescription of the day's events: the event's number and the visit it belongs to. */
+export type DayPrescription = { readonly prescriptionNo: string; readonly visitNo: string };
+
 /** The prescriptions of the day's events that the pharmacy actions arrange, by the number each action sends. */
-const dayPrescriptions: ReadonlyMap<string, string> = new Map([
-  ['CM-RX-7001', 'CM-RX-7001'],
-  ['WM-RX-5001-R1', 'WM-RX-5001'],
+const dayPrescriptions: ReadonlyMap<string, DayPrescription> = new Map([
+  ['CM-RX-7001', { prescriptionNo: 'CM-RX-7001', visitNo: 'OP-TODAY-1' }],
+  ['WM-RX-5001-R1', { prescriptionNo: 'WM-RX-5001', visitNo: 'OP-TODAY-1' }],
+  ['WM-RX-5005-R1', { prescriptionNo: 'WM-RX-5005', visitNo: 'OP-TODAY-3' }],
 ]);
 
 /** The event prescription a pharmacy action names, or undefined when it names none of the day's. */
-export function dayPrescriptionOf(prescriptionNo: unknown): string | undefined {
+export function dayPrescriptionOf(prescriptionNo: unknown): DayPrescription | undefined {
   return typeof prescriptionNo === 'string' ? dayPrescriptions.get(prescriptionNo) : undefined;
 }
