@@ -266,16 +266,40 @@ test('upcoming: the first admission opens with its rows, which fold under its st
   });
 });
 
-test('a bill of an outpatient visit goes on to the payment tab', async ({ page, request, backend }) => {
+test('a bill of an outpatient visit: the pre-checks of its subsidised appointment, then the payment tab', async ({
+  page,
+  request,
+  backend,
+}) => {
   await start(page, request, backend);
   await card(page, 'APPT-TODAY-1').getByRole('button', { name: 'Payment' }).first().tap();
   await expect
     .poll(async () => (await requestsTo(request, backend, '/billing/submitBillDetail')).length)
     .toBe(1);
-  const [submitted] = (await requestsTo(request, backend, '/billing/submitBillDetail')).map((r) =>
-    sentBody(r.params),
-  );
-  expect(submitted).toMatchObject({ visitNo: 'OP-TODAY-1', visitType: 0, patientId: 'PAT0010001' });
+  const steps = [
+    '/pat/queryAppAppointmentDetail',
+    '/billing/queryPrePaymentBill',
+    '/pat/checkShSopResult',
+    '/billing/checkExistMswBillByAppId',
+    '/billing/submitBillDetail',
+  ];
+  const received = (await backend.requests(request)).filter((r) => steps.includes(r.path));
+  expect(received.map((r) => r.path)).toEqual(steps);
+  const body = (path: string) => sentBody(received.find((r) => r.path === path)!.params);
+  expect(body('/pat/checkShSopResult')).toEqual({
+    patientId: 'PAT0010001',
+    shsopType: 'SHSOP001',
+    billNo: '',
+    appointmentNo: 'A-TODAY-1',
+    reqSource: '11',
+  });
+  expect(body('/billing/submitBillDetail')).toEqual({
+    visitNo: 'OP-TODAY-1',
+    visitType: 0,
+    doctorId: '100001',
+    doctorName: 'CHAN Tai Man',
+    patientId: 'PAT0010001',
+  });
   await expect(
     page.getByRole('tablist').last().getByRole('tab', { name: 'Payment', exact: true }),
   ).toHaveAttribute('aria-selected', 'true');

@@ -6,6 +6,7 @@ import type { Locale } from '../envelope.js';
 import { formatServerTime } from '../state/clock.js';
 import type { Localized } from './localized.js';
 import { areasOfType } from './areas.js';
+import { todayAppointmentPlans } from './todayVisits.js';
 
 /**
  * The demo appointments behind the bills, with what the payment checks answer for each: the
@@ -1337,10 +1338,26 @@ function bookedView(booked: BookedAppointment): DemoAppointment {
   return view;
 }
 
-/** Every appointment: the demo's own and those booked through the booking road. */
+/** The appointments of the visits of My Visit, on the server's day of their first use; never listed. */
+const todayVisitAppointments = defineSlice('todayVisitAppointments', () => ({
+  list: null as DemoAppointment[] | null,
+}));
+
+function todayVisitAppointmentsOf(state: State): DemoAppointment[] {
+  const today = state.slice(todayVisitAppointments);
+  if (today.list === null) {
+    const day = demoTimeText(state.clock.now()).slice(0, 11);
+    today.list = todayAppointmentPlans.map(({ time, ...plan }) =>
+      appointment({ ...plan, bookingStartTime: `${day} ${time}` }),
+    );
+  }
+  return today.list;
+}
+
+/** Every appointment: the demo's own, those of today's visits and those booked through the booking road. */
 export function anyAppointmentOf(state: State, locale: Locale = 'en-GB'): DemoAppointment[] {
   const booked = bookedAppointmentsOf(state.slice(bookingState), state.clock.now());
-  return [...allAppointmentsOf(state, locale), ...booked.map(bookedView)];
+  return [...allAppointmentsOf(state, locale), ...todayVisitAppointmentsOf(state), ...booked.map(bookedView)];
 }
 
 /** The appointment with this id, of the demo's own or booked; none for an unknown id. */

@@ -67,6 +67,45 @@ const wmData = (prescriptionNo: string, visitNo: string, rounds: number, day: st
 
 const place = { centerName: 'Orvox Hospital Main Block', floor: '1/F' };
 
+/**
+ * The outpatient appointments behind the day's visits, as the appointment paths know them (the
+ * detail, the payment pre-checks); the visits' own fields say the same.
+ */
+export const todayAppointmentPlans = [
+  {
+    appointmentId: 'APPT-TODAY-1',
+    appointmentNo: 'A-TODAY-1',
+    time: '09:30',
+    serviceName: 'Chinese Medicine General Consultation',
+    subsidizedType: 'SUB01',
+    cancelled: false,
+  },
+  {
+    appointmentId: 'APPT-TODAY-2',
+    appointmentNo: 'A-TODAY-2',
+    time: '11:00',
+    serviceName: 'Acupuncture',
+    subsidizedType: 'SUB01',
+    cancelled: true,
+  },
+  {
+    appointmentId: 'APPT-TODAY-3',
+    appointmentNo: 'A-TODAY-3',
+    time: '15:00',
+    serviceName: 'Tuina',
+    subsidizedType: 'SUB02',
+    cancelled: false,
+  },
+  {
+    appointmentId: 'APPT-TODAY-4',
+    appointmentNo: 'A-TODAY-4',
+    time: '14:00',
+    serviceName: 'Bed-side Acupuncture',
+    subsidizedType: 'SUB01',
+    cancelled: false,
+  },
+] as const;
+
 /** The state a pharmacy action left on an event of the day, by its prescription number. */
 export type VisitEventChanges = { confirmed: Set<string> };
 export const visitEventState = defineSlice('visitEvents', (): VisitEventChanges => ({
