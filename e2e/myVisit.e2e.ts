@@ -5,6 +5,7 @@ import {
   openLogin,
   passwordLogin,
   requestsTo,
+  routeNames,
   setLanguage,
   test,
   type Backend,
@@ -147,6 +148,76 @@ test('an admission: its title, its own events before the nested visit', async ({
   await expect(inner.nth(2)).toContainText('Bed-side Acupuncture - Bed-side');
 });
 
+test('admissions: titled by their sub-type; the bill socket is told the nested visits\' events once', async ({
+  page,
+  request,
+  backend,
+}) => {
+  const nested = {
+    appointmentId: 'APPT-NESTED',
+    apptStateCode: '0',
+    apptStateDesc: 'Confirmed',
+    serviceName: 'Bed-side Acupuncture',
+    bedSide: true,
+    eventList: [
+      { eventType: 'curEvent', eventName: 'Waiting at bed-side', patientMasterId: 'PM-NESTED-1' },
+      { eventType: 'payEvent', eventName: 'Fee', state: 'Paid', patientMasterId: 'PM-NESTED-2' },
+    ],
+  };
+  const admissions = [
+    {
+      appointmentId: 'ADM-IP',
+      apptStateCode: 'ADM',
+      apptStateDesc: 'Admitted',
+      visitSubTypeDesc: 'IP',
+      eventList: [
+        { eventType: 'curEvent', eventName: 'In ward', patientMasterId: 'PM-OWN-1' },
+        { eventType: 'payEvent', eventName: 'Deposit', state: 'Paid', patientMasterId: 'PM-OWN-2' },
+      ],
+      appointment: [nested],
+    },
+    {
+      appointmentId: 'ADM-DP',
+      apptStateCode: 'ADM',
+      apptStateDesc: 'Day patient',
+      visitSubTypeDesc: 'DP',
+      eventList: [{ eventType: 'curEvent', eventName: 'In day ward', patientMasterId: 'PM-OWN-3' }],
+    },
+  ];
+  await backend.override(request, {
+    path: '/pat/queryMyVisitInfo',
+    answer: { status: 1, object: { list: admissions } },
+  });
+  // what the app sends on the bill socket, and the device its address names
+  const frames: string[] = [];
+  let device = '';
+  page.on('websocket', (socket) => {
+    const found = /\/billingWebSocket\/pay\/([^/?]+)$/.exec(socket.url());
+    if (!found) return;
+    device = found[1]!;
+    socket.on('framesent', ({ payload }) => {
+      if (typeof payload === 'string' && payload.startsWith('[')) frames.push(payload);
+    });
+  });
+  await start(page, request, backend);
+  await expect(card(page, 'ADM-IP').locator('[data-visit-header]').first()).toContainText('Admission(IP)');
+  await expect(card(page, 'ADM-DP').locator('[data-visit-header]').first()).toContainText('Day patient(DP)');
+  await expect.poll(() => frames.length).toBe(1);
+  expect(JSON.parse(frames[0]!)).toEqual([
+    { pageId: device, patientMasterIdList: ['PM-NESTED-1', 'PM-NESTED-2'] },
+  ]);
+
+  // a reload of the tab does not tell it again
+  const loads = (await requestsTo(request, backend, '/pat/queryMyVisitInfo')).length;
+  await page.getByRole('tablist').last().getByRole('tab', { name: 'My Visit', exact: true }).tap();
+  await expect
+    .poll(async () => (await requestsTo(request, backend, '/pat/queryMyVisitInfo')).length)
+    .toBe(loads + 1);
+  await expect(card(page, 'ADM-IP')).toHaveAttribute('data-open', 'true');
+  await page.waitForTimeout(500);
+  expect(frames).toHaveLength(1);
+});
+
 test('the reminder: closed at once, shown again when the tab is tapped', async ({
   page,
   request,
@@ -264,6 +335,29 @@ test('upcoming: the first admission opens with its rows, which fold under its st
     pageSize: 999999,
     patientId: 'PAT0010001',
   });
+
+  // folded, then reloaded: the rows open again
+  await admission.locator('[data-state-strip]').first().tap();
+  await expect(rows).toHaveCount(0);
+  await page.getByRole('tablist').last().getByRole('tab', { name: 'My Visit', exact: true }).tap();
+  await expect
+    .poll(async () => (await requestsTo(request, backend, '/pat/queryUpcommingApp')).length)
+    .toBe(sent.length + 1);
+  await expect(rows).toHaveCount(2);
+
+  // the header below the strip opens the admission's detail
+  await admission.locator('[data-visit-header]').first().getByRole('link').tap();
+  await expect.poll(() => routeNames(page)).toContain('/home/appointment/my_appointment_detail');
+  await expect
+    .poll(async () =>
+      (await requestsTo(request, backend, '/pat/queryAppAppointmentDetail')).map((r) => sentBody(r.params)),
+    )
+    .toEqual([{ appointmentId: 'ADM-UPCOMING-1', patientId: 'PAT0010001', dataSource: '2', visitType: '1' }]);
+  // the detail was found: the page goes on to its bill and stays
+  await expect
+    .poll(async () => (await requestsTo(request, backend, '/billing/queryPrePaymentBill')).length)
+    .toBe(1);
+  expect((await routeNames(page)).at(-1)).toBe('/home/appointment/my_appointment_detail');
 });
 
 test('a bill of an outpatient visit: the pre-checks of its subsidised appointment, then the payment tab', async ({

@@ -68,15 +68,26 @@ const wmData = (prescriptionNo: string, visitNo: string, rounds: number, day: st
 const place = { centerName: 'Orvox Hospital Main Block', floor: '1/F' };
 
 /**
- * The outpatient appointments behind the day's visits, as the appointment paths know them (the
- * detail, the payment pre-checks); the visits' own fields say the same.
+ * The appointments behind the visits of My Visit, as the appointment paths know them (the
+ * detail, the payment pre-checks): the day's visits at their time of the server's day, the
+ * upcoming admissions at theirs. The visits' own fields say the same.
  */
-export const todayAppointmentPlans = [
+export type VisitAppointmentPlan = {
+  readonly appointmentId: string;
+  readonly appointmentNo: string;
+  readonly serviceName: string;
+  readonly visitType: '0' | '1';
+  readonly subsidizedType: string | null;
+  readonly cancelled: boolean;
+} & ({ readonly time: string } | { readonly at: string });
+
+export const visitAppointmentPlans: readonly VisitAppointmentPlan[] = [
   {
     appointmentId: 'APPT-TODAY-1',
     appointmentNo: 'A-TODAY-1',
     time: '09:30',
     serviceName: 'Chinese Medicine General Consultation',
+    visitType: '0',
     subsidizedType: 'SUB01',
     cancelled: false,
   },
@@ -85,6 +96,7 @@ export const todayAppointmentPlans = [
     appointmentNo: 'A-TODAY-2',
     time: '11:00',
     serviceName: 'Acupuncture',
+    visitType: '0',
     subsidizedType: 'SUB01',
     cancelled: true,
   },
@@ -93,6 +105,7 @@ export const todayAppointmentPlans = [
     appointmentNo: 'A-TODAY-3',
     time: '15:00',
     serviceName: 'Tuina',
+    visitType: '0',
     subsidizedType: 'SUB02',
     cancelled: false,
   },
@@ -101,10 +114,38 @@ export const todayAppointmentPlans = [
     appointmentNo: 'A-TODAY-4',
     time: '14:00',
     serviceName: 'Bed-side Acupuncture',
+    visitType: '0',
     subsidizedType: 'SUB01',
     cancelled: false,
   },
-] as const;
+  {
+    appointmentId: 'ADM-TODAY-1',
+    appointmentNo: 'A-ADM-TODAY-1',
+    time: '08:00',
+    serviceName: 'Admission',
+    visitType: '1',
+    subsidizedType: null,
+    cancelled: false,
+  },
+  {
+    appointmentId: 'ADM-UPCOMING-1',
+    appointmentNo: 'A-ADM-UPCOMING-1',
+    at: '05-JAN-2027 09:00',
+    serviceName: 'Admission',
+    visitType: '1',
+    subsidizedType: null,
+    cancelled: false,
+  },
+  {
+    appointmentId: 'ADM-UPCOMING-2',
+    appointmentNo: 'A-ADM-UPCOMING-2',
+    at: '20-JAN-2027 09:00',
+    serviceName: 'Admission',
+    visitType: '1',
+    subsidizedType: null,
+    cancelled: false,
+  },
+];
 
 /** The state a pharmacy action left on an event of the day, by its prescription number. */
 export type VisitEventChanges = { confirmed: Set<string> };
