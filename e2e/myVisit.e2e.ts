@@ -148,7 +148,7 @@ test('an admission: its title, its own events before the nested visit', async ({
   await expect(inner.nth(2)).toContainText('Bed-side Acupuncture - Bed-side');
 });
 
-test('admissions: titled by their sub-type; the bill socket is told the nested visits\' events once', async ({
+test("admissions: titled by their sub-type; the bill socket is told the nested visits' events once", async ({
   page,
   request,
   backend,
