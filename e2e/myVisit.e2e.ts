@@ -216,6 +216,16 @@ test("admissions: titled by their sub-type; the bill socket is told the nested v
   await expect(card(page, 'ADM-IP')).toHaveAttribute('data-open', 'true');
   await page.waitForTimeout(500);
   expect(frames).toHaveLength(1);
+
+  // the named route opens the same page over the tabs
+  await page.evaluate(() =>
+    (window as unknown as { __orvoxTest: { shell: { push(name: string): void } } }).__orvoxTest.shell.push(
+      '/home/myVisit',
+    ),
+  );
+  await expect.poll(() => routeNames(page)).toEqual(['/index', '/home/myVisit']);
+  await expect(screen(page).getByRole('tab', { name: "Today's Appt", exact: true })).toBeVisible();
+  await expect(card(page, 'ADM-IP').locator('[data-visit-header]').first()).toContainText('Admission(IP)');
 });
 
 test('the reminder: closed at once, shown again when the tab is tapped', async ({

@@ -133,13 +133,21 @@ describe('the views of the events', () => {
     const host = await draw({ eventType: 'cmMereCollectEvent', customData: [child, child, child] });
     expect(screen.getAllByText('Collect')).toHaveLength(1);
     expect(host.firstElementChild?.children).toHaveLength(3);
+    // each child with the dotted line after it, but the last
+    const rows = [...host.firstElementChild!.children];
+    expect(rows.map((row) => row.children.length)).toEqual([2, 2, 1]);
+    expect(rows.map((row) => row.lastElementChild?.getAttribute('aria-hidden'))).toEqual([
+      'true',
+      'true',
+      null,
+    ]);
   });
 
   test.each([
-    ['two collection records', wmData(2), '0', false],
-    ['one collection record', wmData(1), '0', true],
-    ['one confirmed record', wmData(1), '1', true],
-  ])('a Western collection to choose with %s', async (_, wm, confirm, panel) => {
+    ['two collection records', wmData(2), '0', false, 2],
+    ['one collection record', wmData(1), '0', true, 0],
+    ['one confirmed record', wmData(1), '1', true, 0],
+  ])('a Western collection to choose with %s', async (_, wm, confirm, panel, rounds) => {
     const host = await draw({
       eventType: 'wmStartEvent',
       eventName: 'Collect',
@@ -147,7 +155,15 @@ describe('the views of the events', () => {
       customData: { wmData: wm },
     });
     expect(host.querySelectorAll('[data-panel]').length > 0).toBe(panel);
+    // the refill schedule, one step per round, only for several rounds
+    expect(host.querySelectorAll('[data-refill-step]')).toHaveLength(rounds);
     expect(screen.getByRole('button', { name: 'Confirm' })).toHaveProperty('disabled', confirm === '1');
+    // the one panel is greyed once the collection was confirmed
+    if (panel) {
+      const options = [...host.querySelectorAll<HTMLButtonElement>('[data-panel] [role="checkbox"]')];
+      expect(options.length).toBeGreaterThan(0);
+      expect(options.every((option) => option.disabled)).toBe(confirm === '1');
+    }
   });
 });
 
