@@ -167,6 +167,71 @@ describe('the views of the events', () => {
   });
 });
 
+describe('the confirm of a Chinese prescription to arrange', () => {
+  const herbal = (dosage: string, decocted: string, more: Record<string, unknown> = {}) => ({
+    name: '飲片',
+    unit: 'dose(s)',
+    cmData: {
+      dosage,
+      prescriptionOrderType: '飲片',
+      confirm: '0',
+      getMedicinalInfoList: [
+        { friedMedicinalType: '0', prescriptionDose: decocted },
+        { friedMedicinalType: '1', prescriptionDose: '1' },
+      ],
+      ...more,
+    },
+  });
+  test.each([
+    ['already confirmed, the number filled', herbal('7', '3', { confirm: '1' }), true],
+    ['confirmed by the pharmacy', { ...herbal('7', '3'), prescriptionStatus: '1' }, true],
+    ['decocted by the hospital, the number empty', herbal('7', ''), true],
+    ['decocted by the hospital, the number filled', herbal('7', '3'), false],
+    ['too few doses to decoct, the number empty', herbal('2', ''), false],
+    ['without custom data', undefined, false],
+  ])('%s', async (_, customData, disabled) => {
+    await draw({ eventType: 'cmEvent', eventName: 'Arrange', customData });
+    expect(screen.getByRole('button', { name: 'Confirm' })).toHaveProperty('disabled', disabled);
+  });
+});
+
+test('combined prescriptions: the Chinese one without a button of its own, then "Confirm and Pay"', async () => {
+  const host = await draw({
+    eventType: 'cmAndWmSubmitEvent',
+    state: '0',
+    customData: [
+      { eventType: 'cmSubmitEvent', eventName: 'Chinese part', customData: { name: '顆粒', num: '5' } },
+      { eventType: 'wmSubmitEvent', eventName: 'Western part', eventCode: 'WM1' },
+    ],
+  });
+  expect(host).toHaveTextContent('Chinese Medication Prescription');
+  expect(host).toHaveTextContent('Western Medication Prescription');
+  expect(screen.getByRole('button', { name: 'Confirm and Pay' })).toBeEnabled();
+  expect(screen.queryByRole('button', { name: 'Confirm' })).toBeNull();
+});
+
+test.each([
+  ['', 'RX1'],
+  [null, 'RX1'],
+])('a Western prescription with the version %j shows the bare number', async (versionNum, number) => {
+  await draw({ eventType: 'wmEvent', eventCode: 'RX1', versionNum });
+  expect(screen.getAllByText(number)).toHaveLength(2);
+});
+
+test('the prescription number folds the drug list open and shut', async () => {
+  await draw({
+    eventType: 'wmCollectEvent',
+    eventName: 'Collect',
+    eventCode: 'WM2',
+    customData: { wmData: { drugInfo: [{ drugName: 'Metformin 500mg tablet', issueQty: '56 TAB' }] } },
+  });
+  const row = screen.getByRole('button', { expanded: false });
+  row.click();
+  expect(await screen.findByText('Metformin 500mg tablet')).toBeInTheDocument();
+  screen.getByRole('button', { expanded: true }).click();
+  await expect.poll(() => screen.queryByText('Metformin 500mg tablet')).toBeNull();
+});
+
 test.each([
   [['a', 'b', 'c'], 'a, b, c'],
   [[null, '', '3/F'], ', 3/F'],
