@@ -148,11 +148,11 @@ test('an admission: its title, its own events before the nested visit', async ({
   await expect(inner.nth(2)).toContainText('Bed-side Acupuncture - Bed-side');
 });
 
-test("admissions: titled by their sub-type; the bill socket is told the nested visits' events once", async ({
+test("admissions: titled by their sub-type; the bill socket is told the nested visits' events once there are any", async ({
   page,
   request,
   backend,
-}) => {
+}, testInfo) => {
   const nested = {
     appointmentId: 'APPT-NESTED',
     apptStateCode: '0',
@@ -161,7 +161,7 @@ test("admissions: titled by their sub-type; the bill socket is told the nested v
     bedSide: true,
     eventList: [
       { eventType: 'curEvent', eventName: 'Waiting at bed-side', patientMasterId: 'PM-NESTED-1' },
-      { eventType: 'payEvent', eventName: 'Fee', state: 'Paid', patientMasterId: 'PM-NESTED-2' },
+      { eventType: 'payEvent', eventName: 'Acupuncture fee', state: 'Paid', patientMasterId: 'PM-NESTED-2' },
     ],
   };
   const admissions = [
@@ -172,7 +172,7 @@ test("admissions: titled by their sub-type; the bill socket is told the nested v
       visitSubTypeDesc: 'IP',
       eventList: [
         { eventType: 'curEvent', eventName: 'In ward', patientMasterId: 'PM-OWN-1' },
-        { eventType: 'payEvent', eventName: 'Deposit', state: 'Paid', patientMasterId: 'PM-OWN-2' },
+        { eventType: 'payEvent', eventName: 'Ward deposit', state: 'Paid', patientMasterId: 'PM-OWN-2' },
       ],
       appointment: [nested],
     },
@@ -184,9 +184,10 @@ test("admissions: titled by their sub-type; the bill socket is told the nested v
       eventList: [{ eventType: 'curEvent', eventName: 'In day ward', patientMasterId: 'PM-OWN-3' }],
     },
   ];
+  // a day without visits first
   await backend.override(request, {
     path: '/pat/queryMyVisitInfo',
-    answer: { status: 1, object: { list: admissions } },
+    answer: { status: 1, object: { list: [] } },
   });
   // what the app sends on the bill socket, and the device its address names
   const frames: string[] = [];
@@ -200,8 +201,25 @@ test("admissions: titled by their sub-type; the bill socket is told the nested v
     });
   });
   await start(page, request, backend);
+  await expect(today(page).locator('[data-list-empty]')).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(frames).toEqual([]);
+
+  // the next load finds visits
+  await backend.override(request, {
+    path: '/pat/queryMyVisitInfo',
+    answer: { status: 1, object: { list: admissions } },
+  });
+  await page.getByRole('tablist').last().getByRole('tab', { name: 'My Visit', exact: true }).tap();
   await expect(card(page, 'ADM-IP').locator('[data-visit-header]').first()).toContainText('Admission(IP)');
   await expect(card(page, 'ADM-DP').locator('[data-visit-header]').first()).toContainText('Day patient(DP)');
+  for (const language of ['en-GB', 'zh-HK', 'zh-CN'] as const) {
+    await setLanguage(page, language);
+    await expectPageLooks(page, testInfo, language, `my-visit-admission-${language}`, {
+      fixedTexts: ['Confirmed'],
+    });
+  }
+  await setLanguage(page, 'en-GB');
   await expect.poll(() => frames.length).toBe(1);
   expect(JSON.parse(frames[0]!)).toEqual([
     { pageId: device, patientMasterIdList: ['PM-NESTED-1', 'PM-NESTED-2'] },
