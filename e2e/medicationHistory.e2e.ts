@@ -10,7 +10,9 @@ import {
   test,
   texts,
   type Backend,
+  untilShownPagesStand,
 } from './fixtures';
+import { pullDown } from './recordSteps';
 
 /** What this test uses of the test build's hooks. */
 type HookWindow = {
@@ -52,9 +54,9 @@ async function start(page: Page, request: APIRequestContext, backend: Backend, s
   await expect(history(page)).toBeVisible();
 }
 
-/** Scrolls the history list to its end with the wheel, as a user does. */
-async function scrollToEnd(page: Page) {
-  const box = (await history(page).locator('[aria-busy]').first().boundingBox())!;
+/** Scrolls a list (the history's unless named) to its end with the wheel, as a user does. */
+async function scrollToEnd(page: Page, list: Locator = history(page).locator('[aria-busy]').first()) {
+  const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, -200);
   await page.waitForTimeout(100);
@@ -219,6 +221,42 @@ test('the visit card in two languages, its badges, and where each drug leads', a
   const detailsBefore = (await sent(request, backend, detailPath)).length;
   expect(detailsBefore).toBe(0);
 });
+
+for (const [drugId, visit, leadsTo, quantity] of [
+  ['MH-CM-0001', 1, 'copy', null],
+  ['MH-CM-0002', 1, 'copy', null],
+  ['MH-WM-0001', 0, 'detail', '10 TAB,5 ML'],
+  ['MH-WM-0002', 0, 'detail', '5 ML'],
+] as const) {
+  test(`the drug ${drugId} opens its ${leadsTo}`, async ({ page, request, backend }) => {
+    await start(page, request, backend);
+    await expect(visits(page)).toHaveCount(10);
+    const card = visits(page).nth(visit);
+    await card.tap();
+    const fetched: string[] = [];
+    page.on('request', (sentRequest) => fetched.push(new URL(sentRequest.url()).pathname));
+    await drug(card, drugId).tap();
+    if (leadsTo === 'copy') {
+      await expect(top(page, 'medication-history-pdf').locator('[data-pdf-screen]')).toHaveAttribute(
+        'data-ready',
+        'true',
+      );
+      expect(fetched.filter((path) => path.includes('/file-server/'))).toEqual([
+        '/file-server/CMRX-CM-26-000077',
+      ]);
+      expect(await sent(request, backend, detailPath)).toEqual([]);
+    } else {
+      const detail = top(page, 'medication-history-detail');
+      await expect(detail.locator('[data-row="issueQuantity"]')).toContainText(quantity!);
+      await expect(detail.locator('[data-row="issueQuantity"]')).not.toContainText(
+        quantity!.includes(',') ? ',,' : ',',
+      );
+      expect(await sent(request, backend, detailPath)).toEqual([
+        { patientId: 'PAT0010001', medicinalType: 1, dataResource: '1', id: drugId },
+      ]);
+    }
+  });
+}
 
 test('a check-in time reads in the language chosen', async ({ page, request, backend }) => {
   await start(page, request, backend, () =>
@@ -405,3 +443,208 @@ test('the two routes open their pages when pushed; a failed detail shows the dru
     'true',
   );
 });
+
+const listTab = (page: Page) => page.locator('[data-view="MedicationAllRecordsListPage"]:not([inert] *)');
+const calendarTab = (page: Page) =>
+  page.locator('[data-view="MedicationAllRecordsCalendarPage"]:not([inert] *)');
+const refillTab = (page: Page) => top(page, 'my-medication').locator('[data-page="medication-refill"]');
+
+/** The refill tab on `chip`, then its "All Records". */
+async function allRecordsOfChip(page: Page, chip: string) {
+  await top(page, 'my-medication').getByRole('tab', { name: en['refill'], exact: true }).tap();
+  await refillTab(page).getByRole('tab', { name: en[chip], exact: true }).first().tap();
+  await expect(refillTab(page).getByRole('tab', { name: en[chip], exact: true }).first()).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await refillTab(page).getByText(en['allRecords']!, { exact: true }).tap();
+  await expect(listTab(page)).toBeVisible();
+}
+
+/** The home tab's reloads of the refill rows, which "REFILL_MEDICINE_TAB" starts: they ask no page. */
+const homeRefillReloads = async (request: APIRequestContext, backend: Backend) =>
+  (await sent(request, backend, '/pharmacy/refillMedicationTab')).filter((body) => !('pageNum' in body))
+    .length;
+
+test('all records, a year after a load-more: page 1 of that year replaces the rows', async ({
+  page,
+  request,
+  backend,
+}) => {
+  const visit = (n: number) => ({
+    checkInTime: '2021-03-01T02:00:00.000+0000',
+    serviceName: `Clinic ${n}`,
+    drugList: [],
+  });
+  await start(page, request, backend, async () => {
+    await backend.override(request, {
+      path: '/pharmacy/patientTime',
+      answer: { status: 1, object: ['2023', '2019', '2021'] },
+    });
+    await backend.override(request, {
+      path: historyPath,
+      answer: { status: 1, object: Array.from({ length: 10 }, (_, n) => visit(n)) },
+    });
+  });
+  await history(page).getByText(en['allRecords']!, { exact: true }).tap();
+  const rows = listTab(page).locator('[data-visit]');
+  await expect(rows).toHaveCount(10);
+  const asked = async () =>
+    (await sent(request, backend, historyPath))
+      .filter((body) => String(body.startTime).includes('T'))
+      .map((body) => [String(body.startTime).slice(0, 4), body.pageNum]);
+  // the page slides in before its list can be scrolled
+  await untilShownPagesStand(page);
+  await scrollToEnd(page, listTab(page).locator('[aria-busy]').first());
+  await expect(rows).toHaveCount(20);
+  await listTab(page).locator('[data-year-bar] [role="tab"]').nth(1).tap();
+  await expect.poll(asked).toEqual([
+    ['2019', 1],
+    ['2019', 2],
+    ['2021', 1],
+  ]);
+  await expect(rows).toHaveCount(10);
+});
+
+for (const [label, chip, allRecordsType, path, rowKey, open] of [
+  ['the history', null, 1, historyPath, 'data-visit', 'history'],
+  ['the CM refills', 'cmRefill', 2, '/pharmacy/refillMedicationTab', 'data-refill-row', 'refill'],
+  [
+    'the CM refill records',
+    'cmRefillRecord',
+    3,
+    '/pharmacy/refillMedicationTab',
+    'data-refill-row',
+    'refill',
+  ],
+] as const) {
+  test(`the calendar of ${label}: a marked day's rows replace the month, a pull asks that day again`, async ({
+    page,
+    request,
+    backend,
+  }, testInfo) => {
+    await start(page, request, backend);
+    if (open === 'history') await history(page).getByText(en['allRecords']!, { exact: true }).tap();
+    else await allRecordsOfChip(page, chip!);
+    await page.getByRole('tab', { name: en['calendar'], exact: true }).tap();
+    await expect
+      .poll(async () => (await sent(request, backend, '/moe/getMyMedicationDateList')).at(-1))
+      .toEqual({ patientId: 'PAT0010001', allRecordsType });
+    // the demo's records of December 2026, a month before the clock's
+    await calendarTab(page).getByRole('button', { name: 'previous' }).tap();
+    const marked = calendarTab(page).locator('[role="gridcell"][aria-label]:not([aria-disabled="true"])');
+    await expect(marked.first()).toBeVisible();
+    const day = (await marked.first().getAttribute('aria-label'))!;
+    expect(day).toMatch(/^\d{2}-DEC-2026$/);
+    await marked.first().tap();
+    await calendarTab(page).getByRole('button', { name: en['oK'], exact: true }).tap();
+    const rows = calendarTab(page).locator(`[${rowKey}]`);
+    await expect(rows.first()).toBeVisible();
+    await expect(calendarTab(page).getByRole('button', { name: en['oK'], exact: true })).toHaveCount(0);
+    await expect(page.getByText(en['noData']!, { exact: true })).toHaveCount(0);
+    const window = {
+      startTime: `2026-12-${day.slice(0, 2)}T00:00:00.000+0000`,
+      endTime: `2026-12-${day.slice(0, 2)}T23:59:59.000+0000`,
+      pageNum: 1,
+    };
+    const dayAsks = async () =>
+      (await sent(request, backend, path)).filter((body) => body.startTime === window.startTime);
+    await expect.poll(async () => (await dayAsks()).length).toBe(1);
+    if (allRecordsType !== 1)
+      expect((await dayAsks())[0]).toMatchObject({ tabFlag: allRecordsType === 2 ? 0 : 1 });
+    if (allRecordsType === 1) await allRecordsLook(page, testInfo, 'medication-all-records-day');
+    await pullDown(page, calendarTab(page).getByLabel(en['calendar']!, { exact: true }));
+    await expect.poll(async () => (await dayAsks()).length).toBe(2);
+    expect((await dayAsks())[1]).toMatchObject(window);
+    await expect(rows.first()).toBeVisible();
+  });
+}
+
+test('all records from the refill tab: a CM confirmation goes on to payment, the refill tab not told', async ({
+  page,
+  request,
+  backend,
+}) => {
+  await start(page, request, backend, () =>
+    backend.override(request, { path: '/pharmacy/patientTime', answer: { status: 1, object: ['2026'] } }),
+  );
+  await allRecordsOfChip(page, 'cmRefill');
+  const waiting = listTab(page).locator('[data-refill-row="CM-26-000077"]');
+  await waiting.getByRole('button', { name: en['payment'], exact: true }).tap();
+  const sheet = page.getByRole('dialog', { name: en['deliveryOptions'] });
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('checkbox', { name: en['yes'], exact: true }).tap();
+  await sheet
+    .locator('[data-part="decoction"]')
+    .getByRole('checkbox', { name: en['pickUpInPersonToday'] })
+    .tap();
+  await sheet.locator('[data-part="self"]').getByRole('checkbox', { name: en['pickUpInPersonToday'] }).tap();
+  const reloadsBefore = await homeRefillReloads(request, backend);
+  await sheet.getByRole('button', { name: en['payment'], exact: true }).tap();
+  await expect(sheet).toBeHidden();
+  await expect.poll(async () => (await sent(request, backend, '/pharmacy/payedUpdateStatus')).length).toBe(1);
+  expect((await sent(request, backend, '/pharmacy/payedUpdateStatus'))[0]).toMatchObject({
+    prescriptionNo: 'CM-26-000077',
+  });
+  await expect.poll(async () => (await sent(request, backend, '/billing/submitBillDetail')).length).toBe(1);
+  await expect(page.getByRole('tab', { name: 'Payment', selected: true })).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(await homeRefillReloads(request, backend)).toBe(reloadsBefore);
+});
+
+/** A Western prescription whose refill would offer every step: a choice, a due refill, one being processed. */
+const wmPrescription = {
+  prescriptionNo: 'RX-DATES-1',
+  visitNo: 'OPDATES00001',
+  checkInTime: '2026-12-10T02:00:00.000+0000',
+  visitType: '0',
+  location: 'Block A',
+  isPaymentPrescription: 1,
+  drugInfo: [{ drugName: 'Metformin 500 mg', refillQty: '56 TAB' }],
+  patientRefillWmRes: [
+    {
+      prescriptionNo: 'RX-DATES-1-R1',
+      refillDate: '2027-01-06',
+      prescriptionStatus: 2,
+      isOneRow: 0,
+      isDisplayDrugGet: 1,
+      isDisplayConfig: 1,
+      isDisplayTriggerRo: 1,
+      isClickTriggerRo: 1,
+      getType: 1,
+      prescriptionType: 1,
+    },
+  ],
+};
+
+for (const [chip, path, datesOnly] of [
+  ['wmRefill', '/moe/getAppWmRefill', false],
+  ['wmRefillRecord', '/moe/getAppWmRefillRecord', true],
+] as const) {
+  test(`all records of ${chip}: its refill steps ${datesOnly ? 'show their dates only' : 'offer their actions'}, by year and by day`, async ({
+    page,
+    request,
+    backend,
+  }, testInfo) => {
+    await start(page, request, backend, async () => {
+      await backend.override(request, {
+        path: '/pharmacy/patientTime',
+        answer: { status: 1, object: ['2026'] },
+      });
+      await backend.override(request, { path, answer: { status: 1, object: [wmPrescription] } });
+    });
+    await allRecordsOfChip(page, chip);
+    const buttons = ['confirm', 'triggerRo', 'vettingInProgress'].map((key) => en[key]);
+    const expectSteps = async (scope: Locator) => {
+      const step = scope.locator('[data-wm-prescription="RX-DATES-1"] [data-refill-step="0"]');
+      await expect(step).toContainText('06-JAN-2027');
+      const shown = await step.getByRole('button').allTextContents();
+      expect(shown.map((text) => text.trim())).toEqual(datesOnly ? [] : buttons);
+    };
+    await expectSteps(listTab(page));
+    if (datesOnly) await allRecordsLook(page, testInfo, 'medication-all-records-wm-record');
+    await page.getByRole('tab', { name: en['calendar'], exact: true }).tap();
+    await calendarTab(page).getByRole('button', { name: en['oK'], exact: true }).tap();
+    await expectSteps(calendarTab(page));
+  });
+}

@@ -59,10 +59,18 @@ import {
 } from './registration';
 import { QueryQuestionInfoEntity } from './qa/QueryQuestionInfoEntity';
 import {
+  AppQueryOpVisitCmpDetailDiagnosisRecordEntity,
+  AppQueryOpVisitCmpDetailEntity,
+  AppQueryOpVisitCmpDetailHistoryDiagnosisEntity,
+  AppQueryOpVisitCmpDetailPrimarySymptomEntity,
+  AppQueryOpVisitDetailEntity,
+  MyVisitAdmissionEntity,
   MyVisitRecEntity,
   MyVisitRecEventCustomDataEntity,
   MyVisitRecEventEntity,
   MyVisitUpcommingEntity,
+  ReplaceButtonComputePriceEntity,
+  VisitReminderTextEntity,
 } from './visit';
 
 /**
@@ -211,6 +219,14 @@ export const entityReaders = {
   MyVisitRecEventEntity: MyVisitRecEventEntity.fromJson,
   MyVisitRecEventCustomDataEntity: MyVisitRecEventCustomDataEntity.fromJson,
   MyVisitUpcommingEntity: MyVisitUpcommingEntity.fromJson,
+  MyVisitAdmissionEntity: MyVisitAdmissionEntity.fromJson,
+  VisitReminderTextEntity: VisitReminderTextEntity.fromJson,
+  ReplaceButtonComputePriceEntity: ReplaceButtonComputePriceEntity.fromJson,
+  AppQueryOpVisitDetailEntity: AppQueryOpVisitDetailEntity.fromJson,
+  AppQueryOpVisitCmpDetailEntity: AppQueryOpVisitCmpDetailEntity.fromJson,
+  AppQueryOpVisitCmpDetailDiagnosisRecordEntity: AppQueryOpVisitCmpDetailDiagnosisRecordEntity.fromJson,
+  AppQueryOpVisitCmpDetailHistoryDiagnosisEntity: AppQueryOpVisitCmpDetailHistoryDiagnosisEntity.fromJson,
+  AppQueryOpVisitCmpDetailPrimarySymptomEntity: AppQueryOpVisitCmpDetailPrimarySymptomEntity.fromJson,
 } satisfies Partial<Record<EntityName, Reader<unknown>>>;
 
 type Readers = typeof entityReaders;

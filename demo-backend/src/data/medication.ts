@@ -251,6 +251,11 @@ function hongKongDay(now: number, days: number): string {
   return new Date(now + hongKongOffsetMs + days * dayMs).toISOString().slice(0, 10);
 }
 
+/** The Hong Kong calendar day of a universal time, "yyyy-MM-dd". */
+export function hongKongDayOf(universal: string): string {
+  return hongKongWallClock(universal).slice(0, 10);
+}
+
 /** A moment `days` before `now` at 10:00 in Hong Kong, as universal time with "T". */
 function daysAgo(now: number, days: number, minutes = 0): string {
   const day = hongKongDay(now, -days);

@@ -7,6 +7,14 @@ export const visitReminderText =
 
 export const visitReminderState = defineSlice('visitReminder', () => ({ closedBy: [] as string[] }));
 
+const months = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'];
+
+/** "yyyy-MM-dd" as the visits show a day, "dd-MMM-yyyy". */
+function shownDay(day: string): string {
+  const [year = '', month = '', date = ''] = day.split('-');
+  return `${date}-${months[Number(month) - 1] ?? ''}-${year}`;
+}
+
 /** CHAN Tai Man's visits of the day are laid out for this patient. */
 export const todayVisitPatientId = 'PAT0010001';
 
@@ -160,10 +168,7 @@ export const visitEventState = defineSlice('visitEvents', (): VisitEventChanges 
  */
 export function todayVisits(queryDate: string, changes: VisitEventChanges): Record<string, unknown>[] {
   const day = queryDate;
-  const [year = '', month = '', date = ''] = day.split('-');
-  const months = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'];
-  const shown = `${date}-${months[Number(month) - 1] ?? ''}-${year}`;
-  const time = (hm: string) => `${shown} ${hm}`;
+  const time = (hm: string) => `${shownDay(day)} ${hm}`;
   const cmConfirmed = changes.confirmed.has('CM-RX-7001');
   const wmConfirmed = changes.confirmed.has('WM-RX-5001');
   return [
@@ -462,4 +467,147 @@ const dayPrescriptions: ReadonlyMap<string, DayPrescription> = new Map([
 /** The event prescription a pharmacy action names, or undefined when it names none of the day's. */
 export function dayPrescriptionOf(prescriptionNo: unknown): DayPrescription | undefined {
   return typeof prescriptionNo === 'string' ? dayPrescriptions.get(prescriptionNo) : undefined;
+}
+
+/** What the consultation of an outpatient visit of the day recorded; a cancelled visit has none. */
+type ConsultationNotes = {
+  start: string;
+  end: string;
+  symptoms: { primarySymptom: string; timeSpan: string; timeUnit: string }[];
+  record: {
+    currentMedicalHistory: string;
+    pulseLeft: string;
+    pulseRight: string;
+    tongue: string;
+    lastInpatientFeedback: string | null;
+  };
+  history: { typeID: string; diagnosisName: string }[];
+  notes: string[];
+  followUp?: { serviceName: string; time: string; centerShortName: string };
+};
+
+const consultations: ReadonlyMap<string, ConsultationNotes | null> = new Map([
+  [
+    'OP-TODAY-1',
+    {
+      start: '09:30',
+      end: '09:50',
+      symptoms: [{ primarySymptom: 'Cough with white phlegm', timeSpan: '5', timeUnit: 'day(s)' }],
+      record: {
+        currentMedicalHistory: 'Cough and a sore throat after a cold; sleeps poorly.',
+        pulseLeft: 'Floating',
+        pulseRight: 'Floating and tight',
+        tongue: 'Pale red with a thin white coating',
+        lastInpatientFeedback: null,
+      },
+      history: [{ typeID: '1', diagnosisName: 'Common cold (wind-cold)' }],
+      notes: ['Herbal decoction for 7 days; Western medicine for the blood sugar continues.'],
+    },
+  ],
+  ['OP-TODAY-2', null],
+  [
+    'OP-TODAY-3',
+    {
+      start: '15:00',
+      end: '15:40',
+      symptoms: [{ primarySymptom: 'Low back pain', timeSpan: '2', timeUnit: 'week(s)' }],
+      record: {
+        currentMedicalHistory: 'Back pain after lifting, worse in the morning.',
+        pulseLeft: 'Wiry',
+        pulseRight: 'Wiry and slippery',
+        tongue: 'Dark red with a thin yellow coating',
+        lastInpatientFeedback: null,
+      },
+      history: [{ typeID: '2', diagnosisName: 'Lumbar strain' }],
+      notes: ['Tuina of the lower back; review after the follow-up session.'],
+      followUp: { serviceName: 'Tuina follow-up', time: '16:30', centerShortName: 'Tuina Centre' },
+    },
+  ],
+  [
+    'OP-TODAY-4',
+    {
+      start: '14:00',
+      end: '14:30',
+      symptoms: [{ primarySymptom: 'Numbness of the left hand', timeSpan: '10', timeUnit: 'day(s)' }],
+      record: {
+        currentMedicalHistory: 'Numbness since the stroke; sleeps better on the ward.',
+        pulseLeft: 'Thready',
+        pulseRight: 'Thready and weak',
+        tongue: 'Pale with teeth marks',
+        lastInpatientFeedback: 'Less numb after the last session.',
+      },
+      history: [{ typeID: '1', diagnosisName: 'Sequela of stroke' }],
+      notes: ['Bed-side acupuncture, three sessions a week during the stay.'],
+    },
+  ],
+]);
+
+/**
+ * The detail of an outpatient visit of the day `day` ("yyyy-MM-dd"): the follow-up
+ * appointments, the progress notes and, under "diagnosisRecRes", the Chinese-medicine detail of
+ * the consultation; undefined for a visit number that is none of the day's outpatient visits.
+ */
+export function outpatientVisitDetail(visitNo: unknown, day: string): Record<string, unknown> | undefined {
+  if (typeof visitNo !== 'string' || !consultations.has(visitNo)) return undefined;
+  const notes = consultations.get(visitNo);
+  const time = (hm: string) => `${shownDay(day)} ${hm}`;
+  if (!notes) {
+    return {
+      followAppointmentList: [],
+      progressNoteList: [],
+      diagnosisRecRes: null,
+      opVisitEnd: null,
+      opVisitStart: null,
+    };
+  }
+  const opVisitStart = time(notes.start);
+  const opVisitEnd = time(notes.end);
+  return {
+    followAppointmentList: notes.followUp
+      ? [
+          {
+            serviceName: notes.followUp.serviceName,
+            appointmentTime: time(notes.followUp.time),
+            centerShortName: notes.followUp.centerShortName,
+          },
+        ]
+      : [],
+    progressNoteList: notes.notes.map((content) => ({ noteTime: opVisitEnd, content })),
+    diagnosisRecRes: {
+      primarySymptomResList: notes.symptoms,
+      diagnosisRecordResList: [notes.record],
+      historyDiagnosisResList: notes.history,
+      opVisitEnd,
+      opVisitStart,
+    },
+    opVisitEnd,
+    opVisitStart,
+  };
+}
+
+/** Cents as a decimal text ("105.00"). */
+const amount = (cents: number) => `${Math.trunc(cents / 100)}.${String(cents % 100).padStart(2, '0')}`;
+
+/** The herbal prescriptions of the day's events whose herbs the pharmacy can replace: doses and prices in cents. */
+const replaceable: ReadonlyMap<string, { doses: number; perDose: number; replacePerDose: number }> = new Map([
+  ['CM-RX-7001', { doses: 7, perDose: 4000, replacePerDose: 1500 }],
+]);
+
+/**
+ * The prices of replacing the herbs of a herbal prescription of the day: one dose's, all
+ * doses', the prescription's own and the total with the replacement; undefined for a
+ * prescription that is none of them.
+ */
+export function replacePricesOf(prescriptionNo: unknown): Record<string, string> | undefined {
+  const found = typeof prescriptionNo === 'string' ? replaceable.get(prescriptionNo) : undefined;
+  if (!found) return undefined;
+  const replace = found.doses * found.replacePerDose;
+  const prescription = found.doses * found.perDose;
+  return {
+    replaceCost: amount(replace),
+    oneReplaceCost: amount(found.replacePerDose),
+    prescriptionTotalCost: amount(prescription + replace),
+    prescriptionCost: amount(prescription),
+    type: '1',
+  };
 }

@@ -67,7 +67,11 @@ describe('a scanned app code', () => {
     expect(Object.keys(summary)).toHaveLength(11);
     expect(summary).toMatchObject({ patientId: bPatient, nameEnglish: 'CHEUNG Ka Ming', age: '58y' });
     expect(summary['documentNumber']).toMatch(/\*{4}/);
-    const unknown = await demo.call('/pat/getVisitInfoByQRCode', { qrCode: 'nope', codeType: 'appCode' }, a.token);
+    const unknown = await demo.call(
+      '/pat/getVisitInfoByQRCode',
+      { qrCode: 'nope', codeType: 'appCode' },
+      a.token,
+    );
     expect(unknown).toMatchObject({ status: 0, error: 'BER2131' });
   });
 });
@@ -124,7 +128,8 @@ describe('the bind after a scan', () => {
       password: 'Demo@1234',
     });
     const session = await demo.login(`child${years}`);
-    const code = (await demo.call('/pat/queryAppQrCode', { appUserId: child.appUserId }, session.token)).object;
+    const code = (await demo.call('/pat/queryAppQrCode', { appUserId: child.appUserId }, session.token))
+      .object;
     await demo.call('/pat/getVisitInfoByQRCode', { qrCode: code, codeType: 'appCode' }, a.token);
     const answer = await bind({ caredType: '3', rcptPatientId: child.patientId, relationTypeCode: 'CHILD' });
     expect(answer.status).toBe(status);

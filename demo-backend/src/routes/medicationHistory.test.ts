@@ -83,4 +83,65 @@ describe('medication history paths', () => {
         error: 'BER2103',
       });
   });
+
+  /** The list of each all-records type, asked for one day as the calendar asks it. */
+  const listOfType: Record<number, [string, Record<string, unknown>]> = {
+    1: ['/moe/myHistoryDrugInfo', {}],
+    2: ['/pharmacy/refillMedicationTab', { tabFlag: 0 }],
+    3: ['/pharmacy/refillMedicationTab', { tabFlag: 1 }],
+    4: ['/moe/getAppWmRefill', {}],
+    5: ['/moe/getAppWmRefillRecord', {}],
+  };
+
+  test.each([1, 2, 3, 4, 5])(
+    'type %i: some days are marked, each holds rows of its list, and only for its own patient',
+    async (allRecordsType) => {
+      demo = await demoCaller();
+      const { token } = await demo.login('chantaiman');
+      const marked = (
+        await demo.call('/moe/getMyMedicationDateList', { patientId: 'PAT0010001', allRecordsType }, token)
+      ).object as string[];
+      expect(marked.length).toBeGreaterThan(0);
+      const days = marked.map((day) =>
+        day.includes('T') ? new Date(Date.parse(day) + 8 * 3600_000).toISOString().slice(0, 10) : day,
+      );
+      const [path, extra] = listOfType[allRecordsType]!;
+      for (const day of new Set(days)) {
+        const rows = await demo.call(
+          path,
+          {
+            ...extra,
+            patientId: 'PAT0010001',
+            startTime: `${day}T00:00:00.000+0000`,
+            endTime: `${day}T23:59:59.000+0000`,
+            pageNum: 1,
+            pageSize: 10,
+          },
+          token,
+        );
+        expect([day, (rows.object as unknown[]).length > 0]).toEqual([day, true]);
+      }
+      const other = await demo.login('wongsiuming');
+      expect(
+        await demo.call(
+          '/moe/getMyMedicationDateList',
+          { patientId: 'PAT0010001', allRecordsType },
+          other.token,
+        ),
+      ).toMatchObject({ status: 0, error: 'BER2103' });
+    },
+  );
+
+  test('the refill records mark only the Chinese-medicine refills asked for', async () => {
+    demo = await demoCaller();
+    const { token } = await demo.login('chantaiman');
+    const days = async (allRecordsType: number) =>
+      (
+        (await demo.call('/moe/getMyMedicationDateList', { patientId: 'PAT0010001', allRecordsType }, token))
+          .object as string[]
+      ).length;
+    const [refills, records] = [await days(2), await days(3)];
+    expect(records).toBeGreaterThan(0);
+    expect(records).toBeLessThan(refills);
+  });
 });

@@ -5,6 +5,7 @@ import { requireActingFor } from '../data/appUsers.js';
 import { immunisationOverride, patientImmunisationOrders } from '../data/immunisation.js';
 import {
   cmPrescription,
+  hongKongDayOf,
   medicationHistoryDays,
   medicationHistoryDetail,
   medicationHistoryOf,
@@ -12,7 +13,7 @@ import {
 } from '../data/medication.js';
 import { pageNumber, rowsOfPage } from '../data/paging.js';
 import { currentPatient, noSuchRecord, notYourPatient } from '../data/patients.js';
-import { wmChoices } from './pharmacy.js';
+import { cmRefillTimesOf, wmChoices } from './pharmacy.js';
 import type { RouteHandler, RouteTable } from './types.js';
 import type { Json } from '../data/visits.js';
 
@@ -95,16 +96,18 @@ export const routes = {
     const patient = requireActingFor(context, request, { patientId: params['patientId'] });
     const now = context.clock.now();
     const type = params['allRecordsType'];
-    const days =
+    const times =
       type === 1
         ? medicationHistoryDays(patient.patientId, now)
-        : type === 4 || type === 5
-          ? wmRefillsOf(type === 4 ? 'current' : 'past', patient.patientId, undefined, undefined, now).map(
-              (p) => p.checkInTime as string,
-            )
-          : [];
-    // the back-end writes most days plainly and the odd one as a date-time
-    return ok(days.map((day, index) => (index === 0 ? day : day.slice(0, 10))));
+        : type === 2 || type === 3
+          ? cmRefillTimesOf(context.state, patient.patientId, type === 2 ? 0 : 1)
+          : type === 4 || type === 5
+            ? wmRefillsOf(type === 4 ? 'current' : 'past', patient.patientId, undefined, undefined, now).map(
+                (p) => p.checkInTime as string,
+              )
+            : [];
+    // the back-end writes most days plainly, on Hong Kong's calendar, and the odd one as a date-time
+    return ok(times.map((time, index) => (index === 0 ? time : hongKongDayOf(time))));
   },
 
   /** The copy of a Chinese-medicine prescription: a list holding the file id of its PDF. */

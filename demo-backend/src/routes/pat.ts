@@ -22,6 +22,7 @@ import {
 } from '../data/appUsers.js';
 import { areasOfType } from '../data/areas.js';
 import {
+  outpatientVisitDetail,
   todayVisitPatientId,
   todayVisits,
   upcomingVisits,
@@ -264,6 +265,20 @@ export const routes = {
         ? todayVisits(queryDate, context.state.slice(visitEventState))
         : [];
     return ok({ list, total: list.length, pageNum: 1, pageSize: list.length, pages: 1 });
+  },
+
+  /**
+   * The detail of one of the patient's outpatient visits of today ({"patientId", "visitNo"}):
+   * follow-up appointments, progress notes and the consultation's Chinese-medicine detail.
+   */
+  '/pat/appQueryVisitInfo': (request, context) => {
+    const params = paramsMap(request);
+    const patient = requireActingFor(context, request, { patientId: params['patientId'] });
+    const today = formatServerTime(context.clock.now()).slice(0, 10);
+    const detail =
+      patient.patientId === todayVisitPatientId ? outpatientVisitDetail(params['visitNo'], today) : undefined;
+    if (!detail) throw noSuchRecord();
+    return ok(detail);
   },
 
   '/pat/appQueryLabReportList': reportList('lab'),

@@ -1,5 +1,6 @@
 import {
   dayPrescriptionOf,
+  replacePricesOf,
   todayVisitPatientId,
   visitEventState,
   type DayPrescription,
@@ -371,14 +372,8 @@ export const routes = {
     const params = paramsMap(request);
     const user = requireActingFor(context, request, { patientId: params['patientId'] });
     const now = context.clock.now();
-    const rows = context.state
-      .slice(cmRefills)
-      .refills.filter(
-        (r) =>
-          r.patientId === user.patientId &&
-          (params['tabFlag'] !== 1 || r.prescriptionStatus !== '') &&
-          inWindow(r.prescriptionDate, params['startTime'], params['endTime']),
-      )
+    const rows = cmRefillsUnderChip(context.state, user.patientId, params['tabFlag'])
+      .filter((r) => inWindow(r.prescriptionDate, params['startTime'], params['endTime']))
       .sort((a, b) => b.prescriptionDate.localeCompare(a.prescriptionDate))
       .map((r) => cmRefillRow(r, now));
     return ok(rowsOfPage(rows, pageNumber(params['pageNum'], 1), pageNumber(params['pageSize'], 10)));
@@ -531,6 +526,15 @@ export const routes = {
     return ok(null);
   },
 
+  /** The prices of replacing the herbs of a herbal prescription of the day's visits ({"prescriptionNo"}). */
+  '/pharmacy/replaceButtonComputePrice': (request, context) => {
+    context.requireSession(request);
+    const prices = replacePricesOf(paramsMap(request)['prescriptionNo']);
+    if (!prices) throw noSuchRecord();
+    requireActingFor(context, request, { patientId: todayVisitPatientId });
+    return ok(prices);
+  },
+
   /** Submits a due Western-medicine refill: the refill is marked as asked for. */
   '/pharmacy/triggerRo': (request, context) => {
     const params = paramsMap(request);
@@ -580,6 +584,21 @@ function expired(day: string, now: number): boolean {
 /** The Hong Kong calendar year of a universal time, as four digits. */
 function hongKongYear(universal: string): string {
   return new Date(Date.parse(universal) + 8 * 60 * 60 * 1000).toISOString().slice(0, 4);
+}
+
+/**
+ * A patient's Chinese-medicine refills as a chip of the refill lists shows them: chip 1 (the
+ * records) only those asked for since, any other chip all of them.
+ */
+function cmRefillsUnderChip(state: Context['state'], patientId: string, tabFlag: unknown): CmRefill[] {
+  return state
+    .slice(cmRefills)
+    .refills.filter((r) => r.patientId === patientId && (tabFlag !== 1 || r.prescriptionStatus !== ''));
+}
+
+/** The prescription times of the Chinese-medicine refills under a chip, for the calendar's marks. */
+export function cmRefillTimesOf(state: Context['state'], patientId: string, tabFlag: 0 | 1): string[] {
+  return cmRefillsUnderChip(state, patientId, tabFlag).map((r) => r.prescriptionDate);
 }
 
 /** The Chinese-medicine refill rows of a patient, as they stand. */

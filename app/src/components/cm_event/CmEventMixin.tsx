@@ -496,12 +496,19 @@ function RefillItem({
         );
     }
   }
-  // the summary hosts have no action for it, so they draw no button that would do nothing
-  if (host.panelMode === 'choice' && refill.isDisplayTriggerRo === 1 && isWithinFourDays(refill.refillDate))
+  // a step shown by its date alone offers no submission either; the summary hosts have no
+  // action for it, so they draw no button that would do nothing
+  if (
+    !dateOnly &&
+    host.panelMode === 'choice' &&
+    refill.isDisplayTriggerRo === 1 &&
+    isWithinFourDays(refill.refillDate)
+  )
     body.push(
       <StepButton key="trigger" text={tr('triggerRo')} onTap={() => onTriggerRo?.(prescription, refill)} />,
     );
-  if (refill.isClickTriggerRo === 1) body.push(<StepButton key="vetting" text={tr('vettingInProgress')} />);
+  if (!dateOnly && refill.isClickTriggerRo === 1)
+    body.push(<StepButton key="vetting" text={tr('vettingInProgress')} />);
   const closing = isLast ? 5 : datesOnly ? 15 : 13;
   return (
     <div className={styles.refillStep} data-refill-step={index}>

@@ -335,6 +335,15 @@ describe('field options', () => {
     expect(Object.keys(event.toJson())).toEqual(['customData', 'eventType', 'mergeData']);
     expect(() => defineRecord('Bad', 'factory', { a: text(), b: text() }, { writeOrder: ['a'] })).toThrow();
   });
+
+  test('a page-state field written on request is still never read', () => {
+    const Card = defineRecord('Card', 'factory', { isOpen: local(false, { write: 'always' }), id: text() });
+    const card = Card.fromJson({ isOpen: true, id: '1' });
+    expect(card.isOpen).toBe(false);
+    card.isOpen = true;
+    expect(card.toJson()).toEqual({ isOpen: true, id: '1' });
+    expect(new Card().toJson()).toEqual({ isOpen: false, id: null });
+  });
 });
 
 describe('construction', () => {

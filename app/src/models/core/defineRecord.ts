@@ -143,7 +143,7 @@ function compileField(
     declaration,
     write:
       declaration.kind === 'local'
-        ? 'never'
+        ? (declaration.options.write ?? 'never')
         : (declaration.options.write ?? defaultWriteRule(style, declaration)),
   };
 }

@@ -196,8 +196,12 @@ export function dateTime<R extends WritableRecord & { date: unknown; time: unkno
   return field('record', options, ref);
 }
 
-/** A field that no JSON key carries (a page's open/closed state): starts as `initial`, never read or written. */
+/**
+ * A field that no JSON key is read into (a page's open/closed state): starts as `initial` in a
+ * new record and after every reading, whatever the JSON holds. Never written, unless `write`
+ * says so (a record that hands its page state on in its written map).
+ */
 /* @__NO_SIDE_EFFECTS__ */
-export function local<T>(initial: T): Field<T> {
-  return { kind: 'local', options: {}, initial };
+export function local<T>(initial: T, options: Pick<FieldOptions, 'key' | 'write'> = {}): Field<T> {
+  return { kind: 'local', options, initial };
 }

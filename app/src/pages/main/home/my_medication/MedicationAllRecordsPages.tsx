@@ -1,9 +1,10 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { BasePage } from '../../../../components/BasePage';
 import { ButtonWidget } from '../../../../components/ButtonWidget';
 import { PatientCalendarPage } from '../../../../components/calendar/PatientCalendarPage';
 import { SliverRefresh } from '../../../../components/refresh';
 import { tr, translationLookup } from '../../../../di_zovedu/locale';
+import { wallNow } from '../../../../public/utils/wallClock';
 import { useController } from '../../../../toolkit';
 import {
   MedicationAllRecordsCalendarController,
@@ -138,7 +139,8 @@ export function MedicationAllRecordsCalendarPage({
   useEffect(() => {
     void controller.getMyMedicationDateList(allRecordsType);
   }, [controller, allRecordsType]);
-  const minDay = new Date(controller.selectedDay.getTime() - 7300 * dayMs);
+  // the month calendar reaches back 7300 days from now, whichever day is chosen
+  const [minDay] = useState(() => new Date(wallNow().getTime() - 7300 * dayMs));
   return (
     <BasePage backgroundColor="#f5f5f5" safeAreaTop={false} loadingPaths={calendarLoadingPaths}>
       <div

@@ -3,9 +3,8 @@ import { SettingsCacheUtil } from '../../../../cache/SettingsCacheUtil';
 import { PagedListLoader } from '../../../../components/refresh';
 import { devLog } from '../../../../di_zovedu/log';
 import type {
-  MedicationHistoryEntity} from '../../../../models/medication/MedicationHistoryEntity';
-import {
-  type DrugList,
+  DrugList,
+  MedicationHistoryEntity,
 } from '../../../../models/medication/MedicationHistoryEntity';
 import { DateFormatUtil } from '../../../../public/utils/DateFormatUtil';
 import { wallNow, type WallTime } from '../../../../public/utils/wallClock';

@@ -267,4 +267,12 @@ describe('the Western-medicine card', () => {
     expect(screen.getByText('11-MAR-2025')).toBeVisible();
     expect(button('confirm')).toBeNull();
   });
+
+  test('under the refill records a due refill, or one being processed, still shows its date alone', () => {
+    TimeApi.serverNow = wallTime(2025, 3, 10);
+    const due = { isOneRow: 0, isDisplayDrugGet: 1, isDisplayConfig: 1, isClickTriggerRo: 1 };
+    wmCard({ patientRefillWmRes: [step('2025-03-11', due)] }, true);
+    expect(screen.getByText('11-MAR-2025')).toBeVisible();
+    expect([button('confirm'), button('triggerRo'), button('vettingInProgress')]).toEqual([null, null, null]);
+  });
 });
