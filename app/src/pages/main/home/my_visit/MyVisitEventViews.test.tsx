@@ -190,7 +190,7 @@ describe('the confirm of a Chinese prescription to arrange', () => {
     ['too few doses to decoct, the number empty', herbal('2', ''), false],
     ['without custom data', undefined, false],
   ])('%s', async (_, customData, disabled) => {
-    await draw({ eventType: 'cmEvent', eventName: 'Arrange', customData });
+    await draw({ eventType: 'cmEvent', eventName: 'Arrange', ...(customData ? { customData } : {}) });
     expect(screen.getByRole('button', { name: 'Confirm' })).toHaveProperty('disabled', disabled);
   });
 });
