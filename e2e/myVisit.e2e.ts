@@ -373,6 +373,33 @@ test('upcoming: the first admission opens with its rows, which fold under its st
     .toBe(sent.length + 1);
   await expect(rows).toHaveCount(2);
 
+  // answers without rows or without admissions
+  // (the demo's own answer without `object`)
+  const reloadWith = async (object?: Record<string, unknown>) => {
+    if (object)
+      await backend.override(request, {
+        path: '/pat/queryUpcommingApp',
+        answer: { status: 1, object },
+        times: 1,
+      });
+    const asked = (await requestsTo(request, backend, '/pat/queryUpcommingApp')).length;
+    await page.getByRole('tablist').last().getByRole('tab', { name: 'My Visit', exact: true }).tap();
+    await expect
+      .poll(async () => (await requestsTo(request, backend, '/pat/queryUpcommingApp')).length)
+      .toBe(asked + 1);
+  };
+  const bare = { appointmentId: 'ADM-UPCOMING-1', apptStateCode: 'ADM', apptStateDesc: 'Admission booked' };
+  await reloadWith({ admission: [bare], appointment: { list: [] } });
+  await expect(admission).toHaveAttribute('data-open', 'false');
+  await admission.locator('[data-state-strip]').first().tap();
+  await expect(admission).toHaveAttribute('data-open', 'true');
+  await expect(rows).toHaveCount(0);
+  await reloadWith({ admission: [], appointment: { list: [{ eventName: 'Acupuncture' }] } });
+  await expect(upcoming.locator('[data-visit]')).toHaveCount(0);
+  await expect(upcoming.locator('[data-list-empty]')).toBeVisible();
+  await reloadWith();
+  await expect(rows).toHaveCount(2);
+
   // the header below the strip opens the admission's detail
   await admission.locator('[data-visit-header]').first().getByRole('link').tap();
   await expect.poll(() => routeNames(page)).toContain('/home/appointment/my_appointment_detail');
