@@ -276,6 +276,25 @@ test('the reminder: closed at once, shown again when the tab is tapped', async (
     .poll(async () => (await requestsTo(request, backend, '/pat/appGetReminder')).length)
     .toBe(asked + 1);
   await expect(banner).toBeHidden();
+
+  // loads that fail keep what is shown: the reminder and the day's visits
+  await backend.override(request, {
+    path: '/pat/appGetReminder',
+    answer: { status: 1, object: 'Bring your card.' },
+  });
+  await page.getByRole('tablist').last().getByRole('tab', { name: 'My Visit', exact: true }).tap();
+  await expect(banner).toContainText('Bring your card.');
+  await strip(page, 'APPT-TODAY-2').tap();
+  for (const path of ['/pat/appGetReminder', '/pat/queryMyVisitInfo'])
+    await backend.override(request, { path, status: 500 });
+  const loads = (await requestsTo(request, backend, '/pat/queryMyVisitInfo')).length;
+  await page.getByRole('tablist').last().getByRole('tab', { name: 'My Visit', exact: true }).tap();
+  await expect
+    .poll(async () => (await requestsTo(request, backend, '/pat/queryMyVisitInfo')).length)
+    .toBe(loads + 1);
+  await expect(banner).toContainText('Bring your card.');
+  await expect(card(page, 'APPT-TODAY-2')).toHaveAttribute('data-open', 'true');
+  await expect(card(page, 'APPT-TODAY-1')).toHaveAttribute('data-open', 'true');
 });
 
 test('the bill socket: a kiosk settlement reloads the day, other texts change nothing', async ({
