@@ -524,7 +524,7 @@ test('Chinese medicine: decoction of every dose, picked up today, confirmed once
       prescriptionType: '飲片',
       operatorId: 'System',
       operatorName: 'System',
-      prescriptionDate: '',
+      prescriptionDate: '2027-01-04T01:30:00.000+0000',
       medicinalGetReqList: [
         {
           friedMedicinalType: '0',

@@ -19,7 +19,7 @@ function shownDay(day: string): string {
 export const todayVisitPatientId = 'PAT0010001';
 
 /** A herbal prescription of 7 doses, 3 proposed for the hospital to decoct and 4 for the patient. */
-const herbalDetail = (prescriptionNo: string, visitNo: string) => ({
+const herbalDetail = (prescriptionNo: string, visitNo: string, day: string) => ({
   cnPatentDrugInfoList: [],
   getMedicinalInfoList: [
     { prescriptionNo, prescriptionDose: '3', friedMedicinalType: '0', medicinalGetType: null },
@@ -29,6 +29,8 @@ const herbalDetail = (prescriptionNo: string, visitNo: string) => ({
   dosage: '7',
   prescriptionOrderType: '飲片',
   prescriptionNo,
+  // prescribed at the morning's consultation (09:30 in Hong Kong)
+  prescriptionDate: `${day}T01:30:00.000+0000`,
   visitNo,
   medicinalGet: 0,
   confirm: '0',
@@ -219,7 +221,7 @@ export function todayVisits(queryDate: string, changes: VisitEventChanges): Reco
             unit: 'dose(s)',
             num: '7',
             prescriptionStatus: cmConfirmed ? '1' : '0',
-            cmData: { ...herbalDetail('CM-RX-7001', 'OP-TODAY-1'), confirm: cmConfirmed ? '1' : '0' },
+            cmData: { ...herbalDetail('CM-RX-7001', 'OP-TODAY-1', day), confirm: cmConfirmed ? '1' : '0' },
           },
         },
         {
