@@ -185,6 +185,31 @@ test('telemedicine: the list, a card, app check-in with the consent, then joinin
   await detail(page).getByRole('button', { name: 'Join tele-consult' }).tap();
   await dialog.getByRole('button', { name: 'Yes' }).tap();
   await expect(page.frameLocator('iframe').last().locator('[data-key="room"]')).toHaveText('41');
+  await pressBack(page);
+
+  // after a reload as well; under Traditional Chinese the room is told "tc"
+  await page.reload();
+  await page.waitForFunction(() => {
+    const hooks = window as unknown as HookWindow & { __orvoxForms?: unknown };
+    return hooks.__orvoxTest?.shell != null && hooks.__orvoxForms !== undefined;
+  });
+  await setLanguage(page, 'zh-HK');
+  const tc = texts['zh-HK'];
+  await shellPush(page, '/home/telemedicineDetail/', detailArgs);
+  await detail(page).getByRole('button', { name: tc['joinTeleConsult'] }).tap();
+  await dialog.getByRole('button', { name: tc['yes'], exact: true }).tap();
+  await expect(page.frameLocator('iframe').last().locator('[data-key="lang"]')).toHaveText('tc');
+  await pressBack(page);
+  await setLanguage(page, 'en-GB');
+
+  // another appointment shows the notice again
+  await shellPush(page, '/home/telemedicineDetail/', { ...detailArgs, appointmentId: 'APPT-WONG-042' });
+  await detail(page).getByRole('button', { name: 'Join tele-consult' }).tap();
+  await dialog.getByRole('button', { name: 'Yes' }).tap();
+  await expect(dialog.getByRole('button', { name: 'Next' })).toBeDisabled();
+  await dialog.getByRole('checkbox').tap();
+  await dialog.getByRole('button', { name: 'Next' }).tap();
+  await expect(page.frameLocator('iframe').last().locator('[data-key="room"]')).toHaveText('42');
 });
 
 test.describe('where check-in stops', () => {

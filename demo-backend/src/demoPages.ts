@@ -121,7 +121,7 @@ function consultationPage(query: Readonly<Record<string, unknown>>): string {
     '<!doctype html><html lang="en"><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
     '<title>Tele-consultation</title></head>' +
-    '<body style="font-family: sans-serif; padding: 16px; line-height: 1.5; word-break: break-all">' +
+    '<body style="font-family: sans-serif; padding: 16px; line-height: 1.5; overflow-wrap: anywhere">' +
     `<h1>Tele-consultation room</h1><table>${rows}</table></body></html>\n`
   );
 }

@@ -36,6 +36,7 @@ describe('app check-in, decided by the server', () => {
     ['a specialty appointment without a letter', '2026-12-17T02:00:00Z', 'APPT-WONG-043', 'BER2094'],
     ['a specialty letter not confirmed', '2026-12-17T03:00:00Z', 'APPT-WONG-044', 'BER2094'],
     ['one already checked in', '2026-12-16T06:00:00Z', 'APPT-WONG-042', 'BER2094'],
+    ['one outside its bill period', '2026-12-18T07:30:00Z', 'APPT-WONG-047', 'BER2087'],
   ])('%s', async (_, time, appointmentId, error) => {
     const token = await at(time);
     const answer = await demo.call('/pat/appCheckIn', { appointmentId }, token);

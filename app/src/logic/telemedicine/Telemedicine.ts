@@ -216,6 +216,9 @@ export const Telemedicine = {
       const user = await LoginApi.getAppUserInfo();
       const mainUser = SettingsCacheUtil.getMainUserInfoEntity();
       const detail = await Payment.queryAppAppointmentDetail(appointmentId, visitType);
+      // without the appointment there is no consultation address to open; the failed read has
+      // shown its message, and the back-end is not told the patient joins
+      if (detail === null) return false;
       const ready = await DefaultDialogLogic.showTip(tr('yes'), {
         content: tr('AreYouReadyToJoinTheTelemedicineConsultation'),
         leftButton: tr('no'),
@@ -231,7 +234,7 @@ export const Telemedicine = {
       if (!(await PatientPermission.requestTeleMedicinePermission())) return false;
       ZQLoading.dismiss();
       await Telemedicine.joinTeleConsultFlag(visitNo);
-      const url = consultationAddress(detail?.tsPatientLink ?? '', user, mainUser, Telemedicine._getLang());
+      const url = consultationAddress(detail.tsPatientLink ?? '', user, mainUser, Telemedicine._getLang());
       void Telemedicine.tsHandleToken(teleOperation.enter);
       void navigator
         .push(webViewRoute, { title: tr('telemedicineDetail'), url, canWebBack: false })

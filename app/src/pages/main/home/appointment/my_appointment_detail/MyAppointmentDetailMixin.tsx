@@ -120,8 +120,8 @@ export const MyAppointmentDetailMixin = {
   clickToView(title: string, onTap: () => void): ReactNode {
     return (
       <div className={styles.patient}>
-        <TextWidget text={title} style={{ fontSize: 16, color: '#333333' }} />
-        <button type="button" className={styles.link} onClick={onTap}>
+        <TextWidget className={styles.viewTitle} text={title} style={{ fontSize: 16, color: '#333333' }} />
+        <button type="button" className={`${styles.link} ${styles.viewLink}`} onClick={onTap}>
           {`${tr('clickToView')} >`}
         </button>
       </div>
