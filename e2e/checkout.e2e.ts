@@ -24,7 +24,9 @@ const tab = (page: Page, name: string) => page.getByRole('tablist').getByRole('t
 const card = (page: Page, billId: string) => page.locator(`[data-bill-id="${billId}"]`);
 const top = (page: Page, name: string) => page.locator(`[data-page="${name}"]:not([inert] *)`);
 const payOn = (page: Page, _name: string, language: Language = 'en-GB') =>
-  page.locator('[data-pay]:not([inert] *)').getByRole('button', { name: texts[language]['pay'], exact: true });
+  page
+    .locator('[data-pay]:not([inert] *)')
+    .getByRole('button', { name: texts[language]['pay'], exact: true });
 const providerFrame = (page: Page) => page.frameLocator('[data-payment-frame] iframe');
 const cardFrame = (page: Page) => page.frameLocator('[data-card-frame]');
 
@@ -122,16 +124,26 @@ test('AlipayHK from the start: log in, a bill, the confirmation, the provider, s
     'callbackUrl',
     'timeOutUrl',
   ]);
-  expect(order!.params).toMatchObject({ patientId, id: 'B-1001', clientIp: '127.0.0.1', callbackUrl: '', timeOutUrl: '' });
+  expect(order!.params).toMatchObject({
+    patientId,
+    id: 'B-1001',
+    clientIp: '127.0.0.1',
+    callbackUrl: '',
+    timeOutUrl: '',
+  });
   const frame = providerFrame(page);
   await expect(frame.getByText('HKD 1234.50')).toBeVisible();
-  await page.evaluate(() => document.querySelector<HTMLElement>('[data-payment-frame]')!.style.setProperty('display', 'none'));
+  await page.evaluate(() =>
+    document.querySelector<HTMLElement>('[data-payment-frame]')!.style.setProperty('display', 'none'),
+  );
   for (const language of ['en-GB', 'zh-HK', 'zh-CN'] as const) {
     await setLanguage(page, language);
     await expectPageLooks(page, testInfo, language, `payment-progress-${language}`);
   }
   await setLanguage(page, 'en-GB');
-  await page.evaluate(() => document.querySelector<HTMLElement>('[data-payment-frame]')!.style.removeProperty('display'));
+  await page.evaluate(() =>
+    document.querySelector<HTMLElement>('[data-payment-frame]')!.style.removeProperty('display'),
+  );
   await frame.getByRole('button', { name: 'Pay', exact: true }).tap();
 
   const success = top(page, 'payment-success');
@@ -171,7 +183,11 @@ test('AlipayHK from the start: log in, a bill, the confirmation, the provider, s
   await expect.poll(() => unlocks(request, backend)).toEqual([{ id: 'B-1001' }]);
 });
 
-test('the four checkout routes open their own pages, not the placeholder', async ({ page, request, backend }) => {
+test('the four checkout routes open their own pages, not the placeholder', async ({
+  page,
+  request,
+  backend,
+}) => {
   await signedIn(page, request, backend);
   for (const [name, pageName] of [
     ['/home/payment/wait', 'payment-wait'],
@@ -183,8 +199,12 @@ test('the four checkout routes open their own pages, not the placeholder', async
     await page.goBack();
   }
   // the in-progress page without a bill: its order is refused and it goes back to the bills
-  await page.evaluate(() => (window as unknown as HookWindow).__orvoxTest!.shell!.push('/home/payment/progress', {}));
-  await expect.poll(async () => (await requestsTo(request, backend, '/billing/createPaymentOrder')).length).toBe(1);
+  await page.evaluate(() =>
+    (window as unknown as HookWindow).__orvoxTest!.shell!.push('/home/payment/progress', {}),
+  );
+  await expect
+    .poll(async () => (await requestsTo(request, backend, '/billing/createPaymentOrder')).length)
+    .toBe(1);
   await expect.poll(async () => (await stack(page)).includes('/home/payment/progress')).toBe(false);
 });
 
@@ -195,10 +215,16 @@ test('a double tap on "Pay" opens one in-progress page and one order', async ({ 
   await doubleTap(payOn(page, 'payment-wait'));
   await expect(top(page, 'payment-progress')).toBeVisible();
   expect((await stack(page)).filter((name) => name === '/home/payment/progress')).toHaveLength(1);
-  await expect.poll(async () => (await requestsTo(request, backend, '/billing/createPaymentOrder')).length).toBe(1);
+  await expect
+    .poll(async () => (await requestsTo(request, backend, '/billing/createPaymentOrder')).length)
+    .toBe(1);
 });
 
-test('leaving while the order is asked for unlocks once and settles nothing', async ({ page, request, backend }) => {
+test('leaving while the order is asked for unlocks once and settles nothing', async ({
+  page,
+  request,
+  backend,
+}) => {
   await signedIn(page, request, backend);
   await backend.override(request, { path: '/billing/createPaymentOrder', hang: true });
   await toConfirmation(page, 'AlipayHK');
@@ -227,7 +253,8 @@ const halfWay: [string, (request: APIRequestContext, backend: Backend) => Promis
   ],
   [
     'the settlement answers "BER1760"',
-    (request, backend) => backend.override(request, { path: '/billing/pay', answer: { status: 1, object: 'BER1760' } }),
+    (request, backend) =>
+      backend.override(request, { path: '/billing/pay', answer: { status: 1, object: 'BER1760' } }),
     true,
   ],
   [
@@ -329,7 +356,9 @@ test.describe('the PDF bill detail', () => {
     await card(page, 'B-1002').tap();
     const detail = top(page, 'payment-detail-pdf');
     await expect(detail).toBeVisible();
-    await expect.poll(async () => (await requestsTo(request, backend, '/billing/downLoadPaymentInvoice')).length).toBe(1);
+    await expect
+      .poll(async () => (await requestsTo(request, backend, '/billing/downLoadPaymentInvoice')).length)
+      .toBe(1);
     const [invoice] = await requestsTo(request, backend, '/billing/downLoadPaymentInvoice');
     expect(ownKeys(invoice!.params)).toEqual({ paIdList: ['B-1002'], reportType: '1' });
     await expect(detail.locator('canvas').first()).toBeVisible();

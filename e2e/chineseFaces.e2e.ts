@@ -440,3 +440,103 @@ for (const language of languages) {
     await look('scan-failed');
   });
 }
+
+for (const language of languages) {
+  test(`in ${language.label} the child registration's question, a member child's wizard to its completion and the other documents show Chinese and fit 360 px`, async ({
+    page,
+    request,
+    backend,
+  }, testInfo) => {
+    const look = (name: string) => expectPageLooks(page, testInfo, language.language, name);
+    const chinese = texts[language.language];
+    const say = (key: string) => chinese[key]!;
+    await page.goto('/');
+    await page.getByRole('button', { name: language.label, exact: true }).tap();
+    const tabs = page.getByRole('tablist');
+    await expect(tabs.getByRole('tab', { name: language.myVisit, exact: true })).toBeVisible();
+    const login = await backend.control(request, 'login', { loginName: 'chantaiman01' });
+    await page.evaluate(
+      (l) =>
+        (
+          window as unknown as { __orvoxSession: { signIn(l: unknown): Promise<unknown> } }
+        ).__orvoxSession.signIn(l),
+      login,
+    );
+    await tabs.getByRole('tab').last().tap();
+    const shown = (name: string) => page.locator(`[data-page="${name}"]:not([inert] *)`);
+    const openQuestion = async () => {
+      await shown('carerManagement')
+        .locator('[data-list]:not([inert] *) [data-section="myChild"] [data-action="add"]')
+        .tap();
+      await shown('myChild')
+        .getByRole('button', { name: say('registerOrvoxRavizavOviForMyChild'), exact: true })
+        .tap();
+      await expect(shown('myChildRegSelect')).toContainText(say('IsYourChildAORVOXMember'));
+    };
+    await page
+      .locator('[data-page="settings"]')
+      .getByRole('button')
+      .filter({ hasText: /照[顧顾]者管理/ })
+      .tap();
+    await openQuestion();
+    await look('my-child-reg-select');
+
+    // a member child of 6 with a birth certificate: the short form, filled from its record
+    await shown('myChildRegSelect')
+      .getByRole('button', { name: say('ORVOXMember'), exact: true })
+      .tap();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText(say('pleaseProvideYourORVNo'));
+    await look('my-child-reg-member-number');
+    await dialog.getByRole('textbox').fill('BC0606');
+    await dialog.getByRole('button', { name: say('confirm'), exact: true }).tap();
+    const wizard = shown('myChildReg');
+    const child = wizard.locator('[data-position="0"]');
+    await expect(child.getByRole('textbox').first()).toHaveValue('BC0606');
+    await child.getByRole('button', { name: say('careRelation') }).tap();
+    await page.getByRole('dialog').getByRole('button', { name: '子女', exact: true }).tap();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    for (const link of ['termsOfUse', 'PICs']) {
+      await child.getByRole('button', { name: say(link), exact: true }).tap();
+      await expect(page.locator('iframe')).toBeVisible();
+      await page
+        .getByRole('button', { name: say('back') })
+        .first()
+        .tap();
+      await expect(page.locator('iframe')).toHaveCount(0);
+    }
+    for (const index of [0, 1]) await child.locator('[data-consents]').getByRole('checkbox').nth(index).tap();
+    await look('my-child-reg-member-child');
+    await child.getByRole('button', { name: say('next'), exact: true }).tap();
+    await expect(wizard).toHaveAttribute('data-index', '2');
+    await look('my-child-reg-declaration');
+    await wizard
+      .locator('[data-position="2"]')
+      .getByRole('button', { name: say('next'), exact: true })
+      .tap();
+    await expect(page.getByRole('dialog')).toContainText(say('registrationCompletedSuccessfully'));
+    await look('my-child-reg-success');
+    await page
+      .getByRole('dialog')
+      .getByRole('button', { name: say('confirm'), exact: true })
+      .tap();
+    await expect(wizard).toHaveAttribute('data-index', '3');
+    await look('my-child-reg-completion');
+    await wizard
+      .locator('[data-position="3"]')
+      .getByRole('button', { name: say('complete'), exact: true })
+      .tap();
+
+    // a child new to the hospital: the page of other identity documents
+    await openQuestion();
+    await shown('myChildRegSelect')
+      .getByRole('button', { name: say('NonORVOXMember'), exact: true })
+      .tap();
+    await shown('myChildReg')
+      .locator('[data-position="0"]')
+      .getByRole('button', { name: say('otherIdentityDocuments'), exact: true })
+      .tap();
+    await expect(shown('myChildReg')).toHaveAttribute('data-index', '4');
+    await look('my-child-reg-other-documents');
+  });
+}

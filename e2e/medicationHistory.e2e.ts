@@ -497,6 +497,9 @@ test('all records, a year after a load-more: page 1 of that year replaces the ro
   await untilShownPagesStand(page);
   await scrollToEnd(page, listTab(page).locator('[aria-busy]').first());
   await expect(rows).toHaveCount(20);
+  // back at the top, so that the fresh rows do not meet the end of the list and ask for more
+  await page.mouse.wheel(0, -8000);
+  await expect(rows.first()).toBeInViewport();
   await listTab(page).locator('[data-year-bar] [role="tab"]').nth(1).tap();
   await expect.poll(asked).toEqual([
     ['2019', 1],

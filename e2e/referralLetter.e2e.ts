@@ -18,6 +18,7 @@ type HookWindow = {
   __orvoxTest?: {
     pressBack(): boolean;
     shell: { push(name: string, arg?: unknown): void } | null;
+    mediaPicks(): { source: string; accept: string; capture: string }[];
   };
   __orvoxFilesTest?: { sharedFiles(): { name: string; type: string; bytes: number }[] };
 };
@@ -107,6 +108,10 @@ test('booking the specialty clinic with a referral letter: picked, uploaded, car
 
   await pickPhoto(page, await jpeg(page));
   await expect(tiles(page)).toHaveCount(1);
+  // the letter's gallery offers pictures only
+  expect(await page.evaluate(() => (window as unknown as HookWindow).__orvoxTest!.mediaPicks())).toEqual([
+    { source: 'gallery', accept: 'image/*', capture: '' },
+  ]);
   const [sent] = await uploads(request, backend);
   const number = sent!.values['folderPath']!;
   expect(number).not.toBe('');

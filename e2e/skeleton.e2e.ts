@@ -11,9 +11,7 @@ test('opens the first page, pushes a route and goes back with the browser back',
   expect(page.viewportSize()).toEqual({ width: 360, height: 740 });
 
   await page.waitForFunction(() => (window as unknown as ShellWindow).__orvoxTest?.shell != null);
-  await page.evaluate(() =>
-    (window as unknown as ShellWindow).__orvoxTest!.shell!.push('/no/such/page'),
-  );
+  await page.evaluate(() => (window as unknown as ShellWindow).__orvoxTest!.shell!.push('/no/such/page'));
   // every named route has its page now: a name outside the table opens the "404" page
   await expect(page.getByRole('heading', { name: '404' })).toBeVisible();
   // the first page stays mounted under the new one, hidden

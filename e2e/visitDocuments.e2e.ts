@@ -224,7 +224,9 @@ test('the consultation note: the visit period, the diagnoses, the components as 
   const thumbnails = section(note, 'Photos').getByRole('button');
   await expect(thumbnails).toHaveCount(2);
   await expect(thumbnails.first().locator('img')).toBeVisible();
-  expect(await thumbnails.first().boundingBox()).toMatchObject({ width: 80, height: 80 });
+  // measured to the pixel: a page still sliding in may scale its box by a hair
+  const thumbnail = (await thumbnails.first().boundingBox())!;
+  expect([Math.round(thumbnail.width), Math.round(thumbnail.height)]).toEqual([80, 80]);
   const gets = await fileGets(request, backend, '/file-server/VP-');
   expect(gets.map((get) => get.path).sort()).toEqual([`/file-server/${photoA}`, `/file-server/${photoB}`]);
   expect(gets.every((get) => get.headers.source === 'app')).toBe(true);

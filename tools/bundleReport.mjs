@@ -40,7 +40,7 @@ export function bundleReport(mode) {
             queue.push(next);
           }
         }
-        lines.push('', 'why each of the entry\'s own modules is in it (static imports from the entry):');
+        lines.push('', "why each of the entry's own modules is in it (static imports from the entry):");
         for (const id of Object.keys(entry.modules)) {
           if (!from.has(id)) continue;
           const chain = [];

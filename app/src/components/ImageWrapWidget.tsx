@@ -50,7 +50,10 @@ export function ImageWrapWidget({
   return (
     <div className={styles.wrap}>
       {references.map((reference, index) => (
-        <div key={`${index}:${typeof reference === 'string' ? reference : JSON.stringify(reference)}`} className={styles.item}>
+        <div
+          key={`${index}:${typeof reference === 'string' ? reference : JSON.stringify(reference)}`}
+          className={styles.item}
+        >
           {itemBuilder(reference, index)}
           {deleteIcon && (
             <button

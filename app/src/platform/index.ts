@@ -22,7 +22,6 @@ import { CapacitorPreferenceStore } from './capacitor/CapacitorPreferenceStore';
 import { CapacitorSecureKeyStore } from './capacitor/CapacitorSecureKeyStore';
 import { CapacitorInAppWebView } from './inAppWebViewCapacitor';
 import type { InAppWebView } from './inAppWebView';
-import { CapacitorImagePicker, WebImagePicker, type ImagePicker } from './imagePicker';
 import { currentOrigin } from './origin';
 import { paymentsOnDemand, type PaymentServices } from './payments';
 import { qrScannerOnDemand, type QrScanner } from './qrScanner';
@@ -62,7 +61,6 @@ export type { UrlLauncher } from './urlLauncher';
 export type { Clipboard } from './clipboard';
 export type { AppLinks, AppLinkSource, AppLinkSourceName } from './appLinks';
 export type { InAppWebView, InAppWebViewEvents } from './inAppWebView';
-export type { ImagePicker, ImageSource } from './imagePicker';
 export type {
   AlipayBridge,
   CardPageSource,
@@ -76,7 +74,7 @@ export type {
 export { fileNameOf, mediaTypeOf, type AppFiles, type AppFolder, type StoredAppFile } from './files';
 export type { FileShare, SharedFileRecord } from './share';
 export type { QrScan, QrScanHandlers, QrScanner, QrScanState } from './qrScanner';
-export type { MediaPicker, MediaPickRecord, MediaSource } from './media';
+export type { MediaPicker, MediaPickOptions, MediaPickRecord, MediaSource } from './media';
 export {
   pushChannelNames,
   type PushChannelName,
@@ -106,7 +104,10 @@ export type Platform = {
   readonly files: AppFiles;
   /** The system's share sheet for those files. */
   readonly share: FileShare;
-  /** The media picker and the camera: one stored photo or video, or one new photo. */
+  /**
+   * The media picker and the camera: one stored picture (or video), or one new photo; what the
+   * gallery offers and what a failure answers are the caller's choice.
+   */
   readonly media: MediaPicker;
   /** The origin the app was served from. */
   readonly origin: () => string;
@@ -116,8 +117,6 @@ export type Platform = {
   readonly payments: PaymentServices;
   /** The camera QR scanner. */
   readonly qrScanner: QrScanner;
-  /** Picks a picture from the phone's pictures or takes one with the camera. */
-  readonly imagePicker: ImagePicker;
 };
 
 // The adapters are chosen once, when the app starts. The Capacitor ones load their
@@ -154,9 +153,10 @@ const payments = isNative
 const qrScanner = isNative
   ? qrScannerOnDemand(async () => (await import('./qrScannerCapacitor')).capacitorQrScanner)
   : qrScannerOnDemand(async () => (await import('./qrScannerWeb')).webQrScanner);
-// The camera plugin loads with the first photo taken.
+// The camera plugin loads with the first photo taken or picked through it.
 const nativeMedia: MediaPicker = {
-  pick: async (source) => new (await import('./mediaCapacitor')).CapacitorMediaPicker().pick(source),
+  pick: async (source, options) =>
+    new (await import('./mediaCapacitor')).CapacitorMediaPicker().pick(source, options),
 };
 const share = isNative
   ? shareOnDemand(async () => new (await import('./shareCapacitor')).CapacitorFileShare())
@@ -175,7 +175,6 @@ export const platform: Platform = Object.freeze(
         payments,
         qrScanner,
         inAppWebView: null,
-        imagePicker: new WebImagePicker(),
       }
     : {
         isNative,
@@ -200,7 +199,6 @@ export const platform: Platform = Object.freeze(
         payments,
         qrScanner,
         inAppWebView: new CapacitorInAppWebView(),
-        imagePicker: new CapacitorImagePicker(),
       },
 );
 

@@ -49,12 +49,14 @@ function fullScreenFrame(
 ): () => void {
   const overlay = document.createElement('div');
   overlay.setAttribute('data-payment-frame', '');
-  overlay.style.cssText = 'position:fixed;inset:0;z-index:2147483000;background:#fff;display:flex;flex-direction:column';
+  overlay.style.cssText =
+    'position:fixed;inset:0;z-index:2147483000;background:#fff;display:flex;flex-direction:column';
   const close = document.createElement('button');
   close.type = 'button';
   close.textContent = '×';
   close.setAttribute('aria-label', 'Close');
-  close.style.cssText = 'align-self:flex-end;width:34px;height:34px;margin:8px;border:0;border-radius:6px;background:#fff;box-shadow:0 1px 4px rgba(0,0,0,.25);font-size:22px';
+  close.style.cssText =
+    'align-self:flex-end;width:34px;height:34px;margin:8px;border:0;border-radius:6px;background:#fff;box-shadow:0 1px 4px rgba(0,0,0,.25);font-size:22px';
   const frame = document.createElement('iframe');
   frame.style.cssText = 'flex:1;border:0;width:100%';
   const origin = new URL(address, currentOrigin()).origin;
@@ -84,7 +86,8 @@ function fullScreenFrame(
 const addressOf = (path: string, fields: Readonly<Record<string, string>>) =>
   `${currentOrigin()}${path}?${new URLSearchParams(fields).toString()}`;
 
-const textOf = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : JSON.stringify(value));
+const textOf = (value: unknown) =>
+  typeof value === 'string' ? value : value == null ? '' : JSON.stringify(value);
 
 class WebAlipayBridge implements AlipayBridge {
   readonly calls: Record<string, unknown>[] = [];

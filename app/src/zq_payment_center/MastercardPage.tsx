@@ -5,7 +5,15 @@ import { MastercardLogic } from './MastercardLogic';
 import { ZQMastercardResult } from '../zq_mastercard_pay/ZQMastercardResult';
 
 /** The card-payment screen: a close button over the card page's web view, white, in the safe area. */
-export function MastercardPage({ url, route, navigator }: { url: string; route: Route; navigator: Navigator }) {
+export function MastercardPage({
+  url,
+  route,
+  navigator,
+}: {
+  url: string;
+  route: Route;
+  navigator: Navigator;
+}) {
   const c = useController(
     MastercardLogic,
     () => {
@@ -31,7 +39,8 @@ export function MastercardPage({ url, route, navigator }: { url: string; route: 
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'flex-end',
-        padding: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+        padding:
+          'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
       }}
     >
       <button

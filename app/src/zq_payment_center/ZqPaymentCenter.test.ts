@@ -53,14 +53,17 @@ describe('the payment centre', () => {
     ['{"code":"0","message":"x"}', { code: '0', message: 'x' }],
     ['{"code":"9000"}', { code: '9000', message: null }],
     [null, null],
-  ])('the AlipayHK answer %j gives the data %j, the map reaching the bridge unchanged', async (answer, data) => {
-    const pay = bridgeAnswering(answer);
-    const map = { paymentSessionData: 'ALI-DATA', locale: 'zh' };
-    const result = await ZqPaymentCenter.payment(ZQPaymentType.alipay, map);
-    expect(pay).toHaveBeenCalledWith(map);
-    expect(result).toEqual(new ZQPaymentResult(data));
-    expect(trackingLog).toHaveBeenCalledWith('支付宝支付结果', { result: data, notifyBody: map });
-  });
+  ])(
+    'the AlipayHK answer %j gives the data %j, the map reaching the bridge unchanged',
+    async (answer, data) => {
+      const pay = bridgeAnswering(answer);
+      const map = { paymentSessionData: 'ALI-DATA', locale: 'zh' };
+      const result = await ZqPaymentCenter.payment(ZQPaymentType.alipay, map);
+      expect(pay).toHaveBeenCalledWith(map);
+      expect(result).toEqual(new ZQPaymentResult(data));
+      expect(trackingLog).toHaveBeenCalledWith('支付宝支付结果', { result: data, notifyBody: map });
+    },
+  );
 
   test('an AlipayHK answer that is no JSON fails the payment', async () => {
     bridgeAnswering('not json');

@@ -175,6 +175,16 @@ export function initialAddressBooks(): AddressBook[] {
       addresses: [listed('ADDR-0010001-21', '1', 1, chanHome), listed('ADDR-0010001-22', '2', 0, chanOffice)],
     },
     {
+      // the Western prescription of today's first visit (its visit number is the demo's own)
+      id: 'BOOK-0010001-05',
+      patientId: 'PAT0010001',
+      visitNo: 'OP-TODAY-1',
+      prescriptionDate: '2026-12-27T01:30:00.000+0000',
+      prescriptionNos: ['WM-RX-5001', 'WM-RX-5001-R1'],
+      pharmacy: 'wm',
+      addresses: [listed('ADDR-0010001-41', '1', 1, chanHome), listed('ADDR-0010001-42', '2', 0, chanOffice)],
+    },
+    {
       id: 'BOOK-0010002-01',
       patientId: 'PAT0010002',
       visitNo: 'OP2026120100044',

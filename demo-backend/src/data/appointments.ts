@@ -6,6 +6,7 @@ import type { Locale } from '../envelope.js';
 import { formatServerTime } from '../state/clock.js';
 import type { Localized } from './localized.js';
 import { areasOfType } from './areas.js';
+import { visitAppointmentPlans } from './todayVisits.js';
 
 /**
  * The demo appointments behind the bills, with what the payment checks answer for each: the
@@ -1337,10 +1338,35 @@ function bookedView(booked: BookedAppointment): DemoAppointment {
   return view;
 }
 
-/** Every appointment: the demo's own and those booked through the booking road. */
+/** The appointments of the visits of My Visit, the day's on the server's day of their first use; never listed. */
+const visitAppointments = defineSlice('visitAppointments', () => ({
+  list: null as DemoAppointment[] | null,
+}));
+
+function visitAppointmentsOf(state: State): DemoAppointment[] {
+  const kept = state.slice(visitAppointments);
+  if (kept.list === null) {
+    const day = demoTimeText(state.clock.now()).slice(0, 11);
+    kept.list = visitAppointmentPlans.map((plan) => {
+      const { appointmentId, appointmentNo, serviceName, visitType, subsidizedType, cancelled } = plan;
+      return appointment({
+        appointmentId,
+        appointmentNo,
+        serviceName,
+        visitType,
+        subsidizedType,
+        cancelled,
+        bookingStartTime: 'at' in plan ? plan.at : `${day} ${plan.time}`,
+      });
+    });
+  }
+  return kept.list;
+}
+
+/** Every appointment: the demo's own, those of today's visits and those booked through the booking road. */
 export function anyAppointmentOf(state: State, locale: Locale = 'en-GB'): DemoAppointment[] {
   const booked = bookedAppointmentsOf(state.slice(bookingState), state.clock.now());
-  return [...allAppointmentsOf(state, locale), ...booked.map(bookedView)];
+  return [...allAppointmentsOf(state, locale), ...visitAppointmentsOf(state), ...booked.map(bookedView)];
 }
 
 /** The appointment with this id, of the demo's own or booked; none for an unknown id. */

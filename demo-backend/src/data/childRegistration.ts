@@ -5,10 +5,12 @@ import { defineSlice, type State } from '../state/state.js';
 import { meetsPasswordRule } from './accountPasswords.js';
 import { noteRegisteredChild } from './careQr.js';
 import { careErrorCodes } from './careRelations.js';
-import { addPatient } from './directory.js';
 import { passwordResetErrorCodes } from './passwordReset.js';
 import { userNameTaken } from './registeredAccounts.js';
-import { registrationErrorCodes } from './registration.js';
+import { childMemberByPatientId, childMemberOf } from './childMembers.js';
+import type { DemoMember } from './members.js';
+import { memberMismatch, nestedIdsOfMember, registrationErrorCodes } from './registration.js';
+import { addPatient, personByPatientId } from './directory.js';
 import { passwordCandidates, takeVerifyCode } from './signIn.js';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -34,10 +36,15 @@ function yearsBack(now: number, years: number): Date {
   return new Date(Date.UTC(today.getUTCFullYear() - years, today.getUTCMonth(), today.getUTCDate()));
 }
 
+/** Whether the date of birth lies after the day `years` years back: a child under that age. */
+function lessThanYears(dateBirth: string, now: number, years: number): boolean {
+  const birth = birthDay(dateBirth);
+  return birth !== null && birth.getTime() > yearsBack(now, years).getTime();
+}
+
 /** The child's age test: null for a child under 18, else the refusal. */
 function adultRefusal(dateBirth: string, now: number): Result | null {
-  const birth = birthDay(dateBirth);
-  if (birth && birth.getTime() > yearsBack(now, 18).getTime()) return null;
+  if (lessThanYears(dateBirth, now, 18)) return null;
   return fail(careErrorCodes.cannotBind, 'The patient is an adult and cannot be associated with a child.');
 }
 
@@ -48,8 +55,44 @@ const documentKey = (session: Session, params: Record<string, unknown>) => {
   return `${session.token}|${text(document?.['documentTypeCode'])}|${normalised(text(document?.['documentNumber']))}`;
 };
 
+/** How long a child new to the hospital has to show its documents at the counter. */
+export const childActivationMs = 28 * 24 * 3_600_000;
+
+/** What the relation of a registered child shows: its own access and, for a non-member, the deadline. */
+export type RegisteredChild = {
+  readonly appUserId: string;
+  readonly patientId: string;
+  /** "0" under 11, else "2": worked out from the date of birth. */
+  readonly authStatus: '0' | '2';
+  readonly registeredAt: number;
+  /** When a child new to the hospital must have been to the counter; null for a member. */
+  readonly activateBefore: number | null;
+};
+
+const registeredChildDetails = defineSlice(
+  'registeredChildDetails',
+  () => new Map<string, RegisteredChild>(),
+);
+
+/** The registration this demo holds of a child's patient id, if the child was registered here. */
+export function registeredChild(state: State, patientId: string): RegisteredChild | undefined {
+  return state.slice(registeredChildDetails).get(patientId);
+}
+
+/**
+ * The child member a member's request names by "orvNo" and "patientId" together, not yet
+ * registered; null for a request that names none or a mismatch; undefined off the member road.
+ */
+function memberOfChildRequest(state: State, params: Record<string, unknown>): DemoMember | null | undefined {
+  if (!('orvNo' in params) && !('patientId' in params)) return undefined;
+  const member = childMemberOf(state, params['orvNo']);
+  if (!member || childMemberByPatientId(state, params['patientId'])?.orvNo !== member.orvNo) return null;
+  return personByPatientId(state, member.record['patientId']) ? null : member;
+}
+
 /** The check before a child's registration: a document and, for an older child, a free user name. */
 export function verifyChildRegisterInfo(state: State, params: Record<string, unknown>): Result {
+  if (memberOfChildRequest(state, params) === null) return memberMismatch();
   if (text(params['documentTypeCode']) === '' || text(params['documentNumber']) === '') {
     return fail(registrationErrorCodes.incompleteRegistration, 'The registration is incomplete.');
   }
@@ -79,6 +122,8 @@ export function registerChild(
   const key = documentKey(session, params);
   const known = state.slice(childrenByDocument).get(key);
   if (known) return ok(known);
+  const member = memberOfChildRequest(state, params);
+  if (member === null || (member && !nestedIdsOfMember(member, params))) return memberMismatch();
   if (params['userInfoFlag'] !== true || params['picsFlag'] !== true) {
     return fail(
       registrationErrorCodes.consentMissing,
@@ -125,7 +170,9 @@ export function registerChild(
     cnGivenName: '',
     sex: text(params['sex']) === 'F' ? 'F' : 'M',
     dateOfBirth: (birthDay(dateBirth) ?? new Date(now)).toISOString().slice(0, 10),
-    orvNo: '',
+    // a member child keeps the patient and the hospital number the hospital holds
+    orvNo: member ? member.orvNo : '',
+    ...(member ? { patientId: text(member.record['patientId']) } : {}),
     areaCode: withAccount ? text(params['telMobileCode']) : '',
     mobileNumber: withAccount ? text(params['telMobileNumber']) : '',
     loginName: userName,
@@ -133,6 +180,12 @@ export function registerChild(
   });
   const answer = { appUserId: person.appUserId, patientId: person.patientId };
   state.slice(childrenByDocument).set(key, answer);
+  state.slice(registeredChildDetails).set(person.patientId, {
+    ...answer,
+    authStatus: lessThanYears(dateBirth, now, 11) ? '0' : '2',
+    registeredAt: now,
+    activateBefore: member ? null : now + childActivationMs,
+  });
   noteRegisteredChild(state, session.token, person.patientId);
   return ok(answer);
 }

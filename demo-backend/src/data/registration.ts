@@ -9,6 +9,7 @@ import { passwordResetErrorCodes } from './passwordReset.js';
 import { registeredList, registeredPatients, userNameTaken } from './registeredAccounts.js';
 import { passwordCandidates, takeVerifyCode } from './signIn.js';
 import { lastSmsCode } from './smsOutbox.js';
+import { childMemberOf } from './childMembers.js';
 import { countMemberLookUp, memberByPatientId, memberOf, type DemoMember } from './members.js';
 
 /** Prompt codes of the new-patient registration. */
@@ -204,13 +205,23 @@ export function register(
   return ok({ appUserId: userId, patientId });
 }
 
-const memberMismatch = () =>
+export const memberMismatch = () =>
   fail(registrationErrorCodes.memberMismatch, 'The registration does not match the hospital record.');
 
-/** A hospital number the device may look up: the member record, or its prompt. */
-export function verifyORVNo(state: State, params: Record<string, unknown>): Result {
+/**
+ * A hospital number the device may look up: the member record, or its prompt. A carer's
+ * session (`forCarer`) may also look up a child's record, until the child is registered.
+ */
+export function verifyORVNo(state: State, params: Record<string, unknown>, forCarer = false): Result {
   if (!countMemberLookUp(state, text(params['deviceId']))) {
     return fail(registrationErrorCodes.tooManyMemberLookUps, 'Too many attempts. Please try again later.');
+  }
+  const childMember = forCarer ? childMemberOf(state, params['orvNo']) : undefined;
+  if (childMember) {
+    if (personByPatientId(state, childMember.record['patientId'])) {
+      return fail(registrationErrorCodes.unknownMember, 'No member holds this ORVOX ID.');
+    }
+    return ok(childMember.record);
   }
   const member = memberOf(params['orvNo']);
   if (!member || personByPatientId(state, member.record['patientId'])?.appUserId) {
@@ -259,7 +270,7 @@ function verifyMemberRegisterInfo(state: State, params: Record<string, unknown>)
 }
 
 /** Whether every nested record id the registration sends back is one of the member's. */
-function nestedIdsOfMember(member: DemoMember, params: Record<string, unknown>): boolean {
+export function nestedIdsOfMember(member: DemoMember, params: Record<string, unknown>): boolean {
   const own = (list: unknown) => new Set(records(list).map((r) => text(r['id'])));
   const documents = own(member.record['patientDocumentList']);
   const addresses = own(member.record['patientAddress']);

@@ -1,4 +1,5 @@
 import { defineSlice } from '../state/state.js';
+import { deliveryAddressOf } from './addresses.js';
 
 /** The reminder above today's visits, and the users who closed it (recorded; it is still answered). */
 export const visitReminderText =
@@ -17,23 +18,32 @@ function shownDay(day: string): string {
 /** CHAN Tai Man's visits of the day are laid out for this patient. */
 export const todayVisitPatientId = 'PAT0010001';
 
-const herbalDetail = (prescriptionNo: string, visitNo: string) => ({
+/** A herbal prescription of 7 doses, 3 proposed for the hospital to decoct and 4 for the patient. */
+const herbalDetail = (prescriptionNo: string, visitNo: string, day: string) => ({
   cnPatentDrugInfoList: [],
   getMedicinalInfoList: [
-    { prescriptionNo, prescriptionDose: '7', friedMedicinalType: '0', medicinalGetType: null },
-    { prescriptionNo, prescriptionDose: '0', friedMedicinalType: '1', medicinalGetType: null },
+    { prescriptionNo, prescriptionDose: '3', friedMedicinalType: '0', medicinalGetType: null },
+    { prescriptionNo, prescriptionDose: '4', friedMedicinalType: '1', medicinalGetType: null },
   ],
   addressInfo: { visitNo },
   dosage: '7',
   prescriptionOrderType: '飲片',
   prescriptionNo,
+  // prescribed at the morning's consultation (09:30 in Hong Kong)
+  prescriptionDate: `${day}T01:30:00.000+0000`,
   visitNo,
   medicinalGet: 0,
   confirm: '0',
   urgent: 0,
 });
 
-const wmRound = (prescriptionNo: string, visitNo: string, round: number, refillDate: string) => ({
+const wmRound = (
+  prescriptionNo: string,
+  visitNo: string,
+  round: number,
+  refillDate: string,
+  addressInfo: Record<string, unknown> | null,
+) => ({
   prescriptionNo: `${prescriptionNo}-R${round}`,
   prescriptionNoPay: `${prescriptionNo}-R${round}`,
   prescriptionStatus: round === 1 ? 2 : 1,
@@ -48,11 +58,15 @@ const wmRound = (prescriptionNo: string, visitNo: string, round: number, refillD
   getType: 1,
   refillDate,
   visitNo,
+  addressInfo,
   drugInfo: [{ drugName: 'Metformin 500mg tablet', issueQty: '56 TAB' }],
 });
 
+/** A Western prescription of the day; its rounds carry the patient's address on record, if any. */
 const wmData = (prescriptionNo: string, visitNo: string, rounds: number, day: string) => ({
-  patientRefillWmRes: Array.from({ length: rounds }, (_, i) => wmRound(prescriptionNo, visitNo, i + 1, day)),
+  patientRefillWmRes: Array.from({ length: rounds }, (_, i) =>
+    wmRound(prescriptionNo, visitNo, i + 1, day, deliveryAddressOf(todayVisitPatientId, visitNo, null)),
+  ),
   drugInfo: [{ drugName: 'Metformin 500mg tablet', issueQty: '56 TAB' }],
   isPaymentPrescription: 0,
   serviceName: 'General Outpatient Clinic',
@@ -62,6 +76,86 @@ const wmData = (prescriptionNo: string, visitNo: string, rounds: number, day: st
 });
 
 const place = { centerName: 'Orvox Hospital Main Block', floor: '1/F' };
+
+/**
+ * The appointments behind the visits of My Visit, as the appointment paths know them (the
+ * detail, the payment pre-checks): the day's visits at their time of the server's day, the
+ * upcoming admissions at theirs. The visits' own fields say the same.
+ */
+export type VisitAppointmentPlan = {
+  readonly appointmentId: string;
+  readonly appointmentNo: string;
+  readonly serviceName: string;
+  readonly visitType: '0' | '1';
+  readonly subsidizedType: string | null;
+  readonly cancelled: boolean;
+} & ({ readonly time: string } | { readonly at: string });
+
+export const visitAppointmentPlans: readonly VisitAppointmentPlan[] = [
+  {
+    appointmentId: 'APPT-TODAY-1',
+    appointmentNo: 'A-TODAY-1',
+    time: '09:30',
+    serviceName: 'Chinese Medicine General Consultation',
+    visitType: '0',
+    subsidizedType: 'SUB01',
+    cancelled: false,
+  },
+  {
+    appointmentId: 'APPT-TODAY-2',
+    appointmentNo: 'A-TODAY-2',
+    time: '11:00',
+    serviceName: 'Acupuncture',
+    visitType: '0',
+    subsidizedType: 'SUB01',
+    cancelled: true,
+  },
+  {
+    appointmentId: 'APPT-TODAY-3',
+    appointmentNo: 'A-TODAY-3',
+    time: '15:00',
+    serviceName: 'Tuina',
+    visitType: '0',
+    subsidizedType: 'SUB02',
+    cancelled: false,
+  },
+  {
+    appointmentId: 'APPT-TODAY-4',
+    appointmentNo: 'A-TODAY-4',
+    time: '14:00',
+    serviceName: 'Bed-side Acupuncture',
+    visitType: '0',
+    subsidizedType: 'SUB01',
+    cancelled: false,
+  },
+  {
+    appointmentId: 'ADM-TODAY-1',
+    appointmentNo: 'A-ADM-TODAY-1',
+    time: '08:00',
+    serviceName: 'Admission',
+    visitType: '1',
+    subsidizedType: null,
+    cancelled: false,
+  },
+  {
+    appointmentId: 'ADM-UPCOMING-1',
+    appointmentNo: 'A-ADM-UPCOMING-1',
+    at: '05-JAN-2027 09:00',
+    serviceName: 'Admission',
+    visitType: '1',
+    subsidizedType: null,
+    cancelled: false,
+  },
+  {
+    appointmentId: 'ADM-UPCOMING-2',
+    appointmentNo: 'A-ADM-UPCOMING-2',
+    at: '20-JAN-2027 09:00',
+    serviceName: 'Admission',
+    visitType: '1',
+    subsidizedType: null,
+    cancelled: false,
+  },
+];
 
 /** The state a pharmacy action left on an event of the day, by its prescription number. */
 export type VisitEventChanges = { confirmed: Set<string> };
@@ -127,7 +221,7 @@ export function todayVisits(queryDate: string, changes: VisitEventChanges): Reco
             unit: 'dose(s)',
             num: '7',
             prescriptionStatus: cmConfirmed ? '1' : '0',
-            cmData: { ...herbalDetail('CM-RX-7001', 'OP-TODAY-1'), confirm: cmConfirmed ? '1' : '0' },
+            cmData: { ...herbalDetail('CM-RX-7001', 'OP-TODAY-1', day), confirm: cmConfirmed ? '1' : '0' },
           },
         },
         {
@@ -226,6 +320,15 @@ export function todayVisits(queryDate: string, changes: VisitEventChanges): Reco
               customData: { wmData: wmData('WM-RX-5004', 'OP-TODAY-3', 2, day) },
             },
           ],
+        },
+        {
+          // a visit without an address on record: a delivery has nowhere to go
+          eventType: 'wmStartEvent',
+          eventName: 'Western medicine to collect',
+          eventCode: 'WM-RX-5005',
+          confirm: changes.confirmed.has('WM-RX-5005') ? '1' : '0',
+          ...place,
+          customData: { wmData: wmData('WM-RX-5005', 'OP-TODAY-3', 1, day) },
         },
         {
           eventType: 'missCallEvent',
@@ -353,14 +456,18 @@ export function upcomingVisits(): Record<string, unknown> {
   };
 }
 
+/** A prescription of the day's events: the event's number and the visit it belongs to. */
+export type DayPrescription = { readonly prescriptionNo: string; readonly visitNo: string };
+
 /** The prescriptions of the day's events that the pharmacy actions arrange, by the number each action sends. */
-const dayPrescriptions: ReadonlyMap<string, string> = new Map([
-  ['CM-RX-7001', 'CM-RX-7001'],
-  ['WM-RX-5001-R1', 'WM-RX-5001'],
+const dayPrescriptions: ReadonlyMap<string, DayPrescription> = new Map([
+  ['CM-RX-7001', { prescriptionNo: 'CM-RX-7001', visitNo: 'OP-TODAY-1' }],
+  ['WM-RX-5001-R1', { prescriptionNo: 'WM-RX-5001', visitNo: 'OP-TODAY-1' }],
+  ['WM-RX-5005-R1', { prescriptionNo: 'WM-RX-5005', visitNo: 'OP-TODAY-3' }],
 ]);
 
 /** The event prescription a pharmacy action names, or undefined when it names none of the day's. */
-export function dayPrescriptionOf(prescriptionNo: unknown): string | undefined {
+export function dayPrescriptionOf(prescriptionNo: unknown): DayPrescription | undefined {
   return typeof prescriptionNo === 'string' ? dayPrescriptions.get(prescriptionNo) : undefined;
 }
 

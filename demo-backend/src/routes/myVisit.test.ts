@@ -143,4 +143,24 @@ describe('my visit', () => {
     ).list[0]?.eventList.find((e) => e.eventType === 'cmEvent');
     expect(event?.customData.cmData.confirm).toBe('1');
   });
+
+  test("a delivery of the day's Western prescription meets the visit's same-day address", async () => {
+    demo = await demoCaller();
+    const { token } = await demo.login('chantaiman');
+    await demo.app.inject({
+      method: 'POST',
+      url: '/__test/sameDayAddress',
+      payload: { visitNo: 'OP-TODAY-1', addressId: 'ADDR-0010001-42' },
+    });
+    const delivery = (address: unknown, isContinue?: number) =>
+      demo.call(
+        '/pharmacy/addPrescriptionGetType',
+        { prescriptionNo: 'WM-RX-5001-R1', getType: 2, isContinue, prescriptionAddress: address },
+        token,
+      );
+    const home = { id: 'ADDR-0010001-41' };
+    expect(await delivery(home)).toMatchObject({ status: 1, object: 'BER1899' });
+    expect(await delivery(null)).toMatchObject({ status: 0, error: 'BER2045' });
+    expect(await delivery(home, 0)).toMatchObject({ status: 1, object: null });
+  });
 });

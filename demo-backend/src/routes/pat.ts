@@ -119,7 +119,8 @@ import { resetPassword } from '../data/passwordReset.js';
 import { forgetUsername } from '../data/identities.js';
 import { identitySignIn, linkIdentity } from '../data/identityApps.js';
 import { register, verifyORVNo, verifyRegisterInfo } from '../data/registration.js';
-import { registerChild, verifyChildRegisterInfo } from '../data/childRegistration.js';
+import { registerChild, registeredChild, verifyChildRegisterInfo } from '../data/childRegistration.js';
+import { addChildMember } from '../data/childMembers.js';
 import { ControlRefusal, registerTestControls, registerTestQueries, type TestControl } from '../controls.js';
 import type { RouteContext, RouteTable } from './types.js';
 import type { Envelope } from '../envelope.js';
@@ -218,6 +219,15 @@ function reportControl(kind: ReportKind) {
 }
 
 registerTestControls({
+  /**
+   * {"orvNo", "yearsOld"?: 0 to 17, ...record fields}: a further child the hospital knows, for
+   * "/pat/verifyORVNo" of a carer's session; answers {"orvNo", "patientId"}.
+   */
+  childMemberRecord: (fields, state) => {
+    const added = addChildMember(state, fields);
+    if (typeof added === 'string') throw new ControlRefusal(added);
+    return added;
+  },
   /** The laboratory reports of every patient until reset: {"count": n} dated from today back, or {"rows"}. */
   labReports: reportControl('lab'),
   /** The radiology reports, as `labReports`. */
@@ -1053,7 +1063,8 @@ export const routes = {
    * The member record of a hospital number, for a member who registers in the app; a member to
    * be checked at the counter is answered {"errorCode"}. Five look-ups a device in ten minutes.
    */
-  '/pat/verifyORVNo': (request, { state }) => verifyORVNo(state, paramsMap(request)),
+  '/pat/verifyORVNo': (request, { state }) =>
+    verifyORVNo(state, paramsMap(request), state.sessions.find(request.token)?.active === true),
 
   /** A body with "authStatus" checks a child of the signed-in patient, any other a new patient. */
   '/pat/verifyRegisterInfo': (request, context) => {
@@ -1178,6 +1189,9 @@ function bindNewRelation(request: Envelope, context: RouteContext, carer: string
   ) {
     return refuse();
   }
+  // a child registered by this session: its own access as the registration worked it out
+  const registered = needConfirm ? undefined : registeredChild(context.state, cared);
+  const at = (ms: number | null | undefined) => (typeof ms === 'number' ? formatServerTime(ms) : null);
   addRelation(context.state, {
     carer,
     cared,
@@ -1186,10 +1200,10 @@ function bindNewRelation(request: Envelope, context: RouteContext, carer: string
     carerLabel: code,
     caredLabel: '',
     createUser: self.appUserId,
-    appAuthStatus: kind === '3' ? '0' : null,
+    appAuthStatus: kind === '3' ? (registered?.authStatus ?? '0') : null,
     appAuthTime: null,
-    appRegisterTime: null,
-    appExpiredTime: null,
+    appRegisterTime: registered?.authStatus === '2' ? at(registered.registeredAt) : null,
+    appExpiredTime: at(registered?.activateBefore),
   });
   return ok(null);
 }

@@ -3,6 +3,7 @@ import {
   replacePricesOf,
   todayVisitPatientId,
   visitEventState,
+  type DayPrescription,
 } from '../data/todayVisits.js';
 import { ControlRefusal, registerTestControls } from '../controls.js';
 import { paramsMap } from '../envelope.js';
@@ -169,25 +170,32 @@ const isMap = (value: unknown): value is Record<string, unknown> =>
 
 const refusal = (code: string, message: string) => new ResultError(fail(code, message));
 
-/** The Chinese-medicine refill of `prescriptionNo`, when the session may act for its patient. */
 /**
  * A collection choice for a prescription of the day's visit events: the patient's, with a known
- * choice; its event then comes back confirmed.
+ * choice, and a delivery with its address under the same-day rule of the visit (the prompt code
+ * to answer when the app must first say how to go on); its event then comes back confirmed.
  */
 function arrangeDayPrescription(
   context: Context,
   request: Request,
-  prescriptionNo: string,
-  choice: unknown,
-  choices: readonly number[],
+  day: DayPrescription,
+  choice: { type: unknown; choices: readonly number[]; delivery: number; address: unknown },
+  sameDayCode: string,
 ) {
   requireActingFor(context, request, { patientId: todayVisitPatientId });
-  if (typeof choice !== 'number' || !choices.includes(choice))
+  if (typeof choice.type !== 'number' || !choice.choices.includes(choice.type))
     throw refusal(pharmacyErrorCodes.noChoice, 'No collection choice was made.');
-  context.state.slice(visitEventState).confirmed.add(prescriptionNo);
+  if (choice.type === choice.delivery) {
+    const sent = sentAddress(choice.address);
+    if (!sent) throw refusal(pharmacyErrorCodes.noDeliveryAddress, 'No delivery address was chosen.');
+    const rule = sameDay(context, request, day.visitNo, sent, paramsMap(request)['isContinue'], sameDayCode);
+    if ('ask' in rule) return ok(rule.ask);
+  }
+  context.state.slice(visitEventState).confirmed.add(day.prescriptionNo);
   return ok(null);
 }
 
+/** The Chinese-medicine refill of `prescriptionNo`, when the session may act for its patient. */
 function cmRefillFor(context: Context, request: Request, prescriptionNo: unknown): CmRefill {
   const refill = context.state.slice(cmRefills).refills.find((r) => r.prescriptionNo === prescriptionNo);
   if (!refill) throw noSuchRecord();
@@ -402,7 +410,13 @@ export const routes = {
     const params = paramsMap(request);
     const dayWm = dayPrescriptionOf(params['prescriptionNo']);
     if (dayWm !== undefined)
-      return arrangeDayPrescription(context, request, dayWm, params['getType'], [0, 1, 2]);
+      return arrangeDayPrescription(
+        context,
+        request,
+        dayWm,
+        { type: params['getType'], choices: [0, 1, 2], delivery: 2, address: params['prescriptionAddress'] },
+        addressErrorCodes.sameDayWm,
+      );
     const refill = wmRefillFor(context, request, params['prescriptionNo']);
     const getType = params['getType'];
     if (getType !== 0 && getType !== 1 && getType !== 2)
@@ -452,8 +466,13 @@ export const routes = {
         context,
         request,
         dayCm,
-        isMap(first) ? first['medicinalGetType'] : undefined,
-        [1, 2, 3],
+        {
+          type: isMap(first) ? first['medicinalGetType'] : undefined,
+          choices: [1, 2, 3],
+          delivery: 3,
+          address: isMap(first) ? first['prescriptionAddress'] : undefined,
+        },
+        addressErrorCodes.sameDayCm,
       );
     }
     const refill = cmRefillFor(context, request, params['prescriptionNo']);

@@ -48,12 +48,15 @@ describe('TextFormFieldWidget', () => {
     expect(controller.text).toBe('ab');
   });
 
-  it.each(['email', 'number'] as const)('takes typing in an %s field, which has no caret to place', async (kind) => {
-    const controller = new TextEditingController();
-    render(<TextFormFieldWidget controller={controller} label="field" keyboardType={kind} />);
-    await userEvent.type(screen.getByLabelText('field'), kind === 'email' ? 'a@b.hk' : '12');
-    expect(controller.text).toBe(kind === 'email' ? 'a@b.hk' : '12');
-  });
+  it.each(['email', 'number'] as const)(
+    'takes typing in an %s field, which has no caret to place',
+    async (kind) => {
+      const controller = new TextEditingController();
+      render(<TextFormFieldWidget controller={controller} label="field" keyboardType={kind} />);
+      await userEvent.type(screen.getByLabelText('field'), kind === 'email' ? 'a@b.hk' : '12');
+      expect(controller.text).toBe(kind === 'email' ? 'a@b.hk' : '12');
+    },
+  );
 
   it('shows no message before the user edits, even for a failing initial text; then one as the user types', async () => {
     const controller = new TextEditingController('abc');

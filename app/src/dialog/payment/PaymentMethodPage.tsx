@@ -42,7 +42,11 @@ function ArrowRight() {
  * on a row closes the sheet and then hands the method on; the cross, a tap above the sheet or
  * a drag down close it without a choice.
  */
-export function PaymentMethodPage({ paymentMethodsList, onSelect, keepOpenOnSelect = false }: PaymentMethodPageProps) {
+export function PaymentMethodPage({
+  paymentMethodsList,
+  onSelect,
+  keepOpenOnSelect = false,
+}: PaymentMethodPageProps) {
   useController(PaymentMethodLogic, () => new PaymentMethodLogic());
   const close = useCloseDialog();
   const title = tr('pleaseSelectAPaymentMethod');

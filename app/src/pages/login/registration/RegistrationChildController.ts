@@ -37,6 +37,7 @@ import {
   type Picked,
   type RegistrationFormState,
 } from './registrationRules';
+import { sendAndAskPhoneCode } from './phoneCode';
 
 /** The wizard's pages: 0 the form, 1 the password, 2 and 3 the success layouts, 4 another identity document. */
 export type RegistrationChildIndex = 0 | 1 | 2 | 3 | 4;
@@ -133,10 +134,10 @@ function memberRecord(arg: unknown): AppVerifyORVNoReqEntity | null {
 }
 
 /** "A123456(3)": the body before the first "(". */
-const hkidBody = (number: string): string => number.split('(')[0];
+export const hkidBody = (number: string): string => number.split('(')[0];
 
 /** "A123456(3)": the character between the last "(" and the next ")". */
-function hkidCheck(number: string): string {
+export function hkidCheck(number: string): string {
   const open = number.lastIndexOf('(');
   if (open < 0) return '';
   const rest = number.slice(open + 1);
@@ -153,7 +154,7 @@ function precisionOf(date: string): string | null {
  * The dictionary entry of `code` into `controller` (its name as the text, its code as the code).
  * No such entry, or more than one, is logged and leaves the field as it was.
  */
-function lookUp(
+export function lookUp(
   controller: TextEditingController,
   dictionary: readonly DictEntry[],
   code: string | null | undefined,
@@ -178,7 +179,7 @@ const addressTexts = ['room', 'floor', 'block', 'building', 'estate', 'streetNam
  * One address side from a member's address; each part it fills is locked. The district goes
  * after the country, whose listener empties the district of a country other than Hong Kong.
  */
-function fillAddress(side: AddressSide, address: PatientAddressEntity): void {
+export function fillAddress(side: AddressSide, address: PatientAddressEntity): void {
   const lockFilled = (part: AddressPart) => {
     if (ExString.isValue(side[part].text)) side.locked.add(part);
   };
@@ -201,7 +202,7 @@ function fillAddress(side: AddressSide, address: PatientAddressEntity): void {
 }
 
 /** A guardian's or an emergency contact's names, relationship and mobile from the member record. */
-function fillPerson(
+export function fillPerson(
   fields: PersonFields,
   person: EmergencyContactEntity,
   relationships: readonly DictEntry[],
@@ -703,16 +704,7 @@ export class RegistrationChildController extends Controller {
 
   /** "Get Code": a code to the phone typed, then the code dialog, whose code fills the field. */
   async verifyCode(): Promise<void> {
-    this.verifyCodeController.clear();
-    this.disableValidate();
-    const code = this.telMobileCodeController.text;
-    const number = this.telMobileNumberController.text;
-    const sent = await VerifyCodeApi.getVerifyCode(code, number, '');
-    if (!sent || this.isClosed) return;
-    const accepted = await this._dialogs.verifyCode(code, number);
-    if (accepted === undefined || this.isClosed) return;
-    this.verifyCodeController.setText(accepted);
-    this.disableValidate();
+    await sendAndAskPhoneCode(this, (code, number) => this._dialogs.verifyCode(code, number));
   }
 
   // --- page one

@@ -20,6 +20,7 @@ import { Controller, type Navigator } from '../../../toolkit';
 import { requestVerifyORVNo, requestVerifyRegisterInfo } from '../../../zq_api/pat/patApi';
 import type { FocusRef } from './RegistrationForm';
 import { memberIdentityMatches } from './memberIdentity';
+import { sendAndAskPhoneCode } from './phoneCode';
 
 /** The member page's two bodies: 0 the identity, 1 another identity document. */
 export type RegistrationChildORVIndex = 0 | 1;
@@ -268,16 +269,7 @@ export class RegistrationChildORVController extends Controller {
 
   /** "Get Code": a code to the phone typed, then the code dialog, whose code fills the field. */
   async verifyCode(): Promise<void> {
-    this.verifyCodeController.clear();
-    this.disableValidate();
-    const code = this.telMobileCodeController.text;
-    const number = this.telMobileNumberController.text;
-    const sent = await VerifyCodeApi.getVerifyCode(code, number, '');
-    if (!sent || this.isClosed) return;
-    const accepted = await this._dialogs.verifyCode(code, number);
-    if (accepted === undefined || this.isClosed) return;
-    this.verifyCodeController.setText(accepted);
-    this.disableValidate();
+    await sendAndAskPhoneCode(this, (code, number) => this._dialogs.verifyCode(code, number));
   }
 
   /** Whether page one's entries are the identity the hospital holds. */

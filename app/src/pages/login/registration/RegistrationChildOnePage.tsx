@@ -1,70 +1,18 @@
 import type { FocusEvent, ReactElement } from 'react';
 import { DictApi } from '../../../api/DictApi';
-import { BoxWidget, BoxWrapWidget } from '../../../components/BoxWrapWidget';
 import { ExTextEditingController } from '../../../components/form/ExTextEditingController';
 import { Form } from '../../../components/form/FormKey';
-import { TabTextPage } from '../../../components/TabTextPage';
 import { tr } from '../../../di_zovedu/locale';
 import { PatientFontSize } from '../../../public/PatientFontSize';
 import { ExString } from '../../../public/utils/ExString';
 import { LogUtil } from '../../../public/utils/LogUtil';
 import { StepButton } from '../AccountRecoveryViews';
+import { ConsentsBlock } from './ConsentsBlock';
 import type { AddressSide, RegistrationChildController } from './RegistrationChildController';
 import { RegistrationForm, type AddressField } from './RegistrationForm';
 import styles from './RegistrationChild.module.css';
 
 const gap = (key: string) => <div key={key} className={styles.gap} />;
-
-/** The consents, by index: the sentence's key and its link word's key. */
-const consents = [
-  ['iConfirmThatIHaveReadUnderstandAndAgreeToAbideByTheTermsofUse', 'termsOfUse'],
-  ['ConfirmPICs', 'PICs'],
-  [
-    'iConfirmToRegisterWithTheElectronicHealthRecordSharingSystemEHealthAndGiveSharingConsentToTheORVTermsOfUse',
-    'eHealth',
-  ],
-  ['DirectMarketing', null],
-] as const;
-
-function ConsentsBlock({ logic }: { logic: RegistrationChildController }) {
-  return (
-    <div className={styles.consents} data-consents>
-      <BoxWrapWidget
-        className={styles.consentBoxes}
-        items={consents.map(([sentence]) => tr(sentence))}
-        checkBoxController={logic.consentController}
-        canTap={logic.consentCanTap}
-        onChanged={() => logic.disableValidate('')}
-        itemBuilder={(label, selected, index) => (
-          <span style={{ opacity: logic.consentLocked(index) ? 0.5 : 1 }}>
-            <BoxWidget selected={selected} label={<span className={styles.srOnly}>{label}</span>} />
-          </span>
-        )}
-      />
-      {consents.map(([sentence, link], index) => (
-        <div
-          key={sentence}
-          className={styles.consentText}
-          style={{ gridRow: index + 1 }}
-          data-locked={logic.consentLocked(index)}
-          onClick={(event) => {
-            // the link word is a button of its own: it opens, it does not tick
-            if (event.target instanceof Element && event.target.closest('button')) return;
-            logic.toggleConsent(index);
-          }}
-        >
-          <TabTextPage
-            text={tr(sentence)}
-            tapTexts={link ? [tr(link)] : []}
-            style={{ fontSize: PatientFontSize.fontSize14, color: '#333333' }}
-            tabStyle={{ fontSize: PatientFontSize.fontSize14, color: '#007a69', textDecoration: 'underline' }}
-            onTap={() => logic.consentLink(index)}
-          />
-        </div>
-      ))}
-    </div>
-  );
-}
 
 function field(side: AddressSide, part: Exclude<keyof AddressSide, 'locked' | 'state'>): AddressField {
   return { controller: side[part], readOnly: side.locked.has(part) };
@@ -303,7 +251,16 @@ function OnePage({ logic }: { logic: RegistrationChildController }) {
         <p className={styles.bold} style={{ fontSize: PatientFontSize.fontSize14 }}>
           {tr('pleaseClickTheLinkOfTCAndPICSToReadTheTerms')}
         </p>
-        <ConsentsBlock logic={logic} />
+        <ConsentsBlock
+          logic={{
+            checkBoxController: logic.consentController,
+            canTap: logic.consentCanTap,
+            locked: (index) => logic.consentLocked(index),
+            changed: () => logic.disableValidate(''),
+            toggle: (index) => logic.toggleConsent(index),
+            openLink: (index) => logic.consentLink(index),
+          }}
+        />
         <StepButton
           text={tr('next')}
           disabled={logic.onePageDisabled}

@@ -153,6 +153,43 @@ export function documentNumber(
   return number.replace(/\s/g, '').toUpperCase();
 }
 
+/** The one document "patientDocumentList" carries; a member's adds the record's "id". */
+export function patientDocument(
+  state: Pick<
+    RegistrationFormState,
+    'documentType' | 'documentNumber' | 'hkid' | 'hkidCheckDigit' | 'issuingCountryRegion'
+  >,
+  memberDocumentId: string | null,
+): Record<string, string> {
+  const document: Record<string, string> = {
+    documentTypeCode: documentTypeCode(state),
+    documentNumber: documentNumber(state),
+    issuingCountryRegion: state.issuingCountryRegion.code,
+  };
+  if (memberDocumentId !== null) document['id'] = memberDocumentId;
+  return document;
+}
+
+/** "guardianInfo": the guardian's names, relationship and mobile; a member's adds the record's "id". */
+export function guardianRecord(
+  guardian: PersonState,
+  memberGuardianId: string | null,
+): Record<string, string> {
+  const record: Record<string, string> = {
+    cnSurname: guardian.cnSurname,
+    cnGivenName: guardian.cnGivenName,
+    surname: guardian.surname,
+    givenName: guardian.givenName,
+    // the guardian's flag reads the other way round from the patient's "singleName"
+    single_name: guardian.surname !== '' && guardian.givenName !== '' ? '1' : '0',
+    relationship: guardian.relationship.code,
+    telMobileCode: guardian.telMobileCode,
+    telMobileNumber: guardian.telMobileNumber,
+  };
+  if (memberGuardianId !== null) record['id'] = memberGuardianId;
+  return record;
+}
+
 /** The body of "/pat/verifyRegisterInfo", keys in the back-end's order. */
 export function verifyRegisterInfoBody(state: RegistrationFormState): Record<string, string> {
   const body: Record<string, string> = {
@@ -239,24 +276,8 @@ export function registerBody(state: RegistrationFormState, password: string): Re
   const { member, guardian } = state;
   const flag = (index: number) => (state.consents.includes(index) ? 1 : 0);
   const same = state.isSameAsResidentialAddress;
-  const document: Record<string, string> = {
-    documentTypeCode: documentTypeCode(state),
-    documentNumber: documentNumber(state),
-    issuingCountryRegion: state.issuingCountryRegion.code,
-  };
-  if (member) document['id'] = member.documentId;
-  const guardianRecord: Record<string, string> = {
-    cnSurname: guardian.cnSurname,
-    cnGivenName: guardian.cnGivenName,
-    surname: guardian.surname,
-    givenName: guardian.givenName,
-    // the guardian's flag reads the other way round from the patient's "singleName"
-    single_name: guardian.surname !== '' && guardian.givenName !== '' ? '1' : '0',
-    relationship: guardian.relationship.code,
-    telMobileCode: guardian.telMobileCode,
-    telMobileNumber: guardian.telMobileNumber,
-  };
-  if (member) guardianRecord['id'] = member.guardianId;
+  const document = patientDocument(state, member ? member.documentId : null);
+  const guardianInfo = guardianRecord(guardian, member ? member.guardianId : null);
   const contact = state.isSameAsGuardian ? guardian : state.emergency;
   const emergencyRecord: Record<string, string> = {
     sameAsGuardian: state.isSameAsGuardian ? 'Y' : 'N',
@@ -314,7 +335,7 @@ export function registerBody(state: RegistrationFormState, password: string): Re
       ),
     ],
     addressFlag: same ? '0' : '1',
-    guardianInfo: guardianRecord,
+    guardianInfo,
     emergencyContactList: [emergencyRecord],
     password,
   };

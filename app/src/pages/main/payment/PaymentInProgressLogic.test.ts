@@ -6,7 +6,12 @@ import { UserInfoEntity } from '../../../models/login/UserInfoEntity';
 import { PaymentResultList } from '../../../models/payment/PaymentReadyEntity';
 import { container, Navigator } from '../../../toolkit';
 import { ZQPaymentResult } from '../../../zq_payment_center/ZqPaymentCenter';
-import { hostOf, PaymentInProgressLogic, settlementBillPart, type CheckoutServices } from './PaymentInProgressLogic';
+import {
+  hostOf,
+  PaymentInProgressLogic,
+  settlementBillPart,
+  type CheckoutServices,
+} from './PaymentInProgressLogic';
 
 let backend: WrapperBackend;
 
@@ -39,15 +44,36 @@ const thirdParty = {
 
 describe('the bill part of a settlement, by query type', () => {
   test.each<[string, string, Record<string, unknown>, Record<string, unknown>]>([
-    ['"0": the bill itself', '0', {}, { paInfoPayDetailList: [{ paId: 'B1', version: 4, ...shared, ...thirdParty }] }],
+    [
+      '"0": the bill itself',
+      '0',
+      {},
+      { paInfoPayDetailList: [{ paId: 'B1', version: 4, ...shared, ...thirdParty }] },
+    ],
     [
       '"1" with "virtualPaFlag" "Y": one map per line, each naming the row',
       '1',
       { virtualPaFlag: 'Y' },
       {
         billInfoPayDetailList: [
-          { billId: 'L1', virtualPaId: 'B1', version: 2, billType: 'Payment', appointmentId: 'A1', ...shared, ...thirdParty },
-          { billId: 'L2', virtualPaId: 'B1', version: 3, billType: 'Payment', appointmentId: '', ...shared, ...thirdParty },
+          {
+            billId: 'L1',
+            virtualPaId: 'B1',
+            version: 2,
+            billType: 'Payment',
+            appointmentId: 'A1',
+            ...shared,
+            ...thirdParty,
+          },
+          {
+            billId: 'L2',
+            virtualPaId: 'B1',
+            version: 3,
+            billType: 'Payment',
+            appointmentId: '',
+            ...shared,
+            ...thirdParty,
+          },
         ],
       },
     ],

@@ -15,7 +15,11 @@ import { Controller, type Navigator } from '../../../toolkit';
 import { AppProxy } from '../../../zq_business/application/AppProxy';
 import { ConfigStore } from '../../../zq_business/config/ConfigStore';
 import { apolloSettings } from '../../../zq_api/apollo/apolloSettings';
-import { ZQPaymentType, ZqPaymentCenter, type ZQPaymentResult } from '../../../zq_payment_center/ZqPaymentCenter';
+import {
+  ZQPaymentType,
+  ZqPaymentCenter,
+  type ZQPaymentResult,
+} from '../../../zq_payment_center/ZqPaymentCenter';
 import { argText, backToPayments, billOf, paymentSuccessRoute } from './checkoutRoutes';
 
 /** The settlement's answer that a delivery choice is still to be made. */
@@ -157,7 +161,9 @@ export class PaymentInProgressLogic extends Controller {
       void this.pay(order.paymentOrderId ?? '');
       try {
         LogUtil.addTrackingLog('createPaymentOrder', { trackingData: order.toJson() });
-        LogUtil.addTrackingLog('aliPayInfo', { trackingData: (provider?.data ?? null) as TrackingData | null });
+        LogUtil.addTrackingLog('aliPayInfo', {
+          trackingData: (provider?.data ?? null) as TrackingData | null,
+        });
       } catch (error) {
         devLog(`payment in progress: tracking failed: ${String(error)}`);
       }

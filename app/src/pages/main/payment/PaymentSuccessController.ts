@@ -6,7 +6,13 @@ import type { PaymentRecordResListEntity } from '../../../models/payment/Payment
 import { LogUtil, type TrackingData } from '../../../public/utils/LogUtil';
 import { appNavigator } from '../../../routes/appNavigator';
 import { Controller, type Navigator } from '../../../toolkit';
-import { argMap, backToPayments, billOf, paymentHistoryPdf2Route, paymentHistoryRoute } from './checkoutRoutes';
+import {
+  argMap,
+  backToPayments,
+  billOf,
+  paymentHistoryPdf2Route,
+  paymentHistoryRoute,
+} from './checkoutRoutes';
 
 /** The page after a settled payment: the amount paid, and the way to its receipt or back to the bills. */
 export class PaymentSuccessController extends Controller {

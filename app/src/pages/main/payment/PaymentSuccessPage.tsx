@@ -30,7 +30,10 @@ export default function PaymentSuccessPage() {
       <div className={styles.page} data-page="payment-success">
         <div className={styles.success}>
           {PATIcon.PAT_REGISTRATION_FINISHED}
-          <TextWidget text={hkAmount(c.amount)} style={{ fontSize: PatientFontSize.fontSize26, fontWeight: 700 }} />
+          <TextWidget
+            text={hkAmount(c.amount)}
+            style={{ fontSize: PatientFontSize.fontSize26, fontWeight: 700 }}
+          />
           <TextWidget
             text={tr('paymentReceivedSuccessfully')}
             style={{ fontSize: PatientFontSize.fontSize20, fontWeight: 700 }}

@@ -36,8 +36,16 @@ export default function PaymentWaitPage() {
         />
         {c.rows.map((row) => (
           <div key={row.title} className={styles.row}>
-            <TextWidget className={styles.rowTitle} text={row.title} style={{ fontSize: PatientFontSize.fontSize15 }} />
-            <TextWidget className={styles.rowText} text={row.text} style={{ fontSize: PatientFontSize.fontSize15 }} />
+            <TextWidget
+              className={styles.rowTitle}
+              text={row.title}
+              style={{ fontSize: PatientFontSize.fontSize15 }}
+            />
+            <TextWidget
+              className={styles.rowText}
+              text={row.text}
+              style={{ fontSize: PatientFontSize.fontSize15 }}
+            />
           </div>
         ))}
         <div className={styles.footer} data-pay="">

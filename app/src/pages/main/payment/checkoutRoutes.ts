@@ -12,7 +12,9 @@ export const paymentHistoryPdf2Route = '/home/payment/history/pdf2';
 
 /** The route's argument as a map; an empty one for anything else. */
 export function argMap(arg: unknown): Record<string, unknown> {
-  return typeof arg === 'object' && arg !== null && !Array.isArray(arg) ? (arg as Record<string, unknown>) : {};
+  return typeof arg === 'object' && arg !== null && !Array.isArray(arg)
+    ? (arg as Record<string, unknown>)
+    : {};
 }
 
 /** A text of the route's argument; empty when absent or not a text. */

@@ -189,11 +189,7 @@ export class HomeController extends Controller {
       now.getUTCMinutes(),
       now.getUTCSeconds(),
     );
-    const rows = await HomeApi.refillMedicationTab(
-      patientId,
-      serverTimeText(start),
-      serverTimeText(now),
-    );
+    const rows = await HomeApi.refillMedicationTab(patientId, serverTimeText(start), serverTimeText(now));
     if (rows === null) return;
     this.refillMedicationEntityList = rows;
     this.update();

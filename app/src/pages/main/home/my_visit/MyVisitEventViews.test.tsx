@@ -133,13 +133,21 @@ describe('the views of the events', () => {
     const host = await draw({ eventType: 'cmMereCollectEvent', customData: [child, child, child] });
     expect(screen.getAllByText('Collect')).toHaveLength(1);
     expect(host.firstElementChild?.children).toHaveLength(3);
+    // each child with the dotted line after it, but the last
+    const rows = [...host.firstElementChild!.children];
+    expect(rows.map((row) => row.children.length)).toEqual([2, 2, 1]);
+    expect(rows.map((row) => row.lastElementChild?.getAttribute('aria-hidden'))).toEqual([
+      'true',
+      'true',
+      null,
+    ]);
   });
 
   test.each([
-    ['two collection records', wmData(2), '0', false],
-    ['one collection record', wmData(1), '0', true],
-    ['one confirmed record', wmData(1), '1', true],
-  ])('a Western collection to choose with %s', async (_, wm, confirm, panel) => {
+    ['two collection records', wmData(2), '0', false, 2],
+    ['one collection record', wmData(1), '0', true, 0],
+    ['one confirmed record', wmData(1), '1', true, 0],
+  ])('a Western collection to choose with %s', async (_, wm, confirm, panel, rounds) => {
     const host = await draw({
       eventType: 'wmStartEvent',
       eventName: 'Collect',
@@ -147,8 +155,81 @@ describe('the views of the events', () => {
       customData: { wmData: wm },
     });
     expect(host.querySelectorAll('[data-panel]').length > 0).toBe(panel);
+    // the refill schedule, one step per round, only for several rounds
+    expect(host.querySelectorAll('[data-refill-step]')).toHaveLength(rounds);
     expect(screen.getByRole('button', { name: 'Confirm' })).toHaveProperty('disabled', confirm === '1');
+    // the one panel is greyed once the collection was confirmed
+    if (panel) {
+      const options = [...host.querySelectorAll<HTMLButtonElement>('[data-panel] [role="checkbox"]')];
+      expect(options.length).toBeGreaterThan(0);
+      expect(options.every((option) => option.disabled)).toBe(confirm === '1');
+    }
   });
+});
+
+describe('the confirm of a Chinese prescription to arrange', () => {
+  const herbal = (dosage: string, decocted: string, more: Record<string, unknown> = {}) => ({
+    name: '飲片',
+    unit: 'dose(s)',
+    cmData: {
+      dosage,
+      prescriptionOrderType: '飲片',
+      confirm: '0',
+      getMedicinalInfoList: [
+        { friedMedicinalType: '0', prescriptionDose: decocted },
+        { friedMedicinalType: '1', prescriptionDose: '1' },
+      ],
+      ...more,
+    },
+  });
+  test.each([
+    ['already confirmed, the number filled', herbal('7', '3', { confirm: '1' }), true],
+    ['confirmed by the pharmacy', { ...herbal('7', '3'), prescriptionStatus: '1' }, true],
+    ['decocted by the hospital, the number empty', herbal('7', ''), true],
+    ['decocted by the hospital, the number filled', herbal('7', '3'), false],
+    ['too few doses to decoct, the number empty', herbal('2', ''), false],
+    ['without custom data', undefined, false],
+  ])('%s', async (_, customData, disabled) => {
+    await draw({ eventType: 'cmEvent', eventName: 'Arrange', ...(customData ? { customData } : {}) });
+    expect(screen.getByRole('button', { name: 'Confirm' })).toHaveProperty('disabled', disabled);
+  });
+});
+
+test('combined prescriptions: the Chinese one without a button of its own, then "Confirm and Pay"', async () => {
+  const host = await draw({
+    eventType: 'cmAndWmSubmitEvent',
+    state: '0',
+    customData: [
+      { eventType: 'cmSubmitEvent', eventName: 'Chinese part', customData: { name: '顆粒', num: '5' } },
+      { eventType: 'wmSubmitEvent', eventName: 'Western part', eventCode: 'WM1' },
+    ],
+  });
+  expect(host).toHaveTextContent('Chinese Medication Prescription');
+  expect(host).toHaveTextContent('Western Medication Prescription');
+  expect(screen.getByRole('button', { name: 'Confirm and Pay' })).toBeEnabled();
+  expect(screen.queryByRole('button', { name: 'Confirm' })).toBeNull();
+});
+
+test.each([
+  ['', 'RX1'],
+  [null, 'RX1'],
+])('a Western prescription with the version %j shows the bare number', async (versionNum, number) => {
+  await draw({ eventType: 'wmEvent', eventCode: 'RX1', versionNum });
+  expect(screen.getAllByText(number)).toHaveLength(2);
+});
+
+test('the prescription number folds the drug list open and shut', async () => {
+  await draw({
+    eventType: 'wmCollectEvent',
+    eventName: 'Collect',
+    eventCode: 'WM2',
+    customData: { wmData: { drugInfo: [{ drugName: 'Metformin 500mg tablet', issueQty: '56 TAB' }] } },
+  });
+  const row = screen.getByRole('button', { expanded: false });
+  row.click();
+  expect(await screen.findByText('Metformin 500mg tablet')).toBeInTheDocument();
+  screen.getByRole('button', { expanded: true }).click();
+  await expect.poll(() => screen.queryByText('Metformin 500mg tablet')).toBeNull();
 });
 
 test.each([

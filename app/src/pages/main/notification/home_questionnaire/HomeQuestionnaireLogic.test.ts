@@ -497,7 +497,11 @@ describe('uploads', () => {
     container.delete(HomeQuestionnaireLogic);
     expect(logic.isClosed).toBe(true);
     // the answer of a successful upload, released once the page is gone
-    Object.assign(answered, { status: 1, success: true, object: { fileName: 'late.jpg', folderPath: 'E1234' } });
+    Object.assign(answered, {
+      status: 1,
+      success: true,
+      object: { fileName: 'late.jpg', folderPath: 'E1234' },
+    });
     release(answered);
     await settled();
     expect([added.mock.calls.length, rebuilt.mock.calls.length, toasts()]).toEqual([0, 0, []]);

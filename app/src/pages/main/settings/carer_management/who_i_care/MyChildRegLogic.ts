@@ -13,6 +13,7 @@ import { tr } from '../../../../../di_zovedu/locale';
 import { TextEditingController } from '../../../../../di_zovedu/ui/TextEditingController';
 import { ZQToast } from '../../../../../di_zovedu/ui/ZQToast';
 import { DialogUtil } from '../../../../../dialog/DialogUtil';
+import type { PatientAddressEntity } from '../../../../../models/login/PatientAddressEntity';
 import { AppVerifyORVNoReqEntity } from '../../../../../models/registration/AppVerifyORVNoReqEntity';
 import { HKID } from '../../../../../public/regular/HKID';
 import { Regular } from '../../../../../public/regular/Regular';
@@ -30,7 +31,15 @@ import {
   requestVerifyRegisterInfo,
 } from '../../../../../zq_api/pat/patApi';
 import { showEHealthTip } from '../../../../e_health/EHealthTipPage';
-import { AddressSide, PersonFields } from '../../../../login/registration/RegistrationChildController';
+import {
+  AddressSide,
+  fillAddress,
+  fillPerson,
+  hkidBody,
+  hkidCheck,
+  lookUp,
+  PersonFields,
+} from '../../../../login/registration/RegistrationChildController';
 import type { FocusRef } from '../../../../login/registration/RegistrationForm';
 import { RichLogic } from '../../../../rich/RichLogic';
 import { bindBody, carerManagementListEvent } from '../careRelationRules';
@@ -46,6 +55,7 @@ import {
   register2Body,
   type MyChildFormState,
 } from './myChildRegRules';
+import { sendAndAskPhoneCode } from '../../../../login/registration/phoneCode';
 
 /** The wizard's pages: 0 the child, 1 the password, 2 the declaration, 3 done, 4 another document. */
 export type MyChildRegIndex = 0 | 1 | 2 | 3 | 4;
@@ -83,6 +93,10 @@ export class MyChildRegLogic extends Controller {
   /** The member child's record; null for a child new to the hospital. */
   memberRecord: AppVerifyORVNoReqEntity | null = null;
   hasMemberRecord = false;
+  /** The member record's residential addresses; the first fills the form. */
+  memberAddresses: PatientAddressEntity[] = [];
+  /** The member record's "addressFlag" is "1". */
+  addressFlagged = false;
   /** The pager: every move is a jump. */
   readonly pageController = new FixedPageController(0);
   stepNumber = 1;
@@ -164,6 +178,15 @@ export class MyChildRegLogic extends Controller {
     void this.start();
   }
 
+  /** The focus nodes let go of their fields; the pager goes with the bag. */
+  protected override onClose(): void {
+    for (const node of this.focusNodes) node.current = null;
+  }
+
+  get focusNodes(): readonly FocusRef[] {
+    return [...this.trimmedNames.map(([node]) => node), this.hkidFocusNode, this.hkidCheckDigitFocusNode];
+  }
+
   /** Reads the route's arguments and loads the dictionaries. */
   async start(): Promise<void> {
     devLog(`MyChildRegLogic arguments: ${JSON.stringify(this._arg ?? null)}`);
@@ -206,7 +229,11 @@ export class MyChildRegLogic extends Controller {
     return false;
   }
 
-  /** The member record's names, document, date of birth and consents; what came is read-only. */
+  /**
+   * The member record fills the form: names, document, date of birth, phone and sex read-only,
+   * the residential address parts it holds locked, the guardian and the emergency contact, and
+   * the consents it gave locked. A code the dictionary lacks leaves that field as it was.
+   */
   orvDataSet(): void {
     const member = this.memberRecord;
     if (!member) return;
@@ -219,20 +246,21 @@ export class MyChildRegLogic extends Controller {
       this.givenNameController.setText(value(member.givenName));
       const number = value(member.documentNumber);
       if (member.documentTypeCode === 'ID') {
-        this.hkidController.setText(number.split('(')[0]);
-        const open = number.lastIndexOf('(');
-        this.hkidCheckDigitController.setText(open < 0 ? '' : number.slice(open + 1).split(')')[0]);
+        this.hkidController.setText(hkidBody(number));
+        this.hkidCheckDigitController.setText(hkidCheck(number));
       } else {
-        setEntry(
+        lookUp(
           this.documentTypeController,
-          DictApi.documentTypeDict.find((entry) => entry.code === member.documentTypeCode),
+          DictApi.documentTypeDict,
+          member.documentTypeCode,
           'document type',
         );
         this.documentNumberController.setText(HKID.getHKID(member.documentTypeCode === 'BC', number));
       }
-      setEntry(
+      lookUp(
         this.issuingCountryRegionController,
-        DictApi.issuingCountryRegionDict.find((entry) => entry.code === member.issuingCountryRegion),
+        DictApi.issuingCountryRegionDict,
+        member.issuingCountryRegion,
         'issuing region',
       );
       const realText = DateFormatUtil.getDateBirthValue2(value(member.dateBirth), value(member.exactDob));
@@ -243,11 +271,19 @@ export class MyChildRegLogic extends Controller {
       this.showParentGuardian();
       this.telMobileCodeController.setText(value(member.telMobileCode));
       this.telMobileNumberController.setText(value(member.telMobileNumber));
-      setEntry(
-        this.sexController,
-        DictApi.sexDict.find((entry) => entry.code === member.sex),
-        'sex',
-      );
+      lookUp(this.sexController, DictApi.sexDict, member.sex, 'sex');
+      const addresses = member.patientAddress ?? [];
+      if (addresses.length > 0) {
+        this.memberAddresses = addresses.filter((address) => address.addressTypeCode === 'RA');
+        if (this.memberAddresses.length > 0) fillAddress(this.address, this.memberAddresses[0]);
+      }
+      this.addressFlagged = member.addressFlag === '1';
+      if (member.guardianInfo) fillPerson(this.guardian, member.guardianInfo, DictApi.guardianRelDict);
+      const emergency = member.emergencyContact?.[0];
+      if (emergency) {
+        fillPerson(this.emergency, emergency, DictApi.contactTypeDict);
+        this.emergencySameAsGuardian = emergency.sameAsGuardian === 'Y';
+      }
       const ticked = new Set(this.consents.value);
       if (member.picsFlag === '1') {
         this.picsRead = true;
@@ -312,7 +348,7 @@ export class MyChildRegLogic extends Controller {
       careRelation: picked(this.careRelationController),
       emergencySameAsGuardian: this.emergencySameAsGuardian,
       deliveryAddressDefault: this.deliveryAddressDefault,
-      addressFlagged: false,
+      addressFlagged: this.addressFlagged,
       consents: this.consents.value,
       member:
         this.hasMemberRecord && this.memberRecord
@@ -444,16 +480,7 @@ export class MyChildRegLogic extends Controller {
 
   /** "Get Code": a code to the child's phone, then the code dialog, whose code fills the field. */
   async verifyCode(): Promise<void> {
-    this.verifyCodeController.clear();
-    this.disableValidate();
-    const code = this.telMobileCodeController.text;
-    const number = this.telMobileNumberController.text;
-    const sent = await VerifyCodeApi.getVerifyCode(code, number, '');
-    if (!sent || this.isClosed) return;
-    const accepted = await this._dialogs.verifyCode(code, number);
-    if (accepted === undefined || this.isClosed) return;
-    this.verifyCodeController.setText(accepted);
-    this.disableValidate();
+    await sendAndAskPhoneCode(this, (code, number) => this._dialogs.verifyCode(code, number));
   }
 
   /** The back-end's check; an adult is refused here and nothing is posted. */

@@ -1,14 +1,13 @@
 import type { FocusEvent, ReactElement } from 'react';
 import { DictApi } from '../../../../../api/DictApi';
 import { BasePage } from '../../../../../components/BasePage';
-import { BoxWidget, BoxWrapWidget } from '../../../../../components/BoxWrapWidget';
+import { BoxWidget } from '../../../../../components/BoxWrapWidget';
 import { ButtonWidget } from '../../../../../components/ButtonWidget';
 import { CustomAppBar } from '../../../../../components/CustomAppBar';
 import { ExTextEditingController } from '../../../../../components/form/ExTextEditingController';
 import { Form } from '../../../../../components/form/FormKey';
 import { FixedPageView } from '../../../../../components/page_view/FixedPageView';
 import { PatientBarPage } from '../../../../../components/patient_bar';
-import { TabTextPage } from '../../../../../components/TabTextPage';
 import { tr } from '../../../../../di_zovedu/locale';
 import { SingleInputPage } from '../../../../../dialog/SingleInputPage';
 import { VerifyCodePage } from '../../../../../dialog/VerifyCodePage';
@@ -20,6 +19,8 @@ import { LogUtil } from '../../../../../public/utils/LogUtil';
 import { useController, useNavigator, type RouteProps } from '../../../../../toolkit';
 import { BottomTabView } from '../../../../index/BottomTabView';
 import { StepButton } from '../../../../login/AccountRecoveryViews';
+import { ConsentsBlock } from '../../../../login/registration/ConsentsBlock';
+import { OtherDocumentsForm } from '../../../../login/registration/RegistrationOidPage';
 import { RegistrationForm, type AddressField } from '../../../../login/registration/RegistrationForm';
 import regStyles from '../../../../login/registration/RegistrationChild.module.css';
 import styles from './MyChildReg.module.css';
@@ -38,56 +39,7 @@ export const myChildRegLoadingPaths = [
   '/dict/queryDictByCodeApp',
 ] as const;
 
-const consents = [
-  ['iConfirmThatIHaveReadUnderstandAndAgreeToAbideByTheTermsofUse', 'termsOfUse'],
-  ['ConfirmPICs', 'PICs'],
-  [
-    'iConfirmToRegisterWithTheElectronicHealthRecordSharingSystemEHealthAndGiveSharingConsentToTheORVTermsOfUse',
-    'eHealth',
-  ],
-  ['DirectMarketing', null],
-] as const;
-
 const gap = (key: string) => <div key={key} className={regStyles.gap} />;
-
-function Consents({ logic }: { logic: MyChildRegLogic }) {
-  return (
-    <div className={regStyles.consents} data-consents>
-      <BoxWrapWidget
-        className={regStyles.consentBoxes}
-        items={consents.map(([sentence]) => tr(sentence))}
-        checkBoxController={logic.consents}
-        canTap={logic.consentCanTap}
-        onChanged={() => logic.disableValidate('')}
-        itemBuilder={(label, selected, index) => (
-          <span style={{ opacity: logic.consentLocked(index) ? 0.5 : 1 }}>
-            <BoxWidget selected={selected} label={<span className={regStyles.srOnly}>{label}</span>} />
-          </span>
-        )}
-      />
-      {consents.map(([sentence, link], index) => (
-        <div
-          key={sentence}
-          className={regStyles.consentText}
-          style={{ gridRow: index + 1 }}
-          onClick={(event) => {
-            // the link word is a button of its own: it opens, it does not tick
-            if (event.target instanceof Element && event.target.closest('button')) return;
-            logic.toggleConsent(index);
-          }}
-        >
-          <TabTextPage
-            text={tr(sentence)}
-            tapTexts={link ? [tr(link)] : []}
-            style={{ fontSize: PatientFontSize.fontSize14, color: '#333333' }}
-            tabStyle={{ fontSize: PatientFontSize.fontSize14, color: '#007a69', textDecoration: 'underline' }}
-            onTap={() => logic.consentLink(index)}
-          />
-        </div>
-      ))}
-    </div>
-  );
-}
 
 function ChildInformation({ logic }: { logic: MyChildRegLogic }) {
   const recheck = logic.disableValidate;
@@ -245,9 +197,6 @@ function ChildInformation({ logic }: { logic: MyChildRegLogic }) {
                 logic.guardian.telMobileCode,
                 logic.guardian.telMobileNumber,
               )}
-              <p className={regStyles.note} style={{ fontSize: PatientFontSize.fontSize14 }}>
-                {tr('PleaseBringYourBirthCertificateOrOtherDocuments')}
-              </p>
             </div>
           ),
           <div key="emergency" data-person="emergency">
@@ -275,7 +224,16 @@ function ChildInformation({ logic }: { logic: MyChildRegLogic }) {
         <p className={regStyles.bold} style={{ fontSize: PatientFontSize.fontSize14 }}>
           {tr('pleaseClickTheLinkOfTCAndPICSToReadTheTerms')}
         </p>
-        <Consents logic={logic} />
+        <ConsentsBlock
+          logic={{
+            checkBoxController: logic.consents,
+            canTap: logic.consentCanTap,
+            locked: (index) => logic.consentLocked(index),
+            changed: () => logic.disableValidate(''),
+            toggle: (index) => logic.toggleConsent(index),
+            openLink: (index) => logic.consentLink(index),
+          }}
+        />
         <p className={regStyles.note} style={{ fontSize: PatientFontSize.fontSize14 }}>
           <span className={styles.red}>* </span>
           {tr(
@@ -393,32 +351,19 @@ function Completion({ logic }: { logic: MyChildRegLogic }) {
 
 function OtherDocuments({ logic }: { logic: MyChildRegLogic }) {
   return (
-    <Form formKey={logic.otherDocumentFormKey}>
-      <div className={regStyles.block} data-step="4">
-        {RegistrationForm.documentTypeCodeSelect(logic.disableValidate, logic.oidDocumentTypeController)}
-        {gap('number-gap')}
-        {RegistrationForm.documentNumberSelect(
-          logic.disableValidate,
-          logic.oidDocumentNumberController,
-          logic.oidDocumentTypeController,
-          logic.otherDocumentHkidValid,
-        )}
-        {logic.showIssuingCountryRegion && [
-          gap('region-gap'),
-          ...RegistrationForm.issuingCountryRegion(
-            logic.disableValidate,
-            logic.oidDocumentTypeController,
-            true,
-            logic.oidIssuingCountryRegionController,
-          ),
-        ]}
-        <StepButton
-          text={tr('next')}
-          disabled={logic.otherDocumentNextDisabled}
-          onTap={() => logic.oidPageNext()}
-        />
-      </div>
-    </Form>
+    <OtherDocumentsForm
+      fields={{
+        formKey: logic.otherDocumentFormKey,
+        recheck: logic.disableValidate,
+        typeController: logic.oidDocumentTypeController,
+        numberController: logic.oidDocumentNumberController,
+        regionController: logic.oidIssuingCountryRegionController,
+        hkidValid: logic.otherDocumentHkidValid,
+        showRegion: logic.showIssuingCountryRegion,
+        nextDisabled: logic.otherDocumentNextDisabled,
+        onNext: () => logic.oidPageNext(),
+      }}
+    />
   );
 }
 

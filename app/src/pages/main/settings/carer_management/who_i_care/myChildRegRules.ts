@@ -6,7 +6,9 @@ import {
   documentNumber,
   documentTypeCode,
   getContactTypeCode,
+  guardianRecord,
   hkidText,
+  patientDocument,
   type AddressState,
   type PersonState,
   type Picked,
@@ -145,15 +147,9 @@ export function childVerifyRegisterInfoBody(state: MyChildFormState, older: bool
   return body;
 }
 
-function documentList(state: MyChildFormState): Record<string, string>[] {
-  const document: Record<string, string> = {
-    documentTypeCode: documentTypeCode(state),
-    documentNumber: documentNumber(state),
-    issuingCountryRegion: state.issuingCountryRegion.code,
-  };
-  if (state.member) document['id'] = state.member.documentId;
-  return [document];
-}
+const documentList = (state: MyChildFormState) => [
+  patientDocument(state, state.member ? state.member.documentId : null),
+];
 
 const singleName = (state: MyChildFormState) => (state.surname !== '' && state.givenName !== '' ? '0' : '1');
 
@@ -217,18 +213,7 @@ export function register2Body(state: MyChildFormState, password: string): Record
   if (dateBirth === null) return null;
   const flag = (index: number) => state.consents.includes(index);
   const { guardian, member } = state;
-  const guardianInfo: Record<string, string> = {
-    cnSurname: guardian.cnSurname,
-    cnGivenName: guardian.cnGivenName,
-    surname: guardian.surname,
-    givenName: guardian.givenName,
-    // the guardian's flag reads the other way round from the child's "singleName"
-    single_name: guardian.surname !== '' && guardian.givenName !== '' ? '1' : '0',
-    relationship: guardian.relationship.code,
-    telMobileCode: guardian.telMobileCode,
-    telMobileNumber: guardian.telMobileNumber,
-  };
-  if (member) guardianInfo['id'] = member.guardianId;
+  const guardianInfo = guardianRecord(guardian, member ? member.guardianId : null);
   const same = state.emergencySameAsGuardian;
   const contact = same ? guardian : state.emergency;
   const emergency: Record<string, string> = {
