@@ -4,8 +4,11 @@ import { clock } from '../../toolkit';
 // The texts of a UTC date, as the date library's UTC class writes them. Its module makes these
 // formats as it loads, which costs the home tab a long task on a slow phone; here they are made
 // when a date is first written as text, which the app's own code never asks for.
-let textFormats: { weekday: Intl.DateTimeFormat; date: Intl.DateTimeFormat; time: Intl.DateTimeFormat } | null =
-  null;
+let textFormats: {
+  weekday: Intl.DateTimeFormat;
+  date: Intl.DateTimeFormat;
+  time: Intl.DateTimeFormat;
+} | null = null;
 function formats() {
   textFormats ??= {
     weekday: new Intl.DateTimeFormat('en-US', { weekday: 'short', timeZone: 'UTC' }),
