@@ -105,27 +105,38 @@ export class MyAppointmentDetailController extends Controller {
    * no timer.
    */
   async loadData(): Promise<void> {
+    const open = await this.loadInOrder([
+      () => this.appQueryConfigTime(),
+      () => this.queryAppAppointmentDetail(),
+      () => this.queryPrePaymentBill(),
+    ]);
+    if (!open) return;
+    this.sessionCheckTimer = this.bag.interval(() => this.autoShowRescheduleAppointment(), sessionCheckMs);
+  }
+
+  /**
+   * The patient, then `steps` one after another under the loading overlay, then the payment
+   * socket and the bill's subscription; false when the page closed meanwhile, which stops it
+   * where it stood.
+   */
+  protected async loadInOrder(steps: readonly (() => Promise<unknown>)[]): Promise<boolean> {
     this.userInfo = await LoginApi.getAppUserInfo();
-    if (this.isClosed) return;
+    if (this.isClosed) return false;
     this.update();
     ZQLoading.show();
     try {
-      for (const step of [
-        () => this.appQueryConfigTime(),
-        () => this.queryAppAppointmentDetail(),
-        () => this.queryPrePaymentBill(),
-      ]) {
-        if (this.isClosed) return;
+      for (const step of steps) {
+        if (this.isClosed) return false;
         await step();
       }
-      if (this.isClosed) return;
+      if (this.isClosed) return false;
       await connectPayment(this.onSocketMessage, this._client);
     } finally {
       ZQLoading.dismiss();
     }
-    if (this.isClosed) return;
+    if (this.isClosed) return false;
     this._client.clientSendMsg('payment', paymentWatchMessage([this.prePaymentBill?.patientMasterId ?? '']));
-    this.sessionCheckTimer = this.bag.interval(() => this.autoShowRescheduleAppointment(), sessionCheckMs);
+    return true;
   }
 
   /** The check-in cut-off ("13:00" is 1300); kept as it was when it cannot be read. */

@@ -1,14 +1,11 @@
-import { LoginApi } from '../../../../../api/LoginApi';
 import { MyAppointmentApi } from '../../../../../api/MyAppointmentApi';
 import { SettingsCacheUtil } from '../../../../../cache/SettingsCacheUtil';
-import { ZQLoading } from '../../../../../di_zovedu/loading';
 import { TeleMedicineReminderPage } from '../../../../../dialog/reminder/TeleMedicineReminderPage';
 import { Payment } from '../../../../../logic/payment/Payment';
 import { Telemedicine } from '../../../../../logic/telemedicine/Telemedicine';
 import type { DoctorInfoResEntity } from '../../../../../models/appointment/AppAppointDetailResEntity';
 import { LogUtil } from '../../../../../public/utils/LogUtil';
 import { openInBrowser } from '../../../../../public/utils/openInBrowser';
-import { connectPayment, paymentWatchMessage } from '../../../../../public/utils/socketChannels';
 import { MyAppointmentDetailController } from '../../appointment/my_appointment_detail/MyAppointmentDetailController';
 
 /** The telemedicine notice, shown before every payment of a tele-consultation. */
@@ -46,26 +43,11 @@ export class TeleMedicineDetailController extends MyAppointmentDetailController 
 
   /** The patient, then the detail with its tiers, the pay flag and the bill; then the payment socket. */
   override async loadData(): Promise<void> {
-    this.userInfo = await LoginApi.getAppUserInfo();
-    if (this.isClosed) return;
-    this.update();
-    ZQLoading.show();
-    try {
-      for (const step of [
-        () => this.queryAppAppointmentDetail(),
-        () => this.queryPayFlag(),
-        () => this.queryPrePaymentBill(),
-      ]) {
-        if (this.isClosed) return;
-        await step();
-      }
-      if (this.isClosed) return;
-      await connectPayment(this.onSocketMessage, this._client);
-    } finally {
-      ZQLoading.dismiss();
-    }
-    if (this.isClosed) return;
-    this._client.clientSendMsg('payment', paymentWatchMessage([this.prePaymentBill?.patientMasterId ?? '']));
+    await this.loadInOrder([
+      () => this.queryAppAppointmentDetail(),
+      () => this.queryPayFlag(),
+      () => this.queryPrePaymentBill(),
+    ]);
   }
 
   /** Loads the detail and its tiers; a failure closes the page. */
