@@ -106,13 +106,22 @@ test('pulling the list down at the top with a finger asks for page 1 again', asy
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
     });
+  const firstRow = page.getByText('Row 1', { exact: true });
+  const top = async (locator: typeof firstRow) => (await locator.boundingBox())!.y;
+  const restingTop = await top(firstRow);
   await finger('touchStart', box.y + 40);
   for (let y = box.y + 40; y <= box.y + 240; y += 20) await finger('touchMove', y);
-  await expect(page.locator('[data-list-pull]')).not.toHaveCSS('height', '0px');
+  const indicator = page.locator('[data-list-pull]');
+  await expect(indicator).not.toHaveCSS('height', '0px');
+  // the rows go down with the opening, right below the indicator
+  const opening = (await indicator.boundingBox())!;
+  expect(opening.y).toBeCloseTo(box.y, 0);
+  expect(await top(firstRow)).toBeCloseTo(restingTop + opening.height, 0);
   await finger('touchEnd', box.y + 240);
   await expect.poll(() => asked).toEqual([1, 1]);
   await expect(list(page)).toHaveAttribute('aria-busy', 'false');
-  await expect(page.locator('[data-list-pull]')).toHaveCSS('height', '0px');
+  await expect(indicator).toHaveCSS('height', '0px');
+  await expect.poll(() => top(firstRow)).toBeCloseTo(restingTop, 0);
   expect(await rowCount(page)).toBe(10);
 });
 

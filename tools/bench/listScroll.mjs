@@ -2,11 +2,14 @@
 // test build is scrolled by touch drags from top to bottom and back, in Chromium with the
 // CPU slowed down four times (a mid-range phone), and every frame's length is recorded.
 //
-//   node tools/bench/listScroll.mjs [--rows 1000] [--runs 1] [--content-visibility]
+//   node tools/bench/listScroll.mjs [--rows 1000] [--runs 1] [--content-visibility] [--app DIR]
 //
+// --app DIR measures a test build copied aside (of app/dist-e2e) in place of today's, to compare
+// a change with what came before it on the same machine.
 // --content-visibility lets the browser skip rows off screen (CSS content-visibility: auto), to
 // compare with what the list does; on this list it costs more frames than it saves.
 /* global window, requestAnimationFrame -- these run in the page, not in Node */
+import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { chromiumPath, startBackend } from './benchSupport.mjs';
 import { build } from '../build.mjs';
@@ -19,6 +22,8 @@ const option = (name, fallback) => {
 const rows = option('--rows', 1000);
 const runs = Math.min(option('--runs', 1), 10);
 const contentVisibility = process.argv.includes('--content-visibility');
+const appAt = process.argv.indexOf('--app');
+const appDir = appAt > 0 ? resolve(process.argv[appAt + 1]) : null;
 const cpuSlowdown = 4;
 const longFrameMs = 50;
 
@@ -30,7 +35,8 @@ async function openList(page, url) {
   await page.waitForFunction((total) => window.__orvoxLists.rowCount() === total, rows, { timeout: 60_000 });
   if (contentVisibility) {
     await page.addStyleTag({
-      content: '[aria-label="rows"] > * { content-visibility: auto; contain-intrinsic-size: auto 90px; }',
+      content:
+        '[aria-label="rows"] > * > :not([data-list-pull]) { content-visibility: auto; contain-intrinsic-size: auto 90px; }',
     });
   }
   await page.waitForTimeout(500);
@@ -76,7 +82,10 @@ async function scrollFrames(page, cdp) {
   const bottom = box.y + box.height - Math.min(80, box.height / 4);
   const stroke = bottom - top;
   const maxDrags = Math.min(Math.ceil(distance / Math.max(stroke, 1)) + 5, 2000);
+  // where the upward pass begins among the frames, to tell the passes apart
+  let turn = 0;
   for (const direction of [1, -1]) {
+    if (direction === -1) turn = await page.evaluate(() => window.__benchFrames.length - 1);
     for (let dragged = 0; dragged < maxDrags; dragged++) {
       if (direction === 1) await drag(cdp, page, x, bottom, top, 15);
       else await drag(cdp, page, x, top, bottom, 15);
@@ -90,12 +99,12 @@ async function scrollFrames(page, cdp) {
     return window.__benchFrames.slice(1);
   });
   const reached = await list.evaluate((element) => element.scrollTop);
-  return { frames, reached, distance };
+  return { frames, turn, reached, distance };
 }
 
 async function main() {
-  if (buildIsStale('e2e')) build('e2e');
-  const { url, child } = await startBackend('e2e');
+  if (!appDir && buildIsStale('e2e')) build('e2e');
+  const { url, child } = await (appDir ? startBackend('e2e', appDir) : startBackend('e2e'));
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   const results = [];
   try {
@@ -120,15 +129,18 @@ async function main() {
   }
   console.log(
     `scrolling a list of ${rows} rows down and up by touch drags, Chromium at ${cpuSlowdown}x CPU slowdown` +
-      (contentVisibility ? ', rows off screen skipped (content-visibility: auto)' : ''),
+      (contentVisibility ? ', rows off screen skipped (content-visibility: auto)' : '') +
+      (appDir ? `, the build in ${appDir}` : ''),
   );
-  results.forEach(({ frames, reached }, index) => {
+  results.forEach(({ frames, turn, reached }, index) => {
     const sorted = [...frames].sort((a, b) => a - b);
     const longest = sorted[sorted.length - 1] ?? 0;
     const over = frames.filter((ms) => ms > longFrameMs).length;
     const p95 = sorted[Math.floor(sorted.length * 0.95)] ?? 0;
+    const longestOf = (part) => Math.max(0, ...part).toFixed(1);
     console.log(
-      `  run ${index + 1}: ${frames.length} frames, longest ${longest.toFixed(1)} ms, ` +
+      `  run ${index + 1}: ${frames.length} frames, longest ${longest.toFixed(1)} ms ` +
+        `(down ${longestOf(frames.slice(0, turn))}, up ${longestOf(frames.slice(turn))}), ` +
         `95th percentile ${p95.toFixed(1)} ms, ${over} over ${longFrameMs} ms` +
         (reached === 0 ? '' : ` (stopped ${Math.round(reached)} px short of the top)`),
     );

@@ -92,6 +92,7 @@ export function SliverRefresh({
   const [refreshing, setRefreshing] = useState(false);
   const scroller = useRef<HTMLDivElement | null>(null);
   const pull = useRef<HTMLDivElement | null>(null);
+  const rows = useRef<HTMLDivElement | null>(null);
   const footer = useRef<HTMLDivElement | null>(null);
 
   // the observer and the pointer handlers outlive renders; they read the latest props here
@@ -136,7 +137,8 @@ export function SliverRefresh({
   useEffect(() => {
     const list = scroller.current;
     const indicator = pull.current;
-    if (!list || !indicator) return undefined;
+    const track = rows.current;
+    if (!list || !indicator || !track) return undefined;
     let start: { id: number; x: number; y: number } | null = null;
     let opened = 0;
 
@@ -147,16 +149,30 @@ export function SliverRefresh({
       if (!start || event.touches.length !== 1 || list.scrollTop > 0 || !event.cancelable) return;
       if (event.touches[0].clientY > start.y) event.preventDefault();
     };
+    // The rows move down with the opening by a transform of the track that holds them, which
+    // the compositor draws: laying out the track anew would move every row, a long frame on a
+    // long list. The indicator hangs above the track's top, so it moves with it.
+    const place = (height: number, settling: boolean) => {
+      track.toggleAttribute('data-settling', settling);
+      indicator.style.height = `${height}px`;
+      track.style.transform = height > 0 || settling ? `translateY(${height}px)` : '';
+    };
     const open = (height: number) => {
       opened = height;
-      indicator.style.height = `${height}px`;
+      place(height, false);
       indicator.style.opacity = String(Math.min(1, height / pullThreshold));
     };
     const settle = (height: number) => {
-      indicator.toggleAttribute('data-settling', true);
-      indicator.style.height = `${height}px`;
+      // a pull that has not opened anything has nothing to settle
+      place(height, height > 0 || track.style.transform !== '');
       indicator.style.opacity = height > 0 ? '1' : '0';
       opened = 0;
+    };
+    // once the track has settled at the top it is drawn as a plain box again
+    const settled = (event: TransitionEvent) => {
+      if (event.target !== track || opened > 0 || indicator.style.height !== '0px') return;
+      track.removeAttribute('data-settling');
+      track.style.transform = '';
     };
     const capture = (id: number) => {
       // the pull goes on when the finger leaves the list; capture is missing where pointers are simulated
@@ -184,7 +200,6 @@ export function SliverRefresh({
         return;
       }
       if (opened === 0) capture(event.pointerId);
-      indicator.removeAttribute('data-settling');
       open(Math.min(maxPull, travel * pullResistance));
       event.preventDefault();
     };
@@ -214,7 +229,11 @@ export function SliverRefresh({
     list.addEventListener('pointermove', move);
     list.addEventListener('pointerup', up);
     list.addEventListener('pointercancel', cancel);
+    track.addEventListener('transitionend', settled);
+    track.addEventListener('transitioncancel', settled);
     return () => {
+      track.removeEventListener('transitionend', settled);
+      track.removeEventListener('transitioncancel', settled);
       list.removeEventListener('touchmove', holdPan);
       list.removeEventListener('pointerdown', down);
       list.removeEventListener('pointermove', move);
@@ -231,16 +250,18 @@ export function SliverRefresh({
         </div>
       )}
       <div ref={setScroller} className={styles.scroller} aria-label={label} aria-busy={refreshing}>
-        <div ref={pull} className={styles.pull} data-list-pull="">
-          <PullSpinner spinning={refreshing} />
-        </div>
-        {itemsOf(sliver)}
-        <div className={styles.strip} />
-        {onFooterRefresh && (
-          <div ref={footer} className={styles.footer} data-list-footer="">
-            {showCircle && <div className={styles.circle} role="progressbar" data-list-more="" />}
+        <div ref={rows} className={styles.track}>
+          <div ref={pull} className={styles.pull} data-list-pull="">
+            <PullSpinner spinning={refreshing} />
           </div>
-        )}
+          {itemsOf(sliver)}
+          <div className={styles.strip} />
+          {onFooterRefresh && (
+            <div ref={footer} className={styles.footer} data-list-footer="">
+              {showCircle && <div className={styles.circle} role="progressbar" data-list-more="" />}
+            </div>
+          )}
+        </div>
       </div>
     </div>
   );

@@ -1,4 +1,4 @@
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { NoDataView } from './NoDataView';
 import { PagedListLoader } from './PagedListLoader';
@@ -218,6 +218,28 @@ describe('SliverRefresh', () => {
     expect(list).toHaveAttribute('aria-busy', 'false');
     act(() => pullDown(list, travel));
     expect(onHeaderRefresh).toHaveBeenCalledTimes(2);
+  });
+
+  it('holds the rows and the indicator open while a reload runs, and leaves the rows as laid out after', async () => {
+    const reload = pending();
+    const { container } = render(
+      <SliverRefresh sliver={{ children: rows(3) }} pageSize={10} onHeaderRefresh={() => reload.promise} />,
+    );
+    const list = container.querySelector<HTMLElement>('[aria-busy]')!;
+    const indicator = container.querySelector<HTMLElement>('[data-list-pull]')!;
+    // the rows and the indicator move together, so the indicator's track holds the rows
+    const track = indicator.parentElement!;
+    expect(track).toContainElement(screen.getByText('Row 1'));
+    act(() => pullDown(list, (pullThreshold + 10) * 2));
+    expect([indicator.style.height, track.style.transform]).toEqual(['50px', 'translateY(50px)']);
+    await act(async () => reload.resolve());
+    expect([indicator.style.height, track.style.transform]).toEqual(['0px', 'translateY(0px)']);
+    // a transition that ends on the indicator is not the track's
+    fireEvent.transitionEnd(indicator);
+    expect(track.style.transform).toBe('translateY(0px)');
+    fireEvent.transitionEnd(track);
+    expect(track.style.transform).toBe('');
+    expect(track).not.toHaveAttribute('data-settling');
   });
 
   it.each([
