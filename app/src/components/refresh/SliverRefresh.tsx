@@ -29,6 +29,22 @@ const pullResistance = 0.5;
 export const pullThreshold = 60;
 const refreshingHeight = 50;
 const maxPull = 120;
+/** How long the indicator takes to close, or to come to its height while a reload runs. */
+const settleMs = 200;
+
+/** CSS's ease-out, cubic-bezier(0, 0, 0.58, 1): the curve's height where it has come `x` of the way. */
+function easeOut(x: number): number {
+  // the curve's parameter for x, found by halving: x(s) = 1.74 s² - 0.74 s³ rises from 0 to 1
+  let low = 0;
+  let high = 1;
+  for (let i = 0; i < 24; i++) {
+    const s = (low + high) / 2;
+    if (1.74 * s * s - 0.74 * s * s * s < x) low = s;
+    else high = s;
+  }
+  const s = (low + high) / 2;
+  return 3 * s * s - 2 * s * s * s;
+}
 
 function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
   if (typeof ref === 'function') ref(value);
@@ -149,30 +165,40 @@ export function SliverRefresh({
       if (!start || event.touches.length !== 1 || list.scrollTop > 0 || !event.cancelable) return;
       if (event.touches[0].clientY > start.y) event.preventDefault();
     };
-    // The rows move down with the opening by a transform of the track that holds them, which
-    // the compositor draws: laying out the track anew would move every row, a long frame on a
-    // long list. The indicator hangs above the track's top, so it moves with it.
-    const place = (height: number, settling: boolean) => {
-      track.toggleAttribute('data-settling', settling);
+    // The rows move down with the opening by a transform of the track that holds them: laying
+    // the track out anew would move every row, a long frame on a long list. The settling is
+    // stepped here a frame at a time rather than left to a CSS transition, which the compositor
+    // would run after painting every row of the track at once.
+    let shown = 0;
+    let motion = 0;
+    const show = (height: number) => {
+      shown = height;
       indicator.style.height = `${height}px`;
-      track.style.transform = height > 0 || settling ? `translateY(${height}px)` : '';
+      track.style.transform = height > 0 ? `translateY(${height}px)` : '';
+    };
+    const stopMotion = () => {
+      if (motion) cancelAnimationFrame(motion);
+      motion = 0;
     };
     const open = (height: number) => {
+      stopMotion();
       opened = height;
-      place(height, false);
+      show(height);
       indicator.style.opacity = String(Math.min(1, height / pullThreshold));
     };
     const settle = (height: number) => {
-      // a pull that has not opened anything has nothing to settle
-      place(height, height > 0 || track.style.transform !== '');
-      indicator.style.opacity = height > 0 ? '1' : '0';
+      stopMotion();
       opened = 0;
-    };
-    // once the track has settled at the top it is drawn as a plain box again
-    const settled = (event: TransitionEvent) => {
-      if (event.target !== track || opened > 0 || indicator.style.height !== '0px') return;
-      track.removeAttribute('data-settling');
-      track.style.transform = '';
+      indicator.style.opacity = height > 0 ? '1' : '0';
+      const from = shown;
+      const began = performance.now();
+      const step = () => {
+        const done = Math.min(1, (performance.now() - began) / settleMs);
+        show(done < 1 ? from + (height - from) * easeOut(done) : height);
+        motion = done < 1 ? requestAnimationFrame(step) : 0;
+      };
+      if (from === height) show(height);
+      else motion = requestAnimationFrame(step);
     };
     const capture = (id: number) => {
       // the pull goes on when the finger leaves the list; capture is missing where pointers are simulated
@@ -229,11 +255,8 @@ export function SliverRefresh({
     list.addEventListener('pointermove', move);
     list.addEventListener('pointerup', up);
     list.addEventListener('pointercancel', cancel);
-    track.addEventListener('transitionend', settled);
-    track.addEventListener('transitioncancel', settled);
     return () => {
-      track.removeEventListener('transitionend', settled);
-      track.removeEventListener('transitioncancel', settled);
+      stopMotion();
       list.removeEventListener('touchmove', holdPan);
       list.removeEventListener('pointerdown', down);
       list.removeEventListener('pointermove', move);
@@ -250,10 +273,10 @@ export function SliverRefresh({
         </div>
       )}
       <div ref={setScroller} className={styles.scroller} aria-label={label} aria-busy={refreshing}>
-        <div ref={rows} className={styles.track}>
-          <div ref={pull} className={styles.pull} data-list-pull="">
-            <PullSpinner spinning={refreshing} />
-          </div>
+        <div ref={pull} className={styles.pull} data-list-pull="">
+          <PullSpinner spinning={refreshing} />
+        </div>
+        <div ref={rows} data-list-rows="">
           {itemsOf(sliver)}
           <div className={styles.strip} />
           {onFooterRefresh && (

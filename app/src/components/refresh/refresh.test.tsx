@@ -227,19 +227,15 @@ describe('SliverRefresh', () => {
     );
     const list = container.querySelector<HTMLElement>('[aria-busy]')!;
     const indicator = container.querySelector<HTMLElement>('[data-list-pull]')!;
-    // the rows and the indicator move together, so the indicator's track holds the rows
-    const track = indicator.parentElement!;
+    const track = container.querySelector<HTMLElement>('[data-list-rows]')!;
     expect(track).toContainElement(screen.getByText('Row 1'));
+    const placed = () => [indicator.style.height, track.style.transform];
     act(() => pullDown(list, (pullThreshold + 10) * 2));
-    expect([indicator.style.height, track.style.transform]).toEqual(['50px', 'translateY(50px)']);
+    // released past the threshold, the opening settles from where the finger left it to the reload's height
+    expect(placed()).toEqual(['70px', 'translateY(70px)']);
+    await vi.waitFor(() => expect(placed()).toEqual(['50px', 'translateY(50px)']));
     await act(async () => reload.resolve());
-    expect([indicator.style.height, track.style.transform]).toEqual(['0px', 'translateY(0px)']);
-    // a transition that ends on the indicator is not the track's
-    fireEvent.transitionEnd(indicator);
-    expect(track.style.transform).toBe('translateY(0px)');
-    fireEvent.transitionEnd(track);
-    expect(track.style.transform).toBe('');
-    expect(track).not.toHaveAttribute('data-settling');
+    await vi.waitFor(() => expect(placed()).toEqual(['0px', '']));
   });
 
   it.each([
