@@ -1,6 +1,7 @@
 // Scrolling figures of a long paged list, printed, never asserted: a list of 1,000 rows in the
 // test build is scrolled by touch drags from top to bottom and back, in Chromium with the
-// CPU slowed down four times (a mid-range phone), and every frame's length is recorded.
+// CPU slowed down four times (a mid-range phone), and every frame's length is recorded. Then the
+// list is pulled down at the top to a reload, and that pull's frames are told on their own.
 //
 //   node tools/bench/listScroll.mjs [--rows 1000] [--runs 1] [--content-visibility] [--app DIR]
 //
@@ -35,11 +36,34 @@ async function openList(page, url) {
   await page.waitForFunction((total) => window.__orvoxLists.rowCount() === total, rows, { timeout: 60_000 });
   if (contentVisibility) {
     await page.addStyleTag({
-      content:
-        '[aria-label="rows"] > * > :not([data-list-pull]) { content-visibility: auto; contain-intrinsic-size: auto 90px; }',
+      content: '[data-list-rows] > * { content-visibility: auto; contain-intrinsic-size: auto 90px; }',
     });
   }
   await page.waitForTimeout(500);
+}
+
+/** Starts counting the page's frames: each animation frame's time since the one before. */
+function countFrames(page) {
+  return page.evaluate(() => {
+    const frames = [];
+    let last = performance.now();
+    window.__benchFrames = frames;
+    window.__benchRunning = true;
+    const tick = (now) => {
+      frames.push(now - last);
+      last = now;
+      if (window.__benchRunning) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+/** Stops counting and answers the frame lengths in ms, less the first, which began before. */
+function framesCounted(page) {
+  return page.evaluate(() => {
+    window.__benchRunning = false;
+    return window.__benchFrames.slice(1);
+  });
 }
 
 /** Drags a finger from `fromY` to `toY` at `x` in `steps` moves, one a frame. */
@@ -65,18 +89,7 @@ async function scrollFrames(page, cdp) {
   const list = await page.getByLabel('rows').elementHandle();
   const box = await list.boundingBox();
   const distance = await list.evaluate((element) => element.scrollHeight);
-  await page.evaluate(() => {
-    const frames = [];
-    let last = performance.now();
-    window.__benchFrames = frames;
-    window.__benchRunning = true;
-    const tick = (now) => {
-      frames.push(now - last);
-      last = now;
-      if (window.__benchRunning) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
+  await countFrames(page);
   const x = box.x + box.width / 2;
   const top = box.y + Math.min(80, box.height / 4);
   const bottom = box.y + box.height - Math.min(80, box.height / 4);
@@ -94,12 +107,30 @@ async function scrollFrames(page, cdp) {
     }
     await page.waitForTimeout(300);
   }
-  const frames = await page.evaluate(() => {
-    window.__benchRunning = false;
-    return window.__benchFrames.slice(1);
-  });
+  const frames = await framesCounted(page);
   const reached = await list.evaluate((element) => element.scrollTop);
   return { frames, turn, reached, distance };
+}
+
+/** Frame lengths in ms while a finger pulls the list down at its top and the reload runs. */
+async function pullFrames(page, cdp) {
+  const list = await page.getByLabel('rows').elementHandle();
+  const box = await list.boundingBox();
+  await list.evaluate((element) => element.scrollTo({ top: 0 }));
+  await page.waitForTimeout(300);
+  await countFrames(page);
+  // 300 px of finger travel opens the indicator to its most, past the threshold of a reload
+  await drag(cdp, page, box.x + box.width / 2, box.y + 60, box.y + 360, 15);
+  await page.waitForTimeout(100);
+  await list.evaluate(
+    (element) =>
+      new Promise((done) => {
+        const check = () => (element.getAttribute('aria-busy') === 'false' ? done() : setTimeout(check, 50));
+        check();
+      }),
+  );
+  await page.waitForTimeout(600);
+  return framesCounted(page);
 }
 
 async function main() {
@@ -119,7 +150,8 @@ async function main() {
       await openList(page, url);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-      results.push(await scrollFrames(page, cdp));
+      const scrolled = await scrollFrames(page, cdp);
+      results.push({ ...scrolled, pulled: await pullFrames(page, cdp) });
       await cdp.detach();
       await context.close();
     }
@@ -132,7 +164,7 @@ async function main() {
       (contentVisibility ? ', rows off screen skipped (content-visibility: auto)' : '') +
       (appDir ? `, the build in ${appDir}` : ''),
   );
-  results.forEach(({ frames, turn, reached }, index) => {
+  results.forEach(({ frames, turn, reached, pulled }, index) => {
     const sorted = [...frames].sort((a, b) => a - b);
     const longest = sorted[sorted.length - 1] ?? 0;
     const over = frames.filter((ms) => ms > longFrameMs).length;
@@ -143,6 +175,10 @@ async function main() {
         `(down ${longestOf(frames.slice(0, turn))}, up ${longestOf(frames.slice(turn))}), ` +
         `95th percentile ${p95.toFixed(1)} ms, ${over} over ${longFrameMs} ms` +
         (reached === 0 ? '' : ` (stopped ${Math.round(reached)} px short of the top)`),
+    );
+    console.log(
+      `         pull at the top to a reload: ${pulled.length} frames, longest ${longestOf(pulled)} ms, ` +
+        `${pulled.filter((ms) => ms > longFrameMs).length} over ${longFrameMs} ms`,
     );
   });
 }
