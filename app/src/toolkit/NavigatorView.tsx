@@ -35,14 +35,12 @@ type HostProps = { route: Route; navigator: Navigator; hidden: boolean; inert: b
 
 function RouteHost({ route, navigator, hidden, inert }: HostProps) {
   const scope = useMemo<RouteScope>(() => ({ route, navigator }), [route, navigator]);
-  let content: ReactNode;
-  if (route.render) {
-    content = route.render(route);
-  } else if (route.def) {
-    // a named route goes on the stack once its page has loaded, so it draws directly
-    const page = navigator.pageOf(route.def);
-    if (page) content = createElement(page, { route });
-  }
+  // a named route goes on the stack once its page has loaded, so it draws directly
+  const page = route.def ? navigator.pageOf(route.def) : undefined;
+  // the same element while the route lives: a page covered or uncovered by a push or a pop is not
+  // drawn again (what it shows follows its own state and subscriptions)
+  const element = useMemo(() => (page ? createElement(page, { route }) : null), [page, route]);
+  const content: ReactNode = route.render ? route.render(route) : element;
   const common = {
     'data-route': route.name,
     'data-route-id': route.id,

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { memo, useEffect, useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { BasePage } from '../../components/BasePage';
 import { EventBusWidget } from '../../components/EventBusWidget';
 import { KeepAliveWrapper } from '../../di_zovedu/ui/KeepAliveWrapper';
@@ -37,6 +37,37 @@ function useTabPagesLoaded(): number {
   }, []);
   return version;
 }
+
+/**
+ * One tab's panel. Its page is made once and then kept as the same element, so that choosing
+ * another tab, or a page pushed over the frame, does not draw the tab's page again; what it
+ * shows follows its own state and subscriptions.
+ */
+const TabPanel = memo(function TabPanel({
+  index,
+  Page,
+  hidden,
+}: {
+  index: number;
+  /** The tab's page, once it has loaded and the tab has been shown. */
+  Page: ComponentType | undefined;
+  hidden: boolean;
+}) {
+  const page = useMemo(
+    () =>
+      Page && (
+        <KeepAliveWrapper keepAlive>
+          <Page />
+        </KeepAliveWrapper>
+      ),
+    [Page],
+  );
+  return (
+    <div className={styles.tab} role="tabpanel" data-tab-index={index} hidden={hidden}>
+      {page}
+    </div>
+  );
+});
 
 /**
  * The main screen: five tabs over the tab bar. A tab's page is built when the tab is first shown
@@ -79,24 +110,14 @@ export default function IndexPage() {
         loadingPaths={[]}
       >
         <div className={styles.tabs}>
-          {tabPages.map((slot, index) => {
-            const Page = slot.current;
-            return (
-              <div
-                key={index}
-                className={styles.tab}
-                role="tabpanel"
-                data-tab-index={index}
-                hidden={index !== onScreen}
-              >
-                {Page && shown.includes(index) && (
-                  <KeepAliveWrapper keepAlive>
-                    <Page />
-                  </KeepAliveWrapper>
-                )}
-              </div>
-            );
-          })}
+          {tabPages.map((slot, index) => (
+            <TabPanel
+              key={index}
+              index={index}
+              Page={shown.includes(index) ? slot.current : undefined}
+              hidden={index !== onScreen}
+            />
+          ))}
         </div>
       </BasePage>
     </EventBusWidget>
