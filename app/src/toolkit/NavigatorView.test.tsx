@@ -125,6 +125,39 @@ describe('NavigatorView', () => {
     expect(container.isRegistered(PageLogic)).toBe(false);
   });
 
+  it('draws the pages under a push or a pop no more, a shown root included', () => {
+    const drawn = { root: 0, index: 0 };
+    function Counted({ route }: RouteProps) {
+      drawn.index += 1;
+      return <p>{route.name} page</p>;
+    }
+    function Root() {
+      drawn.root += 1;
+      return <p>root</p>;
+    }
+    const nav = new Navigator({
+      routes: [
+        { name: '/index', page: Counted },
+        { name: '/other', page: Listening },
+      ],
+      unknown: { name: '/unknown', page: () => <p>404</p> },
+      container,
+    });
+    void nav.show(() => <Root />, { kind: 'page', name: '/' });
+    void nav.push('/index');
+    render(<NavigatorView navigator={nav} />);
+    expect(drawn).toEqual({ root: 1, index: 1 });
+
+    act(() => void nav.push('/other'));
+    act(() => void nav.show(() => <p>a dialog</p>));
+    act(() => void nav.pop());
+    act(() => void nav.pop());
+    expect(drawn).toEqual({ root: 1, index: 1 });
+    // covered and shown again all the while, and still there
+    expect(screen.getByText('/index page').closest('section')).not.toHaveAttribute('hidden');
+    expect(screen.getByText('root').closest('section')).toHaveAttribute('hidden');
+  });
+
   it('loads a lazy page and shows the unknown page for a missing name', async () => {
     const nav = makeNavigator();
     void nav.push('/lazy');

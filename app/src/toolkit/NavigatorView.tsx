@@ -37,10 +37,12 @@ function RouteHost({ route, navigator, hidden, inert }: HostProps) {
   const scope = useMemo<RouteScope>(() => ({ route, navigator }), [route, navigator]);
   // a named route goes on the stack once its page has loaded, so it draws directly
   const page = route.def ? navigator.pageOf(route.def) : undefined;
-  // the same element while the route lives: a page covered or uncovered by a push or a pop is not
+  // the same content while the route lives: a page covered or uncovered by a push or a pop is not
   // drawn again (what it shows follows its own state and subscriptions)
-  const element = useMemo(() => (page ? createElement(page, { route }) : null), [page, route]);
-  const content: ReactNode = route.render ? route.render(route) : element;
+  const content = useMemo<ReactNode>(() => {
+    if (route.render) return route.render(route);
+    return page ? createElement(page, { route }) : null;
+  }, [page, route]);
   const common = {
     'data-route': route.name,
     'data-route-id': route.id,
