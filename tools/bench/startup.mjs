@@ -20,7 +20,7 @@
 // --app measures a build copied aside in place of app/dist; given more than once (a build made
 // before a change and one after, say), the builds are measured in turn within each run, so that
 // all see the same load of the machine, and each gets its columns.
-/* global document, window -- these run in the page, not in Node */
+/* global document, window, requestAnimationFrame -- these run in the page, not in Node */
 import { chromium } from 'playwright-core';
 import { spawnSync } from 'node:child_process';
 import { readFileSync, existsSync } from 'node:fs';
@@ -81,14 +81,33 @@ const phone = {
   permissions: ['notifications', 'camera', 'microphone'],
 };
 
-// long tasks of the page, from its very start
+// long tasks of the page, from its very start; and, for a tap, the frame its screen first shows
+// in, watched from the page itself from the tap on (so that the round trips of the driver, which
+// the machine's load stretches, are no part of the figure)
 function observeLongTasks() {
   window.__benchLongTasks = [];
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
       window.__benchLongTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
-  document.addEventListener('pointerdown', () => (window.__benchTapAt = performance.now()), true);
+  const holds = ({ all, none }) =>
+    all.every((selector) => document.querySelector(selector) !== null) &&
+    none.every((selector) => document.querySelector(selector) === null);
+  document.addEventListener(
+    'pointerdown',
+    () => {
+      window.__benchTapAt = performance.now();
+      const screen = window.__benchWatch;
+      if (!screen) return;
+      window.__benchWatch = undefined;
+      const check = () => {
+        if (holds(screen)) window.__benchShownAt = performance.now();
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    },
+    true,
+  );
 }
 
 async function slowDown(page) {
@@ -111,13 +130,20 @@ async function whenShown(page, screen) {
   return handle.jsonValue();
 }
 
-/** Milliseconds from a tap on `selector` to `screen`. */
+/** Milliseconds from a tap on `selector` to the first frame that shows `screen`. */
 async function tapTo(page, selector, screen) {
-  await page.evaluate(() => (window.__benchTapAt = undefined));
+  await page.evaluate((watched) => {
+    window.__benchTapAt = undefined;
+    window.__benchShownAt = undefined;
+    window.__benchWatch = watched;
+  }, screen);
   await page.tap(selector);
-  const shown = await whenShown(page, screen);
-  const tapped = await page.evaluate(() => window.__benchTapAt);
-  return shown - tapped;
+  const handle = await page.waitForFunction(
+    () => window.__benchShownAt !== undefined && { ms: window.__benchShownAt - window.__benchTapAt },
+    undefined,
+    { polling: 100, timeout: 60_000 },
+  );
+  return (await handle.jsonValue()).ms;
 }
 
 /** Gzipped bytes and count of the JavaScript files the page had loaded at `until`. */

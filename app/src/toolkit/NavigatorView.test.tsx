@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { container } from './container';
 import { Controller } from './Controller';
 import { useController, useIsActive } from './hooks';
@@ -126,13 +126,14 @@ describe('NavigatorView', () => {
   });
 
   it('draws the pages under a push or a pop no more, a shown root included', () => {
-    const drawn = { root: 0, index: 0 };
+    const drawnRoot = vi.fn();
+    const drawnIndex = vi.fn();
     function Counted({ route }: RouteProps) {
-      drawn.index += 1;
+      drawnIndex();
       return <p>{route.name} page</p>;
     }
     function Root() {
-      drawn.root += 1;
+      drawnRoot();
       return <p>root</p>;
     }
     const nav = new Navigator({
@@ -146,13 +147,13 @@ describe('NavigatorView', () => {
     void nav.show(() => <Root />, { kind: 'page', name: '/' });
     void nav.push('/index');
     render(<NavigatorView navigator={nav} />);
-    expect(drawn).toEqual({ root: 1, index: 1 });
+    expect([drawnRoot.mock.calls.length, drawnIndex.mock.calls.length]).toEqual([1, 1]);
 
     act(() => void nav.push('/other'));
     act(() => void nav.show(() => <p>a dialog</p>));
     act(() => void nav.pop());
     act(() => void nav.pop());
-    expect(drawn).toEqual({ root: 1, index: 1 });
+    expect([drawnRoot.mock.calls.length, drawnIndex.mock.calls.length]).toEqual([1, 1]);
     // covered and shown again all the while, and still there
     expect(screen.getByText('/index page').closest('section')).not.toHaveAttribute('hidden');
     expect(screen.getByText('root').closest('section')).toHaveAttribute('hidden');
