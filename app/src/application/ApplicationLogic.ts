@@ -57,7 +57,9 @@ export function customMapOf(message: string): string | null {
 // the upgrade check, the permission requests and their dialogs are not needed for the first screen
 // the tab frame's controller comes with the index page's chunk, not on the start path
 const indexLogic = () => import('../pages/index/IndexLogic');
-const showNewVersionInfo = async () => (await import('../zq_app_upgrade')).UpdateUtil.showNewVersionInfo();
+// the upgrade check's own module; its dialog's loads only when there is a version to offer
+const showNewVersionInfo = async () =>
+  (await import('../zq_app_upgrade/UpdateUtil')).UpdateUtil.showNewVersionInfo();
 const requestPermissions = async (navigator: Navigator) =>
   (await import('../public/utils/PatientPermission')).PatientPermission.requestPermission({ navigator });
 
