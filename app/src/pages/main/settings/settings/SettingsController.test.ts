@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { startWrapperBackend } from '../../../../api/testing';
 import { SettingsCacheUtil } from '../../../../cache/SettingsCacheUtil';
 import { LoginEntity } from '../../../../models/login/LoginEntity';
-import { container, Navigator, type RouteDef } from '../../../../toolkit';
+import { container, Navigator, type PageModule, type RouteDef } from '../../../../toolkit';
 import { SettingsController, type SettingsMenuIndex } from './SettingsController';
 
 const blank = () => null;
@@ -24,7 +24,7 @@ function setUp() {
     lazy: true,
     page: () => {
       loaded.push(name);
-      return new Promise(() => {});
+      return new Promise<PageModule>(() => {});
     },
   });
   const navigator = new Navigator({
