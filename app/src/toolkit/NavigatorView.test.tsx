@@ -125,7 +125,7 @@ describe('NavigatorView', () => {
     expect(container.isRegistered(PageLogic)).toBe(false);
   });
 
-  it('draws the pages under a push or a pop no more, a shown root included', () => {
+  it('draws the pages under a push or a pop no more, a shown root included, but all when drawn from above', () => {
     const drawnRoot = vi.fn();
     const drawnIndex = vi.fn();
     function Counted({ route }: RouteProps) {
@@ -146,7 +146,7 @@ describe('NavigatorView', () => {
     });
     void nav.show(() => <Root />, { kind: 'page', name: '/' });
     void nav.push('/index');
-    render(<NavigatorView navigator={nav} />);
+    const view = render(<NavigatorView navigator={nav} />);
     expect([drawnRoot.mock.calls.length, drawnIndex.mock.calls.length]).toEqual([1, 1]);
 
     act(() => void nav.push('/other'));
@@ -157,6 +157,10 @@ describe('NavigatorView', () => {
     // covered and shown again all the while, and still there
     expect(screen.getByText('/index page').closest('section')).not.toHaveAttribute('hidden');
     expect(screen.getByText('root').closest('section')).toHaveAttribute('hidden');
+
+    // drawn again from above, as a change of language does: every page with it
+    view.rerender(<NavigatorView navigator={nav} />);
+    expect([drawnRoot.mock.calls.length, drawnIndex.mock.calls.length]).toEqual([2, 2]);
   });
 
   it('loads a lazy page and shows the unknown page for a missing name', async () => {

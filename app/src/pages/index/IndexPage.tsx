@@ -38,20 +38,25 @@ function useTabPagesLoaded(): number {
   return version;
 }
 
+/** Stands for one drawing of the frame by its parent. */
+type Redraw = Readonly<Record<string, never>>;
+
 /**
- * One tab's panel. Its page is made once and then kept as the same element, so that choosing
- * another tab, or a page pushed over the frame, does not draw the tab's page again; what it
- * shows follows its own state and subscriptions.
+ * One tab's panel. Its page is kept as the same element until the frame is drawn again from
+ * above (a change of language, say), so that choosing another tab does not draw the tab's page
+ * again; what it shows follows its own state and subscriptions.
  */
 const TabPanel = memo(function TabPanel({
   index,
   Page,
   hidden,
+  redraw,
 }: {
   index: number;
   /** The tab's page, once it has loaded and the tab has been shown. */
   Page: ComponentType | undefined;
   hidden: boolean;
+  redraw: Redraw;
 }) {
   const page = useMemo(
     () =>
@@ -60,7 +65,9 @@ const TabPanel = memo(function TabPanel({
           <Page />
         </KeepAliveWrapper>
       ),
-    [Page],
+    // `redraw` is no input of the page: it stands for a drawing of the frame from above
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [Page, redraw],
   );
   return (
     <div className={styles.tab} role="tabpanel" data-tab-index={index} hidden={hidden}>
@@ -74,6 +81,12 @@ const TabPanel = memo(function TabPanel({
  * and then kept, with its state, while the index page lives; tabs are not swiped.
  */
 export default function IndexPage() {
+  // a new one at each drawing by the parent; a tab switch keeps it
+  const redraw: Redraw = {};
+  return <Frame redraw={redraw} />;
+}
+
+function Frame({ redraw }: { redraw: Redraw }) {
   const navigator = useNavigator();
   const logic = useController(IndexLogic, () => new IndexLogic({ navigator }));
   const tabs = logic.tabs;
@@ -116,6 +129,7 @@ export default function IndexPage() {
               index={index}
               Page={shown.includes(index) ? slot.current : undefined}
               hidden={index !== onScreen}
+              redraw={redraw}
             />
           ))}
         </div>
