@@ -1,7 +1,10 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 
-/** Aborts the requests for the chunk whose file name starts with `name`, the first `times` of them. */
+/**
+ * Aborts the requests for the chunk whose file name starts with `name` (a pattern), the first
+ * `times` of them.
+ */
 async function blockChunk(page: Page, name: string, times = Infinity): Promise<{ blocked: () => number }> {
   let blocked = 0;
   await page.route(new RegExp(`/assets/${name}-[\\w-]+\\.js$`), async (route: Route) => {
@@ -14,10 +17,12 @@ async function blockChunk(page: Page, name: string, times = Infinity): Promise<{
 }
 
 const languagePage = (page: Page) => page.locator('[data-page="firstSelectLocale"]');
+// the English table, and the few English texts a first run's language page loads before it
+const englishTexts = 'en_US(?:\\.firstRun)?';
 
 test.describe('a translation table that cannot be loaded', () => {
   test('never stops the start: the language page shows, in the keys’ own words', async ({ page }) => {
-    const chunk = await blockChunk(page, 'en_US');
+    const chunk = await blockChunk(page, englishTexts);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto('/');
@@ -32,7 +37,7 @@ test.describe('a translation table that cannot be loaded', () => {
   });
 
   test('lost once, it is asked for again and its texts show', async ({ page }) => {
-    await blockChunk(page, 'en_US', 1);
+    await blockChunk(page, englishTexts, 1);
     await page.goto('/');
     // the English table's prompt, or the server's laid over it
     await expect(languagePage(page)).toContainText(/Please (select a|choose your) language/);

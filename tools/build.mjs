@@ -23,8 +23,9 @@ export function build(mode = 'production', { analyze = false } = {}) {
 
 /**
  * The gzipped JavaScript and CSS a first start loads before its first screen: the entry chunk
- * and what it imports statically, the English table and the language page with their imports.
- * A returning start loads the tab frame and the home tab in place of the language page.
+ * and what it imports statically, the language page's English texts and the page with its
+ * imports. A returning start (in English, say) loads the whole English table, the tab frame and
+ * the home tab instead.
  */
 export function startPathSize(mode = 'production') {
   const dist = distDir(mode);
@@ -53,7 +54,11 @@ export function startPathSize(mode = 'production') {
     return { js, css, files: new Set(files).size };
   };
   const table = bySource('zq_language/en_US.json');
-  const first = measure([entryKey, table, bySource('pages/other/FirstSelectLocalePage.tsx')]);
+  const first = measure([
+    entryKey,
+    bySource('zq_language/en_US.firstRun.json'),
+    bySource('pages/other/FirstSelectLocalePage.tsx'),
+  ]);
   const returning = measure([
     entryKey,
     table,
@@ -68,7 +73,7 @@ function printStartPath(mode) {
   const { js, css, files, entry, returning } = startPathSize(mode);
   const kb = (n) => (n / 1024).toFixed(1);
   console.log(
-    `start path of a first start (entry, English table, language page): ${kb(js)} KB of JavaScript ` +
+    `start path of a first start (entry, the language page and its texts): ${kb(js)} KB of JavaScript ` +
       `and ${kb(css)} KB of CSS, gzipped, in ${files} files; the entry alone ${kb(entry.js)} KB`,
   );
   console.log(

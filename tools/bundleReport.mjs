@@ -1,8 +1,9 @@
 // A Vite plugin for `npm run build -- --analyze`: lists each chunk with the modules in it and
-// their rendered size, biggest first, in .tmp/bundle-<mode>.txt, so that what rides on the start
+// their rendered size (and gzipped alone), biggest first, in .tmp/bundle-<mode>.txt, so that what rides on the start
 // path can be seen.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { root } from './paths.mjs';
 
 export function bundleReport(mode) {
@@ -23,7 +24,11 @@ export function bundleReport(mode) {
         for (const [id, info] of modules) {
           if (info.renderedLength === 0) continue;
           const name = id.startsWith(root) ? relative(root, id) : id;
-          lines.push(`  ${(info.renderedLength / 1024).toFixed(1).padStart(7)} KB  ${name}`);
+          // alone, gzipped: more than its share of the chunk's gzip, but it ranks the modules
+          const gzipped = info.code ? gzipSync(info.code).length : 0;
+          lines.push(
+            `  ${(info.renderedLength / 1024).toFixed(1).padStart(7)} KB ${(gzipped / 1024).toFixed(1).padStart(6)} KB gz  ${name}`,
+          );
         }
       }
       // why each module of the entry is there: the shortest chain of static imports from main.tsx

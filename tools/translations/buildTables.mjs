@@ -164,6 +164,9 @@ export function buildTables({ keys, fixed, quoted, written, chinese: chineseWrit
   };
 }
 
+/** The English texts the first run's language page shows, its own small table. */
+export const firstRunKeys = ['pleaseSelectALanguage', 'english', 'traditionalChinese', 'simplifiedChinese'];
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const result = buildTables({
     keys: read('keys.json'),
@@ -179,6 +182,9 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   for (const name of ['en_US', 'zh_HK', 'zh_CN']) {
     writeFileSync(join(tablesDir, `${name}.json`), `${JSON.stringify(result[name], null, 2)}\n`);
   }
+  // the first run's language page shows these before the English table has loaded
+  const firstRun = Object.fromEntries(firstRunKeys.map((key) => [key, result.en_US[key]]));
+  writeFileSync(join(tablesDir, 'en_US.firstRun.json'), `${JSON.stringify(firstRun, null, 2)}\n`);
   const { fixed, quoted, written } = result.source;
   console.log(
     `en_US: ${Object.keys(result.en_US).length} texts (${fixed} fixed, ${quoted} quoted, ${written} written by hand)`,

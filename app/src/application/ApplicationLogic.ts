@@ -57,11 +57,12 @@ export function customMapOf(message: string): string | null {
 // the upgrade check, the permission requests and their dialogs are not needed for the first screen
 // the tab frame's controller comes with the index page's chunk, not on the start path
 const indexLogic = () => import('../pages/index/IndexLogic');
-// the version check starts with the controller; its module and its dialog's styles load once the
-// main thread is idle, not amid the configuration step and the first screen's own loading
+// the version check starts with the controller; its own module (its dialog's loads only when
+// there is a version to offer) loads once the main thread is idle, not amid the configuration
+// step and the first screen's own loading
 const showNewVersionInfo = async () => {
   await new Promise<void>((resolve) => whenIdle(resolve));
-  await (await import('../zq_app_upgrade')).UpdateUtil.showNewVersionInfo();
+  await (await import('../zq_app_upgrade/UpdateUtil')).UpdateUtil.showNewVersionInfo();
 };
 const requestPermissions = async (navigator: Navigator) =>
   (await import('../public/utils/PatientPermission')).PatientPermission.requestPermission({ navigator });

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativeApp } from './nativeApp';
 
 /**
  * The network image cache's two stores: the files themselves, and the index that tells which
@@ -76,7 +76,7 @@ async function openStores(): Promise<ImageCacheStores> {
 
 async function openIndex(notes: string[]): Promise<ImageCacheIndex> {
   try {
-    if (Capacitor.isNativePlatform()) {
+    if (isNativeApp()) {
       const { openCapacitorImageCacheIndex } = await import('./imageCacheIndexCapacitor');
       return await openCapacitorImageCacheIndex();
     }

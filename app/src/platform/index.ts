@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativeApp } from './nativeApp';
 import { WebBiometrics } from './biometrics';
 import { CapacitorBiometrics } from './biometricsCapacitor';
 import type { Biometrics } from './biometrics';
@@ -121,7 +121,7 @@ export type Platform = {
 
 // The adapters are chosen once, when the app starts. The Capacitor ones load their
 // plugins on first use, so the web build does not load them at all.
-const isNative = Capacitor.isNativePlatform();
+const isNative = isNativeApp();
 const web: Omit<TestControlTargets, 'qrScanner'> | undefined = isNative
   ? undefined
   : {

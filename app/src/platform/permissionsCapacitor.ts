@@ -1,13 +1,12 @@
-import { registerPlugin } from '@capacitor/core';
 import type { PermissionName, PermissionStatus, Permissions } from './permissions';
 
 /** The app's own Android plugin (`AppSettingsPlugin`): this application's page in the phone's settings. */
 export type AppSettingsPlugin = { open(): Promise<{ opened?: boolean }> };
 
 let appSettings: AppSettingsPlugin | null = null;
-// made on first use, so that a browser never makes it
-const appSettingsPlugin = (): AppSettingsPlugin =>
-  (appSettings ??= registerPlugin<AppSettingsPlugin>('AppSettings'));
+// made on first use, so that a browser never makes it (nor loads Capacitor's module at start)
+const appSettingsPlugin = async (): Promise<AppSettingsPlugin> =>
+  (appSettings ??= (await import('@capacitor/core')).registerPlugin<AppSettingsPlugin>('AppSettings'));
 
 /**
  * The permissions on Android. The web view asks Android's own prompt for the camera and the
@@ -17,7 +16,7 @@ const appSettingsPlugin = (): AppSettingsPlugin =>
 export class CapacitorPermissions implements Permissions {
   constructor(
     private readonly _webView: Permissions,
-    private readonly _settings: () => AppSettingsPlugin = appSettingsPlugin,
+    private readonly _settings: () => AppSettingsPlugin | Promise<AppSettingsPlugin> = appSettingsPlugin,
   ) {}
 
   status(name: PermissionName): Promise<PermissionStatus> {
@@ -30,7 +29,7 @@ export class CapacitorPermissions implements Permissions {
 
   async openAppSettings(): Promise<boolean> {
     try {
-      return (await this._settings().open()).opened === true;
+      return (await (await this._settings()).open()).opened === true;
     } catch {
       // a build without the plugin: nothing opened
       return false;

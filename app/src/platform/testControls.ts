@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativeApp } from './nativeApp';
 import { settings } from '../const/settings';
 import { clock } from '../toolkit/clock';
 import type { BiometricPrompt, BiometricsTestState, WebBiometrics } from './biometrics';
@@ -138,7 +138,7 @@ export type TestControlTargets = {
  * a browser; answers whether it did. A release build or a phone never gets them.
  */
 export function installWebTestControls(targets: TestControlTargets | undefined): boolean {
-  if (!settings.testControls || !targets || Capacitor.isNativePlatform()) return false;
+  if (!settings.testControls || !targets || isNativeApp()) return false;
   const {
     preferences,
     secureKeyStore,

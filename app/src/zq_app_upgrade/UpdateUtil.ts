@@ -8,7 +8,6 @@ import { AppProxy } from '../zq_business/application/AppProxy';
 import type { AppScene } from '../zq_business/application/AppScene';
 import { HttpNet } from '../zq_http';
 import { Parser } from '../zq_http/result';
-import { UpdateInfoDialog } from './UpdateInfoDialog';
 import { UpdateResEntity } from './UpdateResEntity';
 import { compareVersions } from './versions';
 
@@ -124,8 +123,12 @@ export class UpdateUtil {
       const newest = this.updateEntity;
       if (!newest) return;
       if (this.getStoredIgnoreVersion() === (newest.appVersion ?? '')) return;
+      // the dialog's module loads only when there is a version to offer, while the delay runs
+      const dialog = import('./UpdateInfoDialog');
+      dialog.catch(() => undefined);
       await clock.sleep(dialogDelayMs);
       try {
+        const { UpdateInfoDialog } = await dialog;
         void UpdateInfoDialog.show(this.forceUpdate, newest, {
           navigator,
           onPutAside: (version) => this.saveStoredIgnoreVersion(version),

@@ -15,3 +15,12 @@ export const tableLoaders: Readonly<Record<TableName, () => Promise<Table>>> = {
   zh_CN: () => import('./zh_CN.json').then((module) => module.default as Table),
   en_US: () => import('./en_US.json').then((module) => module.default as Table),
 };
+
+/**
+ * The English texts the first run's language page shows, a chunk of a few bytes: a first start
+ * draws that page before the whole English table (some 17 KB) has loaded. The tool that writes
+ * the tables writes this one from the English table.
+ */
+export const firstRunTable = {
+  load: (): Promise<Table> => import('./en_US.firstRun.json').then((module) => module.default as Table),
+};

@@ -74,7 +74,8 @@ describe('ZQApplication.start', () => {
   });
 
   test.each([
-    ['a first run', null, 'en_US'],
+    // only the language page's few English texts
+    ['a first run', null, 'firstRun'],
     ['a returning start in Traditional Chinese', 'zh-HK', 'zh_HK'],
     ['a returning start in Simplified Chinese', 'zh-CN', 'zh_CN'],
   ])('%s asks for its table before the callback loads anything', async (_case, remembered, table) => {
@@ -85,8 +86,13 @@ describe('ZQApplication.start', () => {
       ZQLocaleCenter.setCacheLanguageCode(remembered);
     }
     const again = remembered === null ? run : await launch();
-    const { tableLoaders } = await import('../../zq_language');
+    const { firstRunTable, tableLoaders } = await import('../../zq_language');
     const asked: string[] = [];
+    const loadFirstRun = firstRunTable.load;
+    vi.spyOn(firstRunTable, 'load').mockImplementation(() => {
+      asked.push('firstRun');
+      return loadFirstRun();
+    });
     for (const name of Object.keys(tableLoaders) as (keyof typeof tableLoaders)[]) {
       const load = tableLoaders[name];
       vi.spyOn(tableLoaders, name).mockImplementation(() => {

@@ -76,12 +76,15 @@ export class ZQApplication {
   }
 
   /**
-   * Loads the table of the language storage remembers (English on a first run), once; a table
-   * that fails to load twice is left out and never stops the start.
+   * Loads the table of the language storage remembers, once; on a first run only the English
+   * texts of the language page, its first screen. A table that fails to load twice is left out
+   * and never stops the start.
    */
   private static loadFirstTable(): Promise<void> {
     ZQLocaleCenter.instance.init();
-    return AppTranslation.loadTables(tableName(ZQLocaleCenter.instance.platformLocale));
+    return AppTranslation.loadTables(tableName(ZQLocaleCenter.instance.platformLocale), {
+      firstRun: ZQLocaleCenter.getCacheLanguageCode() === null,
+    });
   }
 
   /** Opens local storage, the configuration store and the HTTP client. */

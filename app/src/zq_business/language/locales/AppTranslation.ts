@@ -2,7 +2,7 @@ import { ZQLocaleCenter } from '../../../di_zovedu/locale/ZQLocaleCenter';
 import { translationLookup, type TranslationTables } from '../../../di_zovedu/locale/TranslationLookup';
 import { requestQueryMultiLanguage } from '../../../zq_api/dict/dictApi';
 import type { MultiLanguageEntity } from '../../../zq_api/dict/entity/MultiLanguageEntity';
-import { tableLoaders, tableNames, type Table, type TableName } from '../../../zq_language';
+import { firstRunTable, tableLoaders, tableNames, type Table, type TableName } from '../../../zq_language';
 import { devLog } from '../../../di_zovedu/log';
 import { AppProxy } from '../../application/AppProxy';
 import type { AppScene } from '../../application/AppScene';
@@ -49,6 +49,8 @@ const loaded: Partial<Record<TableName, Table>> = {};
 /** The first table: the chosen language's, loaded before the first screen. */
 let firstLoaded: Promise<boolean> | null = null;
 let firstName: TableName = 'en_US';
+/** On a first run, the first table is only the language page's texts, until the English one lands. */
+let firstIsPartial = false;
 /** Every table, the others asked for after the first screen. */
 let allLoaded: Promise<void> | null = null;
 /** The server's texts for the scene, by server language code, once they have come. */
@@ -73,9 +75,9 @@ function layOver(name: TableName): void {
  * network). Answers whether it is there; a table that fails twice is left out, and the lookup
  * falls back to another table or to the keys' own words.
  */
-function load(name: TableName): Promise<boolean> {
+function load(name: TableName, loader = tableLoaders[name]): Promise<boolean> {
   const attempt = () =>
-    tableLoaders[name]().then((table) => {
+    loader().then((table) => {
       loaded[name] = table;
       // the server's texts, when they came before this table
       layOver(name);
@@ -98,12 +100,15 @@ function load(name: TableName): Promise<boolean> {
 export const AppTranslation = {
   /**
    * Loads the table of `first` (the chosen language), which the first screen shows; the others
-   * follow `loadRest`. Never fails: a table that cannot be loaded is left out.
+   * follow `loadRest`. On a first run (`firstRun`), whose first screen is the language page in
+   * English, only that page's texts load here, and the whole English table with the others.
+   * Never fails: a table that cannot be loaded is left out.
    */
-  async loadTables(first: string): Promise<void> {
+  async loadTables(first: string, { firstRun = false }: { firstRun?: boolean } = {}): Promise<void> {
     if (!firstLoaded) {
-      firstName = tableNames.find((name) => name === first) ?? 'en_US';
-      firstLoaded = load(firstName);
+      firstName = firstRun ? 'en_US' : (tableNames.find((name) => name === first) ?? 'en_US');
+      firstIsPartial = firstRun;
+      firstLoaded = firstRun ? load('en_US', () => firstRunTable.load()) : load(firstName);
     }
     await firstLoaded;
   },
@@ -117,11 +122,12 @@ export const AppTranslation = {
     const first = firstLoaded ?? load((firstName = 'en_US'));
     firstLoaded = first;
     allLoaded = first.then(async (firstThere) => {
-      const rest = tableNames.filter((name) => name !== firstName);
-      await Promise.all(rest.map(load));
+      // after a first run's few texts, English comes whole, with the others
+      const rest = tableNames.filter((name) => firstIsPartial || name !== firstName);
+      await Promise.all(rest.map((name) => load(name)));
       AppTranslation.pushLocale();
       const locale = translationLookup.locale;
-      if (!firstThere && locale) await translationLookup.updateLocale(locale);
+      if ((!firstThere || firstIsPartial) && locale) await translationLookup.updateLocale(locale);
     });
     return allLoaded;
   },
