@@ -73,3 +73,23 @@ test('a pushed page opens once its chunk has loaded; a chunk that fails shows th
   await expect(login).toHaveCount(0);
   await expect(myVisit).toBeVisible();
 });
+
+test('a returning start sends its configuration requests before it asks for the tab frame’s chunks', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'English', exact: true }).tap();
+  await expect(page.locator('[data-tab="home"]')).toBeVisible();
+
+  const asked: string[] = [];
+  page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+  await page.reload();
+  await expect(page.locator('[data-tab="home"]')).toBeVisible();
+  const configuration = asked.flatMap((path, index) => (path === '/apollo/getApollo' ? [index] : []));
+  const frame = asked.findIndex((path) => /\/assets\/IndexPage-[\w-]+\.js$/.test(path));
+  // the remote configuration twice (the polling service's, then the root view's), the icon
+  // catalogue with the second, and only then the frame's chunks
+  expect(configuration).toHaveLength(2);
+  expect(frame).toBeGreaterThan(configuration[1]!);
+  expect(frame).toBeGreaterThan(asked.indexOf('/config/selectIconBySystem'));
+});

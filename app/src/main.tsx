@@ -1,6 +1,8 @@
+// first: the secure key store is read while the rest of the entry evaluates
+import './application/storageKeyFirst';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { bindBackButtons, clock, container } from './toolkit';
+import { bindBackButtons, container } from './toolkit';
 import { appNavigator } from './routes/Routes';
 import { browserHistory } from './platform/browserHistory';
 import { installTestControls, platform, setShellTestHooks } from './platform';
@@ -9,7 +11,7 @@ import { ConfigStore } from './zq_business/config';
 import { installAppTestHooks, ZQApplication } from './zq_business/application';
 import { installPromptTexts, PromptText } from './zq_business/prompt';
 import { AppProxyImp } from './application/AppProxyImp';
-import { firstScreenShown, MyApp, preloadFirstScreen } from './application/ApplicationPage';
+import { firstScreenShown, MyApp } from './application/ApplicationPage';
 import { AppService } from './service/AppService';
 import { ApolloService } from './service/ApolloService';
 import { ImageService } from './service/ImageService';
@@ -21,14 +23,12 @@ async function main(): Promise<void> {
   installPromptTexts();
   PromptText.addNetworkCode('BER2060');
   PromptText.addNetworkCode('BER1933');
-  // the start callback registers the remote configuration's keeper before the app proxy answers for it
-  await ZQApplication.start(() => {
-    // storage is open here: the first screen's page loads while the start goes on, asked for a
-    // task later, once the language table (whose import the build wraps in a promise) is asked
-    // for, so that the page's many chunks do not take the connections before the table
-    clock.timeout(preloadFirstScreen, 0);
-    return container.put(AppService, new AppService(), { permanent: true });
-  }, new AppProxyImp());
+  // the start callback registers the remote configuration's keeper before the app proxy answers for it;
+  // the first screen's page is asked for by the root view, once the configuration requests are out
+  await ZQApplication.start(
+    () => container.put(AppService, new AppService(), { permanent: true }),
+    new AppProxyImp(),
+  );
 
   // fetched at once and every 59 s for the whole run; its maintenance flag opens the maintenance page
   const apollo = container.put(

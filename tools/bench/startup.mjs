@@ -6,15 +6,21 @@
 // - returning start: a new page of the same context, with the stored choice, to the tab bar;
 // - total blocking time and longest task of the first start, up to its first screen;
 // - JavaScript loaded before the first screen, gzipped, as the page's network log lists it;
-// - first tap on the Settings tab to its page, first open of a pushed route (the login page,
-//   which a logged-out tap on "My visit" opens, closed by its back button), and the later tab switches, opens and closes.
+// - first tap on the Settings tab to its page, and the later tab switches between Home and
+//   Settings;
+// - a pushed route: the language page that the Settings tab's "Language" opens over the tab
+//   frame, closed by its back arrow back to the tab; its first open and close, and the later ones;
+// - the login page, which a logged-out tap on "My visit" opens: the login rules replace the
+//   whole stack with it, and its back arrow builds a new tab frame, so it is no push and has
+//   lines of its own (first open and close, later ones).
+// The bare page answers to the same selectors, each opening being its one eager pushed page.
 //
 //   node tools/bench/startup.mjs [--runs 9] [--app <dir> ...]
 //
 // --app measures a build copied aside in place of app/dist; given more than once (a build made
 // before a change and one after, say), the builds are measured in turn within each run, so that
 // all see the same load of the machine, and each gets its columns.
-/* global document, window -- these run in the page, not in Node */
+/* global document, window, requestAnimationFrame -- these run in the page, not in Node */
 import { chromium } from 'playwright-core';
 import { spawnSync } from 'node:child_process';
 import { readFileSync, existsSync } from 'node:fs';
@@ -30,7 +36,9 @@ const runs = Math.min(Math.max(at > 0 ? Number(process.argv[at + 1]) : 9, 1), 50
 const cpuSlowdown = 4;
 // later switches, opens and closes measured per run
 const repeats = 3;
-const backButton = 'section[data-route="/login"] button[aria-label="Back"]';
+const pushedRoute = '/settings/select_language';
+const languageItem = '[data-tab-index="4"]:not([hidden]) [data-menu="1"]';
+const backOf = (route) => `section[data-route="${route}"]:not([hidden]) button[aria-label="Back"]`;
 const bareDir = join(root, '.tmp', 'bench-bare');
 
 // each screen: selectors that must all match and selectors that must match nothing (read in the
@@ -44,11 +52,24 @@ const screens = {
   // the bare page's tabs hold a heading; the app's home tab has none, only its page
   settingsTab: { all: ['[data-tab-index="4"]:not([hidden]) :is(h1, [data-page="settings"])'], none: [] },
   homeTab: { all: ['[data-tab-index="0"]:not([hidden]) :is(h1, [data-page="home"])'], none: [] },
+  // the pushed page with its back arrow and its own content
   pushedPage: {
+    all: [
+      backOf(pushedRoute),
+      `section[data-route="${pushedRoute}"]:not([hidden]) [data-page="selectLanguage"]`,
+    ],
+    none: [],
+  },
+  // closed: gone, and the tab frame under it shown again
+  pushedPageGone: {
+    all: ['[data-tab-index="4"]:not([hidden]) :is(h1, [data-page="settings"])'],
+    none: [`section[data-route="${pushedRoute}"]`, 'section[hidden] [data-tab-index="4"]'],
+  },
+  loginPage: {
     all: ['section[data-route="/login"]:not([hidden]) button, section[data-route="/login"]:not([hidden]) h1'],
     none: [],
   },
-  pushedPageGone: { all: [], none: ['section[data-route="/login"]'] },
+  loginPageGone: { all: ['nav[role="tablist"]'], none: ['section[data-route="/login"]'] },
 };
 
 const phone = {
@@ -60,14 +81,33 @@ const phone = {
   permissions: ['notifications', 'camera', 'microphone'],
 };
 
-// long tasks of the page, from its very start
+// long tasks of the page, from its very start; and, for a tap, the frame its screen first shows
+// in, watched from the page itself from the tap on (so that the round trips of the driver, which
+// the machine's load stretches, are no part of the figure)
 function observeLongTasks() {
   window.__benchLongTasks = [];
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
       window.__benchLongTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
-  document.addEventListener('pointerdown', () => (window.__benchTapAt = performance.now()), true);
+  const holds = ({ all, none }) =>
+    all.every((selector) => document.querySelector(selector) !== null) &&
+    none.every((selector) => document.querySelector(selector) === null);
+  document.addEventListener(
+    'pointerdown',
+    () => {
+      window.__benchTapAt = performance.now();
+      const screen = window.__benchWatch;
+      if (!screen) return;
+      window.__benchWatch = undefined;
+      const check = () => {
+        if (holds(screen)) window.__benchShownAt = performance.now();
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    },
+    true,
+  );
 }
 
 async function slowDown(page) {
@@ -90,13 +130,20 @@ async function whenShown(page, screen) {
   return handle.jsonValue();
 }
 
-/** Milliseconds from a tap on `selector` to `screen`. */
+/** Milliseconds from a tap on `selector` to the first frame that shows `screen`. */
 async function tapTo(page, selector, screen) {
-  await page.evaluate(() => (window.__benchTapAt = undefined));
+  await page.evaluate((watched) => {
+    window.__benchTapAt = undefined;
+    window.__benchShownAt = undefined;
+    window.__benchWatch = watched;
+  }, screen);
   await page.tap(selector);
-  const shown = await whenShown(page, screen);
-  const tapped = await page.evaluate(() => window.__benchTapAt);
-  return shown - tapped;
+  const handle = await page.waitForFunction(
+    () => window.__benchShownAt !== undefined && { ms: window.__benchShownAt - window.__benchTapAt },
+    undefined,
+    { polling: 100, timeout: 60_000 },
+  );
+  return (await handle.jsonValue()).ms;
 }
 
 /** Gzipped bytes and count of the JavaScript files the page had loaded at `until`. */
@@ -148,20 +195,31 @@ async function measure(browser, url, dir) {
     // the page settles before the first taps
     await returning.waitForTimeout(1500);
     figures.firstTab = await tapTo(returning, '[data-tab="settings"]', screens.settingsTab);
-    figures.firstPush = await tapTo(returning, '[data-tab="myVisit"]', screens.pushedPage);
-    figures.firstClose = await tapTo(returning, backButton, screens.pushedPageGone);
+    figures.firstPush = await tapTo(returning, languageItem, screens.pushedPage);
+    figures.firstClose = await tapTo(returning, backOf(pushedRoute), screens.pushedPageGone);
     const switches = [];
     const opens = [];
     const closes = [];
     for (let i = 0; i < repeats; i++) {
       switches.push(await tapTo(returning, '[data-tab="home"]', screens.homeTab));
       switches.push(await tapTo(returning, '[data-tab="settings"]', screens.settingsTab));
-      opens.push(await tapTo(returning, '[data-tab="myVisit"]', screens.pushedPage));
-      closes.push(await tapTo(returning, backButton, screens.pushedPageGone));
+      opens.push(await tapTo(returning, languageItem, screens.pushedPage));
+      closes.push(await tapTo(returning, backOf(pushedRoute), screens.pushedPageGone));
     }
     figures.laterSwitch = median(switches);
     figures.laterOpen = median(opens);
     figures.laterClose = median(closes);
+    // the login page last, as its close leaves a new tab frame
+    figures.firstLogin = await tapTo(returning, '[data-tab="myVisit"]', screens.loginPage);
+    figures.firstLoginClose = await tapTo(returning, backOf('/login'), screens.loginPageGone);
+    const loginOpens = [];
+    const loginCloses = [];
+    for (let i = 0; i < repeats; i++) {
+      loginOpens.push(await tapTo(returning, '[data-tab="myVisit"]', screens.loginPage));
+      loginCloses.push(await tapTo(returning, backOf('/login'), screens.loginPageGone));
+    }
+    figures.laterLogin = median(loginOpens);
+    figures.laterLoginClose = median(loginCloses);
     await cdp.detach();
   } finally {
     await context.close();
@@ -191,6 +249,10 @@ const rows = [
   ['later tab switches', 'laterSwitch', 'ms'],
   ['later opens of a pushed route', 'laterOpen', 'ms'],
   ['later closes of a pushed route', 'laterClose', 'ms'],
+  ['first open of the login page', 'firstLogin', 'ms'],
+  ['first close of the login page', 'firstLoginClose', 'ms'],
+  ['later opens of the login page', 'laterLogin', 'ms'],
+  ['later closes of the login page', 'laterLoginClose', 'ms'],
 ];
 
 async function main() {

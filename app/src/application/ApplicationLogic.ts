@@ -7,7 +7,7 @@ import { platform } from '../platform';
 import type { AppLifecycle, ConnectionKind, Connectivity, LifecycleState, PushEvent } from '../platform';
 import { appNavigator, Routes } from '../routes/Routes';
 import { AppService } from '../service/AppService';
-import { clock, Controller, type Navigator } from '../toolkit';
+import { clock, Controller, whenIdle, type Navigator } from '../toolkit';
 import { YmrPush } from '../zq_business/push/YmrPush';
 import { isJsonObject, parseJson } from '../zq_http/json';
 import { SystemIcon } from '../zq_source/SystemIcon';
@@ -57,9 +57,13 @@ export function customMapOf(message: string): string | null {
 // the upgrade check, the permission requests and their dialogs are not needed for the first screen
 // the tab frame's controller comes with the index page's chunk, not on the start path
 const indexLogic = () => import('../pages/index/IndexLogic');
-// the upgrade check's own module; its dialog's loads only when there is a version to offer
-const showNewVersionInfo = async () =>
-  (await import('../zq_app_upgrade/UpdateUtil')).UpdateUtil.showNewVersionInfo();
+// the version check starts with the controller; its own module (its dialog's loads only when
+// there is a version to offer) loads once the main thread is idle, not amid the configuration
+// step and the first screen's own loading
+const showNewVersionInfo = async () => {
+  await new Promise<void>((resolve) => whenIdle(resolve));
+  await (await import('../zq_app_upgrade/UpdateUtil')).UpdateUtil.showNewVersionInfo();
+};
 const requestPermissions = async (navigator: Navigator) =>
   (await import('../public/utils/PatientPermission')).PatientPermission.requestPermission({ navigator });
 

@@ -74,10 +74,10 @@ function Home({ logic }: { logic: ApplicationLogic }) {
 }
 
 /**
- * Starts loading the first screen's page (the language page on a first run, else the tab frame)
- * once storage is open, so that it loads while the start goes on rather than after it.
+ * Starts loading the first screen's page (the language page on a first run, else the tab frame),
+ * so that it loads while the configuration step goes on rather than after it.
  */
-export function preloadFirstScreen(): void {
+function preloadFirstScreen(): void {
   if (ZQLocaleCenter.getCacheLanguageCode() === null) loadLanguagePage();
   else loadIndexPage();
 }
@@ -119,7 +119,9 @@ export function ApplicationPage({ navigator = appNavigator, logicOptions }: Appl
     if (navigator.routes.length === 0) {
       void navigator.show(() => <Home logic={made} />, { kind: 'page', transition: 'none', name: rootRoute });
     }
-    preloadFirstScreen();
+    // the first screen's page (its chunks, many requests) is asked for a task later, once the
+    // configuration requests that the controller just started have gone out ahead of it
+    clock.timeout(preloadFirstScreen, 0);
     return made;
   });
   useSyncExternalStore(logic.subscribe, logic.version, logic.version);

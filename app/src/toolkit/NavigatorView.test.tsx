@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { container } from './container';
 import { Controller } from './Controller';
 import { useController, useIsActive } from './hooks';
@@ -123,6 +123,44 @@ describe('NavigatorView', () => {
     act(() => void nav.pop());
     expect(log).toEqual(['init', 'ready', 'close']);
     expect(container.isRegistered(PageLogic)).toBe(false);
+  });
+
+  it('draws the pages under a push or a pop no more, a shown root included, but all when drawn from above', () => {
+    const drawnRoot = vi.fn();
+    const drawnIndex = vi.fn();
+    function Counted({ route }: RouteProps) {
+      drawnIndex();
+      return <p>{route.name} page</p>;
+    }
+    function Root() {
+      drawnRoot();
+      return <p>root</p>;
+    }
+    const nav = new Navigator({
+      routes: [
+        { name: '/index', page: Counted },
+        { name: '/other', page: Listening },
+      ],
+      unknown: { name: '/unknown', page: () => <p>404</p> },
+      container,
+    });
+    void nav.show(() => <Root />, { kind: 'page', name: '/' });
+    void nav.push('/index');
+    const view = render(<NavigatorView navigator={nav} />);
+    expect([drawnRoot.mock.calls.length, drawnIndex.mock.calls.length]).toEqual([1, 1]);
+
+    act(() => void nav.push('/other'));
+    act(() => void nav.show(() => <p>a dialog</p>));
+    act(() => void nav.pop());
+    act(() => void nav.pop());
+    expect([drawnRoot.mock.calls.length, drawnIndex.mock.calls.length]).toEqual([1, 1]);
+    // covered and shown again all the while, and still there
+    expect(screen.getByText('/index page').closest('section')).not.toHaveAttribute('hidden');
+    expect(screen.getByText('root').closest('section')).toHaveAttribute('hidden');
+
+    // drawn again from above, as a change of language does: every page with it
+    view.rerender(<NavigatorView navigator={nav} />);
+    expect([drawnRoot.mock.calls.length, drawnIndex.mock.calls.length]).toEqual([2, 2]);
   });
 
   it('loads a lazy page and shows the unknown page for a missing name', async () => {

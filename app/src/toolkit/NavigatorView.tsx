@@ -3,12 +3,24 @@ import type { Navigator, Route } from './navigator';
 import { NavigatorContext, RouteContext, type RouteScope } from './RouteContext';
 import styles from './NavigatorView.module.css';
 
+/** Stands for one drawing of the view by its parent; see `RouteHost`. */
+type Redraw = Readonly<Record<string, never>>;
+
 /**
  * Draws every route of the stack. Routes under the topmost page are hidden; every
  * route under the top one is inert. None is unmounted until it leaves the stack, so
  * covered pages keep their state and their subscriptions.
+ *
+ * A change of the stack draws only what it changes. When the view itself is drawn again
+ * by its parent (a change of language, say), every route's page is drawn again with it.
  */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
+  // a new one at each drawing by the parent; the stack's own changes keep it
+  const redraw: Redraw = {};
+  return <Stack navigator={navigator} redraw={redraw} />;
+}
+
+function Stack({ navigator, redraw }: { navigator: Navigator; redraw: Redraw }) {
   const routes = useSyncExternalStore(navigator.subscribe, navigator.snapshot, navigator.snapshot);
   let topPage = -1;
   routes.forEach((route, index) => {
@@ -24,6 +36,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
             navigator={navigator}
             hidden={index < topPage}
             inert={index < routes.length - 1}
+            redraw={redraw}
           />
         ))}
       </div>
@@ -31,18 +44,20 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
   );
 }
 
-type HostProps = { route: Route; navigator: Navigator; hidden: boolean; inert: boolean };
+type HostProps = { route: Route; navigator: Navigator; hidden: boolean; inert: boolean; redraw: Redraw };
 
-function RouteHost({ route, navigator, hidden, inert }: HostProps) {
+function RouteHost({ route, navigator, hidden, inert, redraw }: HostProps) {
   const scope = useMemo<RouteScope>(() => ({ route, navigator }), [route, navigator]);
-  let content: ReactNode;
-  if (route.render) {
-    content = route.render(route);
-  } else if (route.def) {
-    // a named route goes on the stack once its page has loaded, so it draws directly
-    const page = navigator.pageOf(route.def);
-    if (page) content = createElement(page, { route });
-  }
+  // a named route goes on the stack once its page has loaded, so it draws directly
+  const page = route.def ? navigator.pageOf(route.def) : undefined;
+  // the same content until the view is drawn again from above: a page covered or uncovered by a
+  // push or a pop is not drawn again (what it shows follows its own state and subscriptions)
+  const content = useMemo<ReactNode>(() => {
+    if (route.render) return route.render(route);
+    return page ? createElement(page, { route }) : null;
+    // `redraw` is no input of the content: it stands for a drawing of the view from above
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [page, route, redraw]);
   const common = {
     'data-route': route.name,
     'data-route-id': route.id,

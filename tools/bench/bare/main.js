@@ -1,7 +1,9 @@
 // The bare React page the start-up benchmark measures beside the app: one header and five
-// buttons; a tap on one stores the choice and shows five tabs, the second of which pushes a page
-// (eager, with a history entry, closed by its back button). It answers to the same selectors
-// as the app, so the benchmark drives both alike.
+// buttons; a tap on one stores the choice and shows five tabs. The last tab holds a "Language"
+// button and the second tab's button opens a page too: each pushes an eager page with a history
+// entry, closed by its back button. It answers to the same selectors as the app (the language
+// page of the settings tab's menu, the login page of the second tab), so the benchmark drives
+// both alike.
 /* global document, window, history -- this runs in the page */
 import { createElement as h, useEffect, useState, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -18,29 +20,37 @@ function FirstScreen({ onChoose }) {
   );
 }
 
-function PushedPage({ onBack }) {
+const pushedPages = {
+  login: { route: '/login', page: 'login', title: 'Log in' },
+  language: { route: '/settings/select_language', page: 'selectLanguage', title: 'Language' },
+};
+
+function PushedPage({ which, onBack }) {
+  const { route, page, title } = pushedPages[which];
   return h(
     'section',
-    { 'data-route': '/login' },
+    { 'data-route': route },
     h('button', { type: 'button', 'aria-label': 'Back', onClick: onBack }, '<'),
-    h('h1', null, 'Log in'),
-    h('p', null, 'A pushed page.'),
+    h('h1', null, title),
+    h('p', { 'data-page': page }, 'A pushed page.'),
   );
 }
 
 function Frame() {
   const [current, setCurrent] = useState(0);
-  const [pushed, setPushed] = useState(false);
+  const [pushed, setPushed] = useState(null);
   useEffect(() => {
-    const back = () => setPushed(false);
+    const back = () => setPushed(null);
     window.addEventListener('popstate', back);
     return () => window.removeEventListener('popstate', back);
   }, []);
+  const push = (which) => {
+    history.pushState({ pushed: which }, '');
+    setPushed(which);
+  };
   const tap = (index) => {
-    if (tabs[index] === 'myVisit') {
-      history.pushState({ pushed: true }, '');
-      setPushed(true);
-    } else setCurrent(index);
+    if (tabs[index] === 'myVisit') push('login');
+    else setCurrent(index);
   };
   return h(
     'div',
@@ -50,6 +60,13 @@ function Frame() {
         'div',
         { key: name, role: 'tabpanel', 'data-tab-index': index, hidden: index !== current },
         index === current && h('h1', null, name),
+        index === current &&
+          name === 'settings' &&
+          h(
+            'button',
+            { type: 'button', 'data-menu': 1, 'aria-label': 'Language', onClick: () => push('language') },
+            'Language',
+          ),
       ),
     ),
     h(
@@ -63,7 +80,7 @@ function Frame() {
         ),
       ),
     ),
-    pushed && h(PushedPage, { onBack: () => history.back() }),
+    pushed !== null && h(PushedPage, { which: pushed, onBack: () => history.back() }),
   );
 }
 

@@ -20,7 +20,13 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
+// The browser's own decoder where it has one: the start deciphers every stored entry, some of
+// them large, and a decoding loop in script is the greater part of that work.
+const nativeFromBase64 = (Uint8Array as { fromBase64?: (text: string) => Uint8Array<ArrayBuffer> })
+  .fromBase64;
+
 function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  if (nativeFromBase64) return nativeFromBase64(text);
   const binary = atob(text);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);

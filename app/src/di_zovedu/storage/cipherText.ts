@@ -49,9 +49,14 @@ export function fromBase64(text: string): Uint8Array<ArrayBuffer> {
 
 const hexForm = /^(?:[0-9A-Fa-f]{2})*$/;
 
+// The browser's own decoder where it has one: the remote configuration comes as a long
+// hexadecimal text, which a loop in script decodes slowly.
+const nativeFromHex = (Uint8Array as { fromHex?: (text: string) => Uint8Array<ArrayBuffer> }).fromHex;
+
 /** The bytes of a hexadecimal text (either case); throws a RangeError for anything else. */
 export function fromHex(text: string): Uint8Array<ArrayBuffer> {
   if (!hexForm.test(text)) throw new RangeError('not hexadecimal');
+  if (nativeFromHex) return nativeFromHex(text);
   const bytes = new Uint8Array(text.length / 2);
   for (let i = 0; i < bytes.length; i++) bytes[i] = Number.parseInt(text.slice(i * 2, i * 2 + 2), 16);
   return bytes;

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { memo, useEffect, useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { BasePage } from '../../components/BasePage';
 import { EventBusWidget } from '../../components/EventBusWidget';
 import { KeepAliveWrapper } from '../../di_zovedu/ui/KeepAliveWrapper';
@@ -38,11 +38,55 @@ function useTabPagesLoaded(): number {
   return version;
 }
 
+/** Stands for one drawing of the frame by its parent. */
+type Redraw = Readonly<Record<string, never>>;
+
+/**
+ * One tab's panel. Its page is kept as the same element until the frame is drawn again from
+ * above (a change of language, say), so that choosing another tab does not draw the tab's page
+ * again; what it shows follows its own state and subscriptions.
+ */
+const TabPanel = memo(function TabPanel({
+  index,
+  Page,
+  hidden,
+  redraw,
+}: {
+  index: number;
+  /** The tab's page, once it has loaded and the tab has been shown. */
+  Page: ComponentType | undefined;
+  hidden: boolean;
+  redraw: Redraw;
+}) {
+  const page = useMemo(
+    () =>
+      Page && (
+        <KeepAliveWrapper keepAlive>
+          <Page />
+        </KeepAliveWrapper>
+      ),
+    // `redraw` is no input of the page: it stands for a drawing of the frame from above
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [Page, redraw],
+  );
+  return (
+    <div className={styles.tab} role="tabpanel" data-tab-index={index} hidden={hidden}>
+      {page}
+    </div>
+  );
+});
+
 /**
  * The main screen: five tabs over the tab bar. A tab's page is built when the tab is first shown
  * and then kept, with its state, while the index page lives; tabs are not swiped.
  */
 export default function IndexPage() {
+  // a new one at each drawing by the parent; a tab switch keeps it
+  const redraw: Redraw = {};
+  return <Frame redraw={redraw} />;
+}
+
+function Frame({ redraw }: { redraw: Redraw }) {
   const navigator = useNavigator();
   const logic = useController(IndexLogic, () => new IndexLogic({ navigator }));
   const tabs = logic.tabs;
@@ -79,24 +123,15 @@ export default function IndexPage() {
         loadingPaths={[]}
       >
         <div className={styles.tabs}>
-          {tabPages.map((slot, index) => {
-            const Page = slot.current;
-            return (
-              <div
-                key={index}
-                className={styles.tab}
-                role="tabpanel"
-                data-tab-index={index}
-                hidden={index !== onScreen}
-              >
-                {Page && shown.includes(index) && (
-                  <KeepAliveWrapper keepAlive>
-                    <Page />
-                  </KeepAliveWrapper>
-                )}
-              </div>
-            );
-          })}
+          {tabPages.map((slot, index) => (
+            <TabPanel
+              key={index}
+              index={index}
+              Page={shown.includes(index) ? slot.current : undefined}
+              hidden={index !== onScreen}
+              redraw={redraw}
+            />
+          ))}
         </div>
       </BasePage>
     </EventBusWidget>

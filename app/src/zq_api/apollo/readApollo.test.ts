@@ -57,6 +57,18 @@ describe('readApollo', () => {
     expect(await readApollo(answer(payload))).toMatchObject(config);
   });
 
+  test('the same answer twice (as the start asks twice) gives two equal records; a changed one is read afresh', async () => {
+    const value = encipher(JSON.stringify(config));
+    const first = await readApollo(answer({ value }));
+    const second = await readApollo(answer({ value }));
+    expect(second).toEqual(first);
+    expect(second).not.toBe(first);
+    const changed = { ...config, isPatientInMaintenance: '1' };
+    expect(await readApollo(answer({ value: encipher(JSON.stringify(changed)) }))).toMatchObject(changed);
+    // back to the first text: not the reading before the last
+    expect(await readApollo(answer({ value }))).toMatchObject(config);
+  });
+
   test.each<[string, JsonValue]>([
     ['no payload', null],
     ['a list', [config]],

@@ -19,15 +19,25 @@ export async function readApollo(result: BaseResult): Promise<ApolloEntity | nul
   return json === null ? null : ApolloEntity.fromJson(json);
 }
 
-async function decipheredRecord(payload: Payload): Promise<JsonObject | null> {
-  if (!isJsonObject(payload)) return null;
+// The start asks for the remote configuration twice and both answers carry the same cipher
+// text: it is deciphered and parsed once, and each answer builds its own record from the result,
+// which nothing writes to.
+let lastReading: { value: string; json: Promise<JsonObject | null> } | null = null;
+
+function decipheredRecord(payload: Payload): Promise<JsonObject | null> {
+  if (!isJsonObject(payload)) return Promise.resolve(null);
   const value = Object.hasOwn(payload, 'value') ? payload.value : null;
-  if (typeof value !== 'string') return null;
-  try {
-    // An undecipherable text comes back unchanged, and then fails to parse or is no object.
-    const decoded = parseJson(await decipherRemoteConfig(value));
-    return isJsonObject(decoded) ? decoded : null;
-  } catch {
-    return null;
-  }
+  if (typeof value !== 'string') return Promise.resolve(null);
+  if (lastReading?.value === value) return lastReading.json;
+  const json = (async () => {
+    try {
+      // An undecipherable text comes back unchanged, and then fails to parse or is no object.
+      const decoded = parseJson(await decipherRemoteConfig(value));
+      return isJsonObject(decoded) ? decoded : null;
+    } catch {
+      return null;
+    }
+  })();
+  lastReading = { value, json };
+  return json;
 }

@@ -163,6 +163,17 @@ export class SettingsController extends Controller {
     void this._navigator.push(route);
   }
 
+  /** A finger on menu item `index` starts loading the page it opens (logged out, "password" opens the login page). */
+  preloadTool(index: SettingsMenuIndex): void {
+    this._navigator.preload(index === 2 && !SettingsCacheUtil.isLogin ? '/login' : menuRoutes[index].route);
+  }
+
+  /** Loads the pages of the menu while the main thread is idle, so that the first one opened draws at once. */
+  preloadMenu(): void {
+    for (const index of [1, 3, 4, 5, 6] as const) this._navigator.preload(menuRoutes[index].route);
+    if (SettingsCacheUtil.isLogin) this._navigator.preload(menuRoutes[2].route);
+  }
+
   toContactUs(): void {
     LogUtil.addTrackingLog('clickSettingsSelectContactUs');
     LogUtil.addTrackingLog('clickSettingsContactUs');

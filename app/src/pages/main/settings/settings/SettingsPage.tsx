@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { BasePage } from '../../../../components/BasePage';
 import { ButtonWidget } from '../../../../components/ButtonWidget';
 import { EventBusWidget } from '../../../../components/EventBusWidget';
@@ -8,7 +8,7 @@ import type { CareListEntity } from '../../../../models/setting/CareListEntity';
 import { AppColors } from '../../../../public/AppColors';
 import { PATIcon } from '../../../../public/PATIcon';
 import { PatientFontSize } from '../../../../public/PatientFontSize';
-import { useController } from '../../../../toolkit';
+import { useController, whenIdle } from '../../../../toolkit';
 import { IamSmartButtonPage } from '../../../iam_smart/IamSmartButtonPage';
 import { SettingsController, settingsLoadingPaths, type SettingsMenuIndex } from './SettingsController';
 import styles from './SettingsPage.module.css';
@@ -63,6 +63,7 @@ function Header({ logic }: { logic: SettingsController }) {
             className={styles.menuItem}
             aria-label={tr(label)}
             data-menu={index}
+            onPointerDown={() => logic.preloadTool(index)}
             onClick={() => logic.selectTool(index)}
           >
             <span aria-hidden="true">{PATIcon[icon]}</span>
@@ -160,6 +161,7 @@ function AccountCard({
 export function SettingsPage() {
   useSyncExternalStore(translationLookup.subscribe, translationLookup.version, translationLookup.version);
   const logic = useController(SettingsController, () => new SettingsController());
+  useEffect(() => whenIdle(() => logic.preloadMenu()), [logic]);
   const loggedIn = logic.isLogin;
   const authenticationActive = logic.userInfoEntity?.documentTypeCode === 'ID';
   return (
