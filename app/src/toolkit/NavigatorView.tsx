@@ -3,8 +3,12 @@ import type { Navigator, Route } from './navigator';
 import { NavigatorContext, RouteContext, type RouteScope } from './RouteContext';
 import styles from './NavigatorView.module.css';
 
-/** Stands for one drawing of the view by its parent; see `RouteHost`. */
-type Redraw = Readonly<Record<string, never>>;
+/**
+ * Stands for one drawing of a view by its parent: a new object each time the parent draws it, the
+ * same one while only the view's own state changes. Memoised content that lists it among its
+ * inputs is made again exactly when the parent draws the view again (a change of language, say).
+ */
+export type Redraw = Readonly<Record<string, never>>;
 
 /**
  * Draws every route of the stack. Routes under the topmost page are hidden; every

@@ -12,7 +12,7 @@ export {
   type Transition,
   type PageModule,
 } from './navigator';
-export { NavigatorView } from './NavigatorView';
+export { NavigatorView, type Redraw } from './NavigatorView';
 export { ModuleSlot, whenIdle } from './moduleSlot';
 export { RouteContext, NavigatorContext, useNavigator, useRoute, type RouteScope } from './RouteContext';
 export { useController, useIsActive, useRefuseBack, useViewController } from './hooks';

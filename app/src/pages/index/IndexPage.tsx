@@ -2,7 +2,7 @@ import { memo, useEffect, useMemo, useState, useSyncExternalStore, type Componen
 import { BasePage } from '../../components/BasePage';
 import { EventBusWidget } from '../../components/EventBusWidget';
 import { KeepAliveWrapper } from '../../di_zovedu/ui/KeepAliveWrapper';
-import { ModuleSlot, useController, useNavigator, whenIdle } from '../../toolkit';
+import { ModuleSlot, useController, useNavigator, whenIdle, type Redraw } from '../../toolkit';
 import { BottomTabView } from './BottomTabView';
 import HomePage from '../main/home/HomePage';
 import { IndexLogic } from './IndexLogic';
@@ -37,9 +37,6 @@ function useTabPagesLoaded(): number {
   }, []);
   return version;
 }
-
-/** Stands for one drawing of the frame by its parent. */
-type Redraw = Readonly<Record<string, never>>;
 
 /**
  * One tab's panel. Its page is kept as the same element until the frame is drawn again from
