@@ -181,13 +181,22 @@ test('the header arrows slide to the next month, though the page stores the new 
   await backend.control(request, 'clock', { time: now });
   await startApp(page);
   await openDates(page);
-  const grid = page.getByTestId('calendar').getByRole('grid');
+  // the slides the month's grid starts, told by the page itself: a busy machine may take longer
+  // than the slide to answer a question about it
+  const calendar = page.getByTestId('calendar');
+  await calendar.evaluate((node) => {
+    const slides: string[] = [];
+    Object.assign(window, { calendarSlides: slides });
+    node.addEventListener('animationstart', (event) => {
+      const target = event.target as Element;
+      if (target.getAttribute('role') === 'grid') slides.push(getComputedStyle(target).animationDuration);
+    });
+  });
   await page.getByRole('button', { name: 'next', exact: true }).click();
-  await expect(page.getByTestId('calendar').getByRole('heading')).toHaveText('JAN-2027');
-  const sliding = await grid.evaluate((node) =>
-    node.getAnimations().map((animation) => animation.effect?.getTiming().duration),
-  );
-  expect(sliding).toEqual([300]);
+  await expect(calendar.getByRole('heading')).toHaveText('JAN-2027');
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { calendarSlides: string[] }).calendarSlides))
+    .toEqual(['0.3s']);
   await page.screenshot({ path: testInfo.outputPath('calendar-sliding.png') });
 });
 

@@ -86,7 +86,7 @@ test('a returning start sends its configuration requests before it asks for the 
   await page.reload();
   await expect(page.locator('[data-tab="home"]')).toBeVisible();
   const configuration = asked.flatMap((path, index) => (path === '/apollo/getApollo' ? [index] : []));
-  const frame = asked.findIndex((path) => /\/assets\/IndexPage-[\w-]+\.js$/.test(path));
+  const frame = asked.findIndex((path) => /\/assets\/tabFrame-[\w-]+\.js$/.test(path));
   // the remote configuration twice (the polling service's, then the root view's), the icon
   // catalogue with the second, and only then the frame's chunks
   expect(configuration).toHaveLength(2);

@@ -33,6 +33,8 @@ export function startPathSize(mode = 'production') {
   // the app's own entry; the app-link return page is an entry of its own, never on the start path
   const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry && key === 'index.html');
   const bySource = (ending) => Object.keys(manifest).find((key) => key.endsWith(ending));
+  // the tab frame's modules share one chunk of their own, which names no source
+  const tabFrame = Object.keys(manifest).find((key) => manifest[key].name === 'tabFrame');
   const measure = (keys) => {
     const seen = new Set();
     const files = [];
@@ -62,7 +64,7 @@ export function startPathSize(mode = 'production') {
   const returning = measure([
     entryKey,
     table,
-    bySource('pages/index/IndexPage.tsx'),
+    bySource('pages/index/IndexPage.tsx') ?? tabFrame,
     bySource('pages/main/home/HomePage.tsx'),
   ]);
   const entry = measure([entryKey]);
