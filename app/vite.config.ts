@@ -29,23 +29,28 @@ function compileHints(): Plugin {
   };
 }
 
-const firstScreenPages = /(?:^|\/)(?:IndexPage|FirstSelectLocalePage|tabFrame)-[\w-]+\.js$/;
+const firstScreenPages = /(?:^|\/)(?:FirstSelectLocalePage|tabFrame)-[\w-]+\.js$/;
 
-// A returning start loads the tab frame with its home tab, some 25 modules that other pages share
-// in small chunks of their own; each chunk is a request, a preload link and a module of its own
-// to the browser. They go in one chunk ("tabFrame"), less what the entries and the first-run
-// language page load already: other pages then load the parts they share from it, which every
-// start but the first run has loaded anyway.
 const tabFramePage = `${root}src/pages/index/IndexPage.tsx`;
 const languagePage = `${root}src/pages/other/FirstSelectLocalePage.tsx`;
 
-function tabFrameChunk(): { plugin: Plugin; test: (id: string) => boolean; start: (id: string) => boolean } {
-  let members = new Set<string>();
-  let startMembers = new Set<string>();
+/**
+ * The chunks of the first screens. Left to the bundler, the tab frame with its home tab comes in
+ * some 25 small chunks, as other pages share its modules, and the first-run language page in 8;
+ * each is a request, a preload link and a module of its own to the browser. Here the modules
+ * of both pages (less the entry's) go in one chunk ("pageKit"), and what the tab frame loads
+ * beside them in another ("tabFrame"); the pages that share them load them from there, which
+ * every start but a first run has loaded already. The entry's own modules are named a group as
+ * well ("start", the entry chunk itself), less what the identity apps' return page shares with
+ * it: the bundler splits an entry that is no group into a chunk per shared module.
+ */
+function firstScreenChunks(): { plugin: Plugin; groups: { name: string; test: (id: string) => boolean }[] } {
+  const members = { start: new Set<string>(), pageKit: new Set<string>(), tabFrame: new Set<string>() };
   return {
     plugin: {
-      name: 'orvox-tab-frame-chunk',
+      name: 'orvox-first-screen-chunks',
       apply: 'build',
+      // the groups are asked for by module while the chunks are made, after this
       buildEnd() {
         const closure = (starts: string[]) => {
           const seen = new Set<string>();
@@ -57,25 +62,31 @@ function tabFrameChunk(): { plugin: Plugin; test: (id: string) => boolean; start
           starts.forEach(visit);
           return seen;
         };
-        const ids = [...this.getModuleIds()];
-        const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry);
-        const loadedBefore = closure([...entries, languagePage]);
-        members = new Set([...closure([tabFramePage])].filter((id) => !loadedBefore.has(id)));
-        const returnPage = closure(entries.filter((id) => id.includes('/applink/')));
-        startMembers = new Set(
-          [...closure(entries.filter((id) => !id.includes('/applink/')))].filter((id) => !returnPage.has(id)),
+        const entries = [...this.getModuleIds()].filter((id) => this.getModuleInfo(id)?.isEntry);
+        const isReturnPage = (id: string) => id.includes('/applink/');
+        const byEntries = closure(entries);
+        const byReturnPage = closure(entries.filter(isReturnPage));
+        const byLanguagePage = closure([languagePage]);
+        const byTabFrame = [...closure([tabFramePage])].filter((id) => !byEntries.has(id));
+        const byApp = closure(entries.filter((id) => !isReturnPage(id)));
+        members.start = new Set([...byApp].filter((id) => !byReturnPage.has(id)));
+        members.pageKit = new Set(
+          [...byLanguagePage].filter((id) => !byEntries.has(id) && byTabFrame.includes(id)),
         );
+        members.tabFrame = new Set(byTabFrame.filter((id) => !byLanguagePage.has(id)));
       },
     },
-    test: (id) => members.has(id),
-    start: (id) => startMembers.has(id),
+    groups: (['tabFrame', 'pageKit', 'start'] as const).map((name) => ({
+      name,
+      test: (id: string) => members[name].has(id),
+    })),
   };
 }
 
 // The e2e build (mode "e2e") goes to its own folder so that it never replaces the
 // build that `npm start` serves, which has no test controls.
 export default defineConfig(({ mode }) => {
-  const tabFrame = tabFrameChunk();
+  const firstScreens = firstScreenChunks();
   return {
     root,
     envDir: fileURLToPath(new URL('..', import.meta.url)),
@@ -84,7 +95,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       compileHints(),
-      tabFrame.plugin,
+      firstScreens.plugin,
       ...(process.env.ORVOX_ANALYZE === '1' ? [bundleReport(mode)] : []),
     ],
     build: {
@@ -107,10 +118,8 @@ export default defineConfig(({ mode }) => {
         input: { main: `${root}/index.html`, applink: `${root}/applink/index.html` },
         output: {
           codeSplitting: {
-            groups: [
-              { name: 'tabFrame', test: tabFrame.test, includeDependenciesRecursively: false },
-              { name: 'start', test: tabFrame.start, includeDependenciesRecursively: false },
-            ],
+            // a grouped module's imports are grouped too, or the entry's: none needs pulling in
+            groups: firstScreens.groups.map((group) => ({ ...group, includeDependenciesRecursively: false })),
           },
         },
       },
