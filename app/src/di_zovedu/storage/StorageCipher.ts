@@ -12,7 +12,12 @@ const vectorBytes = 12;
 const utf8Encoder = new TextEncoder();
 const utf8Decoder = new TextDecoder('utf-8', { fatal: true });
 
+// The browser's own encoder and decoder where it has them: the start deciphers every stored
+// entry, some of them large, and writes a few again; a loop in script is most of that work.
+const nativeToBase64 = (Uint8Array.prototype as { toBase64?: (this: Uint8Array) => string }).toBase64;
+
 function toBase64(bytes: Uint8Array): string {
+  if (nativeToBase64) return nativeToBase64.call(bytes);
   let binary = '';
   for (let i = 0; i < bytes.length; i += 0x8000) {
     binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
@@ -20,8 +25,6 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-// The browser's own decoder where it has one: the start deciphers every stored entry, some of
-// them large, and a decoding loop in script is the greater part of that work.
 const nativeFromBase64 = (Uint8Array as { fromBase64?: (text: string) => Uint8Array<ArrayBuffer> })
   .fromBase64;
 
