@@ -70,9 +70,7 @@ function firstScreenChunks(): { plugin: Plugin; groups: { name: string; test: (i
         const byTabFrame = [...closure([tabFramePage])].filter((id) => !byEntries.has(id));
         const byApp = closure(entries.filter((id) => !isReturnPage(id)));
         members.start = new Set([...byApp].filter((id) => !byReturnPage.has(id)));
-        members.pageKit = new Set(
-          [...byLanguagePage].filter((id) => !byEntries.has(id) && byTabFrame.includes(id)),
-        );
+        members.pageKit = new Set(byTabFrame.filter((id) => byLanguagePage.has(id)));
         members.tabFrame = new Set(byTabFrame.filter((id) => !byLanguagePage.has(id)));
       },
     },
