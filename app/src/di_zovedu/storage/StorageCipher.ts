@@ -1,3 +1,5 @@
+import { toBase64 } from './cipherText';
+
 /**
  * The preference store's cipher: AES-GCM under the per-install key, with a fresh random vector
  * for every write, kept in front of its cipher text. The same text written twice gives two
@@ -12,19 +14,8 @@ const vectorBytes = 12;
 const utf8Encoder = new TextEncoder();
 const utf8Decoder = new TextDecoder('utf-8', { fatal: true });
 
-// The browser's own encoder and decoder where it has them: the start deciphers every stored
-// entry, some of them large, and writes a few again; a loop in script is most of that work.
-const nativeToBase64 = (Uint8Array.prototype as { toBase64?: (this: Uint8Array) => string }).toBase64;
-
-function toBase64(bytes: Uint8Array): string {
-  if (nativeToBase64) return nativeToBase64.call(bytes);
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
-}
-
+// The browser's own decoder where it has one: the start deciphers every stored entry, some of
+// them large, and a decoding loop in script is most of that work.
 const nativeFromBase64 = (Uint8Array as { fromBase64?: (text: string) => Uint8Array<ArrayBuffer> })
   .fromBase64;
 

@@ -30,7 +30,12 @@ export function remoteConfigKeyTexts(): KeyTexts {
 // Canonical Base64 with its padding; anything else is not one of our cipher texts.
 const base64Form = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
+// The browser's own encoder where it has one: the preference store encodes every entry it
+// writes, some of them large, and a loop in script is most of that work.
+const nativeToBase64 = (Uint8Array.prototype as { toBase64?: (this: Uint8Array) => string }).toBase64;
+
 export function toBase64(bytes: Uint8Array): string {
+  if (nativeToBase64) return nativeToBase64.call(bytes);
   let binary = '';
   for (let i = 0; i < bytes.length; i += 0x8000) {
     binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
