@@ -380,10 +380,17 @@ for (const language of languages) {
       page.getByRole('tablist').getByRole('tab', { name: language.myVisit, exact: true }),
     ).toBeVisible();
     await handOverSession(page, request, backend, 'chantaiman01');
-    await page
+    const bell = page
       .locator('[data-page="home"]')
-      .getByRole('button', { name: new RegExp(`^${chinese['notification']}`) })
-      .tap();
+      .getByRole('button', { name: new RegExp(`^${chinese['notification']}`) });
+    // tapped once its icon has come: until then the bell is a strip a few pixels high, and the
+    // header it sits in still moves, so a tap may land beside it
+    await expect
+      .poll(() =>
+        bell.locator('img').evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0),
+      )
+      .toBe(true);
+    await bell.tap();
     const centre = page.locator('[data-page="notification"]');
     await expect(centre.locator('[data-message-id]')).toHaveCount(10);
     await expect(centre.getByText(chinese['MyNotifications']!, { exact: true })).toBeVisible();
