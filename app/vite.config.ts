@@ -4,6 +4,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { bundleReport } from '../tools/bundleReport.mjs';
+import { chunkImports } from '../tools/chunkImports.mjs';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -94,6 +95,7 @@ export default defineConfig(({ mode }) => {
       react(),
       compileHints(),
       firstScreens.plugin,
+      chunkImports(),
       ...(process.env.ORVOX_ANALYZE === '1' ? [bundleReport(mode)] : []),
     ],
     build: {

@@ -51,6 +51,9 @@ export type Route<A = unknown> = {
 
 type StackEntry = { route: Route; settle: (result: unknown) => void; result: Promise<unknown> };
 
+/** A named opening waiting for its page: what it will put on the stack. */
+export type Opening = { readonly name: string; readonly arg: unknown; readonly options: RouteOptions };
+
 export type NavigatorOptions = {
   routes: readonly RouteDef[];
   /** Opened under the name "/unknown" for every name found nowhere. */
@@ -82,7 +85,7 @@ export class Navigator {
   private _onLoadFailed?: (name: string, error: unknown) => void;
   /** The named openings waiting for their page, in order. */
   private _queue: Promise<void> = Promise.resolve();
-  private readonly _opening: string[] = [];
+  private readonly _opening: Opening[] = [];
 
   constructor(options: NavigatorOptions) {
     for (const def of options.routes) this.addRoute(def);
@@ -110,7 +113,12 @@ export class Navigator {
 
   /** Whether an opening of the route `name` is waiting for its page. */
   isOpening(name: string): boolean {
-    return this._opening.includes(name);
+    return this._opening.some((opening) => opening.name === name);
+  }
+
+  /** The named openings waiting for their page, in the order they go on the stack. */
+  get openings(): readonly Opening[] {
+    return [...this._opening];
   }
 
   /** Adds a route to the table (a name already present is replaced). */
@@ -308,8 +316,9 @@ export class Navigator {
       return this._promise<R>(entry);
     };
     if (this._opening.length === 0 && this.pageOf(def)) return apply();
-    this._opening.push(name);
-    const done = () => this._opening.splice(this._opening.indexOf(name), 1);
+    const opening: Opening = { name, arg, options };
+    this._opening.push(opening);
+    const done = () => this._opening.splice(this._opening.indexOf(opening), 1);
     return new Promise<R | undefined>((resolve, reject) => {
       // the page loads at once; it goes on the stack when those asked for before are on
       const loading: Promise<unknown> = def.lazy ? this._slot(def).load() : Promise.resolve();

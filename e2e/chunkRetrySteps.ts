@@ -1,0 +1,120 @@
+import type { Page, Route } from '@playwright/test';
+import { expect, handOverSession, test, texts } from './fixtures';
+
+// The start-loading tests that run twice (e2e/startLoading.e2e.ts and
+// e2e/startLoadingKeptFailures.e2e.ts): with a browser that fetches a module whose fetch failed
+// again on the next import (this Chromium, 156), and with one that keeps it failed for the page's
+// life (Chromium 150, and the web views of phones not updated since). A retry must reach the
+// network either way.
+
+/**
+ * Aborts the requests for the chunk whose file name starts with `name` (a pattern), under any
+ * address the app asks for it by, the first `times` of them.
+ */
+export async function blockChunk(
+  page: Page,
+  name: string,
+  times = Infinity,
+): Promise<{ blocked: () => number }> {
+  let blocked = 0;
+  await page.route(new RegExp(`/assets/${name}-[\\w-]+\\.js(?:\\?[^/]*)?$`), async (route: Route) => {
+    if (blocked < times) {
+      blocked += 1;
+      await route.abort('failed');
+    } else await route.continue();
+  });
+  return { blocked: () => blocked };
+}
+
+/** The first-run page. */
+export const languagePage = (page: Page) => page.locator('[data-page="firstSelectLocale"]');
+// the English table, and the few English texts a first run's language page loads before it
+export const englishTexts = 'en_US(?:\\.firstRun)?';
+
+type SessionWindow = {
+  __orvoxSession: { session(): { isLogin: boolean } };
+  __orvoxTest: { shell: { push(name: string): void; routeNames(): string[] } | null };
+};
+
+const pushRoute = (page: Page, name: string) =>
+  page.evaluate((route) => (window as unknown as SessionWindow).__orvoxTest.shell!.push(route), name);
+
+/** The tests of a chunk lost once, then asked for again. */
+export function chunkRetryTests(): void {
+  test('a translation table lost once is asked for again, and its texts show', async ({ page }) => {
+    await blockChunk(page, englishTexts, 1);
+    await page.goto('/');
+    // the English table's prompt, or the server's laid over it
+    await expect(languagePage(page)).toContainText(/Please (select a|choose your) language/);
+    await expect(languagePage(page).getByRole('button', { name: 'English', exact: true })).toBeVisible();
+  });
+
+  test('a pushed page opens once its chunk has loaded; a chunk that fails shows the toast and the stack stays', async ({
+    page,
+  }) => {
+    // the login page's chunk cannot be had (it is also asked for while idle, logged out)
+    const chunk = await blockChunk(page, 'LoginPage');
+    await page.goto('/');
+    await page.getByRole('button', { name: 'English', exact: true }).tap();
+    const myVisit = page.locator('[data-tab="myVisit"]');
+    await expect(myVisit).toBeVisible();
+
+    // logged out, "My visit" opens the login page
+    await myVisit.tap();
+    await expect(page.getByRole('status')).toHaveText('request failed');
+    expect(chunk.blocked()).toBeGreaterThan(0);
+    await expect(page.locator('section[data-route]')).toHaveCount(1);
+    await expect(page.locator('section[data-route="/"]')).toBeVisible();
+    await page.screenshot({ path: 'test-results/start-push-failed.png' });
+
+    // with the network back, the next tap loads it; the page is drawn as soon as its route is on the stack
+    await page.unrouteAll();
+    await myVisit.tap();
+    const login = page.locator('section[data-route="/login"]');
+    await expect(login).toBeVisible();
+    await expect(login.getByRole('button', { name: 'Back' })).toBeVisible();
+    await login.getByRole('button', { name: 'Back' }).tap();
+    await expect(login).toHaveCount(0);
+    await expect(myVisit).toBeVisible();
+  });
+
+  test('a page whose dependency chunk was lost once opens on the next try, with the session, language and stack kept', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    const chinese = texts['zh-HK'];
+    await page.goto('/');
+    await page.getByRole('button', { name: '繁體中文', exact: true }).tap();
+    const tabs = page.getByRole('tablist');
+    await expect(tabs).toBeVisible();
+    await handOverSession(page, request, backend, 'chantaiman01');
+    await expect(tabs).toBeVisible();
+    await page.waitForFunction(() => (window as unknown as SessionWindow).__orvoxTest?.shell != null);
+    await pushRoute(page, '/settings/about');
+    const about = page.locator('section[data-route="/settings/about"]');
+    await expect(about).toBeVisible();
+
+    // the text size page's chunk arrives; the chunk of the choice list it imports does not
+    const chunk = await blockChunk(page, 'ChoiceList', 1);
+    await pushRoute(page, '/settings/text_size');
+    await expect(page.getByRole('status')).toHaveText('request failed');
+    expect(chunk.blocked()).toBe(1);
+    await expect(page.locator('section[data-route="/settings/text_size"]')).toHaveCount(0);
+
+    // the next try opens it over the page below, in the language chosen, still signed in
+    await pushRoute(page, '/settings/text_size');
+    const textSize = page.locator('section[data-route="/settings/text_size"]');
+    await expect(textSize.getByText(chinese['textSize']!, { exact: true }).first()).toBeVisible();
+    await expect(textSize.getByRole('option').first()).toBeVisible();
+    expect(
+      await page.evaluate(() => (window as unknown as SessionWindow).__orvoxTest.shell!.routeNames()),
+    ).toEqual(['/', '/settings/about', '/settings/text_size']);
+    expect(
+      await page.evaluate(() => (window as unknown as SessionWindow).__orvoxSession.session().isLogin),
+    ).toBe(true);
+    await page.screenshot({ path: 'test-results/start-dependency-retried.png' });
+    await textSize.getByRole('button', { name: chinese['back'], exact: true }).tap();
+    await expect(about).toBeVisible();
+  });
+}
