@@ -4,6 +4,9 @@ import react from '@vitejs/plugin-react';
 // Wall-clock tests must not depend on the machine's zone; the hospital's is the default.
 process.env.TZ ??= 'Asia/Hong_Kong';
 
+// a poll ends when its value comes; the deadline only marks one that never does, on a busy machine too
+const expect = { poll: { timeout: 10_000 } };
+
 export default defineConfig({
   test: {
     reporters: process.env.CI ? ['default', 'json'] : ['default'],
@@ -18,6 +21,7 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}'],
           environment: 'jsdom',
           globals: true,
+          expect,
           // page chunks load through the module graph on first use; a busy machine needs room
           testTimeout: 15_000,
           setupFiles: ['./test/setup.ts'],
@@ -29,6 +33,7 @@ export default defineConfig({
           root: 'demo-backend',
           include: ['src/**/*.test.ts'],
           environment: 'node',
+          expect,
         },
       },
       {

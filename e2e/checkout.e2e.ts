@@ -88,6 +88,8 @@ test('AlipayHK from the start: log in, a bill, the confirmation, the provider, s
   const codes = page.getByRole('dialog').getByRole('textbox', { name: 'Verification Code' });
   await codes.pressSequentially(await lastSmsCode(request, backend, chan.userName));
   await page.getByRole('dialog').getByRole('button', { name: 'Verify' }).tap();
+  // the login page goes once the session's user is read; a tap before lands on it
+  await expect(page.locator('[data-page="login"]')).toHaveCount(0);
   await expect(page.getByRole('tablist')).toBeVisible();
 
   await toConfirmation(page, 'AlipayHK');

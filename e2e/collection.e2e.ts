@@ -53,6 +53,8 @@ async function logIn(page: Page, request: APIRequestContext, backend: Backend, u
   await expect(codeBoxes).toBeVisible();
   await codeBoxes.pressSequentially(await lastCode(request, backend, userName));
   await page.getByRole('dialog').getByRole('button', { name: 'Verify' }).tap();
+  // the login page goes once the session's user is read; a tap before lands on it
+  await expect(page.locator('[data-page="login"]')).toHaveCount(0);
   await expect(page.getByRole('tablist')).toBeVisible();
 }
 

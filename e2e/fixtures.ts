@@ -272,6 +272,8 @@ export async function passwordLogin(
   await expect(loginPage.codeBoxes(page)).toBeVisible();
   await loginPage.codeBoxes(page).pressSequentially(await lastSmsCode(request, backend, user.userName));
   await page.getByRole('dialog').getByRole('button', { name: 'Verify' }).tap();
+  // the login page goes once the session's user is read, after the dialog has closed
+  await expect(page.locator('[data-page="login"]')).toHaveCount(0);
   await expect(page.getByRole('tablist')).toBeVisible();
 }
 

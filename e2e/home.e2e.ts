@@ -326,16 +326,25 @@ test.describe('the QR code tab', () => {
     await signedIn(page, request, backend);
     await tab(page, 'My ORVOX ID').tap();
     await expect(page.getByText('Scan My ORVOX ID: HN0010001')).toBeVisible();
-    await expect.poll(async () => (await issuedCodes(request, backend, '100001')).length).toBeGreaterThan(0);
-    await expect.poll(() => decodedCode(page)).toBe((await issuedCodes(request, backend, '100001')).at(-1));
+    // the card shows the code issued last, read at the same moment (a later one may be on its way)
+    const showsLatest = async () => {
+      const issued = await issuedCodes(request, backend, '100001');
+      return issued.length > 0 && (await decodedCode(page)) === issued.at(-1);
+    };
+    // each look screenshots and decodes the card, slow on a busy machine
+    const decoding = { timeout: 30_000 };
+    await expect.poll(showsLatest, decoding).toBe(true);
 
     const before = (await issuedCodes(request, backend, '100001')).length;
+    const userReads = (await sent(request, backend, '/pat/getAppUserInfo')).length;
+    // taps run in order: a fetch of the logo card's would start before the code card's
     await page.locator('[data-logo-card]').tap();
-    await page.waitForTimeout(500);
-    expect(await issuedCodes(request, backend, '100001')).toHaveLength(before);
     await page.locator('[data-code-card]').tap();
     await expect.poll(async () => (await issuedCodes(request, backend, '100001')).length).toBe(before + 1);
-    await expect.poll(() => decodedCode(page)).toBe((await issuedCodes(request, backend, '100001')).at(-1));
+    await expect.poll(showsLatest, decoding).toBe(true);
+    expect(await issuedCodes(request, backend, '100001')).toHaveLength(before + 1);
+    // one fetch, the code card's: it reads the user before it asks for the code
+    expect(await sent(request, backend, '/pat/getAppUserInfo')).toHaveLength(userReads + 1);
   });
 
   for (const [setting, seconds] of [

@@ -54,6 +54,8 @@ export async function startAndLogIn(
   await codeBoxes.pressSequentially(await lastSmsCode(request, backend, account.userName));
   await page.getByRole('dialog').getByRole('button', { name: t.verify }).tap();
   await expect(page.getByRole('dialog')).toHaveCount(0);
+  // the login ends on the tab frame once the session's user is read: a page pushed before would go
+  await expect(page.locator('[data-page="login"]')).toHaveCount(0);
   await openHub(page);
 }
 

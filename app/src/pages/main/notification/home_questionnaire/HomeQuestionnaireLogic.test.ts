@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
 import {
   ok,
   pathOf,
@@ -66,7 +66,6 @@ function signIn() {
   SettingsCacheUtil.saveUserInfoEntity(UserInfoEntity.fromJson({ appUserId: '100001', patientId: 'P1' }));
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const saves = () => backend.sent('/pat/saveHomeProgram').map((sent) => withoutDevice(sent.params));
 function withoutDevice(params: unknown) {
   const copy = { ...(params as Record<string, unknown>) };
@@ -80,8 +79,14 @@ async function opened(args: HomeQuestionnaireArguments | null = opening) {
   const close = vi.fn();
   const logic = new HomeQuestionnaireLogic(args, close);
   container.put(HomeQuestionnaireLogic, logic);
+  const entry = vi.spyOn(logic, 'queryHomeProgram');
+  const surveyLoad = vi.spyOn(logic, 'appQuerySurveyDetail');
   logic._ready();
-  for (let turn = 0; turn < 10; turn++) await settle();
+  // the entry's load starts the survey's (and its first save) before it settles, when it does
+  await entry.mock.results[0]?.value;
+  await Promise.all(surveyLoad.mock.results.map((result) => result.value));
+  entry.mockRestore();
+  surveyLoad.mockRestore();
   return { logic, close };
 }
 
@@ -337,6 +342,8 @@ describe('uploads', () => {
   const uploadSurvey = { surveyTitle: 'Photos', surveyQuestion: [question('Q5', '5')] };
   /** What the file server answered, one per upload: the name it keeps the file under. */
   let stored: string[];
+  /** Each pick-and-upload the sheet started, to wait for its end. */
+  let flows: MockInstance<HomeQuestionnaireLogic['pickAndUpload']>;
 
   /** The questionnaire opened for an entry of episode `episodeNo`, a picked picture compressing to `bytes`. */
   async function openedForUpload(
@@ -369,16 +376,15 @@ describe('uploads', () => {
       .mockImplementation((_title, options, onSelect) => onSelect(options[0], 0));
     vi.spyOn(ZQToast, 'show');
     const opening = await opened();
+    flows = vi.spyOn(opening.logic, 'pickAndUpload');
     return { ...opening, sheets };
   }
 
   const toasts = () => vi.mocked(ZQToast.show).mock.calls.map(([text]) => text);
   const uploads = () => backend.requests.filter((request) => pathOf(request) === uploadPath);
   const formOf = (at: number) => uploads()[at].body as FormData;
-  // picking, compressing, storing and uploading take a few rounds of the event loop
-  const settled = async () => {
-    for (let turn = 0; turn < 5; turn++) await new Promise((resolve) => setTimeout(resolve, 20));
-  };
+  /** Every pick-and-upload started so far has ended. */
+  const settled = () => Promise.all(flows.mock.results.map((result) => result.value as Promise<void>));
 
   test('the add tile offers Photo and Camera, then uploads the compressed picture under its episode name', async () => {
     const { logic, sheets } = await openedForUpload('E1234');
@@ -491,8 +497,7 @@ describe('uploads', () => {
       .mockImplementation(() => new Promise<Answer>((resolve) => (release = resolve)));
     const added = vi.fn();
     logic.selectImage(added);
-    await settled();
-    expect(held).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(held).toHaveBeenCalledTimes(1));
     const rebuilt = vi.spyOn(logic, 'update');
     container.delete(HomeQuestionnaireLogic);
     expect(logic.isClosed).toBe(true);

@@ -231,7 +231,7 @@ export class HomeQuestionnaireLogic extends Controller {
     if (this.readOnly) return;
     DialogUtil.showCommonBottomDialog('', [tr('photo'), tr('camera')], (_text, position) => {
       const source = mediaChoices[position];
-      if (source !== undefined && !this.isClosed) void this._pickAndUpload(source, add);
+      if (source !== undefined && !this.isClosed) void this.pickAndUpload(source, add);
     });
   }
 
@@ -239,7 +239,7 @@ export class HomeQuestionnaireLogic extends Controller {
    * Picks, compresses and uploads one file. Nothing picked, a file that gives no picture (a
    * video among them) or a failure while picking or compressing ends it without a message.
    */
-  private async _pickAndUpload(source: MediaSource, add: (item: ImageWrapItem) => void): Promise<void> {
+  async pickAndUpload(source: MediaSource, add: (item: ImageWrapItem) => void): Promise<void> {
     let file: UploadFile;
     try {
       const picked = await MediaUtil.pick(source);
