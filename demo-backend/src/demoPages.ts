@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import {
   appIdentities,
   identityProviders,
@@ -180,11 +180,13 @@ function identityPage(provider: IdentityProvider, state: string, lang: string, n
   );
 }
 
-/** The origin the app's return pages are served from: the setting, else this server's own. */
-function returnOrigin(request: FastifyRequest, appLinkOrigin: string): string {
-  if (appLinkOrigin !== '') return appLinkOrigin.replace(/\/$/, '');
-  const protocol = request.headers['x-forwarded-proto'] === 'https' ? 'https' : 'http';
-  return `${protocol}://${request.headers['x-forwarded-host'] ?? request.headers.host ?? '127.0.0.1:8080'}`;
+/**
+ * The start of the app's return page addresses: the configured origin, else none, so that the
+ * browser goes back to the origin it asked this page of. A request's Host or X-Forwarded-Host is
+ * the caller's to write and never names where a one-time code goes.
+ */
+function returnOrigin(appLinkOrigin: string): string {
+  return appLinkOrigin.replace(/\/$/, '');
 }
 
 type IdentityQuery = { state?: string; lang?: string; next?: string; identity?: string; cancel?: string };
@@ -238,7 +240,7 @@ export async function demoPagesPlugin(
           }
         : { error_code: 'USER_CANCEL', state: text(query.state) };
       const next = text(query.next) === 'appointment' ? '&next=appointment' : '';
-      const address = `${returnOrigin(request, appLinkOrigin)}/applink/${provider}?${new URLSearchParams(fields).toString()}${next}`;
+      const address = `${returnOrigin(appLinkOrigin)}/applink/${provider}?${new URLSearchParams(fields).toString()}${next}`;
       return reply.redirect(address, 302);
     },
   );
