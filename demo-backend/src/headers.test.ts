@@ -46,9 +46,12 @@ describe('the headers of the served app', () => {
 
   test("the hospital's stand-in pages and files keep their own framing rules", async () => {
     const app = await server();
-    for (const url of ['/demo-pages/hospital.html', '/file-server-filename/terms-of-use.html']) {
+    for (const [url, framing] of [
+      ['/demo-pages/hospital.html', 'SAMEORIGIN'],
+      ['/file-server-filename/terms-of-use.html', undefined],
+    ] as const) {
       const answer = await app.inject({ method: 'GET', url });
-      expect([url, answer.statusCode, answer.headers['x-frame-options']]).toEqual([url, 200, undefined]);
+      expect([url, answer.statusCode, answer.headers['x-frame-options']]).toEqual([url, 200, framing]);
       expect(answer.headers['content-security-policy'] ?? '').not.toContain("frame-ancestors 'none'");
     }
   });

@@ -82,14 +82,20 @@ export function appCspDirectives(settings: Settings): Record<string, string[]> {
 
 /**
  * Paths that set their own headers: the file service's (each file sandboxed as a page of no
- * origin, framed by the app's web view), the demo's stand-ins for the hospital's web pages
- * (the meal-ordering page among them) and for the payment providers' pages.
+ * origin, framed by the app's web view) and the payment providers' stand-in pages.
  */
-const ownHeaderPrefixes = ['/file-server', '/demo-pages/', '/meal-ordering', '/payment/'];
+const ownHeaderPrefixes = ['/file-server', '/payment/'];
+
+/**
+ * The demo's stand-ins for the hospital's web pages (the meal-ordering page among them): the
+ * app's headers but their own Content-Security-Policy, which each page sets for what it runs,
+ * and framing by pages of this origin, the app's web view among them.
+ */
+const webPagePrefixes = ['/demo-pages/', '/meal-ordering'];
 
 /**
  * Registers CORS for the dev server only, and the app's security headers on every answer but
- * those of `ownHeaderPrefixes`.
+ * those of `ownHeaderPrefixes`; the stand-in web pages have them with framing by this origin.
  */
 export async function securityHeadersPlugin(
   app: FastifyInstance,
@@ -113,7 +119,10 @@ export async function securityHeadersPlugin(
     hsts: false,
   });
   app.addHook('onRequest', async (request, reply) => {
-    if (!ownHeaderPrefixes.some((prefix) => request.url.startsWith(prefix))) await reply.helmet();
+    const startsWith = (prefix: string) => request.url.startsWith(prefix);
+    if (webPagePrefixes.some(startsWith)) {
+      await reply.helmet({ contentSecurityPolicy: false, frameguard: { action: 'sameorigin' } });
+    } else if (!ownHeaderPrefixes.some(startsWith)) await reply.helmet();
   });
 }
 
