@@ -271,3 +271,46 @@ test('the app is served with its security headers, and its main pages load witho
   expect(await page.evaluate(() => (window as unknown as HookWindow).__cspViolations)).toEqual([]);
   expect(refused).toEqual([]);
 });
+
+test("a page of the app's own origin in the web view reaches neither the app's stores nor its page", async ({
+  page,
+  backend,
+}) => {
+  await startApp(page);
+  await page.evaluate(
+    ([url]) =>
+      (window as unknown as HookWindow).__orvoxTest!.shell!.push('/web_view', { title: 'Hospital', url }),
+    [`${backend.url}/demo-pages/hospital.html`],
+  );
+  const framed = page.frameLocator('iframe[title="Hospital"]');
+  await expect(framed.getByRole('heading', { name: 'Orvox Hospital' })).toBeVisible();
+  // the page still knows it is shown in the app
+  await expect(framed.locator('#platform')).toHaveText('Opened in the Orvox app');
+  const frame = page.frames().find((candidate) => candidate.url().endsWith('/demo-pages/hospital.html'))!;
+  const reached = await frame.evaluate(() => {
+    const tries: Record<string, () => unknown> = {
+      localStorage: () => window.localStorage.length,
+      indexedDB: () => window.indexedDB.open('probe'),
+      appPage: () => window.parent.document.title,
+    };
+    return {
+      origin: window.origin,
+      ...Object.fromEntries(
+        Object.entries(tries).map(([name, reach]) => {
+          try {
+            reach();
+            return [name, 'reached'];
+          } catch {
+            return [name, 'refused'];
+          }
+        }),
+      ),
+    };
+  });
+  expect(reached).toEqual({
+    origin: 'null',
+    localStorage: 'refused',
+    indexedDB: 'refused',
+    appPage: 'refused',
+  });
+});

@@ -59,6 +59,16 @@ describe('the frame', () => {
     expect(frame.getAttribute('allow')).toBe(allow);
     expect(frame.getAttribute('sandbox')).not.toContain('allow-top-navigation');
   });
+
+  test.each([
+    ["a page of the app's own origin runs as a page of no origin", `${own}/demo-pages/hospital.html`, false],
+    ['a page elsewhere keeps its own origin', 'https://news.example/today', true],
+  ])('%s', async (_case, url, keepsOrigin) => {
+    const { frame } = await openPage('/web_view', { title: 'Page', url });
+    const sandbox = (frame.getAttribute('sandbox') ?? '').split(' ');
+    expect(sandbox).toContain('allow-scripts');
+    expect(sandbox.includes('allow-same-origin')).toBe(keepsOrigin);
+  });
 });
 
 describe('the page', () => {
