@@ -231,6 +231,9 @@ test('the app is served with its security headers, and its main pages load witho
   const headers = answer.headers();
   expect(headers['content-security-policy']).toContain("frame-ancestors 'none'");
   expect(headers['content-security-policy']).toContain("script-src 'self' 'wasm-unsafe-eval'");
+  // style sheets of the app's own files only, frames of the settings' origins only
+  expect(headers['content-security-policy']).toContain("style-src 'self';");
+  expect(headers['content-security-policy']).not.toMatch(/frame-src[^;]*https:(?![/\w])/);
   expect(headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'referrer-policy': 'no-referrer' });
 
   const refused: string[] = [];
@@ -266,6 +269,15 @@ test('the app is served with its security headers, and its main pages load witho
   ).toBeVisible();
   await push('/rich', { noticeCode: 'APPT_REMINDER' });
   await expect(page.locator('[data-page="rich"] li')).toHaveCount(3);
+  // styled text as HTML data in the web view, under the app's own policy
+  await push('/web_view', {
+    title: 'Notice',
+    url: '<p style="color:#007a69">Styled <b style="font-weight:bold">text</b></p><img src="/favicon.svg" alt="logo">',
+  });
+  const notice = page.frameLocator('iframe[title="Notice"]');
+  await expect(notice.getByText('Styled')).toHaveCSS('color', 'rgb(0, 122, 105)');
+  await expect(notice.locator('body')).toHaveCSS('margin-top', '12px');
+  await expect(notice.getByRole('img', { name: 'logo' })).toHaveCSS('max-width', '100%');
 
   await page.waitForTimeout(500);
   expect(await page.evaluate(() => (window as unknown as HookWindow).__cspViolations)).toEqual([]);

@@ -5,6 +5,7 @@ import type { MyWebViewController, WebViewHandle } from './MyWebViewController';
 import {
   addressSandbox,
   frameAllow,
+  frameableOrigins,
   htmlSandbox,
   ownPageFraming,
   platformMessageType,
@@ -18,13 +19,19 @@ type FrameContent =
 /** Progress reported when a load starts: the frame tells nothing until the page has loaded. */
 const startedPercentage = 10;
 
-/** HTML data as a document of its own, cleaned first like every text from the server. */
+/**
+ * HTML data as a document of its own, cleaned first like every text from the server. The frame
+ * shares the app page's policy, which takes no style element: the look is set in attributes.
+ */
 export function htmlDocument(html: string): string {
+  const body = document.createElement('template');
+  body.innerHTML = sanitize(html);
+  for (const picture of body.content.querySelectorAll('img')) picture.style.maxWidth = '100%';
   return (
     '<!doctype html><html><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
-    '<style>body{margin:12px;font-family:sans-serif;overflow-wrap:anywhere}img{max-width:100%}</style>' +
-    `</head><body>${sanitize(html)}</body></html>`
+    '</head><body style="margin:12px;font-family:sans-serif;overflow-wrap:anywhere">' +
+    `${body.innerHTML}</body></html>`
   );
 }
 
@@ -84,6 +91,11 @@ export function WebViewFrame({ controller, title }: { controller: MyWebViewContr
       loadUrl(url, headers) {
         if (!alive) return;
         const origin = webOrigin(url);
+        if (origin === null || !frameableOrigins().includes(origin)) {
+          // the app's page may frame the origins of its settings only
+          controller.onCannotShow('the page is on an origin the app does not frame');
+          return;
+        }
         pendingHeaders.current =
           origin !== null && Object.keys(headers).length > 0 ? { origin, headers } : null;
         setContent({ kind: 'address', url });

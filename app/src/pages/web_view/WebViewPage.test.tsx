@@ -6,6 +6,12 @@ import { container, Navigator, NavigatorView } from '../../toolkit';
 
 const own = window.location.origin;
 
+// as in a build whose settings name news.example among the back-ends: the web view frames it
+vi.mock('./webViewPolicy', async (original) => ({
+  ...(await original<typeof import('./webViewPolicy')>()),
+  frameableOrigins: () => [window.location.origin, 'https://news.example'],
+}));
+
 beforeEach(async () => {
   await startWrapperBackend();
 });
@@ -72,6 +78,16 @@ describe('the frame', () => {
 });
 
 describe('the page', () => {
+  test('a page on an origin no setting names is offered to the browser, never framed', async () => {
+    const navigator = new Navigator({ routes: GET_PAGES, unknown: UNKNOWN_PAGE });
+    void navigator.push('/beneath');
+    void navigator.push('/web_view', { title: 'Page', url: 'https://elsewhere.example/today' });
+    render(<NavigatorView navigator={navigator} />);
+    const refusal = await screen.findByRole('alert', undefined, { timeout: 5000 });
+    expect(refusal).toHaveTextContent('This page cannot be shown inside the app.');
+    expect(screen.queryByTitle('Page')).toBeNull();
+  });
+
   test('shows the progress line until the load has settled', async () => {
     const { frame } = await openPage('/web_view', { title: 'Page', url: 'https://news.example/today' });
     expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '10');

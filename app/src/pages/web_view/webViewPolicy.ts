@@ -15,6 +15,23 @@ export function trustedWebOrigins(): readonly string[] {
   return [...settings.hospitalWebOrigins, ...settings.teleConsultationOrigins];
 }
 
+/**
+ * The origins the web build may frame, as the app page's Content-Security-Policy names them from
+ * the same build settings: the app's own, the hospital's and the tele-consultation's pages, and
+ * the back-ends with their file service. A page elsewhere is offered to the browser instead.
+ */
+export function frameableOrigins(ownOrigin: string = window.location.origin): readonly string[] {
+  const backEnds = [
+    ...settings.environments.flatMap((environment) => [environment.api, environment.ip ?? '']),
+    settings.fileServerApi,
+  ];
+  return [
+    ownOrigin,
+    ...trustedWebOrigins(),
+    ...backEnds.map(webOrigin).filter((origin): origin is string => origin !== null),
+  ];
+}
+
 /** The origin of an http(s) address; null for anything else. */
 export function webOrigin(url: string): string | null {
   let parsed: URL;
