@@ -3,12 +3,13 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { startWrapperBackend } from '../../api/testing';
 import { GET_PAGES, UNKNOWN_PAGE } from '../../routes/Routes';
 import { container, Navigator, NavigatorView } from '../../toolkit';
+import type * as WebViewPolicy from './webViewPolicy';
 
 const own = window.location.origin;
 
 // as in a build whose settings name news.example among the back-ends: the web view frames it
 vi.mock('./webViewPolicy', async (original) => ({
-  ...(await original<typeof import('./webViewPolicy')>()),
+  ...(await original<typeof WebViewPolicy>()),
   frameableOrigins: () => [window.location.origin, 'https://news.example'],
 }));
 
