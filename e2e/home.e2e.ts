@@ -295,6 +295,34 @@ test('banners move on every 4 s and open their page, an empty page or nothing', 
 });
 
 test.describe('feeds', () => {
+  test('a card without a picture asks the file server for none and shows the broken-image symbol', async ({
+    page,
+  }) => {
+    const pictures: string[] = [];
+    const missing: string[] = [];
+    page.on('request', (asked) => {
+      if (new URL(asked.url()).pathname.startsWith('/file-server')) pictures.push(asked.url());
+    });
+    page.on('response', (answer) => {
+      if (answer.status() === 404) missing.push(answer.url());
+    });
+    await openIndex(page);
+    for (const [name, withPicture, without] of [
+      ['Health Information', 'HI001', 'HI003'],
+      ['Hospital Information', 'HO001', 'HO002'],
+    ] as const) {
+      await tile(page, name).tap();
+      await expect(page.getByRole('heading', { name })).toBeVisible();
+      await expect(page.locator(`[data-feed-card="${withPicture}"] img`)).toBeVisible();
+      await expect(page.locator(`[data-feed-card="${without}"] svg`)).toBeVisible();
+      await expect(page.locator(`[data-feed-card="${without}"] img`)).toHaveCount(0);
+      await page.goBack();
+      await expect.poll(() => top(page)).toBe('/index');
+    }
+    expect(pictures.filter((address) => /\/file-server\/?$/.test(new URL(address).pathname))).toEqual([]);
+    expect(missing).toEqual([]);
+  });
+
   test('a health card without an address shows its text; a useful link leaves the app', async ({ page }) => {
     await openIndex(page);
     await tile(page, 'Health Information').tap();

@@ -231,6 +231,9 @@ test('the app is served with its security headers, and its main pages load witho
   const headers = answer.headers();
   expect(headers['content-security-policy']).toContain("frame-ancestors 'none'");
   expect(headers['content-security-policy']).toContain("script-src 'self' 'wasm-unsafe-eval'");
+  // style sheets of the app's own files only, frames of the settings' origins only
+  expect(headers['content-security-policy']).toContain("style-src 'self';");
+  expect(headers['content-security-policy']).not.toMatch(/frame-src[^;]*https:(?![/\w])/);
   expect(headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'referrer-policy': 'no-referrer' });
 
   const refused: string[] = [];
@@ -266,8 +269,60 @@ test('the app is served with its security headers, and its main pages load witho
   ).toBeVisible();
   await push('/rich', { noticeCode: 'APPT_REMINDER' });
   await expect(page.locator('[data-page="rich"] li')).toHaveCount(3);
+  // styled text as HTML data in the web view, under the app's own policy
+  await push('/web_view', {
+    title: 'Notice',
+    url: '<p style="color:#007a69">Styled <b style="font-weight:bold">text</b></p><img src="/favicon.svg" alt="logo">',
+  });
+  const notice = page.frameLocator('iframe[title="Notice"]');
+  await expect(notice.getByText('Styled')).toHaveCSS('color', 'rgb(0, 122, 105)');
+  await expect(notice.locator('body')).toHaveCSS('margin-top', '12px');
+  await expect(notice.getByRole('img', { name: 'logo' })).toHaveCSS('max-width', '100%');
 
   await page.waitForTimeout(500);
   expect(await page.evaluate(() => (window as unknown as HookWindow).__cspViolations)).toEqual([]);
   expect(refused).toEqual([]);
+});
+
+test("a page of the app's own origin in the web view reaches neither the app's stores nor its page", async ({
+  page,
+  backend,
+}) => {
+  await startApp(page);
+  await page.evaluate(
+    ([url]) =>
+      (window as unknown as HookWindow).__orvoxTest!.shell!.push('/web_view', { title: 'Hospital', url }),
+    [`${backend.url}/demo-pages/hospital.html`],
+  );
+  const framed = page.frameLocator('iframe[title="Hospital"]');
+  await expect(framed.getByRole('heading', { name: 'Orvox Hospital' })).toBeVisible();
+  // the page still knows it is shown in the app
+  await expect(framed.locator('#platform')).toHaveText('Opened in the Orvox app');
+  const frame = page.frames().find((candidate) => candidate.url().endsWith('/demo-pages/hospital.html'))!;
+  const reached = await frame.evaluate(() => {
+    const tries: Record<string, () => unknown> = {
+      localStorage: () => window.localStorage.length,
+      indexedDB: () => window.indexedDB.open('probe'),
+      appPage: () => window.parent.document.title,
+    };
+    return {
+      origin: window.origin,
+      ...Object.fromEntries(
+        Object.entries(tries).map(([name, reach]) => {
+          try {
+            reach();
+            return [name, 'reached'];
+          } catch {
+            return [name, 'refused'];
+          }
+        }),
+      ),
+    };
+  });
+  expect(reached).toEqual({
+    origin: 'null',
+    localStorage: 'refused',
+    indexedDB: 'refused',
+    appPage: 'refused',
+  });
 });

@@ -188,18 +188,28 @@ test.describe('the web view', () => {
     await expect.poll(() => routeNames(page)).not.toContain('/web_view');
   });
 
-  test('a page elsewhere gets neither the app header nor the camera', async ({ page, request, backend }) => {
+  test('a page elsewhere is offered to the browser, never framed, so it gets neither the app header nor the camera', async ({
+    page,
+    request,
+    backend,
+  }) => {
     const demo = await (await request.get(`${backend.url}/demo-pages/hospital.html`)).text();
-    await page.route('https://elsewhere.example/**', (route) =>
-      route.fulfill({ contentType: 'text/html; charset=utf-8', body: demo }),
-    );
+    const asked: string[] = [];
+    await page.route('https://elsewhere.example/**', (route) => {
+      asked.push(route.request().url());
+      return route.fulfill({ contentType: 'text/html; charset=utf-8', body: demo });
+    });
     await start(page);
-    await push(page, '/web_view', { title: 'Elsewhere', url: 'https://elsewhere.example/hospital.html' });
-    const frame = page.frameLocator('iframe[title="Elsewhere"]');
-    await expect(frame.getByRole('heading', { name: 'Orvox Hospital' })).toBeVisible();
-    await page.waitForTimeout(500);
-    await expect(frame.locator('#platform')).toHaveText('Opened in a browser');
-    await expect(page.locator('iframe[title="Elsewhere"]')).toHaveAttribute('allow', 'autoplay');
+    const url = 'https://elsewhere.example/hospital.html';
+    await push(page, '/web_view', { title: 'Elsewhere', url });
+    const refusal = page.getByRole('alert');
+    await expect(refusal).toContainText('This page cannot be shown inside the app.');
+    await expect(page.locator('iframe[title="Elsewhere"]')).toHaveCount(0);
+    await refusal.getByRole('button', { name: 'Open in browser' }).tap();
+    expect(await page.evaluate(() => (window as unknown as TestWindow).__orvoxTest!.launchedUrls())).toEqual([
+      url,
+    ]);
+    expect(asked).toEqual([]);
   });
 });
 

@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { createHash } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
 import {
   appIdentities,
   identityProviders,
@@ -60,16 +61,33 @@ const pages: Readonly<Record<string, DemoPage>> = {
   },
 };
 
+/**
+ * The Content-Security-Policy of a stand-in page: its inline styles, no script but those of
+ * `scripts` (by their hash), pictures and forms of this origin only; framed by this origin.
+ */
+function pageCsp(scripts: readonly string[] = [], frameAncestors = "'self'"): string {
+  const hashes = scripts.map((script) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`);
+  return [
+    "default-src 'none'",
+    `script-src ${hashes.length > 0 ? hashes.join(' ') : "'none'"}`,
+    "style-src 'unsafe-inline'",
+    "img-src 'self'",
+    "form-action 'self'",
+    "base-uri 'none'",
+    `frame-ancestors ${frameAncestors}`,
+  ].join('; ');
+}
+
 /** The page's script: shows whether the app's message arrived with the expected header value. */
 function identityScript(headerValue: string): string {
-  return `<script>
+  return `
   window.addEventListener('message', function (event) {
     var data = event.data || {};
     if (data.type !== ${JSON.stringify(platformMessageType)} || !data.headers) return;
     var ok = data.headers['X-App-Platform'] === ${JSON.stringify(headerValue)};
     document.getElementById('platform').textContent = ok ? 'Opened in the Orvox app' : 'Unknown app';
   });
-</script>`;
+`;
 }
 
 function render(page: DemoPage, headerValue: string): string {
@@ -80,7 +98,7 @@ function render(page: DemoPage, headerValue: string): string {
     '<body style="font-family: sans-serif; padding: 16px; line-height: 1.5">' +
     page.body +
     '<p id="platform">Opened in a browser</p>' +
-    identityScript(headerValue) +
+    `<script>${identityScript(headerValue)}</script>` +
     '</body></html>\n'
   );
 }
@@ -180,11 +198,13 @@ function identityPage(provider: IdentityProvider, state: string, lang: string, n
   );
 }
 
-/** The origin the app's return pages are served from: the setting, else this server's own. */
-function returnOrigin(request: FastifyRequest, appLinkOrigin: string): string {
-  if (appLinkOrigin !== '') return appLinkOrigin.replace(/\/$/, '');
-  const protocol = request.headers['x-forwarded-proto'] === 'https' ? 'https' : 'http';
-  return `${protocol}://${request.headers['x-forwarded-host'] ?? request.headers.host ?? '127.0.0.1:8080'}`;
+/**
+ * The start of the app's return page addresses: the configured origin, else none, so that the
+ * browser goes back to the origin it asked this page of. A request's Host or X-Forwarded-Host is
+ * the caller's to write and never names where a one-time code goes.
+ */
+function returnOrigin(appLinkOrigin: string): string {
+  return appLinkOrigin.replace(/\/$/, '');
 }
 
 type IdentityQuery = { state?: string; lang?: string; next?: string; identity?: string; cancel?: string };
@@ -194,6 +214,12 @@ export async function demoPagesPlugin(
   app: FastifyInstance,
   { headerValue, state, appLinkOrigin }: { headerValue: string; state: State; appLinkOrigin: string },
 ) {
+  const scriptedPageCsp = pageCsp([identityScript(headerValue)]);
+  // every page answers with its own policy, or with that of a page that runs nothing
+  app.addHook('onSend', async (_request, reply) => {
+    if (!reply.hasHeader('content-security-policy')) void reply.header('content-security-policy', pageCsp());
+  });
+
   app.get<{ Querystring: Record<string, unknown> }>('/meal-ordering', async (request, reply) =>
     reply
       .header(
@@ -238,7 +264,7 @@ export async function demoPagesPlugin(
           }
         : { error_code: 'USER_CANCEL', state: text(query.state) };
       const next = text(query.next) === 'appointment' ? '&next=appointment' : '';
-      const address = `${returnOrigin(request, appLinkOrigin)}/applink/${provider}?${new URLSearchParams(fields).toString()}${next}`;
+      const address = `${returnOrigin(appLinkOrigin)}/applink/${provider}?${new URLSearchParams(fields).toString()}${next}`;
       return reply.redirect(address, 302);
     },
   );
@@ -250,11 +276,11 @@ export async function demoPagesPlugin(
   app.get<{ Params: { name: string } }>('/demo-pages/:name', async (request, reply) => {
     const page = Object.hasOwn(pages, request.params.name) ? pages[request.params.name] : undefined;
     if (!page) return reply.code(404).type('text/plain; charset=utf-8').send('No such page.');
-    if (page.noFraming) {
-      void reply
-        .header('x-frame-options', 'DENY')
-        .header('content-security-policy', "frame-ancestors 'none'");
-    }
+    void reply.header(
+      'content-security-policy',
+      page.noFraming ? pageCsp([identityScript(headerValue)], "'none'") : scriptedPageCsp,
+    );
+    if (page.noFraming) void reply.header('x-frame-options', 'DENY');
     return reply.type('text/html; charset=utf-8').send(render(page, headerValue));
   });
 }

@@ -46,9 +46,12 @@ describe('the headers of the served app', () => {
 
   test("the hospital's stand-in pages and files keep their own framing rules", async () => {
     const app = await server();
-    for (const url of ['/demo-pages/hospital.html', '/file-server-filename/terms-of-use.html']) {
+    for (const [url, framing] of [
+      ['/demo-pages/hospital.html', 'SAMEORIGIN'],
+      ['/file-server-filename/terms-of-use.html', undefined],
+    ] as const) {
       const answer = await app.inject({ method: 'GET', url });
-      expect([url, answer.statusCode, answer.headers['x-frame-options']]).toEqual([url, 200, undefined]);
+      expect([url, answer.statusCode, answer.headers['x-frame-options']]).toEqual([url, 200, framing]);
       expect(answer.headers['content-security-policy'] ?? '').not.toContain("frame-ancestors 'none'");
     }
   });
@@ -77,5 +80,25 @@ describe('the headers of the served app', () => {
     );
     // pictures, where a style could leak what is typed, come from the named origins only
     expect(csp['img-src']).not.toContain('https:');
+    // so do frames and calls, and no style sheet is written inline
+    for (const directive of ['frame-src', 'connect-src'] as const) {
+      expect([directive, csp[directive]]).toEqual([directive, expect.not.arrayContaining(['https:'])]);
+      expect([directive, csp[directive]]).toEqual([directive, expect.not.arrayContaining(['wss:'])]);
+    }
+    expect(csp['frame-src']).toEqual(
+      expect.arrayContaining(["'self'", 'https://www.hospital.example', 'https://files.hospital.example']),
+    );
+    expect(csp['style-src']).toEqual(["'self'"]);
+  });
+
+  test("only the test build's developer pages may call any address", async () => {
+    const settings = loadSettings();
+    expect(appCspDirectives(settings)['connect-src']).not.toContain('https:');
+    expect(appCspDirectives(settings, { developerPages: true })['connect-src']).toEqual(
+      expect.arrayContaining(['https:', 'wss:']),
+    );
+    const app = await server();
+    const page = await app.inject({ method: 'GET', url: '/' });
+    expect(page.headers['content-security-policy']).not.toMatch(/(?:connect|frame)-src[^;]*https:(?![/\w])/);
   });
 });

@@ -49,7 +49,10 @@ function originsOf(settings: Settings, names: readonly string[]): string[] {
 const socketOrigins = (origins: readonly string[]) => origins.map((origin) => origin.replace(/^http/, 'ws'));
 
 /** The Content-Security-Policy directives of the app's page. */
-export function appCspDirectives(settings: Settings): Record<string, string[]> {
+export function appCspDirectives(
+  settings: Settings,
+  { developerPages = false }: { readonly developerPages?: boolean } = {},
+): Record<string, string[]> {
   const backEnds = originsOf(
     settings,
     Object.keys(settings.values).filter(
@@ -62,16 +65,27 @@ export function appCspDirectives(settings: Settings): Record<string, string[]> {
     // WebAssembly compiles the image index's SQLite; no script is evaluated from text
     'script-src': ["'self'", "'wasm-unsafe-eval'"],
     'worker-src': ["'self'"],
-    // style attributes of the server's cleaned HTML; style sheets come from the app's own files
-    'style-src': ["'self'", "'unsafe-inline'"],
+    // style sheets come from the app's own files; React sets its styles through the DOM, which
+    // the policy leaves alone, and the style attributes of the server's cleaned HTML (the look
+    // of its text only) are the one inline style there is
+    'style-src': ["'self'"],
+    'style-src-attr': ["'unsafe-inline'"],
     // the image cache hands pictures to the page as blob: addresses
     'img-src': ["'self'", 'data:', 'blob:', ...backEnds, ...webPages],
-    // the app reads its own inlined assets (data:) and the pictures it cached (blob:); the
-    // developer pages may point a service at any https address a tester types
-    'connect-src': ["'self'", 'data:', 'blob:', 'https:', 'wss:', ...backEnds, ...socketOrigins(backEnds)],
+    // the app reads its own inlined assets (data:) and the pictures it cached (blob:); the test
+    // build's developer pages may point a service at any address a tester types
+    'connect-src': [
+      "'self'",
+      'data:',
+      'blob:',
+      ...backEnds,
+      ...socketOrigins(backEnds),
+      ...(developerPages ? ['https:', 'wss:'] : []),
+    ],
     'font-src': ["'self'", 'data:'],
-    // the web view shows the hospital's pages and, without the app's header, other web pages
-    'frame-src': ["'self'", ...webPages, 'https:'],
+    // the web view shows the hospital's and the tele-consultation's pages and the file service's
+    // documents; a page elsewhere opens in the browser
+    'frame-src': ["'self'", ...webPages, ...backEnds],
     'media-src': ["'self'", 'blob:', ...backEnds],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
@@ -82,18 +96,24 @@ export function appCspDirectives(settings: Settings): Record<string, string[]> {
 
 /**
  * Paths that set their own headers: the file service's (each file sandboxed as a page of no
- * origin, framed by the app's web view), the demo's stand-ins for the hospital's web pages
- * (the meal-ordering page among them) and for the payment providers' pages.
+ * origin, framed by the app's web view) and the payment providers' stand-in pages.
  */
-const ownHeaderPrefixes = ['/file-server', '/demo-pages/', '/meal-ordering', '/payment/'];
+const ownHeaderPrefixes = ['/file-server', '/payment/'];
+
+/**
+ * The demo's stand-ins for the hospital's web pages (the meal-ordering page among them): the
+ * app's headers but their own Content-Security-Policy, which each page sets for what it runs,
+ * and framing by pages of this origin, the app's web view among them.
+ */
+const webPagePrefixes = ['/demo-pages/', '/meal-ordering'];
 
 /**
  * Registers CORS for the dev server only, and the app's security headers on every answer but
- * those of `ownHeaderPrefixes`.
+ * those of `ownHeaderPrefixes`; the stand-in web pages have them with framing by this origin.
  */
 export async function securityHeadersPlugin(
   app: FastifyInstance,
-  { settings }: { settings: Settings },
+  { settings, developerPages = false }: { settings: Settings; developerPages?: boolean },
 ): Promise<void> {
   await app.register(cors, {
     origin: [...devServerOrigins],
@@ -102,7 +122,7 @@ export async function securityHeadersPlugin(
   });
   await app.register(helmet, {
     global: false,
-    contentSecurityPolicy: { useDefaults: false, directives: appCspDirectives(settings) },
+    contentSecurityPolicy: { useDefaults: false, directives: appCspDirectives(settings, { developerPages }) },
     frameguard: { action: 'deny' },
     referrerPolicy: { policy: 'no-referrer' },
     // the app loads no cross-origin resources that would send these headers
@@ -113,7 +133,10 @@ export async function securityHeadersPlugin(
     hsts: false,
   });
   app.addHook('onRequest', async (request, reply) => {
-    if (!ownHeaderPrefixes.some((prefix) => request.url.startsWith(prefix))) await reply.helmet();
+    const startsWith = (prefix: string) => request.url.startsWith(prefix);
+    if (webPagePrefixes.some(startsWith)) {
+      await reply.helmet({ contentSecurityPolicy: false, frameguard: { action: 'sameorigin' } });
+    } else if (!ownHeaderPrefixes.some(startsWith)) await reply.helmet();
   });
 }
 

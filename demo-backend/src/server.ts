@@ -69,7 +69,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
   states.set(app, state);
 
-  await app.register(securityHeadersPlugin, { settings });
+  // the served test build carries the developer pages (test controls on both sides)
+  await app.register(securityHeadersPlugin, { settings, developerPages: opts.testControls });
   await app.register(websocket);
   await app.register(websocketsPlugin, { state });
   await app.register(fileServerPlugin, { files: state.files, state });

@@ -23,7 +23,8 @@ async function choose(app: FastifyInstance, provider: IdentityProvider, identity
     url: `/demo-pages/identity/${provider}/return?state=${state}&identity=${identity}`,
   });
   expect(answer.statusCode).toBe(302);
-  const back = new URL(answer.headers.location as string);
+  // a return address without an origin is the one the browser asked the page of
+  const back = new URL(answer.headers.location as string, 'http://localhost');
   expect(back.pathname).toBe(`/applink/${provider}`);
   return Object.fromEntries(back.searchParams);
 }

@@ -17,7 +17,8 @@ export const StringExt = {
   separateNullable(text: string | null | undefined): string | null {
     if (text == null) return null;
     const trimmed = text.trim();
-    if (!decimal.test(trimmed)) return null;
+    // "1e400" is written as a number but is none: it would show as "∞"
+    if (!decimal.test(trimmed) || !Number.isFinite(Number(trimmed))) return null;
     const point = trimmed.indexOf('.');
     const places = point > 0 ? trimmed.length - point - 1 : 0;
     // formatted from the text itself, not from a float, so no digit drifts

@@ -18,6 +18,8 @@ describe('StringExt money texts', () => {
     // a text that begins with "." has no decimal places
     ['.25', '$0'],
     ['12a', null],
+    ['1e400', null],
+    ['-1e400', null],
     ['', null],
     [' ', null],
     [null, null],

@@ -2,7 +2,15 @@ import { useEffect, useRef, useState } from 'react';
 import { sanitize } from '../../public/utils/HtmlUtils';
 import { inAppWebView } from '../../public/utils/inAppWebView';
 import type { MyWebViewController, WebViewHandle } from './MyWebViewController';
-import { addressSandbox, frameAllow, htmlSandbox, platformMessageType, webOrigin } from './webViewPolicy';
+import {
+  addressSandbox,
+  frameAllow,
+  frameableOrigins,
+  htmlSandbox,
+  ownPageFraming,
+  platformMessageType,
+  webOrigin,
+} from './webViewPolicy';
 import styles from './WebViewPage.module.css';
 
 type FrameContent =
@@ -12,32 +20,18 @@ type FrameContent =
 const startedPercentage = 10;
 
 /**
- * Whether a frame's first page was refused: a page that forbids framing (X-Frame-Options,
- * CSP frame-ancestors) leaves the browser's error page in the frame, whose document the app
- * cannot reach. That can be told only for a page of the app's own origin: any other page's
- * document is out of reach whether it loaded or not, and the browser tells the app nothing more.
+ * HTML data as a document of its own, cleaned first like every text from the server. The frame
+ * shares the app page's policy, which takes no style element: the look is set in attributes.
  */
-export function framingRefused(
-  frame: HTMLIFrameElement,
-  url: string,
-  ownOrigin = window.location.origin,
-): boolean {
-  if (webOrigin(url) !== ownOrigin) return false;
-  try {
-    const document = frame.contentDocument;
-    return document === null || !document.URL.startsWith(ownOrigin);
-  } catch {
-    return true;
-  }
-}
-
-/** HTML data as a document of its own, cleaned first like every text from the server. */
 export function htmlDocument(html: string): string {
+  const body = document.createElement('template');
+  body.innerHTML = sanitize(html);
+  for (const picture of body.content.querySelectorAll('img')) picture.style.maxWidth = '100%';
   return (
     '<!doctype html><html><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
-    '<style>body{margin:12px;font-family:sans-serif;overflow-wrap:anywhere}img{max-width:100%}</style>' +
-    `</head><body>${sanitize(html)}</body></html>`
+    '</head><body style="margin:12px;font-family:sans-serif;overflow-wrap:anywhere">' +
+    `${body.innerHTML}</body></html>`
   );
 }
 
@@ -97,6 +91,11 @@ export function WebViewFrame({ controller, title }: { controller: MyWebViewContr
       loadUrl(url, headers) {
         if (!alive) return;
         const origin = webOrigin(url);
+        if (origin === null || !frameableOrigins().includes(origin)) {
+          // the app's page may frame the origins of its settings only
+          controller.onCannotShow('the page is on an origin the app does not frame');
+          return;
+        }
         pendingHeaders.current =
           origin !== null && Object.keys(headers).length > 0 ? { origin, headers } : null;
         setContent({ kind: 'address', url });
@@ -123,30 +122,52 @@ export function WebViewFrame({ controller, title }: { controller: MyWebViewContr
     return () => handle.dispose();
   }, [controller]);
 
+  /** The first page's load is over: the page gets the headers meant for it, the bar goes. */
+  const firstLoadDone = (targetOrigin: string | null) => {
+    const pending = pendingHeaders.current;
+    pendingHeaders.current = null;
+    if (pending && targetOrigin !== null) {
+      // addressed to the page's origin: a frame sent elsewhere on the way never receives it
+      frame.current?.contentWindow?.postMessage(
+        { type: platformMessageType, headers: pending.headers },
+        targetOrigin,
+      );
+    }
+    controller.onProgressChanged(100);
+  };
+
   const onLoad = () => {
     const seen = visits.current;
-    const shown = frame.current;
-    if (seen.loads === 0 && content?.kind === 'address' && shown && framingRefused(shown, content.url)) {
-      pendingHeaders.current = null;
-      controller.onCannotShow('the page refuses to be shown in a frame');
-      return;
-    }
-    if (seen.loads > 0) {
+    const first = seen.loads === 0;
+    if (!first) {
       if (seen.goingBack) seen.depth = Math.max(0, seen.depth - 1);
       else seen.depth += 1;
     }
     seen.goingBack = false;
     seen.loads += 1;
-    const pending = pendingHeaders.current;
-    if (pending) {
-      pendingHeaders.current = null;
-      // addressed to the page's origin: a frame sent elsewhere on the way never receives it
-      frame.current?.contentWindow?.postMessage(
-        { type: platformMessageType, headers: pending.headers },
-        pending.origin,
-      );
+    if (!first) {
+      controller.onProgressChanged(100);
+      return;
     }
-    controller.onProgressChanged(100);
+    const url = content?.kind === 'address' ? content.url : null;
+    if (url === null || webOrigin(url) !== window.location.origin) {
+      firstLoadDone(pendingHeaders.current?.origin ?? null);
+      return;
+    }
+    // A page of the app's own origin is framed as a page of no origin, whose document the app
+    // cannot reach: its answer headers tell whether it refused the frame (the browser then
+    // leaves its error page there), and its address whether it stayed on this origin. A page of
+    // no origin is named by no origin, so the headers go to "*" once it is known to have stayed.
+    const shown = frame.current;
+    void ownPageFraming(url).then((framing) => {
+      if (frame.current !== shown) return;
+      if (framing?.refused) {
+        pendingHeaders.current = null;
+        controller.onCannotShow('the page refuses to be shown in a frame');
+        return;
+      }
+      firstLoadDone(framing?.staysOwn ? '*' : null);
+    });
   };
 
   if (content === null || native) return <div className={styles.web} />;
@@ -157,7 +178,7 @@ export function WebViewFrame({ controller, title }: { controller: MyWebViewContr
       className={styles.web}
       title={title}
       src={content.url}
-      sandbox={addressSandbox}
+      sandbox={addressSandbox(content.url)}
       allow={frameAllow(controller.mediaOrigin)}
       referrerPolicy="strict-origin-when-cross-origin"
       onLoad={onLoad}

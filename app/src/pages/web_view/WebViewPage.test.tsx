@@ -3,8 +3,15 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { startWrapperBackend } from '../../api/testing';
 import { GET_PAGES, UNKNOWN_PAGE } from '../../routes/Routes';
 import { container, Navigator, NavigatorView } from '../../toolkit';
+import type * as WebViewPolicy from './webViewPolicy';
 
 const own = window.location.origin;
+
+// as in a build whose settings name news.example among the back-ends: the web view frames it
+vi.mock('./webViewPolicy', async (original) => ({
+  ...(await original<typeof WebViewPolicy>()),
+  frameableOrigins: () => [window.location.origin, 'https://news.example'],
+}));
 
 beforeEach(async () => {
   await startWrapperBackend();
@@ -59,9 +66,29 @@ describe('the frame', () => {
     expect(frame.getAttribute('allow')).toBe(allow);
     expect(frame.getAttribute('sandbox')).not.toContain('allow-top-navigation');
   });
+
+  test.each([
+    ["a page of the app's own origin runs as a page of no origin", `${own}/demo-pages/hospital.html`, false],
+    ['a page elsewhere keeps its own origin', 'https://news.example/today', true],
+  ])('%s', async (_case, url, keepsOrigin) => {
+    const { frame } = await openPage('/web_view', { title: 'Page', url });
+    const sandbox = (frame.getAttribute('sandbox') ?? '').split(' ');
+    expect(sandbox).toContain('allow-scripts');
+    expect(sandbox.includes('allow-same-origin')).toBe(keepsOrigin);
+  });
 });
 
 describe('the page', () => {
+  test('a page on an origin no setting names is offered to the browser, never framed', async () => {
+    const navigator = new Navigator({ routes: GET_PAGES, unknown: UNKNOWN_PAGE });
+    void navigator.push('/beneath');
+    void navigator.push('/web_view', { title: 'Page', url: 'https://elsewhere.example/today' });
+    render(<NavigatorView navigator={navigator} />);
+    const refusal = await screen.findByRole('alert', undefined, { timeout: 5000 });
+    expect(refusal).toHaveTextContent('This page cannot be shown inside the app.');
+    expect(screen.queryByTitle('Page')).toBeNull();
+  });
+
   test('shows the progress line until the load has settled', async () => {
     const { frame } = await openPage('/web_view', { title: 'Page', url: 'https://news.example/today' });
     expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '10');

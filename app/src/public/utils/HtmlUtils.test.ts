@@ -14,10 +14,17 @@ describe('HtmlUtils.cleanHtml', () => {
     ['a frame', '<iframe src="https://x.example"></iframe><b>b</b>', '<b>b</b>'],
     ['a plugin', '<object data="x.swf"></object><embed src="y.swf"><i>c</i>', '<i>c</i>'],
     [
-      'a form around its fields',
-      '<form action="https://x.example"><input name="q"></form>',
-      '<input name="q">',
+      'a form and its fields',
+      '<form action="https://x.example"><label>PIN <input name="q" type="password"></label></form>',
+      '<label>PIN </label>',
     ],
+    [
+      'every form control',
+      '<p>a</p><textarea rows="3">t</textarea><select name="s"><option>o</option></select>' +
+        '<button type="submit">b</button><datalist><option value="d"></option></datalist><output>9</output>',
+      '<p>a</p>',
+    ],
+    ['the focus it would take', '<a href="/x" autofocus tabindex="0">x</a>', '<a href="/x" tabindex="0">x</a>'],
     [
       'an attribute off the list',
       '<div lang="en" role="note" aria-label="n">d</div>',
@@ -77,30 +84,14 @@ describe('the notices the hospital sends keep what the allow-list allows', () =>
       '<img src="https://h.example/a.png">',
     ],
     ['a picture as data', '<img src="data:image/png;base64,AAAA" alt="x">', '<img alt="x">'],
-    ['a link to a fragment', '<a href="#top" title="Top">up</a>', '<a href="#top" title="Top">up</a>'],
+    [
+      'a link to a fragment, and its target',
+      '<h2 id="top">T</h2><a href="#top" title="Top">up</a>',
+      '<h2 id="user-content-top">T</h2><a href="#user-content-top" title="Top">up</a>',
+    ],
     ['a relative link', '<a href="terms.html">terms</a>', '<a href="terms.html">terms</a>'],
     ['a phone link', '<a href="tel:21234567">call</a>', '<a href="tel:21234567">call</a>'],
     ['a script link', '<a href="javascript:steal()" class="k">x</a>', '<a class="k">x</a>'],
-    [
-      'a text field with its sizes',
-      '<input type="text" size="3" maxlength="4" minlength="1" placeholder="HK" required>',
-      '<input type="text" size="3" maxlength="4" minlength="1" placeholder="HK" required="">',
-    ],
-    [
-      'a number field',
-      '<input type="number" min="1" max="9" step="1" value="2" name="n">',
-      '<input type="number" min="1" max="9" step="1" value="2" name="n">',
-    ],
-    [
-      'a text area',
-      '<textarea cols="20" rows="3" wrap="soft" spellcheck="false" readonly></textarea>',
-      '<textarea cols="20" rows="3" wrap="soft" spellcheck="false" readonly=""></textarea>',
-    ],
-    [
-      'a file field',
-      '<input type="file" accept="image/*" capture="environment" multiple>',
-      '<input type="file" accept="image/*" capture="environment" multiple="">',
-    ],
     [
       'attributes off the list',
       '<p lang="en" dir="rtl" onclick="x()" data-k="v" aria-label="l" tabindex="0">p</p>',
@@ -108,6 +99,29 @@ describe('the notices the hospital sends keep what the allow-list allows', () =>
     ],
   ])('%s', (_case, html, clean) => {
     expect(HtmlUtils.cleanHtml(html)).toBe(clean);
+  });
+});
+
+describe('ids and names in server HTML', () => {
+  test.each([
+    ['an id', '<img id="__orvoxTest" src="/a.png">'],
+    ['a name', '<a name="localStorage" href="/b">b</a>'],
+    ['an id a text already prefixed', '<img id="user-content-x" name="user-content-y">'],
+  ])('%s shadows no global of the page', (_case, html) => {
+    const host = document.createElement('div');
+    host.innerHTML = HtmlUtils.cleanHtml(html);
+    document.body.append(host);
+    try {
+      for (const element of host.querySelectorAll('[id], [name]')) {
+        for (const value of [element.id, element.getAttribute('name')].filter((v): v is string => !!v)) {
+          expect(value).toMatch(/^user-content-/);
+        }
+      }
+      expect((window as unknown as Record<string, unknown>)['__orvoxTest']).toBeUndefined();
+      expect(window.localStorage).toBeInstanceOf(Storage);
+    } finally {
+      host.remove();
+    }
   });
 });
 
@@ -126,7 +140,7 @@ describe('styles in server HTML', () => {
     [
       'a full-screen overlay',
       '<div style="position:fixed;inset:0;z-index:99999;background:white"><input type="password" name="password" placeholder="Password"></div>',
-      '<div><input type="password" name="password" placeholder="Password"></div>',
+      '<div></div>',
     ],
     [
       'a background that loads a picture',

@@ -113,11 +113,28 @@ function schemeOf(address: string): string | null {
   return found ? found[1]!.toLowerCase() : null;
 }
 
+/**
+ * Attributes of the allow-list that cleaned HTML still drops: a text shown inside the app may
+ * not take the keyboard's focus from the app's own fields.
+ */
+const droppedAttributes: ReadonlySet<string> = new Set(['autofocus']);
+
+/**
+ * The prefix of every id and name in cleaned HTML: the browser makes an element with an id (or
+ * a form control with a name) a property of `window` and `document`, so a bare one could stand
+ * in for a global of the app.
+ */
+export const namePrefix = 'user-content-';
+
+/** The form controls, dropped with what they hold (a text area's text, a list's options). */
+const formControls = ['input', 'textarea', 'select', 'option', 'optgroup', 'datalist', 'button', 'output', 'keygen'];
+
 // What server HTML may never bring, whatever its attributes: scripts, frames, plugins, forms
-// (which could post the patient's input anywhere), style sheets (which could restyle the app
-// around it or read what is typed), and addresses of schemes other than web, phone and mail.
+// and their controls (which could post the patient's input anywhere, or draw a password field
+// inside a notice), style sheets (which could restyle the app around it or read what is typed),
+// and addresses of schemes other than web, phone and mail.
 const sanitizeConfig = {
-  ALLOWED_ATTR: [...exactNames],
+  ALLOWED_ATTR: exactNames.filter((name) => !droppedAttributes.has(name)),
   ALLOW_DATA_ATTR: true,
   ALLOW_ARIA_ATTR: true,
   FORBID_TAGS: [
@@ -130,13 +147,17 @@ const sanitizeConfig = {
     'embed',
     'applet',
     'form',
+    ...formControls,
     'base',
     'meta',
     'link',
   ],
+  ADD_FORBID_CONTENTS: formControls,
   // Every allowed attribute stays unless it names a scheme: plain values ("text", "3"), paths
   // and fragments pass. The schemes themselves are judged by the hook below.
   ALLOWED_URI_REGEXP: /^(?:[a-z][a-z0-9+.-]*:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
+  // every id and name gets `namePrefix`
+  SANITIZE_NAMED_PROPS: true,
 } satisfies Config;
 
 const purifier = DOMPurify();
@@ -148,6 +169,10 @@ purifier.addHook('uponSanitizeAttribute', (_node, data) => {
   } else if (addressAttributes.has(data.attrName)) {
     const scheme = schemeOf(data.attrValue);
     if (scheme !== null && !allowedSchemes.has(scheme)) data.keepAttr = false;
+    // a link within the text still finds its target under the prefixed id
+    else if (data.attrName === 'href' && data.attrValue.startsWith('#') && data.attrValue.length > 1) {
+      data.attrValue = `#${namePrefix}${data.attrValue.slice(1)}`;
+    }
   }
 });
 
@@ -155,9 +180,10 @@ purifier.addHook('uponSanitizeAttribute', (_node, data) => {
 export const HtmlUtils = {
   /**
    * `html` with every attribute removed that `isValidAttribute` refuses (event handlers among
-   * them) and with everything the app never shows taken out: scripts, frames, plugins, forms,
-   * style sheets, styles other than the look of text, and addresses of schemes other than
-   * http(s), tel and mailto. Answers the body's inner HTML.
+   * them) and with everything the app never shows taken out: scripts, frames, plugins, forms
+   * and form controls, "autofocus", style sheets, styles other than the look of text, and
+   * addresses of schemes other than http(s), tel and mailto; every id and name is prefixed with
+   * `namePrefix`. Answers the body's inner HTML.
    */
   cleanHtml(html: string): string {
     return sanitize(html);

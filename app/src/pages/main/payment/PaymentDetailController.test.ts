@@ -160,3 +160,29 @@ describe('the method sheet', () => {
     expect(show).not.toHaveBeenCalled();
   });
 });
+
+describe('Pay', () => {
+  test.each([
+    ['150.00', true],
+    ['0.00', true],
+    ['0.0', false],
+    ['1e400', false],
+    ['-50.00', false],
+    ['NaN', false],
+    ['12.345', false],
+    ['', false],
+  ])('a balance of %j can be paid: %s', async (balance, payable) => {
+    backend.answerPaths({
+      '/billing/getAppPaymentMethod': methods('VISA'),
+      '/pat/getAppUserInfo': ok({ appUserId: '100001', patientId: 'P1', orvNo: 'ORV0001' }),
+    });
+    const controller = await opened({
+      id: 'B1',
+      type: 'Payment',
+      chargeNo: 'C1',
+      patientBalance: { value: balance },
+    });
+    await vi.waitFor(() => expect(controller.patient?.orvNo).toBe('ORV0001'));
+    expect(controller.canPay).toBe(payable);
+  });
+});

@@ -18,7 +18,7 @@ import { LogUtil } from '../../../public/utils/LogUtil';
 import { appNavigator } from '../../../routes/appNavigator';
 import { Controller, type Navigator } from '../../../toolkit';
 import { IndexLogic, indexTabs } from '../../index/IndexLogic';
-import { decimalOf, distinctOf, summaryQueryOf } from './paymentRules';
+import { decimalOf, distinctOf, isPayableAmount, summaryQueryOf } from './paymentRules';
 
 /** The methods the app knows: their picture and name; WeChat Pay is known but not offered here. */
 const methodTable: Readonly<Record<string, { icon: string; textKey: string; offered: boolean }>> = {
@@ -162,6 +162,7 @@ export class PaymentDetailController extends Controller {
     if (bill.status === '1' || bill.status === '3') return false;
     // compared as written: "0.00" is something the back-end means to be paid
     if (bill.patientBalance?.value === '0.0') return false;
+    if (!isPayableAmount(bill.patientBalance?.value)) return false;
     return bill.noPayTimeFlag !== 'Y';
   }
 

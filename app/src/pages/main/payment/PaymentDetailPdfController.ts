@@ -14,7 +14,7 @@ import { clock, Controller, type Navigator } from '../../../toolkit';
 import { ConfigStore } from '../../../zq_business/config/ConfigStore';
 import { billOf } from './checkoutRoutes';
 import { paymentWaitRoute } from './PaymentDetailController';
-import { summaryQueryOf } from './paymentRules';
+import { isPayableAmount, summaryQueryOf } from './paymentRules';
 
 /** The methods of this sheet by code: their picture; the text is the server's name. WeChat Pay is offered. */
 const pdfMethodIcons: Readonly<Record<string, string>> = {
@@ -133,9 +133,13 @@ export class PaymentDetailPdfController extends Controller {
     return this.bill?.status === '1' || this.bill?.status === '3';
   }
 
-  /** "Pay" shows once the PDF is there, unless nothing is to be paid ("0.0" as written). */
+  /**
+   * "Pay" shows once the PDF is there, unless nothing is to be paid ("0.0" as written) or the
+   * balance reads as no amount to pay.
+   */
   get showsPay(): boolean {
-    return this.localPath !== '' && this.bill?.patientBalance?.value !== '0.0';
+    const balance = this.bill?.patientBalance?.value;
+    return this.localPath !== '' && balance !== '0.0' && isPayableAmount(balance);
   }
 
   get canPay(): boolean {

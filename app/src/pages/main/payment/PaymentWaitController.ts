@@ -3,6 +3,7 @@ import type { PaymentResultList } from '../../../models/payment/PaymentReadyEnti
 import { appNavigator } from '../../../routes/appNavigator';
 import { Controller, type Navigator } from '../../../toolkit';
 import { argMap, argText, billOf, paymentProgressRoute } from './checkoutRoutes';
+import { isPayableAmount } from './paymentRules';
 
 /** A line of the confirmation: its title and its text. */
 export type WaitRow = { readonly title: string; readonly text: string };
@@ -40,13 +41,18 @@ export class PaymentWaitController extends Controller {
     return [this.invoiceRow, this.methodRow].map((row) => ({ title: tr(row.title), text: row.text }));
   }
 
+  /** "Pay" shows only for a balance that reads as an amount to pay. */
+  get showsPay(): boolean {
+    return isPayableAmount(this.bill?.patientBalance?.value);
+  }
+
   get isPaying(): boolean {
     return this._paying;
   }
 
   /** Opens the payment in progress and waits until it closes; a tap meanwhile does nothing. */
   async payment(): Promise<void> {
-    if (this._paying) return;
+    if (this._paying || !this.showsPay) return;
     this._paying = true;
     this.update();
     try {

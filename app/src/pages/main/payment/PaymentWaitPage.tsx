@@ -48,15 +48,17 @@ export default function PaymentWaitPage() {
             />
           </div>
         ))}
-        <div className={styles.footer} data-pay="">
-          <ButtonWidget
-            text={tr('pay')}
-            width="100%"
-            height={46}
-            backgroundColor={billColors.main}
-            onTap={() => void c.payment()}
-          />
-        </div>
+        {c.showsPay && (
+          <div className={styles.footer} data-pay="">
+            <ButtonWidget
+              text={tr('pay')}
+              width="100%"
+              height={46}
+              backgroundColor={billColors.main}
+              onTap={() => void c.payment()}
+            />
+          </div>
+        )}
       </div>
     </BasePage>
   );

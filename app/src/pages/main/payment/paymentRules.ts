@@ -19,6 +19,15 @@ export function decimalOf(text: string | null | undefined): Big | null {
 }
 
 /**
+ * Whether a bill's balance text reads as an amount to pay: a plain decimal, not negative, with at
+ * most two places ("150", "150.5", "150.00"). Anything else ("1e400", "NaN", "-50.00", "12.345",
+ * none) is no amount the patient can be charged, and no payment is offered for it.
+ */
+export function isPayableAmount(text: string | null | undefined): boolean {
+  return text !== null && text !== undefined && /^\d+(?:\.\d{1,2})?$/.test(text.trim());
+}
+
+/**
  * The screen of a bill row: the PDF detail for a charged payment or pre-payment whose total is
  * not negative (no total counts as 0), the bill detail for every other row. A total that is no
  * decimal opens the bill detail, which shows the bill without relying on its invoice.

@@ -17,6 +17,12 @@ export function noDataView(): ReactNode {
   return <div className={styles.empty}>{PATIcon.PAT_PLACEHOLDER}</div>;
 }
 
+/** The address of a card's picture; none for a card without one, which shows the broken-image symbol. */
+function iconAddress(server: string, moduleIcon: string | null | undefined): string {
+  const fileId = feedIconFileId(moduleIcon);
+  return fileId === '' ? '' : `${server}/file-server/${fileId}`;
+}
+
 /** A feed page: its title, a grid of two columns of cards (or the placeholder), the tab bar. */
 export function InformationFeedView({
   logic,
@@ -54,7 +60,7 @@ export function InformationFeedView({
                 }}
               >
                 <span aria-hidden="true" style={{ display: 'flex', width: 60, height: 60 }}>
-                  {ZQNetWorkImage.load(`${server}/file-server/${feedIconFileId(card.moduleIcon)}`, {
+                  {ZQNetWorkImage.load(iconAddress(server, card.moduleIcon), {
                     width: 60,
                     height: 60,
                     fit: 'fill',
