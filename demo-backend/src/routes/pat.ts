@@ -1032,6 +1032,7 @@ export const routes = {
   '/pat/getVerifyCode': (request, { state, settings }) =>
     sendVerifyCode(
       state,
+      request,
       paramsMap(request),
       resendIntervalMs(apolloConfig('', settings, state.slice(apolloOverrides)).reSendSmsTime),
     ),
