@@ -77,7 +77,7 @@ import {
   verifyCode,
 } from '../data/signIn.js';
 import { apolloConfig, apolloOverrides } from '../data/apollo.js';
-import { resendIntervalMs } from '../data/smsLimits.js';
+import { codeSendRefusal, countCodeSend, resendIntervalMs } from '../data/smsLimits.js';
 import {
   addressList,
   changePassword,
@@ -86,7 +86,7 @@ import {
   updateEmail,
   updateTel,
 } from '../data/profiles.js';
-import { lastSmsCode, sendSmsCode } from '../data/smsOutbox.js';
+import { lastSmsCode, normalisedPhone, sendSmsCode } from '../data/smsOutbox.js';
 import { accountList } from '../data/accounts.js';
 import {
   addRelation,
@@ -931,12 +931,16 @@ export const routes = {
     if (!child || Number.parseInt(child.age, 10) < 11 || relation.appAuthStatus !== '0') {
       return fail(careErrorCodes.cannotGrant, 'Access cannot be granted to this child.');
     }
-    if (!/^\d{1,12}$/.test(telMobileCode) || !/^\d{1,12}$/.test(telMobileNumber)) {
-      return fail(errorCodes.malformedRequest, 'The mobile number is not valid.');
-    }
+    const phone = normalisedPhone(telMobileCode, telMobileNumber);
+    if (!phone) return fail(errorCodes.malformedRequest, 'The mobile number is not valid.');
+    // the invitation is a code like any other: the same limits of number, address and service
+    const recipient = { userName: '', ...phone };
+    const refusal = codeSendRefusal(context.state, recipient, 0, request.clientAddress);
+    if (refusal) return refusal;
     relation.appAuthStatus = '1';
     relation.appAuthTime = formatServerTime(context.state.clock.now());
-    sendSmsCode(context.state, { userName: '', telMobileCode, telMobileNumber });
+    countCodeSend(context.state, recipient, request.clientAddress);
+    sendSmsCode(context.state, recipient);
     return ok(null);
   },
 
