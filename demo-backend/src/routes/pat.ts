@@ -1066,17 +1066,24 @@ export const routes = {
    */
   /**
    * The member record of a hospital number, for a member who registers in the app; a member to
-   * be checked at the counter is answered {"errorCode"}. Five look-ups a device in ten minutes.
+   * be checked at the counter is answered {"errorCode"}. Five look-ups a device in ten minutes,
+   * ten a client address, ten of one number.
    */
-  '/pat/verifyORVNo': (request, { state }) =>
-    verifyORVNo(state, paramsMap(request), state.sessions.find(request.token)?.active === true),
+  '/pat/verifyORVNo': (request, { state }) => {
+    const session = state.sessions.find(request.token);
+    return verifyORVNo(
+      state,
+      paramsMap(request),
+      request.clientAddress,
+      session?.active === true ? session.userId : undefined,
+    );
+  },
 
   /** A body with "authStatus" checks a child of the signed-in patient, any other a new patient. */
   '/pat/verifyRegisterInfo': (request, context) => {
     const params = paramsMap(request);
     if (!('authStatus' in params)) return verifyRegisterInfo(context.state, params);
-    context.requireSession(request);
-    return verifyChildRegisterInfo(context.state, params);
+    return verifyChildRegisterInfo(context.state, context.requireSession(request), params);
   },
 
   /**
@@ -1111,7 +1118,8 @@ export const routes = {
    * The forgotten user name by English surname, identity document and date of birth: {userName}
    * on a match, success without it otherwise; one device gets few misses.
    */
-  '/pat/forgetUsername': (request, { state }) => forgetUsername(state, paramsMap(request)),
+  '/pat/forgetUsername': (request, { state }) =>
+    forgetUsername(state, paramsMap(request), request.clientAddress),
 
   /** {"patientId", "orderNo", "sendTime"}: the saved answers of one send of the patient's programme. */
   '/pat/queryHomeProgram': (request, context) => {
