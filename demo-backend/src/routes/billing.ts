@@ -436,6 +436,7 @@ export const routes = {
       methodName: textOf(method.paymentMethodName),
       amount: textOf((row.patientBalance as { value?: unknown }).value),
       providerRef: randomId(16),
+      providerSecret: randomId(16),
       state: 'open',
     };
     orders.orders.push(order);
