@@ -107,6 +107,40 @@ describe('paying a bill', () => {
     },
   );
 
+  test.each([
+    ['1e400', false],
+    ['Infinity', false],
+    ['NaN', false],
+    ['-5.00', false],
+    ['12.345', false],
+    ['0.00', false],
+    ['12.3', true],
+    ['1234.50', true],
+  ])('a balance of "%s" is payable: %s', async (value, payable) => {
+    demo = await demoCaller();
+    const { token } = await demo.login('chantaiman');
+    await demo.app.inject({
+      method: 'POST',
+      url: '/__test/openBills',
+      payload: {
+        patientId: 'PAT0010001',
+        bills: [
+          {
+            id: bill,
+            type: 'Payment',
+            billType: 'Payment',
+            version: 1,
+            chargeNo: 'INV-TEST',
+            patientBalance: { currency: 'HKD', value },
+          },
+        ],
+      },
+    });
+    const answer = await orderFor(token);
+    expect(answer.status === 1, JSON.stringify(answer)).toBe(payable);
+    if (!payable) expect(answer.error).toBe('BER2321');
+  });
+
   test('an order its provider did not confirm answers "payResult" "0" and the bill can be paid again', async () => {
     demo = await demoCaller();
     const { token } = await demo.login('chantaiman');
