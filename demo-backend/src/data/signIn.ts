@@ -41,13 +41,18 @@ function masked(mobile: string): string {
 }
 
 /**
- * Who a request's code is for: the account named, else the phone given. A phone given beside an
- * account's name must be that account's: a code for an identity goes to its own phone only. A
- * user name no account holds, beside a phone, is a registration's name-to-be: its code goes to
- * that phone, and serves only the phone's own verification. A number is taken in one writing
- * (`normalisedPhone`); what is no phone number is refused.
+ * Who a request's code is for: the account named, else the phone given. A code for an account
+ * goes to its own phone only: `sending` one beside another phone is refused. Otherwise a user
+ * name beside a phone that is not its account's is a registration's name-to-be (free or taken,
+ * which the registration's own check tells): the code is the phone's, and serves only the
+ * phone's own verification. A number is taken in one writing (`normalisedPhone`); what is no
+ * phone number is refused.
  */
-function recipientOf(state: State, params: Record<string, unknown>): SmsRecipient | Result {
+function recipientOf(
+  state: State,
+  params: Record<string, unknown>,
+  { sending = false }: { sending?: boolean } = {},
+): SmsRecipient | Result {
   const userName = text(params['userName']);
   const telMobileCode = text(params['telMobileCode']);
   const telMobileNumber = text(params['telMobileNumber']);
@@ -56,10 +61,12 @@ function recipientOf(state: State, params: Record<string, unknown>): SmsRecipien
   const phoneGiven = telMobileNumber !== '' && !telMobileNumber.includes('*');
   const phone = phoneGiven ? normalisedPhone(telMobileCode, telMobileNumber) : null;
   if (phoneGiven && !phone) return fail(signInErrorCodes.notAPhoneNumber, 'Please enter a valid mobile number.');
-  if (named) {
-    if (phone && (phone.telMobileCode !== named.areaCode || phone.telMobileNumber !== named.mobile)) {
-      return fail(signInErrorCodes.notAccountsPhone, 'The mobile number is not the one of this account.');
-    }
+  const othersPhone =
+    named && phone && (phone.telMobileCode !== named.areaCode || phone.telMobileNumber !== named.mobile);
+  if (othersPhone && sending) {
+    return fail(signInErrorCodes.notAccountsPhone, 'The mobile number is not the one of this account.');
+  }
+  if (named && !othersPhone) {
     // a former name reaches the same account, and the same code
     return { userName: named.loginName, telMobileCode: named.areaCode, telMobileNumber: named.mobile };
   }
@@ -84,7 +91,7 @@ export function sendVerifyCode(
   params: Record<string, unknown>,
   resendIntervalMs: number,
 ): Result {
-  const recipient = recipientOf(state, params);
+  const recipient = recipientOf(state, params, { sending: true });
   if (isResult(recipient)) return recipient;
   const { userName, telMobileCode, telMobileNumber } = recipient;
   if (userName === '' && telMobileCode === '852' && telMobileNumber.length !== 8) {
