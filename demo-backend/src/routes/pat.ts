@@ -31,7 +31,7 @@ import {
   visitReminderText,
 } from '../data/todayVisits.js';
 import { appUserFieldChanges, checkedUserChanges } from '../data/appUserFields.js';
-import { appQrCodes, issueAppQrCode } from '../data/appQrCodes.js';
+import { appQrCodes, issueAppQrCode, keepAppQrCode } from '../data/appQrCodes.js';
 import {
   inboxOf,
   markRead,
@@ -1241,8 +1241,7 @@ registerTestQueries({
   },
   /** ?appUserId=…: the app QR codes issued to that patient, oldest first, [{code, issuedAt, expiresAt}]. */
   appQrCodes: (query, state) =>
-    state
-      .slice(appQrCodes)
+    [...state.slice(appQrCodes).values()]
       .filter((issued) => issued.appUserId === query['appUserId'])
       .map(({ code, issuedAt, expiresAt }) => ({ code, issuedAt, expiresAt })),
   /**
@@ -1451,13 +1450,14 @@ registerTestControls({
       throw new ControlRefusal('"appUserId" must name a demo user and "text" be 8 to 64 letters or digits.');
     }
     const now = state.clock.now();
-    state.slice(appQrCodes).push({
+    const minted = {
       code: text,
       appUserId: user.appUserId,
       patientId: user.patientId,
       issuedAt: now,
       expiresAt: now + 24 * 60 * 60 * 1000,
-    });
+    };
+    keepAppQrCode(state.slice(appQrCodes), minted, now);
     return { code: text };
   },
 
