@@ -41,7 +41,7 @@ export async function apiPlugin(
     const path = pathOf(request.url);
     const headers = flatHeaders(request);
     const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
-    const outcome = decodeEnvelope({ path, headers, body });
+    const outcome = decodeEnvelope({ path, headers, body, clientAddress: request.ip });
     context.state.recordRequest({
       path,
       headers,
@@ -65,7 +65,10 @@ export async function apiPlugin(
       reply.code(404);
       return fail(errorCodes.noSuchPath, 'no such path');
     }
-    if ('problem' in outcome) return fail(errorCodes.malformedRequest, outcome.problem);
+    if ('problem' in outcome) {
+      if (outcome.tooDeep) reply.code(400);
+      return fail(errorCodes.malformedRequest, outcome.problem);
+    }
     // a sign-in whose SMS code is still to come opens nothing but the code's own paths
     const waiting = waitingSessionRefusal(context.state, path, outcome.envelope.token);
     if (waiting) return waiting;

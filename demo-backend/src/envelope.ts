@@ -16,6 +16,8 @@ export type RawRequest = {
   /** Lower-case names, as Node hands them over. */
   readonly headers: Readonly<Record<string, string>>;
   readonly body: Buffer;
+  /** The address the call came from, as the socket saw it (no forwarding header is believed). */
+  readonly clientAddress?: string;
 };
 
 export type Envelope = {
@@ -31,9 +33,38 @@ export type Envelope = {
   readonly deviceType: string;
   /** The raw bytes of a multipart upload; undefined for enveloped calls. */
   readonly upload: Buffer | undefined;
+  /** The caller's network address; '' when unknown. The limits count by it beside the device. */
+  readonly clientAddress: string;
 };
 
-export type DecodeOutcome = { readonly envelope: Envelope } | { readonly problem: string };
+/** `tooDeep`: nested past `maxJsonDepth`, refused before it is parsed (HTTP 400). */
+export type DecodeOutcome =
+  | { readonly envelope: Envelope }
+  | { readonly problem: string; readonly tooDeep?: true };
+
+/** How deep arrays and objects may nest in a body or its "params"; no call of the app comes near. */
+export const maxJsonDepth = 64;
+
+/**
+ * Whether JSON text nests arrays and objects deeper than `limit`, found by one scan of its
+ * brackets outside strings, so that no parser (nor writer after it) recurses that deep.
+ */
+export function nestsDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i += 1;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) {
+      depth += 1;
+      if (depth > limit) return true;
+    } else if (c === 0x5d || c === 0x7d) depth -= 1;
+  }
+  return false;
+}
 
 type JsonObject = Readonly<Record<string, unknown>>;
 
@@ -62,7 +93,14 @@ export function decodeEnvelope(raw: RawRequest): DecodeOutcome {
   const { path, headers } = raw;
   const bodyText = raw.body.toString('utf8');
   const headerToken = headers['token'] || undefined;
-  const base = { path, headers, bodyText, datatype: '', source: headers['source'] ?? '' };
+  const base = {
+    path,
+    headers,
+    bodyText,
+    datatype: '',
+    source: headers['source'] ?? '',
+    clientAddress: raw.clientAddress ?? '',
+  };
 
   if ((headers['content-type'] ?? '').toLowerCase().startsWith('multipart/')) {
     const deviceType = headers['devicetype'] ?? '';
@@ -78,11 +116,14 @@ export function decodeEnvelope(raw: RawRequest): DecodeOutcome {
     };
   }
 
+  const tooDeep = { problem: 'The request nests too deep.', tooDeep: true } as const;
+  if (nestsDeeperThan(bodyText, maxJsonDepth)) return tooDeep;
   const body = parseJson(bodyText);
   if (!body || !isObject(body.value)) return { problem: 'The request body is not a JSON object.' };
   const fields = body.value;
   const paramsText = fields['params'] ?? 'null';
   if (typeof paramsText !== 'string') return { problem: 'The request "params" must be JSON text.' };
+  if (nestsDeeperThan(paramsText, maxJsonDepth)) return tooDeep;
   const params = parseJson(paramsText);
   if (!params) return { problem: 'The request "params" is not valid JSON.' };
 

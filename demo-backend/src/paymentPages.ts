@@ -1,11 +1,18 @@
 import type { FastifyInstance } from 'fastify';
-import { orderByProviderRef, paymentOrdersState, providerOutcome } from './data/paymentOrders.js';
+import {
+  isProviderSecret,
+  orderByProviderRef,
+  paymentOrdersState,
+  providerOutcome,
+  type PaymentOrder,
+} from './data/paymentOrders.js';
 import type { State } from './state/state.js';
 
 /**
  * The stand-ins of the payment providers: the hospital's card page ("paymentMastercardUrl"),
  * the AlipayHK app and the WeChat app. Each button first tells this server the outcome
- * (POST /payment/outcome, as a provider would confirm a payment to the hospital), then answers
+ * (POST /payment/outcome with the order's secret the page holds, as a provider would confirm a
+ * payment to the hospital), then answers
  * the app: the card page prints its marker on the console and posts it to the frame's parent;
  * the two apps post their answer to the app that framed them.
  */
@@ -20,7 +27,14 @@ type Button = {
   readonly answer: unknown;
 };
 
-function page(title: string, amount: string, ref: string, buttons: readonly Button[], answerScript: string) {
+function page(
+  title: string,
+  order: PaymentOrder | undefined,
+  ref: string,
+  buttons: readonly Button[],
+  answerScript: string,
+) {
+  const amount = order ? `HKD ${order.amount}` : 'No such payment';
   const rows = buttons
     .map(
       (button, index) =>
@@ -36,6 +50,7 @@ function page(title: string, amount: string, ref: string, buttons: readonly Butt
     `<p id="amount" style="font-size:20px">${escapeHtml(amount)}</p>${rows}` +
     `<script>
   var ref = ${scriptValue(ref)};
+  var secret = ${scriptValue(order?.providerSecret ?? '')};
   var buttons = ${scriptValue(buttons)};
   function answer(button) { ${answerScript} }
   document.querySelectorAll('button[data-index]').forEach(function (element) {
@@ -44,7 +59,7 @@ function page(title: string, amount: string, ref: string, buttons: readonly Butt
       fetch('/payment/outcome', {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ ref: ref, outcome: button.outcome })
+        body: JSON.stringify({ ref: ref, outcome: button.outcome, secret: secret })
       }).finally(function () { answer(button); });
     });
   });
@@ -65,17 +80,14 @@ export async function paymentPagesPlugin(app: FastifyInstance, { state }: { stat
     if (request.url.startsWith('/payment/')) void reply.headers(standInHeaders);
   });
 
-  const amountOf = (ref: unknown) => {
-    const order = orderByProviderRef(state.slice(paymentOrdersState), ref);
-    return order ? `HKD ${order.amount}` : 'No such payment';
-  };
+  const orderOf = (ref: unknown) => orderByProviderRef(state.slice(paymentOrdersState), ref);
 
   app.get<{ Querystring: { id?: string } }>('/payment/card', async (request, reply) => {
     const ref = request.query.id ?? '';
     return reply.type('text/html; charset=utf-8').send(
       page(
         'Card payment (demo)',
-        amountOf(ref),
+        orderOf(ref),
         ref,
         [
           { label: 'Pay', outcome: 'paid', answer: 'ORVOX_MASTERCARD_SUCCESS' },
@@ -95,7 +107,7 @@ export async function paymentPagesPlugin(app: FastifyInstance, { state }: { stat
       return reply.type('text/html; charset=utf-8').send(
         page(
           'AlipayHK (demo)',
-          amountOf(ref),
+          orderOf(ref),
           ref,
           [
             { label: 'Pay', outcome: 'paid', answer: { code: '9000', message: 'Success' } },
@@ -113,7 +125,7 @@ export async function paymentPagesPlugin(app: FastifyInstance, { state }: { stat
     return reply.type('text/html; charset=utf-8').send(
       page(
         'WeChat Pay (demo)',
-        amountOf(ref),
+        orderOf(ref),
         ref,
         [
           { label: 'Pay', outcome: 'paid', answer: null },
@@ -124,11 +136,18 @@ export async function paymentPagesPlugin(app: FastifyInstance, { state }: { stat
     );
   });
 
-  /** A provider's word on the order it knows by `ref`; only an open order takes it. */
-  app.post<{ Body: { ref?: unknown; outcome?: unknown } }>('/payment/outcome', async (request, reply) => {
-    const body = request.body ?? {};
-    const order = orderByProviderRef(state.slice(paymentOrdersState), body.ref);
-    if (!order) return reply.code(404).send({ taken: false });
-    return reply.send({ taken: providerOutcome(order, body.outcome) });
-  });
+  /**
+   * A provider's word on the order it knows by `ref`, with the secret of that order its page
+   * holds; only an open order takes it. Without the secret it is no provider's word (403).
+   */
+  app.post<{ Body: { ref?: unknown; outcome?: unknown; secret?: unknown } }>(
+    '/payment/outcome',
+    async (request, reply) => {
+      const body = request.body ?? {};
+      const order = orderOf(body.ref);
+      if (!order) return reply.code(404).send({ taken: false });
+      if (!isProviderSecret(order, body.secret)) return reply.code(403).send({ taken: false });
+      return reply.send({ taken: providerOutcome(order, body.outcome, body.secret) });
+    },
+  );
 }

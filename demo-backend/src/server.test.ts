@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import WebSocket from 'ws';
 import { buildServer, stateOf } from './server.js';
+import { demoCaller, type DemoCaller } from './data/testCaller.js';
 
 /** A body as the app writes it: keys in the app's order, "params" encoded as JSON text. */
 function appBody(params: unknown, extra: Record<string, string> = {}): string {
@@ -283,5 +284,39 @@ describe('the app page', () => {
     const response = await app.inject({ method: 'GET', url: '/' });
     expect(response.statusCode).toBe(200);
     expect(response.body).toMatch(/not built/);
+  });
+});
+
+describe('params nested deeper than any call of the app', () => {
+  const nested = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
+  const post = (demo: DemoCaller, params: string) =>
+    demo.app.inject({
+      method: 'POST',
+      url: '/pat/forgetUsername',
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify({ params, datatype: 'json', i18n: 'en-GB' }),
+    });
+
+  test.each([
+    ['20,000 deep in the params', () => JSON.stringify({ params: nested(20_000) })],
+    ['65 deep in the params', () => JSON.stringify({ params: nested(65) })],
+    ['20,000 deep in the body itself', () => `{"params":"null","x":${nested(20_000)}}`],
+  ])('%s: refused with 400, and the request log still answers', async (_case, body) => {
+    const demo = await demoCaller();
+    try {
+      const answer = await demo.app.inject({
+        method: 'POST',
+        url: '/pat/forgetUsername',
+        headers: { 'content-type': 'application/json' },
+        payload: body(),
+      });
+      expect(answer.statusCode).toBe(400);
+      expect(answer.json()).toMatchObject({ status: 0, error: 'BER0400' });
+      expect((await demo.app.inject({ method: 'GET', url: '/__test/requests' })).statusCode).toBe(200);
+      // a string holding brackets is no nesting
+      expect((await post(demo, JSON.stringify({ surname: nested(200) }))).statusCode).toBe(200);
+    } finally {
+      await demo.app.close();
+    }
   });
 });

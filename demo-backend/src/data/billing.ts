@@ -100,6 +100,15 @@ export function linesOf(row: Record<string, unknown>): Record<string, unknown>[]
  * A bill given by a test: its row, and its detail when given; without one the detail holds one
  * bill per line and no items.
  */
+/**
+ * An amount of money as a charge is written: digits with at most two decimals, at most a
+ * hundred thousand billion; null for anything else (a sign, an exponent, "Infinity", "NaN",
+ * a third decimal), which no payment may be made of.
+ */
+export function moneyAmount(text: string): number | null {
+  return /^\d{1,15}(?:\.\d{1,2})?$/.test(text) ? Number(text) : null;
+}
+
 export function openBillOf(row: Record<string, unknown>, summary?: Record<string, unknown>): OpenBill {
   return {
     row: { ...row },

@@ -1,11 +1,16 @@
 import { defineSlice, type State } from '../state/state.js';
+import { demoAccounts } from './accounts.js';
+import { personByAppUserId } from './directory.js';
+import { demoIdentities } from './identities.js';
 import type { DemoMember } from './members.js';
+import { normalisedPhone } from './smsOutbox.js';
 
 /**
  * Children the hospital already knows, without an app account: what "/pat/verifyORVNo" answers
  * a carer's session for their hospital numbers, in the back-end's keys. A child's age is kept in
  * years and its date of birth worked out from the server's clock at each look-up, so that the
- * child stays that old whatever day the demo runs.
+ * child stays that old whatever day the demo runs. A child's record is the guardian's to see:
+ * each names one, by default the demo's carer CHAN Tai Man.
  */
 
 type ChildMemberSeed = {
@@ -16,6 +21,21 @@ type ChildMemberSeed = {
 };
 
 const hongKongOffset = 8 * 3_600_000;
+
+/** The demo's carer, guardian of the children the hospital knows unless a record names another. */
+const carer = demoAccounts[0];
+
+const carerAsGuardian = (patientId: string, id: string) => ({
+  id,
+  patientId,
+  surname: 'CHAN',
+  givenName: 'TAI MAN',
+  cnSurname: '陳',
+  cnGivenName: '大文',
+  relationship: 'guardian_1',
+  telMobileCode: carer.areaCode,
+  telMobileNumber: carer.mobile,
+});
 
 const child = (patientId: string, fields: Record<string, unknown>) => ({
   patientId,
@@ -94,17 +114,7 @@ const seedChildren = (): ChildMemberSeed[] => [
           subDistrictDisplay: 'Tai Koo Shing',
         },
       ],
-      guardianInfo: {
-        id: 'GRD0040001',
-        patientId: 'PAT0040001',
-        surname: 'CHAN',
-        givenName: 'TAI MAN',
-        cnSurname: '陳',
-        cnGivenName: '大文',
-        relationship: 'guardian_1',
-        telMobileCode: '852',
-        telMobileNumber: '67001002',
-      },
+      guardianInfo: carerAsGuardian('PAT0040001', 'GRD0040001'),
       emergencyContact: [
         {
           id: 'EMC0040001',
@@ -114,8 +124,8 @@ const seedChildren = (): ChildMemberSeed[] => [
           cnSurname: '陳',
           cnGivenName: '大文',
           relationship: 'contactType3',
-          telMobileCode: '852',
-          telMobileNumber: '67001002',
+          telMobileCode: carer.areaCode,
+          telMobileNumber: carer.mobile,
           sameAsGuardian: 'Y',
         },
       ],
@@ -127,6 +137,7 @@ const seedChildren = (): ChildMemberSeed[] => [
     yearsOld: 6,
     record: child('PAT0040002', {
       orvNo: 'BC0606',
+      guardianInfo: carerAsGuardian('PAT0040002', 'GRD0040002'),
       surname: 'CHAN',
       givenName: 'HEI',
       documentTypeCode: 'BC',
@@ -207,7 +218,42 @@ export function addChildMember(
   children.push({
     orvNo: wanted,
     yearsOld: years,
-    record: child(patientId, { surname: 'CHILD', givenName: '', ...recordFields, orvNo: wanted, patientId }),
+    record: child(patientId, {
+      surname: 'CHILD',
+      givenName: '',
+      guardianInfo: carerAsGuardian(patientId, `GRD${patientId.slice(3)}`),
+      ...recordFields,
+      orvNo: wanted,
+      patientId,
+    }),
   });
   return { orvNo: wanted, patientId };
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/**
+ * Whether the account `appUserId` is the guardian the child's record names: the guardian's
+ * mobile number, or identity document, is the account holder's own.
+ */
+export function isGuardianOf(state: State, member: DemoMember, appUserId: string): boolean {
+  const guardian = member.record['guardianInfo'];
+  const user = personByAppUserId(state, appUserId);
+  if (typeof guardian !== 'object' || guardian === null || !user) return false;
+  const fields = guardian as Record<string, unknown>;
+  const phone = normalisedPhone(text(fields['telMobileCode']), text(fields['telMobileNumber']));
+  const own = normalisedPhone(user.areaCode, user.mobileNumber);
+  if (phone && own && phone.telMobileCode === own.telMobileCode && phone.telMobileNumber === own.telMobileNumber) {
+    return true;
+  }
+  const number = text(fields['documentNumber']).replaceAll(' ', '').toUpperCase();
+  return (
+    number !== '' &&
+    demoIdentities.some(
+      (identity) =>
+        identity.userId === appUserId &&
+        identity.documentTypeCode === text(fields['documentTypeCode']) &&
+        identity.documentNumber === number,
+    )
+  );
 }

@@ -7,7 +7,7 @@ import { noteRegisteredChild } from './careQr.js';
 import { careErrorCodes } from './careRelations.js';
 import { passwordResetErrorCodes } from './passwordReset.js';
 import { userNameTaken } from './registeredAccounts.js';
-import { childMemberByPatientId, childMemberOf } from './childMembers.js';
+import { childMemberByPatientId, childMemberOf, isGuardianOf } from './childMembers.js';
 import type { DemoMember } from './members.js';
 import { memberMismatch, nestedIdsOfMember, registrationErrorCodes } from './registration.js';
 import { addPatient, personByPatientId } from './directory.js';
@@ -81,18 +81,24 @@ export function registeredChild(state: State, patientId: string): RegisteredChil
 
 /**
  * The child member a member's request names by "orvNo" and "patientId" together, not yet
- * registered; null for a request that names none or a mismatch; undefined off the member road.
+ * registered and of the session's own account as its guardian; null for a request that names
+ * none, a mismatch or another's child; undefined off the member road.
  */
-function memberOfChildRequest(state: State, params: Record<string, unknown>): DemoMember | null | undefined {
+function memberOfChildRequest(
+  state: State,
+  session: Session,
+  params: Record<string, unknown>,
+): DemoMember | null | undefined {
   if (!('orvNo' in params) && !('patientId' in params)) return undefined;
   const member = childMemberOf(state, params['orvNo']);
   if (!member || childMemberByPatientId(state, params['patientId'])?.orvNo !== member.orvNo) return null;
+  if (!isGuardianOf(state, member, session.userId)) return null;
   return personByPatientId(state, member.record['patientId']) ? null : member;
 }
 
 /** The check before a child's registration: a document and, for an older child, a free user name. */
-export function verifyChildRegisterInfo(state: State, params: Record<string, unknown>): Result {
-  if (memberOfChildRequest(state, params) === null) return memberMismatch();
+export function verifyChildRegisterInfo(state: State, session: Session, params: Record<string, unknown>): Result {
+  if (memberOfChildRequest(state, session, params) === null) return memberMismatch();
   if (text(params['documentTypeCode']) === '' || text(params['documentNumber']) === '') {
     return fail(registrationErrorCodes.incompleteRegistration, 'The registration is incomplete.');
   }
@@ -122,7 +128,7 @@ export function registerChild(
   const key = documentKey(session, params);
   const known = state.slice(childrenByDocument).get(key);
   if (known) return ok(known);
-  const member = memberOfChildRequest(state, params);
+  const member = memberOfChildRequest(state, session, params);
   if (member === null || (member && !nestedIdsOfMember(member, params))) return memberMismatch();
   if (params['userInfoFlag'] !== true || params['picsFlag'] !== true) {
     return fail(

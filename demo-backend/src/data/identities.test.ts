@@ -14,8 +14,8 @@ const chan = {
   exactDob: 'EDMY',
 };
 
-const lookUp = (fields: Record<string, unknown>, deviceId = 'device-a') =>
-  demo.call('/pat/forgetUsername', { ...fields, deviceId });
+const lookUp = (fields: Record<string, unknown>, deviceId = 'device-a', from?: string) =>
+  demo.call('/pat/forgetUsername', { ...fields, deviceId }, undefined, from);
 
 describe('the forgotten-user-name look-up', () => {
   test.each([
@@ -85,5 +85,22 @@ describe('the forgotten-user-name look-up', () => {
 
     await demo.app.inject({ method: 'POST', url: '/__test/clock', payload: { offsetMs: 10 * 60 * 1000 } });
     expect((await lookUp(chan)).object).toEqual({ userName: 'chantaiman01' });
+  });
+
+  test('fresh device ids get no more: ten misses an address, ten look-ups of one document by anyone', async () => {
+    demo = await demoCaller();
+    const guess = (i: number) => ({ ...chan, dateBirth: `1980-04-${String(i + 1).padStart(2, '0')}` });
+    const answered = async (from: (i: number) => string) => {
+      let count = 0;
+      for (let i = 0; i < 20; i += 1)
+        if ((await lookUp(guess(i), `fresh-${i}`, from(i))).status === 1) count += 1;
+      return count;
+    };
+    expect(await answered(() => '10.0.0.1')).toBe(10);
+    expect(await lookUp(chan, 'fresh-again', '10.0.0.1')).toMatchObject({ status: 0, error: 'BER1122' });
+    // the same document guessed from fresh addresses: the document's count is spent already
+    await demo.app.inject({ method: 'POST', url: '/__test/clock', payload: { offsetMs: 10 * 60 * 1000 } });
+    expect(await answered((i) => `10.0.1.${i}`)).toBe(10);
+    expect(await lookUp(chan, 'fresh-last', '10.0.2.1')).toMatchObject({ status: 0, error: 'BER1122' });
   });
 });

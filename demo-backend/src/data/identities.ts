@@ -1,5 +1,6 @@
 import { fail, ok, type Result } from '../result.js';
-import { defineSlice, type State } from '../state/state.js';
+import type { State } from '../state/state.js';
+import { countAttempt, hasRoom, type Allowance } from './rateLimits.js';
 import { demoAccounts } from './accounts.js';
 import { demoPatients } from './patients.js';
 
@@ -53,11 +54,12 @@ export const identityErrorCodes = {
 
 /** Look-ups finding no account that one device may make within `lookUpWindowMs`. */
 export const lookUpMissesAllowed = 5;
+/** Look-ups finding no account that one client address may make in the window, whatever its device ids. */
+export const lookUpMissesPerAddress = 10;
+/** Look-ups of one identity document in the window, by anyone, found or not. */
+export const lookUpsPerDocument = 10;
 
 export const lookUpWindowMs = 10 * 60 * 1000;
-
-/** The times of the look-ups that found no account, by device identifier. */
-const lookUpMisses = defineSlice('forgetUsernameMisses', () => new Map<string, number[]>());
 
 /** How much of "yyyy-MM-dd" each exactness code compares, with the form its date must have. */
 const exactness = {
@@ -111,15 +113,23 @@ function matches(identity: DemoIdentity, surname: string, lookUp: LookUp): boole
  * documentNumber, dateBirth, exactDob}. The surname (letter case aside), the document and the
  * date of birth at the exactness given must all match; the given name is not compared. A match
  * answers {userName}; no match answers success without it. After five misses within ten
- * minutes a device is refused, right identity or not, until its oldest miss is ten minutes old.
+ * minutes a device is refused, right identity or not, until its oldest miss is ten minutes old;
+ * so is a client address after ten, and any caller after ten look-ups of one document.
  */
-export function forgetUsername(state: State, params: Record<string, unknown>): Result {
-  const now = state.clock.now();
+export function forgetUsername(state: State, params: Record<string, unknown>, clientAddress: string): Result {
   const device = typeof params['deviceId'] === 'string' ? params['deviceId'] : '';
-  const misses = state.slice(lookUpMisses);
-  const recent = (misses.get(device) ?? []).filter((at) => now - at < lookUpWindowMs);
-  misses.set(device, recent);
-  if (recent.length >= lookUpMissesAllowed) {
+  const windowMs = lookUpWindowMs;
+  const misses: Allowance[] = [
+    { key: `identity:device:${device}`, allowed: lookUpMissesAllowed, windowMs },
+    { key: `identity:address:${clientAddress}`, allowed: lookUpMissesPerAddress, windowMs },
+  ];
+  const text = (key: string) => (typeof params[key] === 'string' ? params[key].replaceAll(' ', '') : '');
+  const document: Allowance = {
+    key: `identity:document:${text('documentTypeCode')} ${text('documentNumber').toUpperCase()}`,
+    allowed: lookUpsPerDocument,
+    windowMs,
+  };
+  if (!hasRoom(state, [...misses, document])) {
     return fail(identityErrorCodes.tooManyLookUps, 'Too many attempts. Please try again later.');
   }
   const lookUp = lookUpOf(params);
@@ -129,13 +139,14 @@ export function forgetUsername(state: State, params: Record<string, unknown>): R
       'Please enter the surname, the identity document and the date of birth.',
     );
   }
+  countAttempt(state, [document]);
   const found = demoIdentities.find((identity) => {
     const patient = demoPatients.find((p) => p.userId === identity.userId);
     return patient !== undefined && matches(identity, patient.surname, lookUp);
   });
   const account = found && demoAccounts.find((a) => a.userId === found.userId);
   if (!account) {
-    recent.push(now);
+    countAttempt(state, misses);
     return ok({});
   }
   return ok({ userName: account.loginName });

@@ -8,16 +8,21 @@ import { demoCaller, type DemoCaller } from './testCaller.js';
 let demo: DemoCaller;
 afterEach(async () => demo?.app.close());
 
-const lookUp = (orvNo: string, deviceId = 'device-1') =>
-  demo.call('/pat/verifyORVNo', {
-    orvNo,
-    containAuthStatus: 'Y',
-    documentNumber: '',
-    enName: '',
-    sex: '',
-    dateBirth: '',
-    deviceId,
-  });
+const lookUp = (orvNo: string, deviceId = 'device-1', from?: string) =>
+  demo.call(
+    '/pat/verifyORVNo',
+    {
+      orvNo,
+      containAuthStatus: 'Y',
+      documentNumber: '',
+      enName: '',
+      sex: '',
+      dateBirth: '',
+      deviceId,
+    },
+    undefined,
+    from,
+  );
 
 function enciphered(password: string): string {
   const settings = loadSettings();
@@ -113,6 +118,34 @@ describe('the hospital-number look-up', () => {
     });
     // another device is not held back
     expect((await lookUp('HK2468', 'device-2')).status).toBe(1);
+  });
+
+  test('fresh device ids get no more: ten look-ups an address, ten of one number by anyone', async () => {
+    demo = await demoCaller();
+    const answered = async (orvNo: (i: number) => string, from: (i: number) => string) => {
+      let count = 0;
+      for (let i = 0; i < 20; i += 1) {
+        if ((await lookUp(orvNo(i), `fresh-${from(i)}-${i}`, from(i))).status === 1) count += 1;
+      }
+      return count;
+    };
+    expect(
+      await answered(
+        () => 'HK2468',
+        () => '10.0.0.1',
+      ),
+    ).toBe(10);
+    expect(await lookUp('KL1357', 'fresh-again', '10.0.0.1')).toMatchObject({
+      status: 0,
+      error: registrationErrorCodes.tooManyMemberLookUps,
+    });
+    // one number from twenty addresses: ten answered
+    expect(
+      await answered(
+        () => 'KL1357',
+        (i) => `10.0.1.${i}`,
+      ),
+    ).toBe(10);
   });
 });
 

@@ -1,4 +1,5 @@
-import { defineSlice, type State } from '../state/state.js';
+import type { State } from '../state/state.js';
+import { takeAttempt } from './rateLimits.js';
 
 /**
  * Hospital members without an app account: what "/pat/verifyORVNo" answers for their hospital
@@ -287,20 +288,25 @@ export function memberByPatientId(patientId: unknown): DemoMember | undefined {
 
 /** Look-ups of hospital numbers that one device may make within `memberLookUpWindowMs`. */
 export const memberLookUpsAllowed = 5;
+/** Look-ups one client address may make in the window, whatever device ids it names. */
+export const memberLookUpsPerAddress = 10;
+/** Look-ups of one hospital number in the window, by anyone. */
+export const memberLookUpsPerNumber = 10;
 export const memberLookUpWindowMs = 10 * 60 * 1000;
 
-/** The times of each device's look-ups, by device id. */
-export const memberLookUps = defineSlice('memberLookUps', () => new Map<string, number[]>());
-
-/** Counts a look-up from `device`; false when it is past the limit (and then not counted). */
-export function countMemberLookUp(state: State, device: string): boolean {
-  const now = state.clock.now();
-  const lookUps = state.slice(memberLookUps);
-  const recent = (lookUps.get(device) ?? []).filter((at) => now - at < memberLookUpWindowMs);
-  if (recent.length >= memberLookUpsAllowed) {
-    lookUps.set(device, recent);
-    return false;
-  }
-  lookUps.set(device, [...recent, now]);
-  return true;
+/**
+ * Counts a look-up from a device and a client address of a hospital number; false when any of
+ * their limits is reached (and then nothing is counted).
+ */
+export function countMemberLookUp(
+  state: State,
+  { device, clientAddress, orvNo }: { device: string; clientAddress: string; orvNo: unknown },
+): boolean {
+  const windowMs = memberLookUpWindowMs;
+  const number = typeof orvNo === 'string' ? orvNo.trim().toUpperCase() : '';
+  return takeAttempt(state, [
+    { key: `orvNo:device:${device}`, allowed: memberLookUpsAllowed, windowMs },
+    { key: `orvNo:address:${clientAddress}`, allowed: memberLookUpsPerAddress, windowMs },
+    { key: `orvNo:number:${number}`, allowed: memberLookUpsPerNumber, windowMs },
+  ]);
 }

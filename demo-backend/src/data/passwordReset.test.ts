@@ -106,3 +106,61 @@ describe('the forgotten-password reset', () => {
     });
   });
 });
+
+describe('a stranger who knows only the user name', () => {
+  const strangersPhone = { telMobileCode: '852', telMobileNumber: '69990000' };
+  const codeAt = async (phone: typeof strangersPhone) => {
+    const query = `telMobileCode=${phone.telMobileCode}&telMobileNumber=${phone.telMobileNumber}`;
+    const answer = await demo.app.inject({ method: 'GET', url: `/__test/sms?${query}` });
+    return (answer.json() as { code: string | null }).code;
+  };
+
+  test("is sent no code for the account to the stranger's own phone", async () => {
+    demo = await demoCaller();
+    expect(await demo.call('/pat/getVerifyCode', { userName, ...strangersPhone })).toMatchObject({
+      status: 0,
+      error: 'BER1112',
+    });
+    expect(await codeAt(strangersPhone)).toBeNull();
+    // the same number written another way is no way round
+    expect(
+      await demo.call('/pat/getVerifyCode', {
+        userName,
+        telMobileCode: '+852',
+        telMobileNumber: '6999 0000',
+      }),
+    ).toMatchObject({ status: 0, error: 'BER1112' });
+    // the account's own number, however written, reaches the account
+    expect(
+      (
+        await demo.call('/pat/getVerifyCode', {
+          userName,
+          telMobileCode: '0852',
+          telMobileNumber: '6234 5678',
+        })
+      ).status,
+    ).toBe(1);
+  });
+
+  test("cannot reset the password with a code of the stranger's own phone", async () => {
+    demo = await demoCaller();
+    // a code the stranger may have: one sent to their phone alone, as a registration asks it
+    expect((await demo.call('/pat/getVerifyCode', { userName: '', ...strangersPhone })).status).toBe(1);
+    const code = (await codeAt(strangersPhone)) ?? '';
+    // checked under the account's name it is still the phone's code
+    expect(
+      (await demo.call('/pat/verifyVerifyCode', { userName, ...strangersPhone, verifyCode: code })).status,
+    ).toBe(1);
+    for (const fields of [strangersPhone, noPhone]) {
+      const answer = await demo.call('/pat/forgetPwd', {
+        userName,
+        ...fields,
+        password: enciphered('Taken@5678'),
+        verifyCode: code,
+      });
+      expect(answer.status).toBe(0);
+    }
+    expect(await listedPassword()).toBe('Demo@1234');
+    expect((await signIn('Demo@1234')).status).toBe(1);
+  });
+});

@@ -14,7 +14,8 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /**
  * The forgotten-password reset: {userName, password, verifyCode}. The code must be the one sent
- * for this user name and already checked by "/pat/verifyVerifyCode"; it is used up here. The
+ * for this account to its own phone and already checked by "/pat/verifyVerifyCode"; it is used
+ * up here. The
  * password comes enciphered as the login's does (or as typed) and must meet the password rule.
  */
 export function resetPassword(
@@ -31,7 +32,12 @@ export function resetPassword(
   if (!meetsPasswordRule(password)) {
     return fail(passwordResetErrorCodes.weakPassword, 'The password does not meet the password rule.');
   }
-  const refusal = takeVerifyCode(state, params, { verifiedOnly: true });
+  // the code of the account itself, sent to its own phone: never one sent to a phone alone
+  const refusal = takeVerifyCode(
+    state,
+    { userName: account.loginName, verifyCode: params['verifyCode'] },
+    { verifiedOnly: true },
+  );
   if (refusal) return refusal;
   setPassword(state, account, password);
   return ok(null);

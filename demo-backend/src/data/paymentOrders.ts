@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { defineSlice } from '../state/state.js';
 
 /**
@@ -29,6 +29,11 @@ export type PaymentOrder = {
   readonly amount: string;
   /** The card session, the AlipayHK data or the WeChat prepay id the provider knows it by. */
   readonly providerRef: string;
+  /**
+   * What the provider's own page for this order holds, and sends with its outcome: the ref alone,
+   * which the app and anyone who saw the page's address know, reports nothing.
+   */
+  readonly providerSecret: string;
   state: PaymentOrderState;
   /** The settlement's answer, given again for the same order. */
   answer?: Record<string, unknown>;
@@ -72,12 +77,20 @@ export function orderByProviderRef(state: PaymentOrdersState, ref: unknown): Pay
     : undefined;
 }
 
+/** Whether `secret` is the order's provider secret. */
+export function isProviderSecret(order: PaymentOrder, secret: unknown): boolean {
+  if (typeof secret !== 'string') return false;
+  const given = Buffer.from(secret);
+  const own = Buffer.from(order.providerSecret);
+  return given.length === own.length && timingSafeEqual(given, own);
+}
+
 /**
- * The provider stand-in's word on an order: "paid" confirms an open order, "failed" and
- * "cancelled" cancel it. Answers whether the order took it.
+ * The provider stand-in's word on an order, with the secret its page holds: "paid" confirms an
+ * open order, "failed" and "cancelled" cancel it. Answers whether the order took it.
  */
-export function providerOutcome(order: PaymentOrder, outcome: unknown): boolean {
-  if (order.state !== 'open') return false;
+export function providerOutcome(order: PaymentOrder, outcome: unknown, secret: unknown): boolean {
+  if (order.state !== 'open' || !isProviderSecret(order, secret)) return false;
   if (outcome === 'paid') order.state = 'confirmed';
   else if (outcome === 'failed' || outcome === 'cancelled') order.state = 'cancelled';
   else return false;

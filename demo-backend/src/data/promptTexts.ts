@@ -225,6 +225,36 @@ const prompts: Readonly<Record<string, DemoPrompt>> = {
       'zh-CN': '此号码已发送过多验证码，请一小时后再试。',
     },
   },
+  [signInErrorCodes.tooManyCodeRequests]: {
+    textId: 'PT-1114',
+    appStyle: 'Style004',
+    title: attention,
+    text: {
+      'en-GB': 'Too many verification codes were asked for. Please try again later.',
+      'zh-HK': '獲取驗證碼次數過多，請稍後再試。',
+      'zh-CN': '获取验证码次数过多，请稍后再试。',
+    },
+  },
+  [signInErrorCodes.notAccountsPhone]: {
+    textId: 'PT-1112',
+    appStyle: 'Style004',
+    title: reminder,
+    text: {
+      'en-GB': 'The mobile number is not the one registered for this account.',
+      'zh-HK': '手提電話號碼與此帳戶登記的號碼不符。',
+      'zh-CN': '手机号码与此账户登记的号码不符。',
+    },
+  },
+  [signInErrorCodes.notAPhoneNumber]: {
+    textId: 'PT-1113',
+    appStyle: 'Style004',
+    title: reminder,
+    text: {
+      'en-GB': 'Please enter a valid mobile number.',
+      'zh-HK': '請輸入有效的手提電話號碼。',
+      'zh-CN': '请输入有效的手机号码。',
+    },
+  },
   [signInErrorCodes.codeRoadLocked]: {
     textId: 'PT-1110',
     appStyle: 'Style004',

@@ -9,7 +9,7 @@ import { passwordResetErrorCodes } from './passwordReset.js';
 import { registeredList, registeredPatients, userNameTaken } from './registeredAccounts.js';
 import { passwordCandidates, takeVerifyCode } from './signIn.js';
 import { lastSmsCode } from './smsOutbox.js';
-import { childMemberOf } from './childMembers.js';
+import { childMemberOf, isGuardianOf } from './childMembers.js';
 import { countMemberLookUp, memberByPatientId, memberOf, type DemoMember } from './members.js';
 
 /** Prompt codes of the new-patient registration. */
@@ -210,15 +210,21 @@ export const memberMismatch = () =>
 
 /**
  * A hospital number the device may look up: the member record, or its prompt. A carer's
- * session (`forCarer`) may also look up a child's record, until the child is registered.
+ * session (`carer`, the signed-in account) may also look up a child's record, until the child is
+ * registered, when it is the guardian the record names; to anyone else it is no member.
  */
-export function verifyORVNo(state: State, params: Record<string, unknown>, forCarer = false): Result {
-  if (!countMemberLookUp(state, text(params['deviceId']))) {
+export function verifyORVNo(
+  state: State,
+  params: Record<string, unknown>,
+  clientAddress: string,
+  carer?: string,
+): Result {
+  if (!countMemberLookUp(state, { device: text(params['deviceId']), clientAddress, orvNo: params['orvNo'] })) {
     return fail(registrationErrorCodes.tooManyMemberLookUps, 'Too many attempts. Please try again later.');
   }
-  const childMember = forCarer ? childMemberOf(state, params['orvNo']) : undefined;
-  if (childMember) {
-    if (personByPatientId(state, childMember.record['patientId'])) {
+  const childMember = carer === undefined ? undefined : childMemberOf(state, params['orvNo']);
+  if (childMember && carer !== undefined) {
+    if (personByPatientId(state, childMember.record['patientId']) || !isGuardianOf(state, childMember, carer)) {
       return fail(registrationErrorCodes.unknownMember, 'No member holds this ORVOX ID.');
     }
     return ok(childMember.record);

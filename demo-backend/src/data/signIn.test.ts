@@ -557,3 +557,120 @@ describe('the demo accounts', () => {
     expect(await lastCode(demo, 'chantaiman')).toBe(await lastCode(demo, 'chantaiman01'));
   });
 });
+
+describe("a sign-in waiting for another's code", () => {
+  test("the owner's code on the same device activates the owner's sign-in, not a stranger's made before", async () => {
+    demo = await demoCaller();
+    const strangers = await waitingToken(demo, 'chantaiman01', 'shared-device');
+    const owners = await waitingToken(demo, 'chantaiman01', 'shared-device');
+    await demo.call('/pat/getVerifyCode', { userName: 'chantaiman01', deviceId: 'shared-device' });
+    const road = { userName: 'chantaiman01', deviceId: 'shared-device' };
+    const code = await lastCode(demo, 'chantaiman01');
+    expect((await demo.call('/pat/verifyVerifyCode', { ...road, verifyCode: code })).status).toBe(1);
+    expect((await demo.call('/pat/verifyToken', {}, owners)).status).toBe(1);
+    expect((await demo.call('/pat/verifyToken', {}, strangers)).error).toBe('APP_0001');
+    // nor does the owner's code, shown with the stranger's token
+    expect((await demo.call('/pat/verifyVerifyCode', { ...road, verifyCode: code }, strangers)).status).toBe(
+      0,
+    );
+    expect((await demo.call('/pat/getAppUserInfo', { appUserId: '100001' }, strangers)).status).toBe(401);
+  });
+
+  test('a waiting sign-in ends after ten minutes: its code activates nothing', async () => {
+    demo = await demoCaller();
+    const token = await waitingToken(demo, 'chantaiman01', 'device-1');
+    await clockAhead(demo, 11 * 60_000);
+    await demo.call('/pat/getVerifyCode', { userName: 'chantaiman01', deviceId: 'device-1' });
+    const code = await lastCode(demo, 'chantaiman01');
+    await demo.call('/pat/verifyVerifyCode', {
+      userName: 'chantaiman01',
+      verifyCode: code,
+      deviceId: 'device-1',
+    });
+    expect((await demo.call('/pat/verifyToken', {}, token)).error).toBe('APP_0001');
+    expect((await demo.call('/pat/getAppUserInfo', { appUserId: '100001' }, token)).status).toBe(401);
+  });
+});
+
+describe('the lifetime of a session, on the server clock', () => {
+  const stillValid = async (token: string) =>
+    (await demo.call('/pat/getAppUserInfo', { appUserId: '100001' }, token)).status;
+
+  test.each([
+    ['400 days on', 400 * 24 * 60 * 60_000],
+    ['31 minutes unused', 31 * 60_000],
+  ])('a token %s answers 401 like a revoked one', async (_case, ms) => {
+    demo = await demoCaller();
+    const { token } = await demo.login('chantaiman01');
+    await clockAhead(demo, ms);
+    expect(await stillValid(token)).toBe(401);
+    expect((await demo.call('/pat/verifyToken', {}, token)).error).toBe('APP_0001');
+  });
+
+  test('use keeps a session going, but not past twelve hours', async () => {
+    demo = await demoCaller();
+    const { token } = await demo.login('chantaiman01');
+    let minutes = 0;
+    while (minutes < 12 * 60 - 20) {
+      minutes += 20;
+      await clockAhead(demo, minutes * 60_000);
+      expect(await stillValid(token)).toBe(1);
+    }
+    await clockAhead(demo, (12 * 60 + 1) * 60_000);
+    expect(await stillValid(token)).toBe(401);
+  });
+});
+
+describe('the numbers a code goes to', () => {
+  const send = (telMobileCode: string, telMobileNumber: string, from?: string) =>
+    demo.call('/pat/getVerifyCode', { userName: '', telMobileCode, telMobileNumber }, undefined, from);
+  const noResendWait = () =>
+    demo.app.inject({ method: 'POST', url: '/__test/apollo', payload: { reSendSmsTime: '0' } });
+
+  test('one number written five ways is one number: five codes an hour', async () => {
+    demo = await demoCaller();
+    await noResendWait();
+    const writings = [
+      ['852', '67001001'],
+      ['+852', '67001001'],
+      ['0852', '6700 1001'],
+      [' 852', '6700-1001'],
+      ['852', '85267001001'],
+    ];
+    for (const [code, number] of writings) expect((await send(code!, number!)).status).toBe(1);
+    expect(await send('852', '67001001')).toMatchObject({ status: 0, error: 'BER1109' });
+  });
+
+  test.each([
+    ['a script', '<script>alert(1)</script>', true],
+    ['"__proto__"', '__proto__', true],
+    ['100 KB of text', '6'.repeat(100_000), true],
+    ['letters', '6700ABCD', true],
+    ['too few digits', '123', false],
+  ])('%s gets no code', async (_case, text, noCountryCode) => {
+    demo = await demoCaller();
+    expect(await send('86', text)).toMatchObject({ status: 0, error: 'BER1113' });
+    if (noCountryCode) expect(await send(text, '67001001')).toMatchObject({ status: 0, error: 'BER1113' });
+    const sent = await demo.app.inject({
+      method: 'GET',
+      url: '/__test/sms?telMobileCode=86&telMobileNumber=123',
+    });
+    expect(sent.json()).toEqual({ code: null });
+  });
+
+  test('one client address gets ten codes an hour, whatever the numbers; the service two hundred', async () => {
+    demo = await demoCaller();
+    for (let i = 0; i < 10; i += 1) expect((await send('852', `6800${1000 + i}`, '10.0.0.1')).status).toBe(1);
+    expect(await send('852', '68002000', '10.0.0.1')).toMatchObject({ status: 0, error: 'BER1114' });
+    // another address is not held back by this one
+    expect((await send('852', '68002000', '10.0.0.2')).status).toBe(1);
+    for (let i = 1; i < 190; i += 1) {
+      expect(
+        (await send('852', `6900${1000 + i}`, `10.0.${Math.floor(i / 10) + 1}.${(i % 10) + 10}`)).status,
+      ).toBe(1);
+    }
+    expect(await send('852', '68003000', '10.9.9.9')).toMatchObject({ status: 0, error: 'BER1114' });
+    await clockAhead(demo, 61 * 60_000);
+    expect((await send('852', '68003000', '10.9.9.9')).status).toBe(1);
+  });
+});

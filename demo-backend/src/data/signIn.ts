@@ -6,7 +6,7 @@ import { defineSlice, type State } from '../state/state.js';
 import { passwordOf } from './accountPasswords.js';
 import { demoEnrolledDevice } from './accounts.js';
 import { findAccount } from './directory.js';
-import { checkSmsCode, sendSmsCode, type SmsRecipient } from './smsOutbox.js';
+import { checkSmsCode, lastSmsCode, normalisedPhone, sendSmsCode, type SmsRecipient } from './smsOutbox.js';
 import { codeGuessLock, codeSendRefusal, countCodeSend, countWrongCode, smsLimitCodes } from './smsLimits.js';
 
 /** The SMS code and the session check of the sign-in service. */
@@ -26,6 +26,10 @@ export const signInErrorCodes = {
   accountLocked: 'BER1107',
   /** A Hong Kong mobile number ("852") has 8 digits. */
   hongKongMobile: 'BER2066',
+  /** A phone given beside an account's user name is not that account's. */
+  notAccountsPhone: 'BER1112',
+  /** The text given as a mobile number is none. */
+  notAPhoneNumber: 'BER1113',
   ...smsLimitCodes,
 } as const satisfies Record<string, string>;
 
@@ -37,28 +41,38 @@ function masked(mobile: string): string {
 }
 
 /**
- * Who a request's code was sent to: the account named, else the phone given. A user name beside
- * a phone that is not that account's is the registration's name-to-be (free or taken, which the
- * registration's own check tells): its code went to that phone.
+ * Who a request's code is for: the account named, else the phone given. A code for an account
+ * goes to its own phone only: `sending` one beside another phone is refused. Otherwise a user
+ * name beside a phone that is not its account's is a registration's name-to-be (free or taken,
+ * which the registration's own check tells): the code is the phone's, and serves only the
+ * phone's own verification. A number is taken in one writing (`normalisedPhone`); what is no
+ * phone number is refused.
  */
-function recipientOf(state: State, params: Record<string, unknown>): SmsRecipient | Result {
+function recipientOf(
+  state: State,
+  params: Record<string, unknown>,
+  { sending = false }: { sending?: boolean } = {},
+): SmsRecipient | Result {
   const userName = text(params['userName']);
   const telMobileCode = text(params['telMobileCode']);
   const telMobileNumber = text(params['telMobileNumber']);
   const named = userName === '' ? undefined : findAccount(state, userName);
   // the login pages send back the account's phone as they were shown it, masked
+  const phoneGiven = telMobileNumber !== '' && !telMobileNumber.includes('*');
+  const phone = phoneGiven ? normalisedPhone(telMobileCode, telMobileNumber) : null;
+  if (phoneGiven && !phone) return fail(signInErrorCodes.notAPhoneNumber, 'Please enter a valid mobile number.');
   const othersPhone =
-    telMobileNumber !== '' &&
-    !telMobileNumber.includes('*') &&
-    !(named && named.mobile === telMobileNumber && named.areaCode === telMobileCode);
-  if (userName !== '' && !othersPhone) {
-    const account = named;
-    if (!account) return fail(signInErrorCodes.noSuchAccount, 'There is no account of that user name.');
-    // a former name reaches the same account, and the same code
-    return { userName: account.loginName, telMobileCode: account.areaCode, telMobileNumber: account.mobile };
+    named && phone && (phone.telMobileCode !== named.areaCode || phone.telMobileNumber !== named.mobile);
+  if (othersPhone && sending) {
+    return fail(signInErrorCodes.notAccountsPhone, 'The mobile number is not the one of this account.');
   }
-  if (telMobileNumber === '') return fail(signInErrorCodes.noPhone, 'Please enter a mobile number.');
-  return { userName: '', telMobileCode, telMobileNumber };
+  if (named && !othersPhone) {
+    // a former name reaches the same account, and the same code
+    return { userName: named.loginName, telMobileCode: named.areaCode, telMobileNumber: named.mobile };
+  }
+  if (phone) return { userName: '', ...phone };
+  if (userName !== '') return fail(signInErrorCodes.noSuchAccount, 'There is no account of that user name.');
+  return fail(signInErrorCodes.noPhone, 'Please enter a mobile number.');
 }
 
 function isResult(value: SmsRecipient | Result): value is Result {
@@ -67,24 +81,51 @@ function isResult(value: SmsRecipient | Result): value is Result {
 
 /**
  * Sends a new SMS code: to the account's own phone when a user name is given (the phone answered
- * masked), else to the phone given. A new code replaces the one sent before.
+ * masked), else to the phone given. A new code replaces the one sent before. An account's code
+ * is for the waiting sign-in of the caller's token, or else for the newest one of that account
+ * from the caller's device: that sign-in alone may it activate.
  */
 export function sendVerifyCode(
   state: State,
+  request: Envelope,
   params: Record<string, unknown>,
   resendIntervalMs: number,
 ): Result {
-  const recipient = recipientOf(state, params);
+  const recipient = recipientOf(state, params, { sending: true });
   if (isResult(recipient)) return recipient;
   const { userName, telMobileCode, telMobileNumber } = recipient;
   if (userName === '' && telMobileCode === '852' && telMobileNumber.length !== 8) {
     return fail(signInErrorCodes.hongKongMobile, 'A Hong Kong mobile number has 8 digits.');
   }
-  const refusal = codeGuessLock(state, recipient) ?? codeSendRefusal(state, recipient, resendIntervalMs);
+  const refusal =
+    codeGuessLock(state, recipient) ??
+    codeSendRefusal(state, recipient, resendIntervalMs, request.clientAddress);
   if (refusal) return refusal;
-  countCodeSend(state, recipient);
-  sendSmsCode(state, recipient);
+  countCodeSend(state, recipient, request.clientAddress);
+  const forSignIn = userName === '' ? null : signInAwaiting(state, request, userName, text(params['deviceId']));
+  sendSmsCode(state, recipient, forSignIn);
   return ok({ telMobileCode, telMobileNumber: userName === '' ? telMobileNumber : masked(telMobileNumber) });
+}
+
+/** The waiting sign-in a new code of account `loginName` is for: see `sendVerifyCode`. */
+function signInAwaiting(state: State, request: Envelope, loginName: string, deviceId: string): string | null {
+  const account = findAccount(state, loginName);
+  if (!account) return null;
+  const waiting = state.slice(waitingSignIns);
+  const own = state.sessions.find(request.token);
+  if (own && !own.active) return waiting.get(own.token)?.userId === account.userId ? own.token : null;
+  if (deviceId === '') return null;
+  let newest: { token: string; createdAt: number } | null = null;
+  for (const [token, signIn] of waiting) {
+    const session = state.sessions.find(token);
+    if (!session || session.active) {
+      waiting.delete(token);
+      continue;
+    }
+    if (signIn.userId !== account.userId || signIn.deviceId !== deviceId) continue;
+    if (!newest || session.createdAt >= newest.createdAt) newest = { token, createdAt: session.createdAt };
+  }
+  return newest?.token ?? null;
 }
 
 /**
@@ -132,10 +173,11 @@ export const pathsOpenToWaitingSessions: ReadonlySet<string> = new Set([
 ]);
 
 /**
- * Checks the typed code. A right one is used for this check, and makes active the caller's
- * waiting session and every sign-in of the same account from the same device waiting for it.
- * A waiting session is made active only by a code sent to its own account: a code sent to a
- * phone alone, or to another account, leaves it waiting.
+ * Checks the typed code. A right one is used for this check, and makes active the one waiting
+ * sign-in it was sent for (verified with its token or from its device), or, for a code sent for
+ * none, the caller's own waiting sign-in. A
+ * waiting sign-in is made active only by a code sent to its own account: a code sent to a phone
+ * alone, to another account or for another sign-in leaves it waiting.
  */
 export function verifyCode(state: State, request: Envelope, params: Record<string, unknown>): Result {
   const recipient = recipientOf(state, params);
@@ -143,23 +185,32 @@ export function verifyCode(state: State, request: Envelope, params: Record<strin
   const account = findAccount(state, recipient.userName);
   const waiting = state.slice(waitingSignIns);
   const session = state.sessions.find(request.token);
-  if (session && !session.active) {
-    const signIn = waiting.get(session.token);
-    if (!signIn || !account || signIn.userId !== account.userId) {
+  const sentFor = lastSmsCode(state, recipient)?.forSignIn ?? null;
+  const caller = session && !session.active ? session.token : null;
+  if (caller !== null) {
+    const signIn = waiting.get(caller);
+    if (!signIn || !account || signIn.userId !== account.userId || (sentFor !== null && sentFor !== caller)) {
       return fail(signInErrorCodes.wrongCode, 'The verification code is not correct.');
     }
   }
   const check = checkCode(state, recipient, text(params['verifyCode']), { consume: false });
   if (check) return check;
-  const deviceId = text(params['deviceId']);
-  for (const [token, signIn] of waiting) {
-    const own = token === session?.token;
-    if (account && signIn.userId === account.userId && (own || signIn.deviceId === deviceId)) {
-      state.sessions.activate(token);
-      waiting.delete(token);
-      if (signIn.enrolling && signIn.deviceId !== '') {
-        state.slice(biometricEnrolments).add(enrolmentKey(signIn.userId, signIn.deviceId));
-      }
+  const token = sentFor ?? caller;
+  const signIn = token === null ? undefined : waiting.get(token);
+  // without its token, only the device the sign-in came from completes it
+  const fromItsDevice = caller !== null || signIn?.deviceId === text(params['deviceId']);
+  if (
+    token !== null &&
+    signIn &&
+    fromItsDevice &&
+    account &&
+    signIn.userId === account.userId &&
+    state.sessions.find(token)
+  ) {
+    state.sessions.activate(token);
+    waiting.delete(token);
+    if (signIn.enrolling && signIn.deviceId !== '') {
+      state.slice(biometricEnrolments).add(enrolmentKey(signIn.userId, signIn.deviceId));
     }
   }
   return ok(null);

@@ -1,15 +1,23 @@
 import { fail, type Result } from '../result.js';
 import { defineSlice, type State } from '../state/state.js';
-import type { SmsRecipient } from './smsOutbox.js';
+import { countAttempt, hasRoom, type Allowance } from './rateLimits.js';
+import { phoneKey, type SmsRecipient } from './smsOutbox.js';
 
 /**
  * The limits of the SMS code road, as a careful back-end keeps them: codes cost money and each
  * one is six digits to guess. Sends are counted per phone number (an account's code goes to its
- * own number), wrong guesses per account (or per phone without one) across all its codes.
+ * own number, and a number counts as one however it is written), per client address and over
+ * all callers; wrong guesses per account (or per phone without one) across all its codes.
  */
 
 /** Codes one number may be sent within an hour. */
 export const maxCodesPerHour = 5;
+
+/** Codes one client address may have sent within an hour, to whatever numbers. */
+export const maxCodesPerAddressPerHour = 10;
+
+/** Codes the whole demo sends within an hour: what one hospital's SMS budget would allow. */
+export const maxCodesPerHourOverall = 200;
 
 /** Wrong codes within an hour that close the code road of an account. */
 export const maxWrongCodesPerHour = 10;
@@ -27,6 +35,8 @@ export const smsLimitCodes = {
   tooManyCodes: 'BER1109',
   /** Too many wrong codes within an hour: the code road is closed for a while. */
   codeRoadLocked: 'BER1110',
+  /** This client address, or the service as a whole, had as many codes as an hour allows. */
+  tooManyCodeRequests: 'BER1114',
 } as const satisfies Record<string, string>;
 
 const sendTimes = defineSlice('smsSendTimes', () => new Map<string, number[]>());
@@ -35,7 +45,13 @@ const wrongGuesses = defineSlice(
   () => new Map<string, { times: number[]; lockedUntil: number }>(),
 );
 
-const numberOf = (recipient: SmsRecipient) => `${recipient.telMobileCode} ${recipient.telMobileNumber}`;
+const numberOf = (recipient: SmsRecipient) => phoneKey(recipient.telMobileCode, recipient.telMobileNumber);
+
+/** The sends an address and the service may still make within the hour. */
+const sendAllowances = (clientAddress: string): Allowance[] => [
+  { key: `sms:address:${clientAddress}`, allowed: maxCodesPerAddressPerHour, windowMs: hourMs },
+  { key: 'sms:all', allowed: maxCodesPerHourOverall, windowMs: hourMs },
+];
 const guesserOf = (recipient: SmsRecipient) =>
   recipient.userName !== '' ? `user:${recipient.userName}` : `phone:${numberOf(recipient)}`;
 
@@ -51,8 +67,16 @@ export function resendIntervalMs(reSendSmsTime: string | undefined): number {
   );
 }
 
-/** The refusal of a new code to `recipient`'s number, or null when one may be sent now. */
-export function codeSendRefusal(state: State, recipient: SmsRecipient, intervalMs: number): Result | null {
+/**
+ * The refusal of a new code to `recipient`'s number asked from `clientAddress`, or null when one
+ * may be sent now.
+ */
+export function codeSendRefusal(
+  state: State,
+  recipient: SmsRecipient,
+  intervalMs: number,
+  clientAddress: string,
+): Result | null {
   const now = state.clock.now();
   const times = withinHour(state.slice(sendTimes).get(numberOf(recipient)) ?? [], now);
   const last = times.at(-1);
@@ -68,11 +92,18 @@ export function codeSendRefusal(state: State, recipient: SmsRecipient, intervalM
       'Too many codes were sent to this number. Please try again later.',
     );
   }
+  if (!hasRoom(state, sendAllowances(clientAddress))) {
+    return fail(
+      smsLimitCodes.tooManyCodeRequests,
+      'Too many codes were asked for. Please try again later.',
+    );
+  }
   return null;
 }
 
-/** Counts a code sent to `recipient`'s number. */
-export function countCodeSend(state: State, recipient: SmsRecipient): void {
+/** Counts a code sent to `recipient`'s number from `clientAddress`. */
+export function countCodeSend(state: State, recipient: SmsRecipient, clientAddress: string): void {
+  countAttempt(state, sendAllowances(clientAddress));
   const now = state.clock.now();
   const all = state.slice(sendTimes);
   all.set(numberOf(recipient), [...withinHour(all.get(numberOf(recipient)) ?? [], now), now]);

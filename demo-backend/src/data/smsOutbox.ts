@@ -28,6 +28,8 @@ export type SentCode = {
   verified: boolean;
   /** Taken by the request it authorised; good for nothing more. */
   used: boolean;
+  /** The token of the waiting sign-in the code was sent for: the one sign-in it may activate. */
+  readonly forSignIn: string | null;
 };
 
 /** Who a code goes to: an account, or a phone without one. */
@@ -39,10 +41,38 @@ export type SmsRecipient = {
 
 const outbox = defineSlice('smsOutbox', () => new Map<string, SentCode>());
 
+/** The longest number a phone can have, country code included (E.164). */
+const maxPhoneDigits = 15;
+
+/**
+ * A phone number as one writing of it: the country code without "+" or leading zeros ("+852",
+ * "0852" and "852" alike), the number without blanks, hyphens or brackets, and a Hong Kong
+ * number that repeats its country code ("852 6700 1001") without it. Null for anything that is
+ * no phone number: other characters, a code of more than four digits, or too few or many digits.
+ */
+export function normalisedPhone(
+  telMobileCode: string,
+  telMobileNumber: string,
+): { telMobileCode: string; telMobileNumber: string } | null {
+  if (telMobileCode.length > 16 || telMobileNumber.length > 32) return null;
+  const code = telMobileCode.replace(/[\s-]/g, '').replace(/^\+/, '').replace(/^0+/, '');
+  let number = telMobileNumber.replace(/[\s\-()]/g, '');
+  if (!/^\d{1,4}$/.test(code) || !/^\d+$/.test(number)) return null;
+  if (code === '852' && number.length === 11 && number.startsWith('852')) number = number.slice(3);
+  if (number.length < 4 || code.length + number.length > maxPhoneDigits) return null;
+  return { telMobileCode: code, telMobileNumber: number };
+}
+
+/** A phone's key: its normalised writing, or the text as given when it is no phone number. */
+export function phoneKey(telMobileCode: string, telMobileNumber: string): string {
+  const phone = normalisedPhone(telMobileCode, telMobileNumber);
+  return phone ? `${phone.telMobileCode} ${phone.telMobileNumber}` : `${telMobileCode} ${telMobileNumber}`;
+}
+
 function keyOf(recipient: Pick<SmsRecipient, 'userName' | 'telMobileCode' | 'telMobileNumber'>): string {
   return recipient.userName !== ''
     ? `user:${recipient.userName}`
-    : `phone:${recipient.telMobileCode} ${recipient.telMobileNumber}`;
+    : `phone:${phoneKey(recipient.telMobileCode, recipient.telMobileNumber)}`;
 }
 
 /** Where the console line of each code goes; silent in unit tests. */
@@ -55,12 +85,16 @@ export function setSmsConsole(print: (line: string) => void): void {
   printCode = print;
 }
 
-/** "Sends" a new code to `recipient`, replacing any code sent to it before. */
-export function sendSmsCode(state: State, recipient: SmsRecipient): SentCode {
+/**
+ * "Sends" a new code to `recipient`, replacing any code sent to it before; `forSignIn` names the
+ * waiting sign-in it is for, if any.
+ */
+export function sendSmsCode(state: State, recipient: SmsRecipient, forSignIn: string | null = null): SentCode {
   const now = state.clock.now();
   const sent: SentCode = {
     code: String(randomInt(0, 1_000_000)).padStart(6, '0'),
     ...recipient,
+    forSignIn,
     sentAt: now,
     expiresAt: now + smsCodeLifetimeMs,
     wrongTries: 0,

@@ -7,8 +7,11 @@ export type Answer = { status: number; error: string; object: unknown };
 
 export type DemoCaller = {
   readonly app: FastifyInstance;
-  /** Posts `params` in the request envelope, with `token` when given. */
-  call(path: string, params: unknown, token?: string): Promise<Answer>;
+  /**
+   * Posts `params` in the request envelope, with `token` when given, from the client address
+   * `from` (127.0.0.1 unless given).
+   */
+  call(path: string, params: unknown, token?: string, from?: string): Promise<Answer>;
   /** Signs in through the test control; answers the token and the app user id. */
   login(loginName: string): Promise<{ token: string; appUserId: string }>;
 };
@@ -17,10 +20,11 @@ export async function demoCaller(): Promise<DemoCaller> {
   const app = await buildServer({ testControls: true });
   return {
     app,
-    async call(path, params, token) {
+    async call(path, params, token, from) {
       const response = await app.inject({
         method: 'POST',
         url: path,
+        ...(from === undefined ? {} : { remoteAddress: from }),
         headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
         payload: JSON.stringify({ params: JSON.stringify(params), datatype: 'json', i18n: 'en-GB' }),
       });

@@ -17,6 +17,7 @@ import {
   linesOf,
   markRead,
   medicineBill,
+  moneyAmount,
   openBillOf,
   openBills,
   outBillFlag,
@@ -152,7 +153,8 @@ function refusalOf(context: RouteContext, found: FoundBill, orvNo: string): stri
     return 'This bill cannot be paid while it is being reviewed.';
   if (row.status === '1' || row.status === '3')
     return 'This bill cannot be paid while a waiving application is in progress.';
-  const balance = Number(textOf((row.patientBalance as { value?: unknown } | null)?.value));
+  const balance = moneyAmount(textOf((row.patientBalance as { value?: unknown } | null)?.value));
+  if (balance === null) return 'The amount of this bill cannot be paid. Please contact the hospital.';
   if (!(balance > 0)) return 'There is nothing to pay on this bill.';
   if (orvNo === '') return 'Please verify your identity at the hospital before paying.';
   const pendingMsw = context.state
@@ -436,6 +438,7 @@ export const routes = {
       methodName: textOf(method.paymentMethodName),
       amount: textOf((row.patientBalance as { value?: unknown }).value),
       providerRef: randomId(16),
+      providerSecret: randomId(16),
       state: 'open',
     };
     orders.orders.push(order);

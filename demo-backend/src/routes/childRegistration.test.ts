@@ -236,6 +236,71 @@ describe('a member child', () => {
   });
 });
 
+describe('a stranger to a child the hospital knows', () => {
+  /** What a stranger would send to register CH1414 as the guardian's app sends it. */
+  const asGuardianWould = youngerChild({
+    surname: 'CHAN',
+    givenName: 'KA LOK',
+    patientDocumentList: [
+      { documentTypeCode: 'ID', documentNumber: 'B234567(1)', issuingCountryRegion: 'HK', id: 'DOC0040001' },
+    ],
+    dateBirth: bornYearsAgo(10),
+    orvNo: 'CH1414',
+    patientId: 'PAT0040001',
+  });
+
+  test('is told no member holds the number, cannot register the child nor bind it, nor read its records', async () => {
+    const stranger = await demo.login('wongsiuming02');
+    expect(await lookUp('CH1414', stranger.token)).toMatchObject({
+      status: 0,
+      error: 'BER1146',
+      object: null,
+    });
+    const check = await demo.call(
+      '/pat/verifyRegisterInfo',
+      {
+        orvNo: 'CH1414',
+        patientId: 'PAT0040001',
+        documentTypeCode: 'ID',
+        documentNumber: 'B234567(1)',
+        authStatus: '0',
+      },
+      stranger.token,
+    );
+    expect(check.error).toBe('BER1148');
+    expect((await demo.call('/pat/register', asGuardianWould, stranger.token)).error).toBe('BER1148');
+    const strangersBind = await demo.call(
+      '/pat/bindMyCareRelUser',
+      {
+        patientId: 'PAT0010002',
+        caredType: '3',
+        rcptPatientId: 'PAT0040001',
+        relationTypeCode: 'son',
+        createUserId: stranger.appUserId,
+        needConfirm: false,
+      },
+      stranger.token,
+    );
+    expect(strangersBind.status).not.toBe(1);
+    const visits = await demo.call('/pat/queryMyVisitInfo', { patientId: 'PAT0040001' }, stranger.token);
+    expect(visits.status).not.toBe(1);
+    // the guardian the record names still may
+    expect((await lookUp('CH1414')).object).toMatchObject({ documentNumber: 'B234567(1)' });
+  });
+
+  test("a record naming another guardian, by phone or identity document, is that guardian's alone", async () => {
+    for (const [orvNo, guardianInfo] of [
+      ['PHONE01', { telMobileCode: '+852', telMobileNumber: '6234 5678' }],
+      ['DOCUMENT1', { documentTypeCode: 'BC', documentNumber: 'B234567 (1)' }],
+    ] as const) {
+      expect((await control('childMemberRecord', { orvNo, guardianInfo })).statusCode).toBe(200);
+      const wong = await demo.login('wongsiuming02');
+      expect((await lookUp(orvNo, wong.token)).object).toMatchObject({ orvNo });
+      expect(await lookUp(orvNo)).toMatchObject({ status: 0, error: 'BER1146' });
+    }
+  });
+});
+
 describe('an older child', () => {
   const phone = { telMobileCode: '852', telMobileNumber: '68008800' };
   const olderChild = (fields: Record<string, unknown> = {}) => ({

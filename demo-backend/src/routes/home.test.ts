@@ -36,6 +36,22 @@ describe('app QR codes', () => {
     ]);
   });
 
+  test('expired codes are dropped and a patient holds ten live ones at most', async () => {
+    demo = await demoCaller();
+    const { token } = await demo.login('chantaiman');
+    await control('apollo', { qrCodeReloadTime: '5' });
+    const ask = async () => (await demo.call('/pat/queryAppQrCode', { appUserId: '100001' }, token)).object;
+    const listed = async () =>
+      ((await query('/__test/appQrCodes?appUserId=100001')) as { code: string }[]).map((i) => i.code);
+    for (let i = 0; i < 3; i += 1) await ask();
+    await control('clock', { offsetMs: 11_000 });
+    const fresh = await ask();
+    expect(await listed()).toEqual([fresh]);
+    const codes: unknown[] = [];
+    for (let i = 0; i < 15; i += 1) codes.push(await ask());
+    expect(await listed()).toEqual(codes.slice(-10));
+  });
+
   test('a patient the session may not act for is refused', async () => {
     demo = await demoCaller();
     const { token } = await demo.login('wongsiuming');

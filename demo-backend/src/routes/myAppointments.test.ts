@@ -97,9 +97,10 @@ describe('cancelling', () => {
 
   test('an appointment whose start has passed is neither cancelled nor moved', async () => {
     demo = await demoCaller();
-    const { token } = await demo.login('wongsiuming02');
-    const [first] = await upcoming(token, 1);
+    const [first] = await upcoming((await demo.login('wongsiuming02')).token, 1);
     await control('clock', { offsetMs: 3 * 24 * 60 * 60 * 1000 });
+    // signed in again three days on: the first session has ended by then
+    const { token } = await demo.login('wongsiuming02');
     const id = first?.appointmentId;
     const cancel = await demo.call(
       '/pat/deleteAppointment',

@@ -31,7 +31,7 @@ import {
   visitReminderText,
 } from '../data/todayVisits.js';
 import { appUserFieldChanges, checkedUserChanges } from '../data/appUserFields.js';
-import { appQrCodes, issueAppQrCode } from '../data/appQrCodes.js';
+import { appQrCodes, issueAppQrCode, keepAppQrCode } from '../data/appQrCodes.js';
 import {
   inboxOf,
   markRead,
@@ -77,7 +77,7 @@ import {
   verifyCode,
 } from '../data/signIn.js';
 import { apolloConfig, apolloOverrides } from '../data/apollo.js';
-import { resendIntervalMs } from '../data/smsLimits.js';
+import { codeSendRefusal, countCodeSend, resendIntervalMs } from '../data/smsLimits.js';
 import {
   addressList,
   changePassword,
@@ -86,7 +86,7 @@ import {
   updateEmail,
   updateTel,
 } from '../data/profiles.js';
-import { lastSmsCode, sendSmsCode } from '../data/smsOutbox.js';
+import { lastSmsCode, normalisedPhone, sendSmsCode } from '../data/smsOutbox.js';
 import { accountList } from '../data/accounts.js';
 import {
   addRelation,
@@ -931,12 +931,16 @@ export const routes = {
     if (!child || Number.parseInt(child.age, 10) < 11 || relation.appAuthStatus !== '0') {
       return fail(careErrorCodes.cannotGrant, 'Access cannot be granted to this child.');
     }
-    if (!/^\d{1,12}$/.test(telMobileCode) || !/^\d{1,12}$/.test(telMobileNumber)) {
-      return fail(errorCodes.malformedRequest, 'The mobile number is not valid.');
-    }
+    const phone = normalisedPhone(telMobileCode, telMobileNumber);
+    if (!phone) return fail(errorCodes.malformedRequest, 'The mobile number is not valid.');
+    // the invitation is a code like any other: the same limits of number, address and service
+    const recipient = { userName: '', ...phone };
+    const refusal = codeSendRefusal(context.state, recipient, 0, request.clientAddress);
+    if (refusal) return refusal;
     relation.appAuthStatus = '1';
     relation.appAuthTime = formatServerTime(context.state.clock.now());
-    sendSmsCode(context.state, { userName: '', telMobileCode, telMobileNumber });
+    countCodeSend(context.state, recipient, request.clientAddress);
+    sendSmsCode(context.state, recipient);
     return ok(null);
   },
 
@@ -1032,6 +1036,7 @@ export const routes = {
   '/pat/getVerifyCode': (request, { state, settings }) =>
     sendVerifyCode(
       state,
+      request,
       paramsMap(request),
       resendIntervalMs(apolloConfig('', settings, state.slice(apolloOverrides)).reSendSmsTime),
     ),
@@ -1061,17 +1066,24 @@ export const routes = {
    */
   /**
    * The member record of a hospital number, for a member who registers in the app; a member to
-   * be checked at the counter is answered {"errorCode"}. Five look-ups a device in ten minutes.
+   * be checked at the counter is answered {"errorCode"}. Five look-ups a device in ten minutes,
+   * ten a client address, ten of one number.
    */
-  '/pat/verifyORVNo': (request, { state }) =>
-    verifyORVNo(state, paramsMap(request), state.sessions.find(request.token)?.active === true),
+  '/pat/verifyORVNo': (request, { state }) => {
+    const session = state.sessions.find(request.token);
+    return verifyORVNo(
+      state,
+      paramsMap(request),
+      request.clientAddress,
+      session?.active === true ? session.userId : undefined,
+    );
+  },
 
   /** A body with "authStatus" checks a child of the signed-in patient, any other a new patient. */
   '/pat/verifyRegisterInfo': (request, context) => {
     const params = paramsMap(request);
     if (!('authStatus' in params)) return verifyRegisterInfo(context.state, params);
-    context.requireSession(request);
-    return verifyChildRegisterInfo(context.state, params);
+    return verifyChildRegisterInfo(context.state, context.requireSession(request), params);
   },
 
   /**
@@ -1106,7 +1118,8 @@ export const routes = {
    * The forgotten user name by English surname, identity document and date of birth: {userName}
    * on a match, success without it otherwise; one device gets few misses.
    */
-  '/pat/forgetUsername': (request, { state }) => forgetUsername(state, paramsMap(request)),
+  '/pat/forgetUsername': (request, { state }) =>
+    forgetUsername(state, paramsMap(request), request.clientAddress),
 
   /** {"patientId", "orderNo", "sendTime"}: the saved answers of one send of the patient's programme. */
   '/pat/queryHomeProgram': (request, context) => {
@@ -1228,8 +1241,7 @@ registerTestQueries({
   },
   /** ?appUserId=…: the app QR codes issued to that patient, oldest first, [{code, issuedAt, expiresAt}]. */
   appQrCodes: (query, state) =>
-    state
-      .slice(appQrCodes)
+    [...state.slice(appQrCodes).values()]
       .filter((issued) => issued.appUserId === query['appUserId'])
       .map(({ code, issuedAt, expiresAt }) => ({ code, issuedAt, expiresAt })),
   /**
@@ -1438,13 +1450,14 @@ registerTestControls({
       throw new ControlRefusal('"appUserId" must name a demo user and "text" be 8 to 64 letters or digits.');
     }
     const now = state.clock.now();
-    state.slice(appQrCodes).push({
+    const minted = {
       code: text,
       appUserId: user.appUserId,
       patientId: user.patientId,
       issuedAt: now,
       expiresAt: now + 24 * 60 * 60 * 1000,
-    });
+    };
+    keepAppQrCode(state.slice(appQrCodes), minted, now);
     return { code: text };
   },
 

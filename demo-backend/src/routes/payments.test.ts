@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { demoCaller, type DemoCaller } from '../data/testCaller.js';
+import { standInOutcome, standInSecret } from '../testing/paymentStandIn.js';
 
 let demo: DemoCaller;
 afterEach(async () => demo?.app.close());
@@ -30,7 +31,7 @@ async function orderFor(token: string, methodId = alipay, extra: Record<string, 
 }
 
 const outcome = (ref: string, result: 'paid' | 'failed' | 'cancelled') =>
-  demo.app.inject({ method: 'POST', url: '/payment/outcome', payload: { ref, outcome: result } });
+  standInOutcome(demo.app, ref, result);
 
 const settle = (token: string, paymentOrderId: string, amount = '1234.50') =>
   demo.call(
@@ -74,6 +75,70 @@ describe('paying a bill', () => {
       state: string;
     }[];
     expect(orders.map((entry) => entry.state)).toEqual(['settled']);
+  });
+
+  test.each([
+    ['no secret', undefined],
+    ['a wrong secret', '0'.repeat(32)],
+    ["another order's secret", 'other'],
+  ])(
+    'an outcome with %s is no provider\u2019s word: the order stays open and unpaid',
+    async (_case, secret) => {
+      demo = await demoCaller();
+      const { token } = await demo.login('chantaiman');
+      const order = (await orderFor(token)).object as Order;
+      const ref = order.ali_pay_info!;
+      // another order, whose page the caller could have opened
+      const other = (
+        await demo.call(
+          '/billing/createPaymentOrder',
+          { patientId: 'PAT0010001', id: 'B-1002', version: 1, billType: 'Payment', paymentMethodId: alipay },
+          token,
+        )
+      ).object as Order;
+      const given = secret === 'other' ? await standInSecret(demo.app, other.ali_pay_info ?? '') : secret;
+      const answer = await demo.app.inject({
+        method: 'POST',
+        url: '/payment/outcome',
+        payload: { ref, outcome: 'paid', ...(given === undefined ? {} : { secret: given }) },
+      });
+      expect(answer.statusCode).toBe(403);
+      expect((await settle(token, order.paymentOrderId!)).object).toMatchObject({ payResult: '0' });
+    },
+  );
+
+  test.each([
+    ['1e400', false],
+    ['Infinity', false],
+    ['NaN', false],
+    ['-5.00', false],
+    ['12.345', false],
+    ['0.00', false],
+    ['12.3', true],
+    ['1234.50', true],
+  ])('a balance of "%s" is payable: %s', async (value, payable) => {
+    demo = await demoCaller();
+    const { token } = await demo.login('chantaiman');
+    await demo.app.inject({
+      method: 'POST',
+      url: '/__test/openBills',
+      payload: {
+        patientId: 'PAT0010001',
+        bills: [
+          {
+            id: bill,
+            type: 'Payment',
+            billType: 'Payment',
+            version: 1,
+            chargeNo: 'INV-TEST',
+            patientBalance: { currency: 'HKD', value },
+          },
+        ],
+      },
+    });
+    const answer = await orderFor(token);
+    expect(answer.status === 1, JSON.stringify(answer)).toBe(payable);
+    if (!payable) expect(answer.error).toBe('BER2321');
   });
 
   test('an order its provider did not confirm answers "payResult" "0" and the bill can be paid again', async () => {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { demoCaller, type DemoCaller } from '../data/testCaller.js';
+import { standInOutcome } from '../testing/paymentStandIn.js';
 
 const callers: DemoCaller[] = [];
 
@@ -121,11 +122,7 @@ describe('the life of a Chinese-medicine refill', () => {
         token,
       )
     ).object as { ali_pay_info: string; paymentOrderId: string };
-    await demo.app.inject({
-      method: 'POST',
-      url: '/payment/outcome',
-      payload: { ref: order.ali_pay_info, outcome: 'paid' },
-    });
+    await standInOutcome(demo.app, order.ali_pay_info, 'paid');
     const paid = await demo.call(
       '/billing/pay',
       {

@@ -400,14 +400,16 @@ describe('letters and certificates', () => {
 describe('medicine', () => {
   // the demo also has refills dated from the server's clock; years later they leave 2026 alone
   async function demoLater() {
-    const signedIn = await demo(chan);
-    await signedIn.app.inject({
+    const later = await demo();
+    await later.app.inject({
       method: 'POST',
       url: '/__test/clock',
       headers: { 'content-type': 'application/json' },
       payload: JSON.stringify({ time: '2030-06-01T00:00:00.000Z' }),
     });
-    return signedIn;
+    // signed in on that later day: a session of today's would have ended by then
+    later.signIn(chan);
+    return later;
   }
 
   test.each([

@@ -4,21 +4,46 @@ import { ResultError, unauthorized } from '../result.js';
 
 /**
  * Sign-in sessions. A token is handed out when the password checks, but it only counts as
- * signed in once the SMS code has been verified, which activates it.
+ * signed in once the SMS code has been verified, which activates it. Every session ends on the
+ * server's clock: a waiting one after a few minutes, an active one when it was not used for a
+ * while or, used or not, some hours after it began. An ended token is unknown from then on.
  */
+
+export const sessionLifetimes = {
+  /** How long a sign-in may wait for its SMS code. */
+  waitingMs: 10 * 60 * 1000,
+  /** How long an active session may go unused. */
+  idleMs: 30 * 60 * 1000,
+  /** How long an active session lasts at most, from its activation. */
+  absoluteMs: 12 * 60 * 60 * 1000,
+} as const;
 
 export type Session = {
   readonly token: string;
   readonly userId: string;
   readonly active: boolean;
   readonly createdAt: number;
+  /** When the SMS code (or the enrolled device) activated it; null while it waits. */
+  readonly activatedAt: number | null;
+  /** When a request last carried it. */
+  readonly lastSeenAt: number;
 };
+
+/** Whether `session` has ended by `now` (a clock moved back ends nothing). */
+function hasEnded(session: Session, now: number): boolean {
+  if (session.activatedAt === null) return now - session.createdAt > sessionLifetimes.waitingMs;
+  return (
+    now - session.lastSeenAt > sessionLifetimes.idleMs ||
+    now - session.activatedAt > sessionLifetimes.absoluteMs
+  );
+}
 
 export type SessionStore = {
   /** A new, not yet active session for `userId`; answers its token. */
   create(userId: string): string;
   /** Marks the session active; false when the token is unknown. */
   activate(token: string): boolean;
+  /** The session of `token` while it lasts; a find counts as a use of an active session. */
   find(token: string | undefined): Session | undefined;
   /** Ends the session (sign-out). */
   remove(token: string): void;
@@ -27,19 +52,35 @@ export type SessionStore = {
 
 export function createSessionStore(now: () => number): SessionStore {
   const sessions = new Map<string, Session>();
+  /** The live session of `token`, its use noted; an ended one is dropped. */
+  const find = (token: string | undefined): Session | undefined => {
+    const session = token === undefined ? undefined : sessions.get(token);
+    if (!session) return undefined;
+    const at = now();
+    if (hasEnded(session, at)) {
+      sessions.delete(session.token);
+      return undefined;
+    }
+    if (!session.active || at <= session.lastSeenAt) return session;
+    const seen = { ...session, lastSeenAt: at };
+    sessions.set(session.token, seen);
+    return seen;
+  };
   return {
     create(userId) {
       const token = randomBytes(24).toString('hex');
-      sessions.set(token, { token, userId, active: false, createdAt: now() });
+      const at = now();
+      sessions.set(token, { token, userId, active: false, createdAt: at, activatedAt: null, lastSeenAt: at });
       return token;
     },
     activate(token) {
-      const session = sessions.get(token);
+      const session = find(token);
       if (!session) return false;
-      sessions.set(token, { ...session, active: true });
+      const at = now();
+      sessions.set(token, { ...session, active: true, activatedAt: at, lastSeenAt: at });
       return true;
     },
-    find: (token) => (token === undefined ? undefined : sessions.get(token)),
+    find,
     remove: (token) => void sessions.delete(token),
     clear: () => sessions.clear(),
   };
