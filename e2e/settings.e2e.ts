@@ -338,11 +338,14 @@ test('the iAM Smart entry: active for an ID card holder, faint and inert otherwi
   await iamSmart().tap({ force: true });
   expect((await routeNames(page)).at(-1)).not.toBe('/settings/authentication');
 
-  await backend.control(request, 'apollo', { iamSmartOn: '0' });
-  await page.reload();
-  await tab(page, 'Settings').tap();
-  await expect(cards(page).first()).toBeVisible();
-  await expect(iamSmart()).toHaveCount(0);
+  // only "1" shows it: "0", another value or none hide it
+  for (const switched of [{ iamSmartOn: '0' }, { iamSmartOn: '2' }, { leaveOut: ['iamSmartOn'] }]) {
+    await backend.control(request, 'apollo', switched);
+    await page.reload();
+    await tab(page, 'Settings').tap();
+    await expect(cards(page).first()).toBeVisible();
+    await expect(iamSmart()).toHaveCount(0);
+  }
 });
 
 test('language: ticking alone changes nothing; "Done" applies it; the page ticks the language in use', async ({

@@ -10,6 +10,8 @@ import { PATIcon } from '../../../../public/PATIcon';
 import { PatientFontSize } from '../../../../public/PatientFontSize';
 import { useController, whenIdle } from '../../../../toolkit';
 import { IamSmartButtonPage } from '../../../iam_smart/IamSmartButtonPage';
+import { useRemoteConfig } from '../../../iam_smart/useRemoteConfig';
+import { apolloSettings } from '../../../../zq_api/apollo/apolloSettings';
 import { SettingsController, settingsLoadingPaths, type SettingsMenuIndex } from './SettingsController';
 import styles from './SettingsPage.module.css';
 
@@ -164,13 +166,15 @@ export function SettingsPage() {
   useEffect(() => whenIdle(() => logic.preloadMenu()), [logic]);
   const loggedIn = logic.isLogin;
   const authenticationActive = logic.userInfoEntity?.documentTypeCode === 'ID';
+  // the entry is offered only while the switch says "1"; none or another value hides it
+  const iamSmartShown = apolloSettings.iamSmartShown(useRemoteConfig());
   return (
     <EventBusWidget onEvent={logic.onEventBus}>
       <BasePage safeAreaTop={false} safeAreaBottom={false} loadingPaths={settingsLoadingPaths}>
         <div className={styles.page} data-page="settings">
           <Header logic={logic} />
           <div className={styles.below}>
-            {loggedIn && (
+            {loggedIn && iamSmartShown && (
               <div className={styles.authentication} data-active={authenticationActive}>
                 <IamSmartButtonPage
                   onTap={authenticationActive ? () => logic.toAuthentication() : undefined}
