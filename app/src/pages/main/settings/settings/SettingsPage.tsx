@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { BasePage } from '../../../../components/BasePage';
 import { ButtonWidget } from '../../../../components/ButtonWidget';
 import { EventBusWidget } from '../../../../components/EventBusWidget';
+import { WordWrap } from '../../../../components/WordWrap';
 import { TextWidget } from '../../../../components/TextWidget';
 import { tr, translationLookup } from '../../../../di_zovedu/locale';
 import type { CareListEntity } from '../../../../models/setting/CareListEntity';
@@ -79,7 +80,11 @@ function Header({ logic }: { logic: SettingsController }) {
   );
 }
 
-/** A column at its share of the screen's width; the two wider ones share what the card has left. */
+/**
+ * A column at its share of the screen's width; the two wider ones share what the card has left.
+ * A column is never narrower than its longest word or number: when they do not fit side by side
+ * (large text), the last columns go to the next line.
+ */
 function Column({
   label,
   value,
@@ -92,13 +97,13 @@ function Column({
   grow: number;
 }) {
   return (
-    <div className={styles.column} style={{ flex: grow === 0 ? `0 0 ${width}` : `${grow} 1 0`, minWidth: 0 }}>
-      <span className={styles.label} style={{ fontSize: PatientFontSize.fontSize14 }}>
-        {tr(label)}
-      </span>
-      <span className={styles.value} style={{ fontSize: PatientFontSize.fontSize15 }}>
-        {value ?? ''}
-      </span>
+    <div className={styles.column} style={{ flex: grow === 0 ? `0 0 ${width}` : `${grow} 1 0` }}>
+      <WordWrap className={styles.label} style={{ fontSize: PatientFontSize.fontSize14 }} text={tr(label)} />
+      <WordWrap
+        className={styles.value}
+        style={{ fontSize: PatientFontSize.fontSize15 }}
+        text={value ?? ''}
+      />
     </div>
   );
 }
