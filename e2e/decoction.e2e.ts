@@ -128,3 +128,53 @@ test('the decoction sheet of a refill from the app’s start: decoction, the two
   await expect(page.getByText('Chinese medicine').first()).toBeVisible();
   expect(await requestsTo(request, backend, '/pat/isChild')).toEqual([]);
 });
+
+test('the refill sheet: a count under three, or none, becomes three once the field is left, and that split is paid for', async ({
+  page,
+  request,
+  backend,
+}) => {
+  await backend.control(request, 'clock', { time: now });
+  await page.clock.install({ time: new Date(now) });
+  await openLogin(page);
+  await passwordLogin(page, request, backend, patient);
+  await hooks(page);
+  await page.evaluate(
+    ([no, visit]) => (window as unknown as HookWindow).__orvoxQyxx!.openSheet(no, visit),
+    [prescriptionNo, visitNo],
+  );
+  const sheet = page.getByRole('dialog', { name: en['deliveryOptions'] });
+  await sheet.getByRole('checkbox', { name: en['yes'], exact: true }).tap();
+  const dose = sheet.getByRole('textbox', { name: new RegExp(`^${en['numberOfDecoctions']}`) });
+  const self = sheet.locator('[data-part="self"]');
+  const sheetText = sheet.getByText(en['decoction']);
+
+  await dose.fill('');
+  await sheetText.tap();
+  await expect(dose).toHaveValue('3');
+  await dose.fill('2');
+  await expect(self.getByText('5', { exact: true })).toBeVisible();
+  await sheetText.tap();
+  await expect(dose).toHaveValue('3');
+  await expect(self.getByText('4', { exact: true })).toBeVisible();
+
+  await sheet
+    .locator('[data-part="decoction"]')
+    .getByRole('checkbox', { name: en['pickUpInPersonToday'] })
+    .tap();
+  await self.getByRole('checkbox', { name: en['pickUpInPersonToday'] }).tap();
+  await sheet.getByRole('button', { name: en['payment'], exact: true }).tap();
+  await expect(sheet).toBeHidden();
+  await expect
+    .poll(async () => (await requestsTo(request, backend, '/pharmacy/payedUpdateStatus')).length)
+    .toBe(1);
+  const [arranged] = await requestsTo(request, backend, '/pharmacy/payedUpdateStatus');
+  const split = (sentBody(arranged!.params).medicinalGetReqList as Record<string, unknown>[]).map((part) => [
+    part.friedMedicinalType,
+    part.prescriptionDose,
+  ]);
+  expect(split).toEqual([
+    ['0', '3'],
+    ['1', '4'],
+  ]);
+});

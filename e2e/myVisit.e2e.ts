@@ -545,6 +545,48 @@ test('Chinese medicine: decoction of every dose, picked up today, confirmed once
   await expect(confirm).toBeDisabled();
 });
 
+test('Chinese medicine: a count under three, or none, becomes three once the field is left, and that split is sent', async ({
+  page,
+  request,
+  backend,
+}) => {
+  await backend.control(request, 'clock', { time: pharmacyOpen });
+  await page.clock.install({ time: new Date(pharmacyOpen) });
+  await start(page, request, backend);
+  const event = card(page, 'APPT-TODAY-1').locator('[data-event-view]', {
+    hasText: 'Chinese medicine to arrange',
+  });
+  const decoction = event.locator('[data-part="decoction"]');
+  const self = event.locator('[data-part="self"]');
+  const dose = decoction.getByRole('textbox', { name: /^No\. of dose with decoction/ });
+  const cardText = event.getByText('Require Decoction Service (additional charge):');
+
+  await dose.fill('');
+  await cardText.tap();
+  await expect(dose).toHaveValue('3');
+  await dose.fill('2');
+  await expect(self.getByText('5', { exact: true })).toBeVisible();
+  await cardText.tap();
+  await expect(dose).toHaveValue('3');
+  await expect(self.getByText('4', { exact: true })).toBeVisible();
+
+  await decoction.getByRole('checkbox', { name: 'Pick-up in person (Today)' }).tap();
+  await self.getByRole('checkbox', { name: 'Pick-up in person (Today)' }).tap();
+  await event.getByRole('button', { name: 'Confirm', exact: true }).tap();
+  await expect
+    .poll(async () => (await requestsTo(request, backend, '/pharmacy/payedUpdateStatus')).length)
+    .toBe(1);
+  const [sent] = await requestsTo(request, backend, '/pharmacy/payedUpdateStatus');
+  const split = (sentBody(sent!.params).medicinalGetReqList as Json[]).map((part) => [
+    part.friedMedicinalType,
+    part.prescriptionDose,
+  ]);
+  expect(split).toEqual([
+    ['0', '3'],
+    ['1', '4'],
+  ]);
+});
+
 test('Western medicine: delivery to the default address, the same-day question, and no address at all', async ({
   page,
   request,

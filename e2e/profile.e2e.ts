@@ -151,7 +151,8 @@ test('main road: log in, edit the residential address and the e-mail on the prof
   expect((await routeNames(page)).at(-1)).toBe('/profile');
   await expect(page.getByText(en['addressUpdatedSuccessfully'])).toBeHidden();
 
-  // the e-mail: filled in; the back arrow reloads nothing, confirm posts the trimmed text
+  // the e-mail: filled in; the back arrow reloads nothing; blanks at either end are kept as
+  // typed and make confirm do nothing
   await cell(page, 'email').tap();
   const email = top(page, 'profileEmail').getByRole('textbox');
   await expect(email).not.toHaveValue('');
@@ -161,12 +162,17 @@ test('main road: log in, edit the residential address and the e-mail on the prof
   expect(await requestsTo(request, backend, '/pat/getAppUserInfo')).toHaveLength(loads);
   await cell(page, 'email').tap();
   await expectLooksInEveryLanguage(page, testInfo, 'profile-email');
+  const confirmEmail = top(page, 'profileEmail').getByRole('button', { name: en['confirm'], exact: true });
   await email.fill(' siuming.wong@mail.hk ');
-  await top(page, 'profileEmail').getByRole('button', { name: en['confirm'], exact: true }).tap();
+  await expect(email).toHaveValue(' siuming.wong@mail.hk ');
+  await expect(email).toHaveAttribute('inputmode', 'email');
+  await confirmEmail.tap();
+  await email.fill('siuming.wong@mail.hk');
+  await confirmEmail.tap();
   await expect(page.getByText(en['emailUpdatedSuccessfully'])).toBeVisible();
-  expect(sentBody((await requestsTo(request, backend, '/pat/updateEmail'))[0]!.params)).toMatchObject({
-    email: 'siuming.wong@mail.hk',
-  });
+  expect(
+    (await requestsTo(request, backend, '/pat/updateEmail')).map((r) => sentBody(r.params)['email']),
+  ).toEqual(['siuming.wong@mail.hk']);
   await expect(cell(page, 'email')).toContainText('siuming.wong@mail.hk');
   await expect(page.getByText(en['emailUpdatedSuccessfully'])).toBeHidden();
 

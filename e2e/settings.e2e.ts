@@ -11,7 +11,6 @@ type HookWindow = {
   };
   __orvoxTest?: {
     pushToken(token: string): void;
-    exitRequests(): number;
     clipboardText(): string | null;
     refuseClipboard(refuse: boolean): void;
     launchedUrls(): string[];
@@ -338,11 +337,14 @@ test('the iAM Smart entry: active for an ID card holder, faint and inert otherwi
   await iamSmart().tap({ force: true });
   expect((await routeNames(page)).at(-1)).not.toBe('/settings/authentication');
 
-  await backend.control(request, 'apollo', { iamSmartOn: '0' });
-  await page.reload();
-  await tab(page, 'Settings').tap();
-  await expect(cards(page).first()).toBeVisible();
-  await expect(iamSmart()).toHaveCount(0);
+  // only "1" shows it: "0", another value or none hide it
+  for (const switched of [{ iamSmartOn: '0' }, { iamSmartOn: '2' }, { leaveOut: ['iamSmartOn'] }]) {
+    await backend.control(request, 'apollo', switched);
+    await page.reload();
+    await tab(page, 'Settings').tap();
+    await expect(cards(page).first()).toBeVisible();
+    await expect(iamSmart()).toHaveCount(0);
+  }
 });
 
 test('language: ticking alone changes nothing; "Done" applies it; the page ticks the language in use', async ({
@@ -395,7 +397,7 @@ const bodySize = (page: Page) =>
     return size;
   });
 
-test('text size: "Normal" by default; a new size asks to exit, is stored on "Confirm" and taken at the next start', async ({
+test('text size: "Normal" by default; a new size asks to exit, is stored on "Confirm" and taken as the app loads again', async ({
   page,
   request,
   backend,
@@ -414,14 +416,11 @@ test('text size: "Normal" by default; a new size asks to exit, is stored on "Con
   await expect(dialog(page)).toHaveCount(0);
   expect(await bodySize(page)).toBe('16px');
 
+  // a browser tab cannot close: "exit" loads the app again, which takes the stored size
   await textSizePage.getByRole('button', { name: 'Done' }).tap();
+  let reloaded = page.waitForEvent('load');
   await dialog(page).getByRole('button', { name: 'Confirm' }).tap();
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as HookWindow).__orvoxTest!.exitRequests()))
-    .toBe(1);
-
-  // the next start takes the stored size; "Small" then gives 13 px after one more start
-  await page.reload();
+  await reloaded;
   await expect(page.getByRole('tablist')).toBeVisible();
   expect(await bodySize(page)).toBe('19px');
   await tab(page, 'Settings').tap();
@@ -429,11 +428,9 @@ test('text size: "Normal" by default; a new size asks to exit, is stored on "Con
   await expect(textSizePage.getByRole('option', { name: 'Large' })).toHaveAttribute('aria-selected', 'true');
   await textSizePage.getByRole('option', { name: 'Small' }).tap();
   await textSizePage.getByRole('button', { name: 'Done' }).tap();
+  reloaded = page.waitForEvent('load');
   await dialog(page).getByRole('button', { name: 'Confirm' }).tap();
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as HookWindow).__orvoxTest!.exitRequests()))
-    .toBe(1);
-  await page.reload();
+  await reloaded;
   await expect(page.getByRole('tablist')).toBeVisible();
   expect(await bodySize(page)).toBe('13px');
 });

@@ -104,6 +104,9 @@ test('telemedicine: the list, a card, app check-in with the consent, then joinin
     pageSize: 10,
     queryType: 'List',
   });
+  // the patient bar of this list asks for the allergy history and offers its page
+  await expect(list(page).getByRole('button', { name: 'Allergy', exact: true })).toBeVisible();
+  expect(await paramsOf(request, backend, '/doc/queryEctcmPatienHistory')).not.toEqual([]);
   await pressBack(page);
   await looksInEveryLanguage(page, testInfo, 'telemedicine-list', 1, async (language) => {
     await shellPush(page, '/home/telemedicine/');

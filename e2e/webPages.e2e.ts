@@ -326,5 +326,12 @@ test.describe('the developer pages', () => {
     // the app keeps running on the new address
     await push(page, '/rich', { noticeCode: 'PICS' });
     await expect.poll(() => switched).toBe(true);
+
+    // "Confirm": a browser tab cannot close, so the app loads again, in the start environment
+    await push(page, '/serviceConfig');
+    await page.getByRole('button', { name: 'OK' }).tap();
+    const reloaded = page.waitForEvent('load');
+    await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).tap();
+    await reloaded;
   });
 });

@@ -33,6 +33,18 @@ export const mendedChineseRows = {
   YourPrescriptionIsCurrentlyIndicatedStatusAsPendingForReviewKindly: ['zh_CN'],
   // given as an internal note in traditional Chinese and empty in simplified Chinese
   ORVOXMobileApp: ['zh_HK', 'zh_CN'],
+  // given empty, so the screens showed nothing (a state read "Consultation()") where English
+  // has words
+  forAnyInquiriesPleaseClickTheIconOnTheLeftToReachOurPharmacy: ['zh_HK', 'zh_CN'],
+  collectChineseMedication: ['zh_HK', 'zh_CN'],
+  collectWesternMedication: ['zh_HK', 'zh_CN'],
+  default1: ['zh_HK'],
+  endConsult: ['zh_HK'],
+  endConsultCheckOut: ['zh_HK'],
+  endIntervention: ['zh_HK'],
+  endInterventionCheckOut: ['zh_HK'],
+  // given in traditional Chinese in every table
+  decoctionFee: ['zh_CN'],
 };
 
 /**
@@ -43,6 +55,8 @@ export const mendedEnglishRows = new Set([
   // the hints promised 6 to 16 characters while the password rule asks for 8 to 16
   'enterAPassword616Characters',
   'reEnterAPassword616Characters',
+  // given in Chinese
+  'decoctionFee',
 ]);
 
 /**

@@ -42,6 +42,7 @@ class FakeLifecycle implements AppLifecycle {
     return () => {};
   }
   exitApp() {}
+  relaunch() {}
   report(state: LifecycleState) {
     this._state = state;
     for (const listener of this._listeners) listener(state);

@@ -49,6 +49,7 @@ const lifecycle: AppLifecycle = {
   isForeground: () => true,
   onBackButton: () => () => {},
   exitApp: () => {},
+  relaunch: () => {},
 };
 
 function renderApp() {

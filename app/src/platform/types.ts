@@ -52,6 +52,11 @@ export type AppLifecycle = {
    */
   onBackButton(handler: () => void): () => void;
   exitApp(): void;
+  /**
+   * Ends the app so that settings read only at start take effect: the phone closes it, to be
+   * started again by the user; a browser tab, which cannot close itself, loads the app again.
+   */
+  relaunch(): void;
 };
 
 export type DeviceDetails = {

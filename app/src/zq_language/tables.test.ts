@@ -78,18 +78,11 @@ const placeholderKeys = {
   num: ['NZNZQCPC'],
 } satisfies Record<string, string[]>;
 
-// Keys whose text is deliberately empty in a Chinese table (the screen shows nothing there).
+// Keys whose text is deliberately empty in a Chinese table: the visit documents' labels and the
+// EHR number, which those screens show in English in every language. Every other key has words.
 const emptyIn = {
   zh_HK: [
     'EHRNo',
-    'forAnyInquiriesPleaseClickTheIconOnTheLeftToReachOurPharmacy',
-    'collectChineseMedication',
-    'collectWesternMedication',
-    'default1',
-    'endConsult',
-    'endConsultCheckOut',
-    'endIntervention',
-    'endInterventionCheckOut',
     'consultationNote',
     'admissionDate',
     'dischargeDate',
@@ -103,9 +96,6 @@ const emptyIn = {
   ],
   zh_CN: [
     'EHRNo',
-    'forAnyInquiriesPleaseClickTheIconOnTheLeftToReachOurPharmacy',
-    'collectChineseMedication',
-    'collectWesternMedication',
     'consultationNote',
     'admissionDate',
     'dischargeDate',
@@ -125,7 +115,6 @@ const keptEnglish = [
   'awaitingRePreparation_hk',
   'completed_hk',
   'EHRSS',
-  'decoctionFee',
   'refllIsUnavailableDueToLowStockChineseMedicinePrescription',
   'total',
   'visa',
@@ -318,6 +307,12 @@ describe('texts', () => {
     ['zh_HK', 'NZNZQCPC', '您只能在 @date 前面重配 @num 次'],
     ['zh_HK', 'ORVOXMobileApp', '香港奧沃醫院流動應用程式'],
     ['zh_CN', 'ORVOXMobileApp', '香港奥沃医院移动应用程序'],
+    ['en_US', 'decoctionFee', 'Decoction Fee'],
+    ['zh_HK', 'decoctionFee', '代煎費用'],
+    ['zh_CN', 'decoctionFee', '代煎费用'],
+    ['zh_HK', 'endConsult', '結束問診'],
+    ['zh_HK', 'collectChineseMedication', '領取中藥'],
+    ['zh_CN', 'collectWesternMedication', '领取西药'],
   ])('%s %s is %j', (name, key, expected) => {
     expect((tables[name as keyof typeof tables] as Table)[key]).toBe(expected);
   });
@@ -329,7 +324,6 @@ describe('texts', () => {
         'requestTime_hk',
         'awaitingRePreparation_hk',
         'completed_hk',
-        'decoctionFee',
         'total',
         'ORVOXMobileApp',
         'refllIsUnavailableDueToLowStockChineseMedicinePrescription',
@@ -358,6 +352,22 @@ describe('texts', () => {
   )('$name: the text of $sentence contains the text of $word', ({ name, sentence, word }) => {
     const table: Table = tables[name as keyof typeof tables];
     expect(table[sentence]).toContain(table[word]);
+  });
+
+  // the password rule asks for 8 to 16 characters: every hint of a password field says so
+  it.each(
+    Object.keys(tables).flatMap((name) =>
+      [
+        'enterAPassword616Characters',
+        'reEnterAPassword616Characters',
+        'enterCurrentPassword616Characters',
+        'enterNewPassword616Characters',
+      ].map((key) => ({ name, key })),
+    ),
+  )('$name: the password hint $key names 8-16 characters', ({ name, key }) => {
+    const text = (tables[name as keyof typeof tables] as Table)[key];
+    expect(text).toContain('8-16');
+    expect(text).not.toContain('6-16');
   });
 
   it('writes line breaks as real line feeds and quotes without a backslash', () => {

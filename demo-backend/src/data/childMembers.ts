@@ -65,7 +65,7 @@ const child = (patientId: string, fields: Record<string, unknown>) => ({
   ...fields,
 });
 
-const seedChildren = (): ChildMemberSeed[] => [
+export const seedChildren = (): ChildMemberSeed[] => [
   {
     // a child of 14 with an identity card, a residential address with its sub-district, a
     // guardian who is also the emergency contact, and the PICS and direct marketing consents
@@ -104,7 +104,7 @@ const seedChildren = (): ChildMemberSeed[] => [
           block: '3',
           building: 'Tai Koo Shing Garden',
           estate: 'Tai Koo Shing',
-          streetName: "King's Road",
+          streetName: 'Tai Koo Shing Road',
           streetNumber: '1111',
           unstructured: '',
           countryCode: '852',

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useId, type CSSProperties, type KeyboardEvent, type Ref } from 'react';
+import { useCallback, useId, type CSSProperties, type FocusEvent, type KeyboardEvent, type Ref } from 'react';
 import type { TextEditingController } from '../../di_zovedu/ui/TextEditingController';
 import type { InputFormatter } from '../../public/input_formatter/InputFormatter';
 import type { LooseValidatorPair } from '../../public/regular/ValidatorPair';
@@ -41,7 +41,7 @@ export type TextFormFieldWidgetProps = {
   validators?: readonly LooseValidatorPair[];
   /** For pages that move the focus themselves. */
   inputRef?: Ref<EditableElement>;
-  /** Runs when the user taps outside the field while it has the focus. */
+  /** Runs when the field loses the focus: a tap outside it, or anything else taking the focus. */
   onTapOutside?: () => void;
   /** Applied in list order to every edit. */
   inputFormatters?: readonly InputFormatter[];
@@ -104,7 +104,7 @@ export function TextFormFieldWidget({
   );
   const editable = useEditableText({ controller, inputFormatters, maxLength, onEdited: edited });
 
-  const { ref: editableRef, element: currentElement } = editable;
+  const { ref: editableRef } = editable;
   const ref = useCallback(
     (element: EditableElement | null) => {
       editableRef(element);
@@ -113,17 +113,16 @@ export function TextFormFieldWidget({
     [editableRef, inputRef],
   );
 
-  useEffect(() => {
-    if (!onTapOutside) return undefined;
-    const listener = (event: PointerEvent) => {
-      const element = currentElement();
-      if (!element || element.ownerDocument.activeElement !== element) return;
-      if (event.target instanceof Node && element.contains(event.target)) return;
-      onTapOutside();
-    };
-    document.addEventListener('pointerdown', listener);
-    return () => document.removeEventListener('pointerdown', listener);
-  }, [onTapOutside, currentElement]);
+  // The focus leaving the field is the signal, whatever takes it: a tap on plain text, on a
+  // control, or the app's own keyboard-closing tap, which blurs the field before any listener
+  // of the tap could see it focused. A blur while the field stays the document's focus (the
+  // window going to the background) is not the user leaving the field.
+  const onBlur = onTapOutside
+    ? (event: FocusEvent<EditableElement>) => {
+        if (event.currentTarget.ownerDocument.activeElement === event.currentTarget) return;
+        onTapOutside();
+      }
+    : undefined;
 
   const lines = obscureText ? 1 : maxLines;
   const { type, inputMode } = keyboardAttributes(keyboardType, obscureText);
@@ -149,6 +148,7 @@ export function TextFormFieldWidget({
     onChange: editable.onChange,
     onCompositionStart: editable.onCompositionStart,
     onCompositionEnd: editable.onCompositionEnd,
+    onBlur,
   };
   const tapProps = tappable
     ? {

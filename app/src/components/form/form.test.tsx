@@ -58,6 +58,14 @@ describe('TextFormFieldWidget', () => {
     },
   );
 
+  it('keeps the blanks typed at either end of an e-mail address, and asks for the e-mail keyboard', async () => {
+    const controller = new TextEditingController();
+    render(<TextFormFieldWidget controller={controller} label="mail" keyboardType="email" />);
+    await userEvent.type(screen.getByLabelText('mail'), ' a@b.hk ');
+    expect(controller.text).toBe(' a@b.hk ');
+    expect(screen.getByLabelText('mail')).toHaveAttribute('inputmode', 'email');
+  });
+
   it('shows no message before the user edits, even for a failing initial text; then one as the user types', async () => {
     const controller = new TextEditingController('abc');
     render(

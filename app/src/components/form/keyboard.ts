@@ -12,7 +12,9 @@ export function keyboardAttributes(
 ): { type: string; inputMode: InputMode } {
   if (obscure) return { type: 'password', inputMode: kind === 'text' ? undefined : keyboardModes[kind] };
   return {
-    type: kind === 'phone' ? 'tel' : kind === 'email' ? 'email' : 'text',
+    // an e-mail field is a text field with the e-mail keyboard: an <input type="email"> drops
+    // the blanks at either end before the page sees them, and the page's rules must see them
+    type: kind === 'phone' ? 'tel' : 'text',
     inputMode: keyboardModes[kind],
   };
 }

@@ -15,7 +15,10 @@ export type IamSmartButtonPageProps = {
   onTap?: () => void;
 };
 
-/** "Continue with iAM Smart", unless the remote switch "iamSmartOn" is "0". */
+/**
+ * "Continue with iAM Smart", unless the remote switch "iamSmartOn" is "0". The pages that offer
+ * the entry show it only while the switch is "1".
+ */
 export function IamSmartButtonPage({ onTap }: IamSmartButtonPageProps) {
   useController(IamSmartButtonLogic, () => new IamSmartButtonLogic());
   return (

@@ -57,6 +57,10 @@ export class CapacitorLifecycle implements AppLifecycle {
     void loadApp().then((app) => app.exitApp());
   }
 
+  relaunch(): void {
+    this.exitApp();
+  }
+
   private _set(state: LifecycleState): void {
     if (state === this._state) return;
     this._state = state;

@@ -59,6 +59,11 @@ export class WebLifecycle implements AppLifecycle {
     this._exitRequests++;
   }
 
+  /** The closest a page comes to ending and starting again: it loads the app anew. */
+  relaunch(): void {
+    this._window.location.reload();
+  }
+
   private readonly _onVisibility = (): void => this._update();
   private readonly _onPageHide = (): void => {
     this._pageHidden = true;

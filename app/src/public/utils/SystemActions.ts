@@ -21,4 +21,9 @@ export const SystemActions = {
   exitApp(): void {
     platform.lifecycle.exitApp();
   },
+
+  /** Ends the application so that its next start takes the settings read at start (the web build reloads). */
+  relaunch(): void {
+    platform.lifecycle.relaunch();
+  },
 };

@@ -44,7 +44,7 @@ export class ChangeServiceController extends Controller {
     this._store = options.store ?? ConfigStore.instance;
     this._navigator = options.navigator ?? appNavigator;
     this._updateClient = options.updateClient ?? (() => HttpNet.updateClient());
-    this._exitApp = options.exitApp ?? (() => platform.lifecycle.exitApp());
+    this._exitApp = options.exitApp ?? (() => platform.lifecycle.relaunch());
     this.state = this._store.configState.copyWith();
   }
 

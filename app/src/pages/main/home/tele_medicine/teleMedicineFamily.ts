@@ -11,8 +11,8 @@ export const teleMedicineDetailRoute = '/home/telemedicineDetail/';
  */
 export const teleMedicineFamily: AppointmentListFamily = {
   titleKey: 'telemedicine',
-  showAllergy: false,
-  mainLoadingPaths: ['/pat/queryTelemedicineApptList'],
+  showAllergy: true,
+  mainLoadingPaths: ['/pat/queryTelemedicineApptList', '/doc/queryEctcmPatienHistory'],
   listLoadingPaths: ['/dict/queryGeneralConfig', '/pat/queryTelemedicineApptList'],
   calendarLoadingPaths: ['/pat/getTelemedicineApptDays', '/pat/queryTelemedicineApptList'],
   detailRoute: teleMedicineDetailRoute,
@@ -20,7 +20,7 @@ export const teleMedicineFamily: AppointmentListFamily = {
     TelemedicineApi.queryTelemedicineApptList({ patientId, pageNum, pageSize }),
   mainRowTracking: (row) => ({ event: 'clickTeleMedicineDetail', data: row.toJson() }),
   listRowTracking: (row) => ({ event: 'clickTeleMedicineAllRecordsListDetail', data: row.toJson() }),
-  calendarRowTracking: (row) => ({ event: 'clickTeleMedicineAllRecordsCalendarDetail', data: row.toJson() }),
+  calendarRowTracking: () => null,
   allRecords: 'toTeleMedicine',
   allRecordsTracking: 'clickTeleMedicineAllRecords',
   loadYears: (patientId) => TelemedicineApi.queryTelemedicineYears(patientId, null),
@@ -29,6 +29,6 @@ export const teleMedicineFamily: AppointmentListFamily = {
   markedDays: (patientId) => TelemedicineApi.getTelemedicineApptDays(patientId),
   queryDay: (patientId, pageNum, pageSize, day) =>
     TelemedicineApi.queryTelemedicineApptList({ patientId, pageNum, pageSize, queryDate: day }),
-  daySelectedTracking: 'clickTeleMedicineAllRecordsCalendarOnDaySelected',
+  daySelectedTracking: 'clickTeleMedicineAllRecordsCalendarDay',
   okTracking: 'clickTeleMedicineAllRecordsCalendarOk',
 };

@@ -111,7 +111,8 @@ describe('the year tab', () => {
   test.each([
     ['a number of years', ok({ name: '3' }), { yearLength: '3' }],
     ['no name', ok({ code: 'PAT_APP_RECORD' }), {}],
-    ['a failed setting', { status: 500 }, {}],
+    // the years setting is the empty text until one arrives
+    ['a failed setting', { status: 500 }, { yearLength: '' }],
   ] as const)('a setting answer with %s', async (_, config, yearLength) => {
     backend.answerPaths({
       '/dict/queryGeneralConfig': config,

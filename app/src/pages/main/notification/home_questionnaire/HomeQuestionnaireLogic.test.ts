@@ -267,12 +267,12 @@ describe('saving', () => {
     expect(heard).toEqual(['RELOAD_NOTIFICATION', 'RELOAD_NOTIFICATION']);
   });
 
-  test('a send opened for the first time keeps the time of its first save on every later save', async () => {
+  test('a send with no stored entry time sends the phone’s time at each save', async () => {
     backend.answerPaths({ '/pat/queryHomeProgram': ok({}), '/config/appQuerySurveyDetail': ok(survey) });
     const { logic } = await opened();
     vi.setSystemTime(new Date('2026-12-27T05:00:00+08:00'));
     await logic.saveHomeProgram();
-    expect(saves().map((save) => save['entryTime'])).toEqual(['2026-12-27 04:05:06', '2026-12-27 04:05:06']);
+    expect(saves().map((save) => save['entryTime'])).toEqual(['2026-12-27 04:05:06', '2026-12-27 05:00:00']);
   });
 
   test('a failed save fires nothing and the page stays with its answers', async () => {

@@ -105,8 +105,6 @@ export class HomeQuestionnaireLogic extends Controller {
   submitPressed = false;
 
   private _saved: JsonObject[] = [];
-  /** The entry time the first save of this page sent, for a send that had none stored. */
-  private _firstEntryTime: string | null = null;
 
   constructor(
     private readonly _arguments: HomeQuestionnaireArguments | null | undefined,
@@ -197,7 +195,6 @@ export class HomeQuestionnaireLogic extends Controller {
     };
     const result = await HomeProgramApi.saveHomeProgram(body);
     if (!result.success || this.isClosed) return;
-    this._firstEntryTime ??= body.entryTime;
     EventBusWidget.fire(reloadNotificationEvent);
     if (back || submit) this._closePage();
   }
@@ -209,13 +206,13 @@ export class HomeQuestionnaireLogic extends Controller {
   }
 
   /**
-   * When the patient first opened the questionnaire: the stored time, or now on the first save.
-   * The entry is read once, on opening: the later saves of the same page send the time the
-   * first one stored, so that a Save does not move the first opening to its own time.
+   * When the patient first opened the questionnaire: the stored time, or the phone's time of this
+   * save when none is stored. The entry is read once, on opening, so each save of a page opened
+   * without one sends its own time.
    */
   private entryTime(): string {
     const stored = this.homeProgram?.entryTime;
-    if (stored === null || stored === undefined) return this._firstEntryTime ?? phoneTimeText();
+    if (stored === null || stored === undefined) return phoneTimeText();
     return BaseUtil.getFormattedDateString('yyyy-MM-dd HH:mm:ss', BaseUtil.getStandardTimeWithT(stored));
   }
 

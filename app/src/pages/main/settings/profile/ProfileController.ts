@@ -5,7 +5,7 @@ import { PatientAddressEntity } from '../../../../models/login/PatientAddressEnt
 import type { UserInfoEntity } from '../../../../models/login/UserInfoEntity';
 import { appNavigator } from '../../../../routes/appNavigator';
 import { Controller, type Navigator } from '../../../../toolkit';
-import { addressArguments, countryName, districtDisplay } from './profileTexts';
+import { addressArguments, countryName, districtDisplay, regionFirstAddresses } from './profileTexts';
 
 /** What the profile asks of the back-end; tests hand in their own. */
 export type ProfileDeps = {
@@ -95,12 +95,14 @@ export class ProfileController extends Controller {
       ra?.district,
       ra?.subDistrict,
       DictApi.districtDict,
+      regionFirstAddresses(),
     );
     this.correspondenceDistrictDisplay = districtDisplay(
       ca?.countryCode,
       ca?.district,
       ca?.subDistrict,
       DictApi.districtDict,
+      regionFirstAddresses(),
     );
   }
 }

@@ -9,7 +9,7 @@ import { PatientFontSize } from '../../../../public/PatientFontSize';
 import { useController } from '../../../../toolkit';
 import { ProfileController } from './ProfileController';
 import styles from './ProfilePage.module.css';
-import { addressText } from './profileTexts';
+import { addressText, regionFirstAddresses } from './profileTexts';
 
 /** The requests whose progress covers the page. */
 export const profileLoadingPaths = [
@@ -87,7 +87,7 @@ function AddressCell({
   country: string;
   onTap: () => void;
 }) {
-  const words = { room: tr('room'), floor: tr('F'), block: tr('block') };
+  const words = { room: tr('room'), floor: tr('F'), block: tr('block'), regionFirst: regionFirstAddresses() };
   return (
     <div
       className={`${styles.cell} ${styles.editable}`}

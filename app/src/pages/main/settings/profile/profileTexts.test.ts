@@ -78,6 +78,36 @@ describe('the address line', () => {
   });
 });
 
+describe('the address line in Chinese, from the region down to the room', () => {
+  const words = { room: '室', floor: '樓', block: '座', regionFirst: true };
+  const chineseDistricts: DictValue[] = [
+    { code: 'YTM', name: '油尖旺區', children: [{ code: 'TST', name: '尖沙咀' }] },
+  ];
+  test('a Hong Kong address', () => {
+    const district = districtDisplay('852', 'YTM', 'TST', chineseDistricts, true);
+    expect(district).toBe('油尖旺區 尖沙咀');
+    expect(
+      addressText(
+        {
+          room: '12',
+          floor: '8',
+          block: 'B',
+          building: '海景大廈',
+          streetNumber: '100',
+          streetName: '彌敦道',
+        },
+        words,
+        district,
+        '香港',
+      ),
+    ).toBe('香港 油尖旺區 尖沙咀 彌敦道100 海景大廈 B座 8樓 12室');
+  });
+
+  test('blank parts are left out', () => {
+    expect(addressText({ room: ' 3 ', estate: '  ' }, words, '', '')).toBe('3室');
+  });
+});
+
 describe('the split of a stored mobile number', () => {
   test.each([
     ['(852)62345678', { code: '852', number: '62345678' }],

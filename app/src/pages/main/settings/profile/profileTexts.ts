@@ -1,4 +1,5 @@
 import type { DictApi, DictEntry } from '../../../../api/DictApi';
+import { translationLookup } from '../../../../di_zovedu/locale';
 
 /** One entry of a dictionary list as the back-end sent it. */
 export type DictValue = (typeof DictApi.districtDict)[number];
@@ -42,14 +43,16 @@ export function countryName(code: string | null | undefined, countries: readonly
 
 /**
  * The district as the profile shows it. Hong Kong ("852"): "<sub-district>, <district>" by the
- * district dictionary, the district's name alone without a known sub-district, "" for a district
- * it does not know. Elsewhere the stored texts: "A,B", or the district alone.
+ * district dictionary ("<district> <sub-district>" with `regionFirst`, as Chinese writes it), the
+ * district's name alone without a known sub-district, "" for a district it does not know.
+ * Elsewhere the stored texts: "A,B", or the district alone.
  */
 export function districtDisplay(
   countryCode: string | null | undefined,
   district: string | null | undefined,
   subDistrict: string | null | undefined,
   districts: readonly DictValue[],
+  regionFirst = false,
 ): string {
   if (!district) return '';
   if (countryCode !== '852') return subDistrict ? `${district},${subDistrict}` : district;
@@ -59,15 +62,31 @@ export function districtDisplay(
   const children = entry.children;
   if (!subDistrict || !Array.isArray(children)) return name;
   const childName = textOf(entryOf(children, subDistrict)?.name);
-  return childName === '' ? name : `${childName}, ${name}`;
+  if (childName === '') return name;
+  return regionFirst ? `${name} ${childName}` : `${childName}, ${name}`;
 }
 
-/** The translated words an address line is made with. */
-export type AddressWords = { readonly room: string; readonly floor: string; readonly block: string };
+/** Whether addresses are written from the region down: in the Chinese languages. */
+export function regionFirstAddresses(): boolean {
+  return translationLookup.locale?.languageCode === 'zh';
+}
+
+/**
+ * The translated words an address line is made with. `regionFirst`: the address is written from
+ * the region down to the room, each word after its number (香港 … 8樓 12室), as Chinese writes
+ * a Hong Kong address; otherwise from the room up, each word before its number.
+ */
+export type AddressWords = {
+  readonly room: string;
+  readonly floor: string;
+  readonly block: string;
+  readonly regionFirst?: boolean;
+};
 
 /**
  * One line of an address: room, floor, block, building, estate, street number with street name,
- * district and country, each trimmed, the empty ones left out, joined by ", ".
+ * district and country, each trimmed, the empty ones left out, joined by ", "; with
+ * `regionFirst` the other way round, joined by blanks.
  */
 export function addressText(
   address: AddressLike,
@@ -79,6 +98,20 @@ export function addressText(
     const text = (value ?? '').trim();
     return text === '' ? '' : shown(text);
   };
+  if (words.regionFirst) {
+    return [
+      country.trim(),
+      district.trim(),
+      `${(address.streetName ?? '').trim()}${(address.streetNumber ?? '').trim()}`,
+      part(address.estate, (text) => text),
+      part(address.building, (text) => text),
+      part(address.block, (block) => `${block}${words.block}`),
+      part(address.floor, (floor) => `${floor}${words.floor}`),
+      part(address.room, (room) => `${room}${words.room}`),
+    ]
+      .filter((text) => text !== '')
+      .join(' ');
+  }
   const parts = [
     part(address.room, (room) => `${words.room} ${room}`),
     part(address.floor, (floor) => `${floor}/${words.floor}`),

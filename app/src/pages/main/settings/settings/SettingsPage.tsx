@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { BasePage } from '../../../../components/BasePage';
 import { ButtonWidget } from '../../../../components/ButtonWidget';
 import { EventBusWidget } from '../../../../components/EventBusWidget';
+import { WordWrap } from '../../../../components/WordWrap';
 import { TextWidget } from '../../../../components/TextWidget';
 import { tr, translationLookup } from '../../../../di_zovedu/locale';
 import type { CareListEntity } from '../../../../models/setting/CareListEntity';
@@ -10,6 +11,8 @@ import { PATIcon } from '../../../../public/PATIcon';
 import { PatientFontSize } from '../../../../public/PatientFontSize';
 import { useController, whenIdle } from '../../../../toolkit';
 import { IamSmartButtonPage } from '../../../iam_smart/IamSmartButtonPage';
+import { useRemoteConfig } from '../../../iam_smart/useRemoteConfig';
+import { apolloSettings } from '../../../../zq_api/apollo/apolloSettings';
 import { SettingsController, settingsLoadingPaths, type SettingsMenuIndex } from './SettingsController';
 import styles from './SettingsPage.module.css';
 
@@ -77,7 +80,11 @@ function Header({ logic }: { logic: SettingsController }) {
   );
 }
 
-/** A column at its share of the screen's width; the two wider ones share what the card has left. */
+/**
+ * A column at its share of the screen's width; the two wider ones share what the card has left.
+ * A column is never narrower than its longest word or number: when they do not fit side by side
+ * (large text), the last columns go to the next line.
+ */
 function Column({
   label,
   value,
@@ -90,13 +97,13 @@ function Column({
   grow: number;
 }) {
   return (
-    <div className={styles.column} style={{ flex: grow === 0 ? `0 0 ${width}` : `${grow} 1 0`, minWidth: 0 }}>
-      <span className={styles.label} style={{ fontSize: PatientFontSize.fontSize14 }}>
-        {tr(label)}
-      </span>
-      <span className={styles.value} style={{ fontSize: PatientFontSize.fontSize15 }}>
-        {value ?? ''}
-      </span>
+    <div className={styles.column} style={{ flex: grow === 0 ? `0 0 ${width}` : `${grow} 1 0` }}>
+      <WordWrap className={styles.label} style={{ fontSize: PatientFontSize.fontSize14 }} text={tr(label)} />
+      <WordWrap
+        className={styles.value}
+        style={{ fontSize: PatientFontSize.fontSize15 }}
+        text={value ?? ''}
+      />
     </div>
   );
 }
@@ -164,13 +171,15 @@ export function SettingsPage() {
   useEffect(() => whenIdle(() => logic.preloadMenu()), [logic]);
   const loggedIn = logic.isLogin;
   const authenticationActive = logic.userInfoEntity?.documentTypeCode === 'ID';
+  // the entry is offered only while the switch says "1"; none or another value hides it
+  const iamSmartShown = apolloSettings.iamSmartShown(useRemoteConfig());
   return (
     <EventBusWidget onEvent={logic.onEventBus}>
       <BasePage safeAreaTop={false} safeAreaBottom={false} loadingPaths={settingsLoadingPaths}>
         <div className={styles.page} data-page="settings">
           <Header logic={logic} />
           <div className={styles.below}>
-            {loggedIn && (
+            {loggedIn && iamSmartShown && (
               <div className={styles.authentication} data-active={authenticationActive}>
                 <IamSmartButtonPage
                   onTap={authenticationActive ? () => logic.toAuthentication() : undefined}

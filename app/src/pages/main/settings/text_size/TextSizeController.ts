@@ -16,7 +16,7 @@ export class TextSizeController extends Controller {
 
   constructor(
     private readonly _confirm: ExitConfirmation,
-    private readonly _exitApp: () => void = () => SystemActions.exitApp(),
+    private readonly _exitApp: () => void = () => SystemActions.relaunch(),
   ) {
     super();
   }

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ButtonWidget } from '../../../../../components/ButtonWidget';
 import { TitleTextView } from '../../../../../components/form/TitleTextView';
 import { TextWidget } from '../../../../../components/TextWidget';
+import { WordWrap } from '../../../../../components/WordWrap';
 import { tr } from '../../../../../di_zovedu/locale';
 import type { AppAppointDetailResEntity } from '../../../../../models/appointment/AppAppointDetailResEntity';
 import type { GetLastVisitDiscountTierEntity } from '../../../../../models/payment/GetLastVisitDiscountTierEntity';
@@ -152,17 +153,24 @@ export const MyAppointmentDetailMixin = {
 
   /** "Cancel Appointment" and "Reschedule Appointment" side by side, both grey while `disabled`. */
   cancelRescheduleButton(onCancel: () => void, disabled: boolean, onReschedule: () => void): ReactNode {
-    const label = (first: string) => (
-      <span className={styles.twoLines} style={{ color: disabled ? AppColors.greyText : AppColors.white }}>
-        <span>{first}</span>
-        <span>{tr('appointment')}</span>
-      </span>
-    );
+    // "Cancel" over "Appointment": a phrase written with a space has its action over its object;
+    // one written without (取消預約, 更改預約) is one line, broken between its words if it must
+    const label = (phrase: string) => {
+      const space = phrase.lastIndexOf(' ');
+      const lines = space > 0 ? [phrase.slice(0, space), phrase.slice(space + 1)] : [phrase];
+      return (
+        <span className={styles.twoLines} style={{ color: disabled ? AppColors.greyText : AppColors.white }}>
+          {lines.map((line) => (
+            <WordWrap key={line} text={line} />
+          ))}
+        </span>
+      );
+    };
     return (
       <div className={styles.pair} data-block="cancel-reschedule">
         <ButtonWidget
-          text={`${tr('cancel')} ${tr('appointment')}`}
-          child={label(tr('cancel'))}
+          text={tr('cancelAppointment')}
+          child={label(tr('cancelAppointment'))}
           height={56}
           width="100%"
           fontSize={16}
@@ -170,8 +178,8 @@ export const MyAppointmentDetailMixin = {
           onTap={onCancel}
         />
         <ButtonWidget
-          text={`${tr('reschedule')} ${tr('appointment')}`}
-          child={label(tr('reschedule'))}
+          text={tr('rescheduleAppointment')}
+          child={label(tr('rescheduleAppointment'))}
           height={56}
           width="100%"
           fontSize={16}

@@ -7,10 +7,11 @@ import { teleMedicineFamily } from '../teleMedicineFamily';
 
 /**
  * Past tele-consultations by year, all in one request. The years setting is asked first; when
- * it fails the last one known stays, and the rows are asked all the same.
+ * it fails the last one known stays (the empty text before any answer), and the rows are asked
+ * all the same. A setting without a number of years leaves "yearLength" out of the request.
  */
 export class TeleMedicineAllRecordsListController extends AppointmentYearListController {
-  yearLength: string | null = null;
+  yearLength: string | null = '';
 
   constructor(navigator?: Navigator) {
     super(teleMedicineFamily, navigator);

@@ -428,7 +428,8 @@ test.each([
     void new TeleMedicineDetailController({}, navigator).toTel(doctor);
     expect(launch.mock.calls.map(([url]) => url)).toEqual(dialled);
     expect(tracking).toHaveBeenCalledWith('clickTeleMedicineDetailPhone', {
-      trackingData: { item: JSON.stringify(doctor.toJson()) },
+      // the entry itself, not a text of it
+      trackingData: { item: expect.objectContaining({ doctorId: 'D1', appointmentCentreTel: tel }) },
     });
   },
 );

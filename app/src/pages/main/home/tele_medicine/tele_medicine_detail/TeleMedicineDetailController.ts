@@ -138,7 +138,7 @@ export class TeleMedicineDetailController extends MyAppointmentDetailController 
 
   async toTel(doctor: DoctorInfoResEntity): Promise<void> {
     LogUtil.addTrackingLog('clickTeleMedicineDetailPhone', {
-      trackingData: { item: JSON.stringify(doctor.toJson()) },
+      trackingData: { item: doctor.toJson() },
     });
     const tel = doctor.appointmentCentreTel ?? '';
     if (tel === '') return;

@@ -32,7 +32,7 @@ export class AppointmentYearListController extends Controller {
   readonly onHeaderRefresh = async (): Promise<void> => {
     const loaded = await this.getPatientVisitYear();
     if (this.yearList.length > 0) {
-      this.select(0, { tracked: false });
+      this.select(0);
     } else if (loaded) {
       // no year any more: nothing of a year shown before stays
       this.recordList = [];
@@ -50,9 +50,12 @@ export class AppointmentYearListController extends Controller {
     return true;
   }
 
-  /** Shows the rows of year `index`; a row that cannot be read is left out. */
-  select(index: number, { tracked = true }: { tracked?: boolean } = {}): void {
-    if (tracked) track(this.family.yearTracking(this.yearList[index] ?? ''));
+  /**
+   * Shows the rows of year `index`; a row that cannot be read is left out. Every choice is
+   * tracked, the first year chosen by the page itself too.
+   */
+  select(index: number): void {
+    track(this.family.yearTracking(this.yearList[index] ?? ''));
     this.selectedIndex = index;
     this.recordList = [];
     const year = index >= 0 ? this.yearList[index] : undefined;
