@@ -235,3 +235,52 @@ test('the one-booking rule and the doctor road: the general clinic booked today,
   const [open] = (await requestsTo(request, backend, '/pat/queryServiceOpenTime')).slice(-1);
   expect(open!.params).toMatchObject({ randomFlag: 0, doctorId: 'DR001', doctorName: 'Dr CHAN Siu Wai' });
 });
+
+test.describe('the chooser asks for what it needs at once', () => {
+  const independent = ['/dict/queryArea', '/billing/patientOutstandingBill', '/dict/queryDictByCode'];
+  const sentSince = async (request: APIRequestContext, backend: Backend, from: number) =>
+    (await backend.requests(request)).slice(from).map((received) => received.path);
+
+  test('with the user record unanswered, the areas, the bill check and the document types are all out, and the record is asked once', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await openLogin(page);
+    await passwordLogin(page, request, backend, await demoAccount(request, backend, 'patient'));
+    await untilShownPagesStand(page);
+    const from = (await backend.requests(request)).length;
+    await backend.override(request, { path: '/pat/getAppUserInfo', hang: true, times: 1 });
+    await page.evaluate(() =>
+      (window as unknown as HookWindow).__orvoxTest!.shell!.push('/home/appointment/booking'),
+    );
+    await expect
+      .poll(async () => (await sentSince(request, backend, from)).filter((path) => independent.includes(path)))
+      .toEqual(independent);
+    const sent = await sentSince(request, backend, from);
+    // the patient bar and the chooser share one request for the record, which leaves first
+    expect(sent.filter((path) => path === '/pat/getAppUserInfo')).toEqual(['/pat/getAppUserInfo']);
+    expect(sent.indexOf('/pat/getAppUserInfo')).toBeLessThan(sent.indexOf('/dict/queryArea'));
+    await expect(row(page, 'General Clinic')).toHaveCount(0);
+  });
+
+  test('a user record answered after the others: the rows open as that record and the bill check say', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await openLogin(page);
+    await passwordLogin(page, request, backend, await demoAccount(request, backend, 'patient'));
+    await untilShownPagesStand(page);
+    await backend.override(request, { path: '/pat/getAppUserInfo', delayMs: 1500, times: 1 });
+    await page.evaluate(() =>
+      (window as unknown as HookWindow).__orvoxTest!.shell!.push('/home/appointment/booking'),
+    );
+    await expect(row(page, 'General Clinic')).toBeVisible();
+    await expect(chooser(page).getByText('Consent to EHRSS is required', { exact: false })).toBeVisible();
+    await expect(row(page, 'General Clinic')).toBeDisabled();
+    await expect(row(page, 'Specialty Clinic (with Referral Letter)')).toBeDisabled();
+    await expect(row(page, 'Special Disease Clinic')).toBeEnabled();
+    await expect(row(page, 'Clinic by Doctor')).toBeEnabled();
+  });
+});

@@ -47,6 +47,16 @@ describe('LoginApi.getAppUserInfo', () => {
     expect(SettingsCacheUtil.getUserInfoEntity()?.uid).toBe('100001');
   });
 
+  test('calls made while the record is being asked for share that one request; a later call asks again', async () => {
+    signIn('100001');
+    backend.answerPaths({ '/pat/getAppUserInfo': ok({ appUserId: '100001', enName: 'CHAN Tai Man' }) });
+    const [first, second] = await Promise.all([LoginApi.getAppUserInfo(), LoginApi.getAppUserInfo()]);
+    expect([first?.enName, second?.enName]).toEqual(['CHAN Tai Man', 'CHAN Tai Man']);
+    expect(backend.sent('/pat/getAppUserInfo')).toHaveLength(1);
+    await LoginApi.getAppUserInfo();
+    expect(backend.sent('/pat/getAppUserInfo')).toHaveLength(2);
+  });
+
   test.each([
     [{}, ['100003 new', '100001 main']],
     [{ isOnlyReloadMainUserInfoEntity: true }, ['100003 cached', '100003 new']],

@@ -29,12 +29,31 @@ export type GetAppUserInfoOptions = {
   onReadFailure?: (error: unknown) => void;
 };
 
+/**
+ * The user-record requests still under way, by user id: a page's parts that ask for the record
+ * at the same moment (the patient bar and the page's controller, say) share one request.
+ */
+const userRecordsAsked = new Map<string, Promise<BaseResult>>();
+
+function askUserRecord(id: string): Promise<BaseResult> {
+  const asked = userRecordsAsked.get(id);
+  if (asked !== undefined) return asked;
+  const request = HttpNet.post('/pat/getAppUserInfo', { data: { appUserId: id } });
+  userRecordsAsked.set(id, request);
+  const done = () => {
+    if (userRecordsAsked.get(id) === request) userRecordsAsked.delete(id);
+  };
+  request.then(done, done);
+  return request;
+}
+
 /** The user record and the sign-ins that hand back a login record. */
 export const LoginApi = {
   /**
    * Fetches a user record and caches it: as the current user, and also as the main user after
    * sign-in; only as the main user when asked. Null while signed out or without an id. A failed
-   * request changes nothing and answers the cached current user.
+   * request changes nothing and answers the cached current user. A call made while the same
+   * user's record is being asked for takes that answer instead of asking again.
    */
   async getAppUserInfo({
     appUserId,
@@ -45,7 +64,7 @@ export const LoginApi = {
     if (!SettingsCacheUtil.isLogin) return null;
     const id = appUserId ?? SettingsCacheUtil.getUserInfoEntity()?.appUserId ?? '';
     if (id === '') return null;
-    const result = await HttpNet.post('/pat/getAppUserInfo', { data: { appUserId: id } });
+    const result = await askUserRecord(id);
     if (!result.success) return SettingsCacheUtil.getUserInfoEntity();
     if (!isJsonObject(result.object)) return null;
 

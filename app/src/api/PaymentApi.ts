@@ -69,12 +69,24 @@ export const PaymentApi = {
    * (logged), so that one faulty bill does not hide the others.
    */
   async paymentReady(patientId: string): Promise<PaymentResultList[] | null> {
+    return (await PaymentApi.billsToPay(patientId))?.bills ?? null;
+  },
+
+  /**
+   * The bills to pay as `paymentReady` reads them, with the unread count of the same answer
+   * (null when it holds no whole number); null when the request failed.
+   */
+  async billsToPay(
+    patientId: string,
+  ): Promise<{ bills: PaymentResultList[]; unReadCount: number | null } | null> {
     const result = await HttpNet.post('/billing/paymentReady', {
       data: { patientId, querySource: paymentQuerySource },
     });
     if (!result.success) return null;
+    const count = isJsonObject(result.object) ? result.object.unReadCount : undefined;
+    const unReadCount = typeof count === 'number' && Number.isInteger(count) ? count : null;
     const rows = isJsonObject(result.object) ? result.object.resultList : undefined;
-    if (!Array.isArray(rows)) return [];
+    if (!Array.isArray(rows)) return { bills: [], unReadCount };
     const bills: PaymentResultList[] = [];
     for (const row of rows) {
       try {
@@ -83,7 +95,7 @@ export const PaymentApi = {
         devLog(`paymentReady: a bill cannot be read: ${String(error)}`);
       }
     }
-    return bills;
+    return { bills, unReadCount };
   },
 
   /** The ways to pay offered in the app, in the back-end's order; null when the request failed. */

@@ -1,6 +1,12 @@
-/** One event of the bus: a text code such as "RELOAD_PAYMENT". */
+/**
+ * One event of the bus: a text code such as "RELOAD_PAYMENT", with what the sender already
+ * knows of it (an answer it received, so that a listener need not ask again), if anything.
+ */
 export class EventBusData {
-  constructor(readonly code: string) {}
+  constructor(
+    readonly code: string,
+    readonly data?: unknown,
+  ) {}
 }
 
 export type EventBusHandler = (event: EventBusData) => unknown;

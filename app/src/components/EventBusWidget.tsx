@@ -36,7 +36,7 @@ export function EventBusWidget({ children, onlyWhenActive = false, onEvent }: Ev
   return children;
 }
 
-/** Posts `code` on the event bus; the handlers run later. */
-EventBusWidget.fire = (code: string): void => {
-  EventBus.instance.fire(new EventBusData(code));
+/** Posts `code` (with `data`, if any) on the event bus; the handlers run later. */
+EventBusWidget.fire = (code: string, data?: unknown): void => {
+  EventBus.instance.fire(new EventBusData(code, data));
 };

@@ -3,7 +3,7 @@ import { LoginApi } from '../../api/LoginApi';
 import { ok, refused, startWrapperBackend } from '../../api/testing';
 import type { WrapperBackend } from '../../api/testing';
 import { SettingsCacheUtil } from '../../cache/SettingsCacheUtil';
-import { EventBusData } from '../../components/EventBus';
+import { EventBus, EventBusData } from '../../components/EventBus';
 import { LoginEntity } from '../../models/login/LoginEntity';
 import { UserInfoEntity } from '../../models/login/UserInfoEntity';
 import { ClientUtil } from '../../public/utils/ClientUtil';
@@ -11,6 +11,7 @@ import { LogUtil } from '../../public/utils/LogUtil';
 import { container, Navigator } from '../../toolkit';
 import { ZQLog } from '../../zq_business/logs';
 import { YmrPush } from '../../zq_business/push';
+import { PaymentController } from '../main/payment/PaymentController';
 import type { IndexJobs } from './indexJobs';
 import {
   apiLoadPeriodMs,
@@ -162,6 +163,27 @@ describe('the unread-bill badge', () => {
     await logic.onEventBus(new EventBusData('tabSelect'));
     await settle();
     expect(backend.sent('/billing/paymentReady')).toHaveLength(2);
+  });
+  test.each([
+    ['a reload that read both hands them on: nothing is asked twice', ok({ unReadCount: 3, resultList: [] }), 1, 3],
+    ['a reload whose answer holds no count leaves the badge to ask', ok({ resultList: [] }), 2, 7],
+  ])('the payment tab: %s', async (_case, answer, lists, badge) => {
+    signIn();
+    backend.answerPaths({ '/pat/getAppUserInfo': user, '/billing/paymentReady': answer });
+    const logic = new IndexLogic({ jobs: fakeJobs() });
+    logic.unReadCount = 7;
+    const unsubscribe = EventBus.instance.subscribe(logic.onEventBus);
+    try {
+      await new PaymentController().onHeaderRefresh();
+      await vi.waitFor(() => expect(backend.sent('/billing/paymentReady')).toHaveLength(lists));
+      await settle();
+      expect(backend.sent('/billing/paymentReady')).toHaveLength(lists);
+      expect(backend.sent('/pat/getAppUserInfo')).toHaveLength(lists);
+      expect(logic.unReadCount).toBe(badge);
+      expect(logic.userInfo?.patientId).toBe('P1');
+    } finally {
+      unsubscribe();
+    }
   });
 });
 

@@ -13,6 +13,13 @@ import { indexJobs, type IndexJobs } from './indexJobs';
 import { TabController } from './TabController';
 import { showJoinTeleConsultReminder } from './teleMedicineReminder';
 
+/** What the payment tab's reload hands on with "RELOAD_PAYMENT_NUM_REFRESH" when it read both. */
+function isUnreadBillsRead(data: unknown): data is { user: UserInfoEntity; unReadCount: number } {
+  if (typeof data !== 'object' || data === null) return false;
+  const { user, unReadCount } = data as { user?: unknown; unReadCount?: unknown };
+  return typeof user === 'object' && user !== null && typeof unReadCount === 'number';
+}
+
 /** The five tabs, in their order. */
 export const indexTabs = {
   home: 0,
@@ -181,6 +188,11 @@ export class IndexLogic extends Controller {
     this.update();
     const count = await PaymentApi.unReadBillCount(user.patientId ?? '');
     if (count === null) return;
+    this.takeUnreadBills(user, count);
+  }
+
+  private takeUnreadBills(user: UserInfoEntity, count: number): void {
+    this.userInfo = user;
     // a count below zero from the back-end would show no badge and then count down from nothing
     this.unReadCount = Math.max(0, count);
     this.update();
@@ -217,7 +229,9 @@ export class IndexLogic extends Controller {
         this.update();
         break;
       case 'RELOAD_PAYMENT_NUM_REFRESH':
-        void this.paymentReady();
+        // the payment tab's reload hands on what it read; without that, the count is asked for
+        if (isUnreadBillsRead(event.data)) this.takeUnreadBills(event.data.user, event.data.unReadCount);
+        else void this.paymentReady();
         break;
     }
   };

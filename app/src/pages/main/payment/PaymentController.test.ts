@@ -95,12 +95,12 @@ describe('loading the bills', () => {
 
   test('of two reloads answered in reverse order, the second one decides (a switch of patient meanwhile)', async () => {
     signIn();
-    const answers: ((bills: PaymentResultList[]) => void)[] = [];
+    const answers: ((answer: { bills: PaymentResultList[]; unReadCount: number }) => void)[] = [];
     vi.spyOn(LoginApi, 'getAppUserInfo')
       .mockResolvedValueOnce(new UserInfoEntity({ patientId: 'P1' }))
       .mockResolvedValueOnce(new UserInfoEntity({ patientId: 'P3' }));
     const asked = vi
-      .spyOn(PaymentApi, 'paymentReady')
+      .spyOn(PaymentApi, 'billsToPay')
       .mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
     const controller = new PaymentController(navigatorWith());
     const first = controller.paymentReady();
@@ -108,9 +108,9 @@ describe('loading the bills', () => {
     const second = controller.paymentReady();
     await vi.waitFor(() => expect(answers).toHaveLength(2));
     expect(asked.mock.calls).toEqual([['P1'], ['P3']]);
-    answers[1]([new PaymentResultList({ id: 'BILL-OF-P3' })]);
+    answers[1]({ bills: [new PaymentResultList({ id: 'BILL-OF-P3' })], unReadCount: 0 });
     await second;
-    answers[0]([new PaymentResultList({ id: 'BILL-OF-P1' })]);
+    answers[0]({ bills: [new PaymentResultList({ id: 'BILL-OF-P1' })], unReadCount: 0 });
     await first;
     expect(controller.bills.map((bill) => bill.id)).toEqual(['BILL-OF-P3']);
     expect(controller.patient?.patientId).toBe('P3');

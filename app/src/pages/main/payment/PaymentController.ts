@@ -10,6 +10,9 @@ import { appNavigator } from '../../../routes/appNavigator';
 import { Controller, type Navigator } from '../../../toolkit';
 import { detailRouteOf } from './paymentRules';
 
+/** The user record and unread-bill count a reload of the list read, as the bus carries them. */
+export type UnreadBillsRead = { readonly user: UserInfoEntity; readonly unReadCount: number };
+
 /**
  * The payment tab's controller: the open bills of the patient acted for. Each reload ends by
  * asking the index page to count the unread bills again.
@@ -37,12 +40,17 @@ export class PaymentController extends Controller {
     this.scrollController.current = null;
   }
 
-  /** Reloads the list, then has the unread count read again, whatever the reload gave. */
+  /**
+   * Reloads the list, then has the unread count read again, whatever the reload gave: the
+   * reload's own user record and count go with the event, so the index page asks for neither
+   * again when the reload read both.
+   */
   readonly onHeaderRefresh = async (): Promise<void> => {
+    let read: UnreadBillsRead | undefined;
     try {
-      await this.paymentReady();
+      read = await this.paymentReady();
     } finally {
-      EventBusWidget.fire('RELOAD_PAYMENT_NUM_REFRESH');
+      EventBusWidget.fire('RELOAD_PAYMENT_NUM_REFRESH', read);
     }
   };
 
@@ -56,17 +64,19 @@ export class PaymentController extends Controller {
    * while one is under way): an answer to a reload that a later one has overtaken is dropped, so
    * the list never shows the bills of the patient acted for before.
    */
-  async paymentReady(): Promise<void> {
-    if (!SettingsCacheUtil.isLogin) return;
+  async paymentReady(): Promise<UnreadBillsRead | undefined> {
+    if (!SettingsCacheUtil.isLogin) return undefined;
     const reload = ++this._reload;
     const patient = await LoginApi.getAppUserInfo();
-    if (reload !== this._reload) return;
+    if (reload !== this._reload) return undefined;
     this.patient = patient;
     this.update();
-    const bills = await PaymentApi.paymentReady(patient?.patientId ?? '');
-    if (reload !== this._reload || bills === null) return;
-    this.bills = bills;
+    const answer = await PaymentApi.billsToPay(patient?.patientId ?? '');
+    if (reload !== this._reload || answer === null) return undefined;
+    this.bills = answer.bills;
     this.update();
+    if (patient === null || answer.unReadCount === null) return undefined;
+    return { user: patient, unReadCount: answer.unReadCount };
   }
 
   /** Opens the bill's detail, after telling the index page when an unread bill was opened. */

@@ -73,27 +73,47 @@ export class MyVisitTodayListController extends Controller {
     });
   }
 
-  /** The pharmacy's days, the reminder and the visits, one after the other. */
+  /**
+   * The pharmacy's days, the reminder and the visits: none uses another's answer, so they leave
+   * together, in that order, and their answers are taken in that order.
+   */
   readonly onHeaderRefresh = async (): Promise<void> => {
-    await TimeApi.getArrangementTimeConfig();
-    await this.getVisitReminder();
-    await this.queryMyVisitInfo();
+    const config = TimeApi.getArrangementTimeConfig();
+    const reminder = this.askVisitReminder();
+    const visits = this.askMyVisitInfo();
+    await config;
+    this.takeVisitReminder(await reminder);
+    this.takeMyVisitInfo(await visits);
   };
 
   async getVisitReminder(): Promise<void> {
-    const text = await MyVisitApi.getVisitReminder(SettingsCacheUtil.getUserInfoEntity()?.appUserId ?? '');
+    this.takeVisitReminder(await this.askVisitReminder());
+  }
+
+  private askVisitReminder(): Promise<string | null> {
+    return MyVisitApi.getVisitReminder(SettingsCacheUtil.getUserInfoEntity()?.appUserId ?? '');
+  }
+
+  private takeVisitReminder(text: string | null): void {
     if (text === null || this.isClosed) return;
     this.reminderText = text;
     this.update();
   }
 
   async queryMyVisitInfo(): Promise<void> {
-    const visits = await MyVisitApi.queryMyVisitInfo({
+    this.takeMyVisitInfo(await this.askMyVisitInfo());
+  }
+
+  private askMyVisitInfo() {
+    return MyVisitApi.queryMyVisitInfo({
       queryDate: queryDateOf(),
       pageNum: this.pageNum,
       pageSize: this.pageSize,
       patientId: SettingsCacheUtil.getUserInfoEntity()?.patientId ?? '',
     });
+  }
+
+  private takeMyVisitInfo(visits: MyVisitRecEntity[] | null): void {
     if (visits === null || this.isClosed) return;
     visits.forEach((visit, index) => (visit.isOpen = index === 0));
     this.visits = visits;

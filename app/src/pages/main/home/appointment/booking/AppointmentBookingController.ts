@@ -1,6 +1,6 @@
 import { AppointmentBookingApi } from '../../../../../api/AppointmentBookingApi';
 import { LoginApi } from '../../../../../api/LoginApi';
-import { PaymentApi } from '../../../../../api/PaymentApi';
+import { PaymentApi, type OutBillCheck } from '../../../../../api/PaymentApi';
 import { devLog } from '../../../../../di_zovedu/log';
 import { tr } from '../../../../../di_zovedu/locale';
 import { ZQLoading } from '../../../../../di_zovedu/loading/ZQLoading';
@@ -60,12 +60,20 @@ export class AppointmentBookingController extends Controller {
     void this.load();
   }
 
-  /** The first load, once. */
+  /**
+   * The first load, once. The user record, the areas, the bill check and the document types use
+   * none of each other's answers: they leave together, in that order, and their answers are
+   * taken in that order; only the two disease lists wait, for the areas they are asked by.
+   */
   async load(): Promise<void> {
     ZQLoading.show();
     try {
-      this.user = await LoginApi.getAppUserInfo();
-      const areas = await AppointmentBookingApi.queryArea();
+      const user = LoginApi.getAppUserInfo();
+      const areasAsked = AppointmentBookingApi.queryArea();
+      const billCheck = PaymentApi.getOutBillFlag();
+      const typesAsked = AppointmentBookingApi.queryDocumentTypes();
+      this.user = await user;
+      const areas = await areasAsked;
       if (areas !== null) {
         const picked: AreaEntity[] = [];
         for (const code of serviceAreaCodes) {
@@ -88,9 +96,9 @@ export class AppointmentBookingController extends Controller {
         });
         if (list !== null) this.specialDiseaseSDCData = list;
       }
-      await this.readOutBillFlag();
+      this.takeOutBillFlag(await billCheck);
       this.consentTick = this.user?.ehrssFlag === '1';
-      const types = await AppointmentBookingApi.queryDocumentTypes();
+      const types = await typesAsked;
       if (types !== null) {
         this.documentTypes = types;
         const match = types.find((type) => type.code === (this.user?.documentTypeCode ?? ''));
@@ -105,7 +113,10 @@ export class AppointmentBookingController extends Controller {
 
   /** The outstanding-bill flag, asked afresh; a failed check leaves it unknown (""). */
   async readOutBillFlag(): Promise<void> {
-    const check = await PaymentApi.getOutBillFlag();
+    this.takeOutBillFlag(await PaymentApi.getOutBillFlag());
+  }
+
+  private takeOutBillFlag(check: OutBillCheck): void {
     this.outBillFlag = check.ok ? check.outBillFlag : '';
   }
 
