@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
 
 // Wall-clock tests must not depend on the machine's zone; the hospital's is the default.
 process.env.TZ ??= 'Asia/Hong_Kong';
@@ -15,6 +16,8 @@ export default defineConfig({
       {
         plugins: [react()],
         envDir: '.',
+        // as in the app's build: `@/` is app/src
+        resolve: { alias: [{ find: /^@\//, replacement: fileURLToPath(new URL('app/src/', import.meta.url)) }] },
         test: {
           name: 'app',
           root: 'app',

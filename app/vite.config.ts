@@ -90,6 +90,8 @@ export default defineConfig(({ mode }) => {
     root,
     envDir: fileURLToPath(new URL('..', import.meta.url)),
     base: './',
+    // `@/api/User` is app/src/api/User: an import that leaves its feature folder says where it goes
+    resolve: { alias: [{ find: /^@\//, replacement: `${root}src/` }] },
     // ORVOX_ANALYZE=1 (`npm run build -- --analyze`) lists what is in each chunk
     plugins: [
       react(),

@@ -1,5 +1,5 @@
 import { readdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, posix, relative, sep } from 'node:path';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 
 /**
@@ -20,6 +20,84 @@ export const testOnly = [
   '**/*TestHooks.{ts,tsx}',
   '**/testHooks.ts',
 ];
+
+/**
+ * Folders that only group features: a feature folder is a child of one of these (or a top folder
+ * of `src` that is not one of these), e.g. `api`, `pages/login`, `pages/main/payment`,
+ * `pages/main/home/my_record`, `pages/main/settings/profile`.
+ */
+const featureGroups = new Set(['pages', 'pages/main', 'pages/main/home', 'pages/main/settings']);
+
+/** The feature folder of a module, given as a path under `src` with forward slashes. */
+export function featureFolder(file) {
+  const folders = file.split('/').slice(0, -1);
+  let feature = folders[0] ?? '';
+  for (let i = 1; featureGroups.has(feature) && i < folders.length; i += 1) feature += `/${folders[i]}`;
+  return feature;
+}
+
+/** Whether an import from `file` of the module at `target` (both under `src`) leaves the feature. */
+export function leavesFeature(file, target) {
+  const feature = featureFolder(file);
+  return feature !== '' && target !== feature && !target.startsWith(`${feature}/`);
+}
+
+/** The node resolver, with `@/` standing for the app's `src` folder. */
+function aliasResolver(srcFolder) {
+  const node = createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] });
+  return {
+    ...node,
+    name: 'orvox-alias',
+    resolve(modulePath, sourceFile) {
+      const path = modulePath.startsWith('@/') ? join(srcFolder, modulePath.slice(2)) : modulePath;
+      return node.resolve(path, sourceFile);
+    },
+  };
+}
+
+/**
+ * A rule: an import that leaves its feature folder says where the module lives (`@/api/User`);
+ * a relative path is kept for the feature's own modules. `node tools/aliasImports.mjs` rewrites.
+ */
+function relativeWithinFeature(srcFolder) {
+  return {
+    meta: { type: 'suggestion', schema: [], messages: { alias: "Import it as '@/{{target}}'." } },
+    create(context) {
+      const file = relative(srcFolder, context.filename).split(sep).join('/');
+      const check = (node) => {
+        const value = node?.type === 'Literal' ? node.value : null;
+        if (typeof value !== 'string' || !value.startsWith('../')) return;
+        const target = posix.normalize(posix.join(posix.dirname(file), value));
+        if (!target.startsWith('..') && leavesFeature(file, target)) {
+          context.report({ node, messageId: 'alias', data: { target } });
+        }
+      };
+      return {
+        ImportDeclaration: (node) => check(node.source),
+        ExportNamedDeclaration: (node) => check(node.source),
+        ExportAllDeclaration: (node) => check(node.source),
+        ImportExpression: (node) => check(node.source),
+        CallExpression(node) {
+          const callee = node.callee;
+          const mocks = ['mock', 'doMock', 'unmock', 'importActual', 'importMock'];
+          if (callee.type === 'MemberExpression' && callee.object.name === 'vi' && mocks.includes(callee.property.name)) {
+            check(node.arguments[0]);
+          }
+        },
+      };
+    },
+  };
+}
+
+/** The lint block that keeps every module of `src` (tests too) importing other features by `@/`. */
+export function featureImports(src, root) {
+  const srcFolder = join(root, src);
+  return {
+    files: [`${src}/**/*.{ts,tsx}`],
+    plugins: { orvox: { rules: { 'relative-within-feature': relativeWithinFeature(srcFolder) } } },
+    rules: { 'orvox/relative-within-feature': 'error' },
+  };
+}
 
 const bottom = ['toolkit', 'const', 'platform'];
 const core = ['zq_http', 'models', 'cache', 'api', 'zq_api', 'service'];
@@ -80,7 +158,7 @@ export function appLayers(src, root) {
     settings: {
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
       'import-x/extensions': ['.ts', '.tsx', '.js'],
-      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] })],
+      'import-x/resolver-next': [aliasResolver(join(root, src))],
     },
     rules: {
       'import-x/no-cycle': ['error', { ignoreExternal: true }],

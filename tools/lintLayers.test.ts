@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path';
 import { ESLint } from 'eslint';
 import tseslint from 'typescript-eslint';
 import { afterEach, describe, expect, test } from 'vitest';
-import { appLayers } from './lintLayers.js';
+import { appLayers, featureImports } from './lintLayers.js';
 
 /** A throw-away app tree in a temporary folder: path under app/src → source text. */
 type Tree = Record<string, string>;
@@ -26,7 +26,7 @@ afterEach(() => {
 });
 
 /** The rules broken in `tree` (on top of `base`), as "file: rule". */
-async function broken(tree: Tree): Promise<string[]> {
+async function broken(tree: Tree, block: typeof appLayers = appLayers): Promise<string[]> {
   const root = mkdtempSync(join(tmpdir(), 'layers-'));
   roots.push(root);
   for (const [path, text] of Object.entries({ ...base, ...tree })) {
@@ -37,7 +37,7 @@ async function broken(tree: Tree): Promise<string[]> {
   const eslint = new ESLint({
     cwd: root,
     overrideConfigFile: true,
-    overrideConfig: [{ languageOptions: { parser: tseslint.parser } }, appLayers('app/src', root)],
+    overrideConfig: [{ languageOptions: { parser: tseslint.parser } }, block('app/src', root)],
   });
   const results = await eslint.lintFiles(['app/src']);
   return results.flatMap((result) =>
@@ -80,6 +80,9 @@ describe('the layer check of npm run lint', () => {
     ['a request wrapper importing a page', 'api/User.ts', '../pages/Home'],
     ['the toolkit importing a wrapper', 'toolkit/Tool.ts', '../api/User'],
     ['a page importing the shell', 'pages/Other.tsx', '../application/Shell'],
+    ['a request wrapper importing the route table by the alias', 'api/User.ts', '@/routes/Routes'],
+    ['the toolkit importing a wrapper by the alias', 'toolkit/Tool.ts', '@/api/User'],
+    ['a wrapper importing a page by the alias', 'api/User.ts', '@/pages/Home'],
   ])('fails on an import against the layer order: %s', async (_case, file, from) => {
     const tree = { [file]: `import * as above from '${from}';\nexport const x = above;\n` };
     expect(await broken(tree)).toEqual([`${file}: import-x/no-restricted-paths`]);
@@ -90,5 +93,33 @@ describe('the layer check of npm run lint', () => {
     expect(
       await broken({ 'api/User.test.ts': reachAnything, 'api/sessionTestHooks.ts': reachAnything }),
     ).toEqual([]);
+  });
+});
+
+describe('the feature-import check of npm run lint', () => {
+  const importing = (from: string) => `import * as it from '${from}';\nexport const x = it;\n`;
+
+  test.each([
+    ['a module of its own folder', 'api/A.ts', './User', []],
+    ['another feature by the alias', 'pages/main/payment/A.ts', '@/api/User', []],
+    ['its own feature from a child folder', 'pages/main/payment/sub/A.ts', '../A', []],
+    ['its own feature from deeper', 'pages/main/home/my_record/a/b/A.ts', '../../Hub', []],
+    ['another room by a relative path', 'pages/main/payment/A.ts', '../../../api/User', ['alias']],
+    ['a sibling feature by a relative path', 'pages/main/home/my_record/A.ts', '../my_visit/B', ['alias']],
+    ['a settings feature reaching another', 'pages/main/settings/profile/A.ts', '../password/B', ['alias']],
+    ['a lazy page by a relative path', 'routes/Table.ts', null, ['alias']],
+  ])('%s', async (_case, file, from, expected) => {
+    const text = from === null ? "export const page = () => import('../pages/Home');\n" : importing(from);
+    const errors = await broken({ [file]: text }, featureImports);
+    expect(errors.filter((line) => line.startsWith(`${file}:`))).toEqual(
+      expected.map(() => `${file}: orvox/relative-within-feature`),
+    );
+  });
+
+  test('holds in tests too, for their module mocks', async () => {
+    const text = "vi.mock('../../../api/User');\nexport {};\n";
+    expect(await broken({ 'pages/main/payment/A.test.ts': text }, featureImports)).toContain(
+      'pages/main/payment/A.test.ts: orvox/relative-within-feature',
+    );
   });
 });
