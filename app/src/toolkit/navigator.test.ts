@@ -1,7 +1,7 @@
 import { describe, expect, it, beforeEach } from 'vitest';
 import { Container } from './container';
 import { Controller } from './Controller';
-import { Navigator, type RouteDef } from './navigator';
+import { Navigator, type PageModule, type RouteDef } from './navigator';
 
 const Blank = () => null;
 const def = (name: string, extra: Partial<RouteDef> = {}): RouteDef => ({ name, page: Blank, ...extra });
@@ -230,7 +230,7 @@ describe('a push on its way', () => {
     nav.addRoute({
       name: '/slow',
       lazy: true,
-      page: () => new Promise((_resolve, reject) => (fail = reject)),
+      page: () => new Promise<PageModule>((_resolve, reject) => (fail = reject)),
     });
     stack('/index');
     const first = nav.push('/slow');

@@ -32,7 +32,7 @@ function UserNameStep({ logic }: { logic: ForgetPasswordController }) {
         <StepButton
           text={tr('next')}
           disabled={logic.onePageDisabled}
-          onTap={() => void logic.onePageNext()}
+          onTap={() => logic.onePageNext()}
         />
         <Reminder />
       </div>

@@ -132,7 +132,7 @@ function OnePage({ logic }: { logic: RegistrationChildORVController }) {
         <StepButton
           text={tr('next')}
           disabled={logic.onePageIncomplete}
-          onTap={() => void logic.onePageNext()}
+          onTap={() => logic.onePageNext()}
         />
       </div>
     </Form>

@@ -99,7 +99,7 @@ export function TeleMedicineDetailBody({ logic }: { logic: TeleMedicineDetailCon
             height={48}
             width="100%"
             disabled={logic.isPayment()}
-            onTap={() => void logic.payment()}
+            onTap={() => logic.payment()}
           />
         )}
         {logic.showsCheckIn() && (
@@ -107,7 +107,7 @@ export function TeleMedicineDetailBody({ logic }: { logic: TeleMedicineDetailCon
             text={tr('appCheckIn')}
             height={48}
             width="100%"
-            onTap={() => void logic.appCheckIn()}
+            onTap={() => logic.appCheckIn()}
           />
         )}
         {logic.showsJoin() && (
@@ -115,7 +115,7 @@ export function TeleMedicineDetailBody({ logic }: { logic: TeleMedicineDetailCon
             text={tr('joinTeleConsult')}
             height={48}
             width="100%"
-            onTap={() => void logic.joinTeleconsult()}
+            onTap={() => logic.joinTeleconsult()}
           />
         )}
       </div>

@@ -66,13 +66,13 @@ export default function InviteACarerRegPage({ route }: RouteProps) {
           <MainButton
             text={tr('confirm')}
             disabled={logic.confirmDisabled}
-            onTap={() => void logic.confirm()}
+            onTap={() => logic.confirm()}
           />
           <OutlinedButton text={tr('cancel')} onTap={() => logic.cancel()} />
         </div>
         <OrDivider className={styles.or} />
         <div className={styles.buttons} style={{ marginTop: 20 }}>
-          <MainButton text={tr('useBiometricLogin')} onTap={() => void logic.useBiometricLogin()} />
+          <MainButton text={tr('useBiometricLogin')} onTap={() => logic.useBiometricLogin()} />
         </div>
       </div>
     </BasePage>
