@@ -337,11 +337,7 @@ function FeeSheet({
             </div>
           )}
         </div>
-        <button
-          type="button"
-          className={styles.feeButton}
-          onClick={confirm}
-        >
+        <button type="button" className={styles.feeButton} onClick={confirm}>
           {tr('confirm')}
         </button>
       </div>

@@ -30,7 +30,10 @@ afterEach(() => {
 const tapped = [
   ['/pat/updateAddress', () => requestUpdateAddress({ appUserId: 'U1', raAddress: {} as never })],
   ['/pat/updateEmail', () => requestUpdateEmail({ appUserId: 'U1', email: 'a@b.hk' })],
-  ['/pat/updateTel', () => requestUpdateTel({ appUserId: 'U1', telMobileCode: '852', telMobileNumber: '91234567' })],
+  [
+    '/pat/updateTel',
+    () => requestUpdateTel({ appUserId: 'U1', telMobileCode: '852', telMobileNumber: '91234567' }),
+  ],
   [
     '/pat/resetPassword',
     () => requestResetPassword({ appUserId: 'U1', curPassword: 'x', newPassword: 'y', verifyCode: '1' }),
@@ -42,13 +45,16 @@ const tapped = [
 ] as const;
 
 describe('a tapped request of the profile and the child registration that gets no usable answer', () => {
-  test.each(tapped)('%s reports its failure once, on HTTP 500 and on a body that is no JSON', async (path, send) => {
-    backend.answerPaths({ [path]: { status: 500, json: { status: 0 } } });
-    await send();
-    backend.answerPaths({ [path]: { text: '<html>' } });
-    await send();
-    expect(reported.mock.calls.map(([reportedPath]) => reportedPath as string)).toEqual([path, path]);
-  });
+  test.each(tapped)(
+    '%s reports its failure once, on HTTP 500 and on a body that is no JSON',
+    async (path, send) => {
+      backend.answerPaths({ [path]: { status: 500, json: { status: 0 } } });
+      await send();
+      backend.answerPaths({ [path]: { text: '<html>' } });
+      await send();
+      expect(reported.mock.calls.map(([reportedPath]) => reportedPath as string)).toEqual([path, path]);
+    },
+  );
 
   test.each(tapped)('%s reports nothing for a business refusal, which has its prompt', async (path, send) => {
     backend.answerPaths({ [path]: { json: { status: 0, error: 'E1', message: 'refused' } } });

@@ -103,12 +103,7 @@ export function TeleMedicineDetailBody({ logic }: { logic: TeleMedicineDetailCon
           />
         )}
         {logic.showsCheckIn() && (
-          <ButtonWidget
-            text={tr('appCheckIn')}
-            height={48}
-            width="100%"
-            onTap={() => logic.appCheckIn()}
-          />
+          <ButtonWidget text={tr('appCheckIn')} height={48} width="100%" onTap={() => logic.appCheckIn()} />
         )}
         {logic.showsJoin() && (
           <ButtonWidget

@@ -63,11 +63,7 @@ export default function InviteACarerRegPage({ route }: RouteProps) {
         </div>
         <div className={styles.space} />
         <div className={styles.buttons}>
-          <MainButton
-            text={tr('confirm')}
-            disabled={logic.confirmDisabled}
-            onTap={() => logic.confirm()}
-          />
+          <MainButton text={tr('confirm')} disabled={logic.confirmDisabled} onTap={() => logic.confirm()} />
           <OutlinedButton text={tr('cancel')} onTap={() => logic.cancel()} />
         </div>
         <OrDivider className={styles.or} />

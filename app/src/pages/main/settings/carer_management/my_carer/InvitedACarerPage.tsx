@@ -45,11 +45,7 @@ export default function InvitedACarerPage({ route }: RouteProps) {
         <RelationField controller={logic.relationController} onTap={() => logic.chooseRelationship()} />
         <div className={styles.space} />
         <div className={styles.buttons}>
-          <MainButton
-            text={tr('confirm')}
-            disabled={logic.confirmDisabled}
-            onTap={() => logic.confirm()}
-          />
+          <MainButton text={tr('confirm')} disabled={logic.confirmDisabled} onTap={() => logic.confirm()} />
           <OutlinedButton text={tr('cancel')} onTap={() => logic.cancel()} />
         </div>
       </div>
