@@ -18,7 +18,6 @@ export class PaymentWaitController extends Controller {
   paymentMethodId = '';
   invoiceRow: WaitRow = { title: '', text: '' };
   methodRow: WaitRow = { title: '', text: '' };
-  private _paying = false;
 
   constructor(
     private readonly _arg: unknown,
@@ -40,25 +39,13 @@ export class PaymentWaitController extends Controller {
     return [this.invoiceRow, this.methodRow].map((row) => ({ title: tr(row.title), text: row.text }));
   }
 
-  get isPaying(): boolean {
-    return this._paying;
-  }
-
-  /** Opens the payment in progress and waits until it closes; a tap meanwhile does nothing. */
+  /** Opens the payment in progress; settles when it closes, so that Pay runs once meanwhile. */
   async payment(): Promise<void> {
-    if (this._paying) return;
-    this._paying = true;
-    this.update();
-    try {
-      await this._navigator.push(paymentProgressRoute, {
-        PaymentMethodId: this.paymentMethodId,
-        PaymentReadyEntity: this.bill,
-        QueryType: this.queryType,
-      });
-    } finally {
-      this._paying = false;
-      this.update();
-    }
+    await this._navigator.push(paymentProgressRoute, {
+      PaymentMethodId: this.paymentMethodId,
+      PaymentReadyEntity: this.bill,
+      QueryType: this.queryType,
+    });
   }
 }
 
