@@ -414,3 +414,43 @@ test.describe('the PDF bill detail', () => {
     });
   }
 });
+
+type BackWindow = { __orvoxTest?: { pressBack(): boolean } };
+const pressBack = (page: Page) =>
+  page.evaluate(() => (window as unknown as BackWindow).__orvoxTest!.pressBack());
+
+test.describe('the one way back of a payment', () => {
+  test('back from the success page is the bills, as its app bar goes: no payment in progress, no second Pay', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await signedIn(page, request, backend);
+    await toConfirmation(page, 'AlipayHK');
+    await payOn(page, 'payment-wait').tap();
+    await providerFrame(page).getByRole('button', { name: 'Pay', exact: true }).tap();
+    await expect(top(page, 'payment-success').getByText('Payment received successfully!')).toBeVisible();
+    expect(await stack(page)).toEqual(['/', '/home/payment/detail/success']);
+    await pressBack(page);
+    await expect(top(page, 'payment')).toBeVisible();
+    await expect(card(page, 'B-1002')).toBeVisible();
+    await expect(card(page, 'B-1001')).toHaveCount(0);
+    expect(await stack(page)).toEqual(['/']);
+    expect(await requestsTo(request, backend, '/billing/createPaymentOrder')).toHaveLength(1);
+  });
+
+  test('back while AlipayHK is up closes its stand-in with the payment in progress, and the bill is let go', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await signedIn(page, request, backend);
+    await toConfirmation(page, 'AlipayHK');
+    await payOn(page, 'payment-wait').tap();
+    await expect(providerFrame(page).getByRole('button', { name: 'Pay', exact: true })).toBeVisible();
+    await pressBack(page);
+    await expect(page.locator('[data-payment-frame]')).toHaveCount(0);
+    await expect.poll(() => unlocks(request, backend)).toEqual([{ id: 'B-1001' }]);
+    await expect.poll(() => stack(page)).not.toContain('/home/payment/progress');
+  });
+});

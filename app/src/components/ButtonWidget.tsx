@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { useTapAction } from '../toolkit/tapAction';
 import { AppColors, type Color } from '../public/AppColors';
 import { TextWidget } from './TextWidget';
 import styles from './ButtonWidget.module.css';
@@ -23,11 +24,12 @@ export type ButtonWidgetProps = {
   border?: CSSProperties['border'];
   backgroundColor?: Color;
   textColor?: Color;
-  onTap?: () => void;
+  /** An action that answers a promise runs once at a time: taps meanwhile are ignored. */
+  onTap?: () => unknown;
   className?: string;
 };
 
-/** The app's button. */
+/** The app's button. While the promise its action answered is unsettled it is busy and ignores taps. */
 export function ButtonWidget({
   child,
   text,
@@ -47,6 +49,7 @@ export function ButtonWidget({
   className,
 }: ButtonWidgetProps) {
   // a disabled button with an outline draws a grey one in its place
+  const { run, busy } = useTapAction(onTap);
   const outline: CSSProperties =
     disabled && border
       ? { borderWidth: 1, borderStyle: 'solid', borderColor: AppColors.disabledBorder }
@@ -57,7 +60,8 @@ export function ButtonWidget({
       className={className ? `${styles.button} ${className}` : styles.button}
       aria-label={text}
       disabled={disabled}
-      onClick={disabled ? undefined : onTap}
+      aria-busy={busy || undefined}
+      onClick={disabled ? undefined : run}
       style={{
         width,
         height,
@@ -86,7 +90,8 @@ export type ButtonWidgetDisabledCanClickProps = {
   text: string;
   disabled?: boolean;
   padding?: CSSProperties['padding'];
-  onTap?: () => void;
+  /** An action that answers a promise runs once at a time. */
+  onTap?: () => unknown;
   className?: string;
 };
 
@@ -98,13 +103,15 @@ export function ButtonWidgetDisabledCanClick({
   onTap,
   className,
 }: ButtonWidgetDisabledCanClickProps) {
+  const { run, busy } = useTapAction(onTap);
   return (
     <button
       type="button"
       className={className ? `${styles.button} ${className}` : styles.button}
       aria-label={text}
       aria-disabled={disabled}
-      onClick={onTap}
+      aria-busy={busy || undefined}
+      onClick={run}
       style={{
         padding: padding ?? 0,
         borderRadius: 8,

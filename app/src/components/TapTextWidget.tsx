@@ -1,4 +1,5 @@
 import type { TextStyle } from '../di_zovedu/ui/TextStyle';
+import { useTapAction } from '../toolkit/tapAction';
 import { AppColors } from '../public/AppColors';
 import styles from './TapTextWidget.module.css';
 
@@ -34,7 +35,8 @@ export type TapTextWidgetProps = {
   highlightIndex?: number | null;
   /** The highlighted word's style; none gives `style` in bold link blue. */
   styleOf: (word: string) => TextStyle | null | undefined;
-  onTap: (word: string) => void;
+  /** An action that answers a promise runs once at a time: taps on any word meanwhile are ignored. */
+  onTap: (word: string) => unknown;
 };
 
 /** A text in which given words can be tapped. Its size ignores the system text size. */
@@ -47,6 +49,7 @@ export function TapTextWidget({
   styleOf,
   onTap,
 }: TapTextWidgetProps) {
+  const { run } = useTapAction(onTap);
   const highlighted = highlightIndex ?? 0;
   const pieces = splitTapText(text, tapTexts);
   return (
@@ -63,7 +66,7 @@ export function TapTextWidget({
             type="button"
             className={styles.word}
             style={wordStyle}
-            onClick={() => onTap(piece.text)}
+            onClick={() => run?.(piece.text)}
           >
             {piece.text}
           </button>

@@ -10,6 +10,8 @@ import { SemanticsTextImageWidget } from './SemanticsTextImageWidget';
 import { TabTextPage } from './TabTextPage';
 import { splitTapText } from './TapTextWidget';
 import { TextWidget } from './TextWidget';
+import { ZQTextButton } from '../di_zovedu/ui/ZQTextButton';
+import { ZqButtonWidget } from '../di_zovedu/ui/ZqButtonWidget';
 
 afterEach(() => container.reset());
 
@@ -41,6 +43,57 @@ describe('ButtonWidget', () => {
     expect(onTap).toHaveBeenCalledOnce();
     expect(button).toHaveAttribute('aria-disabled', 'true');
   });
+});
+
+describe('the kit buttons', () => {
+  const buttons = [
+    ['ButtonWidget', (onTap: () => unknown) => <ButtonWidget text="Pay" onTap={onTap} />],
+    [
+      'ButtonWidgetDisabledCanClick',
+      (onTap: () => unknown) => <ButtonWidgetDisabledCanClick text="Pay" onTap={onTap} />,
+    ],
+    ['ZqButtonWidget', (onTap: () => unknown) => <ZqButtonWidget text="Pay" onTap={onTap} />],
+    ['ZQTextButton', (onTap: () => unknown) => <ZQTextButton text="Pay" onTap={onTap} />],
+  ] as const;
+
+  it.each(buttons)(
+    '%s runs an unsettled action once, busy, and again once it settled',
+    async (_name, draw) => {
+      const settles: Array<() => void> = [];
+      const onTap = vi.fn(() => new Promise<void>((resolve) => settles.push(resolve)));
+      render(draw(onTap));
+      const button = screen.getByRole('button', { name: 'Pay' });
+      // two clicks in one task: the second finds the first still running
+      act(() => {
+        button.click();
+        button.click();
+      });
+      expect(onTap).toHaveBeenCalledOnce();
+      expect(button).toHaveAttribute('aria-busy', 'true');
+      await act(async () => settles[0]());
+      expect(button).not.toHaveAttribute('aria-busy');
+      fireEvent.click(button);
+      expect(onTap).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it.each(buttons)(
+    '%s runs an action that answers no promise on every tap, and after a failed one',
+    async (_name, draw) => {
+      let fail: (error: Error) => void = () => {};
+      const onTap = vi.fn<() => unknown>(() => undefined);
+      render(draw(onTap));
+      const button = screen.getByRole('button', { name: 'Pay' });
+      fireEvent.click(button);
+      fireEvent.click(button);
+      expect(onTap).toHaveBeenCalledTimes(2);
+      onTap.mockImplementation(() => new Promise((_resolve, reject) => (fail = reject)));
+      fireEvent.click(button);
+      await act(async () => fail(new Error('offline')));
+      fireEvent.click(button);
+      expect(onTap).toHaveBeenCalledTimes(4);
+    },
+  );
 });
 
 describe('CustomAppBar', () => {

@@ -183,20 +183,24 @@ describe('DialogUtil', () => {
   it('showFeeBottomDialog without a fee shows no fee row but its button, which closes and then confirms', () => {
     const navigator = openPage();
     const order: string[] = [];
-    act(() =>
-      DialogUtil.showFeeBottomDialog(
-        'Dr Chan',
-        '',
-        () => order.push(`confirmed, open: ${navigator.routes.length}`),
-        '',
-        '',
-        {
-          navigator,
-        },
-      ),
+    act(
+      () =>
+        void DialogUtil.showFeeBottomDialog(
+          'Dr Chan',
+          '',
+          () => order.push(`confirmed, open: ${navigator.routes.length}`),
+          '',
+          '',
+          { navigator },
+        ),
     );
     expect(dialog().queryByText(/Consultation Fee/)).toBeNull();
-    tap('Confirm');
+    // a second tap before the sheet has gone confirms nothing more
+    act(() => {
+      const confirm = dialog().getByRole('button', { name: 'Confirm' });
+      confirm.click();
+      confirm.click();
+    });
     expect(order).toEqual(['confirmed, open: 1']);
   });
 

@@ -10,7 +10,7 @@ import { PATIcon } from '../public/PATIcon';
 import { PatientFontSize } from '../public/PatientFontSize';
 import type { ValidatorPair } from '../public/regular/ValidatorPair';
 import { appNavigator } from '../routes/appNavigator';
-import { clock, type Navigator, type RouteOptions } from '../toolkit';
+import { clock, useTapAction, type Navigator, type RouteOptions } from '../toolkit';
 import { ZQNetWorkImage } from '../zq_source/ZQNetWorkImage';
 import { BottomSheetFrame } from './BottomSheetFrame';
 import { SingleInputCard } from './SingleInputPage';
@@ -278,11 +278,17 @@ function FeeSheet({
 }: {
   nameLine: string;
   fee: string;
-  onConfirm: () => void;
+  onConfirm: () => unknown;
   heading: string;
   detailLine: string;
 }) {
   const close = useCloseDialog();
+  // the sheet closes on the first tap: a second one before it has gone confirms nothing more
+  const { run: confirm } = useTapAction(() => {
+    close();
+    onConfirm();
+    return new Promise<never>(() => undefined);
+  });
   const body = PatientFontSize.fontSize16;
   const small = PatientFontSize.fontSize14;
   return (
@@ -331,14 +337,7 @@ function FeeSheet({
             </div>
           )}
         </div>
-        <button
-          type="button"
-          className={styles.feeButton}
-          onClick={() => {
-            close();
-            onConfirm();
-          }}
-        >
+        <button type="button" className={styles.feeButton} onClick={confirm}>
           {tr('confirm')}
         </button>
       </div>
@@ -467,12 +466,12 @@ export const DialogUtil = {
   showFeeBottomDialog(
     nameLine: string,
     fee: string,
-    onConfirm: () => void,
+    onConfirm: () => unknown,
     heading: string,
     detailLine: string,
     { navigator }: On = {},
-  ): void {
-    void openSheet(
+  ): Promise<unknown> {
+    return openSheet(
       <FeeSheet
         nameLine={nameLine}
         fee={fee}

@@ -126,7 +126,7 @@ export function LoginForAuthorizationPage({ isEHealth }: { isEHealth: boolean })
             radius={8}
             margin="20px 0 0"
             disabled={logic.loginDisabled}
-            onTap={() => void login()}
+            onTap={() => login()}
           />
         </Form>
       </div>

@@ -80,7 +80,7 @@ export function VerifyCodePage(target: VerifyCodeTarget) {
             fontSize={PatientFontSize.fontSize14}
             fontWeight={700}
             disabled={!logic.canVerify}
-            onTap={() => void verify()}
+            onTap={() => verify()}
           />
         </div>
       </div>

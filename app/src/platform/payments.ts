@@ -7,7 +7,12 @@
 
 /** The AlipayHK bridge, the channel "zq_ali_pay": "pay" with the map, a JSON text or nothing back. */
 export type AlipayBridge = {
-  pay(args: Readonly<Record<string, unknown>>): Promise<string | null>;
+  /**
+   * Hands the payment to AlipayHK; answers its answer text, or none. Where the app shows the
+   * provider's step itself (the web build's stand-in), `leave` takes it away: the page that
+   * started the payment has gone, and the answer is none.
+   */
+  pay(args: Readonly<Record<string, unknown>>, leave?: AbortSignal): Promise<string | null>;
 };
 
 /** What the card-payment web view loads: an address, or a text shown as inert content. */
@@ -68,7 +73,7 @@ export function paymentsOnDemand(load: () => Promise<PaymentServices>): PaymentS
   let loaded: Promise<PaymentServices> | null = null;
   const services = () => (loaded ??= load());
   return {
-    alipay: { pay: async (args) => (await services()).alipay.pay(args) },
+    alipay: { pay: async (args, leave) => (await services()).alipay.pay(args, leave) },
     cardWebView: {
       open: async (host, source, onConsoleMessage) =>
         (await services()).cardWebView.open(host, source, onConsoleMessage),

@@ -40,12 +40,14 @@ export type WebPaymentsControl = {
 
 /**
  * Shows `address` in a frame over the whole app with a close button; `onMessage` hears the
- * stand-in's messages. Answers the function that removes it.
+ * stand-in's messages. Closed by its button or by `leave`, it tells `onClosed`. Answers the
+ * function that removes it.
  */
 function fullScreenFrame(
   address: string,
   onMessage: (message: StandInMessage) => void,
   onClosed: () => void,
+  leave?: AbortSignal,
 ): () => void {
   const overlay = document.createElement('div');
   overlay.setAttribute('data-payment-frame', '');
@@ -65,7 +67,14 @@ function fullScreenFrame(
     if (removed) return;
     removed = true;
     window.removeEventListener('message', listener);
+    leave?.removeEventListener('abort', left);
     overlay.remove();
+  };
+  // the page that started the payment has gone: its provider's step goes with it
+  const left = () => {
+    if (removed) return;
+    remove();
+    onClosed();
   };
   const listener = (event: MessageEvent) => {
     if (event.source !== frame.contentWindow || event.origin !== origin) return;
@@ -77,6 +86,11 @@ function fullScreenFrame(
     onClosed();
   });
   window.addEventListener('message', listener);
+  if (leave?.aborted) {
+    queueMicrotask(left);
+    return remove;
+  }
+  leave?.addEventListener('abort', left);
   frame.src = address;
   overlay.append(close, frame);
   document.body.append(overlay);
@@ -92,7 +106,7 @@ const textOf = (value: unknown) =>
 class WebAlipayBridge implements AlipayBridge {
   readonly calls: Record<string, unknown>[] = [];
 
-  pay(args: Readonly<Record<string, unknown>>): Promise<string | null> {
+  pay(args: Readonly<Record<string, unknown>>, leave?: AbortSignal): Promise<string | null> {
     this.calls.push({ ...args });
     return new Promise((resolve) => {
       const remove = fullScreenFrame(
@@ -106,6 +120,7 @@ class WebAlipayBridge implements AlipayBridge {
         },
         // closing the frame is the bridge answering nothing
         () => resolve(null),
+        leave,
       );
     });
   }

@@ -1,4 +1,4 @@
-import { createElement, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { createElement, useLayoutEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import type { Navigator, Route } from './navigator';
 import { NavigatorContext, RouteContext, type RouteScope } from './RouteContext';
 import styles from './NavigatorView.module.css';
@@ -52,6 +52,7 @@ type HostProps = { route: Route; navigator: Navigator; hidden: boolean; inert: b
 
 function RouteHost({ route, navigator, hidden, inert, redraw }: HostProps) {
   const scope = useMemo<RouteScope>(() => ({ route, navigator }), [route, navigator]);
+  useLayoutEffect(() => navigator.drawn(route), [navigator, route]);
   // a named route goes on the stack once its page has loaded, so it draws directly
   const page = route.def ? navigator.pageOf(route.def) : undefined;
   // the same content until the view is drawn again from above: a page covered or uncovered by a

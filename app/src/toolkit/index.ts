@@ -17,3 +17,4 @@ export { ModuleSlot, whenIdle } from './moduleSlot';
 export { RouteContext, NavigatorContext, useNavigator, useRoute, type RouteScope } from './RouteContext';
 export { useController, useIsActive, useRefuseBack, useViewController } from './hooks';
 export { bindBackButtons, type HistoryPort, type BackButtonSources } from './backButtons';
+export { useTapAction } from './tapAction';

@@ -1,7 +1,7 @@
 import { describe, expect, it, beforeEach } from 'vitest';
 import { Container } from './container';
 import { Controller } from './Controller';
-import { Navigator, type RouteDef } from './navigator';
+import { Navigator, type PageModule, type RouteDef } from './navigator';
 
 const Blank = () => null;
 const def = (name: string, extra: Partial<RouteDef> = {}): RouteDef => ({ name, page: Blank, ...extra });
@@ -200,5 +200,44 @@ describe('controllers owned by routes', () => {
       'other:close',
       'page:close',
     ]);
+  });
+});
+
+describe('a push on its way', () => {
+  it('is not repeated while its route has not been drawn, and answers the first one', async () => {
+    stack('/index');
+    const first = nav.push<string>('/a', 1);
+    const second = nav.push<string>('/a', 2);
+    expect(names()).toEqual(['/index', '/a']);
+    expect(second).toBe(first);
+    nav.pop('chosen');
+    await expect(second).resolves.toBe('chosen');
+  });
+
+  it('opens again once the view has drawn it, or when another route came above it', () => {
+    stack('/index', '/a');
+    nav.drawn(nav.current!);
+    void nav.push('/a');
+    void nav.push('/b');
+    void nav.push('/a');
+    expect(names()).toEqual(['/index', '/a', '/a', '/b', '/a']);
+  });
+
+  it('is one opening while its page loads, and none once the load failed', async () => {
+    let fail: (error: Error) => void = () => {};
+    const failed: string[] = [];
+    nav.setOnLoadFailed((name) => failed.push(name));
+    nav.addRoute({
+      name: '/slow',
+      lazy: true,
+      page: () => new Promise<PageModule>((_resolve, reject) => (fail = reject)),
+    });
+    stack('/index');
+    const first = nav.push('/slow');
+    expect(nav.push('/slow')).toBe(first);
+    fail(new Error('offline'));
+    await expect(first).resolves.toBeUndefined();
+    expect(failed).toEqual(['/slow']);
+    expect(nav.push('/slow')).not.toBe(first);
   });
 });

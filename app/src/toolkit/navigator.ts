@@ -86,6 +86,11 @@ export class Navigator {
   /** The named openings waiting for their page, in order. */
   private _queue: Promise<void> = Promise.resolve();
   private readonly _opening: Opening[] = [];
+  /**
+   * The pushes on their way, by name: waiting for their page, or on the stack and not drawn yet
+   * (`route` set once placed). A push of the same name meanwhile is the same opening.
+   */
+  private readonly _arriving = new Map<string, { result: Promise<unknown>; route?: Route }>();
 
   constructor(options: NavigatorOptions) {
     for (const def of options.routes) this.addRoute(def);
@@ -153,11 +158,32 @@ export class Navigator {
     return this.current?.name;
   }
 
-  /** Opens the named route. */
+  /**
+   * Opens the named route. While an earlier push of the same name is on its way (its page
+   * loading, or on top of the stack but not drawn yet, as when one tap follows another before
+   * the screen changed), the route is not opened again: the answer is that opening's.
+   */
   push<R = unknown, A = unknown>(name: string, arg?: A, options: RouteOptions = {}): Promise<R | undefined> {
-    return this._open<R>(name, arg, options, (entry) => {
+    const arriving = this._arriving.get(name);
+    if (arriving && (arriving.route === undefined || arriving.route === this.current))
+      return arriving.result as Promise<R | undefined>;
+    const way: { result: Promise<unknown>; route?: Route } = { result: Promise.resolve(undefined) };
+    this._arriving.set(name, way);
+    const result = this._open<R>(name, arg, options, (entry) => {
       this._stack.push(entry);
+      way.route = entry.route;
     });
+    way.result = result;
+    // a page that failed to load is on its way no longer
+    void result.then(() => {
+      if (this._arriving.get(name) === way) this._arriving.delete(name);
+    });
+    return result;
+  }
+
+  /** The view has drawn `route` (or it left the stack): a push of its name opens it anew. */
+  drawn(route: Route): void {
+    for (const [name, way] of this._arriving) if (way.route === route) this._arriving.delete(name);
   }
 
   /** Opens a route drawn by `render`, such as a dialog or a sheet; `name` is what the stack reports. */
@@ -376,6 +402,7 @@ export class Navigator {
 
   private _removeAt(index: number, result: unknown): void {
     const [entry] = this._stack.splice(index, 1);
+    this.drawn(entry.route);
     this._container.deleteOwnedBy(entry.route.id);
     entry.settle(result);
   }

@@ -20,7 +20,8 @@ export class ZQAliResult {
 
 /** This program's side of the AlipayHK bridge; the channel is "zq_ali_pay", the method "pay". */
 export abstract class ZqAliPayPlatform {
-  abstract pay(args: Readonly<Record<string, unknown>>): Promise<string | null>;
+  /** `leave`: the page that started the payment has gone (see `AlipayBridge.pay`). */
+  abstract pay(args: Readonly<Record<string, unknown>>, leave?: AbortSignal): Promise<string | null>;
 }
 
 /** The bridge through the platform's channel "zq_ali_pay". */
@@ -31,8 +32,8 @@ export class MethodChannelZqAliPay extends ZqAliPayPlatform {
     super();
   }
 
-  pay(args: Readonly<Record<string, unknown>>): Promise<string | null> {
-    return this._bridge.pay(args);
+  pay(args: Readonly<Record<string, unknown>>, leave?: AbortSignal): Promise<string | null> {
+    return this._bridge.pay(args, leave);
   }
 }
 
@@ -41,8 +42,8 @@ export const ZqAliPay = {
   instance: new MethodChannelZqAliPay() as ZqAliPayPlatform,
 
   /** Hands the map to AlipayHK unchanged; the answer as a result, or null when it answered nothing. */
-  async pay(args: Readonly<Record<string, unknown>>): Promise<ZQAliResult | null> {
-    const answer = await ZqAliPay.instance.pay(args);
+  async pay(args: Readonly<Record<string, unknown>>, leave?: AbortSignal): Promise<ZQAliResult | null> {
+    const answer = await ZqAliPay.instance.pay(args, leave);
     if (answer === null || answer === undefined) return null;
     const json: unknown = JSON.parse(answer);
     if (typeof json !== 'object' || json === null || Array.isArray(json)) {

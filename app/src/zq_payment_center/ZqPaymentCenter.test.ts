@@ -59,7 +59,7 @@ describe('the payment centre', () => {
       const pay = bridgeAnswering(answer);
       const map = { paymentSessionData: 'ALI-DATA', locale: 'zh' };
       const result = await ZqPaymentCenter.payment(ZQPaymentType.alipay, map);
-      expect(pay).toHaveBeenCalledWith(map);
+      expect(pay).toHaveBeenCalledWith(map, undefined);
       expect(result).toEqual(new ZQPaymentResult(data));
       expect(trackingLog).toHaveBeenCalledWith('支付宝支付结果', { result: data, notifyBody: map });
     },

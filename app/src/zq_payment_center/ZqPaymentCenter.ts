@@ -30,7 +30,11 @@ export class ZQPaymentResult {
 /** One channel: it initialises once and drives one payment per call. */
 export abstract class ZQPaymentStrategy {
   abstract init(config: ZQPaymentConfig): Promise<boolean>;
-  abstract handleNotify(map: Readonly<Record<string, unknown>>): Promise<ZQPaymentResult>;
+  /** `leave`: the page that started the payment has gone; a step the app shows itself closes. */
+  abstract handleNotify(
+    map: Readonly<Record<string, unknown>>,
+    leave?: AbortSignal,
+  ): Promise<ZQPaymentResult>;
 }
 
 /** AlipayHK through its bridge. */
@@ -39,8 +43,8 @@ export class ZQAlipayStrategy extends ZQPaymentStrategy {
     return true;
   }
 
-  async handleNotify(map: Readonly<Record<string, unknown>>): Promise<ZQPaymentResult> {
-    const result = await ZqAliPay.pay(map);
+  async handleNotify(map: Readonly<Record<string, unknown>>, leave?: AbortSignal): Promise<ZQPaymentResult> {
+    const result = await ZqAliPay.pay(map, leave);
     const data = result === null ? null : result.toJson();
     ZQLog.addLog('支付宝支付结果', { result: data, notifyBody: { ...map } } as JsonObject);
     return new ZQPaymentResult(data);
@@ -147,7 +151,11 @@ export class ZqPaymentCenter {
   }
 
   /** Drives one payment on the channel of `type` with the provider data `map`. */
-  static async payment(type: string, map: Readonly<Record<string, unknown>>): Promise<ZQPaymentResult> {
-    return ZQPaymentFactory.get(type).handleNotify(map);
+  static async payment(
+    type: string,
+    map: Readonly<Record<string, unknown>>,
+    leave?: AbortSignal,
+  ): Promise<ZQPaymentResult> {
+    return ZQPaymentFactory.get(type).handleNotify(map, leave);
   }
 }

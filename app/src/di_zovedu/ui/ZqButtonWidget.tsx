@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { useTapAction } from '../../toolkit/tapAction';
 import { ZQColors } from './ZQColors';
 import { ZqTextWidget } from './ZqTextWidget';
 import styles from './ZqButtonWidget.module.css';
@@ -11,7 +12,8 @@ export type ZqButtonWidgetProps = {
   margin?: CSSProperties['margin'];
   padding?: CSSProperties['padding'];
   radius?: number;
-  onTap?: () => void;
+  /** An action that answers a promise runs once at a time: taps meanwhile are ignored. */
+  onTap?: () => unknown;
   className?: string;
 };
 
@@ -27,12 +29,14 @@ export function ZqButtonWidget({
   onTap,
   className,
 }: ZqButtonWidgetProps) {
+  const { run, busy } = useTapAction(onTap);
   return (
     <button
       type="button"
       className={className ? `${styles.button} ${className}` : styles.button}
       disabled={disabled}
-      onClick={disabled ? undefined : onTap}
+      aria-busy={busy || undefined}
+      onClick={disabled ? undefined : run}
       style={{
         margin,
         padding,

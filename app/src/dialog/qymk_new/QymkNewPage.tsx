@@ -25,7 +25,7 @@ import styles from './QymkNewPage.module.css';
 export type QymkNewPageProps = {
   cmData?: RefillMedicationDetailEntity | null;
   /** Runs once the sheet has closed through its Payment button. */
-  onPayment?: () => void;
+  onPayment?: () => unknown;
   /** The refill row whose status frees the Payment button. */
   refillItem?: RefillMedicationEntity | null;
 };
@@ -207,6 +207,8 @@ export function QymkNewPage({ cmData, onPayment, refillItem }: QymkNewPageProps)
                 onTap={() => {
                   close();
                   onPayment?.();
+                  // the sheet is closing: a second tap before it has gone pays nothing more
+                  return new Promise<never>(() => undefined);
                 }}
               />
             ) : (

@@ -125,7 +125,7 @@ function Editable({ logic, disabled }: { logic: QyxxNewLogic; disabled: boolean 
                 enabled={!greyed}
                 tickIcon={<RadioCheckedIcon size={18} color="#007a69" />}
                 emptyBoxIcon={<RadioUncheckedIcon size={18} color="#5a5a5a" />}
-                onTap={() => void logic.selectGetType(key)}
+                onTap={() => logic.selectGetType(key)}
               />
             </div>
             {key === cmKeys.delivery && current && (

@@ -196,7 +196,7 @@ function WmPanel({ logic, disabled }: { logic: QyxxLogic; disabled: boolean }) {
               label={label}
               checked={current}
               greyed={greyed}
-              onTap={() => void logic.selectGetType(key)}
+              onTap={() => logic.selectGetType(key)}
               edit={
                 delivery && current && !greyed
                   ? { run: () => void logic.toPrescriptionAddressPage(), cm: false }
@@ -247,7 +247,7 @@ function CmPanel({
               label={label}
               checked={current}
               greyed={greyed}
-              onTap={() => void logic.selectGetType(key)}
+              onTap={() => logic.selectGetType(key)}
               edit={
                 delivery && current && !greyed
                   ? { run: () => void logic.toPrescriptionAddressPage(), cm: true }

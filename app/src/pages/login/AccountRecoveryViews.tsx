@@ -123,7 +123,7 @@ export function NewPasswordStep({ logic, step }: { logic: NewPasswordLogic; step
         <StepButton
           text={tr('complete')}
           disabled={logic.twoPageDisabled}
-          onTap={() => void logic.twoPageComplete()}
+          onTap={() => logic.twoPageComplete()}
         />
         <Reminder />
       </div>

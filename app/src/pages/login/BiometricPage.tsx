@@ -59,7 +59,7 @@ function TermsConsentRow({ logic }: { logic: BiometricController }) {
         tapTexts={[tr('termsOfUse')]}
         style={{ fontSize: PatientFontSize.fontSize14, color: '#333333' }}
         tabStyle={{ fontSize: PatientFontSize.fontSize14, color: '#007a69', textDecoration: 'underline' }}
-        onTap={() => void logic.toTermsOfUse()}
+        onTap={() => logic.toTermsOfUse()}
       />
     </div>
   );
@@ -142,7 +142,7 @@ export default function BiometricPage() {
           fontSize={18}
           fontWeight={700}
           disabled={logic.nextDisabled}
-          onTap={() => void logic.onNext()}
+          onTap={() => logic.onNext()}
         />
       </div>
     </BasePage>

@@ -29,11 +29,7 @@ function UserNameStep({ logic }: { logic: ForgetPasswordController }) {
           logic.userNameController.text,
           logic.verifyCodeController,
         )}
-        <StepButton
-          text={tr('next')}
-          disabled={logic.onePageDisabled}
-          onTap={() => void logic.onePageNext()}
-        />
+        <StepButton text={tr('next')} disabled={logic.onePageDisabled} onTap={() => logic.onePageNext()} />
         <Reminder />
       </div>
     </Form>

@@ -98,7 +98,7 @@ function IdentityStep({ logic }: { logic: ForgetUsernameController }) {
           { onCodeSendApi: logic.onCodeSendApi },
         )}
       </Form>
-      <StepButton text={tr('next')} disabled={logic.onePageDisabled} onTap={() => void logic.onePageNext()} />
+      <StepButton text={tr('next')} disabled={logic.onePageDisabled} onTap={() => logic.onePageNext()} />
       <Reminder />
     </div>
   );

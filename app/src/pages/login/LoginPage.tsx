@@ -125,16 +125,16 @@ export default function LoginPage() {
                 fontSize={18}
                 fontWeight={700}
                 disabled={logic.loginDisabled}
-                onTap={() => void logic.login()}
+                onTap={() => logic.login()}
               />
               {logic.eHealthShown && (
                 <div className={styles.gap}>
-                  <EHealthButtonPage onTap={() => void logic.toLoginWithEHealth()} />
+                  <EHealthButtonPage onTap={() => logic.toLoginWithEHealth()} />
                 </div>
               )}
               {logic.iamSmartShown && (
                 <div className={styles.gap}>
-                  <IamSmartButtonPage onTap={() => void logic.toLoginWithIAMSmart()} />
+                  <IamSmartButtonPage onTap={() => logic.toLoginWithIAMSmart()} />
                 </div>
               )}
               <ButtonWidget
@@ -148,7 +148,7 @@ export default function LoginPage() {
                 textColor="#007a69"
                 fontSize={16}
                 fontWeight={700}
-                onTap={() => void logic.toBiometric()}
+                onTap={() => logic.toBiometric()}
               />
             </div>
           </Form>

@@ -27,7 +27,7 @@ function LocaleButtons({ logic }: { logic: FirstSelectLocaleController }) {
           textColor="#333333"
           fontSize={fontSize}
           fontWeight={400}
-          onTap={() => void logic.saveCurrentLocale(locale)}
+          onTap={() => logic.saveCurrentLocale(locale)}
         />
       ))}
     </div>

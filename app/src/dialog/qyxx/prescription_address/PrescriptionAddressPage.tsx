@@ -325,7 +325,7 @@ function AddressCard({
               <SmallButton
                 text={tr('add')}
                 disabled={logic.saveDisabled}
-                onTap={() => void logic.editSave(address)}
+                onTap={() => logic.editSave(address)}
               />
             ) : (
               <button
@@ -339,9 +339,9 @@ function AddressCard({
             ))}
         </div>
         {selected ? (
-          <SmallButton text={tr('selected')} onTap={() => void logic.select(address)} />
+          <SmallButton text={tr('selected')} onTap={() => logic.select(address)} />
         ) : (
-          <SmallButton text={tr('select')} onTap={() => void logic.confirmAndSelect(address)} />
+          <SmallButton text={tr('select')} onTap={() => logic.confirmAndSelect(address)} />
         )}
       </div>
       {!(added && logic.isEditing) && (
@@ -394,7 +394,7 @@ export default function PrescriptionAddressPage() {
           <div className={styles.addRow}>
             <TextWidget text={tr('addNewAddress')} style={bold} />
             {logic.isAdding ? (
-              <SmallButton text={tr('save')} disabled={logic.saveDisabled} onTap={() => void logic.save()} />
+              <SmallButton text={tr('save')} disabled={logic.saveDisabled} onTap={() => logic.save()} />
             ) : (
               <SmallButton text={`+${tr('add')}`} onTap={() => logic.add()} />
             )}

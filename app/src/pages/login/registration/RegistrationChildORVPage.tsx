@@ -129,11 +129,7 @@ function OnePage({ logic }: { logic: RegistrationChildORVController }) {
           <br />
           {tr('pleaseEnterYourPersonalInformationYouHaveRegisteredInORV')}
         </p>
-        <StepButton
-          text={tr('next')}
-          disabled={logic.onePageIncomplete}
-          onTap={() => void logic.onePageNext()}
-        />
+        <StepButton text={tr('next')} disabled={logic.onePageIncomplete} onTap={() => logic.onePageNext()} />
       </div>
     </Form>
   );

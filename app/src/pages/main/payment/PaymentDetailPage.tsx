@@ -149,7 +149,7 @@ export default function PaymentDetailPage() {
           height={46}
           backgroundColor={billColors.main}
           disabled={!c.canPay}
-          onTap={() => void c.showModalBottomSheet()}
+          onTap={() => c.showModalBottomSheet()}
         />
       </div>
     </BasePage>

@@ -52,7 +52,6 @@ export class PaymentDetailPdfController extends Controller {
   summary: PaymentSummaryViewDetailEntity | null = null;
   bill: PaymentResultList | null = null;
   patient: UserInfoEntity | null = null;
-  isShowSheet = false;
   paymentMethods: PaymentMethodEntity[] = [];
   paymentMethodsList: PaymentMethodItem[] = [];
   paymentMethodId = '';
@@ -149,7 +148,7 @@ export class PaymentDetailPdfController extends Controller {
     return !this.showsMswNote;
   }
 
-  /** "Pay": the payment checks, then the method sheet, opened once however often it is tapped. */
+  /** "Pay": the payment checks, then the method sheet; settles when the sheet closes. */
   async showModalBottomSheet(): Promise<void> {
     const bill = this.bill;
     // a bill whose line list is empty gives the checks no visit
@@ -167,21 +166,16 @@ export class PaymentDetailPdfController extends Controller {
     });
     if (passed !== true) return;
     await clock.sleep(0);
-    if (this.isShowSheet || this.isClosed) return;
-    this.isShowSheet = true;
-    try {
-      await navigator.show(
-        () =>
-          createElement(PaymentMethodPage, {
-            paymentMethodsList: this.paymentMethodsList,
-            onSelect: (method: PaymentMethodItem) => this.toPaymentWait(method),
-            keepOpenOnSelect: true,
-          }),
-        { kind: 'sheet', transition: 'slideUp', barrierDismissible: true, name: 'PaymentDetailPdfSheet' },
-      );
-    } finally {
-      this.isShowSheet = false;
-    }
+    if (this.isClosed) return;
+    await navigator.show(
+      () =>
+        createElement(PaymentMethodPage, {
+          paymentMethodsList: this.paymentMethodsList,
+          onSelect: (method: PaymentMethodItem) => this.toPaymentWait(method),
+          keepOpenOnSelect: true,
+        }),
+      { kind: 'sheet', transition: 'slideUp', barrierDismissible: true, name: 'PaymentDetailPdfSheet' },
+    );
   }
 
   /** A method was chosen: the confirmation page, the method's id found by its name. */

@@ -47,7 +47,7 @@ export default function PaymentDetailPdfPage() {
               height={46}
               backgroundColor={billColors.main}
               disabled={!c.canPay}
-              onTap={() => void c.showModalBottomSheet()}
+              onTap={() => c.showModalBottomSheet()}
             />
           </div>
         )}

@@ -18,7 +18,7 @@ export function DownloadAsPdfButton({ c }: { c: PaymentDocumentController }) {
         textColor="#ffffff"
         fontWeight={700}
         fontSize={18}
-        onTap={() => void c.saveToFile()}
+        onTap={() => c.saveToFile()}
       />
     </div>
   );

@@ -31,7 +31,7 @@ export function PaymentHistoryAllRecordsCalendarPage() {
                   key={`${row.id ?? ''}-${index}`}
                   user={c.user}
                   row={row}
-                  onTap={() => void c.queryPaymentRecord(row)}
+                  onTap={() => c.queryPaymentRecord(row)}
                 />
               )),
             }}

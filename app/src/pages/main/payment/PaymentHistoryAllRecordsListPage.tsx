@@ -35,7 +35,7 @@ export function PaymentHistoryAllRecordsListPage() {
                   key={`${row.id ?? ''}-${index}`}
                   user={c.user}
                   row={row}
-                  onTap={() => void c.queryPaymentRecord(row)}
+                  onTap={() => c.queryPaymentRecord(row)}
                 />
               )),
             }}

@@ -37,7 +37,7 @@ export default function PaymentHistoryPage() {
                   key={`${row.id ?? ''}-${index}`}
                   user={c.user}
                   row={row}
-                  onTap={() => void c.queryPaymentRecord(row)}
+                  onTap={() => c.queryPaymentRecord(row)}
                 />
               )),
             }}

@@ -173,7 +173,11 @@ describe('the order step', () => {
       ),
     );
     await vi.waitFor(() => expect(backend.sent('/billing/pay')).toHaveLength(1));
-    expect(providers.payment).toHaveBeenCalledWith('alipay', { paymentSessionData: 'ALI', locale: 'en' });
+    expect(providers.payment).toHaveBeenCalledWith(
+      'alipay',
+      { paymentSessionData: 'ALI', locale: 'en' },
+      expect.any(AbortSignal),
+    );
     expect(backend.sent('/billing/pay')[0]!.params).toMatchObject({
       paymentOrderId: 'PO1',
       paymentMethodId: 'PM-003',

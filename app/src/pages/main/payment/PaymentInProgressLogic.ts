@@ -20,19 +20,23 @@ import {
   ZqPaymentCenter,
   type ZQPaymentResult,
 } from '../../../zq_payment_center/ZqPaymentCenter';
-import { argText, backToPayments, billOf, paymentSuccessRoute } from './checkoutRoutes';
+import { argText, backToPayments, billOf, toPaymentSuccess } from './checkoutRoutes';
 
 /** The settlement's answer that a delivery choice is still to be made. */
 export const deliveryChoiceMissing = 'BER1760';
 
 /** What the checkout reaches outside the back-end: the payment library and DNS. */
 export type CheckoutServices = {
-  readonly payment: (type: ZQPaymentType, map: Readonly<Record<string, unknown>>) => Promise<ZQPaymentResult>;
+  readonly payment: (
+    type: ZQPaymentType,
+    map: Readonly<Record<string, unknown>>,
+    leave?: AbortSignal,
+  ) => Promise<ZQPaymentResult>;
   readonly lookup: (host: string) => Promise<string>;
 };
 
 const defaultServices: CheckoutServices = {
-  payment: (type, map) => ZqPaymentCenter.payment(type, map),
+  payment: (type, map, leave) => ZqPaymentCenter.payment(type, map, leave),
   lookup: lookupHost,
 };
 
@@ -93,6 +97,8 @@ export class PaymentInProgressLogic extends Controller {
   bill: PaymentResultList | null = null;
   userInfoEntity: UserInfoEntity | null = null;
   paymentRecordResListEntity: PaymentRecordResListEntity | null = null;
+  /** Told when the page closes: a provider's step the app shows itself closes with it. */
+  private readonly _left = new AbortController();
 
   constructor(
     private readonly _arg: unknown,
@@ -110,6 +116,7 @@ export class PaymentInProgressLogic extends Controller {
   }
 
   protected override onClose(): void {
+    this._left.abort();
     PaymentApi.paymentUnLock(this.bill?.id ?? '');
   }
 
@@ -149,10 +156,14 @@ export class PaymentInProgressLogic extends Controller {
           sessionId: order.sessionId,
         });
       } else if (order.aliPayInfo !== null) {
-        provider = await this._services.payment(ZQPaymentType.alipay, {
-          paymentSessionData: order.aliPayInfo,
-          locale: ZQLocaleCenter.getLanguageCode().startsWith('zh') ? 'zh' : 'en',
-        });
+        provider = await this._services.payment(
+          ZQPaymentType.alipay,
+          {
+            paymentSessionData: order.aliPayInfo,
+            locale: ZQLocaleCenter.getLanguageCode().startsWith('zh') ? 'zh' : 'en',
+          },
+          this._left.signal,
+        );
       } else {
         // WeChat data only, or nothing a provider could take
         this.back();
@@ -210,7 +221,7 @@ export class PaymentInProgressLogic extends Controller {
           this.back();
           return;
         }
-        void this._navigator.push(paymentSuccessRoute, {
+        void toPaymentSuccess(this._navigator, {
           PaymentRecordResListEntityData: answer.toJson(),
           PaymentReadyEntity: bill?.toJson() ?? null,
         });

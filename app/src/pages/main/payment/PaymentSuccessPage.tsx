@@ -45,7 +45,7 @@ export default function PaymentSuccessPage() {
             width="100%"
             height={46}
             backgroundColor={billColors.main}
-            onTap={() => void c.toOfficialReceiptDetail()}
+            onTap={() => c.toOfficialReceiptDetail()}
           />
         </div>
       </div>

@@ -19,7 +19,6 @@ export class PaymentWaitController extends Controller {
   paymentMethodId = '';
   invoiceRow: WaitRow = { title: '', text: '' };
   methodRow: WaitRow = { title: '', text: '' };
-  private _paying = false;
 
   constructor(
     private readonly _arg: unknown,
@@ -46,25 +45,14 @@ export class PaymentWaitController extends Controller {
     return isPayableAmount(this.bill?.patientBalance?.value);
   }
 
-  get isPaying(): boolean {
-    return this._paying;
-  }
-
-  /** Opens the payment in progress and waits until it closes; a tap meanwhile does nothing. */
+  /** Opens the payment in progress; settles when it closes, so that Pay runs once meanwhile. */
   async payment(): Promise<void> {
-    if (this._paying || !this.showsPay) return;
-    this._paying = true;
-    this.update();
-    try {
-      await this._navigator.push(paymentProgressRoute, {
-        PaymentMethodId: this.paymentMethodId,
-        PaymentReadyEntity: this.bill,
-        QueryType: this.queryType,
-      });
-    } finally {
-      this._paying = false;
-      this.update();
-    }
+    if (!this.showsPay) return;
+    await this._navigator.push(paymentProgressRoute, {
+      PaymentMethodId: this.paymentMethodId,
+      PaymentReadyEntity: this.bill,
+      QueryType: this.queryType,
+    });
   }
 }
 

@@ -55,7 +55,7 @@ export default function PaymentWaitPage() {
               width="100%"
               height={46}
               backgroundColor={billColors.main}
-              onTap={() => void c.payment()}
+              onTap={() => c.payment()}
             />
           </div>
         )}

@@ -47,6 +47,18 @@ export function backToPayments(navigator: Navigator): void {
   IndexLogic.tabController?.animateTo(indexTabs.payment);
 }
 
+/**
+ * The success page of a settled payment. The steps that led to it (the confirmation with its Pay
+ * and the payment in progress) leave the stack, and the bills behind it are the payment tab,
+ * reloaded: back from the success page goes where its app bar's back goes.
+ */
+export function toPaymentSuccess(navigator: Navigator, arg: Record<string, unknown>): Promise<unknown> {
+  EventBusWidget.fire('RELOAD_PAYMENT');
+  IndexLogic.tabController?.animateTo(indexTabs.payment);
+  const root = navigator.routes[0];
+  return navigator.pushAndRemoveUntil(paymentSuccessRoute, arg, (route) => route === root);
+}
+
 /** Only the reload of the bills, for a checkout step that ends after its page was left. */
 backToPayments.reloadOnly = function reloadOnly(): void {
   EventBusWidget.fire('RELOAD_PAYMENT');

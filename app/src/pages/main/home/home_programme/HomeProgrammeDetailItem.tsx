@@ -79,7 +79,7 @@ export function HomeProgrammeDetailItem({
             radius={5}
             fontSize={PatientFontSize.fontSize18}
             backgroundColor={red}
-            onTap={() => void logic.showIgnorePage()}
+            onTap={() => logic.showIgnorePage()}
           />
         </div>
       )}

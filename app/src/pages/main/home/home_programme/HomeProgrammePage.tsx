@@ -31,7 +31,7 @@ export default function HomeProgrammePage() {
               <HomeProgrammeItem
                 key={`${programme.id ?? ''}-${index}`}
                 programme={programme}
-                onTap={(tapped) => void logic.toDetail(tapped)}
+                onTap={(tapped) => logic.toDetail(tapped)}
               />
             )),
           }}

@@ -158,7 +158,7 @@ export function MedicationAllRecordsCalendarPage({
                 onDaySelected={(day) => controller.onDaySelected(day)}
               />
               <div className={styles.ok}>
-                <ButtonWidget text={tr('oK')} height={48} width="100%" onTap={() => void controller.ok()} />
+                <ButtonWidget text={tr('oK')} height={48} width="100%" onTap={() => controller.ok()} />
               </div>
             </div>
           ) : (

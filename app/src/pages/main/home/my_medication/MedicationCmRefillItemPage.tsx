@@ -105,15 +105,13 @@ export function MedicationCmRefillItemPage({
         text={tr('confirmRefill')}
         padding="10px 0"
         disabled={expired || row.cloneOption !== '3'}
-        onTap={() => {
-          void (async () => {
-            if (isRefillExpired(row.refillExpiredTime)) {
-              await PromptText.show(refillExpiredCode);
-              return;
-            }
-            if (row.cloneOption !== '3') return;
-            if ((await PromptText.show(refillAskCode)) === true) await refill(row);
-          })();
+        onTap={async () => {
+          if (isRefillExpired(row.refillExpiredTime)) {
+            await PromptText.show(refillExpiredCode);
+            return;
+          }
+          if (row.cloneOption !== '3') return;
+          if ((await PromptText.show(refillAskCode)) === true) await refill(row);
         }}
       />,
     );
@@ -145,15 +143,13 @@ export function MedicationCmRefillItemPage({
         key="arrange"
         text={tr(status === '2' ? 'payment' : 'deliveryOptions')}
         height={44}
-        onTap={() => {
-          void (async () => {
-            const detail = await selectTakeMedicineNode(row);
-            await QymkNewPage.show(navigator, {
-              cmData: detail,
-              refillItem: row,
-              onPayment: () => void payedUpdateStatus(row, detail),
-            });
-          })();
+        onTap={async () => {
+          const detail = await selectTakeMedicineNode(row);
+          await QymkNewPage.show(navigator, {
+            cmData: detail,
+            refillItem: row,
+            onPayment: () => payedUpdateStatus(row, detail),
+          });
         }}
       />,
     );

@@ -37,7 +37,7 @@ export default function MedicationHistoryPdfPage({ route }: RouteProps) {
               height={44}
               radius={22}
               backgroundColor="#007A69"
-              onTap={() => void logic.saveToFile()}
+              onTap={() => logic.saveToFile()}
             />
           </>
         )}

@@ -89,7 +89,7 @@ export function MedicationWmRefillItemPage({
         datesOnly,
       })}
       {prescription.isPaymentPrescription === 0 && (
-        <ButtonWidget text={tr('payment')} height={44} onTap={() => void payment(prescription)} />
+        <ButtonWidget text={tr('payment')} height={44} onTap={() => payment(prescription)} />
       )}
     </article>
   );

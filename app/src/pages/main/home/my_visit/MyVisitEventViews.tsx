@@ -471,11 +471,11 @@ export function MyVisitMissCallEventView({ event }: { event: MyVisitRecEventEnti
   );
 }
 
-/** What the events' buttons call, for one visit. */
+/** What the events' buttons call, for one visit; an action answers its promise, so that it runs once at a time. */
 export type EventActions = {
-  toPayment: () => void;
-  payedUpdateStatus: (event: MyVisitRecEventEntity) => void;
-  addPrescriptionGetType: (wm: GetAppWmRefillEntity, refill: PatientRefillWmRes | null) => void;
+  toPayment: () => unknown;
+  payedUpdateStatus: (event: MyVisitRecEventEntity) => unknown;
+  addPrescriptionGetType: (wm: GetAppWmRefillEntity, refill: PatientRefillWmRes | null) => unknown;
   triggerRO: RefillAction;
   update: () => void;
 };

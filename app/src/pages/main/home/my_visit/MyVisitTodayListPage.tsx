@@ -14,10 +14,10 @@ import styles from './myVisit.module.css';
 function actionsFor(controller: MyVisitTodayListController, visit: MyVisitRecEntity): EventActions {
   const actions = controller.actions;
   return {
-    toPayment: () => void actions.toPayment(visit),
-    payedUpdateStatus: (event) => void actions.payedUpdateStatus({ detail: event.customData?.cmData }),
-    addPrescriptionGetType: (wm, refill) => void actions.addPrescriptionGetType(wm, refill),
-    triggerRO: (wm, refill) => void actions.triggerRO(wm, refill),
+    toPayment: () => actions.toPayment(visit),
+    payedUpdateStatus: (event) => actions.payedUpdateStatus({ detail: event.customData?.cmData }),
+    addPrescriptionGetType: (wm, refill) => actions.addPrescriptionGetType(wm, refill),
+    triggerRO: (wm, refill) => actions.triggerRO(wm, refill),
     update: () => controller.update(),
   };
 }

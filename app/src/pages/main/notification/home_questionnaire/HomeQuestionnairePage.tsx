@@ -232,14 +232,14 @@ export default function HomeQuestionnairePage() {
               width={buttonWidth}
               height={50}
               fontSize={PatientFontSize.fontSize20}
-              onTap={() => void logic.saveHomeProgram()}
+              onTap={() => logic.saveHomeProgram()}
             />
             <ButtonWidget
               text={tr('submit')}
               width={buttonWidth}
               height={50}
               fontSize={PatientFontSize.fontSize20}
-              onTap={() => void logic.submitHomeProgram(false, true)}
+              onTap={() => logic.submitHomeProgram(false, true)}
             />
           </div>
         )}

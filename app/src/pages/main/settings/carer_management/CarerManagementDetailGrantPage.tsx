@@ -45,7 +45,7 @@ export default function CarerManagementDetailGrantPage({ route }: RouteProps) {
                 fontSize={PatientFontSize.fontSize20}
                 fontWeight={700}
                 validators={[Regular.notSEEmpty()]}
-                onTap={() => void logic.pickCode()}
+                onTap={() => logic.pickCode()}
               />
             </div>
             <div className={styles.grantNumber}>
@@ -75,7 +75,7 @@ export default function CarerManagementDetailGrantPage({ route }: RouteProps) {
           textColor="#ffffff"
           fontSize={PatientFontSize.fontSize20}
           fontWeight={700}
-          onTap={() => void logic.next()}
+          onTap={() => logic.next()}
         />
       </div>
     </BasePage>

@@ -105,7 +105,7 @@ function EditDialog({ logic }: { logic: CarerManagementDetailLogic }) {
           isRequired
           validators={[Regular.notSEEmpty()]}
           fontSize={16}
-          onTap={() => void logic.pickRelation()}
+          onTap={() => logic.pickRelation()}
         />
         <KeyboardArrowDownIcon size={20} color="#5a5a5a" />
       </div>
@@ -178,7 +178,7 @@ export default function CarerManagementDetailPage({ route }: RouteProps) {
               textColor="#007a69"
               fontSize={PatientFontSize.fontSize18}
               fontWeight={700}
-              onTap={() => void logic.removeRelationship()}
+              onTap={() => logic.removeRelationship()}
             />
           )}
         </div>

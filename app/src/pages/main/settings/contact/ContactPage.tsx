@@ -69,14 +69,14 @@ export default function ContactPage() {
             icon={PATIcon.PAT_CONTACT_US_EMAIL}
             first={tr('email')}
             value={contact?.email ?? null}
-            onTap={() => void logic.copyEmail()}
+            onTap={() => logic.copyEmail()}
           />
           <Row
             name="telephone"
             icon={PATIcon.PAT_CONTACT_US_TEL}
             first={tr('telephoneNo')}
             value={contact?.telephone ?? null}
-            onTap={() => void logic.toTel()}
+            onTap={() => logic.toTel()}
           />
           <Row
             name="address"
@@ -94,7 +94,7 @@ export default function ContactPage() {
             textColor={AppColors.white}
             fontSize={PatientFontSize.fontSize16}
             fontWeight={700}
-            onTap={() => void logic.toGoogleMap()}
+            onTap={() => logic.toGoogleMap()}
           />
         </div>
       </BasePage>

@@ -133,7 +133,7 @@ export default function ProfilePage() {
           name="mobile"
           title={tr('Tel')}
           value={user?.mobileNumber ?? ''}
-          onTap={() => void logic.openEditor('/profileMobilePage')}
+          onTap={() => logic.openEditor('/profileMobilePage')}
         />
         <AddressCell
           name="residential"
@@ -141,7 +141,7 @@ export default function ProfilePage() {
           address={logic.residentialAddress}
           district={logic.residentialDistrictDisplay}
           country={logic.residentialCountryName}
-          onTap={() => void logic.openEditor('/profileAddressPage', 'RA')}
+          onTap={() => logic.openEditor('/profileAddressPage', 'RA')}
         />
         <AddressCell
           name="correspondence"
@@ -149,13 +149,13 @@ export default function ProfilePage() {
           address={logic.correspondenceAddress}
           district={logic.correspondenceDistrictDisplay}
           country={logic.correspondenceCountryName}
-          onTap={() => void logic.openEditor('/profileAddressPage', 'CA')}
+          onTap={() => logic.openEditor('/profileAddressPage', 'CA')}
         />
         <Cell
           name="email"
           title={tr('emailAddress')}
           value={user?.email ?? ''}
-          onTap={() => void logic.openEditor('/profileEmailPage')}
+          onTap={() => logic.openEditor('/profileEmailPage')}
         />
       </div>
     </BasePage>

@@ -152,7 +152,7 @@ function AccountCard({
               backgroundColor={AppColors.white}
               textColor={AppColors.primary}
               fontSize={PatientFontSize.fontSize14}
-              onTap={() => void logic.removeCare(row)}
+              onTap={() => logic.removeCare(row)}
             />
           )}
         </div>
@@ -196,7 +196,7 @@ export function SettingsPage() {
                 textColor={AppColors.white}
                 fontSize={PatientFontSize.fontSize16}
                 fontWeight={700}
-                onTap={() => void logic.toCarerManagementPage()}
+                onTap={() => logic.toCarerManagementPage()}
               />
             )}
             {loggedIn &&

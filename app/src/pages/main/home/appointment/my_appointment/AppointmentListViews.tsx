@@ -62,7 +62,7 @@ export function AppointmentUpcomingView({
       >
         <div className={styles.page} data-page="appointment-upcoming">
           <PatientBarPage showAllergy={logic.family.showAllergy} />
-          <TodayAndFutureRecordPage onTap={() => void logic.toAllRecords()} />
+          <TodayAndFutureRecordPage onTap={() => logic.toAllRecords()} />
           <div className={styles.list}>
             <SliverRefresh
               sliver={{ children: cards(logic.myAppointmentData, logic) }}

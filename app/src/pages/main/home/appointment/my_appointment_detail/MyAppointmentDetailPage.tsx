@@ -102,7 +102,7 @@ export function MyAppointmentDetailBody({ logic }: { logic: MyAppointmentDetailC
             height={48}
             width="100%"
             disabled={logic.isPayment()}
-            onTap={() => void logic.payment()}
+            onTap={() => logic.payment()}
           />
         )}
         {outpatient && (
@@ -121,9 +121,9 @@ export function MyAppointmentDetailBody({ logic }: { logic: MyAppointmentDetailC
           detail.visitSubType !== '05' &&
           code === '0' &&
           Mixin.cancelRescheduleButton(
-            () => void logic.cancelAppointment(),
+            () => logic.cancelAppointment(),
             logic.rescheduleLocked || detail.isAppService !== 'Y',
-            () => void logic.rescheduleAppointment(),
+            () => logic.rescheduleAppointment(),
           )}
         {logic.visitType === '1' && (
           <ButtonWidget

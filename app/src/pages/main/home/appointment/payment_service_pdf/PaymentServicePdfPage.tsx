@@ -36,7 +36,7 @@ export default function PaymentServicePdfPage({ route }: RouteProps) {
                 text={tr('downloadAsPdf')}
                 height={48}
                 width="100%"
-                onTap={() => void logic.saveToFile()}
+                onTap={() => logic.saveToFile()}
               />
             </div>
           </>

@@ -99,7 +99,7 @@ export default function AppointmentReferralLetterPage({ route }: RouteProps) {
               height={48}
               width="100%"
               disabled={logic.referralLetter.length === 0}
-              onTap={() => void logic.confirm()}
+              onTap={() => logic.confirm()}
             />
           </div>
         )}

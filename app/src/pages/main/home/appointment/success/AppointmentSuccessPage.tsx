@@ -82,14 +82,14 @@ function Body({ logic }: { logic: AppointmentSuccessController }) {
             height={48}
             width="100%"
             disabled={logic.isPaymentDisabled}
-            onTap={() => void logic.payment()}
+            onTap={() => logic.payment()}
           />
         )}
         <ButtonWidget
           text={tr(referralButtonKey(booking, detail))}
           height={48}
           width="100%"
-          onTap={() => void logic.toReferralLetter()}
+          onTap={() => logic.toReferralLetter()}
         />
         <ButtonWidget
           text={tr('backToHomePage')}

@@ -189,7 +189,7 @@ describe('the fee step', () => {
     answer({ '/config/getByCentreCode': centre({ configBy, showPrice: '1', billingItemCode: 'BI-CENTRE' }) });
     const logic = await open(doctor);
     await choose(logic, '2026-12-29 09:30');
-    vi.spyOn(DialogUtil, 'showFeeBottomDialog').mockImplementation(() => {});
+    vi.spyOn(DialogUtil, 'showFeeBottomDialog').mockResolvedValue(undefined);
     await logic.confirm();
     const params = backend.sent('/billing/queryAppointmentItemFee')[0]!.params as Record<string, unknown>;
     expect(params).toMatchObject({
@@ -223,7 +223,7 @@ describe('the fee step', () => {
     });
     const logic = await open(args);
     await choose(logic, '2026-12-29 09:30');
-    const sheet = vi.spyOn(DialogUtil, 'showFeeBottomDialog').mockImplementation(() => {});
+    const sheet = vi.spyOn(DialogUtil, 'showFeeBottomDialog').mockResolvedValue(undefined);
     await logic.confirm();
     if (sheetFee === null) {
       expect(sheet).not.toHaveBeenCalled();

@@ -435,35 +435,35 @@ export class AppointmentTimeController extends Controller {
   }
 
   /** The button's action: the fee, then the fee sheet or straight to the save. */
+  /** Asks for the fee, shows it where the centre shows fees, and saves; settles once the save has. */
   async confirm(): Promise<void> {
     const fee = await AppointmentBookingApi.queryAppointmentItemFee(this.feeQuery());
-    const save = () => void this.clickAppointmentTimeROPCConfirm();
-    if (this.civilServant === 'Y') {
-      save();
-      return;
-    }
+    const save = () => this.clickAppointmentTimeROPCConfirm();
+    if (this.civilServant === 'Y') return save();
     const config = this.centreConfig;
     const amount = Number.parseFloat(fee);
     const positive = Number.isFinite(amount) && amount > 0;
     if (this.args.doctorName === '') {
-      if (config !== null && config.showPrice !== '0' && positive) this.showFeeSheet(fee, positive);
-      else save();
-      return;
+      if (config !== null && config.showPrice !== '0' && positive) return this.showFeeSheet(fee, positive);
+      return save();
     }
-    if (config !== null) this.showFeeSheet(fee, positive);
-    else save();
+    if (config !== null) return this.showFeeSheet(fee, positive);
+    return save();
   }
 
-  private showFeeSheet(fee: string, positive: boolean): void {
+  /** The fee sheet; settles when it is closed, or once the save its confirm started has. */
+  private async showFeeSheet(fee: string, positive: boolean): Promise<void> {
     const config = this.centreConfig;
-    DialogUtil.showFeeBottomDialog(
+    let saving: Promise<void> | null = null;
+    await DialogUtil.showFeeBottomDialog(
       this.args.doctorName,
       config?.showPrice === '1' && positive ? fee : '',
-      () => void this.clickAppointmentTimeROPCConfirm(),
+      () => (saving = this.clickAppointmentTimeROPCConfirm()),
       this.formatDisplayTime(this.selectedSlot?.startTime),
       config?.showRank === '1' ? this.doctorRank : '',
       { navigator: this._navigator },
     );
+    await saving;
   }
 
   formatDisplayTime(text: string | null | undefined): string {

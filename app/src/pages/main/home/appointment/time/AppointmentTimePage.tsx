@@ -128,7 +128,7 @@ function TimeSelection({ logic }: { logic: AppointmentTimeController }) {
           fontSize={18}
           fontWeight={700}
           disabled={logic.selectedSlot === null}
-          onTap={() => void logic.confirm()}
+          onTap={() => logic.confirm()}
         />
       </div>
     </>

@@ -32,7 +32,7 @@ export function ReportDetailView({
               height={44}
               radius={22}
               backgroundColor="#007A69"
-              onTap={() => void controller.saveToFile()}
+              onTap={() => controller.saveToFile()}
             />
           </>
         )}

@@ -99,23 +99,18 @@ export function TeleMedicineDetailBody({ logic }: { logic: TeleMedicineDetailCon
             height={48}
             width="100%"
             disabled={logic.isPayment()}
-            onTap={() => void logic.payment()}
+            onTap={() => logic.payment()}
           />
         )}
         {logic.showsCheckIn() && (
-          <ButtonWidget
-            text={tr('appCheckIn')}
-            height={48}
-            width="100%"
-            onTap={() => void logic.appCheckIn()}
-          />
+          <ButtonWidget text={tr('appCheckIn')} height={48} width="100%" onTap={() => logic.appCheckIn()} />
         )}
         {logic.showsJoin() && (
           <ButtonWidget
             text={tr('joinTeleConsult')}
             height={48}
             width="100%"
-            onTap={() => void logic.joinTeleconsult()}
+            onTap={() => logic.joinTeleconsult()}
           />
         )}
       </div>

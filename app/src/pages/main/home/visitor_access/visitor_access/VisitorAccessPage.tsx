@@ -102,7 +102,7 @@ export default function VisitorAccessPage() {
             fontSize={PatientFontSize.fontSize20}
             fontWeight={700}
             disabled={logic.nextDisabled}
-            onTap={() => void logic.toVisitorAccessCodePage()}
+            onTap={() => logic.toVisitorAccessCodePage()}
           />
         </div>
       </Form>

@@ -63,16 +63,12 @@ export default function InviteACarerRegPage({ route }: RouteProps) {
         </div>
         <div className={styles.space} />
         <div className={styles.buttons}>
-          <MainButton
-            text={tr('confirm')}
-            disabled={logic.confirmDisabled}
-            onTap={() => void logic.confirm()}
-          />
+          <MainButton text={tr('confirm')} disabled={logic.confirmDisabled} onTap={() => logic.confirm()} />
           <OutlinedButton text={tr('cancel')} onTap={() => logic.cancel()} />
         </div>
         <OrDivider className={styles.or} />
         <div className={styles.buttons} style={{ marginTop: 20 }}>
-          <MainButton text={tr('useBiometricLogin')} onTap={() => void logic.useBiometricLogin()} />
+          <MainButton text={tr('useBiometricLogin')} onTap={() => logic.useBiometricLogin()} />
         </div>
       </div>
     </BasePage>

@@ -42,14 +42,10 @@ export default function InvitedACarerPage({ route }: RouteProps) {
         <p className={styles.label} style={{ fontSize: PatientFontSize.fontSize14 }}>
           {tr('pleaseChooseRelationship')}
         </p>
-        <RelationField controller={logic.relationController} onTap={() => void logic.chooseRelationship()} />
+        <RelationField controller={logic.relationController} onTap={() => logic.chooseRelationship()} />
         <div className={styles.space} />
         <div className={styles.buttons}>
-          <MainButton
-            text={tr('confirm')}
-            disabled={logic.confirmDisabled}
-            onTap={() => void logic.confirm()}
-          />
+          <MainButton text={tr('confirm')} disabled={logic.confirmDisabled} onTap={() => logic.confirm()} />
           <OutlinedButton text={tr('cancel')} onTap={() => logic.cancel()} />
         </div>
       </div>

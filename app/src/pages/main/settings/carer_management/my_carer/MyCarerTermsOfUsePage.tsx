@@ -33,7 +33,7 @@ export default function MyCarerTermsOfUsePage({ route }: RouteProps) {
           <MainButton
             text={tr('qrCodeIsScanned')}
             disabled={!logic.relationFound}
-            onTap={() => void logic.qrCodeIsScanned()}
+            onTap={() => logic.qrCodeIsScanned()}
           />
         </div>
       </div>

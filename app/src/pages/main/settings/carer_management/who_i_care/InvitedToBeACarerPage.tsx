@@ -31,7 +31,7 @@ export default function InvitedToBeACarerPage({ route }: RouteProps) {
         <p className={styles.label} style={{ fontSize: PatientFontSize.fontSize14 }}>
           {tr('pleaseChooseRelationship')}
         </p>
-        <RelationField controller={logic.relationController} onTap={() => void logic.chooseRelationship()} />
+        <RelationField controller={logic.relationController} onTap={() => logic.chooseRelationship()} />
         {code !== '' && (
           <div className={styles.picture}>
             {SystemIcon.getImage(relationPictureCode(code), { width: 100 })}
@@ -39,7 +39,7 @@ export default function InvitedToBeACarerPage({ route }: RouteProps) {
         )}
         <div className={styles.space} />
         <div className={styles.buttons}>
-          <MainButton text={tr('done')} disabled={logic.doneDisabled} onTap={() => void logic.done()} />
+          <MainButton text={tr('done')} disabled={logic.doneDisabled} onTap={() => logic.done()} />
         </div>
       </div>
     </BasePage>

@@ -243,7 +243,7 @@ function ChildInformation({ logic }: { logic: MyChildRegLogic }) {
         <StepButton
           text={tr('next')}
           disabled={logic.childInfoNextDisabled}
-          onTap={() => void logic.onePageNext()}
+          onTap={() => logic.onePageNext()}
         />
       </div>
     </Form>
@@ -271,7 +271,7 @@ function PasswordPage({ logic }: { logic: MyChildRegLogic }) {
         <StepButton
           text={tr('next')}
           disabled={logic.passwordNextDisabled}
-          onTap={() => void logic.twoPageNext()}
+          onTap={() => logic.twoPageNext()}
         />
       </div>
     </Form>
@@ -306,7 +306,7 @@ function Declaration({ logic }: { logic: MyChildRegLogic }) {
           textColor="#ffffff"
           fontSize={PatientFontSize.fontSize16}
           disabled={!logic.declarationTicked}
-          onTap={() => void logic.toComplete()}
+          onTap={() => logic.toComplete()}
         />
         <ButtonWidget
           text={tr('cancel')}

@@ -62,7 +62,7 @@ export default function PasswordSettingPage() {
               fontSize={18}
               fontWeight={700}
               disabled={logic.completeDisabled}
-              onTap={() => void logic.complete()}
+              onTap={() => logic.complete()}
             />
           </div>
         </Form>

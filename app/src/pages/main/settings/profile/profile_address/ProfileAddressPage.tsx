@@ -43,7 +43,7 @@ export default function ProfileAddressPage() {
               logic.disableValidate,
               title,
             )}
-            <ConfirmButton disabled={logic.confirmDisabled} onTap={() => void logic.confirm()} />
+            <ConfirmButton disabled={logic.confirmDisabled} onTap={() => logic.confirm()} />
           </div>
         </Form>
       </div>

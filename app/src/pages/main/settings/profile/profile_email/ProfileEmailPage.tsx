@@ -20,7 +20,7 @@ export default function ProfileEmailPage() {
           <div className={styles.column}>
             {RegistrationForm.emailAddress(logic.emailController)}
             <div className={styles.grow} />
-            <ConfirmButton disabled={logic.confirmDisabled} onTap={() => void logic.confirm()} />
+            <ConfirmButton disabled={logic.confirmDisabled} onTap={() => logic.confirm()} />
           </div>
         </Form>
       </div>

@@ -33,7 +33,7 @@ export default function ProfileMobilePage() {
               logic.verifyCodeController,
               { title: tr('Tel') },
             )}
-            <ConfirmButton disabled={logic.confirmDisabled} onTap={() => void logic.confirm()} />
+            <ConfirmButton disabled={logic.confirmDisabled} onTap={() => logic.confirm()} />
           </div>
         </Form>
       </div>

@@ -32,7 +32,7 @@ export default function LetterCertificatePdfPage({ route }: RouteProps) {
               height={44}
               radius={22}
               backgroundColor="#007A69"
-              onTap={() => void logic.saveToFile()}
+              onTap={() => logic.saveToFile()}
             />
           </>
         )}

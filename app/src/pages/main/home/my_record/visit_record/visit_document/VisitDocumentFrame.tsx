@@ -143,7 +143,7 @@ export type VisitDocumentFrameProps = {
   layout: DocumentLayout;
   /** The app's tab bar under the button, with a gap above it. */
   withTabBar: boolean;
-  onDownload: () => void;
+  onDownload: () => unknown;
 };
 
 /**

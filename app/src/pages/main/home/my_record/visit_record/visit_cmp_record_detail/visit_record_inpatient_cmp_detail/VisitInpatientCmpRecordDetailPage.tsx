@@ -13,7 +13,7 @@ export default function VisitInpatientCmpRecordDetailPage({ route }: RouteProps)
       name="inpatient-visit-cmp-record-detail"
       layout={controller.layout}
       withTabBar={true}
-      onDownload={() => void controller.download()}
+      onDownload={() => controller.download()}
     />
   );
 }

@@ -13,7 +13,7 @@ export default function VisitOutpatientCmpRecordDetailPage({ route }: RouteProps
       name="outpatient-visit-cmp-record-detail"
       layout={controller.layout}
       withTabBar={true}
-      onDownload={() => void controller.download()}
+      onDownload={() => controller.download()}
     />
   );
 }

@@ -13,7 +13,7 @@ export default function VisitOutreachCmpRecordDetailPage({ route }: RouteProps) 
       name="outreach-visit-cmp-record-detail"
       layout={controller.layout}
       withTabBar={true}
-      onDownload={() => void controller.download()}
+      onDownload={() => controller.download()}
     />
   );
 }

@@ -13,7 +13,7 @@ export default function InpatientVisitRecordDetailPage({ route }: RouteProps) {
       name="inpatient-visit-record-detail"
       layout={controller.layout}
       withTabBar={false}
-      onDownload={() => void controller.download()}
+      onDownload={() => controller.download()}
     />
   );
 }

@@ -13,7 +13,7 @@ export default function OutpatientVisitRecordDetailPage({ route }: RouteProps) {
       name="outpatient-visit-record-detail"
       layout={controller.layout}
       withTabBar={true}
-      onDownload={() => void controller.download()}
+      onDownload={() => controller.download()}
     />
   );
 }
