@@ -64,7 +64,10 @@ test('one hospital: a booking is an appointment with its bill; paid, it is in th
   await page.getByRole('dialog').getByRole('button', { name: 'AlipayHK' }).tap();
   await expect(top(page, 'payment-wait').getByText('HK $150.00', { exact: true })).toBeVisible();
   await pay().tap();
-  await page.frameLocator('[data-payment-frame] iframe').getByRole('button', { name: 'Pay', exact: true }).tap();
+  await page
+    .frameLocator('[data-payment-frame] iframe')
+    .getByRole('button', { name: 'Pay', exact: true })
+    .tap();
   const success = top(page, 'payment-success');
   await expect(success.getByText('HK $150.00', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Back', exact: true }).tap();
