@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { Locale } from '../envelope.js';
 import { buildServer } from '../server.js';
 
 /** For tests: a demo back-end in this process, and calls posted as the app posts them. */
@@ -7,8 +8,8 @@ export type Answer = { status: number; error: string; object: unknown };
 
 export type DemoCaller = {
   readonly app: FastifyInstance;
-  /** Posts `params` in the request envelope, with `token` when given. */
-  call(path: string, params: unknown, token?: string): Promise<Answer>;
+  /** Posts `params` in the request envelope, with `token` when given, in `locale` (English unless given). */
+  call(path: string, params: unknown, token?: string, locale?: Locale): Promise<Answer>;
   /** Signs in through the test control; answers the token and the app user id. */
   login(loginName: string): Promise<{ token: string; appUserId: string }>;
 };
@@ -17,12 +18,12 @@ export async function demoCaller(): Promise<DemoCaller> {
   const app = await buildServer({ testControls: true });
   return {
     app,
-    async call(path, params, token) {
+    async call(path, params, token, locale = 'en-GB') {
       const response = await app.inject({
         method: 'POST',
         url: path,
         headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
-        payload: JSON.stringify({ params: JSON.stringify(params), datatype: 'json', i18n: 'en-GB' }),
+        payload: JSON.stringify({ params: JSON.stringify(params), datatype: 'json', i18n: locale }),
       });
       return response.json() as Answer;
     },
