@@ -73,7 +73,9 @@ export async function apiPlugin(
     try {
       const result = await handler(outcome.envelope, context);
       // the hospital answers its records in the language the request carries
-      return result.status === 1 ? { ...result, object: inCallerLanguage(result.object, outcome.envelope.i18n) } : result;
+      return result.status === 1
+        ? { ...result, object: inCallerLanguage(result.object, outcome.envelope.i18n) }
+        : result;
     } catch (error) {
       if (error instanceof ResultError) return error.result;
       request.log.error({ err: error, path }, 'route failed');
