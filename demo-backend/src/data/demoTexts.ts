@@ -354,6 +354,10 @@ function simplified(text: string): string {
   return /[\u3400-\u9fff]/.test(text) ? [...text].map((ch) => simplifiedOf.get(ch) ?? ch).join('') : text;
 }
 
+/** Keys that hold a text in one named language ("titleTc", "identitySimplifiedName", "cnName"): kept as they are. */
+const oneLanguageKey =
+  /(Tc|Sc|En|Cn|Hk|Traditional|Simplified|English)(Name|Text|Desc)?$|^(en|cn|tc|sc)Name$/;
+
 /** The text in the caller's language, when the demo has one; else the text itself (in its script). */
 export function textIn(text: string, locale: Locale): string {
   const own = byText.get(text)?.[locale];
@@ -383,7 +387,10 @@ export function inCallerLanguage<T>(value: T, locale: Locale): T {
     const prototype: unknown = Object.getPrototypeOf(node);
     if (prototype !== Object.prototype && prototype !== null) return node;
     return Object.fromEntries(
-      Object.entries(node).map(([key, inner]) => [key, codeKeys.has(key) ? inner : walk(inner)]),
+      Object.entries(node).map(([key, inner]) => [
+        key,
+        codeKeys.has(key) || oneLanguageKey.test(key) ? inner : walk(inner),
+      ]),
     );
   };
   return walk(value) as T;
