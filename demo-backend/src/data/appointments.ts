@@ -8,6 +8,7 @@ import type { Localized } from './localized.js';
 import { areasOfType } from './areas.js';
 import { visitAppointmentPlans } from './todayVisits.js';
 import { addAppointmentBill, billingState } from './billing.js';
+import { doctorPhotoIds } from './homeContent.js';
 
 /**
  * The demo appointments behind the bills, with what the payment checks answer for each: the
@@ -297,7 +298,7 @@ export function appointmentAnswer(
       specialtyName: doctor.specialtyName[locale],
       doctorName: doctor.doctorName[locale],
       doctorId: doctor.doctorId,
-      doctorPhoto: null,
+      doctorPhoto: doctorPhotoIds[doctor.doctorId] ?? null,
     })),
   };
 }
@@ -888,7 +889,7 @@ function doctorAnswer(doctor: Doctor, locale: Locale): Record<string, unknown> {
     qualificationNameCard: null,
     doctorName: doctor.doctorName[locale],
     doctorId: doctor.doctorId,
-    photo: null,
+    photo: doctorPhotoIds[doctor.doctorId] ?? null,
     information: doctor.information?.[locale] ?? null,
     specialtyName: doctor.specialtyName[locale],
   };
