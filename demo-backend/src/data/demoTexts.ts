@@ -360,6 +360,8 @@ const oneLanguageKey =
 
 /** The text in the caller's language, when the demo has one; else the text itself (in its script). */
 export function textIn(text: string, locale: Locale): string {
+  // the records are kept in English or, some of them, in Chinese only: English keeps them so
+  if (locale === 'en-GB') return text;
   const own = byText.get(text)?.[locale];
   if (own !== undefined) return own;
   return locale === 'zh-CN' ? simplified(text) : text;
