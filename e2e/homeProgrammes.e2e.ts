@@ -192,7 +192,7 @@ test('the main road: log in, the tile, the list, the detail, proceed, answer and
   await question(page, 'SQ-1').getByRole('radio', { name: 'Good', exact: true }).tap();
   await question(page, 'SQ-2').getByRole('checkbox', { name: 'Followed the diet plan', exact: true }).tap();
   await question(page, 'SQ-2').getByRole('checkbox', { name: 'Checked blood sugar', exact: true }).tap();
-  await question(page, 'SQ-3').getByRole('textbox').fill('6.2 mmol');
+  await question(page, 'SQ-3').getByRole('textbox').fill('6.2');
   await question(page, 'SQ-4').getByRole('radio', { name: '3', exact: true }).tap();
   const before = await phoneTime(page);
   await button(page, 'Submit').tap();
@@ -204,7 +204,7 @@ test('the main road: log in, the tile, the list, the detail, proceed, answer and
   expect(infoOf(submitted)).toEqual([
     { sort: '1', value: 0 },
     { sort: '2', value: '2,0' },
-    { sort: '3', value: '6.2 mmol' },
+    { sort: '3', value: '6.2' },
     { sort: '4', value: 2 },
     { sort: '5', value: '' },
     { sort: '3', value: '' },
@@ -388,14 +388,14 @@ test.describe('the questionnaire', () => {
     await expect.poll(async () => (await saves(request, backend)).length).toBe(1);
 
     const text = question(page, 'SQ-3').getByRole('textbox');
-    await text.pressSequentially('6.2m');
-    await expect(question(page, 'SQ-3')).toContainText('Must contain 5-10 characters');
-    await expect(question(page, 'SQ-3')).toContainText('4/10');
+    await text.pressSequentially('6.');
+    await expect(question(page, 'SQ-3')).toContainText('Must contain 3-5 characters');
+    await expect(question(page, 'SQ-3')).toContainText('2/5');
     await button(page, 'Submit').tap();
     await text.press('End');
-    await text.pressSequentially('mol/L and more');
-    await expect(text).toHaveValue('6.2mmol/L ');
-    await expect(question(page, 'SQ-3')).toContainText('10/10');
+    await text.pressSequentially('25 and more');
+    await expect(text).toHaveValue('6.25 ');
+    await expect(question(page, 'SQ-3')).toContainText('5/5');
     await expect(question(page, 'SQ-3')).not.toContainText('Must contain');
 
     // the single choice is mandatory
@@ -415,14 +415,14 @@ test.describe('the questionnaire', () => {
     expect(infoOf(saved!).map((answer) => answer.value)).toEqual([
       '',
       '',
-      '6.2mmol/L ',
+      '6.25 ',
       '',
       '',
       'Feeling well',
     ]);
 
     await proceed(page, first.messageId);
-    await expect(question(page, 'SQ-3').getByRole('textbox')).toHaveValue('6.2mmol/L ');
+    await expect(question(page, 'SQ-3').getByRole('textbox')).toHaveValue('6.25 ');
     await expect(question(page, 'SQ-7').getByRole('textbox')).toHaveValue('Feeling well');
     await expect.poll(async () => (await saves(request, backend)).length).toBe(3);
     expect((await saves(request, backend)).map((save) => save['entryTime'])).toEqual(

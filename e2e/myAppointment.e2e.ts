@@ -40,15 +40,22 @@ async function openMyAppointment(page: Page, request: APIRequestContext, backend
  * The look in each language, the page opened anew by `reopen` in it: the back-end answers in the
  * language of the request, so a page keeps the texts it was loaded with. English again at the end.
  */
+/** The demo doctor of most appointments, as the back-end names him in each language. */
+const drChan: Record<Language, string> = {
+  'en-GB': 'Dr CHAN Siu Wai',
+  'zh-HK': '陳少偉醫師',
+  'zh-CN': '陈少伟医师',
+};
+
 async function looksInEveryLanguage(
   page: Page,
   testInfo: TestInfo,
   name: string,
-  reopen: () => Promise<void>,
+  reopen: (language: Language) => Promise<void>,
 ): Promise<void> {
   for (const language of ['zh-HK', 'zh-CN', 'en-GB'] as const satisfies readonly Language[]) {
     await setLanguage(page, language);
-    await reopen();
+    await reopen(language);
     await settled(page);
     await expectPageLooks(page, testInfo, language, `${name}-${language}`);
   }
@@ -119,10 +126,10 @@ test('my appointments: the list pages as the user scrolls, a card opens its deta
   expect(payFlag['appointmentAreaCode']).toBe('MARE000001');
   expect(payFlag['appointmentTime']).toMatch(/^\d{4}-\d{2}-\d{2} 09:30:00$/);
   await expect(detail(page).getByRole('button', { name: 'Payment', exact: true })).toBeEnabled();
-  await looksInEveryLanguage(page, testInfo, 'my-appointment-detail', async () => {
+  await looksInEveryLanguage(page, testInfo, 'my-appointment-detail', async (language) => {
     await page.goBack();
     await card(page, id(1)).tap();
-    await expect(detail(page).getByText('Dr CHAN Siu Wai')).toBeVisible();
+    await expect(detail(page).getByText(drChan[language])).toBeVisible();
   });
 
   // "No" sends nothing; "Yes" cancels, and the detail and the list below it reload
@@ -234,14 +241,14 @@ test('rescheduling: the prompt, the time page on the old slot, a new tile, the r
     patientId: wong,
     apptSource: 'APP',
   });
-  await looksInEveryLanguage(page, testInfo, 'my-appointment-success', async () => {
+  await looksInEveryLanguage(page, testInfo, 'my-appointment-success', async (language) => {
     await page.locator('header:not([inert] *)').getByRole('button').first().tap();
     await shellPush(page, '/home/appointment/my_appointment_success', {
       appointmentId: id(2),
       visitType: '0',
       dataSource: 'booking',
     });
-    await expect(success.getByText('Dr CHAN Siu Wai')).toBeVisible();
+    await expect(success.getByText(drChan[language])).toBeVisible();
   });
   await success.getByRole('button', { name: /23456789/ }).tap();
   await expect

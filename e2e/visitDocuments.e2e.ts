@@ -137,7 +137,9 @@ for (const choice of languages) {
 
     const note = await openFromList(page, 'DR-DOC-001', choice.language);
     await expect(page.getByRole('heading', { name: t.visitRecord, exact: true }).last()).toBeVisible();
-    await expect(section(note, 'Principle Diagnosis')).toContainText('Acute bronchitis');
+    await expect(section(note, 'Principle Diagnosis')).toContainText(
+      { 'en-GB': 'Acute bronchitis', 'zh-HK': '急性支氣管炎', 'zh-CN': '急性支气管炎' }[choice.language],
+    );
     await expect(section(note, 'Clinical Photos and Diagrams').locator('img')).toHaveCount(2);
     await look('consultation-note');
     await note.getByRole('button', { name: t.downloadAsPdf, exact: true }).tap();
@@ -145,7 +147,7 @@ for (const choice of languages) {
       .poll(() => shared(page))
       .toEqual([
         {
-          name: 'OP(Dr. LAM Chi Keung) Visit Record.pdf',
+          name: `OP(${{ 'en-GB': 'Dr. LAM Chi Keung', 'zh-HK': '林志強醫生', 'zh-CN': '林志强医生' }[choice.language]}) Visit Record.pdf`,
           type: 'application/pdf',
           bytes: expect.any(Number),
         },

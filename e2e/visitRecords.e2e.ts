@@ -78,7 +78,9 @@ for (const choice of languages) {
     ]);
     const second = cards(page, 'outpatient').nth(1);
     await expect(second.locator('[data-marker]')).toHaveCount(3);
-    await expect(second).toContainText(`${t.researchProgramme}: Herbal Sleep Study`);
+    await expect(second).toContainText(
+      `${t.researchProgramme}: ${{ 'en-GB': 'Herbal Sleep Study', 'zh-HK': '中藥助眠研究', 'zh-CN': '中药助眠研究' }[choice.language]}`,
+    );
     await look('outpatient');
 
     // the first page asked, then the documents of its ten visits
@@ -167,13 +169,17 @@ for (const choice of [languages[0], languages[1]]) {
       ).toEqual(['homeLeave', 'research', 'telemedicine']);
       await expect(v1).toContainText(`${texts[choice.language].researchProgramme}: Study A`);
       const entries = v1.locator('[data-doc-type]');
+      // the back-end names its doctors in the caller's language
+      const author = { 'en-GB': 'Dr. LAM Chi Keung', 'zh-HK': '林志強醫生', 'zh-CN': '林志强医生' }[
+        choice.language
+      ];
       await expect(entries).toHaveText([
-        'Consultation NoteDr. LAM Chi Keung',
+        `Consultation Note${author}`,
         '中医诊症记录CMP WONG',
         '中医治疗记录CMP CHEUNG',
         'Dr. HO',
       ]);
-      await expect(entries.first().getByText('Dr. LAM Chi Keung')).toHaveCSS('color', 'rgb(158, 158, 158)');
+      await expect(entries.first().getByText(author)).toHaveCSS('color', 'rgb(158, 158, 158)');
       // no visit date: an empty time, not the present moment
       await expect(v3.locator('[data-marker]')).toHaveCount(0);
       await expect(v3).not.toContainText(texts[choice.language].researchProgramme!);

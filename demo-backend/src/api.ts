@@ -3,6 +3,7 @@ import { decodeEnvelope } from './envelope.js';
 import { errorCodes, fail, ResultError, writeAnswerJson, type Result } from './result.js';
 import type { RouteContext, RouteHandler } from './routes/types.js';
 import { waitingSessionRefusal } from './data/signIn.js';
+import { inCallerLanguage } from './data/demoTexts.js';
 import { createHeldCalls, sleep, statusBody, takeOverride } from './overrides.js';
 
 /** Header values as one string each; Node lower-cases the names already. */
@@ -73,7 +74,11 @@ export async function apiPlugin(
     const waiting = waitingSessionRefusal(context.state, path, outcome.envelope.token);
     if (waiting) return waiting;
     try {
-      return await handler(outcome.envelope, context);
+      const result = await handler(outcome.envelope, context);
+      // the hospital answers its records in the language the request carries
+      return result.status === 1
+        ? { ...result, object: inCallerLanguage(result.object, outcome.envelope.i18n) }
+        : result;
     } catch (error) {
       if (error instanceof ResultError) return error.result;
       request.log.error({ err: error, path }, 'route failed');

@@ -7,6 +7,8 @@ import { formatServerTime } from '../state/clock.js';
 import type { Localized } from './localized.js';
 import { areasOfType } from './areas.js';
 import { visitAppointmentPlans } from './todayVisits.js';
+import { addAppointmentBill, billingState } from './billing.js';
+import { doctorPhotoIds } from './homeContent.js';
 
 /**
  * The demo appointments behind the bills, with what the payment checks answer for each: the
@@ -72,9 +74,9 @@ export type ShownFields = {
 
 export type DoctorOfAppointment = {
   readonly doctorId: string;
-  readonly doctorName: string;
-  readonly specialtyName: string;
-  readonly appointCentreName: string;
+  readonly doctorName: Localized;
+  readonly specialtyName: Localized;
+  readonly appointCentreName: Localized;
   readonly appointmentCentreTel: string;
 };
 
@@ -206,6 +208,18 @@ function statusTextOf(appointment: DemoAppointment, locale: Locale): string {
   return (text ?? statusTexts['0'])[locale];
 }
 
+/** A text in each language, as `text` gives it for each. */
+function inEveryLocale(text: (locale: Locale) => string): Localized {
+  return { 'en-GB': text('en-GB'), 'zh-HK': text('zh-HK'), 'zh-CN': text('zh-CN') };
+}
+
+/** The telephone of a centre; empty for a centre the demo lacks. */
+function centreTelOf(centreCode: string): string {
+  const area = areasOfType('', 'en-GB').find((a) => (a as { areaCode: string }).areaCode === centreCode) as
+    { telephone?: string } | undefined;
+  return (area?.telephone ?? '').replaceAll(' ', '');
+}
+
 /** The name of the centre in the caller's language; the code itself for a centre the demo lacks. */
 function centreNameOf(centreCode: string, locale: Locale): string {
   const area = areasOfType('', locale).find((a) => (a as { areaCode: string }).areaCode === centreCode) as
@@ -280,11 +294,11 @@ export function appointmentAnswer(
     isAppService: shown?.isAppService ?? 'Y',
     doctorInfoList: (shown?.doctors ?? []).map((doctor) => ({
       appointmentCentreTel: doctor.appointmentCentreTel,
-      appointCentreName: doctor.appointCentreName,
-      specialtyName: doctor.specialtyName,
-      doctorName: doctor.doctorName,
+      appointCentreName: doctor.appointCentreName[locale],
+      specialtyName: doctor.specialtyName[locale],
+      doctorName: doctor.doctorName[locale],
       doctorId: doctor.doctorId,
-      doctorPhoto: null,
+      doctorPhoto: doctorPhotoIds[doctor.doctorId] ?? null,
     })),
   };
 }
@@ -320,16 +334,16 @@ const firstVisit: Localized = { 'en-GB': 'First Visit', 'zh-HK': '初診', 'zh-C
 
 const drChan: DoctorOfAppointment = {
   doctorId: 'DR001',
-  doctorName: 'Dr CHAN Siu Wai',
-  specialtyName: 'Acupuncture',
-  appointCentreName: 'General Clinic',
+  doctorName: { 'en-GB': 'Dr CHAN Siu Wai', 'zh-HK': '陳少偉醫師', 'zh-CN': '陈少伟医师' },
+  specialtyName: { 'en-GB': 'Acupuncture', 'zh-HK': '針灸', 'zh-CN': '针灸' },
+  appointCentreName: { 'en-GB': 'General Clinic', 'zh-HK': '普通科門診', 'zh-CN': '普通科门诊' },
   appointmentCentreTel: '23456789',
 };
 const drLee: DoctorOfAppointment = {
   doctorId: 'DR002',
-  doctorName: 'Dr LEE Ka Yan',
-  specialtyName: 'Internal Medicine',
-  appointCentreName: 'Specialty Clinic',
+  doctorName: { 'en-GB': 'Dr LEE Ka Yan', 'zh-HK': '李嘉欣醫師', 'zh-CN': '李嘉欣医师' },
+  specialtyName: { 'en-GB': 'Internal Medicine', 'zh-HK': '內科', 'zh-CN': '内科' },
+  appointCentreName: { 'en-GB': 'Specialty Clinic', 'zh-HK': '專科門診', 'zh-CN': '专科门诊' },
   appointmentCentreTel: '23456790',
 };
 
@@ -563,7 +577,10 @@ export function appointmentsOfPatient(
 ): DemoAppointment[] {
   const nowMs = context.clock.now();
   const startOf = (a: DemoAppointment) => parseDemoTime(a.bookingStartTime) ?? 0;
-  return allAppointmentsOf(context.state, locale)
+  const booked = bookedAppointmentsOf(context.state.slice(bookingState), nowMs)
+    .filter((a) => a.unlisted !== true)
+    .map(bookedView);
+  return [...allAppointmentsOf(context.state, locale), ...booked]
     .filter(
       (a) => a.patientId === patientId && a.shown?.teleOnly !== true && isPastAppointment(a, nowMs) === past,
     )
@@ -872,7 +889,7 @@ function doctorAnswer(doctor: Doctor, locale: Locale): Record<string, unknown> {
     qualificationNameCard: null,
     doctorName: doctor.doctorName[locale],
     doctorId: doctor.doctorId,
-    photo: null,
+    photo: doctorPhotoIds[doctor.doctorId] ?? null,
     information: doctor.information?.[locale] ?? null,
     specialtyName: doctor.specialtyName[locale],
   };
@@ -910,6 +927,10 @@ export type BookedAppointment = {
   referralLetter: string | null;
   /** "0" while the letter waits for verification; null without one. */
   referralStatus: string | null;
+  /** Cancelled: its slot is free again and it holds the patient to nothing. */
+  cancelled: boolean;
+  /** A fixture of the booking result, reached by its id only and kept off the appointment lists. */
+  readonly unlisted?: boolean;
 };
 
 export type Bill = {
@@ -964,6 +985,7 @@ export function bookedAppointmentsOf(state: BookingState, nowMs: number): Booked
         orvNo: 'HN0010002',
         appUserId: '100002',
         fee,
+        unlisted: true,
       })),
     ];
     for (const { id, fee, paid } of feeBookings) {
@@ -1009,7 +1031,18 @@ function seeded(
     fee: '0.0',
     referralLetter: null,
     referralStatus: null,
+    cancelled: false,
   };
+}
+
+/** The bookings that still hold their slots: every one not cancelled. */
+function liveBookings(state: BookingState, nowMs: number): BookedAppointment[] {
+  return bookedAppointmentsOf(state, nowMs).filter((a) => !a.cancelled);
+}
+
+/** Whether a slot's start ("yyyy-MM-dd HH:mm", the hospital's wall clock) has come on the server clock. */
+function hasPassed(startTime: string, nowMs: number): boolean {
+  return startTime <= formatServerTime(nowMs).slice(0, 16);
 }
 
 /** The cut-off between morning and afternoon, as minutes of the day. */
@@ -1101,7 +1134,7 @@ export function openSlots(
 ): unknown[] {
   const { patientId, centreCode, doctorId, civilServant, day } = query;
   if (!(daysBetween(dayOf(nowMs), day) >= 0)) return [];
-  const all = bookedAppointmentsOf(state, nowMs);
+  const all = liveBookings(state, nowMs);
   const held = clashes(state, all, patientId, centreCode, `${day} 00:00`);
   const generalHeld = all.some(
     (a) =>
@@ -1111,7 +1144,8 @@ export function openSlots(
     const startTime = `${day} ${time}`;
     return {
       startTime,
-      status: isFree(state, all, centreCode, doctorId, startTime) ? '0' : '1',
+      // a slot whose time has come can no longer be booked, as a taken one
+      status: !hasPassed(startTime, nowMs) && isFree(state, all, centreCode, doctorId, startTime) ? '0' : '1',
       haveAppoAllDay: centreCode === centreCodes.general && generalHeld ? 'Y' : 'N',
       haveAppoAM: held.morning ? 'Y' : 'N',
       haveAppoPM: held.afternoon ? 'Y' : 'N',
@@ -1155,12 +1189,12 @@ export type BookingRequest = {
   readonly referralLetter?: string | null;
 };
 
-/** "yyyy-MM-dd HH:mm" of a requested start that is a slot of the template today or later; null otherwise. */
+/** "yyyy-MM-dd HH:mm" of a requested start that is a slot of the template still to come; null otherwise. */
 function openSlotTime(bookingStartTime: string, nowMs: number): string | null {
   const startTime = bookingStartTime.slice(0, 16);
   const [day, time] = startTime.split(' ');
   if (day === undefined || time === undefined || !slotTemplate.includes(time)) return null;
-  return daysBetween(dayOf(nowMs), day) >= 0 ? startTime : null;
+  return daysBetween(dayOf(nowMs), day) >= 0 && !hasPassed(startTime, nowMs) ? startTime : null;
 }
 
 /** A booking made, or the code it is refused with. */
@@ -1173,7 +1207,7 @@ export function book(
   if (startTime === null) return { ok: false, code: bookingErrorCodes.noSuchSlot };
   if (request.absentMuch) return { ok: false, code: bookingErrorCodes.absentMuch };
   if (request.unsettledBill) return { ok: false, code: bookingErrorCodes.unsettledBill };
-  const all = bookedAppointmentsOf(state, nowMs);
+  const all = liveBookings(state, nowMs);
   const doctorId = doctorOfServices(request.services);
   const held = clashes(state, all, request.patientId, request.centreCode, startTime);
   if (held.generalDay) return { ok: false, code: bookingErrorCodes.oneGeneralClinicPerDay };
@@ -1199,8 +1233,9 @@ export function book(
     referralLetter: request.referralLetter ?? null,
     referralStatus:
       (request.referralLetter ?? null) !== null && request.centreCode === centreCodes.specialty ? '0' : null,
+    cancelled: false,
   };
-  all.push(appointment);
+  bookedAppointmentsOf(state, nowMs).push(appointment);
   state.bills.push({
     appointmentId: appointment.appointmentId,
     patientId: request.patientId,
@@ -1208,6 +1243,42 @@ export function book(
     paid: false,
   });
   return { ok: true, appointment };
+}
+
+/** `ms` as the back-end writes times: "yyyy-MM-ddTHH:mm:ss.SSS+0000". */
+function backEndTime(ms: number): string {
+  return new Date(ms).toISOString().replace('Z', '+0000');
+}
+
+/**
+ * A booking made, as the hospital keeps it: an appointment of the patient's, with its fee among
+ * the patient's open bills when there is one to pay; or the code it is refused with.
+ */
+export function bookAppointment(
+  state: State,
+  nowMs: number,
+  request: BookingRequest,
+): ReturnType<typeof book> {
+  const booked = book(state.slice(bookingState), nowMs, request);
+  if (booked.ok && Number(booked.appointment.fee) > 0) {
+    const appointment = booked.appointment;
+    addAppointmentBill(state.slice(billingState), {
+      patientId: appointment.patientId,
+      appointmentId: appointment.appointmentId,
+      appointmentNo: appointment.appointmentNo,
+      fee: appointment.fee,
+      submitDate: backEndTime(nowMs),
+      apptDate: () => backEndTime(parseDemoTime(shownStartOf(appointment.startTime)) ?? nowMs),
+    });
+  }
+  return booked;
+}
+
+/** Marks the booking fee of an appointment paid, once its bill is settled. */
+export function bookingFeePaid(state: State, appointmentId: unknown): void {
+  const bookings = state.slice(bookingState);
+  bookedAppointmentsOf(bookings, state.clock.now());
+  for (const bill of bookings.bills) if (bill.appointmentId === appointmentId) bill.paid = true;
 }
 
 /** The doctor named by the first activity of the booked services, or none. */
@@ -1224,7 +1295,7 @@ export function reschedule(
   nowMs: number,
   request: { appointmentId: unknown; patientId: string; bookingStartTime: string },
 ): { ok: true; appointment: BookedAppointment } | { ok: false; code: string } {
-  const all = bookedAppointmentsOf(state, nowMs);
+  const all = liveBookings(state, nowMs);
   const appointment = all.find((a) => a.appointmentId === request.appointmentId);
   if (!appointment || appointment.patientId !== request.patientId) {
     return { ok: false, code: bookingErrorCodes.notYourAppointment };
@@ -1293,12 +1364,29 @@ function bookedView(booked: BookedAppointment): DemoAppointment {
   const known = bookedViews.get(booked);
   if (known) return known;
   const civilServant = booked.civilServant === 'Y';
+  const centreNames = inEveryLocale((locale) => centreNameOf(booked.centreCode, locale));
+  const doctor = doctors.find((d) => d.doctorId === booked.doctorId);
   const view: DemoAppointment = {
     appointmentId: booked.appointmentId,
     patientId: booked.patientId,
     appointmentNo: booked.appointmentNo,
     centreCode: booked.centreCode,
-    serviceName: centreNameOf(booked.centreCode, 'en-GB'),
+    serviceName: centreNames['en-GB'],
+    shown: {
+      serviceNames: centreNames,
+      visitTypeDesc: firstVisit,
+      doctors: doctor
+        ? [
+            {
+              doctorId: doctor.doctorId,
+              doctorName: doctor.doctorName,
+              specialtyName: doctor.specialtyName,
+              appointCentreName: centreNames,
+              appointmentCentreTel: centreTelOf(booked.centreCode),
+            },
+          ]
+        : [],
+    },
     get bookingStartTime() {
       return shownStartOf(booked.startTime);
     },
@@ -1325,7 +1413,12 @@ function bookedView(booked: BookedAppointment): DemoAppointment {
     isInBillPeriod: 'Y',
     shsop: {},
     mswBill: false,
-    cancelled: false,
+    get cancelled() {
+      return booked.cancelled;
+    },
+    set cancelled(value: boolean) {
+      booked.cancelled = value;
+    },
     get referral() {
       return { letter: booked.referralLetter, status: booked.referralStatus };
     },

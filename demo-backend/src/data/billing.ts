@@ -88,6 +88,53 @@ export function dropBillsOfAppointment(state: BillingState, patientId: string, a
   state.open.set(patientId, kept);
 }
 
+/**
+ * The bill of an appointment just booked, at the top of the patient's open bills: its fee for the
+ * consultation, charged under its own invoice number, payable from the payment tab.
+ */
+export function addAppointmentBill(
+  state: BillingState,
+  booking: {
+    patientId: string;
+    appointmentId: string;
+    appointmentNo: string;
+    fee: string;
+    /** When the bill is made, as the back-end writes times. */
+    submitDate: string;
+    /** The appointment's start as the back-end writes times; read afresh, as a reschedule moves it. */
+    apptDate: () => string;
+  },
+): void {
+  const fee = Number(booking.fee).toFixed(2);
+  const id = `PA-${booking.appointmentId}`;
+  const bill = billOf(booking.patientId, {
+    id,
+    type: 'Pre-Payment',
+    billType: 'Pre-Payment',
+    chargeNo: `INV-${booking.appointmentNo}`,
+    patientBalance: fee,
+    sumPrice: fee,
+    appointmentId: booking.appointmentId,
+    readFlag: 'N',
+    submitDate: booking.submitDate,
+    displayType: 'Pre-payment',
+    displayStatus: 'Pending payment',
+    lines: [
+      {
+        id: `${id}-L1`,
+        dept: 'General Consultation',
+        attendanceNo: `ATT-${booking.appointmentNo}`,
+        items: [{ name: 'Consultation fee', price: fee, day: booking.submitDate }],
+      },
+    ],
+  });
+  for (const line of linesOf(bill.row)) {
+    Object.defineProperty(line, 'apptDate', { get: booking.apptDate, enumerable: true });
+  }
+  const bills = openBills(state, booking.patientId).filter((b) => b.row.id !== id);
+  state.open.set(booking.patientId, [bill, ...bills]);
+}
+
 /** The lines of a row, as far as they are maps. */
 export function linesOf(row: Record<string, unknown>): Record<string, unknown>[] {
   const lines = row.listBill;

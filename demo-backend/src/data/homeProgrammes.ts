@@ -119,7 +119,8 @@ type Question = {
   answers: { answerDesc?: Localized; type?: string; minLength?: number; maxLength?: number }[];
 };
 
-// the second question's text carries markup a page must never run: a script and an image's error handler
+// the second question's text carries markup a page must never run: a script and an image's load
+// handler ("@origin" stands for the demo's own address, where the picture is)
 const questions: readonly Question[] = [
   {
     id: 'SQ-1',
@@ -137,9 +138,9 @@ const questions: readonly Question[] = [
     questionType: '2',
     mandatoryStatus: 'N',
     questionDesc: t(
-      'Which did you do? See <a href="https://www.example.org/diabetes-care">the care guide</a>.<script>window.__surveyScriptRan = true</script><img src="missing.png" onerror="window.__surveyImageRan = true">',
-      '你做了哪些？請參閱<a href="https://www.example.org/diabetes-care">護理指南</a>。<script>window.__surveyScriptRan = true</script><img src="missing.png" onerror="window.__surveyImageRan = true">',
-      '你做了哪些？请参阅<a href="https://www.example.org/diabetes-care">护理指南</a>。<script>window.__surveyScriptRan = true</script><img src="missing.png" onerror="window.__surveyImageRan = true">',
+      'Which did you do? See <a href="https://www.example.org/diabetes-care">the care guide</a>.<script>window.__surveyScriptRan = true</script><img src="@origin/file-server/demo-photo" alt="" onload="window.__surveyImageRan = true">',
+      '你做了哪些？請參閱<a href="https://www.example.org/diabetes-care">護理指南</a>。<script>window.__surveyScriptRan = true</script><img src="@origin/file-server/demo-photo" alt="" onload="window.__surveyImageRan = true">',
+      '你做了哪些？请参阅<a href="https://www.example.org/diabetes-care">护理指南</a>。<script>window.__surveyScriptRan = true</script><img src="@origin/file-server/demo-photo" alt="" onload="window.__surveyImageRan = true">',
     ),
     answers: [
       { answerDesc: t('Checked blood sugar', '量度血糖', '测量血糖') },
@@ -156,7 +157,8 @@ const questions: readonly Question[] = [
       '今天的空腹血糖（mmol/L）',
       '今天的空腹血糖（mmol/L）',
     ),
-    answers: [{ minLength: 5, maxLength: 10 }],
+    // a reading such as "6.2" or "12.5"
+    answers: [{ minLength: 3, maxLength: 5 }],
   },
   {
     id: 'SQ-4',
@@ -173,13 +175,6 @@ const questions: readonly Question[] = [
     answers: [],
   },
   {
-    id: 'SQ-6',
-    questionType: '9',
-    mandatoryStatus: 'N',
-    questionDesc: t('Staff note', '職員備註', '职员备注'),
-    answers: [],
-  },
-  {
     id: 'SQ-7',
     questionType: '3',
     mandatoryStatus: 'N',
@@ -190,10 +185,18 @@ const questions: readonly Question[] = [
     ),
     answers: [{ maxLength: 50 }],
   },
+  // a note for the staff, not drawn in the app: last, so the questions drawn number on
+  {
+    id: 'SQ-6',
+    questionType: '9',
+    mandatoryStatus: 'N',
+    questionDesc: t('Staff note', '職員備註', '职员备注'),
+    answers: [],
+  },
 ];
 
 /** The questionnaire of a programme, as the configuration service answers it. */
-export function surveyOf(programmeId: string, programmeName: string, locale: Locale) {
+export function surveyOf(programmeId: string, programmeName: string, locale: Locale, origin: string) {
   return {
     surveyQuestion: questions.map((q, index) => ({
       surveyAnswerRes: q.answers.map((a, at) => ({
@@ -208,7 +211,7 @@ export function surveyOf(programmeId: string, programmeName: string, locale: Loc
       createdTime: '2026-10-01 09:00:00',
       sortNo: index + 1,
       createdBy: 'NURSE01',
-      questionDesc: q.questionDesc[locale],
+      questionDesc: q.questionDesc[locale].replaceAll('@origin', origin),
       mandatoryStatus: q.mandatoryStatus,
       languageType: locale,
       questionType: q.questionType,

@@ -88,7 +88,7 @@ const consultationNote = (facts: Facts): Record<string, Json> => ({
     component(facts, 1, 'DOC-SEC-004', 'Clinical Photos and Diagrams', photoIds),
     component(facts, 3, 'DOC-SEC-002', 'Past History', null),
     component(facts, 4, 'DOC-SEC-005', 'Investigation', ''),
-    component(facts, 5, 'DOC-SEC-006', 'Plan', 'Rest well; <b>drink</b> warm water.\nReview in 1 week.'),
+    component(facts, 5, 'DOC-SEC-006', 'Plan', 'Rest well; drink warm water.\nReview in 1 week.'),
   ],
 });
 

@@ -2,6 +2,7 @@ import {
   actingForAppointment,
   appointmentAnswer,
   bookedAppointmentsOf,
+  bookingFeePaid,
   bookingState,
   findAnyAppointment,
   itemFee,
@@ -93,18 +94,23 @@ function settle(context: RouteContext, request: Envelope, order: PaymentOrder, f
     openBills(billing, found.patientId).filter((bill) => bill !== found.bill),
   );
   const version = typeof row.version === 'number' ? row.version + 1 : 1;
+  // what the history, the receipt and the invoice copy show is what the patient paid
   const settledRow = {
     ...row,
     version,
     payStatus: '1',
     settledDate: now.toISOString(),
     paidAmount: money(order.amount),
+    sumPrice: money(order.amount),
+    balance: money('0.00'),
+    patientBalance: money('0.00'),
   };
   orders.settled.set(found.patientId, [
     { row: settledRow, paymentRecords: [record] },
     ...(orders.settled.get(found.patientId) ?? []),
   ]);
   order.state = 'settled';
+  if (typeof row.appointmentId === 'string') bookingFeePaid(context.state, row.appointmentId);
   // a Chinese-medicine bill ("B-" and the prescription) readies its refill for collection
   if (typeof row.id === 'string' && row.id.startsWith('B-')) cmRefillPaid(context.state, row.id.slice(2));
   order.answer = {

@@ -109,6 +109,62 @@ describe('booking', () => {
     expect((await slots(token, 'PAT0010004', 'MARE000003', tomorrow))[0]).toMatchObject({ haveAppoAM: 'Y' });
   });
 
+  test('today, the slots whose time has come are taken: 09:46 offers 10:00 on, and 09:30 cannot be booked', async () => {
+    demo = await demoCaller();
+    // 09:46 in Hong Kong, a day the general clinic is open
+    await control('clock', { time: '2027-01-12T01:46:00Z' });
+    const { token } = await demo.login('wongsiuming');
+    const today = await slots(token, 'PAT0010002', 'MARE000001', '2027-01-12');
+    expect(today.filter((slot) => slot.status === '0').map((slot) => slot.startTime)[0]).toBe(
+      '2027-01-12 10:00',
+    );
+    expect(today.slice(0, 2).map((slot) => slot.status)).toEqual(['1', '1']);
+    expect(await save(token, 'PAT0010002', 'MARE000001', '2027-01-12 09:30')).toMatchObject({
+      error: 'BER2089',
+    });
+    expect((await save(token, 'PAT0010002', 'MARE000001', '2027-01-12 10:00')).status).toBe(1);
+  });
+
+  test('a booking is one of the patient’s appointments with its fee to pay; cancelled, its slot and its day are free again', async () => {
+    demo = await demoCaller();
+    const { token, appUserId } = await demo.login('wongsiuming');
+    const day = openDay(Date.now());
+    const [first] = await slots(token, 'PAT0010002', 'MARE000001', day);
+    const saved = (await save(token, 'PAT0010002', 'MARE000001', first!.startTime, first!.serviceTimeResList))
+      .object as { appointmentId: string };
+    const list = async () =>
+      (
+        (
+          await demo.call(
+            '/pat/queryAppAppointmentList',
+            { patientId: 'PAT0010002', pageNum: 1, pageSize: 50 },
+            token,
+          )
+        ).object as { total: number; list: { appointmentId: string; bookState: string }[] }
+      ).list.filter((row) => row.appointmentId === saved.appointmentId);
+    const bills = async () =>
+      (
+        (await demo.call('/billing/paymentReady', { patientId: 'PAT0010002' }, token)).object as {
+          resultList: { appointmentId: string; patientBalance: { value: string } }[];
+        }
+      ).resultList.filter((bill) => bill.appointmentId === saved.appointmentId);
+    expect(await list()).toMatchObject([{ bookState: 'Booked' }]);
+    expect(await bills()).toMatchObject([{ patientBalance: { value: '150.00' } }]);
+
+    const cancelled = await demo.call(
+      '/pat/deleteAppointment',
+      { appointmentIds: [saved.appointmentId], loginUserId: appUserId, loginUserName: 'wongsiuming02' },
+      token,
+    );
+    expect(cancelled.status).toBe(1);
+    expect(await list()).toMatchObject([{ bookState: 'Cancelled' }]);
+    expect(await bills()).toEqual([]);
+    expect((await slots(token, 'PAT0010002', 'MARE000001', day))[0]).toMatchObject({
+      status: '0',
+      haveAppoAllDay: 'N',
+    });
+  });
+
   test('the reserve days: past days and the general clinic tomorrow full, the rest open', async () => {
     demo = await demoCaller();
     const { token } = await demo.login('wongsiuming');

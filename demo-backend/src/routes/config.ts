@@ -25,7 +25,14 @@ export const routes = {
   '/config/appQuerySurveyDetail': (request, context) => {
     const programmeId = paramsMap(request)['programmeId'];
     requireOwnProgramme(context, request, programmeId);
-    return ok(surveyOf(String(programmeId), programmeNameOf(programmeId, request.i18n), request.i18n));
+    return ok(
+      surveyOf(
+        String(programmeId),
+        programmeNameOf(programmeId, request.i18n),
+        request.i18n,
+        originOf(request),
+      ),
+    );
   },
 
   /** A notice by its code, in the caller's language; no record for a code without a notice. */

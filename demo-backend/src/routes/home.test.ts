@@ -173,3 +173,43 @@ describe('home content', () => {
     expect((await config())['qrCodeReloadTime']).toBe('30');
   });
 });
+
+describe('the pictures the demo points at', () => {
+  test('every banner, every card of the three feeds and every doctor has a picture on the file server', async () => {
+    demo = await demoCaller();
+    const { token } = await demo.login('chantaiman');
+    const systemName = 'Zozerid_Idi';
+    const ids: string[] = [];
+    const banners = (await demo.call('/config/appQueryBannerConfig', { status: 'Y', systemName }, token))
+      .object as { bannerId: string }[];
+    ids.push(...banners.map((banner) => banner.bannerId));
+    for (const menuCode of ['HEALTH_INFORMATION', 'HOSPITAL_INFORMATION', 'USEFUL_LINK']) {
+      const feed = (await demo.call('/config/appQueryFeedFlareList', { menuCode, systemName }, token))
+        .object as { moduleIcon: string }[];
+      for (const card of feed) {
+        const icon = JSON.parse(card.moduleIcon) as { fieldId: string } | { fieldId: string }[];
+        ids.push((Array.isArray(icon) ? icon[0] : icon)!.fieldId);
+      }
+    }
+    // the doctor road and the special-disease clinic on an even day name all three doctors
+    for (const [centreCode, specialDisease] of [
+      ['MARE000004', ''],
+      ['MARE000003', 'SD001'],
+    ]) {
+      const doctors = (
+        await demo.call(
+          '/pat/queryDutyAssistDoctor',
+          { centreCode, specialDisease, startTime: '2027-01-12 00:00:00' },
+          token,
+        )
+      ).object as { photo: string }[];
+      ids.push(...doctors.map((doctor) => doctor.photo));
+    }
+    expect(ids.length).toBeGreaterThan(10);
+    for (const id of ids) {
+      const file = await demo.app.inject({ method: 'GET', url: `/file-server/${id}` });
+      expect([id, file.statusCode, file.headers['content-type']]).toEqual([id, 200, 'image/svg+xml']);
+      expect(file.rawPayload.length).toBeLessThan(4096);
+    }
+  });
+});

@@ -104,4 +104,32 @@ describe('home programme answers', () => {
     const own = await demo.call('/config/appQuerySurveyDetail', { programmeId: 'PRG-2026-0012' }, token);
     expect((own.object as { surveyQuestion: unknown[] }).surveyQuestion).toHaveLength(7);
   });
+
+  test('the questionnaire fits its questions: its pictures are on the server, the drawn ones number on, a reading fits the bounds', async () => {
+    const { demo, token } = await signedIn();
+    const survey = (await demo.call('/config/appQuerySurveyDetail', { programmeId: 'PRG-2026-0012' }, token))
+      .object as {
+      surveyQuestion: {
+        id: string;
+        sortNo: number;
+        questionType: string;
+        questionDesc: string;
+        surveyAnswerRes: { minLength: number | null; maxLength: number | null }[];
+      }[];
+    };
+    const questions = survey.surveyQuestion;
+    // a note for the staff (type "9") is not drawn: the drawn ones are numbered 1, 2, 3, …
+    const drawn = questions.filter((q) => q.questionType !== '9').map((q) => q.sortNo);
+    expect(drawn).toEqual(drawn.map((_, index) => index + 1));
+    for (const { questionDesc } of questions) {
+      for (const [, src] of questionDesc.matchAll(/<img[^>]* src="([^"]+)"/g)) {
+        const file = await demo.app.inject({ method: 'GET', url: new URL(src!).pathname });
+        expect([src, file.statusCode]).toEqual([src, 200]);
+      }
+    }
+    const [bounds] = questions.find((q) => q.id === 'SQ-3')!.surveyAnswerRes;
+    const fits = (reading: string) =>
+      reading.length >= (bounds!.minLength ?? 0) && reading.length <= (bounds!.maxLength ?? Infinity);
+    expect(['6.2', '12.5', '5.0'].every(fits)).toBe(true);
+  });
 });

@@ -55,7 +55,7 @@ import {
   hasStarted,
   parseDemoTime,
   appointmentState,
-  book,
+  bookAppointment,
   bookingAnswer,
   bookingState,
   discountTiers,
@@ -547,7 +547,7 @@ export const routes = {
         return fail(errorCodes.malformedRequest, 'The referral letter was not uploaded for this booking.');
       }
     }
-    const booked = book(context.state.slice(bookingState), context.clock.now(), {
+    const booked = bookAppointment(context.state, context.clock.now(), {
       patientId: user.patientId,
       orvNo: fields.orvNo,
       appUserId: user.appUserId,

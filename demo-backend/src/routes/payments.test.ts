@@ -1,6 +1,25 @@
 import { afterEach, describe, expect, test } from 'vitest';
+import { inflateSync } from 'node:zlib';
 import { demoCaller, type DemoCaller } from '../data/testCaller.js';
 import { standInOutcome, standInSecret } from '../testing/paymentStandIn.js';
+
+/** The texts a demo PDF draws: its compressed content streams opened, each hex string read as Latin-1. */
+function pdfTexts(bytes: Buffer): string[] {
+  const raw = bytes.toString('latin1');
+  const texts: string[] = [];
+  for (const match of raw.matchAll(/stream\r?\n([\s\S]*?)endstream/g)) {
+    let content: string;
+    try {
+      content = inflateSync(Buffer.from(match[1]!, 'latin1')).toString('latin1');
+    } catch {
+      content = match[1]!;
+    }
+    for (const hex of content.matchAll(/<([0-9A-Fa-f]+)> Tj/g)) {
+      texts.push(Buffer.from(hex[1]!, 'hex').toString('latin1'));
+    }
+  }
+  return texts;
+}
 
 let demo: DemoCaller;
 afterEach(async () => demo?.app.close());
@@ -139,6 +158,35 @@ describe('paying a bill', () => {
     const answer = await orderFor(token);
     expect(answer.status === 1, JSON.stringify(answer)).toBe(payable);
     if (!payable) expect(answer.error).toBe('BER2321');
+  });
+
+  test('the history row, its payment record and the receipt show what the patient paid, not the bill’s total', async () => {
+    demo = await demoCaller();
+    const { token } = await demo.login('chantaiman');
+    const order = (await orderFor(token)).object as Order;
+    await outcome(order.ali_pay_info!, 'paid');
+    await settle(token, order.paymentOrderId!);
+    const history = (await demo.call('/billing/paymentSettled', { patientId: 'PAT0010001' }, token))
+      .object as { resultList: Record<string, { value?: string } | string>[] };
+    const row = history.resultList[0]!;
+    expect(row).toMatchObject({ id: bill, sumPrice: { value: '1234.50' }, paidAmount: { value: '1234.50' } });
+    const records = (await demo.call('/billing/queryPaymentRecord', { ids: [bill] }, token)).object as {
+      paymentRecordResList: { amount: { value: string }; receiptNo: string }[];
+    };
+    expect(records.paymentRecordResList.map((r) => r.amount.value)).toEqual(['1234.50']);
+    const receipt = await demo.call(
+      '/billing/downLoadOfficialReceipt',
+      { receiptNoList: [records.paymentRecordResList[0]!.receiptNo] },
+      token,
+    );
+    const name = String(receipt.object).split('/').pop()!;
+    const pdf = await demo.app.inject({
+      method: 'GET',
+      url: `/file-server-filename/${name}`,
+      headers: { token },
+    });
+    const drawn = pdfTexts(pdf.rawPayload);
+    expect(drawn).toContain('Amount: HKD 1234.50');
   });
 
   test('an order its provider did not confirm answers "payResult" "0" and the bill can be paid again', async () => {
