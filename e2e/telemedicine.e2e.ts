@@ -299,8 +299,17 @@ test('telemedicine: "Past" opens the year tab, which asks for every row at once,
 }, testInfo) => {
   await backend.control(request, 'generalConfig', { name: '3' });
   await openTelemedicine(page, request, backend);
-  // the past ones are those before the server's today: move it on past the consultations
+  // the past ones are those before the server's today: move it on past the consultations; a
+  // session ends after half an hour unused, so the app signs in again on that later day
   await backend.control(request, 'clock', { time: '2026-12-27T01:00:00Z' });
+  const later = await backend.control(request, 'login', { loginName: 'wongsiuming02' });
+  await page.evaluate(
+    (login) =>
+      (
+        window as unknown as { __orvoxSession: { signIn(l: unknown): Promise<unknown> } }
+      ).__orvoxSession.signIn(login),
+    later,
+  );
   await list(page).getByText('Past', { exact: true }).tap();
   await expect(page.getByRole('heading', { name: 'Telemedicine' }).last()).toBeVisible();
   await expect

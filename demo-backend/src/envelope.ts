@@ -39,8 +39,7 @@ export type Envelope = {
 
 /** `tooDeep`: nested past `maxJsonDepth`, refused before it is parsed (HTTP 400). */
 export type DecodeOutcome =
-  | { readonly envelope: Envelope }
-  | { readonly problem: string; readonly tooDeep?: true };
+  { readonly envelope: Envelope } | { readonly problem: string; readonly tooDeep?: true };
 
 /** How deep arrays and objects may nest in a body or its "params"; no call of the app comes near. */
 export const maxJsonDepth = 64;

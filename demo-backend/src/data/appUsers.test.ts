@@ -44,7 +44,9 @@ describe('whom a session acts for', () => {
   });
 
   test('a session no state handed out acts for nobody', () => {
-    expect(actingFor({ token: 't', userId: '100001', active: true, createdAt: 0, activatedAt: 0, lastSeenAt: 0 })).toEqual([]);
+    expect(
+      actingFor({ token: 't', userId: '100001', active: true, createdAt: 0, activatedAt: 0, lastSeenAt: 0 }),
+    ).toEqual([]);
   });
 
   test('lookups without the state see the seeded people only', () => {

@@ -243,7 +243,12 @@ export function isGuardianOf(state: State, member: DemoMember, appUserId: string
   const fields = guardian as Record<string, unknown>;
   const phone = normalisedPhone(text(fields['telMobileCode']), text(fields['telMobileNumber']));
   const own = normalisedPhone(user.areaCode, user.mobileNumber);
-  if (phone && own && phone.telMobileCode === own.telMobileCode && phone.telMobileNumber === own.telMobileNumber) {
+  if (
+    phone &&
+    own &&
+    phone.telMobileCode === own.telMobileCode &&
+    phone.telMobileNumber === own.telMobileNumber
+  ) {
     return true;
   }
   const number = text(fields['documentNumber']).replaceAll(' ', '').toUpperCase();

@@ -97,7 +97,11 @@ function memberOfChildRequest(
 }
 
 /** The check before a child's registration: a document and, for an older child, a free user name. */
-export function verifyChildRegisterInfo(state: State, session: Session, params: Record<string, unknown>): Result {
+export function verifyChildRegisterInfo(
+  state: State,
+  session: Session,
+  params: Record<string, unknown>,
+): Result {
   if (memberOfChildRequest(state, session, params) === null) return memberMismatch();
   if (text(params['documentTypeCode']) === '' || text(params['documentNumber']) === '') {
     return fail(registrationErrorCodes.incompleteRegistration, 'The registration is incomplete.');

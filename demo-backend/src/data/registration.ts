@@ -219,12 +219,17 @@ export function verifyORVNo(
   clientAddress: string,
   carer?: string,
 ): Result {
-  if (!countMemberLookUp(state, { device: text(params['deviceId']), clientAddress, orvNo: params['orvNo'] })) {
+  if (
+    !countMemberLookUp(state, { device: text(params['deviceId']), clientAddress, orvNo: params['orvNo'] })
+  ) {
     return fail(registrationErrorCodes.tooManyMemberLookUps, 'Too many attempts. Please try again later.');
   }
   const childMember = carer === undefined ? undefined : childMemberOf(state, params['orvNo']);
   if (childMember && carer !== undefined) {
-    if (personByPatientId(state, childMember.record['patientId']) || !isGuardianOf(state, childMember, carer)) {
+    if (
+      personByPatientId(state, childMember.record['patientId']) ||
+      !isGuardianOf(state, childMember, carer)
+    ) {
       return fail(registrationErrorCodes.unknownMember, 'No member holds this ORVOX ID.');
     }
     return ok(childMember.record);

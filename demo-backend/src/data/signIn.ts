@@ -60,7 +60,8 @@ function recipientOf(
   // the login pages send back the account's phone as they were shown it, masked
   const phoneGiven = telMobileNumber !== '' && !telMobileNumber.includes('*');
   const phone = phoneGiven ? normalisedPhone(telMobileCode, telMobileNumber) : null;
-  if (phoneGiven && !phone) return fail(signInErrorCodes.notAPhoneNumber, 'Please enter a valid mobile number.');
+  if (phoneGiven && !phone)
+    return fail(signInErrorCodes.notAPhoneNumber, 'Please enter a valid mobile number.');
   const othersPhone =
     named && phone && (phone.telMobileCode !== named.areaCode || phone.telMobileNumber !== named.mobile);
   if (othersPhone && sending) {
@@ -102,7 +103,8 @@ export function sendVerifyCode(
     codeSendRefusal(state, recipient, resendIntervalMs, request.clientAddress);
   if (refusal) return refusal;
   countCodeSend(state, recipient, request.clientAddress);
-  const forSignIn = userName === '' ? null : signInAwaiting(state, request, userName, text(params['deviceId']));
+  const forSignIn =
+    userName === '' ? null : signInAwaiting(state, request, userName, text(params['deviceId']));
   sendSmsCode(state, recipient, forSignIn);
   return ok({ telMobileCode, telMobileNumber: userName === '' ? telMobileNumber : masked(telMobileNumber) });
 }
@@ -175,9 +177,9 @@ export const pathsOpenToWaitingSessions: ReadonlySet<string> = new Set([
 /**
  * Checks the typed code. A right one is used for this check, and makes active the one waiting
  * sign-in it was sent for (verified with its token or from its device), or, for a code sent for
- * none, the caller's own waiting sign-in. A
- * waiting sign-in is made active only by a code sent to its own account: a code sent to a phone
- * alone, to another account or for another sign-in leaves it waiting.
+ * none, the caller's own waiting sign-in. A waiting sign-in is made active only by a code sent to
+ * its own account: a code sent to a phone alone, to another account or for another sign-in
+ * leaves it waiting.
  */
 export function verifyCode(state: State, request: Envelope, params: Record<string, unknown>): Result {
   const recipient = recipientOf(state, params);

@@ -93,10 +93,7 @@ export function codeSendRefusal(
     );
   }
   if (!hasRoom(state, sendAllowances(clientAddress))) {
-    return fail(
-      smsLimitCodes.tooManyCodeRequests,
-      'Too many codes were asked for. Please try again later.',
-    );
+    return fail(smsLimitCodes.tooManyCodeRequests, 'Too many codes were asked for. Please try again later.');
   }
   return null;
 }

@@ -89,7 +89,11 @@ export function setSmsConsole(print: (line: string) => void): void {
  * "Sends" a new code to `recipient`, replacing any code sent to it before; `forSignIn` names the
  * waiting sign-in it is for, if any.
  */
-export function sendSmsCode(state: State, recipient: SmsRecipient, forSignIn: string | null = null): SentCode {
+export function sendSmsCode(
+  state: State,
+  recipient: SmsRecipient,
+  forSignIn: string | null = null,
+): SentCode {
   const now = state.clock.now();
   const sent: SentCode = {
     code: String(randomInt(0, 1_000_000)).padStart(6, '0'),
