@@ -140,7 +140,13 @@ for (const choice of languages) {
     await expect(section(note, 'Principle Diagnosis')).toContainText(
       { 'en-GB': 'Acute bronchitis', 'zh-HK': '急性支氣管炎', 'zh-CN': '急性支气管炎' }[choice.language],
     );
-    await expect(section(note, 'Clinical Photos and Diagrams').locator('img')).toHaveCount(2);
+    // the section titles are the back-end's, in the caller's language
+    const photos = {
+      'en-GB': 'Clinical Photos and Diagrams',
+      'zh-HK': '臨床照片及圖表',
+      'zh-CN': '临床照片及图表',
+    };
+    await expect(section(note, photos[choice.language]).locator('img')).toHaveCount(2);
     await look('consultation-note');
     await note.getByRole('button', { name: t.downloadAsPdf, exact: true }).tap();
     await expect
@@ -157,7 +163,10 @@ for (const choice of languages) {
     await page.goBack();
     await expect(note).toHaveCount(0);
     const chinese = await openFromList(page, 'CM-DOC-001', choice.language);
-    await expect(section(chinese, '主訴')).toContainText('3天 頭痛');
+    // a simplified page reads the hospital's traditional record in its own script
+    await expect(section(chinese, '主訴')).toContainText(
+      choice.language === 'zh-CN' ? '3天 头痛' : '3天 頭痛',
+    );
     await expect(section(chinese, '舌診').locator('img')).toHaveCount(2);
     await look('chinese-medicine');
     await chinese
@@ -167,8 +176,13 @@ for (const choice of languages) {
 
     await page.goBack();
     const summary = await openFromList(page, 'DR-DOC-004', choice.language);
-    await expect(section(summary, 'Diagnosis')).toContainText('Primary:Pneumonia');
-    await expect(section(summary, 'Discharge Medication').locator('[data-medication-line]')).toHaveCount(2);
+    await expect(section(summary, 'Diagnosis')).toContainText(
+      `Primary:${choice.language === 'en-GB' ? 'Pneumonia' : '肺炎'}`,
+    );
+    const medication = { 'en-GB': 'Discharge Medication', 'zh-HK': '出院藥物', 'zh-CN': '出院药物' };
+    await expect(section(summary, medication[choice.language]).locator('[data-medication-line]')).toHaveCount(
+      2,
+    );
     await summary
       .locator('[data-document-scroll]')
       .evaluate((scroll) => scroll.scrollTo(0, scroll.scrollHeight));

@@ -251,11 +251,7 @@ export function appointmentAnswer(
         : shown
           ? centreNameOf(appointment.centreCode, locale)
           : 'Orvox Hospital, Chinese Medicine Centre, 3/F',
-    appointmentStatus: shown
-      ? statusTextOf(appointment, locale)
-      : appointment.cancelled
-        ? 'Cancelled'
-        : 'Booked',
+    appointmentStatus: statusTextOf(appointment, locale),
     cmSpecialtyName: null,
     cmSpecialtyCode: null,
     bookingStartTime: appointment.bookingStartTime,

@@ -321,7 +321,6 @@ for (const entry of table) {
 /** Keys whose values are codes the app compares, never shown as they stand: left untouched. */
 const codeKeys: ReadonlySet<string> = new Set([
   'type',
-  'billType',
   'status',
   'payStatus',
   'appointFlag',
