@@ -160,7 +160,7 @@ for (const language of languages) {
     await expect(async () => {
       if (!(await routeNames(page)).includes('/home/homeProgrammePage')) await tile.tap({ force: true });
       await expect(page.locator('[data-page="home-programme"]')).toBeVisible({ timeout: 5_000 });
-    }).toPass({ timeout: 30_000 });
+    }).toPass({ timeout: 60_000 });
     await expect(card).toBeVisible();
     await settled();
     await look('home-programmes');

@@ -168,7 +168,7 @@ export async function lastSmsCode(
         ({ code } = (await answer.json()) as { code: string | null });
         return code;
       },
-      { message: `no SMS code was sent to ${JSON.stringify(recipient)}`, timeout: 10_000 },
+      { message: `no SMS code was sent to ${JSON.stringify(recipient)}` },
     )
     .not.toBeNull();
   return code!;

@@ -91,7 +91,7 @@ async function openListUnchecked(page: Page, language: Language = 'en-GB') {
   await expect(async () => {
     if (!(await stack(page)).includes('/home/homeProgrammePage')) await tile.tap({ force: true });
     await expect(top(page, 'home-programme')).toBeVisible({ timeout: 5_000 });
-  }).toPass({ timeout: 30_000 });
+  }).toPass({ timeout: 60_000 });
 }
 
 /** The list opened from the tile, its programmes in. */

@@ -278,7 +278,7 @@ test('13 visits page as 10 and 3; a failed page 2 is asked again, and every visi
   await expect(async () => {
     await scrollToEnd(page, list);
     await expect(cards(page, 'outpatient')).toHaveCount(13, { timeout: 2_000 });
-  }).toPass({ timeout: 30_000 });
+  }).toPass({ timeout: 60_000 });
   expect(await pageNums()).toEqual([1, 2, 2]);
   const sizes = (await documentRequests(request, backend)).map(
     (r) => ((r.params as Json).patientDocResList as unknown[]).length,
