@@ -22,8 +22,10 @@ export default defineConfig({
   workers: process.env.CI ? 4 : undefined,
   // on CI a test that fails is run once more; the summary counts one that then passes as flaky
   retries: process.env.CI ? 1 : 0,
-  timeout: 60_000,
-  expect: { timeout: 10_000 },
+  // deadlines for a test or an expectation that never ends; a passing one never waits for them, and
+  // on a busy machine (ten processes a core) a page that opens in a second alone takes ten
+  timeout: 180_000,
+  expect: { timeout: 30_000 },
   reporter: process.env.CI ? [['list'], ['json', { outputFile: '.tmp/playwright.json' }]] : [['list']],
   outputDir: 'test-results',
   use: {

@@ -5,8 +5,10 @@ import { fileURLToPath } from 'node:url';
 // Wall-clock tests must not depend on the machine's zone; the hospital's is the default.
 process.env.TZ ??= 'Asia/Hong_Kong';
 
-// a poll ends when its value comes; the deadline only marks one that never does, on a busy machine too
-const expect = { poll: { timeout: 10_000 } };
+// A test, a hook or a poll ends when what it waits for comes; its deadline only marks one that
+// never does. On a busy machine (ten processes a core) a first import that takes a second alone
+// takes ten, so the deadlines leave that room; a passing test never waits for them.
+const busyMachine = { testTimeout: 60_000, hookTimeout: 60_000, expect: { poll: { timeout: 30_000 } } };
 
 export default defineConfig({
   test: {
@@ -24,9 +26,7 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}'],
           environment: 'jsdom',
           globals: true,
-          expect,
-          // page chunks load through the module graph on first use; a busy machine needs room
-          testTimeout: 15_000,
+          ...busyMachine,
           setupFiles: ['./test/setup.ts'],
         },
       },
@@ -36,7 +36,7 @@ export default defineConfig({
           root: 'demo-backend',
           include: ['src/**/*.test.ts'],
           environment: 'node',
-          expect,
+          ...busyMachine,
         },
       },
       {
@@ -45,6 +45,7 @@ export default defineConfig({
           root: 'tools',
           include: ['**/*.test.{ts,mjs}'],
           environment: 'node',
+          ...busyMachine,
         },
       },
     ],

@@ -143,7 +143,6 @@ test('the handshake: B shows his code, A scans it and binds, B confirms; both hu
   request,
   backend,
 }, testInfo) => {
-  test.setTimeout(150_000);
   // B: the own code
   await openLogin(pageB);
   await passwordLogin(pageB, request, backend, { userName: 'cheungkaming04', password: 'Demo@1234' });
@@ -408,7 +407,7 @@ test.describe('the camera', () => {
     const context = await phoneContext(camera, backend, ['camera']);
     const page = await context.newPage();
     await toScanner(page, request, backend, 'wongsiuming02', '1');
-    await expect(top(page, 'invitedToBeACarer')).toBeVisible({ timeout: 15_000 });
+    await expect(top(page, 'invitedToBeACarer')).toBeVisible();
     const [lookUp] = await requestsTo(request, backend, '/pat/getVisitInfoByQRCode');
     expect(sent(lookUp)).toStrictEqual({ qrCode: 'minted-code-of-cheung-ka-ming', codeType: 'appCode' });
     await context.close();
@@ -430,7 +429,6 @@ test('while CHAN Tai Man acts for LEE Mei Ling, her own code shows, and a carerâ
   request,
   backend,
 }) => {
-  test.setTimeout(120_000);
   await openLogin(page);
   await passwordLogin(page, request, backend, { userName: 'chantaiman01', password: 'Demo@1234' });
   await page.getByRole('tablist').getByRole('tab', { name: 'Settings', exact: true }).tap();

@@ -286,7 +286,7 @@ for (const [name, setUp, provider] of halfWay) {
     if (name.includes('BER1760')) {
       await expect(page.getByText('Please select delivery method(s) before settlement.')).toBeVisible();
     }
-    await expect(top(page, 'payment')).toBeVisible({ timeout: 10_000 });
+    await expect(top(page, 'payment')).toBeVisible();
     await expect.poll(() => stack(page)).toEqual(['/']);
     await expect
       .poll(async () => (await requestsTo(request, backend, '/billing/paymentReady')).length)
@@ -339,9 +339,7 @@ test.describe('the card page', () => {
     await toConfirmation(page, 'Mastercard');
     await payOn(page, 'payment-wait').tap();
     await cardFrame(page).getByRole('button', { name: 'Pay', exact: true }).tap();
-    await expect(top(page, 'payment-success').getByText('Payment received successfully!')).toBeVisible({
-      timeout: 10_000,
-    });
+    await expect(top(page, 'payment-success').getByText('Payment received successfully!')).toBeVisible();
     const pays = await requestsTo(request, backend, '/billing/pay');
     expect(pays).toHaveLength(2);
   });

@@ -1,4 +1,12 @@
-import { expect, expectPageLooks, handOverSession, test, texts, untilShownPagesStand } from './fixtures';
+import {
+  expect,
+  expectPageLooks,
+  handOverSession,
+  routeNames,
+  test,
+  texts,
+  untilShownPagesStand,
+} from './fixtures';
 
 const languages = [
   { label: '繁體中文', language: 'zh-HK', myVisit: '我的就診' },
@@ -148,10 +156,12 @@ for (const language of languages) {
       .locator('[data-page="home"]')
       .getByRole('button', { name: chinese['homeProgramme'], exact: true });
     const card = page.locator('[data-page="home-programme"] [data-programme-id="PRG-2026-0012"]');
+    // tapped until the page opens, never again once it is on the stack (a second would open two)
     await expect(async () => {
-      await tile.tap({ force: true });
-      await expect(card).toBeVisible({ timeout: 1000 });
-    }).toPass();
+      if (!(await routeNames(page)).includes('/home/homeProgrammePage')) await tile.tap({ force: true });
+      await expect(page.locator('[data-page="home-programme"]')).toBeVisible({ timeout: 5_000 });
+    }).toPass({ timeout: 60_000 });
+    await expect(card).toBeVisible();
     await settled();
     await look('home-programmes');
 

@@ -168,7 +168,7 @@ export async function lastSmsCode(
         ({ code } = (await answer.json()) as { code: string | null });
         return code;
       },
-      { message: `no SMS code was sent to ${JSON.stringify(recipient)}`, timeout: 10_000 },
+      { message: `no SMS code was sent to ${JSON.stringify(recipient)}` },
     )
     .not.toBeNull();
   return code!;
@@ -407,3 +407,13 @@ export const requestsTo = async (
   backend: Backend,
   path: string,
 ): Promise<ReceivedRequest[]> => (await backend.requests(request)).filter((r) => r.path === path);
+
+/**
+ * Waits until what the app has sent so far has reached the back-end: a harmless request of its
+ * own client, sent after them, has been answered. A request a test finds missing then was never
+ * sent, where a fixed pause only guesses how long one takes.
+ */
+export async function untilSentRequestsArrive(page: Page): Promise<void> {
+  type AppHooks = { __orvoxTest?: { app: { post(path: string): Promise<unknown> } | null } };
+  await page.evaluate(() => (window as unknown as AppHooks).__orvoxTest!.app!.post('/time/getTime'));
+}

@@ -53,9 +53,10 @@ async function signedIn(
 
 /** The text of the QR code in a screenshot of the code card. */
 async function decodedCode(page: Page): Promise<string | null> {
-  const picture = (await page.locator('[data-code-card]').screenshot()).toString('base64');
+  // one screen pixel per CSS pixel is plenty for the code's modules, and a quarter of the bytes
+  const picture = (await page.locator('[data-code-card]').screenshot({ scale: 'css' })).toString('base64');
   // a blank page of the browser reads the picture's pixels (the app's own may not fetch data:
-  // addresses); jsqr finds the code in them
+  // addresses) and hands them back as Base64, not as a list of numbers; jsqr finds the code in them
   const blank = await page.context().newPage();
   const { width, height, pixels } = await blank.evaluate(async (base64) => {
     const image = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob());
@@ -63,10 +64,14 @@ async function decodedCode(page: Page): Promise<string | null> {
     const context = canvas.getContext('2d')!;
     context.drawImage(image, 0, 0);
     const data = context.getImageData(0, 0, image.width, image.height).data;
-    return { width: image.width, height: image.height, pixels: Array.from(data) };
+    let binary = '';
+    for (let at = 0; at < data.length; at += 0x8000) {
+      binary += String.fromCharCode(...data.subarray(at, at + 0x8000));
+    }
+    return { width: image.width, height: image.height, pixels: btoa(binary) };
   }, picture);
   await blank.close();
-  return jsQR(new Uint8ClampedArray(pixels), width, height)?.data ?? null;
+  return jsQR(new Uint8ClampedArray(Buffer.from(pixels, 'base64')), width, height)?.data ?? null;
 }
 
 const issuedCodes = async (request: APIRequestContext, backend: Backend, appUserId: string) =>

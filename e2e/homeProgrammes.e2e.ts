@@ -10,6 +10,7 @@ import {
   setLanguage,
   test,
   texts,
+  untilSentRequestsArrive,
   untilShownPagesStand,
   type Backend,
   type Language,
@@ -86,11 +87,11 @@ async function openListUnchecked(page: Page, language: Language = 'en-GB') {
     .locator('[data-page="home"]')
     .getByRole('button', { name: texts[language]['homeProgramme'], exact: true });
   // the tile is drawn faded until the tiles are next rebuilt, but takes a tap as soon as the
-  // programmes are in
+  // programmes are in: tapped until the page opens, never again once it is on the stack
   await expect(async () => {
-    await tile.tap({ force: true });
-    await expect(top(page, 'home-programme')).toBeVisible({ timeout: 1000 });
-  }).toPass();
+    if (!(await stack(page)).includes('/home/homeProgrammePage')) await tile.tap({ force: true });
+    await expect(top(page, 'home-programme')).toBeVisible({ timeout: 5_000 });
+  }).toPass({ timeout: 60_000 });
 }
 
 /** The list opened from the tile, its programmes in. */
@@ -349,7 +350,7 @@ test.describe('the questionnaire', () => {
     await expect(questionnaire(page).locator('[data-question-id]')).toHaveCount(6);
     await expect(question(page, 'SQ-6')).toHaveCount(0);
     await expect(question(page, 'SQ-4').getByRole('radio')).toHaveText(['1', '2', '3', '4', '5']);
-    await page.waitForTimeout(300);
+    await untilSentRequestsArrive(page);
     expect(await saves(request, backend)).toHaveLength(1);
     expect((await stack(page)).at(-1)).toBe('/homeQuestionnairePage');
   });
@@ -371,7 +372,9 @@ test.describe('the questionnaire', () => {
     await expect
       .poll(async () => (await requestsTo(request, backend, '/pat/queryHomeProgram')).length)
       .toBe(1);
-    await page.waitForTimeout(500);
+    // the veil goes once the refusal is in; what the page asks next it has sent by then
+    await expect(page.locator('[data-loading-veil]:visible')).toHaveCount(0);
+    await untilSentRequestsArrive(page);
     await expect(questionnaire(page).locator('[data-question-id]')).toHaveCount(0);
     expect(await requestsTo(request, backend, '/config/appQuerySurveyDetail')).toEqual([]);
     expect(await saves(request, backend)).toEqual([]);
@@ -403,7 +406,7 @@ test.describe('the questionnaire', () => {
     await expect(question(page, 'SQ-1')).toContainText('Please fill in the question');
     await expect(question(page, 'SQ-2')).not.toContainText('Please fill in the question');
     await expectPageLooks(page, testInfo, 'en-GB', 'questionnaire-hints');
-    await page.waitForTimeout(300);
+    await untilSentRequestsArrive(page);
     expect(await saves(request, backend)).toHaveLength(1);
 
     await question(page, 'SQ-7').getByRole('textbox').fill('Feeling well');
@@ -460,7 +463,7 @@ test.describe('the questionnaire', () => {
     await expect(fair).toHaveAttribute('aria-checked', 'true');
     await expect(button(page, 'Save')).toHaveCount(0);
     await expect(button(page, 'Submit')).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await untilSentRequestsArrive(page);
     expect(await saves(request, backend)).toEqual([]);
   });
 

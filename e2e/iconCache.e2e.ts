@@ -54,8 +54,6 @@ test('the icon catalogue survives a restart, and its pictures come from the cach
   request,
   backend,
 }) => {
-  // three views of 65 pictures on a loaded machine
-  test.setTimeout(150_000);
   await page.goto('/');
   await ready(page);
   const stores = await page.evaluate(() => (window as unknown as TestWindow).__orvoxUi!.imageCache());

@@ -329,7 +329,7 @@ test('the eight routes open their pages, not the stand-in', async ({ page, reque
       const prompt = page.getByRole('dialog').getByRole('button', { name: 'Confirm', exact: true }).first();
       if (await prompt.isVisible()) await prompt.tap();
       await expect(top(page, pageName)).toBeVisible({ timeout: 1_000 });
-    }).toPass({ timeout: 15_000 });
+    }).toPass({ timeout: 60_000 });
     await page.goBack();
   }
   await push(page, '/home/payment/allRecords/list');

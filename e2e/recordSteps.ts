@@ -1,5 +1,14 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { demoAccount, expect, lastSmsCode, texts, type Backend, type Language } from './fixtures';
+import {
+  demoAccount,
+  expect,
+  lastSmsCode,
+  texts,
+  untilSentRequestsArrive,
+  untilShownPagesStand,
+  type Backend,
+  type Language,
+} from './fixtures';
 
 // The steps the record pages' browser tests share: from the app's start to the record hub, the
 // clocks, and scrolling and pulling a list as a user does.
@@ -63,6 +72,15 @@ export async function startAndLogIn(
 export async function openHub(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as HookWindow).__orvoxTest!.shell!.push('/home/my_record'));
   await expect(top(page, 'my-record').getByRole('button')).toHaveCount(6);
+}
+
+/**
+ * Waits until the pages on screen stand still and what the app has sent so far has reached the
+ * back-end: what is not on screen or not asked by then was not drawn or not sent.
+ */
+export async function settle(page: Page): Promise<void> {
+  await untilShownPagesStand(page);
+  await untilSentRequestsArrive(page);
 }
 
 /** Sets the app's clock and the demo back-end's to the same moment. */

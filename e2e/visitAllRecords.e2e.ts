@@ -9,7 +9,7 @@ import {
   type Backend,
   type Language,
 } from './fixtures';
-import { bodyOf, languages, pullDown, startAndLogIn, top } from './recordSteps';
+import { bodyOf, languages, pullDown, settle, startAndLogIn, top } from './recordSteps';
 
 // The visit records by year and by day (the all-records page of the visit record page), and the
 // immunisation record.
@@ -37,7 +37,6 @@ const cards = (scope: ReturnType<typeof shown>) => scope.locator('[data-visit]')
 const enabledDays = (page: Page) =>
   calendarTab(page).locator('[role="gridcell"][aria-label]:not([aria-disabled="true"])');
 const toast = (page: Page) => page.getByRole('status');
-const settle = (page: Page) => page.waitForTimeout(600);
 
 const visitPage = (page: Page) => top(page, 'visit-record');
 const immunisation = (page: Page) => top(page, 'immunisation-record');
@@ -50,7 +49,12 @@ async function openVisitRecord(page: Page, language: Language = 'en-GB') {
 
 /** From the visit record page on the tab named `tab`: "All Records". */
 async function openAllRecords(page: Page, language: Language = 'en-GB', tab?: string) {
-  if (tab !== undefined) await visitPage(page).getByRole('tab', { name: tab, exact: true }).tap();
+  if (tab !== undefined) {
+    const chosen = visitPage(page).getByRole('tab', { name: tab, exact: true });
+    await chosen.tap();
+    // "All Records" opens for the tab shown: tapped before the switch, it opens the one before
+    await expect(chosen).toHaveAttribute('aria-selected', 'true');
+  }
   await visitPage(page).getByText(texts[language].allRecords!, { exact: true }).tap();
   await expect(chips(page).or(shown(page, '[data-tab="list"] [data-list-empty]')).first()).toBeVisible();
 }

@@ -9,7 +9,7 @@ import {
   type Backend,
   type Language,
 } from './fixtures';
-import { bodyOf, languages, scrollToEnd, startAndLogIn, top } from './recordSteps';
+import { bodyOf, languages, scrollToEnd, settle, startAndLogIn, top } from './recordSteps';
 
 type Json = Record<string, unknown>;
 
@@ -20,7 +20,6 @@ const fixedTexts = ['Consultation Note', 'Discharge Summary'];
 const visitPage = (page: Page) => top(page, 'visit-record');
 const tab = (page: Page, kind: string) => visitPage(page).locator(`[data-tab="${kind}"]`);
 const cards = (page: Page, kind: string) => tab(page, kind).locator('[data-visit]');
-const settle = (page: Page) => page.waitForTimeout(600);
 
 async function openVisitRecord(page: Page, language: Language = 'en-GB') {
   await top(page, 'my-record').getByRole('button', { name: texts[language].visitRecord }).tap();
@@ -280,9 +279,12 @@ test('13 visits page as 10 and 3; a failed page 2 is asked again, and every visi
   await scrollToEnd(page, list);
   const pageNums = async () => (await visitRequests(request, backend)).map((r) => (r.params as Json).pageNum);
   await expect.poll(pageNums).toEqual([1, 2]);
-  await settle(page);
-  await scrollToEnd(page, list);
-  await expect(cards(page, 'outpatient')).toHaveCount(13);
+  // back at the end, the user tries again until the rest comes: a try while the failed page is
+  // still being handled asks nothing
+  await expect(async () => {
+    await scrollToEnd(page, list);
+    await expect(cards(page, 'outpatient')).toHaveCount(13, { timeout: 2_000 });
+  }).toPass({ timeout: 60_000 });
   expect(await pageNums()).toEqual([1, 2, 2]);
   const sizes = (await documentRequests(request, backend)).map(
     (r) => ((r.params as Json).patientDocResList as unknown[]).length,

@@ -109,7 +109,6 @@ test('an inpatient requests a visitor code, shares it, and cancels a visitor rec
   request,
   backend,
 }, testInfo) => {
-  test.setTimeout(120_000);
   await openLogin(page);
   await passwordLogin(page, request, backend, await demoAccount(request, backend, 'carer'));
 
@@ -257,7 +256,6 @@ test('the code is asked for every 10 seconds, keeps the last one through an empt
   request,
   backend,
 }) => {
-  test.setTimeout(120_000);
   await signedIn(page, request, backend, 'chantaiman01');
   await openHub(page);
   await hub(page).getByRole('button', { name: 'Check Visitor Records', exact: true }).tap();

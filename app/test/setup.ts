@@ -4,8 +4,8 @@ import { afterEach, vi } from 'vitest';
 
 // A wait ends when what it waits for shows; its deadline only marks a wait that never ends.
 // The libraries' one second is soon passed on a busy machine (a page's first load compiles its
-// modules), so every wait gets ten, inside the test's own fifteen.
-const waitDeadline = 10_000;
+// modules), so every wait gets thirty, inside the test's own deadline.
+const waitDeadline = 30_000;
 configure({ asyncUtilTimeout: waitDeadline });
 const waitFor = vi.waitFor.bind(vi);
 vi.waitFor = ((callback, options) =>

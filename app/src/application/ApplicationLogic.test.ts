@@ -250,15 +250,13 @@ describe('a tapped push message', () => {
     const toTab = vi.spyOn(IndexLogic, 'toTab').mockImplementation(() => {});
     start().logic.onPushClick({ title: 'Reminder' });
     // the tab frame's controller loads with its chunk
-    await vi.waitFor(() => expect(toTab).toHaveBeenCalledWith(1, navigator), { timeout: 10_000 });
+    await vi.waitFor(() => expect(toTab).toHaveBeenCalledWith(1, navigator));
   });
 
   test('with tele-consultation data it goes to the consultation, with the "customMap" text', async () => {
     const toTeleMedicine = vi.spyOn(IndexLogic, 'toTeleMedicine').mockResolvedValue();
     const customMap = '{"appointmentId":"A1","visitType":"T","dataSource":"HIS"}';
     start().logic.onPushClick(JSON.stringify({ userInfo: { customMap } }));
-    await vi.waitFor(() => expect(toTeleMedicine).toHaveBeenCalledWith(customMap, navigator), {
-      timeout: 10_000,
-    });
+    await vi.waitFor(() => expect(toTeleMedicine).toHaveBeenCalledWith(customMap, navigator));
   });
 });

@@ -12,8 +12,8 @@ describe('the route table', () => {
       const module = await (route.page as () => Promise<PageModule>)();
       expect(typeof module.default, route.name).toBe('function');
     }
-    // every page module is loaded and transformed here: seconds on a busy machine
-  }, 60_000);
+    // every page module is loaded and transformed here: a minute or more on a busy machine
+  }, 240_000);
 
   test.each([
     ['/index', 'none'],
@@ -116,7 +116,7 @@ describe('the route table', () => {
     const navigator = new Navigator({ routes: GET_PAGES, unknown: UNKNOWN_PAGE });
     void navigator.push(name);
     // the page goes on the stack once its module has loaded
-    await vi.waitFor(() => expect(navigator.currentName).toBe('/unknown'), { timeout: 10_000 });
+    await vi.waitFor(() => expect(navigator.currentName).toBe('/unknown'));
   });
 });
 

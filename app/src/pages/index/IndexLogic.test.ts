@@ -271,7 +271,7 @@ describe('IndexLogic.toTeleMedicine', () => {
   // the dialog's module loads on the first call; loaded here, the timings below are the logic's own
   beforeAll(async () => {
     await import('../../dialog/reminder/TeleMedicineReminderPage');
-  }, 30_000);
+  });
 
   test.each([
     ['text that is no JSON', 'hello'],

@@ -25,7 +25,7 @@ beforeAll(async () => {
     import('../main/home/HomePage'),
     import('../main/payment/PaymentPage'),
   ]);
-}, 60_000);
+});
 
 beforeEach(async () => {
   backend = await startWrapperBackend();
@@ -57,7 +57,7 @@ async function openIndex() {
   render(<NavigatorView navigator={navigator} />);
   await screen.findByRole('tablist');
   // the home tab's page is there: the frame has been drawn and made ready
-  await screen.findByRole('button', { name: 'notification' }, { timeout: 5_000 });
+  await screen.findByRole('button', { name: 'notification' });
   // the home tab asks for its lists when it is ready; the tests count what the tab bar fires
   await waitFor(() => expect(fired).toContain('REFILL_queryPatientProgrammeList'));
   fired = fired.filter((code) => !homeReadyEvents.includes(code));
@@ -78,7 +78,7 @@ describe('logged out', () => {
       const navigator = await openIndex();
       const tabs = IndexLogic.tabController!;
       await act(async () => tab(name).click());
-      await vi.waitFor(() => expect(navigator.currentName).toBe('/login'), { timeout: 10_000 });
+      await vi.waitFor(() => expect(navigator.currentName).toBe('/login'));
       expect(tabs.index).toBe(0);
       expect(fired).toEqual(['tabSelect']);
     },
@@ -89,7 +89,7 @@ describe('logged out', () => {
     await act(async () => tab('settings').click());
     expect(selected()).toEqual(['settings']);
     // the settings page is a chunk of its own, which a busy machine takes a while to load
-    expect(await screen.findByRole('navigation', { name: 'settings' }, { timeout: 5000 })).toBeVisible();
+    expect(await screen.findByRole('navigation', { name: 'settings' })).toBeVisible();
     await act(async () => tab('settings').click());
     await act(async () => tab('home').click());
     expect(selected()).toEqual(['home']);

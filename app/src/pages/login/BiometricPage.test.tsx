@@ -47,7 +47,6 @@ function openPage(kind: 0 | 1 | 2 | 5) {
 }
 
 // the device is asked after the first paint, which a busy machine may delay
-const waitLong = { timeout: 5000 };
 
 const page = () => within(document.querySelector<HTMLElement>('[data-page="biometric"]')!);
 
@@ -58,14 +57,14 @@ describe('the enrolment page by the kind of biometrics enrolled', () => {
     [5, 'Fingerprint Authentication'],
   ] as const)('kind %i offers "%s" under the explanation', async (kind, consent) => {
     openPage(kind);
-    expect(await page().findByRole('checkbox', { name: consent }, waitLong)).toBeVisible();
+    expect(await page().findByRole('checkbox', { name: consent })).toBeVisible();
     expect(page().getByText(intro)).toBeVisible();
     expect(page().getAllByRole('checkbox')).toHaveLength(2);
   });
 
   test('none enrolled: no explanation and no first consent, Next stays grey, and the page closes after the tip', async () => {
     const navigator = openPage(0);
-    const tip = await screen.findByRole('dialog', {}, waitLong);
+    const tip = await screen.findByRole('dialog', {});
     expect(page().queryByText(intro)).toBeNull();
     expect(page().getAllByRole('checkbox')).toHaveLength(1);
     const next = page().getByRole('button', { name: 'Next' });

@@ -19,7 +19,7 @@ async function openRich(arg: Record<string, unknown>) {
   void navigator.push('/rich', arg);
   const view = render(<NavigatorView navigator={navigator} />);
   // the first test of the file also loads the page's modules
-  await screen.findByRole('heading', { name: 'Notice' }, { timeout: 10_000 });
+  await screen.findByRole('heading', { name: 'Notice' });
   return view.container.querySelector('[data-page="rich"]')!;
 }
 
@@ -45,7 +45,7 @@ test('shows a hostile notice as text only: no script, handler or javascript: lin
   const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
   screen.getByRole('link', { name: 'site' }).dispatchEvent(tap);
   expect(tap.defaultPrevented).toBe(true);
-}, 20_000);
+});
 
 test('shows the tab bar unless told not to, and the view handed over below the text', async () => {
   await openRich({ title: 'Notice', rich: '<p>Text</p>', otherWidget: <p>Below the text</p> });

@@ -28,7 +28,7 @@ async function openPage(arg: Record<string, unknown>) {
   void navigator.push('/beneath');
   void navigator.push('/web_view', arg);
   render(<NavigatorView navigator={navigator} />);
-  await screen.findByRole('heading', { name: String(arg['title']) }, { timeout: 15_000 });
+  await screen.findByRole('heading', { name: String(arg['title']) });
   return navigator;
 }
 
@@ -52,7 +52,7 @@ describe('the web view pages on the phone', () => {
     // the user closes the phone web view: the page goes with it
     act(() => events!.onClosed());
     expect(navigator.routes.map((route) => route.name)).toEqual(['/unknown']);
-  }, 30_000);
+  });
 
   test('a web view that cannot open says so and offers the browser', async () => {
     phone.open.mockRejectedValue(new Error('no web view'));

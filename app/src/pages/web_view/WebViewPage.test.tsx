@@ -28,7 +28,7 @@ async function openPage(name: '/web_view' | '/web_view_bottom_bar', arg: Record<
   void navigator.push(name, arg);
   render(<NavigatorView navigator={navigator} />);
   // the first test waits for the page's module to load
-  const frame = await screen.findByTitle(String(arg['title']), undefined, { timeout: 5000 });
+  const frame = await screen.findByTitle(String(arg['title']));
   return { navigator, frame: frame as HTMLIFrameElement };
 }
 
@@ -44,7 +44,7 @@ describe('the frame', () => {
     expect(frame.getAttribute('sandbox')).not.toContain('allow-scripts');
     expect(frame.getAttribute('allow')).toBe('autoplay');
     // the first test of the file also loads the page's modules
-  }, 20_000);
+  });
 
   test.each([
     [

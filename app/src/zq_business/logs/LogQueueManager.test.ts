@@ -118,7 +118,7 @@ describe('ZQLog.createLog', () => {
     const { appNavigator } = await import('../../routes/Routes');
     // the route goes on the stack once its page has loaded
     void appNavigator.push('/contact');
-    await vi.waitFor(() => expect(appNavigator.currentName).toBe('/contact'), { timeout: 10_000 });
+    await vi.waitFor(() => expect(appNavigator.currentName).toBe('/contact'));
     vi.useFakeTimers({ now: new Date('2025-03-07T09:05:02+08:00'), toFake: ['Date'] });
     try {
       const event = run.ZQLog.createLog('clickContactGoogleMap', { index: 2 });

@@ -92,7 +92,7 @@ describe('a business error shows its prompt', () => {
     await HttpNet.post('/pat/anything', { data: {} });
 
     // the first dialog loads the dialogs' module and the sanitiser
-    const shown = await screen.findByRole('dialog', {}, { timeout: 10_000 });
+    const shown = await screen.findByRole('dialog');
     expect(within(shown).getByText('Slot 3 of B')).toBeInTheDocument();
     expect(within(shown).getByText('Title en-GB')).toBeInTheDocument();
     expect(

@@ -106,7 +106,7 @@ async function openBook(arg: object = { PatientRefillWmRes: wm(), title: 'My Vis
   act(() => {
     closed = navigator.push('/book', arg);
   });
-  await screen.findByText('Flat A, Kam Sing Mansion', {}, { timeout: 3000 });
+  await screen.findByText('Flat A, Kam Sing Mansion');
   const logic = container.find(PrescriptionAddressLogic, `prescription-address-${navigator.current!.id}`);
   return { navigator, closed, logic };
 }

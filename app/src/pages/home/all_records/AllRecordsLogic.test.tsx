@@ -16,7 +16,7 @@ installAppTranslations();
 // the page and the views are chunks of their own; loaded once here, not within a test's time
 beforeAll(async () => {
   await Promise.all([import('./AllRecordsPage'), import('./AllRecordsFamilyViews')]);
-}, 30_000);
+});
 afterEach(() => container.reset());
 
 function openApp(): Navigator {
@@ -41,7 +41,7 @@ const tab = (name: string) => screen.getByRole('tab', { name });
 /** Waits until the page an opener pushed shows its views (the views and the page load on first use). */
 async function settle(open: Promise<unknown>) {
   void open;
-  await screen.findAllByRole('tabpanel', { hidden: true }, { timeout: 5000 });
+  await screen.findAllByRole('tabpanel', { hidden: true });
 }
 
 describe('AllRecordsPage', () => {
@@ -173,9 +173,7 @@ describe('AllRecordsPage', () => {
   test('a visit-record type it does not know opens the title alone, with no page area', async () => {
     const navigator = openApp();
     void AllRecordsLogic.toVisitRecord(3, navigator);
-    expect(
-      await screen.findByRole('heading', { name: 'Visit Record' }, { timeout: 5000 }),
-    ).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Visit Record' })).toBeInTheDocument();
     expect(screen.queryByTestId('all-records-area')).toBeNull();
     expect(tab('List')).toBeInTheDocument();
   });
@@ -186,7 +184,7 @@ describe('AllRecordsPage', () => {
   ])('%s', async (_, arg, title) => {
     const navigator = openApp();
     act(() => void navigator.push(allRecordsRoute, arg));
-    await screen.findByRole('tab', { name: 'List' }, { timeout: 5000 });
+    await screen.findByRole('tab', { name: 'List' });
     expect(screen.getAllByRole('heading', { level: 1 }).at(-1)?.textContent).toBe(title);
     expect(screen.queryByTestId('all-records-area')).toBeNull();
   });

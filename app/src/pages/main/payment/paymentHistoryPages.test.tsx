@@ -44,9 +44,7 @@ async function open(name: string, arg: unknown, page: string) {
   const navigator = new Navigator({ routes: GET_PAGES, unknown: UNKNOWN_PAGE });
   void navigator.push(name, arg);
   render(<NavigatorView navigator={navigator} />);
-  await vi.waitFor(() => expect(document.querySelector(`[data-page="${page}"]`)).not.toBeNull(), {
-    timeout: 10_000,
-  });
+  await vi.waitFor(() => expect(document.querySelector(`[data-page="${page}"]`)).not.toBeNull());
   return {
     navigator,
     page: () => document.querySelector<HTMLElement>(`[data-page="${page}"]:not([inert] *)`)!,
@@ -125,11 +123,8 @@ describe('the view details and official receipt pages', () => {
       { PaymentReadyEntity: { id: 'B1', type: 'Payment' }, PaymentRecordResListEntityData: result },
       'payment-view-details',
     );
-    const details = await vi.waitFor(
-      () => within(page()).getByText('Successful payment').closest('[data-page]')!,
-      {
-        timeout: 5000,
-      },
+    const details = await vi.waitFor(() =>
+      within(page()).getByText('Successful payment').closest('[data-page]')!,
     );
     expect(within(details as HTMLElement).getByText('Remarks:')).toBeInTheDocument();
     expect(
@@ -143,14 +138,12 @@ describe('the view details and official receipt pages', () => {
       ),
     ).toBeInTheDocument();
     fireEvent.click(within(details as HTMLElement).getByRole('button', { name: 'View Official Receipt' }));
-    await vi.waitFor(() => expect(sentTo('/billing/downLoadOfficialReceipt')).toHaveLength(1), {
-      timeout: 5000,
-    });
+    await vi.waitFor(() => expect(sentTo('/billing/downLoadOfficialReceipt')).toHaveLength(1));
     expect(sentTo('/billing/downLoadOfficialReceipt')).toEqual([{ receiptNoList: ['R1'], userId: '100001' }]);
     await vi.waitFor(() =>
       expect(document.querySelector('[data-page="payment-official-receipt"] [data-remarks]')).not.toBeNull(),
     );
-  }, 20_000);
+  });
 
   test('a deposit offers no "View Official Receipt"', async () => {
     const { page } = await open(
@@ -158,7 +151,7 @@ describe('the view details and official receipt pages', () => {
       { PaymentReadyEntity: { id: 'D1', type: 'Deposit' }, PaymentRecordResListEntityData: result },
       'payment-view-details',
     );
-    await vi.waitFor(() => within(page()).getByText('Successful payment'), { timeout: 5000 });
+    await vi.waitFor(() => within(page()).getByText('Successful payment'));
     expect(within(page()).queryByRole('button', { name: 'View Official Receipt' })).toBeNull();
     expect(within(page()).getByRole('button', { name: 'Download as PDF' })).toBeInTheDocument();
   });
@@ -195,9 +188,7 @@ describe('the invoice copy', () => {
       { ResultListEntity: settled({ type: 'Deposit' }) },
       'payment-invoice-copy',
     );
-    await vi.waitFor(() => expect(within(page()).getByText('Admission Deposit')).toBeInTheDocument(), {
-      timeout: 5000,
-    });
+    await vi.waitFor(() => expect(within(page()).getByText('Admission Deposit')).toBeInTheDocument());
     const [asked] = backend.sent('/billing/paymentSummaryViewDetail');
     expect(Object.keys(own(asked.params))).toEqual(['id', 'queryType', 'pageType']);
     expect(own(asked.params)).toEqual({ id: 'S9', queryType: '2', pageType: 1 });
@@ -221,9 +212,7 @@ describe('the invoice copy', () => {
       { ResultListEntity: settled({ type: 'Refund', chargeNo: 'INV-9', paidAmount: { value: '45.00' } }) },
       'payment-invoice-copy',
     );
-    await vi.waitFor(() => expect(within(page()).getByText('Consultation fee')).toBeInTheDocument(), {
-      timeout: 5000,
-    });
+    await vi.waitFor(() => expect(within(page()).getByText('Consultation fee')).toBeInTheDocument());
     const amounts = within(page()).getAllByText('HK $45.00');
     expect(amounts).toHaveLength(2);
     for (const amount of amounts) expect(amount).toHaveStyle({ color: 'rgb(209, 50, 50)' });
