@@ -220,6 +220,13 @@ test.describe('the verification-code dialog', () => {
   const boxes = (page: Page) => dialog(page).getByRole('textbox', { name: 'Verification Code' });
   const verify = (page: Page) => dialog(page).getByRole('button', { name: 'Verify' });
 
+  /** The dialog opened, whatever the language. */
+  async function openDialogIn(page: Page): Promise<void> {
+    await page.getByLabel('codeUserName').fill('chantaiman');
+    await page.getByRole('button', { name: 'verify code', exact: true }).click();
+    await expect(dialog(page)).toBeVisible();
+  }
+
   async function openDialog(page: Page): Promise<void> {
     await page.getByLabel('codeUserName').fill('chantaiman');
     await page.getByRole('button', { name: 'verify code', exact: true }).click();
@@ -295,6 +302,23 @@ test.describe('the verification-code dialog', () => {
     await expect(resend).toHaveText('60 s');
     expect(await sent(request, backend, '/pat/getVerifyCode')).toHaveLength(2);
   });
+
+  for (const language of ['zh-HK', 'zh-CN'] as const) {
+    test(`in ${language} the countdown counts in 秒`, async ({ page, request, backend }) => {
+      await backend.control(request, 'apollo', { reSendSmsTime: '60' });
+      await page.clock.install();
+      await openForms(page);
+      await pauseClock(page);
+      await page.evaluate(
+        (code) => (window as unknown as HookWindow).__orvoxForms!.setLanguage(code),
+        language,
+      );
+      await openDialogIn(page);
+      await page.clock.runFor(100);
+      await expect(dialog(page).getByRole('button', { name: '60秒', exact: true })).toBeVisible();
+      await page.screenshot({ path: test.info().outputPath(`code-dialog-${language}.png`) });
+    });
+  }
 
   test('the close cross closes it with no value', async ({ page }) => {
     await openForms(page);

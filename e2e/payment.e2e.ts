@@ -143,11 +143,11 @@ for (const language of ['en-GB', 'zh-HK', 'zh-CN'] as const) {
   });
 }
 
-test('the cards: amounts, colours, departments, days, the unread dot; an empty list shows the placeholder', async ({
+test('the cards: amounts, colours, departments, days, the unread dot; an empty list says it has no bills', async ({
   page,
   request,
   backend,
-}) => {
+}, testInfo) => {
   await signedIn(page, request, backend);
   await openTab(page);
   const main = card(page, 'B-1001');
@@ -175,7 +175,14 @@ test('the cards: amounts, colours, departments, days, the unread dot; an empty l
   await backend.control(request, 'openBills', { patientId, bills: [] });
   await tab(page, texts['zh-HK']['payment']!).tap();
   await expect(page.locator('[data-bill-id]')).toHaveCount(0);
-  await expect(page.locator('[data-page="payment"] [data-list-empty]')).toBeVisible();
+  const empty = page.locator('[data-page="payment"] [data-list-empty]');
+  await expect(empty).toBeVisible();
+  // the picture says what is missing, in the patient's language
+  for (const language of ['zh-HK', 'zh-CN', 'en-GB'] as const) {
+    await setLanguage(page, language);
+    await expect(empty).toHaveText(texts[language]['noBills']!);
+    await expectPageLooks(page, testInfo, language, `payment-empty-${language}`);
+  }
 });
 
 test('the badge: an unread bill opened lowers it at once; back by the arrow the tab reloads and the badge follows the count', async ({

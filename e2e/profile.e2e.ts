@@ -9,6 +9,7 @@ import {
   passwordLogin,
   requestsTo,
   routeNames,
+  setLanguage,
   storedBiometric,
   test,
   texts,
@@ -150,6 +151,19 @@ test('main road: log in, edit the residential address and the e-mail on the prof
   await expect(box).toHaveAttribute('aria-checked', 'true');
   expect((await routeNames(page)).at(-1)).toBe('/profile');
   await expect(page.getByText(en['addressUpdatedSuccessfully'])).toBeHidden();
+
+  // in the Chinese languages the address runs from the region down to the room
+  for (const [language, line] of [
+    ['zh-HK', /^香港 \S+ \S+ Sun Court 3樓 12室$/],
+    ['zh-CN', /^香港 \S+ \S+ Sun Court 3楼 12室$/],
+  ] as const) {
+    await setLanguage(page, language);
+    await page.goBack();
+    await openProfile(page);
+    await expect(cell(page, 'residential').locator('[data-address-line]')).toHaveText(line);
+    await page.screenshot({ path: testInfo.outputPath(`profile-address-line-${language}.png`) });
+  }
+  await setLanguage(page, 'en-GB');
 
   // the e-mail: filled in; the back arrow reloads nothing; blanks at either end are kept as
   // typed and make confirm do nothing

@@ -10,6 +10,13 @@ const repoRoot = join(here, '..', '..');
 export const documentPath = join(repoRoot, '..', 'shared', 'spec', 'piece-02.md');
 export const keysPath = join(here, 'keys.json');
 export const expectedTotal = 838;
+/** The app's own keys, after the document's: texts of screens the document leaves without words. */
+export const ownKeys = [
+  // the empty list of bills to pay
+  'noBills',
+  // the code dialog's countdown, whose unit each language writes its own way
+  'secondsLeft',
+];
 
 /**
  * Parses the key groups that follow the "All keys." paragraph: one bullet per group, written
@@ -65,7 +72,7 @@ export function checkGroups(groups) {
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   try {
     const groups = parseKeyGroups(readFileSync(documentPath, 'utf8'));
-    const keys = checkGroups(groups);
+    const keys = [...checkGroups(groups), ...ownKeys];
     writeFileSync(keysPath, `${JSON.stringify(keys, null, 2)}\n`);
     for (const group of groups) console.log(`${String(group.count).padStart(4)}  ${group.name}`);
     console.log(`${String(keys.length).padStart(4)}  keys written to ${keysPath}`);

@@ -66,7 +66,11 @@ export function VerifyCodePage(target: VerifyCodeTarget) {
             aria-disabled={seconds !== 0}
             onClick={() => void logic.reSend()}
           >
-            {seconds === 0 ? tr('resendVerificationCode') : seconds > 0 ? `${seconds} s` : ''}
+            {seconds === 0
+              ? tr('resendVerificationCode')
+              : seconds > 0
+                ? tr('secondsLeft', { seconds: String(seconds) })
+                : ''}
           </button>
           <ButtonWidget
             className={styles.verify}

@@ -76,6 +76,7 @@ const placeholderKeys = {
   maxLength: ['MustContainCharacters'],
   minLength: ['MustContainCharacters'],
   num: ['NZNZQCPC'],
+  seconds: ['secondsLeft'],
 } satisfies Record<string, string[]>;
 
 // Keys whose text is deliberately empty in a Chinese table: the visit documents' labels and the
@@ -204,7 +205,7 @@ for (const [name, owners] of Object.entries(placeholderKeys)) {
 
 describe('key set', () => {
   it('the English table holds every key exactly once, in the order of the key list', () => {
-    expect(keys).toHaveLength(838);
+    expect(keys).toHaveLength(840);
     expect(Object.keys(en_US)).toEqual(keys);
     expect(translationKeys).toEqual(keys);
   });
@@ -311,6 +312,15 @@ describe('texts', () => {
     ['zh_HK', 'decoctionFee', '代煎費用'],
     ['zh_CN', 'decoctionFee', '代煎费用'],
     ['zh_HK', 'endConsult', '結束問診'],
+    ['en_US', 'noBills', 'No bills'],
+    ['en_US', 'letterCertificatePdf', 'Letter & Certificate (PDF)'],
+    ['en_US', 'radiologyReportPdf', 'Radiology Report (PDF)'],
+    ['en_US', 'labReportPdf', 'Lab Report (PDF)'],
+    ['zh_HK', 'noBills', '沒有賬單'],
+    ['zh_CN', 'noBills', '暂无账单'],
+    ['en_US', 'secondsLeft', '@seconds s'],
+    ['zh_HK', 'secondsLeft', '@seconds秒'],
+    ['zh_CN', 'secondsLeft', '@seconds秒'],
     ['zh_HK', 'collectChineseMedication', '領取中藥'],
     ['zh_CN', 'collectWesternMedication', '领取西药'],
   ])('%s %s is %j', (name, key, expected) => {

@@ -13,6 +13,8 @@ export type SliverRefreshProps = {
   headerCount?: number;
   /** Space above the empty placeholder, in px. */
   emptyTopPadding?: number;
+  /** Words under the empty placeholder's picture, for a list that says what it lacks. */
+  emptyText?: string;
   /** Reloads from the top; the pull indicator stays until it settles. */
   onHeaderRefresh: () => Promise<unknown>;
   /** Loads the next page; none turns paging off. */
@@ -96,6 +98,7 @@ export function SliverRefresh({
   pageSize,
   headerCount = 0,
   emptyTopPadding = 0,
+  emptyText,
   onHeaderRefresh,
   onFooterRefresh,
   scrollRef,
@@ -270,6 +273,7 @@ export function SliverRefresh({
       {dataLength < 1 && (
         <div className={styles.placeholder} style={{ paddingTop: emptyTopPadding }} data-list-empty="">
           {PATIcon.PAT_PLACEHOLDER}
+          {emptyText !== undefined && <p className={styles.emptyText}>{emptyText}</p>}
         </div>
       )}
       <div ref={setScroller} className={styles.scroller} aria-label={label} aria-busy={refreshing}>

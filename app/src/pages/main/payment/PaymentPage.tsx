@@ -69,6 +69,7 @@ export default function PaymentPage() {
             onHeaderRefresh={controller.onHeaderRefresh}
             scrollRef={controller.scrollController}
             label={tr('paymentList')}
+            emptyText={tr('noBills')}
           />
         </div>
       </BasePage>

@@ -44,8 +44,8 @@ function draw({ detail = {}, visitType = '0', locked = false, noPayTimeFlag = nu
 }
 
 const button = (key: string) => screen.queryByRole('button', { name: tr(key) });
-const cancel = () => screen.queryByRole('button', { name: `${tr('cancel')} ${tr('appointment')}` });
-const reschedule = () => screen.queryByRole('button', { name: `${tr('reschedule')} ${tr('appointment')}` });
+const cancel = () => button('cancelAppointment');
+const reschedule = () => button('rescheduleAppointment');
 const hasText = (key: string) => screen.queryAllByText(tr(key)).length > 0;
 const reminderShown = () => document.querySelector('[data-block="reminder"]') !== null;
 
