@@ -90,7 +90,8 @@ async function returnLink(
     params: { identity: person, state },
     maxRedirects: 0,
   });
-  return answer.headers()['location']!;
+  // the return page names no origin: the browser stays on the one it asked the page of
+  return new URL(answer.headers()['location']!, backend.url).href;
 }
 
 test('iAM Smart for someone without an account: the state, the code exchanged, the probe, the registration offer and the entry page', async ({
@@ -207,7 +208,7 @@ test('links that do nothing, and one link through both sources handled once', as
     params: { cancel: '1', state },
     maxRedirects: 0,
   });
-  forged.push(cancel.headers()['location']!);
+  forged.push(new URL(cancel.headers()['location']!, origin).href);
   for (const link of forged) await deliver(page, link, ['launch', 'channel']);
   await page.waitForTimeout(500);
   const exchanges = async () =>

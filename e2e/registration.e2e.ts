@@ -414,7 +414,7 @@ test('refusals keep the form; another document replaces the identity card; the g
     issuingCountryRegion: 'HK',
   });
   // nothing of the notice's HTML runs, and no script or handler is left in the page
-  await notice.locator('#hostile-tap').click();
+  await notice.locator('#user-content-hostile-tap').click();
   expect(await page.evaluate(() => (window as unknown as HookWindow).__hostileRan)).toBeUndefined();
   expect(await notice.locator('script, iframe, [onclick], [onerror], [onload]').count()).toBe(0);
   await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).tap();

@@ -96,8 +96,7 @@ export function WebViewFrame({ controller, title }: { controller: MyWebViewContr
           controller.onCannotShow('the page is on an origin the app does not frame');
           return;
         }
-        pendingHeaders.current =
-          origin !== null && Object.keys(headers).length > 0 ? { origin, headers } : null;
+        pendingHeaders.current = Object.keys(headers).length > 0 ? { origin, headers } : null;
         setContent({ kind: 'address', url });
         controller.onProgressChanged(startedPercentage);
       },
