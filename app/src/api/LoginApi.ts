@@ -52,6 +52,9 @@ export const LoginApi = {
     let user: UserInfoEntity;
     try {
       user = UserInfoEntity.fromJson(result.object);
+      // every user is a patient's: a record without the patient is no user record, and the
+      // cached user stays
+      if (user.patientId === null || user.patientId === '') throw new TypeError('no "patientId"');
     } catch (error) {
       devLog(`getAppUserInfo: the user record cannot be read: ${String(error)}`);
       onReadFailure?.(error);
