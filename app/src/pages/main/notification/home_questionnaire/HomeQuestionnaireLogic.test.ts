@@ -175,7 +175,7 @@ describe('opening', () => {
     ['saved answers that are no JSON', { episodeNo: 'E1', info: '{oops' }],
     ['saved answers that are no list', { episodeNo: 'E1', info: '{"sort":"1"}' }],
   ])('%s: the failure shows and nothing is saved over the stored answers', async (_case, entry) => {
-    const toast = vi.spyOn(ZQToast, 'show').mockImplementation(() => undefined);
+    const toast = vi.spyOn(ZQToast, 'show');
     backend.answerPaths({
       '/pat/queryHomeProgram': ok(entry),
       '/config/appQuerySurveyDetail': ok(survey),
