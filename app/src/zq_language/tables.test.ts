@@ -215,7 +215,7 @@ for (const [name, owners] of Object.entries(placeholderKeys)) {
 
 describe('key set', () => {
   it('the English table holds every key exactly once, in the order of the key list', () => {
-    expect(keys).toHaveLength(838);
+    expect(keys).toHaveLength(840);
     expect(Object.keys(en_US)).toEqual(keys);
     expect(translationKeys).toEqual(keys);
   });
