@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { demoAccount, expect, requestsTo, test, texts, type Backend } from './fixtures';
+import { demoAccount, expect, requestsTo, test, texts, untilShownPagesStand, type Backend } from './fixtures';
 
 // Two clicks in one task on an action that is still running: the action runs once, so one
 // request goes out and one page or sheet opens.
@@ -140,10 +140,12 @@ for (const { action, reach, path, opens, account, done } of table) {
       await expect.poll(async () => (await stack(page)).includes(opens.route)).toBe(true);
       expect((await stack(page)).filter((name) => name === opens.route)).toHaveLength(1);
     } else {
+      await expect(page.getByRole('dialog').first()).toBeVisible();
+      await untilShownPagesStand(page);
       await expect(page.getByRole('dialog')).toHaveCount(opens.dialogs);
     }
-    if (path !== undefined) {
-      await expect.poll(async () => (await requestsTo(request, backend, path)).length).toBe(before + 1);
-    }
+    // both clicks came in one task: by the time the first one's outcome shows, a second run
+    // would have sent its request as well
+    if (path !== undefined) expect(await requestsTo(request, backend, path)).toHaveLength(before + 1);
   });
 }
