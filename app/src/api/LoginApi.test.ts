@@ -75,7 +75,7 @@ describe('LoginApi.getAppUserInfo', () => {
 
   test.each([
     ['a field of the wrong kind', { appUserId: '100003', patientId: 'P3', inHospital: 'true' }],
-    ['no patient', { appUserId: '100003', enName: 'new' }],
+    ['neither user nor patient', { enName: 'new' }],
     ['another envelope inside', { object: { appUserId: '100003', patientId: 'P3' }, status: 1 }],
   ])(
     'an answer that holds no readable record (%s) gives null, stores nothing and tells the seam',
