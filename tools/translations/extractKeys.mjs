@@ -16,6 +16,9 @@ export const ownKeys = [
   'noBills',
   // the code dialog's countdown, whose unit each language writes its own way
   'secondsLeft',
+  // a relation count, and a list, that could not be loaded
+  'loadFailed',
+  'loadFailedPullToRetry',
 ];
 
 /**

@@ -65,7 +65,9 @@ describe('LoginApi.getAppUserInfo', () => {
     SettingsCacheUtil.saveMainUserInfoEntity(
       UserInfoEntity.fromJson({ appUserId: '100001', enName: 'main' }),
     );
-    backend.answerPaths({ '/pat/getAppUserInfo': ok({ appUserId: '100003', enName: 'new' }) });
+    backend.answerPaths({
+      '/pat/getAppUserInfo': ok({ appUserId: '100003', enName: 'new', patientId: 'P3' }),
+    });
     await LoginApi.getAppUserInfo(options);
     const show = (u: UserInfoEntity | null) => `${u?.appUserId} ${u?.enName}`;
     expect([
@@ -81,14 +83,25 @@ describe('LoginApi.getAppUserInfo', () => {
     expect(SettingsCacheUtil.getMainUserInfoEntity()).toBeNull();
   });
 
-  test('an answer that holds no readable record gives null, stores nothing and tells the seam', async () => {
-    signIn('100003');
-    backend.answerPaths({ '/pat/getAppUserInfo': ok({ appUserId: '100003', inHospital: 'true' }) });
-    const onReadFailure = vi.fn();
-    expect(await LoginApi.getAppUserInfo({ onReadFailure })).toBeNull();
-    expect(onReadFailure).toHaveBeenCalledOnce();
-    expect(SettingsCacheUtil.getUserInfoEntity()?.enName).toBe('cached');
-  });
+  test.each([
+    ['a field of the wrong kind', { appUserId: '100003', patientId: 'P3', inHospital: 'true' }],
+    ['neither user nor patient', { enName: 'new' }],
+    ['another envelope inside', { object: { appUserId: '100003', patientId: 'P3' }, status: 1 }],
+  ])(
+    'an answer that holds no readable record (%s) gives null, stores nothing and tells the seam',
+    async (_case, object) => {
+      signIn('100003');
+      SettingsCacheUtil.saveMainUserInfoEntity(
+        UserInfoEntity.fromJson({ appUserId: '100001', enName: 'main' }),
+      );
+      backend.answerPaths({ '/pat/getAppUserInfo': ok(object) });
+      const onReadFailure = vi.fn();
+      expect(await LoginApi.getAppUserInfo({ onReadFailure })).toBeNull();
+      expect(onReadFailure).toHaveBeenCalledOnce();
+      expect(SettingsCacheUtil.getUserInfoEntity()?.enName).toBe('cached');
+      expect(SettingsCacheUtil.getMainUserInfoEntity()?.enName).toBe('main');
+    },
+  );
 });
 
 describe('identity sign-ins', () => {

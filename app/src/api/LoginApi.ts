@@ -71,6 +71,11 @@ export const LoginApi = {
     let user: UserInfoEntity;
     try {
       user = UserInfoEntity.fromJson(result.object);
+      // a record that names neither its user nor its patient (another envelope inside, an
+      // empty map) is no user record: the cached user stays
+      const named = (value: string | null | undefined) =>
+        value !== null && value !== undefined && value !== '';
+      if (!named(user.appUserId) && !named(user.patientId)) throw new TypeError('no user and no patient');
     } catch (error) {
       devLog(`getAppUserInfo: the user record cannot be read: ${String(error)}`);
       onReadFailure?.(error);

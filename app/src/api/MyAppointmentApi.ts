@@ -32,6 +32,14 @@ export type AppointmentDetailQuery = {
   readonly visitType: string;
 };
 
+/** What the page that shows the detail is told besides the detail. */
+export type AppointmentDetailOptions = {
+  /** The detail was opened by a tap: a request without a usable answer shows the failure toast. */
+  readonly reportFailure?: boolean;
+  /** The answer was a success whose detail cannot be read (it answers null then, too). */
+  readonly onUnreadable?: () => void;
+};
+
 /** The rows of a list answer: a map's "list", or the payload itself; null when they cannot be read. */
 function rowsOf(
   payload: JsonValue | undefined,
@@ -97,7 +105,10 @@ export const MyAppointmentApi = {
   },
 
   /** The detail of one appointment; null when the call failed or the answer cannot be read. */
-  async queryAppAppointmentDetail(query: AppointmentDetailQuery): Promise<AppAppointDetailResEntity | null> {
+  async queryAppAppointmentDetail(
+    query: AppointmentDetailQuery,
+    { reportFailure = false, onUnreadable }: AppointmentDetailOptions = {},
+  ): Promise<AppAppointDetailResEntity | null> {
     const result = await HttpNet.post('/pat/queryAppAppointmentDetail', {
       data: {
         appointmentId: query.appointmentId,
@@ -105,12 +116,15 @@ export const MyAppointmentApi = {
         ...(query.dataSource === undefined ? {} : { dataSource: query.dataSource }),
         visitType: query.visitType,
       },
+      reportFailure,
     });
-    if (!result.success || !isJsonObject(result.object)) return null;
+    if (!result.success) return null;
     try {
+      if (!isJsonObject(result.object)) throw new TypeError('the payload is no map');
       return AppAppointDetailResEntity.fromJson(result.object);
     } catch (error) {
       devLog(`queryAppAppointmentDetail: the detail cannot be read: ${String(error)}`);
+      onUnreadable?.();
       return null;
     }
   },

@@ -403,11 +403,11 @@ describe('answers the records cannot read', () => {
     },
   );
 
-  test('one unreadable visitor record empties the list, the result staying a success', async () => {
+  test('one unreadable visitor record gives no list, not an empty one, the result staying a success', async () => {
     post.mockResolvedValueOnce(answer(parseJson('[{"visitorRecNo":"VR-1"},{"visitorRecNo":2}]')));
     const visitors = await requestQueryVisitorRec({ patVisitNo: 'IP2026121500007' });
     expect(visitors.successNE).toBe(true);
-    expect(visitors.data).toEqual([]);
+    expect(visitors.data).toBeNull();
   });
 
   test('a letter page whose total is no integer gives no page', async () => {

@@ -20,6 +20,7 @@ export class PagedListLoader<T> {
   private _lastPage: readonly T[] = [];
   private _pageNum = 0;
   private _generation = 0;
+  private _failed = false;
 
   constructor(
     private readonly _fetch: PageFetch<T>,
@@ -38,6 +39,14 @@ export class PagedListLoader<T> {
     return this._lastPage;
   }
 
+  /**
+   * The last reload from the top failed and the list has no rows: the list says it failed (and
+   * offers the pull) rather than show the empty picture, as if there were no entries.
+   */
+  get failed(): boolean {
+    return this._failed && this._items.length === 0;
+  }
+
   /** The last page that arrived; 0 before the first. */
   get pageNum(): number {
     return this._pageNum;
@@ -52,14 +61,16 @@ export class PagedListLoader<T> {
     const rows = await this._fetch(1, this.pageSize);
     if (generation !== this._generation) return false;
     if (rows === null) {
+      this._failed = true;
       if (this._options.emptyOnFailedRefresh) {
         this._items = [];
         this._lastPage = [];
         this._pageNum = 0;
-        this._changed();
       }
+      this._changed();
       return false;
     }
+    this._failed = false;
     this._items = rows;
     this._lastPage = rows;
     this._pageNum = 1;

@@ -1,5 +1,6 @@
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode, Ref } from 'react';
+import { tr } from '../../di_zovedu/locale';
 import { PATIcon } from '../../public/PATIcon';
 import { dataLengthOf, mayHaveMore, SingleRun, type SliverItems } from './pagedListRules';
 import styles from './SliverRefresh.module.css';
@@ -23,6 +24,8 @@ export type SliverRefreshProps = {
   scrollRef?: Ref<HTMLDivElement>;
   /** What screen readers call the list. */
   label?: string;
+  /** The list could not be loaded: with no rows it says so and offers the pull in place of the empty picture. */
+  failed?: boolean;
 };
 
 /** How far the finger travels for each px the indicator opens. */
@@ -103,6 +106,7 @@ export function SliverRefresh({
   onFooterRefresh,
   scrollRef,
   label,
+  failed = false,
 }: SliverRefreshProps) {
   const dataLength = dataLengthOf(sliver, headerCount);
   const showCircle = Boolean(onFooterRefresh) && mayHaveMore(dataLength, pageSize);
@@ -270,10 +274,20 @@ export function SliverRefresh({
 
   return (
     <div className={styles.root}>
-      {dataLength < 1 && (
+      {dataLength < 1 && !failed && (
         <div className={styles.placeholder} style={{ paddingTop: emptyTopPadding }} data-list-empty="">
           {PATIcon.PAT_PLACEHOLDER}
           {emptyText !== undefined && <p className={styles.emptyText}>{emptyText}</p>}
+        </div>
+      )}
+      {dataLength < 1 && failed && (
+        <div
+          className={`${styles.placeholder} ${styles.failed}`}
+          style={{ paddingTop: emptyTopPadding }}
+          role="status"
+          data-list-failed=""
+        >
+          {tr('loadFailedPullToRetry')}
         </div>
       )}
       <div ref={setScroller} className={styles.scroller} aria-label={label} aria-busy={refreshing}>

@@ -113,6 +113,18 @@ describe('PagedListLoader', () => {
     expect([loader.pageNum, loader.items.length]).toEqual([1, 10]);
   });
 
+  it.each([
+    ['the first load fails', [null], true],
+    ['a reload fails after rows came', [[1, 2], null], false],
+    ['a reload after the failure brings rows', [null, [1]], false],
+    ['a reload after the failure brings none', [null, []], false],
+  ] as const)('failed when %s: %s', async (_case, answers, failed) => {
+    let call = 0;
+    const loader = new PagedListLoader(async () => answers[call++] ?? null, 10);
+    for (let i = 0; i < answers.length; i++) await loader.refresh();
+    expect(loader.failed).toBe(failed);
+  });
+
   it('with emptyOnFailedRefresh a failed refresh empties the list, an overtaken one changes nothing', async () => {
     const answers = [pending<number[] | null>(), pending<number[] | null>(), pending<number[] | null>()];
     let call = 0;
@@ -201,6 +213,23 @@ describe('SliverRefresh', () => {
     fireEvent.pointerMove(list, { pointerId: 1, isPrimary: true, clientY: 100 + travel });
     fireEvent.pointerUp(list, { pointerId: 1, isPrimary: true, clientY: 100 + travel });
   }
+
+  it('a list that failed to load says so in place of the picture, and a pull tries again', async () => {
+    const onHeaderRefresh = vi.fn(async () => {});
+    const { container, rerender } = render(
+      <SliverRefresh sliver={{ children: [] }} pageSize={10} onHeaderRefresh={onHeaderRefresh} failed />,
+    );
+    expect(container.querySelector('[data-list-empty]')).toBeNull();
+    expect(screen.getByRole('status')).toHaveTextContent('loadFailedPullToRetry');
+    await act(async () =>
+      pullDown(container.querySelector<HTMLElement>('[aria-busy]')!, (pullThreshold + 10) * 2),
+    );
+    expect(onHeaderRefresh).toHaveBeenCalledOnce();
+    rerender(
+      <SliverRefresh sliver={{ children: rows(2) }} pageSize={10} onHeaderRefresh={onHeaderRefresh} failed />,
+    );
+    expect(screen.queryByRole('status')).toBeNull();
+  });
 
   it('reloads once for two pulls while the first reload runs, and again after it ended', async () => {
     const reload = pending();

@@ -97,6 +97,14 @@ export function showRequestFailed(_path: string, result: BaseResult): void {
   ZQToast.show(result.message !== null && result.message !== '' ? result.message : requestFailedText);
 }
 
+/**
+ * Shows the failure toast for an answer of a tapped or opened page that came as a success but
+ * whose record cannot be read: nothing was taken from it, and the user is told so.
+ */
+export function showUnreadableAnswer(): void {
+  ZQToast.show(requestFailedText);
+}
+
 /** Called once at start: business errors show their prompts from then on, failed taps their toast. */
 export function installPromptTexts(): void {
   ErrorInterceptor.handler = showPromptsAndEndSessions;

@@ -164,3 +164,16 @@ describe('To', () => {
     expect(page.successNE).toBe(false);
   });
 });
+
+describe('To.toList', () => {
+  test.each([
+    ['a list', '{"status":1,"object":[{"a":1},{"a":2}]}', [1, 2]],
+    ['no payload: no entries', '{"status":1,"object":null}', []],
+    ['a map: no list to read', '{"status":1,"object":{"a":1}}', null],
+    ['a text: no list to read', '{"status":1,"object":"[]"}', null],
+    ['an element the reader fails on', '{"status":1,"object":[{"a":1},{"a":"x"}]}', null],
+  ])('%s gives %j', async (_case, text, expected) => {
+    const list = await To.toList(Promise.resolve(result(text)), Row.fromJson);
+    expect(list.data === null ? null : list.data.map((row) => row.a)).toEqual(expected);
+  });
+});

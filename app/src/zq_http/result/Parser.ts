@@ -75,9 +75,24 @@ export const To = {
     return new DataResult(Parser.toObject(result, fromJson), result);
   },
 
+  /**
+   * `data` is the payload's records, an empty list for no payload, and null for a payload that
+   * cannot be read as a list (no list, or a reader failing on an element): a caller then keeps
+   * what it had rather than take the answer for an empty list.
+   */
   async toList<T>(pending: Promise<BaseResult>, fromJson: JsonReader<T>): Promise<DataResult<T[]>> {
     const result = await pending;
-    return new DataResult(Parser.toList(result, fromJson), result);
+    const payload = result.object;
+    if (payload === null || payload === undefined) return new DataResult<T[]>([], result);
+    if (!Array.isArray(payload)) return new DataResult<T[]>(null, result);
+    try {
+      return new DataResult(
+        payload.map((element) => fromJson(isJsonObject(element) ? element : {})),
+        result,
+      );
+    } catch {
+      return new DataResult<T[]>(null, result);
+    }
   },
 
   async toPageList<T extends WritableRecord>(

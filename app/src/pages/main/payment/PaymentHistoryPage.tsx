@@ -44,6 +44,7 @@ export default function PaymentHistoryPage() {
             pageSize={c.paging.loader.pageSize}
             onHeaderRefresh={c.onHeaderRefresh}
             onFooterRefresh={c.paging.morePages ? c.onFooterRefresh : null}
+            failed={c.paging.loader.failed}
             label={title}
           />
         </div>

@@ -161,14 +161,14 @@ describe('paging', () => {
     ]);
   });
 
-  test('a failed reload keeps the rows; a payload that is no list empties them', async () => {
+  test('a failed reload keeps the rows, and so does a payload that is no list', async () => {
     const controller = await started();
     pages['/pharmacy/refillMedicationTab'][1] = refused('BER9999');
     await controller.onHeaderRefresh();
     expect(controller.rowCount).toBe(10);
     pages['/pharmacy/refillMedicationTab'][1] = ok({ list: [] });
     await controller.onHeaderRefresh();
-    expect(controller.rowCount).toBe(0);
+    expect(controller.rowCount).toBe(10);
   });
 
   test('a chip change after a load-more asks page 1 of the new chip, each with its own request', async () => {

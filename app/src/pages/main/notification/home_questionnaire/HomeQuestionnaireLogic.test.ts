@@ -175,6 +175,22 @@ describe('opening', () => {
     expect(heard).toEqual([]);
   });
 
+  test.each([
+    ['an entry that cannot be read', { episodeNo: 7, info: '[]' }],
+    ['saved answers that are no JSON', { episodeNo: 'E1', info: '{oops' }],
+    ['saved answers that are no list', { episodeNo: 'E1', info: '{"sort":"1"}' }],
+  ])('%s: the failure shows and nothing is saved over the stored answers', async (_case, entry) => {
+    const toast = vi.spyOn(ZQToast, 'show');
+    backend.answerPaths({
+      '/pat/queryHomeProgram': ok(entry),
+      '/config/appQuerySurveyDetail': ok(survey),
+    });
+    const { logic } = await opened();
+    expect(toast).toHaveBeenCalledWith('request failed');
+    expect(saves()).toEqual([]);
+    expect(logic.questions).toEqual([]);
+  });
+
   test('a submitted send restores its answers, saves nothing and is read-only', async () => {
     backend.answerPaths({
       '/pat/queryHomeProgram': ok({

@@ -25,8 +25,9 @@ import { isJsonObject, stringifyJson, type JsonObject } from '../../../../public
 import { LogUtil } from '../../../../public/utils/LogUtil';
 import { phoneTimeText } from '../../../../public/utils/phoneTime';
 import { ConfigStore } from '../../../../zq_business/config/ConfigStore';
+import { showUnreadableAnswer } from '../../../../zq_business/prompt/promptErrorHandler';
 import { Controller } from '../../../../toolkit';
-import { holdersFor, infoOf, isAnswered, savedItems, type AnswerHolder } from './answerInfo';
+import { holdersFor, infoOf, isAnswered, readSavedItems, type AnswerHolder } from './answerInfo';
 import { maxUploadMegabytes, uploadFileName, uploadTimeNow } from './uploadItems';
 
 /** Every successful save tells the notification centre to reload. */
@@ -134,8 +135,15 @@ export class HomeQuestionnaireLogic extends Controller {
       sendTime: this.sendTime,
     });
     if (!result.success || this.isClosed) return;
+    // an entry or saved answers that cannot be read are not saved over (the page saves on
+    // opening): nothing is asked or sent further, and the patient is told
+    const saved = readSavedItems(data?.info);
+    if ((data === null && result.object !== null && result.object !== undefined) || saved === null) {
+      showUnreadableAnswer();
+      return;
+    }
     this.homeProgram = data;
-    this._saved = savedItems(data?.info);
+    this._saved = saved;
     void this.appQuerySurveyDetail();
     this.update();
   }

@@ -101,16 +101,22 @@ export function isAnswered(holder: AnswerHolder): boolean {
   return holder.value.length > 0;
 }
 
-/** The saved objects of an "info" text, in order; none when it is missing or unreadable. */
-export function savedItems(info: string | null | undefined): JsonObject[] {
+/** The saved objects of an "info" text, in order: none when it is missing, null when it is no JSON list (logged). */
+export function readSavedItems(info: string | null | undefined): JsonObject[] | null {
+  if (info === null || info === undefined || info === '') return [];
   let decoded: JsonValue;
   try {
-    decoded = parseJson(info ?? '[]');
+    decoded = parseJson(info);
   } catch (error) {
     devLog(`saved answers could not be read: ${String(error)}`);
-    return [];
+    return null;
   }
-  return Array.isArray(decoded) ? decoded.filter(isJsonObject) : [];
+  return Array.isArray(decoded) ? decoded.filter(isJsonObject) : null;
+}
+
+/** The saved objects of an "info" text; none when it is missing or unreadable. */
+export function savedItems(info: string | null | undefined): JsonObject[] {
+  return readSavedItems(info) ?? [];
 }
 
 /**

@@ -42,6 +42,9 @@ export class CarerManagementListLogic extends Controller {
   waitingList: QueryUserCareRelListEntity[] = [];
   carerList: QueryUserCareRelListEntity[] = [];
   dict: CareRelationDictEntity | null = null;
+  /** The tab's relations could not be had and none came before: the counts would say nothing. */
+  listFailed = false;
+  private _listLoaded = false;
   careExpanded = true;
   carerExpanded = true;
   childExpanded = true;
@@ -85,13 +88,18 @@ export class CarerManagementListLogic extends Controller {
     const result = await requestQueryUserCareRelList(
       relationListBodies.whoICare(this.userInfoEntity?.patientId),
     );
-    if (!result.successNE || this.isClosed) return;
-    const rows = result.data ?? [];
+    if (this.isClosed) return;
+    const rows = result.successNE ? result.data : null;
+    if (rows === null) {
+      this._listFailed();
+      return;
+    }
     const cared = (r: QueryUserCareRelListEntity) =>
       r.caredType === caredTypes.whoICare || r.caredType === caredTypes.myChild;
     this.careList = rows.filter((r) => isActive(r.status) && r.caredType === caredTypes.whoICare);
     this.childList = rows.filter((r) => isActive(r.status) && r.caredType === caredTypes.myChild);
     this.waitingList = rows.filter((r) => isPending(r.status) && cared(r));
+    this._listArrived();
     this.update();
   }
 
@@ -100,10 +108,26 @@ export class CarerManagementListLogic extends Controller {
     const result = await requestQueryUserCareRelList(
       relationListBodies.myCarer(this.userInfoEntity?.patientId),
     );
-    if (!result.successNE || this.isClosed) return;
-    this.carerList = (result.data ?? []).filter(
-      (r) => isActive(r.status) && r.caredType === caredTypes.myCarer,
-    );
+    if (this.isClosed) return;
+    const rows = result.successNE ? result.data : null;
+    if (rows === null) {
+      this._listFailed();
+      return;
+    }
+    this._listArrived();
+    this.carerList = rows.filter((r) => isActive(r.status) && r.caredType === caredTypes.myCarer);
+    this.update();
+  }
+
+  private _listArrived(): void {
+    this._listLoaded = true;
+    this.listFailed = false;
+  }
+
+  /** A list that failed keeps the last one that came; with none yet, the tab says it failed. */
+  private _listFailed(): void {
+    if (this._listLoaded) return;
+    this.listFailed = true;
     this.update();
   }
 

@@ -62,7 +62,8 @@ function TextImage({
 }: {
   section: string;
   title: string;
-  count: number;
+  /** None when the list could not be had: the header says so in place of a count. */
+  count: number | null;
   expanded: boolean;
   showAdd: boolean;
   onAdd: () => void;
@@ -86,7 +87,12 @@ function TextImage({
         data-action="toggle"
         onClick={onToggle}
       >
-        <span style={{ fontSize: PatientFontSize.fontSize14 }}>{`${count} ${tr('members')}`}</span>
+        <span
+          style={{ fontSize: PatientFontSize.fontSize14 }}
+          data-count-failed={count === null || undefined}
+        >
+          {count === null ? tr('loadFailed') : `${count} ${tr('members')}`}
+        </span>
         <Arrow size={20} color="#757575" />
       </button>
     </div>
@@ -120,7 +126,7 @@ function Care({ logic }: { logic: CarerManagementListLogic }) {
       <TextImage
         section={second ? 'myCarer' : 'whoIcare'}
         title={tr(second ? 'myCarer' : 'whoIcare')}
-        count={list.length}
+        count={logic.listFailed ? null : list.length}
         expanded={expanded}
         showAdd={logic.showMainAdd}
         onAdd={() => logic.toWhoICarePage()}
@@ -137,7 +143,7 @@ function MyChild({ logic }: { logic: CarerManagementListLogic }) {
       <TextImage
         section="myChild"
         title={tr('myChild')}
-        count={logic.childList.length}
+        count={logic.listFailed ? null : logic.childList.length}
         expanded={logic.childExpanded}
         showAdd={logic.mayAdd}
         onAdd={() => logic.toMyChildPage()}

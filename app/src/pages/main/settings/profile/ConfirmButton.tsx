@@ -2,7 +2,7 @@ import { ButtonWidget } from '../../../../components/ButtonWidget';
 import { tr } from '../../../../di_zovedu/locale';
 
 /** The editors' "confirm": green, or grey and inert while disabled. */
-export function ConfirmButton({ disabled, onTap }: { disabled: boolean; onTap: () => void }) {
+export function ConfirmButton({ disabled, onTap }: { disabled: boolean; onTap: () => unknown }) {
   return (
     <ButtonWidget
       text={tr('confirm')}
@@ -15,9 +15,7 @@ export function ConfirmButton({ disabled, onTap }: { disabled: boolean; onTap: (
       fontSize={18}
       fontWeight={700}
       disabled={disabled}
-      onTap={() => {
-        if (!disabled) onTap();
-      }}
+      onTap={() => (disabled ? undefined : onTap())}
     />
   );
 }

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { startWrapperBackend } from '../../../../api/testing';
+import { ok, startWrapperBackend, type WrapperBackend } from '../../../../api/testing';
 import { SettingsCacheUtil } from '../../../../cache/SettingsCacheUtil';
 import { LoginEntity } from '../../../../models/login/LoginEntity';
+import { UserInfoEntity } from '../../../../models/login/UserInfoEntity';
 import { container, Navigator, type PageModule, type RouteDef } from '../../../../toolkit';
 import { SettingsController, type SettingsMenuIndex } from './SettingsController';
 
@@ -35,9 +36,10 @@ function setUp() {
   return { logic: new SettingsController(navigator), loaded };
 }
 
+let backend: WrapperBackend;
 beforeEach(async () => {
-  // a fresh install's storage; the controller asks nothing of the back-end here
-  await startWrapperBackend();
+  // a fresh install's storage and a fake back-end
+  backend = await startWrapperBackend();
 });
 afterEach(() => container.reset());
 
@@ -65,4 +67,37 @@ describe('loading the menu pages ahead', () => {
     logic.preloadMenu();
     expect([...loaded].sort()).toEqual(menuPages.filter((name) => !left.includes(name)).sort());
   });
+});
+
+describe('the accounts acted for', () => {
+  const main = { appUserId: 'U1', patientId: 'P1', enName: 'CHAN Tai Man' };
+  const child = {
+    id: 'R1',
+    status: '1',
+    caredType: '3',
+    patientId: 'P1',
+    rcptPatientId: 'P2',
+    rcptPatientInfo: { patientId: 'P2', appUserId: 'U2', enName: 'CHAN Siu Ming' },
+  };
+
+  test.each([
+    ['a map', { list: [child] }],
+    ['a text', '[]'],
+    ['a list with a relation that cannot be read', [child, { ...child, status: 1 }]],
+  ])(
+    'a success whose payload is %s keeps the last good list and the stored patient ids',
+    async (_case, payload) => {
+      SettingsCacheUtil.saveLoginEntity(new LoginEntity({ token: 't-1', appUserId: 'U1' }));
+      SettingsCacheUtil.saveUserInfoEntity(UserInfoEntity.fromJson(main));
+      backend.answerPaths({ '/pat/getAppUserInfo': ok(main), '/pat/queryUserCareRelList': ok([child]) });
+      const { logic } = setUp();
+      await logic.queryUserCareRelList();
+      expect(SettingsCacheUtil.getCarerPatientIds()).toEqual(['P1', 'P2']);
+
+      backend.answerPaths({ '/pat/getAppUserInfo': ok(main), '/pat/queryUserCareRelList': ok(payload) });
+      await logic.queryUserCareRelList();
+      expect(logic.list.map((row) => row.rcptPatientId ?? row.patientId)).toEqual(['P1', 'P2']);
+      expect(SettingsCacheUtil.getCarerPatientIds()).toEqual(['P1', 'P2']);
+    },
+  );
 });

@@ -103,7 +103,7 @@ export class SettingsController extends Controller {
     void this.queryUserCareRelList();
   }
 
-  /** Loads the accounts acted for and stores their patient ids; a failure keeps both as they were. */
+  /** Loads the accounts acted for and stores their patient ids; a failure or an unreadable list keeps both as they were. */
   async queryUserCareRelList(): Promise<void> {
     await LoginApi.getAppUserInfo({
       appUserId: SettingsCacheUtil.getLoginEntity()?.appUserId ?? '',
@@ -111,8 +111,9 @@ export class SettingsController extends Controller {
     });
     const main = SettingsCacheUtil.getMainUserInfoEntity();
     const result = await requestQueryUserCareRelList(relationListBodies.settingsAccounts(main?.patientId));
-    if (!result.successNE) return;
-    this.list = accountRows(main, result.data ?? []);
+    // an answer whose list cannot be read keeps the accounts and the stored ids of the last good one
+    if (!result.successNE || result.data === null) return;
+    this.list = accountRows(main, result.data);
     SettingsCacheUtil.saveCarerPatientIds(accountPatientIds(this.list));
     this.update();
   }

@@ -34,6 +34,7 @@ type UpcomingLogic = Opens & {
     readonly mainLoadingPaths: readonly string[];
   };
   readonly myAppointmentData: readonly AppAppointListReqEntity[];
+  readonly loader: { readonly failed: boolean };
   readonly pageSize: number;
   readonly scrollController: { current: HTMLDivElement | null };
   onHeaderRefresh: () => Promise<void>;
@@ -69,6 +70,7 @@ export function AppointmentUpcomingView({
               pageSize={logic.pageSize}
               onHeaderRefresh={logic.onHeaderRefresh}
               onFooterRefresh={logic.onFooterRefresh}
+              failed={logic.loader.failed}
               scrollRef={logic.scrollController}
               label={title}
             />

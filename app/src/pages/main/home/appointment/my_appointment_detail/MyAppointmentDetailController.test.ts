@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { MyAppointmentApi } from '../../../../../api/MyAppointmentApi';
-import { ok, startWrapperBackend, type WrapperBackend } from '../../../../../api/testing';
+import {
+  ok,
+  showRequestFailures,
+  startWrapperBackend,
+  type WrapperBackend,
+} from '../../../../../api/testing';
 import { SettingsCacheUtil } from '../../../../../cache/SettingsCacheUtil';
 import { ZQToast } from '../../../../../di_zovedu/ui/ZQToast';
 import { AppAppointDetailResEntity } from '../../../../../models/appointment/AppAppointDetailResEntity';
@@ -121,10 +126,18 @@ describe('the load', () => {
     );
   });
 
-  test('a failed detail query closes the page', async () => {
-    answer({}, { '/pat/queryAppAppointmentDetail': { status: 500 } });
+  test.each([
+    ['fails', { status: 500 }],
+    ['answers a detail that cannot be read', ok({ bookingStartTime: 5 })],
+    ['answers no detail', ok(null)],
+  ])('a detail query that %s says so and closes the page', async (_case, detailAnswer) => {
+    const failures = showRequestFailures();
+    const toast = vi.spyOn(ZQToast, 'show');
+    answer({}, { '/pat/queryAppAppointmentDetail': detailAnswer });
     await open();
     await vi.waitFor(() => expect(navigator.currentName).toBe('/home/appointment/my_appointment'));
+    expect(toast.mock.calls).toEqual([['request failed']]);
+    failures();
   });
 
   test('closed while the detail is still on its way: no socket, no subscription, no timer', async () => {

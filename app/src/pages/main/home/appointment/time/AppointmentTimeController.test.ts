@@ -325,6 +325,18 @@ describe('the save', () => {
     expect(navigator.current!.arg).toEqual({ appointmentId: 'APPT1', visitType: '0', dataSource: 'booking' });
   });
 
+  test('a save answered success with a booking that cannot be read says so, clears the choice and reads the slots again', async () => {
+    const toast = vi.spyOn(ZQToast, 'show');
+    answer({ '/pat/saveAppointment': ok({ appointmentNo: 5 }) });
+    const logic = await open(general);
+    await choose(logic, '2026-12-29 09:30');
+    await logic.clickAppointmentTimeROPCConfirm();
+    expect(toast).toHaveBeenCalledWith('request failed');
+    expect(logic.selectedSlot).toBeNull();
+    expect(navigator.currentName).not.toBe('/home/appointment/success');
+    await vi.waitFor(() => expect(backend.sent('/pat/queryServiceOpenTime')).toHaveLength(3));
+  });
+
   test('a refused save clears the choice and reads the slots again', async () => {
     answer({ '/pat/saveAppointment': refused('BER2082') });
     const logic = await open(general);

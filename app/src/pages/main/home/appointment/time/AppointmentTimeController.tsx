@@ -18,6 +18,8 @@ import { TellPage } from '../../../../../public/tell/TellPage';
 import { appNavigator } from '../../../../../routes/appNavigator';
 import { Controller, type Navigator } from '../../../../../toolkit';
 import { PromptText } from '../../../../../zq_business/prompt/PromptText';
+import { showUnreadableAnswer } from '../../../../../zq_business/prompt/promptErrorHandler';
+import { EventBusWidget } from '../../../../../components/EventBusWidget';
 import { dayBounds, daysIn, firstDayOfMonth, isSameDay, monthRest } from '../bookingDays';
 
 export const bookingHubRoute = '/home/appointment/booking';
@@ -546,7 +548,14 @@ export class AppointmentTimeController extends Controller {
       return;
     }
     const booking = saved.booking;
-    if (booking === null) return;
+    if (booking === null) {
+      // saved, but its record cannot be read: the patient is told, the times are read again
+      // (the slot may be theirs now) and the appointment lists reload
+      showUnreadableAnswer();
+      EventBusWidget.fire('RELOAD_MY_APPOINTMENT');
+      this.failedSave();
+      return;
+    }
     booking.success = this.args.referralLetter !== '';
     booking.centreCode = this.args.centreCode;
     void this._navigator.push(bookingSuccessRoute, { AppointmentSuccessEntity: booking });

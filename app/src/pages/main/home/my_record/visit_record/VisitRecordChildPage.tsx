@@ -43,6 +43,7 @@ export function VisitRecordChildPage({ kind }: { kind: VisitKind }) {
           headerCount={0}
           onHeaderRefresh={controller.onHeaderRefresh}
           onFooterRefresh={controller.onFooterRefresh}
+          failed={controller.loader.failed}
           scrollRef={controller.scrollController}
           label={tr(kind.titleKey)}
         />

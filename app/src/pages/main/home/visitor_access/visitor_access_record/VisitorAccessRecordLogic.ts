@@ -1,6 +1,5 @@
 import { SettingsCacheUtil } from '../../../../../cache/SettingsCacheUtil';
 import { tr } from '../../../../../di_zovedu/locale';
-import { devLog } from '../../../../../di_zovedu/log';
 import { DateFormatUtil } from '../../../../../public/utils/DateFormatUtil';
 import { LogUtil } from '../../../../../public/utils/LogUtil';
 import { appNavigator } from '../../../../../routes/appNavigator';
@@ -52,17 +51,9 @@ export class VisitorAccessRecordLogic extends Controller {
     const patVisitNo = SettingsCacheUtil.getUserInfoEntity()?.visitNo ?? '';
     const result = await requestQueryVisitorRec({ patVisitNo });
     if (this.isClosed || !result.successNE) return;
-    const payload = result.result.object;
-    if (
-      payload !== null &&
-      payload !== undefined &&
-      (!Array.isArray(payload) || (payload.length > 0 && result.data?.length === 0))
-    ) {
-      // an answer that cannot be read changes nothing on screen
-      devLog('VisitorAccessRecordLogic.queryVisitorRec: the records cannot be read');
-      return;
-    }
-    const records = result.data ?? [];
+    // an answer that cannot be read changes nothing on screen
+    const records = result.data;
+    if (records === null) return;
     this.queryCurrentVisitorRecEntityList = records.filter((r) => r.visitorStatus === currentVisitorStatus);
     this.queryCancelledVisitorRecEntityList = records.filter((r) => r.visitorStatus !== currentVisitorStatus);
     this.update();

@@ -22,6 +22,7 @@ export function LetterCertificateChildPage({ visitType, label }: { visitType: st
         pageSize={logic.pageSize}
         headerCount={0}
         onHeaderRefresh={logic.onHeaderRefresh}
+        failed={logic.loader.failed}
         onFooterRefresh={logic.canLoadMore ? logic.onFooterRefresh : undefined}
         scrollRef={logic.scrollController}
         label={label}
