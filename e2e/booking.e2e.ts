@@ -103,6 +103,8 @@ test('booking the general clinic: consent given on the chooser, a day and a tile
   await expect(timePage(page)).toBeVisible();
   const confirm = timePage(page).getByRole('button', { name: 'Confirm', exact: true });
   await expect(confirm).toBeDisabled();
+  // the page may still be on its way to asking
+  await expect.poll(async () => (await requestsTo(request, backend, '/pat/appQueryConfigTime')).length).toBe(1);
   const [cutOff] = await requestsTo(request, backend, '/pat/appQueryConfigTime');
   expect(cutOff!.params).toMatchObject({ dictCode: 'AUTO_CHECKIN_TIME' });
 
