@@ -30,8 +30,13 @@ const option = (name, fallback) => {
   return at > 0 ? process.argv[at + 1] : fallback;
 };
 const runs = Math.min(Math.max(Number(option('--runs', '3')), 1), 20);
-const listSizes = option('--rows', '1000,10000').split(',').map(Number).filter((n) => n > 0);
-const appDirs = process.argv.flatMap((arg, index) => (arg === '--app' ? [resolve(process.argv[index + 1])] : []));
+const listSizes = option('--rows', '1000,10000')
+  .split(',')
+  .map(Number)
+  .filter((n) => n > 0);
+const appDirs = process.argv.flatMap((arg, index) =>
+  arg === '--app' ? [resolve(process.argv[index + 1])] : [],
+);
 // --only pages / --only lists measures the one part
 const only = option('--only', 'all');
 const cpuSlowdown = 4;
@@ -186,7 +191,9 @@ async function signIn(page, url, request) {
   await page.waitForFunction(() => window.__orvoxSession !== undefined);
   await page.waitForLoadState('networkidle');
   await page.evaluate((l) => window.__orvoxSession.signIn(l), login);
-  await page.waitForFunction(() => window.__orvoxSession.session().stored['SETTING_PREFIX_USER_INFO_SP'] === true);
+  await page.waitForFunction(
+    () => window.__orvoxSession.session().stored['SETTING_PREFIX_USER_INFO_SP'] === true,
+  );
 }
 
 /** One run of the app's pages, in a fresh context. */
@@ -492,8 +499,12 @@ async function main() {
     console.log(`| ${label} | ${cells.join(' | ')} |`);
   }
   console.log('');
-  console.log('long lists: first row from the tap, longest task up to then, nodes in the list, longest frame of 8 drags');
-  console.log(`| list | ${names.map((n) => `${n} first row | ${n} longest task | ${n} nodes | ${n} longest frame`).join(' | ')} |`);
+  console.log(
+    'long lists: first row from the tap, longest task up to then, nodes in the list, longest frame of 8 drags',
+  );
+  console.log(
+    `| list | ${names.map((n) => `${n} first row | ${n} longest task | ${n} nodes | ${n} longest frame`).join(' | ')} |`,
+  );
   console.log(`|---|${names.map(() => '---|---|---|---|').join('')}`);
   for (const count of listSizes) {
     for (const { label } of lists) {

@@ -267,20 +267,27 @@ describe('a long list', () => {
   it.each([
     ['views', (count: number) => ({ children: rows(count) })],
     ['a builder', (count: number) => ({ itemCount: count, itemBuilder: (i: number) => <p>Row {i + 1}</p> })],
-  ])('of %s draws a first screen at once and the rest in slices, until every row is there', async (_, sliver) => {
-    const { container } = render(
-      <SliverRefresh sliver={sliver(1000)} pageSize={noPaging} onHeaderRefresh={async () => {}} />,
-    );
-    expect(drawnRows(container)).toBe(firstSlice);
-    await vi.waitFor(() => expect(drawnRows(container)).toBeGreaterThan(firstSlice));
-    await vi.waitFor(() => expect(drawnRows(container)).toBe(1000), { timeout: 10_000 });
-    expect(screen.getByText('Row 1000')).toBeInTheDocument();
-  });
+  ])(
+    'of %s draws a first screen at once and the rest in slices, until every row is there',
+    async (_, sliver) => {
+      const { container } = render(
+        <SliverRefresh sliver={sliver(1000)} pageSize={noPaging} onHeaderRefresh={async () => {}} />,
+      );
+      expect(drawnRows(container)).toBe(firstSlice);
+      await vi.waitFor(() => expect(drawnRows(container)).toBeGreaterThan(firstSlice));
+      await vi.waitFor(() => expect(drawnRows(container)).toBe(1000), { timeout: 10_000 });
+      expect(screen.getByText('Row 1000')).toBeInTheDocument();
+    },
+  );
 
   it('builds each row once while it draws the list in slices', async () => {
     const itemBuilder = vi.fn((i: number) => <p>Row {i + 1}</p>);
     const { container } = render(
-      <SliverRefresh sliver={{ itemCount: 100, itemBuilder }} pageSize={noPaging} onHeaderRefresh={async () => {}} />,
+      <SliverRefresh
+        sliver={{ itemCount: 100, itemBuilder }}
+        pageSize={noPaging}
+        onHeaderRefresh={async () => {}}
+      />,
     );
     await vi.waitFor(() => expect(drawnRows(container)).toBe(100));
     expect(itemBuilder).toHaveBeenCalledTimes(100);
