@@ -103,6 +103,10 @@ test('booking the general clinic: consent given on the chooser, a day and a tile
   await expect(timePage(page)).toBeVisible();
   const confirm = timePage(page).getByRole('button', { name: 'Confirm', exact: true });
   await expect(confirm).toBeDisabled();
+  // the page may still be on its way to asking
+  await expect
+    .poll(async () => (await requestsTo(request, backend, '/pat/appQueryConfigTime')).length)
+    .toBeGreaterThan(0);
   const [cutOff] = await requestsTo(request, backend, '/pat/appQueryConfigTime');
   expect(cutOff!.params).toMatchObject({ dictCode: 'AUTO_CHECKIN_TIME' });
 
@@ -255,7 +259,9 @@ test.describe('the chooser asks for what it needs at once', () => {
       (window as unknown as HookWindow).__orvoxTest!.shell!.push('/home/appointment/booking'),
     );
     await expect
-      .poll(async () => (await sentSince(request, backend, from)).filter((path) => independent.includes(path)))
+      .poll(async () =>
+        (await sentSince(request, backend, from)).filter((path) => independent.includes(path)),
+      )
       .toEqual(independent);
     const sent = await sentSince(request, backend, from);
     // the patient bar and the chooser share one request for the record, which leaves first

@@ -66,12 +66,14 @@ test('today: the day loads in order, the first visit opens, the strips tell the 
         '/pat/queryMyVisitInfo',
       ].includes(path),
     );
+  // the reminder and the visits need none of the pharmacy's answers: they leave with its first
+  // request, and its later ones follow its answers
   expect(order.slice(-5)).toEqual([
     '/time/getTime',
-    '/pharmacy/getArrangementTimeConfig',
-    '/dict/queryPublicHolidayDict',
     '/pat/appGetReminder',
     '/pat/queryMyVisitInfo',
+    '/pharmacy/getArrangementTimeConfig',
+    '/dict/queryPublicHolidayDict',
   ]);
   const [query] = (await requestsTo(request, backend, '/pat/queryMyVisitInfo')).map((r) =>
     sentBody(r.params),

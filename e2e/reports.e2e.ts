@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Page, Route } from '@playwright/test';
 import { expect, expectPageLooks, requestsTo, test, texts, type Backend } from './fixtures';
 import { bodyOf, languages, pullDown, scrollToEnd, setClocks, startAndLogIn, top } from './recordSteps';
 
@@ -406,4 +406,35 @@ test('report details: one download, saved again for the lab, shared as it is for
   await expect(toast(page)).toHaveText('');
   expect(await fileGets(request, backend)).toHaveLength(radiologyGets);
   expect((await shared())[1]!.name).toMatch(/^Rad_\d{14}\.pdf$/);
+});
+
+test('one PDF worker serves every report opened, and it starts while the first report is on its way', async ({
+  page,
+  request,
+  backend,
+}) => {
+  await startAndLogIn(page, request, backend);
+  const workers: string[] = [];
+  page.on('worker', (worker) => workers.push(worker.url()));
+  await openLab(page);
+  const lab = top(page, 'lab-report');
+  await expect(reportRows(page, lab).first()).toBeVisible();
+  // the report's file is held back: the library and its worker start without it
+  const held: Route[] = [];
+  await page.route(/\.pdf(\?|$)/, (route) => void held.push(route));
+  await reportRows(page, lab).first().tap();
+  await expect.poll(() => workers.length).toBe(1);
+  expect(held.length).toBeGreaterThan(0);
+  await expect(pdfScreen(page)).toHaveCount(0);
+  await Promise.all(held.map((route) => route.continue()));
+  await page.unroute(/\.pdf(\?|$)/);
+  await page.goBack();
+  await expect(lab).toBeVisible();
+  for (let open = 0; open < 2; open++) {
+    await reportRows(page, lab).first().tap();
+    await expect(pdfScreen(page)).toHaveAttribute('data-ready', 'true');
+    await page.goBack();
+    await expect(lab).toBeVisible();
+  }
+  expect(workers).toHaveLength(1);
 });

@@ -39,3 +39,31 @@ test('a returning start sends its configuration requests before it asks for the 
   expect(frame).toBeGreaterThan(configuration[1]!);
   expect(frame).toBeGreaterThan(asked.indexOf('/config/selectIconBySystem'));
 });
+
+test('a returning start in English asks for no other language’s table; a change of language does', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'English', exact: true }).tap();
+  await expect(page.locator('[data-tab="home"]')).toBeVisible();
+
+  const asked: string[] = [];
+  page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+  await page.reload();
+  await expect(page.locator('[data-tab="home"]')).toBeVisible();
+  // the idle loading after the start has run its course
+  await page.waitForLoadState('networkidle');
+  const tables = () => asked.filter((path) => /\/assets\/(?:en_US|zh_HK|zh_CN)-[\w-]+\.js$/.test(path));
+  expect(tables().map((path) => path.split('/').at(-1)!.split('-')[0])).toEqual(['en_US']);
+
+  await page.locator('[data-tab="settings"]').tap();
+  await page.locator('[data-tab-index="4"]:not([hidden]) [data-menu="1"]').tap();
+  await page.getByText('繁體中文', { exact: true }).tap();
+  await page.getByRole('button', { name: 'Done', exact: true }).tap();
+  await expect(page.locator('[data-tab="settings"]').first()).toContainText('設定');
+  expect(
+    tables()
+      .map((path) => path.split('/').at(-1)!.split('-')[0])
+      .sort(),
+  ).toEqual(['en_US', 'zh_CN', 'zh_HK']);
+});

@@ -12,7 +12,7 @@
 //   the longest task up to then, the nodes of the list, and the longest frame while the list is
 //   dragged down by touch.
 //
-//   node tools/bench/pageOpen.mjs [--runs 3] [--rows 1000,10000] [--app <dir> ...]
+//   node tools/bench/pageOpen.mjs [--runs 3] [--rows 1000,10000] [--only pages|lists] [--app <dir> ...]
 //
 // --app measures an e2e build copied aside (of app/dist-e2e); given more than once (a build made
 // before a change and one after), the builds are measured in turn within each run, so that all
@@ -30,8 +30,15 @@ const option = (name, fallback) => {
   return at > 0 ? process.argv[at + 1] : fallback;
 };
 const runs = Math.min(Math.max(Number(option('--runs', '3')), 1), 20);
-const listSizes = option('--rows', '1000,10000').split(',').map(Number).filter((n) => n > 0);
-const appDirs = process.argv.flatMap((arg, index) => (arg === '--app' ? [resolve(process.argv[index + 1])] : []));
+const listSizes = option('--rows', '1000,10000')
+  .split(',')
+  .map(Number)
+  .filter((n) => n > 0);
+const appDirs = process.argv.flatMap((arg, index) =>
+  arg === '--app' ? [resolve(process.argv[index + 1])] : [],
+);
+// --only pages / --only lists measures the one part
+const only = option('--only', 'all');
 const cpuSlowdown = 4;
 const laterOpens = 3;
 const bareDir = join(root, '.tmp', 'bench-bare');
@@ -184,7 +191,9 @@ async function signIn(page, url, request) {
   await page.waitForFunction(() => window.__orvoxSession !== undefined);
   await page.waitForLoadState('networkidle');
   await page.evaluate((l) => window.__orvoxSession.signIn(l), login);
-  await page.waitForFunction(() => window.__orvoxSession.session().stored['SETTING_PREFIX_USER_INFO_SP'] === true);
+  await page.waitForFunction(
+    () => window.__orvoxSession.session().stored['SETTING_PREFIX_USER_INFO_SP'] === true,
+  );
 }
 
 /** One run of the app's pages, in a fresh context. */
@@ -342,8 +351,18 @@ async function measureLists(browser, url, count) {
         if (entry.open.push) await page.evaluate((r) => window.__orvoxTest.shell.push(r), entry.open.push);
         else await page.locator(entry.open.tap).tap();
       });
-      const answer = { status: 1, message: 'success', msg: 'success', error: '', object: entry.answer(own, count) };
-      await context.request.post(`${url}/__test/override`, { data: { path: entry.path, answer } });
+      // answered in the browser: an answer of 10,000 rows is more than a test control takes
+      const body = JSON.stringify({
+        status: 1,
+        message: 'success',
+        msg: 'success',
+        error: '',
+        object: entry.answer(own, count),
+      });
+      await page.route(
+        (address) => address.pathname.endsWith(entry.path),
+        (route) => route.fulfill({ status: 200, contentType: 'application/json', body }),
+      );
       await page.reload();
       await page.getByRole('tablist').waitFor();
       const cdp = await slowDown(page);
@@ -438,7 +457,7 @@ async function main() {
   const listRuns = builds.map(() => Object.fromEntries(listSizes.map((n) => [n, []])));
   const bareRuns = [];
   try {
-    for (let run = 0; run < runs; run++) {
+    for (let run = 0; run < (only === 'lists' ? 0 : runs); run++) {
       for (const [index] of builds.entries()) {
         await fetch(`${backends[index].url}/__test/reset`, { method: 'POST' });
         pageRuns[index].push(await measurePages(browser, backends[index].url));
@@ -446,7 +465,7 @@ async function main() {
       bareRuns.push(await measureBare(browser, bare.url));
     }
     // the long lists once per size: each run of them takes long
-    for (const count of listSizes) {
+    for (const count of only === 'pages' ? [] : listSizes) {
       for (const [index] of builds.entries()) {
         await fetch(`${backends[index].url}/__test/reset`, { method: 'POST' });
         listRuns[index][count].push(await measureLists(browser, backends[index].url, count));
@@ -480,8 +499,12 @@ async function main() {
     console.log(`| ${label} | ${cells.join(' | ')} |`);
   }
   console.log('');
-  console.log('long lists: first row from the tap, longest task up to then, nodes in the list, longest frame of 8 drags');
-  console.log(`| list | ${names.map((n) => `${n} first row | ${n} longest task | ${n} nodes | ${n} longest frame`).join(' | ')} |`);
+  console.log(
+    'long lists: first row from the tap, longest task up to then, nodes in the list, longest frame of 8 drags',
+  );
+  console.log(
+    `| list | ${names.map((n) => `${n} first row | ${n} longest task | ${n} nodes | ${n} longest frame`).join(' | ')} |`,
+  );
   console.log(`|---|${names.map(() => '---|---|---|---|').join('')}`);
   for (const count of listSizes) {
     for (const { label } of lists) {

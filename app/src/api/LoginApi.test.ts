@@ -47,7 +47,7 @@ describe('LoginApi.getAppUserInfo', () => {
     expect(SettingsCacheUtil.getUserInfoEntity()?.uid).toBe('100001');
   });
 
-  test('calls made while the record is being asked for share that one request; a later call asks again', async () => {
+  test('calls made at the same moment share one request; a later call asks again', async () => {
     signIn('100001');
     backend.answerPaths({ '/pat/getAppUserInfo': ok({ appUserId: '100001', enName: 'CHAN Tai Man' }) });
     const [first, second] = await Promise.all([LoginApi.getAppUserInfo(), LoginApi.getAppUserInfo()]);

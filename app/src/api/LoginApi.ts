@@ -1,3 +1,4 @@
+import { clock } from '../toolkit/clock';
 import { ZQToken } from '../zq_http/ZQToken';
 import { SettingsCacheUtil } from '../cache/SettingsCacheUtil';
 import { devLog } from '../di_zovedu/log';
@@ -30,8 +31,10 @@ export type GetAppUserInfoOptions = {
 };
 
 /**
- * The user-record requests still under way, by user id: a page's parts that ask for the record
- * at the same moment (the patient bar and the page's controller, say) share one request.
+ * The user-record requests just sent, by user id: the parts of a page drawn together (the
+ * patient bar and the page's controller, say) ask for the record at the same moment and share
+ * one request. A request is shared until its answer arrives or the next frame is painted,
+ * whichever comes first: a later call, after a change of the record perhaps, asks anew.
  */
 const userRecordsAsked = new Map<string, Promise<BaseResult>>();
 
@@ -40,10 +43,15 @@ function askUserRecord(id: string): Promise<BaseResult> {
   if (asked !== undefined) return asked;
   const request = HttpNet.post('/pat/getAppUserInfo', { data: { appUserId: id } });
   userRecordsAsked.set(id, request);
-  const done = () => {
+  const forget = () => {
     if (userRecordsAsked.get(id) === request) userRecordsAsked.delete(id);
   };
-  request.then(done, done);
+  const cancel = clock.afterPaint(forget);
+  const answered = () => {
+    cancel();
+    forget();
+  };
+  request.then(answered, answered);
   return request;
 }
 
@@ -52,8 +60,8 @@ export const LoginApi = {
   /**
    * Fetches a user record and caches it: as the current user, and also as the main user after
    * sign-in; only as the main user when asked. Null while signed out or without an id. A failed
-   * request changes nothing and answers the cached current user. A call made while the same
-   * user's record is being asked for takes that answer instead of asking again.
+   * request changes nothing and answers the cached current user. A call made at the moment the
+   * same user's record was asked for takes that answer instead of asking again.
    */
   async getAppUserInfo({
     appUserId,

@@ -2,7 +2,8 @@ import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode, Ref } from 'react';
 import { tr } from '../../di_zovedu/locale';
 import { PATIcon } from '../../public/PATIcon';
-import { dataLengthOf, mayHaveMore, SingleRun, type SliverItems } from './pagedListRules';
+import { clock } from '../../toolkit/clock';
+import { dataLengthOf, mayHaveMore, SingleRun, sliverItemCount, type SliverItems } from './pagedListRules';
 import styles from './SliverRefresh.module.css';
 
 export type SliverRefreshProps = {
@@ -56,12 +57,50 @@ function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
   else if (ref) ref.current = value;
 }
 
-/** The items as they are: no wrapper of ours, so a long list carries no extra element per row. */
-function itemsOf(sliver: SliverItems): ReactNode {
-  if ('children' in sliver) return sliver.children;
-  return Array.from({ length: sliver.itemCount ?? 0 }, (_, index) => (
-    <Fragment key={index}>{sliver.itemBuilder(index)}</Fragment>
-  ));
+/** Items drawn at once: more than a screen holds of the shortest rows. */
+export const firstSlice = 16;
+/** Items added after each painted frame until all are drawn: each a short task. */
+export const nextSlice = 24;
+
+/**
+ * How many items are drawn: the first screen's worth at once, then a slice more after each
+ * painted frame, so a list of any length shows its first rows at once and never draws in one
+ * long task. Items once drawn stay drawn (a page appended to a paged list keeps its place).
+ */
+function useDrawnCount(total: number): number {
+  const [drawn, setDrawn] = useState(firstSlice);
+  const count = Math.min(total, Math.max(drawn, firstSlice));
+  useEffect(() => {
+    if (count >= total) return undefined;
+    return clock.afterPaint(() => setDrawn(count + nextSlice));
+  }, [count, total]);
+  return count;
+}
+
+/**
+ * The first `count` items as they are: no wrapper of ours, so a long list carries no extra
+ * element per row. Items built by `itemBuilder` are kept while the list's items are the same
+ * (a slice added draws only its own rows, not again every row drawn before it).
+ */
+class DrawnItems {
+  private _sliver: SliverItems | null = null;
+  private _built: ReactNode[] = [];
+
+  first(sliver: SliverItems, count: number): ReactNode {
+    if ('children' in sliver) {
+      const children = sliver.children;
+      return children && children.length > count ? children.slice(0, count) : children;
+    }
+    if (this._sliver !== sliver) {
+      this._sliver = sliver;
+      this._built = [];
+    }
+    const length = Math.min(count, sliver.itemCount ?? 0);
+    for (let index = this._built.length; index < length; index++) {
+      this._built.push(<Fragment key={index}>{sliver.itemBuilder(index)}</Fragment>);
+    }
+    return this._built.slice(0, length);
+  }
 }
 
 /** The pull indicator: eight spokes that appear as the pull opens and turn while a reload runs. */
@@ -109,6 +148,12 @@ export function SliverRefresh({
   failed = false,
 }: SliverRefreshProps) {
   const dataLength = dataLengthOf(sliver, headerCount);
+  const total = sliverItemCount(sliver);
+  const drawn = useDrawnCount(total);
+  const [drawnItems] = useState(() => new DrawnItems());
+  const items = drawnItems.first(sliver, drawn);
+  // the end is looked for once every item is drawn: before, it is no end of the list
+  const allDrawn = drawn >= total;
   const showCircle = Boolean(onFooterRefresh) && mayHaveMore(dataLength, pageSize);
   const [headerRun] = useState(() => new SingleRun());
   const [footerRun] = useState(() => new SingleRun());
@@ -145,7 +190,8 @@ export function SliverRefresh({
   useEffect(() => {
     const end = footer.current;
     const list = scroller.current;
-    if (!showCircle || !end || !list || typeof IntersectionObserver === 'undefined') return undefined;
+    if (!showCircle || !allDrawn || !end || !list || typeof IntersectionObserver === 'undefined')
+      return undefined;
     const observer = new IntersectionObserver(
       (entries) => {
         if (entries.some((entry) => entry.isIntersecting)) loadMore();
@@ -154,7 +200,7 @@ export function SliverRefresh({
     );
     observer.observe(end);
     return () => observer.disconnect();
-  }, [showCircle, dataLength, loadMore]);
+  }, [showCircle, allDrawn, dataLength, loadMore]);
 
   // pulling down at the top, with pointer events so that touch, pen and mouse all pull
   useEffect(() => {
@@ -294,8 +340,8 @@ export function SliverRefresh({
         <div ref={pull} className={styles.pull} data-list-pull="">
           <PullSpinner spinning={refreshing} />
         </div>
-        <div ref={rows} data-list-rows="">
-          {itemsOf(sliver)}
+        <div ref={rows} className={styles.rows} data-list-rows="">
+          {items}
           <div className={styles.strip} />
           {onFooterRefresh && (
             <div ref={footer} className={styles.footer} data-list-footer="">

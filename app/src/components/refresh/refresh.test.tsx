@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { NoDataView } from './NoDataView';
 import { PagedListLoader } from './PagedListLoader';
 import { dataLengthOf, mayHaveMore, noPaging, SingleRun, type SliverItems } from './pagedListRules';
-import { pullThreshold, SliverRefresh } from './SliverRefresh';
+import { firstSlice, pullThreshold, SliverRefresh } from './SliverRefresh';
 
 const rows = (count: number) => Array.from({ length: count }, (_, i) => <p key={i}>Row {i + 1}</p>);
 
@@ -287,6 +287,68 @@ describe('SliverRefresh', () => {
       fireEvent.pointerUp(list, { pointerId: 1, isPrimary: true, clientX: sideways, clientY: 100 + travel });
     });
     expect(onHeaderRefresh).not.toHaveBeenCalled();
+  });
+});
+
+describe('a long list', () => {
+  const drawnRows = (root: HTMLElement) => root.querySelectorAll('[data-list-rows] > p').length;
+
+  it.each([
+    ['views', (count: number) => ({ children: rows(count) })],
+    ['a builder', (count: number) => ({ itemCount: count, itemBuilder: (i: number) => <p>Row {i + 1}</p> })],
+  ])(
+    'of %s draws a first screen at once and the rest in slices, until every row is there',
+    async (_, sliver) => {
+      const { container } = render(
+        <SliverRefresh sliver={sliver(1000)} pageSize={noPaging} onHeaderRefresh={async () => {}} />,
+      );
+      expect(drawnRows(container)).toBe(firstSlice);
+      await vi.waitFor(() => expect(drawnRows(container)).toBeGreaterThan(firstSlice));
+      await vi.waitFor(() => expect(drawnRows(container)).toBe(1000), { timeout: 10_000 });
+      expect(screen.getByText('Row 1000')).toBeInTheDocument();
+    },
+  );
+
+  it('builds each row once while it draws the list in slices', async () => {
+    const itemBuilder = vi.fn((i: number) => <p>Row {i + 1}</p>);
+    const { container } = render(
+      <SliverRefresh
+        sliver={{ itemCount: 100, itemBuilder }}
+        pageSize={noPaging}
+        onHeaderRefresh={async () => {}}
+      />,
+    );
+    await vi.waitFor(() => expect(drawnRows(container)).toBe(100));
+    expect(itemBuilder).toHaveBeenCalledTimes(100);
+  });
+
+  it('asks for the next page only once every row of the pages so far is drawn', async () => {
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(private readonly report: (entries: { isIntersecting: boolean }[]) => void) {}
+        observe() {
+          this.report([{ isIntersecting: true }]);
+        }
+        disconnect() {}
+      },
+    );
+    try {
+      const onFooterRefresh = vi.fn(async () => {});
+      const { container } = render(
+        <SliverRefresh
+          sliver={{ children: rows(200) }}
+          pageSize={100}
+          onHeaderRefresh={async () => {}}
+          onFooterRefresh={onFooterRefresh}
+        />,
+      );
+      expect(onFooterRefresh).not.toHaveBeenCalled();
+      await vi.waitFor(() => expect(drawnRows(container)).toBe(200));
+      await vi.waitFor(() => expect(onFooterRefresh).toHaveBeenCalledOnce());
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 

@@ -7,6 +7,22 @@ export const StringNullSafety = {
 
 const decimal = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
+/** The formatters by decimal places: making one costs far more than using it (a row of a long list). */
+const formatters = new Map<number, Intl.NumberFormat>();
+
+function formatWithPlaces(places: number): Intl.NumberFormat {
+  let formatter = formatters.get(places);
+  if (formatter === undefined) {
+    formatter = new Intl.NumberFormat('en-US', {
+      minimumFractionDigits: places,
+      maximumFractionDigits: places,
+      roundingMode: 'halfExpand',
+    });
+    formatters.set(places, formatter);
+  }
+  return formatter;
+}
+
 /** Money and number texts. */
 export const StringExt = {
   /**
@@ -22,11 +38,7 @@ export const StringExt = {
     const point = trimmed.indexOf('.');
     const places = point > 0 ? trimmed.length - point - 1 : 0;
     // formatted from the text itself, not from a float, so no digit drifts
-    return new Intl.NumberFormat('en-US', {
-      minimumFractionDigits: places,
-      maximumFractionDigits: places,
-      roundingMode: 'halfExpand',
-    }).format(trimmed as `${number}`);
+    return formatWithPlaces(places).format(trimmed as `${number}`);
   },
 
   /** "$" and the text. */

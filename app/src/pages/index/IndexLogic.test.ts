@@ -165,7 +165,12 @@ describe('the unread-bill badge', () => {
     expect(backend.sent('/billing/paymentReady')).toHaveLength(2);
   });
   test.each([
-    ['a reload that read both hands them on: nothing is asked twice', ok({ unReadCount: 3, resultList: [] }), 1, 3],
+    [
+      'a reload that read both hands them on: nothing is asked twice',
+      ok({ unReadCount: 3, resultList: [] }),
+      1,
+      3,
+    ],
     ['a reload whose answer holds no count leaves the badge to ask', ok({ resultList: [] }), 2, 7],
   ])('the payment tab: %s', async (_case, answer, lists, badge) => {
     signIn();

@@ -25,7 +25,7 @@ export class FirstSelectLocaleController extends Controller {
     );
     // the setter remembers the code as well
     ZQLocaleCenter.instance.currentLocale = locale;
-    // the other tables, the whole English one too, load after the first screen
+    // every table, the whole English one too, loads with the choice
     await AppTranslation.whenLoaded();
     AppTranslation.pushLocale();
     await translationLookup.updateLocale(locale.platformLocale);

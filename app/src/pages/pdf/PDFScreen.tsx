@@ -4,7 +4,7 @@ import { tr } from '../../di_zovedu/locale';
 import { devLog } from '../../di_zovedu/log';
 import { PatientFontSize } from '../../public/PatientFontSize';
 import { FileUtil } from '../../public/utils/FileUtil';
-import type { PdfDocument } from './pdfDocument';
+import type { openPdf, PdfDocument } from './pdfDocument';
 import styles from './PDFScreen.module.css';
 
 export type PDFScreenProps = {
@@ -16,6 +16,29 @@ type Size = { readonly width: number; readonly height: number };
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+type PdfLibrary = { readonly openPdf: typeof openPdf };
+
+let library: Promise<PdfLibrary> | null = null;
+
+/** The PDF library, which starts its worker as it loads; never at start. A failed load is asked for again next time. */
+function pdfLibrary(): Promise<PdfLibrary> {
+  library ??= import('./pdfDocument').catch((error: unknown) => {
+    library = null;
+    throw error;
+  });
+  return library;
+}
+
+/**
+ * Starts the PDF library and its worker as the page that shows a PDF opens, so that they load
+ * while the page fetches its file rather than after it.
+ */
+export function usePdfLibraryAhead(): void {
+  useEffect(() => {
+    pdfLibrary().catch(() => undefined);
+  }, []);
 }
 
 /**
@@ -45,10 +68,9 @@ function PdfPages({ path }: PDFScreenProps) {
     let cancelled = false;
     let opened: PdfDocument | null = null;
     void (async () => {
-      const stored = await FileUtil.read(path);
+      // the file and the PDF library are asked for together
+      const [stored, { openPdf }] = await Promise.all([FileUtil.read(path), pdfLibrary()]);
       if (!stored) throw new Error(`No file at ${path}`);
-      // the PDF library loads with the first document shown, never at start
-      const { openPdf } = await import('./pdfDocument');
       opened = await openPdf(stored.bytes);
       if (cancelled) opened.close();
       else setDocument(opened);

@@ -3,7 +3,7 @@ import { CustomAppBar } from '../../components/CustomAppBar';
 import { AppColors } from '../../public/AppColors';
 import { useController } from '../../toolkit';
 import { PdfController } from './PdfController';
-import { PDFScreen } from './PDFScreen';
+import { PDFScreen, usePdfLibraryAhead } from './PDFScreen';
 import styles from './PdfPage.module.css';
 
 const green = '#007a69';
@@ -11,6 +11,7 @@ const grey = '#eeeeee';
 
 /** A sample page that shows the app's own sample PDF; the route table has it, no page opens it. */
 export default function PdfPage() {
+  usePdfLibraryAhead();
   const controller = useController(PdfController, () => new PdfController());
   return (
     <BasePage

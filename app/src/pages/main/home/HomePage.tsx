@@ -41,6 +41,7 @@ export default function HomePage() {
               type="button"
               className={styles.bell}
               aria-label={badge === null ? notifications : `${notifications} ${badge}`}
+              onPointerDown={() => logic.preloadNotificationPage()}
               onClick={() => logic.toNotificationPage()}
             >
               {PATIcon.PAT_BOTTOM_NOTIFICATION_NOR}
@@ -73,6 +74,7 @@ export default function HomePage() {
                   aria-label={caption}
                   aria-disabled={tile.enabled === false || undefined}
                   data-tile={tile.index}
+                  onPointerDown={() => logic.preloadTile(Number(tile.index))}
                   onClick={() => void logic.toPage(Number(tile.index))}
                   onKeyDown={(event) => {
                     if (event.key === 'Enter' || event.key === ' ') void logic.toPage(Number(tile.index));

@@ -6,13 +6,14 @@ import { TextWidget } from '../../../components/TextWidget';
 import { tr, translationLookup } from '../../../di_zovedu/locale';
 import { PatientFontSize } from '../../../public/PatientFontSize';
 import { useController, useNavigator, useRoute } from '../../../toolkit';
-import { PDFScreen } from '../../pdf/PDFScreen';
+import { PDFScreen, usePdfLibraryAhead } from '../../pdf/PDFScreen';
 import { PaymentDetailPdfController } from './PaymentDetailPdfController';
 import { billColors } from './paymentRules';
 import styles from './Checkout.module.css';
 
 /** "/home/payment/detail/pdf": the invoice of a charged bill, with "Pay" below it. */
 export default function PaymentDetailPdfPage() {
+  usePdfLibraryAhead();
   useSyncExternalStore(translationLookup.subscribe, translationLookup.version);
   const route = useRoute();
   const navigator = useNavigator();

@@ -4,13 +4,14 @@ import { CustomAppBar } from '../../../components/CustomAppBar';
 import { tr, translationLookup } from '../../../di_zovedu/locale';
 import { useController, useRoute } from '../../../toolkit';
 import { BottomTabView } from '../../index/BottomTabView';
-import { PDFScreen } from '../../pdf/PDFScreen';
+import { PDFScreen, usePdfLibraryAhead } from '../../pdf/PDFScreen';
 import { DownloadAsPdfButton } from './PaymentDocumentViews';
 import { PaymentHistoryPdf2Logic } from './PaymentHistoryPdf2Logic';
 import styles from './PaymentHistory.module.css';
 
 /** "/home/payment/history/pdf2": the document of the payment just made, over the payment history. */
 export default function PaymentHistoryPdf2Page() {
+  usePdfLibraryAhead();
   useSyncExternalStore(translationLookup.subscribe, translationLookup.version);
   const route = useRoute();
   const c = useController(

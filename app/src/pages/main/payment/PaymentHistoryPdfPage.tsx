@@ -4,13 +4,14 @@ import { CustomAppBar } from '../../../components/CustomAppBar';
 import { tr, translationLookup } from '../../../di_zovedu/locale';
 import { useController, useRoute } from '../../../toolkit';
 import { BottomTabView } from '../../index/BottomTabView';
-import { PDFScreen } from '../../pdf/PDFScreen';
+import { PDFScreen, usePdfLibraryAhead } from '../../pdf/PDFScreen';
 import { DownloadAsPdfButton } from './PaymentDocumentViews';
 import { PaymentHistoryPdfController } from './PaymentHistoryPdfController';
 import styles from './PaymentHistory.module.css';
 
 /** "/home/payment/history/pdf": one document of a settled bill, and "Download as PDF". */
 export default function PaymentHistoryPdfPage() {
+  usePdfLibraryAhead();
   useSyncExternalStore(translationLookup.subscribe, translationLookup.version);
   const route = useRoute();
   const c = useController(

@@ -4,13 +4,14 @@ import { CustomAppBar } from '../../../components/CustomAppBar';
 import { tr, translationLookup } from '../../../di_zovedu/locale';
 import { useController, useRoute } from '../../../toolkit';
 import { BottomTabView } from '../../index/BottomTabView';
-import { PDFScreen } from '../../pdf/PDFScreen';
+import { PDFScreen, usePdfLibraryAhead } from '../../pdf/PDFScreen';
 import { DownloadAsPdfButton, PaymentRemarks } from './PaymentDocumentViews';
 import { PaymentOfficialReceiptController } from './PaymentOfficialReceiptController';
 import styles from './PaymentHistory.module.css';
 
 /** "/home/payment/view/official/detail": a payment's official receipt, its remarks and "Download as PDF". */
 export default function PaymentOfficialReceiptPage() {
+  usePdfLibraryAhead();
   useSyncExternalStore(translationLookup.subscribe, translationLookup.version);
   const route = useRoute();
   const c = useController(

@@ -54,15 +54,21 @@ export default function PaymentPage() {
       >
         <div className={styles.list} data-page="payment">
           <SliverRefresh
+            // built by index: only the rows the list draws are made, a long list's first screen first
             sliver={{
-              children: controller.bills.map((bill, index) => (
-                <PaymentItem1View
-                  key={`${bill.id ?? ''}-${index}`}
-                  patient={controller.patient}
-                  bill={bill}
-                  onTap={(tapped) => controller.toDetail(tapped)}
-                />
-              )),
+              itemCount: controller.bills.length,
+              itemBuilder: (index) => {
+                const bill = controller.bills[index];
+                return (
+                  bill && (
+                    <PaymentItem1View
+                      patient={controller.patient}
+                      bill={bill}
+                      onTap={(tapped) => controller.toDetail(tapped)}
+                    />
+                  )
+                );
+              },
             }}
             pageSize={10}
             headerCount={0}

@@ -7,7 +7,7 @@ import { tr, translationLookup } from '../../../di_zovedu/locale';
 import { HookIcon } from '../../../di_zovedu/ui/icons';
 import { useController, useNavigator, useRoute } from '../../../toolkit';
 import { BottomTabView } from '../../index/BottomTabView';
-import { PDFScreen } from '../../pdf/PDFScreen';
+import { PDFScreen, usePdfLibraryAhead } from '../../pdf/PDFScreen';
 import { DownloadAsPdfButton, PaymentRemarks } from './PaymentDocumentViews';
 import { PaymentViewDetailsController } from './PaymentViewDetailsController';
 import { billColors } from './paymentRules';
@@ -15,6 +15,7 @@ import styles from './PaymentHistory.module.css';
 
 /** "/home/payment/view/details": a successful payment's document, its remarks and its official receipt. */
 export default function PaymentViewDetailsPage() {
+  usePdfLibraryAhead();
   useSyncExternalStore(translationLookup.subscribe, translationLookup.version);
   const route = useRoute();
   const navigator = useNavigator();

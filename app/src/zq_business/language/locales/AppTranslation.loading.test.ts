@@ -36,11 +36,13 @@ beforeEach(() => {
 });
 
 describe('loading the translation tables', () => {
-  it("loads only the chosen language's table before the first screen, the others after", async () => {
+  it("loads only the chosen language's table, before the first screen and after; the others with a change of language", async () => {
     const { AppTranslation } = await fresh();
     await AppTranslation.loadTables('zh_HK');
     expect(asked).toEqual(['zh_HK']);
     await AppTranslation.loadRest();
+    expect(asked).toEqual(['zh_HK']);
+    await AppTranslation.whenLoaded();
     expect(asked.sort()).toEqual(['en_US', 'zh_CN', 'zh_HK']);
     expect(Object.keys(AppTranslation.translations).sort()).toEqual(['en_US', 'zh_CN', 'zh_HK']);
   });
@@ -65,7 +67,8 @@ describe('loading the translation tables', () => {
     await AppTranslation.loadTables('en_US');
     const drawn = vi.fn();
     translationLookup.subscribe(drawn);
-    await AppTranslation.whenLoaded();
+    // after the first screen the others stand in for the missing table
+    await AppTranslation.loadRest();
     expect(drawn).toHaveBeenCalled();
     // no English: the same language's table is missing too, so the key shows, as the fallback rules say
     expect(translationLookup.tr('greeting')).toBe('greeting');
@@ -88,7 +91,7 @@ describe('loading the translation tables', () => {
     expect(asked).toEqual(['en_US']);
     expect(translationLookup.tr('greeting')).toBe('Hello');
 
-    await AppTranslation.loadRest();
+    await AppTranslation.whenLoaded();
     expect(AppTranslation.translations.zh_HK?.greeting).toBe('你好');
     expect(AppTranslation.translations.zh_CN?.greeting).toBe('hello in zh_CN');
     vi.restoreAllMocks();

@@ -51,7 +51,7 @@ let firstLoaded: Promise<boolean> | null = null;
 let firstName: TableName = 'en_US';
 /** On a first run, the first table is only the language page's texts, until the English one lands. */
 let firstIsPartial = false;
-/** Every table, the others asked for after the first screen. */
+/** Every table, asked for at the first change of language. */
 let allLoaded: Promise<void> | null = null;
 /** The server's texts for the scene, by server language code, once they have come. */
 let serverTexts: ReturnType<typeof textsOf> = null;
@@ -100,7 +100,7 @@ function load(name: TableName, loader = tableLoaders[name]): Promise<boolean> {
 export const AppTranslation = {
   /**
    * Loads the table of `first` (the chosen language), which the first screen shows; the others
-   * follow `loadRest`. On a first run (`firstRun`), whose first screen is the language page in
+   * wait for `whenLoaded`. On a first run (`firstRun`), whose first screen is the language page in
    * English, only that page's texts load here, and the whole English table with the others.
    * Never fails: a table that cannot be loaded is left out.
    */
@@ -114,10 +114,28 @@ export const AppTranslation = {
   },
 
   /**
-   * Loads the tables other than the first one, once the first screen is up, and registers them
-   * when they land; where the first table is missing, the views are drawn again in what came.
+   * Once the first screen is up: the chosen language's table whole, where the first screen had
+   * less of it (a first run's few English texts), or every table where it failed. The other
+   * languages' tables are left until a change of language asks for them (`whenLoaded`): on a
+   * phone's data plan a table nobody reads is cost without use.
    */
   loadRest(): Promise<void> {
+    if (allLoaded) return allLoaded;
+    const first = firstLoaded ?? load((firstName = 'en_US'));
+    firstLoaded = first;
+    return first.then(async (firstThere) => {
+      // a table that failed: the others stand in for it
+      if (!firstThere) return AppTranslation.whenLoaded();
+      if (!firstIsPartial || !(await load(firstName))) return;
+      firstIsPartial = false;
+      AppTranslation.pushLocale();
+      const locale = translationLookup.locale;
+      if (locale) await translationLookup.updateLocale(locale);
+    });
+  },
+
+  /** Settles once every table is loaded (or failed to load): what a change of language waits for. */
+  whenLoaded(): Promise<void> {
     if (allLoaded) return allLoaded;
     const first = firstLoaded ?? load((firstName = 'en_US'));
     firstLoaded = first;
@@ -125,16 +143,12 @@ export const AppTranslation = {
       // after a first run's few texts, English comes whole, with the others
       const rest = tableNames.filter((name) => firstIsPartial || name !== firstName);
       await Promise.all(rest.map((name) => load(name)));
+      firstIsPartial = false;
       AppTranslation.pushLocale();
       const locale = translationLookup.locale;
-      if ((!firstThere || firstIsPartial) && locale) await translationLookup.updateLocale(locale);
+      if (!firstThere && locale) await translationLookup.updateLocale(locale);
     });
     return allLoaded;
-  },
-
-  /** Settles once every table is loaded (or failed to load); asks for the others when not yet. */
-  whenLoaded(): Promise<void> {
-    return AppTranslation.loadRest();
   },
 
   /** Registers the tables, then asks for the server's texts without waiting. */

@@ -34,7 +34,8 @@ describe("a first run's table", () => {
     const redrawn = vi.fn();
     translationLookup.subscribe(redrawn);
     await AppTranslation.loadRest();
-    expect(Object.keys(AppTranslation.translations).sort()).toEqual(['en_US', 'zh_CN', 'zh_HK']);
+    // the whole English table, and no other until a language is chosen
+    expect(Object.keys(AppTranslation.translations)).toEqual(['en_US']);
     expect(AppTranslation.translations.en_US.orvox).toBe(en_US.orvox);
     expect(Object.keys(AppTranslation.translations.en_US)).toHaveLength(Object.keys(en_US).length);
     // the views drawn with the few texts are drawn again with all of them

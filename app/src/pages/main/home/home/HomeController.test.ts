@@ -5,6 +5,7 @@ import { startWrapperBackend } from '../../../../api/testing';
 import type { EventBusData } from '../../../../components/EventBus';
 import { LoginEntity } from '../../../../models/login/LoginEntity';
 import { UserInfoEntity } from '../../../../models/login/UserInfoEntity';
+import type { Navigator } from '../../../../toolkit';
 import { HomeController, mealOrderingAddress, unreadBadgeText } from './HomeController';
 
 const hospital = ['https://meals.orvox.test'];
@@ -65,5 +66,46 @@ describe('the lists and the count of the patient acted for', () => {
     const logic = new HomeController();
     for (const code of events) await logic.onEventBus({ code } as EventBusData);
     expect(paths.map((path) => backend.sent(path).length)).toEqual([times, times, times]);
+  });
+});
+
+describe('a finger down on a tile or the bell', () => {
+  const preloaded = (loggedIn: boolean, press: (logic: HomeController) => void) => {
+    if (loggedIn) SettingsCacheUtil.saveLoginEntity(new LoginEntity({ token: 't-1', appUserId: '100001' }));
+    else SettingsCacheUtil.clearLoginEntity();
+    const navigator = { preload: vi.fn() } as unknown as Navigator;
+    press(new HomeController(navigator));
+    return (navigator.preload as ReturnType<typeof vi.fn>).mock.calls.map(([name]) => name as string);
+  };
+
+  it.each([
+    [
+      'the booking tile, logged in',
+      true,
+      (l: HomeController) => l.preloadTile(0),
+      ['/home/appointment/booking'],
+    ],
+    [
+      'the booking tile, logged out: the login page',
+      false,
+      (l: HomeController) => l.preloadTile(0),
+      ['/login'],
+    ],
+    [
+      'a tile open to all, logged out',
+      false,
+      (l: HomeController) => l.preloadTile(4),
+      ['/home/health_information'],
+    ],
+    ['the bell, logged in', true, (l: HomeController) => l.preloadNotificationPage(), ['/notificationPage']],
+    [
+      'the bell, logged out: the login page',
+      false,
+      (l: HomeController) => l.preloadNotificationPage(),
+      ['/login'],
+    ],
+    ['a tile with no page', true, (l: HomeController) => l.preloadTile(8), []],
+  ])('%s starts loading its page', (_case, loggedIn, press, names) => {
+    expect(preloaded(loggedIn, press)).toEqual(names);
   });
 });

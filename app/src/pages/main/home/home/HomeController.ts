@@ -49,6 +49,20 @@ export function unreadBadgeText(count: number): string | null {
   return count > 99 ? '99+' : String(count);
 }
 
+/** The pages the tiles open, by tile number, and whether the tile asks for a login first. */
+const tileRoutes = {
+  0: { route: '/home/appointment/booking', login: true },
+  1: { route: '/home/appointment/my_appointment', login: true },
+  2: { route: '/home/my_record', login: true },
+  3: { route: '/home/my_medication', login: true },
+  4: { route: '/home/health_information', login: false },
+  5: { route: '/home/hospital_information', login: false },
+  6: { route: '/home/visitorAccessIndexPage', login: true },
+  7: { route: '/home/telemedicine/', login: true },
+  9: { route: '/home/homeProgrammePage', login: true },
+  10: { route: '/home/homeUsefulLinkPage', login: false },
+} as const satisfies Record<number, { route: string; login: boolean }>;
+
 /**
  * The home tab: the patient acted for, the unread count of the bell, the banners and the tiles
  * the remote configuration lists (faded where they do not apply to the patient).
@@ -206,45 +220,60 @@ export class HomeController extends Controller {
     void this._navigator.push(route, arg);
   }
 
+  /**
+   * A finger down on the tile numbered `index`: its page (or the login page it would show
+   * instead) starts loading before the tap ends.
+   */
+  preloadTile(index: number): void {
+    const tile = (tileRoutes as Record<number, { route: string; login: boolean } | undefined>)[index];
+    if (tile === undefined) return;
+    this._navigator.preload(tile.login && !SettingsCacheUtil.isLogin ? '/login' : tile.route);
+  }
+
+  /** A finger down on the bell: the notification centre (or the login page) starts loading. */
+  preloadNotificationPage(): void {
+    this._navigator.preload(SettingsCacheUtil.isLogin ? '/notificationPage' : '/login');
+  }
+
   /** The action of the tile numbered `index`. */
   async toPage(index: number): Promise<void> {
     const needsLogin = (): boolean => User.login();
     switch (index) {
       case 0:
-        if (!needsLogin()) this._open('clickHomeToAppointmentBookingPage', '/home/appointment/booking');
+        if (!needsLogin()) this._open('clickHomeToAppointmentBookingPage', tileRoutes[0].route);
         return;
       case 1:
-        if (!needsLogin()) this._open('clickHomeToMyAppointmentPage', '/home/appointment/my_appointment');
+        if (!needsLogin()) this._open('clickHomeToMyAppointmentPage', tileRoutes[1].route);
         return;
       case 2:
-        if (!needsLogin()) this._open('clickHomeToMyRecordPage', '/home/my_record');
+        if (!needsLogin()) this._open('clickHomeToMyRecordPage', tileRoutes[2].route);
         return;
       case 3:
-        if (!needsLogin()) this._open('clickHomeToMyMedicationPage', '/home/my_medication');
+        if (!needsLogin()) this._open('clickHomeToMyMedicationPage', tileRoutes[3].route);
         return;
       case 4:
-        this._open('clickHomeToHealthInformationPage', '/home/health_information');
+        this._open('clickHomeToHealthInformationPage', tileRoutes[4].route);
         return;
       case 5:
-        this._open('clickHomeToHospitalInformationPage', '/home/hospital_information');
+        this._open('clickHomeToHospitalInformationPage', tileRoutes[5].route);
         return;
       case 6: {
         const user = await this._reloadUser();
         if (user?.inHospital !== true || needsLogin()) return;
-        this._open('clickHomeToVisitorAccessIndexPage', '/home/visitorAccessIndexPage');
+        this._open('clickHomeToVisitorAccessIndexPage', tileRoutes[6].route);
         return;
       }
       case 7:
-        if (!needsLogin()) this._open('clickHomeToTeleMedicinePage', '/home/telemedicine/');
+        if (!needsLogin()) this._open('clickHomeToTeleMedicinePage', tileRoutes[7].route);
         return;
       case 8:
         return this._toMealOrdering();
       case 9:
         if (this.queryPatientProgrammeListEntityList.length === 0 || needsLogin()) return;
-        this._open('clickHomeToProgrammePage', '/home/homeProgrammePage');
+        this._open('clickHomeToProgrammePage', tileRoutes[9].route);
         return;
       case 10:
-        this._open('clickHomeToHomeUsefulLinkPage', '/home/homeUsefulLinkPage');
+        this._open('clickHomeToHomeUsefulLinkPage', tileRoutes[10].route);
         return;
       default:
         // "Stay tune" and anything else: nothing

@@ -4,7 +4,7 @@ import { ButtonWidget } from '../../../../../components/ButtonWidget';
 import { CustomAppBar } from '../../../../../components/CustomAppBar';
 import { tr, translationLookup } from '../../../../../di_zovedu/locale';
 import { BottomTabView } from '../../../../index/BottomTabView';
-import { PDFScreen } from '../../../../pdf/PDFScreen';
+import { PDFScreen, usePdfLibraryAhead } from '../../../../pdf/PDFScreen';
 import type { ReportDetailController } from './reportDetailController';
 import styles from './records.module.css';
 
@@ -17,6 +17,7 @@ export function ReportDetailView({
   title: string;
 }) {
   useSyncExternalStore(translationLookup.subscribe, translationLookup.version);
+  usePdfLibraryAhead();
   return (
     <BasePage topColor="#007A69" appBar={<CustomAppBar title={title} />} bottomTabView={<BottomTabView />}>
       <div className={styles.pdf} data-page="report-detail">
