@@ -302,7 +302,29 @@ test('banners move on every 4 s and open their page, an empty page or nothing', 
 test.describe('feeds', () => {
   test('a card without a picture asks the file server for none and shows the broken-image symbol', async ({
     page,
+    backend,
+    request,
   }) => {
+    // every demo card has its picture: both feeds answer one card with one, one with none and one
+    // whose picture list cannot be read
+    const card = (id: string, moduleIcon: string) => ({
+      id,
+      moduleName: id,
+      moduleIcon,
+      moduleUrl: null,
+      contents: '<p>Text</p>',
+    });
+    await backend.override(request, {
+      path: '/config/appQueryFeedFlareList',
+      answer: {
+        status: 1,
+        object: [
+          card('WITH', JSON.stringify([{ fieldId: 'feed-diet', contentType: 'image/svg+xml' }])),
+          card('NONE', '[]'),
+          card('UNREADABLE', 'not json'),
+        ],
+      },
+    });
     const pictures: string[] = [];
     const missing: string[] = [];
     page.on('request', (asked) => {
@@ -313,8 +335,8 @@ test.describe('feeds', () => {
     });
     await openIndex(page);
     for (const [name, withPicture, without] of [
-      ['Health Information', 'HI001', 'HI003'],
-      ['Hospital Information', 'HO001', 'HO002'],
+      ['Health Information', 'WITH', 'NONE'],
+      ['Hospital Information', 'WITH', 'UNREADABLE'],
     ] as const) {
       await tile(page, name).tap();
       await expect(page.getByRole('heading', { name })).toBeVisible();
