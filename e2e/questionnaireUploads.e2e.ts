@@ -8,6 +8,7 @@ import {
   openLogin,
   passwordLogin,
   requestsTo,
+  routeNames,
   setLanguage,
   test,
   texts,
@@ -105,10 +106,11 @@ async function openQuestionnaire(page: Page, language: Language = 'en-GB') {
   const t = texts[language];
   const home = page.locator('[data-page="home"]');
   const tile = home.getByRole('button', { name: t['homeProgramme'], exact: true });
+  // tapped until the page opens, never again once it is on the stack (a second would open two)
   await expect(async () => {
-    await tile.tap({ force: true });
-    await expect(top(page, 'home-programme')).toBeVisible({ timeout: 1000 });
-  }).toPass();
+    if (!(await routeNames(page)).includes('/home/homeProgrammePage')) await tile.tap({ force: true });
+    await expect(top(page, 'home-programme')).toBeVisible({ timeout: 5_000 });
+  }).toPass({ timeout: 60_000 });
   await top(page, 'home-programme').locator('[data-programme-id="PRG-2026-0012"]').tap();
   const item = top(page, 'home-programme-detail').locator(`[data-message-id="${send.messageId}"]`);
   await expect(top(page, 'home-programme-detail').locator('[data-message-id]')).toHaveCount(3);

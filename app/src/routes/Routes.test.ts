@@ -7,13 +7,13 @@ describe('the route table', () => {
     const names = GET_PAGES.map((route) => route.name);
     expect(names).toHaveLength(114);
     expect(new Set(names).size).toBe(114);
-    for (const route of [...GET_PAGES, UNKNOWN_PAGE]) {
-      expect(route.lazy, route.name).toBe(true);
-      const module = await (route.page as () => Promise<PageModule>)();
-      expect(typeof module.default, route.name).toBe('function');
-    }
-    // every page module is loaded and transformed here: a minute or more on a busy machine
-  }, 240_000);
+    const routes = [...GET_PAGES, UNKNOWN_PAGE];
+    for (const route of routes) expect(route.lazy, route.name).toBe(true);
+    // asked for together, so that their transforms overlap
+    const modules = await Promise.all(routes.map((route) => (route.page as () => Promise<PageModule>)()));
+    modules.forEach((module, at) => expect(typeof module.default, routes[at]!.name).toBe('function'));
+    // every page module is loaded and transformed here: minutes on a machine running ten processes a core
+  }, 600_000);
 
   test.each([
     ['/index', 'none'],

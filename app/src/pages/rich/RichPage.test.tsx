@@ -1,11 +1,15 @@
 import { render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, expect, test, vi } from 'vitest';
 import { ok, startWrapperBackend, type WrapperBackend } from '../../api/testing';
 import { GET_PAGES, UNKNOWN_PAGE } from '../../routes/Routes';
 import { container, Navigator, NavigatorView } from '../../toolkit';
 
 let backend: WrapperBackend;
 
+// the page is a chunk of its own; loaded once here, not within a test's time
+beforeAll(async () => {
+  await import('./RichPage');
+});
 beforeEach(async () => {
   backend = await startWrapperBackend();
 });
@@ -18,7 +22,6 @@ async function openRich(arg: Record<string, unknown>) {
   const navigator = new Navigator({ routes: GET_PAGES, unknown: UNKNOWN_PAGE });
   void navigator.push('/rich', arg);
   const view = render(<NavigatorView navigator={navigator} />);
-  // the first test of the file also loads the page's modules
   await screen.findByRole('heading', { name: 'Notice' });
   return view.container.querySelector('[data-page="rich"]')!;
 }
