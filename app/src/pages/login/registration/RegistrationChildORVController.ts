@@ -1,6 +1,5 @@
 import { Delayed } from '../../../api/Delayed';
 import { DictApi } from '../../../api/DictApi';
-import { VerifyCodeApi } from '../../../api/VerifyCodeApi';
 import { ExTextEditingController } from '../../../components/form/ExTextEditingController';
 import { FormKey } from '../../../components/form/FormKey';
 import { devLog } from '../../../di_zovedu/log';
@@ -11,22 +10,36 @@ import type { SingleInputDialogResult } from '../../../dialog/DialogUtil';
 import { PatientEntity } from '../../../models/login/PatientEntity';
 import { AppVerifyORVNoReqEntity } from '../../../models/registration/AppVerifyORVNoReqEntity';
 import { HKID } from '../../../public/regular/HKID';
-import { Regular } from '../../../public/regular/Regular';
-import { DateFormatUtil } from '../../../public/utils/DateFormatUtil';
 import { ExString } from '../../../public/utils/ExString';
 import { LogUtil } from '../../../public/utils/LogUtil';
 import { appNavigator } from '../../../routes/appNavigator';
 import { Controller, type Navigator } from '../../../toolkit';
 import { requestVerifyORVNo, requestVerifyRegisterInfo } from '../../../zq_api/pat/patApi';
-import type { FocusRef } from './RegistrationForm';
 import { memberIdentityMatches } from './memberIdentity';
 import { sendAndAskPhoneCode } from './phoneCode';
+import {
+  codeAccepted,
+  fillIdentity,
+  focusRef,
+  identityCardValid,
+  RegistrationWizardKit,
+  type WizardProfile,
+} from './registrationWizard';
 
 /** The member page's two bodies: 0 the identity, 1 another identity document. */
 export type RegistrationChildORVIndex = 0 | 1;
 
-const hongKongOnlyTypes: readonly string[] = ['', 'BC', 'PS'];
-const hongKong = 'HK';
+/** The member page: the flags its shared steps set. */
+const memberProfile: WizardProfile<RegistrationChildORVController> = {
+  log: 'registration',
+  flags: {
+    hkidValid: 'hkidValid',
+    otherDocumentHkidValid: 'oidNumberValid',
+    otherDocumentIncomplete: 'oidPageIncomplete',
+    regionFromOtherDocument: 'issuingCountryLocked',
+    clearFreesRegion: false,
+  },
+};
 
 /** The dialogs the member page opens, so that tests can stand in for them. */
 export type MemberDialogs = {
@@ -44,15 +57,6 @@ function identityRecord(arg: unknown, key: string): PatientEntity | null {
   if (typeof arg !== 'object' || arg === null || !(key in arg)) return null;
   const value = (arg as Record<string, unknown>)[key];
   return value instanceof PatientEntity ? value : null;
-}
-
-const focusRef = (): FocusRef => ({ current: null });
-
-function setEntry(controller: TextEditingController, entry: Record<string, unknown> | undefined): boolean {
-  if (!entry) return false;
-  ExTextEditingController.setCode(controller, typeof entry.code === 'string' ? entry.code : '');
-  controller.setText(typeof entry.name === 'string' ? entry.name : '');
-  return true;
 }
 
 /**
@@ -99,12 +103,15 @@ export class RegistrationChildORVController extends Controller {
   readonly hkidFocusNode = focusRef();
   readonly hkidCheckDigitFocusNode = focusRef();
 
+  private readonly _kit: RegistrationWizardKit<RegistrationChildORVController>;
+
   constructor(
     private readonly _arg: unknown,
     private readonly _dialogs: MemberDialogs,
     private readonly _navigator: Navigator = appNavigator,
   ) {
     super();
+    this._kit = new RegistrationWizardKit(this, memberProfile, _navigator);
   }
 
   /** Neither an iAM Smart nor an eHealth identity came along. */
@@ -150,42 +157,14 @@ export class RegistrationChildORVController extends Controller {
   loadDict(): void {
     this.telMobileCodeController.setText('852');
     if (this.isEHealth && this.eHealthIdentity?.docType !== 'ID') return this.update();
-    const entry = DictApi.issuingCountryRegionDict.find((e) => e.code === hongKong);
-    if (!setEntry(this.issuingCountryRegionController, entry)) {
-      devLog('registration: the issuing regions hold no "HK" entry');
-    }
+    this._kit.setHongKongRegion();
     this.update();
   }
 
   /** An identity record's name, document and date of birth. */
   iAMSmartEHealthDataSet(identity: PatientEntity): void {
     try {
-      const names = (identity.enName ?? '').split(',');
-      const clean = (part: string) => part.replaceAll(',', '').trim();
-      if (names.length >= 1) this.surnameController.setText(clean(names[0]));
-      if (names.length >= 2) this.givenNameController.setText(clean(names[names.length - 1]));
-      const identification = identity.identification ?? '';
-      if (identity.docType === 'ID') {
-        this.hkidController.setText(identification.split('(')[0]);
-        const open = identification.lastIndexOf('(');
-        const rest = open < 0 ? '' : identification.slice(open + 1);
-        const close = rest.indexOf(')');
-        this.hkidCheckDigitController.setText(close < 0 ? rest : rest.slice(0, close));
-      } else {
-        const found = DictApi.documentTypeDict.filter((e) => e.code === identity.docType);
-        if (found.length !== 1 || !setEntry(this.documentTypeController, found[0])) {
-          devLog('registration: no document type of that code in the dictionary');
-        }
-        const typeCode = ExTextEditingController.code(this.documentTypeController);
-        this.documentNumberController.setText(HKID.getHKID(typeCode === 'BC', identification));
-      }
-      const birthDate = identity.birthDate ?? '';
-      ExTextEditingController.setRealText(this.dateBirthController, birthDate);
-      const precision = ({ 1: 'EY', 2: 'EMY', 3: 'EDMY' } as Record<number, string>)[
-        birthDate.split('-').length
-      ];
-      if (precision) ExTextEditingController.setCode(this.dateBirthController, precision);
-      this.dateBirthController.setText(DateFormatUtil.convertDateFormat(birthDate));
+      fillIdentity(this, identity);
       this.disableValidate();
     } catch (error) {
       devLog(`registration: the identity prefill stopped: ${String(error)}`);
@@ -246,17 +225,9 @@ export class RegistrationChildORVController extends Controller {
         has(this.verifyCodeController) &&
         (otherDocument || card)
       );
-      this.hkidValid =
-        ExTextEditingController.code(this.documentTypeController) === ''
-          ? Regular.validHKID(`${this.hkidController.text}(${this.hkidCheckDigitController.text})`)
-          : true;
+      this.hkidValid = identityCardValid(this);
     } else {
-      this.oidPageIncomplete = !(
-        has(this.oidDocumentTypeController) && has(this.oidDocumentNumberController)
-      );
-      if (ExTextEditingController.code(this.oidDocumentTypeController) === 'BC') {
-        this.oidNumberValid = Regular.validHKID(HKID.getHKID(true, this.oidDocumentNumberController.text));
-      }
+      this._kit.checkOtherDocument();
     }
     this.update();
   };
@@ -298,12 +269,7 @@ export class RegistrationChildORVController extends Controller {
       ZQToast.show(tr('patientIdentityUnmatched'));
       return;
     }
-    const accepted = await VerifyCodeApi.verifyVerifyCode(
-      this.telMobileCodeController.text,
-      this.telMobileNumberController.text,
-      this.userNameController.text,
-      this.verifyCodeController.text,
-    );
+    const accepted = await codeAccepted(this);
     if (!accepted || this.isClosed || this.userNameDialogOpen) return;
     this.userNameDialogOpen = true;
     let answer: SingleInputDialogResult;
@@ -359,58 +325,18 @@ export class RegistrationChildORVController extends Controller {
   oidPageNext(): void {
     LogUtil.addTrackingLog('clickRegistrationOidPageNext');
     if (!this.oidPageFormKey.validate()) return;
-    const typeCode = ExTextEditingController.code(this.oidDocumentTypeController);
-    this.documentTypeController.setText(this.oidDocumentTypeController.text);
-    ExTextEditingController.setCode(this.documentTypeController, typeCode);
-    this.documentNumberController.setText(
-      HKID.getHKID(typeCode === 'BC', this.oidDocumentNumberController.text),
-    );
-    this.hkidController.clear();
-    this.hkidCheckDigitController.clear();
-    this.issuingCountryRegionController.setText(this.oidIssuingCountryRegionController.text);
-    ExTextEditingController.setCode(
-      this.issuingCountryRegionController,
-      ExTextEditingController.code(this.oidIssuingCountryRegionController),
-    );
-    this.issuingCountryLocked = true;
-    this.hkidValid = true;
-    this.autoIssuingCountryRegionController();
+    this._kit.takeOtherDocument();
     this._go(0);
   }
 
   /** The "clear" link: back to the identity card and the "HK" region. */
   clearOtherIdentityDocuments(): void {
-    for (const controller of [
-      this.oidIssuingCountryRegionController,
-      this.documentTypeController,
-      this.documentNumberController,
-      this.oidDocumentTypeController,
-      this.oidDocumentNumberController,
-      this.hkidController,
-      this.hkidCheckDigitController,
-    ]) {
-      controller.clear();
-      ExTextEditingController.setCode(controller, '');
-    }
-    this.hkidValid = false;
-    this.oidNumberValid = false;
-    this.autoIssuingCountryRegionController();
-    this.disableValidate();
+    this._kit.clearOtherDocument();
   }
 
   /** The identity card, a birth certificate and a "PS" document are issued in Hong Kong only. */
   autoIssuingCountryRegionController(): void {
-    const typeCode = ExTextEditingController.code(this.documentTypeController);
-    if (
-      hongKongOnlyTypes.includes(typeCode) &&
-      ExTextEditingController.code(this.issuingCountryRegionController) !== hongKong
-    ) {
-      const entry = DictApi.issuingCountryRegionDict.find((e) => e.code === hongKong);
-      if (!setEntry(this.issuingCountryRegionController, entry)) {
-        devLog('registration: the issuing regions hold no "HK" entry');
-      }
-    }
-    this.update();
+    this._kit.autoIssuingCountryRegion();
   }
 
   /** The app bar's arrow: page two back to page one; page one leaves the member registration. */

@@ -8,7 +8,8 @@ import { ExString } from '../../../public/utils/ExString';
 import { LogUtil } from '../../../public/utils/LogUtil';
 import { StepButton } from '../AccountRecoveryViews';
 import { ConsentsBlock } from './ConsentsBlock';
-import type { AddressSide, RegistrationChildController } from './RegistrationChildController';
+import type { RegistrationChildController } from './RegistrationChildController';
+import type { AddressSide } from './registrationWizard';
 import { RegistrationForm, type AddressField } from './RegistrationForm';
 import styles from './RegistrationChild.module.css';
 

@@ -1,7 +1,6 @@
 import { Delayed } from '../../../../../api/Delayed';
-import { DictApi, type DictEntry } from '../../../../../api/DictApi';
+import { DictApi } from '../../../../../api/DictApi';
 import { LoginApi } from '../../../../../api/LoginApi';
-import { VerifyCodeApi } from '../../../../../api/VerifyCodeApi';
 import { SettingsCacheUtil } from '../../../../../cache/SettingsCacheUtil';
 import { CheckBoxController } from '../../../../../components/BoxWrapWidget';
 import { EventBusWidget } from '../../../../../components/EventBusWidget';
@@ -15,11 +14,7 @@ import { ZQToast } from '../../../../../di_zovedu/ui/ZQToast';
 import { DialogUtil } from '../../../../../dialog/DialogUtil';
 import type { PatientAddressEntity } from '../../../../../models/login/PatientAddressEntity';
 import { AppVerifyORVNoReqEntity } from '../../../../../models/registration/AppVerifyORVNoReqEntity';
-import { HKID } from '../../../../../public/regular/HKID';
-import { Regular } from '../../../../../public/regular/Regular';
 import { DateFormatUtil } from '../../../../../public/utils/DateFormatUtil';
-import { ExString } from '../../../../../public/utils/ExString';
-import { LogUtil } from '../../../../../public/utils/LogUtil';
 import { PasswordCipher } from '../../../../../public/utils/PasswordCipher';
 import { appNavigator } from '../../../../../routes/appNavigator';
 import { Controller, type Navigator } from '../../../../../toolkit';
@@ -30,18 +25,24 @@ import {
   requestVerifyORVNo,
   requestVerifyRegisterInfo,
 } from '../../../../../zq_api/pat/patApi';
-import { showEHealthTip } from '../../../../e_health/EHealthTipPage';
 import {
   AddressSide,
+  codeAccepted,
   fillAddress,
+  fillMemberDateBirth,
+  fillMemberIdentity,
   fillPerson,
-  hkidBody,
-  hkidCheck,
+  hongKongOnlyTypes,
+  listenToCountry,
   lookUp,
   PersonFields,
-} from '../../../../login/registration/RegistrationChildController';
+  picked,
+  RegistrationWizardKit,
+  setEntry,
+  trimmedNamesOf,
+  type WizardProfile,
+} from '../../../../login/registration/registrationWizard';
 import type { FocusRef } from '../../../../login/registration/RegistrationForm';
-import { RichLogic } from '../../../../rich/RichLogic';
 import { bindBody, carerManagementListEvent } from '../careRelationRules';
 import { argMap, backToHub, caredTypeOf } from '../carerQrFlow';
 import { alreadyActingForCode } from './CarerQrCodeScanLogic';
@@ -60,19 +61,23 @@ import { sendAndAskPhoneCode } from '../../../../login/registration/phoneCode';
 /** The wizard's pages: 0 the child, 1 the password, 2 the declaration, 3 done, 4 another document. */
 export type MyChildRegIndex = 0 | 1 | 2 | 3 | 4;
 
-const hongKong = 'HK';
-const hongKongOnlyTypes: readonly string[] = ['', 'BC', 'PS'];
-
-const picked = (controller: TextEditingController) => ({
-  text: controller.text,
-  code: ExTextEditingController.code(controller),
-});
-
-function setEntry(controller: TextEditingController, entry: DictEntry | undefined, what: string): void {
-  if (!entry) return devLog(`MyChildRegLogic: no ${what} in the dictionary`);
-  controller.setText(typeof entry.name === 'string' ? entry.name : '');
-  ExTextEditingController.setCode(controller, typeof entry.code === 'string' ? entry.code : '');
-}
+/** The child's wizard: the flags its shared steps set. */
+const myChildProfile: WizardProfile<MyChildRegLogic> = {
+  log: 'MyChildRegLogic',
+  flags: {
+    hkidValid: 'hkidValid',
+    otherDocumentHkidValid: 'otherDocumentHkidValid',
+    otherDocumentIncomplete: 'otherDocumentNextDisabled',
+    regionFromOtherDocument: 'issuingCountryFromOtherDocument',
+    clearFreesRegion: false,
+  },
+  consents: {
+    controller: (wizard) => wizard.consents,
+    termsRead: 'termsOfUseRead',
+    picsRead: 'picsRead',
+  },
+  password: { incomplete: 'passwordNextDisabled', match: 'passwordsMatch' },
+};
 
 /** What the wizard's flow shows through dialogs, so that tests can stand in for them. */
 export type MyChildRegDialogs = {
@@ -153,24 +158,20 @@ export class MyChildRegLogic extends Controller {
   readonly hkidFocusNode: FocusRef = { current: null };
   readonly hkidCheckDigitFocusNode: FocusRef = { current: null };
 
+  private readonly _kit: RegistrationWizardKit<MyChildRegLogic>;
+
   constructor(
     private readonly _arg: unknown,
     private readonly _dialogs: MyChildRegDialogs,
     private readonly _navigator: Navigator = appNavigator,
   ) {
     super();
+    this._kit = new RegistrationWizardKit(this, myChildProfile, _navigator);
   }
 
   protected override onInit(): void {
     this.bag.add(addLogSecret(() => this.passwordController.text));
-    const stop = this.address.country.subscribe(() => {
-      if (ExTextEditingController.code(this.address.country) !== '852' && this.address.district.text !== '') {
-        this.address.district.clear();
-        ExTextEditingController.setCode(this.address.district, '');
-      }
-      this.update();
-    });
-    this.bag.add(() => void stop());
+    this.bag.add(listenToCountry(this.address, () => this.update()));
     this.bag.add(() => this.pageController.dispose());
   }
 
@@ -241,32 +242,8 @@ export class MyChildRegLogic extends Controller {
     try {
       this.hasMemberRecord = true;
       this.orvNoController.setText(value(member.orvNo));
-      this.userNameController.setText(value(member.userName));
-      this.surnameController.setText(value(member.surname));
-      this.givenNameController.setText(value(member.givenName));
-      const number = value(member.documentNumber);
-      if (member.documentTypeCode === 'ID') {
-        this.hkidController.setText(hkidBody(number));
-        this.hkidCheckDigitController.setText(hkidCheck(number));
-      } else {
-        lookUp(
-          this.documentTypeController,
-          DictApi.documentTypeDict,
-          member.documentTypeCode,
-          'document type',
-        );
-        this.documentNumberController.setText(HKID.getHKID(member.documentTypeCode === 'BC', number));
-      }
-      lookUp(
-        this.issuingCountryRegionController,
-        DictApi.issuingCountryRegionDict,
-        member.issuingCountryRegion,
-        'issuing region',
-      );
-      const realText = DateFormatUtil.getDateBirthValue2(value(member.dateBirth), value(member.exactDob));
-      ExTextEditingController.setRealText(this.dateBirthController, realText);
-      this.dateBirthController.setText(DateFormatUtil.convertDateFormat(realText));
-      ExTextEditingController.setCode(this.dateBirthController, value(member.exactDob));
+      fillMemberIdentity(this, member);
+      const realText = fillMemberDateBirth(this.dateBirthController, member);
       this.isOlderChild = isOlderChild(realText);
       this.showParentGuardian();
       this.telMobileCodeController.setText(value(member.telMobileCode));
@@ -284,17 +261,7 @@ export class MyChildRegLogic extends Controller {
         fillPerson(this.emergency, emergency, DictApi.contactTypeDict);
         this.emergencySameAsGuardian = emergency.sameAsGuardian === 'Y';
       }
-      const ticked = new Set(this.consents.value);
-      if (member.picsFlag === '1') {
-        this.picsRead = true;
-        this.picsLocked = true;
-        ticked.add(1);
-      }
-      if (member.directMarketingFlag === '1') {
-        this.directMarketingLocked = true;
-        ticked.add(3);
-      }
-      this.consents.setValue([...ticked].sort());
+      this._kit.takeMemberConsents(member);
       this.update();
     } catch (error) {
       devLog(`MyChildRegLogic: the member prefill stopped: ${String(error)}`);
@@ -316,12 +283,9 @@ export class MyChildRegLogic extends Controller {
     ]) {
       code.setText('852');
     }
-    setEntry(this.address.country, DictApi.countryDict[0], 'country');
-    setEntry(
-      this.issuingCountryRegionController,
-      DictApi.issuingCountryRegionDict.find((entry) => entry.code === hongKong),
-      'region "HK"',
-    );
+    if (!setEntry(this.address.country, DictApi.countryDict[0]))
+      devLog('MyChildRegLogic: no country in the dictionary');
+    this._kit.setHongKongRegion();
     this.disableValidate();
   }
 
@@ -386,34 +350,16 @@ export class MyChildRegLogic extends Controller {
       this.childInfoNextDisabled = childInfoNextDisabled(state, this.isOlderChild);
       this.hkidValid = hkidValid(state);
     } else if (this.pageIndex === 1) {
-      const password = this.passwordController.text;
-      const confirm = this.confirmPasswordController.text;
-      this.passwordNextDisabled = !(ExString.isValue(password) && ExString.isValue(confirm));
-      this.passwordsMatch = password === confirm;
+      this._kit.checkPassword();
     } else if (this.pageIndex === 4) {
-      this.otherDocumentNextDisabled = !(
-        ExString.isValue(this.oidDocumentTypeController.text) &&
-        ExString.isValue(this.oidDocumentNumberController.text)
-      );
-      if (ExTextEditingController.code(this.oidDocumentTypeController) === 'BC') {
-        this.otherDocumentHkidValid = Regular.validHKID(
-          HKID.getHKID(true, this.oidDocumentNumberController.text),
-        );
-      }
+      this._kit.checkOtherDocument();
     }
     this.update();
   };
 
   /** A name field lost or got the focus: blanks at either end go. */
   get trimmedNames(): readonly (readonly [FocusRef, TextEditingController])[] {
-    return [
-      [this.surnameFocusNode, this.surnameController],
-      [this.givenNameFocusNode, this.givenNameController],
-      [this.guardian.surnameFocusNode, this.guardian.surname],
-      [this.guardian.givenNameFocusNode, this.guardian.givenName],
-      [this.emergency.surnameFocusNode, this.emergency.surname],
-      [this.emergency.givenNameFocusNode, this.emergency.givenName],
-    ];
+    return trimmedNamesOf(this);
   }
 
   nameFocusChanged(controller: TextEditingController): void {
@@ -423,47 +369,26 @@ export class MyChildRegLogic extends Controller {
 
   // --- the consents
 
-  readonly consentCanTap = (index: number): boolean => {
-    LogUtil.addTrackingLog('clickRegistrationChildOnePageCheckBox1');
-    if (index === 0 && !this.termsOfUseRead) {
-      ZQToast.show(tr('pleaseReadTermsOfUse'));
-      return false;
-    }
-    if (index === 1 && !this.picsRead) {
-      ZQToast.show(tr('pleaseReadPICs'));
-      return false;
-    }
-    return !this.consentLocked(index);
-  };
+  readonly consentCanTap = (index: number): boolean => this._kit.consentCanTap(index);
 
   consentLocked(index: number): boolean {
-    return (index === 1 && this.picsLocked) || (index === 3 && this.directMarketingLocked);
+    return this._kit.consentLocked(index);
   }
 
   toggleConsent(index: number): void {
-    if (!this.consentCanTap(index)) return;
-    const ticked = this.consents.value;
-    this.consents.setValue(ticked.includes(index) ? ticked.filter((i) => i !== index) : [...ticked, index]);
-    this.disableValidate();
+    this._kit.toggleConsent(index);
   }
 
   consentLink(index: number): void {
-    LogUtil.addTrackingLog('clickRegistrationChildOnePageCheckBox2');
-    if (index === 0) void this.toTermsOfUse();
-    else if (index === 1) void this.toPICs();
-    else if (index === 2) void showEHealthTip({ navigator: this._navigator });
+    this._kit.consentLink(index);
   }
 
-  async toTermsOfUse(): Promise<void> {
-    this.termsOfUseRead = true;
-    this.update();
-    await RichLogic.toWebPage('TERMS_OF_USE', true, this._navigator);
+  toTermsOfUse(): Promise<void> {
+    return this._kit.toTermsOfUse();
   }
 
-  async toPICs(): Promise<void> {
-    this.picsRead = true;
-    this.update();
-    await RichLogic.toWebPage('PICS', true, this._navigator);
+  toPICs(): Promise<void> {
+    return this._kit.toPICs();
   }
 
   deliveryAddressTap(): void {
@@ -559,12 +484,7 @@ export class MyChildRegLogic extends Controller {
   async onePageNext(): Promise<void> {
     if (!this.childInfoFormKey.validate()) return;
     if (this.isOlderChild) {
-      const accepted = await VerifyCodeApi.verifyVerifyCode(
-        this.telMobileCodeController.text,
-        this.telMobileNumberController.text,
-        this.userNameController.text,
-        this.verifyCodeController.text,
-      );
+      const accepted = await codeAccepted(this);
       if (!accepted || this.isClosed) return;
     }
     if (!(await this.verifyRegisterInfo()) || this.isClosed) return;
@@ -617,42 +537,12 @@ export class MyChildRegLogic extends Controller {
 
   oidPageNext(): void {
     if (!this.otherDocumentFormKey.validate()) return;
-    const typeCode = ExTextEditingController.code(this.oidDocumentTypeController);
-    this.documentTypeController.setText(this.oidDocumentTypeController.text);
-    ExTextEditingController.setCode(this.documentTypeController, typeCode);
-    this.documentNumberController.setText(
-      HKID.getHKID(typeCode === 'BC', this.oidDocumentNumberController.text),
-    );
-    this.hkidController.clear();
-    this.hkidCheckDigitController.clear();
-    this.hkidValid = true;
-    this.issuingCountryRegionController.setText(this.oidIssuingCountryRegionController.text);
-    ExTextEditingController.setCode(
-      this.issuingCountryRegionController,
-      ExTextEditingController.code(this.oidIssuingCountryRegionController),
-    );
-    this.issuingCountryFromOtherDocument = true;
-    this.autoIssuingCountryRegionController();
+    this._kit.takeOtherDocument();
     this._go(0);
   }
 
   clearOtherIdentityDocuments(): void {
-    for (const controller of [
-      this.oidIssuingCountryRegionController,
-      this.oidDocumentTypeController,
-      this.documentTypeController,
-    ]) {
-      controller.clear();
-      ExTextEditingController.setCode(controller, '');
-    }
-    this.oidDocumentNumberController.clear();
-    this.documentNumberController.clear();
-    this.hkidController.clear();
-    this.hkidCheckDigitController.clear();
-    this.hkidValid = false;
-    this.otherDocumentHkidValid = false;
-    this.autoIssuingCountryRegionController();
-    this.disableValidate();
+    this._kit.clearOtherDocument();
   }
 
   get showIssuingCountryRegion(): boolean {
@@ -660,18 +550,7 @@ export class MyChildRegLogic extends Controller {
   }
 
   autoIssuingCountryRegionController(): void {
-    const typeCode = ExTextEditingController.code(this.documentTypeController);
-    if (
-      hongKongOnlyTypes.includes(typeCode) &&
-      ExTextEditingController.code(this.issuingCountryRegionController) !== hongKong
-    ) {
-      setEntry(
-        this.issuingCountryRegionController,
-        DictApi.issuingCountryRegionDict.find((entry) => entry.code === hongKong),
-        'region "HK"',
-      );
-    }
-    this.update();
+    this._kit.autoIssuingCountryRegion();
   }
 
   get pageIndex(): number {
