@@ -16,11 +16,10 @@ import { LogUtil } from '../../../public/utils/LogUtil';
 import { PromptText } from '../../../zq_business/prompt/PromptText';
 import { PasswordCipher } from '../../../public/utils/PasswordCipher';
 import { appNavigator, toIndexPage, toLoginPage } from '../../../routes/appNavigator';
-import { Controller, type Navigator } from '../../../toolkit';
+import { type Navigator } from '../../../toolkit';
 import { configSystemName, requestAppQueryNoticeInfo } from '../../../zq_api';
 import { requestRegister, requestVerifyRegisterInfo } from '../../../zq_api/pat/patApi';
 import { registrationEntry } from '../registrationEntry';
-import type { FocusRef } from './RegistrationForm';
 import {
   onePageIncomplete,
   registerBody,
@@ -30,21 +29,18 @@ import {
 import { sendAndAskPhoneCode } from './phoneCode';
 import {
   AddressSide,
-  PersonFields,
   codeAccepted,
   fillAddress,
   fillIdentity,
   fillMemberDateBirth,
   fillMemberIdentity,
   fillPerson,
-  focusRef,
   identityCardValid,
   listenToCountry,
   lookUp,
   picked,
-  RegistrationWizardKit,
+  PatientRecordWizard,
   setEntry,
-  trimmedNamesOf,
   type WizardProfile,
 } from './registrationWizard';
 
@@ -110,7 +106,7 @@ export type RegistrationDialogs = {
  * with the choice of another identity document. It decides when each page's button may be
  * tapped, moves between the pages and sends "/pat/verifyRegisterInfo" and "/pat/register".
  */
-export class RegistrationChildController extends Controller {
+export class RegistrationChildController extends PatientRecordWizard<RegistrationChildController> {
   pageIndex: RegistrationChildIndex = 0;
   step = 1;
 
@@ -141,59 +137,29 @@ export class RegistrationChildController extends Controller {
   isReadTermsOfUse = false;
   isReadPics = false;
   isOtherDocument = false;
-  picsLocked = false;
-  directMarketingLocked = false;
   isPreviewShowing = false;
   readonly consentController = new CheckBoxController();
 
-  readonly orvNoController = new TextEditingController();
-  readonly userNameController = new TextEditingController();
   readonly cnSurnameController = new TextEditingController();
   readonly cnGivenNameController = new TextEditingController();
-  readonly surnameController = new TextEditingController();
-  readonly givenNameController = new TextEditingController();
-  readonly hkidController = new TextEditingController();
-  readonly hkidCheckDigitController = new TextEditingController();
-  readonly documentTypeController = new TextEditingController();
-  readonly documentNumberController = new TextEditingController();
   readonly hkIdSymbolController = new TextEditingController();
   readonly ehrNoController = new TextEditingController();
-  readonly dateBirthController = new TextEditingController();
-  readonly telMobileCodeController = new TextEditingController();
-  readonly telMobileNumberController = new TextEditingController();
-  readonly verifyCodeController = new TextEditingController();
   readonly maritalStateController = new TextEditingController();
   readonly religionController = new TextEditingController();
   readonly sexController = new TextEditingController();
   readonly nationalityController = new TextEditingController();
   readonly preferredLanguageController = new TextEditingController();
-  readonly issuingCountryRegionController = new TextEditingController();
   readonly emailController = new TextEditingController();
-  readonly oidDocumentTypeController = new TextEditingController();
-  readonly oidDocumentNumberController = new TextEditingController();
-  readonly oidIssuingCountryRegionController = new TextEditingController();
-  readonly passwordController = new TextEditingController();
-  readonly confirmPasswordController = new TextEditingController();
 
   readonly residential = new AddressSide();
   readonly correspondence = new AddressSide();
-  readonly guardian = new PersonFields();
-  readonly emergency = new PersonFields();
-
-  readonly surnameFocusNode = focusRef();
-  readonly givenNameFocusNode = focusRef();
-  readonly hkidFocusNode = focusRef();
-  readonly hkidCheckDigitFocusNode = focusRef();
-
-  private readonly _kit: RegistrationWizardKit<RegistrationChildController>;
 
   constructor(
     private readonly _arg: unknown,
     private readonly _dialogs: RegistrationDialogs,
     private readonly _navigator: Navigator = appNavigator,
   ) {
-    super();
-    this._kit = new RegistrationWizardKit(this, registrationProfile, _navigator);
+    super(registrationProfile, _navigator);
   }
 
   protected override onInit(): void {
@@ -302,7 +268,7 @@ export class RegistrationChildController extends Controller {
         this.isSameAsGuardian = emergency.sameAsGuardian === 'Y';
         fillPerson(this.emergency, emergency, DictApi.contactTypeDict);
       }
-      this._kit.takeMemberConsents(member);
+      this.kit.takeMemberConsents(member);
       this.update();
     } catch (error) {
       devLog(`registration: the member prefill stopped: ${String(error)}`);
@@ -329,7 +295,7 @@ export class RegistrationChildController extends Controller {
     apply(this.residential.country, first(DictApi.countryDict), 'country');
     apply(this.correspondence.country, first(DictApi.countryDict), 'country');
     const eHealthDocument = this.eHealthEntity?.docType ?? 'ID';
-    if (!(this.isEHealth && eHealthDocument !== 'ID' && !this.isOrvMember)) this._kit.setHongKongRegion();
+    if (!(this.isEHealth && eHealthDocument !== 'ID' && !this.isOrvMember)) this.kit.setHongKongRegion();
   }
 
   /** The form as its rules and requests read it. */
@@ -400,50 +366,12 @@ export class RegistrationChildController extends Controller {
       this.onePageDisabled = onePageIncomplete(this.formState());
       this.isHkidValid = identityCardValid(this);
     } else if (this.pageIndex === 1) {
-      this._kit.checkPassword();
+      this.kit.checkPassword();
     } else if (this.pageIndex === 4) {
-      this._kit.checkOtherDocument();
+      this.kit.checkOtherDocument();
     }
     this.update();
   };
-
-  /** A name field lost or got the focus: blanks at either end go. */
-  nameFocusChanged(controller: TextEditingController): void {
-    controller.setText(controller.text.trim());
-    this.disableValidate();
-  }
-
-  /** The six name fields whose blanks go when their focus changes, with their focus nodes. */
-  get trimmedNames(): readonly (readonly [FocusRef, TextEditingController])[] {
-    return trimmedNamesOf(this);
-  }
-
-  // --- the consents
-
-  /** Whether a tap on consent box `index` may change it. */
-  readonly consentCanTap = (index: number): boolean => this._kit.consentCanTap(index);
-
-  consentLocked(index: number): boolean {
-    return this._kit.consentLocked(index);
-  }
-
-  /** A tap on a consent's sentence: the same as on its box. */
-  toggleConsent(index: number): void {
-    this._kit.toggleConsent(index);
-  }
-
-  /** A consent's link word: opens what it names, ticks nothing. */
-  consentLink(index: number): void {
-    this._kit.consentLink(index);
-  }
-
-  toTermsOfUse(): Promise<void> {
-    return this._kit.toTermsOfUse();
-  }
-
-  toPICs(): Promise<void> {
-    return this._kit.toPICs();
-  }
 
   // --- the address and contact ticks
 
@@ -545,18 +473,8 @@ export class RegistrationChildController extends Controller {
   /** Next on the other documents: the choice replaces the identity card on page one. */
   oidPageNext(): void {
     if (!this.oidPageFormKey.validate()) return;
-    this._kit.takeOtherDocument();
+    this.kit.takeOtherDocument();
     this._go(0);
-  }
-
-  /** The "clear" link: back to the identity card and the "HK" region. */
-  clearOtherIdentityDocuments(): void {
-    this._kit.clearOtherDocument();
-  }
-
-  /** The identity card, a birth certificate and a "PS" document are issued in Hong Kong only. */
-  autoIssuingCountryRegionController(): void {
-    this._kit.autoIssuingCountryRegion();
   }
 
   // --- moves

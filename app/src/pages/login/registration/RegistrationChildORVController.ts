@@ -4,7 +4,7 @@ import { ExTextEditingController } from '../../../components/form/ExTextEditingC
 import { FormKey } from '../../../components/form/FormKey';
 import { devLog } from '../../../di_zovedu/log';
 import { tr } from '../../../di_zovedu/locale';
-import { TextEditingController } from '../../../di_zovedu/ui/TextEditingController';
+import type { TextEditingController } from '../../../di_zovedu/ui/TextEditingController';
 import { ZQToast } from '../../../di_zovedu/ui/ZQToast';
 import type { SingleInputDialogResult } from '../../../dialog/DialogUtil';
 import { PatientEntity } from '../../../models/login/PatientEntity';
@@ -13,16 +13,15 @@ import { HKID } from '../../../public/regular/HKID';
 import { ExString } from '../../../public/utils/ExString';
 import { LogUtil } from '../../../public/utils/LogUtil';
 import { appNavigator } from '../../../routes/appNavigator';
-import { Controller, type Navigator } from '../../../toolkit';
+import { type Navigator } from '../../../toolkit';
 import { requestVerifyORVNo, requestVerifyRegisterInfo } from '../../../zq_api/pat/patApi';
 import { memberIdentityMatches } from './memberIdentity';
 import { sendAndAskPhoneCode } from './phoneCode';
 import {
   codeAccepted,
   fillIdentity,
-  focusRef,
   identityCardValid,
-  RegistrationWizardKit,
+  RegistrationWizard,
   type WizardProfile,
 } from './registrationWizard';
 
@@ -64,7 +63,7 @@ function identityRecord(arg: unknown, key: string): PatientEntity | null {
  * again and proved with an SMS code, the user name, then the wizard with the member record. The
  * record stays in memory only.
  */
-export class RegistrationChildORVController extends Controller {
+export class RegistrationChildORVController extends RegistrationWizard<RegistrationChildORVController> {
   pageIndex: RegistrationChildORVIndex = 0;
   isIAMSmart = false;
   iamSmartIdentity: PatientEntity | null = null;
@@ -81,37 +80,12 @@ export class RegistrationChildORVController extends Controller {
   readonly onePageFormKey = new FormKey();
   readonly oidPageFormKey = new FormKey();
 
-  readonly userNameController = new TextEditingController();
-  readonly orvNoController = new TextEditingController();
-  readonly surnameController = new TextEditingController();
-  readonly givenNameController = new TextEditingController();
-  readonly hkidController = new TextEditingController();
-  readonly hkidCheckDigitController = new TextEditingController();
-  readonly documentTypeController = new TextEditingController();
-  readonly documentNumberController = new TextEditingController();
-  readonly issuingCountryRegionController = new TextEditingController();
-  readonly oidDocumentTypeController = new TextEditingController();
-  readonly oidDocumentNumberController = new TextEditingController();
-  readonly oidIssuingCountryRegionController = new TextEditingController();
-  readonly dateBirthController = new TextEditingController();
-  readonly telMobileCodeController = new TextEditingController();
-  readonly telMobileNumberController = new TextEditingController();
-  readonly verifyCodeController = new TextEditingController();
-
-  readonly surnameFocusNode = focusRef();
-  readonly givenNameFocusNode = focusRef();
-  readonly hkidFocusNode = focusRef();
-  readonly hkidCheckDigitFocusNode = focusRef();
-
-  private readonly _kit: RegistrationWizardKit<RegistrationChildORVController>;
-
   constructor(
     private readonly _arg: unknown,
     private readonly _dialogs: MemberDialogs,
     private readonly _navigator: Navigator = appNavigator,
   ) {
-    super();
-    this._kit = new RegistrationWizardKit(this, memberProfile, _navigator);
+    super(memberProfile, _navigator);
   }
 
   /** Neither an iAM Smart nor an eHealth identity came along. */
@@ -157,7 +131,7 @@ export class RegistrationChildORVController extends Controller {
   loadDict(): void {
     this.telMobileCodeController.setText('852');
     if (this.isEHealth && this.eHealthIdentity?.docType !== 'ID') return this.update();
-    this._kit.setHongKongRegion();
+    this.kit.setHongKongRegion();
     this.update();
   }
 
@@ -227,16 +201,10 @@ export class RegistrationChildORVController extends Controller {
       );
       this.hkidValid = identityCardValid(this);
     } else {
-      this._kit.checkOtherDocument();
+      this.kit.checkOtherDocument();
     }
     this.update();
   };
-
-  /** A name field lost or got the focus: blanks at either end go. */
-  nameFocusChanged(controller: TextEditingController): void {
-    controller.setText(controller.text.trim());
-    this.disableValidate();
-  }
 
   /** "Get Code": a code to the phone typed, then the code dialog, whose code fills the field. */
   async verifyCode(): Promise<void> {
@@ -325,18 +293,8 @@ export class RegistrationChildORVController extends Controller {
   oidPageNext(): void {
     LogUtil.addTrackingLog('clickRegistrationOidPageNext');
     if (!this.oidPageFormKey.validate()) return;
-    this._kit.takeOtherDocument();
+    this.kit.takeOtherDocument();
     this._go(0);
-  }
-
-  /** The "clear" link: back to the identity card and the "HK" region. */
-  clearOtherIdentityDocuments(): void {
-    this._kit.clearOtherDocument();
-  }
-
-  /** The identity card, a birth certificate and a "PS" document are issued in Hong Kong only. */
-  autoIssuingCountryRegionController(): void {
-    this._kit.autoIssuingCountryRegion();
   }
 
   /** The app bar's arrow: page two back to page one; page one leaves the member registration. */

@@ -14,7 +14,7 @@ import { Regular } from '../../../public/regular/Regular';
 import { DateFormatUtil } from '../../../public/utils/DateFormatUtil';
 import { ExString } from '../../../public/utils/ExString';
 import { LogUtil } from '../../../public/utils/LogUtil';
-import type { Navigator } from '../../../toolkit';
+import { Controller, type Navigator } from '../../../toolkit';
 import { showEHealthTip } from '../../e_health/EHealthTipPage';
 import { RichLogic } from '../../rich/RichLogic';
 import type { FocusRef } from './RegistrationForm';
@@ -571,4 +571,102 @@ export function trimmedNamesOf(form: {
     [form.emergency.surnameFocusNode, form.emergency.surname],
     [form.emergency.givenNameFocusNode, form.emergency.givenName],
   ];
+}
+
+/**
+ * A registration wizard's identity fields, under the names its rows and requests use, and the
+ * steps on them it shares with the other wizards, driven by its profile.
+ */
+export abstract class RegistrationWizard<H extends RegistrationWizard<H>> extends Controller {
+  readonly userNameController = new TextEditingController();
+  readonly orvNoController = new TextEditingController();
+  readonly surnameController = new TextEditingController();
+  readonly givenNameController = new TextEditingController();
+  readonly hkidController = new TextEditingController();
+  readonly hkidCheckDigitController = new TextEditingController();
+  readonly documentTypeController = new TextEditingController();
+  readonly documentNumberController = new TextEditingController();
+  readonly issuingCountryRegionController = new TextEditingController();
+  readonly oidDocumentTypeController = new TextEditingController();
+  readonly oidDocumentNumberController = new TextEditingController();
+  readonly oidIssuingCountryRegionController = new TextEditingController();
+  readonly dateBirthController = new TextEditingController();
+  readonly telMobileCodeController = new TextEditingController();
+  readonly telMobileNumberController = new TextEditingController();
+  readonly verifyCodeController = new TextEditingController();
+
+  readonly surnameFocusNode = focusRef();
+  readonly givenNameFocusNode = focusRef();
+  readonly hkidFocusNode = focusRef();
+  readonly hkidCheckDigitFocusNode = focusRef();
+
+  protected readonly kit: RegistrationWizardKit<H>;
+
+  constructor(profile: WizardProfile<H>, navigator: Navigator) {
+    super();
+    this.kit = new RegistrationWizardKit(this as unknown as H, profile, navigator);
+  }
+
+  /** Every row's change: the shown page's button follows its fields. The text is not read. */
+  abstract readonly disableValidate: (text?: string) => void;
+
+  /** A name field lost or got the focus: blanks at either end go. */
+  nameFocusChanged(controller: TextEditingController): void {
+    controller.setText(controller.text.trim());
+    this.disableValidate();
+  }
+
+  /** The "clear" link: back to the identity card and the "HK" region. */
+  clearOtherIdentityDocuments(): void {
+    this.kit.clearOtherDocument();
+  }
+
+  /** The identity card, a birth certificate and a "PS" document are issued in Hong Kong only. */
+  autoIssuingCountryRegionController(): void {
+    this.kit.autoIssuingCountryRegion();
+  }
+}
+
+/**
+ * A wizard that registers a whole patient record: beside the identity, a password, a guardian,
+ * an emergency contact and the consents.
+ */
+export abstract class PatientRecordWizard<H extends PatientRecordWizard<H>> extends RegistrationWizard<H> {
+  readonly passwordController = new TextEditingController();
+  readonly confirmPasswordController = new TextEditingController();
+  readonly guardian = new PersonFields();
+  readonly emergency = new PersonFields();
+  /** Consents a member gave: they cannot be withdrawn. */
+  picsLocked = false;
+  directMarketingLocked = false;
+
+  /** The six name fields whose blanks go when their focus changes, with their focus nodes. */
+  get trimmedNames(): readonly (readonly [FocusRef, TextEditingController])[] {
+    return trimmedNamesOf(this);
+  }
+
+  /** Whether a tap on consent box `index` may change it. */
+  readonly consentCanTap = (index: number): boolean => this.kit.consentCanTap(index);
+
+  consentLocked(index: number): boolean {
+    return this.kit.consentLocked(index);
+  }
+
+  /** A tap on a consent's sentence: the same as on its box. */
+  toggleConsent(index: number): void {
+    this.kit.toggleConsent(index);
+  }
+
+  /** A consent's link word: opens what it names, ticks nothing. */
+  consentLink(index: number): void {
+    this.kit.consentLink(index);
+  }
+
+  toTermsOfUse(): Promise<void> {
+    return this.kit.toTermsOfUse();
+  }
+
+  toPICs(): Promise<void> {
+    return this.kit.toPICs();
+  }
 }

@@ -17,7 +17,7 @@ import { AppVerifyORVNoReqEntity } from '../../../../../models/registration/AppV
 import { DateFormatUtil } from '../../../../../public/utils/DateFormatUtil';
 import { PasswordCipher } from '../../../../../public/utils/PasswordCipher';
 import { appNavigator } from '../../../../../routes/appNavigator';
-import { Controller, type Navigator } from '../../../../../toolkit';
+import { type Navigator } from '../../../../../toolkit';
 import { PromptText } from '../../../../../zq_business/prompt/PromptText';
 import {
   requestBindMyCareRelUser,
@@ -35,11 +35,9 @@ import {
   hongKongOnlyTypes,
   listenToCountry,
   lookUp,
-  PersonFields,
   picked,
-  RegistrationWizardKit,
+  PatientRecordWizard,
   setEntry,
-  trimmedNamesOf,
   type WizardProfile,
 } from '../../../../login/registration/registrationWizard';
 import type { FocusRef } from '../../../../login/registration/RegistrationForm';
@@ -92,7 +90,7 @@ export type MyChildRegDialogs = {
  * child past its tenth birthday also gets an account with a password), the declaration, then
  * the registration and the binding.
  */
-export class MyChildRegLogic extends Controller {
+export class MyChildRegLogic extends PatientRecordWizard<MyChildRegLogic> {
   caredType: string | null = null;
   isORVOXMember = false;
   /** The member child's record; null for a child new to the hospital. */
@@ -115,8 +113,6 @@ export class MyChildRegLogic extends Controller {
   deliveryAddressDefault = false;
   termsOfUseRead = false;
   picsRead = false;
-  picsLocked = false;
-  directMarketingLocked = false;
   hkidValid = false;
   otherDocumentHkidValid = false;
   passwordsMatch = false;
@@ -130,43 +126,16 @@ export class MyChildRegLogic extends Controller {
   readonly passwordFormKey = new FormKey();
   readonly otherDocumentFormKey = new FormKey();
 
-  readonly orvNoController = new TextEditingController();
-  readonly userNameController = new TextEditingController();
-  readonly surnameController = new TextEditingController();
-  readonly givenNameController = new TextEditingController();
-  readonly hkidController = new TextEditingController();
-  readonly hkidCheckDigitController = new TextEditingController();
-  readonly documentTypeController = new TextEditingController();
-  readonly documentNumberController = new TextEditingController();
-  readonly oidDocumentTypeController = new TextEditingController();
-  readonly oidDocumentNumberController = new TextEditingController();
-  readonly oidIssuingCountryRegionController = new TextEditingController();
-  readonly dateBirthController = new TextEditingController();
-  readonly telMobileCodeController = new TextEditingController();
-  readonly telMobileNumberController = new TextEditingController();
-  readonly verifyCodeController = new TextEditingController();
-  readonly issuingCountryRegionController = new TextEditingController();
   readonly sexController = new TextEditingController();
   readonly careRelationController = new TextEditingController();
-  readonly passwordController = new TextEditingController();
-  readonly confirmPasswordController = new TextEditingController();
   readonly address = new AddressSide();
-  readonly guardian = new PersonFields();
-  readonly emergency = new PersonFields();
-  readonly surnameFocusNode: FocusRef = { current: null };
-  readonly givenNameFocusNode: FocusRef = { current: null };
-  readonly hkidFocusNode: FocusRef = { current: null };
-  readonly hkidCheckDigitFocusNode: FocusRef = { current: null };
-
-  private readonly _kit: RegistrationWizardKit<MyChildRegLogic>;
 
   constructor(
     private readonly _arg: unknown,
     private readonly _dialogs: MyChildRegDialogs,
     private readonly _navigator: Navigator = appNavigator,
   ) {
-    super();
-    this._kit = new RegistrationWizardKit(this, myChildProfile, _navigator);
+    super(myChildProfile, _navigator);
   }
 
   protected override onInit(): void {
@@ -261,7 +230,7 @@ export class MyChildRegLogic extends Controller {
         fillPerson(this.emergency, emergency, DictApi.contactTypeDict);
         this.emergencySameAsGuardian = emergency.sameAsGuardian === 'Y';
       }
-      this._kit.takeMemberConsents(member);
+      this.kit.takeMemberConsents(member);
       this.update();
     } catch (error) {
       devLog(`MyChildRegLogic: the member prefill stopped: ${String(error)}`);
@@ -285,7 +254,7 @@ export class MyChildRegLogic extends Controller {
     }
     if (!setEntry(this.address.country, DictApi.countryDict[0]))
       devLog('MyChildRegLogic: no country in the dictionary');
-    this._kit.setHongKongRegion();
+    this.kit.setHongKongRegion();
     this.disableValidate();
   }
 
@@ -350,46 +319,12 @@ export class MyChildRegLogic extends Controller {
       this.childInfoNextDisabled = childInfoNextDisabled(state, this.isOlderChild);
       this.hkidValid = hkidValid(state);
     } else if (this.pageIndex === 1) {
-      this._kit.checkPassword();
+      this.kit.checkPassword();
     } else if (this.pageIndex === 4) {
-      this._kit.checkOtherDocument();
+      this.kit.checkOtherDocument();
     }
     this.update();
   };
-
-  /** A name field lost or got the focus: blanks at either end go. */
-  get trimmedNames(): readonly (readonly [FocusRef, TextEditingController])[] {
-    return trimmedNamesOf(this);
-  }
-
-  nameFocusChanged(controller: TextEditingController): void {
-    controller.setText(controller.text.trim());
-    this.disableValidate();
-  }
-
-  // --- the consents
-
-  readonly consentCanTap = (index: number): boolean => this._kit.consentCanTap(index);
-
-  consentLocked(index: number): boolean {
-    return this._kit.consentLocked(index);
-  }
-
-  toggleConsent(index: number): void {
-    this._kit.toggleConsent(index);
-  }
-
-  consentLink(index: number): void {
-    this._kit.consentLink(index);
-  }
-
-  toTermsOfUse(): Promise<void> {
-    return this._kit.toTermsOfUse();
-  }
-
-  toPICs(): Promise<void> {
-    return this._kit.toPICs();
-  }
 
   deliveryAddressTap(): void {
     this.deliveryAddressDefault = !this.deliveryAddressDefault;
@@ -537,20 +472,12 @@ export class MyChildRegLogic extends Controller {
 
   oidPageNext(): void {
     if (!this.otherDocumentFormKey.validate()) return;
-    this._kit.takeOtherDocument();
+    this.kit.takeOtherDocument();
     this._go(0);
-  }
-
-  clearOtherIdentityDocuments(): void {
-    this._kit.clearOtherDocument();
   }
 
   get showIssuingCountryRegion(): boolean {
     return !hongKongOnlyTypes.includes(ExTextEditingController.code(this.oidDocumentTypeController));
-  }
-
-  autoIssuingCountryRegionController(): void {
-    this._kit.autoIssuingCountryRegion();
   }
 
   get pageIndex(): number {
