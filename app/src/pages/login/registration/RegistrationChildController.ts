@@ -34,7 +34,6 @@ import {
   fillIdentity,
   fillMemberDateBirth,
   fillMemberIdentity,
-  fillPerson,
   identityCardValid,
   listenToCountry,
   lookUp,
@@ -146,7 +145,6 @@ export class RegistrationChildController extends PatientRecordWizard<Registratio
   readonly ehrNoController = new TextEditingController();
   readonly maritalStateController = new TextEditingController();
   readonly religionController = new TextEditingController();
-  readonly sexController = new TextEditingController();
   readonly nationalityController = new TextEditingController();
   readonly preferredLanguageController = new TextEditingController();
   readonly emailController = new TextEditingController();
@@ -261,13 +259,8 @@ export class RegistrationChildController extends PatientRecordWizard<Registratio
           fillAddress(this.correspondence, this.correspondenceAddressList[0]);
       }
       this.isSameAsResidentialAddress = member.addressFlag !== '1';
-      const guardian = member.guardianInfo;
-      if (guardian) fillPerson(this.guardian, guardian, DictApi.guardianRelDict);
-      const emergency = member.emergencyContact?.[0];
-      if (emergency) {
-        this.isSameAsGuardian = emergency.sameAsGuardian === 'Y';
-        fillPerson(this.emergency, emergency, DictApi.contactTypeDict);
-      }
+      const sameAsGuardian = this.fillMemberPeople(member);
+      if (sameAsGuardian !== undefined) this.isSameAsGuardian = sameAsGuardian;
       this.kit.takeMemberConsents(member);
       this.update();
     } catch (error) {

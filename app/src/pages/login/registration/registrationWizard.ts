@@ -636,6 +636,7 @@ export abstract class PatientRecordWizard<H extends PatientRecordWizard<H>> exte
   readonly confirmPasswordController = new TextEditingController();
   readonly guardian = new PersonFields();
   readonly emergency = new PersonFields();
+  readonly sexController = new TextEditingController();
   /** Consents a member gave: they cannot be withdrawn. */
   picsLocked = false;
   directMarketingLocked = false;
@@ -643,6 +644,18 @@ export abstract class PatientRecordWizard<H extends PatientRecordWizard<H>> exte
   /** The six name fields whose blanks go when their focus changes, with their focus nodes. */
   get trimmedNames(): readonly (readonly [FocusRef, TextEditingController])[] {
     return trimmedNamesOf(this);
+  }
+
+  /**
+   * A member record's guardian and emergency contact into their fields; whether the contact is
+   * the guardian, where the record has a contact.
+   */
+  protected fillMemberPeople(member: AppVerifyORVNoReqEntity): boolean | undefined {
+    if (member.guardianInfo) fillPerson(this.guardian, member.guardianInfo, DictApi.guardianRelDict);
+    const emergency = member.emergencyContact?.[0];
+    if (!emergency) return undefined;
+    fillPerson(this.emergency, emergency, DictApi.contactTypeDict);
+    return emergency.sameAsGuardian === 'Y';
   }
 
   /** Whether a tap on consent box `index` may change it. */

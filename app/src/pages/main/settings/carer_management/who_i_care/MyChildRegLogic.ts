@@ -31,7 +31,6 @@ import {
   fillAddress,
   fillMemberDateBirth,
   fillMemberIdentity,
-  fillPerson,
   hongKongOnlyTypes,
   listenToCountry,
   lookUp,
@@ -126,7 +125,6 @@ export class MyChildRegLogic extends PatientRecordWizard<MyChildRegLogic> {
   readonly passwordFormKey = new FormKey();
   readonly otherDocumentFormKey = new FormKey();
 
-  readonly sexController = new TextEditingController();
   readonly careRelationController = new TextEditingController();
   readonly address = new AddressSide();
 
@@ -224,12 +222,8 @@ export class MyChildRegLogic extends PatientRecordWizard<MyChildRegLogic> {
         if (this.memberAddresses.length > 0) fillAddress(this.address, this.memberAddresses[0]);
       }
       this.addressFlagged = member.addressFlag === '1';
-      if (member.guardianInfo) fillPerson(this.guardian, member.guardianInfo, DictApi.guardianRelDict);
-      const emergency = member.emergencyContact?.[0];
-      if (emergency) {
-        fillPerson(this.emergency, emergency, DictApi.contactTypeDict);
-        this.emergencySameAsGuardian = emergency.sameAsGuardian === 'Y';
-      }
+      const sameAsGuardian = this.fillMemberPeople(member);
+      if (sameAsGuardian !== undefined) this.emergencySameAsGuardian = sameAsGuardian;
       this.kit.takeMemberConsents(member);
       this.update();
     } catch (error) {
