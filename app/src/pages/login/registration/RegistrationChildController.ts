@@ -1,116 +1,50 @@
 import type { ReactNode } from 'react';
 import { DictApi, type DictEntry } from '../../../api/DictApi';
-import { VerifyCodeApi } from '../../../api/VerifyCodeApi';
 import { CheckBoxController } from '../../../components/BoxWrapWidget';
 import { ExTextEditingController } from '../../../components/form/ExTextEditingController';
 import { FormKey } from '../../../components/form/FormKey';
 import { addLogSecret, devLog } from '../../../di_zovedu/log';
 import { tr } from '../../../di_zovedu/locale';
 import { TextEditingController } from '../../../di_zovedu/ui/TextEditingController';
-import { ZQToast } from '../../../di_zovedu/ui/ZQToast';
 import { PatientEntity } from '../../../models/login/PatientEntity';
 import type { PatientAddressEntity } from '../../../models/login/PatientAddressEntity';
 import { AppVerifyORVNoReqEntity } from '../../../models/registration/AppVerifyORVNoReqEntity';
-import type { EmergencyContactEntity } from '../../../models/registration/EmergencyContactEntity';
-import { HKID } from '../../../public/regular/HKID';
 import { TellPage } from '../../../public/tell/TellPage';
-import { Regular } from '../../../public/regular/Regular';
 import { DateFormatUtil } from '../../../public/utils/DateFormatUtil';
 import { ExString } from '../../../public/utils/ExString';
 import { LogUtil } from '../../../public/utils/LogUtil';
 import { PromptText } from '../../../zq_business/prompt/PromptText';
 import { PasswordCipher } from '../../../public/utils/PasswordCipher';
 import { appNavigator, toIndexPage, toLoginPage } from '../../../routes/appNavigator';
-import { Controller, type Navigator } from '../../../toolkit';
+import { type Navigator } from '../../../toolkit';
 import { configSystemName, requestAppQueryNoticeInfo } from '../../../zq_api';
 import { requestRegister, requestVerifyRegisterInfo } from '../../../zq_api/pat/patApi';
-import { showEHealthTip } from '../../e_health/EHealthTipPage';
-import { RichLogic } from '../../rich/RichLogic';
 import { registrationEntry } from '../registrationEntry';
-import type { FocusRef } from './RegistrationForm';
 import {
   onePageIncomplete,
   registerBody,
   verifyRegisterInfoBody,
-  type AddressState,
-  type PersonState,
-  type Picked,
   type RegistrationFormState,
 } from './registrationRules';
 import { sendAndAskPhoneCode } from './phoneCode';
+import {
+  AddressSide,
+  codeAccepted,
+  fillAddress,
+  fillIdentity,
+  fillMemberDateBirth,
+  fillMemberIdentity,
+  identityCardValid,
+  listenToCountry,
+  lookUp,
+  picked,
+  PatientRecordWizard,
+  setEntry,
+  type WizardProfile,
+} from './registrationWizard';
 
 /** The wizard's pages: 0 the form, 1 the password, 2 and 3 the success layouts, 4 another identity document. */
 export type RegistrationChildIndex = 0 | 1 | 2 | 3 | 4;
-
-/** Document types whose issuing region can only be Hong Kong. */
-const hongKongOnlyTypes: readonly string[] = ['', 'BC', 'PS'];
-
-const hongKong = 'HK';
-
-const focusRef = (): FocusRef => ({ current: null });
-
-const picked = (controller: TextEditingController): Picked => ({
-  text: controller.text,
-  code: ExTextEditingController.code(controller),
-});
-
-/** The fields of one address side, each with whether a member record supplied it. */
-export class AddressSide {
-  readonly room = new TextEditingController();
-  readonly floor = new TextEditingController();
-  readonly block = new TextEditingController();
-  readonly building = new TextEditingController();
-  readonly estate = new TextEditingController();
-  readonly streetName = new TextEditingController();
-  readonly streetNumber = new TextEditingController();
-  readonly district = new TextEditingController();
-  readonly country = new TextEditingController();
-  readonly unstructured = new TextEditingController();
-  /** The parts shown read-only, by part name. */
-  readonly locked = new Set<AddressPart>();
-
-  state(): AddressState {
-    return {
-      room: this.room.text,
-      floor: this.floor.text,
-      block: this.block.text,
-      building: this.building.text,
-      estate: this.estate.text,
-      streetName: this.streetName.text,
-      streetNumber: this.streetNumber.text,
-      district: picked(this.district),
-      country: picked(this.country),
-      unstructured: this.unstructured.text,
-    };
-  }
-}
-
-export type AddressPart = Exclude<keyof AddressSide, 'locked' | 'state'>;
-
-/** A parent, guardian or emergency contact's fields. */
-export class PersonFields {
-  readonly cnSurname = new TextEditingController();
-  readonly cnGivenName = new TextEditingController();
-  readonly surname = new TextEditingController();
-  readonly givenName = new TextEditingController();
-  readonly relationship = new TextEditingController();
-  readonly telMobileCode = new TextEditingController();
-  readonly telMobileNumber = new TextEditingController();
-  readonly surnameFocusNode = focusRef();
-  readonly givenNameFocusNode = focusRef();
-
-  state(): PersonState {
-    return {
-      cnSurname: this.cnSurname.text,
-      cnGivenName: this.cnGivenName.text,
-      surname: this.surname.text,
-      givenName: this.givenName.text,
-      relationship: picked(this.relationship),
-      telMobileCode: this.telMobileCode.text,
-      telMobileNumber: this.telMobileNumber.text,
-    };
-  }
-}
 
 function identityRecord(arg: unknown, key: string): PatientEntity | null {
   if (typeof arg !== 'object' || arg === null || !(key in arg)) return null;
@@ -133,88 +67,23 @@ function memberRecord(arg: unknown): AppVerifyORVNoReqEntity | null {
   return null;
 }
 
-/** "A123456(3)": the body before the first "(". */
-export const hkidBody = (number: string): string => number.split('(')[0];
-
-/** "A123456(3)": the character between the last "(" and the next ")". */
-export function hkidCheck(number: string): string {
-  const open = number.lastIndexOf('(');
-  if (open < 0) return '';
-  const rest = number.slice(open + 1);
-  const close = rest.indexOf(')');
-  return close < 0 ? rest : rest.slice(0, close);
-}
-
-/** A date of birth of one, two or three "-"-separated parts: its exactness code. */
-function precisionOf(date: string): string | null {
-  return ({ 1: 'EY', 2: 'EMY', 3: 'EDMY' } as Record<number, string>)[date.split('-').length] ?? null;
-}
-
-/**
- * The dictionary entry of `code` into `controller` (its name as the text, its code as the code).
- * No such entry, or more than one, is logged and leaves the field as it was.
- */
-export function lookUp(
-  controller: TextEditingController,
-  dictionary: readonly DictEntry[],
-  code: string | null | undefined,
-  what: string,
-): boolean {
-  const found = dictionary.filter((entry) => entry.code === (code ?? ''));
-  if (found.length !== 1) {
-    devLog(
-      `registration: ${found.length === 0 ? 'no' : 'more than one'} ${what} of that code in the dictionary`,
-    );
-    return false;
-  }
-  const [entry] = found;
-  ExTextEditingController.setCode(controller, typeof entry.code === 'string' ? entry.code : '');
-  controller.setText(typeof entry.name === 'string' ? entry.name : '');
-  return true;
-}
-
-const addressTexts = ['room', 'floor', 'block', 'building', 'estate', 'streetName', 'streetNumber'] as const;
-
-/**
- * One address side from a member's address; each part it fills is locked. The district goes
- * after the country, whose listener empties the district of a country other than Hong Kong.
- */
-export function fillAddress(side: AddressSide, address: PatientAddressEntity): void {
-  const lockFilled = (part: AddressPart) => {
-    if (ExString.isValue(side[part].text)) side.locked.add(part);
-  };
-  for (const part of addressTexts) {
-    side[part].setText(address[part] ?? '');
-    lockFilled(part);
-  }
-  if (lookUp(side.country, DictApi.countryDict, address.countryCode, 'country')) lockFilled('country');
-  const subDistrict = address.subDistrict ?? '';
-  const withSub = subDistrict !== '';
-  ExTextEditingController.setCode(side.district, withSub ? `${address.district ?? ''}/${subDistrict}` : '');
-  side.district.setText(
-    withSub
-      ? `${address.districtDisplay ?? ''}/${address.subDistrictDisplay ?? ''}`
-      : (address.districtDisplay ?? ''),
-  );
-  lockFilled('district');
-  side.unstructured.setText(address.unstructured ?? '');
-  lockFilled('unstructured');
-}
-
-/** A guardian's or an emergency contact's names, relationship and mobile from the member record. */
-export function fillPerson(
-  fields: PersonFields,
-  person: EmergencyContactEntity,
-  relationships: readonly DictEntry[],
-): void {
-  fields.cnSurname.setText(person.cnSurname ?? '');
-  fields.cnGivenName.setText(person.cnGivenName ?? '');
-  fields.surname.setText(person.surname ?? '');
-  fields.givenName.setText(person.givenName ?? '');
-  lookUp(fields.relationship, relationships, person.relationship, 'relationship');
-  fields.telMobileCode.setText(person.telMobileCode ?? '');
-  fields.telMobileNumber.setText(person.telMobileNumber ?? '');
-}
+/** The new patient's wizard: the flags its shared steps set. */
+const registrationProfile: WizardProfile<RegistrationChildController> = {
+  log: 'registration',
+  flags: {
+    hkidValid: 'isHkidValid',
+    otherDocumentHkidValid: 'isOidHkidValid',
+    otherDocumentIncomplete: 'oidPageDisabled',
+    regionFromOtherDocument: 'isOtherDocument',
+    clearFreesRegion: true,
+  },
+  consents: {
+    controller: (wizard) => wizard.consentController,
+    termsRead: 'isReadTermsOfUse',
+    picsRead: 'isReadPics',
+  },
+  password: { incomplete: 'twoPageDisabled', match: 'isPasswordSame' },
+};
 
 /** The seams the wizard's flow goes through, so that tests can stand in for the dialogs. */
 export type RegistrationDialogs = {
@@ -236,7 +105,7 @@ export type RegistrationDialogs = {
  * with the choice of another identity document. It decides when each page's button may be
  * tapped, moves between the pages and sends "/pat/verifyRegisterInfo" and "/pat/register".
  */
-export class RegistrationChildController extends Controller {
+export class RegistrationChildController extends PatientRecordWizard<RegistrationChildController> {
   pageIndex: RegistrationChildIndex = 0;
   step = 1;
 
@@ -267,56 +136,28 @@ export class RegistrationChildController extends Controller {
   isReadTermsOfUse = false;
   isReadPics = false;
   isOtherDocument = false;
-  picsLocked = false;
-  directMarketingLocked = false;
   isPreviewShowing = false;
   readonly consentController = new CheckBoxController();
 
-  readonly orvNoController = new TextEditingController();
-  readonly userNameController = new TextEditingController();
   readonly cnSurnameController = new TextEditingController();
   readonly cnGivenNameController = new TextEditingController();
-  readonly surnameController = new TextEditingController();
-  readonly givenNameController = new TextEditingController();
-  readonly hkidController = new TextEditingController();
-  readonly hkidCheckDigitController = new TextEditingController();
-  readonly documentTypeController = new TextEditingController();
-  readonly documentNumberController = new TextEditingController();
   readonly hkIdSymbolController = new TextEditingController();
   readonly ehrNoController = new TextEditingController();
-  readonly dateBirthController = new TextEditingController();
-  readonly telMobileCodeController = new TextEditingController();
-  readonly telMobileNumberController = new TextEditingController();
-  readonly verifyCodeController = new TextEditingController();
   readonly maritalStateController = new TextEditingController();
   readonly religionController = new TextEditingController();
-  readonly sexController = new TextEditingController();
   readonly nationalityController = new TextEditingController();
   readonly preferredLanguageController = new TextEditingController();
-  readonly issuingCountryRegionController = new TextEditingController();
   readonly emailController = new TextEditingController();
-  readonly oidDocumentTypeController = new TextEditingController();
-  readonly oidDocumentNumberController = new TextEditingController();
-  readonly oidIssuingCountryRegionController = new TextEditingController();
-  readonly passwordController = new TextEditingController();
-  readonly confirmPasswordController = new TextEditingController();
 
   readonly residential = new AddressSide();
   readonly correspondence = new AddressSide();
-  readonly guardian = new PersonFields();
-  readonly emergency = new PersonFields();
-
-  readonly surnameFocusNode = focusRef();
-  readonly givenNameFocusNode = focusRef();
-  readonly hkidFocusNode = focusRef();
-  readonly hkidCheckDigitFocusNode = focusRef();
 
   constructor(
     private readonly _arg: unknown,
     private readonly _dialogs: RegistrationDialogs,
     private readonly _navigator: Navigator = appNavigator,
   ) {
-    super();
+    super(registrationProfile, _navigator);
   }
 
   protected override onInit(): void {
@@ -326,15 +167,7 @@ export class RegistrationChildController extends Controller {
     // the identity and the password travel in the requests; the log masks them there
     this.bag.add(addLogSecret(() => this.passwordController.text));
     for (const side of [this.residential, this.correspondence]) {
-      this.bag.add(
-        this._listen(side.country, () => {
-          if (ExTextEditingController.code(side.country) !== '852' && side.district.text !== '') {
-            side.district.clear();
-            ExTextEditingController.setCode(side.district, '');
-          }
-          this.update();
-        }),
-      );
+      this.bag.add(listenToCountry(side, () => this.update()));
     }
   }
 
@@ -378,23 +211,8 @@ export class RegistrationChildController extends Controller {
    */
   iAMSmartEHealthDataSet(identity: PatientEntity): void {
     try {
-      const names = (identity.enName ?? '').split(',');
-      if (names.length >= 1) this.surnameController.setText(names[0].trim());
-      if (names.length >= 2) this.givenNameController.setText(names[names.length - 1].trim());
-      const identification = identity.identification ?? '';
-      if (identity.docType === 'ID') {
-        this.hkidController.setText(hkidBody(identification));
-        this.hkidCheckDigitController.setText(hkidCheck(identification));
-      } else {
-        lookUp(this.documentTypeController, DictApi.documentTypeDict, identity.docType, 'document type');
-        const typeCode = ExTextEditingController.code(this.documentTypeController);
-        this.documentNumberController.setText(HKID.getHKID(typeCode === 'BC', identification));
-      }
+      fillIdentity(this, identity);
       const birthDate = identity.birthDate ?? '';
-      ExTextEditingController.setRealText(this.dateBirthController, birthDate);
-      const precision = precisionOf(birthDate);
-      if (precision) ExTextEditingController.setCode(this.dateBirthController, precision);
-      this.dateBirthController.setText(DateFormatUtil.convertDateFormat(birthDate));
       if (!lookUp(this.sexController, DictApi.sexDict, identity.gender, 'sex')) return;
       if (DateFormatUtil.lessThan18(birthDate)) void PromptText.show('BER1981', TellPage.hotline());
       this.disableValidate();
@@ -414,36 +232,12 @@ export class RegistrationChildController extends Controller {
     const value = (text: string | null | undefined) => text ?? '';
     try {
       this.orvNoController.setText(value(member.orvNo));
-      this.userNameController.setText(value(member.userName));
+      fillMemberIdentity(this, member);
       this.cnSurnameController.setText(value(member.cnSurname));
       this.cnGivenNameController.setText(value(member.cnGivenName));
-      this.surnameController.setText(value(member.surname));
-      this.givenNameController.setText(value(member.givenName));
-      const documentNumber = value(member.documentNumber);
-      if (member.documentTypeCode === 'ID') {
-        this.hkidController.setText(hkidBody(documentNumber));
-        this.hkidCheckDigitController.setText(hkidCheck(documentNumber));
-        this.hkIdSymbolController.setText(value(member.hkIdSymbol));
-      } else {
-        lookUp(
-          this.documentTypeController,
-          DictApi.documentTypeDict,
-          member.documentTypeCode,
-          'document type',
-        );
-        this.documentNumberController.setText(HKID.getHKID(member.documentTypeCode === 'BC', documentNumber));
-      }
-      lookUp(
-        this.issuingCountryRegionController,
-        DictApi.issuingCountryRegionDict,
-        member.issuingCountryRegion,
-        'issuing region',
-      );
+      if (member.documentTypeCode === 'ID') this.hkIdSymbolController.setText(value(member.hkIdSymbol));
       this.ehrNoController.setText(value(member.ehrNo));
-      const realText = DateFormatUtil.getDateBirthValue2(value(member.dateBirth), value(member.exactDob));
-      ExTextEditingController.setRealText(this.dateBirthController, realText);
-      this.dateBirthController.setText(DateFormatUtil.convertDateFormat(realText));
-      ExTextEditingController.setCode(this.dateBirthController, value(member.exactDob));
+      fillMemberDateBirth(this.dateBirthController, member);
       this.showParentGuardian();
       this.telMobileCodeController.setText(value(member.telMobileCode));
       this.telMobileNumberController.setText(value(member.telMobileNumber));
@@ -465,24 +259,9 @@ export class RegistrationChildController extends Controller {
           fillAddress(this.correspondence, this.correspondenceAddressList[0]);
       }
       this.isSameAsResidentialAddress = member.addressFlag !== '1';
-      const guardian = member.guardianInfo;
-      if (guardian) fillPerson(this.guardian, guardian, DictApi.guardianRelDict);
-      const emergency = member.emergencyContact?.[0];
-      if (emergency) {
-        this.isSameAsGuardian = emergency.sameAsGuardian === 'Y';
-        fillPerson(this.emergency, emergency, DictApi.contactTypeDict);
-      }
-      const consents = new Set(this.consentController.value);
-      if (member.picsFlag === '1') {
-        this.isReadPics = true;
-        this.picsLocked = true;
-        consents.add(1);
-      }
-      if (member.directMarketingFlag === '1') {
-        this.directMarketingLocked = true;
-        consents.add(3);
-      }
-      this.consentController.setValue([...consents].sort());
+      const sameAsGuardian = this.fillMemberPeople(member);
+      if (sameAsGuardian !== undefined) this.isSameAsGuardian = sameAsGuardian;
+      this.kit.takeMemberConsents(member);
       this.update();
     } catch (error) {
       devLog(`registration: the member prefill stopped: ${String(error)}`);
@@ -503,21 +282,13 @@ export class RegistrationChildController extends Controller {
     const first = (dictionary: readonly DictEntry[], code?: string) =>
       code === undefined ? dictionary[0] : dictionary.find((entry) => entry.code === code);
     const apply = (controller: TextEditingController, entry: DictEntry | undefined, what: string) => {
-      if (!entry) return devLog(`registration: no ${what} in the dictionary`);
-      controller.setText(typeof entry.name === 'string' ? entry.name : '');
-      ExTextEditingController.setCode(controller, typeof entry.code === 'string' ? entry.code : '');
+      if (!setEntry(controller, entry)) devLog(`registration: no ${what} in the dictionary`);
     };
     apply(this.nationalityController, first(DictApi.nationalityDict, 'CH'), 'nationality "CH"');
     apply(this.residential.country, first(DictApi.countryDict), 'country');
     apply(this.correspondence.country, first(DictApi.countryDict), 'country');
     const eHealthDocument = this.eHealthEntity?.docType ?? 'ID';
-    if (!(this.isEHealth && eHealthDocument !== 'ID' && !this.isOrvMember)) {
-      apply(
-        this.issuingCountryRegionController,
-        first(DictApi.issuingCountryRegionDict, hongKong),
-        'region "HK"',
-      );
-    }
+    if (!(this.isEHealth && eHealthDocument !== 'ID' && !this.isOrvMember)) this.kit.setHongKongRegion();
   }
 
   /** The form as its rules and requests read it. */
@@ -586,97 +357,14 @@ export class RegistrationChildController extends Controller {
     if (this.pageIndex === 0) {
       this.showParentGuardian();
       this.onePageDisabled = onePageIncomplete(this.formState());
-      this.isHkidValid =
-        ExTextEditingController.code(this.documentTypeController) === ''
-          ? Regular.validHKID(`${this.hkidController.text}(${this.hkidCheckDigitController.text})`)
-          : true;
+      this.isHkidValid = identityCardValid(this);
     } else if (this.pageIndex === 1) {
-      const password = this.passwordController.text;
-      const confirm = this.confirmPasswordController.text;
-      this.twoPageDisabled = !(ExString.isValue(password) && ExString.isValue(confirm));
-      this.isPasswordSame = password === confirm;
+      this.kit.checkPassword();
     } else if (this.pageIndex === 4) {
-      this.oidPageDisabled = !(
-        ExString.isValue(this.oidDocumentTypeController.text) &&
-        ExString.isValue(this.oidDocumentNumberController.text)
-      );
-      if (ExTextEditingController.code(this.oidDocumentTypeController) === 'BC') {
-        this.isOidHkidValid = Regular.validHKID(HKID.getHKID(true, this.oidDocumentNumberController.text));
-      }
+      this.kit.checkOtherDocument();
     }
     this.update();
   };
-
-  /** A name field lost or got the focus: blanks at either end go. */
-  nameFocusChanged(controller: TextEditingController): void {
-    controller.setText(controller.text.trim());
-    this.disableValidate();
-  }
-
-  /** The six name fields whose blanks go when their focus changes, with their focus nodes. */
-  get trimmedNames(): readonly (readonly [FocusRef, TextEditingController])[] {
-    return [
-      [this.surnameFocusNode, this.surnameController],
-      [this.givenNameFocusNode, this.givenNameController],
-      [this.guardian.surnameFocusNode, this.guardian.surname],
-      [this.guardian.givenNameFocusNode, this.guardian.givenName],
-      [this.emergency.surnameFocusNode, this.emergency.surname],
-      [this.emergency.givenNameFocusNode, this.emergency.givenName],
-    ];
-  }
-
-  // --- the consents
-
-  /**
-   * Whether a tap on consent box `index` may change it: the terms and the PICS must have been
-   * opened first (a toast says so), and a consent the member gave cannot be withdrawn.
-   */
-  readonly consentCanTap = (index: number): boolean => {
-    LogUtil.addTrackingLog('clickRegistrationChildOnePageCheckBox1');
-    if (index === 0 && !this.isReadTermsOfUse) {
-      ZQToast.show(tr('pleaseReadTermsOfUse'));
-      return false;
-    }
-    if (index === 1 && !this.isReadPics) {
-      ZQToast.show(tr('pleaseReadPICs'));
-      return false;
-    }
-    return !this.consentLocked(index);
-  };
-
-  consentLocked(index: number): boolean {
-    return (index === 1 && this.picsLocked) || (index === 3 && this.directMarketingLocked);
-  }
-
-  /** A tap on a consent's sentence: the same as on its box. */
-  toggleConsent(index: number): void {
-    if (!this.consentCanTap(index)) return;
-    const ticked = this.consentController.value;
-    this.consentController.setValue(
-      ticked.includes(index) ? ticked.filter((chosen) => chosen !== index) : [...ticked, index],
-    );
-    this.disableValidate();
-  }
-
-  /** A consent's link word: opens what it names, ticks nothing. */
-  consentLink(index: number): void {
-    LogUtil.addTrackingLog('clickRegistrationChildOnePageCheckBox2');
-    if (index === 0) void this.toTermsOfUse();
-    else if (index === 1) void this.toPICs();
-    else if (index === 2) void showEHealthTip({ navigator: this._navigator });
-  }
-
-  async toTermsOfUse(): Promise<void> {
-    this.isReadTermsOfUse = true;
-    this.update();
-    await RichLogic.toWebPage('TERMS_OF_USE', true, this._navigator);
-  }
-
-  async toPICs(): Promise<void> {
-    this.isReadPics = true;
-    this.update();
-    await RichLogic.toWebPage('PICS', true, this._navigator);
-  }
 
   // --- the address and contact ticks
 
@@ -712,12 +400,7 @@ export class RegistrationChildController extends Controller {
   /** Next: the rows, the code, the preview, the back-end's check, the eHealth notice, then the password. */
   async onePageNext(): Promise<void> {
     if (!this.onePageFormKey.validate()) return;
-    const accepted = await VerifyCodeApi.verifyVerifyCode(
-      this.telMobileCodeController.text,
-      this.telMobileNumberController.text,
-      this.userNameController.text,
-      this.verifyCodeController.text,
-    );
+    const accepted = await codeAccepted(this);
     if (!accepted || this.isClosed || this.isPreviewShowing) return;
     this.isPreviewShowing = true;
     let confirmed: boolean | undefined;
@@ -783,60 +466,8 @@ export class RegistrationChildController extends Controller {
   /** Next on the other documents: the choice replaces the identity card on page one. */
   oidPageNext(): void {
     if (!this.oidPageFormKey.validate()) return;
-    const typeCode = ExTextEditingController.code(this.oidDocumentTypeController);
-    this.documentTypeController.setText(this.oidDocumentTypeController.text);
-    ExTextEditingController.setCode(this.documentTypeController, typeCode);
-    this.documentNumberController.setText(
-      HKID.getHKID(typeCode === 'BC', this.oidDocumentNumberController.text),
-    );
-    this.hkidController.clear();
-    this.hkidCheckDigitController.clear();
-    this.issuingCountryRegionController.setText(this.oidIssuingCountryRegionController.text);
-    ExTextEditingController.setCode(
-      this.issuingCountryRegionController,
-      ExTextEditingController.code(this.oidIssuingCountryRegionController),
-    );
-    this.isOtherDocument = true;
-    this.isHkidValid = true;
-    this.autoIssuingCountryRegionController();
+    this.kit.takeOtherDocument();
     this._go(0);
-  }
-
-  /** The "clear" link: back to the identity card and the "HK" region. */
-  clearOtherIdentityDocuments(): void {
-    for (const controller of [
-      this.oidIssuingCountryRegionController,
-      this.documentTypeController,
-      this.oidDocumentTypeController,
-    ]) {
-      controller.clear();
-      ExTextEditingController.setCode(controller, '');
-    }
-    this.documentNumberController.clear();
-    this.oidDocumentNumberController.clear();
-    this.hkidController.clear();
-    this.hkidCheckDigitController.clear();
-    this.isOtherDocument = false;
-    this.isHkidValid = false;
-    this.isOidHkidValid = false;
-    this.autoIssuingCountryRegionController();
-    this.disableValidate();
-  }
-
-  /** The identity card, a birth certificate and a "PS" document are issued in Hong Kong only. */
-  autoIssuingCountryRegionController(): void {
-    const typeCode = ExTextEditingController.code(this.documentTypeController);
-    if (
-      hongKongOnlyTypes.includes(typeCode) &&
-      ExTextEditingController.code(this.issuingCountryRegionController) !== hongKong
-    ) {
-      const entry = DictApi.issuingCountryRegionDict.find((e) => e.code === hongKong);
-      if (entry) {
-        this.issuingCountryRegionController.setText(typeof entry.name === 'string' ? entry.name : '');
-        ExTextEditingController.setCode(this.issuingCountryRegionController, hongKong);
-      } else devLog('registration: the issuing regions hold no "HK" entry');
-    }
-    this.update();
   }
 
   // --- moves
@@ -864,11 +495,6 @@ export class RegistrationChildController extends Controller {
   toHomePage(log: string): void {
     LogUtil.addTrackingLog(log);
     toIndexPage(this._navigator);
-  }
-
-  private _listen(controller: TextEditingController, listener: () => void): () => void {
-    const stop = controller.subscribe(listener);
-    return () => void stop();
   }
 
   private _toPasswordPage(): void {

@@ -1,32 +1,44 @@
 import { Delayed } from '../../../api/Delayed';
 import { DictApi } from '../../../api/DictApi';
-import { VerifyCodeApi } from '../../../api/VerifyCodeApi';
 import { ExTextEditingController } from '../../../components/form/ExTextEditingController';
 import { FormKey } from '../../../components/form/FormKey';
 import { devLog } from '../../../di_zovedu/log';
 import { tr } from '../../../di_zovedu/locale';
-import { TextEditingController } from '../../../di_zovedu/ui/TextEditingController';
+import type { TextEditingController } from '../../../di_zovedu/ui/TextEditingController';
 import { ZQToast } from '../../../di_zovedu/ui/ZQToast';
 import type { SingleInputDialogResult } from '../../../dialog/DialogUtil';
 import { PatientEntity } from '../../../models/login/PatientEntity';
 import { AppVerifyORVNoReqEntity } from '../../../models/registration/AppVerifyORVNoReqEntity';
 import { HKID } from '../../../public/regular/HKID';
-import { Regular } from '../../../public/regular/Regular';
-import { DateFormatUtil } from '../../../public/utils/DateFormatUtil';
 import { ExString } from '../../../public/utils/ExString';
 import { LogUtil } from '../../../public/utils/LogUtil';
 import { appNavigator } from '../../../routes/appNavigator';
-import { Controller, type Navigator } from '../../../toolkit';
+import { type Navigator } from '../../../toolkit';
 import { requestVerifyORVNo, requestVerifyRegisterInfo } from '../../../zq_api/pat/patApi';
-import type { FocusRef } from './RegistrationForm';
 import { memberIdentityMatches } from './memberIdentity';
 import { sendAndAskPhoneCode } from './phoneCode';
+import {
+  codeAccepted,
+  fillIdentity,
+  identityCardValid,
+  RegistrationWizard,
+  type WizardProfile,
+} from './registrationWizard';
 
 /** The member page's two bodies: 0 the identity, 1 another identity document. */
 export type RegistrationChildORVIndex = 0 | 1;
 
-const hongKongOnlyTypes: readonly string[] = ['', 'BC', 'PS'];
-const hongKong = 'HK';
+/** The member page: the flags its shared steps set. */
+const memberProfile: WizardProfile<RegistrationChildORVController> = {
+  log: 'registration',
+  flags: {
+    hkidValid: 'hkidValid',
+    otherDocumentHkidValid: 'oidNumberValid',
+    otherDocumentIncomplete: 'oidPageIncomplete',
+    regionFromOtherDocument: 'issuingCountryLocked',
+    clearFreesRegion: false,
+  },
+};
 
 /** The dialogs the member page opens, so that tests can stand in for them. */
 export type MemberDialogs = {
@@ -46,21 +58,12 @@ function identityRecord(arg: unknown, key: string): PatientEntity | null {
   return value instanceof PatientEntity ? value : null;
 }
 
-const focusRef = (): FocusRef => ({ current: null });
-
-function setEntry(controller: TextEditingController, entry: Record<string, unknown> | undefined): boolean {
-  if (!entry) return false;
-  ExTextEditingController.setCode(controller, typeof entry.code === 'string' ? entry.code : '');
-  controller.setText(typeof entry.name === 'string' ? entry.name : '');
-  return true;
-}
-
 /**
  * A hospital member's registration: the hospital number, the identity the hospital holds typed
  * again and proved with an SMS code, the user name, then the wizard with the member record. The
  * record stays in memory only.
  */
-export class RegistrationChildORVController extends Controller {
+export class RegistrationChildORVController extends RegistrationWizard<RegistrationChildORVController> {
   pageIndex: RegistrationChildORVIndex = 0;
   isIAMSmart = false;
   iamSmartIdentity: PatientEntity | null = null;
@@ -77,34 +80,12 @@ export class RegistrationChildORVController extends Controller {
   readonly onePageFormKey = new FormKey();
   readonly oidPageFormKey = new FormKey();
 
-  readonly userNameController = new TextEditingController();
-  readonly orvNoController = new TextEditingController();
-  readonly surnameController = new TextEditingController();
-  readonly givenNameController = new TextEditingController();
-  readonly hkidController = new TextEditingController();
-  readonly hkidCheckDigitController = new TextEditingController();
-  readonly documentTypeController = new TextEditingController();
-  readonly documentNumberController = new TextEditingController();
-  readonly issuingCountryRegionController = new TextEditingController();
-  readonly oidDocumentTypeController = new TextEditingController();
-  readonly oidDocumentNumberController = new TextEditingController();
-  readonly oidIssuingCountryRegionController = new TextEditingController();
-  readonly dateBirthController = new TextEditingController();
-  readonly telMobileCodeController = new TextEditingController();
-  readonly telMobileNumberController = new TextEditingController();
-  readonly verifyCodeController = new TextEditingController();
-
-  readonly surnameFocusNode = focusRef();
-  readonly givenNameFocusNode = focusRef();
-  readonly hkidFocusNode = focusRef();
-  readonly hkidCheckDigitFocusNode = focusRef();
-
   constructor(
     private readonly _arg: unknown,
     private readonly _dialogs: MemberDialogs,
     private readonly _navigator: Navigator = appNavigator,
   ) {
-    super();
+    super(memberProfile, _navigator);
   }
 
   /** Neither an iAM Smart nor an eHealth identity came along. */
@@ -150,42 +131,14 @@ export class RegistrationChildORVController extends Controller {
   loadDict(): void {
     this.telMobileCodeController.setText('852');
     if (this.isEHealth && this.eHealthIdentity?.docType !== 'ID') return this.update();
-    const entry = DictApi.issuingCountryRegionDict.find((e) => e.code === hongKong);
-    if (!setEntry(this.issuingCountryRegionController, entry)) {
-      devLog('registration: the issuing regions hold no "HK" entry');
-    }
+    this.kit.setHongKongRegion();
     this.update();
   }
 
   /** An identity record's name, document and date of birth. */
   iAMSmartEHealthDataSet(identity: PatientEntity): void {
     try {
-      const names = (identity.enName ?? '').split(',');
-      const clean = (part: string) => part.replaceAll(',', '').trim();
-      if (names.length >= 1) this.surnameController.setText(clean(names[0]));
-      if (names.length >= 2) this.givenNameController.setText(clean(names[names.length - 1]));
-      const identification = identity.identification ?? '';
-      if (identity.docType === 'ID') {
-        this.hkidController.setText(identification.split('(')[0]);
-        const open = identification.lastIndexOf('(');
-        const rest = open < 0 ? '' : identification.slice(open + 1);
-        const close = rest.indexOf(')');
-        this.hkidCheckDigitController.setText(close < 0 ? rest : rest.slice(0, close));
-      } else {
-        const found = DictApi.documentTypeDict.filter((e) => e.code === identity.docType);
-        if (found.length !== 1 || !setEntry(this.documentTypeController, found[0])) {
-          devLog('registration: no document type of that code in the dictionary');
-        }
-        const typeCode = ExTextEditingController.code(this.documentTypeController);
-        this.documentNumberController.setText(HKID.getHKID(typeCode === 'BC', identification));
-      }
-      const birthDate = identity.birthDate ?? '';
-      ExTextEditingController.setRealText(this.dateBirthController, birthDate);
-      const precision = ({ 1: 'EY', 2: 'EMY', 3: 'EDMY' } as Record<number, string>)[
-        birthDate.split('-').length
-      ];
-      if (precision) ExTextEditingController.setCode(this.dateBirthController, precision);
-      this.dateBirthController.setText(DateFormatUtil.convertDateFormat(birthDate));
+      fillIdentity(this, identity);
       this.disableValidate();
     } catch (error) {
       devLog(`registration: the identity prefill stopped: ${String(error)}`);
@@ -246,26 +199,12 @@ export class RegistrationChildORVController extends Controller {
         has(this.verifyCodeController) &&
         (otherDocument || card)
       );
-      this.hkidValid =
-        ExTextEditingController.code(this.documentTypeController) === ''
-          ? Regular.validHKID(`${this.hkidController.text}(${this.hkidCheckDigitController.text})`)
-          : true;
+      this.hkidValid = identityCardValid(this);
     } else {
-      this.oidPageIncomplete = !(
-        has(this.oidDocumentTypeController) && has(this.oidDocumentNumberController)
-      );
-      if (ExTextEditingController.code(this.oidDocumentTypeController) === 'BC') {
-        this.oidNumberValid = Regular.validHKID(HKID.getHKID(true, this.oidDocumentNumberController.text));
-      }
+      this.kit.checkOtherDocument();
     }
     this.update();
   };
-
-  /** A name field lost or got the focus: blanks at either end go. */
-  nameFocusChanged(controller: TextEditingController): void {
-    controller.setText(controller.text.trim());
-    this.disableValidate();
-  }
 
   /** "Get Code": a code to the phone typed, then the code dialog, whose code fills the field. */
   async verifyCode(): Promise<void> {
@@ -298,12 +237,7 @@ export class RegistrationChildORVController extends Controller {
       ZQToast.show(tr('patientIdentityUnmatched'));
       return;
     }
-    const accepted = await VerifyCodeApi.verifyVerifyCode(
-      this.telMobileCodeController.text,
-      this.telMobileNumberController.text,
-      this.userNameController.text,
-      this.verifyCodeController.text,
-    );
+    const accepted = await codeAccepted(this);
     if (!accepted || this.isClosed || this.userNameDialogOpen) return;
     this.userNameDialogOpen = true;
     let answer: SingleInputDialogResult;
@@ -359,58 +293,8 @@ export class RegistrationChildORVController extends Controller {
   oidPageNext(): void {
     LogUtil.addTrackingLog('clickRegistrationOidPageNext');
     if (!this.oidPageFormKey.validate()) return;
-    const typeCode = ExTextEditingController.code(this.oidDocumentTypeController);
-    this.documentTypeController.setText(this.oidDocumentTypeController.text);
-    ExTextEditingController.setCode(this.documentTypeController, typeCode);
-    this.documentNumberController.setText(
-      HKID.getHKID(typeCode === 'BC', this.oidDocumentNumberController.text),
-    );
-    this.hkidController.clear();
-    this.hkidCheckDigitController.clear();
-    this.issuingCountryRegionController.setText(this.oidIssuingCountryRegionController.text);
-    ExTextEditingController.setCode(
-      this.issuingCountryRegionController,
-      ExTextEditingController.code(this.oidIssuingCountryRegionController),
-    );
-    this.issuingCountryLocked = true;
-    this.hkidValid = true;
-    this.autoIssuingCountryRegionController();
+    this.kit.takeOtherDocument();
     this._go(0);
-  }
-
-  /** The "clear" link: back to the identity card and the "HK" region. */
-  clearOtherIdentityDocuments(): void {
-    for (const controller of [
-      this.oidIssuingCountryRegionController,
-      this.documentTypeController,
-      this.documentNumberController,
-      this.oidDocumentTypeController,
-      this.oidDocumentNumberController,
-      this.hkidController,
-      this.hkidCheckDigitController,
-    ]) {
-      controller.clear();
-      ExTextEditingController.setCode(controller, '');
-    }
-    this.hkidValid = false;
-    this.oidNumberValid = false;
-    this.autoIssuingCountryRegionController();
-    this.disableValidate();
-  }
-
-  /** The identity card, a birth certificate and a "PS" document are issued in Hong Kong only. */
-  autoIssuingCountryRegionController(): void {
-    const typeCode = ExTextEditingController.code(this.documentTypeController);
-    if (
-      hongKongOnlyTypes.includes(typeCode) &&
-      ExTextEditingController.code(this.issuingCountryRegionController) !== hongKong
-    ) {
-      const entry = DictApi.issuingCountryRegionDict.find((e) => e.code === hongKong);
-      if (!setEntry(this.issuingCountryRegionController, entry)) {
-        devLog('registration: the issuing regions hold no "HK" entry');
-      }
-    }
-    this.update();
   }
 
   /** The app bar's arrow: page two back to page one; page one leaves the member registration. */

@@ -1,7 +1,6 @@
 import { useContext, type FocusEvent, type ReactElement } from 'react';
 import { BasePage } from '../../../components/BasePage';
 import { CustomAppBar } from '../../../components/CustomAppBar';
-import { ExTextEditingController } from '../../../components/form/ExTextEditingController';
 import { Form } from '../../../components/form/FormKey';
 import { tr } from '../../../di_zovedu/locale';
 import { DefaultDialogLogic } from '../../../dialog/DefaultDialogLogic';
@@ -11,7 +10,6 @@ import { VerifyCodePage } from '../../../dialog/VerifyCodePage';
 import { PatientFontSize } from '../../../public/PatientFontSize';
 import { Regular } from '../../../public/regular/Regular';
 import { ExString } from '../../../public/utils/ExString';
-import { LogUtil } from '../../../public/utils/LogUtil';
 import { RouteContext, useController, useRefuseBack } from '../../../toolkit';
 import { StepButton } from '../AccountRecoveryViews';
 import {
@@ -19,6 +17,7 @@ import {
   type RegistrationChildORVIndex,
 } from './RegistrationChildORVController';
 import { RegistrationForm } from './RegistrationForm';
+import { IdentityBlock } from './wizardRows';
 import styles from './RegistrationChild.module.css';
 
 /** The requests whose progress covers the member page. */
@@ -36,9 +35,6 @@ const gap = (key: string) => <div key={key} className={styles.gap} />;
 function OnePage({ logic }: { logic: RegistrationChildORVController }) {
   const recheck = logic.disableValidate;
   const plain = logic.plain;
-  const typeText = logic.documentTypeController.text;
-  const typeCode = ExTextEditingController.code(logic.documentTypeController);
-  const hasNumber = ExString.isValue(logic.documentNumberController.text);
   const hasCode = ExString.isValue(logic.verifyCodeController.text);
   const nameFocus = (event: FocusEvent) => {
     if (event.target === logic.surnameFocusNode.current) logic.nameFocusChanged(logic.surnameController);
@@ -50,65 +46,16 @@ function OnePage({ logic }: { logic: RegistrationChildORVController }) {
       <div className={styles.block} data-step="orv-0" onFocus={nameFocus} onBlur={nameFocus}>
         {RegistrationForm.oRVNo(logic.orvNoController)}
         {gap('en-gap')}
-        {RegistrationForm.enName(
-          recheck,
-          logic.givenNameController,
-          logic.givenNameFocusNode,
-          plain,
-          logic.surnameController,
-          logic.surnameFocusNode,
-          { isIAMSmart: logic.isIAMSmart },
-        )}
-        {gap('hkid-gap')}
-        {RegistrationForm.hKID(
-          plain ? tr('otherIdentityDocuments') : '',
-          recheck,
-          logic.documentTypeController,
-          logic.hkidFocusNode,
-          logic.hkidCheckDigitFocusNode,
-          logic.hkidController,
-          logic.hkidCheckDigitController,
-          logic.hkidValid,
-          plain && typeText === '',
-          () => {
-            LogUtil.addTrackingLog('clickRegistrationChildOnePageOtherIdentityDocuments');
-            if (plain) logic.toOtherIdentityDocuments();
-          },
-          typeText === '',
-          { isIAMSmart: logic.isIAMSmart },
-        )}
-        {typeText !== '' && [
-          gap('document-type-gap'),
-          ...RegistrationForm.documentTypeCode(
-            plain ? tr('clear') : '',
-            recheck,
-            logic.documentTypeController,
-            () => {
-              LogUtil.addTrackingLog('clickRegistrationChildOnePageClearOtherIdentityDocuments');
-              logic.clearOtherIdentityDocuments();
-            },
-          ),
-        ]}
-        {hasNumber && [
-          gap('document-number-gap'),
-          ...RegistrationForm.documentNumber(
-            recheck,
-            logic.documentNumberController,
-            logic.documentTypeController,
-            typeText === '',
-          ),
-        ]}
-        {hasNumber &&
-          typeCode !== 'BC' &&
-          typeCode !== 'PS' && [
-            gap('region-gap'),
-            ...RegistrationForm.issuingCountryRegion(
-              recheck,
-              logic.documentTypeController,
-              !logic.issuingCountryLocked,
-              logic.issuingCountryRegionController,
-            ),
-          ]}
+        <IdentityBlock
+          form={logic}
+          options={{
+            editable: plain,
+            hkidValid: logic.hkidValid,
+            regionEditable: !logic.issuingCountryLocked,
+            numberLockedWithoutType: true,
+            isIAMSmart: logic.isIAMSmart,
+          }}
+        />
         {gap('date-gap')}
         {RegistrationForm.dateBirth(logic.dateBirthController, recheck, plain, {
           isIAMSmart: logic.isIAMSmart,

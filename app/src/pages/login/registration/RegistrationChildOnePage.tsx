@@ -1,15 +1,14 @@
-import type { FocusEvent, ReactElement } from 'react';
-import { DictApi } from '../../../api/DictApi';
-import { ExTextEditingController } from '../../../components/form/ExTextEditingController';
+import type { ReactElement } from 'react';
 import { Form } from '../../../components/form/FormKey';
 import { tr } from '../../../di_zovedu/locale';
 import { PatientFontSize } from '../../../public/PatientFontSize';
 import { ExString } from '../../../public/utils/ExString';
 import { LogUtil } from '../../../public/utils/LogUtil';
 import { StepButton } from '../AccountRecoveryViews';
-import { ConsentsBlock } from './ConsentsBlock';
-import type { AddressSide, RegistrationChildController } from './RegistrationChildController';
+import type { RegistrationChildController } from './RegistrationChildController';
+import type { AddressSide } from './registrationWizard';
 import { RegistrationForm, type AddressField } from './RegistrationForm';
+import { ConsentsSection, IdentityBlock, PeopleBlock, trimNamesOnFocus } from './wizardRows';
 import styles from './RegistrationChild.module.css';
 
 const gap = (key: string) => <div key={key} className={styles.gap} />;
@@ -71,13 +70,7 @@ function OnePage({ logic }: { logic: RegistrationChildController }) {
   const recheck = logic.disableValidate;
   const member = logic.isOrvMember;
   const plain = !member && !logic.isIamSmart && !logic.isEHealth;
-  const typeText = logic.documentTypeController.text;
-  const typeCode = ExTextEditingController.code(logic.documentTypeController);
-  const hasNumber = ExString.isValue(logic.documentNumberController.text);
-  const nameFocus = (event: FocusEvent) => {
-    const found = logic.trimmedNames.find(([node]) => node.current === event.target);
-    if (found) logic.nameFocusChanged(found[1]);
-  };
+  const nameFocus = trimNamesOnFocus(logic);
   const residential = logic.residential;
   const correspondence = logic.correspondence;
   return (
@@ -91,70 +84,17 @@ function OnePage({ logic }: { logic: RegistrationChildController }) {
         {gap('cn-gap')}
         {RegistrationForm.cnName(logic.cnGivenNameController, logic.cnSurnameController)}
         {gap('en-gap')}
-        {RegistrationForm.enName(
-          recheck,
-          logic.givenNameController,
-          logic.givenNameFocusNode,
-          plain,
-          logic.surnameController,
-          logic.surnameFocusNode,
-          { isIAMSmart: logic.isIamSmart },
-        )}
-        {gap('hkid-gap')}
-        {RegistrationForm.hKID(
-          plain ? tr('otherIdentityDocuments') : '',
-          recheck,
-          logic.documentTypeController,
-          logic.hkidFocusNode,
-          logic.hkidCheckDigitFocusNode,
-          logic.hkidController,
-          logic.hkidCheckDigitController,
-          logic.isHkidValid,
-          plain && typeText === '',
-          () => {
-            LogUtil.addTrackingLog('clickRegistrationChildOnePageOtherIdentityDocuments');
-            if (plain) logic.toOtherIdentityDocuments();
-          },
-          typeText === '',
-          { isIAMSmart: logic.isIamSmart },
-        )}
-        {typeText !== '' && [
-          gap('document-type-gap'),
-          ...RegistrationForm.documentTypeCode(
-            plain ? tr('clear') : '',
-            recheck,
-            logic.documentTypeController,
-            () => {
-              LogUtil.addTrackingLog('clickRegistrationChildOnePageClearOtherIdentityDocuments');
-              logic.clearOtherIdentityDocuments();
-            },
-          ),
-        ]}
-        {hasNumber && [
-          gap('document-number-gap'),
-          ...RegistrationForm.documentNumber(
-            recheck,
-            logic.documentNumberController,
-            logic.documentTypeController,
-            typeText === '',
-          ),
-        ]}
-        {member &&
-          typeCode === '' && [
-            gap('symbol-gap'),
-            ...RegistrationForm.hkIdSymbol(recheck, logic.hkIdSymbolController, false),
-          ]}
-        {hasNumber &&
-          typeCode !== 'BC' &&
-          typeCode !== 'PS' && [
-            gap('region-gap'),
-            ...RegistrationForm.issuingCountryRegion(
-              recheck,
-              logic.documentTypeController,
-              !member && !logic.isOtherDocument,
-              logic.issuingCountryRegionController,
-            ),
-          ]}
+        <IdentityBlock
+          form={logic}
+          options={{
+            editable: plain,
+            hkidValid: logic.isHkidValid,
+            regionEditable: !member && !logic.isOtherDocument,
+            numberLockedWithoutType: true,
+            isIAMSmart: logic.isIamSmart,
+            hkIdSymbol: member ? logic.hkIdSymbolController : undefined,
+          }}
+        />
         {gap('sex-gap')}
         {RegistrationForm.sex(recheck, plain, logic.sexController, { isIAMSmart: logic.isIamSmart })}
         {gap('nationality-gap')}
@@ -201,44 +141,11 @@ function OnePage({ logic }: { logic: RegistrationChildController }) {
               correspondence.room,
             ),
           ]}
-        {logic.isShowParentGuardian && (
-          <div data-person="guardian">
-            {gap('guardian-gap')}
-            {RegistrationForm.parentGuardian(
-              recheck,
-              logic.guardian.cnGivenName,
-              logic.guardian.cnSurname,
-              logic.guardian.givenName,
-              logic.guardian.givenNameFocusNode,
-              DictApi.guardianRelDict,
-              logic.guardian.relationship,
-              logic.guardian.surname,
-              logic.guardian.surnameFocusNode,
-              logic.guardian.telMobileCode,
-              logic.guardian.telMobileNumber,
-            )}
-          </div>
-        )}
-        <div data-person="emergency">
-          {gap('emergency-gap')}
-          {RegistrationForm.emergencyContactPerson(
-            logic.emergency.cnGivenName,
-            logic.emergency.cnSurname,
-            recheck,
-            logic.emergency.givenName,
-            logic.emergency.givenNameFocusNode,
-            DictApi.contactTypeDict,
-            logic.isSameAsGuardian,
-            logic.isShowParentGuardian,
-            logic.emergency.relationship,
-            () => logic.sameAsGuardianTap(),
-            logic.emergency.surname,
-            logic.emergency.surnameFocusNode,
-            logic.emergency.telMobileCode,
-            logic.emergency.telMobileNumber,
-            tr('emergencyContactPerson'),
-          )}
-        </div>
+        <PeopleBlock
+          form={logic}
+          guardianShown={logic.isShowParentGuardian}
+          sameAsGuardian={logic.isSameAsGuardian}
+        />
         {gap('marital-gap')}
         {RegistrationForm.maritalStatus(logic.maritalStateController)}
         {gap('religion-gap')}
@@ -247,20 +154,7 @@ function OnePage({ logic }: { logic: RegistrationChildController }) {
         {RegistrationForm.preferredLanguage(logic.preferredLanguageController)}
         {gap('email-gap')}
         {RegistrationForm.emailAddress(logic.emailController)}
-        {gap('terms-gap')}
-        <p className={styles.bold} style={{ fontSize: PatientFontSize.fontSize14 }}>
-          {tr('pleaseClickTheLinkOfTCAndPICSToReadTheTerms')}
-        </p>
-        <ConsentsBlock
-          logic={{
-            checkBoxController: logic.consentController,
-            canTap: logic.consentCanTap,
-            locked: (index) => logic.consentLocked(index),
-            changed: () => logic.disableValidate(''),
-            toggle: (index) => logic.toggleConsent(index),
-            openLink: (index) => logic.consentLink(index),
-          }}
-        />
+        <ConsentsSection form={logic} controller={logic.consentController} />
         <StepButton
           text={tr('next')}
           disabled={logic.onePageDisabled}

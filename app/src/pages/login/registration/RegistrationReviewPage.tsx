@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 import { tr } from '../../../di_zovedu/locale';
 import { PatientFontSize } from '../../../public/PatientFontSize';
-import type { AddressSide, PersonFields, RegistrationChildController } from './RegistrationChildController';
+import type { RegistrationChildController } from './RegistrationChildController';
+import type { AddressSide, PersonFields } from './registrationWizard';
 import styles from './RegistrationReview.module.css';
 
 const orSlash = (text: string) => (text === '' ? '/' : text);

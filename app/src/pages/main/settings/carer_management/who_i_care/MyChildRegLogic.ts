@@ -1,7 +1,6 @@
 import { Delayed } from '../../../../../api/Delayed';
-import { DictApi, type DictEntry } from '../../../../../api/DictApi';
+import { DictApi } from '../../../../../api/DictApi';
 import { LoginApi } from '../../../../../api/LoginApi';
-import { VerifyCodeApi } from '../../../../../api/VerifyCodeApi';
 import { SettingsCacheUtil } from '../../../../../cache/SettingsCacheUtil';
 import { CheckBoxController } from '../../../../../components/BoxWrapWidget';
 import { EventBusWidget } from '../../../../../components/EventBusWidget';
@@ -15,14 +14,10 @@ import { ZQToast } from '../../../../../di_zovedu/ui/ZQToast';
 import { DialogUtil } from '../../../../../dialog/DialogUtil';
 import type { PatientAddressEntity } from '../../../../../models/login/PatientAddressEntity';
 import { AppVerifyORVNoReqEntity } from '../../../../../models/registration/AppVerifyORVNoReqEntity';
-import { HKID } from '../../../../../public/regular/HKID';
-import { Regular } from '../../../../../public/regular/Regular';
 import { DateFormatUtil } from '../../../../../public/utils/DateFormatUtil';
-import { ExString } from '../../../../../public/utils/ExString';
-import { LogUtil } from '../../../../../public/utils/LogUtil';
 import { PasswordCipher } from '../../../../../public/utils/PasswordCipher';
 import { appNavigator } from '../../../../../routes/appNavigator';
-import { Controller, type Navigator } from '../../../../../toolkit';
+import { type Navigator } from '../../../../../toolkit';
 import { PromptText } from '../../../../../zq_business/prompt/PromptText';
 import {
   requestBindMyCareRelUser,
@@ -30,18 +25,21 @@ import {
   requestVerifyORVNo,
   requestVerifyRegisterInfo,
 } from '../../../../../zq_api/pat/patApi';
-import { showEHealthTip } from '../../../../e_health/EHealthTipPage';
 import {
   AddressSide,
+  codeAccepted,
   fillAddress,
-  fillPerson,
-  hkidBody,
-  hkidCheck,
+  fillMemberDateBirth,
+  fillMemberIdentity,
+  hongKongOnlyTypes,
+  listenToCountry,
   lookUp,
-  PersonFields,
-} from '../../../../login/registration/RegistrationChildController';
+  picked,
+  PatientRecordWizard,
+  setEntry,
+  type WizardProfile,
+} from '../../../../login/registration/registrationWizard';
 import type { FocusRef } from '../../../../login/registration/RegistrationForm';
-import { RichLogic } from '../../../../rich/RichLogic';
 import { bindBody, carerManagementListEvent } from '../careRelationRules';
 import { argMap, backToHub, caredTypeOf } from '../carerQrFlow';
 import { alreadyActingForCode } from './CarerQrCodeScanLogic';
@@ -60,19 +58,23 @@ import { sendAndAskPhoneCode } from '../../../../login/registration/phoneCode';
 /** The wizard's pages: 0 the child, 1 the password, 2 the declaration, 3 done, 4 another document. */
 export type MyChildRegIndex = 0 | 1 | 2 | 3 | 4;
 
-const hongKong = 'HK';
-const hongKongOnlyTypes: readonly string[] = ['', 'BC', 'PS'];
-
-const picked = (controller: TextEditingController) => ({
-  text: controller.text,
-  code: ExTextEditingController.code(controller),
-});
-
-function setEntry(controller: TextEditingController, entry: DictEntry | undefined, what: string): void {
-  if (!entry) return devLog(`MyChildRegLogic: no ${what} in the dictionary`);
-  controller.setText(typeof entry.name === 'string' ? entry.name : '');
-  ExTextEditingController.setCode(controller, typeof entry.code === 'string' ? entry.code : '');
-}
+/** The child's wizard: the flags its shared steps set. */
+const myChildProfile: WizardProfile<MyChildRegLogic> = {
+  log: 'MyChildRegLogic',
+  flags: {
+    hkidValid: 'hkidValid',
+    otherDocumentHkidValid: 'otherDocumentHkidValid',
+    otherDocumentIncomplete: 'otherDocumentNextDisabled',
+    regionFromOtherDocument: 'issuingCountryFromOtherDocument',
+    clearFreesRegion: false,
+  },
+  consents: {
+    controller: (wizard) => wizard.consents,
+    termsRead: 'termsOfUseRead',
+    picsRead: 'picsRead',
+  },
+  password: { incomplete: 'passwordNextDisabled', match: 'passwordsMatch' },
+};
 
 /** What the wizard's flow shows through dialogs, so that tests can stand in for them. */
 export type MyChildRegDialogs = {
@@ -87,7 +89,7 @@ export type MyChildRegDialogs = {
  * child past its tenth birthday also gets an account with a password), the declaration, then
  * the registration and the binding.
  */
-export class MyChildRegLogic extends Controller {
+export class MyChildRegLogic extends PatientRecordWizard<MyChildRegLogic> {
   caredType: string | null = null;
   isORVOXMember = false;
   /** The member child's record; null for a child new to the hospital. */
@@ -110,8 +112,6 @@ export class MyChildRegLogic extends Controller {
   deliveryAddressDefault = false;
   termsOfUseRead = false;
   picsRead = false;
-  picsLocked = false;
-  directMarketingLocked = false;
   hkidValid = false;
   otherDocumentHkidValid = false;
   passwordsMatch = false;
@@ -125,52 +125,20 @@ export class MyChildRegLogic extends Controller {
   readonly passwordFormKey = new FormKey();
   readonly otherDocumentFormKey = new FormKey();
 
-  readonly orvNoController = new TextEditingController();
-  readonly userNameController = new TextEditingController();
-  readonly surnameController = new TextEditingController();
-  readonly givenNameController = new TextEditingController();
-  readonly hkidController = new TextEditingController();
-  readonly hkidCheckDigitController = new TextEditingController();
-  readonly documentTypeController = new TextEditingController();
-  readonly documentNumberController = new TextEditingController();
-  readonly oidDocumentTypeController = new TextEditingController();
-  readonly oidDocumentNumberController = new TextEditingController();
-  readonly oidIssuingCountryRegionController = new TextEditingController();
-  readonly dateBirthController = new TextEditingController();
-  readonly telMobileCodeController = new TextEditingController();
-  readonly telMobileNumberController = new TextEditingController();
-  readonly verifyCodeController = new TextEditingController();
-  readonly issuingCountryRegionController = new TextEditingController();
-  readonly sexController = new TextEditingController();
   readonly careRelationController = new TextEditingController();
-  readonly passwordController = new TextEditingController();
-  readonly confirmPasswordController = new TextEditingController();
   readonly address = new AddressSide();
-  readonly guardian = new PersonFields();
-  readonly emergency = new PersonFields();
-  readonly surnameFocusNode: FocusRef = { current: null };
-  readonly givenNameFocusNode: FocusRef = { current: null };
-  readonly hkidFocusNode: FocusRef = { current: null };
-  readonly hkidCheckDigitFocusNode: FocusRef = { current: null };
 
   constructor(
     private readonly _arg: unknown,
     private readonly _dialogs: MyChildRegDialogs,
     private readonly _navigator: Navigator = appNavigator,
   ) {
-    super();
+    super(myChildProfile, _navigator);
   }
 
   protected override onInit(): void {
     this.bag.add(addLogSecret(() => this.passwordController.text));
-    const stop = this.address.country.subscribe(() => {
-      if (ExTextEditingController.code(this.address.country) !== '852' && this.address.district.text !== '') {
-        this.address.district.clear();
-        ExTextEditingController.setCode(this.address.district, '');
-      }
-      this.update();
-    });
-    this.bag.add(() => void stop());
+    this.bag.add(listenToCountry(this.address, () => this.update()));
     this.bag.add(() => this.pageController.dispose());
   }
 
@@ -241,32 +209,8 @@ export class MyChildRegLogic extends Controller {
     try {
       this.hasMemberRecord = true;
       this.orvNoController.setText(value(member.orvNo));
-      this.userNameController.setText(value(member.userName));
-      this.surnameController.setText(value(member.surname));
-      this.givenNameController.setText(value(member.givenName));
-      const number = value(member.documentNumber);
-      if (member.documentTypeCode === 'ID') {
-        this.hkidController.setText(hkidBody(number));
-        this.hkidCheckDigitController.setText(hkidCheck(number));
-      } else {
-        lookUp(
-          this.documentTypeController,
-          DictApi.documentTypeDict,
-          member.documentTypeCode,
-          'document type',
-        );
-        this.documentNumberController.setText(HKID.getHKID(member.documentTypeCode === 'BC', number));
-      }
-      lookUp(
-        this.issuingCountryRegionController,
-        DictApi.issuingCountryRegionDict,
-        member.issuingCountryRegion,
-        'issuing region',
-      );
-      const realText = DateFormatUtil.getDateBirthValue2(value(member.dateBirth), value(member.exactDob));
-      ExTextEditingController.setRealText(this.dateBirthController, realText);
-      this.dateBirthController.setText(DateFormatUtil.convertDateFormat(realText));
-      ExTextEditingController.setCode(this.dateBirthController, value(member.exactDob));
+      fillMemberIdentity(this, member);
+      const realText = fillMemberDateBirth(this.dateBirthController, member);
       this.isOlderChild = isOlderChild(realText);
       this.showParentGuardian();
       this.telMobileCodeController.setText(value(member.telMobileCode));
@@ -278,23 +222,9 @@ export class MyChildRegLogic extends Controller {
         if (this.memberAddresses.length > 0) fillAddress(this.address, this.memberAddresses[0]);
       }
       this.addressFlagged = member.addressFlag === '1';
-      if (member.guardianInfo) fillPerson(this.guardian, member.guardianInfo, DictApi.guardianRelDict);
-      const emergency = member.emergencyContact?.[0];
-      if (emergency) {
-        fillPerson(this.emergency, emergency, DictApi.contactTypeDict);
-        this.emergencySameAsGuardian = emergency.sameAsGuardian === 'Y';
-      }
-      const ticked = new Set(this.consents.value);
-      if (member.picsFlag === '1') {
-        this.picsRead = true;
-        this.picsLocked = true;
-        ticked.add(1);
-      }
-      if (member.directMarketingFlag === '1') {
-        this.directMarketingLocked = true;
-        ticked.add(3);
-      }
-      this.consents.setValue([...ticked].sort());
+      const sameAsGuardian = this.fillMemberPeople(member);
+      if (sameAsGuardian !== undefined) this.emergencySameAsGuardian = sameAsGuardian;
+      this.kit.takeMemberConsents(member);
       this.update();
     } catch (error) {
       devLog(`MyChildRegLogic: the member prefill stopped: ${String(error)}`);
@@ -316,12 +246,9 @@ export class MyChildRegLogic extends Controller {
     ]) {
       code.setText('852');
     }
-    setEntry(this.address.country, DictApi.countryDict[0], 'country');
-    setEntry(
-      this.issuingCountryRegionController,
-      DictApi.issuingCountryRegionDict.find((entry) => entry.code === hongKong),
-      'region "HK"',
-    );
+    if (!setEntry(this.address.country, DictApi.countryDict[0]))
+      devLog('MyChildRegLogic: no country in the dictionary');
+    this.kit.setHongKongRegion();
     this.disableValidate();
   }
 
@@ -386,85 +313,12 @@ export class MyChildRegLogic extends Controller {
       this.childInfoNextDisabled = childInfoNextDisabled(state, this.isOlderChild);
       this.hkidValid = hkidValid(state);
     } else if (this.pageIndex === 1) {
-      const password = this.passwordController.text;
-      const confirm = this.confirmPasswordController.text;
-      this.passwordNextDisabled = !(ExString.isValue(password) && ExString.isValue(confirm));
-      this.passwordsMatch = password === confirm;
+      this.kit.checkPassword();
     } else if (this.pageIndex === 4) {
-      this.otherDocumentNextDisabled = !(
-        ExString.isValue(this.oidDocumentTypeController.text) &&
-        ExString.isValue(this.oidDocumentNumberController.text)
-      );
-      if (ExTextEditingController.code(this.oidDocumentTypeController) === 'BC') {
-        this.otherDocumentHkidValid = Regular.validHKID(
-          HKID.getHKID(true, this.oidDocumentNumberController.text),
-        );
-      }
+      this.kit.checkOtherDocument();
     }
     this.update();
   };
-
-  /** A name field lost or got the focus: blanks at either end go. */
-  get trimmedNames(): readonly (readonly [FocusRef, TextEditingController])[] {
-    return [
-      [this.surnameFocusNode, this.surnameController],
-      [this.givenNameFocusNode, this.givenNameController],
-      [this.guardian.surnameFocusNode, this.guardian.surname],
-      [this.guardian.givenNameFocusNode, this.guardian.givenName],
-      [this.emergency.surnameFocusNode, this.emergency.surname],
-      [this.emergency.givenNameFocusNode, this.emergency.givenName],
-    ];
-  }
-
-  nameFocusChanged(controller: TextEditingController): void {
-    controller.setText(controller.text.trim());
-    this.disableValidate();
-  }
-
-  // --- the consents
-
-  readonly consentCanTap = (index: number): boolean => {
-    LogUtil.addTrackingLog('clickRegistrationChildOnePageCheckBox1');
-    if (index === 0 && !this.termsOfUseRead) {
-      ZQToast.show(tr('pleaseReadTermsOfUse'));
-      return false;
-    }
-    if (index === 1 && !this.picsRead) {
-      ZQToast.show(tr('pleaseReadPICs'));
-      return false;
-    }
-    return !this.consentLocked(index);
-  };
-
-  consentLocked(index: number): boolean {
-    return (index === 1 && this.picsLocked) || (index === 3 && this.directMarketingLocked);
-  }
-
-  toggleConsent(index: number): void {
-    if (!this.consentCanTap(index)) return;
-    const ticked = this.consents.value;
-    this.consents.setValue(ticked.includes(index) ? ticked.filter((i) => i !== index) : [...ticked, index]);
-    this.disableValidate();
-  }
-
-  consentLink(index: number): void {
-    LogUtil.addTrackingLog('clickRegistrationChildOnePageCheckBox2');
-    if (index === 0) void this.toTermsOfUse();
-    else if (index === 1) void this.toPICs();
-    else if (index === 2) void showEHealthTip({ navigator: this._navigator });
-  }
-
-  async toTermsOfUse(): Promise<void> {
-    this.termsOfUseRead = true;
-    this.update();
-    await RichLogic.toWebPage('TERMS_OF_USE', true, this._navigator);
-  }
-
-  async toPICs(): Promise<void> {
-    this.picsRead = true;
-    this.update();
-    await RichLogic.toWebPage('PICS', true, this._navigator);
-  }
 
   deliveryAddressTap(): void {
     this.deliveryAddressDefault = !this.deliveryAddressDefault;
@@ -559,12 +413,7 @@ export class MyChildRegLogic extends Controller {
   async onePageNext(): Promise<void> {
     if (!this.childInfoFormKey.validate()) return;
     if (this.isOlderChild) {
-      const accepted = await VerifyCodeApi.verifyVerifyCode(
-        this.telMobileCodeController.text,
-        this.telMobileNumberController.text,
-        this.userNameController.text,
-        this.verifyCodeController.text,
-      );
+      const accepted = await codeAccepted(this);
       if (!accepted || this.isClosed) return;
     }
     if (!(await this.verifyRegisterInfo()) || this.isClosed) return;
@@ -617,61 +466,12 @@ export class MyChildRegLogic extends Controller {
 
   oidPageNext(): void {
     if (!this.otherDocumentFormKey.validate()) return;
-    const typeCode = ExTextEditingController.code(this.oidDocumentTypeController);
-    this.documentTypeController.setText(this.oidDocumentTypeController.text);
-    ExTextEditingController.setCode(this.documentTypeController, typeCode);
-    this.documentNumberController.setText(
-      HKID.getHKID(typeCode === 'BC', this.oidDocumentNumberController.text),
-    );
-    this.hkidController.clear();
-    this.hkidCheckDigitController.clear();
-    this.hkidValid = true;
-    this.issuingCountryRegionController.setText(this.oidIssuingCountryRegionController.text);
-    ExTextEditingController.setCode(
-      this.issuingCountryRegionController,
-      ExTextEditingController.code(this.oidIssuingCountryRegionController),
-    );
-    this.issuingCountryFromOtherDocument = true;
-    this.autoIssuingCountryRegionController();
+    this.kit.takeOtherDocument();
     this._go(0);
-  }
-
-  clearOtherIdentityDocuments(): void {
-    for (const controller of [
-      this.oidIssuingCountryRegionController,
-      this.oidDocumentTypeController,
-      this.documentTypeController,
-    ]) {
-      controller.clear();
-      ExTextEditingController.setCode(controller, '');
-    }
-    this.oidDocumentNumberController.clear();
-    this.documentNumberController.clear();
-    this.hkidController.clear();
-    this.hkidCheckDigitController.clear();
-    this.hkidValid = false;
-    this.otherDocumentHkidValid = false;
-    this.autoIssuingCountryRegionController();
-    this.disableValidate();
   }
 
   get showIssuingCountryRegion(): boolean {
     return !hongKongOnlyTypes.includes(ExTextEditingController.code(this.oidDocumentTypeController));
-  }
-
-  autoIssuingCountryRegionController(): void {
-    const typeCode = ExTextEditingController.code(this.documentTypeController);
-    if (
-      hongKongOnlyTypes.includes(typeCode) &&
-      ExTextEditingController.code(this.issuingCountryRegionController) !== hongKong
-    ) {
-      setEntry(
-        this.issuingCountryRegionController,
-        DictApi.issuingCountryRegionDict.find((entry) => entry.code === hongKong),
-        'region "HK"',
-      );
-    }
-    this.update();
   }
 
   get pageIndex(): number {

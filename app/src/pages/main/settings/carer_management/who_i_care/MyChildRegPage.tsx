@@ -1,10 +1,8 @@
-import type { FocusEvent, ReactElement } from 'react';
-import { DictApi } from '../../../../../api/DictApi';
+import type { ReactElement } from 'react';
 import { BasePage } from '../../../../../components/BasePage';
 import { BoxWidget } from '../../../../../components/BoxWrapWidget';
 import { ButtonWidget } from '../../../../../components/ButtonWidget';
 import { CustomAppBar } from '../../../../../components/CustomAppBar';
-import { ExTextEditingController } from '../../../../../components/form/ExTextEditingController';
 import { Form } from '../../../../../components/form/FormKey';
 import { FixedPageView } from '../../../../../components/page_view/FixedPageView';
 import { PatientBarPage } from '../../../../../components/patient_bar';
@@ -15,13 +13,17 @@ import { Regular } from '../../../../../public/regular/Regular';
 import { assetImageUrl } from '../../../../../public/assetImages';
 import { PatientFontSize } from '../../../../../public/PatientFontSize';
 import { ExString } from '../../../../../public/utils/ExString';
-import { LogUtil } from '../../../../../public/utils/LogUtil';
 import { useController, useNavigator, type RouteProps } from '../../../../../toolkit';
 import { BottomTabView } from '../../../../index/BottomTabView';
 import { StepButton } from '../../../../login/AccountRecoveryViews';
-import { ConsentsBlock } from '../../../../login/registration/ConsentsBlock';
 import { OtherDocumentsForm } from '../../../../login/registration/RegistrationOidPage';
 import { RegistrationForm, type AddressField } from '../../../../login/registration/RegistrationForm';
+import {
+  ConsentsSection,
+  IdentityBlock,
+  PeopleBlock,
+  trimNamesOnFocus,
+} from '../../../../login/registration/wizardRows';
 import regStyles from '../../../../login/registration/RegistrationChild.module.css';
 import styles from './MyChildReg.module.css';
 import { MyChildRegLogic } from './MyChildRegLogic';
@@ -43,9 +45,6 @@ const gap = (key: string) => <div key={key} className={regStyles.gap} />;
 
 function ChildInformation({ logic }: { logic: MyChildRegLogic }) {
   const recheck = logic.disableValidate;
-  const typeText = logic.documentTypeController.text;
-  const typeCode = ExTextEditingController.code(logic.documentTypeController);
-  const hasNumber = ExString.isValue(logic.documentNumberController.text);
   const older = logic.isOlderChild;
   const member = logic.hasMemberRecord;
   const address = logic.address;
@@ -64,10 +63,7 @@ function ChildInformation({ logic }: { logic: MyChildRegLogic }) {
     controller: address[part],
     readOnly: address.locked.has(part),
   });
-  const nameFocus = (event: FocusEvent) => {
-    const found = logic.trimmedNames.find(([node]) => node.current === event.target);
-    if (found) logic.nameFocusChanged(found[1]);
-  };
+  const nameFocus = trimNamesOnFocus(logic);
   return (
     <Form formKey={logic.childInfoFormKey}>
       <div className={regStyles.block} data-step="0" onFocus={nameFocus} onBlur={nameFocus}>
@@ -78,63 +74,15 @@ function ChildInformation({ logic }: { logic: MyChildRegLogic }) {
           {tr('childInformation')}
         </p>
         {member && [...RegistrationForm.oRVNo(logic.orvNoController), gap('orv-gap')]}
-        {RegistrationForm.enName(
-          recheck,
-          logic.givenNameController,
-          logic.givenNameFocusNode,
-          !member,
-          logic.surnameController,
-          logic.surnameFocusNode,
-        )}
-        {gap('hkid-gap')}
-        {RegistrationForm.hKID(
-          member ? '' : tr('otherIdentityDocuments'),
-          recheck,
-          logic.documentTypeController,
-          logic.hkidFocusNode,
-          logic.hkidCheckDigitFocusNode,
-          logic.hkidController,
-          logic.hkidCheckDigitController,
-          logic.hkidValid,
-          !member && typeText === '',
-          () => {
-            LogUtil.addTrackingLog('clickRegistrationChildOnePageOtherIdentityDocuments');
-            if (!member) logic.toOtherIdentityDocuments();
-          },
-          typeText === '',
-        )}
-        {typeText !== '' && [
-          gap('document-type-gap'),
-          ...RegistrationForm.documentTypeCode(
-            member ? '' : tr('clear'),
-            recheck,
-            logic.documentTypeController,
-            () => {
-              LogUtil.addTrackingLog('clickRegistrationChildOnePageClearOtherIdentityDocuments');
-              logic.clearOtherIdentityDocuments();
-            },
-          ),
-        ]}
-        {hasNumber && [
-          gap('document-number-gap'),
-          ...RegistrationForm.documentNumber(
-            recheck,
-            logic.documentNumberController,
-            logic.documentTypeController,
-            false,
-          ),
-        ]}
-        {hasNumber &&
-          typeCode !== 'BC' &&
-          typeCode !== 'PS' && [
-            gap('region-gap'),
-            ...RegistrationForm.issuingCountryRegion(
-              recheck,
-              logic.documentTypeController,
-              !member && !logic.issuingCountryFromOtherDocument,
-              logic.issuingCountryRegionController,
-            ),
-          ]}
+        <IdentityBlock
+          form={logic}
+          options={{
+            editable: !member,
+            hkidValid: logic.hkidValid,
+            regionEditable: !member && !logic.issuingCountryFromOtherDocument,
+            numberLockedWithoutType: false,
+          }}
+        />
         {gap('date-gap')}
         {RegistrationForm.dateBirth(logic.dateBirthController, recheck, !member, {
           call: () => logic.showOther(),
@@ -181,59 +129,14 @@ function ChildInformation({ logic }: { logic: MyChildRegLogic }) {
               tr('residentialAddress'),
             )}
           </div>,
-          logic.parentGuardianShown && (
-            <div key="guardian" data-person="guardian">
-              {gap('guardian-gap')}
-              {RegistrationForm.parentGuardian(
-                recheck,
-                logic.guardian.cnGivenName,
-                logic.guardian.cnSurname,
-                logic.guardian.givenName,
-                logic.guardian.givenNameFocusNode,
-                DictApi.guardianRelDict,
-                logic.guardian.relationship,
-                logic.guardian.surname,
-                logic.guardian.surnameFocusNode,
-                logic.guardian.telMobileCode,
-                logic.guardian.telMobileNumber,
-              )}
-            </div>
-          ),
-          <div key="emergency" data-person="emergency">
-            {gap('emergency-gap')}
-            {RegistrationForm.emergencyContactPerson(
-              logic.emergency.cnGivenName,
-              logic.emergency.cnSurname,
-              recheck,
-              logic.emergency.givenName,
-              logic.emergency.givenNameFocusNode,
-              DictApi.contactTypeDict,
-              logic.emergencySameAsGuardian,
-              logic.parentGuardianShown,
-              logic.emergency.relationship,
-              () => logic.sameAsGuardianTap(),
-              logic.emergency.surname,
-              logic.emergency.surnameFocusNode,
-              logic.emergency.telMobileCode,
-              logic.emergency.telMobileNumber,
-              tr('emergencyContactPerson'),
-            )}
-          </div>,
+          <PeopleBlock
+            key="people"
+            form={logic}
+            guardianShown={logic.parentGuardianShown}
+            sameAsGuardian={logic.emergencySameAsGuardian}
+          />,
         ]}
-        {gap('terms-gap')}
-        <p className={regStyles.bold} style={{ fontSize: PatientFontSize.fontSize14 }}>
-          {tr('pleaseClickTheLinkOfTCAndPICSToReadTheTerms')}
-        </p>
-        <ConsentsBlock
-          logic={{
-            checkBoxController: logic.consents,
-            canTap: logic.consentCanTap,
-            locked: (index) => logic.consentLocked(index),
-            changed: () => logic.disableValidate(''),
-            toggle: (index) => logic.toggleConsent(index),
-            openLink: (index) => logic.consentLink(index),
-          }}
-        />
+        <ConsentsSection form={logic} controller={logic.consents} />
         <p className={regStyles.note} style={{ fontSize: PatientFontSize.fontSize14 }}>
           <span className={styles.red}>* </span>
           {tr(
