@@ -58,6 +58,14 @@ function askUserRecord(id: string): Promise<BaseResult> {
 /** The user record and the sign-ins that hand back a login record. */
 export const LoginApi = {
   /**
+   * Forgets the user-record requests being shared: for a fresh start of the client (tests start
+   * one per case, and a request of the case before, answered by a back-end now gone, is no one's).
+   */
+  forgetSharedRequests(): void {
+    userRecordsAsked.clear();
+  },
+
+  /**
    * Fetches a user record and caches it: as the current user, and also as the main user after
    * sign-in; only as the main user when asked. Null while signed out or without an id. A failed
    * request changes nothing and answers the cached current user. A call made at the moment the

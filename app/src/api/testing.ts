@@ -1,5 +1,6 @@
 import { freshInstall } from '../di_zovedu/storage/testStorage';
 import { AppProxy } from '../zq_business/application/AppProxy';
+import { LoginApi } from './LoginApi';
 import { startDelegate } from '../zq_business/application/startDelegate';
 import { showRequestFailed } from '../zq_business/prompt/promptErrorHandler';
 import { HttpNet } from '../zq_http';
@@ -25,6 +26,7 @@ export async function startWrapperBackend(): Promise<WrapperBackend> {
   // the patient scene, whose requests carry the session token
   AppProxy.registerDelegate(startDelegate);
   HttpNet.init(new HttpNetConfig());
+  LoginApi.forgetSharedRequests();
   const backend = installFakeBackend();
   return {
     ...backend,
