@@ -414,23 +414,21 @@ test.describe('the questionnaire', () => {
     await expect(questionnaire(page)).toHaveCount(0);
     const [opening, saved] = await saves(request, backend);
     expect(saved!['submitTime']).toBeUndefined();
-    expect(saved!['entryTime']).toBe(opening!['entryTime']);
-    expect(infoOf(saved!).map((answer) => answer.value)).toEqual([
-      '',
-      '',
-      '6.25 ',
-      '',
-      '',
-      'Feeling well',
-    ]);
+    // no entry time was stored when the page opened: each save sends the phone's time at that save
+    expect(saved!['entryTime']).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect(String(saved!['entryTime']) >= String(opening!['entryTime'])).toBe(true);
+    expect(infoOf(saved!).map((answer) => answer.value)).toEqual(['', '', '6.25 ', '', '', 'Feeling well']);
 
     await proceed(page, first.messageId);
     await expect(question(page, 'SQ-3').getByRole('textbox')).toHaveValue('6.25 ');
     await expect(question(page, 'SQ-7').getByRole('textbox')).toHaveValue('Feeling well');
     await expect.poll(async () => (await saves(request, backend)).length).toBe(3);
-    expect((await saves(request, backend)).map((save) => save['entryTime'])).toEqual(
-      Array(3).fill(opening!['entryTime']),
-    );
+    // reopened, the page sends back the entry time stored by the last save
+    expect((await saves(request, backend)).map((save) => save['entryTime'])).toEqual([
+      opening!['entryTime'],
+      saved!['entryTime'],
+      saved!['entryTime'],
+    ]);
   });
 
   test('a submitted send opens read-only and sends nothing', async ({ page, request, backend }) => {
