@@ -2,7 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
-import { appLayers } from './tools/lintLayers.js';
+import { appLayers, featureImports } from './tools/lintLayers.js';
 
 export default tseslint.config(
   {
@@ -62,6 +62,8 @@ export default tseslint.config(
   },
   // the app's layers import downward only, and no module comes back to itself through its imports
   appLayers('app/src', import.meta.dirname),
+  // an import that leaves its feature folder names where the module lives (`@/api/User`)
+  featureImports('app/src', import.meta.dirname),
   {
     files: [
       'demo-backend/**/*.ts',

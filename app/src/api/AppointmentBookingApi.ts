@@ -1,14 +1,14 @@
-import { devLog } from '../di_zovedu/log';
-import { AppDoctorQueryResEntity } from '../models/appointment/AppDoctorQueryResEntity';
-import { AppointmentCenterCodeConfigEntity } from '../models/appointment/AppointmentCenterCodeConfigEntity';
-import { AppointmentSuccessEntity } from '../models/appointment/AppointmentSuccessEntity';
-import { AppServiceListResEntity } from '../models/appointment/AppServiceListResEntity';
-import { AreaEntity } from '../models/appointment/AreaEntity';
-import { QueryAppointmentReserveInfoEntity } from '../models/appointment/QueryAppointmentReserveInfoEntity';
-import { SpecialDiseaseEntity } from '../models/appointment/SpecialDiseaseEntity';
-import { DocumenttypedictEntity } from '../zq_api/dict/entity/DocumenttypedictEntity';
-import { HttpNet } from '../zq_http';
-import { isJsonObject, type JsonObject, type JsonValue } from '../zq_http/json';
+import { devLog } from '@/di_zovedu/log';
+import { AppDoctorQueryResEntity } from '@/models/appointment/AppDoctorQueryResEntity';
+import { AppointmentCenterCodeConfigEntity } from '@/models/appointment/AppointmentCenterCodeConfigEntity';
+import { AppointmentSuccessEntity } from '@/models/appointment/AppointmentSuccessEntity';
+import { AppServiceListResEntity } from '@/models/appointment/AppServiceListResEntity';
+import { AreaEntity } from '@/models/appointment/AreaEntity';
+import { QueryAppointmentReserveInfoEntity } from '@/models/appointment/QueryAppointmentReserveInfoEntity';
+import { SpecialDiseaseEntity } from '@/models/appointment/SpecialDiseaseEntity';
+import { DocumenttypedictEntity } from '@/zq_api/dict/entity/DocumenttypedictEntity';
+import { HttpNet } from '@/zq_http';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/zq_http/json';
 import { dictNamesText } from './DictApi';
 
 /** A request map; null entries are dropped by the HTTP client. */

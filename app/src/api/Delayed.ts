@@ -1,5 +1,5 @@
-import { ZQLoading } from '../di_zovedu/loading';
-import { clock } from '../toolkit';
+import { ZQLoading } from '@/di_zovedu/loading';
+import { clock } from '@/toolkit';
 
 /** The marker path every page frame with a loading overlay also watches. */
 export const delayedPath = '/delayed';

@@ -1,7 +1,7 @@
-import { devLog } from '../di_zovedu/log';
-import { PatientEntity } from '../models/login/PatientEntity';
-import { HttpNet } from '../zq_http';
-import { isJsonObject } from '../zq_http/json';
+import { devLog } from '@/di_zovedu/log';
+import { PatientEntity } from '@/models/login/PatientEntity';
+import { HttpNet } from '@/zq_http';
+import { isJsonObject } from '@/zq_http/json';
 
 /** The two identity apps, by the service of their requests. */
 export type IdentityApp = 'iamsmart' | 'ehealth';

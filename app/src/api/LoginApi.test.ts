@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { SettingsCacheUtil } from '../cache/SettingsCacheUtil';
-import { LoginEntity } from '../models/login/LoginEntity';
-import { PatientEntity } from '../models/login/PatientEntity';
-import { UserInfoEntity } from '../models/login/UserInfoEntity';
-import { YmrPush } from '../zq_business/push';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import { LoginEntity } from '@/models/login/LoginEntity';
+import { PatientEntity } from '@/models/login/PatientEntity';
+import { UserInfoEntity } from '@/models/login/UserInfoEntity';
+import { YmrPush } from '@/zq_business/push';
 import { LoginApi } from './LoginApi';
 import { ok, refused, startWrapperBackend } from './testing';
 import type { WrapperBackend } from './testing';

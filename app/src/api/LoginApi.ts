@@ -1,13 +1,13 @@
-import { clock } from '../toolkit/clock';
-import { ZQToken } from '../zq_http/ZQToken';
-import { SettingsCacheUtil } from '../cache/SettingsCacheUtil';
-import { devLog } from '../di_zovedu/log';
-import { LoginEntity } from '../models/login/LoginEntity';
-import type { PatientEntity } from '../models/login/PatientEntity';
-import { UserInfoEntity } from '../models/login/UserInfoEntity';
-import { HttpNet } from '../zq_http';
-import { isJsonObject } from '../zq_http/json';
-import type { BaseResult } from '../zq_http/result';
+import { clock } from '@/toolkit/clock';
+import { ZQToken } from '@/zq_http/ZQToken';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import { devLog } from '@/di_zovedu/log';
+import { LoginEntity } from '@/models/login/LoginEntity';
+import type { PatientEntity } from '@/models/login/PatientEntity';
+import { UserInfoEntity } from '@/models/login/UserInfoEntity';
+import { HttpNet } from '@/zq_http';
+import { isJsonObject } from '@/zq_http/json';
+import type { BaseResult } from '@/zq_http/result';
 
 /**
  * What a sign-in with an identity app's record came to. A failed call is told apart from "no

@@ -1,8 +1,8 @@
-import { devLog } from '../di_zovedu/log';
-import { AppAppointDetailResEntity } from '../models/appointment/AppAppointDetailResEntity';
-import { AppAppointListReqEntity } from '../models/appointment/AppAppointListReqEntity';
-import { HttpNet } from '../zq_http';
-import { isJsonObject, orderedEntries, type JsonObject, type JsonValue } from '../zq_http/json';
+import { devLog } from '@/di_zovedu/log';
+import { AppAppointDetailResEntity } from '@/models/appointment/AppAppointDetailResEntity';
+import { AppAppointListReqEntity } from '@/models/appointment/AppAppointListReqEntity';
+import { HttpNet } from '@/zq_http';
+import { isJsonObject, orderedEntries, type JsonObject, type JsonValue } from '@/zq_http/json';
 
 /** A row of the year map as sent, and an element of the marked days as sent. */
 export type { JsonObject as AppointmentRowJson, JsonValue as MarkedDayJson };

@@ -1,7 +1,7 @@
-import { NotificationMessageEntity } from '../models/notification/NotificationMessageEntity';
-import { HttpNet } from '../zq_http';
-import { isJsonObject } from '../zq_http/json';
-import { BaseResult, Parser } from '../zq_http/result';
+import { NotificationMessageEntity } from '@/models/notification/NotificationMessageEntity';
+import { HttpNet } from '@/zq_http';
+import { isJsonObject } from '@/zq_http/json';
+import { BaseResult, Parser } from '@/zq_http/result';
 
 export const notificationPaths = {
   list: '/pat/appQueryNotificationList',

@@ -1,20 +1,20 @@
-import { SettingsCacheUtil } from '../cache/SettingsCacheUtil';
-import { devLog } from '../di_zovedu/log';
-import { tr } from '../di_zovedu/locale';
-import { ZQToast } from '../di_zovedu/ui/ZQToast';
-import { CreatePaymentOrderEntity } from '../models/payment/CreatePaymentOrderEntity';
-import { DepositInfoResEntity } from '../models/payment/DepositInfoResEntity';
-import { PaymentRecordResListEntity } from '../models/payment/PaymentRecordResListEntity';
-import { PaymentMethodEntity } from '../models/payment/PaymentMethodEntity';
-import { PaymentResultList } from '../models/payment/PaymentReadyEntity';
-import { PaymentSettledEntity } from '../models/payment/PaymentSettledEntity';
-import { PaymentSummaryViewDetailEntity } from '../models/payment/PaymentSummaryViewDetailEntity';
-import { QueryPaymentRecord } from '../models/payment/QueryPaymentRecord';
-import type { QueryPrePaymentBillEntity } from '../models/payment/QueryPrePaymentBillEntity';
-import { HttpNet } from '../zq_http';
-import { isJsonObject, orderedEntries } from '../zq_http/json';
-import { Parser, type BaseResult } from '../zq_http/result';
-import type { JsonObject } from '../zq_http/json';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import { devLog } from '@/di_zovedu/log';
+import { tr } from '@/di_zovedu/locale';
+import { ZQToast } from '@/di_zovedu/ui/ZQToast';
+import { CreatePaymentOrderEntity } from '@/models/payment/CreatePaymentOrderEntity';
+import { DepositInfoResEntity } from '@/models/payment/DepositInfoResEntity';
+import { PaymentRecordResListEntity } from '@/models/payment/PaymentRecordResListEntity';
+import { PaymentMethodEntity } from '@/models/payment/PaymentMethodEntity';
+import { PaymentResultList } from '@/models/payment/PaymentReadyEntity';
+import { PaymentSettledEntity } from '@/models/payment/PaymentSettledEntity';
+import { PaymentSummaryViewDetailEntity } from '@/models/payment/PaymentSummaryViewDetailEntity';
+import { QueryPaymentRecord } from '@/models/payment/QueryPaymentRecord';
+import type { QueryPrePaymentBillEntity } from '@/models/payment/QueryPrePaymentBillEntity';
+import { HttpNet } from '@/zq_http';
+import { isJsonObject, orderedEntries } from '@/zq_http/json';
+import { Parser, type BaseResult } from '@/zq_http/result';
+import type { JsonObject } from '@/zq_http/json';
 import { LoginApi } from './LoginApi';
 
 /**
@@ -133,7 +133,7 @@ export const PaymentApi = {
     const first = orderedEntries(result.object)[0];
     if (first === undefined) return null;
     // the record factory knows every record of the app: it loads with the first bill, off the start path
-    const { generateOBJ } = await import('../models/EntityFactory');
+    const { generateOBJ } = await import('@/models/EntityFactory');
     try {
       return generateOBJ('QueryPrePaymentBillEntity', first[1]);
     } catch (error) {

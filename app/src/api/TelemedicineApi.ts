@@ -1,7 +1,7 @@
-import { devLog } from '../di_zovedu/log';
-import { AppAppointListReqEntity } from '../models/appointment/AppAppointListReqEntity';
-import { HttpNet } from '../zq_http';
-import { isJsonObject, orderedEntries, type JsonObject, type JsonValue } from '../zq_http/json';
+import { devLog } from '@/di_zovedu/log';
+import { AppAppointListReqEntity } from '@/models/appointment/AppAppointListReqEntity';
+import { HttpNet } from '@/zq_http';
+import { isJsonObject, orderedEntries, type JsonObject, type JsonValue } from '@/zq_http/json';
 import type { AppointmentYears } from './MyAppointmentApi';
 
 /** The query of one page of tele-consultations. */

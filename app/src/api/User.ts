@@ -1,11 +1,11 @@
-import { SettingsCacheUtil } from '../cache/SettingsCacheUtil';
-import { devLog } from '../di_zovedu/log';
-import { ClientUtil } from '../public/utils/ClientUtil';
-import { ZQToken } from '../zq_http/ZQToken';
-import { HttpNet } from '../zq_http';
-import { isJsonObject } from '../zq_http/json';
-import { LoginEntity } from '../models/login/LoginEntity';
-import { AppProxy } from '../zq_business/application/AppProxy';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import { devLog } from '@/di_zovedu/log';
+import { ClientUtil } from '@/public/utils/ClientUtil';
+import { ZQToken } from '@/zq_http/ZQToken';
+import { HttpNet } from '@/zq_http';
+import { isJsonObject } from '@/zq_http/json';
+import { LoginEntity } from '@/models/login/LoginEntity';
+import { AppProxy } from '@/zq_business/application/AppProxy';
 import { LoginApi } from './LoginApi';
 
 /** The body of "/pat/login" for a password or biometric sign-in, keys in the order they are sent. */

@@ -1,6 +1,6 @@
-import { GetVerifyCodeEntity } from '../models/login/GetVerifyCodeEntity';
-import { HttpNet } from '../zq_http';
-import { Parser } from '../zq_http/result';
+import { GetVerifyCodeEntity } from '@/models/login/GetVerifyCodeEntity';
+import { HttpNet } from '@/zq_http';
+import { Parser } from '@/zq_http/result';
 
 /** The SMS verification code. */
 export const VerifyCodeApi = {

@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { LoginApi } from '../api/LoginApi';
-import { SettingsCacheUtil } from '../cache/SettingsCacheUtil';
-import { freshInstall } from '../di_zovedu/storage/testStorage';
-import { LoginEntity } from '../models/login/LoginEntity';
-import { AppService } from '../service/AppService';
-import { container } from '../toolkit';
-import { ApolloEntity } from '../zq_api/apollo/ApolloEntity';
-import { AppChannel } from '../zq_business/application/AppChannel';
-import { AppProxy } from '../zq_business/application/AppProxy';
-import { YmrPush } from '../zq_business/push/YmrPush';
+import { LoginApi } from '@/api/LoginApi';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import { freshInstall } from '@/di_zovedu/storage/testStorage';
+import { LoginEntity } from '@/models/login/LoginEntity';
+import { AppService } from '@/service/AppService';
+import { container } from '@/toolkit';
+import { ApolloEntity } from '@/zq_api/apollo/ApolloEntity';
+import { AppChannel } from '@/zq_business/application/AppChannel';
+import { AppProxy } from '@/zq_business/application/AppProxy';
+import { YmrPush } from '@/zq_business/push/YmrPush';
 import { AppProxyImp } from './AppProxyImp';
 
 afterEach(() => {

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { SettingsCacheUtil } from '../cache/SettingsCacheUtil';
-import { tableName, translationLookup, ZQLocale, ZQLocaleCenter } from '../di_zovedu/locale';
-import { freshInstall } from '../di_zovedu/storage/testStorage';
-import { LoginEntity } from '../models/login/LoginEntity';
-import { UserInfoEntity } from '../models/login/UserInfoEntity';
-import { IndexLogic } from '../pages/index/IndexLogic';
-import { platform } from '../platform';
-import type { AppLifecycle, ConnectionKind, Connectivity, LifecycleState, PushEvent } from '../platform';
-import type { WebPushPlatform } from '../platform/pushWeb';
-import { container, Navigator } from '../toolkit';
-import { YmrPush } from '../zq_business/push/YmrPush';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import { tableName, translationLookup, ZQLocale, ZQLocaleCenter } from '@/di_zovedu/locale';
+import { freshInstall } from '@/di_zovedu/storage/testStorage';
+import { LoginEntity } from '@/models/login/LoginEntity';
+import { UserInfoEntity } from '@/models/login/UserInfoEntity';
+import { IndexLogic } from '@/pages/index/IndexLogic';
+import { platform } from '@/platform';
+import type { AppLifecycle, ConnectionKind, Connectivity, LifecycleState, PushEvent } from '@/platform';
+import type { WebPushPlatform } from '@/platform/pushWeb';
+import { container, Navigator } from '@/toolkit';
+import { YmrPush } from '@/zq_business/push/YmrPush';
 import { ApplicationLogic, notificationRoute, permissionDelayMs } from './ApplicationLogic';
 
 class FakeConnectivity implements Connectivity {

@@ -1,18 +1,18 @@
-import { User } from '../api/User';
-import { SettingsCacheUtil } from '../cache/SettingsCacheUtil';
-import { ApnsEntity } from '../models/apns';
-import { tableName, translationLookup, ZQLocaleCenter } from '../di_zovedu/locale';
-import { devLog } from '../di_zovedu/log';
-import { platform } from '../platform';
-import type { AppLifecycle, ConnectionKind, Connectivity, LifecycleState, PushEvent } from '../platform';
-import { appNavigator, Routes } from '../routes/Routes';
-import { AppService } from '../service/AppService';
-import { clock, Controller, whenIdle, type Navigator } from '../toolkit';
-import { YmrPush } from '../zq_business/push/YmrPush';
-import { isJsonObject, parseJson } from '../zq_http/json';
-import { SystemIcon } from '../zq_source/SystemIcon';
-import { queryHospitalInfo } from '../api/queryHospitalInfo';
-import { appForeground } from '../zq_business/application/appForeground';
+import { User } from '@/api/User';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import { ApnsEntity } from '@/models/apns';
+import { tableName, translationLookup, ZQLocaleCenter } from '@/di_zovedu/locale';
+import { devLog } from '@/di_zovedu/log';
+import { platform } from '@/platform';
+import type { AppLifecycle, ConnectionKind, Connectivity, LifecycleState, PushEvent } from '@/platform';
+import { appNavigator, Routes } from '@/routes/Routes';
+import { AppService } from '@/service/AppService';
+import { clock, Controller, whenIdle, type Navigator } from '@/toolkit';
+import { YmrPush } from '@/zq_business/push/YmrPush';
+import { isJsonObject, parseJson } from '@/zq_http/json';
+import { SystemIcon } from '@/zq_source/SystemIcon';
+import { queryHospitalInfo } from '@/api/queryHospitalInfo';
+import { appForeground } from '@/zq_business/application/appForeground';
 
 /** Runs `load`; a failure, thrown or rejected, goes to the developer log. */
 async function settle(load: () => Promise<unknown>, what: string): Promise<void> {
@@ -56,16 +56,16 @@ export function customMapOf(message: string): string | null {
 
 // the upgrade check, the permission requests and their dialogs are not needed for the first screen
 // the tab frame's controller comes with the index page's chunk, not on the start path
-const indexLogic = () => import('../pages/index/IndexLogic');
+const indexLogic = () => import('@/pages/index/IndexLogic');
 // the version check starts with the controller; its own module (its dialog's loads only when
 // there is a version to offer) loads once the main thread is idle, not amid the configuration
 // step and the first screen's own loading
 const showNewVersionInfo = async () => {
   await new Promise<void>((resolve) => whenIdle(resolve));
-  await (await import('../zq_app_upgrade/UpdateUtil')).UpdateUtil.showNewVersionInfo();
+  await (await import('@/zq_app_upgrade/UpdateUtil')).UpdateUtil.showNewVersionInfo();
 };
 const requestPermissions = async (navigator: Navigator) =>
-  (await import('../public/utils/PatientPermission')).PatientPermission.requestPermission({ navigator });
+  (await import('@/public/utils/PatientPermission')).PatientPermission.requestPermission({ navigator });
 
 /**
  * The root view's controller, alive for the whole run. It waits for a network to load the

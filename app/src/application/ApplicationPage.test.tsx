@@ -1,17 +1,17 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { cacheLocaleKey, translationLookup, ZQLocale, ZQLocaleCenter } from '../di_zovedu/locale';
-import { LocalStorage } from '../di_zovedu/storage';
-import { freshInstall } from '../di_zovedu/storage/testStorage';
-import type { AppLifecycle, ConnectionKind, LifecycleState } from '../platform';
-import { textSizeKey } from '../public/PatientFontSize';
-import { LogUtil } from '../public/utils/LogUtil';
-import { container, Navigator } from '../toolkit';
-import { AppTranslation } from '../zq_business/language/locales/AppTranslation';
+import { cacheLocaleKey, translationLookup, ZQLocale, ZQLocaleCenter } from '@/di_zovedu/locale';
+import { LocalStorage } from '@/di_zovedu/storage';
+import { freshInstall } from '@/di_zovedu/storage/testStorage';
+import type { AppLifecycle, ConnectionKind, LifecycleState } from '@/platform';
+import { textSizeKey } from '@/public/PatientFontSize';
+import { LogUtil } from '@/public/utils/LogUtil';
+import { container, Navigator } from '@/toolkit';
+import { AppTranslation } from '@/zq_business/language/locales/AppTranslation';
 import { MyApp } from './ApplicationPage';
 
 // the index page has tests of its own; here it only has to show
-vi.mock('../pages/index/IndexPage', () => ({ default: () => <p>index page</p> }));
+vi.mock('@/pages/index/IndexPage', () => ({ default: () => <p>index page</p> }));
 
 let navigator: Navigator;
 let lifecycleListeners: Set<(state: LifecycleState) => void>;

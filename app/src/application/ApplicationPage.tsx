@@ -1,13 +1,13 @@
 import { createElement, useEffect, useState, useSyncExternalStore } from 'react';
-import { tr, translationLookup, ZQLocaleCenter } from '../di_zovedu/locale';
-import { TouchCloseSoftKeyboard } from '../di_zovedu/ui/TouchCloseSoftKeyboard';
-import { ZQToast } from '../di_zovedu/ui/ZQToast';
-import { installTextSizes } from '../public/PatientFontSize';
-import { appNavigator } from '../routes/Routes';
-import { clock, container, ModuleSlot, NavigatorView, type Navigator } from '../toolkit';
-import { AppTranslation } from '../zq_business/language/locales/AppTranslation';
+import { tr, translationLookup, ZQLocaleCenter } from '@/di_zovedu/locale';
+import { TouchCloseSoftKeyboard } from '@/di_zovedu/ui/TouchCloseSoftKeyboard';
+import { ZQToast } from '@/di_zovedu/ui/ZQToast';
+import { installTextSizes } from '@/public/PatientFontSize';
+import { appNavigator } from '@/routes/Routes';
+import { clock, container, ModuleSlot, NavigatorView, type Navigator } from '@/toolkit';
+import { AppTranslation } from '@/zq_business/language/locales/AppTranslation';
 import { ApplicationLogic, type ApplicationLogicOptions } from './ApplicationLogic';
-import { LaunchWidget } from '../components/LaunchLogo';
+import { LaunchWidget } from '@/components/LaunchLogo';
 import { LogPage } from './LogPage';
 import styles from './ApplicationPage.module.css';
 
@@ -16,7 +16,7 @@ export const rootRoute = '/';
 
 // needed once per install only, so not on the start path; drawn directly once it has loaded
 const firstSelectLocalePage = new ModuleSlot(() =>
-  import('../pages/other/FirstSelectLocalePage').then((module) => module.default),
+  import('@/pages/other/FirstSelectLocalePage').then((module) => module.default),
 );
 
 // the tab frame with the home tab: loaded as soon as storage tells that a language was chosen,
@@ -25,7 +25,7 @@ const firstSelectLocalePage = new ModuleSlot(() =>
 // of that route (after a sign-in, say) is drawn at once, in the order it was asked for
 const indexPage = new ModuleSlot(() => {
   appNavigator.preload('/index');
-  return import('../pages/index/IndexPage').then((module) => module.default);
+  return import('@/pages/index/IndexPage').then((module) => module.default);
 });
 
 let firstScreenDrawn: () => void = () => {};

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Controller, useController } from '../toolkit';
+import { Controller, useController } from '@/toolkit';
 
 /** The developer log's controller at the root; it holds nothing yet. */
 export class LogLogic extends Controller {}

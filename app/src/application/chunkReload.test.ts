@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Container } from '../toolkit/container';
-import { Navigator, type PageModule, type RouteDef } from '../toolkit/navigator';
-import type { PageReload } from '../platform/pageReload';
+import { Container } from '@/toolkit/container';
+import { Navigator, type PageModule, type RouteDef } from '@/toolkit/navigator';
+import type { PageReload } from '@/platform/pageReload';
 import { reloadOntoStack, restoreStack, stackToCarry } from './chunkReload';
 
 const Blank = () => null;

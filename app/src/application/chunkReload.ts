@@ -1,5 +1,5 @@
-import { pageReload, type PageReload } from '../platform/pageReload';
-import type { Navigator, RouteOptions } from '../toolkit';
+import { pageReload, type PageReload } from '@/platform/pageReload';
+import type { Navigator, RouteOptions } from '@/toolkit';
 
 /**
  * A chunk whose static import failed cannot load again in a page whose browser keeps failed

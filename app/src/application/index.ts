@@ -8,7 +8,7 @@ export {
   type ApplicationLogicOptions,
 } from './ApplicationLogic';
 export { AppProxyImp } from './AppProxyImp';
-export { Package } from '../zq_business/application/Package';
-export { LaunchLogo, LaunchWidget } from '../components/LaunchLogo';
+export { Package } from '@/zq_business/application/Package';
+export { LaunchLogo, LaunchWidget } from '@/components/LaunchLogo';
 export { LogPage, LogLogic } from './LogPage';
-export { queryHospitalInfo, hospitalInfo, contactUsPath } from '../api/queryHospitalInfo';
+export { queryHospitalInfo, hospitalInfo, contactUsPath } from '@/api/queryHospitalInfo';

@@ -1,4 +1,4 @@
-import { appLinkChannelName } from '../platform/appLinks';
+import { appLinkChannelName } from '@/platform/appLinks';
 
 /**
  * The page the identity apps' web sign-ins return to, served under /applink/. It hands the

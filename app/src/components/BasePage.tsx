@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { ZQLoadingWidget } from '../di_zovedu/ui/ZQLoadingWidget';
-import { AppColors, type Color } from '../public/AppColors';
-import { PATIcon } from '../public/PATIcon';
+import { ZQLoadingWidget } from '@/di_zovedu/ui/ZQLoadingWidget';
+import { AppColors, type Color } from '@/public/AppColors';
+import { PATIcon } from '@/public/PATIcon';
 import styles from './BasePage.module.css';
 
 /**

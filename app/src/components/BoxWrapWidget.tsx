@@ -1,6 +1,6 @@
 import { isValidElement, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import type { TextStyle } from '../di_zovedu/ui/TextStyle';
-import { AppColors } from '../public/AppColors';
+import type { TextStyle } from '@/di_zovedu/ui/TextStyle';
+import { AppColors } from '@/public/AppColors';
 import { TextWidget } from './TextWidget';
 import { ValueNotifier } from './ValueNotifier';
 import styles from './BoxWrapWidget.module.css';

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { useTapAction } from '../toolkit/tapAction';
-import { AppColors, type Color } from '../public/AppColors';
+import { useTapAction } from '@/toolkit/tapAction';
+import { AppColors, type Color } from '@/public/AppColors';
 import { TextWidget } from './TextWidget';
 import styles from './ButtonWidget.module.css';
 

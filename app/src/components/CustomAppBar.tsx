@@ -1,8 +1,8 @@
 import { useContext, type ReactNode } from 'react';
-import { tr } from '../di_zovedu/locale';
-import { BackChevronIcon } from '../di_zovedu/ui/icons';
-import { NavigatorContext } from '../toolkit';
-import { AppColors, type Color } from '../public/AppColors';
+import { tr } from '@/di_zovedu/locale';
+import { BackChevronIcon } from '@/di_zovedu/ui/icons';
+import { NavigatorContext } from '@/toolkit';
+import { AppColors, type Color } from '@/public/AppColors';
 import { TextWidget } from './TextWidget';
 import styles from './CustomAppBar.module.css';
 

@@ -1,4 +1,4 @@
-import { AppColors, type Color } from '../public/AppColors';
+import { AppColors, type Color } from '@/public/AppColors';
 
 export type DottedLineProps = {
   axis?: 'horizontal' | 'vertical';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { container, Navigator, NavigatorView, type RouteProps } from '../toolkit';
+import { container, Navigator, NavigatorView, type RouteProps } from '@/toolkit';
 import { EventBus, type EventBusData } from './EventBus';
 import { EventBusWidget } from './EventBusWidget';
 

@@ -1,5 +1,5 @@
 import { useContext, useEffect, useRef, type ReactNode } from 'react';
-import { RouteContext } from '../toolkit';
+import { RouteContext } from '@/toolkit';
 import { EventBus, EventBusData, type EventBusHandler } from './EventBus';
 
 export type EventBusWidgetProps = {

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
-import { Controller, useController } from '../toolkit';
-import { AppColors } from '../public/AppColors';
-import { PatientFontSize } from '../public/PatientFontSize';
+import { Controller, useController } from '@/toolkit';
+import { AppColors } from '@/public/AppColors';
+import { PatientFontSize } from '@/public/PatientFontSize';
 import { TextWidget } from './TextWidget';
 import styles from './MyTopTabPage.module.css';
 

@@ -1,7 +1,7 @@
-import type { TextStyle } from '../di_zovedu/ui/TextStyle';
-import { Controller, useController } from '../toolkit';
-import { AppColors } from '../public/AppColors';
-import { PatientFontSize } from '../public/PatientFontSize';
+import type { TextStyle } from '@/di_zovedu/ui/TextStyle';
+import { Controller, useController } from '@/toolkit';
+import { AppColors } from '@/public/AppColors';
+import { PatientFontSize } from '@/public/PatientFontSize';
 import { TapTextWidget } from './TapTextWidget';
 
 /** The controller of `TabTextPage`; it holds nothing. */

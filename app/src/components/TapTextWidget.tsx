@@ -1,6 +1,6 @@
-import type { TextStyle } from '../di_zovedu/ui/TextStyle';
-import { useTapAction } from '../toolkit/tapAction';
-import { AppColors } from '../public/AppColors';
+import type { TextStyle } from '@/di_zovedu/ui/TextStyle';
+import { useTapAction } from '@/toolkit/tapAction';
+import { AppColors } from '@/public/AppColors';
 import styles from './TapTextWidget.module.css';
 
 /** One run of the text: plain (`word` none), or the tappable word at index `word` of the list. */

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { container, Navigator, NavigatorView } from '../toolkit';
+import { container, Navigator, NavigatorView } from '@/toolkit';
 import { BoxWidget, BoxWrapWidget, CheckBoxController, RadioController } from './BoxWrapWidget';
 import { ButtonWidget, ButtonWidgetDisabledCanClick } from './ButtonWidget';
 import { CustomAppBar } from './CustomAppBar';
@@ -10,8 +10,8 @@ import { SemanticsTextImageWidget } from './SemanticsTextImageWidget';
 import { TabTextPage } from './TabTextPage';
 import { splitTapText } from './TapTextWidget';
 import { TextWidget } from './TextWidget';
-import { ZQTextButton } from '../di_zovedu/ui/ZQTextButton';
-import { ZqButtonWidget } from '../di_zovedu/ui/ZqButtonWidget';
+import { ZQTextButton } from '@/di_zovedu/ui/ZQTextButton';
+import { ZqButtonWidget } from '@/di_zovedu/ui/ZqButtonWidget';
 
 afterEach(() => container.reset());
 

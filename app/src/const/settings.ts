@@ -1,4 +1,4 @@
-import { currentOrigin } from '../platform/origin';
+import { currentOrigin } from '@/platform/origin';
 
 /**
  * Build settings: back-end addresses, cipher keys and vectors, and the fixed codes shared with

@@ -1,8 +1,8 @@
-import { useCloseDialog } from '../di_zovedu/ui/DialogWidget';
-import { ButtonWidget } from '../components/ButtonWidget';
-import { TextWidget } from '../components/TextWidget';
-import { AppColors } from '../public/AppColors';
-import { PatientFontSize } from '../public/PatientFontSize';
+import { useCloseDialog } from '@/di_zovedu/ui/DialogWidget';
+import { ButtonWidget } from '@/components/ButtonWidget';
+import { TextWidget } from '@/components/TextWidget';
+import { AppColors } from '@/public/AppColors';
+import { PatientFontSize } from '@/public/PatientFontSize';
 import styles from './DefaultDialogPage.module.css';
 
 export type AlertDialogPageProps = { message: string; buttonText: string };

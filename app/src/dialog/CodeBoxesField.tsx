@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { useEditableText } from '../components/form/useEditableText';
-import type { TextEditingController } from '../di_zovedu/ui/TextEditingController';
-import { caretAtEnd, type InputFormatter } from '../public/input_formatter/InputFormatter';
+import { useEditableText } from '@/components/form/useEditableText';
+import type { TextEditingController } from '@/di_zovedu/ui/TextEditingController';
+import { caretAtEnd, type InputFormatter } from '@/public/input_formatter/InputFormatter';
 import styles from './CodeBoxesField.module.css';
 
 const digitsOnly: readonly InputFormatter[] = [

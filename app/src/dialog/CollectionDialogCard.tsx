@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { ButtonWidget } from '../components/ButtonWidget';
-import { AppColors } from '../public/AppColors';
-import { PatientFontSize } from '../public/PatientFontSize';
+import { ButtonWidget } from '@/components/ButtonWidget';
+import { AppColors } from '@/public/AppColors';
+import { PatientFontSize } from '@/public/PatientFontSize';
 import styles from './CollectionDialogCard.module.css';
 
 /** The white card of the medicine-collection dialogs: 90 % of the screen's width, corners of 20. */

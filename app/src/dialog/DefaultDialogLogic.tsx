@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { tr } from '../di_zovedu/locale';
-import { DialogWidget, useCloseDialog } from '../di_zovedu/ui/DialogWidget';
-import { CloseIcon, ErrorFilledIcon } from '../di_zovedu/ui/icons';
-import { TextWidget } from '../components/TextWidget';
-import type { Navigator } from '../toolkit';
-import { AppColors } from '../public/AppColors';
-import { PatientFontSize } from '../public/PatientFontSize';
+import { tr } from '@/di_zovedu/locale';
+import { DialogWidget, useCloseDialog } from '@/di_zovedu/ui/DialogWidget';
+import { CloseIcon, ErrorFilledIcon } from '@/di_zovedu/ui/icons';
+import { TextWidget } from '@/components/TextWidget';
+import type { Navigator } from '@/toolkit';
+import { AppColors } from '@/public/AppColors';
+import { PatientFontSize } from '@/public/PatientFontSize';
 import { DefaultDialogPage, type DefaultDialogPageProps } from './DefaultDialogPage';
 import styles from './DefaultDialogPage.module.css';
 

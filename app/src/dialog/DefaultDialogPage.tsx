@@ -1,8 +1,8 @@
 import { useId, type ReactNode } from 'react';
-import { useCloseDialog } from '../di_zovedu/ui/DialogWidget';
-import { TextWidget } from '../components/TextWidget';
-import { AppColors, type Color } from '../public/AppColors';
-import { PatientFontSize } from '../public/PatientFontSize';
+import { useCloseDialog } from '@/di_zovedu/ui/DialogWidget';
+import { TextWidget } from '@/components/TextWidget';
+import { AppColors, type Color } from '@/public/AppColors';
+import { PatientFontSize } from '@/public/PatientFontSize';
 import styles from './DefaultDialogPage.module.css';
 
 export type DefaultDialogPageProps = {

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { installAppTranslations } from '../components/form/testing/translations';
-import { TextEditingController } from '../di_zovedu/ui/TextEditingController';
-import { Regular } from '../public/regular/Regular';
-import { container, Navigator, NavigatorView } from '../toolkit';
+import { installAppTranslations } from '@/components/form/testing/translations';
+import { TextEditingController } from '@/di_zovedu/ui/TextEditingController';
+import { Regular } from '@/public/regular/Regular';
+import { container, Navigator, NavigatorView } from '@/toolkit';
 import { DialogUtil, singleInputDialogResult } from './DialogUtil';
 import { SingleInputPage } from './SingleInputPage';
 

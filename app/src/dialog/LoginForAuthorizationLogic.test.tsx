@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ok, refused, startWrapperBackend, type WrapperBackend } from '../api/testing';
-import { SettingsCacheUtil } from '../cache/SettingsCacheUtil';
-import { installAppTranslations } from '../components/form/testing/translations';
-import { settings } from '../const/settings';
-import { LoginEntity } from '../models/login/LoginEntity';
-import { platform } from '../platform';
-import type { WebLifecycle } from '../platform/web/WebLifecycle';
-import { container, Navigator, NavigatorView } from '../toolkit';
-import { ApolloEntity } from '../zq_api/apollo/ApolloEntity';
-import { ZQToken } from '../zq_http/ZQToken';
+import { ok, refused, startWrapperBackend, type WrapperBackend } from '@/api/testing';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import { installAppTranslations } from '@/components/form/testing/translations';
+import { settings } from '@/const/settings';
+import { LoginEntity } from '@/models/login/LoginEntity';
+import { platform } from '@/platform';
+import type { WebLifecycle } from '@/platform/web/WebLifecycle';
+import { container, Navigator, NavigatorView } from '@/toolkit';
+import { ApolloEntity } from '@/zq_api/apollo/ApolloEntity';
+import { ZQToken } from '@/zq_http/ZQToken';
 import { LoginForAuthorizationLogic, type AskVerifyCode } from './LoginForAuthorizationLogic';
 import { LoginForAuthorizationPage } from './LoginForAuthorizationPage';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { installAppTranslations } from '../components/form/testing/translations';
-import { container, Navigator, NavigatorView } from '../toolkit';
+import { installAppTranslations } from '@/components/form/testing/translations';
+import { container, Navigator, NavigatorView } from '@/toolkit';
 import { MultiLevelMenuLogic, MultiLevelMenuPage, SearchMenuPage, type MenuChild } from './MenuSheets';
 
 installAppTranslations();

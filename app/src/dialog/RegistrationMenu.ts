@@ -1,13 +1,13 @@
-import { DictApi, isDictEntry, type DictEntry } from '../api/DictApi';
-import { showDataPicker } from '../components/calendar/ShowDataPickerPage';
-import { ExTextEditingController } from '../components/form/ExTextEditingController';
-import { devLog } from '../di_zovedu/log';
-import type { TextEditingController } from '../di_zovedu/ui/TextEditingController';
+import { DictApi, isDictEntry, type DictEntry } from '@/api/DictApi';
+import { showDataPicker } from '@/components/calendar/ShowDataPickerPage';
+import { ExTextEditingController } from '@/components/form/ExTextEditingController';
+import { devLog } from '@/di_zovedu/log';
+import type { TextEditingController } from '@/di_zovedu/ui/TextEditingController';
 import { MultiLevelMenuPage, SearchMenuPage, type MenuChild } from './MenuSheets';
-import { DateFormatUtil } from '../public/utils/DateFormatUtil';
-import { LogUtil } from '../public/utils/LogUtil';
-import { appNavigator } from '../routes/appNavigator';
-import type { Navigator } from '../toolkit';
+import { DateFormatUtil } from '@/public/utils/DateFormatUtil';
+import { LogUtil } from '@/public/utils/LogUtil';
+import { appNavigator } from '@/routes/appNavigator';
+import type { Navigator } from '@/toolkit';
 
 /** The tracking event of every dictionary picker, whichever dictionary it shows. */
 export const dictMenuTrackingEvent = 'clickRegistrationChildOnePageSelectPreferredLanguage';

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ok, refused, startWrapperBackend, type WrapperBackend } from '../api/testing';
-import { installAppTranslations } from '../components/form/testing/translations';
-import { container, Navigator, NavigatorView } from '../toolkit';
-import { ApolloEntity } from '../zq_api/apollo/ApolloEntity';
+import { ok, refused, startWrapperBackend, type WrapperBackend } from '@/api/testing';
+import { installAppTranslations } from '@/components/form/testing/translations';
+import { container, Navigator, NavigatorView } from '@/toolkit';
+import { ApolloEntity } from '@/zq_api/apollo/ApolloEntity';
 import { VerifyCodeLogic, type VerifyCodeTarget } from './VerifyCodeLogic';
 import { VerifyCodePage } from './VerifyCodePage';
 

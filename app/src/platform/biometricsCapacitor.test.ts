@@ -1,6 +1,6 @@
 import type { AvailableResult, NativeBiometricPlugin } from '@capgo/capacitor-native-biometric';
 import { describe, expect, test, vi } from 'vitest';
-import { Biometric } from '../public/utils/Biometric';
+import { Biometric } from '@/public/utils/Biometric';
 import { BiometricPlatformError } from './biometrics';
 import { CapacitorBiometrics } from './biometricsCapacitor';
 

@@ -1,4 +1,4 @@
-import type { HistoryPort } from '../toolkit';
+import type { HistoryPort } from '@/toolkit';
 
 /** The browser's own history, for the back button of the web build. */
 export const browserHistory: HistoryPort = {

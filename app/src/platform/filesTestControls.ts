@@ -1,4 +1,4 @@
-import { settings } from '../const/settings';
+import { settings } from '@/const/settings';
 import type { SharedFileRecord } from './share';
 
 /** What the e2e tests drive of the files and share adapters, through `window.__orvoxFilesTest`. */

@@ -1,5 +1,5 @@
-import { clock } from '../toolkit/clock';
-import type { Cancel } from '../toolkit/clock';
+import { clock } from '@/toolkit/clock';
+import type { Cancel } from '@/toolkit/clock';
 import type { ImageCacheIndex } from './imageCache';
 import { SqlImageCacheIndex } from './imageCacheIndexSql';
 import type { SqlDatabase, SqlRow, SqlValue } from './imageCacheIndexSql';

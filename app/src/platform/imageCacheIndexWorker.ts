@@ -6,7 +6,7 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
-import { clock } from '../toolkit/clock';
+import { clock } from '@/toolkit/clock';
 import { wasmSqlDatabase } from './imageCacheIndexWasm';
 import type { SqlDatabase } from './imageCacheIndexSql';
 import type { IndexWorkerReply, IndexWorkerRequest } from './imageCacheIndexWeb';

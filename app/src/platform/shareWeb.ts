@@ -1,4 +1,4 @@
-import { clock } from '../toolkit/clock';
+import { clock } from '@/toolkit/clock';
 import type { AppFiles } from './files';
 import { fileNameOf } from './files';
 import { webAppFiles } from './filesWeb';

@@ -91,7 +91,7 @@ describe('test controls', () => {
 
   test('set the app clock to a moment, from which it runs on; a text that is no time is refused', async () => {
     const { installTestControls } = await loadWithTestControls();
-    const { clock } = await import('../toolkit/clock');
+    const { clock } = await import('@/toolkit/clock');
     installTestControls();
     const controls = window.__orvoxTest!;
     vi.useFakeTimers({ now: Date.parse('2020-01-01T00:00:00Z'), toFake: ['Date'] });

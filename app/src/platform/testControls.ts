@@ -1,6 +1,6 @@
 import { isNativeApp } from './nativeApp';
-import { settings } from '../const/settings';
-import { clock } from '../toolkit/clock';
+import { settings } from '@/const/settings';
+import { clock } from '@/toolkit/clock';
 import type { BiometricPrompt, BiometricsTestState, WebBiometrics } from './biometrics';
 import type { PermissionName, PermissionStatus, TestPermissionState, WebPermissions } from './permissions';
 import type { PushEvent } from './push';

@@ -7,16 +7,16 @@ import { describe, expect, it, vi } from 'vitest';
  */
 async function startWithTextSize(stored: number | null) {
   vi.resetModules();
-  const { freshInstall } = await import('../di_zovedu/storage/testStorage');
-  const { LocalStorage } = await import('../di_zovedu/storage');
+  const { freshInstall } = await import('@/di_zovedu/storage/testStorage');
+  const { LocalStorage } = await import('@/di_zovedu/storage');
   await freshInstall();
   if (stored !== null) LocalStorage.put('SystemTextSize', stored);
   const fonts = await import('./PatientFontSize');
-  const { TextWidget } = await import('../components/TextWidget');
-  const { DefaultDialogPage } = await import('../dialog/DefaultDialogPage');
-  const { default: InMaintenancePage } = await import('../pages/other/InMaintenancePage');
-  const { DialogUtil } = await import('../dialog/DialogUtil');
-  const { ZQToastHost } = await import('../di_zovedu/ui/ZQToastHost');
+  const { TextWidget } = await import('@/components/TextWidget');
+  const { DefaultDialogPage } = await import('@/dialog/DefaultDialogPage');
+  const { default: InMaintenancePage } = await import('@/pages/other/InMaintenancePage');
+  const { DialogUtil } = await import('@/dialog/DialogUtil');
+  const { ZQToastHost } = await import('@/di_zovedu/ui/ZQToastHost');
   return {
     ...fonts,
     TextWidget,

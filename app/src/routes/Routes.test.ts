@@ -1,5 +1,5 @@
 import { describe, expect, expectTypeOf, test, vi } from 'vitest';
-import { Navigator, type PageModule, type RouteDef } from '../toolkit';
+import { Navigator, type PageModule, type RouteDef } from '@/toolkit';
 import { GET_PAGES, notBuiltRoutes, routeTable, Routes, UNKNOWN_PAGE, type RouteArg } from './Routes';
 
 describe('the route table', () => {

@@ -1,10 +1,10 @@
-import type { PageModule, RouteDef, Transition } from '../toolkit';
+import type { PageModule, RouteDef, Transition } from '@/toolkit';
 import { appNavigator, toIndexPage, toLoginPage, toMainRoute } from './appNavigator';
-import { container } from '../toolkit/container';
-import { ZQToast } from '../di_zovedu/ui/ZQToast';
-import { devLog } from '../di_zovedu/log';
+import { container } from '@/toolkit/container';
+import { ZQToast } from '@/di_zovedu/ui/ZQToast';
+import { devLog } from '@/di_zovedu/log';
 // the session's cache is on the start path anyway (the app proxy reads it)
-import { SettingsCacheUtil } from '../cache/SettingsCacheUtil';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 
 /** One named route: its page, what the page reads of its argument, how it opens. */
 export type RouteEntry = {
@@ -53,7 +53,7 @@ function withController<M>(
 }
 
 /** Stands in for a page that a later part of the app brings: it shows the route's name. */
-const notBuilt = () => import('../pages/other/NotBuiltPage');
+const notBuilt = () => import('@/pages/other/NotBuiltPage');
 
 /**
  * Every named route of the app. The root view, the tab pages and the dialogs are shown
@@ -72,42 +72,42 @@ export const routeTable = [
   {
     name: '/index',
     pageName: 'IndexPage',
-    page: () => import('../pages/index/IndexPage'),
+    page: () => import('@/pages/index/IndexPage'),
     transition: 'none',
   },
   {
     name: '/firstSelectLocalePage',
     pageName: 'FirstSelectLocalePage',
-    page: () => import('../pages/other/FirstSelectLocalePage'),
+    page: () => import('@/pages/other/FirstSelectLocalePage'),
     transition: 'zoom',
   },
   {
     name: '/web_view',
     pageName: 'WebViewPage',
-    page: () => import('../pages/web_view/WebViewPage'),
+    page: () => import('@/pages/web_view/WebViewPage'),
     keys: ['url', 'title', 'canWebBack', 'openExternal'],
   },
   {
     // with the main tab bar at its foot
     name: '/web_view_bottom_bar',
     pageName: 'WebViewBottomBarPage',
-    page: () => import('../pages/web_view/WebViewBottomBarPage'),
+    page: () => import('@/pages/web_view/WebViewBottomBarPage'),
     keys: ['url', 'title', 'canWebBack', 'openExternal'],
   },
   {
     // "noticeCode", or "title" with "rich"
     name: '/rich',
     pageName: 'RichPage',
-    page: () => import('../pages/rich/RichPage'),
+    page: () => import('@/pages/rich/RichPage'),
     keys: ['noticeCode', 'title', 'rich', 'notShowBottomBar', 'otherWidget'],
   },
-  { name: '/pdfView', pageName: 'PdfPage', page: () => import('../pages/pdf/PdfPage') },
+  { name: '/pdfView', pageName: 'PdfPage', page: () => import('@/pages/pdf/PdfPage') },
   {
     name: '/home/allRecordsPage',
     pageName: 'AllRecordsPage',
     ...withController(
-      () => import('../pages/home/all_records/AllRecordsPage'),
-      () => import('../pages/home/all_records/AllRecordsLogic'),
+      () => import('@/pages/home/all_records/AllRecordsPage'),
+      () => import('@/pages/home/all_records/AllRecordsLogic'),
       ({ AllRecordsLogic }, arg) =>
         void container.putIfAbsent(AllRecordsLogic, () => new AllRecordsLogic(arg)),
     ),
@@ -118,37 +118,37 @@ export const routeTable = [
   {
     name: '/login',
     pageName: 'LoginPage',
-    page: () => import('../pages/login/LoginPage'),
+    page: () => import('@/pages/login/LoginPage'),
     transition: 'none',
   },
-  { name: '/login/biometric', pageName: 'BiometricPage', page: () => import('../pages/login/BiometricPage') },
+  { name: '/login/biometric', pageName: 'BiometricPage', page: () => import('@/pages/login/BiometricPage') },
   {
     name: '/login/forgetUsername',
     pageName: 'ForgetUsernamePage',
-    page: () => import('../pages/login/ForgetUsernamePage'),
+    page: () => import('@/pages/login/ForgetUsernamePage'),
   },
   {
     name: '/login/forgetPassword',
     pageName: 'ForgetPasswordPage',
-    page: () => import('../pages/login/ForgetPasswordPage'),
+    page: () => import('@/pages/login/ForgetPasswordPage'),
   },
   {
     name: '/login/registration',
     pageName: 'RegistrationPage',
-    page: () => import('../pages/login/registration/RegistrationPage'),
+    page: () => import('@/pages/login/registration/RegistrationPage'),
     keys: ['IamSmartEntity', 'EHealthEntity'],
   },
   {
     name: '/login/registrationChild',
     pageName: 'RegistrationChildPage',
-    page: () => import('../pages/login/registration/RegistrationChildPage'),
+    page: () => import('@/pages/login/registration/RegistrationChildPage'),
     keys: ['orvData', 'IamSmartEntity', 'EHealthEntity'],
     transition: 'none',
   },
   {
     name: '/login/registrationChildORV',
     pageName: 'RegistrationChildORVPage',
-    page: () => import('../pages/login/registration/RegistrationChildORVPage'),
+    page: () => import('@/pages/login/registration/RegistrationChildORVPage'),
     keys: ['IamSmartEntity', 'EHealthEntity'],
     transition: 'none',
   },
@@ -156,8 +156,8 @@ export const routeTable = [
     name: '/iamSmartPage',
     pageName: 'IamSmartPage',
     ...withController(
-      () => import('../pages/iam_smart/IamSmartPage'),
-      () => import('../pages/iam_smart/IamSmartLogic'),
+      () => import('@/pages/iam_smart/IamSmartPage'),
+      () => import('@/pages/iam_smart/IamSmartLogic'),
       ({ IamSmartLogic }, arg) => void container.put(IamSmartLogic, new IamSmartLogic(arg)),
     ),
     single: 'the identity record PatientEntity',
@@ -168,23 +168,23 @@ export const routeTable = [
   {
     name: '/home/appointment/',
     pageName: 'AppointmentPage',
-    page: () => import('../pages/main/home/appointment/hub/AppointmentPage'),
+    page: () => import('@/pages/main/home/appointment/hub/AppointmentPage'),
   },
   {
     name: '/home/appointment/booking',
     pageName: 'AppointmentBookingPage',
-    page: () => import('../pages/main/home/appointment/booking/AppointmentBookingPage'),
+    page: () => import('@/pages/main/home/appointment/booking/AppointmentBookingPage'),
   },
   {
     name: '/home/appointment/booking/doctor',
     pageName: 'AppointmentDoctorPage',
-    page: () => import('../pages/main/home/appointment/doctor/AppointmentDoctorPage'),
+    page: () => import('@/pages/main/home/appointment/doctor/AppointmentDoctorPage'),
     keys: ['centreCode', 'specialDiseaseCode', 'specialDiseaseName'],
   },
   {
     name: '/home/appointment/booking/referral_letter',
     pageName: 'AppointmentReferralLetterPage',
-    page: () => import('../pages/main/home/appointment/referral_letter/AppointmentReferralLetterPage'),
+    page: () => import('@/pages/main/home/appointment/referral_letter/AppointmentReferralLetterPage'),
     keys: [
       'centreCode',
       'appointmentId',
@@ -201,13 +201,13 @@ export const routeTable = [
   {
     name: '/home/appointment/booking/success',
     pageName: 'AppointmentSuccessPage',
-    page: () => import('../pages/main/home/appointment/success/AppointmentSuccessPage'),
+    page: () => import('@/pages/main/home/appointment/success/AppointmentSuccessPage'),
     keys: ['AppointmentSuccessEntity'],
   },
   {
     name: '/home/appointment/booking/time',
     pageName: 'AppointmentTimePage',
-    page: () => import('../pages/main/home/appointment/time/AppointmentTimePage'),
+    page: () => import('@/pages/main/home/appointment/time/AppointmentTimePage'),
     keys: [
       'type',
       'centreCode',
@@ -233,67 +233,67 @@ export const routeTable = [
   {
     name: '/home/appointment/booking/payment_service_pdf',
     pageName: 'PaymentServicePdfPage',
-    page: () => import('../pages/main/home/appointment/payment_service_pdf/PaymentServicePdfPage'),
+    page: () => import('@/pages/main/home/appointment/payment_service_pdf/PaymentServicePdfPage'),
     keys: ['showPdf'],
   },
   {
     name: '/home/appointment/my_appointment',
     pageName: 'MyAppointmentPage',
-    page: () => import('../pages/main/home/appointment/my_appointment/my_appointment/MyAppointmentPage'),
+    page: () => import('@/pages/main/home/appointment/my_appointment/my_appointment/MyAppointmentPage'),
   },
   {
     name: '/home/appointment/my_appointment_detail',
     pageName: 'MyAppointmentDetailPage',
-    page: () => import('../pages/main/home/appointment/my_appointment_detail/MyAppointmentDetailPage'),
+    page: () => import('@/pages/main/home/appointment/my_appointment_detail/MyAppointmentDetailPage'),
     keys: ['appointmentId', 'visitType', 'dataSource', 'centreName', 'bookingStartTime'],
   },
   {
     name: '/home/appointment/my_appointment_success',
     pageName: 'MyAppointmentSuccessPage',
-    page: () => import('../pages/main/home/appointment/my_appointment_success/MyAppointmentSuccessPage'),
+    page: () => import('@/pages/main/home/appointment/my_appointment_success/MyAppointmentSuccessPage'),
     keys: ['appointmentId', 'dataSource', 'visitType'],
   },
   {
     name: '/home/appointment/noticeToPatientsPage',
     pageName: 'NoticeToPatientsPage',
-    page: () => import('../pages/main/home/appointment/notice_to_patients/NoticeToPatientsPage'),
+    page: () => import('@/pages/main/home/appointment/notice_to_patients/NoticeToPatientsPage'),
   },
   {
     name: '/home/appointment/remindersPage',
     pageName: 'RemindersPage',
-    page: () => import('../pages/main/home/appointment/reminders/RemindersPage'),
+    page: () => import('@/pages/main/home/appointment/reminders/RemindersPage'),
     keys: ['specificReminders'],
   },
   {
     name: '/home/telemedicine/',
     pageName: 'TeleMedicinePage',
-    page: () => import('../pages/main/home/tele_medicine/tele_medicine/TeleMedicinePage'),
+    page: () => import('@/pages/main/home/tele_medicine/tele_medicine/TeleMedicinePage'),
   },
   {
     // the index page adds "isSuccess": false when a tele-consultation is announced
     name: '/home/telemedicineDetail/',
     pageName: 'TeleMedicineDetailPage',
-    page: () => import('../pages/main/home/tele_medicine/tele_medicine_detail/TeleMedicineDetailPage'),
+    page: () => import('@/pages/main/home/tele_medicine/tele_medicine_detail/TeleMedicineDetailPage'),
     keys: ['appointmentId', 'visitType', 'dataSource'],
   },
   {
     name: '/home/telemedicineAllRecords/calendar',
     pageName: 'TeleMedicineAllRecordsCalendarPage',
     page: () =>
-      import('../pages/main/home/tele_medicine/tele_medicine_all_records_calendar/TeleMedicineAllRecordsCalendarPage'),
+      import('@/pages/main/home/tele_medicine/tele_medicine_all_records_calendar/TeleMedicineAllRecordsCalendarPage'),
   },
   {
     name: '/home/telemedicineAllRecords/list',
     pageName: 'TeleMedicineAllRecordsListPage',
     page: () =>
-      import('../pages/main/home/tele_medicine/tele_medicine_all_records_list/TeleMedicineAllRecordsListPage'),
+      import('@/pages/main/home/tele_medicine/tele_medicine_all_records_list/TeleMedicineAllRecordsListPage'),
   },
   {
     name: '/home/visitorAccessIndexPage',
     pageName: 'VisitorAccessIndexPage',
     ...withController(
-      () => import('../pages/main/home/visitor_access/visitor_access_index/VisitorAccessIndexPage'),
-      () => import('../pages/main/home/visitor_access/visitor_access_index/VisitorAccessIndexLogic'),
+      () => import('@/pages/main/home/visitor_access/visitor_access_index/VisitorAccessIndexPage'),
+      () => import('@/pages/main/home/visitor_access/visitor_access_index/VisitorAccessIndexLogic'),
       ({ VisitorAccessIndexLogic }) =>
         void container.put(VisitorAccessIndexLogic, new VisitorAccessIndexLogic()),
     ),
@@ -302,22 +302,22 @@ export const routeTable = [
     name: '/home/visitorAccessPage',
     pageName: 'VisitorAccessPage',
     ...withController(
-      () => import('../pages/main/home/visitor_access/visitor_access/VisitorAccessPage'),
-      () => import('../pages/main/home/visitor_access/visitor_access/VisitorAccessLogic'),
+      () => import('@/pages/main/home/visitor_access/visitor_access/VisitorAccessPage'),
+      () => import('@/pages/main/home/visitor_access/visitor_access/VisitorAccessLogic'),
       ({ VisitorAccessLogic }) => void container.put(VisitorAccessLogic, new VisitorAccessLogic()),
     ),
   },
   {
     name: '/home/visitorAccessRecordPage',
     pageName: 'VisitorAccessRecordPage',
-    page: () => import('../pages/main/home/visitor_access/visitor_access_record/VisitorAccessRecordPage'),
+    page: () => import('@/pages/main/home/visitor_access/visitor_access_record/VisitorAccessRecordPage'),
   },
   {
     name: '/home/visitorAccessCodePage',
     pageName: 'VisitorAccessCodePage',
     ...withController(
-      () => import('../pages/main/home/visitor_access/visitor_access_code/VisitorAccessCodePage'),
-      () => import('../pages/main/home/visitor_access/visitor_access_code/VisitorAccessCodeLogic'),
+      () => import('@/pages/main/home/visitor_access/visitor_access_code/VisitorAccessCodePage'),
+      () => import('@/pages/main/home/visitor_access/visitor_access_code/VisitorAccessCodeLogic'),
       ({ VisitorAccessCodeLogic }, arg) =>
         void container.put(
           VisitorAccessCodeLogic,
@@ -331,18 +331,18 @@ export const routeTable = [
   {
     name: '/home/my_record',
     pageName: 'MyRecordPage',
-    page: () => import('../pages/main/home/my_record/my_record/MyRecordPage'),
+    page: () => import('@/pages/main/home/my_record/my_record/MyRecordPage'),
   },
   {
     name: '/home/my_record/visit_record',
     pageName: 'VisitRecordPage',
-    page: () => import('../pages/main/home/my_record/visit_record/VisitRecordPage'),
+    page: () => import('@/pages/main/home/my_record/visit_record/VisitRecordPage'),
   },
   {
     name: '/home/visit_record/outpatient/all_records_calendar',
     pageName: 'VisitRecordOutpatientAllRecordsCalendarPage',
     page: () =>
-      import('../pages/main/home/my_record/visit_record/all_records_calendar/VisitRecordAllRecordsCalendarPage').then(
+      import('@/pages/main/home/my_record/visit_record/all_records_calendar/VisitRecordAllRecordsCalendarPage').then(
         (module) => ({
           default: module.VisitRecordOutpatientAllRecordsCalendarPage,
         }),
@@ -352,7 +352,7 @@ export const routeTable = [
     name: '/home/visit_record/inpatient/all_records_calendar',
     pageName: 'VisitRecordInpatientAllRecordsCalendarPage',
     page: () =>
-      import('../pages/main/home/my_record/visit_record/all_records_calendar/VisitRecordAllRecordsCalendarPage').then(
+      import('@/pages/main/home/my_record/visit_record/all_records_calendar/VisitRecordAllRecordsCalendarPage').then(
         (module) => ({
           default: module.VisitRecordInpatientAllRecordsCalendarPage,
         }),
@@ -362,7 +362,7 @@ export const routeTable = [
     name: '/home/visit_record/outreach/all_records_calendar',
     pageName: 'VisitRecordOutreachAllRecordsCalendarPage',
     page: () =>
-      import('../pages/main/home/my_record/visit_record/all_records_calendar/VisitRecordAllRecordsCalendarPage').then(
+      import('@/pages/main/home/my_record/visit_record/all_records_calendar/VisitRecordAllRecordsCalendarPage').then(
         (module) => ({
           default: module.VisitRecordOutreachAllRecordsCalendarPage,
         }),
@@ -372,7 +372,7 @@ export const routeTable = [
     name: '/home/visit_record/outpatient/all_records_list',
     pageName: 'VisitRecordOutpatientAllRecordsListPage',
     page: () =>
-      import('../pages/main/home/my_record/visit_record/all_records_list/VisitRecordAllRecordsListPage').then(
+      import('@/pages/main/home/my_record/visit_record/all_records_list/VisitRecordAllRecordsListPage').then(
         (module) => ({
           default: module.VisitRecordOutpatientAllRecordsListPage,
         }),
@@ -382,7 +382,7 @@ export const routeTable = [
     name: '/home/visit_record/inpatient/all_records_list',
     pageName: 'VisitRecordInpatientAllRecordsListPage',
     page: () =>
-      import('../pages/main/home/my_record/visit_record/all_records_list/VisitRecordAllRecordsListPage').then(
+      import('@/pages/main/home/my_record/visit_record/all_records_list/VisitRecordAllRecordsListPage').then(
         (module) => ({
           default: module.VisitRecordInpatientAllRecordsListPage,
         }),
@@ -392,7 +392,7 @@ export const routeTable = [
     name: '/home/visit_record/outreach/all_records_list',
     pageName: 'VisitRecordOutreachAllRecordsListPage',
     page: () =>
-      import('../pages/main/home/my_record/visit_record/all_records_list/VisitRecordAllRecordsListPage').then(
+      import('@/pages/main/home/my_record/visit_record/all_records_list/VisitRecordAllRecordsListPage').then(
         (module) => ({
           default: module.VisitRecordOutreachAllRecordsListPage,
         }),
@@ -402,82 +402,82 @@ export const routeTable = [
     name: '/home/my_record/outpatient_visit_record_detail',
     pageName: 'OutpatientVisitRecordDetailPage',
     page: () =>
-      import('../pages/main/home/my_record/visit_record/visit_record_detail/visit_record_outpatient_detail/OutpatientVisitRecordDetailPage'),
+      import('@/pages/main/home/my_record/visit_record/visit_record_detail/visit_record_outpatient_detail/OutpatientVisitRecordDetailPage'),
     keys: ['visitRecordOutpatientEntity', 'visitRecordOutpatientDetailEntity'],
   },
   {
     name: '/home/my_record/inpatient_visit_record_detail',
     pageName: 'InpatientVisitRecordDetailPage',
     page: () =>
-      import('../pages/main/home/my_record/visit_record/visit_record_detail/visit_record_inpatient_detail/InpatientVisitRecordDetailPage'),
+      import('@/pages/main/home/my_record/visit_record/visit_record_detail/visit_record_inpatient_detail/InpatientVisitRecordDetailPage'),
     keys: ['visitRecordInpatientEntity', 'visitRecordInpatientDetailEntity'],
   },
   {
     name: '/home/my_record/outpatient_visit_cmp_record_detail',
     pageName: 'VisitOutpatientCmpRecordDetailPage',
     page: () =>
-      import('../pages/main/home/my_record/visit_record/visit_cmp_record_detail/visit_record_outpatient_cmp_detail/VisitOutpatientCmpRecordDetailPage'),
+      import('@/pages/main/home/my_record/visit_record/visit_cmp_record_detail/visit_record_outpatient_cmp_detail/VisitOutpatientCmpRecordDetailPage'),
     keys: ['visitRecordOutpatientCmpEntity', 'visitRecordOutpatientCmpDetailEntity'],
   },
   {
     name: '/home/my_record/inpatient_visit_cmp_record_detail',
     pageName: 'VisitInpatientCmpRecordDetailPage',
     page: () =>
-      import('../pages/main/home/my_record/visit_record/visit_cmp_record_detail/visit_record_inpatient_cmp_detail/VisitInpatientCmpRecordDetailPage'),
+      import('@/pages/main/home/my_record/visit_record/visit_cmp_record_detail/visit_record_inpatient_cmp_detail/VisitInpatientCmpRecordDetailPage'),
     keys: ['visitRecordInpatientCmpEntity', 'visitRecordInpatientCmpDetailEntity'],
   },
   {
     name: '/home/my_record/outreach_visit_cmp_record_detail',
     pageName: 'VisitOutreachCmpRecordDetailPage',
     page: () =>
-      import('../pages/main/home/my_record/visit_record/visit_cmp_record_detail/visit_record_outreach_cmp_detail/VisitOutreachCmpRecordDetailPage'),
+      import('@/pages/main/home/my_record/visit_record/visit_cmp_record_detail/visit_record_outreach_cmp_detail/VisitOutreachCmpRecordDetailPage'),
     keys: ['visitRecordOutreachCmpEntity', 'visitRecordOutreachCmpDetailEntity'],
   },
   {
     name: '/home/my_record/letterCertificate',
     pageName: 'LetterCertificatePage',
     page: () =>
-      import('../pages/main/home/my_record/letter_certificate/letter_certificate/LetterCertificatePage'),
+      import('@/pages/main/home/my_record/letter_certificate/letter_certificate/LetterCertificatePage'),
   },
   {
     name: '/home/my_record/letterCertificateDetail',
     pageName: 'LetterCertificateDetailPage',
     page: () =>
-      import('../pages/main/home/my_record/letter_certificate/letter_certificate_detail/LetterCertificateDetailPage'),
+      import('@/pages/main/home/my_record/letter_certificate/letter_certificate_detail/LetterCertificateDetailPage'),
     keys: ['GetLetterCertificateEntity'],
   },
   {
     name: '/home/my_record/letterCertificatePdf',
     pageName: 'LetterCertificatePdfPage',
     page: () =>
-      import('../pages/main/home/my_record/letter_certificate/letter_certificate_pdf/LetterCertificatePdfPage'),
+      import('@/pages/main/home/my_record/letter_certificate/letter_certificate_pdf/LetterCertificatePdfPage'),
     keys: ['FileInfos'],
   },
   {
     name: '/home/my_record/radiology_report',
     pageName: 'RadiologyReportPage',
-    page: () => import('../pages/main/home/my_record/radiology_report/radiology_report/RadiologyReportPage'),
+    page: () => import('@/pages/main/home/my_record/radiology_report/radiology_report/RadiologyReportPage'),
   },
   {
     name: '/home/my_record/radiology_report_detail',
     pageName: 'RadiologyReportDetailPage',
     page: () =>
-      import('../pages/main/home/my_record/radiology_report/radiology_report_detail/RadiologyReportDetailPage'),
+      import('@/pages/main/home/my_record/radiology_report/radiology_report_detail/RadiologyReportDetailPage'),
     keys: ['fileName'],
   },
   {
     name: '/home/my_record/procedure_report',
     pageName: 'ProcedureReportPage',
-    page: () => import('../pages/main/home/my_record/procedure_report/procedure_report/ProcedureReportPage'),
+    page: () => import('@/pages/main/home/my_record/procedure_report/procedure_report/ProcedureReportPage'),
   },
   {
     name: '/home/my_record/ProcedureReportDetailPage',
     pageName: 'ProcedureReportDetailPage',
     ...withController(
       () =>
-        import('../pages/main/home/my_record/procedure_report/procedure_report_detail/ProcedureReportDetailPage'),
+        import('@/pages/main/home/my_record/procedure_report/procedure_report_detail/ProcedureReportDetailPage'),
       () =>
-        import('../pages/main/home/my_record/procedure_report/procedure_report_detail/ProcedureReportDetailController'),
+        import('@/pages/main/home/my_record/procedure_report/procedure_report_detail/ProcedureReportDetailController'),
       ({ ProcedureReportDetailController }, arg) =>
         void container.put(ProcedureReportDetailController, new ProcedureReportDetailController(arg)),
     ),
@@ -486,17 +486,17 @@ export const routeTable = [
   {
     name: '/home/my_record/immunisationRecordPage',
     pageName: 'ImmunisationRecordPage',
-    page: () => import('../pages/main/home/my_record/immunisation_record/ImmunisationRecordPage'),
+    page: () => import('@/pages/main/home/my_record/immunisation_record/ImmunisationRecordPage'),
   },
   {
     name: '/home/my_record/lab_report_page',
     pageName: 'LabReportPage',
-    page: () => import('../pages/main/home/my_record/lab_report/lab_report/LabReportPage'),
+    page: () => import('@/pages/main/home/my_record/lab_report/lab_report/LabReportPage'),
   },
   {
     name: '/home/my_record/lab_report_detail_page',
     pageName: 'LabReportDetailPage',
-    page: () => import('../pages/main/home/my_record/lab_report/lab_report_detail/LabReportDetailPage'),
+    page: () => import('@/pages/main/home/my_record/lab_report/lab_report_detail/LabReportDetailPage'),
     keys: ['fileName'],
   },
 
@@ -504,31 +504,31 @@ export const routeTable = [
   {
     name: '/home/myVisit',
     pageName: 'MyVisitPage',
-    page: () => import('../pages/main/home/my_visit/MyVisitPage'),
+    page: () => import('@/pages/main/home/my_visit/MyVisitPage'),
   },
   {
     name: '/home/my_medication',
     pageName: 'MyMedicationPage',
-    page: () => import('../pages/main/home/my_medication/MyMedicationPage'),
+    page: () => import('@/pages/main/home/my_medication/MyMedicationPage'),
     single: 'an optional flag (true or false)',
   },
   {
     name: '/home/my_medication/medication_history/medication_history_detail',
     pageName: 'MedicationHistoryDetailPage',
-    page: () => import('../pages/main/home/my_medication/MedicationHistoryDetailPage'),
+    page: () => import('@/pages/main/home/my_medication/MedicationHistoryDetailPage'),
     keys: ['DrugList'],
   },
   {
     name: '/home/my_medication/medicationHistoryPdfPage',
     pageName: 'MedicationHistoryPdfPage',
-    page: () => import('../pages/main/home/my_medication/MedicationHistoryPdfPage'),
+    page: () => import('@/pages/main/home/my_medication/MedicationHistoryPdfPage'),
     single: 'the file id of the prescription copy (a text)',
   },
   {
     name: '/prescriptionAddressPage',
     pageName: 'PrescriptionAddressPage',
     // the panels hand over the prescription records themselves, not their maps
-    page: () => import('../dialog/qyxx/prescription_address/PrescriptionAddressPage'),
+    page: () => import('@/dialog/qyxx/prescription_address/PrescriptionAddressPage'),
     keys: ['PatientRefillWmRes', 'RefillMedicationDetailEntity', 'title'],
   },
 
@@ -536,61 +536,61 @@ export const routeTable = [
   {
     name: '/home/payment/detail',
     pageName: 'PaymentDetailPage',
-    page: () => import('../pages/main/payment/PaymentDetailPage'),
+    page: () => import('@/pages/main/payment/PaymentDetailPage'),
     keys: ['PaymentReadyEntity'],
   },
   {
     name: '/home/payment/detail/success',
     pageName: 'PaymentSuccessPage',
-    page: () => import('../pages/main/payment/PaymentSuccessPage'),
+    page: () => import('@/pages/main/payment/PaymentSuccessPage'),
     keys: ['PaymentReadyEntity', 'PaymentRecordResListEntityData'],
   },
   {
     name: '/home/payment/detail/pdf',
     pageName: 'PaymentDetailPdfPage',
-    page: () => import('../pages/main/payment/PaymentDetailPdfPage'),
+    page: () => import('@/pages/main/payment/PaymentDetailPdfPage'),
     keys: ['PaymentReadyEntity'],
   },
   {
     name: '/home/payment/history',
     pageName: 'PaymentHistoryPage',
-    page: () => import('../pages/main/payment/PaymentHistoryPage'),
+    page: () => import('@/pages/main/payment/PaymentHistoryPage'),
   },
   {
     name: '/home/payment/history/pdf',
     pageName: 'PaymentHistoryPdfPage',
-    page: () => import('../pages/main/payment/PaymentHistoryPdfPage'),
+    page: () => import('@/pages/main/payment/PaymentHistoryPdfPage'),
     keys: ['paymentNo', 'invoiceType', 'paymentListItemData'],
   },
   {
     name: '/home/payment/history/pdf2',
     pageName: 'PaymentHistoryPdf2Page',
-    page: () => import('../pages/main/payment/PaymentHistoryPdf2Page'),
+    page: () => import('@/pages/main/payment/PaymentHistoryPdf2Page'),
     keys: ['PaymentRecordResListEntityData', 'PaymentReadyEntity'],
   },
   {
     name: '/home/payment/invoice',
     pageName: 'PaymentInvoiceCopyPage',
-    page: () => import('../pages/main/payment/PaymentInvoiceCopyPage'),
+    page: () => import('@/pages/main/payment/PaymentInvoiceCopyPage'),
     keys: ['ResultListEntity'],
   },
   {
     name: '/home/payment/allRecords/calendar',
     pageName: 'PaymentHistoryAllRecordsCalendarPage',
-    page: () => import('../pages/main/payment/PaymentHistoryAllRecordsCalendarPage'),
+    page: () => import('@/pages/main/payment/PaymentHistoryAllRecordsCalendarPage'),
   },
   {
     name: '/home/payment/allRecords/list',
     pageName: 'PaymentHistoryAllRecordsListPage',
-    page: () => import('../pages/main/payment/PaymentHistoryAllRecordsListPage'),
+    page: () => import('@/pages/main/payment/PaymentHistoryAllRecordsListPage'),
   },
   {
     name: '/home/payment/progress',
     pageName: 'PaymentInProgressPage',
     // its controller's module comes with the page, off the start path; the route is built once both are in
     ...withController(
-      () => import('../pages/main/payment/PaymentInProgressPage'),
-      () => import('../pages/main/payment/PaymentInProgressLogic'),
+      () => import('@/pages/main/payment/PaymentInProgressPage'),
+      () => import('@/pages/main/payment/PaymentInProgressLogic'),
       ({ PaymentInProgressLogic }, arg) =>
         void container.putIfAbsent(PaymentInProgressLogic, () => new PaymentInProgressLogic(arg)),
     ),
@@ -599,72 +599,72 @@ export const routeTable = [
   {
     name: '/home/payment/wait',
     pageName: 'PaymentWaitPage',
-    page: () => import('../pages/main/payment/PaymentWaitPage'),
+    page: () => import('@/pages/main/payment/PaymentWaitPage'),
     keys: ['PaymentMethodId', 'PaymentMethod', 'QueryType', 'PaymentReadyEntity'],
   },
   {
     name: '/home/payment/view/details',
     pageName: 'PaymentViewDetailsPage',
-    page: () => import('../pages/main/payment/PaymentViewDetailsPage'),
+    page: () => import('@/pages/main/payment/PaymentViewDetailsPage'),
     keys: ['PaymentRecordResListEntityData', 'PaymentReadyEntity'],
   },
   {
     name: '/home/payment/view/official/detail',
     pageName: 'PaymentOfficialReceiptPage',
-    page: () => import('../pages/main/payment/PaymentOfficialReceiptPage'),
+    page: () => import('@/pages/main/payment/PaymentOfficialReceiptPage'),
     keys: ['PaymentRecordResListEntityData', 'PaymentReadyEntity'],
   },
 
   // home and notifications
-  { name: '/home', pageName: 'HomePage', page: () => import('../pages/main/home/HomePage') },
+  { name: '/home', pageName: 'HomePage', page: () => import('@/pages/main/home/HomePage') },
   {
     name: '/home/health_information',
     pageName: 'HealthInformationPage',
-    page: () => import('../pages/main/home/health_information/HealthInformationPage'),
+    page: () => import('@/pages/main/home/health_information/HealthInformationPage'),
   },
   {
     name: '/home/hospital_information',
     pageName: 'HospitalInformationPage',
-    page: () => import('../pages/main/home/hospital_information/HospitalInformationPage'),
+    page: () => import('@/pages/main/home/hospital_information/HospitalInformationPage'),
   },
   {
     name: '/home/homeUsefulLinkPage',
     pageName: 'HomeUsefulLinkPage',
-    page: () => import('../pages/main/home/home_useful_link/HomeUsefulLinkPage'),
+    page: () => import('@/pages/main/home/home_useful_link/HomeUsefulLinkPage'),
   },
   {
     name: '/home/homeProgrammePage',
     pageName: 'HomeProgrammePage',
-    page: () => import('../pages/main/home/home_programme/HomeProgrammePage'),
+    page: () => import('@/pages/main/home/home_programme/HomeProgrammePage'),
   },
   {
     name: '/home/homeProgrammeDetailPage',
     pageName: 'HomeProgrammeDetailPage',
-    page: () => import('../pages/main/home/home_programme/HomeProgrammeDetailPage'),
+    page: () => import('@/pages/main/home/home_programme/HomeProgrammeDetailPage'),
     single: 'the programme record QueryPatientProgrammeListEntity',
   },
   {
     name: '/home/my_visit/allergy',
     pageName: 'AllergyPage',
-    page: () => import('../pages/main/home/allergy/AllergyPage'),
+    page: () => import('@/pages/main/home/allergy/AllergyPage'),
     keys: ['AllergyEntity'],
   },
   {
     name: '/homeQuestionnairePage',
     pageName: 'HomeQuestionnairePage',
-    page: () => import('../pages/main/notification/home_questionnaire/HomeQuestionnairePage'),
+    page: () => import('@/pages/main/notification/home_questionnaire/HomeQuestionnairePage'),
     keys: ['paramMap', 'messageId', 'createTime'],
   },
   {
     name: '/videoPage',
     pageName: 'VideoPage',
-    page: () => import('../pages/main/notification/video_page/VideoPage'),
+    page: () => import('@/pages/main/notification/video_page/VideoPage'),
     single: 'the address of the video (a text)',
   },
   {
     name: '/notificationPage',
     pageName: 'NotificationPage',
-    page: () => import('../pages/main/notification/NotificationPage'),
+    page: () => import('@/pages/main/notification/NotificationPage'),
     transition: 'none',
   },
 
@@ -672,160 +672,159 @@ export const routeTable = [
   {
     name: '/settingsPage',
     pageName: 'SettingsPage',
-    page: () => import('../pages/main/settings/SettingsPage'),
+    page: () => import('@/pages/main/settings/SettingsPage'),
   },
   {
     name: '/contact',
     pageName: 'ContactPage',
-    page: () => import('../pages/main/settings/contact/ContactPage'),
+    page: () => import('@/pages/main/settings/contact/ContactPage'),
   },
   {
     name: '/settings/select_language',
     pageName: 'SelectLanguagePage',
-    page: () => import('../pages/main/settings/select_language/SelectLanguagePage'),
+    page: () => import('@/pages/main/settings/select_language/SelectLanguagePage'),
   },
   {
     name: '/settings/password',
     pageName: 'PasswordPage',
-    page: () => import('../pages/main/settings/password/password/PasswordPage'),
+    page: () => import('@/pages/main/settings/password/password/PasswordPage'),
   },
   {
     name: '/settings/password/password_setting',
     pageName: 'PasswordSettingPage',
-    page: () => import('../pages/main/settings/password/password_setting/PasswordSettingPage'),
+    page: () => import('@/pages/main/settings/password/password_setting/PasswordSettingPage'),
   },
   {
     name: '/settings/password/biometric_authentication',
     pageName: 'BiometricAuthenticationPage',
-    page: () =>
-      import('../pages/main/settings/password/biometric_authentication/BiometricAuthenticationPage'),
+    page: () => import('@/pages/main/settings/password/biometric_authentication/BiometricAuthenticationPage'),
   },
   {
     name: '/settings/authentication',
     pageName: 'AuthenticationPage',
-    page: () => import('../pages/main/settings/authentication/authentication/AuthenticationPage'),
+    page: () => import('@/pages/main/settings/authentication/authentication/AuthenticationPage'),
   },
   {
     name: '/settings/authentication/success',
     pageName: 'AuthenticationSuccessPage',
     page: () =>
-      import('../pages/main/settings/authentication/authentication_success_page/AuthenticationSuccessPage'),
+      import('@/pages/main/settings/authentication/authentication_success_page/AuthenticationSuccessPage'),
     single: 'a flag, false when absent',
   },
   {
     name: '/settings/about',
     pageName: 'AboutPage',
-    page: () => import('../pages/main/settings/about/AboutPage'),
+    page: () => import('@/pages/main/settings/about/AboutPage'),
   },
   {
     name: '/settings/qa',
     pageName: 'QaPage',
-    page: () => import('../pages/main/settings/qa/QaPage'),
+    page: () => import('@/pages/main/settings/qa/QaPage'),
   },
   {
     name: '/settings/text_size',
     pageName: 'TextSizePage',
-    page: () => import('../pages/main/settings/text_size/TextSizePage'),
+    page: () => import('@/pages/main/settings/text_size/TextSizePage'),
   },
   {
     name: '/settings/carerManagementPage',
     pageName: 'CarerManagementPage',
-    page: () => import('../pages/main/settings/carer_management/CarerManagementPage'),
+    page: () => import('@/pages/main/settings/carer_management/CarerManagementPage'),
   },
   {
     name: '/settings/carerManagementDetailPage',
     pageName: 'CarerManagementDetailPage',
-    page: () => import('../pages/main/settings/carer_management/CarerManagementDetailPage'),
+    page: () => import('@/pages/main/settings/carer_management/CarerManagementDetailPage'),
     keys: ['QueryUserCareRelListEntity', 'caredType'],
   },
   {
     name: '/settings/carerManagementDetailGrantPage',
     pageName: 'CarerManagementDetailGrantPage',
-    page: () => import('../pages/main/settings/carer_management/CarerManagementDetailGrantPage'),
+    page: () => import('@/pages/main/settings/carer_management/CarerManagementDetailGrantPage'),
     keys: ['QueryUserCareRelListEntity'],
   },
   {
     name: '/settings/carerTermsOfUsePage',
     pageName: 'CarerTermsOfUsePage',
-    page: () => import('../pages/main/settings/carer_management/CarerTermsOfUsePage'),
+    page: () => import('@/pages/main/settings/carer_management/CarerTermsOfUsePage'),
     keys: ['caredType'],
   },
   {
     name: '/settings/carerQrCodeScanPage',
     pageName: 'CarerQrCodeScanPage',
-    page: () => import('../pages/main/settings/carer_management/who_i_care/CarerQrCodeScanPage'),
+    page: () => import('@/pages/main/settings/carer_management/who_i_care/CarerQrCodeScanPage'),
     keys: ['caredType'],
   },
   {
     name: '/settings/carerQrCodeIsScanPage',
     pageName: 'CarerQrCodeIsScanPage',
-    page: () => import('../pages/main/settings/carer_management/who_i_care/CarerQrCodeIsScanPage'),
+    page: () => import('@/pages/main/settings/carer_management/who_i_care/CarerQrCodeIsScanPage'),
   },
   {
     name: '/settings/myCarerTermsOfUsePage',
     pageName: 'MyCarerTermsOfUsePage',
-    page: () => import('../pages/main/settings/carer_management/my_carer/MyCarerTermsOfUsePage'),
+    page: () => import('@/pages/main/settings/carer_management/my_carer/MyCarerTermsOfUsePage'),
     keys: ['caredType'],
   },
   {
     name: '/settings/myChildPage',
     pageName: 'MyChildPage',
-    page: () => import('../pages/main/settings/carer_management/who_i_care/MyChildPage'),
+    page: () => import('@/pages/main/settings/carer_management/who_i_care/MyChildPage'),
     keys: ['caredType'],
   },
   {
     name: '/settings/myChildRegPage',
     pageName: 'MyChildRegPage',
-    page: () => import('../pages/main/settings/carer_management/who_i_care/MyChildRegPage'),
+    page: () => import('@/pages/main/settings/carer_management/who_i_care/MyChildRegPage'),
     keys: ['caredType', 'isORVOXMember'],
   },
   {
     name: '/settings/myChildRegSelectPage',
     pageName: 'MyChildRegSelectPage',
-    page: () => import('../pages/main/settings/carer_management/who_i_care/MyChildRegSelectPage'),
+    page: () => import('@/pages/main/settings/carer_management/who_i_care/MyChildRegSelectPage'),
     keys: ['caredType'],
   },
   {
     name: '/settings/invitedToBeACarerPage',
     pageName: 'InvitedToBeACarerPage',
-    page: () => import('../pages/main/settings/carer_management/who_i_care/InvitedToBeACarerPage'),
+    page: () => import('@/pages/main/settings/carer_management/who_i_care/InvitedToBeACarerPage'),
     keys: ['caredType', 'GetVisitInfoByQRCodeEntity'],
   },
   {
     name: '/settings/invitedACarerPage',
     pageName: 'InvitedACarerPage',
-    page: () => import('../pages/main/settings/carer_management/my_carer/InvitedACarerPage'),
+    page: () => import('@/pages/main/settings/carer_management/my_carer/InvitedACarerPage'),
     keys: ['QueryUserCareRelListEntity', 'caredType'],
   },
   {
     name: '/settings/inviteACarerRegPage',
     pageName: 'InviteACarerRegPage',
-    page: () => import('../pages/main/settings/carer_management/my_carer/InviteACarerRegPage'),
+    page: () => import('@/pages/main/settings/carer_management/my_carer/InviteACarerRegPage'),
     single: 'a map kept whole and sent later as a request body',
   },
   {
     name: '/profile',
     pageName: 'ProfilePage',
     ...withController(
-      () => import('../pages/main/settings/profile/ProfilePage'),
-      () => import('../pages/main/settings/profile/ProfileController'),
+      () => import('@/pages/main/settings/profile/ProfilePage'),
+      () => import('@/pages/main/settings/profile/ProfileController'),
       ({ ProfileController }) => void container.put(ProfileController, new ProfileController('', '', '', '')),
     ),
   },
   {
     name: '/profileMobilePage',
     pageName: 'ProfileMobilePage',
-    page: () => import('../pages/main/settings/profile/profile_mobile/ProfileMobilePage'),
+    page: () => import('@/pages/main/settings/profile/profile_mobile/ProfileMobilePage'),
   },
   {
     name: '/profileEmailPage',
     pageName: 'ProfileEmailPage',
-    page: () => import('../pages/main/settings/profile/profile_email/ProfileEmailPage'),
+    page: () => import('@/pages/main/settings/profile/profile_email/ProfileEmailPage'),
   },
   {
     name: '/profileAddressPage',
     pageName: 'ProfileAddressPage',
-    page: () => import('../pages/main/settings/profile/profile_address/ProfileAddressPage'),
+    page: () => import('@/pages/main/settings/profile/profile_address/ProfileAddressPage'),
     keys: [
       'type',
       'deliveryAddress',
@@ -880,7 +879,7 @@ export const GET_PAGES: readonly RouteDef[] = routeTable.map((entry: RouteEntry)
 /** Opened under "/unknown" for every name that is neither in the table nor a developer route. */
 export const UNKNOWN_PAGE: RouteDef = {
   name: '/unknown',
-  page: () => import('../pages/other/UnknownPage'),
+  page: () => import('@/pages/other/UnknownPage'),
   lazy: true,
 };
 

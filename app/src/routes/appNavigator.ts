@@ -1,4 +1,4 @@
-import { Navigator, type RouteDef } from '../toolkit/navigator';
+import { Navigator, type RouteDef } from '@/toolkit/navigator';
 
 /**
  * The one navigator of the app and the moves that bring it back to the tab frame or to the login

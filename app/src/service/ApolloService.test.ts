@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ok, startWrapperBackend } from '../api/testing';
-import { container, Navigator } from '../toolkit';
-import { ApolloEntity } from '../zq_api/apollo/ApolloEntity';
+import { ok, startWrapperBackend } from '@/api/testing';
+import { container, Navigator } from '@/toolkit';
+import { ApolloEntity } from '@/zq_api/apollo/ApolloEntity';
 import { apolloPath, AppService } from './AppService';
 import { apolloReloadMs, ApolloService, inMaintenanceRoute } from './ApolloService';
 
@@ -36,7 +36,7 @@ afterEach(() => {
 });
 
 const names = () => navigator.routes.map((route) => route.name);
-const maintenancePage = async () => (await import('../pages/other/InMaintenancePage')).default;
+const maintenancePage = async () => (await import('@/pages/other/InMaintenancePage')).default;
 
 /** One reload per flag, each followed by the stack it leaves (the page loads on first opening). */
 async function stacksAfter(service: ApolloService, sequence: Flag[]): Promise<string[][]> {

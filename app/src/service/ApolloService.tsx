@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
-import { devLog } from '../di_zovedu/log';
-import { DialogWidget } from '../di_zovedu/ui/DialogWidget';
-import { clock, Controller, type Navigator } from '../toolkit';
-import { apolloSettings } from '../zq_api/apollo/apolloSettings';
+import { devLog } from '@/di_zovedu/log';
+import { DialogWidget } from '@/di_zovedu/ui/DialogWidget';
+import { clock, Controller, type Navigator } from '@/toolkit';
+import { apolloSettings } from '@/zq_api/apollo/apolloSettings';
 import { AppService } from './AppService';
 
 /** The route name of the maintenance page. */

@@ -1,4 +1,4 @@
-import { clock, container } from '../toolkit';
+import { clock, container } from '@/toolkit';
 
 /** How a picked image is compressed before upload. */
 export type CompressOptions = {

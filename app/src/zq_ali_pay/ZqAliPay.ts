@@ -1,4 +1,4 @@
-import { platform, type AlipayBridge } from '../platform';
+import { platform, type AlipayBridge } from '@/platform';
 
 /** The AlipayHK bridge's answer: its code and message, neither interpreted here. */
 export class ZQAliResult {

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import type { RecordType, WritableRecord } from '../models/core';
-import { parseJson, stringifyJson } from '../zq_http/json';
-import type { JsonObject } from '../zq_http/json';
+import type { RecordType, WritableRecord } from '@/models/core';
+import { parseJson, stringifyJson } from '@/zq_http/json';
+import type { JsonObject } from '@/zq_http/json';
 import {
   DocumenttypedictEntity,
   DrugInfo,

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import type { WritableRecord } from '../models/core';
-import { HttpNet } from '../zq_http';
-import type { RequestMap } from '../zq_http';
-import { parseJson } from '../zq_http/json';
-import type { JsonObject, JsonValue } from '../zq_http/json';
-import { BaseResult, DataResult, failureResult } from '../zq_http/result';
-import type { PageList } from '../zq_http/result';
+import type { WritableRecord } from '@/models/core';
+import { HttpNet } from '@/zq_http';
+import type { RequestMap } from '@/zq_http';
+import { parseJson } from '@/zq_http/json';
+import type { JsonObject, JsonValue } from '@/zq_http/json';
+import { BaseResult, DataResult, failureResult } from '@/zq_http/result';
+import type { PageList } from '@/zq_http/result';
 import {
   GetAppWmRefillEntity,
   GetLetterCertificateEntity,
@@ -42,7 +42,7 @@ import {
   requestSelectIconBySystem,
 } from '.';
 
-vi.mock('../zq_http', () => ({ HttpNet: { post: vi.fn() } }));
+vi.mock('@/zq_http', () => ({ HttpNet: { post: vi.fn() } }));
 
 const post = vi.mocked(HttpNet.post);
 

@@ -1,11 +1,11 @@
-import { tr, ZQLocaleCenter } from '../di_zovedu/locale';
-import { DialogWidget, useCloseDialog } from '../di_zovedu/ui/DialogWidget';
-import { ZQBaseDialog } from '../di_zovedu/ui/ZQBaseDialog';
-import { ZQTextButton } from '../di_zovedu/ui/ZQTextButton';
-import { platform } from '../platform';
-import type { UrlLauncher } from '../platform';
-import { appNavigator } from '../routes/appNavigator';
-import type { Navigator } from '../toolkit';
+import { tr, ZQLocaleCenter } from '@/di_zovedu/locale';
+import { DialogWidget, useCloseDialog } from '@/di_zovedu/ui/DialogWidget';
+import { ZQBaseDialog } from '@/di_zovedu/ui/ZQBaseDialog';
+import { ZQTextButton } from '@/di_zovedu/ui/ZQTextButton';
+import { platform } from '@/platform';
+import type { UrlLauncher } from '@/platform';
+import { appNavigator } from '@/routes/appNavigator';
+import type { Navigator } from '@/toolkit';
 import type { UpdateResEntity } from './UpdateResEntity';
 import styles from './UpdateInfoDialog.module.css';
 

@@ -1,4 +1,4 @@
-import { defineRecord, text } from '../models/core';
+import { defineRecord, text } from '@/models/core';
 
 /** One published version of an application, as "/config/queryAppVersionConfigByApp" lists it. */
 export const UpdateResEntity = defineRecord('UpdateResEntity', 'generated', {

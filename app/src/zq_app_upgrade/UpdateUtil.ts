@@ -1,13 +1,13 @@
-import { devLog } from '../di_zovedu/log';
-import { LocalStorage } from '../di_zovedu/storage';
-import { platform } from '../platform';
-import type { DeviceInfo } from '../platform';
-import { clock, type Navigator } from '../toolkit';
-import { AppChannel } from '../zq_business/application/AppChannel';
-import { AppProxy } from '../zq_business/application/AppProxy';
-import type { AppScene } from '../zq_business/application/AppScene';
-import { HttpNet } from '../zq_http';
-import { Parser } from '../zq_http/result';
+import { devLog } from '@/di_zovedu/log';
+import { LocalStorage } from '@/di_zovedu/storage';
+import { platform } from '@/platform';
+import type { DeviceInfo } from '@/platform';
+import { clock, type Navigator } from '@/toolkit';
+import { AppChannel } from '@/zq_business/application/AppChannel';
+import { AppProxy } from '@/zq_business/application/AppProxy';
+import type { AppScene } from '@/zq_business/application/AppScene';
+import { HttpNet } from '@/zq_http';
+import { Parser } from '@/zq_http/result';
 import { UpdateResEntity } from './UpdateResEntity';
 import { compareVersions } from './versions';
 

@@ -1,4 +1,4 @@
-import { AppProxy } from '../zq_business/application/AppProxy';
+import { AppProxy } from '@/zq_business/application/AppProxy';
 import type { BaseResult } from './result';
 import { ZQInterceptors } from './ZQInterceptors';
 import type { HttpResponse } from './ZQInterceptors';

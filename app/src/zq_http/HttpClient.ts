@@ -1,4 +1,4 @@
-import { clock } from '../toolkit/clock';
+import { clock } from '@/toolkit/clock';
 import { parseJson, stringifyJson } from './json';
 import type { JsonValue } from './json';
 import { isFormData } from './RequestData';

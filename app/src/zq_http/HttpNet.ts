@@ -1,4 +1,4 @@
-import { devLog } from '../di_zovedu/log';
+import { devLog } from '@/di_zovedu/log';
 import { HttpClient, requestTimeoutMs } from './HttpClient';
 import type { HttpConfig } from './HttpConfig';
 import { ErrorInterceptor } from './ErrorInterceptor';

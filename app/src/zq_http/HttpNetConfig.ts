@@ -1,4 +1,4 @@
-import { ConfigStore } from '../zq_business/config/ConfigStore';
+import { ConfigStore } from '@/zq_business/config/ConfigStore';
 import { ErrorInterceptor } from './ErrorInterceptor';
 import { HttpConfig } from './HttpConfig';
 import { LogsInterceptor } from './LogsInterceptor';

@@ -1,7 +1,7 @@
-import { ZQLoading } from '../di_zovedu/loading';
-import { devLog } from '../di_zovedu/log';
-import { clock } from '../toolkit/clock';
-import { DebugTool } from '../zq_business/debug/DebugTool';
+import { ZQLoading } from '@/di_zovedu/loading';
+import { devLog } from '@/di_zovedu/log';
+import { clock } from '@/toolkit/clock';
+import { DebugTool } from '@/zq_business/debug/DebugTool';
 import { stringifyJson } from './json';
 import { isFormData } from './RequestData';
 import { ZQInterceptors, fullAddress, pathOfAddress } from './ZQInterceptors';

@@ -1,8 +1,8 @@
-import { ZQLocaleCenter } from '../di_zovedu/locale/ZQLocaleCenter';
-import { AppProxy } from '../zq_business/application/AppProxy';
-import { appSceneCode, sendsSessionToken } from '../zq_business/application/AppScene';
-import { AppDevice } from '../zq_business/application/AppDevice';
-import { ConfigStore } from '../zq_business/config/ConfigStore';
+import { ZQLocaleCenter } from '@/di_zovedu/locale/ZQLocaleCenter';
+import { AppProxy } from '@/zq_business/application/AppProxy';
+import { appSceneCode, sendsSessionToken } from '@/zq_business/application/AppScene';
+import { AppDevice } from '@/zq_business/application/AppDevice';
+import { ConfigStore } from '@/zq_business/config/ConfigStore';
 import { stringifyJson } from './json';
 import { isFormData, isRequestMap } from './RequestData';
 import { ZQInterceptors, callerTokenKey, fullAddress, pathOfAddress } from './ZQInterceptors';

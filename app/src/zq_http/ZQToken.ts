@@ -1,5 +1,5 @@
-import { addLogSecret } from '../di_zovedu/log';
-import { LocalStorage } from '../di_zovedu/storage';
+import { addLogSecret } from '@/di_zovedu/log';
+import { LocalStorage } from '@/di_zovedu/storage';
 
 /** The storage key of the session token. */
 export const tokenKey = 'TOKEN_SP';

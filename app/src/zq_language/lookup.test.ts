@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lookupText } from '../di_zovedu/locale/TranslationLookup';
+import { lookupText } from '@/di_zovedu/locale/TranslationLookup';
 import { en_US, zh_CN, zh_HK } from './builtInTables';
 
 const tables = { zh_HK, zh_CN, en_US };

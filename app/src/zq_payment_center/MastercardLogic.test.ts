@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { CardPageSource, CardWebView } from '../platform';
-import { ZQMastercardResult } from '../zq_mastercard_pay/ZQMastercardResult';
+import type { CardPageSource, CardWebView } from '@/platform';
+import { ZQMastercardResult } from '@/zq_mastercard_pay/ZQMastercardResult';
 import { MastercardLogic } from './MastercardLogic';
 
 beforeEach(() => vi.useFakeTimers());

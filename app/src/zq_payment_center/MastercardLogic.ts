@@ -1,7 +1,7 @@
-import { devLog } from '../di_zovedu/log';
-import { platform, type CardWebView, type CardWebViewHandle } from '../platform';
-import { Controller } from '../toolkit';
-import { mastercardResultOf, type ZQMastercardResult } from '../zq_mastercard_pay/ZQMastercardResult';
+import { devLog } from '@/di_zovedu/log';
+import { platform, type CardWebView, type CardWebViewHandle } from '@/platform';
+import { Controller } from '@/toolkit';
+import { mastercardResultOf, type ZQMastercardResult } from '@/zq_mastercard_pay/ZQMastercardResult';
 
 /** How long a console message waits before it is examined, as the card page expects. */
 export const consoleCheckDelayMs = 3000;

@@ -1,8 +1,8 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { appNavigator } from '../routes/appNavigator';
-import { useController, type Navigator, type Route } from '../toolkit';
+import { appNavigator } from '@/routes/appNavigator';
+import { useController, type Navigator, type Route } from '@/toolkit';
 import { MastercardLogic } from './MastercardLogic';
-import { ZQMastercardResult } from '../zq_mastercard_pay/ZQMastercardResult';
+import { ZQMastercardResult } from '@/zq_mastercard_pay/ZQMastercardResult';
 
 /** The card-payment screen: a close button over the card page's web view, white, in the safe area. */
 export function MastercardPage({

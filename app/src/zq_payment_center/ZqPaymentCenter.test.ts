@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ZQLog } from '../zq_business/logs/ZQLog';
-import { ZqAliPay, type ZqAliPayPlatform } from '../zq_ali_pay/ZqAliPay';
-import type { WechatSdk } from '../platform';
+import { ZQLog } from '@/zq_business/logs/ZQLog';
+import { ZqAliPay, type ZqAliPayPlatform } from '@/zq_ali_pay/ZqAliPay';
+import type { WechatSdk } from '@/platform';
 import {
   ZQPaymentConfig,
   ZQPaymentFactory,

@@ -1,7 +1,7 @@
-import { ZQLog } from '../zq_business/logs/ZQLog';
-import type { JsonObject } from '../zq_http/json';
-import { platform, type WechatSdk } from '../platform';
-import { ZqAliPay } from '../zq_ali_pay/ZqAliPay';
+import { ZQLog } from '@/zq_business/logs/ZQLog';
+import type { JsonObject } from '@/zq_http/json';
+import { platform, type WechatSdk } from '@/platform';
+import { ZqAliPay } from '@/zq_ali_pay/ZqAliPay';
 
 /** The payment channels. */
 export const ZQPaymentType = {

@@ -1,9 +1,9 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ok, refused, startWrapperBackend } from '../api/testing';
-import type { WrapperBackend } from '../api/testing';
-import { LocalStorage } from '../di_zovedu/storage';
-import { ConfigStore } from '../zq_business/config/ConfigStore';
+import { ok, refused, startWrapperBackend } from '@/api/testing';
+import type { WrapperBackend } from '@/api/testing';
+import { LocalStorage } from '@/di_zovedu/storage';
+import { ConfigStore } from '@/zq_business/config/ConfigStore';
 import { setImageLoader } from './networkImages';
 import { SystemIcon, systemIconKey } from './SystemIcon';
 

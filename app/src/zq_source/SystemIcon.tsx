@@ -1,13 +1,13 @@
 import { useSyncExternalStore } from 'react';
 import type { ReactElement } from 'react';
-import { devLog } from '../di_zovedu/log';
-import { LocalStorage } from '../di_zovedu/storage';
-import { Listeners } from '../platform/listeners';
-import { SelectIconBySystemEntity } from '../zq_api/config/entity/SelectIconBySystemEntity';
-import type { IconInfoResList } from '../zq_api/config/entity/SelectIconBySystemEntity';
-import { requestSelectIconBySystem } from '../zq_api/config/configApi';
-import { ConfigStore } from '../zq_business/config/ConfigStore';
-import { isJsonObject, parseJson } from '../zq_http/json';
+import { devLog } from '@/di_zovedu/log';
+import { LocalStorage } from '@/di_zovedu/storage';
+import { Listeners } from '@/platform/listeners';
+import { SelectIconBySystemEntity } from '@/zq_api/config/entity/SelectIconBySystemEntity';
+import type { IconInfoResList } from '@/zq_api/config/entity/SelectIconBySystemEntity';
+import { requestSelectIconBySystem } from '@/zq_api/config/configApi';
+import { ConfigStore } from '@/zq_business/config/ConfigStore';
+import { isJsonObject, parseJson } from '@/zq_http/json';
 import { ZQNetWorkImage } from './ZQNetWorkImage';
 
 /** Where the icon catalogue is kept, as the JSON text of one catalogue. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { ImageCacheStores } from '../platform/imageCache';
-import { MemoryImageFiles } from '../platform/imageCacheFiles';
-import { MemoryImageCacheIndex } from '../platform/imageCacheIndexMemory';
+import type { ImageCacheStores } from '@/platform/imageCache';
+import { MemoryImageFiles } from '@/platform/imageCacheFiles';
+import { MemoryImageCacheIndex } from '@/platform/imageCacheIndexMemory';
 import { defaultImageCacheOptions, ZQImageCache } from './ZQImageCache';
 import type { ImageFetch } from './ZQImageCache';
 

@@ -1,8 +1,8 @@
 import { v4 as uuidV4 } from 'uuid';
-import { devLog } from '../di_zovedu/log';
-import { openImageCacheStores } from '../platform/imageCache';
-import type { ImageCacheEntry, ImageCacheStores } from '../platform/imageCache';
-import { clock } from '../toolkit/clock';
+import { devLog } from '@/di_zovedu/log';
+import { openImageCacheStores } from '@/platform/imageCache';
+import type { ImageCacheEntry, ImageCacheStores } from '@/platform/imageCache';
+import { clock } from '@/toolkit/clock';
 
 const dayMs = 24 * 60 * 60 * 1000;
 

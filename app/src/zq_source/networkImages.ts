@@ -24,7 +24,7 @@ export type ImageLoader = (url: string) => Promise<Blob>;
 const loadThroughCache: ImageLoader = async (url) => {
   const [{ ZQImageCache }, { transferTokenHeader }] = await Promise.all([
     import('./ZQImageCache'),
-    import('../public/utils/HttpUtil'),
+    import('@/public/utils/HttpUtil'),
   ]);
   // a patient's own pictures (the uploads of a questionnaire) come only with the session, which
   // goes to the hospital's own servers only

@@ -1,5 +1,5 @@
-import { devLog } from '../../di_zovedu/log';
-import { Controller, type Cancel } from '../../toolkit';
+import { devLog } from '@/di_zovedu/log';
+import { Controller, type Cancel } from '@/toolkit';
 
 /** Pages start this many rounds in, so the carousel can go backwards from its first banner too. */
 export const startRounds = 1000;

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearDevLog, recentDevLog } from '../../di_zovedu/log';
-import { container } from '../../toolkit';
+import { clearDevLog, recentDevLog } from '@/di_zovedu/log';
+import { container } from '@/toolkit';
 import { bannerIndex } from './BannerImageLogic';
-import { QueryAppBannerConfigEntity } from '../../models/home/QueryAppBannerConfigEntity';
+import { QueryAppBannerConfigEntity } from '@/models/home/QueryAppBannerConfigEntity';
 import { bannerPictureAddress, bannerTitleText, BannerImageView } from './BannerImageView';
 
 const banner = (id: string, status: string | null = 'N', title: string | null = null) =>

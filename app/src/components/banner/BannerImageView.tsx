@@ -1,11 +1,11 @@
 import { useEffect, useId, useRef } from 'react';
 import type { CSSProperties, PointerEvent as ReactPointerEvent } from 'react';
-import { PatientFontSize } from '../../public/PatientFontSize';
-import type { QueryAppBannerConfigEntity } from '../../models/home/QueryAppBannerConfigEntity';
-import { useController } from '../../toolkit';
-import type { JsonValue } from '../../zq_http/json';
-import { ConfigStore } from '../../zq_business/config/ConfigStore';
-import { ZQNetWorkImage } from '../../zq_source/ZQNetWorkImage';
+import { PatientFontSize } from '@/public/PatientFontSize';
+import type { QueryAppBannerConfigEntity } from '@/models/home/QueryAppBannerConfigEntity';
+import { useController } from '@/toolkit';
+import type { JsonValue } from '@/zq_http/json';
+import { ConfigStore } from '@/zq_business/config/ConfigStore';
+import { ZQNetWorkImage } from '@/zq_source/ZQNetWorkImage';
 import { TextWidget } from '../TextWidget';
 import { BannerImageLogic, bannerIndex } from './BannerImageLogic';
 import styles from './BannerImageView.module.css';

@@ -1,7 +1,7 @@
 import { useState, useSyncExternalStore } from 'react';
-import { tr, translationLookup } from '../../di_zovedu/locale';
-import { Datex } from '../../di_zovedu/ui/Datex';
-import { wallNow, type WallTime } from '../../public/utils/wallClock';
+import { tr, translationLookup } from '@/di_zovedu/locale';
+import { Datex } from '@/di_zovedu/ui/Datex';
+import { wallNow, type WallTime } from '@/public/utils/wallClock';
 import { TextWidget } from '../TextWidget';
 import {
   addDays,

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { TimeApi } from '../../api/TimeApi';
+import { TimeApi } from '@/api/TimeApi';
 import { installAppTranslations } from '../form/testing/translations';
-import { wallTime, type WallTime } from '../../public/utils/wallClock';
-import { container } from '../../toolkit';
+import { wallTime, type WallTime } from '@/public/utils/wallClock';
+import { container } from '@/toolkit';
 import {
   PatientCalendarLogic,
   PatientCalendarPage,

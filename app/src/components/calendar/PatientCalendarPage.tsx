@@ -1,7 +1,7 @@
-import { TimeApi } from '../../api/TimeApi';
-import { Datex } from '../../di_zovedu/ui/Datex';
-import { wallNow, type WallTime } from '../../public/utils/wallClock';
-import { Controller, useController } from '../../toolkit';
+import { TimeApi } from '@/api/TimeApi';
+import { Datex } from '@/di_zovedu/ui/Datex';
+import { wallNow, type WallTime } from '@/public/utils/wallClock';
+import { Controller, useController } from '@/toolkit';
 import type { CalendarFormat } from './calendarDays';
 import { CalendarWidget } from './CalendarWidget';
 

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { installAppTranslations } from '../form/testing/translations';
-import { wallTime } from '../../public/utils/wallClock';
-import { container, Navigator, NavigatorView } from '../../toolkit';
+import { wallTime } from '@/public/utils/wallClock';
+import { container, Navigator, NavigatorView } from '@/toolkit';
 import { ShowDataPickerLogic, showDataPicker, type DataPickerResult } from './ShowDataPickerPage';
 
 installAppTranslations();

@@ -1,10 +1,10 @@
 import { useId, useState, useSyncExternalStore } from 'react';
-import { tr, translationLookup, ZQLocaleCenter } from '../../di_zovedu/locale';
-import { useCloseDialog } from '../../di_zovedu/ui/DialogWidget';
-import { BottomSheetFrame } from '../../dialog/BottomSheetFrame';
-import { wallNow, wallTime, type WallTime } from '../../public/utils/wallClock';
-import { appNavigator } from '../../routes/appNavigator';
-import { Controller, useController, type Navigator } from '../../toolkit';
+import { tr, translationLookup, ZQLocaleCenter } from '@/di_zovedu/locale';
+import { useCloseDialog } from '@/di_zovedu/ui/DialogWidget';
+import { BottomSheetFrame } from '@/dialog/BottomSheetFrame';
+import { wallNow, wallTime, type WallTime } from '@/public/utils/wallClock';
+import { appNavigator } from '@/routes/appNavigator';
+import { Controller, useController, type Navigator } from '@/toolkit';
 import { DateSelectView } from '../date_select/DateSelectView';
 import type { DateExactness, DateType } from '../date_select/DateSelectModel';
 import styles from './ShowDataPickerPage.module.css';

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { dayKey } from '../../api/TimeApi';
-import { wallTime } from '../../public/utils/wallClock';
+import { dayKey } from '@/api/TimeApi';
+import { wallTime } from '@/public/utils/wallClock';
 import { addDays, dayLook, neighbourPage, pageCells, type CalendarRules } from './calendarDays';
 
 const rules = (over: Partial<CalendarRules> = {}): CalendarRules => ({

@@ -1,4 +1,4 @@
-import { wallTime, type WallTime } from '../../public/utils/wallClock';
+import { wallTime, type WallTime } from '@/public/utils/wallClock';
 
 /** How much the calendar shows at once. */
 export type CalendarFormat = 'month' | 'twoWeeks' | 'week';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { clearDevLog, recentDevLog } from '../../di_zovedu/log';
-import { wallTime } from '../../public/utils/wallClock';
+import { clearDevLog, recentDevLog } from '@/di_zovedu/log';
+import { wallTime } from '@/public/utils/wallClock';
 import { DateSelectModel, type DatePart, type DateSelectOptions, type DateType } from './DateSelectModel';
 
 type Report = [string, string];

@@ -1,6 +1,6 @@
-import { devLog } from '../../di_zovedu/log';
-import { monthWords } from '../../public/utils/monthWords';
-import { wallTime, type WallTime } from '../../public/utils/wallClock';
+import { devLog } from '@/di_zovedu/log';
+import { monthWords } from '@/public/utils/monthWords';
+import { wallTime, type WallTime } from '@/public/utils/wallClock';
 
 /** How much of a date the picker asks for, coarse to fine. */
 export type DateType = 'yearMonth' | 'yearMonthDay' | 'yearMonthDayHourMinutes' | 'yearMonthDayAmPm';

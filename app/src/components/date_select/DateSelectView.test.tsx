@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
-import { wallTime } from '../../public/utils/wallClock';
+import { wallTime } from '@/public/utils/wallClock';
 import { DateSelectView } from './DateSelectView';
 import type { DateType } from './DateSelectModel';
 

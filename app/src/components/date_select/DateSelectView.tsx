@@ -1,5 +1,5 @@
 import { useLayoutEffect, useReducer, useState, type ReactNode } from 'react';
-import { PatientFontSize } from '../../public/PatientFontSize';
+import { PatientFontSize } from '@/public/PatientFontSize';
 import { DateSelectModel, type DatePart, type DateSelectOptions } from './DateSelectModel';
 import styles from './DateSelectView.module.css';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { TextWidget } from '../TextWidget';
-import { PatientFontSize } from '../../public/PatientFontSize';
+import { PatientFontSize } from '@/public/PatientFontSize';
 import { CheckBoxIcon, CheckBoxOutlineIcon } from './formIcons';
 import styles from './displayRows.module.css';
 

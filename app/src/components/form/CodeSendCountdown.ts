@@ -1,4 +1,4 @@
-import { clock, type Cancel } from '../../toolkit';
+import { clock, type Cancel } from '@/toolkit';
 
 /** Tells the sender that its request failed after the countdown had started (the label reads the error for a second). */
 export type SendError = () => void;

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { tr } from '../../di_zovedu/locale';
-import type { TextEditingController } from '../../di_zovedu/ui/TextEditingController';
-import { platform } from '../../platform';
-import type { InputFormatter } from '../../public/input_formatter/InputFormatter';
-import type { LooseValidatorPair } from '../../public/regular/ValidatorPair';
+import { tr } from '@/di_zovedu/locale';
+import type { TextEditingController } from '@/di_zovedu/ui/TextEditingController';
+import { platform } from '@/platform';
+import type { InputFormatter } from '@/public/input_formatter/InputFormatter';
+import type { LooseValidatorPair } from '@/public/regular/ValidatorPair';
 import { useSuperRequired } from './EditTitleView';
 import { EyeIcon, EyeOffIcon } from './formIcons';
 import type { KeyboardType } from './keyboard';

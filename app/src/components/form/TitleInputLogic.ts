@@ -1,5 +1,5 @@
 import { useState, useSyncExternalStore } from 'react';
-import { container, Controller } from '../../toolkit';
+import { container, Controller } from '@/toolkit';
 
 /**
  * The one controller shared by every title row and underlined input row: a change in any row's

@@ -1,7 +1,7 @@
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { TextWidget } from '../TextWidget';
-import type { LooseValidatorPair } from '../../public/regular/ValidatorPair';
-import { validatorJudge } from '../../public/regular/validatorJudge';
+import type { LooseValidatorPair } from '@/public/regular/ValidatorPair';
+import { validatorJudge } from '@/public/regular/validatorJudge';
 import type { TextFormFieldWidgetProps } from './TextFormFieldWidget';
 import { useTitleInputLogic } from './TitleInputLogic';
 import styles from './TitleInputPage.module.css';

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { container } from '../../toolkit';
+import { container } from '@/toolkit';
 import { CheckboxTitleView } from './CheckboxTitleView';
 import { TitleImageView } from './TitleImageView';
 import { TitleTextView } from './TitleTextView';

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { TextEditingController } from '../../di_zovedu/ui/TextEditingController';
-import { platform } from '../../platform';
-import type { WebLifecycle } from '../../platform/web/WebLifecycle';
-import { UserNameFormatter } from '../../public/input_formatter/formatters';
-import { Regular } from '../../public/regular/Regular';
-import { container } from '../../toolkit';
+import { TextEditingController } from '@/di_zovedu/ui/TextEditingController';
+import { platform } from '@/platform';
+import type { WebLifecycle } from '@/platform/web/WebLifecycle';
+import { UserNameFormatter } from '@/public/input_formatter/formatters';
+import { Regular } from '@/public/regular/Regular';
+import { container } from '@/toolkit';
 import { EditTitleSingleView, EditTitleView } from './EditTitleView';
 import { ExTextEditingController } from './ExTextEditingController';
 import { Form, FormKey } from './FormKey';

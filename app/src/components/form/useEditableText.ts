@@ -7,14 +7,14 @@ import {
   type ChangeEvent,
   type CompositionEvent,
 } from 'react';
-import type { TextEditingController } from '../../di_zovedu/ui/TextEditingController';
+import type { TextEditingController } from '@/di_zovedu/ui/TextEditingController';
 import {
   applyFormatters,
   caretAtEnd,
   collapsedAt,
   type EditValue,
   type InputFormatter,
-} from '../../public/input_formatter/InputFormatter';
+} from '@/public/input_formatter/InputFormatter';
 
 export type EditableElement = HTMLInputElement | HTMLTextAreaElement;
 

@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import type { TextEditingController } from '../../di_zovedu/ui/TextEditingController';
-import type { LooseValidatorPair } from '../../public/regular/ValidatorPair';
-import { validatorJudge } from '../../public/regular/validatorJudge';
+import type { TextEditingController } from '@/di_zovedu/ui/TextEditingController';
+import type { LooseValidatorPair } from '@/public/regular/ValidatorPair';
+import { validatorJudge } from '@/public/regular/validatorJudge';
 import { useFormField } from './FormKey';
 
 export type FieldValidation = {

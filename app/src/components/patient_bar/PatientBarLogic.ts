@@ -1,11 +1,11 @@
-import { LoginApi } from '../../api/LoginApi';
-import { SettingsCacheUtil } from '../../cache/SettingsCacheUtil';
-import type { UserInfoEntity } from '../../models/login/UserInfoEntity';
-import { AllergyEntity, type Message } from '../../models/allergy/AllergyEntity';
-import { appNavigator } from '../../routes/appNavigator';
-import { Controller, type Navigator } from '../../toolkit';
-import { HttpNet } from '../../zq_http';
-import { Parser } from '../../zq_http/result';
+import { LoginApi } from '@/api/LoginApi';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import type { UserInfoEntity } from '@/models/login/UserInfoEntity';
+import { AllergyEntity, type Message } from '@/models/allergy/AllergyEntity';
+import { appNavigator } from '@/routes/appNavigator';
+import { Controller, type Navigator } from '@/toolkit';
+import { HttpNet } from '@/zq_http';
+import { Parser } from '@/zq_http/result';
 import type { EventBusData } from '../EventBus';
 
 export const allergyHistoryPath = '/doc/queryEctcmPatienHistory';

@@ -1,14 +1,14 @@
 import { StrictMode } from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ok, refused, startWrapperBackend, type WrapperBackend } from '../../api/testing';
-import { SettingsCacheUtil } from '../../cache/SettingsCacheUtil';
-import { tr } from '../../di_zovedu/locale';
-import { AllergyEntity } from '../../models/allergy/AllergyEntity';
-import { LoginEntity } from '../../models/login/LoginEntity';
-import { UserInfoEntity } from '../../models/login/UserInfoEntity';
-import { container, Navigator, NavigatorView } from '../../toolkit';
-import type { JsonObject } from '../../zq_http/json';
+import { ok, refused, startWrapperBackend, type WrapperBackend } from '@/api/testing';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import { tr } from '@/di_zovedu/locale';
+import { AllergyEntity } from '@/models/allergy/AllergyEntity';
+import { LoginEntity } from '@/models/login/LoginEntity';
+import { UserInfoEntity } from '@/models/login/UserInfoEntity';
+import { container, Navigator, NavigatorView } from '@/toolkit';
+import type { JsonObject } from '@/zq_http/json';
 import { EventBusWidget } from '../EventBusWidget';
 import { installAppTranslations } from '../form/testing/translations';
 import {

@@ -1,9 +1,9 @@
 import { useContext } from 'react';
-import { Patient } from '../../api/Patient';
-import { tr } from '../../di_zovedu/locale';
-import { PatientFontSize } from '../../public/PatientFontSize';
-import { RouteContext, useViewController } from '../../toolkit';
-import { appNavigator } from '../../routes/appNavigator';
+import { Patient } from '@/api/Patient';
+import { tr } from '@/di_zovedu/locale';
+import { PatientFontSize } from '@/public/PatientFontSize';
+import { RouteContext, useViewController } from '@/toolkit';
+import { appNavigator } from '@/routes/appNavigator';
 import { ButtonWidget } from '../ButtonWidget';
 import { EventBusWidget } from '../EventBusWidget';
 import { TextWidget } from '../TextWidget';

@@ -1,4 +1,4 @@
-import { platform, type QrScan, type QrScanner, type QrScanState } from '../../platform';
+import { platform, type QrScan, type QrScanner, type QrScanState } from '@/platform';
 
 export type { QrScanner, QrScanState };
 

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { container } from '../../toolkit';
+import { container } from '@/toolkit';
 import { installAppTranslations, setTestLocale } from '../form/testing/translations';
 import {
   TodayAndFutureRecordLogic,

@@ -1,6 +1,6 @@
-import { tr } from '../../di_zovedu/locale';
-import { PatientFontSize } from '../../public/PatientFontSize';
-import { Controller, useController } from '../../toolkit';
+import { tr } from '@/di_zovedu/locale';
+import { PatientFontSize } from '@/public/PatientFontSize';
+import { Controller, useController } from '@/toolkit';
 import { TextWidget } from '../TextWidget';
 import styles from './RecordListHeader.module.css';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { tr } from '../../di_zovedu/locale';
-import { AppColors } from '../../public/AppColors';
+import { tr } from '@/di_zovedu/locale';
+import { AppColors } from '@/public/AppColors';
 import styles from './RecordListHeader.module.css';
 
 export type VisitMarkersProps = {

@@ -1,4 +1,4 @@
-import { PATIcon } from '../../public/PATIcon';
+import { PATIcon } from '@/public/PATIcon';
 
 /** Where a list would be empty: the placeholder picture centred in a box 200 high. */
 export function NoDataView() {

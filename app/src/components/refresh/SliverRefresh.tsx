@@ -1,8 +1,8 @@
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode, Ref } from 'react';
-import { tr } from '../../di_zovedu/locale';
-import { PATIcon } from '../../public/PATIcon';
-import { clock } from '../../toolkit/clock';
+import { tr } from '@/di_zovedu/locale';
+import { PATIcon } from '@/public/PATIcon';
+import { clock } from '@/toolkit/clock';
 import { dataLengthOf, mayHaveMore, SingleRun, sliverItemCount, type SliverItems } from './pagedListRules';
 import styles from './SliverRefresh.module.css';
 

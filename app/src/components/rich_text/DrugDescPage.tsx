@@ -1,5 +1,5 @@
-import { ZQHtmlRichText } from '../../di_zovedu/ui/rich_text';
-import { Controller, useController } from '../../toolkit';
+import { ZQHtmlRichText } from '@/di_zovedu/ui/rich_text';
+import { Controller, useController } from '@/toolkit';
 
 /** The drug name view's controller; it holds nothing, it only marks the view as registered. */
 export class DrugDescLogic extends Controller {}

@@ -1,8 +1,8 @@
 import { memo, useCallback, useMemo } from 'react';
-import { tr } from '../../di_zovedu/locale';
-import { ZQHtmlRichText } from '../../di_zovedu/ui/rich_text';
-import { Controller, useController, useRoute, type Navigator } from '../../toolkit';
-import { QueryAppBannerConfigEntity } from '../../models/home/QueryAppBannerConfigEntity';
+import { tr } from '@/di_zovedu/locale';
+import { ZQHtmlRichText } from '@/di_zovedu/ui/rich_text';
+import { Controller, useController, useRoute, type Navigator } from '@/toolkit';
+import { QueryAppBannerConfigEntity } from '@/models/home/QueryAppBannerConfigEntity';
 import { BannerImageView, BannerPicture } from '../banner';
 import { BasePage } from '../BasePage';
 import { CustomAppBar } from '../CustomAppBar';

@@ -1,5 +1,5 @@
-import { Listeners } from '../../platform/listeners';
-import { clock } from '../../toolkit/clock';
+import { Listeners } from '@/platform/listeners';
+import { clock } from '@/toolkit/clock';
 
 /** The marker announced by `show` and `dismiss`: every overlay counts it. */
 export const loadingMarker = 'ZQ';

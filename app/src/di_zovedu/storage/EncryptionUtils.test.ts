@@ -1,8 +1,8 @@
 import { Buffer } from 'node:buffer';
 import { createCipheriv, randomBytes } from 'node:crypto';
-import { settings } from '../../const/settings';
+import { settings } from '@/const/settings';
 import { EncryptionUtils } from './EncryptionUtils';
-import { WebSecureKeyStore } from '../../platform/web/WebSecureKeyStore';
+import { WebSecureKeyStore } from '@/platform/web/WebSecureKeyStore';
 import { SecureStorageUtil } from './SecureStorageUtil';
 
 /**

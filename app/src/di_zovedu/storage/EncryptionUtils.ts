@@ -1,6 +1,6 @@
 import { cbc } from '@noble/ciphers/aes.js';
 import { bytesToHex, hexToBytes } from '@noble/ciphers/utils.js';
-import { settings } from '../../const/settings';
+import { settings } from '@/const/settings';
 import { devLog } from '../log';
 import {
   fromBase64,

@@ -1,8 +1,8 @@
 import { Buffer } from 'node:buffer';
 import { createCipheriv } from 'node:crypto';
-import type { PreferenceStore, PreferenceValue } from '../../platform';
-import { WebPreferenceStore } from '../../platform/web/WebPreferenceStore';
-import { WebSecureKeyStore } from '../../platform/web/WebSecureKeyStore';
+import type { PreferenceStore, PreferenceValue } from '@/platform';
+import { WebPreferenceStore } from '@/platform/web/WebPreferenceStore';
+import { WebSecureKeyStore } from '@/platform/web/WebSecureKeyStore';
 import { LocalStorage } from './LocalStorage';
 import { freshInstall, startRun } from './testStorage';
 

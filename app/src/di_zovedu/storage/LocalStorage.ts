@@ -1,5 +1,5 @@
-import { platform } from '../../platform';
-import type { PreferenceStore, PreferenceValue } from '../../platform';
+import { platform } from '@/platform';
+import type { PreferenceStore, PreferenceValue } from '@/platform';
 import { devLog } from '../log';
 import { SecureStorageUtil } from './SecureStorageUtil';
 import { newSlot, seal, sealedPrefix, unseal } from './StorageCipher';

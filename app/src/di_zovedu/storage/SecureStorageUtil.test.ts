@@ -1,4 +1,4 @@
-import { WebSecureKeyStore } from '../../platform/web/WebSecureKeyStore';
+import { WebSecureKeyStore } from '@/platform/web/WebSecureKeyStore';
 import { LocalStorage } from './LocalStorage';
 import { SecureStorageUtil } from './SecureStorageUtil';
 import { freshInstall, startRun } from './testStorage';

@@ -1,5 +1,5 @@
-import { platform } from '../../platform';
-import type { SecureKeyStore } from '../../platform';
+import { platform } from '@/platform';
+import type { SecureKeyStore } from '@/platform';
 
 const keyEntry = 'SECURE_KEY';
 const ivEntry = 'SECURE_IV';

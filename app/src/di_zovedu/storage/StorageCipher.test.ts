@@ -1,6 +1,6 @@
 import { Buffer } from 'node:buffer';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { newStorageKey } from '../../platform/web/WebStorageKey';
+import { newStorageKey } from '@/platform/web/WebStorageKey';
 
 type Codec = {
   fromBase64?: (text: string) => Uint8Array;

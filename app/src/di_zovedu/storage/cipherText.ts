@@ -1,4 +1,4 @@
-import { settings } from '../../const/settings';
+import { settings } from '@/const/settings';
 import { SecureStorageUtil } from './SecureStorageUtil';
 
 /**

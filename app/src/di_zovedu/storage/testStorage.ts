@@ -1,5 +1,5 @@
-import { WebPreferenceStore } from '../../platform/web/WebPreferenceStore';
-import { WebSecureKeyStore } from '../../platform/web/WebSecureKeyStore';
+import { WebPreferenceStore } from '@/platform/web/WebPreferenceStore';
+import { WebSecureKeyStore } from '@/platform/web/WebSecureKeyStore';
 import { LocalStorage } from './LocalStorage';
 import { SecureStorageUtil } from './SecureStorageUtil';
 

@@ -1,8 +1,8 @@
 import { Buffer } from 'node:buffer';
 import { createCipheriv, randomBytes } from 'node:crypto';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { settings } from '../../const/settings';
-import { WebSecureKeyStore } from '../../platform/web/WebSecureKeyStore';
+import { settings } from '@/const/settings';
+import { WebSecureKeyStore } from '@/platform/web/WebSecureKeyStore';
 import { EncryptionUtils } from './EncryptionUtils';
 import { SecureStorageUtil } from './SecureStorageUtil';
 import { decipherRemoteConfig, decipherStorageText } from './webCipher';

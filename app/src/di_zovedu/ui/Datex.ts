@@ -1,6 +1,6 @@
-import { formatWall, parseWall } from '../../public/utils/datePattern';
-import { readIsoAsLocal } from '../../public/utils/isoTime';
-import type { WallTime } from '../../public/utils/wallClock';
+import { formatWall, parseWall } from '@/public/utils/datePattern';
+import { readIsoAsLocal } from '@/public/utils/isoTime';
+import type { WallTime } from '@/public/utils/wallClock';
 import { devLog } from '../log';
 
 const autoPatterns = [

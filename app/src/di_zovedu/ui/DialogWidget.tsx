@@ -1,6 +1,6 @@
 import { useCallback, useContext, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { appNavigator } from '../../routes/appNavigator';
-import { RouteContext, type Navigator } from '../../toolkit';
+import { appNavigator } from '@/routes/appNavigator';
+import { RouteContext, type Navigator } from '@/toolkit';
 import styles from './DialogWidget.module.css';
 
 /** The name and argument of a dialog's route. */

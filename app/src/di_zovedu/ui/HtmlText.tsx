@@ -1,5 +1,5 @@
 import type { CSSProperties, MouseEvent } from 'react';
-import { sanitize } from '../../public/utils/HtmlUtils';
+import { sanitize } from '@/public/utils/HtmlUtils';
 
 export type HtmlTextProps = {
   html: string;

@@ -1,6 +1,6 @@
 import { useContext, type ReactNode } from 'react';
 import { tr } from '../locale';
-import { NavigatorContext } from '../../toolkit';
+import { NavigatorContext } from '@/toolkit';
 import { BackChevronIcon } from './icons';
 import styles from './ZQAppBar.module.css';
 

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { useTapAction } from '../../toolkit/tapAction';
+import { useTapAction } from '@/toolkit/tapAction';
 import type { TextStyle } from './TextStyle';
 import { kitTextSize } from './ZqTextWidget';
 import styles from './ZQTextButton.module.css';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { tr } from '../locale';
-import type { Navigator } from '../../toolkit';
+import type { Navigator } from '@/toolkit';
 import type { TextStyle } from './TextStyle';
 import { toastStore, type ToastHandle } from './toastStore';
 import type { ToastStyle } from './ToastStyle';

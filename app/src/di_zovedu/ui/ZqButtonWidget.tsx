@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { useTapAction } from '../../toolkit/tapAction';
+import { useTapAction } from '@/toolkit/tapAction';
 import { ZQColors } from './ZQColors';
 import { ZqTextWidget } from './ZqTextWidget';
 import styles from './ZqButtonWidget.module.css';

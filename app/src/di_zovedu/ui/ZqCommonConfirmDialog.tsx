@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import type { Navigator } from '../../toolkit';
+import type { Navigator } from '@/toolkit';
 import { DialogWidget, useCloseDialog } from './DialogWidget';
 import { HtmlText } from './HtmlText';
 import { ErrorFilledIcon } from './icons';

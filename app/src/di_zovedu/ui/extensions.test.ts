@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { formatWall } from '../../public/utils/datePattern';
-import { wallTime } from '../../public/utils/wallClock';
+import { formatWall } from '@/public/utils/datePattern';
+import { wallTime } from '@/public/utils/wallClock';
 import { Datex } from './Datex';
 import { StringExt, StringNullSafety } from './StringExt';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { container, Navigator, NavigatorView } from '../../toolkit';
-import { TextWidget } from '../../components/TextWidget';
+import { container, Navigator, NavigatorView } from '@/toolkit';
+import { TextWidget } from '@/components/TextWidget';
 import errorIcon from './assets/svgs/ic_error_filled white.svg';
 import successIcon from './assets/svgs/ic_success_filled white.svg';
 import warningIcon from './assets/svgs/ic_warning_filled white.svg';

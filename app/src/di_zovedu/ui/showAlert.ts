@@ -1,4 +1,4 @@
-import type { Navigator } from '../../toolkit';
+import type { Navigator } from '@/toolkit';
 import { ZQColors } from './ZQColors';
 import { ZQToast } from './ZQToast';
 

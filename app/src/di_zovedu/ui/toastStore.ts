@@ -1,4 +1,4 @@
-import { clock } from '../../toolkit';
+import { clock } from '@/toolkit';
 import type { ToastStyle } from './ToastStyle';
 
 /** How long a toast shows, and how long it takes to come and to go. */

@@ -1,9 +1,9 @@
-import { TextWidget } from '../../components/TextWidget';
-import { tr } from '../../di_zovedu/locale';
-import { DialogWidget, useCloseDialog } from '../../di_zovedu/ui/DialogWidget';
-import { HtmlText } from '../../di_zovedu/ui/HtmlText';
-import { PatientFontSize } from '../../public/PatientFontSize';
-import { container, Controller, useController, type Navigator } from '../../toolkit';
+import { TextWidget } from '@/components/TextWidget';
+import { tr } from '@/di_zovedu/locale';
+import { DialogWidget, useCloseDialog } from '@/di_zovedu/ui/DialogWidget';
+import { HtmlText } from '@/di_zovedu/ui/HtmlText';
+import { PatientFontSize } from '@/public/PatientFontSize';
+import { container, Controller, useController, type Navigator } from '@/toolkit';
 import {
   CollectionDialogCard,
   collectionDialogStyles,

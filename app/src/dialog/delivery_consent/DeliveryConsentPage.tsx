@@ -1,10 +1,10 @@
-import { TextWidget } from '../../components/TextWidget';
-import { tr } from '../../di_zovedu/locale';
-import { DialogWidget, useCloseDialog } from '../../di_zovedu/ui/DialogWidget';
-import { HtmlText } from '../../di_zovedu/ui/HtmlText';
-import { CloseIcon } from '../../di_zovedu/ui/icons';
-import { PatientFontSize } from '../../public/PatientFontSize';
-import { useController, type Navigator } from '../../toolkit';
+import { TextWidget } from '@/components/TextWidget';
+import { tr } from '@/di_zovedu/locale';
+import { DialogWidget, useCloseDialog } from '@/di_zovedu/ui/DialogWidget';
+import { HtmlText } from '@/di_zovedu/ui/HtmlText';
+import { CloseIcon } from '@/di_zovedu/ui/icons';
+import { PatientFontSize } from '@/public/PatientFontSize';
+import { useController, type Navigator } from '@/toolkit';
 import { CollectionDialogCard, collectionDialogStyles, FilledAction } from '../CollectionDialogCard';
 import { DeliveryConsentLogic } from './DeliveryConsentLogic';
 import styles from './DeliveryConsentPage.module.css';

@@ -1,11 +1,11 @@
-import { ButtonWidget } from '../../components/ButtonWidget';
-import { TextWidget } from '../../components/TextWidget';
-import { tr } from '../../di_zovedu/locale';
-import { DialogWidget, useCloseDialog } from '../../di_zovedu/ui/DialogWidget';
-import { AppColors } from '../../public/AppColors';
-import { PatientFontSize } from '../../public/PatientFontSize';
-import { DateFormatUtil } from '../../public/utils/DateFormatUtil';
-import { Controller, useController, type Navigator } from '../../toolkit';
+import { ButtonWidget } from '@/components/ButtonWidget';
+import { TextWidget } from '@/components/TextWidget';
+import { tr } from '@/di_zovedu/locale';
+import { DialogWidget, useCloseDialog } from '@/di_zovedu/ui/DialogWidget';
+import { AppColors } from '@/public/AppColors';
+import { PatientFontSize } from '@/public/PatientFontSize';
+import { DateFormatUtil } from '@/public/utils/DateFormatUtil';
+import { Controller, useController, type Navigator } from '@/toolkit';
 import styles from './HomeProgrammeIgnorePagePage.module.css';
 
 /** The ignore dialog's controller; it holds nothing. */

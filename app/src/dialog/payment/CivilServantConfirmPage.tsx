@@ -1,9 +1,9 @@
-import { ButtonWidget } from '../../components/ButtonWidget';
-import { TextWidget } from '../../components/TextWidget';
-import { tr } from '../../di_zovedu/locale';
-import { DialogWidget, useCloseDialog } from '../../di_zovedu/ui/DialogWidget';
-import { PatientFontSize } from '../../public/PatientFontSize';
-import { Controller, type Navigator } from '../../toolkit';
+import { ButtonWidget } from '@/components/ButtonWidget';
+import { TextWidget } from '@/components/TextWidget';
+import { tr } from '@/di_zovedu/locale';
+import { DialogWidget, useCloseDialog } from '@/di_zovedu/ui/DialogWidget';
+import { PatientFontSize } from '@/public/PatientFontSize';
+import { Controller, type Navigator } from '@/toolkit';
 import styles from './CivilServantConfirmPage.module.css';
 
 /** The controller the booking page registers before it asks; it holds nothing. */

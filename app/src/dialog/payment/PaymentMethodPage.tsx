@@ -1,10 +1,10 @@
-import { TextWidget } from '../../components/TextWidget';
-import { tr } from '../../di_zovedu/locale';
-import { useCloseDialog } from '../../di_zovedu/ui/DialogWidget';
-import { CloseIcon } from '../../di_zovedu/ui/icons';
-import { assetImageUrl } from '../../public/assetImages';
-import { appNavigator } from '../../routes/appNavigator';
-import { Controller, useController, type Navigator } from '../../toolkit';
+import { TextWidget } from '@/components/TextWidget';
+import { tr } from '@/di_zovedu/locale';
+import { useCloseDialog } from '@/di_zovedu/ui/DialogWidget';
+import { CloseIcon } from '@/di_zovedu/ui/icons';
+import { assetImageUrl } from '@/public/assetImages';
+import { appNavigator } from '@/routes/appNavigator';
+import { Controller, useController, type Navigator } from '@/toolkit';
 import { BottomSheetFrame } from '../BottomSheetFrame';
 import styles from './PaymentMethodPage.module.css';
 

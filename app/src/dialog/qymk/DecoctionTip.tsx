@@ -1,7 +1,7 @@
-import { TimeApi } from '../../api/TimeApi';
-import { tr } from '../../di_zovedu/locale';
-import { AppColors } from '../../public/AppColors';
-import { PatientFontSize } from '../../public/PatientFontSize';
+import { TimeApi } from '@/api/TimeApi';
+import { tr } from '@/di_zovedu/locale';
+import { AppColors } from '@/public/AppColors';
+import { PatientFontSize } from '@/public/PatientFontSize';
 
 const tipKey = 'itTakesTimeToCookTheMedicineItIsExpectedThatYourMedicineWillBeReadyToday';
 

@@ -1,15 +1,15 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DictApi } from '../../api/DictApi';
-import { startWrapperBackend } from '../../api/testing';
-import { GetArrangementTimeConfigEntity, TimeApi } from '../../api/TimeApi';
-import { installAppTranslations } from '../../components/form/testing/translations';
-import { tr } from '../../di_zovedu/locale';
-import { detailOf } from '../../logic/drug/testing/detailOf';
-import type { RefillMedicationDetailEntity } from '../../models/medication/RefillMedicationDetailEntity';
-import { wallNow } from '../../public/utils/wallClock';
-import { container, Navigator, NavigatorView } from '../../toolkit';
+import { DictApi } from '@/api/DictApi';
+import { startWrapperBackend } from '@/api/testing';
+import { GetArrangementTimeConfigEntity, TimeApi } from '@/api/TimeApi';
+import { installAppTranslations } from '@/components/form/testing/translations';
+import { tr } from '@/di_zovedu/locale';
+import { detailOf } from '@/logic/drug/testing/detailOf';
+import type { RefillMedicationDetailEntity } from '@/models/medication/RefillMedicationDetailEntity';
+import { wallNow } from '@/public/utils/wallClock';
+import { container, Navigator, NavigatorView } from '@/toolkit';
 import { QymkPage } from './QymkPage';
 
 installAppTranslations();

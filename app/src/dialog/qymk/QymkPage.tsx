@@ -1,6 +1,6 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { CmEventMixin } from '../../components/cm_event/CmEventMixin';
-import { tr, translationLookup } from '../../di_zovedu/locale';
+import { CmEventMixin } from '@/components/cm_event/CmEventMixin';
+import { tr, translationLookup } from '@/di_zovedu/locale';
 import {
   changeDecoctionNumber,
   chooseDecoction,
@@ -8,8 +8,8 @@ import {
   firstSelfDecocted,
   isHerbal,
   offersDecoctionChoice,
-} from '../../logic/drug/decoction';
-import type { RefillMedicationDetailEntity } from '../../models/medication/RefillMedicationDetailEntity';
+} from '@/logic/drug/decoction';
+import type { RefillMedicationDetailEntity } from '@/models/medication/RefillMedicationDetailEntity';
 import { QyxxPage } from '../qyxx/QyxxPage';
 import { DecoctionTip } from './DecoctionTip';
 

@@ -1,7 +1,7 @@
-import { paymentDisabled } from '../../logic/drug/decoction';
-import type { RefillMedicationDetailEntity } from '../../models/medication/RefillMedicationDetailEntity';
-import type { RefillMedicationEntity } from '../../models/medication/RefillMedicationEntity';
-import { Controller } from '../../toolkit';
+import { paymentDisabled } from '@/logic/drug/decoction';
+import type { RefillMedicationDetailEntity } from '@/models/medication/RefillMedicationDetailEntity';
+import type { RefillMedicationEntity } from '@/models/medication/RefillMedicationEntity';
+import { Controller } from '@/toolkit';
 
 /**
  * The controller of the decoction sheet. The Payment button's state is fixed when the sheet is

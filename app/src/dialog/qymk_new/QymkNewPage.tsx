@@ -1,10 +1,10 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { ButtonWidget } from '../../components/ButtonWidget';
-import { CmEventMixin } from '../../components/cm_event/CmEventMixin';
-import { TextWidget } from '../../components/TextWidget';
-import { tr, translationLookup } from '../../di_zovedu/locale';
-import { useCloseDialog } from '../../di_zovedu/ui/DialogWidget';
-import { CloseIcon } from '../../di_zovedu/ui/icons';
+import { ButtonWidget } from '@/components/ButtonWidget';
+import { CmEventMixin } from '@/components/cm_event/CmEventMixin';
+import { TextWidget } from '@/components/TextWidget';
+import { tr, translationLookup } from '@/di_zovedu/locale';
+import { useCloseDialog } from '@/di_zovedu/ui/DialogWidget';
+import { CloseIcon } from '@/di_zovedu/ui/icons';
 import {
   changeDecoctionNumber,
   chooseDecoction,
@@ -12,11 +12,11 @@ import {
   firstSelfDecocted,
   isHerbal,
   offersDecoctionChoice,
-} from '../../logic/drug/decoction';
-import type { RefillMedicationDetailEntity } from '../../models/medication/RefillMedicationDetailEntity';
-import type { RefillMedicationEntity } from '../../models/medication/RefillMedicationEntity';
-import { AppColors } from '../../public/AppColors';
-import { useController, type Navigator } from '../../toolkit';
+} from '@/logic/drug/decoction';
+import type { RefillMedicationDetailEntity } from '@/models/medication/RefillMedicationDetailEntity';
+import type { RefillMedicationEntity } from '@/models/medication/RefillMedicationEntity';
+import { AppColors } from '@/public/AppColors';
+import { useController, type Navigator } from '@/toolkit';
 import { DecoctionTip } from '../qymk/DecoctionTip';
 import { QyxxNewPage } from '../qyxx/QyxxNewPage';
 import { QymkNewLogic } from './QymkNewLogic';

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { DictApi } from '../../api/DictApi';
-import { GetArrangementTimeConfigEntity, TimeApi } from '../../api/TimeApi';
-import { installAppTranslations } from '../../components/form/testing/translations';
-import type { GetMedicinalInfoList } from '../../models/medication/RefillMedicationDetailEntity';
-import { RefillMedicationDetailEntity } from '../../models/medication/RefillMedicationDetailEntity';
-import { wallTime } from '../../public/utils/wallClock';
-import { Container, Navigator } from '../../toolkit';
-import { PatientRefillWmRes } from '../../zq_api/moe/entity/GetAppWmRefillEntity';
+import { DictApi } from '@/api/DictApi';
+import { GetArrangementTimeConfigEntity, TimeApi } from '@/api/TimeApi';
+import { installAppTranslations } from '@/components/form/testing/translations';
+import type { GetMedicinalInfoList } from '@/models/medication/RefillMedicationDetailEntity';
+import { RefillMedicationDetailEntity } from '@/models/medication/RefillMedicationDetailEntity';
+import { wallTime } from '@/public/utils/wallClock';
+import { Container, Navigator } from '@/toolkit';
+import { PatientRefillWmRes } from '@/zq_api/moe/entity/GetAppWmRefillEntity';
 import { deliveryDateText, deliveryDay, QyxxLogic } from './QyxxLogic';
 
 installAppTranslations();

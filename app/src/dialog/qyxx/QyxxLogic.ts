@@ -1,25 +1,25 @@
-import { Delayed } from '../../api/Delayed';
-import { DictApi } from '../../api/DictApi';
-import { dayKey, TimeApi } from '../../api/TimeApi';
-import { showDataPicker } from '../../components/calendar/ShowDataPickerPage';
-import { ExTextEditingController } from '../../components/form/ExTextEditingController';
-import { tr } from '../../di_zovedu/locale';
-import { Datex } from '../../di_zovedu/ui/Datex';
-import { SettingsCacheUtil } from '../../cache/SettingsCacheUtil';
+import { Delayed } from '@/api/Delayed';
+import { DictApi } from '@/api/DictApi';
+import { dayKey, TimeApi } from '@/api/TimeApi';
+import { showDataPicker } from '@/components/calendar/ShowDataPickerPage';
+import { ExTextEditingController } from '@/components/form/ExTextEditingController';
+import { tr } from '@/di_zovedu/locale';
+import { Datex } from '@/di_zovedu/ui/Datex';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import type {
   GetMedicinalInfoList,
   RefillMedicationDetailEntity,
-} from '../../models/medication/RefillMedicationDetailEntity';
-import { DateFormatUtil } from '../../public/utils/DateFormatUtil';
-import { addWallHours, exactWallTime, wallNow, type WallTime } from '../../public/utils/wallClock';
-import { appNavigator } from '../../routes/appNavigator';
-import { Controller, type Navigator } from '../../toolkit';
-import type { PatientRefillWmRes } from '../../zq_api/moe/entity/GetAppWmRefillEntity';
-import { GetPrescriptionAddressEntity } from '../../zq_api/pharmacy/entity/GetPrescriptionAddressEntity';
+} from '@/models/medication/RefillMedicationDetailEntity';
+import { DateFormatUtil } from '@/public/utils/DateFormatUtil';
+import { addWallHours, exactWallTime, wallNow, type WallTime } from '@/public/utils/wallClock';
+import { appNavigator } from '@/routes/appNavigator';
+import { Controller, type Navigator } from '@/toolkit';
+import type { PatientRefillWmRes } from '@/zq_api/moe/entity/GetAppWmRefillEntity';
+import { GetPrescriptionAddressEntity } from '@/zq_api/pharmacy/entity/GetPrescriptionAddressEntity';
 import {
   requestGetPrescriptionAddress,
   type PrescriptionAddressRequest,
-} from '../../zq_api/pharmacy/pharmacyApi';
+} from '@/zq_api/pharmacy/pharmacyApi';
 import { DeliveryConsentPage } from '../delivery_consent/DeliveryConsentPage';
 
 /** Western medicine: 0 delivery to the ward, 1 pick-up today, 2 delivery to an address. */

@@ -1,7 +1,7 @@
 import type {
   GetMedicinalInfoList,
   RefillMedicationDetailEntity,
-} from '../../models/medication/RefillMedicationDetailEntity';
+} from '@/models/medication/RefillMedicationDetailEntity';
 import { QyxxLogic } from './QyxxLogic';
 
 /**

@@ -1,17 +1,17 @@
 import { useLayoutEffect, useSyncExternalStore } from 'react';
-import { CheckboxTitleView } from '../../components/form/CheckboxTitleView';
-import { TextFormFieldWidget } from '../../components/form/TextFormFieldWidget';
-import { TextWidget } from '../../components/TextWidget';
-import { tr, translationLookup } from '../../di_zovedu/locale';
-import { HtmlText } from '../../di_zovedu/ui/HtmlText';
-import { KeyboardArrowDownIcon, RadioCheckedIcon, RadioUncheckedIcon } from '../../di_zovedu/ui/icons';
+import { CheckboxTitleView } from '@/components/form/CheckboxTitleView';
+import { TextFormFieldWidget } from '@/components/form/TextFormFieldWidget';
+import { TextWidget } from '@/components/TextWidget';
+import { tr, translationLookup } from '@/di_zovedu/locale';
+import { HtmlText } from '@/di_zovedu/ui/HtmlText';
+import { KeyboardArrowDownIcon, RadioCheckedIcon, RadioUncheckedIcon } from '@/di_zovedu/ui/icons';
 import type {
   GetMedicinalInfoList,
   RefillMedicationDetailEntity,
-} from '../../models/medication/RefillMedicationDetailEntity';
-import { PatientFontSize } from '../../public/PatientFontSize';
-import { useNavigator, useViewController } from '../../toolkit';
-import { SystemIcon } from '../../zq_source/SystemIcon';
+} from '@/models/medication/RefillMedicationDetailEntity';
+import { PatientFontSize } from '@/public/PatientFontSize';
+import { useNavigator, useViewController } from '@/toolkit';
+import { SystemIcon } from '@/zq_source/SystemIcon';
 import { cmKeys } from './QyxxLogic';
 import { QyxxNewLogic } from './QyxxNewLogic';
 import styles from './QyxxNewPage.module.css';

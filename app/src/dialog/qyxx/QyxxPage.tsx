@@ -1,21 +1,21 @@
 import { useLayoutEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { CheckboxTitleView } from '../../components/form/CheckboxTitleView';
-import { TextFormFieldWidget } from '../../components/form/TextFormFieldWidget';
-import { ImageWidget } from '../../components/ImageWidget';
-import { TextWidget } from '../../components/TextWidget';
-import { tr, translationLookup } from '../../di_zovedu/locale';
-import { HtmlText } from '../../di_zovedu/ui/HtmlText';
-import { EditCalendarIcon, RadioCheckedIcon, RadioUncheckedIcon } from '../../di_zovedu/ui/icons';
+import { CheckboxTitleView } from '@/components/form/CheckboxTitleView';
+import { TextFormFieldWidget } from '@/components/form/TextFormFieldWidget';
+import { ImageWidget } from '@/components/ImageWidget';
+import { TextWidget } from '@/components/TextWidget';
+import { tr, translationLookup } from '@/di_zovedu/locale';
+import { HtmlText } from '@/di_zovedu/ui/HtmlText';
+import { EditCalendarIcon, RadioCheckedIcon, RadioUncheckedIcon } from '@/di_zovedu/ui/icons';
 import type {
   GetMedicinalInfoList,
   RefillMedicationDetailEntity,
-} from '../../models/medication/RefillMedicationDetailEntity';
-import { assetImageUrl } from '../../public/assetImages';
-import { PatientFontSize } from '../../public/PatientFontSize';
-import { DateFormatUtil } from '../../public/utils/DateFormatUtil';
-import { useNavigator, useViewController } from '../../toolkit';
-import type { PatientRefillWmRes } from '../../zq_api/moe/entity/GetAppWmRefillEntity';
-import type { GetPrescriptionAddressEntity } from '../../zq_api/pharmacy/entity/GetPrescriptionAddressEntity';
+} from '@/models/medication/RefillMedicationDetailEntity';
+import { assetImageUrl } from '@/public/assetImages';
+import { PatientFontSize } from '@/public/PatientFontSize';
+import { DateFormatUtil } from '@/public/utils/DateFormatUtil';
+import { useNavigator, useViewController } from '@/toolkit';
+import type { PatientRefillWmRes } from '@/zq_api/moe/entity/GetAppWmRefillEntity';
+import type { GetPrescriptionAddressEntity } from '@/zq_api/pharmacy/entity/GetPrescriptionAddressEntity';
 import { cmKeys, deliveryDay, QyxxLogic, wmKeys } from './QyxxLogic';
 import styles from './QyxxPage.module.css';
 

@@ -1,9 +1,9 @@
-import { TextWidget } from '../../components/TextWidget';
-import { tr } from '../../di_zovedu/locale';
-import { DialogWidget, useCloseDialog } from '../../di_zovedu/ui/DialogWidget';
-import { AppColors } from '../../public/AppColors';
-import { PatientFontSize } from '../../public/PatientFontSize';
-import { container, Controller, type Navigator } from '../../toolkit';
+import { TextWidget } from '@/components/TextWidget';
+import { tr } from '@/di_zovedu/locale';
+import { DialogWidget, useCloseDialog } from '@/di_zovedu/ui/DialogWidget';
+import { AppColors } from '@/public/AppColors';
+import { PatientFontSize } from '@/public/PatientFontSize';
+import { container, Controller, type Navigator } from '@/toolkit';
 import { CollectionDialogCard, collectionDialogStyles, FilledAction } from '../CollectionDialogCard';
 import styles from './RefillConfirmPage.module.css';
 

@@ -1,6 +1,6 @@
-import { devLog } from '../../di_zovedu/log';
-import type { GetLastVisitDiscountTierEntity } from '../../models/payment/GetLastVisitDiscountTierEntity';
-import { Controller } from '../../toolkit';
+import { devLog } from '@/di_zovedu/log';
+import type { GetLastVisitDiscountTierEntity } from '@/models/payment/GetLastVisitDiscountTierEntity';
+import { Controller } from '@/toolkit';
 
 /** What the reminders read of an appointment's detail: its current discount tier. */
 export type AppointmentDiscountTier = { readonly discountTier?: string | null };

@@ -1,12 +1,12 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SettingsCacheUtil } from '../../cache/SettingsCacheUtil';
-import { installAppTranslations } from '../../components/form/testing/translations';
-import { tr } from '../../di_zovedu/locale';
-import { freshInstall } from '../../di_zovedu/storage/testStorage';
-import { ContactEntity } from '../../models/contact/ContactEntity';
-import { GetLastVisitDiscountTierEntity } from '../../models/payment/GetLastVisitDiscountTierEntity';
-import { container, Navigator, NavigatorView } from '../../toolkit';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import { installAppTranslations } from '@/components/form/testing/translations';
+import { tr } from '@/di_zovedu/locale';
+import { freshInstall } from '@/di_zovedu/storage/testStorage';
+import { ContactEntity } from '@/models/contact/ContactEntity';
+import { GetLastVisitDiscountTierEntity } from '@/models/payment/GetLastVisitDiscountTierEntity';
+import { container, Navigator, NavigatorView } from '@/toolkit';
 import { showPaymentReminder, type PaymentReminderOptions } from './PaymentReminderPage';
 
 installAppTranslations();

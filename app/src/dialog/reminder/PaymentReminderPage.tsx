@@ -1,10 +1,10 @@
 import { useId, useState, type ReactNode } from 'react';
-import { TextWidget } from '../../components/TextWidget';
-import { tr } from '../../di_zovedu/locale';
-import { DialogWidget, useCloseDialog } from '../../di_zovedu/ui/DialogWidget';
-import type { GetLastVisitDiscountTierEntity } from '../../models/payment/GetLastVisitDiscountTierEntity';
-import { TellPage } from '../../public/tell/TellPage';
-import { useController, type Navigator } from '../../toolkit';
+import { TextWidget } from '@/components/TextWidget';
+import { tr } from '@/di_zovedu/locale';
+import { DialogWidget, useCloseDialog } from '@/di_zovedu/ui/DialogWidget';
+import type { GetLastVisitDiscountTierEntity } from '@/models/payment/GetLastVisitDiscountTierEntity';
+import { TellPage } from '@/public/tell/TellPage';
+import { useController, type Navigator } from '@/toolkit';
 import { PaymentReminderLogic, type AppointmentDiscountTier } from './PaymentReminderLogic';
 import {
   BackButton,

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { ButtonWidget } from '../../components/ButtonWidget';
-import { TextWidget } from '../../components/TextWidget';
-import { tr } from '../../di_zovedu/locale';
-import { useCloseDialog } from '../../di_zovedu/ui/DialogWidget';
-import { CloseIcon } from '../../di_zovedu/ui/icons';
-import { PatientFontSize } from '../../public/PatientFontSize';
-import { Controller, useController } from '../../toolkit';
+import { ButtonWidget } from '@/components/ButtonWidget';
+import { TextWidget } from '@/components/TextWidget';
+import { tr } from '@/di_zovedu/locale';
+import { useCloseDialog } from '@/di_zovedu/ui/DialogWidget';
+import { CloseIcon } from '@/di_zovedu/ui/icons';
+import { PatientFontSize } from '@/public/PatientFontSize';
+import { Controller, useController } from '@/toolkit';
 import styles from './ReminderPage.module.css';
 
 /** The controller of the reminder frame; it holds nothing. */

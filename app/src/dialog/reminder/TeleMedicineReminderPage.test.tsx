@@ -1,11 +1,11 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ok, refused, startWrapperBackend, type WrapperBackend } from '../../api/testing';
-import { SettingsCacheUtil } from '../../cache/SettingsCacheUtil';
-import { installAppTranslations } from '../../components/form/testing/translations';
-import { tr } from '../../di_zovedu/locale';
-import { ContactEntity } from '../../models/contact/ContactEntity';
-import { container, Navigator, NavigatorView } from '../../toolkit';
+import { ok, refused, startWrapperBackend, type WrapperBackend } from '@/api/testing';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import { installAppTranslations } from '@/components/form/testing/translations';
+import { tr } from '@/di_zovedu/locale';
+import { ContactEntity } from '@/models/contact/ContactEntity';
+import { container, Navigator, NavigatorView } from '@/toolkit';
 import { webViewBottomBarRoute } from './TeleMedicineReminderLogic';
 import { TeleMedicineReminderPage } from './TeleMedicineReminderPage';
 

@@ -1,12 +1,12 @@
 import { useId, type MouseEvent, type ReactNode } from 'react';
-import { BoxWidget, BoxWrapWidget, type CheckBoxController } from '../../components/BoxWrapWidget';
-import { TapTextWidget } from '../../components/TapTextWidget';
-import { tr } from '../../di_zovedu/locale';
-import { DialogWidget, useCloseDialog } from '../../di_zovedu/ui/DialogWidget';
-import { HtmlText } from '../../di_zovedu/ui/HtmlText';
-import { PatientFontSize } from '../../public/PatientFontSize';
-import { TellPage } from '../../public/tell/TellPage';
-import { useController, useNavigator, type Navigator } from '../../toolkit';
+import { BoxWidget, BoxWrapWidget, type CheckBoxController } from '@/components/BoxWrapWidget';
+import { TapTextWidget } from '@/components/TapTextWidget';
+import { tr } from '@/di_zovedu/locale';
+import { DialogWidget, useCloseDialog } from '@/di_zovedu/ui/DialogWidget';
+import { HtmlText } from '@/di_zovedu/ui/HtmlText';
+import { PatientFontSize } from '@/public/PatientFontSize';
+import { TellPage } from '@/public/tell/TellPage';
+import { useController, useNavigator, type Navigator } from '@/toolkit';
 import { TeleMedicineReminderLogic, type EhrssAnswer } from './TeleMedicineReminderLogic';
 import {
   BackButton,

@@ -1,7 +1,7 @@
-import { TextWidget } from '../../components/TextWidget';
-import { AppColors } from '../../public/AppColors';
-import { assetImageUrl } from '../../public/assetImages';
-import { Controller, useController } from '../../toolkit';
+import { TextWidget } from '@/components/TextWidget';
+import { AppColors } from '@/public/AppColors';
+import { assetImageUrl } from '@/public/assetImages';
+import { Controller, useController } from '@/toolkit';
 import styles from './TitleTextArrowPage.module.css';
 
 /** The row's controller; it holds nothing. */

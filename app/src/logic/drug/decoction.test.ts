@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import type { RefillMedicationDetailEntity } from '../../models/medication/RefillMedicationDetailEntity';
-import { RefillMedicationEntity } from '../../models/medication/RefillMedicationEntity';
+import type { RefillMedicationDetailEntity } from '@/models/medication/RefillMedicationDetailEntity';
+import { RefillMedicationEntity } from '@/models/medication/RefillMedicationEntity';
 import {
   changeDecoctionNumber,
   chooseDecoction,

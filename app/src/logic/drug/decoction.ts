@@ -1,10 +1,10 @@
 import Big from 'big.js';
-import { raiseOnLeave } from '../../components/cm_event/CmEventMixin';
+import { raiseOnLeave } from '@/components/cm_event/CmEventMixin';
 import type {
   GetMedicinalInfoList,
   RefillMedicationDetailEntity,
-} from '../../models/medication/RefillMedicationDetailEntity';
-import type { RefillMedicationEntity } from '../../models/medication/RefillMedicationEntity';
+} from '@/models/medication/RefillMedicationDetailEntity';
+import type { RefillMedicationEntity } from '@/models/medication/RefillMedicationEntity';
 
 /** Herbal pieces, which the hospital can decoct. */
 const herbalOrderTypes: readonly string[] = ['飲片', '中藥草藥'];

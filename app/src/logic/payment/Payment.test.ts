@@ -1,24 +1,24 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ok, startWrapperBackend, type WrapperBackend } from '../../api/testing';
-import { awaitingDrugFeeKey } from '../../api/PaymentApi';
-import { SettingsCacheUtil } from '../../cache/SettingsCacheUtil';
-import { EventBus } from '../../components/EventBus';
-import { loadingMarker, ZQLoading } from '../../di_zovedu/loading';
-import { tr } from '../../di_zovedu/locale';
-import { ZQToast } from '../../di_zovedu/ui/ZQToast';
-import { showPaymentReminder } from '../../dialog/reminder/PaymentReminderPage';
-import { AppAppointDetailResEntity } from '../../models/appointment/AppAppointDetailResEntity';
-import { LoginEntity } from '../../models/login/LoginEntity';
-import { UserInfoEntity } from '../../models/login/UserInfoEntity';
-import { GetLastVisitDiscountTierEntity } from '../../models/payment/GetLastVisitDiscountTierEntity';
-import { IndexLogic } from '../../pages/index/IndexLogic';
-import { TabController } from '../../pages/index/TabController';
-import { container, Navigator } from '../../toolkit';
-import { PromptText } from '../../zq_business/prompt/PromptText';
+import { ok, startWrapperBackend, type WrapperBackend } from '@/api/testing';
+import { awaitingDrugFeeKey } from '@/api/PaymentApi';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import { EventBus } from '@/components/EventBus';
+import { loadingMarker, ZQLoading } from '@/di_zovedu/loading';
+import { tr } from '@/di_zovedu/locale';
+import { ZQToast } from '@/di_zovedu/ui/ZQToast';
+import { showPaymentReminder } from '@/dialog/reminder/PaymentReminderPage';
+import { AppAppointDetailResEntity } from '@/models/appointment/AppAppointDetailResEntity';
+import { LoginEntity } from '@/models/login/LoginEntity';
+import { UserInfoEntity } from '@/models/login/UserInfoEntity';
+import { GetLastVisitDiscountTierEntity } from '@/models/payment/GetLastVisitDiscountTierEntity';
+import { IndexLogic } from '@/pages/index/IndexLogic';
+import { TabController } from '@/pages/index/TabController';
+import { container, Navigator } from '@/toolkit';
+import { PromptText } from '@/zq_business/prompt/PromptText';
 import { Payment } from './Payment';
 
 // the reminders are answered here, as the patient would close them
-vi.mock('../../dialog/reminder/PaymentReminderPage', async (original) => ({
+vi.mock('@/dialog/reminder/PaymentReminderPage', async (original) => ({
   ...(await original<object>()),
   showPaymentReminder: vi.fn(),
 }));

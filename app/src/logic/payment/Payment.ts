@@ -1,24 +1,24 @@
-import { LoginApi } from '../../api/LoginApi';
-import { PaymentApi } from '../../api/PaymentApi';
-import { SettingsCacheUtil } from '../../cache/SettingsCacheUtil';
-import { EventBusWidget } from '../../components/EventBusWidget';
-import { ZQLoading } from '../../di_zovedu/loading';
-import { tr } from '../../di_zovedu/locale';
-import { devLog } from '../../di_zovedu/log';
-import { Datex } from '../../di_zovedu/ui/Datex';
-import { showPaymentReminder } from '../../dialog/reminder/PaymentReminderPage';
-import { AppAppointDetailResEntity } from '../../models/appointment/AppAppointDetailResEntity';
-import type { UserInfoEntity } from '../../models/login/UserInfoEntity';
-import { GetLastVisitDiscountTierEntity } from '../../models/payment/GetLastVisitDiscountTierEntity';
-import type { QueryPrePaymentBillEntity } from '../../models/payment/QueryPrePaymentBillEntity';
-import { DateFormatUtil } from '../../public/utils/DateFormatUtil';
-import { wallNow, type WallTime } from '../../public/utils/wallClock';
-import { toTab } from '../../routes/appNavigator';
-import type { Navigator } from '../../toolkit';
-import { ZQLocaleCenter } from '../../di_zovedu/locale/ZQLocaleCenter';
-import { PromptText } from '../../zq_business/prompt/PromptText';
-import { HttpNet } from '../../zq_http';
-import { Parser } from '../../zq_http/result';
+import { LoginApi } from '@/api/LoginApi';
+import { PaymentApi } from '@/api/PaymentApi';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import { EventBusWidget } from '@/components/EventBusWidget';
+import { ZQLoading } from '@/di_zovedu/loading';
+import { tr } from '@/di_zovedu/locale';
+import { devLog } from '@/di_zovedu/log';
+import { Datex } from '@/di_zovedu/ui/Datex';
+import { showPaymentReminder } from '@/dialog/reminder/PaymentReminderPage';
+import { AppAppointDetailResEntity } from '@/models/appointment/AppAppointDetailResEntity';
+import type { UserInfoEntity } from '@/models/login/UserInfoEntity';
+import { GetLastVisitDiscountTierEntity } from '@/models/payment/GetLastVisitDiscountTierEntity';
+import type { QueryPrePaymentBillEntity } from '@/models/payment/QueryPrePaymentBillEntity';
+import { DateFormatUtil } from '@/public/utils/DateFormatUtil';
+import { wallNow, type WallTime } from '@/public/utils/wallClock';
+import { toTab } from '@/routes/appNavigator';
+import type { Navigator } from '@/toolkit';
+import { ZQLocaleCenter } from '@/di_zovedu/locale/ZQLocaleCenter';
+import { PromptText } from '@/zq_business/prompt/PromptText';
+import { HttpNet } from '@/zq_http';
+import { Parser } from '@/zq_http/result';
 
 /** Prompt codes of the payment entry. */
 export const paymentPromptCodes = {

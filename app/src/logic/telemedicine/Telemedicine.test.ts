@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ok, startWrapperBackend, type WrapperBackend } from '../../api/testing';
-import { ZQLocaleCenter } from '../../di_zovedu/locale';
-import { UserInfoEntity } from '../../models/login/UserInfoEntity';
-import { wallTime } from '../../public/utils/wallClock';
+import { ok, startWrapperBackend, type WrapperBackend } from '@/api/testing';
+import { ZQLocaleCenter } from '@/di_zovedu/locale';
+import { UserInfoEntity } from '@/models/login/UserInfoEntity';
+import { wallTime } from '@/public/utils/wallClock';
 import { consultationAddress, Telemedicine } from './Telemedicine';
 
 let backend: WrapperBackend;

@@ -1,5 +1,5 @@
-import type { JsonValue } from '../../zq_http/json';
-import { DateFormatUtil } from '../../public/utils/DateFormatUtil';
+import type { JsonValue } from '@/zq_http/json';
+import { DateFormatUtil } from '@/public/utils/DateFormatUtil';
 
 /**
  * A server time as the medication lists show it, "dd-MMM-yyyy HH:mm" in upper case; "" for a

@@ -1,13 +1,13 @@
-import { IdentityApi } from '../../api/IdentityApi';
-import { LoginApi } from '../../api/LoginApi';
-import { User } from '../../api/User';
-import { SettingsCacheUtil } from '../../cache/SettingsCacheUtil';
-import { devLog } from '../../di_zovedu/log';
-import { ZQLocaleCenter } from '../../di_zovedu/locale/ZQLocaleCenter';
-import { LoginForAuthorizationPage } from '../../dialog/LoginForAuthorizationPage';
-import type { PatientEntity } from '../../models/login/PatientEntity';
-import { toIndexPage } from '../../routes/appNavigator';
-import { apolloSettings } from '../../zq_api/apollo/apolloSettings';
+import { IdentityApi } from '@/api/IdentityApi';
+import { LoginApi } from '@/api/LoginApi';
+import { User } from '@/api/User';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import { devLog } from '@/di_zovedu/log';
+import { ZQLocaleCenter } from '@/di_zovedu/locale/ZQLocaleCenter';
+import { LoginForAuthorizationPage } from '@/dialog/LoginForAuthorizationPage';
+import type { PatientEntity } from '@/models/login/PatientEntity';
+import { toIndexPage } from '@/routes/appNavigator';
+import { apolloSettings } from '@/zq_api/apollo/apolloSettings';
 import {
   finishIdentityLogin,
   getAllQueryParameters,
@@ -15,7 +15,7 @@ import {
   launchIdentityApp,
   offerRegistration,
   rewriteBirthDate,
-} from '../iam_smart/identityRoad';
+} from '@/pages/iam_smart/identityRoad';
 import { showEhealthSwitchAccount } from './EhealthSwitchAccountPage';
 import { showIsAuthenticatedWithEHealth } from './IsAuthenticatedWithEHealthPage';
 

@@ -1,8 +1,8 @@
-import { tr } from '../../di_zovedu/locale';
-import { PATIcon } from '../../public/PATIcon';
-import { Controller, useController } from '../../toolkit';
-import { apolloSettings } from '../../zq_api/apollo/apolloSettings';
-import { IdentityAppButton } from '../iam_smart/IdentityAppButton';
+import { tr } from '@/di_zovedu/locale';
+import { PATIcon } from '@/public/PATIcon';
+import { Controller, useController } from '@/toolkit';
+import { apolloSettings } from '@/zq_api/apollo/apolloSettings';
+import { IdentityAppButton } from '@/pages/iam_smart/IdentityAppButton';
 
 /** The eHealth button's controller; the button holds no state of its own. */
 export class EHealthButtonLogic extends Controller {}

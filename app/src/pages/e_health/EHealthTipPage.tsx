@@ -1,10 +1,10 @@
 import { useId } from 'react';
-import { tr } from '../../di_zovedu/locale';
-import { DialogWidget, useCloseDialog } from '../../di_zovedu/ui/DialogWidget';
-import { HtmlText } from '../../di_zovedu/ui/HtmlText';
-import { ZQColors } from '../../di_zovedu/ui/ZQColors';
-import { PatientFontSize } from '../../public/PatientFontSize';
-import { useController, type Navigator } from '../../toolkit';
+import { tr } from '@/di_zovedu/locale';
+import { DialogWidget, useCloseDialog } from '@/di_zovedu/ui/DialogWidget';
+import { HtmlText } from '@/di_zovedu/ui/HtmlText';
+import { ZQColors } from '@/di_zovedu/ui/ZQColors';
+import { PatientFontSize } from '@/public/PatientFontSize';
+import { useController, type Navigator } from '@/toolkit';
 import { EHealthTipLogic } from './EHealthTipLogic';
 import styles from './EHealthTipPage.module.css';
 

@@ -1,6 +1,6 @@
-import { Controller } from '../../toolkit';
-import { showIdentityDialog, type DialogPlace } from '../iam_smart/IdentityDialog';
-import { SwitchAccountDialog } from '../iam_smart/SwitchAccountDialog';
+import { Controller } from '@/toolkit';
+import { showIdentityDialog, type DialogPlace } from '@/pages/iam_smart/IdentityDialog';
+import { SwitchAccountDialog } from '@/pages/iam_smart/SwitchAccountDialog';
 
 /** The eHealth switch-account dialog's controller; it holds no state of its own. */
 export class EhealthSwitchAccountLogic extends Controller {}

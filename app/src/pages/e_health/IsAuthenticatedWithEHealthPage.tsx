@@ -1,6 +1,6 @@
-import { tr } from '../../di_zovedu/locale';
-import { Controller } from '../../toolkit';
-import { AuthenticatedDialog, showIdentityDialog, type DialogPlace } from '../iam_smart/IdentityDialog';
+import { tr } from '@/di_zovedu/locale';
+import { Controller } from '@/toolkit';
+import { AuthenticatedDialog, showIdentityDialog, type DialogPlace } from '@/pages/iam_smart/IdentityDialog';
 
 /** The eHealth authenticated notice's controller; it holds no state of its own. */
 export class IsAuthenticatedWithEHealthLogic extends Controller {}

@@ -1,5 +1,5 @@
-import { tr } from '../../di_zovedu/locale';
-import { Controller } from '../../toolkit';
+import { tr } from '@/di_zovedu/locale';
+import { Controller } from '@/toolkit';
 import { ChoiceDialog, showIdentityDialog, type DialogPlace } from './IdentityDialog';
 
 /** The registration offer's controller; the dialog holds no state of its own. */

@@ -1,4 +1,4 @@
-import { Controller } from '../../toolkit';
+import { Controller } from '@/toolkit';
 import { showIdentityDialog, type DialogPlace } from './IdentityDialog';
 import { SwitchAccountDialog } from './SwitchAccountDialog';
 

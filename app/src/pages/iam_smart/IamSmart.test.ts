@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ok, refused, startWrapperBackend, type WrapperBackend } from '../../api/testing';
-import { SettingsCacheUtil } from '../../cache/SettingsCacheUtil';
-import { EventBus } from '../../components/EventBus';
-import { LoginForAuthorizationPage } from '../../dialog/LoginForAuthorizationPage';
-import { LoginEntity } from '../../models/login/LoginEntity';
-import { UserInfoEntity } from '../../models/login/UserInfoEntity';
-import { clock, container, Navigator, type RouteDef } from '../../toolkit';
-import { ApolloEntity } from '../../zq_api/apollo/ApolloEntity';
-import { YmrPush } from '../../zq_business/push';
-import { ZQToken } from '../../zq_http';
-import { EHealth } from '../e_health/EHealth';
-import { registrationEntry } from '../login/registrationEntry';
+import { ok, refused, startWrapperBackend, type WrapperBackend } from '@/api/testing';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import { EventBus } from '@/components/EventBus';
+import { LoginForAuthorizationPage } from '@/dialog/LoginForAuthorizationPage';
+import { LoginEntity } from '@/models/login/LoginEntity';
+import { UserInfoEntity } from '@/models/login/UserInfoEntity';
+import { clock, container, Navigator, type RouteDef } from '@/toolkit';
+import { ApolloEntity } from '@/zq_api/apollo/ApolloEntity';
+import { YmrPush } from '@/zq_business/push';
+import { ZQToken } from '@/zq_http';
+import { EHealth } from '@/pages/e_health/EHealth';
+import { registrationEntry } from '@/pages/login/registrationEntry';
 import { IamSmart, iamSmartAuthenticationEvent } from './IamSmart';
 import { identityRoad, reloadCodesAfterLogin } from './identityRoad';
 

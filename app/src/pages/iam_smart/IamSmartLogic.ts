@@ -1,6 +1,6 @@
-import { PatientEntity } from '../../models/login/PatientEntity';
-import { LogUtil } from '../../public/utils/LogUtil';
-import { Controller, type RouteScope } from '../../toolkit';
+import { PatientEntity } from '@/models/login/PatientEntity';
+import { LogUtil } from '@/public/utils/LogUtil';
+import { Controller, type RouteScope } from '@/toolkit';
 
 /** What the date of birth and the HKID number show until they are revealed. */
 export const dateOfBirthMask = '**_**_****';

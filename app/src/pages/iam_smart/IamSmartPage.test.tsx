@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { PatientEntity } from '../../models/login/PatientEntity';
-import { LogUtil } from '../../public/utils/LogUtil';
-import { routeTable } from '../../routes/Routes';
-import { container, Navigator, NavigatorView } from '../../toolkit';
+import { PatientEntity } from '@/models/login/PatientEntity';
+import { LogUtil } from '@/public/utils/LogUtil';
+import { routeTable } from '@/routes/Routes';
+import { container, Navigator, NavigatorView } from '@/toolkit';
 import { dateOfBirthMask, hkidMask } from './IamSmartLogic';
 import IamSmartPage from './IamSmartPage';
 

@@ -1,9 +1,9 @@
 import { useContext, useEffect } from 'react';
-import { BasePage } from '../../components/BasePage';
-import { EyeIcon, EyeOffIcon } from '../../components/form/formIcons';
-import { tr } from '../../di_zovedu/locale';
-import { PatientFontSize } from '../../public/PatientFontSize';
-import { RouteContext, useController } from '../../toolkit';
+import { BasePage } from '@/components/BasePage';
+import { EyeIcon, EyeOffIcon } from '@/components/form/formIcons';
+import { tr } from '@/di_zovedu/locale';
+import { PatientFontSize } from '@/public/PatientFontSize';
+import { RouteContext, useController } from '@/toolkit';
 import { dateOfBirthMask, hkidMask, IamSmartLogic } from './IamSmartLogic';
 import styles from './IamSmartPage.module.css';
 

@@ -1,10 +1,10 @@
 import { useId, type ReactNode } from 'react';
-import { tr } from '../../di_zovedu/locale';
-import { DialogWidget, useCloseDialog } from '../../di_zovedu/ui/DialogWidget';
-import { CloseIcon } from '../../di_zovedu/ui/icons';
-import { PATIcon } from '../../public/PATIcon';
-import { PatientFontSize } from '../../public/PatientFontSize';
-import { container, type Controller, type Navigator, type Type } from '../../toolkit';
+import { tr } from '@/di_zovedu/locale';
+import { DialogWidget, useCloseDialog } from '@/di_zovedu/ui/DialogWidget';
+import { CloseIcon } from '@/di_zovedu/ui/icons';
+import { PATIcon } from '@/public/PATIcon';
+import { PatientFontSize } from '@/public/PatientFontSize';
+import { container, type Controller, type Navigator, type Type } from '@/toolkit';
 import styles from './IdentityDialog.module.css';
 
 /** One button of a two-button dialog: its label, its look, and what it closes the dialog with. */

@@ -1,5 +1,5 @@
-import { tr } from '../../di_zovedu/locale';
-import { Controller } from '../../toolkit';
+import { tr } from '@/di_zovedu/locale';
+import { Controller } from '@/toolkit';
 import { AuthenticatedDialog, showIdentityDialog, type DialogPlace } from './IdentityDialog';
 
 /** The iAM Smart authenticated notice's controller; it holds no state of its own. */

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { AppService } from '../../service/AppService';
-import { container } from '../../toolkit';
-import { ApolloEntity } from '../../zq_api/apollo/ApolloEntity';
-import { EHealthButtonPage } from '../e_health/EHealthButtonPage';
+import { AppService } from '@/service/AppService';
+import { container } from '@/toolkit';
+import { ApolloEntity } from '@/zq_api/apollo/ApolloEntity';
+import { EHealthButtonPage } from '@/pages/e_health/EHealthButtonPage';
 import { IamSmartButtonPage } from './IamSmartButtonPage';
 
 let service: AppService;

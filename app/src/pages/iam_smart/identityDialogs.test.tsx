@@ -1,11 +1,14 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
-import { container, Navigator, NavigatorView, type Controller, type Type } from '../../toolkit';
-import { EhealthSwitchAccountLogic, showEhealthSwitchAccount } from '../e_health/EhealthSwitchAccountPage';
+import { container, Navigator, NavigatorView, type Controller, type Type } from '@/toolkit';
+import {
+  EhealthSwitchAccountLogic,
+  showEhealthSwitchAccount,
+} from '@/pages/e_health/EhealthSwitchAccountPage';
 import {
   IsAuthenticatedWithEHealthLogic,
   showIsAuthenticatedWithEHealth,
-} from '../e_health/IsAuthenticatedWithEHealthPage';
+} from '@/pages/e_health/IsAuthenticatedWithEHealthPage';
 import { IAMSmartRegistrationLogic, showIAMSmartRegistration } from './IAMSmartRegistrationPage';
 import { IAMSmartSwitchAccountLogic, showIAMSmartSwitchAccount } from './IAMSmartSwitchAccountPage';
 import {

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { PatientEntity } from '../../models/login/PatientEntity';
+import { PatientEntity } from '@/models/login/PatientEntity';
 import { appLinkRoad, getAllQueryParameters, rewriteBirthDate } from './identityRoad';
 
 const origin = 'https://app.example';

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
-import type { ApolloEntity } from '../../zq_api/apollo/ApolloEntity';
-import { AppService } from '../../service/AppService';
-import { container } from '../../toolkit';
+import type { ApolloEntity } from '@/zq_api/apollo/ApolloEntity';
+import { AppService } from '@/service/AppService';
+import { container } from '@/toolkit';
 
 function subscribe(listener: () => void): () => void {
   const service = container.tryFind(AppService);

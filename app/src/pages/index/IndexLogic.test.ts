@@ -1,17 +1,17 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { LoginApi } from '../../api/LoginApi';
-import { ok, refused, startWrapperBackend } from '../../api/testing';
-import type { WrapperBackend } from '../../api/testing';
-import { SettingsCacheUtil } from '../../cache/SettingsCacheUtil';
-import { EventBus, EventBusData } from '../../components/EventBus';
-import { LoginEntity } from '../../models/login/LoginEntity';
-import { UserInfoEntity } from '../../models/login/UserInfoEntity';
-import { ClientUtil } from '../../public/utils/ClientUtil';
-import { LogUtil } from '../../public/utils/LogUtil';
-import { container, Navigator } from '../../toolkit';
-import { ZQLog } from '../../zq_business/logs';
-import { YmrPush } from '../../zq_business/push';
-import { PaymentController } from '../main/payment/PaymentController';
+import { LoginApi } from '@/api/LoginApi';
+import { ok, refused, startWrapperBackend } from '@/api/testing';
+import type { WrapperBackend } from '@/api/testing';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import { EventBus, EventBusData } from '@/components/EventBus';
+import { LoginEntity } from '@/models/login/LoginEntity';
+import { UserInfoEntity } from '@/models/login/UserInfoEntity';
+import { ClientUtil } from '@/public/utils/ClientUtil';
+import { LogUtil } from '@/public/utils/LogUtil';
+import { container, Navigator } from '@/toolkit';
+import { ZQLog } from '@/zq_business/logs';
+import { YmrPush } from '@/zq_business/push';
+import { PaymentController } from '@/pages/main/payment/PaymentController';
 import type { IndexJobs } from './indexJobs';
 import {
   apiLoadPeriodMs,
@@ -275,7 +275,7 @@ describe('IndexLogic.toTeleMedicine', () => {
 
   // the dialog's module loads on the first call; loaded here, the timings below are the logic's own
   beforeAll(async () => {
-    await import('../../dialog/reminder/TeleMedicineReminderPage');
+    await import('@/dialog/reminder/TeleMedicineReminderPage');
   });
 
   test.each([

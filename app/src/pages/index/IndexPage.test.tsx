@@ -1,16 +1,16 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ok, startWrapperBackend } from '../../api/testing';
-import type { WrapperBackend } from '../../api/testing';
-import { SettingsCacheUtil } from '../../cache/SettingsCacheUtil';
-import { EventBus } from '../../components/EventBus';
-import { EventBusWidget } from '../../components/EventBusWidget';
-import { LoginEntity } from '../../models/login/LoginEntity';
-import { UserInfoEntity } from '../../models/login/UserInfoEntity';
-import { ClientUtil } from '../../public/utils/ClientUtil';
-import { GET_PAGES, UNKNOWN_PAGE } from '../../routes/Routes';
-import { container, Navigator, NavigatorView } from '../../toolkit';
-import { YmrPush } from '../../zq_business/push';
+import { ok, startWrapperBackend } from '@/api/testing';
+import type { WrapperBackend } from '@/api/testing';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import { EventBus } from '@/components/EventBus';
+import { EventBusWidget } from '@/components/EventBusWidget';
+import { LoginEntity } from '@/models/login/LoginEntity';
+import { UserInfoEntity } from '@/models/login/UserInfoEntity';
+import { ClientUtil } from '@/public/utils/ClientUtil';
+import { GET_PAGES, UNKNOWN_PAGE } from '@/routes/Routes';
+import { container, Navigator, NavigatorView } from '@/toolkit';
+import { YmrPush } from '@/zq_business/push';
 import { IndexLogic } from './IndexLogic';
 
 let backend: WrapperBackend;
@@ -22,8 +22,8 @@ const homeReadyEvents = ['REFILL_MEDICINE_TAB', 'REFILL_queryPatientProgrammeLis
 beforeAll(async () => {
   await Promise.all([
     import('./IndexPage'),
-    import('../main/home/HomePage'),
-    import('../main/payment/PaymentPage'),
+    import('@/pages/main/home/HomePage'),
+    import('@/pages/main/payment/PaymentPage'),
   ]);
 });
 

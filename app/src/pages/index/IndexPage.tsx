@@ -1,12 +1,12 @@
 import { memo, useEffect, useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
-import { BasePage } from '../../components/BasePage';
-import { EventBusWidget } from '../../components/EventBusWidget';
-import { KeepAliveWrapper } from '../../di_zovedu/ui/KeepAliveWrapper';
-import { ModuleSlot, useController, useNavigator, whenIdle, type Redraw } from '../../toolkit';
+import { BasePage } from '@/components/BasePage';
+import { EventBusWidget } from '@/components/EventBusWidget';
+import { KeepAliveWrapper } from '@/di_zovedu/ui/KeepAliveWrapper';
+import { ModuleSlot, useController, useNavigator, whenIdle, type Redraw } from '@/toolkit';
 import { BottomTabView } from './BottomTabView';
-import HomePage from '../main/home/HomePage';
+import HomePage from '@/pages/main/home/HomePage';
 import { IndexLogic } from './IndexLogic';
-import { SettingsCacheUtil } from '../../cache/SettingsCacheUtil';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import styles from './IndexPage.module.css';
 
 const pageOf = (module: { default: ComponentType }) => module.default;
@@ -19,10 +19,10 @@ const pageOf = (module: { default: ComponentType }) => module.default;
  */
 export const tabPages: readonly ModuleSlot<ComponentType>[] = [
   ModuleSlot.of<ComponentType>(HomePage),
-  new ModuleSlot(() => import('../main/home/my_visit/MyVisitPage').then(pageOf)),
-  new ModuleSlot(() => import('../main/code/PatientQrCodePage').then(pageOf)),
-  new ModuleSlot(() => import('../main/payment/PaymentPage').then(pageOf)),
-  new ModuleSlot(() => import('../main/settings/SettingsPage').then(pageOf)),
+  new ModuleSlot(() => import('@/pages/main/home/my_visit/MyVisitPage').then(pageOf)),
+  new ModuleSlot(() => import('@/pages/main/code/PatientQrCodePage').then(pageOf)),
+  new ModuleSlot(() => import('@/pages/main/payment/PaymentPage').then(pageOf)),
+  new ModuleSlot(() => import('@/pages/main/settings/SettingsPage').then(pageOf)),
 ];
 
 const noSubscription = () => () => {};

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
-import { TextWidget } from '../../components/TextWidget';
-import { tr, translationLookup } from '../../di_zovedu/locale';
-import { AppColors } from '../../public/AppColors';
+import { TextWidget } from '@/components/TextWidget';
+import { tr, translationLookup } from '@/di_zovedu/locale';
+import { AppColors } from '@/public/AppColors';
 
 /** What a tab shows until its page is built: its title and a note that it is not built yet. */
 export function NotBuiltTab({ titleKey }: { titleKey: string }) {

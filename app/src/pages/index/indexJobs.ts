@@ -1,7 +1,7 @@
-import { DictApi } from '../../api/DictApi';
+import { DictApi } from '@/api/DictApi';
 
 // the clock's readers bring the date library; they load with the first job, not with the page
-const timeApi = () => import('../../api/TimeApi').then((module) => module.TimeApi);
+const timeApi = () => import('@/api/TimeApi').then((module) => module.TimeApi);
 
 /**
  * What the index page runs outside itself: at once and every 59 s the server clock, the session

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { PATIcon, type PATIconName } from '../../public/PATIcon';
+import { PATIcon, type PATIconName } from '@/public/PATIcon';
 
 /** The catalogue names of the tab bar's pictures. */
 export type TabIconCode = Extract<

@@ -1,4 +1,4 @@
-import type { Navigator } from '../../toolkit';
+import type { Navigator } from '@/toolkit';
 
 /** The variant of the telemedicine reminders that calls the patient in. */
 const joinVariant = 6;
@@ -9,6 +9,6 @@ const joinVariant = 6;
  * The dialog's code loads when the call comes, not with the index page.
  */
 export async function showJoinTeleConsultReminder(navigator?: Navigator): Promise<unknown> {
-  const { TeleMedicineReminderPage } = await import('../../dialog/reminder/TeleMedicineReminderPage');
+  const { TeleMedicineReminderPage } = await import('@/dialog/reminder/TeleMedicineReminderPage');
   return TeleMedicineReminderPage.show(joinVariant, navigator);
 }

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ok, refused, startWrapperBackend, type WrapperBackend } from '../../api/testing';
-import { SettingsCacheUtil } from '../../cache/SettingsCacheUtil';
-import { installAppTranslations } from '../../components/form/testing/translations';
-import { settings } from '../../const/settings';
-import { DialogUtil } from '../../dialog/DialogUtil';
-import type { AskVerifyCode } from '../../dialog/LoginForAuthorizationLogic';
-import { LoginEntity } from '../../models/login/LoginEntity';
-import { container, Navigator, type RouteDef } from '../../toolkit';
-import { ApolloEntity } from '../../zq_api/apollo/ApolloEntity';
-import { YmrPush } from '../../zq_business/push';
-import { ZQToken } from '../../zq_http';
+import { ok, refused, startWrapperBackend, type WrapperBackend } from '@/api/testing';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import { installAppTranslations } from '@/components/form/testing/translations';
+import { settings } from '@/const/settings';
+import { DialogUtil } from '@/dialog/DialogUtil';
+import type { AskVerifyCode } from '@/dialog/LoginForAuthorizationLogic';
+import { LoginEntity } from '@/models/login/LoginEntity';
+import { container, Navigator, type RouteDef } from '@/toolkit';
+import { ApolloEntity } from '@/zq_api/apollo/ApolloEntity';
+import { YmrPush } from '@/zq_business/push';
+import { ZQToken } from '@/zq_http';
 import { BiometricController, type BiometricDependencies } from './BiometricController';
 import type { BiometricCheck } from './LoginController';
 

@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
-import { installAppTranslations } from '../../components/form/testing/translations';
-import { container, Navigator, NavigatorView } from '../../toolkit';
+import { installAppTranslations } from '@/components/form/testing/translations';
+import { container, Navigator, NavigatorView } from '@/toolkit';
 import { BiometricController } from './BiometricController';
 import type { BiometricCheck } from './LoginController';
 import BiometricPage from './BiometricPage';

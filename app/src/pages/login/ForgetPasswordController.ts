@@ -1,11 +1,11 @@
-import { VerifyCodeApi } from '../../api/VerifyCodeApi';
-import { FormKey } from '../../components/form/FormKey';
-import { TextEditingController } from '../../di_zovedu/ui/TextEditingController';
-import { ExString } from '../../public/utils/ExString';
-import { LogUtil } from '../../public/utils/LogUtil';
-import { appNavigator } from '../../routes/appNavigator';
-import { toIndexPage, toLoginPage } from '../../routes/appNavigator';
-import { Controller, type Navigator } from '../../toolkit';
+import { VerifyCodeApi } from '@/api/VerifyCodeApi';
+import { FormKey } from '@/components/form/FormKey';
+import { TextEditingController } from '@/di_zovedu/ui/TextEditingController';
+import { ExString } from '@/public/utils/ExString';
+import { LogUtil } from '@/public/utils/LogUtil';
+import { appNavigator } from '@/routes/appNavigator';
+import { toIndexPage, toLoginPage } from '@/routes/appNavigator';
+import { Controller, type Navigator } from '@/toolkit';
 import { resetForgottenPassword } from './resetForgottenPassword';
 
 /** The sub-pages: 0 user name and SMS code, 1 the new password, 2 done. */

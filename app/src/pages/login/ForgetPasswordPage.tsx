@@ -1,8 +1,8 @@
-import { BasePage } from '../../components/BasePage';
-import { CustomAppBar } from '../../components/CustomAppBar';
-import { Form } from '../../components/form/FormKey';
-import { tr } from '../../di_zovedu/locale';
-import { useController, useRefuseBack } from '../../toolkit';
+import { BasePage } from '@/components/BasePage';
+import { CustomAppBar } from '@/components/CustomAppBar';
+import { Form } from '@/components/form/FormKey';
+import { tr } from '@/di_zovedu/locale';
+import { useController, useRefuseBack } from '@/toolkit';
 import { ForgetPasswordController } from './ForgetPasswordController';
 import { RegistrationForm } from './registration/RegistrationForm';
 import { NewPasswordStep, Reminder, StepButton, SuccessStep } from './AccountRecoveryViews';

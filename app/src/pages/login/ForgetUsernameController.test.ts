@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { allDictNames, DictApi } from '../../api/DictApi';
-import { ok, refused, startWrapperBackend, type WrapperBackend } from '../../api/testing';
-import { SettingsCacheUtil } from '../../cache/SettingsCacheUtil';
-import { ExTextEditingController } from '../../components/form/ExTextEditingController';
-import { installAppTranslations } from '../../components/form/testing/translations';
-import { clearDevLog, recentDevLog } from '../../di_zovedu/log';
-import { DialogUtil } from '../../dialog/DialogUtil';
-import { ContactEntity } from '../../models/contact/ContactEntity';
-import { LoginEntity } from '../../models/login/LoginEntity';
-import { container, Navigator } from '../../toolkit';
+import { allDictNames, DictApi } from '@/api/DictApi';
+import { ok, refused, startWrapperBackend, type WrapperBackend } from '@/api/testing';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import { ExTextEditingController } from '@/components/form/ExTextEditingController';
+import { installAppTranslations } from '@/components/form/testing/translations';
+import { clearDevLog, recentDevLog } from '@/di_zovedu/log';
+import { DialogUtil } from '@/dialog/DialogUtil';
+import { ContactEntity } from '@/models/contact/ContactEntity';
+import { LoginEntity } from '@/models/login/LoginEntity';
+import { container, Navigator } from '@/toolkit';
 import { ForgetUsernameController, noAccountFoundKey } from './ForgetUsernameController';
-import { tr } from '../../di_zovedu/locale';
+import { tr } from '@/di_zovedu/locale';
 
 installAppTranslations('en_US');
 

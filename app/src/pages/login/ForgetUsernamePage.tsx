@@ -1,11 +1,11 @@
 import type { FocusEvent } from 'react';
-import { BasePage } from '../../components/BasePage';
-import { CustomAppBar } from '../../components/CustomAppBar';
-import { ExTextEditingController } from '../../components/form/ExTextEditingController';
-import { Form } from '../../components/form/FormKey';
-import { tr } from '../../di_zovedu/locale';
-import { ExString } from '../../public/utils/ExString';
-import { useController, useRefuseBack } from '../../toolkit';
+import { BasePage } from '@/components/BasePage';
+import { CustomAppBar } from '@/components/CustomAppBar';
+import { ExTextEditingController } from '@/components/form/ExTextEditingController';
+import { Form } from '@/components/form/FormKey';
+import { tr } from '@/di_zovedu/locale';
+import { ExString } from '@/public/utils/ExString';
+import { useController, useRefuseBack } from '@/toolkit';
 import { NewPasswordStep, Reminder, StepButton, SuccessStep } from './AccountRecoveryViews';
 import { ForgetUsernameController } from './ForgetUsernameController';
 import { RegistrationForm } from './registration/RegistrationForm';

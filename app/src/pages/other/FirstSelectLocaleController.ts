@@ -1,9 +1,9 @@
-import { translationLookup, ZQLocale, ZQLocaleCenter } from '../../di_zovedu/locale';
-import { Controller, whenIdle } from '../../toolkit';
-import { AppTranslation } from '../../zq_business/language/locales/AppTranslation';
+import { translationLookup, ZQLocale, ZQLocaleCenter } from '@/di_zovedu/locale';
+import { Controller, whenIdle } from '@/toolkit';
+import { AppTranslation } from '@/zq_business/language/locales/AppTranslation';
 
 // the tracking log is not needed to draw the first screen: it loads once the main thread is idle
-const trackingLog = () => import('../../public/utils/LogUtil');
+const trackingLog = () => import('@/public/utils/LogUtil');
 
 /** The first-run language choice: the three languages, and what a choice does. */
 export class FirstSelectLocaleController extends Controller {

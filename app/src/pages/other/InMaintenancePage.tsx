@@ -1,5 +1,5 @@
-import { LaunchLogo } from '../../components/LaunchLogo';
-import { useController, useRefuseBack } from '../../toolkit';
+import { LaunchLogo } from '@/components/LaunchLogo';
+import { useController, useRefuseBack } from '@/toolkit';
 import { InMaintenanceLogic } from './InMaintenanceLogic';
 import styles from './InMaintenancePage.module.css';
 

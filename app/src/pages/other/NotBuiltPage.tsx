@@ -1,5 +1,5 @@
-import type { RouteProps } from '../../toolkit';
-import { useNavigator } from '../../toolkit';
+import type { RouteProps } from '@/toolkit';
+import { useNavigator } from '@/toolkit';
 import styles from './NotBuiltPage.module.css';
 
 /** Stands in for a page that is not built yet, so that every route opens something. */

@@ -1,5 +1,5 @@
-import { BasePage } from '../../components/BasePage';
-import { CustomAppBar } from '../../components/CustomAppBar';
+import { BasePage } from '@/components/BasePage';
+import { CustomAppBar } from '@/components/CustomAppBar';
 
 /** The airplane-mode icon: the page a name leads to when the app has no such page. */
 const airplanePath =

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { tr } from '../../di_zovedu/locale';
-import { FileUtil } from '../../public/utils/FileUtil';
+import { tr } from '@/di_zovedu/locale';
+import { FileUtil } from '@/public/utils/FileUtil';
 import { openPdf, type PdfDocument } from './pdfDocument';
 import { PDFScreen } from './PDFScreen';
 

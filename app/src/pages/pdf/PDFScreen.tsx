@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { TextWidget } from '../../components/TextWidget';
-import { tr } from '../../di_zovedu/locale';
-import { devLog } from '../../di_zovedu/log';
-import { PatientFontSize } from '../../public/PatientFontSize';
-import { FileUtil } from '../../public/utils/FileUtil';
+import { TextWidget } from '@/components/TextWidget';
+import { tr } from '@/di_zovedu/locale';
+import { devLog } from '@/di_zovedu/log';
+import { PatientFontSize } from '@/public/PatientFontSize';
+import { FileUtil } from '@/public/utils/FileUtil';
 import type { openPdf, PdfDocument } from './pdfDocument';
 import styles from './PDFScreen.module.css';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { FileUtil } from '../../public/utils/FileUtil';
+import { FileUtil } from '@/public/utils/FileUtil';
 import { PdfController, assetCopyError } from './PdfController';
 
 afterEach(() => {

@@ -1,6 +1,6 @@
-import { devLog } from '../../di_zovedu/log';
-import { FileUtil } from '../../public/utils/FileUtil';
-import { Controller } from '../../toolkit';
+import { devLog } from '@/di_zovedu/log';
+import { FileUtil } from '@/public/utils/FileUtil';
+import { Controller } from '@/toolkit';
 import sampleUrl from './assets/sample.pdf?url';
 
 /** The name of the sample's copy in the documents folder. */

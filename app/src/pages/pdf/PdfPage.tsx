@@ -1,7 +1,7 @@
-import { BasePage } from '../../components/BasePage';
-import { CustomAppBar } from '../../components/CustomAppBar';
-import { AppColors } from '../../public/AppColors';
-import { useController } from '../../toolkit';
+import { BasePage } from '@/components/BasePage';
+import { CustomAppBar } from '@/components/CustomAppBar';
+import { AppColors } from '@/public/AppColors';
+import { useController } from '@/toolkit';
 import { PdfController } from './PdfController';
 import { PDFScreen, usePdfLibraryAhead } from './PDFScreen';
 import styles from './PdfPage.module.css';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ok, refused, startWrapperBackend, type WrapperBackend } from '../../api/testing';
-import { container, Navigator } from '../../toolkit';
+import { ok, refused, startWrapperBackend, type WrapperBackend } from '@/api/testing';
+import { container, Navigator } from '@/toolkit';
 import { RichLogic } from './RichLogic';
 
 const noticePath = '/config/appQueryNoticeInfo';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { appNavigator } from '../../routes/appNavigator';
-import { openNoticeWebPage } from '../../public/utils/noticeWebPage';
-import { Controller, type Navigator } from '../../toolkit';
-import { configSystemName, requestAppQueryNoticeInfo } from '../../zq_api';
+import { appNavigator } from '@/routes/appNavigator';
+import { openNoticeWebPage } from '@/public/utils/noticeWebPage';
+import { Controller, type Navigator } from '@/toolkit';
+import { configSystemName, requestAppQueryNoticeInfo } from '@/zq_api';
 
 /** The route argument of "/rich". */
 export type RichArgs = {

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, expect, test, vi } from 'vitest';
-import { ok, startWrapperBackend, type WrapperBackend } from '../../api/testing';
-import { GET_PAGES, UNKNOWN_PAGE } from '../../routes/Routes';
-import { container, Navigator, NavigatorView } from '../../toolkit';
+import { ok, startWrapperBackend, type WrapperBackend } from '@/api/testing';
+import { GET_PAGES, UNKNOWN_PAGE } from '@/routes/Routes';
+import { container, Navigator, NavigatorView } from '@/toolkit';
 
 let backend: WrapperBackend;
 

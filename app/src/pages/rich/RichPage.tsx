@@ -1,9 +1,9 @@
-import { BasePage } from '../../components/BasePage';
-import { CustomAppBar } from '../../components/CustomAppBar';
-import { HtmlText } from '../../di_zovedu/ui/HtmlText';
-import { PatientFontSize } from '../../public/PatientFontSize';
-import { useController, useRoute } from '../../toolkit';
-import { BottomTabView } from '../index/BottomTabView';
+import { BasePage } from '@/components/BasePage';
+import { CustomAppBar } from '@/components/CustomAppBar';
+import { HtmlText } from '@/di_zovedu/ui/HtmlText';
+import { PatientFontSize } from '@/public/PatientFontSize';
+import { useController, useRoute } from '@/toolkit';
+import { BottomTabView } from '@/pages/index/BottomTabView';
 import { RichLogic } from './RichLogic';
 import styles from './RichPage.module.css';
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { settings } from '../../const/settings';
-import { ZQLoading } from '../../di_zovedu/loading';
-import { startWrapperBackend } from '../../api/testing';
-import { LogUtil } from '../../public/utils/LogUtil';
-import { container } from '../../toolkit';
+import { settings } from '@/const/settings';
+import { ZQLoading } from '@/di_zovedu/loading';
+import { startWrapperBackend } from '@/api/testing';
+import { LogUtil } from '@/public/utils/LogUtil';
+import { container } from '@/toolkit';
 import {
   MyWebViewController,
   settleDelayMs,

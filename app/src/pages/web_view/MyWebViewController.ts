@@ -1,8 +1,8 @@
-import { settings } from '../../const/settings';
-import { ZQLoading } from '../../di_zovedu/loading';
-import { devLog } from '../../di_zovedu/log';
-import { LogUtil } from '../../public/utils/LogUtil';
-import { Controller } from '../../toolkit';
+import { settings } from '@/const/settings';
+import { ZQLoading } from '@/di_zovedu/loading';
+import { devLog } from '@/di_zovedu/log';
+import { LogUtil } from '@/public/utils/LogUtil';
+import { Controller } from '@/toolkit';
 import { isTrustedWebAddress, platformHeaderName, webOrigin } from './webViewPolicy';
 
 /** What the page drives of the web view it shows (an iframe on the web). */

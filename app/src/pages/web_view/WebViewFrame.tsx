@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { sanitize } from '../../public/utils/HtmlUtils';
-import { inAppWebView } from '../../public/utils/inAppWebView';
+import { sanitize } from '@/public/utils/HtmlUtils';
+import { inAppWebView } from '@/public/utils/inAppWebView';
 import type { MyWebViewController, WebViewHandle } from './MyWebViewController';
 import {
   addressSandbox,

@@ -1,9 +1,9 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { InAppWebViewEvents } from '../../public/utils/inAppWebView';
-import { startWrapperBackend } from '../../api/testing';
-import { GET_PAGES, UNKNOWN_PAGE } from '../../routes/Routes';
-import { container, Navigator, NavigatorView } from '../../toolkit';
+import type { InAppWebViewEvents } from '@/public/utils/inAppWebView';
+import { startWrapperBackend } from '@/api/testing';
+import { GET_PAGES, UNKNOWN_PAGE } from '@/routes/Routes';
+import { container, Navigator, NavigatorView } from '@/toolkit';
 
 // the Android build's own web view, as the in-app browser plugin drives it
 const phone = vi.hoisted(() => ({
@@ -12,7 +12,7 @@ const phone = vi.hoisted(() => ({
   >(),
   close: vi.fn(async () => {}),
 }));
-vi.mock('../../public/utils/inAppWebView', () => ({ inAppWebView: () => phone }));
+vi.mock('@/public/utils/inAppWebView', () => ({ inAppWebView: () => phone }));
 
 const own = window.location.origin;
 

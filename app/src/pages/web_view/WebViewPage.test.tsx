@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { startWrapperBackend } from '../../api/testing';
-import { GET_PAGES, UNKNOWN_PAGE } from '../../routes/Routes';
-import { container, Navigator, NavigatorView } from '../../toolkit';
+import { startWrapperBackend } from '@/api/testing';
+import { GET_PAGES, UNKNOWN_PAGE } from '@/routes/Routes';
+import { container, Navigator, NavigatorView } from '@/toolkit';
 import type * as WebViewPolicy from './webViewPolicy';
 
 const own = window.location.origin;

@@ -1,12 +1,12 @@
 import { useSyncExternalStore } from 'react';
-import { BasePage } from '../../components/BasePage';
-import { translationLookup } from '../../di_zovedu/locale';
-import { ZQLocaleCenter } from '../../di_zovedu/locale/ZQLocaleCenter';
-import { CustomAppBar } from '../../components/CustomAppBar';
-import { useController, useNavigator, useRoute } from '../../toolkit';
-import { BottomTabView } from '../index/BottomTabView';
+import { BasePage } from '@/components/BasePage';
+import { translationLookup } from '@/di_zovedu/locale';
+import { ZQLocaleCenter } from '@/di_zovedu/locale/ZQLocaleCenter';
+import { CustomAppBar } from '@/components/CustomAppBar';
+import { useController, useNavigator, useRoute } from '@/toolkit';
+import { BottomTabView } from '@/pages/index/BottomTabView';
 import { MyWebViewController, settledProgress } from './MyWebViewController';
-import { openInBrowser } from '../../public/utils/openInBrowser';
+import { openInBrowser } from '@/public/utils/openInBrowser';
 import { WebViewFrame } from './WebViewFrame';
 import styles from './WebViewPage.module.css';
 

@@ -1,4 +1,4 @@
-import { settings } from '../../const/settings';
+import { settings } from '@/const/settings';
 
 /** The request header that tells the hospital's pages they are shown inside the app. */
 export const platformHeaderName = 'X-App-Platform';

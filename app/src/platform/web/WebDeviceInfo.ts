@@ -1,5 +1,5 @@
-import { appIdentity } from '../../const/appIdentity';
-import { settings } from '../../const/settings';
+import { appIdentity } from '@/const/appIdentity';
+import { settings } from '@/const/settings';
 import type { DeviceDetails, DeviceInfo, PackageDetails } from '../types';
 
 type UserAgentSource = Pick<Navigator, 'userAgent' | 'vendor'>;

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { installAppTranslations, setTestLocale } from '../../components/form/testing/translations';
+import { installAppTranslations, setTestLocale } from '@/components/form/testing/translations';
 import { HKID } from './HKID';
 import { Regular } from './Regular';
 import type { LooseValidatorPair, ValidatorPair } from './ValidatorPair';

@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ok, refused, startWrapperBackend, type WrapperBackend } from '../../api/testing';
-import { SettingsCacheUtil } from '../../cache/SettingsCacheUtil';
-import { installAppTranslations } from '../../components/form/testing/translations';
-import { tr } from '../../di_zovedu/locale';
-import { ContactEntity } from '../../models/contact/ContactEntity';
+import { ok, refused, startWrapperBackend, type WrapperBackend } from '@/api/testing';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import { installAppTranslations } from '@/components/form/testing/translations';
+import { tr } from '@/di_zovedu/locale';
+import { ContactEntity } from '@/models/contact/ContactEntity';
 import { AppColors } from '../AppColors';
-import { container } from '../../toolkit';
+import { container } from '@/toolkit';
 import { TellPage } from './TellPage';
 
 installAppTranslations();

@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
-import { hospitalInfo, queryHospitalInfo } from '../../api/queryHospitalInfo';
-import { SettingsCacheUtil } from '../../cache/SettingsCacheUtil';
-import { TabTextPage } from '../../components/TabTextPage';
-import type { TextStyle } from '../../di_zovedu/ui/TextStyle';
-import { tr } from '../../di_zovedu/locale';
-import type { ContactEntity } from '../../models/contact/ContactEntity';
+import { hospitalInfo, queryHospitalInfo } from '@/api/queryHospitalInfo';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import { TabTextPage } from '@/components/TabTextPage';
+import type { TextStyle } from '@/di_zovedu/ui/TextStyle';
+import { tr } from '@/di_zovedu/locale';
+import type { ContactEntity } from '@/models/contact/ContactEntity';
 import { PatientFontSize } from '../PatientFontSize';
 
 /** The colours of the notices: the theme's green, link blue, warning red, and two greys. */

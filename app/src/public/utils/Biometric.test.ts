@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { BiometricPlatformError } from '../../platform';
-import type { BiometricKind, BiometricPrompt, Biometrics } from '../../platform';
+import { BiometricPlatformError } from '@/platform';
+import type { BiometricKind, BiometricPrompt, Biometrics } from '@/platform';
 import { Biometric, biometricReason } from './Biometric';
 
 function device(

@@ -1,5 +1,5 @@
-import { biometricKindCodes, BiometricPlatformError, platform } from '../../platform';
-import type { BiometricKind, BiometricKindCode, Biometrics, Permissions } from '../../platform';
+import { biometricKindCodes, BiometricPlatformError, platform } from '@/platform';
+import type { BiometricKind, BiometricKindCode, Biometrics, Permissions } from '@/platform';
 
 /** The reason the platform's prompt shows. */
 export const biometricReason = 'Scan for authentication';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { AppSocket, SocketEvents, SocketOpener } from '../../platform/webSocket';
+import type { AppSocket, SocketEvents, SocketOpener } from '@/platform/webSocket';
 import { ClientUtil, socketAddresses } from './ClientUtil';
 
 /** A socket the test drives: it opens, fails, breaks or closes when told. */

@@ -1,8 +1,8 @@
-import { devLog } from '../../di_zovedu/log';
-import { openWebSocket } from '../../platform/webSocket';
-import type { AppSocket, SocketOpener } from '../../platform/webSocket';
-import { clock } from '../../toolkit';
-import type { Cancel } from '../../toolkit';
+import { devLog } from '@/di_zovedu/log';
+import { openWebSocket } from '@/platform/webSocket';
+import type { AppSocket, SocketOpener } from '@/platform/webSocket';
+import { clock } from '@/toolkit';
+import type { Cancel } from '@/toolkit';
 
 /**
  * The back-end's two notice channels. Each has its own socket, so a payment page that listens

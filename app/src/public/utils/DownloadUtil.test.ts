@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { startWrapperBackend, type WrapperBackend } from '../../api/testing';
-import { tr } from '../../di_zovedu/locale';
-import { ZQToast } from '../../di_zovedu/ui/ZQToast';
-import { platform } from '../../platform';
-import { ConfigStore } from '../../zq_business/config/ConfigStore';
+import { startWrapperBackend, type WrapperBackend } from '@/api/testing';
+import { tr } from '@/di_zovedu/locale';
+import { ZQToast } from '@/di_zovedu/ui/ZQToast';
+import { platform } from '@/platform';
+import { ConfigStore } from '@/zq_business/config/ConfigStore';
 import { DownloadUtil, fileServerAddress } from './DownloadUtil';
 import { safeBaseName } from './FileUtil';
 

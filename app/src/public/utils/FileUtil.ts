@@ -1,5 +1,5 @@
-import { platform } from '../../platform';
-import type { AppFolder, StoredAppFile } from '../../platform';
+import { platform } from '@/platform';
+import type { AppFolder, StoredAppFile } from '@/platform';
 
 /**
  * A file name reduced to a safe base name: its last part after any "/" or "\", without control

@@ -1,4 +1,4 @@
-import { platform } from '../../platform';
+import { platform } from '@/platform';
 
 /**
  * The first address DNS gives for `host`; fails when there is none. A browser cannot look

@@ -24,7 +24,11 @@ describe('HtmlUtils.cleanHtml', () => {
         '<button type="submit">b</button><datalist><option value="d"></option></datalist><output>9</output>',
       '<p>a</p>',
     ],
-    ['the focus it would take', '<a href="/x" autofocus tabindex="0">x</a>', '<a href="/x" tabindex="0">x</a>'],
+    [
+      'the focus it would take',
+      '<a href="/x" autofocus tabindex="0">x</a>',
+      '<a href="/x" tabindex="0">x</a>',
+    ],
     [
       'an attribute off the list',
       '<div lang="en" role="note" aria-label="n">d</div>',

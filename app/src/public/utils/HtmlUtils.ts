@@ -127,7 +127,17 @@ const droppedAttributes: ReadonlySet<string> = new Set(['autofocus']);
 export const namePrefix = 'user-content-';
 
 /** The form controls, dropped with what they hold (a text area's text, a list's options). */
-const formControls = ['input', 'textarea', 'select', 'option', 'optgroup', 'datalist', 'button', 'output', 'keygen'];
+const formControls = [
+  'input',
+  'textarea',
+  'select',
+  'option',
+  'optgroup',
+  'datalist',
+  'button',
+  'output',
+  'keygen',
+];
 
 // What server HTML may never bring, whatever its attributes: scripts, frames, plugins, forms
 // and their controls (which could post the patient's input anywhere, or draw a password field

@@ -1,12 +1,12 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { startWrapperBackend, type WrapperBackend } from '../../api/testing';
-import { User } from '../../api/User';
-import { SettingsCacheUtil } from '../../cache/SettingsCacheUtil';
-import { ZQLoading, loadingMarker } from '../../di_zovedu/loading';
-import { ZQToast } from '../../di_zovedu/ui/ZQToast';
-import { platform } from '../../platform';
-import { ZQToken } from '../../zq_http';
-import type { FakeAnswer } from '../../zq_http/testing/fakeBackend';
+import { startWrapperBackend, type WrapperBackend } from '@/api/testing';
+import { User } from '@/api/User';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import { ZQLoading, loadingMarker } from '@/di_zovedu/loading';
+import { ZQToast } from '@/di_zovedu/ui/ZQToast';
+import { platform } from '@/platform';
+import { ZQToken } from '@/zq_http';
+import type { FakeAnswer } from '@/zq_http/testing/fakeBackend';
 import { ErrorEnum } from './ErrorEnum';
 import { CancelToken, HttpUtil, emptyAnswerMessage } from './HttpUtil';
 

@@ -1,4 +1,4 @@
-import { platform, type MediaPickOptions, type MediaSource } from '../../platform';
+import { platform, type MediaPickOptions, type MediaSource } from '@/platform';
 
 /** Pictures only, through the phone's photo picker; any failure is none picked. */
 const picture: MediaPickOptions = { gallery: 'pictures', onFailure: 'none' };

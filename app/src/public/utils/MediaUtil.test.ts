@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { platform } from '../../platform';
+import { platform } from '@/platform';
 import { ImagePickerUtil } from './ImagePickerUtil';
 import { MediaUtil } from './MediaUtil';
 

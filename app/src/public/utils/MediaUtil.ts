@@ -1,6 +1,6 @@
-import { platform, type MediaPickOptions, type MediaSource } from '../../platform';
+import { platform, type MediaPickOptions, type MediaSource } from '@/platform';
 
-export type { MediaSource } from '../../platform';
+export type { MediaSource } from '@/platform';
 
 /** Pictures and videos, through the web view's file input; a failure other than a cancel rejects. */
 const photoOrVideo: MediaPickOptions = { gallery: 'picturesAndVideos', onFailure: 'reject' };

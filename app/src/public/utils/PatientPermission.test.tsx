@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
-import type { PermissionName, PermissionStatus, Permissions } from '../../platform';
-import { container, Navigator, NavigatorView } from '../../toolkit';
+import type { PermissionName, PermissionStatus, Permissions } from '@/platform';
+import { container, Navigator, NavigatorView } from '@/toolkit';
 import { PatientPermission } from './PatientPermission';
 
 /** A device whose permissions stand as given; asking turns one into its answer. */

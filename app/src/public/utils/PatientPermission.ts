@@ -1,9 +1,9 @@
-import { tr } from '../../di_zovedu/locale';
-import { devLog } from '../../di_zovedu/log';
-import { DefaultDialogLogic } from '../../dialog/DefaultDialogLogic';
-import { platform } from '../../platform';
-import type { PermissionName, Permissions } from '../../platform';
-import type { Navigator } from '../../toolkit';
+import { tr } from '@/di_zovedu/locale';
+import { devLog } from '@/di_zovedu/log';
+import { DefaultDialogLogic } from '@/dialog/DefaultDialogLogic';
+import { platform } from '@/platform';
+import type { PermissionName, Permissions } from '@/platform';
+import type { Navigator } from '@/toolkit';
 
 /** The title and detail texts (translation keys) of each permission's explanation. */
 export const permissionTexts = {

@@ -1,4 +1,4 @@
-import { platform } from '../../platform';
+import { platform } from '@/platform';
 
 /** The phone's services that pages ask for in one step: the clipboard, other applications, the exit. */
 export const SystemActions = {

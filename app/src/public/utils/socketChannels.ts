@@ -1,6 +1,6 @@
-import { SettingsCacheUtil } from '../../cache/SettingsCacheUtil';
-import { ZQApplication } from '../../zq_business/application/ZQApplication';
-import { ConfigStore } from '../../zq_business/config/ConfigStore';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import { ZQApplication } from '@/zq_business/application/ZQApplication';
+import { ConfigStore } from '@/zq_business/config/ConfigStore';
 import { ClientUtil, socketAddresses } from './ClientUtil';
 import type { SocketMessageHandler } from './ClientUtil';
 

@@ -1,5 +1,5 @@
 import { UTCDateMini } from '@date-fns/utc/date/mini';
-import { clock } from '../../toolkit';
+import { clock } from '@/toolkit';
 
 // The texts of a UTC date, as the date library's UTC class writes them. Its module makes these
 // formats as it loads, which costs the home tab a long task on a slow phone; here they are made

@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
-import { RecordReadError } from '../../models/core';
-import { parseJson, stringifyJson } from '../../zq_http/json';
-import type { JsonObject } from '../../zq_http/json';
-import { BaseResult, Parser } from '../../zq_http/result';
+import { RecordReadError } from '@/models/core';
+import { parseJson, stringifyJson } from '@/zq_http/json';
+import type { JsonObject } from '@/zq_http/json';
+import { BaseResult, Parser } from '@/zq_http/result';
 import { ApolloEntity, apolloKeys } from './ApolloEntity';
 
 const read = (text: string) => ApolloEntity.fromJson(parseJson(text) as JsonObject);

@@ -1,7 +1,7 @@
-import { defineRecord, text } from '../../models/core';
-import type { Field } from '../../models/core';
-import { isJsonObject } from '../../zq_http/json';
-import type { JsonObject } from '../../zq_http/json';
+import { defineRecord, text } from '@/models/core';
+import type { Field } from '@/models/core';
+import { isJsonObject } from '@/zq_http/json';
+import type { JsonObject } from '@/zq_http/json';
 
 /**
  * The keys of the remote configuration, in the order the record writes them. They are spelled

@@ -1,9 +1,9 @@
 import { Buffer } from 'node:buffer';
 import { createCipheriv } from 'node:crypto';
 import { describe, expect, test } from 'vitest';
-import { settings } from '../../const/settings';
-import type { JsonValue } from '../../zq_http/json';
-import { BaseResult } from '../../zq_http/result';
+import { settings } from '@/const/settings';
+import type { JsonValue } from '@/zq_http/json';
+import { BaseResult } from '@/zq_http/result';
 import { ApolloEntity } from './ApolloEntity';
 import { readApollo } from './readApollo';
 

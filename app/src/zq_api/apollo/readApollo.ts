@@ -1,7 +1,7 @@
-import { decipherRemoteConfig } from '../../di_zovedu/storage/webCipher';
-import { isJsonObject, parseJson } from '../../zq_http/json';
-import type { JsonObject } from '../../zq_http/json';
-import type { BaseResult, Payload } from '../../zq_http/result';
+import { decipherRemoteConfig } from '@/di_zovedu/storage/webCipher';
+import { isJsonObject, parseJson } from '@/zq_http/json';
+import type { JsonObject } from '@/zq_http/json';
+import type { BaseResult, Payload } from '@/zq_http/result';
 import { ApolloEntity } from './ApolloEntity';
 
 /**

@@ -1,8 +1,8 @@
-import { AppQueryBaseInfoEntity } from '../../models/about/AppQueryBaseInfoEntity';
-import { QueryQuestionInfoEntity } from '../../models/qa/QueryQuestionInfoEntity';
-import { HttpNet } from '../../zq_http';
-import { To } from '../../zq_http/result';
-import type { DataResult } from '../../zq_http/result';
+import { AppQueryBaseInfoEntity } from '@/models/about/AppQueryBaseInfoEntity';
+import { QueryQuestionInfoEntity } from '@/models/qa/QueryQuestionInfoEntity';
+import { HttpNet } from '@/zq_http';
+import { To } from '@/zq_http/result';
+import type { DataResult } from '@/zq_http/result';
 import { GetPromptTextListEntity } from './entity/GetPromptTextListEntity';
 import { SelectIconBySystemEntity } from './entity/SelectIconBySystemEntity';
 import { TeamOfUseEntity } from './entity/TeamOfUseEntity';

@@ -1,7 +1,7 @@
-import { HttpNet } from '../../zq_http';
-import { To } from '../../zq_http/result';
-import type { DataResult } from '../../zq_http/result';
-import { CareRelationDictEntity } from '../../models/dict/CareRelationDictEntity';
+import { HttpNet } from '@/zq_http';
+import { To } from '@/zq_http/result';
+import type { DataResult } from '@/zq_http/result';
+import { CareRelationDictEntity } from '@/models/dict/CareRelationDictEntity';
 import { MultiLanguageEntity } from './entity/MultiLanguageEntity';
 
 /** `menuCode` names the application whose texts are wanted; this app's is "ZOZERID_IDI". */

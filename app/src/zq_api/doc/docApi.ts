@@ -1,6 +1,6 @@
-import { HttpNet } from '../../zq_http';
-import { To } from '../../zq_http/result';
-import type { DataResult, PageList } from '../../zq_http/result';
+import { HttpNet } from '@/zq_http';
+import { To } from '@/zq_http/result';
+import type { DataResult, PageList } from '@/zq_http/result';
 import { GetLetterCertificateEntity } from './entity/GetLetterCertificateEntity';
 
 /**

@@ -1,6 +1,6 @@
-import { HttpNet } from '../../zq_http';
-import { To } from '../../zq_http/result';
-import type { DataResult } from '../../zq_http/result';
+import { HttpNet } from '@/zq_http';
+import { To } from '@/zq_http/result';
+import type { DataResult } from '@/zq_http/result';
 import { QueryPatientProgrammeListEntity } from './entity/QueryPatientProgrammeListEntity';
 import { QueryProgrammeUnfinishedQuestionnaireEntity } from './entity/QueryProgrammeUnfinishedQuestionnaireEntity';
 

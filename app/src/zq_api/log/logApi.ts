@@ -1,5 +1,5 @@
-import { HttpNet } from '../../zq_http';
-import type { BaseResult } from '../../zq_http/result';
+import { HttpNet } from '@/zq_http';
+import type { BaseResult } from '@/zq_http/result';
 
 /** `eventInfo` is the JSON text of the list of tracking events, not the list itself. */
 export type BatchAddEventLogRequest = { eventInfo: string };

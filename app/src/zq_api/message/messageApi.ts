@@ -1,5 +1,5 @@
-import { HttpNet } from '../../zq_http';
-import type { BaseResult } from '../../zq_http/result';
+import { HttpNet } from '@/zq_http';
+import type { BaseResult } from '@/zq_http/result';
 
 /** `appName` is the package identifier; `systemType` is "1". */
 export type SaveAppUserTokenRequest = {

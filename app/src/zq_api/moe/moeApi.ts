@@ -1,6 +1,6 @@
-import { HttpNet } from '../../zq_http';
-import { To } from '../../zq_http/result';
-import type { BaseResult, DataResult } from '../../zq_http/result';
+import { HttpNet } from '@/zq_http';
+import { To } from '@/zq_http/result';
+import type { BaseResult, DataResult } from '@/zq_http/result';
 import { GetAppWmRefillEntity } from './entity/GetAppWmRefillEntity';
 
 export type CmPrescriptionCopyRequest = { prescriptionNo: string };

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { startWrapperBackend, type WrapperBackend } from '../../api/testing';
-import { ErrorInterceptor } from '../../zq_http/ErrorInterceptor';
+import { startWrapperBackend, type WrapperBackend } from '@/api/testing';
+import { ErrorInterceptor } from '@/zq_http/ErrorInterceptor';
 import {
   requestBindMyCareRelUser,
   requestRegister,

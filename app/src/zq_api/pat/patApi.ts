@@ -1,10 +1,10 @@
-import { HttpNet } from '../../zq_http';
-import { To } from '../../zq_http/result';
-import type { BaseResult, DataResult } from '../../zq_http/result';
-import { QueryUserCareRelListEntity } from '../../models/carer_management/QueryUserCareRelListEntity';
+import { HttpNet } from '@/zq_http';
+import { To } from '@/zq_http/result';
+import type { BaseResult, DataResult } from '@/zq_http/result';
+import { QueryUserCareRelListEntity } from '@/models/carer_management/QueryUserCareRelListEntity';
 import { ForgetUsernameEntity } from './entity/ForgetUsernameEntity';
 import { QueryVisitorRecEntity } from './entity/QueryVisitorRecEntity';
-import { RegisterEntity } from '../../models/registration/RegisterEntity';
+import { RegisterEntity } from '@/models/registration/RegisterEntity';
 
 /** `patVisitNo` is the visit number of the patient's current stay. */
 export type QueryVisitorRecRequest = { patVisitNo: string };

@@ -1,9 +1,9 @@
-import { HttpNet } from '../../zq_http';
-import { To } from '../../zq_http/result';
-import type { BaseResult, DataResult } from '../../zq_http/result';
-import { RefillMedicationDetailEntity } from '../../models/medication/RefillMedicationDetailEntity';
-import { RefillMedicationEntity } from '../../models/medication/RefillMedicationEntity';
-import type { JsonObject } from '../../zq_http/json';
+import { HttpNet } from '@/zq_http';
+import { To } from '@/zq_http/result';
+import type { BaseResult, DataResult } from '@/zq_http/result';
+import { RefillMedicationDetailEntity } from '@/models/medication/RefillMedicationDetailEntity';
+import { RefillMedicationEntity } from '@/models/medication/RefillMedicationEntity';
+import type { JsonObject } from '@/zq_http/json';
 import { GetPrescriptionAddressEntity } from './entity/GetPrescriptionAddressEntity';
 
 /** Absent values are not sent; `isQueryDraft` is "0" and `isApp` "1". */

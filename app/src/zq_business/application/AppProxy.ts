@@ -1,4 +1,4 @@
-import type { ApolloEntity } from '../../zq_api/apollo/ApolloEntity';
+import type { ApolloEntity } from '@/zq_api/apollo/ApolloEntity';
 import { ConfigStore } from '../config/ConfigStore';
 import type { AppChannel } from './AppChannel';
 import type { AppProxyDelegate } from './AppProxyDelegate';

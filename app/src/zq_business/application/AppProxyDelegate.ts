@@ -1,4 +1,4 @@
-import type { ApolloEntity } from '../../zq_api/apollo/ApolloEntity';
+import type { ApolloEntity } from '@/zq_api/apollo/ApolloEntity';
 import type { AppChannel } from './AppChannel';
 import type { AppScene } from './AppScene';
 

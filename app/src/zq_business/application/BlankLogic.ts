@@ -1,4 +1,4 @@
-import { Controller } from '../../toolkit/Controller';
+import { Controller } from '@/toolkit/Controller';
 
 /** The state of the blank developer page: nothing. */
 export type BlankState = Record<string, never>;

@@ -1,4 +1,4 @@
-import { useController } from '../../toolkit/hooks';
+import { useController } from '@/toolkit/hooks';
 import { BlankLogic } from './BlankLogic';
 import styles from './BlankPage.module.css';
 

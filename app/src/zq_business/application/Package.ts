@@ -1,5 +1,5 @@
-import { platform } from '../../platform';
-import type { DeviceInfo } from '../../platform';
+import { platform } from '@/platform';
+import type { DeviceInfo } from '@/platform';
 
 /**
  * The application's package name. The login page fills `packagingName` when it becomes ready;

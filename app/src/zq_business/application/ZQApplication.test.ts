@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { installFakeBackend, paramsOf } from '../../zq_http/testing/fakeBackend';
+import { installFakeBackend, paramsOf } from '@/zq_http/testing/fakeBackend';
 
 const uuidV1 = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -11,12 +11,12 @@ async function launch({ wipe = false } = {}) {
   if (wipe) window.localStorage.clear();
   vi.resetModules();
   const backend = installFakeBackend();
-  const storage = await import('../../di_zovedu/storage');
+  const storage = await import('@/di_zovedu/storage');
   flushLast = () => storage.LocalStorage.flush();
-  const { platform } = await import('../../platform');
+  const { platform } = await import('@/platform');
   const app = await import('./index');
   const { startTestApp } = await import('./testApp');
-  const { appNavigator } = await import('../../routes/appNavigator');
+  const { appNavigator } = await import('@/routes/appNavigator');
   return { ...app, storage, platform, appNavigator, backend, start: () => startTestApp() };
 }
 
@@ -82,11 +82,11 @@ describe('ZQApplication.start', () => {
     const run = await launch({ wipe: true });
     if (remembered !== null) {
       await run.start();
-      const { ZQLocaleCenter } = await import('../../di_zovedu/locale/ZQLocaleCenter');
+      const { ZQLocaleCenter } = await import('@/di_zovedu/locale/ZQLocaleCenter');
       ZQLocaleCenter.setCacheLanguageCode(remembered);
     }
     const again = remembered === null ? run : await launch();
-    const { firstRunTable, tableLoaders } = await import('../../zq_language');
+    const { firstRunTable, tableLoaders } = await import('@/zq_language');
     const asked: string[] = [];
     const loadFirstRun = firstRunTable.load;
     vi.spyOn(firstRunTable, 'load').mockImplementation(() => {

@@ -1,4 +1,4 @@
-import type { RouteDef } from '../../toolkit/navigator';
+import type { RouteDef } from '@/toolkit/navigator';
 
 /** The maker's developer routes, added to the app's navigator when the application starts (`ZQApplication.init`). */
 export const BusinessPages = {

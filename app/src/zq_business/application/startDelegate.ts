@@ -1,4 +1,4 @@
-import { ZQToken } from '../../zq_http/ZQToken';
+import { ZQToken } from '@/zq_http/ZQToken';
 import { ConfigStore } from '../config/ConfigStore';
 import { AppChannel } from './AppChannel';
 import type { AppProxyDelegate } from './AppProxyDelegate';

@@ -1,4 +1,4 @@
-import { settings } from '../../const/settings';
+import { settings } from '@/const/settings';
 import { ConfigStore } from '../config/ConfigStore';
 import type { AppProxyDelegate } from './AppProxyDelegate';
 import { startDelegate } from './startDelegate';

@@ -1,6 +1,6 @@
-import { setAppTestHooks } from '../../platform';
-import { HttpNet } from '../../zq_http/HttpNet';
-import { ZQToken } from '../../zq_http/ZQToken';
+import { setAppTestHooks } from '@/platform';
+import { HttpNet } from '@/zq_http/HttpNet';
+import { ZQToken } from '@/zq_http/ZQToken';
 
 /** Gives the e2e tests a way to post through the app's client and to sign in with a token. */
 export function installAppTestHooks(): void {

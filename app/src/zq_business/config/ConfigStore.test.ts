@@ -1,4 +1,4 @@
-import { settings } from '../../const/settings';
+import { settings } from '@/const/settings';
 import type { JsonMap } from './json';
 
 /**
@@ -7,10 +7,10 @@ import type { JsonMap } from './json';
  */
 async function launch({ wipe = false } = {}) {
   vi.resetModules();
-  const kit = await import('../../di_zovedu/storage/testStorage');
+  const kit = await import('@/di_zovedu/storage/testStorage');
   if (wipe) await kit.freshInstall();
   else await kit.startRun();
-  const storage = await import('../../di_zovedu/storage');
+  const storage = await import('@/di_zovedu/storage');
   const config = await import('./index');
   return { ...config, ...storage };
 }

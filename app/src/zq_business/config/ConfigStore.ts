@@ -1,4 +1,4 @@
-import { LocalStorage } from '../../di_zovedu/storage';
+import { LocalStorage } from '@/di_zovedu/storage';
 import { AppInfo } from './AppInfo';
 import { ConfigInfo } from './ConfigInfo';
 import { ConfigState } from './ConfigState';

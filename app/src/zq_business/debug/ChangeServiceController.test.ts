@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { LocalStorage } from '../../di_zovedu/storage';
-import { freshInstall } from '../../di_zovedu/storage/testStorage';
-import { ZQToast } from '../../di_zovedu/ui/ZQToast';
-import { container, Navigator } from '../../toolkit';
+import { LocalStorage } from '@/di_zovedu/storage';
+import { freshInstall } from '@/di_zovedu/storage/testStorage';
+import { ZQToast } from '@/di_zovedu/ui/ZQToast';
+import { container, Navigator } from '@/toolkit';
 import { ConfigInfo } from '../config/ConfigInfo';
 import { ConfigState } from '../config/ConfigState';
 import { ConfigStore, serviceConfigKey } from '../config/ConfigStore';

@@ -1,10 +1,10 @@
-import { TextEditingController } from '../../di_zovedu/ui/TextEditingController';
-import { showAlert, ZQAlertResult } from '../../di_zovedu/ui/showAlert';
-import { ZQToast } from '../../di_zovedu/ui/ZQToast';
-import { platform } from '../../platform';
-import { appNavigator } from '../../routes/appNavigator';
-import { Controller, type Navigator } from '../../toolkit';
-import { HttpNet } from '../../zq_http/HttpNet';
+import { TextEditingController } from '@/di_zovedu/ui/TextEditingController';
+import { showAlert, ZQAlertResult } from '@/di_zovedu/ui/showAlert';
+import { ZQToast } from '@/di_zovedu/ui/ZQToast';
+import { platform } from '@/platform';
+import { appNavigator } from '@/routes/appNavigator';
+import { Controller, type Navigator } from '@/toolkit';
+import { HttpNet } from '@/zq_http/HttpNet';
 import { ConfigInfo } from '../config/ConfigInfo';
 import type { ConfigState } from '../config/ConfigState';
 import { ConfigStore } from '../config/ConfigStore';

@@ -1,8 +1,8 @@
-import { TouchCloseSoftKeyboard } from '../../di_zovedu/ui/TouchCloseSoftKeyboard';
-import { ZQAppBar } from '../../di_zovedu/ui/ZQAppBar';
-import { ZQDivider } from '../../di_zovedu/ui/ZQDivider';
-import { ZQTextField } from '../../di_zovedu/ui/ZQTextField';
-import { useController, useNavigator } from '../../toolkit';
+import { TouchCloseSoftKeyboard } from '@/di_zovedu/ui/TouchCloseSoftKeyboard';
+import { ZQAppBar } from '@/di_zovedu/ui/ZQAppBar';
+import { ZQDivider } from '@/di_zovedu/ui/ZQDivider';
+import { ZQTextField } from '@/di_zovedu/ui/ZQTextField';
+import { useController, useNavigator } from '@/toolkit';
 import { ChangeServiceController } from './ChangeServiceController';
 import styles from './DebugPages.module.css';
 

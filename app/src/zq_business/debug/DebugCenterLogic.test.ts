@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { container, Navigator } from '../../toolkit';
+import { container, Navigator } from '@/toolkit';
 import { AppProxy } from '../application/AppProxy';
 import { DebugCenterLogic, packageNameAsset } from './DebugCenterLogic';
 

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
-import { appNavigator } from '../../routes/appNavigator';
-import { Controller, type Navigator } from '../../toolkit';
+import { appNavigator } from '@/routes/appNavigator';
+import { Controller, type Navigator } from '@/toolkit';
 import { AppProxy } from '../application/AppProxy';
 import type { AssetReader } from '../config/ConfigStore';
 import { DubboServerPage } from './DubboServerPage';

@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
-import { ZQAppBar } from '../../di_zovedu/ui/ZQAppBar';
-import { ZQDivider } from '../../di_zovedu/ui/ZQDivider';
-import { useController, useNavigator } from '../../toolkit';
+import { ZQAppBar } from '@/di_zovedu/ui/ZQAppBar';
+import { ZQDivider } from '@/di_zovedu/ui/ZQDivider';
+import { useController, useNavigator } from '@/toolkit';
 import { DebugCenterLogic } from './DebugCenterLogic';
 import styles from './DebugPages.module.css';
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { pathOf, startWrapperBackend, type WrapperBackend } from '../../api/testing';
-import { LocalStorage } from '../../di_zovedu/storage';
-import { freshInstall } from '../../di_zovedu/storage/testStorage';
-import { Navigator } from '../../toolkit';
-import { HttpNet } from '../../zq_http';
+import { pathOf, startWrapperBackend, type WrapperBackend } from '@/api/testing';
+import { LocalStorage } from '@/di_zovedu/storage';
+import { freshInstall } from '@/di_zovedu/storage/testStorage';
+import { Navigator } from '@/toolkit';
+import { HttpNet } from '@/zq_http';
 import { apiDataKey, DebugTool, maxApiDataEntries } from './DebugTool';
 
 const navigatorOn = (name: string | null) => {
@@ -83,9 +83,9 @@ describe('in a production build', () => {
   test('keeps no answer log', async () => {
     vi.stubEnv('MODE', 'production');
     vi.resetModules();
-    await (await import('../../di_zovedu/storage/testStorage')).freshInstall();
+    await (await import('@/di_zovedu/storage/testStorage')).freshInstall();
     const { DebugTool: tool } = await import('./DebugTool');
-    const { LocalStorage: storage } = await import('../../di_zovedu/storage');
+    const { LocalStorage: storage } = await import('@/di_zovedu/storage');
     tool.addResponseApi('https://api.example/pat/x', navigatorOn('/index'));
     expect(storage.getStringWithKey(apiDataKey)).toBeNull();
   });

@@ -1,6 +1,6 @@
-import { LocalStorage } from '../../di_zovedu/storage';
-import { appNavigator } from '../../routes/appNavigator';
-import type { Navigator } from '../../toolkit';
+import { LocalStorage } from '@/di_zovedu/storage';
+import { appNavigator } from '@/routes/appNavigator';
+import type { Navigator } from '@/toolkit';
 import { developerBuild } from './developerBuild';
 
 /** Storage key of the answer log. */

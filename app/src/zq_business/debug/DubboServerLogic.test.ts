@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { LocalStorage } from '../../di_zovedu/storage';
-import { freshInstall } from '../../di_zovedu/storage/testStorage';
-import { container, Navigator } from '../../toolkit';
+import { LocalStorage } from '@/di_zovedu/storage';
+import { freshInstall } from '@/di_zovedu/storage/testStorage';
+import { container, Navigator } from '@/toolkit';
 import { ConfigStore, serverMapKey } from '../config/ConfigStore';
 import { DubboServerLogic } from './DubboServerLogic';
 

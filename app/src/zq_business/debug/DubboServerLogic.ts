@@ -1,7 +1,7 @@
-import { showAlert, ZQAlertResult } from '../../di_zovedu/ui/showAlert';
-import { TextEditingController } from '../../di_zovedu/ui/TextEditingController';
-import { appNavigator } from '../../routes/appNavigator';
-import { Controller, type Navigator } from '../../toolkit';
+import { showAlert, ZQAlertResult } from '@/di_zovedu/ui/showAlert';
+import { TextEditingController } from '@/di_zovedu/ui/TextEditingController';
+import { appNavigator } from '@/routes/appNavigator';
+import { Controller, type Navigator } from '@/toolkit';
 import { ConfigStore, type ServerMap } from '../config/ConfigStore';
 
 export const resetQuestion = 'Reset?';

@@ -1,8 +1,8 @@
 import { Fragment } from 'react';
-import { ZQAppBar } from '../../di_zovedu/ui/ZQAppBar';
-import { ZQDivider } from '../../di_zovedu/ui/ZQDivider';
-import { ZQTextField } from '../../di_zovedu/ui/ZQTextField';
-import { useController, useNavigator } from '../../toolkit';
+import { ZQAppBar } from '@/di_zovedu/ui/ZQAppBar';
+import { ZQDivider } from '@/di_zovedu/ui/ZQDivider';
+import { ZQTextField } from '@/di_zovedu/ui/ZQTextField';
+import { useController, useNavigator } from '@/toolkit';
 import { DubboServerLogic } from './DubboServerLogic';
 import styles from './DebugPages.module.css';
 

@@ -1,25 +1,25 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import type { BaseResult } from '../../zq_http/result';
+import type { BaseResult } from '@/zq_http/result';
 
-vi.mock('../../zq_api/log/logApi', () => ({ requestBatchAddEventLog: vi.fn() }));
+vi.mock('@/zq_api/log/logApi', () => ({ requestBatchAddEventLog: vi.fn() }));
 
 type Upload = { events: string[]; finish(success: boolean): void };
 
 /** A fresh run of the queue; the uploads it makes wait until the test finishes them. */
 async function launch(maxLogUploadLength?: string) {
   vi.resetModules();
-  const { freshInstall } = await import('../../di_zovedu/storage/testStorage');
+  const { freshInstall } = await import('@/di_zovedu/storage/testStorage');
   await freshInstall();
-  const { LocalStorage } = await import('../../di_zovedu/storage');
-  const { BaseResult: Result } = await import('../../zq_http/result');
-  const { ApolloEntity } = await import('../../zq_api/apollo/ApolloEntity');
+  const { LocalStorage } = await import('@/di_zovedu/storage');
+  const { BaseResult: Result } = await import('@/zq_http/result');
+  const { ApolloEntity } = await import('@/zq_api/apollo/ApolloEntity');
   const { AppProxy } = await import('../application/AppProxy');
   const { startDelegate } = await import('../application/startDelegate');
   const apollo = maxLogUploadLength === undefined ? null : ApolloEntity.fromJson({ maxLogUploadLength });
   AppProxy.registerDelegate({ ...startDelegate, apollo });
 
   const uploads: Upload[] = [];
-  const { requestBatchAddEventLog } = await import('../../zq_api/log/logApi');
+  const { requestBatchAddEventLog } = await import('@/zq_api/log/logApi');
   vi.mocked(requestBatchAddEventLog).mockImplementation(
     ({ eventInfo }) =>
       new Promise<BaseResult>((resolve) => {
@@ -115,7 +115,7 @@ describe('LogQueueManager', () => {
 describe('ZQLog.createLog', () => {
   test('describes the event on the current route at this moment', async () => {
     const run = await launch();
-    const { appNavigator } = await import('../../routes/Routes');
+    const { appNavigator } = await import('@/routes/Routes');
     // the route goes on the stack once its page has loaded
     void appNavigator.push('/contact');
     await vi.waitFor(() => expect(appNavigator.currentName).toBe('/contact'));

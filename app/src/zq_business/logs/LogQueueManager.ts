@@ -1,9 +1,9 @@
-import { devLog } from '../../di_zovedu/log';
-import { LocalStorage } from '../../di_zovedu/storage';
-import { apolloSettings } from '../../zq_api/apollo/apolloSettings';
-import { requestBatchAddEventLog } from '../../zq_api/log/logApi';
-import { parseJson, stringifyJson } from '../../zq_http/json';
-import type { JsonObject, JsonValue } from '../../zq_http/json';
+import { devLog } from '@/di_zovedu/log';
+import { LocalStorage } from '@/di_zovedu/storage';
+import { apolloSettings } from '@/zq_api/apollo/apolloSettings';
+import { requestBatchAddEventLog } from '@/zq_api/log/logApi';
+import { parseJson, stringifyJson } from '@/zq_http/json';
+import type { JsonObject, JsonValue } from '@/zq_http/json';
 import { AppProxy } from '../application/AppProxy';
 import { TrackingLogEntity } from './TrackingLogEntity';
 

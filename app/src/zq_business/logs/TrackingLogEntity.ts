@@ -1,7 +1,7 @@
-import { any, defineRecord, integer, map, text } from '../../models/core';
-import { RecordReadError, describeJsonValue } from '../../models/core';
-import { isJsonObject, stringifyJson } from '../../zq_http/json';
-import type { JsonObject, JsonValue } from '../../zq_http/json';
+import { any, defineRecord, integer, map, text } from '@/models/core';
+import { RecordReadError, describeJsonValue } from '@/models/core';
+import { isJsonObject, stringifyJson } from '@/zq_http/json';
+import type { JsonObject, JsonValue } from '@/zq_http/json';
 
 const TrackingLogRecord = defineRecord(
   'TrackingLogEntity',

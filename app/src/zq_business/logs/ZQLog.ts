@@ -1,6 +1,6 @@
-import { appNavigator } from '../../routes/appNavigator';
-import { clock } from '../../toolkit/clock';
-import type { JsonObject } from '../../zq_http/json';
+import { appNavigator } from '@/routes/appNavigator';
+import { clock } from '@/toolkit/clock';
+import type { JsonObject } from '@/zq_http/json';
 import { AppProxy } from '../application/AppProxy';
 import { ZQApplication } from '../application/ZQApplication';
 import { LogQueueManager } from './LogQueueManager';

@@ -1,12 +1,12 @@
-import { ZQLocaleCenter } from '../../di_zovedu/locale/ZQLocaleCenter';
-import { devLog } from '../../di_zovedu/log';
-import { LocalStorage } from '../../di_zovedu/storage';
-import { ZQToast } from '../../di_zovedu/ui/ZQToast';
-import type { ToastStyle } from '../../di_zovedu/ui/ToastStyle';
-import { getPromptTextByTextCode } from '../../zq_api/config/configApi';
-import { GetPromptTextListEntity } from '../../zq_api/config/entity/GetPromptTextListEntity';
-import type { PromptTextExtendResList } from '../../zq_api/config/entity/GetPromptTextListEntity';
-import { parseJson } from '../../zq_http/json';
+import { ZQLocaleCenter } from '@/di_zovedu/locale/ZQLocaleCenter';
+import { devLog } from '@/di_zovedu/log';
+import { LocalStorage } from '@/di_zovedu/storage';
+import { ZQToast } from '@/di_zovedu/ui/ZQToast';
+import type { ToastStyle } from '@/di_zovedu/ui/ToastStyle';
+import { getPromptTextByTextCode } from '@/zq_api/config/configApi';
+import { GetPromptTextListEntity } from '@/zq_api/config/entity/GetPromptTextListEntity';
+import type { PromptTextExtendResList } from '@/zq_api/config/entity/GetPromptTextListEntity';
+import { parseJson } from '@/zq_http/json';
 import { AppProxy } from '../application/AppProxy';
 import { AppScene } from '../application/AppScene';
 import { promptTextItem } from './PromptTextItem';
@@ -167,7 +167,7 @@ export class PromptText {
       const filled = fillPlaceholders(entry.text ?? '', values);
       if (filled === null) throw new Error(`${code} has more placeholders than the values "${values}"`);
       // the sanitiser is needed only once a prompt shows, so it is not on the start path
-      const { sanitize } = await import('../../public/utils/HtmlUtils');
+      const { sanitize } = await import('@/public/utils/HtmlUtils');
       const text = sanitize(filled);
       const title = sanitize(entry.title ?? '');
       if (AppProxy.appScene === AppScene.clinical) {

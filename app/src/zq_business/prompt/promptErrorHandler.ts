@@ -1,10 +1,10 @@
-import { ZQToast } from '../../di_zovedu/ui/ZQToast';
-import { ErrorInterceptor } from '../../zq_http/ErrorInterceptor';
-import type { ErrorHandler } from '../../zq_http/ErrorInterceptor';
-import type { BaseResult } from '../../zq_http/result';
-import { pathOfAddress } from '../../zq_http/ZQInterceptors';
-import { ZQToken } from '../../zq_http/ZQToken';
-import type { HttpResponse } from '../../zq_http/ZQInterceptors';
+import { ZQToast } from '@/di_zovedu/ui/ZQToast';
+import { ErrorInterceptor } from '@/zq_http/ErrorInterceptor';
+import type { ErrorHandler } from '@/zq_http/ErrorInterceptor';
+import type { BaseResult } from '@/zq_http/result';
+import { pathOfAddress } from '@/zq_http/ZQInterceptors';
+import { ZQToken } from '@/zq_http/ZQToken';
+import type { HttpResponse } from '@/zq_http/ZQInterceptors';
 import { AppProxy } from '../application/AppProxy';
 import { PromptText } from './PromptText';
 

@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 
-vi.mock('../../zq_api/message/messageApi', () => ({ requestSaveAppUserToken: vi.fn() }));
+vi.mock('@/zq_api/message/messageApi', () => ({ requestSaveAppUserToken: vi.fn() }));
 
 async function launch() {
   vi.resetModules();
-  const { freshInstall } = await import('../../di_zovedu/storage/testStorage');
+  const { freshInstall } = await import('@/di_zovedu/storage/testStorage');
   await freshInstall();
-  const { platform } = await import('../../platform');
-  const { WebPushPlatform } = await import('../../platform/pushWeb');
+  const { platform } = await import('@/platform');
+  const { WebPushPlatform } = await import('@/platform/pushWeb');
   if (!(platform.push instanceof WebPushPlatform)) throw new Error('the tests run the web build');
-  const { requestSaveAppUserToken } = await import('../../zq_api/message/messageApi');
+  const { requestSaveAppUserToken } = await import('@/zq_api/message/messageApi');
   const push = await import('./index');
   return { ...push, control: platform.push.control, platform, save: vi.mocked(requestSaveAppUserToken) };
 }

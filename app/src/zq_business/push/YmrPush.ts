@@ -1,8 +1,8 @@
-import { devLog } from '../../di_zovedu/log';
-import { platform, pushChannelNames } from '../../platform';
-import type { PushEvent, PushEventChannel, PushPlatform } from '../../platform';
-import { requestSaveAppUserToken } from '../../zq_api/message/messageApi';
-import type { BaseResult } from '../../zq_http/result';
+import { devLog } from '@/di_zovedu/log';
+import { platform, pushChannelNames } from '@/platform';
+import type { PushEvent, PushEventChannel, PushPlatform } from '@/platform';
+import { requestSaveAppUserToken } from '@/zq_api/message/messageApi';
+import type { BaseResult } from '@/zq_http/result';
 import { ZQDeviceToken } from './ZQDeviceToken';
 
 /**

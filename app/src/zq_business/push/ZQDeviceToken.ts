@@ -1,4 +1,4 @@
-import { LocalStorage } from '../../di_zovedu/storage';
+import { LocalStorage } from '@/di_zovedu/storage';
 
 /** The storage key of the push platform's device token. */
 export const deviceTokenKey = 'DEVICE_TOKEN_SP';

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { parseJson } from '../json';
 import type { JsonObject } from '../json';
-import { RecordReadError, defineRecord, text } from '../../models/core';
+import { RecordReadError, defineRecord, text } from '@/models/core';
 import { BaseResult, failureResult } from './BaseResult';
 import { DataResult } from './DataResult';
 import { PageList } from './PageList';

@@ -1,7 +1,7 @@
 import { isJsonObject } from '../json';
 import type { JsonObject, JsonValue } from '../json';
-import { RecordReadError, describeJsonValue, integerAt, textAt } from '../../models/core';
-import type { WritableRecord } from '../../models/core';
+import { RecordReadError, describeJsonValue, integerAt, textAt } from '@/models/core';
+import type { WritableRecord } from '@/models/core';
 
 /** What a result carries: JSON as read (object, list, text, number or null), or a record set in code. */
 export type Payload = JsonValue | WritableRecord;

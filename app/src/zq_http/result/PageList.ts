@@ -1,7 +1,7 @@
 import { isJsonObject } from '../json';
 import type { JsonObject } from '../json';
-import { RecordReadError, booleanAt, describeJsonValue, integerAt } from '../../models/core';
-import type { WritableRecord } from '../../models/core';
+import { RecordReadError, booleanAt, describeJsonValue, integerAt } from '@/models/core';
+import type { WritableRecord } from '@/models/core';
 
 const NAME = 'PageList';
 

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { parseJson, stringifyJson } from '../json';
 import type { JsonObject } from '../json';
-import { defineRecord, integer, text } from '../../models/core';
+import { defineRecord, integer, text } from '@/models/core';
 import { BaseResult } from './BaseResult';
 import { PageList } from './PageList';
 import { Parser, To } from './Parser';

@@ -1,6 +1,6 @@
 import { isJsonObject } from '../json';
 import type { JsonObject } from '../json';
-import type { WritableRecord } from '../../models/core';
+import type { WritableRecord } from '@/models/core';
 import type { BaseResult } from './BaseResult';
 import { DataResult } from './DataResult';
 import { PageList } from './PageList';

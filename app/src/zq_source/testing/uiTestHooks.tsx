@@ -1,16 +1,16 @@
-import { BasePage } from '../../components/BasePage';
-import { ZQLocale } from '../../di_zovedu/locale/ZQLocale';
-import type { LanguageCode } from '../../di_zovedu/locale/ZQLocale';
-import { ZQLocaleCenter } from '../../di_zovedu/locale/ZQLocaleCenter';
-import { translationLookup } from '../../di_zovedu/locale/TranslationLookup';
-import { LocalStorage } from '../../di_zovedu/storage';
-import { CustomAppBar } from '../../components/CustomAppBar';
-import { openImageCacheStores } from '../../platform/imageCache';
-import type { ImageCacheFilesKind, ImageCacheIndexKind } from '../../platform/imageCache';
-import { PATIcon, patIconNames } from '../../public/PATIcon';
-import type { Navigator, RouteProps } from '../../toolkit';
-import { configSystemName } from '../../zq_api/config/configApi';
-import { PromptText } from '../../zq_business/prompt/PromptText';
+import { BasePage } from '@/components/BasePage';
+import { ZQLocale } from '@/di_zovedu/locale/ZQLocale';
+import type { LanguageCode } from '@/di_zovedu/locale/ZQLocale';
+import { ZQLocaleCenter } from '@/di_zovedu/locale/ZQLocaleCenter';
+import { translationLookup } from '@/di_zovedu/locale/TranslationLookup';
+import { LocalStorage } from '@/di_zovedu/storage';
+import { CustomAppBar } from '@/components/CustomAppBar';
+import { openImageCacheStores } from '@/platform/imageCache';
+import type { ImageCacheFilesKind, ImageCacheIndexKind } from '@/platform/imageCache';
+import { PATIcon, patIconNames } from '@/public/PATIcon';
+import type { Navigator, RouteProps } from '@/toolkit';
+import { configSystemName } from '@/zq_api/config/configApi';
+import { PromptText } from '@/zq_business/prompt/PromptText';
 import { SystemIcon } from '../SystemIcon';
 
 /** What the e2e tests drive through `window.__orvoxUi`: pages of the UI kit that no feature shows yet. */

@@ -1,17 +1,17 @@
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
-import { VerifyCodeApi } from '../../../api/VerifyCodeApi';
+import { VerifyCodeApi } from '@/api/VerifyCodeApi';
 import { BasePage } from '../../BasePage';
 import { CustomAppBar } from '../../CustomAppBar';
-import { translationLookup } from '../../../di_zovedu/locale';
-import { ZQLocale, type LanguageCode } from '../../../di_zovedu/locale/ZQLocale';
-import { ZQLocaleCenter } from '../../../di_zovedu/locale/ZQLocaleCenter';
-import { tr } from '../../../di_zovedu/locale';
-import { TextEditingController } from '../../../di_zovedu/ui/TextEditingController';
-import { DialogUtil } from '../../../dialog/DialogUtil';
-import { LoginForAuthorizationPage } from '../../../dialog/LoginForAuthorizationPage';
-import { MultiLevelMenuPage, SearchMenuPage } from '../../../dialog/MenuSheets';
-import { SingleInputPage } from '../../../dialog/SingleInputPage';
-import { VerifyCodePage } from '../../../dialog/VerifyCodePage';
+import { translationLookup } from '@/di_zovedu/locale';
+import { ZQLocale, type LanguageCode } from '@/di_zovedu/locale/ZQLocale';
+import { ZQLocaleCenter } from '@/di_zovedu/locale/ZQLocaleCenter';
+import { tr } from '@/di_zovedu/locale';
+import { TextEditingController } from '@/di_zovedu/ui/TextEditingController';
+import { DialogUtil } from '@/dialog/DialogUtil';
+import { LoginForAuthorizationPage } from '@/dialog/LoginForAuthorizationPage';
+import { MultiLevelMenuPage, SearchMenuPage } from '@/dialog/MenuSheets';
+import { SingleInputPage } from '@/dialog/SingleInputPage';
+import { VerifyCodePage } from '@/dialog/VerifyCodePage';
 import {
   DocumentNumberFormatter,
   GivenNameEnCnFormatter,
@@ -24,14 +24,14 @@ import {
   QtyFormatter,
   SurnameFormatter,
   UserNameFormatter,
-} from '../../../public/input_formatter/formatters';
-import type { InputFormatter } from '../../../public/input_formatter/InputFormatter';
-import { Regular } from '../../../public/regular/Regular';
-import { AppService } from '../../../service/AppService';
-import { container, type Navigator } from '../../../toolkit';
-import { apolloSettings } from '../../../zq_api/apollo/apolloSettings';
-import { AppProxy } from '../../../zq_business/application/AppProxy';
-import { AppTranslation } from '../../../zq_business/language/locales/AppTranslation';
+} from '@/public/input_formatter/formatters';
+import type { InputFormatter } from '@/public/input_formatter/InputFormatter';
+import { Regular } from '@/public/regular/Regular';
+import { AppService } from '@/service/AppService';
+import { container, type Navigator } from '@/toolkit';
+import { apolloSettings } from '@/zq_api/apollo/apolloSettings';
+import { AppProxy } from '@/zq_business/application/AppProxy';
+import { AppTranslation } from '@/zq_business/language/locales/AppTranslation';
 import { BaseText } from '../BaseText';
 import { CheckboxTitleView } from '../CheckboxTitleView';
 import { EditTitleSingleView, EditTitleView } from '../EditTitleView';

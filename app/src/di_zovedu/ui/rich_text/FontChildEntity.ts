@@ -1,4 +1,4 @@
-import { defineRecord, integer, text } from '../../../models/core';
+import { defineRecord, integer, text } from '@/models/core';
 
 /**
  * One font run of a formatted back-end text: its content and how it is drawn. Flags are the

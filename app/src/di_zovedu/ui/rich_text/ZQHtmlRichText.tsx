@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { devLog } from '../../log';
-import { parseJson } from '../../../zq_http/json';
+import { parseJson } from '@/zq_http/json';
 import { kitTextSize } from '../ZqTextWidget';
 import type { FontChildEntity } from './FontChildEntity';
 import { colorRule, hexToColor, readRuns, runPieces, black, transparent, white } from './fontRuns';

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import type { JsonValue } from '../../../zq_http/json';
-import { isJsonObject } from '../../../zq_http/json';
+import type { JsonValue } from '@/zq_http/json';
+import { isJsonObject } from '@/zq_http/json';
 import { FontChildEntity } from './FontChildEntity';
 
 /** A colour as its 32-bit ARGB value (0xFF000000 is opaque black). */

@@ -1,16 +1,16 @@
-import { Delayed } from '../../../api/Delayed';
-import { DictApi } from '../../../api/DictApi';
-import { SettingsCacheUtil } from '../../../cache/SettingsCacheUtil';
-import { ExTextEditingController } from '../../../components/form/ExTextEditingController';
-import { FormKey } from '../../../components/form/FormKey';
-import { devLog } from '../../../di_zovedu/log';
-import { TextEditingController } from '../../../di_zovedu/ui/TextEditingController';
-import { RefillMedicationDetailEntity } from '../../../models/medication/RefillMedicationDetailEntity';
-import { ExString } from '../../../public/utils/ExString';
-import { appNavigator } from '../../../routes/appNavigator';
-import { Controller, type Navigator, type Route } from '../../../toolkit';
-import { PatientRefillWmRes } from '../../../zq_api/moe/entity/GetAppWmRefillEntity';
-import type { GetPrescriptionAddressEntity } from '../../../zq_api/pharmacy/entity/GetPrescriptionAddressEntity';
+import { Delayed } from '@/api/Delayed';
+import { DictApi } from '@/api/DictApi';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import { ExTextEditingController } from '@/components/form/ExTextEditingController';
+import { FormKey } from '@/components/form/FormKey';
+import { devLog } from '@/di_zovedu/log';
+import { TextEditingController } from '@/di_zovedu/ui/TextEditingController';
+import { RefillMedicationDetailEntity } from '@/models/medication/RefillMedicationDetailEntity';
+import { ExString } from '@/public/utils/ExString';
+import { appNavigator } from '@/routes/appNavigator';
+import { Controller, type Navigator, type Route } from '@/toolkit';
+import { PatientRefillWmRes } from '@/zq_api/moe/entity/GetAppWmRefillEntity';
+import type { GetPrescriptionAddressEntity } from '@/zq_api/pharmacy/entity/GetPrescriptionAddressEntity';
 import {
   requestCheckMailAddress,
   requestGetPrescriptionAddressList,
@@ -18,7 +18,7 @@ import {
   sameDayAddressCodes,
   type NewPrescriptionAddress,
   type PrescriptionAddressRequest,
-} from '../../../zq_api/pharmacy/pharmacyApi';
+} from '@/zq_api/pharmacy/pharmacyApi';
 import { AddressConfirmPage, SameDayAddressPage } from '../../address_confirm/AddressConfirmPage';
 
 /** Hong Kong's country and calling code. */

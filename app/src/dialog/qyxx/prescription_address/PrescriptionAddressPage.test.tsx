@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ok, refused, startWrapperBackend, type WrapperBackend } from '../../../api/testing';
-import { SettingsCacheUtil } from '../../../cache/SettingsCacheUtil';
-import { installAppTranslations } from '../../../components/form/testing/translations';
-import { tr } from '../../../di_zovedu/locale';
-import { UserInfoEntity } from '../../../models/login/UserInfoEntity';
-import { RefillMedicationDetailEntity } from '../../../models/medication/RefillMedicationDetailEntity';
-import { container, Navigator, NavigatorView } from '../../../toolkit';
-import { PatientRefillWmRes } from '../../../zq_api/moe/entity/GetAppWmRefillEntity';
+import { ok, refused, startWrapperBackend, type WrapperBackend } from '@/api/testing';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import { installAppTranslations } from '@/components/form/testing/translations';
+import { tr } from '@/di_zovedu/locale';
+import { UserInfoEntity } from '@/models/login/UserInfoEntity';
+import { RefillMedicationDetailEntity } from '@/models/medication/RefillMedicationDetailEntity';
+import { container, Navigator, NavigatorView } from '@/toolkit';
+import { PatientRefillWmRes } from '@/zq_api/moe/entity/GetAppWmRefillEntity';
 import { PrescriptionAddressLogic } from './PrescriptionAddressLogic';
 import PrescriptionAddressPage from './PrescriptionAddressPage';
 

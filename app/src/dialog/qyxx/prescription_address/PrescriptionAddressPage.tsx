@@ -1,29 +1,29 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { BasePage } from '../../../components/BasePage';
-import { ButtonWidget } from '../../../components/ButtonWidget';
-import { CustomAppBar } from '../../../components/CustomAppBar';
-import { Form } from '../../../components/form/FormKey';
-import { ExTextEditingController } from '../../../components/form/ExTextEditingController';
-import type { KeyboardType } from '../../../components/form/keyboard';
-import { TextFormFieldWidget } from '../../../components/form/TextFormFieldWidget';
-import { TextWidget } from '../../../components/TextWidget';
-import { DictApi } from '../../../api/DictApi';
-import { tr, translationLookup } from '../../../di_zovedu/locale';
-import { HtmlText } from '../../../di_zovedu/ui/HtmlText';
+import { BasePage } from '@/components/BasePage';
+import { ButtonWidget } from '@/components/ButtonWidget';
+import { CustomAppBar } from '@/components/CustomAppBar';
+import { Form } from '@/components/form/FormKey';
+import { ExTextEditingController } from '@/components/form/ExTextEditingController';
+import type { KeyboardType } from '@/components/form/keyboard';
+import { TextFormFieldWidget } from '@/components/form/TextFormFieldWidget';
+import { TextWidget } from '@/components/TextWidget';
+import { DictApi } from '@/api/DictApi';
+import { tr, translationLookup } from '@/di_zovedu/locale';
+import { HtmlText } from '@/di_zovedu/ui/HtmlText';
 import {
   EditCalendarIcon,
   KeyboardArrowDownIcon,
   RadioCheckedIcon,
   RadioUncheckedIcon,
-} from '../../../di_zovedu/ui/icons';
-import type { TextEditingController } from '../../../di_zovedu/ui/TextEditingController';
-import { GivenNameFormatter, SurnameFormatter } from '../../../public/input_formatter/formatters';
-import type { InputFormatter } from '../../../public/input_formatter/InputFormatter';
-import { PatientFontSize } from '../../../public/PatientFontSize';
-import { Regular } from '../../../public/regular/Regular';
-import type { LooseValidatorPair } from '../../../public/regular/ValidatorPair';
-import { useController, useNavigator, useRoute } from '../../../toolkit';
-import type { GetPrescriptionAddressEntity } from '../../../zq_api/pharmacy/entity/GetPrescriptionAddressEntity';
+} from '@/di_zovedu/ui/icons';
+import type { TextEditingController } from '@/di_zovedu/ui/TextEditingController';
+import { GivenNameFormatter, SurnameFormatter } from '@/public/input_formatter/formatters';
+import type { InputFormatter } from '@/public/input_formatter/InputFormatter';
+import { PatientFontSize } from '@/public/PatientFontSize';
+import { Regular } from '@/public/regular/Regular';
+import type { LooseValidatorPair } from '@/public/regular/ValidatorPair';
+import { useController, useNavigator, useRoute } from '@/toolkit';
+import type { GetPrescriptionAddressEntity } from '@/zq_api/pharmacy/entity/GetPrescriptionAddressEntity';
 import { RegistrationMenu } from '../../RegistrationMenu';
 import { hongKongCode, PrescriptionAddressLogic } from './PrescriptionAddressLogic';
 import styles from './PrescriptionAddressPage.module.css';

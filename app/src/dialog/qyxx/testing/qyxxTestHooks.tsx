@@ -1,20 +1,17 @@
 import { useState, useSyncExternalStore } from 'react';
-import { BasePage } from '../../../components/BasePage';
-import { CustomAppBar } from '../../../components/CustomAppBar';
-import { SettingsCacheUtil } from '../../../cache/SettingsCacheUtil';
-import { translationLookup } from '../../../di_zovedu/locale';
-import { ZQLocale, type LanguageCode } from '../../../di_zovedu/locale/ZQLocale';
-import { ZQLocaleCenter } from '../../../di_zovedu/locale/ZQLocaleCenter';
-import { RefillMedicationDetailEntity } from '../../../models/medication/RefillMedicationDetailEntity';
-import type { Navigator } from '../../../toolkit';
-import type { PatientRefillWmRes } from '../../../zq_api/moe/entity/GetAppWmRefillEntity';
-import { requestGetAppWmRefill } from '../../../zq_api/moe/moeApi';
-import { AppTranslation } from '../../../zq_business/language/locales/AppTranslation';
-import { RefillMedicationEntity } from '../../../models/medication/RefillMedicationEntity';
-import {
-  MedicineArrangement,
-  refillTabProfile,
-} from '../../../pages/main/home/my_medication/MedicineArrangement';
+import { BasePage } from '@/components/BasePage';
+import { CustomAppBar } from '@/components/CustomAppBar';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import { translationLookup } from '@/di_zovedu/locale';
+import { ZQLocale, type LanguageCode } from '@/di_zovedu/locale/ZQLocale';
+import { ZQLocaleCenter } from '@/di_zovedu/locale/ZQLocaleCenter';
+import { RefillMedicationDetailEntity } from '@/models/medication/RefillMedicationDetailEntity';
+import type { Navigator } from '@/toolkit';
+import type { PatientRefillWmRes } from '@/zq_api/moe/entity/GetAppWmRefillEntity';
+import { requestGetAppWmRefill } from '@/zq_api/moe/moeApi';
+import { AppTranslation } from '@/zq_business/language/locales/AppTranslation';
+import { RefillMedicationEntity } from '@/models/medication/RefillMedicationEntity';
+import { MedicineArrangement, refillTabProfile } from '@/pages/main/home/my_medication/MedicineArrangement';
 import { QymkPage } from '../../qymk/QymkPage';
 import { QymkNewPage } from '../../qymk_new/QymkNewPage';
 import { QyxxPage } from '../QyxxPage';

@@ -1,4 +1,4 @@
-import { RefillMedicationDetailEntity } from '../../../models/medication/RefillMedicationDetailEntity';
+import { RefillMedicationDetailEntity } from '@/models/medication/RefillMedicationDetailEntity';
 
 /** A detail read as the pharmacy answers it: herbal, not confirmed, unless told otherwise. */
 export function detailOf(json: Record<string, unknown>): RefillMedicationDetailEntity {

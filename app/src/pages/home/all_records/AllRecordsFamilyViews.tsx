@@ -1,35 +1,35 @@
 import type { ReactNode } from 'react';
-import { container } from '../../../toolkit';
-import { MyAppointmentAllRecordsCalendarPage } from '../../main/home/appointment/my_appointment/my_appointment_all_records_calendar/MyAppointmentAllRecordsCalendarPage';
-import { MyAppointmentAllRecordsListPage } from '../../main/home/appointment/my_appointment/my_appointment_all_records_list/MyAppointmentAllRecordsListPage';
+import { container } from '@/toolkit';
+import { MyAppointmentAllRecordsCalendarPage } from '@/pages/main/home/appointment/my_appointment/my_appointment_all_records_calendar/MyAppointmentAllRecordsCalendarPage';
+import { MyAppointmentAllRecordsListPage } from '@/pages/main/home/appointment/my_appointment/my_appointment_all_records_list/MyAppointmentAllRecordsListPage';
 import {
   MedicationAllRecordsCalendarController,
   MedicationAllRecordsListController,
-} from '../../main/home/my_medication/MedicationAllRecordsControllers';
+} from '@/pages/main/home/my_medication/MedicationAllRecordsControllers';
 import {
   MedicationAllRecordsCalendarPage,
   MedicationAllRecordsListPage,
-} from '../../main/home/my_medication/MedicationAllRecordsPages';
-import { TeleMedicineAllRecordsCalendarPage } from '../../main/home/tele_medicine/tele_medicine_all_records_calendar/TeleMedicineAllRecordsCalendarPage';
-import { TeleMedicineAllRecordsListPage } from '../../main/home/tele_medicine/tele_medicine_all_records_list/TeleMedicineAllRecordsListPage';
-import { LabAllRecordsCalendarPage } from '../../main/home/my_record/lab_report/all_record/all_record_calendar/LabAllRecordsCalendarPage';
-import { LabAllRecordsListPage } from '../../main/home/my_record/lab_report/all_record/all_record_list/LabAllRecordsListPage';
-import { RadiologyAllRecordsCalendarPage } from '../../main/home/my_record/radiology_report/all_record/all_record_calendar/RadiologyAllRecordsCalendarPage';
-import { AllRecordCalendarPage } from '../../main/home/my_record/letter_certificate/all_record/all_record_calendar/AllRecordCalendarPage';
-import { AllRecordListPage } from '../../main/home/my_record/letter_certificate/all_record/all_record_list/AllRecordListPage';
-import { ProcedureReportAllRecordsCalendarPage } from '../../main/home/my_record/procedure_report/procedure_report_all_records_calendar/ProcedureReportAllRecordsCalendarPage';
-import { ProcedureReportAllRecordsListPage } from '../../main/home/my_record/procedure_report/procedure_report_all_records_list/ProcedureReportAllRecordsListPage';
-import { RadiologyAllRecordsListPage } from '../../main/home/my_record/radiology_report/all_record/all_record_list/RadiologyAllRecordsListPage';
+} from '@/pages/main/home/my_medication/MedicationAllRecordsPages';
+import { TeleMedicineAllRecordsCalendarPage } from '@/pages/main/home/tele_medicine/tele_medicine_all_records_calendar/TeleMedicineAllRecordsCalendarPage';
+import { TeleMedicineAllRecordsListPage } from '@/pages/main/home/tele_medicine/tele_medicine_all_records_list/TeleMedicineAllRecordsListPage';
+import { LabAllRecordsCalendarPage } from '@/pages/main/home/my_record/lab_report/all_record/all_record_calendar/LabAllRecordsCalendarPage';
+import { LabAllRecordsListPage } from '@/pages/main/home/my_record/lab_report/all_record/all_record_list/LabAllRecordsListPage';
+import { RadiologyAllRecordsCalendarPage } from '@/pages/main/home/my_record/radiology_report/all_record/all_record_calendar/RadiologyAllRecordsCalendarPage';
+import { AllRecordCalendarPage } from '@/pages/main/home/my_record/letter_certificate/all_record/all_record_calendar/AllRecordCalendarPage';
+import { AllRecordListPage } from '@/pages/main/home/my_record/letter_certificate/all_record/all_record_list/AllRecordListPage';
+import { ProcedureReportAllRecordsCalendarPage } from '@/pages/main/home/my_record/procedure_report/procedure_report_all_records_calendar/ProcedureReportAllRecordsCalendarPage';
+import { ProcedureReportAllRecordsListPage } from '@/pages/main/home/my_record/procedure_report/procedure_report_all_records_list/ProcedureReportAllRecordsListPage';
+import { RadiologyAllRecordsListPage } from '@/pages/main/home/my_record/radiology_report/all_record/all_record_list/RadiologyAllRecordsListPage';
 import {
   VisitRecordInpatientAllRecordsCalendarPage,
   VisitRecordOutpatientAllRecordsCalendarPage,
   VisitRecordOutreachAllRecordsCalendarPage,
-} from '../../main/home/my_record/visit_record/all_records_calendar/VisitRecordAllRecordsCalendarPage';
+} from '@/pages/main/home/my_record/visit_record/all_records_calendar/VisitRecordAllRecordsCalendarPage';
 import {
   VisitRecordInpatientAllRecordsListPage,
   VisitRecordOutpatientAllRecordsListPage,
   VisitRecordOutreachAllRecordsListPage,
-} from '../../main/home/my_record/visit_record/all_records_list/VisitRecordAllRecordsListPage';
+} from '@/pages/main/home/my_record/visit_record/all_records_list/VisitRecordAllRecordsListPage';
 
 // Each record family's list and calendar views, handed to the all-records page by its opener.
 

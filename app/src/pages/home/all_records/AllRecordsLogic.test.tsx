@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { ok, startWrapperBackend } from '../../../api/testing';
-import { installAppTranslations } from '../../../components/form/testing/translations';
-import { GET_PAGES } from '../../../routes/Routes';
-import { container, Controller, Navigator, NavigatorView } from '../../../toolkit';
+import { ok, startWrapperBackend } from '@/api/testing';
+import { installAppTranslations } from '@/components/form/testing/translations';
+import { GET_PAGES } from '@/routes/Routes';
+import { container, Controller, Navigator, NavigatorView } from '@/toolkit';
 import { AllRecordsLogic, allRecordsRoute } from './AllRecordsLogic';
 import {
   MedicationAllRecordsCalendarController,
   MedicationAllRecordsListController,
-} from '../../main/home/my_medication/MedicationAllRecordsControllers';
-import { visitCalendarControllers } from '../../main/home/my_record/visit_record/all_records_calendar/VisitRecordAllRecordsCalendarController';
-import { visitListControllers } from '../../main/home/my_record/visit_record/all_records_list/VisitRecordAllRecordsListController';
+} from '@/pages/main/home/my_medication/MedicationAllRecordsControllers';
+import { visitCalendarControllers } from '@/pages/main/home/my_record/visit_record/all_records_calendar/VisitRecordAllRecordsCalendarController';
+import { visitListControllers } from '@/pages/main/home/my_record/visit_record/all_records_list/VisitRecordAllRecordsListController';
 
 installAppTranslations();
 // the page and the views are chunks of their own; loaded once here, not within a test's time

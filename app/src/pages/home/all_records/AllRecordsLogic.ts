@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { tr } from '../../../di_zovedu/locale';
-import { FixedPageController } from '../../../components/page_view/FixedPageView';
-import { container, Controller, type Navigator } from '../../../toolkit';
+import { tr } from '@/di_zovedu/locale';
+import { FixedPageController } from '@/components/page_view/FixedPageView';
+import { container, Controller, type Navigator } from '@/toolkit';
 import {
   allRecordsControllerNames,
   allRecordsControllerType,
@@ -125,7 +125,7 @@ async function open(
   // the views and the navigator load on first use, so the route table does not carry them
   const [views, on] = await Promise.all([
     import('./AllRecordsFamilyViews'),
-    navigator ?? import('../../../routes/appNavigator').then((module) => module.appNavigator),
+    navigator ?? import('@/routes/appNavigator').then((module) => module.appNavigator),
   ]);
   const pages = build(views);
   const args: AllRecordsArgs = pages === null ? { title: tr(titleKey) } : { title: tr(titleKey), pages };

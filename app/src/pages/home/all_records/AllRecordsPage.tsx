@@ -1,11 +1,11 @@
 import { useSyncExternalStore } from 'react';
-import { BasePage } from '../../../components/BasePage';
-import { CustomAppBar } from '../../../components/CustomAppBar';
-import { MyTopTabPage } from '../../../components/MyTopTabPage';
-import { FixedPageView } from '../../../components/page_view/FixedPageView';
-import { tr, translationLookup } from '../../../di_zovedu/locale';
-import { useController, type RouteProps } from '../../../toolkit';
-import { BottomTabView } from '../../index/BottomTabView';
+import { BasePage } from '@/components/BasePage';
+import { CustomAppBar } from '@/components/CustomAppBar';
+import { MyTopTabPage } from '@/components/MyTopTabPage';
+import { FixedPageView } from '@/components/page_view/FixedPageView';
+import { tr, translationLookup } from '@/di_zovedu/locale';
+import { useController, type RouteProps } from '@/toolkit';
+import { BottomTabView } from '@/pages/index/BottomTabView';
 import { AllRecordsLogic } from './AllRecordsLogic';
 import styles from './AllRecordsPage.module.css';
 

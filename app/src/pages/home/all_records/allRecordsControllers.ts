@@ -1,4 +1,4 @@
-import type { Controller, Type } from '../../../toolkit';
+import type { Controller, Type } from '@/toolkit';
 
 /**
  * The controllers of the record families' list and calendar views, in the order the page

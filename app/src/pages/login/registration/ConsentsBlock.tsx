@@ -1,7 +1,7 @@
-import { BoxWidget, BoxWrapWidget, type CheckBoxController } from '../../../components/BoxWrapWidget';
-import { TabTextPage } from '../../../components/TabTextPage';
-import { tr } from '../../../di_zovedu/locale';
-import { PatientFontSize } from '../../../public/PatientFontSize';
+import { BoxWidget, BoxWrapWidget, type CheckBoxController } from '@/components/BoxWrapWidget';
+import { TabTextPage } from '@/components/TabTextPage';
+import { tr } from '@/di_zovedu/locale';
+import { PatientFontSize } from '@/public/PatientFontSize';
 import styles from './RegistrationChild.module.css';
 
 /** The consents, by index: the sentence's key and its link word's key. */

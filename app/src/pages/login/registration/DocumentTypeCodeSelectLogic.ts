@@ -1,4 +1,4 @@
-import { Controller } from '../../../toolkit';
+import { Controller } from '@/toolkit';
 
 /** Whether the document-type list is open; one for every chooser, so it survives redraws. */
 export class DocumentTypeCodeSelectLogic extends Controller {

@@ -1,4 +1,4 @@
-import { ValueNotifier } from '../../../components/ValueNotifier';
+import { ValueNotifier } from '@/components/ValueNotifier';
 import { watchForeground } from '../LoginController';
 
 /** Follows the app's foreground: tells the listener true on coming back, false on leaving. */

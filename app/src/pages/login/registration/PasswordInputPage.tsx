@@ -1,12 +1,12 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { EyeIcon, EyeOffIcon } from '../../../components/form/formIcons';
-import { TextFormFieldWidget } from '../../../components/form/TextFormFieldWidget';
-import { RequiredLineInputPage } from '../../../components/form/TitleInputPage';
-import { tr } from '../../../di_zovedu/locale';
-import type { TextEditingController } from '../../../di_zovedu/ui/TextEditingController';
-import { PasswordFormatter } from '../../../public/input_formatter/formatters';
-import type { LooseValidatorPair } from '../../../public/regular/ValidatorPair';
-import { container } from '../../../toolkit';
+import { EyeIcon, EyeOffIcon } from '@/components/form/formIcons';
+import { TextFormFieldWidget } from '@/components/form/TextFormFieldWidget';
+import { RequiredLineInputPage } from '@/components/form/TitleInputPage';
+import { tr } from '@/di_zovedu/locale';
+import type { TextEditingController } from '@/di_zovedu/ui/TextEditingController';
+import { PasswordFormatter } from '@/public/input_formatter/formatters';
+import type { LooseValidatorPair } from '@/public/regular/ValidatorPair';
+import { container } from '@/toolkit';
 import { PasswordInputLogic } from './PasswordInputLogic';
 import styles from './RegistrationForm.module.css';
 

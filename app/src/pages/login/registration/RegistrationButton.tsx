@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { PatientFontSize } from '../../../public/PatientFontSize';
+import { PatientFontSize } from '@/public/PatientFontSize';
 import styles from './RegistrationPage.module.css';
 
 /** The full-width choice card of the registration pages: the text on the left, the picture on the right. */

@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { DictApi } from '../../../api/DictApi';
-import { ok, startWrapperBackend, type WrapperBackend } from '../../../api/testing';
-import { ExTextEditingController } from '../../../components/form/ExTextEditingController';
-import { installAppTranslations } from '../../../components/form/testing/translations';
-import type { TextEditingController } from '../../../di_zovedu/ui/TextEditingController';
-import { ZQToast } from '../../../di_zovedu/ui/ZQToast';
-import { PatientEntity } from '../../../models/login/PatientEntity';
-import { AppVerifyORVNoReqEntity } from '../../../models/registration/AppVerifyORVNoReqEntity';
-import { PromptText } from '../../../zq_business/prompt/PromptText';
-import { container, Navigator } from '../../../toolkit';
+import { DictApi } from '@/api/DictApi';
+import { ok, startWrapperBackend, type WrapperBackend } from '@/api/testing';
+import { ExTextEditingController } from '@/components/form/ExTextEditingController';
+import { installAppTranslations } from '@/components/form/testing/translations';
+import type { TextEditingController } from '@/di_zovedu/ui/TextEditingController';
+import { ZQToast } from '@/di_zovedu/ui/ZQToast';
+import { PatientEntity } from '@/models/login/PatientEntity';
+import { AppVerifyORVNoReqEntity } from '@/models/registration/AppVerifyORVNoReqEntity';
+import { PromptText } from '@/zq_business/prompt/PromptText';
+import { container, Navigator } from '@/toolkit';
 import { registrationEntry } from '../registrationEntry';
 import { RegistrationChildController, type RegistrationDialogs } from './RegistrationChildController';
 

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { allDictNames } from '../../../api/DictApi';
-import { ok, refused, startWrapperBackend, type WrapperBackend } from '../../../api/testing';
-import { ExTextEditingController } from '../../../components/form/ExTextEditingController';
-import { installAppTranslations } from '../../../components/form/testing/translations';
-import { ZQToast } from '../../../di_zovedu/ui/ZQToast';
-import { singleInputDialogResult, type SingleInputDialogResult } from '../../../dialog/DialogUtil';
-import { PatientEntity } from '../../../models/login/PatientEntity';
-import { AppVerifyORVNoReqEntity } from '../../../models/registration/AppVerifyORVNoReqEntity';
-import { clock, container, Navigator } from '../../../toolkit';
+import { allDictNames } from '@/api/DictApi';
+import { ok, refused, startWrapperBackend, type WrapperBackend } from '@/api/testing';
+import { ExTextEditingController } from '@/components/form/ExTextEditingController';
+import { installAppTranslations } from '@/components/form/testing/translations';
+import { ZQToast } from '@/di_zovedu/ui/ZQToast';
+import { singleInputDialogResult, type SingleInputDialogResult } from '@/dialog/DialogUtil';
+import { PatientEntity } from '@/models/login/PatientEntity';
+import { AppVerifyORVNoReqEntity } from '@/models/registration/AppVerifyORVNoReqEntity';
+import { clock, container, Navigator } from '@/toolkit';
 import { RegistrationChildORVController, type MemberDialogs } from './RegistrationChildORVController';
 
 installAppTranslations('en_US');

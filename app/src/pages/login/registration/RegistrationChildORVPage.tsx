@@ -1,16 +1,16 @@
 import { useContext, type FocusEvent, type ReactElement } from 'react';
-import { BasePage } from '../../../components/BasePage';
-import { CustomAppBar } from '../../../components/CustomAppBar';
-import { Form } from '../../../components/form/FormKey';
-import { tr } from '../../../di_zovedu/locale';
-import { DefaultDialogLogic } from '../../../dialog/DefaultDialogLogic';
-import { DialogUtil } from '../../../dialog/DialogUtil';
-import { SingleInputPage } from '../../../dialog/SingleInputPage';
-import { VerifyCodePage } from '../../../dialog/VerifyCodePage';
-import { PatientFontSize } from '../../../public/PatientFontSize';
-import { Regular } from '../../../public/regular/Regular';
-import { ExString } from '../../../public/utils/ExString';
-import { RouteContext, useController, useRefuseBack } from '../../../toolkit';
+import { BasePage } from '@/components/BasePage';
+import { CustomAppBar } from '@/components/CustomAppBar';
+import { Form } from '@/components/form/FormKey';
+import { tr } from '@/di_zovedu/locale';
+import { DefaultDialogLogic } from '@/dialog/DefaultDialogLogic';
+import { DialogUtil } from '@/dialog/DialogUtil';
+import { SingleInputPage } from '@/dialog/SingleInputPage';
+import { VerifyCodePage } from '@/dialog/VerifyCodePage';
+import { PatientFontSize } from '@/public/PatientFontSize';
+import { Regular } from '@/public/regular/Regular';
+import { ExString } from '@/public/utils/ExString';
+import { RouteContext, useController, useRefuseBack } from '@/toolkit';
 import { StepButton } from '../AccountRecoveryViews';
 import {
   RegistrationChildORVController,

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
-import { Form } from '../../../components/form/FormKey';
-import { tr } from '../../../di_zovedu/locale';
-import { PatientFontSize } from '../../../public/PatientFontSize';
-import { ExString } from '../../../public/utils/ExString';
-import { LogUtil } from '../../../public/utils/LogUtil';
+import { Form } from '@/components/form/FormKey';
+import { tr } from '@/di_zovedu/locale';
+import { PatientFontSize } from '@/public/PatientFontSize';
+import { ExString } from '@/public/utils/ExString';
+import { LogUtil } from '@/public/utils/LogUtil';
 import { StepButton } from '../AccountRecoveryViews';
 import type { RegistrationChildController } from './RegistrationChildController';
 import type { AddressSide } from './registrationWizard';

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
-import { ButtonWidget } from '../../../components/ButtonWidget';
-import { tr } from '../../../di_zovedu/locale';
-import { PatientFontSize } from '../../../public/PatientFontSize';
+import { ButtonWidget } from '@/components/ButtonWidget';
+import { tr } from '@/di_zovedu/locale';
+import { PatientFontSize } from '@/public/PatientFontSize';
 import { PageSuccessImage } from './PageSuccessImage';
 import type { RegistrationChildController } from './RegistrationChildController';
 import styles from './RegistrationChild.module.css';

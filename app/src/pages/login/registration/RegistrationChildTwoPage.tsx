@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
-import { Form } from '../../../components/form/FormKey';
-import { tr } from '../../../di_zovedu/locale';
-import { LogUtil } from '../../../public/utils/LogUtil';
+import { Form } from '@/components/form/FormKey';
+import { tr } from '@/di_zovedu/locale';
+import { LogUtil } from '@/public/utils/LogUtil';
 import { StepButton } from '../AccountRecoveryViews';
 import type { RegistrationChildController } from './RegistrationChildController';
 import { RegistrationForm } from './RegistrationForm';

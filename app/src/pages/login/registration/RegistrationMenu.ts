@@ -5,4 +5,4 @@ export {
   callingCodeOf,
   dictMenuTrackingEvent,
   hkIdSymbols,
-} from '../../../dialog/RegistrationMenu';
+} from '@/dialog/RegistrationMenu';

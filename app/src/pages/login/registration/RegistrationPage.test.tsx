@@ -1,13 +1,13 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { installAppTranslations } from '../../../components/form/testing/translations';
-import { PatientEntity } from '../../../models/login/PatientEntity';
-import { LogUtil } from '../../../public/utils/LogUtil';
-import { container, Navigator, NavigatorView } from '../../../toolkit';
-import { ApolloEntity } from '../../../zq_api/apollo/ApolloEntity';
-import { AppProxy } from '../../../zq_business/application/AppProxy';
-import { startDelegate } from '../../../zq_business/application/startDelegate';
+import { installAppTranslations } from '@/components/form/testing/translations';
+import { PatientEntity } from '@/models/login/PatientEntity';
+import { LogUtil } from '@/public/utils/LogUtil';
+import { container, Navigator, NavigatorView } from '@/toolkit';
+import { ApolloEntity } from '@/zq_api/apollo/ApolloEntity';
+import { AppProxy } from '@/zq_business/application/AppProxy';
+import { startDelegate } from '@/zq_business/application/startDelegate';
 import RegistrationPage from './RegistrationPage';
 import { RegistrationTopView, stepLooks } from './RegistrationTopView';
 

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { tr } from '../../../di_zovedu/locale';
-import { PatientFontSize } from '../../../public/PatientFontSize';
+import { tr } from '@/di_zovedu/locale';
+import { PatientFontSize } from '@/public/PatientFontSize';
 import type { RegistrationChildController } from './RegistrationChildController';
 import type { AddressSide, PersonFields } from './registrationWizard';
 import styles from './RegistrationReview.module.css';

@@ -1,7 +1,7 @@
-import { CircleFilledIcon, DoubleArrowIcon } from '../../../di_zovedu/ui/icons';
-import { tr } from '../../../di_zovedu/locale';
-import { AppColors } from '../../../public/AppColors';
-import { PATIcon } from '../../../public/PATIcon';
+import { CircleFilledIcon, DoubleArrowIcon } from '@/di_zovedu/ui/icons';
+import { tr } from '@/di_zovedu/locale';
+import { AppColors } from '@/public/AppColors';
+import { PATIcon } from '@/public/PATIcon';
 import styles from './RegistrationPage.module.css';
 
 const grey = '#5a5a5a';

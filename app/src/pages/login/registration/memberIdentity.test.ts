@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { AppVerifyORVNoReqEntity } from '../../../models/registration/AppVerifyORVNoReqEntity';
+import { AppVerifyORVNoReqEntity } from '@/models/registration/AppVerifyORVNoReqEntity';
 import { memberIdentityMatches, type MemberIdentityEntry } from './memberIdentity';
 
 const record = (fields: Record<string, string> = {}) =>

@@ -1,4 +1,4 @@
-import type { AppVerifyORVNoReqEntity } from '../../../models/registration/AppVerifyORVNoReqEntity';
+import type { AppVerifyORVNoReqEntity } from '@/models/registration/AppVerifyORVNoReqEntity';
 
 /** What the member typed on the identity page, as its rows hold it. */
 export type MemberIdentityEntry = {

@@ -1,7 +1,7 @@
-import { HKID } from '../../../public/regular/HKID';
-import { DateFormatUtil, readDateOfBirth } from '../../../public/utils/DateFormatUtil';
-import { formatWall } from '../../../public/utils/datePattern';
-import { ExString } from '../../../public/utils/ExString';
+import { HKID } from '@/public/regular/HKID';
+import { DateFormatUtil, readDateOfBirth } from '@/public/utils/DateFormatUtil';
+import { formatWall } from '@/public/utils/datePattern';
+import { ExString } from '@/public/utils/ExString';
 
 /** A picker's value: the shown name and the back-end's code. */
 export type Picked = { readonly text: string; readonly code: string };

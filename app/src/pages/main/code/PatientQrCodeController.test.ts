@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserInfoEntity } from '../../../models/login/UserInfoEntity';
+import { UserInfoEntity } from '@/models/login/UserInfoEntity';
 import { PatientQrCodeController, type QrCodeSource } from './PatientQrCodeController';
 
 /** A back-end whose code answers wait until the test releases them. */

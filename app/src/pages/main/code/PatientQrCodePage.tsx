@@ -1,14 +1,14 @@
 import { useSyncExternalStore } from 'react';
-import logo from '../../../components/assets/ic_orv_logo.svg';
-import { BasePage } from '../../../components/BasePage';
-import { CustomAppBar } from '../../../components/CustomAppBar';
-import { EventBusWidget } from '../../../components/EventBusWidget';
-import { PatientBarPage } from '../../../components/patient_bar';
-import { QrCodeView } from '../../../components/qr_code';
-import { TextWidget } from '../../../components/TextWidget';
-import { tr, translationLookup } from '../../../di_zovedu/locale';
-import { PatientFontSize } from '../../../public/PatientFontSize';
-import { useController } from '../../../toolkit';
+import logo from '@/components/assets/ic_orv_logo.svg';
+import { BasePage } from '@/components/BasePage';
+import { CustomAppBar } from '@/components/CustomAppBar';
+import { EventBusWidget } from '@/components/EventBusWidget';
+import { PatientBarPage } from '@/components/patient_bar';
+import { QrCodeView } from '@/components/qr_code';
+import { TextWidget } from '@/components/TextWidget';
+import { tr, translationLookup } from '@/di_zovedu/locale';
+import { PatientFontSize } from '@/public/PatientFontSize';
+import { useController } from '@/toolkit';
 import { PatientQrCodeController } from './PatientQrCodeController';
 import styles from './PatientQrCodePage.module.css';
 

@@ -1,14 +1,14 @@
 import { useSyncExternalStore } from 'react';
-import { Patient } from '../../../api/Patient';
-import { BannerImageView } from '../../../components/banner';
-import { BasePage } from '../../../components/BasePage';
-import { EventBusWidget } from '../../../components/EventBusWidget';
-import { SemanticsTextImageWidget } from '../../../components/SemanticsTextImageWidget';
-import { TextWidget } from '../../../components/TextWidget';
-import { tr, translationLookup } from '../../../di_zovedu/locale';
-import { PATIcon } from '../../../public/PATIcon';
-import { PatientFontSize } from '../../../public/PatientFontSize';
-import { useController } from '../../../toolkit';
+import { Patient } from '@/api/Patient';
+import { BannerImageView } from '@/components/banner';
+import { BasePage } from '@/components/BasePage';
+import { EventBusWidget } from '@/components/EventBusWidget';
+import { SemanticsTextImageWidget } from '@/components/SemanticsTextImageWidget';
+import { TextWidget } from '@/components/TextWidget';
+import { tr, translationLookup } from '@/di_zovedu/locale';
+import { PATIcon } from '@/public/PATIcon';
+import { PatientFontSize } from '@/public/PatientFontSize';
+import { useController } from '@/toolkit';
 import { HomeController, unreadBadgeText } from './home/HomeController';
 import styles from './HomePage.module.css';
 

@@ -1,10 +1,10 @@
 import type { KeyboardEvent, ReactNode } from 'react';
-import { TextWidget } from '../../../components/TextWidget';
-import { tr } from '../../../di_zovedu/locale';
-import type { NotificationMessageEntity } from '../../../models/notification/NotificationMessageEntity';
-import { assetImageUrl } from '../../../public/assetImages';
-import { PatientFontSize } from '../../../public/PatientFontSize';
-import { DateFormatUtil } from '../../../public/utils/DateFormatUtil';
+import { TextWidget } from '@/components/TextWidget';
+import { tr } from '@/di_zovedu/locale';
+import type { NotificationMessageEntity } from '@/models/notification/NotificationMessageEntity';
+import { assetImageUrl } from '@/public/assetImages';
+import { PatientFontSize } from '@/public/PatientFontSize';
+import { DateFormatUtil } from '@/public/utils/DateFormatUtil';
 import styles from './NotificationCards.module.css';
 
 /** The card builders, one per kind of message; the two consultation builders draw alike. */

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { NotificationListAnswer } from '../../../api/NotificationApi';
-import { ok, startWrapperBackend, type WrapperBackend } from '../../../api/testing';
-import { SettingsCacheUtil } from '../../../cache/SettingsCacheUtil';
-import { EventBus } from '../../../components/EventBus';
-import { LoginEntity } from '../../../models/login/LoginEntity';
-import { UserInfoEntity } from '../../../models/login/UserInfoEntity';
-import { NotificationMessageEntity } from '../../../models/notification/NotificationMessageEntity';
-import { LogUtil } from '../../../public/utils/LogUtil';
-import { container, Navigator } from '../../../toolkit';
+import type { NotificationListAnswer } from '@/api/NotificationApi';
+import { ok, startWrapperBackend, type WrapperBackend } from '@/api/testing';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import { EventBus } from '@/components/EventBus';
+import { LoginEntity } from '@/models/login/LoginEntity';
+import { UserInfoEntity } from '@/models/login/UserInfoEntity';
+import { NotificationMessageEntity } from '@/models/notification/NotificationMessageEntity';
+import { LogUtil } from '@/public/utils/LogUtil';
+import { container, Navigator } from '@/toolkit';
 import {
   NotificationController,
   notificationRoutes,

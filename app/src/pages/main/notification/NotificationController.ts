@@ -1,20 +1,20 @@
-import { HomeProgramApi, type IgnoreHomeProgramRequest } from '../../../api/HomeProgramApi';
-import { LoginApi } from '../../../api/LoginApi';
-import { NotificationApi, type NotificationListAnswer } from '../../../api/NotificationApi';
-import { SettingsCacheUtil } from '../../../cache/SettingsCacheUtil';
-import type { EventBusData } from '../../../components/EventBus';
-import { EventBusWidget } from '../../../components/EventBusWidget';
-import { PagedListLoader } from '../../../components/refresh';
-import { devLog } from '../../../di_zovedu/log';
-import { HomeProgrammeIgnorePagePage } from '../../../dialog/home_programme_ignore_page/HomeProgrammeIgnorePagePage';
-import type { UserInfoEntity } from '../../../models/login/UserInfoEntity';
-import { ParamMapEntity } from '../../../models/notification/ParamMapEntity';
-import type { NotificationMessageEntity } from '../../../models/notification/NotificationMessageEntity';
-import { isJsonObject } from '../../../public/utils/jsonText';
-import { LogUtil } from '../../../public/utils/LogUtil';
-import { appNavigator } from '../../../routes/appNavigator';
-import { Controller, type Navigator } from '../../../toolkit';
-import { ZQApplication } from '../../../zq_business/application/ZQApplication';
+import { HomeProgramApi, type IgnoreHomeProgramRequest } from '@/api/HomeProgramApi';
+import { LoginApi } from '@/api/LoginApi';
+import { NotificationApi, type NotificationListAnswer } from '@/api/NotificationApi';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import type { EventBusData } from '@/components/EventBus';
+import { EventBusWidget } from '@/components/EventBusWidget';
+import { PagedListLoader } from '@/components/refresh';
+import { devLog } from '@/di_zovedu/log';
+import { HomeProgrammeIgnorePagePage } from '@/dialog/home_programme_ignore_page/HomeProgrammeIgnorePagePage';
+import type { UserInfoEntity } from '@/models/login/UserInfoEntity';
+import { ParamMapEntity } from '@/models/notification/ParamMapEntity';
+import type { NotificationMessageEntity } from '@/models/notification/NotificationMessageEntity';
+import { isJsonObject } from '@/public/utils/jsonText';
+import { LogUtil } from '@/public/utils/LogUtil';
+import { appNavigator } from '@/routes/appNavigator';
+import { Controller, type Navigator } from '@/toolkit';
+import { ZQApplication } from '@/zq_business/application/ZQApplication';
 import type { CardActions } from './NotificationCards';
 
 export const notificationEvents = {

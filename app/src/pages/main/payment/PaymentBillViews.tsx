@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { DottedLine } from '../../../components/DottedLine';
-import { TextWidget } from '../../../components/TextWidget';
-import { tr } from '../../../di_zovedu/locale';
-import { PatientFontSize } from '../../../public/PatientFontSize';
+import { DottedLine } from '@/components/DottedLine';
+import { TextWidget } from '@/components/TextWidget';
+import { tr } from '@/di_zovedu/locale';
+import { PatientFontSize } from '@/public/PatientFontSize';
 import { balanceColor, billColors, hkAmount, type BillKind } from './paymentRules';
 import styles from './PaymentDetailPage.module.css';
 

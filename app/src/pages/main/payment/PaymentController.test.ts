@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { LoginApi } from '../../../api/LoginApi';
-import { PaymentApi } from '../../../api/PaymentApi';
-import { ok, refused, startWrapperBackend, type WrapperBackend } from '../../../api/testing';
-import { SettingsCacheUtil } from '../../../cache/SettingsCacheUtil';
-import { EventBus, EventBusData } from '../../../components/EventBus';
-import { LoginEntity } from '../../../models/login/LoginEntity';
-import { UserInfoEntity } from '../../../models/login/UserInfoEntity';
-import { PaymentResultList } from '../../../models/payment/PaymentReadyEntity';
-import { container, Navigator } from '../../../toolkit';
+import { LoginApi } from '@/api/LoginApi';
+import { PaymentApi } from '@/api/PaymentApi';
+import { ok, refused, startWrapperBackend, type WrapperBackend } from '@/api/testing';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import { EventBus, EventBusData } from '@/components/EventBus';
+import { LoginEntity } from '@/models/login/LoginEntity';
+import { UserInfoEntity } from '@/models/login/UserInfoEntity';
+import { PaymentResultList } from '@/models/payment/PaymentReadyEntity';
+import { container, Navigator } from '@/toolkit';
 import { PaymentController } from './PaymentController';
 
 let backend: WrapperBackend;

@@ -1,13 +1,13 @@
-import { LoginApi } from '../../../api/LoginApi';
-import { PaymentApi } from '../../../api/PaymentApi';
-import { SettingsCacheUtil } from '../../../cache/SettingsCacheUtil';
-import type { EventBusData } from '../../../components/EventBus';
-import { EventBusWidget } from '../../../components/EventBusWidget';
-import type { UserInfoEntity } from '../../../models/login/UserInfoEntity';
-import type { PaymentResultList } from '../../../models/payment/PaymentReadyEntity';
-import { LogUtil } from '../../../public/utils/LogUtil';
-import { appNavigator } from '../../../routes/appNavigator';
-import { Controller, type Navigator } from '../../../toolkit';
+import { LoginApi } from '@/api/LoginApi';
+import { PaymentApi } from '@/api/PaymentApi';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import type { EventBusData } from '@/components/EventBus';
+import { EventBusWidget } from '@/components/EventBusWidget';
+import type { UserInfoEntity } from '@/models/login/UserInfoEntity';
+import type { PaymentResultList } from '@/models/payment/PaymentReadyEntity';
+import { LogUtil } from '@/public/utils/LogUtil';
+import { appNavigator } from '@/routes/appNavigator';
+import { Controller, type Navigator } from '@/toolkit';
 import { detailRouteOf } from './paymentRules';
 
 /** The user record and unread-bill count a reload of the list read, as the bus carries them. */

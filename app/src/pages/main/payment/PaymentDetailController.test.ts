@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ok, refused, startWrapperBackend, type WrapperBackend } from '../../../api/testing';
-import { SettingsCacheUtil } from '../../../cache/SettingsCacheUtil';
-import { tr } from '../../../di_zovedu/locale';
-import { PaymentMethodPage, type PaymentMethodItem } from '../../../dialog/payment/PaymentMethodPage';
-import { Payment } from '../../../logic/payment/Payment';
-import { LoginEntity } from '../../../models/login/LoginEntity';
-import { UserInfoEntity } from '../../../models/login/UserInfoEntity';
-import { PaymentResultList } from '../../../models/payment/PaymentReadyEntity';
-import { container, Navigator } from '../../../toolkit';
+import { ok, refused, startWrapperBackend, type WrapperBackend } from '@/api/testing';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import { tr } from '@/di_zovedu/locale';
+import { PaymentMethodPage, type PaymentMethodItem } from '@/dialog/payment/PaymentMethodPage';
+import { Payment } from '@/logic/payment/Payment';
+import { LoginEntity } from '@/models/login/LoginEntity';
+import { UserInfoEntity } from '@/models/login/UserInfoEntity';
+import { PaymentResultList } from '@/models/payment/PaymentReadyEntity';
+import { container, Navigator } from '@/toolkit';
 import { PaymentDetailController } from './PaymentDetailController';
 
 let backend: WrapperBackend;

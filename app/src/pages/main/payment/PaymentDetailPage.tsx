@@ -1,13 +1,13 @@
 import { useSyncExternalStore } from 'react';
-import { BasePage } from '../../../components/BasePage';
-import { ButtonWidget } from '../../../components/ButtonWidget';
-import { CustomAppBar } from '../../../components/CustomAppBar';
-import { DottedLine } from '../../../components/DottedLine';
-import { TextWidget } from '../../../components/TextWidget';
-import { tr, translationLookup } from '../../../di_zovedu/locale';
-import { PatientFontSize } from '../../../public/PatientFontSize';
-import { useController, useNavigator, useRoute } from '../../../toolkit';
-import { BottomTabView } from '../../index/BottomTabView';
+import { BasePage } from '@/components/BasePage';
+import { ButtonWidget } from '@/components/ButtonWidget';
+import { CustomAppBar } from '@/components/CustomAppBar';
+import { DottedLine } from '@/components/DottedLine';
+import { TextWidget } from '@/components/TextWidget';
+import { tr, translationLookup } from '@/di_zovedu/locale';
+import { PatientFontSize } from '@/public/PatientFontSize';
+import { useController, useNavigator, useRoute } from '@/toolkit';
+import { BottomTabView } from '@/pages/index/BottomTabView';
 import { PaymentDetailController } from './PaymentDetailController';
 import {
   AmountLine,

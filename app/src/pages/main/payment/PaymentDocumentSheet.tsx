@@ -1,8 +1,8 @@
-import { TextWidget } from '../../../components/TextWidget';
-import { tr } from '../../../di_zovedu/locale';
-import { useCloseDialog } from '../../../di_zovedu/ui/DialogWidget';
-import { CloseIcon } from '../../../di_zovedu/ui/icons';
-import { BottomSheetFrame } from '../../../dialog/BottomSheetFrame';
+import { TextWidget } from '@/components/TextWidget';
+import { tr } from '@/di_zovedu/locale';
+import { useCloseDialog } from '@/di_zovedu/ui/DialogWidget';
+import { CloseIcon } from '@/di_zovedu/ui/icons';
+import { BottomSheetFrame } from '@/dialog/BottomSheetFrame';
 import type { DocumentEntry } from './paymentHistoryRules';
 import { billColors } from './paymentRules';
 import styles from './PaymentHistory.module.css';

@@ -1,7 +1,7 @@
-import { ButtonWidget } from '../../../components/ButtonWidget';
-import { TextWidget } from '../../../components/TextWidget';
-import { tr } from '../../../di_zovedu/locale';
-import { PatientFontSize } from '../../../public/PatientFontSize';
+import { ButtonWidget } from '@/components/ButtonWidget';
+import { TextWidget } from '@/components/TextWidget';
+import { tr } from '@/di_zovedu/locale';
+import { PatientFontSize } from '@/public/PatientFontSize';
 import type { PaymentDocumentController } from './PaymentDocumentController';
 import { billColors } from './paymentRules';
 import styles from './PaymentHistory.module.css';

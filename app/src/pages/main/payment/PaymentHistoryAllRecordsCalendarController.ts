@@ -1,14 +1,14 @@
-import { SettingsCacheUtil } from '../../../cache/SettingsCacheUtil';
-import { PaymentApi } from '../../../api/PaymentApi';
-import { devLog } from '../../../di_zovedu/log';
-import { Datex } from '../../../di_zovedu/ui/Datex';
-import type { UserInfoEntity } from '../../../models/login/UserInfoEntity';
-import type { ResultList } from '../../../models/payment/PaymentSettledEntity';
-import { formatWall } from '../../../public/utils/datePattern';
-import { LogUtil } from '../../../public/utils/LogUtil';
-import { wallNow, type WallTime } from '../../../public/utils/wallClock';
-import { appNavigator } from '../../../routes/appNavigator';
-import { Controller, type Navigator } from '../../../toolkit';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import { PaymentApi } from '@/api/PaymentApi';
+import { devLog } from '@/di_zovedu/log';
+import { Datex } from '@/di_zovedu/ui/Datex';
+import type { UserInfoEntity } from '@/models/login/UserInfoEntity';
+import type { ResultList } from '@/models/payment/PaymentSettledEntity';
+import { formatWall } from '@/public/utils/datePattern';
+import { LogUtil } from '@/public/utils/LogUtil';
+import { wallNow, type WallTime } from '@/public/utils/wallClock';
+import { appNavigator } from '@/routes/appNavigator';
+import { Controller, type Navigator } from '@/toolkit';
 import { PaymentRecordAction } from './PaymentRecordAction';
 import { settledBody, SettledPaging } from './settledPaging';
 

@@ -1,10 +1,10 @@
 import { useSyncExternalStore } from 'react';
-import { BasePage } from '../../../components/BasePage';
-import { ButtonWidget } from '../../../components/ButtonWidget';
-import { PatientCalendarPage } from '../../../components/calendar/PatientCalendarPage';
-import { SliverRefresh } from '../../../components/refresh';
-import { tr, translationLookup } from '../../../di_zovedu/locale';
-import { useViewController } from '../../../toolkit';
+import { BasePage } from '@/components/BasePage';
+import { ButtonWidget } from '@/components/ButtonWidget';
+import { PatientCalendarPage } from '@/components/calendar/PatientCalendarPage';
+import { SliverRefresh } from '@/components/refresh';
+import { tr, translationLookup } from '@/di_zovedu/locale';
+import { useViewController } from '@/toolkit';
 import { PaymentHistoryAllRecordsCalendarController } from './PaymentHistoryAllRecordsCalendarController';
 import { PaymentItem3View } from './PaymentItem3View';
 import styles from './PaymentHistory.module.css';

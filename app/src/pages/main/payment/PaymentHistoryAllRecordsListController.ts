@@ -1,10 +1,10 @@
-import { SettingsCacheUtil } from '../../../cache/SettingsCacheUtil';
-import type { UserInfoEntity } from '../../../models/login/UserInfoEntity';
-import type { ResultList } from '../../../models/payment/PaymentSettledEntity';
-import { PaymentApi } from '../../../api/PaymentApi';
-import { LogUtil } from '../../../public/utils/LogUtil';
-import { appNavigator } from '../../../routes/appNavigator';
-import { Controller, type Navigator } from '../../../toolkit';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import type { UserInfoEntity } from '@/models/login/UserInfoEntity';
+import type { ResultList } from '@/models/payment/PaymentSettledEntity';
+import { PaymentApi } from '@/api/PaymentApi';
+import { LogUtil } from '@/public/utils/LogUtil';
+import { appNavigator } from '@/routes/appNavigator';
+import { Controller, type Navigator } from '@/toolkit';
 import { PaymentRecordAction } from './PaymentRecordAction';
 import { settledBody, SettledPaging } from './settledPaging';
 

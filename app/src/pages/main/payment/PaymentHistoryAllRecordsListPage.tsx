@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
-import { BasePage } from '../../../components/BasePage';
-import { SliverRefresh } from '../../../components/refresh';
-import { tr, translationLookup } from '../../../di_zovedu/locale';
-import { useViewController } from '../../../toolkit';
+import { BasePage } from '@/components/BasePage';
+import { SliverRefresh } from '@/components/refresh';
+import { tr, translationLookup } from '@/di_zovedu/locale';
+import { useViewController } from '@/toolkit';
 import { PaymentHistoryAllRecordsListBarView } from './PaymentHistoryAllRecordsListBarView';
 import { PaymentHistoryAllRecordsListController } from './PaymentHistoryAllRecordsListController';
 import { PaymentItem3View } from './PaymentItem3View';

@@ -1,10 +1,10 @@
 import { useSyncExternalStore } from 'react';
-import { BasePage } from '../../../components/BasePage';
-import { CustomAppBar } from '../../../components/CustomAppBar';
-import { TodayLatestRecordPage } from '../../../components/records';
-import { SliverRefresh } from '../../../components/refresh';
-import { tr, translationLookup } from '../../../di_zovedu/locale';
-import { useController, useNavigator, useRoute } from '../../../toolkit';
+import { BasePage } from '@/components/BasePage';
+import { CustomAppBar } from '@/components/CustomAppBar';
+import { TodayLatestRecordPage } from '@/components/records';
+import { SliverRefresh } from '@/components/refresh';
+import { tr, translationLookup } from '@/di_zovedu/locale';
+import { useController, useNavigator, useRoute } from '@/toolkit';
 import { PaymentHistoryController } from './PaymentHistoryController';
 import { PaymentItem3View } from './PaymentItem3View';
 import styles from './PaymentHistory.module.css';

@@ -1,8 +1,8 @@
-import { SettingsCacheUtil } from '../../../cache/SettingsCacheUtil';
-import { EventBusWidget } from '../../../components/EventBusWidget';
-import type { UserInfoEntity } from '../../../models/login/UserInfoEntity';
-import type { PaymentResultList } from '../../../models/payment/PaymentReadyEntity';
-import type { PaymentRecordResListEntity } from '../../../models/payment/PaymentRecordResListEntity';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import { EventBusWidget } from '@/components/EventBusWidget';
+import type { UserInfoEntity } from '@/models/login/UserInfoEntity';
+import type { PaymentResultList } from '@/models/payment/PaymentReadyEntity';
+import type { PaymentRecordResListEntity } from '@/models/payment/PaymentRecordResListEntity';
 import { billOf } from './checkoutRoutes';
 import {
   PaymentDocumentController,

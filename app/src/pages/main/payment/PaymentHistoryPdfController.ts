@@ -1,6 +1,6 @@
-import { devLog } from '../../../di_zovedu/log';
-import { generateOBJ } from '../../../models/EntityFactory';
-import type { ResultList } from '../../../models/payment/PaymentSettledEntity';
+import { devLog } from '@/di_zovedu/log';
+import { generateOBJ } from '@/models/EntityFactory';
+import type { ResultList } from '@/models/payment/PaymentSettledEntity';
 import { argMap } from './checkoutRoutes';
 import {
   PaymentDocumentController,

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ok, startWrapperBackend, type WrapperBackend } from '../../../api/testing';
-import { SettingsCacheUtil } from '../../../cache/SettingsCacheUtil';
-import { LoginEntity } from '../../../models/login/LoginEntity';
-import { UserInfoEntity } from '../../../models/login/UserInfoEntity';
-import { PaymentResultList } from '../../../models/payment/PaymentReadyEntity';
-import { container, Navigator } from '../../../toolkit';
-import { ZQPaymentResult } from '../../../zq_payment_center/ZqPaymentCenter';
+import { ok, startWrapperBackend, type WrapperBackend } from '@/api/testing';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import { LoginEntity } from '@/models/login/LoginEntity';
+import { UserInfoEntity } from '@/models/login/UserInfoEntity';
+import { PaymentResultList } from '@/models/payment/PaymentReadyEntity';
+import { container, Navigator } from '@/toolkit';
+import { ZQPaymentResult } from '@/zq_payment_center/ZqPaymentCenter';
 import {
   hostOf,
   PaymentInProgressLogic,

@@ -1,25 +1,21 @@
-import { Delayed } from '../../../api/Delayed';
-import { LoginApi } from '../../../api/LoginApi';
-import { PaymentApi, type PaymentBody } from '../../../api/PaymentApi';
-import { tr } from '../../../di_zovedu/locale';
-import { ZQLocaleCenter } from '../../../di_zovedu/locale/ZQLocaleCenter';
-import { devLog } from '../../../di_zovedu/log';
-import { ZQToast } from '../../../di_zovedu/ui/ZQToast';
-import type { UserInfoEntity } from '../../../models/login/UserInfoEntity';
-import type { PaymentResultList } from '../../../models/payment/PaymentReadyEntity';
-import type { PaymentRecordResListEntity } from '../../../models/payment/PaymentRecordResListEntity';
-import { lookupHost } from '../../../public/utils/HostLookup';
-import { LogUtil, type TrackingData } from '../../../public/utils/LogUtil';
-import { appNavigator } from '../../../routes/appNavigator';
-import { Controller, type Navigator } from '../../../toolkit';
-import { AppProxy } from '../../../zq_business/application/AppProxy';
-import { ConfigStore } from '../../../zq_business/config/ConfigStore';
-import { apolloSettings } from '../../../zq_api/apollo/apolloSettings';
-import {
-  ZQPaymentType,
-  ZqPaymentCenter,
-  type ZQPaymentResult,
-} from '../../../zq_payment_center/ZqPaymentCenter';
+import { Delayed } from '@/api/Delayed';
+import { LoginApi } from '@/api/LoginApi';
+import { PaymentApi, type PaymentBody } from '@/api/PaymentApi';
+import { tr } from '@/di_zovedu/locale';
+import { ZQLocaleCenter } from '@/di_zovedu/locale/ZQLocaleCenter';
+import { devLog } from '@/di_zovedu/log';
+import { ZQToast } from '@/di_zovedu/ui/ZQToast';
+import type { UserInfoEntity } from '@/models/login/UserInfoEntity';
+import type { PaymentResultList } from '@/models/payment/PaymentReadyEntity';
+import type { PaymentRecordResListEntity } from '@/models/payment/PaymentRecordResListEntity';
+import { lookupHost } from '@/public/utils/HostLookup';
+import { LogUtil, type TrackingData } from '@/public/utils/LogUtil';
+import { appNavigator } from '@/routes/appNavigator';
+import { Controller, type Navigator } from '@/toolkit';
+import { AppProxy } from '@/zq_business/application/AppProxy';
+import { ConfigStore } from '@/zq_business/config/ConfigStore';
+import { apolloSettings } from '@/zq_api/apollo/apolloSettings';
+import { ZQPaymentType, ZqPaymentCenter, type ZQPaymentResult } from '@/zq_payment_center/ZqPaymentCenter';
 import { argText, backToPayments, billOf, toPaymentSuccess } from './checkoutRoutes';
 
 /** The settlement's answer that a delivery choice is still to be made. */

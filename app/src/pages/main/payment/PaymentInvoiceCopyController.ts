@@ -1,13 +1,13 @@
-import { LoginApi } from '../../../api/LoginApi';
-import { PaymentApi } from '../../../api/PaymentApi';
-import { devLog } from '../../../di_zovedu/log';
-import type { ItemDetailResList } from '../../../models/appointment/ItemDetailResList';
-import { generateOBJ } from '../../../models/EntityFactory';
-import type { UserInfoEntity } from '../../../models/login/UserInfoEntity';
-import type { DepositInfoResEntity } from '../../../models/payment/DepositInfoResEntity';
-import type { ResultList } from '../../../models/payment/PaymentSettledEntity';
-import type { PaymentSummaryViewDetailEntity } from '../../../models/payment/PaymentSummaryViewDetailEntity';
-import { Controller } from '../../../toolkit';
+import { LoginApi } from '@/api/LoginApi';
+import { PaymentApi } from '@/api/PaymentApi';
+import { devLog } from '@/di_zovedu/log';
+import type { ItemDetailResList } from '@/models/appointment/ItemDetailResList';
+import { generateOBJ } from '@/models/EntityFactory';
+import type { UserInfoEntity } from '@/models/login/UserInfoEntity';
+import type { DepositInfoResEntity } from '@/models/payment/DepositInfoResEntity';
+import type { ResultList } from '@/models/payment/PaymentSettledEntity';
+import type { PaymentSummaryViewDetailEntity } from '@/models/payment/PaymentSummaryViewDetailEntity';
+import { Controller } from '@/toolkit';
 import { argMap } from './checkoutRoutes';
 import { distinctOf, summaryQueryOf } from './paymentRules';
 

@@ -1,11 +1,11 @@
 import { useSyncExternalStore } from 'react';
-import { BasePage } from '../../../components/BasePage';
-import { CustomAppBar } from '../../../components/CustomAppBar';
-import { DottedLine } from '../../../components/DottedLine';
-import { TextWidget } from '../../../components/TextWidget';
-import { tr, translationLookup } from '../../../di_zovedu/locale';
-import { PatientFontSize } from '../../../public/PatientFontSize';
-import { useController, useNavigator, useRoute } from '../../../toolkit';
+import { BasePage } from '@/components/BasePage';
+import { CustomAppBar } from '@/components/CustomAppBar';
+import { DottedLine } from '@/components/DottedLine';
+import { TextWidget } from '@/components/TextWidget';
+import { tr, translationLookup } from '@/di_zovedu/locale';
+import { PatientFontSize } from '@/public/PatientFontSize';
+import { useController, useNavigator, useRoute } from '@/toolkit';
 import {
   AmountLine,
   BillDetailsTitle,

@@ -1,8 +1,8 @@
-import { TextWidget } from '../../../components/TextWidget';
-import { tr } from '../../../di_zovedu/locale';
-import type { UserInfoEntity } from '../../../models/login/UserInfoEntity';
-import type { PaymentResultList } from '../../../models/payment/PaymentReadyEntity';
-import { PatientFontSize } from '../../../public/PatientFontSize';
+import { TextWidget } from '@/components/TextWidget';
+import { tr } from '@/di_zovedu/locale';
+import type { UserInfoEntity } from '@/models/login/UserInfoEntity';
+import type { PaymentResultList } from '@/models/payment/PaymentReadyEntity';
+import { PatientFontSize } from '@/public/PatientFontSize';
 import { balanceColor, billColors, dayText, distinctOf, hkAmount } from './paymentRules';
 import styles from './PaymentPage.module.css';
 

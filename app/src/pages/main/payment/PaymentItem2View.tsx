@@ -1,6 +1,6 @@
-import { TextWidget } from '../../../components/TextWidget';
-import type { ItemDetailResList } from '../../../models/appointment/ItemDetailResList';
-import { PatientFontSize } from '../../../public/PatientFontSize';
+import { TextWidget } from '@/components/TextWidget';
+import type { ItemDetailResList } from '@/models/appointment/ItemDetailResList';
+import { PatientFontSize } from '@/public/PatientFontSize';
 import { billColors, dayText, hkAmount, type BillKind } from './paymentRules';
 import styles from './PaymentDetailPage.module.css';
 

@@ -1,8 +1,8 @@
-import { TextWidget } from '../../../components/TextWidget';
-import { tr } from '../../../di_zovedu/locale';
-import type { UserInfoEntity } from '../../../models/login/UserInfoEntity';
-import type { ResultList } from '../../../models/payment/PaymentSettledEntity';
-import { PatientFontSize } from '../../../public/PatientFontSize';
+import { TextWidget } from '@/components/TextWidget';
+import { tr } from '@/di_zovedu/locale';
+import type { UserInfoEntity } from '@/models/login/UserInfoEntity';
+import type { ResultList } from '@/models/payment/PaymentSettledEntity';
+import { PatientFontSize } from '@/public/PatientFontSize';
 import { billingStatusKeyOf } from './paymentHistoryRules';
 import { billColors, dayText, hkAmount } from './paymentRules';
 import styles from './PaymentHistory.module.css';

@@ -1,5 +1,5 @@
-import type { ItemDetailResList } from '../../../models/appointment/ItemDetailResList';
-import type { ResultList } from '../../../models/payment/PaymentSettledEntity';
+import type { ItemDetailResList } from '@/models/appointment/ItemDetailResList';
+import type { ResultList } from '@/models/payment/PaymentSettledEntity';
 import { PaymentItem2View } from './PaymentItem2View';
 
 /** An item line of a settled bill: the bill detail's item card, its refund colour by the settled row's type. */

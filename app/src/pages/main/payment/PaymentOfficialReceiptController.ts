@@ -1,6 +1,6 @@
-import { SettingsCacheUtil } from '../../../cache/SettingsCacheUtil';
-import type { UserInfoEntity } from '../../../models/login/UserInfoEntity';
-import type { PaymentRecordResListEntity } from '../../../models/payment/PaymentRecordResListEntity';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import type { UserInfoEntity } from '@/models/login/UserInfoEntity';
+import type { PaymentRecordResListEntity } from '@/models/payment/PaymentRecordResListEntity';
 import {
   PaymentDocumentController,
   paymentResultOf,

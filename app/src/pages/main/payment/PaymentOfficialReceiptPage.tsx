@@ -1,10 +1,10 @@
 import { useSyncExternalStore } from 'react';
-import { BasePage } from '../../../components/BasePage';
-import { CustomAppBar } from '../../../components/CustomAppBar';
-import { tr, translationLookup } from '../../../di_zovedu/locale';
-import { useController, useRoute } from '../../../toolkit';
-import { BottomTabView } from '../../index/BottomTabView';
-import { PDFScreen, usePdfLibraryAhead } from '../../pdf/PDFScreen';
+import { BasePage } from '@/components/BasePage';
+import { CustomAppBar } from '@/components/CustomAppBar';
+import { tr, translationLookup } from '@/di_zovedu/locale';
+import { useController, useRoute } from '@/toolkit';
+import { BottomTabView } from '@/pages/index/BottomTabView';
+import { PDFScreen, usePdfLibraryAhead } from '@/pages/pdf/PDFScreen';
 import { DownloadAsPdfButton, PaymentRemarks } from './PaymentDocumentViews';
 import { PaymentOfficialReceiptController } from './PaymentOfficialReceiptController';
 import styles from './PaymentHistory.module.css';

@@ -1,10 +1,10 @@
 import { useSyncExternalStore } from 'react';
-import { BasePage } from '../../../components/BasePage';
-import { CustomAppBar } from '../../../components/CustomAppBar';
-import { EventBusWidget } from '../../../components/EventBusWidget';
-import { SliverRefresh } from '../../../components/refresh';
-import { tr, translationLookup } from '../../../di_zovedu/locale';
-import { useController } from '../../../toolkit';
+import { BasePage } from '@/components/BasePage';
+import { CustomAppBar } from '@/components/CustomAppBar';
+import { EventBusWidget } from '@/components/EventBusWidget';
+import { SliverRefresh } from '@/components/refresh';
+import { tr, translationLookup } from '@/di_zovedu/locale';
+import { useController } from '@/toolkit';
 import { PaymentController } from './PaymentController';
 import { PaymentItem1View } from './PaymentItem1View';
 import styles from './PaymentPage.module.css';

@@ -1,9 +1,9 @@
 import { createElement } from 'react';
-import { PaymentApi } from '../../../api/PaymentApi';
-import type { ResultList } from '../../../models/payment/PaymentSettledEntity';
-import type { QueryPaymentRecord } from '../../../models/payment/QueryPaymentRecord';
-import { LogUtil } from '../../../public/utils/LogUtil';
-import { clock, type Navigator } from '../../../toolkit';
+import { PaymentApi } from '@/api/PaymentApi';
+import type { ResultList } from '@/models/payment/PaymentSettledEntity';
+import type { QueryPaymentRecord } from '@/models/payment/QueryPaymentRecord';
+import { LogUtil } from '@/public/utils/LogUtil';
+import { clock, type Navigator } from '@/toolkit';
 import { PaymentDocumentSheet } from './PaymentDocumentSheet';
 import {
   documentEntriesOf,

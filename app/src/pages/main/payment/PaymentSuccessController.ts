@@ -1,11 +1,11 @@
-import { Delayed } from '../../../api/Delayed';
-import { devLog } from '../../../di_zovedu/log';
-import { generateOBJ } from '../../../models/EntityFactory';
-import type { PaymentResultList } from '../../../models/payment/PaymentReadyEntity';
-import type { PaymentRecordResListEntity } from '../../../models/payment/PaymentRecordResListEntity';
-import { LogUtil, type TrackingData } from '../../../public/utils/LogUtil';
-import { appNavigator } from '../../../routes/appNavigator';
-import { Controller, type Navigator } from '../../../toolkit';
+import { Delayed } from '@/api/Delayed';
+import { devLog } from '@/di_zovedu/log';
+import { generateOBJ } from '@/models/EntityFactory';
+import type { PaymentResultList } from '@/models/payment/PaymentReadyEntity';
+import type { PaymentRecordResListEntity } from '@/models/payment/PaymentRecordResListEntity';
+import { LogUtil, type TrackingData } from '@/public/utils/LogUtil';
+import { appNavigator } from '@/routes/appNavigator';
+import { Controller, type Navigator } from '@/toolkit';
 import {
   argMap,
   backToPayments,

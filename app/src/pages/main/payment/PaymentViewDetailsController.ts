@@ -1,10 +1,10 @@
-import { SettingsCacheUtil } from '../../../cache/SettingsCacheUtil';
-import type { UserInfoEntity } from '../../../models/login/UserInfoEntity';
-import type { PaymentResultList } from '../../../models/payment/PaymentReadyEntity';
-import type { PaymentRecordResListEntity } from '../../../models/payment/PaymentRecordResListEntity';
-import { LogUtil } from '../../../public/utils/LogUtil';
-import { appNavigator } from '../../../routes/appNavigator';
-import type { Navigator } from '../../../toolkit';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import type { UserInfoEntity } from '@/models/login/UserInfoEntity';
+import type { PaymentResultList } from '@/models/payment/PaymentReadyEntity';
+import type { PaymentRecordResListEntity } from '@/models/payment/PaymentRecordResListEntity';
+import { LogUtil } from '@/public/utils/LogUtil';
+import { appNavigator } from '@/routes/appNavigator';
+import type { Navigator } from '@/toolkit';
 import { billOf } from './checkoutRoutes';
 import {
   PaymentDocumentController,

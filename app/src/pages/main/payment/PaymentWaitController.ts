@@ -1,7 +1,7 @@
-import { tr } from '../../../di_zovedu/locale';
-import type { PaymentResultList } from '../../../models/payment/PaymentReadyEntity';
-import { appNavigator } from '../../../routes/appNavigator';
-import { Controller, type Navigator } from '../../../toolkit';
+import { tr } from '@/di_zovedu/locale';
+import type { PaymentResultList } from '@/models/payment/PaymentReadyEntity';
+import { appNavigator } from '@/routes/appNavigator';
+import { Controller, type Navigator } from '@/toolkit';
 import { argMap, argText, billOf, paymentProgressRoute } from './checkoutRoutes';
 import { isPayableAmount } from './paymentRules';
 

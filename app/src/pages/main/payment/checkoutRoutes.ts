@@ -1,9 +1,9 @@
-import { EventBusWidget } from '../../../components/EventBusWidget';
-import { devLog } from '../../../di_zovedu/log';
-import { generateOBJ } from '../../../models/EntityFactory';
-import { PaymentResultList } from '../../../models/payment/PaymentReadyEntity';
-import type { Navigator } from '../../../toolkit';
-import { IndexLogic, indexTabs } from '../../index/IndexLogic';
+import { EventBusWidget } from '@/components/EventBusWidget';
+import { devLog } from '@/di_zovedu/log';
+import { generateOBJ } from '@/models/EntityFactory';
+import { PaymentResultList } from '@/models/payment/PaymentReadyEntity';
+import type { Navigator } from '@/toolkit';
+import { IndexLogic, indexTabs } from '@/pages/index/IndexLogic';
 
 export const paymentProgressRoute = '/home/payment/progress';
 export const paymentSuccessRoute = '/home/payment/detail/success';

@@ -1,18 +1,18 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ok, pathOf, startWrapperBackend, type WrapperBackend } from '../../../api/testing';
-import { SettingsCacheUtil } from '../../../cache/SettingsCacheUtil';
-import { installAppTranslations } from '../../../components/form/testing/translations';
-import { ZQLocaleCenter } from '../../../di_zovedu/locale';
-import { LoginEntity } from '../../../models/login/LoginEntity';
-import { UserInfoEntity } from '../../../models/login/UserInfoEntity';
-import { ResultList } from '../../../models/payment/PaymentSettledEntity';
-import { GET_PAGES, UNKNOWN_PAGE } from '../../../routes/Routes';
-import { container, Navigator, NavigatorView } from '../../../toolkit';
+import { ok, pathOf, startWrapperBackend, type WrapperBackend } from '@/api/testing';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import { installAppTranslations } from '@/components/form/testing/translations';
+import { ZQLocaleCenter } from '@/di_zovedu/locale';
+import { LoginEntity } from '@/models/login/LoginEntity';
+import { UserInfoEntity } from '@/models/login/UserInfoEntity';
+import { ResultList } from '@/models/payment/PaymentSettledEntity';
+import { GET_PAGES, UNKNOWN_PAGE } from '@/routes/Routes';
+import { container, Navigator, NavigatorView } from '@/toolkit';
 import { PaymentItem3View } from './PaymentItem3View';
 
 // the document is drawn by the PDF view, which has its own tests; here it never finishes opening
-vi.mock('../../pdf/pdfDocument', () => ({ openPdf: vi.fn(() => new Promise(() => undefined)) }));
+vi.mock('@/pages/pdf/pdfDocument', () => ({ openPdf: vi.fn(() => new Promise(() => undefined)) }));
 
 installAppTranslations('en_US');
 

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { ResultList } from '../../../models/payment/PaymentSettledEntity';
-import { QueryPaymentRecord } from '../../../models/payment/QueryPaymentRecord';
+import { ResultList } from '@/models/payment/PaymentSettledEntity';
+import { QueryPaymentRecord } from '@/models/payment/QueryPaymentRecord';
 import {
   billingStatusKeyOf,
   documentEntriesOf,

@@ -1,7 +1,7 @@
 import type Big from 'big.js';
-import type { PaymentDocumentPath } from '../../../api/PaymentApi';
-import type { ResultList } from '../../../models/payment/PaymentSettledEntity';
-import type { QueryPaymentRecord } from '../../../models/payment/QueryPaymentRecord';
+import type { PaymentDocumentPath } from '@/api/PaymentApi';
+import type { ResultList } from '@/models/payment/PaymentSettledEntity';
+import type { QueryPaymentRecord } from '@/models/payment/QueryPaymentRecord';
 import { decimalOf } from './paymentRules';
 
 /** The routes of the payment history and its documents. */

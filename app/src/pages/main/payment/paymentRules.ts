@@ -1,8 +1,8 @@
 import Big from 'big.js';
-import type { SummaryBill } from '../../../api/PaymentApi';
-import type { ListBill, PaymentResultList } from '../../../models/payment/PaymentReadyEntity';
-import { DateFormatUtil } from '../../../public/utils/DateFormatUtil';
-import { StringExt } from '../../../di_zovedu/ui/StringExt';
+import type { SummaryBill } from '@/api/PaymentApi';
+import type { ListBill, PaymentResultList } from '@/models/payment/PaymentReadyEntity';
+import { DateFormatUtil } from '@/public/utils/DateFormatUtil';
+import { StringExt } from '@/di_zovedu/ui/StringExt';
 
 /** The detail routes a bill row opens. */
 export const paymentDetailRoute = '/home/payment/detail';

@@ -1,8 +1,8 @@
-import { PaymentApi } from '../../../api/PaymentApi';
-import { PagedListLoader } from '../../../components/refresh';
-import { tr } from '../../../di_zovedu/locale';
-import { ZQToast } from '../../../di_zovedu/ui/ZQToast';
-import type { PaymentSettledEntity, ResultList } from '../../../models/payment/PaymentSettledEntity';
+import { PaymentApi } from '@/api/PaymentApi';
+import { PagedListLoader } from '@/components/refresh';
+import { tr } from '@/di_zovedu/locale';
+import { ZQToast } from '@/di_zovedu/ui/ZQToast';
+import type { PaymentSettledEntity, ResultList } from '@/models/payment/PaymentSettledEntity';
 import { historyPageSize, settledQuerySource } from './paymentHistoryRules';
 
 /** The body keys of a settled-bills query besides the paging. */

@@ -1,8 +1,8 @@
-import { ButtonWidget } from '../../../components/ButtonWidget';
-import { tr } from '../../../di_zovedu/locale';
-import { HookIcon } from '../../../di_zovedu/ui/icons';
-import { AppColors } from '../../../public/AppColors';
-import { PatientFontSize } from '../../../public/PatientFontSize';
+import { ButtonWidget } from '@/components/ButtonWidget';
+import { tr } from '@/di_zovedu/locale';
+import { HookIcon } from '@/di_zovedu/ui/icons';
+import { AppColors } from '@/public/AppColors';
+import { PatientFontSize } from '@/public/PatientFontSize';
 import styles from './ChoiceList.module.css';
 
 export type Choice = { readonly key: string; readonly text: string; readonly selected: boolean };

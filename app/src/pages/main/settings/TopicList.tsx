@@ -1,5 +1,5 @@
-import { PATIcon } from '../../../public/PATIcon';
-import { PatientFontSize } from '../../../public/PatientFontSize';
+import { PATIcon } from '@/public/PATIcon';
+import { PatientFontSize } from '@/public/PatientFontSize';
 import styles from './TopicList.module.css';
 
 /** Rows of titles, each with an arrow, in the order given; a row without a title stays tappable. */

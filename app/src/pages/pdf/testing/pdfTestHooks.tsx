@@ -1,8 +1,8 @@
-import { BasePage } from '../../../components/BasePage';
-import { CustomAppBar } from '../../../components/CustomAppBar';
-import { DownloadUtil } from '../../../public/utils/DownloadUtil';
-import { HttpUtil } from '../../../public/utils/HttpUtil';
-import { Controller, useController, useRoute, type Navigator } from '../../../toolkit';
+import { BasePage } from '@/components/BasePage';
+import { CustomAppBar } from '@/components/CustomAppBar';
+import { DownloadUtil } from '@/public/utils/DownloadUtil';
+import { HttpUtil } from '@/public/utils/HttpUtil';
+import { Controller, useController, useRoute, type Navigator } from '@/toolkit';
 import { PDFScreen } from '../PDFScreen';
 
 /** The route of the page that downloads a document and shows it, as the report pages will. */

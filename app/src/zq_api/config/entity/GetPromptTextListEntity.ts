@@ -1,4 +1,4 @@
-import { any, defineRecord, integer, listOf, text } from '../../../models/core';
+import { any, defineRecord, integer, listOf, text } from '@/models/core';
 
 /** A prompt in one language; placeholders in `text` are written "{...}". */
 export const PromptTextExtendResList = defineRecord('PromptTextExtendResList', 'generated', {

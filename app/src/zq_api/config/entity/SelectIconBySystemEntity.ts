@@ -1,4 +1,4 @@
-import { defineRecord, listOf, text } from '../../../models/core';
+import { defineRecord, listOf, text } from '@/models/core';
 
 /** One icon of the catalogue: an image on the file server with its code and spoken label. */
 export const IconInfoResList = defineRecord('IconInfoResList', 'generated', {

@@ -1,4 +1,4 @@
-import { defineRecord, text } from '../../../models/core';
+import { defineRecord, text } from '@/models/core';
 
 /**
  * A notice text by its code (terms of use, consents, reminders). `noticeText` is HTML; for

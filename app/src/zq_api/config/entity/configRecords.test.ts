@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import { parseJson } from '../../../zq_http/json';
-import type { JsonObject } from '../../../zq_http/json';
-import { BaseResult, Parser } from '../../../zq_http/result';
+import { parseJson } from '@/zq_http/json';
+import type { JsonObject } from '@/zq_http/json';
+import { BaseResult, Parser } from '@/zq_http/result';
 import { GetPromptTextListEntity, PromptTextExtendResList } from './GetPromptTextListEntity';
 import { IconInfoResList, SelectIconBySystemEntity } from './SelectIconBySystemEntity';
 import { TeamOfUseEntity } from './TeamOfUseEntity';

@@ -1,4 +1,4 @@
-import { defineRecord, integer, text } from '../../../models/core';
+import { defineRecord, integer, text } from '@/models/core';
 
 /** One entry of the identity-document-type dictionary "documentTypeDict". */
 export const DocumenttypedictEntity = defineRecord('DocumenttypedictEntity', 'generated', {

@@ -1,7 +1,7 @@
-import { RecordReadError, defineRecord, describeJsonValue, map } from '../../../models/core';
-import type { Field } from '../../../models/core';
-import { isJsonObject } from '../../../zq_http/json';
-import type { JsonObject } from '../../../zq_http/json';
+import { RecordReadError, defineRecord, describeJsonValue, map } from '@/models/core';
+import type { Field } from '@/models/core';
+import { isJsonObject } from '@/zq_http/json';
+import type { JsonObject } from '@/zq_http/json';
 
 /** An application's server texts: language code ("en-GB", "zh-HK", "zh-CN") to key to text; null for a language it leaves out. */
 export type LanguageTexts = { [language: string]: { [key: string]: string } | null };

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import { RecordReadError } from '../../../models/core';
-import { parseJson } from '../../../zq_http/json';
-import type { JsonObject } from '../../../zq_http/json';
+import { RecordReadError } from '@/models/core';
+import { parseJson } from '@/zq_http/json';
+import type { JsonObject } from '@/zq_http/json';
 import { DocumenttypedictEntity } from './DocumenttypedictEntity';
 import { MultiLanguageEntity } from './MultiLanguageEntity';
 

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import { parseJson, stringifyJson } from '../../../zq_http/json';
-import type { JsonObject } from '../../../zq_http/json';
-import { BaseResult, Parser } from '../../../zq_http/result';
+import { parseJson, stringifyJson } from '@/zq_http/json';
+import type { JsonObject } from '@/zq_http/json';
+import { BaseResult, Parser } from '@/zq_http/result';
 import { FileInfos, FileTypeInfos, GetLetterCertificateEntity } from './GetLetterCertificateEntity';
 
 const visit: JsonObject & { fileTypeInfos: JsonObject[] } = {

@@ -1,4 +1,4 @@
-import { any, defineRecord, listOf, text } from '../../../models/core';
+import { any, defineRecord, listOf, text } from '@/models/core';
 
 /** One stored document on the file server. */
 export const FileInfos = defineRecord('FileInfos', 'generated', {

@@ -1,4 +1,4 @@
-import { defineRecord, integer, text } from '../../../models/core';
+import { defineRecord, integer, text } from '@/models/core';
 
 /** One home programme of a patient. */
 export const QueryPatientProgrammeListEntity = defineRecord('QueryPatientProgrammeListEntity', 'generated', {

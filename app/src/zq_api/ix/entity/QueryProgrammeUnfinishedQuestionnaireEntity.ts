@@ -1,4 +1,4 @@
-import { defineRecord, integer, text } from '../../../models/core';
+import { defineRecord, integer, text } from '@/models/core';
 
 /** A questionnaire of a programme that is still to be answered. */
 export const QueryProgrammeUnfinishedQuestionnaireEntity = defineRecord(

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { parseJson } from '../../../zq_http/json';
-import { BaseResult, Parser } from '../../../zq_http/result';
+import { parseJson } from '@/zq_http/json';
+import { BaseResult, Parser } from '@/zq_http/result';
 import { QueryPatientProgrammeListEntity } from './QueryPatientProgrammeListEntity';
 import { QueryProgrammeUnfinishedQuestionnaireEntity } from './QueryProgrammeUnfinishedQuestionnaireEntity';
 

@@ -1,4 +1,4 @@
-import { boolean, defineRecord, integer, listOf, local, record, text } from '../../../models/core';
+import { boolean, defineRecord, integer, listOf, local, record, text } from '@/models/core';
 import { GetPrescriptionAddressEntity } from '../../pharmacy/entity/GetPrescriptionAddressEntity';
 
 /** One drug line of a refill or prescription. */

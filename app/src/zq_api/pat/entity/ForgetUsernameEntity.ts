@@ -1,4 +1,4 @@
-import { defineRecord, text } from '../../../models/core';
+import { defineRecord, text } from '@/models/core';
 
 /** The answer of the forgotten-user-name look-up: the account's user name, absent when none matched. */
 export const ForgetUsernameEntity = defineRecord('ForgetUsernameEntity', 'generated', {

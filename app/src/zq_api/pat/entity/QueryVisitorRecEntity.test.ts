@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { parseJson } from '../../../zq_http/json';
-import { BaseResult, Parser } from '../../../zq_http/result';
+import { parseJson } from '@/zq_http/json';
+import { BaseResult, Parser } from '@/zq_http/result';
 import { QueryVisitorRecEntity } from './QueryVisitorRecEntity';
 
 const answer = (payload: string) => new BaseResult({ object: parseJson(payload), status: 1, success: true });

@@ -1,4 +1,4 @@
-import { defineRecord, text } from '../../../models/core';
+import { defineRecord, text } from '@/models/core';
 
 /** One visitor record of an inpatient stay. */
 export const QueryVisitorRecEntity = defineRecord('QueryVisitorRecEntity', 'generated', {

@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
-import { RecordReadError } from '../../../models/core';
-import { BaseResult, Parser } from '../../../zq_http/result';
+import { RecordReadError } from '@/models/core';
+import { BaseResult, Parser } from '@/zq_http/result';
 import { GetPrescriptionAddressEntity } from './GetPrescriptionAddressEntity';
-import { TextEditingController } from '../../../di_zovedu/ui/TextEditingController';
+import { TextEditingController } from '@/di_zovedu/ui/TextEditingController';
 
 const json = {
   id: 'ADDR-0001',

@@ -1,6 +1,6 @@
-import { defineRecord, integer, text } from '../../../models/core';
-import type { JsonObject } from '../../../zq_http/json';
-import { TextEditingController } from '../../../di_zovedu/ui/TextEditingController';
+import { defineRecord, integer, text } from '@/models/core';
+import type { JsonObject } from '@/zq_http/json';
+import { TextEditingController } from '@/di_zovedu/ui/TextEditingController';
 
 const AddressRecord = defineRecord('GetPrescriptionAddressEntity', 'generated', {
   id: text(),

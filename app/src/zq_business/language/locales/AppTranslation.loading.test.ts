@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { TableName } from '../../../zq_language';
+import type { TableName } from '@/zq_language';
 
 // each table's chunk, as a test sets it: how many times each was asked for, and which loads fail
 const asked: TableName[] = [];
 let failures: Partial<Record<TableName, number>> = {};
 
-vi.mock('../../../zq_language', () => {
+vi.mock('@/zq_language', () => {
   const names = ['zh_HK', 'zh_CN', 'en_US'] as const;
   const loader = (name: TableName) => async () => {
     asked.push(name);
@@ -26,7 +26,7 @@ vi.mock('../../../zq_language', () => {
 async function fresh() {
   vi.resetModules();
   const { AppTranslation } = await import('./AppTranslation');
-  const { translationLookup } = await import('../../../di_zovedu/locale/TranslationLookup');
+  const { translationLookup } = await import('@/di_zovedu/locale/TranslationLookup');
   return { AppTranslation, translationLookup };
 }
 
@@ -76,8 +76,8 @@ describe('loading the translation tables', () => {
   });
   it("lays the server's texts over the table on hand at once, and over the others as they land", async () => {
     const { AppTranslation, translationLookup } = await fresh();
-    const { HttpNet } = await import('../../../zq_http');
-    const { BaseResult } = await import('../../../zq_http/result');
+    const { HttpNet } = await import('@/zq_http');
+    const { BaseResult } = await import('@/zq_http/result');
     const { AppProxy } = await import('../../application/AppProxy');
     AppProxy.registerDelegate({ ...AppProxy.delegate, appScene: 'patient' });
     const texts = { 'en-GB': { greeting: 'Hello' }, 'zh-HK': { greeting: '你好' } };

@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { lookupText, translationLookup } from '../../../di_zovedu/locale/TranslationLookup';
-import { en_US, zh_CN, zh_HK } from '../../../zq_language/builtInTables';
-import { HttpNet } from '../../../zq_http';
-import { BaseResult } from '../../../zq_http/result';
-import type { JsonValue } from '../../../zq_http/json';
+import { lookupText, translationLookup } from '@/di_zovedu/locale/TranslationLookup';
+import { en_US, zh_CN, zh_HK } from '@/zq_language/builtInTables';
+import { HttpNet } from '@/zq_http';
+import { BaseResult } from '@/zq_http/result';
+import type { JsonValue } from '@/zq_http/json';
 import { AppProxy } from '../../application/AppProxy';
 import { AppTranslation } from './AppTranslation';
 

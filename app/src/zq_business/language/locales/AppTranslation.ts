@@ -1,9 +1,9 @@
-import { ZQLocaleCenter } from '../../../di_zovedu/locale/ZQLocaleCenter';
-import { translationLookup, type TranslationTables } from '../../../di_zovedu/locale/TranslationLookup';
-import { requestQueryMultiLanguage } from '../../../zq_api/dict/dictApi';
-import type { MultiLanguageEntity } from '../../../zq_api/dict/entity/MultiLanguageEntity';
-import { firstRunTable, tableLoaders, tableNames, type Table, type TableName } from '../../../zq_language';
-import { devLog } from '../../../di_zovedu/log';
+import { ZQLocaleCenter } from '@/di_zovedu/locale/ZQLocaleCenter';
+import { translationLookup, type TranslationTables } from '@/di_zovedu/locale/TranslationLookup';
+import { requestQueryMultiLanguage } from '@/zq_api/dict/dictApi';
+import type { MultiLanguageEntity } from '@/zq_api/dict/entity/MultiLanguageEntity';
+import { firstRunTable, tableLoaders, tableNames, type Table, type TableName } from '@/zq_language';
+import { devLog } from '@/di_zovedu/log';
 import { AppProxy } from '../../application/AppProxy';
 import type { AppScene } from '../../application/AppScene';
 

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { en_US } from '../../../zq_language/builtInTables';
-import firstRunTexts from '../../../zq_language/en_US.firstRun.json';
+import { en_US } from '@/zq_language/builtInTables';
+import firstRunTexts from '@/zq_language/en_US.firstRun.json';
 
 const english = { languageCode: 'en', countryCode: 'US' } as const;
 
@@ -9,7 +9,7 @@ const english = { languageCode: 'en', countryCode: 'US' } as const;
 async function freshStart() {
   vi.resetModules();
   const { AppTranslation } = await import('./AppTranslation');
-  const { translationLookup } = await import('../../../di_zovedu/locale/TranslationLookup');
+  const { translationLookup } = await import('@/di_zovedu/locale/TranslationLookup');
   return { AppTranslation, translationLookup };
 }
 
@@ -45,8 +45,8 @@ describe("a first run's table", () => {
 
   it("keeps the server's texts laid over the few texts when the whole table lands", async () => {
     const { AppTranslation, translationLookup } = await freshStart();
-    const { HttpNet } = await import('../../../zq_http');
-    const { BaseResult } = await import('../../../zq_http/result');
+    const { HttpNet } = await import('@/zq_http');
+    const { BaseResult } = await import('@/zq_http/result');
     const { AppProxy } = await import('../../application/AppProxy');
     AppProxy.registerDelegate({ ...AppProxy.delegate, appScene: 'patient' });
     vi.spyOn(HttpNet, 'post').mockResolvedValue(
@@ -75,7 +75,7 @@ describe("a first run's table", () => {
       await AppTranslation.loadTables('en_US', { firstRun });
       AppTranslation.pushLocale();
       await translationLookup.updateLocale(english);
-      const { default: FirstSelectLocalePage } = await import('../../../pages/other/FirstSelectLocalePage');
+      const { default: FirstSelectLocalePage } = await import('@/pages/other/FirstSelectLocalePage');
       const { container, unmount } = render(<FirstSelectLocalePage />);
       await act(async () => {});
       const text = container.textContent;

@@ -1,12 +1,12 @@
 import type { ReactElement } from 'react';
-import { DictApi } from '../../../../api/DictApi';
-import { CheckboxTitleView } from '../../../../components/form/CheckboxTitleView';
-import { ExTextEditingController } from '../../../../components/form/ExTextEditingController';
-import { tr } from '../../../../di_zovedu/locale';
-import type { TextEditingController } from '../../../../di_zovedu/ui/TextEditingController';
-import { Regular } from '../../../../public/regular/Regular';
-import type { ValidatorPair } from '../../../../public/regular/ValidatorPair';
-import { ExString } from '../../../../public/utils/ExString';
+import { DictApi } from '@/api/DictApi';
+import { CheckboxTitleView } from '@/components/form/CheckboxTitleView';
+import { ExTextEditingController } from '@/components/form/ExTextEditingController';
+import { tr } from '@/di_zovedu/locale';
+import type { TextEditingController } from '@/di_zovedu/ui/TextEditingController';
+import { Regular } from '@/public/regular/Regular';
+import type { ValidatorPair } from '@/public/regular/ValidatorPair';
+import { ExString } from '@/public/utils/ExString';
 import { RegistrationMenu } from '../RegistrationMenu';
 import { inputRow, title, line, gap, picker, type Recheck, type AddressField } from './rowKit';
 

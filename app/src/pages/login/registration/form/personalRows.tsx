@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
-import { DictApi } from '../../../../api/DictApi';
-import { tr } from '../../../../di_zovedu/locale';
-import type { TextEditingController } from '../../../../di_zovedu/ui/TextEditingController';
-import { Regular } from '../../../../public/regular/Regular';
+import { DictApi } from '@/api/DictApi';
+import { tr } from '@/di_zovedu/locale';
+import type { TextEditingController } from '@/di_zovedu/ui/TextEditingController';
+import { Regular } from '@/public/regular/Regular';
 import { inputRow, title, dictRow, type Recheck } from './rowKit';
 
 /** The personal rows: language, religion, marital status, relation, record numbers, e-mail. */

@@ -1,12 +1,12 @@
 import type { ReactElement, ReactNode, RefObject } from 'react';
-import { type DictEntry } from '../../../../api/DictApi';
-import type { KeyboardType } from '../../../../components/form/keyboard';
-import { TextFormFieldWidget } from '../../../../components/form/TextFormFieldWidget';
-import { RequiredLineInputPage, TitleInputPage } from '../../../../components/form/TitleInputPage';
-import type { EditableElement } from '../../../../components/form/useEditableText';
-import { KeyboardArrowDownIcon } from '../../../../di_zovedu/ui/icons';
-import { tr } from '../../../../di_zovedu/locale';
-import type { TextEditingController } from '../../../../di_zovedu/ui/TextEditingController';
+import { type DictEntry } from '@/api/DictApi';
+import type { KeyboardType } from '@/components/form/keyboard';
+import { TextFormFieldWidget } from '@/components/form/TextFormFieldWidget';
+import { RequiredLineInputPage, TitleInputPage } from '@/components/form/TitleInputPage';
+import type { EditableElement } from '@/components/form/useEditableText';
+import { KeyboardArrowDownIcon } from '@/di_zovedu/ui/icons';
+import { tr } from '@/di_zovedu/locale';
+import type { TextEditingController } from '@/di_zovedu/ui/TextEditingController';
 import {
   DocumentNumberFormatter,
   GivenNameFormatter,
@@ -15,11 +15,11 @@ import {
   HKTelMobileFormatter,
   SurnameFormatter,
   UserNameFormatter,
-} from '../../../../public/input_formatter/formatters';
-import type { InputFormatter } from '../../../../public/input_formatter/InputFormatter';
-import { PATIcon } from '../../../../public/PATIcon';
-import { Regular } from '../../../../public/regular/Regular';
-import type { LooseValidatorPair, ValidatorPair } from '../../../../public/regular/ValidatorPair';
+} from '@/public/input_formatter/formatters';
+import type { InputFormatter } from '@/public/input_formatter/InputFormatter';
+import { PATIcon } from '@/public/PATIcon';
+import { Regular } from '@/public/regular/Regular';
+import type { LooseValidatorPair, ValidatorPair } from '@/public/regular/ValidatorPair';
 import { RegistrationMenu } from '../RegistrationMenu';
 import styles from '../RegistrationForm.module.css';
 

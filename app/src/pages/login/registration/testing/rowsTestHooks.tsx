@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import { DictApi } from '../../../../api/DictApi';
-import { BasePage } from '../../../../components/BasePage';
-import { CustomAppBar } from '../../../../components/CustomAppBar';
-import { ExTextEditingController } from '../../../../components/form/ExTextEditingController';
-import type { EditableElement } from '../../../../components/form/useEditableText';
-import { tr } from '../../../../di_zovedu/locale';
-import { TextEditingController } from '../../../../di_zovedu/ui/TextEditingController';
-import { HKID } from '../../../../public/regular/HKID';
-import { Regular } from '../../../../public/regular/Regular';
-import { Controller, useController, type Navigator } from '../../../../toolkit';
+import { DictApi } from '@/api/DictApi';
+import { BasePage } from '@/components/BasePage';
+import { CustomAppBar } from '@/components/CustomAppBar';
+import { ExTextEditingController } from '@/components/form/ExTextEditingController';
+import type { EditableElement } from '@/components/form/useEditableText';
+import { tr } from '@/di_zovedu/locale';
+import { TextEditingController } from '@/di_zovedu/ui/TextEditingController';
+import { HKID } from '@/public/regular/HKID';
+import { Regular } from '@/public/regular/Regular';
+import { Controller, useController, type Navigator } from '@/toolkit';
 import { RegistrationForm } from '../RegistrationForm';
 
 /** What the e2e tests drive through `window.__orvoxRows`. */

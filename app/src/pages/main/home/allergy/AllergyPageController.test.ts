@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { allergyPageColors, AllergyPageController } from './AllergyPageController';
 import { allergyCaption } from './components/AllergyView';
-import { Message } from '../../../../models/allergy/AllergyEntity';
+import { Message } from '@/models/allergy/AllergyEntity';
 
 type Entry = { type: number; properties: number; name: string | null; display?: string | null };
 

@@ -1,9 +1,9 @@
-import { HomeApi } from '../../../../api/HomeApi';
-import { SettingsCacheUtil } from '../../../../cache/SettingsCacheUtil';
-import { devLog } from '../../../../di_zovedu/log';
-import type { AllergyEntity, Message } from '../../../../models/allergy/AllergyEntity';
-import { EntityFactory } from '../../../../models/EntityFactory';
-import { Controller } from '../../../../toolkit';
+import { HomeApi } from '@/api/HomeApi';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import { devLog } from '@/di_zovedu/log';
+import type { AllergyEntity, Message } from '@/models/allergy/AllergyEntity';
+import { EntityFactory } from '@/models/EntityFactory';
+import { Controller } from '@/toolkit';
 
 /** The page's state: allergies recorded, entries without any named (no known allergy), nothing recorded. */
 export const allergyPageColors = {

@@ -1,8 +1,8 @@
-import { devLog } from '../../../../di_zovedu/log';
-import { Datex } from '../../../../di_zovedu/ui/Datex';
-import type { QueryAppointmentReserveInfoEntity } from '../../../../models/appointment/QueryAppointmentReserveInfoEntity';
-import { TimeUtil } from '../../../../public/utils/TimeUtil';
-import { wallTime, type WallTime } from '../../../../public/utils/wallClock';
+import { devLog } from '@/di_zovedu/log';
+import { Datex } from '@/di_zovedu/ui/Datex';
+import type { QueryAppointmentReserveInfoEntity } from '@/models/appointment/QueryAppointmentReserveInfoEntity';
+import { TimeUtil } from '@/public/utils/TimeUtil';
+import { wallTime, type WallTime } from '@/public/utils/wallClock';
 
 /** The last day of `day`'s month. */
 export function lastDayOfMonth(day: WallTime): WallTime {

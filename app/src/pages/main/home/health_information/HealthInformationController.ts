@@ -1,4 +1,4 @@
-import { InformationFeedController } from '../information_feed/InformationFeedController';
+import { InformationFeedController } from '@/pages/main/home/information_feed/InformationFeedController';
 
 /** The health-information feed. */
 export class HealthInformationController extends InformationFeedController {

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LoginApi } from '../../../../api/LoginApi';
-import { SettingsCacheUtil } from '../../../../cache/SettingsCacheUtil';
-import { startWrapperBackend } from '../../../../api/testing';
-import type { EventBusData } from '../../../../components/EventBus';
-import { LoginEntity } from '../../../../models/login/LoginEntity';
-import { UserInfoEntity } from '../../../../models/login/UserInfoEntity';
-import type { Navigator } from '../../../../toolkit';
+import { LoginApi } from '@/api/LoginApi';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import { startWrapperBackend } from '@/api/testing';
+import type { EventBusData } from '@/components/EventBus';
+import { LoginEntity } from '@/models/login/LoginEntity';
+import { UserInfoEntity } from '@/models/login/UserInfoEntity';
+import type { Navigator } from '@/toolkit';
 import { HomeController, mealOrderingAddress, unreadBadgeText } from './HomeController';
 
 const hospital = ['https://meals.orvox.test'];

@@ -1,12 +1,12 @@
-import { HomeProgramApi } from '../../../../api/HomeProgramApi';
-import { EventBusWidget } from '../../../../components/EventBusWidget';
-import { HomeProgrammeIgnorePagePage } from '../../../../dialog/home_programme_ignore_page/HomeProgrammeIgnorePagePage';
-import { LogUtil } from '../../../../public/utils/LogUtil';
-import { appNavigator } from '../../../../routes/appNavigator';
-import { Controller, type Navigator } from '../../../../toolkit';
-import { requestQueryProgrammeUnfinishedQuestionnaire } from '../../../../zq_api/ix/ixApi';
-import { QueryPatientProgrammeListEntity } from '../../../../zq_api/ix/entity/QueryPatientProgrammeListEntity';
-import type { QueryProgrammeUnfinishedQuestionnaireEntity } from '../../../../zq_api/ix/entity/QueryProgrammeUnfinishedQuestionnaireEntity';
+import { HomeProgramApi } from '@/api/HomeProgramApi';
+import { EventBusWidget } from '@/components/EventBusWidget';
+import { HomeProgrammeIgnorePagePage } from '@/dialog/home_programme_ignore_page/HomeProgrammeIgnorePagePage';
+import { LogUtil } from '@/public/utils/LogUtil';
+import { appNavigator } from '@/routes/appNavigator';
+import { Controller, type Navigator } from '@/toolkit';
+import { requestQueryProgrammeUnfinishedQuestionnaire } from '@/zq_api/ix/ixApi';
+import { QueryPatientProgrammeListEntity } from '@/zq_api/ix/entity/QueryPatientProgrammeListEntity';
+import type { QueryProgrammeUnfinishedQuestionnaireEntity } from '@/zq_api/ix/entity/QueryProgrammeUnfinishedQuestionnaireEntity';
 import { refillProgrammeListEvent } from './HomeProgrammeLogic';
 
 export const homeQuestionnaireRoute = '/homeQuestionnairePage';

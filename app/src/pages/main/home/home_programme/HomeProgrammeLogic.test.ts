@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ok, refused, startWrapperBackend, type WrapperBackend } from '../../../../api/testing';
-import { SettingsCacheUtil } from '../../../../cache/SettingsCacheUtil';
-import { EventBus } from '../../../../components/EventBus';
-import { LoginEntity } from '../../../../models/login/LoginEntity';
-import { UserInfoEntity } from '../../../../models/login/UserInfoEntity';
-import { container, Navigator } from '../../../../toolkit';
-import { QueryPatientProgrammeListEntity } from '../../../../zq_api/ix/entity/QueryPatientProgrammeListEntity';
-import { QueryProgrammeUnfinishedQuestionnaireEntity } from '../../../../zq_api/ix/entity/QueryProgrammeUnfinishedQuestionnaireEntity';
+import { ok, refused, startWrapperBackend, type WrapperBackend } from '@/api/testing';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import { EventBus } from '@/components/EventBus';
+import { LoginEntity } from '@/models/login/LoginEntity';
+import { UserInfoEntity } from '@/models/login/UserInfoEntity';
+import { container, Navigator } from '@/toolkit';
+import { QueryPatientProgrammeListEntity } from '@/zq_api/ix/entity/QueryPatientProgrammeListEntity';
+import { QueryProgrammeUnfinishedQuestionnaireEntity } from '@/zq_api/ix/entity/QueryProgrammeUnfinishedQuestionnaireEntity';
 import {
   HomeProgrammeDetailItemLogic,
   HomeProgrammeDetailLogic,

@@ -1,10 +1,10 @@
-import { SettingsCacheUtil } from '../../../../cache/SettingsCacheUtil';
-import { EventBusWidget } from '../../../../components/EventBusWidget';
-import { LogUtil } from '../../../../public/utils/LogUtil';
-import { appNavigator } from '../../../../routes/appNavigator';
-import { Controller, type Navigator } from '../../../../toolkit';
-import { requestQueryPatientProgrammeList } from '../../../../zq_api/ix/ixApi';
-import type { QueryPatientProgrammeListEntity } from '../../../../zq_api/ix/entity/QueryPatientProgrammeListEntity';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import { EventBusWidget } from '@/components/EventBusWidget';
+import { LogUtil } from '@/public/utils/LogUtil';
+import { appNavigator } from '@/routes/appNavigator';
+import { Controller, type Navigator } from '@/toolkit';
+import { requestQueryPatientProgrammeList } from '@/zq_api/ix/ixApi';
+import type { QueryPatientProgrammeListEntity } from '@/zq_api/ix/entity/QueryPatientProgrammeListEntity';
 
 export const homeProgrammeDetailRoute = '/home/homeProgrammeDetailPage';
 

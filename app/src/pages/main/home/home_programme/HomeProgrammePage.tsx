@@ -1,11 +1,11 @@
 import { useSyncExternalStore } from 'react';
-import { BasePage } from '../../../../components/BasePage';
-import { CustomAppBar } from '../../../../components/CustomAppBar';
-import { PatientBarPage } from '../../../../components/patient_bar/PatientBarPage';
-import { SliverRefresh } from '../../../../components/refresh';
-import { tr, translationLookup } from '../../../../di_zovedu/locale';
-import { useController, useNavigator } from '../../../../toolkit';
-import { BottomTabView } from '../../../index/BottomTabView';
+import { BasePage } from '@/components/BasePage';
+import { CustomAppBar } from '@/components/CustomAppBar';
+import { PatientBarPage } from '@/components/patient_bar/PatientBarPage';
+import { SliverRefresh } from '@/components/refresh';
+import { tr, translationLookup } from '@/di_zovedu/locale';
+import { useController, useNavigator } from '@/toolkit';
+import { BottomTabView } from '@/pages/index/BottomTabView';
 import { HomeProgrammeItem } from './HomeProgrammeItem';
 import { HomeProgrammeLogic } from './HomeProgrammeLogic';
 import styles from './HomeProgramme.module.css';

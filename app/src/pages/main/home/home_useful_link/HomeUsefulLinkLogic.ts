@@ -1,7 +1,7 @@
-import { devLog } from '../../../../di_zovedu/log';
-import type { AppQueryFeedFlareEntity } from '../../../../models/hospital_information/AppQueryFeedFlareEntity';
-import { openInBrowser } from '../../../../public/utils/openInBrowser';
-import { InformationFeedController } from '../information_feed/InformationFeedController';
+import { devLog } from '@/di_zovedu/log';
+import type { AppQueryFeedFlareEntity } from '@/models/hospital_information/AppQueryFeedFlareEntity';
+import { openInBrowser } from '@/public/utils/openInBrowser';
+import { InformationFeedController } from '@/pages/main/home/information_feed/InformationFeedController';
 
 /** The useful-links feed: a card's address leaves the app for the phone's browser. */
 export class HomeUsefulLinkLogic extends InformationFeedController {

@@ -1,5 +1,5 @@
-import { useController } from '../../../../toolkit';
-import { InformationFeedView } from '../information_feed/InformationFeedView';
+import { useController } from '@/toolkit';
+import { InformationFeedView } from '@/pages/main/home/information_feed/InformationFeedView';
 import { HomeUsefulLinkLogic } from './HomeUsefulLinkLogic';
 
 /** "/home/homeUsefulLinkPage": links to other services, opened in the phone's browser. */

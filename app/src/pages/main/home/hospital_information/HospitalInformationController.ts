@@ -1,4 +1,4 @@
-import { InformationFeedController } from '../information_feed/InformationFeedController';
+import { InformationFeedController } from '@/pages/main/home/information_feed/InformationFeedController';
 
 /** The hospital-information feed. */
 export class HospitalInformationController extends InformationFeedController {

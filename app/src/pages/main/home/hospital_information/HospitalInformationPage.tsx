@@ -1,5 +1,5 @@
-import { useController } from '../../../../toolkit';
-import { InformationFeedView } from '../information_feed/InformationFeedView';
+import { useController } from '@/toolkit';
+import { InformationFeedView } from '@/pages/main/home/information_feed/InformationFeedView';
 import { HospitalInformationController } from './HospitalInformationController';
 
 /** "/home/hospital_information": what the hospital tells about itself. */

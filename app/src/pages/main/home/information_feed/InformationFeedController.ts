@@ -1,8 +1,8 @@
-import { HomeApi, type FeedMenuCode } from '../../../../api/HomeApi';
-import type { AppQueryFeedFlareEntity } from '../../../../models/hospital_information/AppQueryFeedFlareEntity';
-import { LogUtil } from '../../../../public/utils/LogUtil';
-import { appNavigator } from '../../../../routes/appNavigator';
-import { Controller, type Navigator } from '../../../../toolkit';
+import { HomeApi, type FeedMenuCode } from '@/api/HomeApi';
+import type { AppQueryFeedFlareEntity } from '@/models/hospital_information/AppQueryFeedFlareEntity';
+import { LogUtil } from '@/public/utils/LogUtil';
+import { appNavigator } from '@/routes/appNavigator';
+import { Controller, type Navigator } from '@/toolkit';
 
 /**
  * One information feed: its cards, loaded once when the page is ready, and what a tap on a

@@ -1,11 +1,11 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { BasePage } from '../../../../components/BasePage';
-import { ButtonWidget } from '../../../../components/ButtonWidget';
-import { PatientCalendarPage } from '../../../../components/calendar/PatientCalendarPage';
-import { SliverRefresh } from '../../../../components/refresh';
-import { tr, translationLookup } from '../../../../di_zovedu/locale';
-import { wallNow } from '../../../../public/utils/wallClock';
-import { useController } from '../../../../toolkit';
+import { BasePage } from '@/components/BasePage';
+import { ButtonWidget } from '@/components/ButtonWidget';
+import { PatientCalendarPage } from '@/components/calendar/PatientCalendarPage';
+import { SliverRefresh } from '@/components/refresh';
+import { tr, translationLookup } from '@/di_zovedu/locale';
+import { wallNow } from '@/public/utils/wallClock';
+import { useController } from '@/toolkit';
 import {
   MedicationAllRecordsCalendarController,
   MedicationAllRecordsListController,

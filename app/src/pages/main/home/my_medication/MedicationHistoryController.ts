@@ -1,16 +1,13 @@
-import { RecordApi } from '../../../../api/RecordApi';
-import { SettingsCacheUtil } from '../../../../cache/SettingsCacheUtil';
-import { PagedListLoader } from '../../../../components/refresh';
-import { devLog } from '../../../../di_zovedu/log';
-import type {
-  DrugList,
-  MedicationHistoryEntity,
-} from '../../../../models/medication/MedicationHistoryEntity';
-import { DateFormatUtil } from '../../../../public/utils/DateFormatUtil';
-import { wallNow, type WallTime } from '../../../../public/utils/wallClock';
-import { appNavigator } from '../../../../routes/appNavigator';
-import { Controller, type Navigator } from '../../../../toolkit';
-import { AllRecordsLogic } from '../../../home/all_records/AllRecordsLogic';
+import { RecordApi } from '@/api/RecordApi';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import { PagedListLoader } from '@/components/refresh';
+import { devLog } from '@/di_zovedu/log';
+import type { DrugList, MedicationHistoryEntity } from '@/models/medication/MedicationHistoryEntity';
+import { DateFormatUtil } from '@/public/utils/DateFormatUtil';
+import { wallNow, type WallTime } from '@/public/utils/wallClock';
+import { appNavigator } from '@/routes/appNavigator';
+import { Controller, type Navigator } from '@/toolkit';
+import { AllRecordsLogic } from '@/pages/home/all_records/AllRecordsLogic';
 import { openDrug } from './medicationDrugRule';
 import { historyPage } from './medicationHistoryRequests';
 

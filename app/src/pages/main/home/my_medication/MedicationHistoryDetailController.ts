@@ -1,16 +1,13 @@
-import { SettingsCacheUtil } from '../../../../cache/SettingsCacheUtil';
-import { devLog } from '../../../../di_zovedu/log';
-import { generateOBJ } from '../../../../models/EntityFactory';
-import { MedicationHistoryDrugDetailEntity } from '../../../../models/medication/MedicationHistoryDrugDetailEntity';
-import type { DrugList } from '../../../../models/medication/MedicationHistoryEntity';
-import { BaseUtil } from '../../../../public/utils/BaseUtil';
-import { LogUtil } from '../../../../public/utils/LogUtil';
-import { appNavigator } from '../../../../routes/appNavigator';
-import { Controller, type Navigator } from '../../../../toolkit';
-import {
-  requestGetPatientCmPrescriptionCopy,
-  requestMyHistoryDetailInfo,
-} from '../../../../zq_api/moe/moeApi';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import { devLog } from '@/di_zovedu/log';
+import { generateOBJ } from '@/models/EntityFactory';
+import { MedicationHistoryDrugDetailEntity } from '@/models/medication/MedicationHistoryDrugDetailEntity';
+import type { DrugList } from '@/models/medication/MedicationHistoryEntity';
+import { BaseUtil } from '@/public/utils/BaseUtil';
+import { LogUtil } from '@/public/utils/LogUtil';
+import { appNavigator } from '@/routes/appNavigator';
+import { Controller, type Navigator } from '@/toolkit';
+import { requestGetPatientCmPrescriptionCopy, requestMyHistoryDetailInfo } from '@/zq_api/moe/moeApi';
 import { medicationHistoryPdfRoute } from './medicationDrugRule';
 
 const isJsonObject = (value: unknown): value is Record<string, unknown> =>

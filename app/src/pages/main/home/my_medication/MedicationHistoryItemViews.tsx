@@ -1,15 +1,12 @@
 import { useReducer, useSyncExternalStore } from 'react';
-import { DrugDescPage } from '../../../../components/rich_text/DrugDescPage';
-import { tr, translationLookup } from '../../../../di_zovedu/locale';
-import type {
-  DrugList,
-  MedicationHistoryEntity,
-} from '../../../../models/medication/MedicationHistoryEntity';
-import { assetImageUrl } from '../../../../public/assetImages';
-import { MedicationDrugStatusEnum } from '../../../../public/MedicationDrugStatusEnum';
-import { PATIcon } from '../../../../public/PATIcon';
-import { PatientFontSize } from '../../../../public/PatientFontSize';
-import { DateFormatUtil } from '../../../../public/utils/DateFormatUtil';
+import { DrugDescPage } from '@/components/rich_text/DrugDescPage';
+import { tr, translationLookup } from '@/di_zovedu/locale';
+import type { DrugList, MedicationHistoryEntity } from '@/models/medication/MedicationHistoryEntity';
+import { assetImageUrl } from '@/public/assetImages';
+import { MedicationDrugStatusEnum } from '@/public/MedicationDrugStatusEnum';
+import { PATIcon } from '@/public/PATIcon';
+import { PatientFontSize } from '@/public/PatientFontSize';
+import { DateFormatUtil } from '@/public/utils/DateFormatUtil';
 import { drugHasArrow, isCmDrug } from './medicationDrugRule';
 import styles from './medicationHistory.module.css';
 

@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
-import { TodayLatestRecordPage } from '../../../../components/records';
-import { SliverRefresh } from '../../../../components/refresh';
-import { tr, translationLookup } from '../../../../di_zovedu/locale';
-import { useController, useNavigator, useRoute } from '../../../../toolkit';
+import { TodayLatestRecordPage } from '@/components/records';
+import { SliverRefresh } from '@/components/refresh';
+import { tr, translationLookup } from '@/di_zovedu/locale';
+import { useController, useNavigator, useRoute } from '@/toolkit';
 import { MedicationHistoryController } from './MedicationHistoryController';
 import { MedicationHistoryItem1View } from './MedicationHistoryItemViews';
 import styles from './medicationHistory.module.css';

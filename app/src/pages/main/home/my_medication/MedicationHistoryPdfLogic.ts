@@ -1,8 +1,8 @@
-import { DownloadUtil } from '../../../../public/utils/DownloadUtil';
-import { formatWall } from '../../../../public/utils/datePattern';
-import { LogUtil } from '../../../../public/utils/LogUtil';
-import { wallNow } from '../../../../public/utils/wallClock';
-import { Controller } from '../../../../toolkit';
+import { DownloadUtil } from '@/public/utils/DownloadUtil';
+import { formatWall } from '@/public/utils/datePattern';
+import { LogUtil } from '@/public/utils/LogUtil';
+import { wallNow } from '@/public/utils/wallClock';
+import { Controller } from '@/toolkit';
 
 /** The copy's local name: "/Medication_", the fourteen-digit local time of now, ".pdf". */
 export function medicationCopyName(): string {

@@ -1,12 +1,12 @@
 import { useSyncExternalStore } from 'react';
-import { BasePage } from '../../../../components/BasePage';
-import { ButtonWidget } from '../../../../components/ButtonWidget';
-import { CustomAppBar } from '../../../../components/CustomAppBar';
-import { PatientBarPage } from '../../../../components/patient_bar';
-import { tr, translationLookup } from '../../../../di_zovedu/locale';
-import { useController, type RouteProps } from '../../../../toolkit';
-import { BottomTabView } from '../../../index/BottomTabView';
-import { PDFScreen } from '../../../pdf/PDFScreen';
+import { BasePage } from '@/components/BasePage';
+import { ButtonWidget } from '@/components/ButtonWidget';
+import { CustomAppBar } from '@/components/CustomAppBar';
+import { PatientBarPage } from '@/components/patient_bar';
+import { tr, translationLookup } from '@/di_zovedu/locale';
+import { useController, type RouteProps } from '@/toolkit';
+import { BottomTabView } from '@/pages/index/BottomTabView';
+import { PDFScreen } from '@/pages/pdf/PDFScreen';
 import { MedicationHistoryPdfLogic } from './MedicationHistoryPdfLogic';
 import styles from './medicationHistory.module.css';
 

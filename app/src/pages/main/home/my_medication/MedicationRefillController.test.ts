@@ -1,21 +1,15 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import {
-  ok,
-  refused,
-  startWrapperBackend,
-  type FakeAnswer,
-  type WrapperBackend,
-} from '../../../../api/testing';
-import { SettingsCacheUtil } from '../../../../cache/SettingsCacheUtil';
-import { installAppTranslations } from '../../../../components/form/testing/translations';
-import { UserInfoEntity } from '../../../../models/login/UserInfoEntity';
-import { container, Navigator } from '../../../../toolkit';
-import { ZQLog } from '../../../../zq_business/logs';
-import { AllRecordsLogic } from '../../../home/all_records/AllRecordsLogic';
+import { ok, refused, startWrapperBackend, type FakeAnswer, type WrapperBackend } from '@/api/testing';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import { installAppTranslations } from '@/components/form/testing/translations';
+import { UserInfoEntity } from '@/models/login/UserInfoEntity';
+import { container, Navigator } from '@/toolkit';
+import { ZQLog } from '@/zq_business/logs';
+import { AllRecordsLogic } from '@/pages/home/all_records/AllRecordsLogic';
 import { MedicationRefillController } from './MedicationRefillController';
 import { MyMedicationController } from './MyMedicationController';
-import { EventBus } from '../../../../components/EventBus';
-import { mayHaveMore } from '../../../../components/refresh';
+import { EventBus } from '@/components/EventBus';
+import { mayHaveMore } from '@/components/refresh';
 
 installAppTranslations();
 

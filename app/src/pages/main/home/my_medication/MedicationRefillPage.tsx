@@ -1,8 +1,8 @@
 import { useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { SliverRefresh } from '../../../../components/refresh';
-import { TodayLatestRecordPage } from '../../../../components/records';
-import { tr, translationLookup } from '../../../../di_zovedu/locale';
-import { useNavigator, useViewController } from '../../../../toolkit';
+import { SliverRefresh } from '@/components/refresh';
+import { TodayLatestRecordPage } from '@/components/records';
+import { tr, translationLookup } from '@/di_zovedu/locale';
+import { useNavigator, useViewController } from '@/toolkit';
 import { MedicationCmRefillItemPage } from './MedicationCmRefillItemPage';
 import { MedicationRefillCenterBarView } from './MedicationRefillCenterBarView';
 import { MedicationRefillController } from './MedicationRefillController';

@@ -1,5 +1,5 @@
-import { assetImageUrl } from '../../../../public/assetImages';
-import { PatientFontSize } from '../../../../public/PatientFontSize';
+import { assetImageUrl } from '@/public/assetImages';
+import { PatientFontSize } from '@/public/PatientFontSize';
 import styles from './medicationRefill.module.css';
 
 /** A full-width pale orange band with the record icon and `text` in orange-brown. */

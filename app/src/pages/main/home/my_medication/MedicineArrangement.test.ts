@@ -1,31 +1,22 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import {
-  ok,
-  refused,
-  startWrapperBackend,
-  type FakeAnswer,
-  type WrapperBackend,
-} from '../../../../api/testing';
-import { TimeApi, type GetArrangementTimeConfigEntity } from '../../../../api/TimeApi';
-import { SettingsCacheUtil } from '../../../../cache/SettingsCacheUtil';
-import { EventBusWidget } from '../../../../components/EventBusWidget';
-import { tr } from '../../../../di_zovedu/locale';
-import { ZQToast } from '../../../../di_zovedu/ui/ZQToast';
-import {
-  AddressConfirmPage,
-  SameDayAddressPage,
-} from '../../../../dialog/address_confirm/AddressConfirmPage';
-import { RefillConfirmPage } from '../../../../dialog/refill_confirm/RefillConfirmPage';
-import { chooseDecoction } from '../../../../logic/drug/decoction';
-import { detailOf } from '../../../../logic/drug/testing/detailOf';
-import { Payment } from '../../../../logic/payment/Payment';
-import { LoginEntity } from '../../../../models/login/LoginEntity';
-import { UserInfoEntity } from '../../../../models/login/UserInfoEntity';
-import { RefillMedicationEntity } from '../../../../models/medication/RefillMedicationEntity';
-import { container } from '../../../../toolkit';
-import { PromptText } from '../../../../zq_business/prompt/PromptText';
-import { GetAppWmRefillEntity, PatientRefillWmRes } from '../../../../zq_api/moe/entity/GetAppWmRefillEntity';
-import { GetPrescriptionAddressEntity } from '../../../../zq_api/pharmacy/entity/GetPrescriptionAddressEntity';
+import { ok, refused, startWrapperBackend, type FakeAnswer, type WrapperBackend } from '@/api/testing';
+import { TimeApi, type GetArrangementTimeConfigEntity } from '@/api/TimeApi';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import { EventBusWidget } from '@/components/EventBusWidget';
+import { tr } from '@/di_zovedu/locale';
+import { ZQToast } from '@/di_zovedu/ui/ZQToast';
+import { AddressConfirmPage, SameDayAddressPage } from '@/dialog/address_confirm/AddressConfirmPage';
+import { RefillConfirmPage } from '@/dialog/refill_confirm/RefillConfirmPage';
+import { chooseDecoction } from '@/logic/drug/decoction';
+import { detailOf } from '@/logic/drug/testing/detailOf';
+import { Payment } from '@/logic/payment/Payment';
+import { LoginEntity } from '@/models/login/LoginEntity';
+import { UserInfoEntity } from '@/models/login/UserInfoEntity';
+import { RefillMedicationEntity } from '@/models/medication/RefillMedicationEntity';
+import { container } from '@/toolkit';
+import { PromptText } from '@/zq_business/prompt/PromptText';
+import { GetAppWmRefillEntity, PatientRefillWmRes } from '@/zq_api/moe/entity/GetAppWmRefillEntity';
+import { GetPrescriptionAddressEntity } from '@/zq_api/pharmacy/entity/GetPrescriptionAddressEntity';
 import {
   allRecordsProfile,
   MedicineArrangement,

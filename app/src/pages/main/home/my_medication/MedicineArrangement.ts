@@ -1,28 +1,22 @@
-import { TimeApi } from '../../../../api/TimeApi';
-import { SettingsCacheUtil } from '../../../../cache/SettingsCacheUtil';
-import { EventBusWidget } from '../../../../components/EventBusWidget';
-import { tr } from '../../../../di_zovedu/locale';
-import { ZQToast } from '../../../../di_zovedu/ui/ZQToast';
-import {
-  AddressConfirmPage,
-  SameDayAddressPage,
-} from '../../../../dialog/address_confirm/AddressConfirmPage';
-import { RefillConfirmPage } from '../../../../dialog/refill_confirm/RefillConfirmPage';
-import { settleDecoctionNumber, wireDose } from '../../../../logic/drug/decoction';
-import { PayedUpdateStatus } from '../../../../logic/drug/PayedUpdateStatus';
-import { Payment } from '../../../../logic/payment/Payment';
+import { TimeApi } from '@/api/TimeApi';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import { EventBusWidget } from '@/components/EventBusWidget';
+import { tr } from '@/di_zovedu/locale';
+import { ZQToast } from '@/di_zovedu/ui/ZQToast';
+import { AddressConfirmPage, SameDayAddressPage } from '@/dialog/address_confirm/AddressConfirmPage';
+import { RefillConfirmPage } from '@/dialog/refill_confirm/RefillConfirmPage';
+import { settleDecoctionNumber, wireDose } from '@/logic/drug/decoction';
+import { PayedUpdateStatus } from '@/logic/drug/PayedUpdateStatus';
+import { Payment } from '@/logic/payment/Payment';
 import type {
   GetMedicinalInfoList,
   RefillMedicationDetailEntity,
-} from '../../../../models/medication/RefillMedicationDetailEntity';
-import type { RefillMedicationEntity } from '../../../../models/medication/RefillMedicationEntity';
-import { LogUtil, type TrackingData } from '../../../../public/utils/LogUtil';
-import { PromptText } from '../../../../zq_business/prompt/PromptText';
-import type { Navigator } from '../../../../toolkit';
-import type {
-  GetAppWmRefillEntity,
-  PatientRefillWmRes,
-} from '../../../../zq_api/moe/entity/GetAppWmRefillEntity';
+} from '@/models/medication/RefillMedicationDetailEntity';
+import type { RefillMedicationEntity } from '@/models/medication/RefillMedicationEntity';
+import { LogUtil, type TrackingData } from '@/public/utils/LogUtil';
+import { PromptText } from '@/zq_business/prompt/PromptText';
+import type { Navigator } from '@/toolkit';
+import type { GetAppWmRefillEntity, PatientRefillWmRes } from '@/zq_api/moe/entity/GetAppWmRefillEntity';
 import {
   requestAddPrescriptionGetType,
   requestMedicationTabPrescriptionInfo,
@@ -31,7 +25,7 @@ import {
   requestTriggerRo,
   sameDayAddressCodes,
   type MedicinalGetReq,
-} from '../../../../zq_api/pharmacy/pharmacyApi';
+} from '@/zq_api/pharmacy/pharmacyApi';
 
 /** The event the refill tab fires once a Chinese-medicine arrangement has gone through. */
 export const refillMedicineTabEvent = 'REFILL_MEDICINE_TAB';

@@ -1,6 +1,6 @@
-import { EventBusWidget } from '../../../../components/EventBusWidget';
-import { tr } from '../../../../di_zovedu/locale';
-import { Controller } from '../../../../toolkit';
+import { EventBusWidget } from '@/components/EventBusWidget';
+import { tr } from '@/di_zovedu/locale';
+import { Controller } from '@/toolkit';
 import { refillMedicineTabEvent } from './MedicineArrangement';
 
 /**

@@ -1,11 +1,11 @@
 import { useSyncExternalStore } from 'react';
-import { BasePage } from '../../../../components/BasePage';
-import { CustomAppBar } from '../../../../components/CustomAppBar';
-import { MyTopTabPage } from '../../../../components/MyTopTabPage';
-import { PatientBarPage } from '../../../../components/patient_bar';
-import { tr, translationLookup } from '../../../../di_zovedu/locale';
-import { useController, useRoute } from '../../../../toolkit';
-import { BottomTabView } from '../../../index/BottomTabView';
+import { BasePage } from '@/components/BasePage';
+import { CustomAppBar } from '@/components/CustomAppBar';
+import { MyTopTabPage } from '@/components/MyTopTabPage';
+import { PatientBarPage } from '@/components/patient_bar';
+import { tr, translationLookup } from '@/di_zovedu/locale';
+import { useController, useRoute } from '@/toolkit';
+import { BottomTabView } from '@/pages/index/BottomTabView';
 import { MedicationHistoryPage } from './MedicationHistoryPage';
 import { MedicationRefillPage } from './MedicationRefillPage';
 import { MyMedicationController } from './MyMedicationController';

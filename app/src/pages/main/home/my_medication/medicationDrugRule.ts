@@ -1,6 +1,6 @@
-import type { DrugList } from '../../../../models/medication/MedicationHistoryEntity';
-import { LogUtil, type TrackingData } from '../../../../public/utils/LogUtil';
-import type { Navigator } from '../../../../toolkit';
+import type { DrugList } from '@/models/medication/MedicationHistoryEntity';
+import { LogUtil, type TrackingData } from '@/public/utils/LogUtil';
+import type { Navigator } from '@/toolkit';
 
 export const medicationHistoryDetailRoute =
   '/home/my_medication/medication_history/medication_history_detail';

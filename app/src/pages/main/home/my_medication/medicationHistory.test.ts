@@ -1,19 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import {
-  ok,
-  refused,
-  startWrapperBackend,
-  type FakeAnswer,
-  type WrapperBackend,
-} from '../../../../api/testing';
-import { SettingsCacheUtil } from '../../../../cache/SettingsCacheUtil';
-import { installAppTranslations } from '../../../../components/form/testing/translations';
-import { UserInfoEntity } from '../../../../models/login/UserInfoEntity';
-import { DrugList } from '../../../../models/medication/MedicationHistoryEntity';
-import { MedicationHistoryDrugDetailEntity } from '../../../../models/medication/MedicationHistoryDrugDetailEntity';
-import { wallTime } from '../../../../public/utils/wallClock';
-import { container, Navigator } from '../../../../toolkit';
-import { ZQLog } from '../../../../zq_business/logs';
+import { ok, refused, startWrapperBackend, type FakeAnswer, type WrapperBackend } from '@/api/testing';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import { installAppTranslations } from '@/components/form/testing/translations';
+import { UserInfoEntity } from '@/models/login/UserInfoEntity';
+import { DrugList } from '@/models/medication/MedicationHistoryEntity';
+import { MedicationHistoryDrugDetailEntity } from '@/models/medication/MedicationHistoryDrugDetailEntity';
+import { wallTime } from '@/public/utils/wallClock';
+import { container, Navigator } from '@/toolkit';
+import { ZQLog } from '@/zq_business/logs';
 import { issueQuantityText, MedicationHistoryDetailController } from './MedicationHistoryDetailController';
 import { historyWindow, MedicationHistoryController, previousYearTime } from './MedicationHistoryController';
 import {

@@ -1,5 +1,5 @@
-import { MedicationHistoryEntity } from '../../../../models/medication/MedicationHistoryEntity';
-import { requestMyHistoryDrugInfo, type MyHistoryDrugInfoRequest } from '../../../../zq_api/moe/moeApi';
+import { MedicationHistoryEntity } from '@/models/medication/MedicationHistoryEntity';
+import { requestMyHistoryDrugInfo, type MyHistoryDrugInfoRequest } from '@/zq_api/moe/moeApi';
 
 /** One page of the patient's visits with their drugs; `ok` false when it failed. */
 export async function historyPage(

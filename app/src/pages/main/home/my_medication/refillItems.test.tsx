@@ -1,15 +1,15 @@
 import { act, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ok, startWrapperBackend } from '../../../../api/testing';
-import { TimeApi } from '../../../../api/TimeApi';
-import { installAppTranslations } from '../../../../components/form/testing/translations';
-import { tr } from '../../../../di_zovedu/locale';
-import { RefillMedicationEntity } from '../../../../models/medication/RefillMedicationEntity';
-import { wallNow, wallTime } from '../../../../public/utils/wallClock';
-import { container, Navigator, NavigatorView } from '../../../../toolkit';
-import { GetAppWmRefillEntity } from '../../../../zq_api/moe/entity/GetAppWmRefillEntity';
-import { PromptText } from '../../../../zq_business/prompt/PromptText';
+import { ok, startWrapperBackend } from '@/api/testing';
+import { TimeApi } from '@/api/TimeApi';
+import { installAppTranslations } from '@/components/form/testing/translations';
+import { tr } from '@/di_zovedu/locale';
+import { RefillMedicationEntity } from '@/models/medication/RefillMedicationEntity';
+import { wallNow, wallTime } from '@/public/utils/wallClock';
+import { container, Navigator, NavigatorView } from '@/toolkit';
+import { GetAppWmRefillEntity } from '@/zq_api/moe/entity/GetAppWmRefillEntity';
+import { PromptText } from '@/zq_business/prompt/PromptText';
 import { MedicationCmRefillItemPage } from './MedicationCmRefillItemPage';
 import { MedicationWmRefillItemPage } from './MedicationWmRefillItemPage';
 

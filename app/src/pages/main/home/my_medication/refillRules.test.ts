@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { TimeApi } from '../../../../api/TimeApi';
-import { isWithinFourDays, refillDateText } from '../../../../components/cm_event/CmEventMixin';
-import { installAppTranslations } from '../../../../components/form/testing/translations';
-import { RefillMedicationEntity } from '../../../../models/medication/RefillMedicationEntity';
-import { wallTime } from '../../../../public/utils/wallClock';
+import { TimeApi } from '@/api/TimeApi';
+import { isWithinFourDays, refillDateText } from '@/components/cm_event/CmEventMixin';
+import { installAppTranslations } from '@/components/form/testing/translations';
+import { RefillMedicationEntity } from '@/models/medication/RefillMedicationEntity';
+import { wallTime } from '@/public/utils/wallClock';
 import { refillWindow } from './MedicationRefillController';
 import { dosageLines, isRefillExpired, refillInstructions } from './refillRules';
 

@@ -1,7 +1,7 @@
-import { tr } from '../../../../di_zovedu/locale';
-import type { RefillMedicationEntity } from '../../../../models/medication/RefillMedicationEntity';
-import { DateFormatUtil } from '../../../../public/utils/DateFormatUtil';
-import { wallNow, wallTime, type WallTime } from '../../../../public/utils/wallClock';
+import { tr } from '@/di_zovedu/locale';
+import type { RefillMedicationEntity } from '@/models/medication/RefillMedicationEntity';
+import { DateFormatUtil } from '@/public/utils/DateFormatUtil';
+import { wallNow, wallTime, type WallTime } from '@/public/utils/wallClock';
 
 const monthNumbers: Readonly<Record<string, number>> = {
   JAN: 1,

@@ -1,5 +1,5 @@
-import { tr } from '../../../../di_zovedu/locale';
-import { Controller } from '../../../../toolkit';
+import { tr } from '@/di_zovedu/locale';
+import { Controller } from '@/toolkit';
 
 /** The My Visit tab: today's visits and the upcoming appointments, changed only by the strip. */
 export class MyVisitController extends Controller {

@@ -1,11 +1,11 @@
 import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { startWrapperBackend } from '../../../../api/testing';
-import { installAppTranslations } from '../../../../components/form/testing/translations';
-import { MyVisitRecEntity } from '../../../../models/visit/MyVisitRecEntity';
-import { MyVisitRecEventEntity } from '../../../../models/visit/MyVisitRecEventEntity';
-import { container, Navigator, NavigatorView } from '../../../../toolkit';
+import { startWrapperBackend } from '@/api/testing';
+import { installAppTranslations } from '@/components/form/testing/translations';
+import { MyVisitRecEntity } from '@/models/visit/MyVisitRecEntity';
+import { MyVisitRecEventEntity } from '@/models/visit/MyVisitRecEventEntity';
+import { container, Navigator, NavigatorView } from '@/toolkit';
 import { getEventItem, locationText, type EventActions } from './MyVisitEventViews';
 
 installAppTranslations();

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { DottedLine } from '../../../../components/DottedLine';
-import { TextWidget } from '../../../../components/TextWidget';
-import { tr } from '../../../../di_zovedu/locale';
-import { PATIcon } from '../../../../public/PATIcon';
-import { assetImageUrl } from '../../../../public/assetImages';
-import { DateFormatUtil } from '../../../../public/utils/DateFormatUtil';
-import { CmEventMixin } from '../../../../components/cm_event/CmEventMixin';
+import { DottedLine } from '@/components/DottedLine';
+import { TextWidget } from '@/components/TextWidget';
+import { tr } from '@/di_zovedu/locale';
+import { PATIcon } from '@/public/PATIcon';
+import { assetImageUrl } from '@/public/assetImages';
+import { DateFormatUtil } from '@/public/utils/DateFormatUtil';
+import { CmEventMixin } from '@/components/cm_event/CmEventMixin';
 import styles from './myVisit.module.css';
 
 /** The state strip's colours by state code: text and background. */

@@ -1,10 +1,10 @@
 import { useSyncExternalStore } from 'react';
-import { BasePage } from '../../../../components/BasePage';
-import { CustomAppBar } from '../../../../components/CustomAppBar';
-import { MyTopTabPage } from '../../../../components/MyTopTabPage';
-import { PatientBarPage } from '../../../../components/patient_bar';
-import { tr, translationLookup } from '../../../../di_zovedu/locale';
-import { useController, useRoute } from '../../../../toolkit';
+import { BasePage } from '@/components/BasePage';
+import { CustomAppBar } from '@/components/CustomAppBar';
+import { MyTopTabPage } from '@/components/MyTopTabPage';
+import { PatientBarPage } from '@/components/patient_bar';
+import { tr, translationLookup } from '@/di_zovedu/locale';
+import { useController, useRoute } from '@/toolkit';
 import { MyVisitController } from './MyVisitController';
 import { MyVisitTodayListPage } from './MyVisitTodayListPage';
 import { MyVisitUpcommingListPage } from './MyVisitUpcommingListPage';

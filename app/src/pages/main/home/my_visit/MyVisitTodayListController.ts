@@ -1,18 +1,18 @@
-import { MyVisitApi } from '../../../../api/MyVisitApi';
-import { TimeApi } from '../../../../api/TimeApi';
-import { SettingsCacheUtil } from '../../../../cache/SettingsCacheUtil';
-import type { EventBusData } from '../../../../components/EventBus';
-import { tr } from '../../../../di_zovedu/locale';
-import { ZQToast } from '../../../../di_zovedu/ui/ZQToast';
-import type { MyVisitRecEntity } from '../../../../models/visit/MyVisitRecEntity';
-import type { MyVisitRecEventEntity } from '../../../../models/visit/MyVisitRecEventEntity';
-import { LogUtil } from '../../../../public/utils/LogUtil';
-import { ClientUtil } from '../../../../public/utils/ClientUtil';
-import { connectPayment, paymentWatchMessage } from '../../../../public/utils/socketChannels';
-import { ZQApplication } from '../../../../zq_business/application/ZQApplication';
-import { appNavigator } from '../../../../routes/appNavigator';
-import { Controller, type Navigator } from '../../../../toolkit';
-import { MedicineArrangement, todayProfile } from '../my_medication/MedicineArrangement';
+import { MyVisitApi } from '@/api/MyVisitApi';
+import { TimeApi } from '@/api/TimeApi';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import type { EventBusData } from '@/components/EventBus';
+import { tr } from '@/di_zovedu/locale';
+import { ZQToast } from '@/di_zovedu/ui/ZQToast';
+import type { MyVisitRecEntity } from '@/models/visit/MyVisitRecEntity';
+import type { MyVisitRecEventEntity } from '@/models/visit/MyVisitRecEventEntity';
+import { LogUtil } from '@/public/utils/LogUtil';
+import { ClientUtil } from '@/public/utils/ClientUtil';
+import { connectPayment, paymentWatchMessage } from '@/public/utils/socketChannels';
+import { ZQApplication } from '@/zq_business/application/ZQApplication';
+import { appNavigator } from '@/routes/appNavigator';
+import { Controller, type Navigator } from '@/toolkit';
+import { MedicineArrangement, todayProfile } from '@/pages/main/home/my_medication/MedicineArrangement';
 
 /** The code that reloads the tab: a tap on it, a switch of patient, a booking changed. */
 export const reloadMyVisit = 'RELOAD_MY_VISIT';

@@ -1,11 +1,11 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { BasePage } from '../../../../components/BasePage';
-import { EventBusWidget } from '../../../../components/EventBusWidget';
-import { SliverRefresh } from '../../../../components/refresh';
-import { TextWidget } from '../../../../components/TextWidget';
-import { tr, translationLookup } from '../../../../di_zovedu/locale';
-import type { MyVisitRecEntity } from '../../../../models/visit/MyVisitRecEntity';
-import { useNavigator, useViewController } from '../../../../toolkit';
+import { BasePage } from '@/components/BasePage';
+import { EventBusWidget } from '@/components/EventBusWidget';
+import { SliverRefresh } from '@/components/refresh';
+import { TextWidget } from '@/components/TextWidget';
+import { tr, translationLookup } from '@/di_zovedu/locale';
+import type { MyVisitRecEntity } from '@/models/visit/MyVisitRecEntity';
+import { useNavigator, useViewController } from '@/toolkit';
 import { getEventItem, type EventActions } from './MyVisitEventViews';
 import { MyVisitMixin, placeText, visitTime } from './MyVisitMixin';
 import { MyVisitTodayListController } from './MyVisitTodayListController';

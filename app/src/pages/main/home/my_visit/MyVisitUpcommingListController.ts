@@ -1,11 +1,11 @@
-import { MyVisitApi } from '../../../../api/MyVisitApi';
-import { SettingsCacheUtil } from '../../../../cache/SettingsCacheUtil';
-import type { EventBusData } from '../../../../components/EventBus';
-import type { AppointmentList } from '../../../../models/appointment/Appointment';
-import type { Admission, MyVisitUpcommingEntity } from '../../../../models/visit/MyVisitUpcommingEntity';
-import { LogUtil } from '../../../../public/utils/LogUtil';
-import { appNavigator } from '../../../../routes/appNavigator';
-import { Controller, type Navigator } from '../../../../toolkit';
+import { MyVisitApi } from '@/api/MyVisitApi';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import type { EventBusData } from '@/components/EventBus';
+import type { AppointmentList } from '@/models/appointment/Appointment';
+import type { Admission, MyVisitUpcommingEntity } from '@/models/visit/MyVisitUpcommingEntity';
+import { LogUtil } from '@/public/utils/LogUtil';
+import { appNavigator } from '@/routes/appNavigator';
+import { Controller, type Navigator } from '@/toolkit';
 import { queryDateOf, reloadMyVisit } from './MyVisitTodayListController';
 
 /** The coming admission with the appointments of the coming days, open when there are rows. */

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import { installAppTranslations } from '../../../../components/form/testing/translations';
-import { MyVisitRecEntity } from '../../../../models/visit/MyVisitRecEntity';
-import { MyVisitUpcommingEntity } from '../../../../models/visit/MyVisitUpcommingEntity';
+import { installAppTranslations } from '@/components/form/testing/translations';
+import { MyVisitRecEntity } from '@/models/visit/MyVisitRecEntity';
+import { MyVisitUpcommingEntity } from '@/models/visit/MyVisitUpcommingEntity';
 import { placeText, stateColors } from './MyVisitMixin';
 import { patientMasterIdsOf, queryDateOf } from './MyVisitTodayListController';
 import { visitTitle } from './MyVisitTodayListPage';

@@ -1,5 +1,5 @@
-import { TelemedicineApi, noPaging } from '../../../../api/TelemedicineApi';
-import type { AppointmentListFamily } from '../appointment/my_appointment/appointmentListFamily';
+import { TelemedicineApi, noPaging } from '@/api/TelemedicineApi';
+import type { AppointmentListFamily } from '@/pages/main/home/appointment/my_appointment/appointmentListFamily';
 
 /** The detail a tele-consultation row opens. */
 export const teleMedicineDetailRoute = '/home/telemedicineDetail/';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { ok, startWrapperBackend, type WrapperBackend } from '../../../../api/testing';
-import { SettingsCacheUtil } from '../../../../cache/SettingsCacheUtil';
-import { UserInfoEntity } from '../../../../models/login/UserInfoEntity';
-import { wallTime } from '../../../../public/utils/wallClock';
-import { container, Navigator } from '../../../../toolkit';
+import { ok, startWrapperBackend, type WrapperBackend } from '@/api/testing';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import { UserInfoEntity } from '@/models/login/UserInfoEntity';
+import { wallTime } from '@/public/utils/wallClock';
+import { container, Navigator } from '@/toolkit';
 import { TeleMedicineController } from './tele_medicine/TeleMedicineController';
 import { TeleMedicineAllRecordsCalendarController } from './tele_medicine_all_records_calendar/TeleMedicineAllRecordsCalendarController';
 import { TeleMedicineAllRecordsListController } from './tele_medicine_all_records_list/TeleMedicineAllRecordsListController';

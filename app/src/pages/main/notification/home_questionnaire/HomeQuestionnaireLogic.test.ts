@@ -6,23 +6,23 @@ import {
   startWrapperBackend,
   type FakeAnswer,
   type WrapperBackend,
-} from '../../../../api/testing';
-import type { ImageWrapItem } from '../../../../components/ImageWrapWidget';
-import { tr } from '../../../../di_zovedu/locale';
-import { ZQToast } from '../../../../di_zovedu/ui/ZQToast';
-import { DialogUtil } from '../../../../dialog/DialogUtil';
-import { FileUtil } from '../../../../public/utils/FileUtil';
-import { HttpUtil } from '../../../../public/utils/HttpUtil';
-import { MediaUtil } from '../../../../public/utils/MediaUtil';
-import { ImageService } from '../../../../service/ImageService';
-import { SettingsCacheUtil } from '../../../../cache/SettingsCacheUtil';
-import { CheckBoxController, RadioController } from '../../../../components/BoxWrapWidget';
-import { EventBus } from '../../../../components/EventBus';
-import { TextEditingController } from '../../../../di_zovedu/ui/TextEditingController';
-import { LoginEntity } from '../../../../models/login/LoginEntity';
-import { UserInfoEntity } from '../../../../models/login/UserInfoEntity';
-import { SurveyQuestion } from '../../../../models/notification';
-import { container } from '../../../../toolkit';
+} from '@/api/testing';
+import type { ImageWrapItem } from '@/components/ImageWrapWidget';
+import { tr } from '@/di_zovedu/locale';
+import { ZQToast } from '@/di_zovedu/ui/ZQToast';
+import { DialogUtil } from '@/dialog/DialogUtil';
+import { FileUtil } from '@/public/utils/FileUtil';
+import { HttpUtil } from '@/public/utils/HttpUtil';
+import { MediaUtil } from '@/public/utils/MediaUtil';
+import { ImageService } from '@/service/ImageService';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import { CheckBoxController, RadioController } from '@/components/BoxWrapWidget';
+import { EventBus } from '@/components/EventBus';
+import { TextEditingController } from '@/di_zovedu/ui/TextEditingController';
+import { LoginEntity } from '@/models/login/LoginEntity';
+import { UserInfoEntity } from '@/models/login/UserInfoEntity';
+import { SurveyQuestion } from '@/models/notification';
+import { container } from '@/toolkit';
 import {
   HomeQuestionnaireLogic,
   scalePointsOf,

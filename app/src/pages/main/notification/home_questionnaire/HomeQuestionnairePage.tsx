@@ -1,24 +1,19 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { BasePage } from '../../../../components/BasePage';
-import {
-  BoxWidget,
-  BoxWrapWidget,
-  CheckBoxController,
-  RadioController,
-} from '../../../../components/BoxWrapWidget';
-import { ButtonWidget } from '../../../../components/ButtonWidget';
-import { CustomAppBar } from '../../../../components/CustomAppBar';
-import { Form, TextFormFieldWidget } from '../../../../components/form';
-import { ImageWrapController } from '../../../../components/ImageWrapWidget';
-import { TextWidget } from '../../../../components/TextWidget';
-import { tr, translationLookup } from '../../../../di_zovedu/locale';
-import { HtmlText } from '../../../../di_zovedu/ui/HtmlText';
-import { TextEditingController } from '../../../../di_zovedu/ui/TextEditingController';
-import type { SurveyQuestion } from '../../../../models/notification';
-import { AppColors } from '../../../../public/AppColors';
-import { PatientFontSize } from '../../../../public/PatientFontSize';
-import { SystemActions } from '../../../../public/utils/SystemActions';
-import { useController, useNavigator, useRoute } from '../../../../toolkit';
+import { BasePage } from '@/components/BasePage';
+import { BoxWidget, BoxWrapWidget, CheckBoxController, RadioController } from '@/components/BoxWrapWidget';
+import { ButtonWidget } from '@/components/ButtonWidget';
+import { CustomAppBar } from '@/components/CustomAppBar';
+import { Form, TextFormFieldWidget } from '@/components/form';
+import { ImageWrapController } from '@/components/ImageWrapWidget';
+import { TextWidget } from '@/components/TextWidget';
+import { tr, translationLookup } from '@/di_zovedu/locale';
+import { HtmlText } from '@/di_zovedu/ui/HtmlText';
+import { TextEditingController } from '@/di_zovedu/ui/TextEditingController';
+import type { SurveyQuestion } from '@/models/notification';
+import { AppColors } from '@/public/AppColors';
+import { PatientFontSize } from '@/public/PatientFontSize';
+import { SystemActions } from '@/public/utils/SystemActions';
+import { useController, useNavigator, useRoute } from '@/toolkit';
 import {
   HomeQuestionnaireLogic,
   scalePointsOf,

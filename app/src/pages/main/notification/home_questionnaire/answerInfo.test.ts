@@ -1,9 +1,9 @@
 import { describe, expect, test } from 'vitest';
-import { CheckBoxController, RadioController } from '../../../../components/BoxWrapWidget';
-import { ImageWrapController } from '../../../../components/ImageWrapWidget';
-import { TextEditingController } from '../../../../di_zovedu/ui/TextEditingController';
-import { SurveyQuestion } from '../../../../models/notification';
-import type { JsonObject, JsonValue } from '../../../../public/utils/jsonText';
+import { CheckBoxController, RadioController } from '@/components/BoxWrapWidget';
+import { ImageWrapController } from '@/components/ImageWrapWidget';
+import { TextEditingController } from '@/di_zovedu/ui/TextEditingController';
+import { SurveyQuestion } from '@/models/notification';
+import type { JsonObject, JsonValue } from '@/public/utils/jsonText';
 import {
   decodeAnswer,
   encodeAnswer,

@@ -1,15 +1,15 @@
-import { CheckBoxController, RadioController } from '../../../../components/BoxWrapWidget';
-import { ImageWrapController, type ImageWrapItem } from '../../../../components/ImageWrapWidget';
-import { TextEditingController } from '../../../../di_zovedu/ui/TextEditingController';
-import { devLog } from '../../../../di_zovedu/log';
-import type { SurveyQuestion } from '../../../../models/notification';
+import { CheckBoxController, RadioController } from '@/components/BoxWrapWidget';
+import { ImageWrapController, type ImageWrapItem } from '@/components/ImageWrapWidget';
+import { TextEditingController } from '@/di_zovedu/ui/TextEditingController';
+import { devLog } from '@/di_zovedu/log';
+import type { SurveyQuestion } from '@/models/notification';
 import {
   isJsonObject,
   parseJson,
   stringifyJson,
   type JsonObject,
   type JsonValue,
-} from '../../../../public/utils/jsonText';
+} from '@/public/utils/jsonText';
 
 /**
  * The saved answers ("info") of a questionnaire: one {"sort": question type, "value"} object per

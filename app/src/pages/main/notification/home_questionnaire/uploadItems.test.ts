@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import type { ImageWrapItem } from '../../../../components/ImageWrapWidget';
-import { wallTime } from '../../../../public/utils/wallClock';
+import type { ImageWrapItem } from '@/components/ImageWrapWidget';
+import { wallTime } from '@/public/utils/wallClock';
 import { isMediaName, uploadEntryOf, uploadFileName, uploadTimeNow } from './uploadItems';
 
 afterEach(() => vi.useRealTimers());

@@ -1,9 +1,9 @@
 import { format } from 'date-fns';
-import type { ImageWrapItem } from '../../../../components/ImageWrapWidget';
-import { Datex } from '../../../../di_zovedu/ui/Datex';
-import { isJsonObject, parseJson, type JsonObject } from '../../../../public/utils/jsonText';
-import type { WallTime } from '../../../../public/utils/wallClock';
-import { clock } from '../../../../toolkit';
+import type { ImageWrapItem } from '@/components/ImageWrapWidget';
+import { Datex } from '@/di_zovedu/ui/Datex';
+import { isJsonObject, parseJson, type JsonObject } from '@/public/utils/jsonText';
+import type { WallTime } from '@/public/utils/wallClock';
+import { clock } from '@/toolkit';
 
 /** The endings of the recordings the file server holds beside the pictures, compared in lower case exactly. */
 export const mediaEndings: readonly string[] = ['aiff', 'wav', 'mp3', 'mp4', 'avi', 'm4a', 'm4v', 'mov'];

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { pathOf, startWrapperBackend, type WrapperBackend } from '../../../../api/testing';
-import { tr } from '../../../../di_zovedu/locale';
-import { ZQToast } from '../../../../di_zovedu/ui/ZQToast';
-import { FileUtil } from '../../../../public/utils/FileUtil';
-import { container } from '../../../../toolkit';
+import { pathOf, startWrapperBackend, type WrapperBackend } from '@/api/testing';
+import { tr } from '@/di_zovedu/locale';
+import { ZQToast } from '@/di_zovedu/ui/ZQToast';
+import { FileUtil } from '@/public/utils/FileUtil';
+import { container } from '@/toolkit';
 import { VideoPageLogic } from './VideoPageLogic';
 
 let backend: WrapperBackend;

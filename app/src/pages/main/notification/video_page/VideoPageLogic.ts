@@ -1,6 +1,6 @@
-import { devLog } from '../../../../di_zovedu/log';
-import { DownloadUtil } from '../../../../public/utils/DownloadUtil';
-import { Controller } from '../../../../toolkit';
+import { devLog } from '@/di_zovedu/log';
+import { DownloadUtil } from '@/public/utils/DownloadUtil';
+import { Controller } from '@/toolkit';
 import { VideoPlayer } from './VideoPlayer';
 
 /** Where the recordings fetched from the file server are kept, inside the external folder. */

@@ -1,4 +1,4 @@
-import { FileUtil } from '../../../../public/utils/FileUtil';
+import { FileUtil } from '@/public/utils/FileUtil';
 
 /**
  * The player of one recording on this phone: the file's contents as an object address for a

@@ -1,13 +1,13 @@
 import { useSyncExternalStore } from 'react';
-import { BasePage } from '../../../../components/BasePage';
-import { CustomAppBar } from '../../../../components/CustomAppBar';
-import { TextWidget } from '../../../../components/TextWidget';
-import { tr, translationLookup } from '../../../../di_zovedu/locale';
-import { PATIcon } from '../../../../public/PATIcon';
-import { PatientFontSize } from '../../../../public/PatientFontSize';
-import { useController } from '../../../../toolkit';
-import { BottomTabView } from '../../../index/BottomTabView';
-import { TopicList } from '../TopicList';
+import { BasePage } from '@/components/BasePage';
+import { CustomAppBar } from '@/components/CustomAppBar';
+import { TextWidget } from '@/components/TextWidget';
+import { tr, translationLookup } from '@/di_zovedu/locale';
+import { PATIcon } from '@/public/PATIcon';
+import { PatientFontSize } from '@/public/PatientFontSize';
+import { useController } from '@/toolkit';
+import { BottomTabView } from '@/pages/index/BottomTabView';
+import { TopicList } from '@/pages/main/settings/TopicList';
 import { AboutController } from './AboutController';
 import styles from './AboutPage.module.css';
 

@@ -1,14 +1,14 @@
-import { BasePage } from '../../../../components/BasePage';
-import { ButtonWidget } from '../../../../components/ButtonWidget';
-import { CustomAppBar } from '../../../../components/CustomAppBar';
-import { Form } from '../../../../components/form/FormKey';
-import { TextFormFieldWidget } from '../../../../components/form/TextFormFieldWidget';
-import { PatientBarPage } from '../../../../components/patient_bar';
-import { tr } from '../../../../di_zovedu/locale';
-import { PatientFontSize } from '../../../../public/PatientFontSize';
-import { Regular } from '../../../../public/regular/Regular';
-import { useController, useNavigator, type RouteProps } from '../../../../toolkit';
-import { BottomTabView } from '../../../index/BottomTabView';
+import { BasePage } from '@/components/BasePage';
+import { ButtonWidget } from '@/components/ButtonWidget';
+import { CustomAppBar } from '@/components/CustomAppBar';
+import { Form } from '@/components/form/FormKey';
+import { TextFormFieldWidget } from '@/components/form/TextFormFieldWidget';
+import { PatientBarPage } from '@/components/patient_bar';
+import { tr } from '@/di_zovedu/locale';
+import { PatientFontSize } from '@/public/PatientFontSize';
+import { Regular } from '@/public/regular/Regular';
+import { useController, useNavigator, type RouteProps } from '@/toolkit';
+import { BottomTabView } from '@/pages/index/BottomTabView';
 import { CarerManagementDetailGrantLogic, grantLoadingPaths } from './CarerManagementDetailGrantLogic';
 import styles from './carerManagement.module.css';
 

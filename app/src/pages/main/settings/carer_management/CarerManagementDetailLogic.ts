@@ -1,28 +1,28 @@
-import { DictApi, isDictEntry, type DictEntry } from '../../../../api/DictApi';
-import { LoginApi } from '../../../../api/LoginApi';
-import { Patient } from '../../../../api/Patient';
-import { SettingsCacheUtil } from '../../../../cache/SettingsCacheUtil';
-import { EventBusWidget } from '../../../../components/EventBusWidget';
-import { ExTextEditingController } from '../../../../components/form/ExTextEditingController';
-import { DefaultDialogLogic } from '../../../../dialog/DefaultDialogLogic';
-import { devLog } from '../../../../di_zovedu/log';
-import { tr } from '../../../../di_zovedu/locale';
-import { TextEditingController } from '../../../../di_zovedu/ui/TextEditingController';
-import type { CreateTime } from '../../../../models/core';
-import { QueryUserCareRelListEntity } from '../../../../models/carer_management/QueryUserCareRelListEntity';
-import type { UserInfoEntity } from '../../../../models/login/UserInfoEntity';
-import { DateFormatUtil } from '../../../../public/utils/DateFormatUtil';
-import { ExString } from '../../../../public/utils/ExString';
-import { LogUtil } from '../../../../public/utils/LogUtil';
-import { wordOfMonth } from '../../../../public/utils/monthWords';
-import { appNavigator } from '../../../../routes/appNavigator';
-import { Controller, type Navigator } from '../../../../toolkit';
+import { DictApi, isDictEntry, type DictEntry } from '@/api/DictApi';
+import { LoginApi } from '@/api/LoginApi';
+import { Patient } from '@/api/Patient';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import { EventBusWidget } from '@/components/EventBusWidget';
+import { ExTextEditingController } from '@/components/form/ExTextEditingController';
+import { DefaultDialogLogic } from '@/dialog/DefaultDialogLogic';
+import { devLog } from '@/di_zovedu/log';
+import { tr } from '@/di_zovedu/locale';
+import { TextEditingController } from '@/di_zovedu/ui/TextEditingController';
+import type { CreateTime } from '@/models/core';
+import { QueryUserCareRelListEntity } from '@/models/carer_management/QueryUserCareRelListEntity';
+import type { UserInfoEntity } from '@/models/login/UserInfoEntity';
+import { DateFormatUtil } from '@/public/utils/DateFormatUtil';
+import { ExString } from '@/public/utils/ExString';
+import { LogUtil } from '@/public/utils/LogUtil';
+import { wordOfMonth } from '@/public/utils/monthWords';
+import { appNavigator } from '@/routes/appNavigator';
+import { Controller, type Navigator } from '@/toolkit';
 import {
   requestBindMyCareRelUser,
   requestQueryUserCareRelList,
   requestUnbindMyCareRelation,
-} from '../../../../zq_api/pat/patApi';
-import { RegistrationMenu } from '../../../login/registration/RegistrationMenu';
+} from '@/zq_api/pat/patApi';
+import { RegistrationMenu } from '@/pages/login/registration/RegistrationMenu';
 import {
   bindBody,
   caredTypes,

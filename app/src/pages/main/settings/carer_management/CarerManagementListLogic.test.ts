@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ok, startWrapperBackend, type FakeAnswer, type WrapperBackend } from '../../../../api/testing';
-import { SettingsCacheUtil } from '../../../../cache/SettingsCacheUtil';
-import { LoginEntity } from '../../../../models/login/LoginEntity';
-import { UserInfoEntity } from '../../../../models/login/UserInfoEntity';
-import { container } from '../../../../toolkit';
+import { ok, startWrapperBackend, type FakeAnswer, type WrapperBackend } from '@/api/testing';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import { LoginEntity } from '@/models/login/LoginEntity';
+import { UserInfoEntity } from '@/models/login/UserInfoEntity';
+import { container } from '@/toolkit';
 import { CarerManagementListLogic } from './CarerManagementListLogic';
 
 let backend: WrapperBackend;

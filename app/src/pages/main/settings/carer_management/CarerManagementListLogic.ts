@@ -1,14 +1,14 @@
-import { LoginApi } from '../../../../api/LoginApi';
-import { EventBusWidget } from '../../../../components/EventBusWidget';
-import type { EventBusData } from '../../../../components/EventBus';
-import type { CareRelationDictEntity } from '../../../../models/dict/CareRelationDictEntity';
-import type { QueryUserCareRelListEntity } from '../../../../models/carer_management/QueryUserCareRelListEntity';
-import type { UserInfoEntity } from '../../../../models/login/UserInfoEntity';
-import { LogUtil } from '../../../../public/utils/LogUtil';
-import { appNavigator } from '../../../../routes/appNavigator';
-import { Controller, type Navigator } from '../../../../toolkit';
-import { requestCareRelationDict } from '../../../../zq_api/dict/dictApi';
-import { requestQueryUserCareRelList } from '../../../../zq_api/pat/patApi';
+import { LoginApi } from '@/api/LoginApi';
+import { EventBusWidget } from '@/components/EventBusWidget';
+import type { EventBusData } from '@/components/EventBus';
+import type { CareRelationDictEntity } from '@/models/dict/CareRelationDictEntity';
+import type { QueryUserCareRelListEntity } from '@/models/carer_management/QueryUserCareRelListEntity';
+import type { UserInfoEntity } from '@/models/login/UserInfoEntity';
+import { LogUtil } from '@/public/utils/LogUtil';
+import { appNavigator } from '@/routes/appNavigator';
+import { Controller, type Navigator } from '@/toolkit';
+import { requestCareRelationDict } from '@/zq_api/dict/dictApi';
+import { requestQueryUserCareRelList } from '@/zq_api/pat/patApi';
 import {
   caredTypes,
   carerManagementListEvent,

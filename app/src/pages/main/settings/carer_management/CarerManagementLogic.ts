@@ -1,6 +1,6 @@
-import { FixedPageController } from '../../../../components/page_view/FixedPageView';
-import { tr } from '../../../../di_zovedu/locale';
-import { Controller } from '../../../../toolkit';
+import { FixedPageController } from '@/components/page_view/FixedPageView';
+import { tr } from '@/di_zovedu/locale';
+import { Controller } from '@/toolkit';
 
 /** The requests whose progress covers the hub. */
 export const carerManagementLoadingPaths = [

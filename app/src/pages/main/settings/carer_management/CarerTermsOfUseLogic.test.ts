@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { LogUtil } from '../../../../public/utils/LogUtil';
-import { container, Navigator, type RouteDef } from '../../../../toolkit';
+import { LogUtil } from '@/public/utils/LogUtil';
+import { container, Navigator, type RouteDef } from '@/toolkit';
 import { CarerTermsOfUseLogic, termsTexts } from './CarerTermsOfUseLogic';
 
 const Blank = () => null;

@@ -1,8 +1,8 @@
-import { devLog } from '../../../../di_zovedu/log';
-import { tr } from '../../../../di_zovedu/locale';
-import { LogUtil } from '../../../../public/utils/LogUtil';
-import { appNavigator } from '../../../../routes/appNavigator';
-import { Controller, type Navigator } from '../../../../toolkit';
+import { devLog } from '@/di_zovedu/log';
+import { tr } from '@/di_zovedu/locale';
+import { LogUtil } from '@/public/utils/LogUtil';
+import { appNavigator } from '@/routes/appNavigator';
+import { Controller, type Navigator } from '@/toolkit';
 import { caredTypes } from './careRelationRules';
 import { caredTypeOf, carerQrRoutes, scansCode } from './carerQrFlow';
 

@@ -1,9 +1,9 @@
-import { TextFormFieldWidget } from '../../../../components/form/TextFormFieldWidget';
-import type { TextEditingController } from '../../../../di_zovedu/ui/TextEditingController';
-import { KeyboardArrowDownIcon } from '../../../../di_zovedu/ui/icons';
-import { tr } from '../../../../di_zovedu/locale';
-import { PatientFontSize } from '../../../../public/PatientFontSize';
-import { Regular } from '../../../../public/regular/Regular';
+import { TextFormFieldWidget } from '@/components/form/TextFormFieldWidget';
+import type { TextEditingController } from '@/di_zovedu/ui/TextEditingController';
+import { KeyboardArrowDownIcon } from '@/di_zovedu/ui/icons';
+import { tr } from '@/di_zovedu/locale';
+import { PatientFontSize } from '@/public/PatientFontSize';
+import { Regular } from '@/public/regular/Regular';
 import styles from './carerQr.module.css';
 
 const validators = [Regular.notSEEmpty()];

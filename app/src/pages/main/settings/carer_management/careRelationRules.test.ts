@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { CareRelationDict } from '../../../../models/dict/CareRelationDictEntity';
+import { CareRelationDict } from '@/models/dict/CareRelationDictEntity';
 import {
   ageInYears,
   bindBody,

@@ -1,6 +1,6 @@
-import type { CareRelationDict } from '../../../../models/dict/CareRelationDictEntity';
-import type { QueryUserCareRelListEntity } from '../../../../models/carer_management/QueryUserCareRelListEntity';
-import { DateFormatUtil } from '../../../../public/utils/DateFormatUtil';
+import type { CareRelationDict } from '@/models/dict/CareRelationDictEntity';
+import type { QueryUserCareRelListEntity } from '@/models/carer_management/QueryUserCareRelListEntity';
+import { DateFormatUtil } from '@/public/utils/DateFormatUtil';
 
 /**
  * What every carer page shares about care relations: the kinds and states, the relationship

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import { CreateTime } from '../../../../models/core';
-import { validatorJudge } from '../../../../public/regular/validatorJudge';
-import { Regular } from '../../../../public/regular/Regular';
+import { CreateTime } from '@/models/core';
+import { validatorJudge } from '@/public/regular/validatorJudge';
+import { Regular } from '@/public/regular/Regular';
 import { numberRule } from './CarerManagementDetailGrantLogic';
 import { sinceDate } from './CarerManagementDetailLogic';
 

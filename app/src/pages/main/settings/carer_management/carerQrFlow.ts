@@ -1,5 +1,5 @@
-import { isDictEntry, type DictEntry } from '../../../../api/DictApi';
-import type { Navigator } from '../../../../toolkit';
+import { isDictEntry, type DictEntry } from '@/api/DictApi';
+import type { Navigator } from '@/toolkit';
 import { caredTypes } from './careRelationRules';
 
 /** The routes of adding a relation by QR code, and the hub the flows end on. */

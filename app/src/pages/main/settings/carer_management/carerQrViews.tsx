@@ -1,6 +1,6 @@
-import { ButtonWidget } from '../../../../components/ButtonWidget';
-import { tr } from '../../../../di_zovedu/locale';
-import { PatientFontSize } from '../../../../public/PatientFontSize';
+import { ButtonWidget } from '@/components/ButtonWidget';
+import { tr } from '@/di_zovedu/locale';
+import { PatientFontSize } from '@/public/PatientFontSize';
 
 /** The app's full-width main button, grey and inert while disabled. */
 export function MainButton({

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ok, refused, startWrapperBackend, type WrapperBackend } from '../../../../api/testing';
-import { tr } from '../../../../di_zovedu/locale';
-import { ZQToast } from '../../../../di_zovedu/ui/ZQToast';
-import { SystemActions } from '../../../../public/utils/SystemActions';
-import { container, Navigator } from '../../../../toolkit';
+import { ok, refused, startWrapperBackend, type WrapperBackend } from '@/api/testing';
+import { tr } from '@/di_zovedu/locale';
+import { ZQToast } from '@/di_zovedu/ui/ZQToast';
+import { SystemActions } from '@/public/utils/SystemActions';
+import { container, Navigator } from '@/toolkit';
 import { ContactController } from './ContactController';
 
 let backend: WrapperBackend;

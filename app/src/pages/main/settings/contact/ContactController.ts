@@ -1,13 +1,13 @@
-import { queryHospitalInfo } from '../../../../api/queryHospitalInfo';
-import type { EventBusData } from '../../../../components/EventBus';
-import { tr } from '../../../../di_zovedu/locale';
-import { ZQToast } from '../../../../di_zovedu/ui/ZQToast';
-import type { ContactEntity } from '../../../../models/contact/ContactEntity';
-import { LogUtil } from '../../../../public/utils/LogUtil';
-import { SystemActions } from '../../../../public/utils/SystemActions';
-import { appNavigator } from '../../../../routes/appNavigator';
-import { AppService } from '../../../../service/AppService';
-import { Controller, type Navigator } from '../../../../toolkit';
+import { queryHospitalInfo } from '@/api/queryHospitalInfo';
+import type { EventBusData } from '@/components/EventBus';
+import { tr } from '@/di_zovedu/locale';
+import { ZQToast } from '@/di_zovedu/ui/ZQToast';
+import type { ContactEntity } from '@/models/contact/ContactEntity';
+import { LogUtil } from '@/public/utils/LogUtil';
+import { SystemActions } from '@/public/utils/SystemActions';
+import { appNavigator } from '@/routes/appNavigator';
+import { AppService } from '@/service/AppService';
+import { Controller, type Navigator } from '@/toolkit';
 
 /** "Contact Us": the hospital's e-mail, telephone and address; copy, dial and the map. */
 export class ContactController extends Controller {

@@ -1,13 +1,13 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { BasePage } from '../../../../components/BasePage';
-import { ButtonWidget } from '../../../../components/ButtonWidget';
-import { CustomAppBar } from '../../../../components/CustomAppBar';
-import { EventBusWidget } from '../../../../components/EventBusWidget';
-import { tr, translationLookup } from '../../../../di_zovedu/locale';
-import { AppColors } from '../../../../public/AppColors';
-import { PATIcon } from '../../../../public/PATIcon';
-import { PatientFontSize } from '../../../../public/PatientFontSize';
-import { useController } from '../../../../toolkit';
+import { BasePage } from '@/components/BasePage';
+import { ButtonWidget } from '@/components/ButtonWidget';
+import { CustomAppBar } from '@/components/CustomAppBar';
+import { EventBusWidget } from '@/components/EventBusWidget';
+import { tr, translationLookup } from '@/di_zovedu/locale';
+import { AppColors } from '@/public/AppColors';
+import { PATIcon } from '@/public/PATIcon';
+import { PatientFontSize } from '@/public/PatientFontSize';
+import { useController } from '@/toolkit';
 import { ContactController } from './ContactController';
 import styles from './ContactPage.module.css';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { UserInfoEntity } from '../../../../models/login/UserInfoEntity';
-import { container, type Navigator } from '../../../../toolkit';
+import { UserInfoEntity } from '@/models/login/UserInfoEntity';
+import { container, type Navigator } from '@/toolkit';
 import { ProfileController } from './ProfileController';
 
 afterEach(() => container.reset());

@@ -1,10 +1,10 @@
-import { DictApi } from '../../../../api/DictApi';
-import { LoginApi } from '../../../../api/LoginApi';
-import { SettingsCacheUtil } from '../../../../cache/SettingsCacheUtil';
-import { PatientAddressEntity } from '../../../../models/login/PatientAddressEntity';
-import type { UserInfoEntity } from '../../../../models/login/UserInfoEntity';
-import { appNavigator } from '../../../../routes/appNavigator';
-import { Controller, type Navigator } from '../../../../toolkit';
+import { DictApi } from '@/api/DictApi';
+import { LoginApi } from '@/api/LoginApi';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import { PatientAddressEntity } from '@/models/login/PatientAddressEntity';
+import type { UserInfoEntity } from '@/models/login/UserInfoEntity';
+import { appNavigator } from '@/routes/appNavigator';
+import { Controller, type Navigator } from '@/toolkit';
 import { addressArguments, countryName, districtDisplay, regionFirstAddresses } from './profileTexts';
 
 /** What the profile asks of the back-end; tests hand in their own. */

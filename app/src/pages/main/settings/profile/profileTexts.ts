@@ -1,5 +1,5 @@
-import type { DictApi, DictEntry } from '../../../../api/DictApi';
-import { translationLookup } from '../../../../di_zovedu/locale';
+import type { DictApi, DictEntry } from '@/api/DictApi';
+import { translationLookup } from '@/di_zovedu/locale';
 
 /** One entry of a dictionary list as the back-end sent it. */
 export type DictValue = (typeof DictApi.districtDict)[number];

@@ -1,8 +1,8 @@
-import type { QueryQuestionInfoEntity } from '../../../../models/qa/QueryQuestionInfoEntity';
-import { LogUtil } from '../../../../public/utils/LogUtil';
-import { appNavigator } from '../../../../routes/appNavigator';
-import { Controller, type Navigator } from '../../../../toolkit';
-import { configSystemName, requestAppQueryQuestionInfoList } from '../../../../zq_api/config/configApi';
+import type { QueryQuestionInfoEntity } from '@/models/qa/QueryQuestionInfoEntity';
+import { LogUtil } from '@/public/utils/LogUtil';
+import { appNavigator } from '@/routes/appNavigator';
+import { Controller, type Navigator } from '@/toolkit';
+import { configSystemName, requestAppQueryQuestionInfoList } from '@/zq_api/config/configApi';
 
 /** The Q&A page: the hospital's questions, each opening its answer. */
 export class QaController extends Controller {

@@ -1,10 +1,10 @@
 import { useSyncExternalStore } from 'react';
-import { BasePage } from '../../../../components/BasePage';
-import { CustomAppBar } from '../../../../components/CustomAppBar';
-import { tr, translationLookup } from '../../../../di_zovedu/locale';
-import { useController } from '../../../../toolkit';
-import { BottomTabView } from '../../../index/BottomTabView';
-import { TopicList } from '../TopicList';
+import { BasePage } from '@/components/BasePage';
+import { CustomAppBar } from '@/components/CustomAppBar';
+import { tr, translationLookup } from '@/di_zovedu/locale';
+import { useController } from '@/toolkit';
+import { BottomTabView } from '@/pages/index/BottomTabView';
+import { TopicList } from '@/pages/main/settings/TopicList';
 import { QaController } from './QaController';
 
 /** "Q&A": the hospital's questions, each opening its answer. */

@@ -1,10 +1,10 @@
 import { useSyncExternalStore } from 'react';
-import { BasePage } from '../../../../components/BasePage';
-import { CustomAppBar } from '../../../../components/CustomAppBar';
-import { tr, translationLookup } from '../../../../di_zovedu/locale';
-import { BottomTabView } from '../../../index/BottomTabView';
-import { useController } from '../../../../toolkit';
-import { ChoiceList } from '../ChoiceList';
+import { BasePage } from '@/components/BasePage';
+import { CustomAppBar } from '@/components/CustomAppBar';
+import { tr, translationLookup } from '@/di_zovedu/locale';
+import { BottomTabView } from '@/pages/index/BottomTabView';
+import { useController } from '@/toolkit';
+import { ChoiceList } from '@/pages/main/settings/ChoiceList';
 import { languageNames, SelectLanguageController } from './SelectLanguageController';
 
 /** "語言 / Language": English, 繁體中文 and 简体中文, the one in use ticked. */

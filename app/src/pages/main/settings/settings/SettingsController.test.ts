@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { ok, startWrapperBackend, type WrapperBackend } from '../../../../api/testing';
-import { SettingsCacheUtil } from '../../../../cache/SettingsCacheUtil';
-import { LoginEntity } from '../../../../models/login/LoginEntity';
-import { UserInfoEntity } from '../../../../models/login/UserInfoEntity';
-import { container, Navigator, type PageModule, type RouteDef } from '../../../../toolkit';
+import { ok, startWrapperBackend, type WrapperBackend } from '@/api/testing';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import { LoginEntity } from '@/models/login/LoginEntity';
+import { UserInfoEntity } from '@/models/login/UserInfoEntity';
+import { container, Navigator, type PageModule, type RouteDef } from '@/toolkit';
 import { SettingsController, type SettingsMenuIndex } from './SettingsController';
 
 const blank = () => null;

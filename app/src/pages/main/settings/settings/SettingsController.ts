@@ -1,24 +1,24 @@
-import { LoginApi } from '../../../../api/LoginApi';
-import { Patient } from '../../../../api/Patient';
-import { User } from '../../../../api/User';
-import { SettingsCacheUtil } from '../../../../cache/SettingsCacheUtil';
-import { EventBusWidget } from '../../../../components/EventBusWidget';
-import type { EventBusData } from '../../../../components/EventBus';
-import { DefaultDialogLogic } from '../../../../dialog/DefaultDialogLogic';
-import { tr } from '../../../../di_zovedu/locale';
-import type { CareListEntity } from '../../../../models/setting/CareListEntity';
-import type { UserInfoEntity } from '../../../../models/login/UserInfoEntity';
-import { LogUtil } from '../../../../public/utils/LogUtil';
-import { appNavigator } from '../../../../routes/appNavigator';
-import { Controller, type Navigator } from '../../../../toolkit';
-import { PromptText } from '../../../../zq_business/prompt/PromptText';
-import { YmrPush } from '../../../../zq_business/push/YmrPush';
-import { requestQueryUserCareRelList, requestUnbindMyCareRelation } from '../../../../zq_api/pat/patApi';
+import { LoginApi } from '@/api/LoginApi';
+import { Patient } from '@/api/Patient';
+import { User } from '@/api/User';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import { EventBusWidget } from '@/components/EventBusWidget';
+import type { EventBusData } from '@/components/EventBus';
+import { DefaultDialogLogic } from '@/dialog/DefaultDialogLogic';
+import { tr } from '@/di_zovedu/locale';
+import type { CareListEntity } from '@/models/setting/CareListEntity';
+import type { UserInfoEntity } from '@/models/login/UserInfoEntity';
+import { LogUtil } from '@/public/utils/LogUtil';
+import { appNavigator } from '@/routes/appNavigator';
+import { Controller, type Navigator } from '@/toolkit';
+import { PromptText } from '@/zq_business/prompt/PromptText';
+import { YmrPush } from '@/zq_business/push/YmrPush';
+import { requestQueryUserCareRelList, requestUnbindMyCareRelation } from '@/zq_api/pat/patApi';
 import {
   carerManagementListEvent,
   relationListBodies,
   unbindBody,
-} from '../carer_management/careRelationRules';
+} from '@/pages/main/settings/carer_management/careRelationRules';
 import { accountPatientIds, accountRows } from './accountRows';
 
 /** The requests whose progress covers the settings tab. */

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { QueryUserCareRelListEntity } from '../../../../models/carer_management/QueryUserCareRelListEntity';
-import { UserInfoEntity } from '../../../../models/login/UserInfoEntity';
+import { QueryUserCareRelListEntity } from '@/models/carer_management/QueryUserCareRelListEntity';
+import { UserInfoEntity } from '@/models/login/UserInfoEntity';
 import { accountPatientIds, accountRows, relationRow } from './accountRows';
 
 const relation = {

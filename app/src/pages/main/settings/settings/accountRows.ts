@@ -1,7 +1,7 @@
-import type { QueryUserCareRelListEntity } from '../../../../models/carer_management/QueryUserCareRelListEntity';
-import type { UserInfoEntity } from '../../../../models/login/UserInfoEntity';
-import { CareListEntity } from '../../../../models/setting/CareListEntity';
-import { isCaredFor, isPending } from '../carer_management/careRelationRules';
+import type { QueryUserCareRelListEntity } from '@/models/carer_management/QueryUserCareRelListEntity';
+import type { UserInfoEntity } from '@/models/login/UserInfoEntity';
+import { CareListEntity } from '@/models/setting/CareListEntity';
+import { isCaredFor, isPending } from '@/pages/main/settings/carer_management/careRelationRules';
 
 /** The account row of a relation: the other party's details with the relation's codes. */
 export function relationRow(relation: QueryUserCareRelListEntity): CareListEntity {

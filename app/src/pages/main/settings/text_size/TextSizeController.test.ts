@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { startWrapperBackend } from '../../../../api/testing';
-import { rawStoredTextSize, saveTextSize } from '../../../../public/PatientFontSize';
-import { container } from '../../../../toolkit';
+import { startWrapperBackend } from '@/api/testing';
+import { rawStoredTextSize, saveTextSize } from '@/public/PatientFontSize';
+import { container } from '@/toolkit';
 import { TextSizeController } from './TextSizeController';
 
 beforeEach(async () => {

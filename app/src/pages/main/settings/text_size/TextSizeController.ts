@@ -1,9 +1,9 @@
-import { Delayed } from '../../../../api/Delayed';
-import { tr } from '../../../../di_zovedu/locale';
-import { rawStoredTextSize, saveTextSize } from '../../../../public/PatientFontSize';
-import { SystemActions } from '../../../../public/utils/SystemActions';
-import { LogUtil } from '../../../../public/utils/LogUtil';
-import { Controller } from '../../../../toolkit';
+import { Delayed } from '@/api/Delayed';
+import { tr } from '@/di_zovedu/locale';
+import { rawStoredTextSize, saveTextSize } from '@/public/PatientFontSize';
+import { SystemActions } from '@/public/utils/SystemActions';
+import { LogUtil } from '@/public/utils/LogUtil';
+import { Controller } from '@/toolkit';
 
 /** Asks before the app ends for a new text size; answers whether the user confirmed. */
 export type ExitConfirmation = () => Promise<boolean>;

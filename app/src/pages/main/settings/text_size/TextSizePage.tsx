@@ -1,14 +1,14 @@
 import { useSyncExternalStore } from 'react';
-import { BasePage } from '../../../../components/BasePage';
-import { ButtonWidget } from '../../../../components/ButtonWidget';
-import { CustomAppBar } from '../../../../components/CustomAppBar';
-import { TextWidget } from '../../../../components/TextWidget';
-import { tr, translationLookup } from '../../../../di_zovedu/locale';
-import { DialogWidget, useCloseDialog } from '../../../../di_zovedu/ui/DialogWidget';
-import { AppColors } from '../../../../public/AppColors';
-import { PatientFontSize } from '../../../../public/PatientFontSize';
-import { useController } from '../../../../toolkit';
-import { ChoiceList } from '../ChoiceList';
+import { BasePage } from '@/components/BasePage';
+import { ButtonWidget } from '@/components/ButtonWidget';
+import { CustomAppBar } from '@/components/CustomAppBar';
+import { TextWidget } from '@/components/TextWidget';
+import { tr, translationLookup } from '@/di_zovedu/locale';
+import { DialogWidget, useCloseDialog } from '@/di_zovedu/ui/DialogWidget';
+import { AppColors } from '@/public/AppColors';
+import { PatientFontSize } from '@/public/PatientFontSize';
+import { useController } from '@/toolkit';
+import { ChoiceList } from '@/pages/main/settings/ChoiceList';
 import { TextSizeController } from './TextSizeController';
 import styles from './TextSizePage.module.css';
 

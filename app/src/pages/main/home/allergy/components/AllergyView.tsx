@@ -1,7 +1,7 @@
-import { TextWidget } from '../../../../../components/TextWidget';
-import { tr } from '../../../../../di_zovedu/locale';
-import type { Message } from '../../../../../models/allergy/AllergyEntity';
-import { PatientFontSize } from '../../../../../public/PatientFontSize';
+import { TextWidget } from '@/components/TextWidget';
+import { tr } from '@/di_zovedu/locale';
+import type { Message } from '@/models/allergy/AllergyEntity';
+import { PatientFontSize } from '@/public/PatientFontSize';
 import styles from './AllergyView.module.css';
 
 const suspectedColor = '#d13232';

@@ -1,19 +1,19 @@
-import { AppointmentBookingApi } from '../../../../../api/AppointmentBookingApi';
-import { LoginApi } from '../../../../../api/LoginApi';
-import { PaymentApi, type OutBillCheck } from '../../../../../api/PaymentApi';
-import { devLog } from '../../../../../di_zovedu/log';
-import { tr } from '../../../../../di_zovedu/locale';
-import { ZQLoading } from '../../../../../di_zovedu/loading/ZQLoading';
-import { DialogUtil } from '../../../../../dialog/DialogUtil';
-import { CivilServantConfirmPage } from '../../../../../dialog/payment/CivilServantConfirmPage';
-import type { AreaEntity } from '../../../../../models/appointment/AreaEntity';
-import type { SpecialDiseaseEntity } from '../../../../../models/appointment/SpecialDiseaseEntity';
-import type { UserInfoEntity } from '../../../../../models/login/UserInfoEntity';
-import { LogUtil } from '../../../../../public/utils/LogUtil';
-import { appNavigator } from '../../../../../routes/appNavigator';
-import { AppService } from '../../../../../service/AppService';
-import { Controller, type Navigator } from '../../../../../toolkit';
-import type { DocumenttypedictEntity } from '../../../../../zq_api/dict/entity/DocumenttypedictEntity';
+import { AppointmentBookingApi } from '@/api/AppointmentBookingApi';
+import { LoginApi } from '@/api/LoginApi';
+import { PaymentApi, type OutBillCheck } from '@/api/PaymentApi';
+import { devLog } from '@/di_zovedu/log';
+import { tr } from '@/di_zovedu/locale';
+import { ZQLoading } from '@/di_zovedu/loading/ZQLoading';
+import { DialogUtil } from '@/dialog/DialogUtil';
+import { CivilServantConfirmPage } from '@/dialog/payment/CivilServantConfirmPage';
+import type { AreaEntity } from '@/models/appointment/AreaEntity';
+import type { SpecialDiseaseEntity } from '@/models/appointment/SpecialDiseaseEntity';
+import type { UserInfoEntity } from '@/models/login/UserInfoEntity';
+import { LogUtil } from '@/public/utils/LogUtil';
+import { appNavigator } from '@/routes/appNavigator';
+import { AppService } from '@/service/AppService';
+import { Controller, type Navigator } from '@/toolkit';
+import type { DocumenttypedictEntity } from '@/zq_api/dict/entity/DocumenttypedictEntity';
 
 /** The outpatient services, in the order the chooser lists them. */
 export const serviceAreaCodes = ['MARE000001', 'MARE000002', 'MARE000003', 'MARE000004'] as const;

@@ -1,14 +1,14 @@
-import { BasePage } from '../../../../../components/BasePage';
-import { CustomAppBar } from '../../../../../components/CustomAppBar';
-import { PatientBarPage } from '../../../../../components/patient_bar';
-import { tr } from '../../../../../di_zovedu/locale';
-import { DefaultDialogLogic } from '../../../../../dialog/DefaultDialogLogic';
-import { LogUtil } from '../../../../../public/utils/LogUtil';
-import { PatientFontSize } from '../../../../../public/PatientFontSize';
-import { TellPage } from '../../../../../public/tell/TellPage';
-import { useController } from '../../../../../toolkit';
-import { showEHealthTip } from '../../../../e_health/EHealthTipPage';
-import { BottomTabView } from '../../../../index/BottomTabView';
+import { BasePage } from '@/components/BasePage';
+import { CustomAppBar } from '@/components/CustomAppBar';
+import { PatientBarPage } from '@/components/patient_bar';
+import { tr } from '@/di_zovedu/locale';
+import { DefaultDialogLogic } from '@/dialog/DefaultDialogLogic';
+import { LogUtil } from '@/public/utils/LogUtil';
+import { PatientFontSize } from '@/public/PatientFontSize';
+import { TellPage } from '@/public/tell/TellPage';
+import { useController } from '@/toolkit';
+import { showEHealthTip } from '@/pages/e_health/EHealthTipPage';
+import { BottomTabView } from '@/pages/index/BottomTabView';
 import { AppointmentBookingController, type ServiceRow } from './AppointmentBookingController';
 import styles from './AppointmentBookingPage.module.css';
 

@@ -1,11 +1,11 @@
-import { AppointmentApi } from '../../../../../api/AppointmentApi';
-import { AppointmentBookingApi, type BookingQuery } from '../../../../../api/AppointmentBookingApi';
-import type { AppDoctorQueryResEntity } from '../../../../../models/appointment/AppDoctorQueryResEntity';
-import type { AppointmentCenterCodeConfigEntity } from '../../../../../models/appointment/AppointmentCenterCodeConfigEntity';
-import { LogUtil } from '../../../../../public/utils/LogUtil';
-import { wallNow, type WallTime } from '../../../../../public/utils/wallClock';
-import { appNavigator } from '../../../../../routes/appNavigator';
-import { Controller, type Navigator } from '../../../../../toolkit';
+import { AppointmentApi } from '@/api/AppointmentApi';
+import { AppointmentBookingApi, type BookingQuery } from '@/api/AppointmentBookingApi';
+import type { AppDoctorQueryResEntity } from '@/models/appointment/AppDoctorQueryResEntity';
+import type { AppointmentCenterCodeConfigEntity } from '@/models/appointment/AppointmentCenterCodeConfigEntity';
+import { LogUtil } from '@/public/utils/LogUtil';
+import { wallNow, type WallTime } from '@/public/utils/wallClock';
+import { appNavigator } from '@/routes/appNavigator';
+import { Controller, type Navigator } from '@/toolkit';
 import { dayBounds, daysIn, monthRest } from '../bookingDays';
 
 export const timeRoute = '/home/appointment/booking/time';

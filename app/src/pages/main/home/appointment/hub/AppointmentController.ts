@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { tr } from '../../../../../di_zovedu/locale';
-import { PATIcon } from '../../../../../public/PATIcon';
-import { LogUtil } from '../../../../../public/utils/LogUtil';
-import { appNavigator } from '../../../../../routes/appNavigator';
-import { Controller, type Navigator } from '../../../../../toolkit';
+import { tr } from '@/di_zovedu/locale';
+import { PATIcon } from '@/public/PATIcon';
+import { LogUtil } from '@/public/utils/LogUtil';
+import { appNavigator } from '@/routes/appNavigator';
+import { Controller, type Navigator } from '@/toolkit';
 
 export type AppointmentTile = { readonly name: string; readonly image: ReactNode };
 

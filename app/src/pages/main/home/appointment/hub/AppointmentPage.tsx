@@ -1,10 +1,10 @@
-import { BasePage } from '../../../../../components/BasePage';
-import { CustomAppBar } from '../../../../../components/CustomAppBar';
-import { PatientBarPage } from '../../../../../components/patient_bar';
-import { tr } from '../../../../../di_zovedu/locale';
-import { PatientFontSize } from '../../../../../public/PatientFontSize';
-import { useController } from '../../../../../toolkit';
-import { BottomTabView } from '../../../../index/BottomTabView';
+import { BasePage } from '@/components/BasePage';
+import { CustomAppBar } from '@/components/CustomAppBar';
+import { PatientBarPage } from '@/components/patient_bar';
+import { tr } from '@/di_zovedu/locale';
+import { PatientFontSize } from '@/public/PatientFontSize';
+import { useController } from '@/toolkit';
+import { BottomTabView } from '@/pages/index/BottomTabView';
 import { AppointmentController } from './AppointmentController';
 import styles from './AppointmentPage.module.css';
 

@@ -1,8 +1,8 @@
-import { TextWidget } from '../../../../../components/TextWidget';
-import { tr } from '../../../../../di_zovedu/locale';
-import type { AppAppointListReqEntity } from '../../../../../models/appointment/AppAppointListReqEntity';
-import { assetImageUrl } from '../../../../../public/assetImages';
-import { DateFormatUtil } from '../../../../../public/utils/DateFormatUtil';
+import { TextWidget } from '@/components/TextWidget';
+import { tr } from '@/di_zovedu/locale';
+import type { AppAppointListReqEntity } from '@/models/appointment/AppAppointListReqEntity';
+import { assetImageUrl } from '@/public/assetImages';
+import { DateFormatUtil } from '@/public/utils/DateFormatUtil';
 import styles from './AppointmentCardView.module.css';
 
 export type AppointmentCardViewProps = {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { ok, startWrapperBackend, type WrapperBackend } from '../../../../../api/testing';
-import { SettingsCacheUtil } from '../../../../../cache/SettingsCacheUtil';
-import { UserInfoEntity } from '../../../../../models/login/UserInfoEntity';
-import { formatWall } from '../../../../../public/utils/datePattern';
-import { container, Navigator } from '../../../../../toolkit';
+import { ok, startWrapperBackend, type WrapperBackend } from '@/api/testing';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import { UserInfoEntity } from '@/models/login/UserInfoEntity';
+import { formatWall } from '@/public/utils/datePattern';
+import { container, Navigator } from '@/toolkit';
 import { MyAppointmentController } from './my_appointment/MyAppointmentController';
 import { MyAppointmentAllRecordsCalendarController } from './my_appointment_all_records_calendar/MyAppointmentAllRecordsCalendarController';
 import { MyAppointmentAllRecordsListController } from './my_appointment_all_records_list/MyAppointmentAllRecordsListController';

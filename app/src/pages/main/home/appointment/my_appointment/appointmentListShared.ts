@@ -1,6 +1,6 @@
-import { LogUtil } from '../../../../../public/utils/LogUtil';
-import type { AppAppointListReqEntity } from '../../../../../models/appointment/AppAppointListReqEntity';
-import type { Navigator } from '../../../../../toolkit';
+import { LogUtil } from '@/public/utils/LogUtil';
+import type { AppAppointListReqEntity } from '@/models/appointment/AppAppointListReqEntity';
+import type { Navigator } from '@/toolkit';
 import type { AppointmentListFamily, Tracking } from './appointmentListFamily';
 
 /** The code that tells every appointment list to load again. */

@@ -1,15 +1,15 @@
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ok, startWrapperBackend, type WrapperBackend } from '../../../../../api/testing';
-import { SettingsCacheUtil } from '../../../../../cache/SettingsCacheUtil';
-import { showPaymentReminder } from '../../../../../dialog/reminder/PaymentReminderPage';
-import { AppAppointDetailResEntity } from '../../../../../models/appointment/AppAppointDetailResEntity';
-import { UserInfoEntity } from '../../../../../models/login/UserInfoEntity';
-import { GetLastVisitDiscountTierEntity } from '../../../../../models/payment/GetLastVisitDiscountTierEntity';
-import { container, Navigator } from '../../../../../toolkit';
+import { ok, startWrapperBackend, type WrapperBackend } from '@/api/testing';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import { showPaymentReminder } from '@/dialog/reminder/PaymentReminderPage';
+import { AppAppointDetailResEntity } from '@/models/appointment/AppAppointDetailResEntity';
+import { UserInfoEntity } from '@/models/login/UserInfoEntity';
+import { GetLastVisitDiscountTierEntity } from '@/models/payment/GetLastVisitDiscountTierEntity';
+import { container, Navigator } from '@/toolkit';
 import { MyAppointmentDetailController } from './MyAppointmentDetailController';
 
-vi.mock('../../../../../dialog/reminder/PaymentReminderPage', () => ({ showPaymentReminder: vi.fn() }));
+vi.mock('@/dialog/reminder/PaymentReminderPage', () => ({ showPaymentReminder: vi.fn() }));
 
 let backend: WrapperBackend;
 const blank = () => null;

@@ -1,12 +1,12 @@
 import { useSyncExternalStore } from 'react';
-import { BasePage } from '../../../../../components/BasePage';
-import { ButtonWidget } from '../../../../../components/ButtonWidget';
-import { CustomAppBar } from '../../../../../components/CustomAppBar';
-import { EventBusWidget } from '../../../../../components/EventBusWidget';
-import { tr, translationLookup } from '../../../../../di_zovedu/locale';
-import { LogUtil } from '../../../../../public/utils/LogUtil';
-import { useController, useNavigator, type RouteProps } from '../../../../../toolkit';
-import { BottomTabView } from '../../../../index/BottomTabView';
+import { BasePage } from '@/components/BasePage';
+import { ButtonWidget } from '@/components/ButtonWidget';
+import { CustomAppBar } from '@/components/CustomAppBar';
+import { EventBusWidget } from '@/components/EventBusWidget';
+import { tr, translationLookup } from '@/di_zovedu/locale';
+import { LogUtil } from '@/public/utils/LogUtil';
+import { useController, useNavigator, type RouteProps } from '@/toolkit';
+import { BottomTabView } from '@/pages/index/BottomTabView';
 import { MyAppointmentDetailController } from './MyAppointmentDetailController';
 import {
   MyAppointmentDetailMixin as Mixin,

@@ -1,22 +1,22 @@
-import { LoginApi } from '../../../../../api/LoginApi';
-import { MyAppointmentApi } from '../../../../../api/MyAppointmentApi';
-import { PaymentApi } from '../../../../../api/PaymentApi';
-import { SettingsCacheUtil } from '../../../../../cache/SettingsCacheUtil';
-import { EventBusWidget } from '../../../../../components/EventBusWidget';
-import { showPaymentReminder } from '../../../../../dialog/reminder/PaymentReminderPage';
-import { Payment } from '../../../../../logic/payment/Payment';
+import { LoginApi } from '@/api/LoginApi';
+import { MyAppointmentApi } from '@/api/MyAppointmentApi';
+import { PaymentApi } from '@/api/PaymentApi';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import { EventBusWidget } from '@/components/EventBusWidget';
+import { showPaymentReminder } from '@/dialog/reminder/PaymentReminderPage';
+import { Payment } from '@/logic/payment/Payment';
 import type {
   AppAppointDetailResEntity,
   DoctorInfoResEntity,
-} from '../../../../../models/appointment/AppAppointDetailResEntity';
-import type { UserInfoEntity } from '../../../../../models/login/UserInfoEntity';
-import { GetLastVisitDiscountTierEntity } from '../../../../../models/payment/GetLastVisitDiscountTierEntity';
-import type { QueryPrePaymentBillEntity } from '../../../../../models/payment/QueryPrePaymentBillEntity';
-import { LogUtil } from '../../../../../public/utils/LogUtil';
-import { openInBrowser } from '../../../../../public/utils/openInBrowser';
-import { appNavigator } from '../../../../../routes/appNavigator';
-import { Controller, type Navigator, type Route } from '../../../../../toolkit';
-import { ConfigStore } from '../../../../../zq_business/config/ConfigStore';
+} from '@/models/appointment/AppAppointDetailResEntity';
+import type { UserInfoEntity } from '@/models/login/UserInfoEntity';
+import { GetLastVisitDiscountTierEntity } from '@/models/payment/GetLastVisitDiscountTierEntity';
+import type { QueryPrePaymentBillEntity } from '@/models/payment/QueryPrePaymentBillEntity';
+import { LogUtil } from '@/public/utils/LogUtil';
+import { openInBrowser } from '@/public/utils/openInBrowser';
+import { appNavigator } from '@/routes/appNavigator';
+import { Controller, type Navigator, type Route } from '@/toolkit';
+import { ConfigStore } from '@/zq_business/config/ConfigStore';
 
 export const myAppointmentRoute = '/home/appointment/my_appointment';
 

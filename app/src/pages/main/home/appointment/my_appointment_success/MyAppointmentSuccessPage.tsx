@@ -1,12 +1,12 @@
 import { useSyncExternalStore } from 'react';
-import { BasePage } from '../../../../../components/BasePage';
-import { CustomAppBar } from '../../../../../components/CustomAppBar';
-import { TitleTextView } from '../../../../../components/form/TitleTextView';
-import { TextWidget } from '../../../../../components/TextWidget';
-import { tr, translationLookup } from '../../../../../di_zovedu/locale';
-import { assetImageUrl } from '../../../../../public/assetImages';
-import { useController, useNavigator, useRefuseBack, type RouteProps } from '../../../../../toolkit';
-import { BottomTabView } from '../../../../index/BottomTabView';
+import { BasePage } from '@/components/BasePage';
+import { CustomAppBar } from '@/components/CustomAppBar';
+import { TitleTextView } from '@/components/form/TitleTextView';
+import { TextWidget } from '@/components/TextWidget';
+import { tr, translationLookup } from '@/di_zovedu/locale';
+import { assetImageUrl } from '@/public/assetImages';
+import { useController, useNavigator, useRefuseBack, type RouteProps } from '@/toolkit';
+import { BottomTabView } from '@/pages/index/BottomTabView';
 import { DoctorPhoto } from '../doctor/AppointmentDoctorPage';
 import {
   MyAppointmentDetailMixin,

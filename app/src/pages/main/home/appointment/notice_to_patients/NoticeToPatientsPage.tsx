@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
-import { BasePage } from '../../../../../components/BasePage';
-import { CustomAppBar } from '../../../../../components/CustomAppBar';
-import { tr, translationLookup } from '../../../../../di_zovedu/locale';
-import { BottomTabView } from '../../../../index/BottomTabView';
+import { BasePage } from '@/components/BasePage';
+import { CustomAppBar } from '@/components/CustomAppBar';
+import { tr, translationLookup } from '@/di_zovedu/locale';
+import { BottomTabView } from '@/pages/index/BottomTabView';
 
 const body = { fontSize: 16, fontWeight: 500, color: '#000000', margin: '0 0 16px' } as const;
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { DownloadUtil } from '../../../../../public/utils/DownloadUtil';
-import { container } from '../../../../../toolkit';
+import { DownloadUtil } from '@/public/utils/DownloadUtil';
+import { container } from '@/toolkit';
 import { RemindersController } from '../reminders/RemindersController';
 import { PaymentServicePdfController, feeScheduleFileName } from './PaymentServicePdfController';
 

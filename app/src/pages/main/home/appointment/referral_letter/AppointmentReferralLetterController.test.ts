@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ok, startWrapperBackend, type WrapperBackend } from '../../../../../api/testing';
-import { TimeApi } from '../../../../../api/TimeApi';
-import { ZQToast } from '../../../../../di_zovedu/ui/ZQToast';
-import { DefaultDialogLogic } from '../../../../../dialog/DefaultDialogLogic';
-import { FileUtil } from '../../../../../public/utils/FileUtil';
-import { wallTime } from '../../../../../public/utils/wallClock';
-import { container, Navigator } from '../../../../../toolkit';
+import { ok, startWrapperBackend, type WrapperBackend } from '@/api/testing';
+import { TimeApi } from '@/api/TimeApi';
+import { ZQToast } from '@/di_zovedu/ui/ZQToast';
+import { DefaultDialogLogic } from '@/dialog/DefaultDialogLogic';
+import { FileUtil } from '@/public/utils/FileUtil';
+import { wallTime } from '@/public/utils/wallClock';
+import { container, Navigator } from '@/toolkit';
 import {
   AppointmentReferralLetterController,
   bookingTimeRoute,

@@ -1,4 +1,4 @@
-import { Controller } from '../../../../../toolkit';
+import { Controller } from '@/toolkit';
 
 const isMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

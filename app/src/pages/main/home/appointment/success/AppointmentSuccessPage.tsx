@@ -1,12 +1,12 @@
 import { useSyncExternalStore } from 'react';
-import { BasePage } from '../../../../../components/BasePage';
-import { ButtonWidget } from '../../../../../components/ButtonWidget';
-import { CustomAppBar } from '../../../../../components/CustomAppBar';
-import { TitleTextView } from '../../../../../components/form/TitleTextView';
-import { TextWidget } from '../../../../../components/TextWidget';
-import { tr, translationLookup } from '../../../../../di_zovedu/locale';
-import { assetImageUrl } from '../../../../../public/assetImages';
-import { useController, useNavigator, useRefuseBack, type RouteProps } from '../../../../../toolkit';
+import { BasePage } from '@/components/BasePage';
+import { ButtonWidget } from '@/components/ButtonWidget';
+import { CustomAppBar } from '@/components/CustomAppBar';
+import { TitleTextView } from '@/components/form/TitleTextView';
+import { TextWidget } from '@/components/TextWidget';
+import { tr, translationLookup } from '@/di_zovedu/locale';
+import { assetImageUrl } from '@/public/assetImages';
+import { useController, useNavigator, useRefuseBack, type RouteProps } from '@/toolkit';
 import {
   MyAppointmentDetailMixin,
   referralStyle,

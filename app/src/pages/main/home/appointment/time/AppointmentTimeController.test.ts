@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { AppointmentBookingApi } from '../../../../../api/AppointmentBookingApi';
-import { ok, refused, startWrapperBackend, type WrapperBackend } from '../../../../../api/testing';
-import { SettingsCacheUtil } from '../../../../../cache/SettingsCacheUtil';
-import { tr } from '../../../../../di_zovedu/locale';
-import { DefaultDialogLogic } from '../../../../../dialog/DefaultDialogLogic';
-import { DialogUtil } from '../../../../../dialog/DialogUtil';
-import { AppServiceListResEntity } from '../../../../../models/appointment/AppServiceListResEntity';
-import { UserInfoEntity } from '../../../../../models/login/UserInfoEntity';
-import { wallNow, wallTime } from '../../../../../public/utils/wallClock';
-import { ZQToast } from '../../../../../di_zovedu/ui/ZQToast';
-import { PromptText } from '../../../../../zq_business/prompt/PromptText';
-import { container, Navigator } from '../../../../../toolkit';
+import { AppointmentBookingApi } from '@/api/AppointmentBookingApi';
+import { ok, refused, startWrapperBackend, type WrapperBackend } from '@/api/testing';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import { tr } from '@/di_zovedu/locale';
+import { DefaultDialogLogic } from '@/dialog/DefaultDialogLogic';
+import { DialogUtil } from '@/dialog/DialogUtil';
+import { AppServiceListResEntity } from '@/models/appointment/AppServiceListResEntity';
+import { UserInfoEntity } from '@/models/login/UserInfoEntity';
+import { wallNow, wallTime } from '@/public/utils/wallClock';
+import { ZQToast } from '@/di_zovedu/ui/ZQToast';
+import { PromptText } from '@/zq_business/prompt/PromptText';
+import { container, Navigator } from '@/toolkit';
 import {
   AppointmentTimeController,
   bookingSuccessRoute,

@@ -1,7 +1,7 @@
-import { TextWidget } from '../../../../../components/TextWidget';
-import type { EndoscopyRecordResList } from '../../../../../models/my_record';
-import { PatientFontSize } from '../../../../../public/PatientFontSize';
-import { DateFormatUtil } from '../../../../../public/utils/DateFormatUtil';
+import { TextWidget } from '@/components/TextWidget';
+import type { EndoscopyRecordResList } from '@/models/my_record';
+import { PatientFontSize } from '@/public/PatientFontSize';
+import { DateFormatUtil } from '@/public/utils/DateFormatUtil';
 import styles from './records.module.css';
 
 export type ProcedureReportItemViewProps = {

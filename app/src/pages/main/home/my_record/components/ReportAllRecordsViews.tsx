@@ -1,9 +1,9 @@
 import { useSyncExternalStore } from 'react';
-import { BasePage } from '../../../../../components/BasePage';
-import { ButtonWidget } from '../../../../../components/ButtonWidget';
-import { PatientCalendarPage } from '../../../../../components/calendar/PatientCalendarPage';
-import { SliverRefresh } from '../../../../../components/refresh';
-import { tr, translationLookup } from '../../../../../di_zovedu/locale';
+import { BasePage } from '@/components/BasePage';
+import { ButtonWidget } from '@/components/ButtonWidget';
+import { PatientCalendarPage } from '@/components/calendar/PatientCalendarPage';
+import { SliverRefresh } from '@/components/refresh';
+import { tr, translationLookup } from '@/di_zovedu/locale';
 import { ReportItem } from './ReportItem';
 import type { ReportAllRecordsCalendarLogic, ReportAllRecordsListLogic } from './reportTabLogics';
 import { VisitRecordAllRecordsListBarView } from './VisitRecordAllRecordsListBarView';

@@ -1,10 +1,10 @@
 import { useSyncExternalStore } from 'react';
-import { BasePage } from '../../../../../components/BasePage';
-import { ButtonWidget } from '../../../../../components/ButtonWidget';
-import { CustomAppBar } from '../../../../../components/CustomAppBar';
-import { tr, translationLookup } from '../../../../../di_zovedu/locale';
-import { BottomTabView } from '../../../../index/BottomTabView';
-import { PDFScreen, usePdfLibraryAhead } from '../../../../pdf/PDFScreen';
+import { BasePage } from '@/components/BasePage';
+import { ButtonWidget } from '@/components/ButtonWidget';
+import { CustomAppBar } from '@/components/CustomAppBar';
+import { tr, translationLookup } from '@/di_zovedu/locale';
+import { BottomTabView } from '@/pages/index/BottomTabView';
+import { PDFScreen, usePdfLibraryAhead } from '@/pages/pdf/PDFScreen';
 import type { ReportDetailController } from './reportDetailController';
 import styles from './records.module.css';
 

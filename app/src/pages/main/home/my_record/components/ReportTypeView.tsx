@@ -1,11 +1,11 @@
 import { useSyncExternalStore } from 'react';
-import { BasePage } from '../../../../../components/BasePage';
-import { CustomAppBar } from '../../../../../components/CustomAppBar';
-import { PatientBarPage, allergyHistoryPath } from '../../../../../components/patient_bar';
-import { TodayLatestRecordPage } from '../../../../../components/records';
-import { SliverRefresh } from '../../../../../components/refresh';
-import { tr, translationLookup } from '../../../../../di_zovedu/locale';
-import { BottomTabView } from '../../../../index/BottomTabView';
+import { BasePage } from '@/components/BasePage';
+import { CustomAppBar } from '@/components/CustomAppBar';
+import { PatientBarPage, allergyHistoryPath } from '@/components/patient_bar';
+import { TodayLatestRecordPage } from '@/components/records';
+import { SliverRefresh } from '@/components/refresh';
+import { tr, translationLookup } from '@/di_zovedu/locale';
+import { BottomTabView } from '@/pages/index/BottomTabView';
 import { ReportItem } from './ReportItem';
 import type { ReportTypeController } from './reportTypeController';
 import styles from './records.module.css';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { PatientFontSize } from '../../../../../public/PatientFontSize';
+import { PatientFontSize } from '@/public/PatientFontSize';
 import styles from './records.module.css';
 
 export type VisitRecordAllRecordsListBarViewProps = {

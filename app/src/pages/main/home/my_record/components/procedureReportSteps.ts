@@ -1,10 +1,10 @@
-import { RecordApi, type ProcedureQuery } from '../../../../../api/RecordApi';
-import { devLog } from '../../../../../di_zovedu/log';
-import { EndoscopyRecordResList } from '../../../../../models/my_record';
-import { readIsoAsLocal } from '../../../../../public/utils/isoTime';
-import { LogUtil, type TrackingData } from '../../../../../public/utils/LogUtil';
-import type { WallTime } from '../../../../../public/utils/wallClock';
-import type { Navigator } from '../../../../../toolkit';
+import { RecordApi, type ProcedureQuery } from '@/api/RecordApi';
+import { devLog } from '@/di_zovedu/log';
+import { EndoscopyRecordResList } from '@/models/my_record';
+import { readIsoAsLocal } from '@/public/utils/isoTime';
+import { LogUtil, type TrackingData } from '@/public/utils/LogUtil';
+import type { WallTime } from '@/public/utils/wallClock';
+import type { Navigator } from '@/toolkit';
 
 export const procedureDetailRoute = '/home/my_record/ProcedureReportDetailPage';
 export const procedureListPath = '/ix/queryPatientEndoscopyRecord';

@@ -1,18 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import {
-  ok,
-  pathOf,
-  startWrapperBackend,
-  type FakeAnswer,
-  type WrapperBackend,
-} from '../../../../../api/testing';
-import { SettingsCacheUtil } from '../../../../../cache/SettingsCacheUtil';
-import { clearDevLog, recentDevLog } from '../../../../../di_zovedu/log';
-import { UserInfoEntity } from '../../../../../models/login/UserInfoEntity';
-import { DownloadUtil } from '../../../../../public/utils/DownloadUtil';
-import { wallTime } from '../../../../../public/utils/wallClock';
-import { container, Navigator } from '../../../../../toolkit';
-import { ZQLog } from '../../../../../zq_business/logs';
+import { ok, pathOf, startWrapperBackend, type FakeAnswer, type WrapperBackend } from '@/api/testing';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import { clearDevLog, recentDevLog } from '@/di_zovedu/log';
+import { UserInfoEntity } from '@/models/login/UserInfoEntity';
+import { DownloadUtil } from '@/public/utils/DownloadUtil';
+import { wallTime } from '@/public/utils/wallClock';
+import { container, Navigator } from '@/toolkit';
+import { ZQLog } from '@/zq_business/logs';
 import { ReportDetailController } from './reportDetailController';
 import { labFamily, radiologyFamily } from './reportFamilies';
 import { ReportAllRecordsCalendarLogic, ReportAllRecordsListLogic } from './reportTabLogics';

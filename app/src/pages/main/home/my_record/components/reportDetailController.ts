@@ -1,7 +1,7 @@
-import { DownloadUtil } from '../../../../../public/utils/DownloadUtil';
-import { formatWall } from '../../../../../public/utils/datePattern';
-import { wallNow } from '../../../../../public/utils/wallClock';
-import { Controller } from '../../../../../toolkit';
+import { DownloadUtil } from '@/public/utils/DownloadUtil';
+import { formatWall } from '@/public/utils/datePattern';
+import { wallNow } from '@/public/utils/wallClock';
+import { Controller } from '@/toolkit';
 import type { ReportFamily } from './reportFamilies';
 import { track } from './reportTabLogics';
 

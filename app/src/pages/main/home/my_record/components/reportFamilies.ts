@@ -1,4 +1,4 @@
-import type { TrackingData as JsonObject } from '../../../../../public/utils/LogUtil';
+import type { TrackingData as JsonObject } from '@/public/utils/LogUtil';
 
 /** A tracking event: its name and what it carries, given what the action concerns. */
 export type TrackingEvent<A> = { readonly name: string; readonly data: (about: A) => JsonObject | null };

@@ -1,12 +1,12 @@
-import { RecordApi } from '../../../../../api/RecordApi';
-import { SettingsCacheUtil } from '../../../../../cache/SettingsCacheUtil';
-import { PagedListLoader } from '../../../../../components/refresh';
-import { devLog } from '../../../../../di_zovedu/log';
-import type { UserInfoEntity } from '../../../../../models/login/UserInfoEntity';
-import { addWallHours, wallNow, type WallTime } from '../../../../../public/utils/wallClock';
-import { appNavigator } from '../../../../../routes/appNavigator';
-import { Controller, type Navigator } from '../../../../../toolkit';
-import { AllRecordsLogic } from '../../../../home/all_records/AllRecordsLogic';
+import { RecordApi } from '@/api/RecordApi';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import { PagedListLoader } from '@/components/refresh';
+import { devLog } from '@/di_zovedu/log';
+import type { UserInfoEntity } from '@/models/login/UserInfoEntity';
+import { addWallHours, wallNow, type WallTime } from '@/public/utils/wallClock';
+import { appNavigator } from '@/routes/appNavigator';
+import { Controller, type Navigator } from '@/toolkit';
+import { AllRecordsLogic } from '@/pages/home/all_records/AllRecordsLogic';
 import type { ReportFamily } from './reportFamilies';
 import { openReportDetail, patientIdOf, reportWindowPages, track, type ReportRow } from './reportTabLogics';
 

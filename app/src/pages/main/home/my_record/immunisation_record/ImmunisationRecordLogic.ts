@@ -1,7 +1,7 @@
-import { RecordApi } from '../../../../../api/RecordApi';
-import { SettingsCacheUtil } from '../../../../../cache/SettingsCacheUtil';
-import { LogUtil } from '../../../../../public/utils/LogUtil';
-import { Controller } from '../../../../../toolkit';
+import { RecordApi } from '@/api/RecordApi';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import { LogUtil } from '@/public/utils/LogUtil';
+import { Controller } from '@/toolkit';
 import { patientIdOf } from '../components/reportTabLogics';
 import { immunisationGroups, type ImmunisationGroup } from './immunisationGroups';
 

@@ -1,14 +1,14 @@
-import { BasePage } from '../../../../../components/BasePage';
-import { CustomAppBar } from '../../../../../components/CustomAppBar';
-import { PatientBarPage, allergyHistoryPath } from '../../../../../components/patient_bar';
-import { noPaging, SliverRefresh } from '../../../../../components/refresh';
-import { tr } from '../../../../../di_zovedu/locale';
-import type { ImmunizationRecordEntity } from '../../../../../models/my_record';
-import { PATIcon } from '../../../../../public/PATIcon';
-import { PatientFontSize } from '../../../../../public/PatientFontSize';
-import { immunisationPath } from '../../../../../api/RecordApi';
-import { useController } from '../../../../../toolkit';
-import { BottomTabView } from '../../../../index/BottomTabView';
+import { BasePage } from '@/components/BasePage';
+import { CustomAppBar } from '@/components/CustomAppBar';
+import { PatientBarPage, allergyHistoryPath } from '@/components/patient_bar';
+import { noPaging, SliverRefresh } from '@/components/refresh';
+import { tr } from '@/di_zovedu/locale';
+import type { ImmunizationRecordEntity } from '@/models/my_record';
+import { PATIcon } from '@/public/PATIcon';
+import { PatientFontSize } from '@/public/PatientFontSize';
+import { immunisationPath } from '@/api/RecordApi';
+import { useController } from '@/toolkit';
+import { BottomTabView } from '@/pages/index/BottomTabView';
 import {
   actualDateText,
   firstLineOf,

@@ -1,6 +1,6 @@
-import { Datex } from '../../../../../di_zovedu/ui/Datex';
-import type { ImmunizationRecordEntity, MedicationResList } from '../../../../../models/my_record';
-import { DateFormatUtil } from '../../../../../public/utils/DateFormatUtil';
+import { Datex } from '@/di_zovedu/ui/Datex';
+import type { ImmunizationRecordEntity, MedicationResList } from '@/models/my_record';
+import { DateFormatUtil } from '@/public/utils/DateFormatUtil';
 
 /** One group of vaccine orders: the same vaccine ordered at the same time. */
 export type ImmunisationGroup = {

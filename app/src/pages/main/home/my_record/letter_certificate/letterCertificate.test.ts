@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ok, startWrapperBackend, type FakeAnswer, type WrapperBackend } from '../../../../../api/testing';
-import { SettingsCacheUtil } from '../../../../../cache/SettingsCacheUtil';
-import { installAppTranslations } from '../../../../../components/form/testing/translations';
-import { UserInfoEntity } from '../../../../../models/login/UserInfoEntity';
-import { DownloadUtil } from '../../../../../public/utils/DownloadUtil';
-import { wallTime } from '../../../../../public/utils/wallClock';
-import { container, Navigator } from '../../../../../toolkit';
+import { ok, startWrapperBackend, type FakeAnswer, type WrapperBackend } from '@/api/testing';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import { installAppTranslations } from '@/components/form/testing/translations';
+import { UserInfoEntity } from '@/models/login/UserInfoEntity';
+import { DownloadUtil } from '@/public/utils/DownloadUtil';
+import { wallTime } from '@/public/utils/wallClock';
+import { container, Navigator } from '@/toolkit';
 import { AllRecordCalendarLogic } from './all_record/all_record_calendar/AllRecordCalendarLogic';
 import { AllRecordListLogic } from './all_record/all_record_list/AllRecordListLogic';
 import { letterDetailRoute, letterPdfRoute } from './components/letterCertificateSteps';

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { tr } from '../../../../../di_zovedu/locale';
-import { PATIcon } from '../../../../../public/PATIcon';
-import { LogUtil } from '../../../../../public/utils/LogUtil';
-import { appNavigator } from '../../../../../routes/appNavigator';
-import { Controller, type Navigator } from '../../../../../toolkit';
+import { tr } from '@/di_zovedu/locale';
+import { PATIcon } from '@/public/PATIcon';
+import { LogUtil } from '@/public/utils/LogUtil';
+import { appNavigator } from '@/routes/appNavigator';
+import { Controller, type Navigator } from '@/toolkit';
 
 /** One tile of the hub: its title, already translated, and its icon. */
 export type RecordEntry = { readonly name: string; readonly image: ReactNode };

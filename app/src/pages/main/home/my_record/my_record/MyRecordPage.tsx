@@ -1,11 +1,11 @@
-import { BasePage } from '../../../../../components/BasePage';
-import { CustomAppBar } from '../../../../../components/CustomAppBar';
-import { SemanticsTextImageWidget } from '../../../../../components/SemanticsTextImageWidget';
-import { TextWidget } from '../../../../../components/TextWidget';
-import { tr } from '../../../../../di_zovedu/locale';
-import { PatientFontSize } from '../../../../../public/PatientFontSize';
-import { useController } from '../../../../../toolkit';
-import { BottomTabView } from '../../../../index/BottomTabView';
+import { BasePage } from '@/components/BasePage';
+import { CustomAppBar } from '@/components/CustomAppBar';
+import { SemanticsTextImageWidget } from '@/components/SemanticsTextImageWidget';
+import { TextWidget } from '@/components/TextWidget';
+import { tr } from '@/di_zovedu/locale';
+import { PatientFontSize } from '@/public/PatientFontSize';
+import { useController } from '@/toolkit';
+import { BottomTabView } from '@/pages/index/BottomTabView';
 import styles from '../components/records.module.css';
 import { MyRecordController } from './MyRecordController';
 

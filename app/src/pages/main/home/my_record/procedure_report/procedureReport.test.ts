@@ -1,19 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import {
-  ok,
-  pathOf,
-  startWrapperBackend,
-  type FakeAnswer,
-  type WrapperBackend,
-} from '../../../../../api/testing';
-import { SettingsCacheUtil } from '../../../../../cache/SettingsCacheUtil';
-import { installAppTranslations } from '../../../../../components/form/testing/translations';
-import { LoginEntity } from '../../../../../models/login/LoginEntity';
-import { UserInfoEntity } from '../../../../../models/login/UserInfoEntity';
-import { EndoscopyRecordResList } from '../../../../../models/my_record';
-import { wallTime } from '../../../../../public/utils/wallClock';
-import { container, Navigator } from '../../../../../toolkit';
-import { ZQLocaleCenter } from '../../../../../di_zovedu/locale';
+import { ok, pathOf, startWrapperBackend, type FakeAnswer, type WrapperBackend } from '@/api/testing';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import { installAppTranslations } from '@/components/form/testing/translations';
+import { LoginEntity } from '@/models/login/LoginEntity';
+import { UserInfoEntity } from '@/models/login/UserInfoEntity';
+import { EndoscopyRecordResList } from '@/models/my_record';
+import { wallTime } from '@/public/utils/wallClock';
+import { container, Navigator } from '@/toolkit';
+import { ZQLocaleCenter } from '@/di_zovedu/locale';
 import { procedureTimeText } from '../components/ProcedureReportItemView';
 import { procedureDetailRoute } from '../components/procedureReportSteps';
 import { ProcedureReportController } from './procedure_report/ProcedureReportController';

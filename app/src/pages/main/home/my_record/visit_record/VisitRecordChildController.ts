@@ -1,10 +1,10 @@
-import { RecordApi } from '../../../../../api/RecordApi';
-import { SettingsCacheUtil } from '../../../../../cache/SettingsCacheUtil';
-import { PagedListLoader } from '../../../../../components/refresh';
-import { devLog } from '../../../../../di_zovedu/log';
-import type { UserInfoEntity } from '../../../../../models/login/UserInfoEntity';
-import { appNavigator } from '../../../../../routes/appNavigator';
-import { Controller, type Navigator } from '../../../../../toolkit';
+import { RecordApi } from '@/api/RecordApi';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import { PagedListLoader } from '@/components/refresh';
+import { devLog } from '@/di_zovedu/log';
+import type { UserInfoEntity } from '@/models/login/UserInfoEntity';
+import { appNavigator } from '@/routes/appNavigator';
+import { Controller, type Navigator } from '@/toolkit';
 import { patientIdOf } from '../components/reportTabLogics';
 import type { VisitDocument, VisitKind, VisitRow } from './visitKinds';
 import { openVisitDocument, queryTabDocuments, visitRowsOf } from './visitRecordSteps';

@@ -1,7 +1,7 @@
-import { BasePage } from '../../../../../components/BasePage';
-import { SliverRefresh } from '../../../../../components/refresh';
-import { tr } from '../../../../../di_zovedu/locale';
-import { useController } from '../../../../../toolkit';
+import { BasePage } from '@/components/BasePage';
+import { SliverRefresh } from '@/components/refresh';
+import { tr } from '@/di_zovedu/locale';
+import { useController } from '@/toolkit';
 import { VisitRecordChildController } from './VisitRecordChildController';
 import { VisitRecordItemView } from './VisitRecordItemView';
 import { inpatientKind, outpatientKind, outreachKind, type VisitKind } from './visitKinds';

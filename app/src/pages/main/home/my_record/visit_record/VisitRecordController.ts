@@ -1,8 +1,8 @@
-import { RecordApi } from '../../../../../api/RecordApi';
-import { tr } from '../../../../../di_zovedu/locale';
-import { appNavigator } from '../../../../../routes/appNavigator';
-import { Controller, type Navigator } from '../../../../../toolkit';
-import { AllRecordsLogic } from '../../../../home/all_records/AllRecordsLogic';
+import { RecordApi } from '@/api/RecordApi';
+import { tr } from '@/di_zovedu/locale';
+import { appNavigator } from '@/routes/appNavigator';
+import { Controller, type Navigator } from '@/toolkit';
+import { AllRecordsLogic } from '@/pages/home/all_records/AllRecordsLogic';
 import { visitKinds } from './visitKinds';
 
 /**

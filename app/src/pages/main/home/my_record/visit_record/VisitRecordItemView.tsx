@@ -1,8 +1,8 @@
 import { Fragment } from 'react';
-import { VisitMarkers } from '../../../../../components/records';
-import { TextWidget } from '../../../../../components/TextWidget';
-import { tr } from '../../../../../di_zovedu/locale';
-import { PatientFontSize } from '../../../../../public/PatientFontSize';
+import { VisitMarkers } from '@/components/records';
+import { TextWidget } from '@/components/TextWidget';
+import { tr } from '@/di_zovedu/locale';
+import { PatientFontSize } from '@/public/PatientFontSize';
 import { documentTitle, inpatientKind, outpatientKind, outreachKind } from './visitKinds';
 import type { VisitDocument, VisitKind, VisitRow } from './visitKinds';
 import styles from './visitRecord.module.css';

@@ -1,11 +1,11 @@
-import { BasePage } from '../../../../../components/BasePage';
-import { CustomAppBar } from '../../../../../components/CustomAppBar';
-import { MyTopTabPage } from '../../../../../components/MyTopTabPage';
-import { PatientBarPage, allergyHistoryPath } from '../../../../../components/patient_bar';
-import { TodayLatestRecordPage } from '../../../../../components/records';
-import { tr } from '../../../../../di_zovedu/locale';
-import { useController } from '../../../../../toolkit';
-import { BottomTabView } from '../../../../index/BottomTabView';
+import { BasePage } from '@/components/BasePage';
+import { CustomAppBar } from '@/components/CustomAppBar';
+import { MyTopTabPage } from '@/components/MyTopTabPage';
+import { PatientBarPage, allergyHistoryPath } from '@/components/patient_bar';
+import { TodayLatestRecordPage } from '@/components/records';
+import { tr } from '@/di_zovedu/locale';
+import { useController } from '@/toolkit';
+import { BottomTabView } from '@/pages/index/BottomTabView';
 import {
   VisitRecordInpatientChildPage,
   VisitRecordOutpatientChildPage,

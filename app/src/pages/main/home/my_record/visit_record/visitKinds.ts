@@ -1,8 +1,5 @@
-import {
-  InpatientSubPatientDocResList,
-  OutpatientSubPatientDocResList,
-} from '../../../../../models/my_record';
-import { DateFormatUtil } from '../../../../../public/utils/DateFormatUtil';
+import { InpatientSubPatientDocResList, OutpatientSubPatientDocResList } from '@/models/my_record';
+import { DateFormatUtil } from '@/public/utils/DateFormatUtil';
 
 /** A record as JSON: what rows are read from and written to. */
 export type RecordJson = Parameters<typeof OutpatientSubPatientDocResList.fromJson>[0];

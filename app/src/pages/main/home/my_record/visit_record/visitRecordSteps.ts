@@ -1,8 +1,8 @@
-import { RecordApi } from '../../../../../api/RecordApi';
-import { devLog } from '../../../../../di_zovedu/log';
-import { generateOBJ } from '../../../../../models/EntityFactory';
-import { LogUtil } from '../../../../../public/utils/LogUtil';
-import type { Navigator } from '../../../../../toolkit';
+import { RecordApi } from '@/api/RecordApi';
+import { devLog } from '@/di_zovedu/log';
+import { generateOBJ } from '@/models/EntityFactory';
+import { LogUtil } from '@/public/utils/LogUtil';
+import type { Navigator } from '@/toolkit';
 import {
   documentRoute,
   type RecordJson,

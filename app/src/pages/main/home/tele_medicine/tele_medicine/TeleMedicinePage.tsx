@@ -1,6 +1,6 @@
-import { useController } from '../../../../../toolkit';
-import { BottomTabView } from '../../../../index/BottomTabView';
-import { AppointmentUpcomingView } from '../../appointment/my_appointment/AppointmentListViews';
+import { useController } from '@/toolkit';
+import { BottomTabView } from '@/pages/index/BottomTabView';
+import { AppointmentUpcomingView } from '@/pages/main/home/appointment/my_appointment/AppointmentListViews';
 import { TeleMedicineController } from './TeleMedicineController';
 
 /** "Telemedicine": today's and coming tele-consultations of the patient acted for. */

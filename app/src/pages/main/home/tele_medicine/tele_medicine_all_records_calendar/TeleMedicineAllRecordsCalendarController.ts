@@ -1,6 +1,6 @@
-import type { Navigator } from '../../../../../toolkit';
-import { registerAllRecordsController } from '../../../../home/all_records/allRecordsControllers';
-import { AppointmentCalendarController } from '../../appointment/my_appointment/my_appointment_all_records_calendar/MyAppointmentAllRecordsCalendarController';
+import type { Navigator } from '@/toolkit';
+import { registerAllRecordsController } from '@/pages/home/all_records/allRecordsControllers';
+import { AppointmentCalendarController } from '@/pages/main/home/appointment/my_appointment/my_appointment_all_records_calendar/MyAppointmentAllRecordsCalendarController';
 import { teleMedicineFamily } from '../teleMedicineFamily';
 
 /** Past tele-consultations by day: the marked days, then the chosen day's rows a page at a time. */

@@ -1,5 +1,5 @@
-import { useController } from '../../../../../toolkit';
-import { AppointmentCalendarView } from '../../appointment/my_appointment/AppointmentListViews';
+import { useController } from '@/toolkit';
+import { AppointmentCalendarView } from '@/pages/main/home/appointment/my_appointment/AppointmentListViews';
 import { TeleMedicineAllRecordsCalendarController } from './TeleMedicineAllRecordsCalendarController';
 
 /** The past tele-consultations by day, a tab of the all-records page. */

@@ -1,8 +1,8 @@
-import { RecordApi } from '../../../../../api/RecordApi';
-import { TelemedicineApi } from '../../../../../api/TelemedicineApi';
-import type { Navigator } from '../../../../../toolkit';
-import { registerAllRecordsController } from '../../../../home/all_records/allRecordsControllers';
-import { AppointmentYearListController } from '../../appointment/my_appointment/my_appointment_all_records_list/MyAppointmentAllRecordsListController';
+import { RecordApi } from '@/api/RecordApi';
+import { TelemedicineApi } from '@/api/TelemedicineApi';
+import type { Navigator } from '@/toolkit';
+import { registerAllRecordsController } from '@/pages/home/all_records/allRecordsControllers';
+import { AppointmentYearListController } from '@/pages/main/home/appointment/my_appointment/my_appointment_all_records_list/MyAppointmentAllRecordsListController';
 import { teleMedicineFamily } from '../teleMedicineFamily';
 
 /**

@@ -1,5 +1,5 @@
-import { useController } from '../../../../../toolkit';
-import { AppointmentYearListView } from '../../appointment/my_appointment/AppointmentListViews';
+import { useController } from '@/toolkit';
+import { AppointmentYearListView } from '@/pages/main/home/appointment/my_appointment/AppointmentListViews';
 import { TeleMedicineAllRecordsListController } from './TeleMedicineAllRecordsListController';
 
 /** The past tele-consultations by year, a tab of the all-records page. */

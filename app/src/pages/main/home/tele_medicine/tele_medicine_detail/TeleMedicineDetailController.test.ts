@@ -1,32 +1,32 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { Delayed } from '../../../../../api/Delayed';
-import { ok, pathOf, startWrapperBackend, type WrapperBackend } from '../../../../../api/testing';
-import { SettingsCacheUtil } from '../../../../../cache/SettingsCacheUtil';
-import { tr } from '../../../../../di_zovedu/locale';
-import { DefaultDialogLogic } from '../../../../../dialog/DefaultDialogLogic';
-import { showPaymentReminder } from '../../../../../dialog/reminder/PaymentReminderPage';
-import { TeleMedicineReminderPage } from '../../../../../dialog/reminder/TeleMedicineReminderPage';
-import { Payment } from '../../../../../logic/payment/Payment';
-import { webViewRoute } from '../../../../../logic/telemedicine/Telemedicine';
-import { LoginEntity } from '../../../../../models/login/LoginEntity';
-import { DoctorInfoResEntity } from '../../../../../models/appointment/AppAppointDetailResEntity';
-import { UserInfoEntity } from '../../../../../models/login/UserInfoEntity';
-import type { ClientUtil } from '../../../../../public/utils/ClientUtil';
-import { LogUtil } from '../../../../../public/utils/LogUtil';
-import { PatientPermission } from '../../../../../public/utils/PatientPermission';
-import { openInBrowser } from '../../../../../public/utils/openInBrowser';
-import { container, Navigator } from '../../../../../toolkit';
-import { PromptText } from '../../../../../zq_business/prompt/PromptText';
+import { Delayed } from '@/api/Delayed';
+import { ok, pathOf, startWrapperBackend, type WrapperBackend } from '@/api/testing';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import { tr } from '@/di_zovedu/locale';
+import { DefaultDialogLogic } from '@/dialog/DefaultDialogLogic';
+import { showPaymentReminder } from '@/dialog/reminder/PaymentReminderPage';
+import { TeleMedicineReminderPage } from '@/dialog/reminder/TeleMedicineReminderPage';
+import { Payment } from '@/logic/payment/Payment';
+import { webViewRoute } from '@/logic/telemedicine/Telemedicine';
+import { LoginEntity } from '@/models/login/LoginEntity';
+import { DoctorInfoResEntity } from '@/models/appointment/AppAppointDetailResEntity';
+import { UserInfoEntity } from '@/models/login/UserInfoEntity';
+import type { ClientUtil } from '@/public/utils/ClientUtil';
+import { LogUtil } from '@/public/utils/LogUtil';
+import { PatientPermission } from '@/public/utils/PatientPermission';
+import { openInBrowser } from '@/public/utils/openInBrowser';
+import { container, Navigator } from '@/toolkit';
+import { PromptText } from '@/zq_business/prompt/PromptText';
 import { teleMedicineDetailRoute } from '../teleMedicineFamily';
 import { TeleMedicineDetailController } from './TeleMedicineDetailController';
 
 // the subsidy check's own reminders, answered as the patient closes them
-vi.mock('../../../../../dialog/reminder/PaymentReminderPage', async (original) => ({
+vi.mock('@/dialog/reminder/PaymentReminderPage', async (original) => ({
   ...(await original<object>()),
   showPaymentReminder: vi.fn(async () => undefined),
 }));
 // the phone's dialer
-vi.mock('../../../../../public/utils/openInBrowser', () => ({ openInBrowser: vi.fn(async () => true) }));
+vi.mock('@/public/utils/openInBrowser', () => ({ openInBrowser: vi.fn(async () => true) }));
 
 type Json = Record<string, unknown>;
 

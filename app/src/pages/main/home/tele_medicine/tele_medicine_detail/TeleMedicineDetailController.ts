@@ -1,12 +1,12 @@
-import { MyAppointmentApi } from '../../../../../api/MyAppointmentApi';
-import { SettingsCacheUtil } from '../../../../../cache/SettingsCacheUtil';
-import { TeleMedicineReminderPage } from '../../../../../dialog/reminder/TeleMedicineReminderPage';
-import { Payment } from '../../../../../logic/payment/Payment';
-import { Telemedicine } from '../../../../../logic/telemedicine/Telemedicine';
-import type { DoctorInfoResEntity } from '../../../../../models/appointment/AppAppointDetailResEntity';
-import { LogUtil } from '../../../../../public/utils/LogUtil';
-import { openInBrowser } from '../../../../../public/utils/openInBrowser';
-import { MyAppointmentDetailController } from '../../appointment/my_appointment_detail/MyAppointmentDetailController';
+import { MyAppointmentApi } from '@/api/MyAppointmentApi';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import { TeleMedicineReminderPage } from '@/dialog/reminder/TeleMedicineReminderPage';
+import { Payment } from '@/logic/payment/Payment';
+import { Telemedicine } from '@/logic/telemedicine/Telemedicine';
+import type { DoctorInfoResEntity } from '@/models/appointment/AppAppointDetailResEntity';
+import { LogUtil } from '@/public/utils/LogUtil';
+import { openInBrowser } from '@/public/utils/openInBrowser';
+import { MyAppointmentDetailController } from '@/pages/main/home/appointment/my_appointment_detail/MyAppointmentDetailController';
 
 /** The telemedicine notice, shown before every payment of a tele-consultation. */
 const noticeReminder = 5;

@@ -1,12 +1,12 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { startWrapperBackend } from '../../../../../api/testing';
-import { TimeApi } from '../../../../../api/TimeApi';
-import { tr } from '../../../../../di_zovedu/locale';
-import { AppAppointDetailResEntity } from '../../../../../models/appointment/AppAppointDetailResEntity';
-import { QueryPrePaymentBillEntity } from '../../../../../models/payment/QueryPrePaymentBillEntity';
-import { wallTime } from '../../../../../public/utils/wallClock';
-import { container } from '../../../../../toolkit';
+import { startWrapperBackend } from '@/api/testing';
+import { TimeApi } from '@/api/TimeApi';
+import { tr } from '@/di_zovedu/locale';
+import { AppAppointDetailResEntity } from '@/models/appointment/AppAppointDetailResEntity';
+import { QueryPrePaymentBillEntity } from '@/models/payment/QueryPrePaymentBillEntity';
+import { wallTime } from '@/public/utils/wallClock';
+import { container } from '@/toolkit';
 import { TeleMedicineDetailController } from './TeleMedicineDetailController';
 import { TeleMedicineDetailBody } from './TeleMedicineDetailPage';
 

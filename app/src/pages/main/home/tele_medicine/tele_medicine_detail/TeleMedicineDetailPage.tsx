@@ -1,21 +1,21 @@
 import { useSyncExternalStore } from 'react';
-import { BasePage } from '../../../../../components/BasePage';
-import { ButtonWidget } from '../../../../../components/ButtonWidget';
-import { CustomAppBar } from '../../../../../components/CustomAppBar';
-import { EventBusWidget } from '../../../../../components/EventBusWidget';
-import { TextWidget } from '../../../../../components/TextWidget';
-import { tr, translationLookup } from '../../../../../di_zovedu/locale';
-import { assetImageUrl } from '../../../../../public/assetImages';
-import { useController, useNavigator, type RouteProps } from '../../../../../toolkit';
-import { BottomTabView } from '../../../../index/BottomTabView';
-import { DoctorPhoto } from '../../appointment/doctor/AppointmentDoctorPage';
+import { BasePage } from '@/components/BasePage';
+import { ButtonWidget } from '@/components/ButtonWidget';
+import { CustomAppBar } from '@/components/CustomAppBar';
+import { EventBusWidget } from '@/components/EventBusWidget';
+import { TextWidget } from '@/components/TextWidget';
+import { tr, translationLookup } from '@/di_zovedu/locale';
+import { assetImageUrl } from '@/public/assetImages';
+import { useController, useNavigator, type RouteProps } from '@/toolkit';
+import { BottomTabView } from '@/pages/index/BottomTabView';
+import { DoctorPhoto } from '@/pages/main/home/appointment/doctor/AppointmentDoctorPage';
 import {
   MyAppointmentDetailMixin as Mixin,
   Row,
   shownTime,
   statusStyle,
-} from '../../appointment/my_appointment_detail/MyAppointmentDetailMixin';
-import detailStyles from '../../appointment/my_appointment_detail/MyAppointmentDetailPage.module.css';
+} from '@/pages/main/home/appointment/my_appointment_detail/MyAppointmentDetailMixin';
+import detailStyles from '@/pages/main/home/appointment/my_appointment_detail/MyAppointmentDetailPage.module.css';
 import { TeleMedicineDetailController } from './TeleMedicineDetailController';
 import styles from './TeleMedicineDetailPage.module.css';
 

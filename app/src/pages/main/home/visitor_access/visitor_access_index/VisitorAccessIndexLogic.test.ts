@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ok, refused, startWrapperBackend, type WrapperBackend } from '../../../../../api/testing';
-import { SettingsCacheUtil } from '../../../../../cache/SettingsCacheUtil';
-import { LoginEntity } from '../../../../../models/login/LoginEntity';
-import { UserInfoEntity } from '../../../../../models/login/UserInfoEntity';
-import { LogUtil } from '../../../../../public/utils/LogUtil';
-import { container, Navigator } from '../../../../../toolkit';
+import { ok, refused, startWrapperBackend, type WrapperBackend } from '@/api/testing';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import { LoginEntity } from '@/models/login/LoginEntity';
+import { UserInfoEntity } from '@/models/login/UserInfoEntity';
+import { LogUtil } from '@/public/utils/LogUtil';
+import { container, Navigator } from '@/toolkit';
 import { VisitorAccessIndexLogic } from './VisitorAccessIndexLogic';
 
 let backend: WrapperBackend;

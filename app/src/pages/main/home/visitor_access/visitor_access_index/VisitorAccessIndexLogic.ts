@@ -1,8 +1,8 @@
-import { LoginApi } from '../../../../../api/LoginApi';
-import { SettingsCacheUtil } from '../../../../../cache/SettingsCacheUtil';
-import { LogUtil } from '../../../../../public/utils/LogUtil';
-import { appNavigator } from '../../../../../routes/appNavigator';
-import { Controller, type Navigator } from '../../../../../toolkit';
+import { LoginApi } from '@/api/LoginApi';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import { LogUtil } from '@/public/utils/LogUtil';
+import { appNavigator } from '@/routes/appNavigator';
+import { Controller, type Navigator } from '@/toolkit';
 
 /** The visitor access hub: the request form, or the records already issued. */
 export class VisitorAccessIndexLogic extends Controller {

@@ -1,11 +1,11 @@
-import { BasePage } from '../../../../../components/BasePage';
-import { ButtonWidget } from '../../../../../components/ButtonWidget';
-import { CustomAppBar } from '../../../../../components/CustomAppBar';
-import { PatientBarPage } from '../../../../../components/patient_bar';
-import { tr } from '../../../../../di_zovedu/locale';
-import { PATIcon } from '../../../../../public/PATIcon';
-import { useController } from '../../../../../toolkit';
-import { BottomTabView } from '../../../../index/BottomTabView';
+import { BasePage } from '@/components/BasePage';
+import { ButtonWidget } from '@/components/ButtonWidget';
+import { CustomAppBar } from '@/components/CustomAppBar';
+import { PatientBarPage } from '@/components/patient_bar';
+import { tr } from '@/di_zovedu/locale';
+import { PATIcon } from '@/public/PATIcon';
+import { useController } from '@/toolkit';
+import { BottomTabView } from '@/pages/index/BottomTabView';
 import { VisitorAccessIndexLogic } from './VisitorAccessIndexLogic';
 import styles from '../visitorAccess.module.css';
 

@@ -1,13 +1,13 @@
-import { BasePage } from '../../../../../components/BasePage';
-import { CustomAppBar } from '../../../../../components/CustomAppBar';
-import { MyTopTabPage } from '../../../../../components/MyTopTabPage';
-import { PatientBarPage } from '../../../../../components/patient_bar';
-import { SliverRefresh } from '../../../../../components/refresh';
-import { tr } from '../../../../../di_zovedu/locale';
-import { LogUtil } from '../../../../../public/utils/LogUtil';
-import { useController } from '../../../../../toolkit';
-import type { QueryVisitorRecEntity } from '../../../../../zq_api/pat/entity/QueryVisitorRecEntity';
-import { BottomTabView } from '../../../../index/BottomTabView';
+import { BasePage } from '@/components/BasePage';
+import { CustomAppBar } from '@/components/CustomAppBar';
+import { MyTopTabPage } from '@/components/MyTopTabPage';
+import { PatientBarPage } from '@/components/patient_bar';
+import { SliverRefresh } from '@/components/refresh';
+import { tr } from '@/di_zovedu/locale';
+import { LogUtil } from '@/public/utils/LogUtil';
+import { useController } from '@/toolkit';
+import type { QueryVisitorRecEntity } from '@/zq_api/pat/entity/QueryVisitorRecEntity';
+import { BottomTabView } from '@/pages/index/BottomTabView';
 import { SwipeDeleteRow } from './SwipeDeleteRow';
 import {
   currentVisitorStatus,

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { LogUtil } from '../../../../../public/utils/LogUtil';
-import { EventBusData } from '../../../../../components/EventBus';
-import { UserInfoEntity } from '../../../../../models/login/UserInfoEntity';
-import { container, type Navigator } from '../../../../../toolkit';
-import { iamSmartAuthenticationEvent } from '../../../../iam_smart/IamSmart';
+import { LogUtil } from '@/public/utils/LogUtil';
+import { EventBusData } from '@/components/EventBus';
+import { UserInfoEntity } from '@/models/login/UserInfoEntity';
+import { container, type Navigator } from '@/toolkit';
+import { iamSmartAuthenticationEvent } from '@/pages/iam_smart/IamSmart';
 import { AuthenticationSuccessController } from '../authentication_success_page/AuthenticationSuccessController';
 import { AuthenticationController, authenticationStateOf } from './AuthenticationController';
 

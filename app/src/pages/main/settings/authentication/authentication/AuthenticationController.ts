@@ -1,10 +1,10 @@
-import { LoginApi } from '../../../../../api/LoginApi';
-import { EventBus, EventBusData } from '../../../../../components/EventBus';
-import type { UserInfoEntity } from '../../../../../models/login/UserInfoEntity';
-import { LogUtil } from '../../../../../public/utils/LogUtil';
-import { appNavigator } from '../../../../../routes/appNavigator';
-import { Controller, type Navigator } from '../../../../../toolkit';
-import { IamSmart, iamSmartAuthenticationEvent } from '../../../../iam_smart/IamSmart';
+import { LoginApi } from '@/api/LoginApi';
+import { EventBus, EventBusData } from '@/components/EventBus';
+import type { UserInfoEntity } from '@/models/login/UserInfoEntity';
+import { LogUtil } from '@/public/utils/LogUtil';
+import { appNavigator } from '@/routes/appNavigator';
+import { Controller, type Navigator } from '@/toolkit';
+import { IamSmart, iamSmartAuthenticationEvent } from '@/pages/iam_smart/IamSmart';
 
 /**
  * The layouts: 0 the record not arrived yet; 1 authenticated, first hospital visit still to do;

@@ -1,16 +1,16 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { BasePage } from '../../../../../components/BasePage';
-import { CustomAppBar } from '../../../../../components/CustomAppBar';
-import { EventBusWidget } from '../../../../../components/EventBusWidget';
-import { tr, translationLookup } from '../../../../../di_zovedu/locale';
-import { PATIcon } from '../../../../../public/PATIcon';
-import { PatientFontSize } from '../../../../../public/PatientFontSize';
-import { TellPage } from '../../../../../public/tell/TellPage';
-import { useController } from '../../../../../toolkit';
-import { apolloSettings } from '../../../../../zq_api/apollo/apolloSettings';
-import { AppProxy } from '../../../../../zq_business/application/AppProxy';
-import { IamSmartButtonPage } from '../../../../iam_smart/IamSmartButtonPage';
-import { BottomTabView } from '../../../../index/BottomTabView';
+import { BasePage } from '@/components/BasePage';
+import { CustomAppBar } from '@/components/CustomAppBar';
+import { EventBusWidget } from '@/components/EventBusWidget';
+import { tr, translationLookup } from '@/di_zovedu/locale';
+import { PATIcon } from '@/public/PATIcon';
+import { PatientFontSize } from '@/public/PatientFontSize';
+import { TellPage } from '@/public/tell/TellPage';
+import { useController } from '@/toolkit';
+import { apolloSettings } from '@/zq_api/apollo/apolloSettings';
+import { AppProxy } from '@/zq_business/application/AppProxy';
+import { IamSmartButtonPage } from '@/pages/iam_smart/IamSmartButtonPage';
+import { BottomTabView } from '@/pages/index/BottomTabView';
 import styles from '../authentication.module.css';
 import { AuthenticationController } from './AuthenticationController';
 

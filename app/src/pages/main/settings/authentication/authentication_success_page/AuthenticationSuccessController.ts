@@ -1,7 +1,7 @@
-import { LogUtil } from '../../../../../public/utils/LogUtil';
-import { appNavigator } from '../../../../../routes/appNavigator';
-import { Controller, type Navigator } from '../../../../../toolkit';
-import { IndexLogic } from '../../../../index/IndexLogic';
+import { LogUtil } from '@/public/utils/LogUtil';
+import { appNavigator } from '@/routes/appNavigator';
+import { Controller, type Navigator } from '@/toolkit';
+import { IndexLogic } from '@/pages/index/IndexLogic';
 
 /** The success page's two ways out, both to a tab of the main frame. */
 export class AuthenticationSuccessController extends Controller {

@@ -1,15 +1,15 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ok, startWrapperBackend, type WrapperBackend } from '../../../../../api/testing';
-import { SettingsCacheUtil } from '../../../../../cache/SettingsCacheUtil';
-import { ZQToast } from '../../../../../di_zovedu/ui/ZQToast';
-import { LoginEntity } from '../../../../../models/login/LoginEntity';
-import { UserInfoEntity } from '../../../../../models/login/UserInfoEntity';
-import { passwordCipherFailureKey, PasswordCipher } from '../../../../../public/utils/PasswordCipher';
-import { container, Navigator, NavigatorView, type RouteDef } from '../../../../../toolkit';
-import { ApolloEntity } from '../../../../../zq_api/apollo/ApolloEntity';
-import { AppProxy } from '../../../../../zq_business/application/AppProxy';
+import { ok, startWrapperBackend, type WrapperBackend } from '@/api/testing';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import { ZQToast } from '@/di_zovedu/ui/ZQToast';
+import { LoginEntity } from '@/models/login/LoginEntity';
+import { UserInfoEntity } from '@/models/login/UserInfoEntity';
+import { passwordCipherFailureKey, PasswordCipher } from '@/public/utils/PasswordCipher';
+import { container, Navigator, NavigatorView, type RouteDef } from '@/toolkit';
+import { ApolloEntity } from '@/zq_api/apollo/ApolloEntity';
+import { AppProxy } from '@/zq_business/application/AppProxy';
 import { InviteACarerRegLogic, type InviteACarerRegDependencies } from './InviteACarerRegLogic';
 import InviteACarerRegPage from './InviteACarerRegPage';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { QueryUserCareRelListEntity } from '../../../../../models/carer_management/QueryUserCareRelListEntity';
-import { LogUtil } from '../../../../../public/utils/LogUtil';
-import { container, Navigator, type RouteDef } from '../../../../../toolkit';
+import { QueryUserCareRelListEntity } from '@/models/carer_management/QueryUserCareRelListEntity';
+import { LogUtil } from '@/public/utils/LogUtil';
+import { container, Navigator, type RouteDef } from '@/toolkit';
 import { MyCarerTermsOfUseLogic, type OwnCodeSource } from './MyCarerTermsOfUseLogic';
 
 const Blank = () => null;

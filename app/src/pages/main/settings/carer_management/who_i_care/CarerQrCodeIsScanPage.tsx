@@ -1,4 +1,4 @@
-import { useController } from '../../../../../toolkit';
+import { useController } from '@/toolkit';
 import { CarerQrCodeIsScanLogic } from './CarerQrCodeIsScanLogic';
 
 /** A page the route table keeps and no page opens: an empty area. */

@@ -1,7 +1,7 @@
-import { devLog } from '../../../../../di_zovedu/log';
-import { LogUtil } from '../../../../../public/utils/LogUtil';
-import { appNavigator } from '../../../../../routes/appNavigator';
-import { Controller, type Navigator } from '../../../../../toolkit';
+import { devLog } from '@/di_zovedu/log';
+import { LogUtil } from '@/public/utils/LogUtil';
+import { appNavigator } from '@/routes/appNavigator';
+import { Controller, type Navigator } from '@/toolkit';
 import { caredTypeOf, carerQrRoutes } from '../carerQrFlow';
 
 /** How a child comes under the parent's care: registered anew, or added by its QR code. */

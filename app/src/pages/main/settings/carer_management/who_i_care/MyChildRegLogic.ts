@@ -1,30 +1,30 @@
-import { Delayed } from '../../../../../api/Delayed';
-import { DictApi } from '../../../../../api/DictApi';
-import { LoginApi } from '../../../../../api/LoginApi';
-import { SettingsCacheUtil } from '../../../../../cache/SettingsCacheUtil';
-import { CheckBoxController } from '../../../../../components/BoxWrapWidget';
-import { EventBusWidget } from '../../../../../components/EventBusWidget';
-import { ExTextEditingController } from '../../../../../components/form/ExTextEditingController';
-import { FixedPageController } from '../../../../../components/page_view/FixedPageView';
-import { FormKey } from '../../../../../components/form/FormKey';
-import { addLogSecret, devLog } from '../../../../../di_zovedu/log';
-import { tr } from '../../../../../di_zovedu/locale';
-import { TextEditingController } from '../../../../../di_zovedu/ui/TextEditingController';
-import { ZQToast } from '../../../../../di_zovedu/ui/ZQToast';
-import { DialogUtil } from '../../../../../dialog/DialogUtil';
-import type { PatientAddressEntity } from '../../../../../models/login/PatientAddressEntity';
-import { AppVerifyORVNoReqEntity } from '../../../../../models/registration/AppVerifyORVNoReqEntity';
-import { DateFormatUtil } from '../../../../../public/utils/DateFormatUtil';
-import { PasswordCipher } from '../../../../../public/utils/PasswordCipher';
-import { appNavigator } from '../../../../../routes/appNavigator';
-import { type Navigator } from '../../../../../toolkit';
-import { PromptText } from '../../../../../zq_business/prompt/PromptText';
+import { Delayed } from '@/api/Delayed';
+import { DictApi } from '@/api/DictApi';
+import { LoginApi } from '@/api/LoginApi';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import { CheckBoxController } from '@/components/BoxWrapWidget';
+import { EventBusWidget } from '@/components/EventBusWidget';
+import { ExTextEditingController } from '@/components/form/ExTextEditingController';
+import { FixedPageController } from '@/components/page_view/FixedPageView';
+import { FormKey } from '@/components/form/FormKey';
+import { addLogSecret, devLog } from '@/di_zovedu/log';
+import { tr } from '@/di_zovedu/locale';
+import { TextEditingController } from '@/di_zovedu/ui/TextEditingController';
+import { ZQToast } from '@/di_zovedu/ui/ZQToast';
+import { DialogUtil } from '@/dialog/DialogUtil';
+import type { PatientAddressEntity } from '@/models/login/PatientAddressEntity';
+import { AppVerifyORVNoReqEntity } from '@/models/registration/AppVerifyORVNoReqEntity';
+import { DateFormatUtil } from '@/public/utils/DateFormatUtil';
+import { PasswordCipher } from '@/public/utils/PasswordCipher';
+import { appNavigator } from '@/routes/appNavigator';
+import { type Navigator } from '@/toolkit';
+import { PromptText } from '@/zq_business/prompt/PromptText';
 import {
   requestBindMyCareRelUser,
   requestRegister,
   requestVerifyORVNo,
   requestVerifyRegisterInfo,
-} from '../../../../../zq_api/pat/patApi';
+} from '@/zq_api/pat/patApi';
 import {
   AddressSide,
   codeAccepted,
@@ -38,8 +38,8 @@ import {
   PatientRecordWizard,
   setEntry,
   type WizardProfile,
-} from '../../../../login/registration/registrationWizard';
-import type { FocusRef } from '../../../../login/registration/RegistrationForm';
+} from '@/pages/login/registration/registrationWizard';
+import type { FocusRef } from '@/pages/login/registration/RegistrationForm';
 import { bindBody, carerManagementListEvent } from '../careRelationRules';
 import { argMap, backToHub, caredTypeOf } from '../carerQrFlow';
 import { alreadyActingForCode } from './CarerQrCodeScanLogic';
@@ -53,7 +53,7 @@ import {
   register2Body,
   type MyChildFormState,
 } from './myChildRegRules';
-import { sendAndAskPhoneCode } from '../../../../login/registration/phoneCode';
+import { sendAndAskPhoneCode } from '@/pages/login/registration/phoneCode';
 
 /** The wizard's pages: 0 the child, 1 the password, 2 the declaration, 3 done, 4 another document. */
 export type MyChildRegIndex = 0 | 1 | 2 | 3 | 4;

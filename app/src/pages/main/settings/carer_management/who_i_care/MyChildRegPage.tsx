@@ -1,30 +1,30 @@
 import type { ReactElement } from 'react';
-import { BasePage } from '../../../../../components/BasePage';
-import { BoxWidget } from '../../../../../components/BoxWrapWidget';
-import { ButtonWidget } from '../../../../../components/ButtonWidget';
-import { CustomAppBar } from '../../../../../components/CustomAppBar';
-import { Form } from '../../../../../components/form/FormKey';
-import { FixedPageView } from '../../../../../components/page_view/FixedPageView';
-import { PatientBarPage } from '../../../../../components/patient_bar';
-import { tr } from '../../../../../di_zovedu/locale';
-import { SingleInputPage } from '../../../../../dialog/SingleInputPage';
-import { VerifyCodePage } from '../../../../../dialog/VerifyCodePage';
-import { Regular } from '../../../../../public/regular/Regular';
-import { assetImageUrl } from '../../../../../public/assetImages';
-import { PatientFontSize } from '../../../../../public/PatientFontSize';
-import { ExString } from '../../../../../public/utils/ExString';
-import { useController, useNavigator, type RouteProps } from '../../../../../toolkit';
-import { BottomTabView } from '../../../../index/BottomTabView';
-import { StepButton } from '../../../../login/AccountRecoveryViews';
-import { OtherDocumentsForm } from '../../../../login/registration/RegistrationOidPage';
-import { RegistrationForm, type AddressField } from '../../../../login/registration/RegistrationForm';
+import { BasePage } from '@/components/BasePage';
+import { BoxWidget } from '@/components/BoxWrapWidget';
+import { ButtonWidget } from '@/components/ButtonWidget';
+import { CustomAppBar } from '@/components/CustomAppBar';
+import { Form } from '@/components/form/FormKey';
+import { FixedPageView } from '@/components/page_view/FixedPageView';
+import { PatientBarPage } from '@/components/patient_bar';
+import { tr } from '@/di_zovedu/locale';
+import { SingleInputPage } from '@/dialog/SingleInputPage';
+import { VerifyCodePage } from '@/dialog/VerifyCodePage';
+import { Regular } from '@/public/regular/Regular';
+import { assetImageUrl } from '@/public/assetImages';
+import { PatientFontSize } from '@/public/PatientFontSize';
+import { ExString } from '@/public/utils/ExString';
+import { useController, useNavigator, type RouteProps } from '@/toolkit';
+import { BottomTabView } from '@/pages/index/BottomTabView';
+import { StepButton } from '@/pages/login/AccountRecoveryViews';
+import { OtherDocumentsForm } from '@/pages/login/registration/RegistrationOidPage';
+import { RegistrationForm, type AddressField } from '@/pages/login/registration/RegistrationForm';
 import {
   ConsentsSection,
   IdentityBlock,
   PeopleBlock,
   trimNamesOnFocus,
-} from '../../../../login/registration/wizardRows';
-import regStyles from '../../../../login/registration/RegistrationChild.module.css';
+} from '@/pages/login/registration/wizardRows';
+import regStyles from '@/pages/login/registration/RegistrationChild.module.css';
 import styles from './MyChildReg.module.css';
 import { MyChildRegLogic } from './MyChildRegLogic';
 

@@ -1,7 +1,7 @@
-import { devLog } from '../../../../../di_zovedu/log';
-import { LogUtil } from '../../../../../public/utils/LogUtil';
-import { appNavigator } from '../../../../../routes/appNavigator';
-import { Controller, type Navigator } from '../../../../../toolkit';
+import { devLog } from '@/di_zovedu/log';
+import { LogUtil } from '@/public/utils/LogUtil';
+import { appNavigator } from '@/routes/appNavigator';
+import { Controller, type Navigator } from '@/toolkit';
 import { caredTypeOf, carerQrRoutes } from '../carerQrFlow';
 
 /** Asks whether the child was treated at the hospital before, then opens the registration wizard. */

@@ -1,10 +1,10 @@
-import { BasePage } from '../../../../../components/BasePage';
-import { ButtonWidget } from '../../../../../components/ButtonWidget';
-import { CustomAppBar } from '../../../../../components/CustomAppBar';
-import { tr } from '../../../../../di_zovedu/locale';
-import { PatientFontSize } from '../../../../../public/PatientFontSize';
-import { useController, useNavigator, type RouteProps } from '../../../../../toolkit';
-import { BottomTabView } from '../../../../index/BottomTabView';
+import { BasePage } from '@/components/BasePage';
+import { ButtonWidget } from '@/components/ButtonWidget';
+import { CustomAppBar } from '@/components/CustomAppBar';
+import { tr } from '@/di_zovedu/locale';
+import { PatientFontSize } from '@/public/PatientFontSize';
+import { useController, useNavigator, type RouteProps } from '@/toolkit';
+import { BottomTabView } from '@/pages/index/BottomTabView';
 import styles from '../carerQr.module.css';
 import { MyChildRegSelectLogic } from './MyChildRegSelectLogic';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { AddressState, PersonState } from '../../../../login/registration/registrationRules';
+import type { AddressState, PersonState } from '@/pages/login/registration/registrationRules';
 import {
   childAuthStatus,
   childInfoNextDisabled,

@@ -1,6 +1,6 @@
-import { Regular } from '../../../../../public/regular/Regular';
-import { DateFormatUtil } from '../../../../../public/utils/DateFormatUtil';
-import { ExString } from '../../../../../public/utils/ExString';
+import { Regular } from '@/public/regular/Regular';
+import { DateFormatUtil } from '@/public/utils/DateFormatUtil';
+import { ExString } from '@/public/utils/ExString';
 import {
   dateBirthValue,
   documentNumber,
@@ -12,7 +12,7 @@ import {
   type AddressState,
   type PersonState,
   type Picked,
-} from '../../../../login/registration/registrationRules';
+} from '@/pages/login/registration/registrationRules';
 
 /** The record ids a member child's registration sends back. */
 export type ChildMemberIds = {

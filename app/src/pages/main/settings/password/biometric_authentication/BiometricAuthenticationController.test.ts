@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { LogUtil } from '../../../../../public/utils/LogUtil';
-import { LoginEntity } from '../../../../../models/login/LoginEntity';
-import { container, type Navigator } from '../../../../../toolkit';
+import { LogUtil } from '@/public/utils/LogUtil';
+import { LoginEntity } from '@/models/login/LoginEntity';
+import { container, type Navigator } from '@/toolkit';
 import {
   BiometricAuthenticationController,
   type BiometricAuthenticationDeps,

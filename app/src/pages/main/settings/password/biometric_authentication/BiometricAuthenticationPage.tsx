@@ -1,13 +1,13 @@
 import { useSyncExternalStore } from 'react';
-import { BasePage } from '../../../../../components/BasePage';
-import { CustomAppBar } from '../../../../../components/CustomAppBar';
-import { tr, translationLookup } from '../../../../../di_zovedu/locale';
-import { ToggleOffIcon, ToggleOnIcon } from '../../../../../di_zovedu/ui/icons';
-import { AppColors } from '../../../../../public/AppColors';
-import { PATIcon } from '../../../../../public/PATIcon';
-import { PatientFontSize } from '../../../../../public/PatientFontSize';
-import { useController } from '../../../../../toolkit';
-import { BottomTabView } from '../../../../index/BottomTabView';
+import { BasePage } from '@/components/BasePage';
+import { CustomAppBar } from '@/components/CustomAppBar';
+import { tr, translationLookup } from '@/di_zovedu/locale';
+import { ToggleOffIcon, ToggleOnIcon } from '@/di_zovedu/ui/icons';
+import { AppColors } from '@/public/AppColors';
+import { PATIcon } from '@/public/PATIcon';
+import { PatientFontSize } from '@/public/PatientFontSize';
+import { useController } from '@/toolkit';
+import { BottomTabView } from '@/pages/index/BottomTabView';
 import { BiometricAuthenticationController } from './BiometricAuthenticationController';
 import styles from './BiometricAuthenticationPage.module.css';
 

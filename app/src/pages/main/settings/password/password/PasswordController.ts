@@ -1,7 +1,7 @@
-import { tr } from '../../../../../di_zovedu/locale';
-import { LogUtil } from '../../../../../public/utils/LogUtil';
-import { appNavigator } from '../../../../../routes/appNavigator';
-import { Controller, type Navigator } from '../../../../../toolkit';
+import { tr } from '@/di_zovedu/locale';
+import { LogUtil } from '@/public/utils/LogUtil';
+import { appNavigator } from '@/routes/appNavigator';
+import { Controller, type Navigator } from '@/toolkit';
 
 /** The password menu: the password change and the biometric-login switch. */
 export class PasswordController extends Controller {

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { LogUtil } from '../../../../../public/utils/LogUtil';
-import { ok, startWrapperBackend } from '../../../../../api/testing';
-import { VerifyCodeApi } from '../../../../../api/VerifyCodeApi';
-import { clearDevLog, recentDevLog } from '../../../../../di_zovedu/log';
-import { requestResetPassword } from '../../../../../zq_api';
-import { LoginEntity } from '../../../../../models/login/LoginEntity';
-import { container, type Navigator } from '../../../../../toolkit';
-import { answered } from '../../testing/answered';
+import { LogUtil } from '@/public/utils/LogUtil';
+import { ok, startWrapperBackend } from '@/api/testing';
+import { VerifyCodeApi } from '@/api/VerifyCodeApi';
+import { clearDevLog, recentDevLog } from '@/di_zovedu/log';
+import { requestResetPassword } from '@/zq_api';
+import { LoginEntity } from '@/models/login/LoginEntity';
+import { container, type Navigator } from '@/toolkit';
+import { answered } from '@/pages/main/settings/testing/answered';
 import { PasswordSettingController } from './PasswordSettingController';
 
 // tracking is left out here: it writes to the app's storage

@@ -1,13 +1,13 @@
-import { VerifyCodeApi } from '../../../../../api/VerifyCodeApi';
-import { SettingsCacheUtil } from '../../../../../cache/SettingsCacheUtil';
-import { FormKey } from '../../../../../components/form/FormKey';
-import { TextEditingController } from '../../../../../di_zovedu/ui/TextEditingController';
-import type { LoginEntity } from '../../../../../models/login/LoginEntity';
-import { ExString } from '../../../../../public/utils/ExString';
-import { LogUtil } from '../../../../../public/utils/LogUtil';
-import { appNavigator } from '../../../../../routes/appNavigator';
-import { Controller, type Navigator } from '../../../../../toolkit';
-import { requestResetPassword } from '../../../../../zq_api';
+import { VerifyCodeApi } from '@/api/VerifyCodeApi';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import { FormKey } from '@/components/form/FormKey';
+import { TextEditingController } from '@/di_zovedu/ui/TextEditingController';
+import type { LoginEntity } from '@/models/login/LoginEntity';
+import { ExString } from '@/public/utils/ExString';
+import { LogUtil } from '@/public/utils/LogUtil';
+import { appNavigator } from '@/routes/appNavigator';
+import { Controller, type Navigator } from '@/toolkit';
+import { requestResetPassword } from '@/zq_api';
 
 export type PasswordSettingDeps = {
   readonly loginEntity: () => LoginEntity | null;

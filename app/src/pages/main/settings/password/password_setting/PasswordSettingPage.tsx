@@ -1,13 +1,13 @@
 import { useSyncExternalStore } from 'react';
-import { BasePage } from '../../../../../components/BasePage';
-import { ButtonWidget } from '../../../../../components/ButtonWidget';
-import { CustomAppBar } from '../../../../../components/CustomAppBar';
-import { Form } from '../../../../../components/form/FormKey';
-import { tr, translationLookup } from '../../../../../di_zovedu/locale';
-import { useController } from '../../../../../toolkit';
-import { BottomTabView } from '../../../../index/BottomTabView';
-import { RegistrationForm } from '../../../../login/registration/RegistrationForm';
-import styles from '../../profile/profileEditors.module.css';
+import { BasePage } from '@/components/BasePage';
+import { ButtonWidget } from '@/components/ButtonWidget';
+import { CustomAppBar } from '@/components/CustomAppBar';
+import { Form } from '@/components/form/FormKey';
+import { tr, translationLookup } from '@/di_zovedu/locale';
+import { useController } from '@/toolkit';
+import { BottomTabView } from '@/pages/index/BottomTabView';
+import { RegistrationForm } from '@/pages/login/registration/RegistrationForm';
+import styles from '@/pages/main/settings/profile/profileEditors.module.css';
 import { PasswordSettingController } from './PasswordSettingController';
 
 /** The requests whose progress covers the page. */

@@ -1,10 +1,10 @@
 import { useSyncExternalStore } from 'react';
-import { BasePage } from '../../../../../components/BasePage';
-import { CustomAppBar } from '../../../../../components/CustomAppBar';
-import { Form } from '../../../../../components/form/FormKey';
-import { tr, translationLookup } from '../../../../../di_zovedu/locale';
-import { useController } from '../../../../../toolkit';
-import { RegistrationForm } from '../../../../login/registration/RegistrationForm';
+import { BasePage } from '@/components/BasePage';
+import { CustomAppBar } from '@/components/CustomAppBar';
+import { Form } from '@/components/form/FormKey';
+import { tr, translationLookup } from '@/di_zovedu/locale';
+import { useController } from '@/toolkit';
+import { RegistrationForm } from '@/pages/login/registration/RegistrationForm';
 import { ConfirmButton } from '../ConfirmButton';
 import styles from '../profileEditors.module.css';
 import { ProfileEmailController } from './ProfileEmailController';

@@ -1,12 +1,12 @@
-import { SettingsCacheUtil } from '../../../../../../cache/SettingsCacheUtil';
-import type { EventBusData } from '../../../../../../components/EventBus';
-import { PagedListLoader } from '../../../../../../components/refresh';
-import type { AppAppointListReqEntity } from '../../../../../../models/appointment/AppAppointListReqEntity';
-import type { UserInfoEntity } from '../../../../../../models/login/UserInfoEntity';
-import { LogUtil } from '../../../../../../public/utils/LogUtil';
-import { appNavigator } from '../../../../../../routes/appNavigator';
-import { Controller, type Navigator } from '../../../../../../toolkit';
-import { AllRecordsLogic } from '../../../../../home/all_records/AllRecordsLogic';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import type { EventBusData } from '@/components/EventBus';
+import { PagedListLoader } from '@/components/refresh';
+import type { AppAppointListReqEntity } from '@/models/appointment/AppAppointListReqEntity';
+import type { UserInfoEntity } from '@/models/login/UserInfoEntity';
+import { LogUtil } from '@/public/utils/LogUtil';
+import { appNavigator } from '@/routes/appNavigator';
+import { Controller, type Navigator } from '@/toolkit';
+import { AllRecordsLogic } from '@/pages/home/all_records/AllRecordsLogic';
 import { myAppointmentFamily, type AppointmentListFamily } from '../appointmentListFamily';
 import { openDetail, pageSize, reloadMyAppointment, track } from '../appointmentListShared';
 

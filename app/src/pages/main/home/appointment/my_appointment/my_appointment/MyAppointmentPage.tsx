@@ -1,5 +1,5 @@
-import { useController } from '../../../../../../toolkit';
-import { BottomTabView } from '../../../../../index/BottomTabView';
+import { useController } from '@/toolkit';
+import { BottomTabView } from '@/pages/index/BottomTabView';
 import { AppointmentUpcomingView } from '../AppointmentListViews';
 import { MyAppointmentController } from './MyAppointmentController';
 

@@ -1,4 +1,4 @@
-import { useController } from '../../../../../../toolkit';
+import { useController } from '@/toolkit';
 import { AppointmentCalendarView } from '../AppointmentListViews';
 import { MyAppointmentAllRecordsCalendarController } from './MyAppointmentAllRecordsCalendarController';
 

@@ -1,12 +1,12 @@
-import type { AppointmentRowJson } from '../../../../../../api/MyAppointmentApi';
-import { SettingsCacheUtil } from '../../../../../../cache/SettingsCacheUtil';
-import type { EventBusData } from '../../../../../../components/EventBus';
-import { devLog } from '../../../../../../di_zovedu/log';
-import { AppAppointListReqEntity } from '../../../../../../models/appointment/AppAppointListReqEntity';
-import type { UserInfoEntity } from '../../../../../../models/login/UserInfoEntity';
-import { appNavigator } from '../../../../../../routes/appNavigator';
-import { Controller, type Navigator } from '../../../../../../toolkit';
-import { registerAllRecordsController } from '../../../../../home/all_records/allRecordsControllers';
+import type { AppointmentRowJson } from '@/api/MyAppointmentApi';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import type { EventBusData } from '@/components/EventBus';
+import { devLog } from '@/di_zovedu/log';
+import { AppAppointListReqEntity } from '@/models/appointment/AppAppointListReqEntity';
+import type { UserInfoEntity } from '@/models/login/UserInfoEntity';
+import { appNavigator } from '@/routes/appNavigator';
+import { Controller, type Navigator } from '@/toolkit';
+import { registerAllRecordsController } from '@/pages/home/all_records/allRecordsControllers';
 import { myAppointmentFamily, type AppointmentListFamily } from '../appointmentListFamily';
 import { openDetail, reloadMyAppointment, track } from '../appointmentListShared';
 

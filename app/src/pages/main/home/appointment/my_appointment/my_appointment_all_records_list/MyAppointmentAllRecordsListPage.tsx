@@ -1,4 +1,4 @@
-import { useController } from '../../../../../../toolkit';
+import { useController } from '@/toolkit';
 import { AppointmentYearListView } from '../AppointmentListViews';
 import { MyAppointmentAllRecordsListController } from './MyAppointmentAllRecordsListController';
 

@@ -1,11 +1,8 @@
-import { RecordApi } from '../../../../../../api/RecordApi';
-import { LogUtil, type TrackingData } from '../../../../../../public/utils/LogUtil';
-import type { Navigator } from '../../../../../../toolkit';
-import {
-  requestGetLetterCertificate,
-  type LetterCertificateRequest,
-} from '../../../../../../zq_api/doc/docApi';
-import type { GetLetterCertificateEntity } from '../../../../../../zq_api/doc/entity/GetLetterCertificateEntity';
+import { RecordApi } from '@/api/RecordApi';
+import { LogUtil, type TrackingData } from '@/public/utils/LogUtil';
+import type { Navigator } from '@/toolkit';
+import { requestGetLetterCertificate, type LetterCertificateRequest } from '@/zq_api/doc/docApi';
+import type { GetLetterCertificateEntity } from '@/zq_api/doc/entity/GetLetterCertificateEntity';
 
 export const letterListPath = '/doc/getLetterCertificate';
 export const letterDetailRoute = '/home/my_record/letterCertificateDetail';

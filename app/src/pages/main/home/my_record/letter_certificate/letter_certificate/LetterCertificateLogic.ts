@@ -1,7 +1,7 @@
-import { tr } from '../../../../../../di_zovedu/locale';
-import { appNavigator } from '../../../../../../routes/appNavigator';
-import { Controller, type Navigator } from '../../../../../../toolkit';
-import { AllRecordsLogic } from '../../../../../home/all_records/AllRecordsLogic';
+import { tr } from '@/di_zovedu/locale';
+import { appNavigator } from '@/routes/appNavigator';
+import { Controller, type Navigator } from '@/toolkit';
+import { AllRecordsLogic } from '@/pages/home/all_records/AllRecordsLogic';
 
 /** The visit types of the tabs, in their order. */
 export const letterVisitTypes = ['0', '1'] as const;

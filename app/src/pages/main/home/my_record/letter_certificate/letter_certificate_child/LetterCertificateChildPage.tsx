@@ -1,5 +1,5 @@
-import { SliverRefresh } from '../../../../../../components/refresh';
-import { useController } from '../../../../../../toolkit';
+import { SliverRefresh } from '@/components/refresh';
+import { useController } from '@/toolkit';
 import styles from '../../components/records.module.css';
 import { LetterCertificateItemPage } from '../components/letter_certificate_item/LetterCertificateItemPage';
 import { LetterCertificateChildLogic } from './LetterCertificateChildLogic';

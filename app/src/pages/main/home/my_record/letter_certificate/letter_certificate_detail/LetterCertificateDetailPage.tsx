@@ -1,10 +1,10 @@
 import { useSyncExternalStore } from 'react';
-import { BasePage } from '../../../../../../components/BasePage';
-import { CustomAppBar } from '../../../../../../components/CustomAppBar';
-import { PatientBarPage, allergyHistoryPath } from '../../../../../../components/patient_bar';
-import { tr, translationLookup } from '../../../../../../di_zovedu/locale';
-import { useController, type RouteProps } from '../../../../../../toolkit';
-import { BottomTabView } from '../../../../../index/BottomTabView';
+import { BasePage } from '@/components/BasePage';
+import { CustomAppBar } from '@/components/CustomAppBar';
+import { PatientBarPage, allergyHistoryPath } from '@/components/patient_bar';
+import { tr, translationLookup } from '@/di_zovedu/locale';
+import { useController, type RouteProps } from '@/toolkit';
+import { BottomTabView } from '@/pages/index/BottomTabView';
 import styles from '../../components/records.module.css';
 import { LetterCertificateDetailItemPage } from '../components/letter_certificate_detail_item/LetterCertificateDetailItemPage';
 import { LetterCertificateDetailLogic } from './LetterCertificateDetailLogic';

@@ -1,11 +1,11 @@
 import { useSyncExternalStore } from 'react';
-import { BasePage } from '../../../../../../components/BasePage';
-import { ButtonWidget } from '../../../../../../components/ButtonWidget';
-import { CustomAppBar } from '../../../../../../components/CustomAppBar';
-import { tr, translationLookup } from '../../../../../../di_zovedu/locale';
-import { useController, type RouteProps } from '../../../../../../toolkit';
-import { BottomTabView } from '../../../../../index/BottomTabView';
-import { PDFScreen } from '../../../../../pdf/PDFScreen';
+import { BasePage } from '@/components/BasePage';
+import { ButtonWidget } from '@/components/ButtonWidget';
+import { CustomAppBar } from '@/components/CustomAppBar';
+import { tr, translationLookup } from '@/di_zovedu/locale';
+import { useController, type RouteProps } from '@/toolkit';
+import { BottomTabView } from '@/pages/index/BottomTabView';
+import { PDFScreen } from '@/pages/pdf/PDFScreen';
 import styles from '../../components/records.module.css';
 import { LetterCertificatePdfLogic } from './LetterCertificatePdfLogic';
 

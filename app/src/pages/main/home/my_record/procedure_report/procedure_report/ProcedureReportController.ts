@@ -1,12 +1,12 @@
-import { LoginApi } from '../../../../../../api/LoginApi';
-import { RecordApi } from '../../../../../../api/RecordApi';
-import { PagedListLoader } from '../../../../../../components/refresh';
-import type { UserInfoEntity } from '../../../../../../models/login/UserInfoEntity';
-import type { EndoscopyRecordResList } from '../../../../../../models/my_record';
-import { LogUtil } from '../../../../../../public/utils/LogUtil';
-import { appNavigator } from '../../../../../../routes/appNavigator';
-import { Controller, type Navigator } from '../../../../../../toolkit';
-import { AllRecordsLogic } from '../../../../../home/all_records/AllRecordsLogic';
+import { LoginApi } from '@/api/LoginApi';
+import { RecordApi } from '@/api/RecordApi';
+import { PagedListLoader } from '@/components/refresh';
+import type { UserInfoEntity } from '@/models/login/UserInfoEntity';
+import type { EndoscopyRecordResList } from '@/models/my_record';
+import { LogUtil } from '@/public/utils/LogUtil';
+import { appNavigator } from '@/routes/appNavigator';
+import { Controller, type Navigator } from '@/toolkit';
+import { AllRecordsLogic } from '@/pages/home/all_records/AllRecordsLogic';
 import { openProcedureDetail, procedurePage } from '../../components/procedureReportSteps';
 import { patientIdOf } from '../../components/reportTabLogics';
 

@@ -1,14 +1,14 @@
-import { RecordApi } from '../../../../../../api/RecordApi';
-import { SettingsCacheUtil } from '../../../../../../cache/SettingsCacheUtil';
-import { PagedListLoader } from '../../../../../../components/refresh';
-import type { UserInfoEntity } from '../../../../../../models/login/UserInfoEntity';
-import type { EndoscopyRecordResList } from '../../../../../../models/my_record';
-import { formatWall } from '../../../../../../public/utils/datePattern';
-import { LogUtil } from '../../../../../../public/utils/LogUtil';
-import { addWallHours, wallNow, type WallTime } from '../../../../../../public/utils/wallClock';
-import { appNavigator } from '../../../../../../routes/appNavigator';
-import { Controller, type Navigator } from '../../../../../../toolkit';
-import { registerAllRecordsController } from '../../../../../home/all_records/allRecordsControllers';
+import { RecordApi } from '@/api/RecordApi';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import { PagedListLoader } from '@/components/refresh';
+import type { UserInfoEntity } from '@/models/login/UserInfoEntity';
+import type { EndoscopyRecordResList } from '@/models/my_record';
+import { formatWall } from '@/public/utils/datePattern';
+import { LogUtil } from '@/public/utils/LogUtil';
+import { addWallHours, wallNow, type WallTime } from '@/public/utils/wallClock';
+import { appNavigator } from '@/routes/appNavigator';
+import { Controller, type Navigator } from '@/toolkit';
+import { registerAllRecordsController } from '@/pages/home/all_records/allRecordsControllers';
 import { markedDaysOf, openProcedureDetail, procedurePage } from '../../components/procedureReportSteps';
 import { calendarReachDays, patientIdOf } from '../../components/reportTabLogics';
 

@@ -1,10 +1,10 @@
 import { useSyncExternalStore } from 'react';
-import { BasePage } from '../../../../../../components/BasePage';
-import { ButtonWidget } from '../../../../../../components/ButtonWidget';
-import { PatientCalendarPage } from '../../../../../../components/calendar/PatientCalendarPage';
-import { SliverRefresh } from '../../../../../../components/refresh';
-import { tr, translationLookup } from '../../../../../../di_zovedu/locale';
-import { useController } from '../../../../../../toolkit';
+import { BasePage } from '@/components/BasePage';
+import { ButtonWidget } from '@/components/ButtonWidget';
+import { PatientCalendarPage } from '@/components/calendar/PatientCalendarPage';
+import { SliverRefresh } from '@/components/refresh';
+import { tr, translationLookup } from '@/di_zovedu/locale';
+import { useController } from '@/toolkit';
 import { ProcedureReportItemView } from '../../components/ProcedureReportItemView';
 import { procedureListPath } from '../../components/procedureReportSteps';
 import styles from '../../components/records.module.css';

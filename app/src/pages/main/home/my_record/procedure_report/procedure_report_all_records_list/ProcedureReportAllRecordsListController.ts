@@ -1,11 +1,11 @@
-import { RecordApi, allInOnePage } from '../../../../../../api/RecordApi';
-import { SettingsCacheUtil } from '../../../../../../cache/SettingsCacheUtil';
-import type { UserInfoEntity } from '../../../../../../models/login/UserInfoEntity';
-import type { EndoscopyRecordResList } from '../../../../../../models/my_record';
-import { LogUtil } from '../../../../../../public/utils/LogUtil';
-import { appNavigator } from '../../../../../../routes/appNavigator';
-import { Controller, type Navigator } from '../../../../../../toolkit';
-import { registerAllRecordsController } from '../../../../../home/all_records/allRecordsControllers';
+import { RecordApi, allInOnePage } from '@/api/RecordApi';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import type { UserInfoEntity } from '@/models/login/UserInfoEntity';
+import type { EndoscopyRecordResList } from '@/models/my_record';
+import { LogUtil } from '@/public/utils/LogUtil';
+import { appNavigator } from '@/routes/appNavigator';
+import { Controller, type Navigator } from '@/toolkit';
+import { registerAllRecordsController } from '@/pages/home/all_records/allRecordsControllers';
 import { openProcedureDetail, procedurePage } from '../../components/procedureReportSteps';
 import { patientIdOf } from '../../components/reportTabLogics';
 

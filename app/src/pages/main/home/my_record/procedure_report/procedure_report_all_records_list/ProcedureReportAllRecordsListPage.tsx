@@ -1,7 +1,7 @@
-import { BasePage } from '../../../../../../components/BasePage';
-import { SliverRefresh } from '../../../../../../components/refresh';
-import { tr } from '../../../../../../di_zovedu/locale';
-import { useController } from '../../../../../../toolkit';
+import { BasePage } from '@/components/BasePage';
+import { SliverRefresh } from '@/components/refresh';
+import { tr } from '@/di_zovedu/locale';
+import { useController } from '@/toolkit';
 import { ProcedureReportAllRecordsListBarView } from '../../components/ProcedureReportAllRecordsListBarView';
 import { ProcedureReportItemView } from '../../components/ProcedureReportItemView';
 import { procedureListPath } from '../../components/procedureReportSteps';

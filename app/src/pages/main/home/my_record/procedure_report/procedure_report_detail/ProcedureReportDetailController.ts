@@ -1,8 +1,8 @@
-import { generateOBJ } from '../../../../../../models/EntityFactory';
-import type { EndoscopyRecordResList } from '../../../../../../models/my_record';
-import { BaseUtil } from '../../../../../../public/utils/BaseUtil';
-import { devLog } from '../../../../../../di_zovedu/log';
-import { Controller } from '../../../../../../toolkit';
+import { generateOBJ } from '@/models/EntityFactory';
+import type { EndoscopyRecordResList } from '@/models/my_record';
+import { BaseUtil } from '@/public/utils/BaseUtil';
+import { devLog } from '@/di_zovedu/log';
+import { Controller } from '@/toolkit';
 
 /**
  * A procedure report's page. It keeps the record it was opened with; the record names no file,

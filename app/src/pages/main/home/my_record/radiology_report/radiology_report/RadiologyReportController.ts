@@ -1,4 +1,4 @@
-import type { Navigator } from '../../../../../../toolkit';
+import type { Navigator } from '@/toolkit';
 import { radiologyFamily } from '../../components/reportFamilies';
 import { ReportTypeController } from '../../components/reportTypeController';
 

@@ -1,4 +1,4 @@
-import { useController } from '../../../../../../toolkit';
+import { useController } from '@/toolkit';
 import { ReportTypeView } from '../../components/ReportTypeView';
 import { RadiologyReportController } from './RadiologyReportController';
 

@@ -1,5 +1,5 @@
-import { tr } from '../../../../../../di_zovedu/locale';
-import { useController, type RouteProps } from '../../../../../../toolkit';
+import { tr } from '@/di_zovedu/locale';
+import { useController, type RouteProps } from '@/toolkit';
 import { ReportDetailView } from '../../components/ReportDetailView';
 import { radiologyFamily } from '../../components/reportFamilies';
 import { RadiologyReportDetailController } from './RadiologyReportDetailController';

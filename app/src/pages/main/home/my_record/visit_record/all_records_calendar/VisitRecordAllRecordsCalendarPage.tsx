@@ -1,10 +1,10 @@
 import { useSyncExternalStore } from 'react';
-import { BasePage } from '../../../../../../components/BasePage';
-import { ButtonWidget } from '../../../../../../components/ButtonWidget';
-import { PatientCalendarPage } from '../../../../../../components/calendar/PatientCalendarPage';
-import { SliverRefresh } from '../../../../../../components/refresh';
-import { tr, translationLookup } from '../../../../../../di_zovedu/locale';
-import { useController } from '../../../../../../toolkit';
+import { BasePage } from '@/components/BasePage';
+import { ButtonWidget } from '@/components/ButtonWidget';
+import { PatientCalendarPage } from '@/components/calendar/PatientCalendarPage';
+import { SliverRefresh } from '@/components/refresh';
+import { tr, translationLookup } from '@/di_zovedu/locale';
+import { useController } from '@/toolkit';
 import recordStyles from '../../components/records.module.css';
 import { VisitRecordItemView } from '../VisitRecordItemView';
 import { hasDocuments } from '../visitRecordSteps';

@@ -1,11 +1,11 @@
-import { allInOnePage, RecordApi } from '../../../../../../api/RecordApi';
-import { SettingsCacheUtil } from '../../../../../../cache/SettingsCacheUtil';
-import { devLog } from '../../../../../../di_zovedu/log';
-import type { UserInfoEntity } from '../../../../../../models/login/UserInfoEntity';
-import { LogUtil } from '../../../../../../public/utils/LogUtil';
-import { appNavigator } from '../../../../../../routes/appNavigator';
-import { Controller, type Navigator } from '../../../../../../toolkit';
-import { registerAllRecordsController } from '../../../../../home/all_records/allRecordsControllers';
+import { allInOnePage, RecordApi } from '@/api/RecordApi';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import { devLog } from '@/di_zovedu/log';
+import type { UserInfoEntity } from '@/models/login/UserInfoEntity';
+import { LogUtil } from '@/public/utils/LogUtil';
+import { appNavigator } from '@/routes/appNavigator';
+import { Controller, type Navigator } from '@/toolkit';
+import { registerAllRecordsController } from '@/pages/home/all_records/allRecordsControllers';
 import { patientIdOf } from '../../components/reportTabLogics';
 import {
   inpatientKind,

@@ -1,20 +1,20 @@
 import { useSyncExternalStore } from 'react';
-import { documentPdfPath } from '../../../../../../api/RecordApi';
-import { BasePage } from '../../../../../../components/BasePage';
-import { ButtonWidget } from '../../../../../../components/ButtonWidget';
-import { CustomAppBar } from '../../../../../../components/CustomAppBar';
-import { EditTitleView } from '../../../../../../components/form/EditTitleView';
-import { TitleImageView } from '../../../../../../components/form/TitleImageView';
-import { TitleTextView } from '../../../../../../components/form/TitleTextView';
-import { PatientBarPage, allergyHistoryPath } from '../../../../../../components/patient_bar';
-import { VisitMarkers } from '../../../../../../components/records';
-import { TextWidget } from '../../../../../../components/TextWidget';
-import { tr, translationLookup } from '../../../../../../di_zovedu/locale';
-import { HtmlText } from '../../../../../../di_zovedu/ui/HtmlText';
-import { ZQHtmlRichText } from '../../../../../../di_zovedu/ui/rich_text';
-import { PatientFontSize } from '../../../../../../public/PatientFontSize';
-import { StringUtils } from '../../../../../../public/utils/StringUtils';
-import { BottomTabView } from '../../../../../index/BottomTabView';
+import { documentPdfPath } from '@/api/RecordApi';
+import { BasePage } from '@/components/BasePage';
+import { ButtonWidget } from '@/components/ButtonWidget';
+import { CustomAppBar } from '@/components/CustomAppBar';
+import { EditTitleView } from '@/components/form/EditTitleView';
+import { TitleImageView } from '@/components/form/TitleImageView';
+import { TitleTextView } from '@/components/form/TitleTextView';
+import { PatientBarPage, allergyHistoryPath } from '@/components/patient_bar';
+import { VisitMarkers } from '@/components/records';
+import { TextWidget } from '@/components/TextWidget';
+import { tr, translationLookup } from '@/di_zovedu/locale';
+import { HtmlText } from '@/di_zovedu/ui/HtmlText';
+import { ZQHtmlRichText } from '@/di_zovedu/ui/rich_text';
+import { PatientFontSize } from '@/public/PatientFontSize';
+import { StringUtils } from '@/public/utils/StringUtils';
+import { BottomTabView } from '@/pages/index/BottomTabView';
 import type {
   DateRow,
   DocumentLabel,

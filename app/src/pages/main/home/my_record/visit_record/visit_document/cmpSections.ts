@@ -1,4 +1,4 @@
-import { HtmlUtils } from '../../../../../../public/utils/HtmlUtils';
+import { HtmlUtils } from '@/public/utils/HtmlUtils';
 import {
   documentPeriod,
   joinTexts,

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { startWrapperBackend } from '../../../../../../api/testing';
-import { ZQLocaleCenter } from '../../../../../../di_zovedu/locale';
+import { startWrapperBackend } from '@/api/testing';
+import { ZQLocaleCenter } from '@/di_zovedu/locale';
 import {
   InpatientDischargeSummaryDetailEntity,
   InpatientSubPatientDocResList,
   OutpatientDischargeSummaryDetailEntity,
   OutpatientSubPatientDocResList,
-} from '../../../../../../models/my_record';
+} from '@/models/my_record';
 import { cmpLayout, complaintLine, removeITags, type CmpVariant } from './cmpSections';
 import { photoAddresses, statusOf, type DocumentLayout, type DocumentSection } from './visitDocumentLayout';
 import { inpatientWesternLayout, outpatientWesternLayout } from './westernSections';

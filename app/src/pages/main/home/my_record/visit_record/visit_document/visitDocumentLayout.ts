@@ -1,5 +1,5 @@
-import { parseJson } from '../../../../../../public/utils/jsonText';
-import { DateFormatUtil } from '../../../../../../public/utils/DateFormatUtil';
+import { parseJson } from '@/public/utils/jsonText';
+import { DateFormatUtil } from '@/public/utils/DateFormatUtil';
 
 // What a visit document page shows, composed once from its visit row and its document; the
 // shared frame only draws it.

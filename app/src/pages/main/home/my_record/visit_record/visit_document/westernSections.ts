@@ -3,9 +3,9 @@ import type {
   InpatientSubPatientDocResList,
   OutpatientDischargeSummaryDetailEntity,
   OutpatientSubPatientDocResList,
-} from '../../../../../../models/my_record';
-import { isJsonObject, parseJson } from '../../../../../../public/utils/jsonText';
-import { DateFormatUtil } from '../../../../../../public/utils/DateFormatUtil';
+} from '@/models/my_record';
+import { isJsonObject, parseJson } from '@/public/utils/jsonText';
+import { DateFormatUtil } from '@/public/utils/DateFormatUtil';
 import {
   documentPeriod,
   joinTexts,

@@ -1,5 +1,5 @@
-import { registerAllRecordsController } from '../../../../../../home/all_records/allRecordsControllers';
-import type { Navigator } from '../../../../../../../toolkit';
+import { registerAllRecordsController } from '@/pages/home/all_records/allRecordsControllers';
+import type { Navigator } from '@/toolkit';
 import { labFamily } from '../../../components/reportFamilies';
 import { ReportAllRecordsListLogic } from '../../../components/reportTabLogics';
 

@@ -1,4 +1,4 @@
-import { useController } from '../../../../../../../toolkit';
+import { useController } from '@/toolkit';
 import { ReportAllRecordsListView } from '../../../components/ReportAllRecordsViews';
 import { LabAllRecordsListLogic } from './LabAllRecordsListLogic';
 

@@ -1,13 +1,13 @@
-import { SettingsCacheUtil } from '../../../../../../../cache/SettingsCacheUtil';
-import { PagedListLoader } from '../../../../../../../components/refresh';
-import type { UserInfoEntity } from '../../../../../../../models/login/UserInfoEntity';
-import { DateFormatUtil } from '../../../../../../../public/utils/DateFormatUtil';
-import { LogUtil } from '../../../../../../../public/utils/LogUtil';
-import { addWallHours, wallNow, type WallTime } from '../../../../../../../public/utils/wallClock';
-import { appNavigator } from '../../../../../../../routes/appNavigator';
-import { Controller, type Navigator } from '../../../../../../../toolkit';
-import type { GetLetterCertificateEntity } from '../../../../../../../zq_api/doc/entity/GetLetterCertificateEntity';
-import { registerAllRecordsController } from '../../../../../../home/all_records/allRecordsControllers';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import { PagedListLoader } from '@/components/refresh';
+import type { UserInfoEntity } from '@/models/login/UserInfoEntity';
+import { DateFormatUtil } from '@/public/utils/DateFormatUtil';
+import { LogUtil } from '@/public/utils/LogUtil';
+import { addWallHours, wallNow, type WallTime } from '@/public/utils/wallClock';
+import { appNavigator } from '@/routes/appNavigator';
+import { Controller, type Navigator } from '@/toolkit';
+import type { GetLetterCertificateEntity } from '@/zq_api/doc/entity/GetLetterCertificateEntity';
+import { registerAllRecordsController } from '@/pages/home/all_records/allRecordsControllers';
 import { markedDaysOf } from '../../../components/procedureReportSteps';
 import { calendarReachDays, patientIdOf } from '../../../components/reportTabLogics';
 import {

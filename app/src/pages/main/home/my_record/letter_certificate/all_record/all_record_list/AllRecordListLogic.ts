@@ -1,11 +1,11 @@
-import { allInOnePage } from '../../../../../../../api/RecordApi';
-import { SettingsCacheUtil } from '../../../../../../../cache/SettingsCacheUtil';
-import type { UserInfoEntity } from '../../../../../../../models/login/UserInfoEntity';
-import { LogUtil } from '../../../../../../../public/utils/LogUtil';
-import { appNavigator } from '../../../../../../../routes/appNavigator';
-import { Controller, type Navigator } from '../../../../../../../toolkit';
-import type { GetLetterCertificateEntity } from '../../../../../../../zq_api/doc/entity/GetLetterCertificateEntity';
-import { registerAllRecordsController } from '../../../../../../home/all_records/allRecordsControllers';
+import { allInOnePage } from '@/api/RecordApi';
+import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import type { UserInfoEntity } from '@/models/login/UserInfoEntity';
+import { LogUtil } from '@/public/utils/LogUtil';
+import { appNavigator } from '@/routes/appNavigator';
+import { Controller, type Navigator } from '@/toolkit';
+import type { GetLetterCertificateEntity } from '@/zq_api/doc/entity/GetLetterCertificateEntity';
+import { registerAllRecordsController } from '@/pages/home/all_records/allRecordsControllers';
 import { patientIdOf } from '../../../components/reportTabLogics';
 import { letterDates, letterPage, openLetterDetail } from '../../components/letterCertificateSteps';
 

@@ -1,7 +1,7 @@
-import { BasePage } from '../../../../../../../components/BasePage';
-import { SliverRefresh } from '../../../../../../../components/refresh';
-import { tr } from '../../../../../../../di_zovedu/locale';
-import { useController } from '../../../../../../../toolkit';
+import { BasePage } from '@/components/BasePage';
+import { SliverRefresh } from '@/components/refresh';
+import { tr } from '@/di_zovedu/locale';
+import { useController } from '@/toolkit';
 import styles from '../../../components/records.module.css';
 import { VisitRecordAllRecordsListBarView } from '../../../components/VisitRecordAllRecordsListBarView';
 import { letterListPath } from '../../components/letterCertificateSteps';

@@ -1,4 +1,4 @@
-import { useController } from '../../../../../../../toolkit';
+import { useController } from '@/toolkit';
 import { ReportAllRecordsCalendarView } from '../../../components/ReportAllRecordsViews';
 import { RadiologyAllRecordsCalendarLogic } from './RadiologyAllRecordsCalendarLogic';
 

@@ -1,4 +1,4 @@
-import { useController } from '../../../../../../../toolkit';
+import { useController } from '@/toolkit';
 import { ReportAllRecordsListView } from '../../../components/ReportAllRecordsViews';
 import { RadiologyAllRecordsListLogic } from './RadiologyAllRecordsListLogic';
 

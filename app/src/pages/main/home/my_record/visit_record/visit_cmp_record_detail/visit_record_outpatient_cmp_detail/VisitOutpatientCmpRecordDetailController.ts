@@ -1,7 +1,7 @@
 import type {
   OutpatientDischargeSummaryDetailEntity,
   OutpatientSubPatientDocResList,
-} from '../../../../../../../models/my_record';
+} from '@/models/my_record';
 import { cmpLayout } from '../../visit_document/cmpSections';
 import { VisitDocumentController, type DocumentProfile } from '../../visit_document/VisitDocumentController';
 

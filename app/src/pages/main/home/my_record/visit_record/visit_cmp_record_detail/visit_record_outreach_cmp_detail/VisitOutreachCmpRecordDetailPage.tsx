@@ -1,4 +1,4 @@
-import { useController, type RouteProps } from '../../../../../../../toolkit';
+import { useController, type RouteProps } from '@/toolkit';
 import { VisitDocumentFrame } from '../../visit_document/VisitDocumentFrame';
 import { VisitOutreachCmpRecordDetailController } from './VisitOutreachCmpRecordDetailController';
 
