@@ -288,6 +288,8 @@ export const routeTable = [
     page: () =>
       import('@/pages/main/home/tele_medicine/tele_medicine_all_records_list/TeleMedicineAllRecordsListPage'),
   },
+
+  // visitor access for an inpatient
   {
     name: '/home/visitorAccessIndexPage',
     pageName: 'VisitorAccessIndexPage',
