@@ -50,7 +50,8 @@ export function invoiceDocument(chargeNo: string, bill: BillFacts): PdfContent {
     title: 'Invoice',
     pages: [
       [
-        ['Invoice number', chargeNo],
+        // a bill not yet charged has no invoice number
+        ['Invoice number', chargeNo === '' ? '-' : chargeNo],
         ['Bill', bill.id],
         ['Type', billTextOf(bill.displayType)],
         ['Amount due', `HKD ${bill.amount}`],
