@@ -4,11 +4,10 @@ import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import { tr } from '@/di_zovedu/locale';
 import { Datex } from '@/di_zovedu/ui/Datex';
 import { ZQToast } from '@/di_zovedu/ui/ZQToast';
-import { showPaymentReminder } from '@/dialog/reminder/PaymentReminderPage';
 import { Payment } from '@/logic/payment/Payment';
 import type { AppAppointDetailResEntity } from '@/models/appointment/AppAppointDetailResEntity';
 import { AppointmentSuccessEntity } from '@/models/appointment/AppointmentSuccessEntity';
-import { GetLastVisitDiscountTierEntity } from '@/models/payment/GetLastVisitDiscountTierEntity';
+import type { GetLastVisitDiscountTierEntity } from '@/models/payment/GetLastVisitDiscountTierEntity';
 import type { QueryPrePaymentBillEntity } from '@/models/payment/QueryPrePaymentBillEntity';
 import { ClientUtil } from '@/public/utils/ClientUtil';
 import type { JsonObject } from '@/public/utils/jsonText';
@@ -207,21 +206,8 @@ export class AppointmentSuccessController extends Controller {
 
   /** Another charging tier: the bill is updated, then the bill and the booking reload. */
   async showWavierTypeChargingStatus(): Promise<void> {
-    const detail = this.appointmentDetail;
-    if (detail === null) return;
-    const chosen = await showPaymentReminder(6, {
-      getLastVisitDiscountTierEntityList: this.discountTierList ?? [],
-      myAppointmentDetailData: detail,
-      navigator: this._navigator,
-    });
-    if (!(chosen instanceof GetLastVisitDiscountTierEntity) || chosen.identityCode === detail.discountTier)
-      return;
-    await Payment.updatePrePaymentBill(
-      this.prePaymentBill,
-      detail,
-      chosen.identityCode ?? '',
-      this.bookingResult?.appointmentId ?? '',
-    );
+    const appointmentId = this.bookingResult?.appointmentId ?? '';
+    if (!(await Payment.changeChargingTier(this, appointmentId, { navigator: this._navigator }))) return;
     await this.queryPrePaymentBill();
     await this.queryAppAppointmentDetail();
   }
