@@ -77,6 +77,26 @@ export function appointmentBill(appointmentId: string): Promise<QueryPrePaymentB
   });
 }
 
+/** Whether payment is closed at the appointment's time and centre, as the back-end answers it. */
+export function appointmentPayFlag(
+  detail: AppAppointDetailResEntity | null,
+): ReturnType<typeof MyAppointmentApi.queryPayFlag> {
+  const time =
+    detail === null
+      ? null
+      : Datex.parseDateTimeString(detail.bookingStartTime ?? '', 'yyyy-MM-dd HH:mm:ss', {
+          format: 'dd-MMM-yyyy HH:mm',
+        });
+  return MyAppointmentApi.queryPayFlag(time, detail?.centreCode ?? '');
+}
+
+/** A frame of the payment socket that holds this device's id: a bill settled elsewhere ("pong" is none). */
+export function tellsSettledElsewhere(text: string): boolean {
+  if (text === 'pong') return false;
+  const deviceId = ZQApplication.deviceId;
+  return deviceId !== '' && text.includes(deviceId);
+}
+
 /**
  * The appointment detail: the appointment, its pre-payment bill, the pay flag, the check-in
  * cut-off and the same-session lock, the payment socket that tells of a bill settled elsewhere,
@@ -205,14 +225,7 @@ export class MyAppointmentDetailController extends Controller {
 
   /** Whether payment is closed for the appointment's time and centre. */
   async queryPayFlag(): Promise<void> {
-    const detail = this.appointmentDetail;
-    const time =
-      detail === null
-        ? null
-        : Datex.parseDateTimeString(detail.bookingStartTime ?? '', 'yyyy-MM-dd HH:mm:ss', {
-            format: 'dd-MMM-yyyy HH:mm',
-          });
-    const answer = await MyAppointmentApi.queryPayFlag(time, detail?.centreCode ?? '');
+    const answer = await appointmentPayFlag(this.appointmentDetail);
     if (!answer.ok) return;
     this.noPayTimeFlag = answer.noPayTimeFlag;
     this.update();
@@ -247,9 +260,7 @@ export class MyAppointmentDetailController extends Controller {
 
   /** A frame of the payment socket: one holding this device's id tells of a bill settled elsewhere. */
   readonly onSocketMessage = (text: string): void => {
-    if (this.isClosed || text === 'pong') return;
-    const deviceId = ZQApplication.deviceId;
-    if (deviceId === '' || !text.includes(deviceId)) return;
+    if (this.isClosed || !tellsSettledElsewhere(text)) return;
     ZQToast.show(tr('invoiceHasBeenSettledViaRavizavOviKioskHisPageWillBeRefreshedAndUpdated'));
     void this.queryPrePaymentBill();
   };
