@@ -152,7 +152,10 @@ export function decoctionParts(
       parts.push(
         <div key={`self-${i}`} data-part="self">
           {look.opensHerbalSelf}
-          {look.selfDose(`${tr('selfDecoction')}${look.confirmedSelfSeparator}`, entry.prescriptionDose ?? '')}
+          {look.selfDose(
+            `${tr('selfDecoction')}${look.confirmedSelfSeparator}`,
+            entry.prescriptionDose ?? '',
+          )}
           <Gap px={10} />
           <Panel cmData={cm} medicinalInfo={entry} disabled isDetail />
         </div>,

@@ -7,11 +7,7 @@ import type { ReportAllRecordsCalendarLogic, ReportAllRecordsListLogic, ReportRo
 import type { ReportFamily } from './reportFamilies';
 import { VisitRecordAllRecordsListBarView } from './VisitRecordAllRecordsListBarView';
 
-function reportRows(
-  family: ReportFamily,
-  rows: readonly ReportRow[],
-  toDetail: (row: ReportRow) => void,
-) {
+function reportRows(family: ReportFamily, rows: readonly ReportRow[], toDetail: (row: ReportRow) => void) {
   return rows.map((row, index) => (
     <ReportItem
       key={`${row.serialNo ?? ''}-${index}`}

@@ -10,12 +10,7 @@ import { registerAllRecordsController } from '@/pages/home/all_records/allRecord
 import { markedDaysOf } from '../../components/procedureReportSteps';
 import { calendarReachDays, patientIdOf } from '../../components/reportTabLogics';
 import { eventKind } from '../all_records_list/VisitRecordAllRecordsListController';
-import {
-  inpatientKind,
-  outpatientKind,
-  outreachKind,
-  type VisitKind,
-} from '../visitKinds';
+import { inpatientKind, outpatientKind, outreachKind, type VisitKind } from '../visitKinds';
 import { VisitAllRecordsTab } from '../visitAllRecordsTab';
 import { queryCalendarDocuments } from '../visitRecordSteps';
 
@@ -114,7 +109,6 @@ export abstract class VisitRecordAllRecordsCalendarController extends VisitAllRe
     }
     this.rows = found.rows;
   }
-
 }
 
 export class VisitRecordOutpatientAllRecordsCalendarController extends VisitRecordAllRecordsCalendarController {

@@ -6,18 +6,13 @@ import { CalendarTab } from '../../components/AllRecordsTabs';
 import { visitRows } from '../VisitRecordItemView';
 import styles from '../visitRecord.module.css';
 import { visitCalendarControllers } from './VisitRecordAllRecordsCalendarController';
+import { eventKind } from '../all_records_list/VisitRecordAllRecordsListController';
 
 /** What the calendar tab's overlay waits for. */
 export const visitCalendarLoadingPaths = [
   '/doc/queryProgressNoteList',
   '/doc/queryVisitRecord',
   '/doc/queryDocInfoDate',
-] as const;
-
-const pageNames = [
-  'VisitRecordOutpatientAllRecordsCalendarPage',
-  'VisitRecordInpatientAllRecordsCalendarPage',
-  'VisitRecordOutreachAllRecordsCalendarPage',
 ] as const;
 
 /**
@@ -31,7 +26,10 @@ function VisitRecordAllRecordsCalendarPage({ index }: { index: 0 | 1 | 2 }) {
   const controller = useController(Type, () => new Type());
   return (
     <BasePage loadingPaths={visitCalendarLoadingPaths} backgroundColor="#eeeeee">
-      <div className={styles.list} data-view={pageNames[index]}>
+      <div
+        className={styles.list}
+        data-view={`VisitRecord${eventKind(controller.kind)}AllRecordsCalendarPage`}
+      >
         <CalendarTab
           calendar={{
             chosenDay: controller.chosenDay,

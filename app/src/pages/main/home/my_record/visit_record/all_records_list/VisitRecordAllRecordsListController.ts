@@ -5,12 +5,7 @@ import { LogUtil } from '@/public/utils/LogUtil';
 import type { Navigator } from '@/toolkit';
 import { registerAllRecordsController } from '@/pages/home/all_records/allRecordsControllers';
 import { patientIdOf } from '../../components/reportTabLogics';
-import {
-  inpatientKind,
-  outpatientKind,
-  outreachKind,
-  type VisitKind,
-} from '../visitKinds';
+import { inpatientKind, outpatientKind, outreachKind, type VisitKind } from '../visitKinds';
 import { VisitAllRecordsTab } from '../visitAllRecordsTab';
 import { queryDocuments } from '../visitRecordSteps';
 
@@ -113,7 +108,6 @@ export abstract class VisitRecordAllRecordsListController extends VisitAllRecord
     this.update();
     void this.onHeaderRefresh();
   }
-
 }
 
 export class VisitRecordOutpatientAllRecordsListController extends VisitRecordAllRecordsListController {

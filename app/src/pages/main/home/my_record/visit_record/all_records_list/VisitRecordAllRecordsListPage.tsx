@@ -4,19 +4,13 @@ import { YearListTab } from '../../components/AllRecordsTabs';
 import { VisitRecordAllRecordsListBarView } from '../../components/VisitRecordAllRecordsListBarView';
 import { visitRows } from '../VisitRecordItemView';
 import styles from '../visitRecord.module.css';
-import { visitListControllers } from './VisitRecordAllRecordsListController';
+import { eventKind, visitListControllers } from './VisitRecordAllRecordsListController';
 
 /** What the list tab's overlay waits for. */
 export const visitListLoadingPaths = [
   '/doc/queryProgressNoteList',
   '/doc/queryVisitRecord',
   '/doc/selectYears',
-] as const;
-
-const pageNames = [
-  'VisitRecordOutpatientAllRecordsListPage',
-  'VisitRecordInpatientAllRecordsListPage',
-  'VisitRecordOutreachAllRecordsListPage',
 ] as const;
 
 /** The list tab of one kind's all-records page: the year chips over that year's visits. */
@@ -26,7 +20,7 @@ function VisitRecordAllRecordsListPage({ index }: { index: 0 | 1 | 2 }) {
   return (
     <BasePage loadingPaths={visitListLoadingPaths} backgroundColor="#eeeeee">
       <YearListTab
-        view={pageNames[index]}
+        view={`VisitRecord${eventKind(controller.kind)}AllRecordsListPage`}
         bar={
           <VisitRecordAllRecordsListBarView
             years={controller.years}
