@@ -63,8 +63,14 @@ export function decoctionParts(
   const { Panel } = look;
   const herbal = isHerbal(cm);
   const choice = offersDecoctionChoice(cm);
-  const options = [tr('yes'), tr('no')] as const;
-  const decoctionTitle = tr('decoction');
+  const choiceRow = (locked: boolean, onSelect: (index: number) => void) =>
+    look.choiceRow({
+      title: tr('decoction'),
+      options: [tr('yes'), tr('no')],
+      selected: cm.decoctionIndex,
+      locked,
+      onSelect,
+    });
   const numberTitle = `${tr('numberOfDecoctions')}: `;
   const parts: ReactNode[] = [];
 
@@ -74,15 +80,9 @@ export function decoctionParts(
       parts.push(
         <div key="decoction" data-part="decoction">
           {look.opensChoice}
-          {look.choiceRow({
-            title: decoctionTitle,
-            options,
-            selected: cm.decoctionIndex,
-            locked: false,
-            onSelect: (index) => {
-              chooseDecoction(cm, index === 0 ? 0 : 1);
-              changed();
-            },
+          {choiceRow(false, (index) => {
+            chooseDecoction(cm, index === 0 ? 0 : 1);
+            changed();
           })}
           {cm.decoctionIndex === 0 && (
             <>
@@ -122,13 +122,7 @@ export function decoctionParts(
       parts.push(
         <div key="decoction" data-part="decoction">
           {look.opensChoice}
-          {look.choiceRow({
-            title: decoctionTitle,
-            options,
-            selected: cm.decoctionIndex,
-            locked: true,
-            onSelect: () => {},
-          })}
+          {choiceRow(true, () => {})}
           {cm.getMedicinalInfoListDj.map((entry, i) => (
             <div key={i}>
               {look.afterChoice}

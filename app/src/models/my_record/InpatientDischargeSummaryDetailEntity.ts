@@ -1,6 +1,5 @@
 import { defineRecord, listOf, text } from '../core';
 import {
-  caseHistoryMasterKeys,
   diagnosisRecordFields,
   documentHeaderFields,
   sectionFields,
@@ -10,15 +9,14 @@ import {
 
 // One clinical document of an inpatient stay, with the sub-records of its own family.
 
-const parts = sharedDocumentParts();
-export const { PrimarySymptomResList, PatientCaseHistoryDiagnosisResList, EctcmPhotoList } = parts;
-
-/** The Chinese-medicine case history of the stay. */
-export const PatientCaseHistoryMasterResList = defineRecord(
-  'PatientCaseHistoryMasterResList',
-  'assigning',
-  textFields(caseHistoryMasterKeys(false)),
-);
+const parts = sharedDocumentParts(false);
+/** The chief complaints, the case history (Chinese medicine) with its diagnosis names and photos. */
+export const {
+  PrimarySymptomResList,
+  PatientCaseHistoryDiagnosisResList,
+  EctcmPhotoList,
+  PatientCaseHistoryMasterResList,
+} = parts;
 
 /** A diagnosis record; its two lists of texts must be present. */
 export const DiagnosisRecReqList = defineRecord(
@@ -59,7 +57,7 @@ export const InpatientDischargeSummaryDetailEntity = defineRecord(
   'InpatientDischargeSummaryDetailEntity',
   'assigning',
   documentHeaderFields(
-    { ...parts, ComponentReqList, DiagnosisRecReqList, PatientCaseHistoryMasterResList },
+    { ...parts, ComponentReqList, DiagnosisRecReqList },
     {
       afterPhotos: { docWard: text() },
       afterCaseHistory: {},

@@ -1,6 +1,5 @@
 import { defineRecord, listOf, text } from '../core';
 import {
-  caseHistoryMasterKeys,
   diagnosisRecordFields,
   documentHeaderFields,
   sectionFields,
@@ -10,8 +9,14 @@ import {
 
 // One clinical document of an outpatient or outreach visit, with the sub-records of its own family.
 
-const parts = sharedDocumentParts();
-export const { PrimarySymptomResList, PatientCaseHistoryDiagnosisResList, EctcmPhotoList } = parts;
+const parts = sharedDocumentParts(true);
+/** The chief complaints, the case history (Chinese medicine) with its diagnosis names and photos. */
+export const {
+  PrimarySymptomResList,
+  PatientCaseHistoryDiagnosisResList,
+  EctcmPhotoList,
+  PatientCaseHistoryMasterResList,
+} = parts;
 
 /** A service ordered during the visit. */
 export const PatientCaseHistoryServiceRes = defineRecord(
@@ -41,13 +46,6 @@ export const PatientCaseHistoryServiceRes = defineRecord(
   ]),
 );
 
-/** The Chinese-medicine case history of the visit. */
-export const PatientCaseHistoryMasterResList = defineRecord(
-  'PatientCaseHistoryMasterResList',
-  'assigning',
-  textFields(caseHistoryMasterKeys(true)),
-);
-
 /** A diagnosis record; its two lists of texts must be present. */
 export const DiagnosisRecReqList = defineRecord(
   'DiagnosisRecReqList',
@@ -63,7 +61,7 @@ export const OutpatientDischargeSummaryDetailEntity = defineRecord(
   'OutpatientDischargeSummaryDetailEntity',
   'assigning',
   documentHeaderFields(
-    { ...parts, ComponentReqList, DiagnosisRecReqList, PatientCaseHistoryMasterResList },
+    { ...parts, ComponentReqList, DiagnosisRecReqList },
     {
       afterPhotos: { firstSubmitDateTime: text() },
       afterCaseHistory: { patientCaseHistoryServiceRes: listOf(PatientCaseHistoryServiceRes) },

@@ -40,7 +40,7 @@ const photoKeys = [
 ] as const;
 
 /** The case-history keys in order: the inpatient copy lacks the two that only outpatient documents have. */
-export function caseHistoryMasterKeys(outpatient: boolean): string[] {
+function caseHistoryMasterKeys(outpatient: boolean): string[] {
   return [
     'caseChanges',
     'caseHistoryID',
@@ -76,10 +76,11 @@ export function caseHistoryMasterKeys(outpatient: boolean): string[] {
 }
 
 /**
- * The sub-records whose layout the two document kinds share. Each kind is a family of its own and
- * calls this once, so each holds classes of its own under the same names.
+ * The sub-records whose layout the two document kinds share, and the case history, whose one
+ * order of keys each kind takes its own of. Each kind is a family of its own and calls this once,
+ * so each holds classes of its own under the same names.
  */
-export function sharedDocumentParts() {
+export function sharedDocumentParts(outpatient: boolean) {
   const PrimarySymptomResList = defineRecord(
     'PrimarySymptomResList',
     'assigning',
@@ -91,7 +92,17 @@ export function sharedDocumentParts() {
     textFields(diagnosisTermKeys),
   );
   const EctcmPhotoList = defineRecord('EctcmPhotoList', 'assigning', textFields(photoKeys));
-  return { PrimarySymptomResList, PatientCaseHistoryDiagnosisResList, EctcmPhotoList };
+  const PatientCaseHistoryMasterResList = defineRecord(
+    'PatientCaseHistoryMasterResList',
+    'assigning',
+    textFields(caseHistoryMasterKeys(outpatient)),
+  );
+  return {
+    PrimarySymptomResList,
+    PatientCaseHistoryDiagnosisResList,
+    EctcmPhotoList,
+    PatientCaseHistoryMasterResList,
+  };
 }
 
 type SharedParts = ReturnType<typeof sharedDocumentParts>;
