@@ -446,7 +446,10 @@ const table: Row[] = [
     reach: async ({ page, request, backend }) => {
       const editor = await profileEditor(page, 'mobile', 'profileMobile');
       const phone = { telMobileCode: '852', telMobileNumber: '69876543' };
-      await editor.getByRole('textbox', { name: en['telMobile'], exact: true }).fill(phone.telMobileNumber);
+      const number = editor.getByRole('textbox', { name: en['telMobile'], exact: true });
+      // the stored number comes first, then the new one is typed over it
+      await expect(number).toHaveValue('62345678');
+      await number.fill(phone.telMobileNumber);
       await button(editor, en['sendVerificationCode']!).tap();
       const codeDialog = page.getByRole('dialog');
       const code = codeDialog.getByRole('textbox', { name: en['verificationCode'] });
@@ -486,6 +489,8 @@ const table: Row[] = [
     route: '/home/payment/wait',
     done: onStack('/home/payment/wait'),
     dialogs: 0,
+    // a second tap a moment later lands on the tab bar of the confirmation page sliding in
+    only: 'two clicks in one task',
   },
   {
     action: '"View Details" on the success page: one history page and one receipt',
@@ -517,14 +522,15 @@ const table: Row[] = [
   {
     action: 'a letter\'s "Download as PDF": one download, one share',
     reach: async ({ page }) => {
-      await button(await recordHub(page), 'Letter & Certificate').tap();
+      await button(await recordHub(page), en['letterCertificate']!).tap();
       const letters = top(page, 'letter-certificate');
       await letters.getByRole('tab', { name: 'Inpatient', exact: true }).tap();
       await page.locator('[role="tabpanel"]:not([hidden]) [data-letter]:not([inert] *)').first().tap();
       await top(page, 'letter-certificate-detail').locator('[data-file]').first().tap();
       return downloadOnceShown(page);
     },
-    slowFiles: '**/file-server/LC-**',
+    // the saved copy is shared at once in the browser: a tap a moment later is a new one
+    only: 'two clicks in one task',
     done: async (page) => {
       await expect.poll(async () => (await shared(page)).length).toBeGreaterThan(0);
     },
