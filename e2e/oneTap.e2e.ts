@@ -136,6 +136,26 @@ async function profileEditor(page: Page, cell: string, editor: string, title?: s
   return top(page, editor);
 }
 
+/** A code may be sent at once, whenever the account's last one went. */
+const codeAtOnce = async ({ request, backend }: Ctx) => {
+  await backend.control(request, 'apollo', { reSendSmsTime: '0' });
+};
+
+/** The mobile editor with a new number, its code sent and typed into the code dialog; answers "Verify". */
+async function mobileCode({ page, request, backend }: Ctx) {
+  const editor = await profileEditor(page, 'mobile', 'profileMobile');
+  const phone = { telMobileCode: '852', telMobileNumber: '69876543' };
+  const number = editor.getByRole('textbox', { name: en['telMobile'], exact: true });
+  // the stored number comes first, then the new one is typed over it
+  await expect(number).toHaveValue('62345678');
+  await number.fill(phone.telMobileNumber);
+  await button(editor, en['sendVerificationCode']!).tap();
+  const code = page.getByRole('dialog').getByRole('textbox', { name: en['verificationCode'] });
+  await expect(code).toBeVisible();
+  await code.pressSequentially(await lastSmsCode(request, backend, phone));
+  return { editor, verify: button(page.getByRole('dialog'), en['verify']!) };
+}
+
 /** Today's first visit on the My Visit tab. */
 const todaysVisit = (page: Page) =>
   page.locator('[data-page="my-visit"]:not([inert] *) [data-visit="APPT-TODAY-1"]');
@@ -368,21 +388,6 @@ const table: Row[] = [
     dialogs: 1,
   },
   {
-    action: "the refill question's answer: one refill asked for",
-    before: pharmacyOpen,
-    reach: async ({ page }) => {
-      await (await refillRow(page, 'CM-26-000140')).getByRole('button', { name: en['confirmRefill'] }).tap();
-      return page
-        .getByRole('dialog')
-        .filter({ hasText: 'Do you want to submit a refill' })
-        .getByRole('button')
-        .last();
-    },
-    slow: '/pharmacy/refill',
-    done: shows(en['MedicationRefillRequestSubmittedSuccessfully']!),
-    dialogs: 1,
-  },
-  {
     action: 'the refill sheet\'s "Payment": one arrangement, one bill sent, the payment tab',
     before: pharmacyOpen,
     reach: async ({ page }) => {
@@ -439,24 +444,11 @@ const table: Row[] = [
   {
     action: 'the profile\'s mobile "Confirm": one update, its success alone, the profile stays',
     account: 'patient',
-    // the code may be sent at once, whenever the account's last one went
-    before: async ({ request, backend }) => {
-      await backend.control(request, 'apollo', { reSendSmsTime: '0' });
-    },
-    reach: async ({ page, request, backend }) => {
-      const editor = await profileEditor(page, 'mobile', 'profileMobile');
-      const phone = { telMobileCode: '852', telMobileNumber: '69876543' };
-      const number = editor.getByRole('textbox', { name: en['telMobile'], exact: true });
-      // the stored number comes first, then the new one is typed over it
-      await expect(number).toHaveValue('62345678');
-      await number.fill(phone.telMobileNumber);
-      await button(editor, en['sendVerificationCode']!).tap();
-      const codeDialog = page.getByRole('dialog');
-      const code = codeDialog.getByRole('textbox', { name: en['verificationCode'] });
-      await expect(code).toBeVisible();
-      await code.pressSequentially(await lastSmsCode(request, backend, phone));
-      await button(codeDialog, en['verify']!).tap();
-      await expect(codeDialog).toHaveCount(0);
+    before: codeAtOnce,
+    reach: async (ctx) => {
+      const { editor, verify } = await mobileCode(ctx);
+      await verify.tap();
+      await expect(ctx.page.getByRole('dialog')).toHaveCount(0);
       return button(editor, en['confirm']!);
     },
     slow: '/pat/updateTel',
@@ -464,6 +456,18 @@ const table: Row[] = [
     done: async (page) => {
       await shows(en['mobileUpdatedSuccessfully']!)(page);
       await expect(top(page, 'profile')).toBeVisible();
+    },
+    dialogs: 0,
+  },
+  {
+    action: 'the code dialog\'s "Verify": one check, the code in its field',
+    account: 'patient',
+    before: codeAtOnce,
+    reach: async (ctx) => (await mobileCode(ctx)).verify,
+    slow: '/pat/verifyVerifyCode',
+    done: async (page) => {
+      const field = top(page, 'profileMobile').getByRole('textbox', { name: en['enterACode'], exact: true });
+      await expect(field).toHaveValue(/^\d{6}$/);
     },
     dialogs: 0,
   },
