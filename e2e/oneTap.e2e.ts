@@ -11,6 +11,16 @@ import {
   untilShownPagesStand,
   type Backend,
 } from './fixtures';
+import {
+  consentBox,
+  field,
+  getCode,
+  nextButton,
+  openWizard,
+  readTerms,
+  shownPage,
+  typeApplicant,
+} from './registrationSteps';
 
 // A second tap on an action that is still running: the action runs once, so one request goes out
 // and one page, sheet or shared file comes of it. Each action is tapped twice in the two ways a
@@ -126,6 +136,23 @@ async function slotChosen(page: Page): Promise<Locator> {
   const confirm = button(timePage(page), 'Confirm');
   await expect(confirm).toBeEnabled();
   return confirm;
+}
+
+/** The registration wizard's first page filled in, its code typed; answers its "Next". */
+async function applicantTyped({ page, request, backend }: Ctx) {
+  await openWizard(page, request, backend);
+  await readTerms(page);
+  for (const index of [0, 1]) await consentBox(page, index).tap();
+  await typeApplicant(page, 'hokayan2026');
+  await getCode(page, request, backend);
+  return nextButton(page);
+}
+
+/** The detail of WONG Siu Ming's first upcoming appointment, from "My Appointment". */
+async function appointmentDetail(page: Page) {
+  await push(page, '/home/appointment/my_appointment');
+  await top(page, 'appointment-upcoming').locator('[data-appointment="APPT-WONG-001"]').tap();
+  await expect(button(top(page, 'my-appointment-detail'), 'Payment')).toBeEnabled();
 }
 
 /** A profile editor opened from its cell of the profile (from the cell's title, when given). */
@@ -298,8 +325,7 @@ const table: Row[] = [
     action: 'an appointment\'s "Cancel Appointment": one question, one cancellation',
     account: 'patient',
     reach: async ({ page }) => {
-      await push(page, '/home/appointment/my_appointment');
-      await top(page, 'appointment-upcoming').locator('[data-appointment="APPT-WONG-001"]').tap();
+      await appointmentDetail(page);
       return top(page, 'my-appointment-detail').getByRole('button', { name: 'Cancel Appointment' });
     },
     answer: async (page) => {
@@ -347,6 +373,33 @@ const table: Row[] = [
     slow: '/pat/forgetPwd',
     done: async (page) => {
       await expect(page.getByRole('heading', { name: 'Succeed' })).toBeVisible();
+    },
+  },
+  {
+    action: 'the registration\'s "Next": one check of the code, one preview',
+    account: null,
+    reach: applicantTyped,
+    slow: '/pat/verifyVerifyCode',
+    done: async (page) => {
+      await expect(page.getByRole('dialog').filter({ hasText: 'Preview' }).first()).toBeVisible();
+    },
+    dialogs: 1,
+  },
+  {
+    action: 'the registration\'s "Register": one account',
+    account: null,
+    reach: async (ctx) => {
+      const { page } = ctx;
+      await (await applicantTyped(ctx)).tap();
+      await button(page.getByRole('dialog').filter({ hasText: 'Preview' }), 'Confirm').tap();
+      await button(page.getByRole('dialog').filter({ hasText: 'eHealth Record Sharing' }), 'Confirm').tap();
+      await field.password(page).fill('Kayan@2026');
+      await field.repeat(page).fill('Kayan@2026');
+      return button(shownPage(page, 1), 'Register');
+    },
+    slow: '/pat/register',
+    done: async (page) => {
+      await expect(shownPage(page, 2).getByText('Registration Succeed')).toBeVisible();
     },
   },
   {
@@ -618,7 +671,7 @@ for (const row of table) {
       await untilSentRequestsArrive(page);
 
       for (const [index, path] of once.entries())
-        expect(await requestsTo(request, backend, path), path).toHaveLength(before[index]! + 1);
+        expect((await requestsTo(request, backend, path)).length, path).toBe(before[index]! + 1);
       const routes = await stack(page);
       if (row.route) expect(routes.filter((name) => name === row.route)).toHaveLength(1);
       if (row.gone) expect(routes).not.toContain(row.gone);
