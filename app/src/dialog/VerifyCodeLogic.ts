@@ -29,7 +29,6 @@ export class VerifyCodeLogic extends Controller {
   shakeCount = 0;
 
   private _stopTimer: Cancel | null = null;
-  private _verifying = false;
 
   constructor(
     private readonly _target: VerifyCodeTarget,
@@ -83,7 +82,8 @@ export class VerifyCodeLogic extends Controller {
 
   /**
    * Has the back-end check the typed code; answers the code once it is accepted, null when the
-   * code is short (the field shakes), refused (the back-end's prompt was shown) or still checking.
+   * code is short (the field shakes) or refused (the back-end's prompt was shown). The dialog's button
+   * runs it once at a time.
    */
   async verify(): Promise<string | null> {
     const code = this.codeController.text;
@@ -92,15 +92,9 @@ export class VerifyCodeLogic extends Controller {
       this.update();
       return null;
     }
-    if (this._verifying) return null;
-    this._verifying = true;
-    try {
-      const { telMobileCode, telMobileNumber, userName } = this._target;
-      const accepted = await VerifyCodeApi.verifyVerifyCode(telMobileCode, telMobileNumber, userName, code);
-      return accepted ? code : null;
-    } finally {
-      this._verifying = false;
-    }
+    const { telMobileCode, telMobileNumber, userName } = this._target;
+    const accepted = await VerifyCodeApi.verifyVerifyCode(telMobileCode, telMobileNumber, userName, code);
+    return accepted ? code : null;
   }
 
   private _cancelTimer(): void {

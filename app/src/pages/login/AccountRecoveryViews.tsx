@@ -22,7 +22,7 @@ export function Reminder() {
   );
 }
 
-/** A step's button, grey and without effect while `disabled`. */
+/** A step's button, grey and without effect while `disabled`; an action's promise holds it busy. */
 export function StepButton({
   text,
   disabled,
@@ -30,7 +30,7 @@ export function StepButton({
 }: {
   text: string;
   disabled: boolean;
-  onTap: () => void;
+  onTap: () => unknown;
 }) {
   return (
     <ButtonWidget

@@ -160,7 +160,7 @@ function OnePage({ logic }: { logic: RegistrationChildController }) {
           disabled={logic.onePageDisabled}
           onTap={() => {
             LogUtil.addTrackingLog('clickRegistrationChildOnePageNext');
-            void logic.onePageNext();
+            return logic.onePageNext();
           }}
         />
       </div>

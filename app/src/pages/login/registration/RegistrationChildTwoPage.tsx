@@ -30,7 +30,7 @@ function TwoPage({ logic }: { logic: RegistrationChildController }) {
           disabled={logic.twoPageDisabled}
           onTap={() => {
             LogUtil.addTrackingLog('clickRegistrationChildTwoRegister');
-            void logic.twoPageRegister();
+            return logic.twoPageRegister();
           }}
         />
       </div>
