@@ -546,8 +546,6 @@ const table: Row[] = [
     route: '/home/payment/wait',
     done: onStack('/home/payment/wait'),
     dialogs: 0,
-    // a second tap a moment later lands on the tab bar of the confirmation page sliding in
-    only: 'two clicks in one task',
   },
   {
     action: '"View Details" on the success page: one history page and one receipt',

@@ -15,6 +15,9 @@ export type Redraw = Readonly<Record<string, never>>;
  * route under the top one is inert. None is unmounted until it leaves the stack, so
  * covered pages keep their state and their subscriptions.
  *
+ * While a page is on its way (its module loading), a clear layer over the stack takes every touch,
+ * so that a second tap does not land on what the first one is leaving.
+ *
  * A change of the stack draws only what it changes. When the view itself is drawn again
  * by its parent (a change of language, say), every route's page is drawn again with it.
  */
@@ -26,6 +29,11 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
 
 function Stack({ navigator, redraw }: { navigator: Navigator; redraw: Redraw }) {
   const routes = useSyncExternalStore(navigator.subscribe, navigator.snapshot, navigator.snapshot);
+  const loading = useSyncExternalStore(
+    navigator.subscribeLoading,
+    navigator.loadingSnapshot,
+    navigator.loadingSnapshot,
+  );
   let topPage = -1;
   routes.forEach((route, index) => {
     if (route.kind === 'page') topPage = index;
@@ -43,6 +51,7 @@ function Stack({ navigator, redraw }: { navigator: Navigator; redraw: Redraw }) 
             redraw={redraw}
           />
         ))}
+        {loading && <div className={styles.absorb} data-page-on-its-way="" />}
       </div>
     </NavigatorContext.Provider>
   );

@@ -81,6 +81,7 @@ export class Navigator {
   private _routes: readonly Route[] = [];
   private _nextId = 1;
   private readonly _listeners = new Set<() => void>();
+  private readonly _loadingListeners = new Set<() => void>();
   private readonly _pages = new WeakMap<RouteDef, ModuleSlot<ComponentType<RouteProps>>>();
   private _onLoadFailed?: (name: string, error: unknown) => void;
   /** The named openings waiting for their page, in order. */
@@ -314,6 +315,14 @@ export class Navigator {
 
   readonly snapshot = (): readonly Route[] => this._routes;
 
+  /** Listens for `isLoading` to change. */
+  readonly subscribeLoading = (listener: () => void): (() => void) => {
+    this._loadingListeners.add(listener);
+    return () => this._loadingListeners.delete(listener);
+  };
+
+  readonly loadingSnapshot = (): boolean => this.isLoading;
+
   private _slot(def: RouteDef): ModuleSlot<ComponentType<RouteProps>> {
     let slot = this._pages.get(def);
     if (!slot) {
@@ -344,7 +353,13 @@ export class Navigator {
     if (this._opening.length === 0 && this.pageOf(def)) return apply();
     const opening: Opening = { name, arg, options };
     this._opening.push(opening);
-    const done = () => this._opening.splice(this._opening.indexOf(opening), 1);
+    // the view takes no touch while a page is on its way: what lies under the finger now is
+    // not what the tap that opened it meant to leave there
+    if (this._opening.length === 1) this._loadingChanged();
+    const done = () => {
+      this._opening.splice(this._opening.indexOf(opening), 1);
+      if (this._opening.length === 0) this._loadingChanged();
+    };
     return new Promise<R | undefined>((resolve, reject) => {
       // the page loads at once; it goes on the stack when those asked for before are on
       const loading: Promise<unknown> = def.lazy ? this._slot(def).load() : Promise.resolve();
@@ -410,5 +425,9 @@ export class Navigator {
   private _changed(): void {
     this._routes = this._stack.map((entry) => entry.route);
     for (const listener of [...this._listeners]) listener();
+  }
+
+  private _loadingChanged(): void {
+    for (const listener of [...this._loadingListeners]) listener();
   }
 }
