@@ -1,7 +1,7 @@
 import { devLog } from '@/di_zovedu/log';
 import { AppAppointDetailResEntity } from '@/models/appointment/AppAppointDetailResEntity';
 import { AppAppointListReqEntity } from '@/models/appointment/AppAppointListReqEntity';
-import { HttpNet } from '@/zq_http';
+import { HttpNet, failureReports } from '@/zq_http';
 import { isJsonObject, orderedEntries, type JsonObject, type JsonValue } from '@/zq_http/json';
 
 /** A row of the year map as sent, and an element of the marked days as sent. */
@@ -30,14 +30,6 @@ export type AppointmentDetailQuery = {
   /** Left out of the request when not given (the booking result asks without it). */
   readonly dataSource?: string;
   readonly visitType: string;
-};
-
-/** What the page that shows the detail is told besides the detail. */
-export type AppointmentDetailOptions = {
-  /** The detail was opened by a tap: a request without a usable answer shows the failure toast. */
-  readonly reportFailure?: boolean;
-  /** The answer was a success whose detail cannot be read (it answers null then, too). */
-  readonly onUnreadable?: () => void;
 };
 
 /** The rows of a list answer: a map's "list", or the payload itself; null when they cannot be read. */
@@ -105,10 +97,7 @@ export const MyAppointmentApi = {
   },
 
   /** The detail of one appointment; null when the call failed or the answer cannot be read. */
-  async queryAppAppointmentDetail(
-    query: AppointmentDetailQuery,
-    { reportFailure = false, onUnreadable }: AppointmentDetailOptions = {},
-  ): Promise<AppAppointDetailResEntity | null> {
+  async queryAppAppointmentDetail(query: AppointmentDetailQuery): Promise<AppAppointDetailResEntity | null> {
     const result = await HttpNet.post('/pat/queryAppAppointmentDetail', {
       data: {
         appointmentId: query.appointmentId,
@@ -116,7 +105,6 @@ export const MyAppointmentApi = {
         ...(query.dataSource === undefined ? {} : { dataSource: query.dataSource }),
         visitType: query.visitType,
       },
-      reportFailure,
     });
     if (!result.success) return null;
     try {
@@ -124,7 +112,7 @@ export const MyAppointmentApi = {
       return AppAppointDetailResEntity.fromJson(result.object);
     } catch (error) {
       devLog(`queryAppAppointmentDetail: the detail cannot be read: ${String(error)}`);
-      onUnreadable?.();
+      failureReports.unreadable(result);
       return null;
     }
   },

@@ -1,3 +1,4 @@
+import { toastStore } from '@/di_zovedu/ui/toastStore';
 import { ZQToast } from '@/di_zovedu/ui/ZQToast';
 import { ErrorInterceptor } from '@/zq_http/ErrorInterceptor';
 import type { ErrorHandler } from '@/zq_http/ErrorInterceptor';
@@ -92,17 +93,27 @@ export const showPromptsAndEndSessions: ErrorHandler = (response, result) => {
 /** What a user sees when a request of their tap got no usable answer. */
 export const requestFailedText = 'request failed';
 
+/**
+ * Shows `text` as the failure toast unless the same toast is up: the requests of one action that
+ * fail together (a page's loads, a pre-check and its order) are told once.
+ */
+function showFailureOnce(text: string): void {
+  if (toastStore.snapshot().some((entry) => entry.text === text && entry.style === null && !entry.leaving))
+    return;
+  ZQToast.show(text);
+}
+
 /** Shows the failure toast for a request that got no usable answer. */
 export function showRequestFailed(_path: string, result: BaseResult): void {
-  ZQToast.show(result.message !== null && result.message !== '' ? result.message : requestFailedText);
+  showFailureOnce(result.message !== null && result.message !== '' ? result.message : requestFailedText);
 }
 
 /**
  * Shows the failure toast for an answer of a tapped or opened page that came as a success but
- * whose record cannot be read: nothing was taken from it, and the user is told so.
+ * whose content the page itself cannot read: nothing was taken from it, and the user is told so.
  */
 export function showUnreadableAnswer(): void {
-  ZQToast.show(requestFailedText);
+  showFailureOnce(requestFailedText);
 }
 
 /** Called once at start: business errors show their prompts from then on, failed taps their toast. */

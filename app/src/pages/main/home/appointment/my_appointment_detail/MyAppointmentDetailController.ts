@@ -24,7 +24,6 @@ import { appNavigator } from '@/routes/appNavigator';
 import { Controller, type Cancel, type Navigator, type Route } from '@/toolkit';
 import { ZQApplication } from '@/zq_business/application/ZQApplication';
 import { PromptText } from '@/zq_business/prompt/PromptText';
-import { showUnreadableAnswer } from '@/zq_business/prompt/promptErrorHandler';
 import { SpecificRemindersBlock } from './SpecificRemindersBlock';
 
 /** The prompt asked before the time page opens to move the appointment. */
@@ -151,15 +150,12 @@ export class MyAppointmentDetailController extends Controller {
   /** Loads the detail and its tiers; a failure closes the page. */
   async queryAppAppointmentDetail(): Promise<void> {
     // a detail that cannot be had closes the page: the patient is told why
-    const detail = await MyAppointmentApi.queryAppAppointmentDetail(
-      {
-        appointmentId: this.appointmentId,
-        patientId: SettingsCacheUtil.getUserInfoEntity()?.patientId ?? '',
-        dataSource: this.dataSource,
-        visitType: this.visitType,
-      },
-      { reportFailure: true, onUnreadable: showUnreadableAnswer },
-    );
+    const detail = await MyAppointmentApi.queryAppAppointmentDetail({
+      appointmentId: this.appointmentId,
+      patientId: SettingsCacheUtil.getUserInfoEntity()?.patientId ?? '',
+      dataSource: this.dataSource,
+      visitType: this.visitType,
+    });
     if (this.isClosed) return;
     if (detail === null) {
       this.close();
