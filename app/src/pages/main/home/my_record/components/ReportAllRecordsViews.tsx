@@ -35,6 +35,7 @@ export function ReportAllRecordsListView({ logic }: { logic: ReportAllRecordsLis
             }}
             pageSize={logic.pageSize}
             onHeaderRefresh={logic.onHeaderRefresh}
+            failed={logic.list.failed}
             scrollRef={logic.scrollController}
             label={tr('list')}
           />
@@ -90,6 +91,7 @@ export function ReportAllRecordsCalendarView({ logic }: { logic: ReportAllRecord
             pageSize={logic.pageSize}
             onHeaderRefresh={logic.onHeaderRefresh}
             onFooterRefresh={logic.onFooterRefresh}
+            failed={logic.loader.failed}
             scrollRef={logic.scrollController}
             label={tr('calendar')}
           />

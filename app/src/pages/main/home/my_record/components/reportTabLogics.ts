@@ -1,6 +1,6 @@
 import { RecordApi, allInOnePage, type ReportYears } from '@/api/RecordApi';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
-import { PagedListLoader, type PageFetch } from '@/components/refresh';
+import { ListLoadState, PagedListLoader, type PageFetch } from '@/components/refresh';
 import { devLog } from '@/di_zovedu/log';
 import type { UserInfoEntity } from '@/models/login/UserInfoEntity';
 import { AppQueryRadiologyReportEntity } from '@/models/my_record';
@@ -71,6 +71,8 @@ export class ReportAllRecordsListLogic extends Controller {
   yearMap: ReportYears = new Map();
   /** The rows of the selected year. */
   rows: ReportRow[] = [];
+  /** Whether the last load of the years failed. */
+  readonly list = new ListLoadState();
   readonly scrollController: { current: HTMLDivElement | null } = { current: null };
 
   constructor(
@@ -92,8 +94,14 @@ export class ReportAllRecordsListLogic extends Controller {
 
   /** Every report by year; an answer not accepted changes nothing. */
   async queryYears(): Promise<void> {
-    const map = await RecordApi.reportYears(this.family.listPath, patientIdOf(this.user));
-    if (map === null || this.isClosed) return;
+    const map = await this.list.run(this.years.length > 0, () =>
+      RecordApi.reportYears(this.family.listPath, patientIdOf(this.user)),
+    );
+    if (this.isClosed) return;
+    if (map === null) {
+      this.update();
+      return;
+    }
     this.yearMap = map;
     this.years = [...map.keys()];
     this.update();

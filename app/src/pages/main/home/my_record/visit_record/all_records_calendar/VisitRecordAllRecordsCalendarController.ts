@@ -1,3 +1,4 @@
+import { ListLoadState } from '@/components/refresh';
 import { allInOnePage, RecordApi } from '@/api/RecordApi';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import { devLog } from '@/di_zovedu/log';
@@ -40,6 +41,8 @@ export abstract class VisitRecordAllRecordsCalendarController extends Controller
   keys: string[] = [];
   /** The rows of the day's list, each with its documents. */
   rows: VisitRow[] = [];
+  /** Whether the last load of the visits failed. */
+  readonly list = new ListLoadState();
   readonly scrollController: { current: HTMLDivElement | null } = { current: null };
   private _generation = 0;
 
@@ -109,14 +112,16 @@ export abstract class VisitRecordAllRecordsCalendarController extends Controller
 
   /** The chosen day's visits, then their documents; a day without any says so. */
   async _queryVisitRecord(generation = this._generation): Promise<void> {
-    const answer = await RecordApi.visitWindow({
-      patientId: patientIdOf(this.user),
-      docVisitType: this.kind.docVisitType,
-      pageNum: this.pageNum,
-      pageSize: this.pageSize,
-      startTime: DateFormatUtil.localTimeToStr(this.chosenDay, 'yyyy-MM-dd 00:00:00'),
-      endTime: DateFormatUtil.localTimeToStr(this.chosenDay, 'yyyy-MM-dd 23:59:59'),
-    });
+    const answer = await this.list.run(this.rows.length > 0, () =>
+      RecordApi.visitWindow({
+        patientId: patientIdOf(this.user),
+        docVisitType: this.kind.docVisitType,
+        pageNum: this.pageNum,
+        pageSize: this.pageSize,
+        startTime: DateFormatUtil.localTimeToStr(this.chosenDay, 'yyyy-MM-dd 00:00:00'),
+        endTime: DateFormatUtil.localTimeToStr(this.chosenDay, 'yyyy-MM-dd 23:59:59'),
+      }),
+    );
     if (answer === null || !this._current(generation)) return;
     if (answer.empty) {
       ZQToast.show(tr('noData'));

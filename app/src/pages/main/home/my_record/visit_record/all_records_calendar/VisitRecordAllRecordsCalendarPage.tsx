@@ -74,6 +74,7 @@ function VisitRecordAllRecordsCalendarPage({ index }: { index: 0 | 1 | 2 }) {
               }}
               pageSize={controller.pageSize}
               onHeaderRefresh={controller.onHeaderRefresh}
+              failed={controller.list.failed}
               scrollRef={controller.scrollController}
               label={tr('calendar')}
             />

@@ -1,3 +1,4 @@
+import { ListLoadState } from '@/components/refresh';
 import { allInOnePage, RecordApi } from '@/api/RecordApi';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import { devLog } from '@/di_zovedu/log';
@@ -63,6 +64,8 @@ export abstract class VisitRecordAllRecordsListController extends Controller {
   currentIndex = 0;
   /** The rows shown, each with its documents; a row without any counts but takes no space. */
   rows: VisitRow[] = [];
+  /** Whether the last load of the visits failed. */
+  readonly list = new ListLoadState();
   readonly scrollController: { current: HTMLDivElement | null } = { current: null };
   /** Counts reloads, so that a reload overtaken by a later one changes nothing. */
   private _generation = 0;
@@ -98,7 +101,9 @@ export abstract class VisitRecordAllRecordsListController extends Controller {
 
   /** The years of the patient's visits; an answer not accepted leaves them as they were. */
   async getPatientVisitYear(generation = this._generation): Promise<void> {
-    const answer = await RecordApi.visitYears(patientIdOf(this.user));
+    const answer = await this.list.run(this.rows.length > 0, () =>
+      RecordApi.visitYears(patientIdOf(this.user)),
+    );
     if (answer === null || !this._current(generation)) return;
     this.years = sortedYears(answer);
     this.update();
@@ -108,14 +113,16 @@ export abstract class VisitRecordAllRecordsListController extends Controller {
   async _queryVisitRecord(generation = this._generation): Promise<void> {
     const year = this.years[this.currentIndex];
     if (year === undefined) return;
-    const answer = await RecordApi.visitWindow({
-      patientId: patientIdOf(this.user),
-      docVisitType: this.kind.docVisitType,
-      pageNum: this.pageNum,
-      pageSize: this.pageSize,
-      startTime: `${year}-01-01 00:00:00`,
-      endTime: `${year}-12-31 23:59:59`,
-    });
+    const answer = await this.list.run(this.rows.length > 0, () =>
+      RecordApi.visitWindow({
+        patientId: patientIdOf(this.user),
+        docVisitType: this.kind.docVisitType,
+        pageNum: this.pageNum,
+        pageSize: this.pageSize,
+        startTime: `${year}-01-01 00:00:00`,
+        endTime: `${year}-12-31 23:59:59`,
+      }),
+    );
     if (answer === null || !this._current(generation)) return;
     await this._queryProgressNoteList(answer.empty ? undefined : answer.visits, generation);
   }

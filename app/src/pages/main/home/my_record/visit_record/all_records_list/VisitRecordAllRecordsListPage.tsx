@@ -52,6 +52,7 @@ function VisitRecordAllRecordsListPage({ index }: { index: 0 | 1 | 2 }) {
             }}
             pageSize={controller.pageSize}
             onHeaderRefresh={controller.onHeaderRefresh}
+            failed={controller.list.failed}
             scrollRef={controller.scrollController}
             label={tr('list')}
           />
