@@ -93,14 +93,28 @@ export const showPromptsAndEndSessions: ErrorHandler = (response, result) => {
 /** What a user sees when a request of their tap got no usable answer. */
 export const requestFailedText = 'request failed';
 
+/** The failure toast last shown, while it may still be up. */
+let failureToast: { readonly text: string; readonly id: number } | null = null;
+
 /**
  * Shows `text` as the failure toast unless the same toast is up: the requests of one action that
  * fail together (a page's loads, a pre-check and its order) are told once.
  */
 function showFailureOnce(text: string): void {
-  if (toastStore.snapshot().some((entry) => entry.text === text && entry.style === null && !entry.leaving))
+  const shown = failureToast;
+  if (
+    shown !== null &&
+    shown.text === text &&
+    toastStore.snapshot().some((entry) => entry.id === shown.id && !entry.leaving)
+  )
     return;
-  ZQToast.show(text);
+  const handle = ZQToast.show(text);
+  failureToast = { text, id: handle.id };
+}
+
+/** Forgets the failure toast shown last (tests that start over). */
+export function forgetFailureToast(): void {
+  failureToast = null;
 }
 
 /** Shows the failure toast for a request that got no usable answer. */
