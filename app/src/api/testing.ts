@@ -2,7 +2,7 @@ import { freshInstall } from '@/di_zovedu/storage/testStorage';
 import { AppProxy } from '@/zq_business/application/AppProxy';
 import { LoginApi } from './LoginApi';
 import { startDelegate } from '@/zq_business/application/startDelegate';
-import { forgetFailureToast, showRequestFailed } from '@/zq_business/prompt/promptErrorHandler';
+import { showRequestFailed } from '@/zq_business/prompt/promptErrorHandler';
 import { HttpNet } from '@/zq_http';
 import { ErrorInterceptor } from '@/zq_http/ErrorInterceptor';
 import { HttpNetConfig } from '@/zq_http/HttpNetConfig';
@@ -52,7 +52,6 @@ export type { FakeAnswer } from '@/zq_http/testing/fakeBackend';
  * does; answers the function that makes them quiet again.
  */
 export function showRequestFailures(): () => void {
-  forgetFailureToast();
   ErrorInterceptor.failureHandler = showRequestFailed;
   return () => {
     ErrorInterceptor.failureHandler = () => undefined;

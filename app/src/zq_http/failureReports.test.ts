@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ok, startWrapperBackend, type FakeAnswer, type WrapperBackend } from '@/api/testing';
 import { toastStore } from '@/di_zovedu/ui/toastStore';
-import { forgetFailureToast, showRequestFailed } from '@/zq_business/prompt/promptErrorHandler';
+import { showRequestFailed } from '@/zq_business/prompt/promptErrorHandler';
 import { ErrorInterceptor } from './ErrorInterceptor';
 import { failureReports } from './failureReports';
 import { HttpNet } from './HttpNet';
@@ -76,12 +76,12 @@ describe('a request that gets no answer it can use tells the user once', () => {
 });
 
 describe('the failure toast', () => {
-  test('shows once while it is up, and again once it has gone', async () => {
+  test('stands once on screen for failures that come together, and shows again for a later one', async () => {
     vi.useFakeTimers();
-    forgetFailureToast();
     ErrorInterceptor.failureHandler = showRequestFailed;
     backend.answer(() => ({ status: 500 }));
-    const shown = () => toastStore.snapshot().filter((entry) => entry.text === 'request failed').length;
+    const shown = () =>
+      toastStore.snapshot().filter((entry) => entry.text === 'request failed' && !entry.leaving).length;
     await Promise.all([HttpNet.post('/pat/a'), HttpNet.post('/pat/b')]);
     expect(shown()).toBe(1);
     await vi.advanceTimersByTimeAsync(4000);

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { startWrapperBackend, type WrapperBackend } from '@/api/testing';
+import { showRequestFailures, startWrapperBackend, type WrapperBackend } from '@/api/testing';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import { LoginEntity } from '@/models/login/LoginEntity';
 import { UserInfoEntity } from '@/models/login/UserInfoEntity';
 import { container } from '@/toolkit';
-import { ErrorInterceptor } from '@/zq_http/ErrorInterceptor';
+import { ZQToast } from '@/di_zovedu/ui/ZQToast';
 import { HomeProgrammeLogic } from './home/home_programme/HomeProgrammeLogic';
 import { MyAppointmentAllRecordsListController } from './home/appointment/my_appointment/my_appointment_all_records_list/MyAppointmentAllRecordsListController';
 import { MedicationHistoryController } from './home/my_medication/MedicationHistoryController';
@@ -18,18 +18,18 @@ import { NotificationController } from './notification/NotificationController';
 import { PaymentController } from './payment/PaymentController';
 
 let backend: WrapperBackend;
-const reported = vi.fn();
+let quiet: () => void;
 
 beforeEach(async () => {
   backend = await startWrapperBackend();
-  ErrorInterceptor.failureHandler = reported;
+  quiet = showRequestFailures();
   SettingsCacheUtil.saveLoginEntity(new LoginEntity({ token: 't-1', appUserId: '100001' }));
   SettingsCacheUtil.saveUserInfoEntity(UserInfoEntity.fromJson({ appUserId: '100001', patientId: 'P1' }));
 });
 
 afterEach(() => {
-  ErrorInterceptor.failureHandler = () => undefined;
-  reported.mockReset();
+  quiet();
+  vi.restoreAllMocks();
   container.reset();
   vi.unstubAllGlobals();
 });
@@ -100,9 +100,10 @@ describe('a list page whose list answers HTTP 500', () => {
     '%s says its list failed, with no toast beside it; an answer clears it',
     async (_name, make) => {
       const page = make();
+      const toast = vi.spyOn(ZQToast, 'show');
       backend.answer(() => ({ status: 500 }));
       await page.load();
-      expect([page.failed(), reported.mock.calls.length]).toEqual([true, 0]);
+      expect([page.failed(), toast.mock.calls]).toEqual([true, []]);
       backend.answer(() => ({ json: { status: 1, object: [] } }));
       await page.load();
       expect(page.failed()).toBe(false);

@@ -1,4 +1,4 @@
-import { toastStore } from '@/di_zovedu/ui/toastStore';
+import type { ToastHandle } from '@/di_zovedu/ui/toastStore';
 import { ZQToast } from '@/di_zovedu/ui/ZQToast';
 import { ErrorInterceptor } from '@/zq_http/ErrorInterceptor';
 import type { ErrorHandler } from '@/zq_http/ErrorInterceptor';
@@ -94,27 +94,16 @@ export const showPromptsAndEndSessions: ErrorHandler = (response, result) => {
 export const requestFailedText = 'request failed';
 
 /** The failure toast last shown, while it may still be up. */
-let failureToast: { readonly text: string; readonly id: number } | null = null;
+let failureToast: { readonly text: string; readonly handle: ToastHandle } | null = null;
 
 /**
- * Shows `text` as the failure toast unless the same toast is up: the requests of one action that
- * fail together (a page's loads, a pre-check and its order) are told once.
+ * Shows `text` as the failure toast, in place of the same toast if it is still up: the requests
+ * that fail together (a page's loads, a pre-check and its order) leave one toast on screen, and
+ * each failure is shown for the toast's whole time.
  */
 function showFailureOnce(text: string): void {
-  const shown = failureToast;
-  if (
-    shown !== null &&
-    shown.text === text &&
-    toastStore.snapshot().some((entry) => entry.id === shown.id && !entry.leaving)
-  )
-    return;
-  const handle = ZQToast.show(text);
-  failureToast = { text, id: handle.id };
-}
-
-/** Forgets the failure toast shown last (tests that start over). */
-export function forgetFailureToast(): void {
-  failureToast = null;
+  if (failureToast !== null && failureToast.text === text) failureToast.handle.dismiss();
+  failureToast = { text, handle: ZQToast.show(text) };
 }
 
 /** Shows the failure toast for a request that got no usable answer. */
