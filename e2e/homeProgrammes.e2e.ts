@@ -215,7 +215,7 @@ test('the main road: log in, the tile, the list, the detail, proceed, answer and
   expect((await stack(page)).at(-1)).toBe('/home/homeProgrammeDetailPage');
 });
 
-test('a failed programme list shows the empty list with its placeholder; pulling asks again and fills it', async ({
+test('a failed programme list says it failed in place of the placeholder; pulling asks again and fills it', async ({
   page,
   request,
   backend,
@@ -228,15 +228,17 @@ test('a failed programme list shows the empty list with its placeholder; pulling
   });
   await openListUnchecked(page);
   const list = top(page, 'home-programme');
-  await expect(list.getByRole('img', { name: 'Image' })).toBeVisible();
+  await expect(list.locator('[data-list-failed]')).toBeVisible();
+  await expect(list.getByRole('img', { name: 'Image' })).toHaveCount(0);
   await expect(list.locator('[data-programme-id]')).toHaveCount(0);
   // a pull from the top of the list
-  const box = (await list.getByRole('img', { name: 'Image' }).boundingBox())!;
+  const box = (await list.locator('[data-list-failed]').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 10);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2, box.y + 300, { steps: 12 });
   await page.mouse.up();
   await expect(list.locator('[data-programme-id]')).toHaveCount(2);
+  await expect(list.locator('[data-list-failed]')).toHaveCount(0);
 });
 
 test.describe('the ignore dialog', () => {

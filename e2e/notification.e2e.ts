@@ -11,6 +11,7 @@ import {
   test,
   type Backend,
 } from './fixtures';
+import { pullDown } from './recordSteps';
 
 type Json = Record<string, unknown>;
 type HookWindow = {
@@ -139,7 +140,7 @@ test('paging: ten cards and a spinner, then pages 2 and 3 as the list is scrolle
   for (const body of bodies) expect(body['deviceId']).toMatch(/^[0-9a-f-]{36}$/);
 });
 
-test('a failed load-more keeps the cards and asks the same page again; a failed first page shows the empty picture', async ({
+test('a failed load-more keeps the cards and asks the same page again; a failed first page says it failed', async ({
   page,
   request,
   backend,
@@ -158,8 +159,33 @@ test('a failed load-more keeps the cards and asks the same page again; a failed 
   await backend.override(request, { path: listPath, answer: { status: 0 }, times: 1 });
   await page.goBack();
   await bell(page).tap();
-  await expect(centre(page).locator('[data-list-empty]')).toBeVisible();
+  await expect(centre(page).locator('[data-list-failed]')).toBeVisible();
+  await expect(centre(page).locator('[data-list-empty]')).toHaveCount(0);
   await expect(items(page)).toHaveCount(0);
+});
+
+test('a list that answers HTTP 500 says so in place of the empty picture, once; the pull brings its cards', async ({
+  page,
+  request,
+  backend,
+}) => {
+  await backend.override(request, { path: listPath, status: 500, times: 1 });
+  await openCentre(page, request, backend);
+  const failed = centre(page).locator('[data-list-failed]');
+  await expect(failed).toHaveText('Failed to load. Pull down to try again.');
+  await expect(centre(page).locator('[data-list-empty]')).toHaveCount(0);
+  // the list says it itself: no failure toast beside it
+  await expect(page.getByText('request failed')).toHaveCount(0);
+  await pullDown(page, centre(page).getByLabel('My Notifications', { exact: true }));
+  await expect(items(page)).toHaveCount(10);
+  await expect(failed).toHaveCount(0);
+
+  // a pull that fails over cards keeps them and tells the failure with the toast
+  await backend.override(request, { path: listPath, status: 500, times: 1 });
+  await pullDown(page, centre(page).getByLabel('My Notifications', { exact: true }));
+  await expect(page.getByText('request failed')).toHaveCount(1);
+  await expect(items(page)).toHaveCount(10);
+  await expect(failed).toHaveCount(0);
 });
 
 test('read marks: a read card sends nothing; "Mark all as read" sends once per half second', async ({

@@ -7,7 +7,7 @@ import { AreaEntity } from '@/models/appointment/AreaEntity';
 import { QueryAppointmentReserveInfoEntity } from '@/models/appointment/QueryAppointmentReserveInfoEntity';
 import { SpecialDiseaseEntity } from '@/models/appointment/SpecialDiseaseEntity';
 import { DocumenttypedictEntity } from '@/zq_api/dict/entity/DocumenttypedictEntity';
-import { HttpNet } from '@/zq_http';
+import { HttpNet, failureReports } from '@/zq_http';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/zq_http/json';
 import { dictNamesText } from './DictApi';
 
@@ -139,11 +139,12 @@ export const AppointmentBookingApi = {
   async saveAppointment(body: BookingQuery): Promise<SaveOutcome> {
     const result = await HttpNet.post('/pat/saveAppointment', { data: body });
     if (!result.success) return { ok: false };
-    if (!isJsonObject(result.object)) return { ok: true, booking: null };
     try {
+      if (!isJsonObject(result.object)) throw new TypeError('the payload is no map');
       return { ok: true, booking: AppointmentSuccessEntity.fromJson(result.object) };
     } catch (error) {
       devLog(`saveAppointment: the booking cannot be read: ${String(error)}`);
+      failureReports.unreadable(result);
       return { ok: true, booking: null };
     }
   },

@@ -126,6 +126,7 @@ export class DictApi {
   static async getDecoctingSetting(): Promise<void> {
     const result = await HttpNet.post('/pharmacy/getDecoctingSetting', {
       data: { dataTypeList: ['19'], orv: '' },
+      background: true,
     });
     if (!result.success) return;
     const first = Array.isArray(result.object) ? result.object[0] : undefined;
@@ -139,7 +140,7 @@ export class DictApi {
    * ends the session. A time-out or any other failure changes nothing.
    */
   static async verifyToken(): Promise<void> {
-    const result = await HttpNet.post('/pat/verifyToken', { data: {} });
+    const result = await HttpNet.post('/pat/verifyToken', { data: {}, background: true });
     if (result.success) return;
     const error = result.error ?? '';
     if (error === 'APP_0001' || error.includes('BER')) User.logout();

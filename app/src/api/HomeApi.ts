@@ -29,7 +29,10 @@ export const HomeApi = {
   /** The banners in use, in the order the back-end sends them. */
   queryAppBannerConfig(): Promise<DataResult<QueryAppBannerConfigEntity[]>> {
     return To.toList(
-      HttpNet.post(homePaths.banners, { data: { status: 'Y', systemName: configSystemName } }),
+      HttpNet.post(homePaths.banners, {
+        data: { status: 'Y', systemName: configSystemName },
+        background: true,
+      }),
       QueryAppBannerConfigEntity.fromJson,
     );
   },
@@ -37,20 +40,20 @@ export const HomeApi = {
   /** The cards of one information feed. */
   appQueryFeedFlareList(menuCode: FeedMenuCode): Promise<DataResult<AppQueryFeedFlareEntity[]>> {
     return To.toList(
-      HttpNet.post(homePaths.feed, { data: { menuCode, systemName: configSystemName } }),
+      HttpNet.post(homePaths.feed, { data: { menuCode, systemName: configSystemName }, background: true }),
       AppQueryFeedFlareEntity.fromJson,
     );
   },
 
   /** How many notifications of the patient are unread; null when the request failed. */
   async getUnreadMessageCount(appUserId: string): Promise<number | null> {
-    const result = await HttpNet.post(homePaths.unreadCount, { data: { appUserId } });
+    const result = await HttpNet.post(homePaths.unreadCount, { data: { appUserId }, background: true });
     return result.success ? countOf(result.object) : null;
   },
 
   /** A new app QR code of the patient (an absent payload is the empty text); null when the request failed. */
   async queryAppQrCode(appUserId: string): Promise<string | null> {
-    const result = await HttpNet.post(homePaths.qrCode, { data: { appUserId } });
+    const result = await HttpNet.post(homePaths.qrCode, { data: { appUserId }, background: true });
     if (!result.success) return null;
     return typeof result.object === 'string' ? result.object : '';
   },

@@ -41,7 +41,7 @@ const userRecordsAsked = new Map<string, Promise<BaseResult>>();
 function askUserRecord(id: string): Promise<BaseResult> {
   const asked = userRecordsAsked.get(id);
   if (asked !== undefined) return asked;
-  const request = HttpNet.post('/pat/getAppUserInfo', { data: { appUserId: id } });
+  const request = HttpNet.post('/pat/getAppUserInfo', { data: { appUserId: id }, background: true });
   userRecordsAsked.set(id, request);
   const forget = () => {
     if (userRecordsAsked.get(id) === request) userRecordsAsked.delete(id);
@@ -143,7 +143,7 @@ export const LoginApi = {
    */
   logout(userName: string | null = LoginApi.mainUserName(), token: string = ZQToken.get()): Promise<void> {
     if (userName === null) return Promise.resolve();
-    return HttpNet.post('/pat/logout', { data: { userName }, token }).then(() => undefined);
+    return HttpNet.post('/pat/logout', { data: { userName }, token, background: true }).then(() => undefined);
   },
 };
 

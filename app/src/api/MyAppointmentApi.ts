@@ -1,7 +1,7 @@
 import { devLog } from '@/di_zovedu/log';
 import { AppAppointDetailResEntity } from '@/models/appointment/AppAppointDetailResEntity';
 import type { AppAppointListReqEntity } from '@/models/appointment/AppAppointListReqEntity';
-import { HttpNet } from '@/zq_http';
+import { HttpNet, failureReports } from '@/zq_http';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/zq_http/json';
 import { appointmentRowsOf, appointmentYearsOf, type AppointmentYears } from './appointmentListAnswers';
 
@@ -25,14 +25,6 @@ export type AppointmentDetailQuery = {
   /** Left out of the request when not given (the booking result asks without it). */
   readonly dataSource?: string;
   readonly visitType: string;
-};
-
-/** What the page that shows the detail is told besides the detail. */
-export type AppointmentDetailOptions = {
-  /** The detail was opened by a tap: a request without a usable answer shows the failure toast. */
-  readonly reportFailure?: boolean;
-  /** The answer was a success whose detail cannot be read (it answers null then, too). */
-  readonly onUnreadable?: () => void;
 };
 
 /** The patient's own appointments: the lists, the past by year and by day, the detail and its pay flag. */
@@ -71,10 +63,7 @@ export const MyAppointmentApi = {
   },
 
   /** The detail of one appointment; null when the call failed or the answer cannot be read. */
-  async queryAppAppointmentDetail(
-    query: AppointmentDetailQuery,
-    { reportFailure = false, onUnreadable }: AppointmentDetailOptions = {},
-  ): Promise<AppAppointDetailResEntity | null> {
+  async queryAppAppointmentDetail(query: AppointmentDetailQuery): Promise<AppAppointDetailResEntity | null> {
     const result = await HttpNet.post('/pat/queryAppAppointmentDetail', {
       data: {
         appointmentId: query.appointmentId,
@@ -82,7 +71,6 @@ export const MyAppointmentApi = {
         ...(query.dataSource === undefined ? {} : { dataSource: query.dataSource }),
         visitType: query.visitType,
       },
-      reportFailure,
     });
     if (!result.success) return null;
     try {
@@ -90,7 +78,7 @@ export const MyAppointmentApi = {
       return AppAppointDetailResEntity.fromJson(result.object);
     } catch (error) {
       devLog(`queryAppAppointmentDetail: the detail cannot be read: ${String(error)}`);
-      onUnreadable?.();
+      failureReports.unreadable(result);
       return null;
     }
   },

@@ -17,9 +17,12 @@ export type MyVisitQuery = {
 export const MyVisitApi = {
   queryUpcommingApp,
 
-  /** The reminder text above today's visits ("" without one); null when the call failed. */
+  /**
+   * The reminder text above today's visits ("" without one); null when the call failed. A banner
+   * beside the list: its failure leaves none and is not told (the list tells its own).
+   */
   async getVisitReminder(appUserId: string): Promise<string | null> {
-    const result = await HttpNet.post('/pat/appGetReminder', { data: { appUserId } });
+    const result = await HttpNet.post('/pat/appGetReminder', { data: { appUserId }, background: true });
     if (!result.success) return null;
     const payload = result.object as JsonValue;
     return typeof payload === 'string' ? payload : '';

@@ -174,6 +174,7 @@ export const PaymentApi = {
   async unReadBillCount(patientId: string): Promise<number | null> {
     const result = await HttpNet.post('/billing/paymentReady', {
       data: { patientId, querySource: paymentQuerySource },
+      background: true,
     });
     if (!result.success) return null;
     const count = isJsonObject(result.object) ? result.object.unReadCount : undefined;
@@ -205,7 +206,7 @@ export const PaymentApi = {
 
   /** Lets go of the bill a payment order held; not waited for, the answer not read. */
   paymentUnLock(id: string): void {
-    void HttpNet.post('/billing/paymentUnLock', { data: { id } });
+    void HttpNet.post('/billing/paymentUnLock', { data: { id }, background: true });
   },
 
   /** The invoice of a bill: its path on the file server, or null. */

@@ -125,8 +125,10 @@ export type DocumentPdfAnswer =
 export const RecordApi = {
   /** The number of years the latest-record lists cover, as the dictionary keeps it. */
   async queryGeneralConfig(): Promise<RecordYears> {
+    // a setting with a default of its own: its failure is not told
     const result = await HttpNet.post('/dict/queryGeneralConfig', {
       data: { configCode: recordYearsConfigCode },
+      background: true,
     });
     if (!result.success) return { ok: false };
     const payload = result.object;

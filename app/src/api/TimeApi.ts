@@ -141,7 +141,7 @@ export class TimeApi {
    * server clock until the next one that has it; a time that is not a text keeps the last one.
    */
   static async getTime(): Promise<void> {
-    const result = await HttpNet.post(serverTimePath);
+    const result = await HttpNet.post(serverTimePath, { background: true });
     const payload = result.object;
     if (payload !== null && typeof payload !== 'string') {
       devLog(`getTime: the server time is not a text: ${JSON.stringify(payload)}`);
@@ -157,7 +157,7 @@ export class TimeApi {
    */
   static async getArrangementTimeConfig(): Promise<void> {
     await TimeApi.getTime();
-    const answer = await HttpNet.post(arrangementTimeConfigPath, { data: {} });
+    const answer = await HttpNet.post(arrangementTimeConfigPath, { data: {}, background: true });
     const config = Parser.toObject(answer, GetArrangementTimeConfigEntity.fromJson);
     const rules = config?.operationHoursResList ?? [];
     const cmRules = rules.filter((rule) => rule.pharmacyType === cmPharmacyType);
@@ -246,7 +246,7 @@ export class TimeApi {
    * be read, or whose first or last day cannot, gives no days.
    */
   static async queryPublicHolidayDict(): Promise<string[]> {
-    const result = await HttpNet.post(publicHolidayPath, { data: {} });
+    const result = await HttpNet.post(publicHolidayPath, { data: {}, background: true });
     if (!result.success) return [];
     try {
       const payload = result.object;

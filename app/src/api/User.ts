@@ -42,7 +42,7 @@ export const User = {
       verifyCode === undefined
         ? { userName, password, biometricType, biometricCode }
         : { userName, password, verifyCode, biometricType, biometricCode };
-    const answer = await HttpNet.post('/pat/login', { data, reportFailure: true });
+    const answer = await HttpNet.post('/pat/login', { data });
     if (!answer.success) return null;
     try {
       return LoginEntity.fromJson(isJsonObject(answer.object) ? answer.object : {});

@@ -15,7 +15,6 @@ export const VerifyCodeApi = {
   ): Promise<GetVerifyCodeEntity | null> {
     const result = await HttpNet.post('/pat/getVerifyCode', {
       data: { userName, telMobileCode, telMobileNumber },
-      reportFailure: true,
     });
     return result.success ? Parser.toObject(result, GetVerifyCodeEntity.fromJson) : null;
   },
@@ -29,7 +28,6 @@ export const VerifyCodeApi = {
   ): Promise<boolean> {
     const result = await HttpNet.post('/pat/verifyVerifyCode', {
       data: { userName, telMobileCode, telMobileNumber, verifyCode },
-      reportFailure: true,
     });
     return result.success;
   },

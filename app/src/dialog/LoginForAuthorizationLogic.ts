@@ -97,7 +97,7 @@ export class LoginForAuthorizationLogic extends Controller {
       eHealthFlag: this.isEHealth ? 'Y' : 'N',
     };
     if (this._appUserId !== null) data['appUserId'] = this._appUserId;
-    const answer = await HttpNet.post('/pat/login', { data, reportFailure: true });
+    const answer = await HttpNet.post('/pat/login', { data });
     if (!answer.success) return null;
 
     const sent = await VerifyCodeApi.getVerifyCode('', '', userName);

@@ -62,7 +62,7 @@ export class AppService extends Controller {
    * force. Answers whether a new configuration was kept. Never throws.
    */
   async getApollo(): Promise<boolean> {
-    const result = await HttpNet.post(apolloPath, { data: { isAes: '1' } });
+    const result = await HttpNet.post(apolloPath, { data: { isAes: '1' }, background: true });
     const record = await trustedApollo(result);
     if (!record) {
       if (result.success)

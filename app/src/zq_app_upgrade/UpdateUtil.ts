@@ -82,6 +82,7 @@ export class UpdateUtil {
           appChannel: AppChannel.toCode(),
           appSys: androidSystemCode,
         },
+        background: true,
       });
       if (!result.success) return;
       this.list = Parser.toList(result, UpdateResEntity.fromJson)

@@ -19,8 +19,8 @@ export class ErrorInterceptor extends ZQInterceptors {
   static handler: ErrorHandler = logoutOnSessionEnd;
 
   /**
-   * Told of a request that asked for it (`reportFailure`) and got no usable answer; quiet until
-   * the prompt texts are in place.
+   * Told of a request that reports its failures (see `failureReports`) and got no answer it can
+   * use; quiet until the prompt texts are in place.
    */
   static failureHandler: (path: string, result: BaseResult) => void = () => undefined;
 

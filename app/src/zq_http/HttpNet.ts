@@ -1,7 +1,7 @@
 import { devLog } from '@/di_zovedu/log';
 import { HttpClient, requestTimeoutMs } from './HttpClient';
 import type { HttpConfig } from './HttpConfig';
-import { ErrorInterceptor } from './ErrorInterceptor';
+import { failureReports } from './failureReports';
 import { HttpMethod, methodName } from './HttpMethod';
 import { isJsonObject, parseJson } from './json';
 import { isRequestMap } from './RequestData';
@@ -13,7 +13,9 @@ import type { HttpResponse } from './ZQInterceptors';
 /**
  * The one client of the back-end. Every request function posts through `HttpNet.post`, which
  * answers a `BaseResult` for every outcome: a transport failure, a time-out or an HTTP error
- * status comes back as the failure result ("request failed"), never as an exception.
+ * status comes back as the failure result ("request failed"), never as an exception. Such a
+ * failure, and a success whose payload its reader cannot use, is told to the user once, unless
+ * the request is quiet (`background`, or posted inside `failureReports.quietly`).
  */
 export class HttpNet {
   private static _instance: HttpNet | null = null;
@@ -54,15 +56,10 @@ export class HttpNet {
    * value is null are removed from the caller's map first. Rejects only when called before `init`.
    */
   static async post(path: string, options: PostOptions = {}): Promise<BaseResult> {
+    // decided as the request is posted: a quiet scope covers only what its caller posts at once
+    const reports = failureReports.reportsNow(options.background);
     const result = await HttpNet._getInstance().request(path, options.data, options.token);
-    // an answer without a usable result envelope is reported; business errors have their prompts
-    if (options.reportFailure === true && !result.success && result.status === 1) {
-      try {
-        ErrorInterceptor.failureHandler(path, result);
-      } catch (error) {
-        devLog(`failure report: ${path} - ${String(error)}`);
-      }
-    }
+    if (reports) failureReports.answered(path, result);
     return result;
   }
 

@@ -15,11 +15,11 @@ export type PostOptions = {
    */
   token?: string;
   /**
-   * The request a user's tap started: when it gets no usable answer (no connection, an HTTP
-   * error status, an unreadable body, the time-out) the user is told so, as a business error
-   * tells its prompt. Requests of timers and page loads stay quiet.
+   * A request no user action waits for (a timer's, a badge's, a prefetch, a start-up check): when
+   * it gets no usable answer, nobody is told. Any other request tells the user once (the failure
+   * toast), as a business error tells its prompt.
    */
-  reportFailure?: boolean;
+  background?: boolean;
 };
 
 /** True for a map of request fields (a plain object; not a list, form data or a record). */

@@ -18,3 +18,4 @@ export { LogsInterceptor, maxLoggedAnswerLength } from './LogsInterceptor';
 export { ErrorInterceptor, logoutOnSessionEnd, type ErrorHandler } from './ErrorInterceptor';
 export { ZQToken, tokenKey } from './ZQToken';
 export { isFormData, isRequestMap, type PostOptions, type RequestData, type RequestMap } from './RequestData';
+export { failureReports } from './failureReports';

@@ -89,6 +89,7 @@ export class PatientBarLogic extends Controller {
     if (!SettingsCacheUtil.isLogin) return;
     const result = await HttpNet.post(allergyHistoryPath, {
       data: { patientId: this.userInfo?.patientId ?? '', headFlag: '1' },
+      background: true,
     });
     if (!result.success || this.isClosed) return;
     this.allergyEntity = Parser.toObject(result, AllergyEntity.fromJson);

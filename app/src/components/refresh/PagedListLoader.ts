@@ -1,19 +1,26 @@
-/** One page as the page's request brings it: its rows, or null when the request failed. */
-export type PageFetch<T> = (pageNum: number, pageSize: number) => Promise<readonly T[] | null>;
+import { failureReports } from '@/zq_http/failureReports';
 
-export type PagedListLoaderOptions = {
-  /**
-   * A failed reload from the top empties the list (for pages that show the empty picture when
-   * their list cannot be had); a reload that a later one overtook still changes nothing.
-   */
-  readonly emptyOnFailedRefresh?: boolean;
-};
+/**
+ * Posts `request` under the reporting of the load it belongs to: a fetch that waits for
+ * something before it posts its list request posts that request through it.
+ */
+export type LoadPost = <R>(request: () => R) => R;
+
+/**
+ * One page as the page's request brings it: its rows, or null when the request failed. The
+ * requests it posts before it first waits follow the load's reporting by themselves.
+ */
+export type PageFetch<T> = (pageNum: number, pageSize: number, post: LoadPost) => Promise<readonly T[] | null>;
 
 /**
  * The paging of a list page's controller: reloading from page 1 and appending the next page.
  * The page number moves on only when a page arrives, so a failed load is asked again by the
  * next attempt instead of being skipped; an answer that a reload from the top overtook is
- * dropped, so stale rows never join the fresh list.
+ * dropped, so stale rows never join the fresh list. A failure keeps the rows the list has.
+ *
+ * A list with no rows says itself that its load failed (`failed`, which `SliverRefresh` shows
+ * with the pull to try again), so the requests of such a load are quiet; a load of a list that
+ * has rows (a pull, the next page) tells its failure as any request does, and the rows stay.
  */
 export class PagedListLoader<T> {
   private _items: readonly T[] = [];
@@ -27,8 +34,23 @@ export class PagedListLoader<T> {
     readonly pageSize: number,
     /** Called whenever the items change, as a rule the controller's `update`. */
     private readonly _changed: () => void = () => {},
-    private readonly _options: PagedListLoaderOptions = {},
   ) {}
+
+  /** Asks for a page: quiet while the list has no rows, since the list then says it failed. */
+  private _ask(pageNum: number): Promise<readonly T[] | null> {
+    const post: LoadPost = this._items.length === 0 ? failureReports.quietly : (request) => request();
+    return post(() => this._fetch(pageNum, this.pageSize, post));
+  }
+
+  /** Forgets the rows (they belong to someone else now); the next load starts afresh. */
+  clear(): void {
+    this._generation++;
+    this._items = [];
+    this._lastPage = [];
+    this._pageNum = 0;
+    this._failed = false;
+    this._changed();
+  }
 
   get items(): readonly T[] {
     return this._items;
@@ -53,20 +75,15 @@ export class PagedListLoader<T> {
   }
 
   /**
-   * Loads page 1 and replaces the list with it; false when the request failed (the list stays,
-   * or with `emptyOnFailedRefresh` becomes empty) or a later reload overtook it.
+   * Loads page 1 and replaces the list with it; false when the request failed (the list stays)
+   * or a later reload overtook it.
    */
   async refresh(): Promise<boolean> {
     const generation = ++this._generation;
-    const rows = await this._fetch(1, this.pageSize);
+    const rows = await this._ask(1);
     if (generation !== this._generation) return false;
     if (rows === null) {
       this._failed = true;
-      if (this._options.emptyOnFailedRefresh) {
-        this._items = [];
-        this._lastPage = [];
-        this._pageNum = 0;
-      }
       this._changed();
       return false;
     }
@@ -82,7 +99,7 @@ export class PagedListLoader<T> {
   async loadMore(): Promise<boolean> {
     const generation = this._generation;
     const next = this._pageNum + 1;
-    const rows = await this._fetch(next, this.pageSize);
+    const rows = await this._ask(next);
     if (rows === null || generation !== this._generation || next !== this._pageNum + 1) return false;
     this._items = [...this._items, ...rows];
     this._lastPage = rows;

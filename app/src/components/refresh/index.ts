@@ -8,4 +8,5 @@ export {
   SingleRun,
   type SliverItems,
 } from './pagedListRules';
-export { PagedListLoader, type PageFetch, type PagedListLoaderOptions } from './PagedListLoader';
+export { PagedListLoader, type LoadPost, type PageFetch } from './PagedListLoader';
+export { ListLoadState } from './ListLoadState';

@@ -125,12 +125,12 @@ describe('PagedListLoader', () => {
     expect(loader.failed).toBe(failed);
   });
 
-  it('with emptyOnFailedRefresh a failed refresh empties the list, an overtaken one changes nothing', async () => {
+  it('keeps the rows through a failed refresh, an overtaken one changes nothing; clear forgets them', async () => {
     const answers = [pending<number[] | null>(), pending<number[] | null>(), pending<number[] | null>()];
     let call = 0;
     const fetch = vi.fn(() => answers[call++]!.promise);
     const changed = vi.fn();
-    const loader = new PagedListLoader(fetch, 10, changed, { emptyOnFailedRefresh: true });
+    const loader = new PagedListLoader(fetch, 10, changed);
     const first = loader.refresh();
     answers[0]!.resolve([1, 2, 3]);
     await first;
@@ -142,8 +142,10 @@ describe('PagedListLoader', () => {
     expect(loader.items).toEqual([1, 2, 3]);
     answers[2]!.resolve(null);
     expect(await latest).toBe(false);
-    expect([loader.items, loader.pageNum]).toEqual([[], 0]);
+    expect([loader.items, loader.pageNum, loader.failed]).toEqual([[1, 2, 3], 1, false]);
     expect(changed).toHaveBeenCalledTimes(2);
+    loader.clear();
+    expect([loader.items, loader.pageNum, loader.failed]).toEqual([[], 0, false]);
   });
 
   it('drops a next page that a refresh from the top overtook', async () => {

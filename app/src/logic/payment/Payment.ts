@@ -452,6 +452,8 @@ function checkShSop(check: SubsidyCheck, shsopType: string) {
       appointmentNo: check.detail.appointmentNo ?? '',
       reqSource: check.reqSource,
     },
+    // an eligibility service that is down holds nobody up, and is not worth a word
+    background: shsopType === shsopTypes.eligibility,
   });
 }
 

@@ -38,7 +38,7 @@ export function getPromptTextByTextCode(
   data: PromptTextRequest,
 ): Promise<DataResult<GetPromptTextListEntity>> {
   return To.toObject(
-    HttpNet.post('/config/getPromptTextByTextCode', { data }),
+    HttpNet.post('/config/getPromptTextByTextCode', { data, background: true }),
     GetPromptTextListEntity.fromJson,
   );
 }
@@ -50,7 +50,7 @@ export type SelectIconBySystemRequest = { systemIdList: string };
 export function requestSelectIconBySystem(
   data: SelectIconBySystemRequest,
 ): Promise<DataResult<SelectIconBySystemEntity[]>> {
-  return To.toList(HttpNet.post('/config/selectIconBySystem', { data }), SelectIconBySystemEntity.fromJson);
+  return To.toList(HttpNet.post('/config/selectIconBySystem', { data, background: true }), SelectIconBySystemEntity.fromJson);
 }
 
 export type SettingsTopicsRequest = { systemName: typeof configSystemName };

@@ -6,5 +6,5 @@ export type BatchAddEventLogRequest = { eventInfo: string };
 
 /** Uploads queued tracking events. */
 export function requestBatchAddEventLog(data: BatchAddEventLogRequest): Promise<BaseResult> {
-  return HttpNet.post('/log/batchAddEventLog', { data });
+  return HttpNet.post('/log/batchAddEventLog', { data, background: true });
 }

@@ -11,5 +11,5 @@ export type SaveAppUserTokenRequest = {
 
 /** Binds the phone's push token to a user, so that the back-end can address pushes to them. */
 export function requestSaveAppUserToken(data: SaveAppUserTokenRequest): Promise<BaseResult> {
-  return HttpNet.post('/message/saveAppUserToken', { data });
+  return HttpNet.post('/message/saveAppUserToken', { data, background: true });
 }

@@ -89,16 +89,16 @@ export function requestForgetUsername(
  * checked at the counter gets {"errorCode"} in its place.
  */
 export function requestVerifyORVNo(data: Record<string, string>): Promise<BaseResult> {
-  return HttpNet.post('/pat/verifyORVNo', { data, reportFailure: true });
+  return HttpNet.post('/pat/verifyORVNo', { data });
 }
 
 export function requestVerifyRegisterInfo(data: Record<string, string>): Promise<BaseResult> {
-  return HttpNet.post('/pat/verifyRegisterInfo', { data, reportFailure: true });
+  return HttpNet.post('/pat/verifyRegisterInfo', { data });
 }
 
 /** Registers a new patient with a new account; answers their ids. */
 export function requestRegister(data: Record<string, unknown>): Promise<DataResult<RegisterEntity>> {
-  return To.toObject(HttpNet.post('/pat/register', { data, reportFailure: true }), RegisterEntity.fromJson);
+  return To.toObject(HttpNet.post('/pat/register', { data }), RegisterEntity.fromJson);
 }
 
 /** The care relations of a patient as that patient sees them; the body is one of the senders' own. */
@@ -137,12 +137,12 @@ export type UpdateAddressRequest =
 
 /** Stores one address of the user, replacing the one of the same type. */
 export function requestUpdateAddress(data: UpdateAddressRequest): Promise<BaseResult> {
-  return HttpNet.post('/pat/updateAddress', { data, reportFailure: true });
+  return HttpNet.post('/pat/updateAddress', { data });
 }
 
 /** Changes the user's e-mail address. */
 export function requestUpdateEmail(data: { appUserId: string; email: string }): Promise<BaseResult> {
-  return HttpNet.post('/pat/updateEmail', { data, reportFailure: true });
+  return HttpNet.post('/pat/updateEmail', { data });
 }
 
 /** Changes the user's mobile number to one an SMS code was verified for just before. */
@@ -151,7 +151,7 @@ export function requestUpdateTel(data: {
   telMobileCode: string;
   telMobileNumber: string;
 }): Promise<BaseResult> {
-  return HttpNet.post('/pat/updateTel', { data, reportFailure: true });
+  return HttpNet.post('/pat/updateTel', { data });
 }
 
 /** The logged-in account's password change: both passwords as typed, with the verified SMS code. */
@@ -164,12 +164,12 @@ export type ResetPasswordRequest = {
 
 /** Changes the password of the account, authorised by its current password and SMS code. */
 export function requestResetPassword(data: ResetPasswordRequest): Promise<BaseResult> {
-  return HttpNet.post('/pat/resetPassword', { data, reportFailure: true });
+  return HttpNet.post('/pat/resetPassword', { data });
 }
 
 /** Makes a care relation, or with "id" changes the relationship of an existing one; the body is `bindBody`'s. */
 export function requestBindMyCareRelUser(data: Record<string, unknown>): Promise<BaseResult> {
-  return HttpNet.post('/pat/bindMyCareRelUser', { data, reportFailure: true });
+  return HttpNet.post('/pat/bindMyCareRelUser', { data });
 }
 
 /** What a child's own access is granted with: the child's app account and the mobile number invited. */

@@ -1,3 +1,4 @@
+import type { ToastHandle } from '@/di_zovedu/ui/toastStore';
 import { ZQToast } from '@/di_zovedu/ui/ZQToast';
 import { ErrorInterceptor } from '@/zq_http/ErrorInterceptor';
 import type { ErrorHandler } from '@/zq_http/ErrorInterceptor';
@@ -92,17 +93,30 @@ export const showPromptsAndEndSessions: ErrorHandler = (response, result) => {
 /** What a user sees when a request of their tap got no usable answer. */
 export const requestFailedText = 'request failed';
 
+/** The failure toast last shown, while it may still be up. */
+let failureToast: { readonly text: string; readonly handle: ToastHandle } | null = null;
+
+/**
+ * Shows `text` as the failure toast, in place of the same toast if it is still up: the requests
+ * that fail together (a page's loads, a pre-check and its order) leave one toast on screen, and
+ * each failure is shown for the toast's whole time.
+ */
+function showFailureOnce(text: string): void {
+  if (failureToast !== null && failureToast.text === text) failureToast.handle.dismiss();
+  failureToast = { text, handle: ZQToast.show(text) };
+}
+
 /** Shows the failure toast for a request that got no usable answer. */
 export function showRequestFailed(_path: string, result: BaseResult): void {
-  ZQToast.show(result.message !== null && result.message !== '' ? result.message : requestFailedText);
+  showFailureOnce(result.message !== null && result.message !== '' ? result.message : requestFailedText);
 }
 
 /**
  * Shows the failure toast for an answer of a tapped or opened page that came as a success but
- * whose record cannot be read: nothing was taken from it, and the user is told so.
+ * whose content the page itself cannot read: nothing was taken from it, and the user is told so.
  */
 export function showUnreadableAnswer(): void {
-  ZQToast.show(requestFailedText);
+  showFailureOnce(requestFailedText);
 }
 
 /** Called once at start: business errors show their prompts from then on, failed taps their toast. */

@@ -1,3 +1,4 @@
+import { failureReports } from '../failureReports';
 import { isJsonObject } from '../json';
 import type { JsonObject } from '../json';
 import type { WritableRecord } from '@/models/core';
@@ -68,11 +69,21 @@ export const Parser = {
   },
 };
 
-/** Waits for a pending result and turns its payload into records, keeping the result beside them. */
+/** The success `result` carried a payload that cannot be read: its request tells the user, if it reports. */
+function unreadable(result: BaseResult): void {
+  if (result.success) failureReports.unreadable(result);
+}
+
+/**
+ * Waits for a pending result and turns its payload into records, keeping the result beside them.
+ * A success whose payload is there but cannot be read is told as its request's failure is.
+ */
 export const To = {
   async toObject<T>(pending: Promise<BaseResult>, fromJson: JsonReader<T>): Promise<DataResult<T>> {
     const result = await pending;
-    return new DataResult(Parser.toObject(result, fromJson), result);
+    const record = Parser.toObject(result, fromJson);
+    if (record === null && result.object !== null && result.object !== undefined) unreadable(result);
+    return new DataResult(record, result);
   },
 
   /**
@@ -84,13 +95,17 @@ export const To = {
     const result = await pending;
     const payload = result.object;
     if (payload === null || payload === undefined) return new DataResult<T[]>([], result);
-    if (!Array.isArray(payload)) return new DataResult<T[]>(null, result);
+    if (!Array.isArray(payload)) {
+      unreadable(result);
+      return new DataResult<T[]>(null, result);
+    }
     try {
       return new DataResult(
         payload.map((element) => fromJson(isJsonObject(element) ? element : {})),
         result,
       );
     } catch {
+      unreadable(result);
       return new DataResult<T[]>(null, result);
     }
   },
@@ -100,6 +115,8 @@ export const To = {
     fromJson: JsonReader<T>,
   ): Promise<DataResult<PageList<T>>> {
     const result = await pending;
-    return new DataResult(Parser.toPageList(result, fromJson), result);
+    const page = Parser.toPageList(result, fromJson);
+    if (page === null && result.object !== null && result.object !== undefined) unreadable(result);
+    return new DataResult(page, result);
   },
 };

@@ -97,7 +97,7 @@ describe('paging', () => {
     expect(fired.filter((code) => code === 'RELOAD_NOTIFICATION_NUM')).toHaveLength(3);
   });
 
-  test('a failed load-more keeps the list and asks the same page again; a failed first page empties it', async () => {
+  test('a failed load-more keeps the list and asks the same page again; so does a failed reload, unless the patient changed', async () => {
     signIn();
     inbox(25, [2]);
     const logic = new NotificationController(navigator);
@@ -110,7 +110,12 @@ describe('paging', () => {
 
     inbox(25, [1]);
     await logic.onEventBus({ code: 'RELOAD_NOTIFICATION' });
+    expect(ids(logic)).toHaveLength(20);
+    expect(logic.listFailed).toBe(false);
+    inbox(25, [1]);
+    await logic.onEventBus({ code: 'RELOAD_USERINFO' });
     expect(logic.listDatas).toEqual([]);
+    expect(logic.listFailed).toBe(true);
   });
 
   test('a reload from the top shows page 1 alone', async () => {

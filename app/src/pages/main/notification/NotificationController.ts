@@ -4,7 +4,7 @@ import { NotificationApi, type NotificationListAnswer } from '@/api/Notification
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import type { EventBusData } from '@/components/EventBus';
 import { EventBusWidget } from '@/components/EventBusWidget';
-import { PagedListLoader } from '@/components/refresh';
+import { PagedListLoader, type LoadPost } from '@/components/refresh';
 import { devLog } from '@/di_zovedu/log';
 import { HomeProgrammeIgnorePagePage } from '@/dialog/home_programme_ignore_page/HomeProgrammeIgnorePagePage';
 import type { UserInfoEntity } from '@/models/login/UserInfoEntity';
@@ -88,12 +88,9 @@ export class NotificationController extends Controller implements CardActions {
   ) {
     super();
     this._loader = new PagedListLoader(
-      (pageNum, size) => this._fetch(pageNum, size),
+      (pageNum, size, post) => this._fetch(pageNum, size, post),
       this.pageSize,
       () => this.update(),
-      {
-        emptyOnFailedRefresh: true,
-      },
     );
   }
 
@@ -102,13 +99,22 @@ export class NotificationController extends Controller implements CardActions {
     return this._loader.items;
   }
 
+  /** The list could not be had and has no rows: it says so and offers the pull. */
+  get listFailed(): boolean {
+    return this._loader.failed;
+  }
+
   protected override onReady(): void {
     void this.onHeaderRefresh();
   }
 
   readonly onEventBus = (event: EventBusData): Promise<void> | undefined => {
-    if (event.code === notificationEvents.reload || event.code === notificationEvents.reloadUserInfo)
+    if (event.code === notificationEvents.reload) return this.onHeaderRefresh();
+    if (event.code === notificationEvents.reloadUserInfo) {
+      // the messages shown are another patient's now: they go before the new ones are asked for
+      if (SettingsCacheUtil.isLogin) this._loader.clear();
       return this.onHeaderRefresh();
+    }
     return undefined;
   };
 
@@ -130,13 +136,14 @@ export class NotificationController extends Controller implements CardActions {
     }
   }
 
-  private async _fetch(pageNum: number, pageSize: number): Promise<NotificationMessageEntity[] | null> {
+  private async _fetch(
+    pageNum: number,
+    pageSize: number,
+    post: LoadPost,
+  ): Promise<NotificationMessageEntity[] | null> {
     const user = await this._requests.currentUser();
-    const answer = await this._requests.queryList(
-      user?.appUserId ?? '',
-      ZQApplication.deviceId,
-      pageNum,
-      pageSize,
+    const answer = await post(() =>
+      this._requests.queryList(user?.appUserId ?? '', ZQApplication.deviceId, pageNum, pageSize),
     );
     if (answer === null) return null;
     if (answer.carriesPayload) EventBusWidget.fire(notificationEvents.reloadCount);

@@ -68,6 +68,7 @@ export default function NotificationPage() {
               }}
               pageSize={logic.pageSize}
               onHeaderRefresh={logic.onHeaderRefresh}
+              failed={logic.listFailed}
               onFooterRefresh={logic.onFooterRefresh}
               scrollRef={logic.scrollController}
               label={tr('MyNotifications')}

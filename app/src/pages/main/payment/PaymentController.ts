@@ -1,4 +1,5 @@
 import { LoginApi } from '@/api/LoginApi';
+import { ListLoadState } from '@/components/refresh';
 import { PaymentApi } from '@/api/PaymentApi';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import type { EventBusData } from '@/components/EventBus';
@@ -22,6 +23,8 @@ export class PaymentController extends Controller {
   patient: UserInfoEntity | null = null;
   /** The bills of the last successful reload, in the back-end's order. */
   bills: PaymentResultList[] = [];
+  /** Whether the last reload of the bills failed. */
+  readonly list = new ListLoadState();
   /** The list's scroll position: its scrolling element, set by the list. */
   readonly scrollController: { current: HTMLDivElement | null } = { current: null };
 
@@ -71,8 +74,14 @@ export class PaymentController extends Controller {
     if (reload !== this._reload) return undefined;
     this.patient = patient;
     this.update();
-    const answer = await PaymentApi.billsToPay(patient?.patientId ?? '');
-    if (reload !== this._reload || answer === null) return undefined;
+    const answer = await this.list.run(this.bills.length > 0, () =>
+      PaymentApi.billsToPay(patient?.patientId ?? ''),
+    );
+    if (reload !== this._reload) return undefined;
+    if (answer === null) {
+      this.update();
+      return undefined;
+    }
     this.bills = answer.bills;
     this.update();
     if (patient === null || answer.unReadCount === null) return undefined;

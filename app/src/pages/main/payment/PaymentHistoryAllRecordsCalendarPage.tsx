@@ -35,6 +35,7 @@ export function PaymentHistoryAllRecordsCalendarPage() {
               )),
             }}
             pageSize={c.paging.loader.pageSize}
+            failed={c.paging.loader.failed}
             onHeaderRefresh={c.onHeaderRefresh}
             onFooterRefresh={c.paging.morePages ? c.onFooterRefresh : null}
             scrollRef={c.scrollController}

@@ -40,6 +40,7 @@ export function PaymentHistoryAllRecordsListPage() {
               )),
             }}
             pageSize={c.paging.loader.pageSize}
+            failed={c.paging.loader.failed}
             onHeaderRefresh={c.onHeaderRefresh}
             onFooterRefresh={c.paging.morePages ? c.onFooterRefresh : null}
             scrollRef={c.scrollController}

@@ -73,6 +73,7 @@ export default function PaymentPage() {
             pageSize={10}
             headerCount={0}
             onHeaderRefresh={controller.onHeaderRefresh}
+            failed={controller.list.failed}
             scrollRef={controller.scrollController}
             label={tr('paymentList')}
             emptyText={tr('noBills')}

@@ -2,6 +2,7 @@ import { PaymentApi } from '@/api/PaymentApi';
 import { PagedListLoader } from '@/components/refresh';
 import { tr } from '@/di_zovedu/locale';
 import { ZQToast } from '@/di_zovedu/ui/ZQToast';
+import { withOwnFailureMessage } from '@/public/utils/requestReports';
 import type { PaymentSettledEntity, ResultList } from '@/models/payment/PaymentSettledEntity';
 import { historyPageSize, settledQuerySource } from './paymentHistoryRules';
 
@@ -42,11 +43,9 @@ export class SettledPaging {
   }
 
   private async _fetch(pageNumber: number, pageSize: number): Promise<readonly ResultList[] | null> {
-    const answer = await PaymentApi.paymentSettled({
-      ...this._bodyOf(pageNumber, pageSize),
-      pageNumber,
-      pageSize,
-    });
+    const ask = () => PaymentApi.paymentSettled({ ...this._bodyOf(pageNumber, pageSize), pageNumber, pageSize });
+    // the all-records views tell a failure with "No Data" of their own
+    const answer = await (this._mode === 'allRecords' ? withOwnFailureMessage(ask) : ask());
     if (answer === null || (this._mode === 'allRecords' && !answer.successNE)) {
       if (this._mode === 'allRecords') ZQToast.show(tr('noData'));
       return null;

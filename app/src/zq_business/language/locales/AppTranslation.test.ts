@@ -42,6 +42,7 @@ describe('server text overlay', () => {
     await AppTranslation.queryMultiLanguage();
     expect(HttpNet.post).toHaveBeenCalledWith('/dict/queryMultiLanguage', {
       data: { system: 'APP', menuCode: 'ZOZERID_IDI' },
+      background: true,
     });
   });
 

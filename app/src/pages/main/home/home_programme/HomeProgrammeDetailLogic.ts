@@ -1,3 +1,4 @@
+import { ListLoadState } from '@/components/refresh';
 import { HomeProgramApi } from '@/api/HomeProgramApi';
 import { EventBusWidget } from '@/components/EventBusWidget';
 import { HomeProgrammeIgnorePagePage } from '@/dialog/home_programme_ignore_page/HomeProgrammeIgnorePagePage';
@@ -39,18 +40,23 @@ export class HomeProgrammeDetailLogic extends Controller {
     this.programme = arg instanceof QueryPatientProgrammeListEntity ? arg : null;
   }
 
+  /** Whether the last read of the questionnaires failed. */
+  readonly listLoad = new ListLoadState();
+
   protected override onReady(): void {
     void this.queryProgrammeUnfinishedQuestionnaire();
   }
 
   async queryProgrammeUnfinishedQuestionnaire(): Promise<void> {
     if (!this.programme) return;
-    const { data, result } = await requestQueryProgrammeUnfinishedQuestionnaire({
-      id: this.programme.id ?? '',
-      orderStatus: '4',
+    const id = this.programme.id ?? '';
+    const questionnaires = await this.listLoad.run(this.list.length > 0, async () => {
+      const { data, result } = await requestQueryProgrammeUnfinishedQuestionnaire({ id, orderStatus: '4' });
+      return result.success ? data : null;
     });
-    if (!result.success || this.isClosed) return;
-    this.list = data ?? [];
+    if (this.isClosed) return;
+    // a list that cannot be read keeps the questionnaires shown
+    if (questionnaires !== null) this.list = questionnaires;
     this.update();
   }
 

@@ -67,6 +67,7 @@ export default function HomeProgrammeDetailPage() {
           }}
           pageSize={10}
           onHeaderRefresh={logic.onHeaderRefresh}
+          failed={logic.listLoad.failed}
           onFooterRefresh={logic.onFooterRefresh}
           label={tr('outstandingProgramme')}
         />

@@ -1,3 +1,4 @@
+import { ListLoadState } from '@/components/refresh';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import { EventBusWidget } from '@/components/EventBusWidget';
 import { LogUtil } from '@/public/utils/LogUtil';
@@ -20,17 +21,24 @@ export class HomeProgrammeLogic extends Controller {
     super();
   }
 
+  /** Whether the last read of the programmes failed. */
+  readonly list = new ListLoadState();
+
   protected override onReady(): void {
     void this.queryPatientProgrammeList();
   }
 
   async queryPatientProgrammeList(): Promise<void> {
-    const { data, result } = await requestQueryPatientProgrammeList({
-      patientId: SettingsCacheUtil.getUserInfoEntity()?.patientId ?? '',
-      orderStatus: '4',
+    const programmes = await this.list.run(this.queryPatientProgrammeListEntityList.length > 0, async () => {
+      const { data, result } = await requestQueryPatientProgrammeList({
+        patientId: SettingsCacheUtil.getUserInfoEntity()?.patientId ?? '',
+        orderStatus: '4',
+      });
+      return result.success ? data : null;
     });
-    if (!result.success || this.isClosed) return;
-    this.queryPatientProgrammeListEntityList = data ?? [];
+    if (this.isClosed) return;
+    // a list that cannot be read keeps the programmes shown
+    if (programmes !== null) this.queryPatientProgrammeListEntityList = programmes;
     this.update();
   }
 

@@ -39,6 +39,7 @@ export default function HomeProgrammePage() {
           headerCount={0}
           emptyTopPadding={0}
           onHeaderRefresh={logic.onHeaderRefresh}
+          failed={logic.list.failed}
           onFooterRefresh={logic.onFooterRefresh}
           label={title}
         />

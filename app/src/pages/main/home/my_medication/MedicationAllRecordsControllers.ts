@@ -23,6 +23,7 @@ import {
 } from '@/zq_api/moe/moeApi';
 import { requestPatientTime, requestRefillMedicationTab } from '@/zq_api/pharmacy/pharmacyApi';
 import { registerAllRecordsController } from '@/pages/home/all_records/allRecordsControllers';
+import { withOwnFailureMessage } from '@/public/utils/requestReports';
 import { historyPage } from './medicationHistoryRequests';
 import { openDrug } from './medicationDrugRule';
 import { allRecordsProfile, MedicineArrangement } from './MedicineArrangement';
@@ -78,7 +79,9 @@ abstract class MedicationAllRecordsLogic extends Controller {
         async (pageNum, pageSize) => {
           const window = this.window();
           if (window === null) return null;
-          const answer = await post({ patientId: this.patientId(list), ...window, pageNum, pageSize });
+          const ask = () => post({ patientId: this.patientId(list), ...window, pageNum, pageSize });
+          // a list that answers a failure with "No Data" tells it in its own words
+          const answer = await (this.toastsNoData(list) ? withOwnFailureMessage(ask) : ask());
           if (this.isClosed) return null;
           if (!answer.accepted) {
             if (this.toastsNoData(list)) ZQToast.show(tr('noData'));
@@ -155,6 +158,12 @@ abstract class MedicationAllRecordsLogic extends Controller {
   get childCount(): number {
     const kind = this.chosenKind;
     return kind === null ? 0 : this._loader(kind).items.length;
+  }
+
+  /** The chosen list could not be had and has no rows. */
+  get listFailed(): boolean {
+    const kind = this.chosenKind;
+    return kind !== null && this._loader(kind).failed;
   }
 
   /** The last page of the chosen list that arrived. */

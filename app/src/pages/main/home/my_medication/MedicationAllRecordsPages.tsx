@@ -112,6 +112,7 @@ export function MedicationAllRecordsListPage({ medicationType, tabFlag }: Medica
             <SliverRefresh
               sliver={{ children: rowsOf(controller) }}
               pageSize={controller.pageSize}
+              failed={controller.listFailed}
               onHeaderRefresh={controller.onHeaderRefresh}
               onFooterRefresh={controller.onFooterRefresh}
               label={tr('list')}
@@ -166,6 +167,7 @@ export function MedicationAllRecordsCalendarPage({
               <SliverRefresh
                 sliver={{ children: rowsOf(controller) }}
                 pageSize={controller.pageSize}
+                failed={controller.listFailed}
                 onHeaderRefresh={controller.onHeaderRefresh}
                 onFooterRefresh={controller.onFooterRefresh}
                 label={tr('calendar')}

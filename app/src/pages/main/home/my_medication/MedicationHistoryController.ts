@@ -74,6 +74,11 @@ export class MedicationHistoryController extends Controller {
     return this._loader.items;
   }
 
+  /** The list could not be had and has no rows. */
+  get listFailed(): boolean {
+    return this._loader.failed;
+  }
+
   /** The last page that arrived. */
   get pageNum(): number {
     return this._loader.pageNum;

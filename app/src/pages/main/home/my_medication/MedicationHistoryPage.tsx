@@ -34,6 +34,7 @@ export function MedicationHistoryPage() {
           }}
           pageSize={controller.pageSize}
           onHeaderRefresh={controller.onHeaderRefresh}
+          failed={controller.listFailed}
           onFooterRefresh={controller.onFooterRefresh}
           label={tr('medicationHistory')}
         />

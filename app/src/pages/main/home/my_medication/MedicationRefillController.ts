@@ -155,6 +155,11 @@ export class MedicationRefillController extends Controller {
   }
 
   /** The last page of the chosen chip that arrived. */
+  /** The chosen chip's list could not be had and has no rows. */
+  get listFailed(): boolean {
+    return this._loader().failed;
+  }
+
   get pageNum(): number {
     return this._loader().pageNum;
   }

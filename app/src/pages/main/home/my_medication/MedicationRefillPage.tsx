@@ -107,6 +107,7 @@ export function MedicationRefillPage({ openRecord }: { openRecord: boolean | nul
           headerCount={leadingRows}
           emptyTopPadding={controller.headerOffset}
           onHeaderRefresh={controller.onHeaderRefresh}
+          failed={controller.listFailed}
           onFooterRefresh={controller.onFooterRefresh}
           scrollRef={controller.scrollController}
           label={tr('refill')}

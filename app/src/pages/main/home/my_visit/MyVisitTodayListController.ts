@@ -1,3 +1,4 @@
+import { ListLoadState } from '@/components/refresh';
 import { MyVisitApi } from '@/api/MyVisitApi';
 import { TimeApi } from '@/api/TimeApi';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
@@ -77,6 +78,9 @@ export class MyVisitTodayListController extends Controller {
    * The pharmacy's days, the reminder and the visits: none uses another's answer, so they leave
    * together, in that order, and their answers are taken in that order.
    */
+  /** Whether the last read of the visits failed. */
+  readonly list = new ListLoadState();
+
   readonly onHeaderRefresh = async (): Promise<void> => {
     const config = TimeApi.getArrangementTimeConfig();
     const reminder = this.askVisitReminder();
@@ -105,16 +109,22 @@ export class MyVisitTodayListController extends Controller {
   }
 
   private askMyVisitInfo() {
-    return MyVisitApi.queryMyVisitInfo({
-      queryDate: queryDateOf(),
-      pageNum: this.pageNum,
-      pageSize: this.pageSize,
-      patientId: SettingsCacheUtil.getUserInfoEntity()?.patientId ?? '',
-    });
+    return this.list.run(this.visits.length > 0, () =>
+      MyVisitApi.queryMyVisitInfo({
+        queryDate: queryDateOf(),
+        pageNum: this.pageNum,
+        pageSize: this.pageSize,
+        patientId: SettingsCacheUtil.getUserInfoEntity()?.patientId ?? '',
+      }),
+    );
   }
 
   private takeMyVisitInfo(visits: MyVisitRecEntity[] | null): void {
-    if (visits === null || this.isClosed) return;
+    if (this.isClosed) return;
+    if (visits === null) {
+      this.update();
+      return;
+    }
     visits.forEach((visit, index) => (visit.isOpen = index === 0));
     this.visits = visits;
     if (this.patientMasterIdList.length === 0) {

@@ -128,6 +128,7 @@ export function MyVisitTodayListPage() {
               }}
               pageSize={controller.pageSize}
               onHeaderRefresh={controller.onHeaderRefresh}
+              failed={controller.list.failed}
               label={tr('todaysAppt')}
             />
           </div>

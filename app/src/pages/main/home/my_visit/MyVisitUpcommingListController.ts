@@ -1,3 +1,4 @@
+import { ListLoadState } from '@/components/refresh';
 import { MyVisitApi } from '@/api/MyVisitApi';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import type { EventBusData } from '@/components/EventBus';
@@ -23,18 +24,27 @@ export class MyVisitUpcommingListController extends Controller {
     void this.onHeaderRefresh();
   }
 
+  /** Whether the last read of the admission failed. */
+  readonly list = new ListLoadState();
+
   readonly onHeaderRefresh = async (): Promise<void> => {
     await this.queryUpcommingApp();
   };
 
   async queryUpcommingApp(): Promise<void> {
-    const answer = await MyVisitApi.queryUpcommingApp({
-      queryDate: queryDateOf(),
-      pageNum: this.pageNum,
-      pageSize: this.pageSize,
-      patientId: SettingsCacheUtil.getUserInfoEntity()?.patientId ?? '',
-    });
-    if (answer === null || this.isClosed) return;
+    const answer = await this.list.run(this.upcoming !== null, () =>
+      MyVisitApi.queryUpcommingApp({
+        queryDate: queryDateOf(),
+        pageNum: this.pageNum,
+        pageSize: this.pageSize,
+        patientId: SettingsCacheUtil.getUserInfoEntity()?.patientId ?? '',
+      }),
+    );
+    if (this.isClosed) return;
+    if (answer === null) {
+      this.update();
+      return;
+    }
     this.upcoming = answer ?? null;
     this.rows = this.upcoming?.appointment?.list ?? null;
     if (this.upcoming) this.upcoming.isOpen = (this.rows ?? []).length > 0;

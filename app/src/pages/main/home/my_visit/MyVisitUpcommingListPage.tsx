@@ -95,6 +95,7 @@ export function MyVisitUpcommingListPage() {
               }}
               pageSize={controller.pageSize}
               onHeaderRefresh={controller.onHeaderRefresh}
+              failed={controller.list.failed}
               label={tr('upcomingsAppt')}
             />
           </div>

@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, describe, expect, onTestFinished, test, vi, type MockInstance } from 'vitest';
 import {
   ok,
   pathOf,
   refused,
+  showRequestFailures,
   startWrapperBackend,
   type FakeAnswer,
   type WrapperBackend,
@@ -179,14 +180,15 @@ describe('opening', () => {
     ['an entry that cannot be read', { episodeNo: 7, info: '[]' }],
     ['saved answers that are no JSON', { episodeNo: 'E1', info: '{oops' }],
     ['saved answers that are no list', { episodeNo: 'E1', info: '{"sort":"1"}' }],
-  ])('%s: the failure shows and nothing is saved over the stored answers', async (_case, entry) => {
+  ])('%s: the failure shows once and nothing is saved over the stored answers', async (_case, entry) => {
+    onTestFinished(showRequestFailures());
     const toast = vi.spyOn(ZQToast, 'show');
     backend.answerPaths({
       '/pat/queryHomeProgram': ok(entry),
       '/config/appQuerySurveyDetail': ok(survey),
     });
     const { logic } = await opened();
-    expect(toast).toHaveBeenCalledWith('request failed');
+    expect(toast.mock.calls).toEqual([['request failed']]);
     expect(saves()).toEqual([]);
     expect(logic.questions).toEqual([]);
   });

@@ -136,9 +136,11 @@ export class HomeQuestionnaireLogic extends Controller {
     });
     if (!result.success || this.isClosed) return;
     // an entry or saved answers that cannot be read are not saved over (the page saves on
-    // opening): nothing is asked or sent further, and the patient is told
+    // opening): nothing is asked or sent further, and the patient is told (of an entry that
+    // cannot be read, by the request road)
+    if (data === null && result.object !== null && result.object !== undefined) return;
     const saved = readSavedItems(data?.info);
-    if ((data === null && result.object !== null && result.object !== undefined) || saved === null) {
+    if (saved === null) {
       showUnreadableAnswer();
       return;
     }

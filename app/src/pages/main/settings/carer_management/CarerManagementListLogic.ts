@@ -1,3 +1,4 @@
+import { withOwnFailureMessage } from '@/public/utils/requestReports';
 import { LoginApi } from '@/api/LoginApi';
 import { EventBusWidget } from '@/components/EventBusWidget';
 import type { EventBusData } from '@/components/EventBus';
@@ -85,8 +86,8 @@ export class CarerManagementListLogic extends Controller {
 
   /** The first tab: active adults, active children, and both kinds while pending. */
   async queryUserCareRelList13(): Promise<void> {
-    const result = await requestQueryUserCareRelList(
-      relationListBodies.whoICare(this.userInfoEntity?.patientId),
+    const result = await this._askList(() =>
+      requestQueryUserCareRelList(relationListBodies.whoICare(this.userInfoEntity?.patientId)),
     );
     if (this.isClosed) return;
     const rows = result.successNE ? result.data : null;
@@ -105,8 +106,8 @@ export class CarerManagementListLogic extends Controller {
 
   /** The second tab: the active carers; pending ones are not shown. */
   async queryUserCareRelList2(): Promise<void> {
-    const result = await requestQueryUserCareRelList(
-      relationListBodies.myCarer(this.userInfoEntity?.patientId),
+    const result = await this._askList(() =>
+      requestQueryUserCareRelList(relationListBodies.myCarer(this.userInfoEntity?.patientId)),
     );
     if (this.isClosed) return;
     const rows = result.successNE ? result.data : null;
@@ -117,6 +118,11 @@ export class CarerManagementListLogic extends Controller {
     this._listArrived();
     this.carerList = rows.filter((r) => isActive(r.status) && r.caredType === caredTypes.myCarer);
     this.update();
+  }
+
+  /** Before a list has come, a failure is told by the tab's header ("load failed") alone. */
+  private _askList<T>(ask: () => T): T {
+    return this._listLoaded ? ask() : withOwnFailureMessage(ask);
   }
 
   private _listArrived(): void {

@@ -1,3 +1,4 @@
+import { ListLoadState } from '@/components/refresh';
 import { AppointmentApi } from '@/api/AppointmentApi';
 import { AppointmentBookingApi, type BookingQuery } from '@/api/AppointmentBookingApi';
 import type { AppDoctorQueryResEntity } from '@/models/appointment/AppDoctorQueryResEntity';
@@ -60,12 +61,16 @@ export class AppointmentDoctorController extends Controller {
 
   /** The doctors of the selected day; the list stays on failure. */
   readonly loadDoctors = async (): Promise<void> => {
-    await AppointmentBookingApi.appQueryRandomDoctor(this.dayQuery());
-    const doctors = await AppointmentBookingApi.queryDutyAssistDoctor(this.dayQuery());
-    if (doctors === null) return;
-    this.doctorData = doctors;
+    const doctors = await this.list.run(this.doctorData.length > 0, async (post) => {
+      await post(() => AppointmentBookingApi.appQueryRandomDoctor(this.dayQuery()));
+      return post(() => AppointmentBookingApi.queryDutyAssistDoctor(this.dayQuery()));
+    });
+    if (doctors !== null) this.doctorData = doctors;
     this.update();
   };
+
+  /** Whether the last read of the doctors failed. */
+  readonly list = new ListLoadState();
 
   onDaySelected = (day: WallTime): void => {
     this.selectedDay = day;

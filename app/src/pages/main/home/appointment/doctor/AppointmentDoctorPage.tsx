@@ -155,6 +155,7 @@ export default function AppointmentDoctorPage() {
             }}
             pageSize={10}
             onHeaderRefresh={logic.loadDoctors}
+            failed={logic.list.failed}
             onFooterRefresh={logic.loadDoctors}
           />
         </div>

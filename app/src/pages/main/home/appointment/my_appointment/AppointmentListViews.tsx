@@ -86,6 +86,7 @@ type YearLogic = Opens & {
   readonly yearList: readonly string[];
   readonly selectedIndex: number;
   readonly recordList: readonly AppAppointListReqEntity[];
+  readonly list: { readonly failed: boolean };
   onHeaderRefresh: () => Promise<void>;
   onEventBus: UpcomingLogic['onEventBus'];
   select(index: number): void;
@@ -107,6 +108,7 @@ export function AppointmentYearListView({ logic }: { logic: YearLogic }) {
               sliver={{ children: cards(logic.recordList, logic) }}
               pageSize={logic.family.yearListPageSize}
               onHeaderRefresh={logic.onHeaderRefresh}
+              failed={logic.list.failed}
             />
           </div>
         </div>
@@ -118,6 +120,7 @@ export function AppointmentYearListView({ logic }: { logic: YearLogic }) {
 type CalendarLogic = Opens & {
   readonly family: { readonly calendarLoadingPaths: readonly string[] };
   readonly myAppointmentData: readonly AppAppointListReqEntity[];
+  readonly loader: { readonly failed: boolean };
   readonly selectedDay: Date;
   readonly minDay: Date;
   readonly markedDays: readonly Date[];
@@ -163,6 +166,7 @@ export function AppointmentCalendarView({ logic }: { logic: CalendarLogic }) {
                 pageSize={logic.pageSize}
                 onHeaderRefresh={logic.onHeaderRefresh}
                 onFooterRefresh={logic.onFooterRefresh}
+                failed={logic.loader.failed}
                 scrollRef={logic.scrollController}
               />
             </div>

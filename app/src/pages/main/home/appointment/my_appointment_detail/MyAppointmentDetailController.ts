@@ -23,7 +23,6 @@ import { appNavigator } from '@/routes/appNavigator';
 import { Controller, type Cancel, type Navigator, type Route } from '@/toolkit';
 import { ZQApplication } from '@/zq_business/application/ZQApplication';
 import { PromptText } from '@/zq_business/prompt/PromptText';
-import { showUnreadableAnswer } from '@/zq_business/prompt/promptErrorHandler';
 import { SpecificRemindersBlock } from './SpecificRemindersBlock';
 
 /** The prompt asked before the time page opens to move the appointment. */
@@ -193,10 +192,7 @@ export class MyAppointmentDetailController extends Controller {
   /** Loads the detail and its tiers; a failure closes the page. */
   async queryAppAppointmentDetail(): Promise<void> {
     // a detail that cannot be had closes the page: the patient is told why
-    const detail = await MyAppointmentApi.queryAppAppointmentDetail(appointmentDetailQuery(this), {
-      reportFailure: true,
-      onUnreadable: showUnreadableAnswer,
-    });
+    const detail = await MyAppointmentApi.queryAppAppointmentDetail(appointmentDetailQuery(this));
     if (this.isClosed) return;
     if (detail === null) {
       this.close();

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, onTestFinished, test, vi } from 'vitest';
 import { AppointmentBookingApi } from '@/api/AppointmentBookingApi';
-import { ok, refused, startWrapperBackend, type WrapperBackend } from '@/api/testing';
+import { ok, refused, showRequestFailures, startWrapperBackend, type WrapperBackend } from '@/api/testing';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import { tr } from '@/di_zovedu/locale';
 import { DefaultDialogLogic } from '@/dialog/DefaultDialogLogic';
@@ -326,6 +326,7 @@ describe('the save', () => {
   });
 
   test('a save answered success with a booking that cannot be read says so, clears the choice and reads the slots again', async () => {
+    onTestFinished(showRequestFailures());
     const toast = vi.spyOn(ZQToast, 'show');
     answer({ '/pat/saveAppointment': ok({ appointmentNo: 5 }) });
     const logic = await open(general);

@@ -18,7 +18,6 @@ import { TellPage } from '@/public/tell/TellPage';
 import { appNavigator } from '@/routes/appNavigator';
 import { Controller, type Navigator } from '@/toolkit';
 import { PromptText } from '@/zq_business/prompt/PromptText';
-import { showUnreadableAnswer } from '@/zq_business/prompt/promptErrorHandler';
 import { EventBusWidget } from '@/components/EventBusWidget';
 import { dayBounds, daysIn, firstDayOfMonth, isSameDay, monthRest } from '../bookingDays';
 
@@ -549,9 +548,8 @@ export class AppointmentTimeController extends Controller {
     }
     const booking = saved.booking;
     if (booking === null) {
-      // saved, but its record cannot be read: the patient is told, the times are read again
-      // (the slot may be theirs now) and the appointment lists reload
-      showUnreadableAnswer();
+      // saved, but its record cannot be read (the request road tells the patient): the times
+      // are read again (the slot may be theirs now) and the appointment lists reload
       EventBusWidget.fire('RELOAD_MY_APPOINTMENT');
       this.failedSave();
       return;

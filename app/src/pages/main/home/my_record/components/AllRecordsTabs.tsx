@@ -18,6 +18,8 @@ export type TabRowsProps = {
   /** Load-more; none (or null) leaves the list without it. */
   onFooterRefresh?: (() => Promise<unknown>) | null;
   scrollRef: { current: HTMLDivElement | null };
+  /** The controller's last load failed: a list without rows says so, with the pull to try again. */
+  failed: boolean;
   /** The list's own class where a family lays it out otherwise. */
   listClassName?: string;
 };

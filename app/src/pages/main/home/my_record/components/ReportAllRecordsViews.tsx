@@ -35,6 +35,7 @@ export function ReportAllRecordsListView({ logic }: { logic: ReportAllRecordsLis
         rows={reportRows(family, logic.rows, (row) => logic.toDetail(row))}
         pageSize={logic.pageSize}
         onHeaderRefresh={logic.onHeaderRefresh}
+        failed={logic.list.failed}
         scrollRef={logic.scrollController}
       />
     </BasePage>
@@ -57,6 +58,7 @@ export function ReportAllRecordsCalendarView({ logic }: { logic: ReportAllRecord
         pageSize={logic.pageSize}
         onHeaderRefresh={logic.onHeaderRefresh}
         onFooterRefresh={logic.onFooterRefresh}
+        failed={logic.loader.failed}
         scrollRef={logic.scrollController}
       />
     </BasePage>

@@ -40,6 +40,7 @@ export function ReportTypeView({ controller }: { controller: ReportTypeControlle
             pageSize={controller.pageSize}
             headerCount={0}
             onHeaderRefresh={controller.onHeaderRefresh}
+            failed={controller.loader.failed}
             onFooterRefresh={controller.onFooterRefresh}
             scrollRef={controller.scrollController}
             label={title}

@@ -1,6 +1,6 @@
 import { RecordApi, allInOnePage, type ReportYears } from '@/api/RecordApi';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
-import { PagedListLoader, type PageFetch } from '@/components/refresh';
+import { ListLoadState, PagedListLoader, type LoadPost, type PageFetch } from '@/components/refresh';
 import { devLog } from '@/di_zovedu/log';
 import type { UserInfoEntity } from '@/models/login/UserInfoEntity';
 import { AppQueryRadiologyReportEntity } from '@/models/my_record';
@@ -71,6 +71,8 @@ export class ReportAllRecordsListLogic extends Controller {
   yearMap: ReportYears = new Map();
   /** The rows of the selected year. */
   rows: ReportRow[] = [];
+  /** Whether the last load of the years failed. */
+  readonly list = new ListLoadState();
   readonly scrollController: { current: HTMLDivElement | null } = { current: null };
 
   constructor(
@@ -92,8 +94,14 @@ export class ReportAllRecordsListLogic extends Controller {
 
   /** Every report by year; an answer not accepted changes nothing. */
   async queryYears(): Promise<void> {
-    const map = await RecordApi.reportYears(this.family.listPath, patientIdOf(this.user));
-    if (map === null || this.isClosed) return;
+    const map = await this.list.run(this.years.length > 0, () =>
+      RecordApi.reportYears(this.family.listPath, patientIdOf(this.user)),
+    );
+    if (this.isClosed) return;
+    if (map === null) {
+      this.update();
+      return;
+    }
     this.yearMap = map;
     this.years = [...map.keys()];
     this.update();
@@ -150,14 +158,17 @@ export abstract class DayCalendarLogic<T> extends Controller {
     super();
     this.user = readUserAtCreation ? SettingsCacheUtil.getUserInfoEntity() : null;
     this.loader = new PagedListLoader(
-      (pageNum, pageSize) => this.dayPage(pageNum, pageSize),
+      (pageNum, pageSize, post) => this.dayPage(pageNum, pageSize, post),
       this.pageSize,
       () => this.update(),
     );
   }
 
-  /** One page of the chosen day's records; null when the answer is not accepted. */
-  protected abstract dayPage(pageNum: number, pageSize: number): Promise<readonly T[] | null>;
+  /**
+   * One page of the chosen day's records; null when the answer is not accepted. A request posted
+   * after the first wait goes through `post`, so it reports as the load does.
+   */
+  protected abstract dayPage(pageNum: number, pageSize: number, post: LoadPost): Promise<readonly T[] | null>;
 
   /** The texts of the days that have records; null when the answer is not accepted. */
   protected abstract dayTexts(): Promise<readonly unknown[] | null>;
@@ -224,13 +235,13 @@ export class ReportAllRecordsCalendarLogic extends DayCalendarLogic<ReportRow> {
     super(true);
   }
 
-  protected dayPage(pageNum: number, pageSize: number): Promise<readonly ReportRow[] | null> {
+  protected dayPage(pageNum: number, pageSize: number, post: LoadPost): Promise<readonly ReportRow[] | null> {
     const day = this.chosenDay;
     return reportWindowPages(
       this.family,
       () => patientIdOf(this.user),
       () => ({ start: day, end: day }),
-    )(pageNum, pageSize);
+    )(pageNum, pageSize, post);
   }
 
   protected dayTexts(): Promise<readonly unknown[] | null> {

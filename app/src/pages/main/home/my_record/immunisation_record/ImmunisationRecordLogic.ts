@@ -1,4 +1,5 @@
 import { RecordApi } from '@/api/RecordApi';
+import { ListLoadState } from '@/components/refresh';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import { LogUtil } from '@/public/utils/LogUtil';
 import { Controller } from '@/toolkit';
@@ -12,6 +13,8 @@ import { immunisationGroups, type ImmunisationGroup } from './immunisationGroups
  */
 export class ImmunisationRecordLogic extends Controller {
   groups: ImmunisationGroup[] = [];
+  /** Whether the last query failed. */
+  readonly list = new ListLoadState();
 
   protected override onReady(): void {
     void this.queryMedicationListByCondition();
@@ -21,8 +24,14 @@ export class ImmunisationRecordLogic extends Controller {
 
   async queryMedicationListByCondition(): Promise<void> {
     const user = SettingsCacheUtil.getUserInfoEntity();
-    const orders = await RecordApi.immunisationOrders(patientIdOf(user));
-    if (orders === null || this.isClosed) return;
+    const orders = await this.list.run(this.groups.length > 0, () =>
+      RecordApi.immunisationOrders(patientIdOf(user)),
+    );
+    if (this.isClosed) return;
+    if (orders === null) {
+      this.update();
+      return;
+    }
     this.groups = immunisationGroups(orders);
     this.update();
   }

@@ -128,6 +128,7 @@ export default function ImmunisationRecordPage() {
             }}
             pageSize={noPaging}
             onHeaderRefresh={logic.onHeaderRefresh}
+            failed={logic.list.failed}
             label={tr('immunisationRecord')}
           />
         </div>

@@ -1,5 +1,6 @@
 import { allInOnePage } from '@/api/RecordApi';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import { ListLoadState } from '@/components/refresh';
 import { devLog } from '@/di_zovedu/log';
 import type { UserInfoEntity } from '@/models/login/UserInfoEntity';
 import { appNavigator } from '@/routes/appNavigator';
@@ -17,6 +18,8 @@ export abstract class VisitAllRecordsTab extends Controller {
   user: UserInfoEntity | null = null;
   /** The rows shown, each with its documents; a row without any counts but takes no space. */
   rows: VisitRow[] = [];
+  /** Whether the last load of the visits failed. */
+  readonly list = new ListLoadState();
   readonly scrollController: { current: HTMLDivElement | null } = { current: null };
   private _generation = 0;
 

@@ -1,3 +1,4 @@
+import { ListLoadState } from '@/components/refresh';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import { tr } from '@/di_zovedu/locale';
 import { DateFormatUtil } from '@/public/utils/DateFormatUtil';
@@ -17,6 +18,8 @@ export const currentVisitorStatus = '0';
 export class VisitorAccessRecordLogic extends Controller {
   queryCurrentVisitorRecEntityList: QueryVisitorRecEntity[] = [];
   queryCancelledVisitorRecEntityList: QueryVisitorRecEntity[] = [];
+  /** Whether the last read of the records failed. */
+  readonly list = new ListLoadState();
   selectedIndex = 0;
   /** Moved by the list gestures; the query itself has no paging. */
   pageNum = 1;
@@ -49,11 +52,18 @@ export class VisitorAccessRecordLogic extends Controller {
   /** The records of the stay, split by status in the order they came; a failure keeps both lists. */
   async queryVisitorRec(): Promise<void> {
     const patVisitNo = SettingsCacheUtil.getUserInfoEntity()?.visitNo ?? '';
-    const result = await requestQueryVisitorRec({ patVisitNo });
-    if (this.isClosed || !result.successNE) return;
-    // an answer that cannot be read changes nothing on screen
-    const records = result.data;
-    if (records === null) return;
+    const shown =
+      this.queryCurrentVisitorRecEntityList.length + this.queryCancelledVisitorRecEntityList.length;
+    const records = await this.list.run(shown > 0, async () => {
+      const result = await requestQueryVisitorRec({ patVisitNo });
+      return result.successNE ? result.data : null;
+    });
+    if (this.isClosed) return;
+    // an answer that cannot be read changes no row on screen
+    if (records === null) {
+      this.update();
+      return;
+    }
     this.queryCurrentVisitorRecEntityList = records.filter((r) => r.visitorStatus === currentVisitorStatus);
     this.queryCancelledVisitorRecEntityList = records.filter((r) => r.visitorStatus !== currentVisitorStatus);
     this.update();

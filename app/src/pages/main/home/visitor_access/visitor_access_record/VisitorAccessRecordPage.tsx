@@ -82,6 +82,7 @@ export default function VisitorAccessRecordPage() {
             }}
             pageSize={logic.pageSize}
             onHeaderRefresh={logic.onHeaderRefresh}
+            failed={logic.list.failed}
             onFooterRefresh={logic.onFooterRefresh}
             label={tr('visitorRecord')}
           />

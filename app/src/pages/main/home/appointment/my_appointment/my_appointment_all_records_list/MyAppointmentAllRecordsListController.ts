@@ -1,3 +1,4 @@
+import { ListLoadState } from '@/components/refresh';
 import type { AppointmentRowJson } from '@/api/MyAppointmentApi';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import type { EventBusData } from '@/components/EventBus';
@@ -25,6 +26,9 @@ export class AppointmentYearListController extends Controller {
     super();
   }
 
+  /** Whether the last read of the years failed. */
+  readonly list = new ListLoadState();
+
   protected override onReady(): void {
     void this.onHeaderRefresh();
   }
@@ -42,8 +46,13 @@ export class AppointmentYearListController extends Controller {
 
   /** Loads the years; false when the call failed (everything stays). */
   async getPatientVisitYear(): Promise<boolean> {
-    const years = await this.family.loadYears(this.userInfo?.patientId ?? '');
-    if (years === null) return false;
+    const years = await this.list.run(this.recordList.length > 0, () =>
+      this.family.loadYears(this.userInfo?.patientId ?? ''),
+    );
+    if (years === null) {
+      this.update();
+      return false;
+    }
     this.yearMap = years.rowsByYear;
     this.yearList = [...years.years];
     this.update();

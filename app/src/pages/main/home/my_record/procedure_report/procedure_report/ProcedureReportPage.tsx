@@ -42,6 +42,7 @@ export default function ProcedureReportPage() {
             pageSize={controller.pageSize}
             headerCount={0}
             onHeaderRefresh={controller.onHeaderRefresh}
+            failed={controller.loader.failed}
             onFooterRefresh={controller.onFooterRefresh}
             scrollRef={controller.scrollController}
             label={title}

@@ -24,6 +24,7 @@ export function ProcedureReportAllRecordsCalendarPage() {
         ))}
         pageSize={logic.pageSize}
         onHeaderRefresh={logic.onHeaderRefresh}
+        failed={logic.loader.failed}
         onFooterRefresh={logic.onFooterRefresh}
         scrollRef={logic.scrollController}
       />

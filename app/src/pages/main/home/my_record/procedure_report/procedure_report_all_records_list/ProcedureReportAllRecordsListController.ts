@@ -5,6 +5,7 @@ import type { EndoscopyRecordResList } from '@/models/my_record';
 import { LogUtil } from '@/public/utils/LogUtil';
 import { appNavigator } from '@/routes/appNavigator';
 import { Controller, type Navigator } from '@/toolkit';
+import { ListLoadState } from '@/components/refresh';
 import { registerAllRecordsController } from '@/pages/home/all_records/allRecordsControllers';
 import { openProcedureDetail, procedurePage } from '../../components/procedureReportSteps';
 import { patientIdOf } from '../../components/reportTabLogics';
@@ -16,6 +17,8 @@ export class ProcedureReportAllRecordsListController extends Controller {
   readonly user: UserInfoEntity | null = SettingsCacheUtil.getUserInfoEntity();
   years: string[] = [];
   records: readonly EndoscopyRecordResList[] = [];
+  /** Whether the last load of the years or of the records failed. */
+  readonly list = new ListLoadState();
   readonly scrollController: { current: HTMLDivElement | null } = { current: null };
 
   constructor(private readonly _navigator: Navigator = appNavigator) {
@@ -33,10 +36,14 @@ export class ProcedureReportAllRecordsListController extends Controller {
 
   /** The years, the answer's last first; the chosen index stays. */
   async queryYears(): Promise<void> {
-    const years = await RecordApi.recordList('/ix/queryPatientEndoscopyRecordYears', {
-      patientId: patientIdOf(this.user),
-    });
-    if (years === null || this.isClosed) return;
+    const years = await this.list.run(this.records.length > 0, () =>
+      RecordApi.recordList('/ix/queryPatientEndoscopyRecordYears', { patientId: patientIdOf(this.user) }),
+    );
+    if (this.isClosed) return;
+    if (years === null) {
+      this.update();
+      return;
+    }
     this.years = years.map((year) => (typeof year === 'string' ? year : JSON.stringify(year))).reverse();
     this.update();
   }
@@ -45,11 +52,14 @@ export class ProcedureReportAllRecordsListController extends Controller {
   async queryRecords(): Promise<void> {
     const year = this.years[this.currentIndex];
     if (year === undefined) return;
-    const rows = await procedurePage(
-      { patientId: patientIdOf(this.user), year, pageNum: 1, pageSize: this.pageSize },
-      true,
+    const rows = await this.list.run(this.records.length > 0, () =>
+      procedurePage({ patientId: patientIdOf(this.user), year, pageNum: 1, pageSize: this.pageSize }, true),
     );
-    if (rows === null || this.isClosed) return;
+    if (this.isClosed) return;
+    if (rows === null) {
+      this.update();
+      return;
+    }
     this.records = rows;
     this.update();
   }

@@ -30,6 +30,7 @@ export function ProcedureReportAllRecordsListPage() {
         ))}
         pageSize={logic.pageSize}
         onHeaderRefresh={logic.onHeaderRefresh}
+        failed={logic.list.failed}
         scrollRef={logic.scrollController}
       />
     </BasePage>

@@ -31,6 +31,7 @@ function VisitRecordAllRecordsListPage({ index }: { index: 0 | 1 | 2 }) {
         rows={visitRows(controller, controller.rows)}
         pageSize={controller.pageSize}
         onHeaderRefresh={controller.onHeaderRefresh}
+        failed={controller.list.failed}
         scrollRef={controller.scrollController}
         listClassName={styles.list}
       />

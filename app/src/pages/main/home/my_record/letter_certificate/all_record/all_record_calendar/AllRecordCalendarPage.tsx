@@ -21,6 +21,7 @@ export function AllRecordCalendarPage({ visitType }: { visitType: string }) {
         ))}
         pageSize={logic.pageSize}
         onHeaderRefresh={logic.onHeaderRefresh}
+        failed={logic.loader.failed}
         onFooterRefresh={logic.canLoadMore ? logic.onFooterRefresh : undefined}
         scrollRef={logic.scrollController}
       />

@@ -1,4 +1,5 @@
 import { allInOnePage } from '@/api/RecordApi';
+import { ListLoadState } from '@/components/refresh';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import type { UserInfoEntity } from '@/models/login/UserInfoEntity';
 import { LogUtil } from '@/public/utils/LogUtil';
@@ -16,6 +17,8 @@ export class AllRecordListLogic extends Controller {
   user: UserInfoEntity | null = null;
   years: string[] = [];
   rows: readonly GetLetterCertificateEntity[] = [];
+  /** Whether the last load of the years or of the letters failed. */
+  readonly list = new ListLoadState();
   readonly scrollController: { current: HTMLDivElement | null } = { current: null };
 
   constructor(
@@ -37,8 +40,14 @@ export class AllRecordListLogic extends Controller {
 
   /** The years sorted by their number, earliest first; the chosen index stays. */
   async queryYears(): Promise<void> {
-    const years = await letterDates('/doc/letterSelectYears', patientIdOf(this.user), this.visitType);
-    if (years === null || this.isClosed) return;
+    const years = await this.list.run(this.rows.length > 0, () =>
+      letterDates('/doc/letterSelectYears', patientIdOf(this.user), this.visitType),
+    );
+    if (this.isClosed) return;
+    if (years === null) {
+      this.update();
+      return;
+    }
     this.years = years
       .map((year) => (typeof year === 'string' ? year : JSON.stringify(year)))
       .sort((a, b) => Number.parseInt(a, 10) - Number.parseInt(b, 10));
@@ -48,15 +57,21 @@ export class AllRecordListLogic extends Controller {
   async queryList(): Promise<void> {
     const year = this.years[this.currentIndex];
     if (year === undefined) return;
-    const page = await letterPage({
-      patientId: patientIdOf(this.user),
-      pageNum: 1,
-      pageSize: this.pageSize,
-      visitType: this.visitType,
-      startTime: `${year}-01-01 00:00:00`,
-      endTime: `${year}-12-31 23:59:59`,
-    });
-    if (page === null || this.isClosed) return;
+    const page = await this.list.run(this.rows.length > 0, () =>
+      letterPage({
+        patientId: patientIdOf(this.user),
+        pageNum: 1,
+        pageSize: this.pageSize,
+        visitType: this.visitType,
+        startTime: `${year}-01-01 00:00:00`,
+        endTime: `${year}-12-31 23:59:59`,
+      }),
+    );
+    if (this.isClosed) return;
+    if (page === null) {
+      this.update();
+      return;
+    }
     this.rows = page.rows;
     this.update();
   }

@@ -24,6 +24,7 @@ export function AllRecordListPage({ visitType }: { visitType: string }) {
         ))}
         pageSize={logic.pageSize}
         onHeaderRefresh={logic.onHeaderRefresh}
+        failed={logic.list.failed}
         scrollRef={logic.scrollController}
       />
     </BasePage>

@@ -1,0 +1,61 @@
+import { ErrorInterceptor } from './ErrorInterceptor';
+import { failureResult } from './result/BaseResult';
+import type { BaseResult } from './result/BaseResult';
+import { devLog } from '@/di_zovedu/log';
+
+/**
+ * Which requests tell the user of an answer they cannot use. A request reports, once, a failure
+ * to get an answer (no connection, the time-out, an HTTP error status, a body that is no result)
+ * and a success whose payload cannot be read, unless it is quiet: posted with `background`
+ * (timers, badges, prefetches, start-up checks), or inside `quietly` (a caller that shows the
+ * failure itself, such as a list that says it failed). A business refusal has its own prompt.
+ */
+let quietDepth = 0;
+/** The results whose unreadable payload is still to be told, with their paths. */
+const pending = new WeakMap<BaseResult, string>();
+
+function report(path: string, result: BaseResult): void {
+  try {
+    ErrorInterceptor.failureHandler(path, result);
+  } catch (error) {
+    devLog(`failure report: ${path} - ${String(error)}`);
+  }
+}
+
+export const failureReports = {
+  /**
+   * Runs `post` with the requests it posts before it first waits kept quiet: their caller shows
+   * their failure in its own way.
+   */
+  quietly<T>(post: () => T): T {
+    quietDepth++;
+    try {
+      return post();
+    } finally {
+      quietDepth--;
+    }
+  },
+
+  /** Whether a request posted now with these options reports its failure. */
+  reportsNow(background: boolean | undefined): boolean {
+    return quietDepth === 0 && background !== true;
+  },
+
+  /** A reporting request's answer came: a failure is told now, a success may be told unreadable later. */
+  answered(path: string, result: BaseResult): void {
+    if (result.success) pending.set(result, path);
+    else if (result.status === 1) report(path, result);
+  },
+
+  /**
+   * The success `result` carried a payload its reader could not read: a reporting request tells
+   * the user, once for the answer however many readers fail on it.
+   */
+  unreadable(result: BaseResult): void {
+    const path = pending.get(result);
+    if (path === undefined) return;
+    pending.delete(result);
+    devLog(`unreadable answer: ${path}`);
+    report(path, failureResult());
+  },
+};
