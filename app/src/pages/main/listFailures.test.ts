@@ -8,9 +8,12 @@ import { ZQToast } from '@/di_zovedu/ui/ZQToast';
 import { HomeProgrammeLogic } from './home/home_programme/HomeProgrammeLogic';
 import { MyAppointmentAllRecordsListController } from './home/appointment/my_appointment/my_appointment_all_records_list/MyAppointmentAllRecordsListController';
 import { MedicationHistoryController } from './home/my_medication/MedicationHistoryController';
+import { labFamily } from './home/my_record/components/reportFamilies';
+import { ReportAllRecordsListLogic } from './home/my_record/components/reportTabLogics';
 import { ImmunisationRecordLogic } from './home/my_record/immunisation_record/ImmunisationRecordLogic';
 import { AllRecordListLogic } from './home/my_record/letter_certificate/all_record/all_record_list/AllRecordListLogic';
 import { ProcedureReportAllRecordsListController } from './home/my_record/procedure_report/procedure_report_all_records_list/ProcedureReportAllRecordsListController';
+import { VisitRecordOutpatientAllRecordsListController } from './home/my_record/visit_record/all_records_list/VisitRecordAllRecordsListController';
 import { MyVisitTodayListController } from './home/my_visit/MyVisitTodayListController';
 import { MyVisitUpcommingListController } from './home/my_visit/MyVisitUpcommingListController';
 import { VisitorAccessRecordLogic } from './home/visitor_access/visitor_access_record/VisitorAccessRecordLogic';
@@ -64,6 +67,20 @@ const pages: [string, () => ListPage][] = [
     () =>
       ((c) => ({ load: c.onHeaderRefresh, failed: () => c.list.failed }))(
         new ProcedureReportAllRecordsListController(),
+      ),
+  ],
+  [
+    'lab reports by year',
+    () =>
+      ((c) => ({ load: c.onHeaderRefresh, failed: () => c.list.failed }))(
+        new ReportAllRecordsListLogic(labFamily),
+      ),
+  ],
+  [
+    'outpatient visits by year',
+    () =>
+      ((c) => ({ load: c.onHeaderRefresh, failed: () => c.list.failed }))(
+        new VisitRecordOutpatientAllRecordsListController(),
       ),
   ],
   [
