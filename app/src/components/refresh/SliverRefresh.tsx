@@ -1,5 +1,6 @@
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode, Ref } from 'react';
+import { flushSync } from 'react-dom';
 import { tr } from '@/di_zovedu/locale';
 import { PATIcon } from '@/public/PATIcon';
 import { clock } from '@/toolkit/clock';
@@ -59,20 +60,42 @@ function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
 
 /** Items drawn at once: more than a screen holds of the shortest rows. */
 export const firstSlice = 16;
-/** Items added after each painted frame until all are drawn: each a short task. */
-export const nextSlice = 24;
+/** Items of the first slice after the first screen; later slices are sized by the time they take. */
+export const nextSlice = 8;
+/** The time a slice may take to render and commit its rows, so that a frame keeps room for the rest. */
+export const sliceBudgetMs = 10;
+/** The most items a slice draws, however fast they are. */
+const maxSlice = 200;
+
+/**
+ * The size of the slice after one of `size` items that took `tookMs`: as many items as fit the
+ * budget at the pace just seen, at most twice as many as before (a fast slice may have been
+ * lucky), never fewer than one.
+ */
+export function nextSliceSize(size: number, tookMs: number): number {
+  const fitting = tookMs > 0 ? Math.floor((size * sliceBudgetMs) / tookMs) : maxSlice;
+  return Math.max(1, Math.min(maxSlice, size * 2, fitting));
+}
 
 /**
  * How many items are drawn: the first screen's worth at once, then a slice more after each
  * painted frame, so a list of any length shows its first rows at once and never draws in one
- * long task. Items once drawn stay drawn (a page appended to a paged list keeps its place).
+ * long task. Each slice is rendered and committed in its own task and sized by the time the one
+ * before took, so a slow phone draws fewer rows a frame and scrolling stays smooth while the
+ * list is still being drawn. Items once drawn stay drawn (a page appended to a paged list keeps
+ * its place).
  */
 function useDrawnCount(total: number): number {
   const [drawn, setDrawn] = useState(firstSlice);
+  const size = useRef(nextSlice);
   const count = Math.min(total, Math.max(drawn, firstSlice));
   useEffect(() => {
     if (count >= total) return undefined;
-    return clock.afterPaint(() => setDrawn(count + nextSlice));
+    return clock.afterPaint(() => {
+      const began = performance.now();
+      flushSync(() => setDrawn(count + size.current));
+      size.current = nextSliceSize(size.current, performance.now() - began);
+    });
   }, [count, total]);
   return count;
 }

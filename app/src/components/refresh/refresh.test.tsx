@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { NoDataView } from './NoDataView';
 import { PagedListLoader } from './PagedListLoader';
 import { dataLengthOf, mayHaveMore, noPaging, SingleRun, type SliverItems } from './pagedListRules';
-import { firstSlice, pullThreshold, SliverRefresh } from './SliverRefresh';
+import { firstSlice, nextSliceSize, pullThreshold, sliceBudgetMs, SliverRefresh } from './SliverRefresh';
 
 const rows = (count: number) => Array.from({ length: count }, (_, i) => <p key={i}>Row {i + 1}</p>);
 
@@ -349,6 +349,21 @@ describe('a long list', () => {
     } finally {
       vi.unstubAllGlobals();
     }
+  });
+});
+
+describe('the size of the next slice', () => {
+  it.each([
+    // [items of the slice, its time in budgets, items of the next]
+    [8, 0.5, 16], // fast: twice as many, no more
+    [8, 0, 16], // too fast to time
+    [8, 1, 8],
+    [8, 2, 4], // slow: what fits the budget at that pace
+    [12, 3, 4],
+    [3, 10, 1], // never none
+    [150, 0.1, 200], // never beyond the most a slice draws
+  ])('after %i items in %f budgets is %i', (size, budgets, next) => {
+    expect(nextSliceSize(size, budgets * sliceBudgetMs)).toBe(next);
   });
 });
 
