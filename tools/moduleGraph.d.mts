@@ -8,6 +8,8 @@ export type GraphChunk = {
   imports: readonly string[];
   dynamicImports: readonly string[];
   size: number;
+  /** A page of its own, which import() opens rather than brings. */
+  page: boolean;
 };
 
 /** For each chunk an import() reaches, the chunks that come with it: [files, rows of indexes]. */

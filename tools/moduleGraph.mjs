@@ -10,9 +10,10 @@ const largestBrought = 64 * 1024;
  * For each chunk that an import() reaches, the chunks that come with it: its static imports and
  * its own import() targets, theirs in turn, so that a page's first open can ask for all of them at
  * once instead of one level at a time as each arrives. Left out: what every start has loaded
- * (`loadedAtStart`), the chunk that holds the table, and large chunks (not followed either).
+ * (`loadedAtStart`), the chunk that holds the table, and large chunks (not followed either); and
+ * other pages reached by import(): a page opens them, it does not bring them.
  *
- * `chunks`: { fileName, imports, dynamicImports, size }. Answers [files, rows]: the files relative
+ * `chunks`: { fileName, imports, dynamicImports, size, page }. Answers [files, rows]: the files relative
  * to the holder's folder, and for each chunk that brings others a row [its index, their indexes…].
  */
 export function moduleGraphOf(chunks, loadedAtStart, holder) {
@@ -36,10 +37,17 @@ export function moduleGraphOf(chunks, loadedAtStart, holder) {
   );
   const rows = [];
   for (const target of targets.sort()) {
+    // the chunks asked for by import() along the way (the target too) bring their import()
+    // targets; a chunk only imported statically keeps its lazy parts for when they are used
     const brought = new Set();
+    const lazyChain = new Set([target]);
     const visit = (name) => {
       const chunk = byName.get(name);
-      for (const next of [...chunk.imports, ...chunk.dynamicImports]) {
+      const opened = lazyChain.has(name)
+        ? chunk.dynamicImports.filter((next) => !byName.get(next)?.page)
+        : [];
+      for (const next of opened) if (!skipped(next) && !brought.has(next)) lazyChain.add(next);
+      for (const next of [...chunk.imports, ...opened]) {
         if (next === target || brought.has(next) || skipped(next)) continue;
         brought.add(next);
         visit(next);
@@ -83,6 +91,7 @@ export function moduleGraph() {
             imports: chunk.imports,
             dynamicImports: chunk.dynamicImports,
             size: chunk.code.length,
+            page: /Page\.tsx$/.test(chunk.facadeModuleId ?? ''),
           })),
           loadedAtStart,
           holder.fileName,
