@@ -326,7 +326,19 @@ export function SliverRefresh({
       settle(headerRun.running ? refreshingHeight : 0);
     };
 
-    list.addEventListener('touchmove', holdPan, { passive: false });
+    // A touch listener that may hold the pan makes the browser wait for the main thread before it
+    // scrolls; it is there only while the list is at its top, where a pull can start, so that a
+    // list scrolled down scrolls at once even while its rows are still being drawn.
+    let holding = false;
+    const holdAtTop = () => {
+      const atTop = list.scrollTop <= 0;
+      if (atTop === holding) return;
+      holding = atTop;
+      if (atTop) list.addEventListener('touchmove', holdPan, { passive: false });
+      else list.removeEventListener('touchmove', holdPan);
+    };
+    holdAtTop();
+    list.addEventListener('scroll', holdAtTop, { passive: true });
     list.addEventListener('pointerdown', down);
     list.addEventListener('pointermove', move);
     list.addEventListener('pointerup', up);
@@ -334,6 +346,7 @@ export function SliverRefresh({
     return () => {
       stopMotion();
       list.removeEventListener('touchmove', holdPan);
+      list.removeEventListener('scroll', holdAtTop);
       list.removeEventListener('pointerdown', down);
       list.removeEventListener('pointermove', move);
       list.removeEventListener('pointerup', up);
