@@ -100,29 +100,57 @@ function useDrawnCount(total: number): number {
   return count;
 }
 
+/** Items per block: the unit that the browser leaves out of layout and paint while off screen. */
+export const blockSize = 32;
+/** The height a block is taken to have per item until it has been drawn once. */
+const estimatedItemHeight = 100;
+
 /**
- * The first `count` items as they are: no wrapper of ours, so a long list carries no extra
- * element per row. Items built by `itemBuilder` are kept while the list's items are the same
- * (a slice added draws only its own rows, not again every row drawn before it).
+ * The first `count` items in blocks of `blockSize`. The browser skips a block off screen
+ * (`content-visibility: auto`) and watches blocks, not rows, for coming near the screen, so a
+ * frame costs the same with ten thousand rows drawn as with a hundred. A full block is made
+ * once and kept while the list's items are the same, so a slice added renders only its own rows
+ * and the list compares blocks, not rows; items built by `itemBuilder` are built once.
  */
 class DrawnItems {
-  private _sliver: SliverItems | null = null;
+  private _source: unknown = null;
   private _built: ReactNode[] = [];
+  private _blocks: ReactNode[] = [];
 
-  first(sliver: SliverItems, count: number): ReactNode {
-    if ('children' in sliver) {
-      const children = sliver.children;
-      return children && children.length > count ? children.slice(0, count) : children;
-    }
-    if (this._sliver !== sliver) {
-      this._sliver = sliver;
+  first(sliver: SliverItems, count: number): ReactNode[] {
+    const source = 'children' in sliver ? sliver.children : sliver;
+    if (this._source !== source) {
+      this._source = source;
       this._built = [];
+      this._blocks = [];
     }
-    const length = Math.min(count, sliver.itemCount ?? 0);
-    for (let index = this._built.length; index < length; index++) {
-      this._built.push(<Fragment key={index}>{sliver.itemBuilder(index)}</Fragment>);
+    const length = Math.min(count, sliverItemCount(sliver));
+    const item = (index: number): ReactNode => {
+      if ('children' in sliver) return sliver.children?.[index];
+      this._built[index] ??= <Fragment key={index}>{sliver.itemBuilder(index)}</Fragment>;
+      return this._built[index];
+    };
+    const block = (number: number, end: number) => {
+      const items: ReactNode[] = [];
+      for (let index = number * blockSize; index < end; index++) items.push(item(index));
+      return (
+        <div
+          key={number}
+          className={styles.block}
+          style={{ containIntrinsicBlockSize: `auto ${items.length * estimatedItemHeight}px` }}
+          data-list-block=""
+        >
+          {items}
+        </div>
+      );
+    };
+    const full = Math.floor(length / blockSize);
+    for (let number = this._blocks.length; number < full; number++) {
+      this._blocks.push(block(number, (number + 1) * blockSize));
     }
-    return this._built.slice(0, length);
+    const blocks = this._blocks.slice(0, full);
+    if (length > full * blockSize) blocks.push(block(full, length));
+    return blocks;
   }
 }
 

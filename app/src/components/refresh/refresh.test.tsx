@@ -3,7 +3,14 @@ import { describe, expect, it, vi } from 'vitest';
 import { NoDataView } from './NoDataView';
 import { PagedListLoader } from './PagedListLoader';
 import { dataLengthOf, mayHaveMore, noPaging, SingleRun, type SliverItems } from './pagedListRules';
-import { firstSlice, nextSliceSize, pullThreshold, sliceBudgetMs, SliverRefresh } from './SliverRefresh';
+import {
+  blockSize,
+  firstSlice,
+  nextSliceSize,
+  pullThreshold,
+  sliceBudgetMs,
+  SliverRefresh,
+} from './SliverRefresh';
 
 const rows = (count: number) => Array.from({ length: count }, (_, i) => <p key={i}>Row {i + 1}</p>);
 
@@ -291,7 +298,7 @@ describe('SliverRefresh', () => {
 });
 
 describe('a long list', () => {
-  const drawnRows = (root: HTMLElement) => root.querySelectorAll('[data-list-rows] > p').length;
+  const drawnRows = (root: HTMLElement) => root.querySelectorAll('[data-list-rows] p').length;
 
   it.each([
     ['views', (count: number) => ({ children: rows(count) })],
@@ -308,6 +315,24 @@ describe('a long list', () => {
       expect(screen.getByText('Row 1000')).toBeInTheDocument();
     },
   );
+
+  it('holds its rows in order in blocks of a fixed size, the last one filling as slices come', async () => {
+    const { container } = render(
+      <SliverRefresh sliver={{ children: rows(100) }} pageSize={noPaging} onHeaderRefresh={async () => {}} />,
+    );
+    const blocks = () => [...container.querySelectorAll('[data-list-rows] > [data-list-block]')];
+    expect(blocks().map((block) => block.children.length)).toEqual([firstSlice]);
+    await vi.waitFor(() => expect(drawnRows(container)).toBe(100));
+    expect(blocks().map((block) => block.children.length)).toEqual([
+      blockSize,
+      blockSize,
+      blockSize,
+      100 - 3 * blockSize,
+    ]);
+    expect([...container.querySelectorAll('[data-list-rows] p')].map((row) => row.textContent)).toEqual(
+      Array.from({ length: 100 }, (_, i) => `Row ${i + 1}`),
+    );
+  });
 
   it('builds each row once while it draws the list in slices', async () => {
     const itemBuilder = vi.fn((i: number) => <p>Row {i + 1}</p>);
