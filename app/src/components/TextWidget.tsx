@@ -19,6 +19,9 @@ export type TextWidgetProps = {
   className?: string;
 };
 
+/** The lines a text shows unless told otherwise (the class's line clamp). */
+const defaultMaxLines = 10;
+
 /**
  * The app's text. Its size is in px, so the phone's text-size setting does not change it; the
  * app scales its texts through its own sizes (`PatientFontSize`).
@@ -27,7 +30,7 @@ export function TextWidget({
   text,
   padding,
   style,
-  maxLines = 10,
+  maxLines = defaultMaxLines,
   textAlign = 'start',
   as: Tag = 'span',
   id,
@@ -37,7 +40,13 @@ export function TextWidget({
     <Tag
       id={id}
       className={className ? `${styles.text} ${className}` : styles.text}
-      style={{ ...style, padding, textAlign, WebkitLineClamp: maxLines }}
+      style={{
+        ...style,
+        padding,
+        // the usual alignment and line count come with the class: a long list sets fewer styles a row
+        textAlign: textAlign === 'start' ? undefined : textAlign,
+        WebkitLineClamp: maxLines === defaultMaxLines ? undefined : maxLines,
+      }}
     >
       {text}
     </Tag>

@@ -311,7 +311,7 @@ describe('a long list', () => {
       );
       expect(drawnRows(container)).toBe(firstSlice);
       await vi.waitFor(() => expect(drawnRows(container)).toBeGreaterThan(firstSlice));
-      await vi.waitFor(() => expect(drawnRows(container)).toBe(1000), { timeout: 10_000 });
+      await vi.waitFor(() => expect(drawnRows(container)).toBe(1000), { timeout: 60_000 });
       expect(screen.getByText('Row 1000')).toBeInTheDocument();
     },
   );

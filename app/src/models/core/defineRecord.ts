@@ -41,6 +41,8 @@ type CompiledField = {
   readonly name: string;
   readonly key: string;
   readonly readKey: string;
+  /** The read key is also a property of every object ("constructor", "toString"). */
+  readonly inherited: boolean;
   readonly declaration: FieldDeclaration;
   readonly write: WriteRule;
   type?: RecordType<WritableRecord>;
@@ -54,12 +56,16 @@ type Definition = {
   /** Some written key is one that JavaScript would move to the front. */
   readonly keepKeyOrder: boolean;
   readonly afterRead?: (record: Fields, json: JsonObject) => void;
-  readonly make: () => Fields;
+  /** A record of this type with no field set yet, for the reader to fill in field order. */
+  readonly blank: () => Fields;
 };
 
 type Fields = Record<string, unknown>;
 
 const definitions = new WeakMap<object, Definition>();
+
+/** Tells a record's constructor that the reader sets its fields. */
+const reading: Fields = {};
 
 /**
  * Declares a record once, as an ordered field list in one of the three styles; the list drives
@@ -98,7 +104,7 @@ export function defineRecord<F extends FieldTable>(
     written,
     keepKeyOrder: written.some((f) => isIndexKey(f.key)),
     afterRead: options.afterRead as Definition['afterRead'],
-    make: () => new RecordImpl() as unknown as Fields,
+    blank: () => new RecordImpl(reading) as unknown as Fields,
   };
 
   class RecordImpl {
@@ -109,6 +115,8 @@ export function defineRecord<F extends FieldTable>(
       readRecord(definition, json, '', name) as unknown as RecordImpl;
 
     constructor(init?: Fields) {
+      // a record being read sets its fields itself
+      if (init === reading) return;
       const self = this as unknown as Fields;
       for (const f of compiled) {
         if (init !== undefined && Object.hasOwn(init, f.name) && init[f.name] !== undefined) {
@@ -140,6 +148,7 @@ function compileField(
     name,
     key,
     readKey: declaration.options.readKey ?? key,
+    inherited: (declaration.options.readKey ?? key) in Object.prototype,
     declaration,
     write:
       declaration.kind === 'local'
@@ -193,13 +202,20 @@ function resolveType(f: CompiledField): RecordType<WritableRecord> {
 
 function readRecord(definition: Definition, json: JsonObject, path: string, root: string): Fields {
   if (!isJsonObject(json)) throw new RecordReadError(root, path, 'object', describeJsonValue(json));
-  const out = definition.make();
+  // each field is set once, in the order a new record sets them, so read and made records share a shape
+  const out = definition.blank();
   for (const f of definition.fields) {
     const read = f.declaration.options.read ?? true;
-    if (read === false || f.declaration.kind === 'local') continue;
-    const present = Object.hasOwn(json, f.readKey);
-    const value = readField(definition, f, json, present ? json[f.readKey] : undefined, present, path, root);
-    if (read === true) out[f.name] = value;
+    if (read === false || f.declaration.kind === 'local') {
+      out[f.name] = emptyValue(f);
+      continue;
+    }
+    // one lookup for most keys; a key Object.prototype also has ("constructor") is looked up as own
+    let raw: JsonValue | undefined = json[f.readKey];
+    const present = raw === undefined || f.inherited ? Object.hasOwn(json, f.readKey) : true;
+    if (!present) raw = undefined;
+    const value = readField(definition, f, json, raw, present, path, root);
+    out[f.name] = read === true ? value : emptyValue(f);
   }
   definition.afterRead?.(out, json);
   return out;
