@@ -30,6 +30,7 @@ export function ReportAllRecordsListView({ logic }: { logic: ReportAllRecordsLis
                   item={row}
                   doctorLineAlways={family.doctorLineAlways}
                   onTap={() => logic.toDetail(row)}
+                  onPress={() => logic.preloadDetail()}
                 />
               )),
             }}
@@ -84,6 +85,7 @@ export function ReportAllRecordsCalendarView({ logic }: { logic: ReportAllRecord
                   item={row}
                   doctorLineAlways={family.doctorLineAlways}
                   onTap={() => logic.toDetail(row)}
+                  onPress={() => logic.preloadDetail()}
                 />
               )),
             }}
