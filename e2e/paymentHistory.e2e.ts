@@ -323,20 +323,17 @@ test('the eight routes open their pages, not the stand-in', async ({ page, reque
   ];
   for (const [name, pageName, arg] of pages) {
     await push(page, name, arg);
-    // a page opened with empty arguments may answer with the back-end's "not found" prompt,
-    // now or after the next page opened: a prompt in the way is closed until the page shows
-    await expect(async () => {
-      const prompt = page.getByRole('dialog').getByRole('button', { name: 'Confirm', exact: true }).first();
-      if (await prompt.isVisible()) await prompt.tap();
-      await expect(top(page, pageName)).toBeVisible({ timeout: 1_000 });
-    }).toPass({ timeout: 60_000 });
+    // a page opened with empty arguments may answer with the back-end's "not found" prompt, now
+    // or after the next page opened, and its Confirm may close the page: the page is looked for
+    // under whatever prompt lies over it, and no prompt is answered
+    await expect(page.locator(`[data-page="${pageName}"]`).last()).toBeVisible();
     await page.goBack();
   }
   await push(page, '/home/payment/allRecords/list');
-  await expect(page.locator('[data-tab="payment-history-list"]:not([inert] *)')).toBeVisible();
+  await expect(page.locator('[data-tab="payment-history-list"]').last()).toBeVisible();
   await page.goBack();
   await push(page, '/home/payment/allRecords/calendar');
-  await expect(page.locator('[data-tab="payment-history-calendar"]:not([inert] *)')).toBeVisible();
+  await expect(page.locator('[data-tab="payment-history-calendar"]').last()).toBeVisible();
 });
 
 /** Signs in at the back-end, hands the session to the app and starts it again, logged in. */

@@ -1,33 +1,48 @@
 // Sums the JSON reports of Vitest and Playwright into one closing line.
-// Exits non-zero when a report is missing or counts a failure.
+// Exits non-zero when a report is missing, counts a failure, or a runner failed outside any test
+// (an unhandled error of Vitest, a worker or set-up error of Playwright): those are named too, so
+// that the end of a CI log says why a run with every test passed still failed.
 import { existsSync, readFileSync } from 'node:fs';
 
 const [vitestFile, playwrightFile] = process.argv.slice(2);
 let passed = 0;
 let failed = 0;
 let missing = false;
+const outside = [];
+
+const firstLine = (text) => String(text ?? '').split('\n').find((line) => line.trim()) ?? '';
 
 if (existsSync(vitestFile)) {
   const report = JSON.parse(readFileSync(vitestFile, 'utf8'));
   passed += report.numPassedTests;
   failed += report.numFailedTests;
   // a file that could not even load counts as a failure
-  failed += (report.testResults ?? []).filter(
+  const unloaded = (report.testResults ?? []).filter(
     (file) => file.status === 'failed' && file.assertionResults.length === 0,
-  ).length;
+  );
+  failed += unloaded.length;
+  for (const file of unloaded) outside.push(`unit file did not run: ${file.name} ${firstLine(file.message)}`);
+  if (report.success === false && report.numFailedTests === 0 && unloaded.length === 0) {
+    outside.push('the unit run failed outside its tests (an unhandled error: see "Unhandled Errors" above)');
+  }
 } else {
   missing = true;
   console.log(`no unit test report (${vitestFile})`);
 }
 
 if (existsSync(playwrightFile)) {
-  const { stats } = JSON.parse(readFileSync(playwrightFile, 'utf8'));
+  const { stats, errors = [] } = JSON.parse(readFileSync(playwrightFile, 'utf8'));
   passed += stats.expected + stats.flaky;
   failed += stats.unexpected;
+  for (const error of errors) {
+    const where = error.location ? ` (${error.location.file}:${error.location.line})` : '';
+    outside.push(`e2e error outside a test${where}: ${firstLine(error.message ?? error.value)}`);
+  }
 } else {
   missing = true;
   console.log(`no e2e test report (${playwrightFile})`);
 }
 
-console.log(`${passed} passed, ${failed} failed`);
-process.exit(failed > 0 || missing ? 1 : 0);
+for (const line of outside) console.log(line);
+console.log(`${passed} passed, ${failed} failed${outside.length ? `, ${outside.length} failure(s) outside tests` : ''}`);
+process.exit(failed > 0 || missing || outside.length > 0 ? 1 : 0);

@@ -1,10 +1,17 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { decodeEnvelope } from './envelope.js';
+import { decodeEnvelope, type Locale } from './envelope.js';
 import { errorCodes, fail, ResultError, writeAnswerJson, type Result } from './result.js';
 import type { RouteContext, RouteHandler } from './routes/types.js';
 import { waitingSessionRefusal } from './data/signIn.js';
 import { inCallerLanguage } from './data/demoTexts.js';
 import { createHeldCalls, sleep, statusBody, takeOverride } from './overrides.js';
+import { defineSlice } from './state/state.js';
+
+/**
+ * The language each session's calls last carried, by token: the file service writes the
+ * hospital's documents in it, as a download carries no language of its own.
+ */
+export const sessionLanguages = defineSlice('sessionLanguages', () => new Map<string, Locale>());
 
 /** Header values as one string each; Node lower-cases the names already. */
 export function flatHeaders(request: FastifyRequest): Record<string, string> {
@@ -73,6 +80,10 @@ export async function apiPlugin(
     // a sign-in whose SMS code is still to come opens nothing but the code's own paths
     const waiting = waitingSessionRefusal(context.state, path, outcome.envelope.token);
     if (waiting) return waiting;
+    const { token, i18n } = outcome.envelope;
+    if (token !== undefined && context.state.sessions.find(token)) {
+      context.state.slice(sessionLanguages).set(token, i18n);
+    }
     try {
       const result = await handler(outcome.envelope, context);
       // the hospital answers its records in the language the request carries

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { flatHeaders, pathOf } from './api.js';
+import { flatHeaders, pathOf, sessionLanguages } from './api.js';
+import { defaultLocale } from './envelope.js';
 import { actingFor } from './data/appUsers.js';
 import { registerTestControls } from './controls.js';
 import type { FileRegistry, StoredFile } from './state/files.js';
@@ -71,12 +72,17 @@ export async function fileServerPlugin(
   app: FastifyInstance,
   { files, state }: { files: FileRegistry; state?: State },
 ): Promise<void> {
-  const send = (request: FastifyRequest, reply: FastifyReply, file: StoredFile | undefined) => {
+  const send = async (request: FastifyRequest, reply: FastifyReply, file: StoredFile | undefined) => {
     if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('No such file.');
-    const refusal = state ? downloadRefusal(state, file, request.headers['token']) : null;
+    const token = request.headers['token'];
+    const refusal = state ? downloadRefusal(state, file, token) : null;
     if (refusal !== null)
       return reply.code(refusal).type('text/plain; charset=utf-8').send(refusalText[refusal]);
-    return reply.type(file.contentType).headers(fileHeaders(file)).send(file.bytes);
+    // a document of the hospital's comes in the language of the session's calls
+    const locale =
+      (typeof token === 'string' ? state?.slice(sessionLanguages).get(token) : undefined) ?? defaultLocale;
+    const bytes = typeof file.bytes === 'function' ? await file.bytes(locale) : file.bytes;
+    return reply.type(file.contentType).headers(fileHeaders(file)).send(bytes);
   };
 
   if (state) {
@@ -94,7 +100,7 @@ export async function fileServerPlugin(
   const documents = await demoDocuments();
   const seedDocuments = () => {
     for (const { id, name, contentType, bytes } of documents)
-      files.register(id, name, contentType, Buffer.from(bytes));
+      files.register(id, name, contentType, typeof bytes === 'function' ? bytes : Buffer.from(bytes));
   };
   seedDocuments();
   state?.onReset(seedDocuments);

@@ -1,11 +1,12 @@
 import { devLog } from '@/di_zovedu/log';
 import { AppAppointDetailResEntity } from '@/models/appointment/AppAppointDetailResEntity';
-import { AppAppointListReqEntity } from '@/models/appointment/AppAppointListReqEntity';
+import type { AppAppointListReqEntity } from '@/models/appointment/AppAppointListReqEntity';
 import { HttpNet } from '@/zq_http';
-import { isJsonObject, orderedEntries, type JsonObject, type JsonValue } from '@/zq_http/json';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/zq_http/json';
+import { appointmentRowsOf, appointmentYearsOf, type AppointmentYears } from './appointmentListAnswers';
 
-/** A row of the year map as sent, and an element of the marked days as sent. */
-export type { JsonObject as AppointmentRowJson, JsonValue as MarkedDayJson };
+/** The past by year as read, a row of the year map as sent, and an element of the marked days as sent. */
+export type { AppointmentYears, JsonObject as AppointmentRowJson, JsonValue as MarkedDayJson };
 
 /** The query of one page of appointments. */
 export type AppointmentListQuery = {
@@ -15,12 +16,6 @@ export type AppointmentListQuery = {
   /** "yyyy-MM-dd": the past appointments of that day. */
   readonly queryDate?: string;
   readonly isPast: boolean;
-};
-
-/** The past appointments by year, the years in the answer's order. */
-export type AppointmentYears = {
-  readonly years: readonly string[];
-  readonly rowsByYear: ReadonlyMap<string, readonly JsonObject[]>;
 };
 
 /** What the detail is asked with, in this order. */
@@ -40,24 +35,6 @@ export type AppointmentDetailOptions = {
   readonly onUnreadable?: () => void;
 };
 
-/** The rows of a list answer: a map's "list", or the payload itself; null when they cannot be read. */
-function rowsOf(
-  payload: JsonValue | undefined,
-  { mapOnly }: { mapOnly: boolean },
-): AppAppointListReqEntity[] | null {
-  const rows = isJsonObject(payload) ? payload['list'] : mapOnly ? undefined : payload;
-  if (!Array.isArray(rows)) return null;
-  try {
-    return rows.map((row) => {
-      if (!isJsonObject(row)) throw new Error('a row is not an object');
-      return AppAppointListReqEntity.fromJson(row);
-    });
-  } catch (error) {
-    devLog(`queryAppAppointmentList: the rows cannot be read: ${String(error)}`);
-    return null;
-  }
-}
-
 /** The patient's own appointments: the lists, the past by year and by day, the detail and its pay flag. */
 export const MyAppointmentApi = {
   /**
@@ -74,27 +51,16 @@ export const MyAppointmentApi = {
     data['isPast'] = query.isPast;
     const result = await HttpNet.post('/pat/queryAppAppointmentList', { data });
     if (!result.success) return null;
-    return rowsOf(result.object as JsonValue, { mapOnly: query.isPast });
+    return appointmentRowsOf(result.object as JsonValue, {
+      mapOnly: query.isPast,
+      request: 'queryAppAppointmentList',
+    });
   },
 
   /** The past appointments by year; null when the call failed or answered neither a list nor a map. */
   async getPatientVisitYear(patientId: string): Promise<AppointmentYears | null> {
     const result = await HttpNet.post('/pat/getPatientVisitYear', { data: { patientId, isPast: true } });
-    const payload = result.object as JsonValue;
-    if (!result.success || (!Array.isArray(payload) && !isJsonObject(payload))) return null;
-    const years: string[] = [];
-    const rowsByYear = new Map<string, JsonObject[]>();
-    if (isJsonObject(payload)) {
-      const entries = orderedEntries(payload);
-      // a map of year → rows, or nothing of it
-      if (entries.every(([, rows]) => Array.isArray(rows))) {
-        for (const [year, rows] of entries) {
-          years.push(year);
-          rowsByYear.set(year, (rows as JsonValue[]).filter(isJsonObject));
-        }
-      }
-    }
-    return { years, rowsByYear };
+    return result.success ? appointmentYearsOf(result.object as JsonValue) : null;
   },
 
   /** The days with past appointments as sent; null when the call failed or answered no list. */

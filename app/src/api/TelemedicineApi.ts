@@ -1,8 +1,7 @@
-import { devLog } from '@/di_zovedu/log';
-import { AppAppointListReqEntity } from '@/models/appointment/AppAppointListReqEntity';
+import type { AppAppointListReqEntity } from '@/models/appointment/AppAppointListReqEntity';
 import { HttpNet } from '@/zq_http';
-import { isJsonObject, orderedEntries, type JsonObject, type JsonValue } from '@/zq_http/json';
-import type { AppointmentYears } from './MyAppointmentApi';
+import type { JsonValue } from '@/zq_http/json';
+import { appointmentRowsOf, appointmentYearsOf, type AppointmentYears } from './appointmentListAnswers';
 
 /** The query of one page of tele-consultations. */
 export type TelemedicineListQuery = {
@@ -15,20 +14,6 @@ export type TelemedicineListQuery = {
 
 /** The page size that asks for everything at once (the year tab). */
 export const noPaging = 999999;
-
-function rowsOf(payload: JsonValue | undefined): AppAppointListReqEntity[] | null {
-  const rows = isJsonObject(payload) ? payload['list'] : payload;
-  if (!Array.isArray(rows)) return null;
-  try {
-    return rows.map((row) => {
-      if (!isJsonObject(row)) throw new Error('a row is not an object');
-      return AppAppointListReqEntity.fromJson(row);
-    });
-  } catch (error) {
-    devLog(`queryTelemedicineApptList: the rows cannot be read: ${String(error)}`);
-    return null;
-  }
-}
 
 /** The patient's tele-consultations: the paged list, the past by year and the marked days. */
 export const TelemedicineApi = {
@@ -43,7 +28,10 @@ export const TelemedicineApi = {
     data['queryType'] = 'List';
     const result = await HttpNet.post('/pat/queryTelemedicineApptList', { data });
     if (!result.success) return null;
-    return rowsOf(result.object as JsonValue);
+    return appointmentRowsOf(result.object as JsonValue, {
+      mapOnly: false,
+      request: 'queryTelemedicineApptList',
+    });
   },
 
   /**
@@ -58,20 +46,7 @@ export const TelemedicineApi = {
     if (yearLength !== null) data['yearLength'] = yearLength;
     data['queryType'] = 'Map';
     const result = await HttpNet.post('/pat/queryTelemedicineApptList', { data });
-    const payload = result.object as JsonValue;
-    if (!result.success || (!Array.isArray(payload) && !isJsonObject(payload))) return null;
-    const years: string[] = [];
-    const rowsByYear = new Map<string, JsonObject[]>();
-    if (isJsonObject(payload)) {
-      const entries = orderedEntries(payload);
-      if (entries.every(([, rows]) => Array.isArray(rows))) {
-        for (const [year, rows] of entries) {
-          years.push(year);
-          rowsByYear.set(year, (rows as JsonValue[]).filter(isJsonObject));
-        }
-      }
-    }
-    return { years, rowsByYear };
+    return result.success ? appointmentYearsOf(result.object as JsonValue) : null;
   },
 
   /** The days with tele-consultations as sent; null when the call failed or answered no list. */

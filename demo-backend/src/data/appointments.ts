@@ -115,6 +115,14 @@ const startsAtTheAppointment = JSON.stringify({
   expiryDate: '2027-12-31T23:59:59',
 });
 
+/** What CHAN Tai Man's appointments show beside their own fields: his name and the visit's kind. */
+function chanShows(appointment: DemoAppointment): DemoAppointment {
+  return {
+    ...appointment,
+    shown: { patientName: 'CHAN Tai Man', visitTypeDesc: followUp, ...appointment.shown },
+  };
+}
+
 function demoAppointments(): DemoAppointment[] {
   return [
     // passes every check
@@ -167,7 +175,7 @@ function demoAppointments(): DemoAppointment[] {
       isInBillPeriod: 'N',
       mswBill: true,
     }),
-  ];
+  ].map(chanShows);
 }
 
 export const appointmentState = defineSlice<DemoAppointment[]>('appointments', demoAppointments);
@@ -220,11 +228,16 @@ function centreTelOf(centreCode: string): string {
   return (area?.telephone ?? '').replaceAll(' ', '');
 }
 
+/** Centres that take no bookings from the app, so are no area of it, by code: their names (table texts). */
+const centresBeyondTheAreas: Readonly<Record<string, string>> = {
+  CMC01: 'Orvox Hospital, Chinese Medicine Centre, 3/F',
+};
+
 /** The name of the centre in the caller's language; the code itself for a centre the demo lacks. */
 function centreNameOf(centreCode: string, locale: Locale): string {
   const area = areasOfType('', locale).find((a) => (a as { areaCode: string }).areaCode === centreCode) as
     { areaName: string } | undefined;
-  return area?.areaName ?? centreCode;
+  return area?.areaName ?? centresBeyondTheAreas[centreCode] ?? centreCode;
 }
 
 /** "dd-MMM-yyyy HH:mm" less `minutes`. */

@@ -1,3 +1,4 @@
+import type { Localized } from './localized.js';
 import { defineSlice } from '../state/state.js';
 import type { Locale } from '../envelope.js';
 import type { State } from '../state/state.js';
@@ -632,6 +633,15 @@ const chineseTexts: Readonly<Record<string, readonly [string, string]>> = {
   'Chinese Medicine Clinic': ['中醫診所', '中医诊所'],
   'Chinese herbal medicine': ['中藥', '中药'],
 };
+
+/** The bill texts the demo has in Chinese, by their English. */
+export const billTexts: readonly string[] = Object.keys(chineseTexts);
+
+/** A bill text in the three languages, as the bill answers give it (itself where the demo has no other). */
+export function billTextOf(text: string): Localized {
+  const chinese = chineseTexts[text];
+  return { 'en-GB': text, 'zh-HK': chinese?.[0] ?? text, 'zh-CN': chinese?.[1] ?? text };
+}
 
 /** The bill texts keys that are shown to the patient, in every map they stand in. */
 const shownKeys: ReadonlySet<string> = new Set([

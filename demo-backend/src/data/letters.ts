@@ -1,11 +1,12 @@
 import { defineSlice } from '../state/state.js';
-import { simplePdf } from './pdf.js';
+import type { PdfContent } from '../files/documentPdf.js';
 
 /**
  * Letters and certificates by visit: each file a PDF on the file service. Visit times are the
  * hospital's wall clock ("yyyy-MM-dd HH:mm:ss"); the dates shown are "dd-MMM-yyyy".
  */
 
+/** A letter: its file, and its paragraphs (each a text of the demo's three-language table). */
 type Letter = { readonly fileId: string; readonly fileName: string; readonly lines: readonly string[] };
 
 type DocumentGroup = {
@@ -51,14 +52,13 @@ export const letterVisits: readonly LetterVisit[] = [
           letter(
             'LC-IP2026121500007-01',
             'Hospitalisation Certificate 15-Dec-2026.pdf',
-            'This is to certify that CHAN Tai Man has been an inpatient of Ward 5A',
-            'of Orvox Hospital since 15-Dec-2026.',
+            'This is to certify that CHAN Tai Man has been an inpatient of Ward 5A of Orvox Hospital since 15-Dec-2026.',
           ),
           letter(
             'LC-IP2026121500007-02',
             'Hospitalisation Certificate (copy for employer) 15-Dec-2026.pdf',
-            'This is to certify that CHAN Tai Man has been an inpatient of Ward 5A',
-            'of Orvox Hospital since 15-Dec-2026. Copy issued for the employer.',
+            'This is to certify that CHAN Tai Man has been an inpatient of Ward 5A of Orvox Hospital since 15-Dec-2026.',
+            'Copy issued for the employer.',
           ),
         ],
       },
@@ -92,8 +92,7 @@ export const letterVisits: readonly LetterVisit[] = [
           letter(
             'LC-OP2026110300012-01',
             'Sick Leave Certificate 03-Nov-2026.pdf',
-            'CHAN Tai Man attended the General Outpatient Clinic on 03-Nov-2026',
-            'and is granted sick leave from 03-Nov-2026 to 05-Nov-2026 (3 days).',
+            'CHAN Tai Man attended the General Outpatient Clinic on 03-Nov-2026 and is granted sick leave from 03-Nov-2026 to 05-Nov-2026 (3 days).',
           ),
         ],
       },
@@ -104,8 +103,7 @@ export const letterVisits: readonly LetterVisit[] = [
           letter(
             'LC-OP2026110300012-02',
             'Attendance Certificate 03-Nov-2026.pdf',
-            'CHAN Tai Man attended the General Outpatient Clinic on 03-Nov-2026',
-            'from 09:30 to 10:05.',
+            'CHAN Tai Man attended the General Outpatient Clinic on 03-Nov-2026 from 09:30 to 10:05.',
           ),
         ],
       },
@@ -127,8 +125,7 @@ export const letterVisits: readonly LetterVisit[] = [
           letter(
             'LC-OP2026081900031-01',
             'Referral Letter 19-Aug-2026.pdf',
-            'Referral to the Orthopaedics Specialist Outpatient Clinic for',
-            'persistent right knee pain. Please assess and advise.',
+            'Referral to the Orthopaedics Specialist Outpatient Clinic for persistent right knee pain. Please assess and advise.',
           ),
         ],
       },
@@ -150,8 +147,7 @@ export const letterVisits: readonly LetterVisit[] = [
           letter(
             'LC-OP2025122205117-01',
             'Medical Report 22-Dec-2025.pdf',
-            'CHAN Tai Man has type 2 diabetes mellitus, followed up at the',
-            'Diabetes Care Study clinic. HbA1c 6.9% on 22-Dec-2025.',
+            'CHAN Tai Man has type 2 diabetes mellitus, followed up at the Diabetes Care Study clinic. HbA1c 6.9% on 22-Dec-2025.',
           ),
         ],
       },
@@ -173,8 +169,7 @@ export const letterVisits: readonly LetterVisit[] = [
           letter(
             'LC-IP2025060200004-01',
             'Hospitalisation Certificate 02-Jun-2025.pdf',
-            'CHAN Tai Man was an inpatient of Ward 3B of Orvox Hospital',
-            'from 02-Jun-2025 to 09-Jun-2025.',
+            'CHAN Tai Man was an inpatient of Ward 3B of Orvox Hospital from 02-Jun-2025 to 09-Jun-2025.',
           ),
         ],
       },
@@ -185,8 +180,7 @@ export const letterVisits: readonly LetterVisit[] = [
           letter(
             'LC-IP2025060200004-02',
             'Medical Report 09-Jun-2025.pdf',
-            'Admitted for community-acquired pneumonia; treated with antibiotics.',
-            'Discharged in stable condition on 09-Jun-2025.',
+            'Admitted for community-acquired pneumonia; treated with antibiotics. Discharged in stable condition on 09-Jun-2025.',
           ),
         ],
       },
@@ -208,8 +202,7 @@ export const letterVisits: readonly LetterVisit[] = [
           letter(
             'LC-OP2026120100008-01',
             'Attendance Certificate 01-Dec-2026.pdf',
-            'WONG Siu Ming attended the Chinese Medicine Clinic on 01-Dec-2026',
-            'from 10:15 to 10:40.',
+            'WONG Siu Ming attended the Chinese Medicine Clinic on 01-Dec-2026 from 10:15 to 10:40.',
           ),
         ],
       },
@@ -241,21 +234,26 @@ export function letterRecord(visit: LetterVisit): Record<string, unknown> {
   };
 }
 
-/** The letters as files for the file service. */
-export function letterFiles(): { id: string; name: string; pdf: Buffer; patientId: string }[] {
+/** The letters as documents for the file service. */
+export function letterFiles(): { id: string; name: string; content: PdfContent; patientId: string }[] {
   return letterVisits.flatMap((visit) =>
     visit.documents.flatMap((group) =>
       group.files.map((file) => ({
         id: file.fileId,
         name: file.fileName,
         patientId: visit.patientId,
-        pdf: simplePdf(`Orvox Hospital - ${group.documentType}`, [
-          `Visit number: ${visit.visitNo}`,
-          '',
-          ...file.lines,
-          '',
-          'Issued by Orvox Hospital, 8 Orvox Road, Hong Kong. Tel: 2345 6789',
-        ]),
+        content: {
+          title: group.documentType,
+          pages: [
+            [
+              ['Visit number', visit.visitNo],
+              '',
+              ...file.lines,
+              '',
+              'Issued by Orvox Hospital, 8 Orvox Road, Hong Kong. Tel: 2345 6789',
+            ],
+          ],
+        },
       })),
     ),
   );

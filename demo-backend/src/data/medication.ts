@@ -1,5 +1,5 @@
 import { deliveryAddressOf } from './addresses.js';
-import { simplePdf } from './pdf.js';
+import type { PdfContent, PdfLine } from '../files/documentPdf.js';
 
 /**
  * Western-medicine refill prescriptions and Chinese-medicine prescription copies. Times are
@@ -387,7 +387,7 @@ type CmPrescription = {
   readonly patientId: string;
   readonly prescriptionNo: string;
   readonly fileId: string;
-  readonly lines: readonly string[];
+  readonly lines: readonly PdfLine[];
 };
 
 const cmPrescriptions: readonly CmPrescription[] = [
@@ -396,7 +396,9 @@ const cmPrescriptions: readonly CmPrescription[] = [
     prescriptionNo: 'CM-26-000077',
     fileId: 'CMRX-CM-26-000077',
     lines: [
-      'Patient: CHAN Tai Man    Date: 14-Oct-2026',
+      ['Patient', 'CHAN Tai Man'],
+      ['Date', { day: '2026-10-14' }],
+      '',
       'Huang Qi 15 g, Dang Shen 12 g, Bai Zhu 10 g, Fu Ling 12 g, Gan Cao 6 g',
       '7 doses; one dose a day, decocted, taken warm after meals.',
     ],
@@ -406,7 +408,9 @@ const cmPrescriptions: readonly CmPrescription[] = [
     prescriptionNo: 'CM-26-000118',
     fileId: 'CMRX-CM-26-000118',
     lines: [
-      'Patient: WONG Siu Ming    Date: 01-Dec-2026',
+      ['Patient', 'WONG Siu Ming'],
+      ['Date', { day: '2026-12-01' }],
+      '',
       'Sang Ye 10 g, Ju Hua 10 g, Jie Geng 6 g, Lian Qiao 10 g, Lu Gen 15 g',
       '5 doses; one dose a day, decocted, taken warm.',
     ],
@@ -419,12 +423,20 @@ export function cmPrescription(prescriptionNo: unknown): CmPrescription | undefi
 }
 
 /** The prescription copies as files for the file service. */
-export function cmPrescriptionFiles(): { id: string; name: string; pdf: Buffer; patientId: string }[] {
+export function cmPrescriptionFiles(): {
+  id: string;
+  name: string;
+  content: PdfContent;
+  patientId: string;
+}[] {
   return cmPrescriptions.map((p) => ({
     id: p.fileId,
     patientId: p.patientId,
     name: `Prescription ${p.prescriptionNo}.pdf`,
-    pdf: simplePdf(`Orvox Hospital - Chinese Medicine Prescription ${p.prescriptionNo}`, ['', ...p.lines]),
+    content: {
+      title: 'Chinese Medicine Prescription',
+      pages: [[['Prescription number', p.prescriptionNo], ...p.lines]],
+    },
   }));
 }
 

@@ -1,5 +1,5 @@
 import { demoPatients } from './patients.js';
-import { simplePdf } from './pdf.js';
+import type { PdfContent } from '../files/documentPdf.js';
 import { formatServerTime } from '../state/clock.js';
 import { defineSlice } from '../state/state.js';
 
@@ -135,7 +135,7 @@ export function reportsByYear(reports: readonly DatedReport[]): Map<string, Repo
 }
 
 /** The report files of the demo patients, for the file service. */
-export function reportFiles(): { id: string; name: string; pdf: Buffer; patientId: string }[] {
+export function reportFiles(): { id: string; name: string; content: PdfContent; patientId: string }[] {
   return demoPatients.flatMap(({ patientId, surname, givenName }) =>
     (['lab', 'radiology'] as const).flatMap((kind) =>
       catalogue[kind].flatMap((entry, index) => {
@@ -146,14 +146,19 @@ export function reportFiles(): { id: string; name: string; pdf: Buffer; patientI
             id: name.replace(/\.pdf$/, ''),
             name,
             patientId,
-            pdf: simplePdf(`Orvox Hospital - ${kind === 'lab' ? 'Laboratory' : 'Radiology'} report`, [
-              `Patient: ${surname} ${givenName} (${patientId})`,
-              `Examination: ${entry.item}`,
-              `Reporting doctor: ${entry.doctor ?? '-'}`,
-              `File: ${name}`,
-              '',
-              'Demo data of the Orvox demo back-end; it has no medical value.',
-            ]),
+            content: {
+              title: kind === 'lab' ? 'Laboratory report' : 'Radiology report',
+              pages: [
+                [
+                  ['Patient', `${surname} ${givenName} (${patientId})`],
+                  ['Examination', entry.item],
+                  ['Reporting doctor', entry.doctor ?? '-'],
+                  ['File', name],
+                  '',
+                  'Demo data of the Orvox demo back-end; it has no medical value.',
+                ],
+              ],
+            },
           },
         ];
       }),

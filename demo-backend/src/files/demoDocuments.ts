@@ -1,13 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
-import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
+import type { InLanguage } from '../state/files.js';
+import { localizedPdf, type PdfContent } from './documentPdf.js';
 
 /** One file the file service holds for the PDF pages and the picture views. */
 export type DemoDocument = {
   readonly id: string;
   readonly name: string;
   readonly contentType: string;
-  readonly bytes: Uint8Array;
+  readonly bytes: Uint8Array | InLanguage;
 };
 
 /** The ids of the demo documents, for tests and the demo data that points at them. */
@@ -62,30 +63,21 @@ function demoRecording(): { bytes: Uint8Array; contentType: string } {
   return { bytes, contentType: webm ? 'video/webm' : 'video/mp4' };
 }
 
-// A fixed date, so that the same document comes out byte for byte at every start.
-const madeOn = new Date('2024-01-02T03:04:05Z');
-
-/**
- * A PDF of `pages.length` A4 pages with a title and the lines of each page, in the standard
- * fonts (Latin-1 text only).
- */
-export async function demoPdf(title: string, pages: readonly (readonly string[])[]): Promise<Uint8Array> {
-  const pdf = await PDFDocument.create();
-  pdf.setTitle(title);
-  pdf.setProducer('Orvox demo back-end');
-  pdf.setCreationDate(madeOn);
-  pdf.setModificationDate(madeOn);
-  const regular = await pdf.embedFont(StandardFonts.Helvetica);
-  const bold = await pdf.embedFont(StandardFonts.HelveticaBold);
-  pages.forEach((lines, index) => {
-    const page = pdf.addPage([595, 842]);
-    page.drawRectangle({ x: 0, y: 782, width: 595, height: 60, color: rgb(0, 0.478, 0.412) });
-    page.drawText(title, { x: 40, y: 805, size: 20, font: bold, color: rgb(1, 1, 1) });
-    page.drawText(`Page ${index + 1} of ${pages.length}`, { x: 40, y: 700, size: 40, font: bold });
-    lines.forEach((line, at) => page.drawText(line, { x: 40, y: 640 - at * 22, size: 14, font: regular }));
-  });
-  return pdf.save({ useObjectStreams: false });
-}
+/** The demo's report of three pages, each saying which page it is. */
+export const demoReport: PdfContent = {
+  title: 'Orvox demo report',
+  pages: [
+    [
+      ['Patient', 'CHAN TAI MAN'],
+      ['Visit date', { day: '2024-01-02' }],
+      ['Specialty', 'Internal Medicine'],
+      '',
+      'Swipe left for the next page.',
+    ],
+    ['Diagnosis: common cold (demo data).', 'Advice: rest and drink warm water.'],
+    ['Issued by the Orvox demo back-end.', 'This document has no medical value.'],
+  ],
+};
 
 /** A PNG of one colour, `size` pixels square. */
 export function solidPng(size: number, [red, green, blue]: readonly [number, number, number]): Uint8Array {
@@ -131,13 +123,13 @@ export function demoDocuments(): Promise<readonly DemoDocument[]> {
 }
 
 async function makeDocuments(): Promise<readonly DemoDocument[]> {
-  const report = await demoPdf('Orvox demo report', [
-    ['Patient: CHAN TAI MAN', 'Visit: 02-JAN-2024, Internal medicine', 'Swipe left for the next page.'],
-    ['Diagnosis: common cold (demo data).', 'Advice: rest and drink warm water.'],
-    ['Issued by the Orvox demo back-end.', 'This document has no medical value.'],
-  ]);
   return [
-    { id: demoDocumentIds.report, name: 'demo-report.pdf', contentType: 'application/pdf', bytes: report },
+    {
+      id: demoDocumentIds.report,
+      name: 'demo-report.pdf',
+      contentType: 'application/pdf',
+      bytes: localizedPdf(demoReport),
+    },
     {
       id: demoDocumentIds.broken,
       name: 'demo-broken.pdf',

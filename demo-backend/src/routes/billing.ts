@@ -27,7 +27,8 @@ import {
   unreadBillCount,
   type SettledEntry,
 } from '../data/billing.js';
-import { demoPdf } from '../files/demoDocuments.js';
+import { localizedPdf } from '../files/documentPdf.js';
+import { invoiceDocument, paymentDocument, type PaymentDocumentTitle } from '../files/issuedDocuments.js';
 import { pageNumber } from '../data/paging.js';
 import { defineSlice, type State } from '../state/state.js';
 import { noSuchRecord } from '../data/patients.js';
@@ -40,7 +41,6 @@ import {
   type PaymentOrder,
 } from '../data/paymentOrders.js';
 import { appointmentState } from '../data/appointments.js';
-import { simplePdf } from '../data/pdf.js';
 import { paramsMap } from '../envelope.js';
 import { fail, ok } from '../result.js';
 import { registerTestControls, registerTestQueries, ControlRefusal } from '../controls.js';
@@ -204,26 +204,28 @@ function firstOf(params: Record<string, unknown>, key: string): string | null {
  * A payment document as a small PDF in the file registry, for a patient the session acts for:
  * "files/<year>/<name>.pdf".
  */
-async function documentAnswer(
+function documentAnswer(
   request: Envelope,
   context: RouteContext,
   found: { patientId: string; entry: SettledEntry } | undefined,
-  title: string,
+  title: PaymentDocumentTitle,
   number: string,
 ) {
   if (!found) throw noSuchRecord();
   requireActingFor(context, request, { patientId: found.patientId });
   const row = found.entry.row;
   const name = `${randomId(16).toLowerCase()}.pdf`;
-  const bytes = await demoPdf(`${title} ${number}`, [
-    [
-      `${title}: ${number}`,
-      `Bill ${textOf(row.id)} (${textOf(row.type)})`,
-      `Amount: HKD ${textOf((row.sumPrice as { value?: unknown } | null)?.value ?? (row.paidAmount as { value?: unknown } | null)?.value)}`,
-      `Settled: ${textOf(row.settledDate)}`,
-    ],
-  ]);
-  context.state.files.register(name, name, 'application/pdf', Buffer.from(bytes), found.patientId);
+  const amount = textOf(
+    (row.sumPrice as { value?: unknown } | null)?.value ??
+      (row.paidAmount as { value?: unknown } | null)?.value,
+  );
+  const content = paymentDocument(title, number, {
+    id: textOf(row.id),
+    displayType: textOf(row.displayType),
+    amount,
+    settledDay: hongKongDay(row.settledDate),
+  });
+  context.state.files.register(name, name, 'application/pdf', localizedPdf(content), found.patientId);
   const year = new Date(context.clock.now()).getUTCFullYear();
   return ok(`files/${year}/${name}`);
 }
@@ -531,10 +533,13 @@ export const routes = {
       name,
       name,
       'application/pdf',
-      simplePdf(`Invoice ${textOf(row.chargeNo)}`, [
-        `Bill ${textOf(row.id)}: ${textOf(row.displayType)}`,
-        `Amount due: HKD ${balance}`,
-      ]),
+      localizedPdf(
+        invoiceDocument(textOf(row.chargeNo), {
+          id: textOf(row.id),
+          displayType: textOf(row.displayType),
+          amount: balance,
+        }),
+      ),
       found.patientId,
     );
     const year = new Date(context.clock.now()).getUTCFullYear();

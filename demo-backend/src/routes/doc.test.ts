@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { demoCaller } from '../data/testCaller.js';
 import type { DemoCaller } from '../data/testCaller.js';
+import { pdfLines } from '../files/pdfReading.js';
 
 let demo: DemoCaller;
 afterEach(async () => demo?.app.close());
@@ -388,8 +389,9 @@ describe('/doc/downLoadDocPdf', () => {
     expect(address.pathname).toMatch(/^\/file-server\/VD-[A-Za-z0-9-]+$/);
     const file = await demo.app.inject({ method: 'GET', url: address.pathname, headers: { token } });
     expect([file.statusCode, file.headers['content-type']]).toEqual([200, 'application/pdf']);
-    expect(file.body).toContain(`Document: ${docNo}`);
-    expect(file.body).toContain(`Document type: ${docType}`);
+    expect((await pdfLines(file.rawPayload)).flat()).toEqual(
+      expect.arrayContaining([`Document number: ${docNo}`, `Document type: ${docType}`]),
+    );
     const stranger = await demo.login('wongsiuming');
     const refused = await demo.app.inject({
       method: 'GET',

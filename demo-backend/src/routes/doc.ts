@@ -14,7 +14,8 @@ import { pageNumber, pageOf, rowsOfPage } from '../data/paging.js';
 import { textParam } from '../data/params.js';
 import { originOf } from '../data/origin.js';
 import { noSuchRecord, notYourPatient } from '../data/patients.js';
-import { simplePdf } from '../data/pdf.js';
+import { localizedPdf } from '../files/documentPdf.js';
+import { visitRecordDocument } from '../files/issuedDocuments.js';
 import {
   demoDocumentOwner,
   patientVisits,
@@ -213,11 +214,7 @@ export const routes = {
       id,
       `${id}.pdf`,
       'application/pdf',
-      simplePdf('Orvox Hospital - Visit Record', [
-        `Document type: ${docType}`,
-        `Document: ${docNo}`,
-        `Visit: ${visitNo}`,
-      ]),
+      localizedPdf(visitRecordDocument(docType, docNo, visitNo)),
       patient.patientId,
     );
     return ok(`${originOf(request)}/file-server/${id}`);

@@ -117,6 +117,42 @@ describe('cancelling', () => {
   });
 });
 
+test.each(['en-GB', 'zh-HK'] as const)(
+  "CHAN Tai Man's appointment names him, its kind and its centre in the list and the detail (%s)",
+  async (locale) => {
+    demo = await demoCaller();
+    const { token } = await demo.login('chantaiman');
+    const list = await demo.call(
+      '/pat/queryAppAppointmentList',
+      { patientId: 'PAT0010001', pageNum: 1, pageSize: 10, isPast: false },
+      token,
+      locale,
+    );
+    const row = (list.object as { list: Record<string, unknown>[] }).list.find(
+      (r) => r.appointmentId === 'APPT-OP-1001',
+    );
+    const detail = await demo.call(
+      '/pat/queryAppAppointmentDetail',
+      { patientId: 'PAT0010001', appointmentId: 'APPT-OP-1001' },
+      token,
+      locale,
+    );
+    const centre = {
+      'en-GB': 'Orvox Hospital, Chinese Medicine Centre, 3/F',
+      'zh-HK': '奧沃醫院中醫中心3樓',
+    }[locale];
+    expect(row).toMatchObject({
+      centreName: centre,
+      visitTypeDesc: { 'en-GB': 'Follow-up', 'zh-HK': '覆診' }[locale],
+    });
+    expect(detail.object).toMatchObject({
+      patientName: 'CHAN Tai Man',
+      locationName: centre,
+      expectArriveTime: '06-JAN-2027 10:15',
+    });
+  },
+);
+
 describe('the payment socket', () => {
   test('a settled bill reaches only the device that watches it, and only for a patient its session may act for', async () => {
     demo = await demoCaller();

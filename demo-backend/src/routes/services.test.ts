@@ -393,7 +393,7 @@ describe('letters and certificates', () => {
     expect(stay.visitWardCode).toBe('5A');
     const file = await download(`/file-server/${stay.fileTypeInfos[0].fileInfos[0].fileId}`);
     expect(file.headers['content-type']).toBe('application/pdf');
-    expect(file.body.startsWith('%PDF-1.4')).toBe(true);
+    expect(file.body.startsWith('%PDF-')).toBe(true);
   });
 });
 

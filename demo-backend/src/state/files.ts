@@ -1,4 +1,5 @@
 import { basename } from 'node:path/posix';
+import type { Locale } from '../envelope.js';
 
 /** Files the file service hands out, kept in memory: attachments, reports, receipts. */
 
@@ -6,7 +7,8 @@ export type StoredFile = {
   readonly id: string;
   readonly name: string;
   readonly contentType: string;
-  readonly bytes: Buffer;
+  /** The file's bytes, or, for a document the hospital writes in each language, its maker. */
+  readonly bytes: Buffer | InLanguage;
   /**
    * The patient the file belongs to (their patient id): only a user who may act for them
    * downloads it. Files without one (icons, the demo's public pictures and pages) are public.
@@ -14,8 +16,17 @@ export type StoredFile = {
   readonly owner?: string;
 };
 
+/** A document in the language asked for. */
+export type InLanguage = (locale: Locale) => Promise<Buffer>;
+
 export type FileRegistry = {
-  register(id: string, name: string, contentType: string, bytes: Buffer | string, owner?: string): StoredFile;
+  register(
+    id: string,
+    name: string,
+    contentType: string,
+    bytes: Buffer | string | InLanguage,
+    owner?: string,
+  ): StoredFile;
   byId(id: string): StoredFile | undefined;
   byName(name: string): StoredFile | undefined;
   clear(): void;
@@ -41,7 +52,7 @@ export function createFileRegistry(): FileRegistry {
         id,
         name: safeName,
         contentType,
-        bytes: Buffer.from(bytes),
+        bytes: typeof bytes === 'function' ? bytes : Buffer.from(bytes),
         ...(owner === undefined ? {} : { owner }),
       };
       byId.set(id, file);

@@ -1,23 +1,15 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useSyncExternalStore } from 'react';
 import { ButtonWidget } from '@/components/ButtonWidget';
 import { CmEventMixin } from '@/components/cm_event/CmEventMixin';
 import { TextWidget } from '@/components/TextWidget';
 import { tr, translationLookup } from '@/di_zovedu/locale';
 import { useCloseDialog } from '@/di_zovedu/ui/DialogWidget';
 import { CloseIcon } from '@/di_zovedu/ui/icons';
-import {
-  changeDecoctionNumber,
-  chooseDecoction,
-  firstDecocted,
-  firstSelfDecocted,
-  isHerbal,
-  offersDecoctionChoice,
-} from '@/logic/drug/decoction';
 import type { RefillMedicationDetailEntity } from '@/models/medication/RefillMedicationDetailEntity';
 import type { RefillMedicationEntity } from '@/models/medication/RefillMedicationEntity';
 import { AppColors } from '@/public/AppColors';
 import { useController, type Navigator } from '@/toolkit';
-import { DecoctionTip } from '../qymk/DecoctionTip';
+import { decoctionParts, Gap, type DecoctionLook } from '../qymk/decoctionParts';
 import { QyxxNewPage } from '../qyxx/QyxxNewPage';
 import { QymkNewLogic } from './QymkNewLogic';
 import styles from './QymkNewPage.module.css';
@@ -30,143 +22,32 @@ export type QymkNewPageProps = {
   refillItem?: RefillMedicationEntity | null;
 };
 
-const Gap = ({ px }: { px: number }) => <div style={{ height: px }} aria-hidden="true" />;
+const divider = (
+  <>
+    <Gap px={10} />
+    <CmEventMixin.line />
+    <Gap px={10} />
+  </>
+);
 
-function Divider() {
-  return (
-    <>
-      <Gap px={10} />
-      <CmEventMixin.line />
-      <Gap px={10} />
-    </>
-  );
-}
+/** The sheet's look: solid dividers between the rows, the yes/no row greyed once confirmed. */
+const sheetLook: DecoctionLook = {
+  opensChoice: <Gap px={10} />,
+  opensHerbalSelf: divider,
+  opensPlainSelf: <Gap px={10} />,
+  afterChoice: divider,
+  afterNumber: divider,
+  afterPanel: divider,
+  choiceRow: ({ locked, ...row }) => <CmEventMixin.titleCheckboxRowNew {...row} disabled={locked} />,
+  selfDose: (title, dose) => <CmEventMixin.titleTipTextNew title={title} text={dose} />,
+  confirmedSelfSeparator: ': ',
+  Panel: QyxxNewPage,
+};
 
 function Body({ logic }: { logic: QymkNewLogic }) {
   const cm = logic.cmData;
   if (!cm) return null;
-  const herbal = isHerbal(cm);
-  const choice = offersDecoctionChoice(cm);
-  const options = [tr('yes'), tr('no')] as const;
-  const numberTitle = `${tr('numberOfDecoctions')}: `;
-  const parts: ReactNode[] = [];
-  if (herbal && cm.confirm === '0') {
-    const decocted = firstDecocted(cm);
-    if (choice) {
-      parts.push(
-        <div key="decoction" data-part="decoction">
-          <Gap px={10} />
-          <CmEventMixin.titleCheckboxRowNew
-            title={tr('decoction')}
-            options={options}
-            selected={cm.decoctionIndex}
-            disabled={false}
-            onSelect={(index) => {
-              chooseDecoction(cm, index === 0 ? 0 : 1);
-              logic.update();
-            }}
-          />
-          {cm.decoctionIndex === 0 && (
-            <>
-              <Divider />
-              <CmEventMixin.titleInput
-                title={numberTitle}
-                readOnly={false}
-                max={cm.dosage ?? '0'}
-                controller={decocted?.doseController}
-                onChanged={() => {
-                  changeDecoctionNumber(cm);
-                  logic.update();
-                }}
-              />
-              <Divider />
-              <QyxxNewPage cmData={cm} medicinalInfo={decocted} />
-              <Divider />
-              <DecoctionTip />
-            </>
-          )}
-        </div>,
-      );
-    }
-    const self = firstSelfDecocted(cm);
-    if (self && self.prescriptionDose !== '0') {
-      parts.push(
-        <div key="self" data-part="self">
-          <Divider />
-          <CmEventMixin.titleTipTextNew
-            title={`${tr('selfDecoction')}: `}
-            text={self.prescriptionDose ?? '0'}
-          />
-          <Gap px={10} />
-          <QyxxNewPage cmData={cm} medicinalInfo={self} />
-        </div>,
-      );
-    }
-  } else if (herbal && cm.confirm === '1') {
-    if (choice) {
-      parts.push(
-        <div key="decoction" data-part="decoction">
-          <Gap px={10} />
-          <CmEventMixin.titleCheckboxRowNew
-            title={tr('decoction')}
-            options={options}
-            selected={cm.decoctionIndex}
-            disabled
-            onSelect={() => {}}
-          />
-          {cm.getMedicinalInfoListDj.map((entry, i) => (
-            <div key={i}>
-              <Divider />
-              <CmEventMixin.titleInput
-                title={numberTitle}
-                readOnly
-                max={cm.dosage ?? '0'}
-                controller={entry.doseController}
-                onChanged={() => {}}
-              />
-              <Divider />
-              <QyxxNewPage cmData={cm} medicinalInfo={entry} disabled isDetail />
-              <Divider />
-              <DecoctionTip />
-            </div>
-          ))}
-        </div>,
-      );
-    }
-    cm.getMedicinalInfoListZj.forEach((entry, i) =>
-      parts.push(
-        <div key={`self-${i}`} data-part="self">
-          <Divider />
-          <CmEventMixin.titleTipTextNew
-            title={`${tr('selfDecoction')}: `}
-            text={entry.prescriptionDose ?? ''}
-          />
-          <Gap px={10} />
-          <QyxxNewPage cmData={cm} medicinalInfo={entry} disabled isDetail />
-        </div>,
-      ),
-    );
-  } else if (cm.confirm === '0') {
-    const self = firstSelfDecocted(cm);
-    if (self && self.prescriptionDose !== '0') {
-      parts.push(
-        <div key="self" data-part="self">
-          <Gap px={10} />
-          <QyxxNewPage cmData={cm} medicinalInfo={self} />
-        </div>,
-      );
-    }
-  } else if (cm.confirm === '1') {
-    cm.getMedicinalInfoListZj.forEach((entry, i) =>
-      parts.push(
-        <div key={`self-${i}`} data-part="self">
-          <Gap px={10} />
-          <QyxxNewPage cmData={cm} medicinalInfo={entry} disabled isDetail />
-        </div>,
-      ),
-    );
-  }
-  return <>{parts}</>;
+  return <>{decoctionParts(cm, sheetLook, () => logic.update())}</>;
 }
 
 /**

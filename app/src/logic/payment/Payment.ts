@@ -110,6 +110,13 @@ function insidePeriod(
  * an outpatient appointment, and the tier, pre-payment-bill, cancel and detail helpers the
  * appointment pages call as well.
  */
+/** What a page with a charging-tier row holds for the tier change. */
+export type ChargingTierPage = {
+  readonly appointmentDetail: AppAppointDetailResEntity | null;
+  readonly discountTierList: readonly GetLastVisitDiscountTierEntity[] | null;
+  readonly prePaymentBill: QueryPrePaymentBillEntity | null;
+};
+
 export const Payment = {
   /**
    * Decides whether payment may go on; true when it may. For an outpatient visit (or a deposit
@@ -210,6 +217,30 @@ export const Payment = {
       devLog(`changeDiscountTier: ${String(error)}`);
       return null;
     }
+  },
+
+  /**
+   * The "Edit" of a page's charging-tier row: the patient picks among the page's tiers, and a
+   * tier other than the detail's own is sent for the page's pre-payment bill (as it stands when
+   * the choice is made). True when it was sent, so that the page reloads its bill and then its
+   * detail; the same tier, or none, changes nothing.
+   */
+  async changeChargingTier(
+    page: ChargingTierPage,
+    appointmentId: string,
+    { navigator }: { navigator?: Navigator } = {},
+  ): Promise<boolean> {
+    const detail = page.appointmentDetail;
+    if (detail === null) return false;
+    const chosen = await showPaymentReminder(6, {
+      getLastVisitDiscountTierEntityList: page.discountTierList ?? [],
+      myAppointmentDetailData: detail,
+      navigator,
+    });
+    if (!(chosen instanceof GetLastVisitDiscountTierEntity) || chosen.identityCode === detail.discountTier)
+      return false;
+    await Payment.updatePrePaymentBill(page.prePaymentBill, detail, chosen.identityCode ?? '', appointmentId);
+    return true;
   },
 
   /** Sends the charging status chosen for the appointment's pre-payment bill; the updated detail, or null. */

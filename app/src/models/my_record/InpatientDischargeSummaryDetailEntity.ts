@@ -1,36 +1,33 @@
-import { defineRecord, integer, listOf, listOfTexts, text } from '../core';
-import { caseHistoryMasterKeys, sharedDocumentParts, textFields } from './dischargeSummaryParts';
+import { defineRecord, listOf, text } from '../core';
+import {
+  diagnosisRecordFields,
+  documentHeaderFields,
+  sectionFields,
+  sharedDocumentParts,
+  textFields,
+} from './dischargeSummaryParts';
 
 // One clinical document of an inpatient stay, with the sub-records of its own family.
 
-const parts = sharedDocumentParts();
-export const { PrimarySymptomResList, PatientCaseHistoryDiagnosisResList, EctcmPhotoList } = parts;
-
-/** The Chinese-medicine case history of the stay. */
-export const PatientCaseHistoryMasterResList = defineRecord(
-  'PatientCaseHistoryMasterResList',
-  'assigning',
-  textFields(caseHistoryMasterKeys(false)),
-);
+const parts = sharedDocumentParts(false);
+/** The chief complaints, the case history (Chinese medicine) with its diagnosis names and photos. */
+export const {
+  PrimarySymptomResList,
+  PatientCaseHistoryDiagnosisResList,
+  EctcmPhotoList,
+  PatientCaseHistoryMasterResList,
+} = parts;
 
 /** A diagnosis record; its two lists of texts must be present. */
-export const DiagnosisRecReqList = defineRecord('DiagnosisRecReqList', 'assigning', {
-  diagCode: text(),
-  diagDesc: text(),
-  diagNo: text(),
-  diagSourceTreatType: text(),
-  diagSoureTypeList: listOfTexts(),
-  diagTermId: text(),
-  diagWard: text(),
-  doctorId: text(),
-  doctorName: text(),
-  foreignIdList: listOfTexts(),
-  mainFlag: text(),
-  patientId: text(),
-  validIndicator: text(),
-  visitNo: text(),
-  visitType: text(),
-});
+export const DiagnosisRecReqList = defineRecord(
+  'DiagnosisRecReqList',
+  'assigning',
+  diagnosisRecordFields({
+    afterTerm: { diagWard: text() },
+    afterMainFlag: { patientId: text() },
+    last: { visitType: text() },
+  }),
+);
 
 /** One discharge medication line of a section. */
 export const DisMoeList = defineRecord(
@@ -41,12 +38,7 @@ export const DisMoeList = defineRecord(
 
 /** One section of the document; the stay summary carries its dates and doctor. */
 export const ComponentReqList = defineRecord('ComponentReqList', 'assigning', {
-  comCode: text(),
-  comContent: text(),
-  comName: text(),
-  docDetailNo: text(),
-  maxLength: integer(),
-  sort: integer(),
+  ...sectionFields(),
   disMoeList: listOf(DisMoeList),
   checkInDate: text(),
   checkOutDate: text(),
@@ -64,39 +56,15 @@ export const ProcedureReqList = defineRecord(
 export const InpatientDischargeSummaryDetailEntity = defineRecord(
   'InpatientDischargeSummaryDetailEntity',
   'assigning',
-  {
-    caseHistoryID: text(),
-    componentReqList: listOf(ComponentReqList),
-    configVersion: integer(),
-    createTime: text(),
-    createUserId: text(),
-    createUserName: text(),
-    createdTime: text(),
-    diagnosisRecReqList: listOf(DiagnosisRecReqList),
-    docNo: text(),
-    docStatus: text(),
-    docType: text(),
-    ectcmPhotoList: listOf(EctcmPhotoList),
-    docWard: text(),
-    firstSubmitTime: text(),
-    lastUpdatedTime: text(),
-    logFlag: text(),
-    moreDocLockStatus: text(),
-    patientCaseHistoryDiagnosisResList: listOf(PatientCaseHistoryDiagnosisResList),
-    patientCaseHistoryMasterResList: listOf(PatientCaseHistoryMasterResList),
-    patientId: text(),
-    primarySymptomResList: listOf(PrimarySymptomResList),
-    procedureReqList: listOf(ProcedureReqList),
-    rank: text(),
-    sceneType: text(),
-    specialtyCode: text(),
-    updateTime: text(),
-    updateUserId: text(),
-    updateUserName: text(),
-    visitID: text(),
-    visitNo: text(),
-    visitType: text(),
-  },
+  documentHeaderFields(
+    { ...parts, ComponentReqList, DiagnosisRecReqList },
+    {
+      afterPhotos: { docWard: text() },
+      afterCaseHistory: {},
+      afterSymptoms: { procedureReqList: listOf(ProcedureReqList) },
+      afterSpecialty: {},
+    },
+  ),
 );
 export type InpatientDischargeSummaryDetailEntity = InstanceType<
   typeof InpatientDischargeSummaryDetailEntity

@@ -1,10 +1,22 @@
-import { defineRecord, integer, listOf, listOfTexts, text } from '../core';
-import { caseHistoryMasterKeys, sharedDocumentParts, textFields } from './dischargeSummaryParts';
+import { defineRecord, listOf, text } from '../core';
+import {
+  diagnosisRecordFields,
+  documentHeaderFields,
+  sectionFields,
+  sharedDocumentParts,
+  textFields,
+} from './dischargeSummaryParts';
 
 // One clinical document of an outpatient or outreach visit, with the sub-records of its own family.
 
-const parts = sharedDocumentParts();
-export const { PrimarySymptomResList, PatientCaseHistoryDiagnosisResList, EctcmPhotoList } = parts;
+const parts = sharedDocumentParts(true);
+/** The chief complaints, the case history (Chinese medicine) with its diagnosis names and photos. */
+export const {
+  PrimarySymptomResList,
+  PatientCaseHistoryDiagnosisResList,
+  EctcmPhotoList,
+  PatientCaseHistoryMasterResList,
+} = parts;
 
 /** A service ordered during the visit. */
 export const PatientCaseHistoryServiceRes = defineRecord(
@@ -34,77 +46,29 @@ export const PatientCaseHistoryServiceRes = defineRecord(
   ]),
 );
 
-/** The Chinese-medicine case history of the visit. */
-export const PatientCaseHistoryMasterResList = defineRecord(
-  'PatientCaseHistoryMasterResList',
+/** A diagnosis record; its two lists of texts must be present. */
+export const DiagnosisRecReqList = defineRecord(
+  'DiagnosisRecReqList',
   'assigning',
-  textFields(caseHistoryMasterKeys(true)),
+  diagnosisRecordFields({ afterTerm: {}, afterMainFlag: {}, last: {} }),
 );
 
-/** A diagnosis record; its two lists of texts must be present. */
-export const DiagnosisRecReqList = defineRecord('DiagnosisRecReqList', 'assigning', {
-  diagCode: text(),
-  diagDesc: text(),
-  diagNo: text(),
-  diagSourceTreatType: text(),
-  diagSoureTypeList: listOfTexts(),
-  diagTermId: text(),
-  doctorId: text(),
-  doctorName: text(),
-  foreignIdList: listOfTexts(),
-  mainFlag: text(),
-  validIndicator: text(),
-  visitNo: text(),
-});
-
 /** One section of the document. */
-export const ComponentReqList = defineRecord('ComponentReqList', 'assigning', {
-  comCode: text(),
-  comContent: text(),
-  comName: text(),
-  docDetailNo: text(),
-  maxLength: integer(),
-  sort: integer(),
-});
+export const ComponentReqList = defineRecord('ComponentReqList', 'assigning', sectionFields());
 
 /** A document of an outpatient or outreach visit ("DR-DOC-001", "CM-DOC-001", "CM-DOC-002", "CM-DOC-006"). */
 export const OutpatientDischargeSummaryDetailEntity = defineRecord(
   'OutpatientDischargeSummaryDetailEntity',
   'assigning',
-  {
-    caseHistoryID: text(),
-    componentReqList: listOf(ComponentReqList),
-    configVersion: integer(),
-    createTime: text(),
-    createUserId: text(),
-    createUserName: text(),
-    createdTime: text(),
-    diagnosisRecReqList: listOf(DiagnosisRecReqList),
-    docNo: text(),
-    docStatus: text(),
-    docType: text(),
-    ectcmPhotoList: listOf(EctcmPhotoList),
-    firstSubmitDateTime: text(),
-    firstSubmitTime: text(),
-    lastUpdatedTime: text(),
-    logFlag: text(),
-    moreDocLockStatus: text(),
-    patientCaseHistoryDiagnosisResList: listOf(PatientCaseHistoryDiagnosisResList),
-    patientCaseHistoryMasterResList: listOf(PatientCaseHistoryMasterResList),
-    patientCaseHistoryServiceRes: listOf(PatientCaseHistoryServiceRes),
-    patientId: text(),
-    primarySymptomResList: listOf(PrimarySymptomResList),
-    rank: text(),
-    sceneType: text(),
-    specialtyCode: text(),
-    status: text(),
-    updateTime: text(),
-    updateUserId: text(),
-    updateUserName: text(),
-    visitID: text(),
-    visitNo: text(),
-    visitType: text(),
-  },
+  documentHeaderFields(
+    { ...parts, ComponentReqList, DiagnosisRecReqList },
+    {
+      afterPhotos: { firstSubmitDateTime: text() },
+      afterCaseHistory: { patientCaseHistoryServiceRes: listOf(PatientCaseHistoryServiceRes) },
+      afterSymptoms: {},
+      afterSpecialty: { status: text() },
+    },
+  ),
 );
 export type OutpatientDischargeSummaryDetailEntity = InstanceType<
   typeof OutpatientDischargeSummaryDetailEntity

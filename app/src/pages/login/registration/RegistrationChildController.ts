@@ -6,7 +6,7 @@ import { FormKey } from '@/components/form/FormKey';
 import { addLogSecret, devLog } from '@/di_zovedu/log';
 import { tr } from '@/di_zovedu/locale';
 import { TextEditingController } from '@/di_zovedu/ui/TextEditingController';
-import { PatientEntity } from '@/models/login/PatientEntity';
+import type { PatientEntity } from '@/models/login/PatientEntity';
 import type { PatientAddressEntity } from '@/models/login/PatientAddressEntity';
 import { AppVerifyORVNoReqEntity } from '@/models/registration/AppVerifyORVNoReqEntity';
 import { TellPage } from '@/public/tell/TellPage';
@@ -45,12 +45,6 @@ import {
 
 /** The wizard's pages: 0 the form, 1 the password, 2 and 3 the success layouts, 4 another identity document. */
 export type RegistrationChildIndex = 0 | 1 | 2 | 3 | 4;
-
-function identityRecord(arg: unknown, key: string): PatientEntity | null {
-  if (typeof arg !== 'object' || arg === null || !(key in arg)) return null;
-  const value = (arg as Record<string, unknown>)[key];
-  return value instanceof PatientEntity ? value : null;
-}
 
 function memberRecord(arg: unknown): AppVerifyORVNoReqEntity | null {
   if (typeof arg !== 'object' || arg === null || !('orvData' in arg)) return null;
@@ -153,17 +147,17 @@ export class RegistrationChildController extends PatientRecordWizard<Registratio
   readonly correspondence = new AddressSide();
 
   constructor(
-    private readonly _arg: unknown,
+    routeArgument: unknown,
     private readonly _dialogs: RegistrationDialogs,
-    private readonly _navigator: Navigator = appNavigator,
+    navigator: Navigator = appNavigator,
   ) {
-    super(registrationProfile, _navigator);
+    super(registrationProfile, routeArgument, navigator);
   }
 
   protected override onInit(): void {
-    this.iamSmartEntity = identityRecord(this._arg, 'IamSmartEntity');
-    this.eHealthEntity = identityRecord(this._arg, 'EHealthEntity');
-    this.orvData = memberRecord(this._arg);
+    this.iamSmartEntity = this.routeIdentity('IamSmartEntity');
+    this.eHealthEntity = this.routeIdentity('EHealthEntity');
+    this.orvData = memberRecord(this.routeArgument);
     // the identity and the password travel in the requests; the log masks them there
     this.bag.add(addLogSecret(() => this.passwordController.text));
     for (const side of [this.residential, this.correspondence]) {
@@ -481,20 +475,20 @@ export class RegistrationChildController extends PatientRecordWizard<Registratio
       const entry = this.isEHealth
         ? registrationEntry.eHealthRegistrationEntryRoute
         : registrationEntry.registrationEntryRoute;
-      if (entry === null || !this._navigator.routes.some((route) => route.name === entry)) {
-        toLoginPage(this._navigator);
-      } else this._navigator.popUntil((route) => route.name === entry);
-    } else this._navigator.pop();
+      if (entry === null || !this.navigator.routes.some((route) => route.name === entry)) {
+        toLoginPage(this.navigator);
+      } else this.navigator.popUntil((route) => route.name === entry);
+    } else this.navigator.pop();
   }
 
   toLogin(log: string): void {
     LogUtil.addTrackingLog(log);
-    toLoginPage(this._navigator);
+    toLoginPage(this.navigator);
   }
 
   toHomePage(log: string): void {
     LogUtil.addTrackingLog(log);
-    toIndexPage(this._navigator);
+    toIndexPage(this.navigator);
   }
 
   private _toPasswordPage(): void {

@@ -7,7 +7,7 @@ import { tr } from '@/di_zovedu/locale';
 import type { TextEditingController } from '@/di_zovedu/ui/TextEditingController';
 import { ZQToast } from '@/di_zovedu/ui/ZQToast';
 import type { SingleInputDialogResult } from '@/dialog/DialogUtil';
-import { PatientEntity } from '@/models/login/PatientEntity';
+import type { PatientEntity } from '@/models/login/PatientEntity';
 import { AppVerifyORVNoReqEntity } from '@/models/registration/AppVerifyORVNoReqEntity';
 import { HKID } from '@/public/regular/HKID';
 import { ExString } from '@/public/utils/ExString';
@@ -52,12 +52,6 @@ export type MemberDialogs = {
   userName(controller: TextEditingController): Promise<SingleInputDialogResult>;
 };
 
-function identityRecord(arg: unknown, key: string): PatientEntity | null {
-  if (typeof arg !== 'object' || arg === null || !(key in arg)) return null;
-  const value = (arg as Record<string, unknown>)[key];
-  return value instanceof PatientEntity ? value : null;
-}
-
 /**
  * A hospital member's registration: the hospital number, the identity the hospital holds typed
  * again and proved with an SMS code, the user name, then the wizard with the member record. The
@@ -81,11 +75,11 @@ export class RegistrationChildORVController extends RegistrationWizard<Registrat
   readonly oidPageFormKey = new FormKey();
 
   constructor(
-    private readonly _arg: unknown,
+    routeArgument: unknown,
     private readonly _dialogs: MemberDialogs,
-    private readonly _navigator: Navigator = appNavigator,
+    navigator: Navigator = appNavigator,
   ) {
-    super(memberProfile, _navigator);
+    super(memberProfile, routeArgument, navigator);
   }
 
   /** Neither an iAM Smart nor an eHealth identity came along. */
@@ -112,7 +106,7 @@ export class RegistrationChildORVController extends RegistrationWizard<Registrat
   }
 
   iAMSmartDataSet(): void {
-    const identity = identityRecord(this._arg, 'IamSmartEntity');
+    const identity = this.routeIdentity('IamSmartEntity');
     if (!identity) return;
     this.iamSmartIdentity = identity;
     this.isIAMSmart = true;
@@ -120,7 +114,7 @@ export class RegistrationChildORVController extends RegistrationWizard<Registrat
   }
 
   eHealthDataSet(): void {
-    const identity = identityRecord(this._arg, 'EHealthEntity');
+    const identity = this.routeIdentity('EHealthEntity');
     if (!identity) return;
     this.eHealthIdentity = identity;
     this.isEHealth = true;
@@ -272,7 +266,7 @@ export class RegistrationChildORVController extends RegistrationWizard<Registrat
     member.userName = this.userNameController.text;
     member.verifyCode = this.verifyCodeController.text;
     this.update();
-    void this._navigator.push('/login/registrationChild', {
+    void this.navigator.push('/login/registrationChild', {
       orvData: member,
       IamSmartEntity: this.iamSmartIdentity,
       EHealthEntity: this.eHealthIdentity,
@@ -304,7 +298,7 @@ export class RegistrationChildORVController extends RegistrationWizard<Registrat
   }
 
   private _leave(): void {
-    this._navigator.pop();
+    this.navigator.pop();
   }
 
   private _go(index: RegistrationChildORVIndex): void {

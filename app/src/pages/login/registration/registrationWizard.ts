@@ -7,6 +7,7 @@ import { tr } from '@/di_zovedu/locale';
 import { TextEditingController } from '@/di_zovedu/ui/TextEditingController';
 import { ZQToast } from '@/di_zovedu/ui/ZQToast';
 import type { PatientAddressEntity } from '@/models/login/PatientAddressEntity';
+import { PatientEntity } from '@/models/login/PatientEntity';
 import type { AppVerifyORVNoReqEntity } from '@/models/registration/AppVerifyORVNoReqEntity';
 import type { EmergencyContactEntity } from '@/models/registration/EmergencyContactEntity';
 import { HKID } from '@/public/regular/HKID';
@@ -602,9 +603,22 @@ export abstract class RegistrationWizard<H extends RegistrationWizard<H>> extend
 
   protected readonly kit: RegistrationWizardKit<H>;
 
-  constructor(profile: WizardProfile<H>, navigator: Navigator) {
+  /** `routeArgument` is what the route brought (identities, a member record, flags). */
+  constructor(
+    profile: WizardProfile<H>,
+    protected readonly routeArgument: unknown,
+    protected readonly navigator: Navigator,
+  ) {
     super();
     this.kit = new RegistrationWizardKit(this as unknown as H, profile, navigator);
+  }
+
+  /** The patient identity the route brought under `key` (an iAM Smart or eHealth one), or null. */
+  protected routeIdentity(key: 'IamSmartEntity' | 'EHealthEntity'): PatientEntity | null {
+    const arg = this.routeArgument;
+    if (typeof arg !== 'object' || arg === null || !(key in arg)) return null;
+    const value = (arg as Record<string, unknown>)[key];
+    return value instanceof PatientEntity ? value : null;
   }
 
   /** Every row's change: the shown page's button follows its fields. The text is not read. */

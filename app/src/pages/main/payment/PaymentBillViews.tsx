@@ -1,9 +1,13 @@
 import type { ReactNode } from 'react';
+import { ButtonWidget } from '@/components/ButtonWidget';
 import { DottedLine } from '@/components/DottedLine';
 import { TextWidget } from '@/components/TextWidget';
 import { tr } from '@/di_zovedu/locale';
+import type { ItemDetailResList } from '@/models/appointment/ItemDetailResList';
+import type { DepositInfoResEntity } from '@/models/payment/DepositInfoResEntity';
 import { PatientFontSize } from '@/public/PatientFontSize';
-import { balanceColor, billColors, hkAmount, type BillKind } from './paymentRules';
+import { ParticularLine } from './PaymentItem2View';
+import { balanceColor, billColors, dayText, hkAmount, type BillKind } from './paymentRules';
 import styles from './PaymentDetailPage.module.css';
 
 /** A bill line as far as its visit's kind goes. */
@@ -124,5 +128,152 @@ export function BillDetailsTitle() {
         style={{ fontSize: PatientFontSize.fontSize16, fontWeight: 900 }}
       />
     </>
+  );
+}
+
+/** A bill row as far as its card goes: an open bill or a settled one. */
+type CardRow = {
+  readonly type: string | null;
+  readonly submitDate: string | null;
+  readonly chargeNo: string | null;
+  readonly listBill: readonly BillLine[] | null;
+} | null;
+
+/** The patient the card names. */
+type CardPatient = {
+  readonly cnName: string | null;
+  readonly enName: string | null;
+  readonly orvNo: string | null;
+} | null;
+
+/**
+ * The card of one bill, as the bill detail and the invoice copy draw it: the headline and grey
+ * `subtitles`, the bill's details (`firstDetail` and `lastDetail` around the lines both show),
+ * then the deposit block of a deposit bill or else the amounts with the item lines. Each page
+ * gives its own amounts, the amount of the deposit entry and the card of an item line.
+ */
+export function BillCard({
+  row,
+  departments,
+  attendanceNumbers,
+  patient,
+  subtitles,
+  firstDetail,
+  lastDetail,
+  amounts,
+  spacedParticulars = false,
+  depositAmount,
+  depositInfo,
+  itemLines,
+  itemView,
+}: {
+  row: CardRow;
+  departments: readonly string[];
+  attendanceNumbers: readonly string[];
+  patient: CardPatient;
+  subtitles: readonly string[];
+  firstDetail?: ReactNode;
+  lastDetail?: ReactNode;
+  /** The summary lines, drawn in the deposit's box when `deposit`. */
+  amounts: (deposit: boolean) => ReactNode;
+  /** "Particulars" set apart from the deposit's amounts. */
+  spacedParticulars?: boolean;
+  depositAmount: string | null | undefined;
+  depositInfo: DepositInfoResEntity | null;
+  itemLines: readonly ItemDetailResList[] | null;
+  itemView: (item: ItemDetailResList, index: number) => ReactNode;
+}) {
+  const first = row?.listBill?.[0] ?? null;
+  const grey = { color: billColors.grey, fontSize: PatientFontSize.fontSize15 };
+  const particulars = (
+    <TextWidget text={tr('particular')} style={{ fontSize: PatientFontSize.fontSize16, fontWeight: 900 }} />
+  );
+  const deposit = depositInfo?.depositInfoRes ?? null;
+  return (
+    <section className={styles.card}>
+      <BillHeadline labelKey={first ? visitLabelKey(first) : null} departments={departments} />
+      {subtitles.map((text) => (
+        <TextWidget key={text} text={text} style={grey} />
+      ))}
+      <BillDetailsTitle />
+      {firstDetail}
+      <Line label={tr('billDate')}>
+        <Value text={dayText(row?.submitDate)} />
+      </Line>
+      <Line label={tr('invoiceNoDepositNo')}>
+        <Value text={row?.chargeNo ?? ''} />
+      </Line>
+      <Line label={tr('name')}>
+        <Value text={`${patient?.cnName ?? ''} ${patient?.enName ?? ''}`} />
+      </Line>
+      <Line label={tr('oRVNo')}>
+        <Value text={patient?.orvNo ?? ''} />
+      </Line>
+      <Line label={tr('attendanceNo')}>
+        {attendanceNumbers.map((number) => (
+          <Value key={number} text={number} />
+        ))}
+      </Line>
+      {lastDetail}
+      <DottedLine />
+      {row?.type === 'Deposit' ? (
+        <>
+          {deposit === null && spinner}
+          <div className={styles.box}>
+            {amounts(true)}
+            {spacedParticulars ? <div className={styles.gap}>{particulars}</div> : particulars}
+            <TextWidget text={dayText(row.submitDate)} style={grey} />
+            <div data-deposit-entry="">
+              <ParticularLine
+                label={`${deposit?.depositType ?? ''} ${tr('deposit1')}`}
+                amount={hkAmount(depositAmount)}
+                bill={row}
+              />
+            </div>
+          </div>
+        </>
+      ) : (
+        <>
+          {amounts(false)}
+          {particulars}
+          {itemLines === null ? spinner : itemLines.map(itemView)}
+        </>
+      )}
+    </section>
+  );
+}
+
+/** The "Pay" button at the foot of a bill page, in the page's own footer. */
+export function PayFooter({
+  className,
+  disabled = false,
+  onTap,
+}: {
+  className: string;
+  disabled?: boolean;
+  onTap: () => unknown;
+}) {
+  return (
+    <div className={className} data-pay="">
+      <ButtonWidget
+        text={tr('pay')}
+        width="100%"
+        height={46}
+        backgroundColor={billColors.main}
+        disabled={disabled}
+        onTap={onTap}
+      />
+    </div>
+  );
+}
+
+/** A red note under a bill: why it cannot be paid (a text key). */
+export function BillNote({ className, textKey }: { className: string; textKey: string }) {
+  return (
+    <TextWidget
+      className={className}
+      text={tr(textKey)}
+      style={{ color: billColors.red, fontSize: PatientFontSize.fontSize15 }}
+    />
   );
 }

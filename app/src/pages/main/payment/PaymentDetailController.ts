@@ -1,24 +1,22 @@
-import { LoginApi } from '@/api/LoginApi';
-import { PaymentApi, paymentQuerySource } from '@/api/PaymentApi';
+import type { BillSummary } from '@/api/PaymentApi';
 import { EventBusWidget } from '@/components/EventBusWidget';
 import { tr } from '@/di_zovedu/locale';
 import { ZQLocaleCenter } from '@/di_zovedu/locale/ZQLocaleCenter';
 import type { LanguageCode } from '@/di_zovedu/locale/ZQLocale';
 import { devLog } from '@/di_zovedu/log';
 import { PaymentMethodPage, type PaymentMethodItem } from '@/dialog/payment/PaymentMethodPage';
-import { Payment } from '@/logic/payment/Payment';
 import type { ItemDetailResList } from '@/models/appointment/ItemDetailResList';
 import { generateOBJ } from '@/models/EntityFactory';
 import type { UserInfoEntity } from '@/models/login/UserInfoEntity';
 import type { DepositInfoResEntity } from '@/models/payment/DepositInfoResEntity';
 import type { PaymentMethodEntity } from '@/models/payment/PaymentMethodEntity';
 import type { PaymentResultList } from '@/models/payment/PaymentReadyEntity';
-import type { PaymentSummaryViewDetailEntity } from '@/models/payment/PaymentSummaryViewDetailEntity';
 import { LogUtil } from '@/public/utils/LogUtil';
 import { appNavigator } from '@/routes/appNavigator';
-import { Controller, type Navigator } from '@/toolkit';
+import type { Navigator } from '@/toolkit';
 import { IndexLogic, indexTabs } from '@/pages/index/IndexLogic';
-import { decimalOf, distinctOf, isPayableAmount, summaryQueryOf } from './paymentRules';
+import { PayableBillController, type PayableBillProfile } from './PayableBillController';
+import { decimalOf, distinctOf, isPayableAmount, itemLinesOf } from './paymentRules';
 
 /** The methods the app knows: their picture and name; WeChat Pay is known but not offered here. */
 const methodTable: Readonly<Record<string, { icon: string; textKey: string; offered: boolean }>> = {
@@ -36,25 +34,20 @@ export function methodEntryOf(method: PaymentMethodEntity | null): PaymentMethod
   return { icon: known.icon, text: tr(known.textKey), code };
 }
 
-/** The bill detail's route and the confirmation page a chosen method opens. */
-export const paymentWaitRoute = '/home/payment/wait';
+/** The bill detail's way to the confirmation page: the methods by code, named in the app's language. */
+const detailProfile: PayableBillProfile = {
+  entryOf: methodEntryOf,
+  waitTracking: 'clickPaymentDetailPageToPaymentWait',
+  methodOf: (methods, entry) => methods.find((candidate) => candidate.paymentMethodCode === entry.code),
+  methodText: (entry) => JSON.stringify({ icon: entry.icon, text: entry.text, code: entry.code }),
+};
 
 /**
  * The controller of a bill's detail: the bill from the payment tab, its item lines or deposit,
  * whether it can be paid, and the way from "Pay" through the payment checks and the method sheet
  * to the confirmation page.
  */
-export class PaymentDetailController extends Controller {
-  bill: PaymentResultList | null = null;
-  /** "2" a deposit, "1" a bill without charge number, "0" otherwise; empty until decided. */
-  queryType = '';
-  /** The server id of the method chosen last. */
-  paymentMethodId = '';
-  paymentMethods: PaymentMethodEntity[] = [];
-  /** The methods offered in the sheet, in the server's order. */
-  paymentMethodsList: PaymentMethodItem[] = [];
-  patient: UserInfoEntity | null = null;
-  summary: PaymentSummaryViewDetailEntity | null = null;
+export class PaymentDetailController extends PayableBillController {
   /** The item lines of every bill of the summary; null until loaded. */
   itemLines: ItemDetailResList[] | null = null;
   depositInfo: DepositInfoResEntity | null = null;
@@ -63,11 +56,8 @@ export class PaymentDetailController extends Controller {
   readonly languageCode: LanguageCode = ZQLocaleCenter.getLanguageCode();
   insurerName = '';
 
-  constructor(
-    private readonly _arg: unknown,
-    private readonly _navigator: Navigator = appNavigator,
-  ) {
-    super();
+  constructor(arg: unknown, navigator: Navigator = appNavigator) {
+    super(arg, navigator, detailProfile);
   }
 
   protected override onInit(): void {
@@ -83,40 +73,11 @@ export class PaymentDetailController extends Controller {
     await this.paymentSummaryViewDetail();
   }
 
-  async getAppPaymentMethod(): Promise<void> {
-    const methods = await PaymentApi.getAppPaymentMethod();
-    if (methods === null) return;
-    this.paymentMethods = methods;
-    for (const method of methods) {
-      const entry = methodEntryOf(method);
-      if (entry) this.paymentMethodsList.push(entry);
-    }
-    this.update();
-  }
-
-  /** Reloads the patient, decides the query type and loads the bill's item lines or deposit. */
-  async paymentSummaryViewDetail(): Promise<void> {
-    this.patient = await LoginApi.getAppUserInfo();
-    this.update();
-    const bill = this.bill;
-    const { queryType, which } = summaryQueryOf(bill);
-    this.queryType = queryType;
-    const answer = await PaymentApi.paymentSummaryViewDetail({
-      ...which,
-      queryType: this.queryType,
-      pageType: 0,
-      querySource: paymentQuerySource,
-    });
-    if (answer === null) return;
-    this.summary = answer.summary;
-    if (bill?.type === 'Deposit') {
-      this.depositInfo = answer.deposit;
-    } else {
-      this.itemLines = (answer.summary?.billInfoResList ?? []).flatMap(
-        (info) => info.itemDetailResList ?? [],
-      );
-    }
-    this.update();
+  /** The summary, and of it the deposit of a deposit bill or else the item lines of all its bills. */
+  protected override takeSummary(answer: BillSummary): void {
+    super.takeSummary(answer);
+    if (this.bill?.type === 'Deposit') this.depositInfo = answer.deposit;
+    else this.itemLines = itemLinesOf(answer.summary);
   }
 
   /** The insurer's name in the page's language; empty when the bill names none. */
@@ -141,11 +102,6 @@ export class PaymentDetailController extends Controller {
     return this.isThirdBalanceGreaterThanZero() && this.getThirdPayField() !== '';
   }
 
-  /** "Payment cannot be made while an MSW Waiving Application is in progress." */
-  get showsMswNote(): boolean {
-    return this.bill?.status === '1' || this.bill?.status === '3';
-  }
-
   /** The patient's identity is still to be verified, and something is to be paid. */
   get showsIdentityNote(): boolean {
     return (
@@ -159,46 +115,19 @@ export class PaymentDetailController extends Controller {
     if (bill === null) return false;
     if (bill.type === 'Dispute' || bill.type === 'Refund' || bill.type === 'Update') return false;
     if (this.patient === null || !hasHospitalNumber(this.patient)) return false;
-    if (bill.status === '1' || bill.status === '3') return false;
+    if (this.showsMswNote) return false;
     // compared as written: "0.00" is something the back-end means to be paid
     if (bill.patientBalance?.value === '0.0') return false;
     if (!isPayableAmount(bill.patientBalance?.value)) return false;
     return bill.noPayTimeFlag !== 'Y';
   }
 
-  /** "Pay": the payment checks, then the method sheet. */
-  async showModalBottomSheet(): Promise<void> {
-    const bill = this.bill;
-    const first = bill?.listBill?.[0] ?? null;
-    const navigator = this._navigator;
-    const passed = await Payment.toPayment(first?.visitNo, {
-      visitType: first?.visitType,
-      paymentType: bill?.type,
-      appointmentId: bill?.appointmentId,
-      billNo: first?.billNo,
-      reqSource: '8',
-      isPay: true,
-      cancelAppointment: () => void navigator.pop(),
-      navigator,
-    });
-    if (passed !== true) return;
+  /** The shared method sheet, which closes itself before it hands over the choice. */
+  protected async openMethodSheet(): Promise<void> {
     await PaymentMethodPage.show(
       { paymentMethodsList: this.paymentMethodsList, onSelect: (method) => this.toPaymentWait(method) },
-      navigator,
+      this._navigator,
     );
-  }
-
-  /** A method was chosen: the confirmation page, with the bill record itself. */
-  toPaymentWait(method: PaymentMethodItem): void {
-    LogUtil.addTrackingLog('clickPaymentDetailPageToPaymentWait');
-    const server = this.paymentMethods.find((candidate) => candidate.paymentMethodCode === method.code);
-    this.paymentMethodId = server?.id ?? '';
-    void this._navigator.push(paymentWaitRoute, {
-      PaymentMethod: JSON.stringify({ icon: method.icon, text: method.text, code: method.code }),
-      PaymentMethodId: this.paymentMethodId,
-      PaymentReadyEntity: this.bill,
-      QueryType: this.queryType,
-    });
   }
 
   /** The back arrow: to the payment tab, which reloads. */

@@ -1,20 +1,14 @@
 import { createElement } from 'react';
-import { LoginApi } from '@/api/LoginApi';
-import { PaymentApi, paymentQuerySource } from '@/api/PaymentApi';
+import { PaymentApi } from '@/api/PaymentApi';
 import { PaymentMethodPage, type PaymentMethodItem } from '@/dialog/payment/PaymentMethodPage';
-import { Payment } from '@/logic/payment/Payment';
-import type { UserInfoEntity } from '@/models/login/UserInfoEntity';
 import type { PaymentMethodEntity } from '@/models/payment/PaymentMethodEntity';
-import type { PaymentResultList } from '@/models/payment/PaymentReadyEntity';
-import type { PaymentSummaryViewDetailEntity } from '@/models/payment/PaymentSummaryViewDetailEntity';
 import { DownloadUtil } from '@/public/utils/DownloadUtil';
-import { LogUtil } from '@/public/utils/LogUtil';
 import { appNavigator } from '@/routes/appNavigator';
-import { clock, Controller, type Navigator } from '@/toolkit';
+import { clock, type Navigator } from '@/toolkit';
 import { ConfigStore } from '@/zq_business/config/ConfigStore';
 import { billOf } from './checkoutRoutes';
-import { paymentWaitRoute } from './PaymentDetailController';
-import { isPayableAmount, summaryQueryOf } from './paymentRules';
+import { PayableBillController, type PayableBillProfile } from './PayableBillController';
+import { isPayableAmount } from './paymentRules';
 
 /** The methods of this sheet by code: their picture; the text is the server's name. WeChat Pay is offered. */
 const pdfMethodIcons: Readonly<Record<string, string>> = {
@@ -41,27 +35,25 @@ export function invoiceFileName(at: Date): string {
   return `/Payment_${digits}.pdf`;
 }
 
+/** The PDF bill detail's way to the confirmation page: the methods by the server's names, WeChat Pay too. */
+const pdfProfile: PayableBillProfile = {
+  entryOf: pdfMethodEntryOf,
+  waitTracking: 'clickPaymentDetailPdfPageToPaymentWait',
+  methodOf: (methods, entry) => methods.find((candidate) => candidate.paymentMethodName === entry.text),
+  methodText: (entry) => JSON.stringify({ icon: entry.icon, text: entry.text }),
+};
+
 /**
  * The detail of a bill that has its invoice: the invoice PDF, and the same road to paying it
  * as the bill detail (checks, method sheet, confirmation).
  */
-export class PaymentDetailPdfController extends Controller {
+export class PaymentDetailPdfController extends PayableBillController {
   readonly baseAddress: string = ConfigStore.instance.serverAddress;
   fileName = '';
   localPath = '';
-  summary: PaymentSummaryViewDetailEntity | null = null;
-  bill: PaymentResultList | null = null;
-  patient: UserInfoEntity | null = null;
-  paymentMethods: PaymentMethodEntity[] = [];
-  paymentMethodsList: PaymentMethodItem[] = [];
-  paymentMethodId = '';
-  queryType = '';
 
-  constructor(
-    private readonly _arg: unknown,
-    private readonly _navigator: Navigator = appNavigator,
-  ) {
-    super();
+  constructor(arg: unknown, navigator: Navigator = appNavigator) {
+    super(arg, navigator, pdfProfile);
   }
 
   protected override onInit(): void {
@@ -76,34 +68,6 @@ export class PaymentDetailPdfController extends Controller {
     await this.getAppPaymentMethod();
     await this.paymentSummaryViewDetail();
     await this.downLoadPaymentInvoice();
-  }
-
-  async getAppPaymentMethod(): Promise<void> {
-    const methods = await PaymentApi.getAppPaymentMethod();
-    if (methods === null) return;
-    this.paymentMethods = methods;
-    for (const method of methods) {
-      const entry = pdfMethodEntryOf(method);
-      if (entry) this.paymentMethodsList.push(entry);
-    }
-    this.update();
-  }
-
-  async paymentSummaryViewDetail(): Promise<void> {
-    this.patient = await LoginApi.getAppUserInfo();
-    this.update();
-    const bill = this.bill;
-    const { queryType, which } = summaryQueryOf(bill);
-    this.queryType = queryType;
-    const answer = await PaymentApi.paymentSummaryViewDetail({
-      ...which,
-      queryType: this.queryType,
-      pageType: 0,
-      querySource: paymentQuerySource,
-    });
-    if (answer === null) return;
-    this.summary = answer.summary;
-    this.update();
   }
 
   async downLoadPaymentInvoice(): Promise<void> {
@@ -128,10 +92,6 @@ export class PaymentDetailPdfController extends Controller {
     }
   }
 
-  get showsMswNote(): boolean {
-    return this.bill?.status === '1' || this.bill?.status === '3';
-  }
-
   /**
    * "Pay" shows once the PDF is there, unless nothing is to be paid ("0.0" as written) or the
    * balance reads as no amount to pay.
@@ -148,26 +108,11 @@ export class PaymentDetailPdfController extends Controller {
     return !this.showsMswNote;
   }
 
-  /** "Pay": the payment checks, then the method sheet; settles when the sheet closes. */
-  async showModalBottomSheet(): Promise<void> {
-    const bill = this.bill;
-    // a bill whose line list is empty gives the checks no visit
-    const first = bill?.listBill?.[0];
-    const navigator = this._navigator;
-    const passed = await Payment.toPayment(first?.visitNo ?? undefined, {
-      visitType: first?.visitType ?? undefined,
-      paymentType: bill?.type,
-      appointmentId: bill?.appointmentId,
-      billNo: first?.billNo ?? undefined,
-      reqSource: '8',
-      isPay: true,
-      cancelAppointment: () => void navigator.pop(),
-      navigator,
-    });
-    if (passed !== true) return;
+  /** A sheet of its own, a turn later, which stays open under the confirmation page. */
+  protected async openMethodSheet(): Promise<void> {
     await clock.sleep(0);
     if (this.isClosed) return;
-    await navigator.show(
+    await this._navigator.show(
       () =>
         createElement(PaymentMethodPage, {
           paymentMethodsList: this.paymentMethodsList,
@@ -176,18 +121,5 @@ export class PaymentDetailPdfController extends Controller {
         }),
       { kind: 'sheet', transition: 'slideUp', barrierDismissible: true, name: 'PaymentDetailPdfSheet' },
     );
-  }
-
-  /** A method was chosen: the confirmation page, the method's id found by its name. */
-  toPaymentWait(method: PaymentMethodItem): void {
-    LogUtil.addTrackingLog('clickPaymentDetailPdfPageToPaymentWait');
-    this.paymentMethodId =
-      this.paymentMethods.find((candidate) => candidate.paymentMethodName === method.text)?.id ?? '';
-    void this._navigator.push(paymentWaitRoute, {
-      PaymentMethod: JSON.stringify({ icon: method.icon, text: method.text }),
-      PaymentMethodId: this.paymentMethodId,
-      PaymentReadyEntity: this.bill,
-      QueryType: this.queryType,
-    });
   }
 }

@@ -1,7 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { BasePage } from '@/components/BasePage';
-import { ButtonWidget } from '@/components/ButtonWidget';
-import { PatientCalendarPage } from '@/components/calendar/PatientCalendarPage';
+import { MarkedDaysCalendar } from '@/components/calendar/MarkedDaysCalendar';
 import { SliverRefresh } from '@/components/refresh';
 import { tr, translationLookup } from '@/di_zovedu/locale';
 import { useViewController } from '@/toolkit';
@@ -43,25 +42,14 @@ export function PaymentHistoryAllRecordsCalendarPage() {
           />
         </div>
       ) : (
-        <div className={styles.calendarScroll} data-tab="payment-history-calendar">
-          <div className={styles.calendarCard}>
-            <PatientCalendarPage
-              selectedDay={c.chosenDay}
-              enabledDays={c.markedDays}
-              onDaySelected={(day) => c.onDaySelected(day)}
-              minDay={c.minDay}
-            />
-          </div>
-          <ButtonWidget
-            className={styles.ok}
-            text={tr('oK')}
-            width={200}
-            height={44}
-            radius={22}
-            backgroundColor="#007A69"
-            onTap={() => c.ok()}
-          />
-        </div>
+        <MarkedDaysCalendar
+          tab="payment-history-calendar"
+          chosenDay={c.chosenDay}
+          markedDays={c.markedDays}
+          firstDay={c.minDay}
+          onDaySelected={(day) => c.onDaySelected(day)}
+          onOk={() => c.ok()}
+        />
       )}
     </BasePage>
   );

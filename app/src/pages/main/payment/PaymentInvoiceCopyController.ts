@@ -9,7 +9,7 @@ import type { ResultList } from '@/models/payment/PaymentSettledEntity';
 import type { PaymentSummaryViewDetailEntity } from '@/models/payment/PaymentSummaryViewDetailEntity';
 import { Controller } from '@/toolkit';
 import { argMap } from './checkoutRoutes';
-import { distinctOf, summaryQueryOf } from './paymentRules';
+import { distinctOf, itemLinesOf, summaryQueryOf } from './paymentRules';
 
 /** The settled row under "ResultListEntity"; none when absent or unreadable (logged). */
 function settledRowOf(arg: unknown): ResultList | null {
@@ -66,9 +66,7 @@ export class PaymentInvoiceCopyController extends Controller {
     if (row?.type === 'Deposit') {
       this.depositInfo = answer.deposit;
     } else {
-      this.itemLines = (answer.summary?.billInfoResList ?? []).flatMap(
-        (info) => info.itemDetailResList ?? [],
-      );
+      this.itemLines = itemLinesOf(answer.summary);
     }
     this.update();
   }

@@ -1,24 +1,12 @@
 import { useSyncExternalStore } from 'react';
 import { BasePage } from '@/components/BasePage';
 import { CustomAppBar } from '@/components/CustomAppBar';
-import { DottedLine } from '@/components/DottedLine';
-import { TextWidget } from '@/components/TextWidget';
 import { tr, translationLookup } from '@/di_zovedu/locale';
-import { PatientFontSize } from '@/public/PatientFontSize';
 import { useController, useNavigator, useRoute } from '@/toolkit';
-import {
-  AmountLine,
-  BillDetailsTitle,
-  BillHeadline,
-  Line,
-  spinner,
-  Value,
-  visitLabelKey,
-} from './PaymentBillViews';
+import { AmountLine, BillCard, Line, Value } from './PaymentBillViews';
 import { PaymentInvoiceCopyController } from './PaymentInvoiceCopyController';
-import { ParticularLine } from './PaymentItem2View';
 import { PaymentItem4View } from './PaymentItem4View';
-import { billColors, dayText, hkAmount } from './paymentRules';
+import { dayText } from './paymentRules';
 import styles from './PaymentDetailPage.module.css';
 
 /**
@@ -35,14 +23,6 @@ export default function PaymentInvoiceCopyPage() {
     `payment-invoice-copy-${route.id}`,
   );
   const row = c.row;
-  const first = row?.listBill?.[0] ?? null;
-  const labelKey = first ? visitLabelKey(first) : null;
-  const isDeposit = row?.type === 'Deposit';
-  const grey = { color: billColors.grey, fontSize: PatientFontSize.fontSize15 };
-  const particulars = (
-    <TextWidget text={tr('particular')} style={{ fontSize: PatientFontSize.fontSize16, fontWeight: 900 }} />
-  );
-  const depositInfo = c.depositInfo?.depositInfoRes ?? null;
   const paid = row?.paidAmount?.value;
 
   return (
@@ -52,57 +32,26 @@ export default function PaymentInvoiceCopyPage() {
       appBar={<CustomAppBar title={tr('invoiceCopy')} whiteBack onBack={() => void navigator.pop()} />}
     >
       <div className={styles.scroll} data-page="payment-invoice-copy">
-        <section className={styles.card}>
-          <BillHeadline labelKey={labelKey} departments={c.departmentNames} />
-          <TextWidget text={`${tr('type')}: ${row?.type ?? ''}`} style={grey} />
-          <BillDetailsTitle />
-          <Line label={tr('billDate')}>
-            <Value text={dayText(row?.submitDate)} />
-          </Line>
-          <Line label={tr('invoiceNoDepositNo')}>
-            <Value text={row?.chargeNo ?? ''} />
-          </Line>
-          <Line label={tr('name')}>
-            <Value text={`${c.patient?.cnName ?? ''} ${c.patient?.enName ?? ''}`} />
-          </Line>
-          <Line label={tr('oRVNo')}>
-            <Value text={c.patient?.orvNo ?? ''} />
-          </Line>
-          <Line label={tr('attendanceNo')}>
-            {c.attendanceNumbers.map((number) => (
-              <Value key={number} text={number} />
-            ))}
-          </Line>
-          <Line label={tr('settledDate')}>
-            <Value text={dayText(row?.settledDate)} />
-          </Line>
-          <DottedLine />
-          {isDeposit ? (
-            <>
-              {depositInfo === null && spinner}
-              <div className={styles.box}>
-                <AmountLine label={tr('settledAmount')} value={paid} bill={row} highlighted deposit />
-                <div className={styles.gap}>{particulars}</div>
-                <TextWidget text={dayText(row?.submitDate)} style={grey} />
-                <div data-deposit-entry="">
-                  <ParticularLine
-                    label={`${depositInfo?.depositType ?? ''} ${tr('deposit1')}`}
-                    amount={hkAmount(paid)}
-                    bill={row}
-                  />
-                </div>
-              </div>
-            </>
-          ) : (
-            <>
-              <AmountLine label={tr('settledAmount')} value={paid} bill={row} highlighted />
-              {particulars}
-              {c.itemLines === null
-                ? spinner
-                : c.itemLines.map((item, index) => <PaymentItem4View key={index} item={item} row={row} />)}
-            </>
+        <BillCard
+          row={row}
+          departments={c.departmentNames}
+          attendanceNumbers={c.attendanceNumbers}
+          patient={c.patient}
+          subtitles={[`${tr('type')}: ${row?.type ?? ''}`]}
+          lastDetail={
+            <Line label={tr('settledDate')}>
+              <Value text={dayText(row?.settledDate)} />
+            </Line>
+          }
+          amounts={(deposit) => (
+            <AmountLine label={tr('settledAmount')} value={paid} bill={row} highlighted deposit={deposit} />
           )}
-        </section>
+          spacedParticulars
+          depositAmount={paid}
+          depositInfo={c.depositInfo}
+          itemLines={c.itemLines}
+          itemView={(item, index) => <PaymentItem4View key={index} item={item} row={row} />}
+        />
       </div>
     </BasePage>
   );

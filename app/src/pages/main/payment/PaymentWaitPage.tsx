@@ -1,14 +1,14 @@
 import { useSyncExternalStore } from 'react';
 import { BasePage } from '@/components/BasePage';
-import { ButtonWidget } from '@/components/ButtonWidget';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { TextWidget } from '@/components/TextWidget';
 import { tr, translationLookup } from '@/di_zovedu/locale';
 import { PatientFontSize } from '@/public/PatientFontSize';
 import { useController, useNavigator, useRoute } from '@/toolkit';
 import { BottomTabView } from '@/pages/index/BottomTabView';
+import { PayFooter } from './PaymentBillViews';
 import { PaymentWaitController } from './PaymentWaitController';
-import { billColors, hkAmount } from './paymentRules';
+import { hkAmount } from './paymentRules';
 import styles from './Checkout.module.css';
 
 /** "/home/payment/wait": the amount, the invoice type and the method, confirmed with "Pay". */
@@ -48,17 +48,7 @@ export default function PaymentWaitPage() {
             />
           </div>
         ))}
-        {c.showsPay && (
-          <div className={styles.footer} data-pay="">
-            <ButtonWidget
-              text={tr('pay')}
-              width="100%"
-              height={46}
-              backgroundColor={billColors.main}
-              onTap={() => c.payment()}
-            />
-          </div>
-        )}
+        {c.showsPay && <PayFooter className={styles.footer} onTap={() => c.payment()} />}
       </div>
     </BasePage>
   );

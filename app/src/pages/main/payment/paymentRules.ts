@@ -1,6 +1,8 @@
 import Big from 'big.js';
 import type { SummaryBill } from '@/api/PaymentApi';
+import type { ItemDetailResList } from '@/models/appointment/ItemDetailResList';
 import type { ListBill, PaymentResultList } from '@/models/payment/PaymentReadyEntity';
+import type { PaymentSummaryViewDetailEntity } from '@/models/payment/PaymentSummaryViewDetailEntity';
 import { ZQLocaleCenter } from '@/di_zovedu/locale';
 import { DateFormatUtil } from '@/public/utils/DateFormatUtil';
 import { StringExt } from '@/di_zovedu/ui/StringExt';
@@ -62,6 +64,11 @@ export function distinctOf(
     if (value !== null && value !== '' && !seen.includes(value)) seen.push(value);
   }
   return seen;
+}
+
+/** The item lines of every bill of a summary, in order; a bill without a list adds none. */
+export function itemLinesOf(summary: PaymentSummaryViewDetailEntity | null): ItemDetailResList[] {
+  return (summary?.billInfoResList ?? []).flatMap((info) => info.itemDetailResList ?? []);
 }
 
 /**

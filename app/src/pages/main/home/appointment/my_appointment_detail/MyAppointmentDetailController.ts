@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { AppointmentBookingApi } from '@/api/AppointmentBookingApi';
 import { LoginApi } from '@/api/LoginApi';
-import { MyAppointmentApi } from '@/api/MyAppointmentApi';
+import { MyAppointmentApi, type AppointmentDetailQuery } from '@/api/MyAppointmentApi';
 import { PaymentApi } from '@/api/PaymentApi';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import type { EventBusData } from '@/components/EventBus';
@@ -9,11 +9,10 @@ import { ZQLoading } from '@/di_zovedu/loading';
 import { tr } from '@/di_zovedu/locale';
 import { Datex } from '@/di_zovedu/ui/Datex';
 import { ZQToast } from '@/di_zovedu/ui/ZQToast';
-import { showPaymentReminder } from '@/dialog/reminder/PaymentReminderPage';
 import { Payment } from '@/logic/payment/Payment';
 import type { AppAppointDetailResEntity } from '@/models/appointment/AppAppointDetailResEntity';
 import type { UserInfoEntity } from '@/models/login/UserInfoEntity';
-import { GetLastVisitDiscountTierEntity } from '@/models/payment/GetLastVisitDiscountTierEntity';
+import type { GetLastVisitDiscountTierEntity } from '@/models/payment/GetLastVisitDiscountTierEntity';
 import type { QueryPrePaymentBillEntity } from '@/models/payment/QueryPrePaymentBillEntity';
 import { ClientUtil } from '@/public/utils/ClientUtil';
 import { formatWall } from '@/public/utils/datePattern';
@@ -53,6 +52,49 @@ export function sessionLocked(bookingStartTime: string, now: Date, cutOff: numbe
   const today = formatWall(now, 'dd-MMM-yyyy').toUpperCase();
   const nowAt = Number.parseInt(formatWall(now, 'HHmm'), 10);
   return day === today && appointmentAt < cutOff === nowAt < cutOff;
+}
+
+/** The detail of the page's appointment, asked for the signed-in patient. */
+export function appointmentDetailQuery(page: {
+  readonly appointmentId: string;
+  readonly dataSource: string;
+  readonly visitType: string;
+}): AppointmentDetailQuery {
+  return {
+    appointmentId: page.appointmentId,
+    patientId: SettingsCacheUtil.getUserInfoEntity()?.patientId ?? '',
+    dataSource: page.dataSource,
+    visitType: page.visitType,
+  };
+}
+
+/** The appointment's pre-payment bill as the pages of a booked appointment ask for it; none when it fails. */
+export function appointmentBill(appointmentId: string): Promise<QueryPrePaymentBillEntity | null> {
+  return PaymentApi.queryPrePaymentBill({
+    patientId: SettingsCacheUtil.getUserInfoEntity()?.patientId ?? '',
+    appointmentId,
+    checkInFlag: '1',
+  });
+}
+
+/** Whether payment is closed at the appointment's time and centre, as the back-end answers it. */
+export function appointmentPayFlag(
+  detail: AppAppointDetailResEntity | null,
+): ReturnType<typeof MyAppointmentApi.queryPayFlag> {
+  const time =
+    detail === null
+      ? null
+      : Datex.parseDateTimeString(detail.bookingStartTime ?? '', 'yyyy-MM-dd HH:mm:ss', {
+          format: 'dd-MMM-yyyy HH:mm',
+        });
+  return MyAppointmentApi.queryPayFlag(time, detail?.centreCode ?? '');
+}
+
+/** A frame of the payment socket that holds this device's id: a bill settled elsewhere ("pong" is none). */
+export function tellsSettledElsewhere(text: string): boolean {
+  if (text === 'pong') return false;
+  const deviceId = ZQApplication.deviceId;
+  return deviceId !== '' && text.includes(deviceId);
 }
 
 /**
@@ -151,15 +193,10 @@ export class MyAppointmentDetailController extends Controller {
   /** Loads the detail and its tiers; a failure closes the page. */
   async queryAppAppointmentDetail(): Promise<void> {
     // a detail that cannot be had closes the page: the patient is told why
-    const detail = await MyAppointmentApi.queryAppAppointmentDetail(
-      {
-        appointmentId: this.appointmentId,
-        patientId: SettingsCacheUtil.getUserInfoEntity()?.patientId ?? '',
-        dataSource: this.dataSource,
-        visitType: this.visitType,
-      },
-      { reportFailure: true, onUnreadable: showUnreadableAnswer },
-    );
+    const detail = await MyAppointmentApi.queryAppAppointmentDetail(appointmentDetailQuery(this), {
+      reportFailure: true,
+      onUnreadable: showUnreadableAnswer,
+    });
     if (this.isClosed) return;
     if (detail === null) {
       this.close();
@@ -182,24 +219,13 @@ export class MyAppointmentDetailController extends Controller {
 
   /** The appointment's pre-payment bill; none when it fails. */
   async queryPrePaymentBill(): Promise<void> {
-    this.prePaymentBill = await PaymentApi.queryPrePaymentBill({
-      patientId: SettingsCacheUtil.getUserInfoEntity()?.patientId ?? '',
-      appointmentId: this.appointmentId,
-      checkInFlag: '1',
-    });
+    this.prePaymentBill = await appointmentBill(this.appointmentId);
     this.update();
   }
 
   /** Whether payment is closed for the appointment's time and centre. */
   async queryPayFlag(): Promise<void> {
-    const detail = this.appointmentDetail;
-    const time =
-      detail === null
-        ? null
-        : Datex.parseDateTimeString(detail.bookingStartTime ?? '', 'yyyy-MM-dd HH:mm:ss', {
-            format: 'dd-MMM-yyyy HH:mm',
-          });
-    const answer = await MyAppointmentApi.queryPayFlag(time, detail?.centreCode ?? '');
+    const answer = await appointmentPayFlag(this.appointmentDetail);
     if (!answer.ok) return;
     this.noPayTimeFlag = answer.noPayTimeFlag;
     this.update();
@@ -234,9 +260,7 @@ export class MyAppointmentDetailController extends Controller {
 
   /** A frame of the payment socket: one holding this device's id tells of a bill settled elsewhere. */
   readonly onSocketMessage = (text: string): void => {
-    if (this.isClosed || text === 'pong') return;
-    const deviceId = ZQApplication.deviceId;
-    if (deviceId === '' || !text.includes(deviceId)) return;
+    if (this.isClosed || !tellsSettledElsewhere(text)) return;
     ZQToast.show(tr('invoiceHasBeenSettledViaRavizavOviKioskHisPageWillBeRefreshedAndUpdated'));
     void this.queryPrePaymentBill();
   };
@@ -290,21 +314,7 @@ export class MyAppointmentDetailController extends Controller {
 
   /** Lets the patient pick another charging tier; a new one updates the bill, then both reload. */
   async showWavierTypeChargingStatus(): Promise<void> {
-    const detail = this.appointmentDetail;
-    if (detail === null) return;
-    const chosen = await showPaymentReminder(6, {
-      getLastVisitDiscountTierEntityList: this.discountTierList ?? [],
-      myAppointmentDetailData: detail,
-      navigator: this._navigator,
-    });
-    if (!(chosen instanceof GetLastVisitDiscountTierEntity) || chosen.identityCode === detail.discountTier)
-      return;
-    await Payment.updatePrePaymentBill(
-      this.prePaymentBill,
-      detail,
-      chosen.identityCode ?? '',
-      this.appointmentId,
-    );
+    if (!(await Payment.changeChargingTier(this, this.appointmentId, { navigator: this._navigator }))) return;
     await this.queryPrePaymentBill();
     await this.queryAppAppointmentDetail();
   }

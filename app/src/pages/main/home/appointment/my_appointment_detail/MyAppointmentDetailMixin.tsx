@@ -4,7 +4,10 @@ import { TitleTextView } from '@/components/form/TitleTextView';
 import { TextWidget } from '@/components/TextWidget';
 import { WordWrap } from '@/components/WordWrap';
 import { tr } from '@/di_zovedu/locale';
-import type { AppAppointDetailResEntity } from '@/models/appointment/AppAppointDetailResEntity';
+import type {
+  AppAppointDetailResEntity,
+  DoctorInfoResEntity,
+} from '@/models/appointment/AppAppointDetailResEntity';
 import type { GetLastVisitDiscountTierEntity } from '@/models/payment/GetLastVisitDiscountTierEntity';
 import { AppColors } from '@/public/AppColors';
 import { assetImageUrl } from '@/public/assetImages';
@@ -36,12 +39,19 @@ export const MyAppointmentDetailMixin = {
     );
   },
 
-  /** One card per doctor: photo, name, specialty and centre. */
-  doctorInfo1(detail: AppAppointDetailResEntity): ReactNode {
+  /**
+   * One card per doctor: photo, name, specialty and centre, and a telephone button at the end
+   * when `onCall` is given. `soft` draws the reschedule result's look: rows 90 high, the photo
+   * with soft corners instead of round.
+   */
+  doctorInfo1(
+    detail: AppAppointDetailResEntity,
+    { onCall, soft = false }: { onCall?: (doctor: DoctorInfoResEntity) => void; soft?: boolean } = {},
+  ): ReactNode {
     return (detail.doctorInfoList ?? []).map((doctor, index) => (
       <div
         key={`${doctor.doctorId ?? ''}-${index}`}
-        className={styles.doctor}
+        className={soft ? `${styles.doctor} ${styles.soft}` : styles.doctor}
         data-doctor={doctor.doctorId ?? ''}
       >
         <div className={styles.photo}>
@@ -55,6 +65,16 @@ export const MyAppointmentDetailMixin = {
           <TextWidget text={doctor.specialtyName ?? ''} style={{ fontSize: 14, color: '#5a5a5a' }} />
           <TextWidget text={doctor.appointCentreName ?? ''} style={{ fontSize: 14, color: '#5a5a5a' }} />
         </div>
+        {onCall && (
+          <button
+            type="button"
+            className={styles.call}
+            aria-label={`${doctor.appointCentreName ?? ''} ${doctor.appointmentCentreTel ?? ''}`}
+            onClick={() => onCall(doctor)}
+          >
+            <img src={assetImageUrl('assets/vkq_images/ic_doctor_phone.png')} alt="" width={32} height={32} />
+          </button>
+        )}
       </div>
     ));
   },
@@ -166,26 +186,21 @@ export const MyAppointmentDetailMixin = {
         </span>
       );
     };
+    const button = (key: string, onTap: () => void) => (
+      <ButtonWidget
+        text={tr(key)}
+        child={label(tr(key))}
+        height={56}
+        width="100%"
+        fontSize={16}
+        disabled={disabled}
+        onTap={onTap}
+      />
+    );
     return (
       <div className={styles.pair} data-block="cancel-reschedule">
-        <ButtonWidget
-          text={tr('cancelAppointment')}
-          child={label(tr('cancelAppointment'))}
-          height={56}
-          width="100%"
-          fontSize={16}
-          disabled={disabled}
-          onTap={onCancel}
-        />
-        <ButtonWidget
-          text={tr('rescheduleAppointment')}
-          child={label(tr('rescheduleAppointment'))}
-          height={56}
-          width="100%"
-          fontSize={16}
-          disabled={disabled}
-          onTap={onReschedule}
-        />
+        {button('cancelAppointment', onCancel)}
+        {button('rescheduleAppointment', onReschedule)}
       </div>
     );
   },
@@ -208,3 +223,8 @@ export const referralStyle = { fontSize: 16, color: amber };
 
 /** A server time "dd-MMM-yyyy HH:mm" as the pages show it. */
 export const shownTime = (text: string | null | undefined) => DateFormatUtil.convertDateFormat(text ?? '');
+
+/** "Payment", grey while the appointment counts as paid. */
+export function PayButton({ disabled, onTap }: { disabled: boolean; onTap: () => unknown }) {
+  return <ButtonWidget text={tr('payment')} height={48} width="100%" disabled={disabled} onTap={onTap} />;
+}

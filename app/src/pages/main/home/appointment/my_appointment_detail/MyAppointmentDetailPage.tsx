@@ -1,15 +1,12 @@
-import { useSyncExternalStore } from 'react';
-import { BasePage } from '@/components/BasePage';
 import { ButtonWidget } from '@/components/ButtonWidget';
-import { CustomAppBar } from '@/components/CustomAppBar';
-import { EventBusWidget } from '@/components/EventBusWidget';
-import { tr, translationLookup } from '@/di_zovedu/locale';
+import { tr } from '@/di_zovedu/locale';
 import { LogUtil } from '@/public/utils/LogUtil';
-import { useController, useNavigator, type RouteProps } from '@/toolkit';
-import { BottomTabView } from '@/pages/index/BottomTabView';
+import type { RouteProps } from '@/toolkit';
+import { AppointmentDetailScreen, type AppointmentDetailProfile } from './AppointmentDetailScreen';
 import { MyAppointmentDetailController } from './MyAppointmentDetailController';
 import {
   MyAppointmentDetailMixin as Mixin,
+  PayButton,
   referralStyle,
   Row,
   shownTime,
@@ -97,13 +94,7 @@ export function MyAppointmentDetailBody({ logic }: { logic: MyAppointmentDetailC
       {showsReminder && Mixin.reminder()}
       <div className={styles.buttons}>
         {outpatient && logic.noPayTimeFlag === null && (
-          <ButtonWidget
-            text={tr('payment')}
-            height={48}
-            width="100%"
-            disabled={logic.isPayment()}
-            onTap={() => logic.payment()}
-          />
+          <PayButton disabled={logic.isPayment()} onTap={() => logic.payment()} />
         )}
         {outpatient && (
           <ButtonWidget
@@ -126,10 +117,7 @@ export function MyAppointmentDetailBody({ logic }: { logic: MyAppointmentDetailC
             () => logic.rescheduleAppointment(),
           )}
         {logic.visitType === '1' && (
-          <ButtonWidget
-            text={tr('payment')}
-            height={48}
-            width="100%"
+          <PayButton
             disabled={logic.isPayment()}
             onTap={() => {
               LogUtil.addTrackingLog('clickMyAppointmentDetailPayment');
@@ -142,29 +130,16 @@ export function MyAppointmentDetailBody({ logic }: { logic: MyAppointmentDetailC
   );
 }
 
+const profile: AppointmentDetailProfile<MyAppointmentDetailController> = {
+  controller: MyAppointmentDetailController,
+  tag: 'my-appointment-detail',
+  title: 'myAppointment',
+  loadingPaths: myAppointmentDetailLoadingPaths,
+  page: 'my-appointment-detail',
+  Body: MyAppointmentDetailBody,
+};
+
 /** One appointment or stay, with its bill's state and what can be done with it. */
 export default function MyAppointmentDetailPage({ route }: RouteProps) {
-  useSyncExternalStore(translationLookup.subscribe, translationLookup.version);
-  const navigator = useNavigator();
-  // the detail may be open twice (one from a notification above another): one controller per route
-  const logic = useController(
-    MyAppointmentDetailController,
-    () => new MyAppointmentDetailController(route.arg, navigator, route),
-    `my-appointment-detail-${route.id}`,
-  );
-  return (
-    <EventBusWidget onEvent={logic.onEventBus}>
-      <BasePage
-        topColor="#007a69"
-        backgroundColor="#f5f5f5"
-        loadingPaths={myAppointmentDetailLoadingPaths}
-        appBar={<CustomAppBar title={tr('myAppointment')} />}
-        bottomTabView={<BottomTabView />}
-      >
-        <div className={styles.scroll} data-page="my-appointment-detail">
-          <MyAppointmentDetailBody logic={logic} />
-        </div>
-      </BasePage>
-    </EventBusWidget>
-  );
+  return <AppointmentDetailScreen route={route} profile={profile} />;
 }

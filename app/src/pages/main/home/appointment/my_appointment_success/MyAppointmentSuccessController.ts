@@ -1,22 +1,23 @@
 import { LoginApi } from '@/api/LoginApi';
 import { MyAppointmentApi } from '@/api/MyAppointmentApi';
-import { PaymentApi } from '@/api/PaymentApi';
-import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import { EventBusWidget } from '@/components/EventBusWidget';
-import { showPaymentReminder } from '@/dialog/reminder/PaymentReminderPage';
 import { Payment } from '@/logic/payment/Payment';
 import type {
   AppAppointDetailResEntity,
   DoctorInfoResEntity,
 } from '@/models/appointment/AppAppointDetailResEntity';
 import type { UserInfoEntity } from '@/models/login/UserInfoEntity';
-import { GetLastVisitDiscountTierEntity } from '@/models/payment/GetLastVisitDiscountTierEntity';
+import type { GetLastVisitDiscountTierEntity } from '@/models/payment/GetLastVisitDiscountTierEntity';
 import type { QueryPrePaymentBillEntity } from '@/models/payment/QueryPrePaymentBillEntity';
 import { LogUtil } from '@/public/utils/LogUtil';
 import { openInBrowser } from '@/public/utils/openInBrowser';
 import { appNavigator } from '@/routes/appNavigator';
 import { Controller, type Navigator, type Route } from '@/toolkit';
 import { ConfigStore } from '@/zq_business/config/ConfigStore';
+import {
+  appointmentBill,
+  appointmentDetailQuery,
+} from '../my_appointment_detail/MyAppointmentDetailController';
 
 export const myAppointmentRoute = '/home/appointment/my_appointment';
 
@@ -66,22 +67,13 @@ export class MyAppointmentSuccessController extends Controller {
   }
 
   async queryPrePaymentBill(): Promise<void> {
-    this.prePaymentBill = await PaymentApi.queryPrePaymentBill({
-      patientId: SettingsCacheUtil.getUserInfoEntity()?.patientId ?? '',
-      appointmentId: this.appointmentId,
-      checkInFlag: '1',
-    });
+    this.prePaymentBill = await appointmentBill(this.appointmentId);
     this.update();
   }
 
   /** The appointment as it now stands, and its tiers; a failure closes the page. */
   async queryAppAppointmentSuccess(): Promise<void> {
-    const detail = await MyAppointmentApi.queryAppAppointmentDetail({
-      appointmentId: this.appointmentId,
-      patientId: SettingsCacheUtil.getUserInfoEntity()?.patientId ?? '',
-      dataSource: this.dataSource,
-      visitType: this.visitType,
-    });
+    const detail = await MyAppointmentApi.queryAppAppointmentDetail(appointmentDetailQuery(this));
     if (this.isClosed) return;
     if (detail === null) {
       if (this._route !== null && this._navigator.isOnStack(this._route))
@@ -95,21 +87,7 @@ export class MyAppointmentSuccessController extends Controller {
 
   /** Another charging tier: the bill is updated, then the bill and the appointment reload. */
   async showWavierTypeChargingStatus(): Promise<void> {
-    const detail = this.appointmentDetail;
-    if (detail === null) return;
-    const chosen = await showPaymentReminder(6, {
-      getLastVisitDiscountTierEntityList: this.discountTierList ?? [],
-      myAppointmentDetailData: detail,
-      navigator: this._navigator,
-    });
-    if (!(chosen instanceof GetLastVisitDiscountTierEntity) || chosen.identityCode === detail.discountTier)
-      return;
-    await Payment.updatePrePaymentBill(
-      this.prePaymentBill,
-      detail,
-      chosen.identityCode ?? '',
-      this.appointmentId,
-    );
+    if (!(await Payment.changeChargingTier(this, this.appointmentId, { navigator: this._navigator }))) return;
     await this.queryPrePaymentBill();
     await this.queryAppAppointmentSuccess();
   }

@@ -7,10 +7,10 @@ import { tr, translationLookup } from '@/di_zovedu/locale';
 import { assetImageUrl } from '@/public/assetImages';
 import { useController, useNavigator, useRefuseBack, type RouteProps } from '@/toolkit';
 import { BottomTabView } from '@/pages/index/BottomTabView';
-import { DoctorPhoto } from '../doctor/AppointmentDoctorPage';
 import {
   MyAppointmentDetailMixin,
   referralStyle,
+  Row,
   shownTime,
   statusStyle,
 } from '../my_appointment_detail/MyAppointmentDetailMixin';
@@ -31,48 +31,19 @@ function Body({ logic }: { logic: MyAppointmentSuccessController }) {
         />
       </div>
       <div className={styles.card}>
-        {(detail.doctorInfoList ?? []).map((doctor, index) => (
-          <div
-            key={`${doctor.doctorId ?? ''}-${index}`}
-            className={styles.doctor}
-            data-doctor={doctor.doctorId ?? ''}
-          >
-            <div className={styles.photo}>
-              <DoctorPhoto fileId={doctor.doctorPhoto ?? ''} size={44} />
-            </div>
-            <div className={styles.doctorTexts}>
-              <TextWidget
-                text={doctor.doctorName ?? ''}
-                style={{ fontSize: 16, fontWeight: 700, color: '#333333' }}
-              />
-              <TextWidget text={doctor.specialtyName ?? ''} style={{ fontSize: 14, color: '#5a5a5a' }} />
-              <TextWidget text={doctor.appointCentreName ?? ''} style={{ fontSize: 14, color: '#5a5a5a' }} />
-            </div>
-            <button
-              type="button"
-              className={styles.call}
-              aria-label={`${doctor.appointCentreName ?? ''} ${doctor.appointmentCentreTel ?? ''}`}
-              onClick={() => void logic.toTel(doctor)}
-            >
-              <img
-                src={assetImageUrl('assets/vkq_images/ic_doctor_phone.png')}
-                alt=""
-                width={32}
-                height={32}
-              />
-            </button>
-          </div>
-        ))}
-        <TitleTextView title={tr('patient')} text={detail.patientName ?? ''} showLine />
-        <TitleTextView title={tr('serviceName')} text={detail.serviceName ?? ''} showLine />
-        <TitleTextView title={tr('expectedArrivalTime')} text={shownTime(detail.expectArriveTime)} showLine />
-        <TitleTextView title={tr('location')} text={detail.locationName ?? ''} showLine />
-        <TitleTextView title={tr('appointmentTime')} text={shownTime(detail.bookingStartTime)} showLine />
-        <TitleTextView
+        {MyAppointmentDetailMixin.doctorInfo1(detail, {
+          onCall: (doctor) => void logic.toTel(doctor),
+          soft: true,
+        })}
+        <Row title={tr('patient')} text={detail.patientName} />
+        <Row title={tr('serviceName')} text={detail.serviceName} />
+        <Row title={tr('expectedArrivalTime')} text={shownTime(detail.expectArriveTime)} />
+        <Row title={tr('location')} text={detail.locationName} />
+        <Row title={tr('appointmentTime')} text={shownTime(detail.bookingStartTime)} />
+        <Row
           title={tr('appointmentStatus')}
-          text={detail.appointmentStatus ?? ''}
-          textStyle={statusStyle(detail.appointmentStatusCode)}
-          showLine
+          text={detail.appointmentStatus}
+          style={statusStyle(detail.appointmentStatusCode)}
         />
         {(detail.discountTierName ?? '') !== '' &&
           MyAppointmentDetailMixin.wavierTypeChargingStatus(

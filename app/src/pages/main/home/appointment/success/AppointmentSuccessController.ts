@@ -2,13 +2,11 @@ import { MyAppointmentApi } from '@/api/MyAppointmentApi';
 import { PaymentApi } from '@/api/PaymentApi';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import { tr } from '@/di_zovedu/locale';
-import { Datex } from '@/di_zovedu/ui/Datex';
 import { ZQToast } from '@/di_zovedu/ui/ZQToast';
-import { showPaymentReminder } from '@/dialog/reminder/PaymentReminderPage';
 import { Payment } from '@/logic/payment/Payment';
 import type { AppAppointDetailResEntity } from '@/models/appointment/AppAppointDetailResEntity';
 import { AppointmentSuccessEntity } from '@/models/appointment/AppointmentSuccessEntity';
-import { GetLastVisitDiscountTierEntity } from '@/models/payment/GetLastVisitDiscountTierEntity';
+import type { GetLastVisitDiscountTierEntity } from '@/models/payment/GetLastVisitDiscountTierEntity';
 import type { QueryPrePaymentBillEntity } from '@/models/payment/QueryPrePaymentBillEntity';
 import { ClientUtil } from '@/public/utils/ClientUtil';
 import type { JsonObject } from '@/public/utils/jsonText';
@@ -16,7 +14,10 @@ import { LogUtil, type TrackingData } from '@/public/utils/LogUtil';
 import { connectPayment, paymentWatchMessage } from '@/public/utils/socketChannels';
 import { appNavigator, toTab } from '@/routes/appNavigator';
 import { Controller, type Navigator } from '@/toolkit';
-import { ZQApplication } from '@/zq_business/application/ZQApplication';
+import {
+  appointmentPayFlag,
+  tellsSettledElsewhere,
+} from '../my_appointment_detail/MyAppointmentDetailController';
 
 export const bookingHubRoute = '/home/appointment/booking';
 export const referralLetterRoute = '/home/appointment/booking/referral_letter';
@@ -141,14 +142,7 @@ export class AppointmentSuccessController extends Controller {
 
   /** Whether the app may take payment at the booking's time and centre. */
   async queryPayFlag(): Promise<void> {
-    const detail = this.appointmentDetail;
-    const time =
-      detail === null
-        ? null
-        : Datex.parseDateTimeString(detail.bookingStartTime ?? '', 'yyyy-MM-dd HH:mm:ss', {
-            format: 'dd-MMM-yyyy HH:mm',
-          });
-    const answer = await MyAppointmentApi.queryPayFlag(time, detail?.centreCode ?? '');
+    const answer = await appointmentPayFlag(this.appointmentDetail);
     if (!answer.ok || this.isClosed) return;
     this.noPayTimeFlag = answer.noPayTimeFlag;
     this.update();
@@ -156,9 +150,7 @@ export class AppointmentSuccessController extends Controller {
 
   /** A frame of the payment socket: one holding this device's id tells of the bill settled elsewhere. */
   readonly onSocketMessage = (text: string): void => {
-    if (this.isClosed || text === 'pong') return;
-    const deviceId = ZQApplication.deviceId;
-    if (deviceId === '' || !text.includes(deviceId)) return;
+    if (this.isClosed || !tellsSettledElsewhere(text)) return;
     ZQToast.show(tr('invoiceHasBeenSettledViaRavizavOviKioskHisPageWillBeRefreshedAndUpdated'));
     void this.queryPrePaymentBill();
   };
@@ -207,21 +199,8 @@ export class AppointmentSuccessController extends Controller {
 
   /** Another charging tier: the bill is updated, then the bill and the booking reload. */
   async showWavierTypeChargingStatus(): Promise<void> {
-    const detail = this.appointmentDetail;
-    if (detail === null) return;
-    const chosen = await showPaymentReminder(6, {
-      getLastVisitDiscountTierEntityList: this.discountTierList ?? [],
-      myAppointmentDetailData: detail,
-      navigator: this._navigator,
-    });
-    if (!(chosen instanceof GetLastVisitDiscountTierEntity) || chosen.identityCode === detail.discountTier)
-      return;
-    await Payment.updatePrePaymentBill(
-      this.prePaymentBill,
-      detail,
-      chosen.identityCode ?? '',
-      this.bookingResult?.appointmentId ?? '',
-    );
+    const appointmentId = this.bookingResult?.appointmentId ?? '';
+    if (!(await Payment.changeChargingTier(this, appointmentId, { navigator: this._navigator }))) return;
     await this.queryPrePaymentBill();
     await this.queryAppAppointmentDetail();
   }

@@ -1,13 +1,28 @@
 import { useSyncExternalStore } from 'react';
 import { BasePage } from '@/components/BasePage';
-import { ButtonWidget } from '@/components/ButtonWidget';
-import { PatientCalendarPage } from '@/components/calendar/PatientCalendarPage';
-import { SliverRefresh } from '@/components/refresh';
-import { tr, translationLookup } from '@/di_zovedu/locale';
+import { translationLookup } from '@/di_zovedu/locale';
+import { CalendarTab, YearListTab, calendarOf } from './AllRecordsTabs';
 import { ReportItem } from './ReportItem';
-import type { ReportAllRecordsCalendarLogic, ReportAllRecordsListLogic } from './reportTabLogics';
+import type { ReportAllRecordsCalendarLogic, ReportAllRecordsListLogic, ReportRow } from './reportTabLogics';
+import type { ReportFamily } from './reportFamilies';
 import { VisitRecordAllRecordsListBarView } from './VisitRecordAllRecordsListBarView';
-import styles from './records.module.css';
+
+/** The rows of a tab: a tap opens a report, a finger down starts loading its page. */
+function reportRows(
+  family: ReportFamily,
+  rows: readonly ReportRow[],
+  logic: { toDetail(row: ReportRow): void; preloadDetail(): void },
+) {
+  return rows.map((row, index) => (
+    <ReportItem
+      key={`${row.serialNo ?? ''}-${index}`}
+      item={row}
+      doctorLineAlways={family.doctorLineAlways}
+      onTap={() => logic.toDetail(row)}
+      onPress={() => logic.preloadDetail()}
+    />
+  ));
+}
 
 /** The list tab: the year chips and the rows of the chosen year, pulled down to reload. */
 export function ReportAllRecordsListView({ logic }: { logic: ReportAllRecordsListLogic }) {
@@ -15,32 +30,19 @@ export function ReportAllRecordsListView({ logic }: { logic: ReportAllRecordsLis
   const family = logic.family;
   return (
     <BasePage loadingPaths={['/dict/queryGeneralConfig', family.listPath]} backgroundColor="#eeeeee">
-      <div className={styles.card} data-tab="list">
-        <VisitRecordAllRecordsListBarView
-          years={logic.years}
-          selectedIndex={logic.selectedIndex}
-          onSelect={(index) => logic.select(index)}
-        />
-        <div className={styles.list}>
-          <SliverRefresh
-            sliver={{
-              children: logic.rows.map((row, index) => (
-                <ReportItem
-                  key={`${row.serialNo ?? ''}-${index}`}
-                  item={row}
-                  doctorLineAlways={family.doctorLineAlways}
-                  onTap={() => logic.toDetail(row)}
-                  onPress={() => logic.preloadDetail()}
-                />
-              )),
-            }}
-            pageSize={logic.pageSize}
-            onHeaderRefresh={logic.onHeaderRefresh}
-            scrollRef={logic.scrollController}
-            label={tr('list')}
+      <YearListTab
+        bar={
+          <VisitRecordAllRecordsListBarView
+            years={logic.years}
+            selectedIndex={logic.selectedIndex}
+            onSelect={(index) => logic.select(index)}
           />
-        </div>
-      </div>
+        }
+        rows={reportRows(family, logic.rows, logic)}
+        pageSize={logic.pageSize}
+        onHeaderRefresh={logic.onHeaderRefresh}
+        scrollRef={logic.scrollController}
+      />
     </BasePage>
   );
 }
@@ -52,51 +54,17 @@ export function ReportAllRecordsListView({ logic }: { logic: ReportAllRecordsLis
 export function ReportAllRecordsCalendarView({ logic }: { logic: ReportAllRecordsCalendarLogic }) {
   useSyncExternalStore(logic.subscribe, logic.version);
   useSyncExternalStore(translationLookup.subscribe, translationLookup.version);
-  const family = logic.family;
   return (
-    <BasePage loadingPaths={[family.listPath]} backgroundColor="#eeeeee">
-      {logic.rows.length === 0 ? (
-        <div className={styles.calendarScroll} data-tab="calendar">
-          <div className={styles.calendarCard}>
-            <PatientCalendarPage
-              selectedDay={logic.chosenDay}
-              enabledDays={logic.markedDays}
-              onDaySelected={(day) => logic.onDaySelected(day)}
-              minDay={logic.firstDay}
-            />
-          </div>
-          <ButtonWidget
-            className={styles.ok}
-            text={tr('oK')}
-            width={200}
-            height={44}
-            radius={22}
-            backgroundColor="#007A69"
-            onTap={() => logic.ok()}
-          />
-        </div>
-      ) : (
-        <div className={styles.list} data-tab="calendar-day">
-          <SliverRefresh
-            sliver={{
-              children: logic.rows.map((row, index) => (
-                <ReportItem
-                  key={`${row.serialNo ?? ''}-${index}`}
-                  item={row}
-                  doctorLineAlways={family.doctorLineAlways}
-                  onTap={() => logic.toDetail(row)}
-                  onPress={() => logic.preloadDetail()}
-                />
-              )),
-            }}
-            pageSize={logic.pageSize}
-            onHeaderRefresh={logic.onHeaderRefresh}
-            onFooterRefresh={logic.onFooterRefresh}
-            scrollRef={logic.scrollController}
-            label={tr('calendar')}
-          />
-        </div>
-      )}
+    <BasePage loadingPaths={[logic.family.listPath]} backgroundColor="#eeeeee">
+      <CalendarTab
+        calendar={calendarOf(logic)}
+        showsDay={logic.rows.length > 0}
+        rows={reportRows(logic.family, logic.rows, logic)}
+        pageSize={logic.pageSize}
+        onHeaderRefresh={logic.onHeaderRefresh}
+        onFooterRefresh={logic.onFooterRefresh}
+        scrollRef={logic.scrollController}
+      />
     </BasePage>
   );
 }

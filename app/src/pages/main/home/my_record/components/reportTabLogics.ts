@@ -5,12 +5,12 @@ import { devLog } from '@/di_zovedu/log';
 import type { UserInfoEntity } from '@/models/login/UserInfoEntity';
 import { AppQueryRadiologyReportEntity } from '@/models/my_record';
 import { formatWall } from '@/public/utils/datePattern';
-import { readIsoAsLocal } from '@/public/utils/isoTime';
 import { LogUtil } from '@/public/utils/LogUtil';
 import { TimeUtil } from '@/public/utils/TimeUtil';
 import { addWallHours, wallNow, type WallTime } from '@/public/utils/wallClock';
 import { appNavigator } from '@/routes/appNavigator';
 import { Controller, type Navigator } from '@/toolkit';
+import { markedDaysOf } from './procedureReportSteps';
 import type { ReportFamily, TrackingEvent } from './reportFamilies';
 
 export type ReportRow = AppQueryRadiologyReportEntity;
@@ -143,35 +143,36 @@ export class ReportAllRecordsListLogic extends Controller {
 export const calendarReachDays = 7300;
 
 /**
- * The calendar tab of a report family's all-records page: only the days that have reports can
- * be chosen, and "OK" lists the chosen day's reports in the calendar's place.
+ * The calendar tab of a record family's all-records page: only the days that have records can be
+ * chosen, and "OK" lists the chosen day's records, ten at a time, in the calendar's place. Each
+ * family asks for its own days and pages and writes its own events.
  */
-export class ReportAllRecordsCalendarLogic extends Controller {
+export abstract class DayCalendarLogic<T> extends Controller {
   readonly pageSize = 10;
   chosenDay: WallTime = wallNow();
   markedDays: WallTime[] = [];
-  user: UserInfoEntity | null = SettingsCacheUtil.getUserInfoEntity();
+  user: UserInfoEntity | null;
   readonly scrollController: { current: HTMLDivElement | null } = { current: null };
-  readonly loader: PagedListLoader<ReportRow>;
+  readonly loader: PagedListLoader<T>;
 
-  constructor(
-    readonly family: ReportFamily,
-    private readonly _navigator: Navigator = appNavigator,
-  ) {
+  protected constructor(readUserAtCreation: boolean) {
     super();
+    this.user = readUserAtCreation ? SettingsCacheUtil.getUserInfoEntity() : null;
     this.loader = new PagedListLoader(
-      reportWindowPages(
-        family,
-        () => patientIdOf(this.user),
-        () => ({ start: this.chosenDay, end: this.chosenDay }),
-      ),
+      (pageNum, pageSize) => this.dayPage(pageNum, pageSize),
       this.pageSize,
       () => this.update(),
     );
   }
 
-  /** The chosen day's reports; while there are none the calendar shows. */
-  get rows(): readonly ReportRow[] {
+  /** One page of the chosen day's records; null when the answer is not accepted. */
+  protected abstract dayPage(pageNum: number, pageSize: number): Promise<readonly T[] | null>;
+
+  /** The texts of the days that have records; null when the answer is not accepted. */
+  protected abstract dayTexts(): Promise<readonly unknown[] | null>;
+
+  /** The chosen day's records; while there are none the calendar shows. */
+  get rows(): readonly T[] {
     return this.loader.items;
   }
 
@@ -186,35 +187,72 @@ export class ReportAllRecordsCalendarLogic extends Controller {
     void this.queryDates();
   }
 
-  /** Marks the days that have reports; a text that is no date is skipped, anything else logged. */
+  /** Marks the days that have records; a text that is no date is skipped, anything else logged. */
   async queryDates(): Promise<void> {
-    const dates = await RecordApi.reportDates(this.family.datePath, patientIdOf(this.user));
+    const dates = await this.dayTexts();
     if (dates === null || this.isClosed) return;
-    for (const element of dates) {
-      if (typeof element !== 'string') {
-        devLog(`Failed to parse date: ${JSON.stringify(element)}, error: not a text`);
-        continue;
-      }
-      const day = readIsoAsLocal(element);
-      if (day !== null) this.markedDays.push(day);
-    }
+    this.markedDays.push(...markedDaysOf(dates));
     this.update();
   }
 
+  /** A day tap's event. */
+  protected abstract trackDay(day: WallTime): void;
+
+  /** The event of "OK" on `day`; none unless the family writes one. */
+  protected trackOk(_day: WallTime): void {}
+
+  /** After a fresh load that was taken. */
+  protected refreshed(): void {}
+
   onDaySelected(day: WallTime): void {
-    track(this.family.events.daySelected, dayText(day));
+    this.trackDay(day);
     this.chosenDay = day;
     this.update();
   }
 
   ok(): void {
-    track(this.family.events.ok, dayText(this.chosenDay));
+    this.trackOk(this.chosenDay);
     void this.onHeaderRefresh();
   }
 
-  readonly onHeaderRefresh = (): Promise<boolean> => this.loader.refresh();
+  readonly onHeaderRefresh = async (): Promise<boolean> => {
+    const done = await this.loader.refresh();
+    if (done) this.refreshed();
+    return done;
+  };
 
   readonly onFooterRefresh = (): Promise<boolean> => this.loader.loadMore();
+}
+
+/** The calendar tab of a report family's all-records page. */
+export class ReportAllRecordsCalendarLogic extends DayCalendarLogic<ReportRow> {
+  constructor(
+    readonly family: ReportFamily,
+    private readonly _navigator: Navigator = appNavigator,
+  ) {
+    super(true);
+  }
+
+  protected dayPage(pageNum: number, pageSize: number): Promise<readonly ReportRow[] | null> {
+    const day = this.chosenDay;
+    return reportWindowPages(
+      this.family,
+      () => patientIdOf(this.user),
+      () => ({ start: day, end: day }),
+    )(pageNum, pageSize);
+  }
+
+  protected dayTexts(): Promise<readonly unknown[] | null> {
+    return RecordApi.reportDates(this.family.datePath, patientIdOf(this.user));
+  }
+
+  protected trackDay(day: WallTime): void {
+    track(this.family.events.daySelected, dayText(day));
+  }
+
+  protected override trackOk(day: WallTime): void {
+    track(this.family.events.ok, dayText(day));
+  }
 
   toDetail(row: ReportRow): void {
     track(this.family.events.calendarToDetail, row.toJson());

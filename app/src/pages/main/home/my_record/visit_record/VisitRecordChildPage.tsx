@@ -3,9 +3,8 @@ import { SliverRefresh } from '@/components/refresh';
 import { tr } from '@/di_zovedu/locale';
 import { useController } from '@/toolkit';
 import { VisitRecordChildController } from './VisitRecordChildController';
-import { VisitRecordItemView } from './VisitRecordItemView';
+import { visitRows } from './VisitRecordItemView';
 import { inpatientKind, outpatientKind, outreachKind, type VisitKind } from './visitKinds';
-import { hasDocuments } from './visitRecordSteps';
 import styles from './visitRecord.module.css';
 
 /** What a tab's overlay waits for: its two steps. */
@@ -26,19 +25,7 @@ export function VisitRecordChildPage({ kind }: { kind: VisitKind }) {
     <BasePage loadingPaths={visitTabLoadingPaths} backgroundColor="#eeeeee">
       <div className={styles.list} data-tab={kind.name}>
         <SliverRefresh
-          sliver={{
-            // a row without documents is drawn as nothing, yet counts for the paging
-            children: controller.shownRows.map((row, index) =>
-              hasDocuments(row) ? (
-                <VisitRecordItemView
-                  key={`${row.visitNo ?? ''}-${index}`}
-                  kind={kind}
-                  row={row}
-                  onTap={(tapped, document) => controller.toDetail(tapped, document)}
-                />
-              ) : null,
-            ),
-          }}
+          sliver={{ children: visitRows(controller, controller.shownRows) }}
           pageSize={controller.pageSize}
           headerCount={0}
           onHeaderRefresh={controller.onHeaderRefresh}

@@ -5,6 +5,7 @@ import { tr } from '@/di_zovedu/locale';
 import { PatientFontSize } from '@/public/PatientFontSize';
 import { documentTitle, inpatientKind, outpatientKind, outreachKind } from './visitKinds';
 import type { VisitDocument, VisitKind, VisitRow } from './visitKinds';
+import { hasDocuments } from './visitRecordSteps';
 import styles from './visitRecord.module.css';
 
 export type VisitRecordItemViewProps = {
@@ -82,6 +83,29 @@ export function VisitRecordItemView({ kind, row, onTap }: VisitRecordItemViewPro
         ),
       )}
     </div>
+  );
+}
+
+/**
+ * The cards of a list's rows; a row without documents is drawn as nothing, yet counts as an item
+ * for the paging.
+ */
+export function visitRows(
+  list: {
+    readonly kind: VisitKind;
+    toDetail(row: VisitRow, document: VisitDocument): void;
+  },
+  rows: readonly VisitRow[],
+) {
+  return rows.map((row, index) =>
+    hasDocuments(row) ? (
+      <VisitRecordItemView
+        key={`${row.visitNo ?? ''}-${index}`}
+        kind={list.kind}
+        row={row}
+        onTap={(tapped, document) => list.toDetail(tapped, document)}
+      />
+    ) : null,
   );
 }
 

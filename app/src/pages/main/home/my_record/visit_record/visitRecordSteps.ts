@@ -104,6 +104,18 @@ export async function queryTabDocuments(
   return rows;
 }
 
+/** The documents of the visits of one answer, and a joiner that gives its rows afresh with them. */
+async function documentsOfVisits(kind: VisitKind, patientId: string, visits: unknown) {
+  const rows = visitRowsOf(kind, visits);
+  const answer = await RecordApi.visitDocuments(kind.docTypes, patientId, patientDocResListOf(rows));
+  const joined = (entries: typeof answer.entries): VisitRow[] => {
+    const shown = fresh(kind, rows);
+    joinDocuments(kind, shown, entries);
+    return shown;
+  };
+  return { answer, joined };
+}
+
 /**
  * The all-records list's form: the documents of the visits of one answer; the rows to show when
  * the answer maps at least one visit, else null (the rows stay).
@@ -113,13 +125,9 @@ export async function queryDocuments(
   patientId: string,
   visits: unknown,
 ): Promise<VisitRow[] | null> {
-  const rows = visitRowsOf(kind, visits);
-  const answer = await RecordApi.visitDocuments(kind.docTypes, patientId, patientDocResListOf(rows));
+  const { answer, joined } = await documentsOfVisits(kind, patientId, visits);
   const entries = answer.successNE ? answer.entries : [];
-  if (entries.length === 0) return null;
-  const shown = fresh(kind, rows);
-  joinDocuments(kind, shown, entries);
-  return shown;
+  return entries.length === 0 ? null : joined(entries);
 }
 
 /**
@@ -132,14 +140,11 @@ export async function queryCalendarDocuments(
   patientId: string,
   visits: unknown,
 ): Promise<{ keys: string[]; rows: VisitRow[] | null } | null> {
-  const rows = visitRowsOf(kind, visits);
-  const answer = await RecordApi.visitDocuments(kind.docTypes, patientId, patientDocResListOf(rows));
+  const { answer, joined } = await documentsOfVisits(kind, patientId, visits);
   if (!answer.success) return null;
   const entries = answer.entries;
   if (entries.length === 0) return { keys: [], rows: null };
-  const shown = fresh(kind, rows);
-  joinDocuments(kind, shown, entries);
-  return { keys: entries.map(([key]) => key), rows: shown };
+  return { keys: entries.map(([key]) => key), rows: joined(entries) };
 }
 
 /**

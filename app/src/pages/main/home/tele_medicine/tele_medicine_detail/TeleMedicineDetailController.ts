@@ -1,12 +1,14 @@
 import { MyAppointmentApi } from '@/api/MyAppointmentApi';
-import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import { TeleMedicineReminderPage } from '@/dialog/reminder/TeleMedicineReminderPage';
 import { Payment } from '@/logic/payment/Payment';
 import { Telemedicine } from '@/logic/telemedicine/Telemedicine';
 import type { DoctorInfoResEntity } from '@/models/appointment/AppAppointDetailResEntity';
 import { LogUtil } from '@/public/utils/LogUtil';
 import { openInBrowser } from '@/public/utils/openInBrowser';
-import { MyAppointmentDetailController } from '@/pages/main/home/appointment/my_appointment_detail/MyAppointmentDetailController';
+import {
+  appointmentDetailQuery,
+  MyAppointmentDetailController,
+} from '@/pages/main/home/appointment/my_appointment_detail/MyAppointmentDetailController';
 
 /** The telemedicine notice, shown before every payment of a tele-consultation. */
 const noticeReminder = 5;
@@ -52,12 +54,7 @@ export class TeleMedicineDetailController extends MyAppointmentDetailController 
 
   /** Loads the detail and its tiers; a failure closes the page. */
   override async queryAppAppointmentDetail(): Promise<void> {
-    const detail = await MyAppointmentApi.queryAppAppointmentDetail({
-      appointmentId: this.appointmentId,
-      patientId: SettingsCacheUtil.getUserInfoEntity()?.patientId ?? '',
-      dataSource: this.dataSource,
-      visitType: this.visitType,
-    });
+    const detail = await MyAppointmentApi.queryAppAppointmentDetail(appointmentDetailQuery(this));
     if (this.isClosed) return;
     if (detail === null) {
       this.close();
@@ -127,13 +124,7 @@ export class TeleMedicineDetailController extends MyAppointmentDetailController 
     LogUtil.addTrackingLog('clickTeleMedicineDetailPayment');
     const answer = await TeleMedicineReminderPage.show(noticeReminder, this._navigator);
     if (answer === undefined || answer === null || this.isClosed) return;
-    const detail = this.appointmentDetail;
-    await Payment.toPayment(detail?.visitNo ?? null, {
-      visitType: detail?.visitType ?? null,
-      appointmentId: this.appointmentId,
-      reqSource: '11',
-      navigator: this._navigator,
-    });
+    await super.payment();
   }
 
   async toTel(doctor: DoctorInfoResEntity): Promise<void> {

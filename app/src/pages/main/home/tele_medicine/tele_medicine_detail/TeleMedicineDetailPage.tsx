@@ -1,23 +1,19 @@
-import { useSyncExternalStore } from 'react';
-import { BasePage } from '@/components/BasePage';
 import { ButtonWidget } from '@/components/ButtonWidget';
-import { CustomAppBar } from '@/components/CustomAppBar';
-import { EventBusWidget } from '@/components/EventBusWidget';
-import { TextWidget } from '@/components/TextWidget';
-import { tr, translationLookup } from '@/di_zovedu/locale';
-import { assetImageUrl } from '@/public/assetImages';
-import { useController, useNavigator, type RouteProps } from '@/toolkit';
-import { BottomTabView } from '@/pages/index/BottomTabView';
-import { DoctorPhoto } from '@/pages/main/home/appointment/doctor/AppointmentDoctorPage';
+import { tr } from '@/di_zovedu/locale';
+import type { RouteProps } from '@/toolkit';
+import {
+  AppointmentDetailScreen,
+  type AppointmentDetailProfile,
+} from '@/pages/main/home/appointment/my_appointment_detail/AppointmentDetailScreen';
 import {
   MyAppointmentDetailMixin as Mixin,
+  PayButton,
   Row,
   shownTime,
   statusStyle,
 } from '@/pages/main/home/appointment/my_appointment_detail/MyAppointmentDetailMixin';
 import detailStyles from '@/pages/main/home/appointment/my_appointment_detail/MyAppointmentDetailPage.module.css';
 import { TeleMedicineDetailController } from './TeleMedicineDetailController';
-import styles from './TeleMedicineDetailPage.module.css';
 
 export const teleMedicineDetailLoadingPaths = [
   '/pat/getAppUserInfo',
@@ -28,33 +24,7 @@ export const teleMedicineDetailLoadingPaths = [
 function Doctors({ logic }: { logic: TeleMedicineDetailController }) {
   const detail = logic.appointmentDetail!;
   if (logic.visitType !== '0') return Mixin.doctorInfo2(detail);
-  return (detail.doctorInfoList ?? []).map((doctor, index) => (
-    <div
-      key={`${doctor.doctorId ?? ''}-${index}`}
-      className={detailStyles.doctor}
-      data-doctor={doctor.doctorId ?? ''}
-    >
-      <div className={detailStyles.photo}>
-        <DoctorPhoto fileId={doctor.doctorPhoto ?? ''} size={44} />
-      </div>
-      <div className={detailStyles.doctorTexts}>
-        <TextWidget
-          text={doctor.doctorName ?? ''}
-          style={{ fontSize: 16, fontWeight: 700, color: '#333333' }}
-        />
-        <TextWidget text={doctor.specialtyName ?? ''} style={{ fontSize: 14, color: '#5a5a5a' }} />
-        <TextWidget text={doctor.appointCentreName ?? ''} style={{ fontSize: 14, color: '#5a5a5a' }} />
-      </div>
-      <button
-        type="button"
-        className={styles.call}
-        aria-label={`${doctor.appointCentreName ?? ''} ${doctor.appointmentCentreTel ?? ''}`}
-        onClick={() => void logic.toTel(doctor)}
-      >
-        <img src={assetImageUrl('assets/vkq_images/ic_doctor_phone.png')} alt="" width={32} height={32} />
-      </button>
-    </div>
-  ));
+  return Mixin.doctorInfo1(detail, { onCall: (doctor) => void logic.toTel(doctor) });
 }
 
 /** The detail's body; empty until the detail has come. */
@@ -94,13 +64,7 @@ export function TeleMedicineDetailBody({ logic }: { logic: TeleMedicineDetailCon
       {Mixin.disclaimer()}
       <div className={detailStyles.buttons}>
         {outpatient && logic.noPayTimeFlag === null && (
-          <ButtonWidget
-            text={tr('payment')}
-            height={48}
-            width="100%"
-            disabled={logic.isPayment()}
-            onTap={() => logic.payment()}
-          />
+          <PayButton disabled={logic.isPayment()} onTap={() => logic.payment()} />
         )}
         {logic.showsCheckIn() && (
           <ButtonWidget text={tr('appCheckIn')} height={48} width="100%" onTap={() => logic.appCheckIn()} />
@@ -118,28 +82,16 @@ export function TeleMedicineDetailBody({ logic }: { logic: TeleMedicineDetailCon
   );
 }
 
+const profile: AppointmentDetailProfile<TeleMedicineDetailController> = {
+  controller: TeleMedicineDetailController,
+  tag: 'tele-medicine-detail',
+  title: 'telemedicineDetail',
+  loadingPaths: teleMedicineDetailLoadingPaths,
+  page: 'tele-medicine-detail',
+  Body: TeleMedicineDetailBody,
+};
+
 /** One tele-consultation or stay: what it is, its bill's state, and paying, checking in and joining. */
 export default function TeleMedicineDetailPage({ route }: RouteProps) {
-  useSyncExternalStore(translationLookup.subscribe, translationLookup.version);
-  const navigator = useNavigator();
-  const logic = useController(
-    TeleMedicineDetailController,
-    () => new TeleMedicineDetailController(route.arg, navigator, route),
-    `tele-medicine-detail-${route.id}`,
-  );
-  return (
-    <EventBusWidget onEvent={logic.onEventBus}>
-      <BasePage
-        topColor="#007a69"
-        backgroundColor="#f5f5f5"
-        loadingPaths={teleMedicineDetailLoadingPaths}
-        appBar={<CustomAppBar title={tr('telemedicineDetail')} />}
-        bottomTabView={<BottomTabView />}
-      >
-        <div className={detailStyles.scroll} data-page="tele-medicine-detail">
-          <TeleMedicineDetailBody logic={logic} />
-        </div>
-      </BasePage>
-    </EventBusWidget>
-  );
+  return <AppointmentDetailScreen route={route} profile={profile} />;
 }

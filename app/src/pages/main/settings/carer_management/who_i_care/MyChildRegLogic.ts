@@ -129,11 +129,11 @@ export class MyChildRegLogic extends PatientRecordWizard<MyChildRegLogic> {
   readonly address = new AddressSide();
 
   constructor(
-    private readonly _arg: unknown,
+    routeArgument: unknown,
     private readonly _dialogs: MyChildRegDialogs,
-    private readonly _navigator: Navigator = appNavigator,
+    navigator: Navigator = appNavigator,
   ) {
-    super(myChildProfile, _navigator);
+    super(myChildProfile, routeArgument, navigator);
   }
 
   protected override onInit(): void {
@@ -157,9 +157,9 @@ export class MyChildRegLogic extends PatientRecordWizard<MyChildRegLogic> {
 
   /** Reads the route's arguments and loads the dictionaries. */
   async start(): Promise<void> {
-    devLog(`MyChildRegLogic arguments: ${JSON.stringify(this._arg ?? null)}`);
-    this.caredType = caredTypeOf(this._arg);
-    this.isORVOXMember = argMap(this._arg)['isORVOXMember'] === true;
+    devLog(`MyChildRegLogic arguments: ${JSON.stringify(this.routeArgument ?? null)}`);
+    this.caredType = caredTypeOf(this.routeArgument);
+    this.isORVOXMember = argMap(this.routeArgument)['isORVOXMember'] === true;
     if (this.isORVOXMember) {
       await Delayed.post(100);
       if (this.isClosed || !(await this.verifyORVNo())) return;
@@ -193,7 +193,7 @@ export class MyChildRegLogic extends PatientRecordWizard<MyChildRegLogic> {
         }
       }
     }
-    this._navigator.pop();
+    this.navigator.pop();
     return false;
   }
 
@@ -403,7 +403,7 @@ export class MyChildRegLogic extends PatientRecordWizard<MyChildRegLogic> {
         this._go(3);
       },
       tr('confirm'),
-      { navigator: this._navigator },
+      { navigator: this.navigator },
     );
   }
 
@@ -451,11 +451,11 @@ export class MyChildRegLogic extends PatientRecordWizard<MyChildRegLogic> {
     if (this.pageIndex === 1 || this.pageIndex === 4) {
       this.stepNumber = 1;
       this._go(0);
-    } else this._navigator.pop();
+    } else this.navigator.pop();
   }
 
   toCarerManagement(): void {
-    backToHub(this._navigator);
+    backToHub(this.navigator);
   }
 
   // --- other identity documents

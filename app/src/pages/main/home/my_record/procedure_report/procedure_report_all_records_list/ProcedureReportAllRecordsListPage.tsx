@@ -1,11 +1,9 @@
 import { BasePage } from '@/components/BasePage';
-import { SliverRefresh } from '@/components/refresh';
-import { tr } from '@/di_zovedu/locale';
 import { useController } from '@/toolkit';
+import { YearListTab } from '../../components/AllRecordsTabs';
 import { ProcedureReportAllRecordsListBarView } from '../../components/ProcedureReportAllRecordsListBarView';
 import { ProcedureReportItemView } from '../../components/ProcedureReportItemView';
 import { procedureListPath } from '../../components/procedureReportSteps';
-import styles from '../../components/records.module.css';
 import { ProcedureReportAllRecordsListController } from './ProcedureReportAllRecordsListController';
 
 /** The list tab of all procedure reports: the year chips over the chosen year's records. */
@@ -19,26 +17,21 @@ export function ProcedureReportAllRecordsListPage() {
       loadingPaths={[procedureListPath, '/ix/queryPatientEndoscopyRecordYears']}
       backgroundColor="#eeeeee"
     >
-      <div className={styles.card} data-tab="list">
-        <ProcedureReportAllRecordsListBarView
-          years={logic.years}
-          currentIndex={logic.currentIndex}
-          onSelect={(index) => logic.select(index)}
-        />
-        <div className={styles.list}>
-          <SliverRefresh
-            sliver={{
-              children: logic.records.map((row, index) => (
-                <ProcedureReportItemView key={index} item={row} onTap={(item) => logic.toDetail(item)} />
-              )),
-            }}
-            pageSize={logic.pageSize}
-            onHeaderRefresh={logic.onHeaderRefresh}
-            scrollRef={logic.scrollController}
-            label={tr('list')}
+      <YearListTab
+        bar={
+          <ProcedureReportAllRecordsListBarView
+            years={logic.years}
+            currentIndex={logic.currentIndex}
+            onSelect={(index) => logic.select(index)}
           />
-        </div>
-      </div>
+        }
+        rows={logic.records.map((row, index) => (
+          <ProcedureReportItemView key={index} item={row} onTap={(item) => logic.toDetail(item)} />
+        ))}
+        pageSize={logic.pageSize}
+        onHeaderRefresh={logic.onHeaderRefresh}
+        scrollRef={logic.scrollController}
+      />
     </BasePage>
   );
 }

@@ -1,55 +1,34 @@
-import { allInOnePage, RecordApi } from '@/api/RecordApi';
+import { RecordApi } from '@/api/RecordApi';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
-import { devLog } from '@/di_zovedu/log';
 import { tr } from '@/di_zovedu/locale';
 import { ZQToast } from '@/di_zovedu/ui/ZQToast';
-import type { UserInfoEntity } from '@/models/login/UserInfoEntity';
 import { DateFormatUtil } from '@/public/utils/DateFormatUtil';
 import { LogUtil } from '@/public/utils/LogUtil';
 import { addWallHours, wallNow, type WallTime } from '@/public/utils/wallClock';
-import { appNavigator } from '@/routes/appNavigator';
-import { Controller, type Navigator } from '@/toolkit';
+import type { Navigator } from '@/toolkit';
 import { registerAllRecordsController } from '@/pages/home/all_records/allRecordsControllers';
 import { markedDaysOf } from '../../components/procedureReportSteps';
 import { calendarReachDays, patientIdOf } from '../../components/reportTabLogics';
 import { eventKind } from '../all_records_list/VisitRecordAllRecordsListController';
-import {
-  inpatientKind,
-  outpatientKind,
-  outreachKind,
-  type VisitDocument,
-  type VisitKind,
-  type VisitRow,
-} from '../visitKinds';
-import { openVisitDocument, queryCalendarDocuments } from '../visitRecordSteps';
+import { inpatientKind, outpatientKind, outreachKind, type VisitKind } from '../visitKinds';
+import { VisitAllRecordsTab } from '../visitAllRecordsTab';
+import { queryCalendarDocuments } from '../visitRecordSteps';
 
 /**
  * The calendar tab of a kind's all-records page: only the days with documents of the kind can
  * be chosen, and "OK" asks for the chosen day's visits. While `keys` is empty the calendar
  * shows; once a day's documents are found, the list of that day's visits takes its place.
  */
-export abstract class VisitRecordAllRecordsCalendarController extends Controller {
-  readonly pageNum = 1;
-  readonly pageSize = allInOnePage;
-  user: UserInfoEntity | null = null;
+export abstract class VisitRecordAllRecordsCalendarController extends VisitAllRecordsTab {
   /** The day "OK" asks for; the moment the controller was made until a day is tapped. */
   chosenDay: WallTime = wallNow();
   /** The days that can be tapped, filled once. */
   enabledDays: WallTime[] = [];
   /** The visit numbers of the last document answer; the day's list shows while there are any. */
   keys: string[] = [];
-  /** The rows of the day's list, each with its documents. */
-  rows: VisitRow[] = [];
-  readonly scrollController: { current: HTMLDivElement | null } = { current: null };
-  private _generation = 0;
 
-  protected constructor(
-    readonly kind: VisitKind,
-    readUserAtCreation: boolean,
-    private readonly _navigator: Navigator = appNavigator,
-  ) {
-    super();
-    if (readUserAtCreation) this.user = SettingsCacheUtil.getUserInfoEntity();
+  protected constructor(kind: VisitKind, readUserAtCreation: boolean, navigator?: Navigator) {
+    super(kind, 'allRecordsCalendar', readUserAtCreation, navigator);
   }
 
   /** The first day the calendar offers, counted back from the moment of asking. */
@@ -95,20 +74,11 @@ export abstract class VisitRecordAllRecordsCalendarController extends Controller
   }
 
   /** "OK" and a pull on the day's list: the chosen day asked again; the page rebuilds when it ends. */
-  readonly onHeaderRefresh = async (): Promise<void> => {
-    const generation = ++this._generation;
-    this.rows = [];
-    try {
-      await this._queryVisitRecord(generation);
-    } catch (error) {
-      devLog(`${this.kind.name} all records calendar: ${String(error)}`);
-    } finally {
-      if (this._current(generation)) this.update();
-    }
-  };
+  readonly onHeaderRefresh = (): Promise<void> =>
+    this.reload('all records calendar', (generation) => this._queryVisitRecord(generation));
 
   /** The chosen day's visits, then their documents; a day without any says so. */
-  async _queryVisitRecord(generation = this._generation): Promise<void> {
+  async _queryVisitRecord(generation = this.generation): Promise<void> {
     const answer = await RecordApi.visitWindow({
       patientId: patientIdOf(this.user),
       docVisitType: this.kind.docVisitType,
@@ -117,7 +87,7 @@ export abstract class VisitRecordAllRecordsCalendarController extends Controller
       startTime: DateFormatUtil.localTimeToStr(this.chosenDay, 'yyyy-MM-dd 00:00:00'),
       endTime: DateFormatUtil.localTimeToStr(this.chosenDay, 'yyyy-MM-dd 23:59:59'),
     });
-    if (answer === null || !this._current(generation)) return;
+    if (answer === null || !this.current(generation)) return;
     if (answer.empty) {
       ZQToast.show(tr('noData'));
       return;
@@ -129,23 +99,15 @@ export abstract class VisitRecordAllRecordsCalendarController extends Controller
    * The documents of the day's visits: any successful answer sets `keys`, so one that maps no
    * visit brings the calendar back; a failed one leaves everything as it was.
    */
-  async _queryProgressNoteList(visits: unknown, generation = this._generation): Promise<void> {
+  async _queryProgressNoteList(visits: unknown, generation = this.generation): Promise<void> {
     const found = await queryCalendarDocuments(this.kind, patientIdOf(this.user), visits);
-    if (found === null || !this._current(generation)) return;
+    if (found === null || !this.current(generation)) return;
     this.keys = found.keys;
     if (found.rows === null) {
       ZQToast.show(tr('noData'));
       return;
     }
     this.rows = found.rows;
-  }
-
-  toDetail(row: VisitRow, document: VisitDocument): void {
-    openVisitDocument(this._navigator, this.kind, 'allRecordsCalendar', row, document);
-  }
-
-  private _current(generation: number): boolean {
-    return !this.isClosed && generation === this._generation;
   }
 }
 

@@ -1,21 +1,13 @@
-import { allInOnePage, RecordApi } from '@/api/RecordApi';
+import { RecordApi } from '@/api/RecordApi';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import { devLog } from '@/di_zovedu/log';
-import type { UserInfoEntity } from '@/models/login/UserInfoEntity';
 import { LogUtil } from '@/public/utils/LogUtil';
-import { appNavigator } from '@/routes/appNavigator';
-import { Controller, type Navigator } from '@/toolkit';
+import type { Navigator } from '@/toolkit';
 import { registerAllRecordsController } from '@/pages/home/all_records/allRecordsControllers';
 import { patientIdOf } from '../../components/reportTabLogics';
-import {
-  inpatientKind,
-  outpatientKind,
-  outreachKind,
-  type VisitDocument,
-  type VisitKind,
-  type VisitRow,
-} from '../visitKinds';
-import { openVisitDocument, queryDocuments } from '../visitRecordSteps';
+import { inpatientKind, outpatientKind, outreachKind, type VisitKind } from '../visitKinds';
+import { VisitAllRecordsTab } from '../visitAllRecordsTab';
+import { queryDocuments } from '../visitRecordSteps';
 
 const wholeNumber = /^[+-]?\d+$/;
 
@@ -55,25 +47,12 @@ export const eventKind = (kind: VisitKind): string => `${kind.name[0]!.toUpperCa
  * earliest first, and under them the chosen year's visits that have documents, each with them.
  * The chosen index is kept across every reload; a reload always ends with the page rebuilt.
  */
-export abstract class VisitRecordAllRecordsListController extends Controller {
-  readonly pageNum = 1;
-  readonly pageSize = allInOnePage;
-  user: UserInfoEntity | null = null;
+export abstract class VisitRecordAllRecordsListController extends VisitAllRecordsTab {
   years: string[] = [];
   currentIndex = 0;
-  /** The rows shown, each with its documents; a row without any counts but takes no space. */
-  rows: VisitRow[] = [];
-  readonly scrollController: { current: HTMLDivElement | null } = { current: null };
-  /** Counts reloads, so that a reload overtaken by a later one changes nothing. */
-  private _generation = 0;
 
-  protected constructor(
-    readonly kind: VisitKind,
-    readUserAtCreation: boolean,
-    private readonly _navigator: Navigator = appNavigator,
-  ) {
-    super();
-    if (readUserAtCreation) this.user = SettingsCacheUtil.getUserInfoEntity();
+  protected constructor(kind: VisitKind, readUserAtCreation: boolean, navigator?: Navigator) {
+    super(kind, 'allRecordsList', readUserAtCreation, navigator);
   }
 
   protected override onReady(): void {
@@ -82,30 +61,23 @@ export abstract class VisitRecordAllRecordsListController extends Controller {
   }
 
   /** Opening, a pull and a chip: the rows emptied, the years asked again, then the chosen year. */
-  readonly onHeaderRefresh = async (): Promise<void> => {
-    const generation = ++this._generation;
-    this.rows = [];
-    try {
+  readonly onHeaderRefresh = (): Promise<void> =>
+    this.reload('all records', async (generation) => {
       await this.getPatientVisitYear(generation);
-      if (!this._current(generation)) return;
+      if (!this.current(generation)) return;
       await this._queryVisitRecord(generation);
-    } catch (error) {
-      devLog(`${this.kind.name} all records: ${String(error)}`);
-    } finally {
-      if (this._current(generation)) this.update();
-    }
-  };
+    });
 
   /** The years of the patient's visits; an answer not accepted leaves them as they were. */
-  async getPatientVisitYear(generation = this._generation): Promise<void> {
+  async getPatientVisitYear(generation = this.generation): Promise<void> {
     const answer = await RecordApi.visitYears(patientIdOf(this.user));
-    if (answer === null || !this._current(generation)) return;
+    if (answer === null || !this.current(generation)) return;
     this.years = sortedYears(answer);
     this.update();
   }
 
   /** The visits of the chosen year, then their documents; none asked without a year there. */
-  async _queryVisitRecord(generation = this._generation): Promise<void> {
+  async _queryVisitRecord(generation = this.generation): Promise<void> {
     const year = this.years[this.currentIndex];
     if (year === undefined) return;
     const answer = await RecordApi.visitWindow({
@@ -116,14 +88,14 @@ export abstract class VisitRecordAllRecordsListController extends Controller {
       startTime: `${year}-01-01 00:00:00`,
       endTime: `${year}-12-31 23:59:59`,
     });
-    if (answer === null || !this._current(generation)) return;
+    if (answer === null || !this.current(generation)) return;
     await this._queryProgressNoteList(answer.empty ? undefined : answer.visits, generation);
   }
 
   /** The documents of this answer's visits; the rows change only when at least one visit has some. */
-  async _queryProgressNoteList(visits: unknown, generation = this._generation): Promise<void> {
+  async _queryProgressNoteList(visits: unknown, generation = this.generation): Promise<void> {
     const rows = await queryDocuments(this.kind, patientIdOf(this.user), visits);
-    if (rows === null || !this._current(generation)) return;
+    if (rows === null || !this.current(generation)) return;
     this.rows = rows;
   }
 
@@ -135,14 +107,6 @@ export abstract class VisitRecordAllRecordsListController extends Controller {
     this.currentIndex = index;
     this.update();
     void this.onHeaderRefresh();
-  }
-
-  toDetail(row: VisitRow, document: VisitDocument): void {
-    openVisitDocument(this._navigator, this.kind, 'allRecordsList', row, document);
-  }
-
-  private _current(generation: number): boolean {
-    return !this.isClosed && generation === this._generation;
   }
 }
 

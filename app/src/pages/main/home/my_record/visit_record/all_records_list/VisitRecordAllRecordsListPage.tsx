@@ -1,13 +1,10 @@
 import { BasePage } from '@/components/BasePage';
-import { SliverRefresh } from '@/components/refresh';
-import { tr } from '@/di_zovedu/locale';
 import { useController } from '@/toolkit';
-import recordStyles from '../../components/records.module.css';
+import { YearListTab } from '../../components/AllRecordsTabs';
 import { VisitRecordAllRecordsListBarView } from '../../components/VisitRecordAllRecordsListBarView';
-import { VisitRecordItemView } from '../VisitRecordItemView';
-import { hasDocuments } from '../visitRecordSteps';
+import { visitRows } from '../VisitRecordItemView';
 import styles from '../visitRecord.module.css';
-import { visitListControllers } from './VisitRecordAllRecordsListController';
+import { eventKind, visitListControllers } from './VisitRecordAllRecordsListController';
 
 /** What the list tab's overlay waits for. */
 export const visitListLoadingPaths = [
@@ -16,47 +13,27 @@ export const visitListLoadingPaths = [
   '/doc/selectYears',
 ] as const;
 
-const pageNames = [
-  'VisitRecordOutpatientAllRecordsListPage',
-  'VisitRecordInpatientAllRecordsListPage',
-  'VisitRecordOutreachAllRecordsListPage',
-] as const;
-
 /** The list tab of one kind's all-records page: the year chips over that year's visits. */
 function VisitRecordAllRecordsListPage({ index }: { index: 0 | 1 | 2 }) {
   const Type = visitListControllers[index];
   const controller = useController(Type, () => new Type());
-  const kind = controller.kind;
   return (
     <BasePage loadingPaths={visitListLoadingPaths} backgroundColor="#eeeeee">
-      <div className={recordStyles.card} data-tab="list" data-view={pageNames[index]}>
-        <VisitRecordAllRecordsListBarView
-          years={controller.years}
-          selectedIndex={controller.currentIndex}
-          onSelect={(chip) => controller.select(chip)}
-        />
-        <div className={styles.list}>
-          <SliverRefresh
-            sliver={{
-              // a row without documents is drawn as nothing, yet counts as an item
-              children: controller.rows.map((row, at) =>
-                hasDocuments(row) ? (
-                  <VisitRecordItemView
-                    key={`${row.visitNo ?? ''}-${at}`}
-                    kind={kind}
-                    row={row}
-                    onTap={(tapped, document) => controller.toDetail(tapped, document)}
-                  />
-                ) : null,
-              ),
-            }}
-            pageSize={controller.pageSize}
-            onHeaderRefresh={controller.onHeaderRefresh}
-            scrollRef={controller.scrollController}
-            label={tr('list')}
+      <YearListTab
+        view={`VisitRecord${eventKind(controller.kind)}AllRecordsListPage`}
+        bar={
+          <VisitRecordAllRecordsListBarView
+            years={controller.years}
+            selectedIndex={controller.currentIndex}
+            onSelect={(chip) => controller.select(chip)}
           />
-        </div>
-      </div>
+        }
+        rows={visitRows(controller, controller.rows)}
+        pageSize={controller.pageSize}
+        onHeaderRefresh={controller.onHeaderRefresh}
+        scrollRef={controller.scrollController}
+        listClassName={styles.list}
+      />
     </BasePage>
   );
 }

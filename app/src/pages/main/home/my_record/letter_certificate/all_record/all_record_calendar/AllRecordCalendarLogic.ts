@@ -1,15 +1,10 @@
-import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
-import { PagedListLoader } from '@/components/refresh';
-import type { UserInfoEntity } from '@/models/login/UserInfoEntity';
 import { DateFormatUtil } from '@/public/utils/DateFormatUtil';
 import { LogUtil } from '@/public/utils/LogUtil';
-import { addWallHours, wallNow, type WallTime } from '@/public/utils/wallClock';
 import { appNavigator } from '@/routes/appNavigator';
-import { Controller, type Navigator } from '@/toolkit';
+import type { Navigator } from '@/toolkit';
 import type { GetLetterCertificateEntity } from '@/zq_api/doc/entity/GetLetterCertificateEntity';
 import { registerAllRecordsController } from '@/pages/home/all_records/allRecordsControllers';
-import { markedDaysOf } from '../../../components/procedureReportSteps';
-import { calendarReachDays, patientIdOf } from '../../../components/reportTabLogics';
+import { DayCalendarLogic, patientIdOf } from '../../../components/reportTabLogics';
 import {
   letterDates,
   letterPage,
@@ -18,86 +13,53 @@ import {
 } from '../../components/letterCertificateSteps';
 
 /** The calendar tab of all letters of a visit type; "OK" lists the chosen day's visits. */
-export class AllRecordCalendarLogic extends Controller {
-  readonly pageSize = 10;
+export class AllRecordCalendarLogic extends DayCalendarLogic<GetLetterCertificateEntity> {
+  /** The total of the last fresh load; exactly one page's worth offers no load-more. */
   total = 0;
-  chosenDay: WallTime = wallNow();
-  markedDays: WallTime[] = [];
-  user: UserInfoEntity | null = null;
-  readonly scrollController: { current: HTMLDivElement | null } = { current: null };
-  readonly loader: PagedListLoader<GetLetterCertificateEntity>;
   private _pageTotal = 0;
 
   constructor(
     readonly visitType: string,
     private readonly _navigator: Navigator = appNavigator,
   ) {
-    super();
-    this.loader = new PagedListLoader(
-      async (pageNum, pageSize) => {
-        const page = await letterPage({
-          patientId: patientIdOf(this.user),
-          pageNum,
-          pageSize,
-          visitType: this.visitType,
-          startTime: DateFormatUtil.localTimeToStr(this.chosenDay, 'yyyy-MM-dd 00:00:00'),
-          endTime: DateFormatUtil.localTimeToStr(this.chosenDay, 'yyyy-MM-dd 23:59:59'),
-        });
-        if (page === null) return null;
-        this._pageTotal = page.total;
-        return page.rows;
-      },
-      this.pageSize,
-      () => this.update(),
-    );
-  }
-
-  get rows(): readonly GetLetterCertificateEntity[] {
-    return this.loader.items;
+    super(false);
   }
 
   get canLoadMore(): boolean {
     return offersLoadMore(this.total);
   }
 
-  get firstDay(): WallTime {
-    return addWallHours(wallNow(), -calendarReachDays * 24);
+  protected async dayPage(pageNum: number, pageSize: number): Promise<GetLetterCertificateEntity[] | null> {
+    const page = await letterPage({
+      patientId: patientIdOf(this.user),
+      pageNum,
+      pageSize,
+      visitType: this.visitType,
+      startTime: DateFormatUtil.localTimeToStr(this.chosenDay, 'yyyy-MM-dd 00:00:00'),
+      endTime: DateFormatUtil.localTimeToStr(this.chosenDay, 'yyyy-MM-dd 23:59:59'),
+    });
+    if (page === null) return null;
+    this._pageTotal = page.total;
+    return page.rows;
   }
 
-  protected override onReady(): void {
-    this.user = SettingsCacheUtil.getUserInfoEntity();
-    void this.queryDates();
+  protected dayTexts(): Promise<readonly unknown[] | null> {
+    return letterDates('/doc/queryLetterDate', patientIdOf(this.user), this.visitType);
   }
 
-  async queryDates(): Promise<void> {
-    const dates = await letterDates('/doc/queryLetterDate', patientIdOf(this.user), this.visitType);
-    if (dates === null || this.isClosed) return;
-    this.markedDays.push(...markedDaysOf(dates));
-    this.update();
-  }
-
-  onDaySelected(day: WallTime): void {
+  protected trackDay(): void {
     LogUtil.addTrackingLog('clickAllRecordCalendarOnDaySelected');
-    this.chosenDay = day;
+  }
+
+  protected override trackOk(): void {
+    LogUtil.addTrackingLog('clickAllRecordCalendarOk');
+  }
+
+  protected override refreshed(): void {
+    this.total = this._pageTotal;
+    this.scrollController.current?.scrollTo?.({ top: 0 });
     this.update();
   }
-
-  ok(): void {
-    LogUtil.addTrackingLog('clickAllRecordCalendarOk');
-    void this.onHeaderRefresh();
-  }
-
-  readonly onHeaderRefresh = async (): Promise<boolean> => {
-    const done = await this.loader.refresh();
-    if (done) {
-      this.total = this._pageTotal;
-      this.scrollController.current?.scrollTo?.({ top: 0 });
-      this.update();
-    }
-    return done;
-  };
-
-  readonly onFooterRefresh = (): Promise<boolean> => this.loader.loadMore();
 
   toDetail(visit: GetLetterCertificateEntity): void {
     openLetterDetail(this._navigator, 'clickAllRecordCalendarToDetail', visit);

@@ -1,0 +1,58 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, test } from 'vitest';
+
+const script = join(__dirname, 'testSummary.mjs');
+
+const unit = (over: Record<string, unknown> = {}) => ({
+  numPassedTests: 10,
+  numFailedTests: 0,
+  success: true,
+  testResults: [{ name: 'a.test.ts', status: 'passed', assertionResults: [{}] }],
+  ...over,
+});
+const e2e = (over: Record<string, unknown> = {}) => ({
+  stats: { expected: 4, flaky: 0, unexpected: 0, skipped: 0 },
+  errors: [],
+  ...over,
+});
+
+function summarise(unitReport: object | null, e2eReport: object | null) {
+  const dir = mkdtempSync(join(tmpdir(), 'summary-'));
+  const unitFile = join(dir, 'vitest.json');
+  const e2eFile = join(dir, 'playwright.json');
+  if (unitReport) writeFileSync(unitFile, JSON.stringify(unitReport));
+  if (e2eReport) writeFileSync(e2eFile, JSON.stringify(e2eReport));
+  const run = spawnSync(process.execPath, [script, unitFile, e2eFile], { encoding: 'utf8' });
+  return { status: run.status, out: run.stdout };
+}
+
+describe('the closing line of a test run', () => {
+  test.each([
+    ['everything passed', unit(), e2e(), 0, '14 passed, 0 failed'],
+    ['a test passed on its retry counts as passed', unit(), e2e({ stats: { expected: 3, flaky: 1, unexpected: 0 } }), 0, '14 passed, 0 failed'],
+    ['a failed test', unit({ numFailedTests: 2, numPassedTests: 8, success: false }), e2e(), 1, '12 passed, 2 failed'],
+    [
+      'a unit file that could not load',
+      unit({ success: false, testResults: [{ name: 'b.test.ts', status: 'failed', message: 'SyntaxError: x\nat y', assertionResults: [] }] }),
+      e2e(),
+      1,
+      'unit file did not run: b.test.ts SyntaxError: x',
+    ],
+    ['an unhandled error with every unit test passed', unit({ success: false }), e2e(), 1, 'the unit run failed outside its tests'],
+    [
+      'a worker error with every browser test passed',
+      unit(),
+      e2e({ errors: [{ message: 'Error: worker teardown timed out\n  at z', location: { file: 'e2e/x.e2e.ts', line: 7 } }] }),
+      1,
+      'e2e error outside a test (e2e/x.e2e.ts:7): Error: worker teardown timed out',
+    ],
+    ['a missing report', unit(), null, 1, 'no e2e test report'],
+  ])('%s', (_name, unitReport, e2eReport, status, line) => {
+    const { status: code, out } = summarise(unitReport, e2eReport);
+    expect(code).toBe(status);
+    expect(out).toContain(line);
+  });
+});
