@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { bundleReport } from '../tools/bundleReport.mjs';
 import { chunkImports } from '../tools/chunkImports.mjs';
+import { moduleGraph } from '../tools/moduleGraph.mjs';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -98,6 +99,7 @@ export default defineConfig(({ mode }) => {
       compileHints(),
       firstScreens.plugin,
       chunkImports(),
+      moduleGraph(),
       ...(process.env.ORVOX_ANALYZE === '1' ? [bundleReport(mode)] : []),
     ],
     build: {

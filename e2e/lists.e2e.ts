@@ -186,3 +186,29 @@ test('a banner picture from an asset keeps its proportions at the height of its 
   expect(carouselShown?.height).toBeCloseTo(carouselPage?.height ?? 0, 0);
   await page.screenshot({ path: testInfo.outputPath('showcase-banners.png') });
 });
+
+test('a list of 1,500 rows shows its first rows, scrolls by touch while it draws the rest, and holds every row in the end', async ({
+  page,
+}) => {
+  await openList(page, 1500, 1500);
+  await expect(page.getByText('Row 1', { exact: true })).toBeVisible();
+  const box = (await list(page).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const touch = await page.context().newCDPSession(page);
+  const finger = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    touch.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
+    });
+  const scrollTop = () => list(page).evaluate((element) => element.scrollTop);
+  // a drag up while rows are still being added moves the list
+  await finger('touchStart', box.y + box.height - 40);
+  for (let y = box.y + box.height - 40; y >= box.y + 40; y -= 40) await finger('touchMove', y);
+  await finger('touchEnd', box.y + 40);
+  await expect.poll(scrollTop).toBeGreaterThan(0);
+  // every row is in the document once drawn, for screen readers and find-in-page, off screen too
+  await expect(page.getByText('Row 1500', { exact: true })).toBeAttached({ timeout: 60_000 });
+  await expect(list(page).getByText(/^Row \d+$/)).toHaveCount(1500);
+  await page.getByText('Row 1500', { exact: true }).scrollIntoViewIfNeeded();
+  await expect(page.getByText('Row 1500', { exact: true })).toBeVisible();
+});

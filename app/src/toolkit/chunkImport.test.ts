@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { makeChunkImporter } from './chunkImport';
+import { readChunkTable } from './moduleGraph';
 
 const base = 'https://localhost/assets/main-1.js';
 const lost = () =>
@@ -74,5 +75,45 @@ describe('a chunk that cannot load again in this page', () => {
     await expect(attempt(true)).rejects.toThrow(TypeError);
     await expect(attempt(true)).rejects.toThrow(TypeError);
     expect(stuck).not.toHaveBeenCalled();
+  });
+});
+
+describe('the chunk table', () => {
+  const table = readChunkTable(
+    JSON.stringify([
+      ['./Page-a1.js', './View-b2.js', '../vendor/dialogs-c3.js'],
+      [[0, 1, 2], [1, 2], [9], 'x'],
+    ]),
+    base,
+  );
+
+  it('is read by address, its files resolved against the chunk that holds it', () => {
+    expect(Object.fromEntries(table)).toEqual({
+      'https://localhost/assets/Page-a1.js': [
+        'https://localhost/assets/View-b2.js',
+        'https://localhost/vendor/dialogs-c3.js',
+      ],
+      'https://localhost/assets/View-b2.js': ['https://localhost/vendor/dialogs-c3.js'],
+    });
+  });
+
+  it.each([['__ORVOX_MODULE_GRAPH__'], ['{}'], ['[1,2]'], ['']])('is empty for %j', (text) => {
+    expect(readChunkTable(text, base).size).toBe(0);
+  });
+
+  it('asking for a chunk asks for what it brings at once, each once', async () => {
+    const preload = vi.fn();
+    const importer = makeChunkImporter({
+      load: () => Promise.resolve({}),
+      answers: async () => true,
+      preload,
+    });
+    importer.useTable(table);
+    await importer.importChunk('./Page-a1.js', base, true);
+    await importer.importChunk('./View-b2.js', base, true);
+    expect(preload.mock.calls.map(([address]) => address)).toEqual([
+      'https://localhost/assets/View-b2.js',
+      'https://localhost/vendor/dialogs-c3.js',
+    ]);
   });
 });

@@ -20,6 +20,8 @@ type StuckHandler = (address: string, error: unknown) => void;
 export type ChunkRoad = {
   load: (address: string) => Promise<unknown>;
   answers: (address: string) => Promise<boolean>;
+  /** Starts fetching a module without running it. */
+  preload?: (address: string) => void;
 };
 
 export type ChunkImporter = {
@@ -30,6 +32,11 @@ export type ChunkImporter = {
   importChunk(specifier: string, base: string, renewable: boolean): Promise<unknown>;
   /** Who is told when a chunk cannot load in this page's life although the network is there. */
   onChunkStuck(handler: StuckHandler | null): void;
+  /**
+   * The chunks each chunk brings with it, by address (the build's table): asking for a chunk asks
+   * for all of them at once, rather than one level of imports at a time as each arrives.
+   */
+  useTable(table: ReadonlyMap<string, readonly string[]>): void;
 };
 
 /** The name under which the build's rewritten imports find `importChunk`. */
@@ -47,13 +54,20 @@ export function isChunkFetchFailure(error: unknown): boolean {
 export function makeChunkImporter(road: ChunkRoad): ChunkImporter {
   const rounds = new Map<string, number>();
   let stuckHandler: StuckHandler | null = null;
+  let table: ReadonlyMap<string, readonly string[]> = new Map();
+  const asked = new Set<string>();
   return {
     importChunk(specifier, base, renewable) {
       const address = new URL(specifier, base).href;
+      for (const brought of table.get(address) ?? []) {
+        if (asked.has(brought)) continue;
+        asked.add(brought);
+        road.preload?.(brought);
+      }
       const round = rounds.get(address) ?? 0;
-      const asked =
+      const under =
         renewable && round > 0 ? `${address}${address.includes('?') ? '&' : '?'}retry=${round}` : address;
-      return road.load(asked).catch(async (error: unknown) => {
+      return road.load(under).catch(async (error: unknown) => {
         rounds.set(address, Math.max(rounds.get(address) ?? 0, round + 1));
         // a retry that fails while the file itself arrives: an import it makes stays failed
         if (round > 0 && stuckHandler && isChunkFetchFailure(error) && (await road.answers(address))) {
@@ -65,12 +79,21 @@ export function makeChunkImporter(road: ChunkRoad): ChunkImporter {
     onChunkStuck(handler) {
       stuckHandler = handler;
     },
+    useTable(next) {
+      table = next;
+    },
   };
 }
 
 /** The app's importer, over the browser's own import and fetch. */
 export const chunkImporter = makeChunkImporter({
   load: (address) => import(/* @vite-ignore */ address),
+  preload: (address) => {
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = address;
+    document.head.append(link);
+  },
   answers: async (address) => {
     try {
       return (await fetch(address, { cache: 'no-store' })).ok;

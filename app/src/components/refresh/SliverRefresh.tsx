@@ -1,5 +1,6 @@
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode, Ref } from 'react';
+import { flushSync } from 'react-dom';
 import { tr } from '@/di_zovedu/locale';
 import { PATIcon } from '@/public/PATIcon';
 import { clock } from '@/toolkit/clock';
@@ -59,47 +60,97 @@ function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
 
 /** Items drawn at once: more than a screen holds of the shortest rows. */
 export const firstSlice = 16;
-/** Items added after each painted frame until all are drawn: each a short task. */
-export const nextSlice = 24;
+/** Items of the first slice after the first screen; later slices are sized by the time they take. */
+export const nextSlice = 8;
+/** The time a slice may take to render and commit its rows, so that a frame keeps room for the rest. */
+export const sliceBudgetMs = 10;
+/** The most items a slice draws, however fast they are. */
+const maxSlice = 200;
+
+/**
+ * The size of the slice after one of `size` items that took `tookMs`: as many items as fit the
+ * budget at the pace just seen, at most twice as many as before (a fast slice may have been
+ * lucky), never fewer than one.
+ */
+export function nextSliceSize(size: number, tookMs: number): number {
+  const fitting = tookMs > 0 ? Math.floor((size * sliceBudgetMs) / tookMs) : maxSlice;
+  return Math.max(1, Math.min(maxSlice, size * 2, fitting));
+}
 
 /**
  * How many items are drawn: the first screen's worth at once, then a slice more after each
  * painted frame, so a list of any length shows its first rows at once and never draws in one
- * long task. Items once drawn stay drawn (a page appended to a paged list keeps its place).
+ * long task. Each slice is rendered and committed in its own task and sized by the time the one
+ * before took, so a slow phone draws fewer rows a frame and scrolling stays smooth while the
+ * list is still being drawn. Items once drawn stay drawn (a page appended to a paged list keeps
+ * its place).
  */
 function useDrawnCount(total: number): number {
   const [drawn, setDrawn] = useState(firstSlice);
+  const size = useRef(nextSlice);
   const count = Math.min(total, Math.max(drawn, firstSlice));
   useEffect(() => {
     if (count >= total) return undefined;
-    return clock.afterPaint(() => setDrawn(count + nextSlice));
+    return clock.afterPaint(() => {
+      const began = performance.now();
+      flushSync(() => setDrawn(count + size.current));
+      size.current = nextSliceSize(size.current, performance.now() - began);
+    });
   }, [count, total]);
   return count;
 }
 
+/** Items per block: the unit that the browser leaves out of layout and paint while off screen. */
+export const blockSize = 32;
+/** The height a block is taken to have per item until it has been drawn once. */
+const estimatedItemHeight = 100;
+
 /**
- * The first `count` items as they are: no wrapper of ours, so a long list carries no extra
- * element per row. Items built by `itemBuilder` are kept while the list's items are the same
- * (a slice added draws only its own rows, not again every row drawn before it).
+ * The first `count` items in blocks of `blockSize`. The browser skips a block off screen
+ * (`content-visibility: auto`) and watches blocks, not rows, for coming near the screen, so a
+ * frame costs the same with ten thousand rows drawn as with a hundred. A full block is made
+ * once and kept while the list's items are the same, so a slice added renders only its own rows
+ * and the list compares blocks, not rows; items built by `itemBuilder` are built once.
  */
 class DrawnItems {
-  private _sliver: SliverItems | null = null;
+  private _source: unknown = null;
   private _built: ReactNode[] = [];
+  private _blocks: ReactNode[] = [];
 
-  first(sliver: SliverItems, count: number): ReactNode {
-    if ('children' in sliver) {
-      const children = sliver.children;
-      return children && children.length > count ? children.slice(0, count) : children;
-    }
-    if (this._sliver !== sliver) {
-      this._sliver = sliver;
+  first(sliver: SliverItems, count: number): ReactNode[] {
+    const source = 'children' in sliver ? sliver.children : sliver;
+    if (this._source !== source) {
+      this._source = source;
       this._built = [];
+      this._blocks = [];
     }
-    const length = Math.min(count, sliver.itemCount ?? 0);
-    for (let index = this._built.length; index < length; index++) {
-      this._built.push(<Fragment key={index}>{sliver.itemBuilder(index)}</Fragment>);
+    const length = Math.min(count, sliverItemCount(sliver));
+    const item = (index: number): ReactNode => {
+      if ('children' in sliver) return sliver.children?.[index];
+      this._built[index] ??= <Fragment key={index}>{sliver.itemBuilder(index)}</Fragment>;
+      return this._built[index];
+    };
+    const block = (number: number, end: number) => {
+      const items: ReactNode[] = [];
+      for (let index = number * blockSize; index < end; index++) items.push(item(index));
+      return (
+        <div
+          key={number}
+          className={styles.block}
+          style={{ containIntrinsicBlockSize: `auto ${items.length * estimatedItemHeight}px` }}
+          data-list-block=""
+        >
+          {items}
+        </div>
+      );
+    };
+    const full = Math.floor(length / blockSize);
+    for (let number = this._blocks.length; number < full; number++) {
+      this._blocks.push(block(number, (number + 1) * blockSize));
     }
-    return this._built.slice(0, length);
+    const blocks = this._blocks.slice(0, full);
+    if (length > full * blockSize) blocks.push(block(full, length));
+    return blocks;
   }
 }
 
@@ -303,7 +354,19 @@ export function SliverRefresh({
       settle(headerRun.running ? refreshingHeight : 0);
     };
 
-    list.addEventListener('touchmove', holdPan, { passive: false });
+    // A touch listener that may hold the pan makes the browser wait for the main thread before it
+    // scrolls; it is there only while the list is at its top, where a pull can start, so that a
+    // list scrolled down scrolls at once even while its rows are still being drawn.
+    let holding = false;
+    const holdAtTop = () => {
+      const atTop = list.scrollTop <= 0;
+      if (atTop === holding) return;
+      holding = atTop;
+      if (atTop) list.addEventListener('touchmove', holdPan, { passive: false });
+      else list.removeEventListener('touchmove', holdPan);
+    };
+    holdAtTop();
+    list.addEventListener('scroll', holdAtTop, { passive: true });
     list.addEventListener('pointerdown', down);
     list.addEventListener('pointermove', move);
     list.addEventListener('pointerup', up);
@@ -311,6 +374,7 @@ export function SliverRefresh({
     return () => {
       stopMotion();
       list.removeEventListener('touchmove', holdPan);
+      list.removeEventListener('scroll', holdAtTop);
       list.removeEventListener('pointerdown', down);
       list.removeEventListener('pointermove', move);
       list.removeEventListener('pointerup', up);

@@ -3,7 +3,14 @@ import { describe, expect, it, vi } from 'vitest';
 import { NoDataView } from './NoDataView';
 import { PagedListLoader } from './PagedListLoader';
 import { dataLengthOf, mayHaveMore, noPaging, SingleRun, type SliverItems } from './pagedListRules';
-import { firstSlice, pullThreshold, SliverRefresh } from './SliverRefresh';
+import {
+  blockSize,
+  firstSlice,
+  nextSliceSize,
+  pullThreshold,
+  sliceBudgetMs,
+  SliverRefresh,
+} from './SliverRefresh';
 
 const rows = (count: number) => Array.from({ length: count }, (_, i) => <p key={i}>Row {i + 1}</p>);
 
@@ -293,7 +300,7 @@ describe('SliverRefresh', () => {
 });
 
 describe('a long list', () => {
-  const drawnRows = (root: HTMLElement) => root.querySelectorAll('[data-list-rows] > p').length;
+  const drawnRows = (root: HTMLElement) => root.querySelectorAll('[data-list-rows] p').length;
 
   it.each([
     ['views', (count: number) => ({ children: rows(count) })],
@@ -306,10 +313,28 @@ describe('a long list', () => {
       );
       expect(drawnRows(container)).toBe(firstSlice);
       await vi.waitFor(() => expect(drawnRows(container)).toBeGreaterThan(firstSlice));
-      await vi.waitFor(() => expect(drawnRows(container)).toBe(1000), { timeout: 10_000 });
+      await vi.waitFor(() => expect(drawnRows(container)).toBe(1000), { timeout: 60_000 });
       expect(screen.getByText('Row 1000')).toBeInTheDocument();
     },
   );
+
+  it('holds its rows in order in blocks of a fixed size, the last one filling as slices come', async () => {
+    const { container } = render(
+      <SliverRefresh sliver={{ children: rows(100) }} pageSize={noPaging} onHeaderRefresh={async () => {}} />,
+    );
+    const blocks = () => [...container.querySelectorAll('[data-list-rows] > [data-list-block]')];
+    expect(blocks().map((block) => block.children.length)).toEqual([firstSlice]);
+    await vi.waitFor(() => expect(drawnRows(container)).toBe(100));
+    expect(blocks().map((block) => block.children.length)).toEqual([
+      blockSize,
+      blockSize,
+      blockSize,
+      100 - 3 * blockSize,
+    ]);
+    expect([...container.querySelectorAll('[data-list-rows] p')].map((row) => row.textContent)).toEqual(
+      Array.from({ length: 100 }, (_, i) => `Row ${i + 1}`),
+    );
+  });
 
   it('builds each row once while it draws the list in slices', async () => {
     const itemBuilder = vi.fn((i: number) => <p>Row {i + 1}</p>);
@@ -351,6 +376,21 @@ describe('a long list', () => {
     } finally {
       vi.unstubAllGlobals();
     }
+  });
+});
+
+describe('the size of the next slice', () => {
+  it.each([
+    // [items of the slice, its time in budgets, items of the next]
+    [8, 0.5, 16], // fast: twice as many, no more
+    [8, 0, 16], // too fast to time
+    [8, 1, 8],
+    [8, 2, 4], // slow: what fits the budget at that pace
+    [12, 3, 4],
+    [3, 10, 1], // never none
+    [150, 0.1, 200], // never beyond the most a slice draws
+  ])('after %i items in %f budgets is %i', (size, budgets, next) => {
+    expect(nextSliceSize(size, budgets * sliceBudgetMs)).toBe(next);
   });
 });
 

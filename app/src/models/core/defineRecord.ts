@@ -41,6 +41,8 @@ type CompiledField = {
   readonly name: string;
   readonly key: string;
   readonly readKey: string;
+  /** The read key is also a property of every object ("constructor", "toString"). */
+  readonly inherited: boolean;
   readonly declaration: FieldDeclaration;
   readonly write: WriteRule;
   type?: RecordType<WritableRecord>;
@@ -54,12 +56,16 @@ type Definition = {
   /** Some written key is one that JavaScript would move to the front. */
   readonly keepKeyOrder: boolean;
   readonly afterRead?: (record: Fields, json: JsonObject) => void;
-  readonly make: () => Fields;
+  /** A record of this type with no field set yet, for the reader to fill in field order. */
+  readonly blank: () => Fields;
 };
 
 type Fields = Record<string, unknown>;
 
 const definitions = new WeakMap<object, Definition>();
+
+/** Tells a record's constructor that the reader sets its fields. */
+const reading: Fields = {};
 
 /**
  * Declares a record once, as an ordered field list in one of the three styles; the list drives
@@ -98,7 +104,7 @@ export function defineRecord<F extends FieldTable>(
     written,
     keepKeyOrder: written.some((f) => isIndexKey(f.key)),
     afterRead: options.afterRead as Definition['afterRead'],
-    make: () => new RecordImpl() as unknown as Fields,
+    blank: () => new RecordImpl(reading) as unknown as Fields,
   };
 
   class RecordImpl {
@@ -109,12 +115,14 @@ export function defineRecord<F extends FieldTable>(
       readRecord(definition, json, '', name) as unknown as RecordImpl;
 
     constructor(init?: Fields) {
+      // a record being read sets its fields itself
+      if (init === reading) return;
       const self = this as unknown as Fields;
       for (const f of compiled) {
         if (init !== undefined && Object.hasOwn(init, f.name) && init[f.name] !== undefined) {
           self[f.name] = init[f.name];
         } else {
-          self[f.name] = f.declaration.kind === 'local' ? copyDefault(f.declaration.initial) : null;
+          self[f.name] = emptyValue(f);
         }
       }
     }
@@ -140,6 +148,7 @@ function compileField(
     name,
     key,
     readKey: declaration.options.readKey ?? key,
+    inherited: (declaration.options.readKey ?? key) in Object.prototype,
     declaration,
     write:
       declaration.kind === 'local'
@@ -172,6 +181,11 @@ function writtenFields(
   return ordered;
 }
 
+/** What a field holds in a new record that was given none. */
+function emptyValue(f: CompiledField): unknown {
+  return f.declaration.kind === 'local' ? copyDefault(f.declaration.initial) : null;
+}
+
 function copyDefault(value: unknown): unknown {
   if (Array.isArray(value)) return value.slice();
   if (isJsonObject(value)) return { ...value };
@@ -188,13 +202,20 @@ function resolveType(f: CompiledField): RecordType<WritableRecord> {
 
 function readRecord(definition: Definition, json: JsonObject, path: string, root: string): Fields {
   if (!isJsonObject(json)) throw new RecordReadError(root, path, 'object', describeJsonValue(json));
-  const out = definition.make();
+  // each field is set once, in the order a new record sets them, so read and made records share a shape
+  const out = definition.blank();
   for (const f of definition.fields) {
     const read = f.declaration.options.read ?? true;
-    if (read === false || f.declaration.kind === 'local') continue;
-    const present = Object.hasOwn(json, f.readKey);
-    const value = readField(definition, f, json, present ? json[f.readKey] : undefined, present, path, root);
-    if (read === true) out[f.name] = value;
+    if (read === false || f.declaration.kind === 'local') {
+      out[f.name] = emptyValue(f);
+      continue;
+    }
+    // one lookup for most keys; a key Object.prototype also has ("constructor") is looked up as own
+    let raw: JsonValue | undefined = json[f.readKey];
+    const present = raw === undefined || f.inherited ? Object.hasOwn(json, f.readKey) : true;
+    if (!present) raw = undefined;
+    const value = readField(definition, f, json, raw, present, path, root);
+    out[f.name] = read === true ? value : emptyValue(f);
   }
   definition.afterRead?.(out, json);
   return out;
@@ -217,6 +238,25 @@ function readNested(
   }
 }
 
+/** Fails the reading of field `f` of the record at `parentPath`, which held `raw`. */
+function failField(
+  root: string,
+  parentPath: string,
+  f: CompiledField,
+  expected: string,
+  raw: JsonValue | undefined,
+  found: string = describeJsonValue(raw),
+): never {
+  throw new RecordReadError(root, pathOf(parentPath, f), expected, found);
+}
+
+/** The path of field `f` within the record at `parentPath`, as a failure names it. */
+function pathOf(parentPath: string, f: CompiledField): string {
+  return parentPath === '' ? f.readKey : `${parentPath}.${f.readKey}`;
+}
+
+// Each field of each row of an answer is read here, so it makes neither its path nor a failure
+// function unless it fails: a long list's reading costs its values, not their descriptions.
 function readField(
   definition: Definition,
   f: CompiledField,
@@ -227,48 +267,53 @@ function readField(
   root: string,
 ): unknown {
   const { kind, options } = f.declaration;
-  const path = parentPath === '' ? f.readKey : `${parentPath}.${f.readKey}`;
-  const fail = (expected: string, found: string = describeJsonValue(raw)): never => {
-    throw new RecordReadError(root, path, expected, found);
-  };
   const empty = raw === undefined || raw === null;
   switch (kind) {
     case 'text':
       if (empty) return copyDefault(options.default ?? null);
-      return typeof raw === 'string' ? raw : fail('text');
+      return typeof raw === 'string' ? raw : failField(root, parentPath, f, 'text', raw);
     case 'integer':
       if (empty) return copyDefault(options.default ?? null);
-      if (definition.style === 'generated') return cutToInteger(raw, fail);
-      if (typeof raw !== 'number' || !Number.isInteger(raw)) return fail('integer');
+      if (definition.style === 'generated')
+        return cutToInteger(raw) ?? failField(root, parentPath, f, 'number', raw);
+      if (typeof raw !== 'number' || !Number.isInteger(raw))
+        return failField(root, parentPath, f, 'integer', raw);
       return writtenWithFraction(json, f.readKey)
-        ? fail('integer', `the number ${raw} sent with a fraction`)
+        ? failField(root, parentPath, f, 'integer', raw, `the number ${raw} sent with a fraction`)
         : raw;
     case 'numberCutToInteger':
       if (empty) return copyDefault(options.default ?? null);
-      return cutToInteger(raw, fail);
+      return cutToInteger(raw) ?? failField(root, parentPath, f, 'number', raw);
     case 'boolean':
       if (empty) return copyDefault(options.default ?? null);
-      return typeof raw === 'boolean' ? raw : fail('boolean');
+      return typeof raw === 'boolean' ? raw : failField(root, parentPath, f, 'boolean', raw);
     case 'map':
       if (empty) return copyDefault(options.default ?? null);
-      return isJsonObject(raw) ? raw : fail('object');
+      return isJsonObject(raw) ? raw : failField(root, parentPath, f, 'object', raw);
     case 'list':
       if (empty) return copyDefault(options.default ?? null);
-      return Array.isArray(raw) ? raw : fail('list');
+      return Array.isArray(raw) ? raw : failField(root, parentPath, f, 'list', raw);
     case 'any':
       if (empty) return copyDefault(options.default ?? null);
       return raw;
     case 'listOfTexts': {
       if (empty) {
         const required = options.readWithoutAbsenceTest ?? definition.style === 'assigning';
-        return required ? fail('list of texts') : copyDefault(options.default ?? null);
+        return required
+          ? failField(root, parentPath, f, 'list of texts', raw)
+          : copyDefault(options.default ?? null);
       }
-      if (!Array.isArray(raw)) return fail('list of texts');
+      if (!Array.isArray(raw)) return failField(root, parentPath, f, 'list of texts', raw);
       const texts: string[] = [];
       for (let i = 0; i < raw.length; i++) {
         const element = raw[i];
         if (typeof element !== 'string') {
-          throw new RecordReadError(root, `${path}[${i}]`, 'text', describeJsonValue(element));
+          throw new RecordReadError(
+            root,
+            `${pathOf(parentPath, f)}[${i}]`,
+            'text',
+            describeJsonValue(element),
+          );
         }
         texts.push(element);
       }
@@ -276,19 +321,23 @@ function readField(
     }
     case 'record': {
       if (empty) {
-        if (options.readWithoutAbsenceTest) return fail('object');
-        if (options.presentNullAsEmpty && present) return readNested(resolveType(f), {}, path, root);
+        if (options.readWithoutAbsenceTest) return failField(root, parentPath, f, 'object', raw);
+        if (options.presentNullAsEmpty && present)
+          return readNested(resolveType(f), {}, pathOf(parentPath, f), root);
         return null;
       }
-      return isJsonObject(raw) ? readNested(resolveType(f), raw, path, root) : fail('object');
+      return isJsonObject(raw)
+        ? readNested(resolveType(f), raw, pathOf(parentPath, f), root)
+        : failField(root, parentPath, f, 'object', raw);
     }
     case 'listOf': {
       if (empty) {
-        if (options.readWithoutAbsenceTest) return fail('list');
+        if (options.readWithoutAbsenceTest) return failField(root, parentPath, f, 'list', raw);
         return definition.style === 'factory' && !options.emptyListStaysNull ? [] : null;
       }
-      if (!Array.isArray(raw)) return fail('list');
+      if (!Array.isArray(raw)) return failField(root, parentPath, f, 'list', raw);
       const type = resolveType(f);
+      const path = pathOf(parentPath, f);
       const records: WritableRecord[] = [];
       for (let i = 0; i < raw.length; i++) {
         const element = raw[i];
@@ -308,8 +357,9 @@ function readField(
   }
 }
 
-function cutToInteger(raw: JsonValue, fail: (expected: string) => never): number {
-  if (typeof raw !== 'number' || !Number.isFinite(raw)) return fail('number');
+/** The number cut to an integer; undefined for anything but a finite number. */
+function cutToInteger(raw: JsonValue): number | undefined {
+  if (typeof raw !== 'number' || !Number.isFinite(raw)) return undefined;
   const cut = Math.trunc(raw);
   return cut === 0 ? 0 : cut; // no -0 from -0.5
 }

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { JsonObject } from './JsonValue';
 import { orderedEntries, orderedKeys, writtenWithFraction } from './keyOrder';
-import { parseJson } from './parseJson';
+import { parseJson, readInOrder, readsAlike } from './parseJson';
 import { stringifyJson } from './stringifyJson';
 
 describe('parseJson key order', () => {
@@ -150,5 +150,75 @@ describe('round trip', () => {
     ['{"text":"quote \\" backslash \\\\ line\\n tab\\t","emoji":"😀"}'],
   ])('writes %s back unchanged', (text) => {
     expect(stringifyJson(parseJson(text))).toBe(text);
+  });
+});
+
+/** Every object and array of `value` with its path, its keys in order and its fraction marks. */
+function describeRead(value: unknown, path = '$'): unknown[] {
+  if (Array.isArray(value))
+    return [path, 'list', ...value.flatMap((v, i) => describeRead(v, `${path}[${i}]`))];
+  if (typeof value !== 'object' || value === null) return [path, Object.is(value, -0) ? '-0' : value];
+  const keys = orderedKeys(value);
+  return [
+    path,
+    keys,
+    Object.getPrototypeOf(value) === Object.prototype,
+    keys.filter((k) => writtenWithFraction(value, k)),
+    ...keys.flatMap((k) => describeRead((value as JsonObject)[k], `${path}.${k}`)),
+  ];
+}
+
+describe('the browser parser for texts it reads alike', () => {
+  test.each([
+    // [text, whether the browser's parser may read it]
+    ['{"a":"1.5","b":[{"c":"x","d":12,"e":-3}],"f":true,"g":false,"h":null}', true],
+    ['{"at":"2025-03-10T02:00:00.000+0000","time":"12:30.5, 1e3"}', true],
+    ['{"said":"he wrote \\"12\\": no","then":"{\\"10\\":1}"}', true],
+    ['{"path":"c:\\\\","12":1}', false],
+    ['{"12":1,"a":2}', false],
+    ['{ "a":1, "7" \n : 2 }', false],
+    ['{"\\u0031\\u0032":1,"0":2}', false],
+    ['{"\\u0041":1}', false],
+    ['{"1a":1,"01":2,"4294967295":3,"-1":4,"":5}', true],
+    ['{"a":2.0}', false],
+    ['{"a":[1e2]}', false],
+    ['[1.5]', false],
+    ['{"n":-0,"m":0,"big":123456789012345}', true],
+    ['{"__proto__":{"x":1},"a":2}', true],
+    ['{"a":"x","b":1,"a":"y"}', true],
+    ['"top"', true],
+    ['"\\u00e9 \\n"', true],
+    ['\n\t[ {"a" : [ ] } ]\r\n', true],
+    [String.raw`{"a":"tab\tin string"}`, true],
+  ])('%s reads as the order-keeping reader reads it', (text, alike) => {
+    expect(readsAlike(text)).toBe(alike);
+    const fast = parseJson(text);
+    const ordered = readInOrder(text);
+    expect(fast).toEqual(ordered);
+    expect(describeRead(fast)).toEqual(describeRead(ordered));
+  });
+
+  test.each([
+    ['{"a":1,}'],
+    ['{"a":"unterminated}'],
+    ['tru'],
+    ['{"a":1} x'],
+    ['"a\nb"'],
+    ['{"a":"tab\tin string"}'],
+  ])("refuses %j with the reader's SyntaxError", (text) => {
+    let message = '';
+    try {
+      readInOrder(text);
+    } catch (error) {
+      message = String(error);
+    }
+    expect(message).toMatch(/^SyntaxError: .* of the JSON text$/);
+    expect(() => parseJson(text)).toThrow(message.replace(/^SyntaxError: /, ''));
+  });
+
+  test("leaves nesting beyond the reader's limit to the reader, which refuses it", () => {
+    const deep = '['.repeat(1200) + ']'.repeat(1200);
+    expect(readsAlike(deep)).toBe(false);
+    expect(() => parseJson(deep)).toThrow('JSON nested too deeply');
   });
 });

@@ -12,7 +12,80 @@ const MAX_DEPTH = 1000;
  * Integers are JavaScript numbers: the back-end sends none beyond 2^53, so no precision is lost.
  */
 export function parseJson(text: string): JsonValue {
+  if (readsAlike(text)) {
+    try {
+      return JSON.parse(text) as JsonValue;
+    } catch {
+      // the reader tells where the text goes wrong
+    }
+  }
+  return readInOrder(text);
+}
+
+/** The reader alone, without the look for a text the browser's parser reads alike. */
+export function readInOrder(text: string): JsonValue {
   return new Reader(text).document();
+}
+
+const isSpace = (c: number): boolean => c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+
+/**
+ * Whether `JSON.parse` reads `text` exactly as the reader does, which is what most answers allow
+ * (a list of records with text fields): no key that JavaScript would move to the front, no number
+ * written with a fraction or an exponent, no nesting beyond the reader's limit. The browser's own
+ * parser reads such a text several times faster. The look skips over strings with `indexOf`, so it
+ * costs a small part of a reading; anything doubtful (an escaped key that might be a number, text
+ * that is no JSON) answers false, and the reader reads it.
+ */
+export function readsAlike(text: string): boolean {
+  const length = text.length;
+  let depth = 0;
+  let pos = 0;
+  while (pos < length) {
+    const c = text.charCodeAt(pos);
+    if (c === 0x22) {
+      let end = text.indexOf('"', pos + 1);
+      // a quote after an odd number of backslashes is part of the string
+      for (;;) {
+        if (end < 0) return false;
+        let backslashes = 0;
+        while (text.charCodeAt(end - 1 - backslashes) === 0x5c) backslashes++;
+        if (backslashes % 2 === 0) break;
+        end = text.indexOf('"', end + 1);
+      }
+      const first = text.charCodeAt(pos + 1);
+      if ((first >= 0x30 && first <= 0x39) || first === 0x5c) {
+        let next = end + 1;
+        while (isSpace(text.charCodeAt(next))) next++;
+        if (text.charCodeAt(next) === 0x3a && mayBeIndexKey(text, pos + 1, end)) return false;
+      }
+      pos = end + 1;
+    } else if (c === 0x7b || c === 0x5b) {
+      if (++depth > MAX_DEPTH) return false;
+      pos++;
+    } else if (c === 0x7d || c === 0x5d) {
+      depth--;
+      pos++;
+    } else if (c === 0x2e || c === 0x65 || c === 0x45) {
+      // outside strings "." and "e" belong to numbers only, once the words are skipped below
+      return false;
+    } else if (c === 0x74 || c === 0x6e) {
+      pos += 4; // true, null
+    } else if (c === 0x66) {
+      pos += 5; // false
+    } else {
+      pos++;
+    }
+  }
+  return true;
+}
+
+/** Whether the key written from `from` to `to` may read as an index key: digits, or escapes of them. */
+function mayBeIndexKey(text: string, from: number, to: number): boolean {
+  const raw = text.slice(from, to);
+  if (!raw.includes('\\')) return isIndexKey(raw);
+  // "\u0031" is "1": a key of escapes and digits is left to the reader
+  return /^[0-9\\u]+$/.test(raw);
 }
 
 class Reader {

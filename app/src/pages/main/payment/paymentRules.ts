@@ -3,6 +3,7 @@ import type { SummaryBill } from '@/api/PaymentApi';
 import type { ItemDetailResList } from '@/models/appointment/ItemDetailResList';
 import type { ListBill, PaymentResultList } from '@/models/payment/PaymentReadyEntity';
 import type { PaymentSummaryViewDetailEntity } from '@/models/payment/PaymentSummaryViewDetailEntity';
+import { ZQLocaleCenter } from '@/di_zovedu/locale';
 import { DateFormatUtil } from '@/public/utils/DateFormatUtil';
 import { StringExt } from '@/di_zovedu/ui/StringExt';
 
@@ -81,10 +82,22 @@ export function summaryQueryOf(bill: SummaryRow | null): { queryType: string; wh
   return { queryType, which };
 }
 
+/** Days already written, by language and back-end text: the bills of a list share few days. */
+const writtenDays = new Map<string, string>();
+const mostWrittenDays = 500;
+
 /** A back-end day for display: "10-MAR-2025", or the current language's form; empty when unreadable. */
 export function dayText(text: string | null | undefined): string {
-  const day = DateFormatUtil.serverTimeStrToLocalTimeStr(text, 'dd-MMM-yyyy').toUpperCase();
-  return day === '' ? '' : DateFormatUtil.convertDateFormat(day);
+  if (text === null || text === undefined) return '';
+  const key = `${ZQLocaleCenter.getCacheLanguageCode() ?? ''}|${text}`;
+  let written = writtenDays.get(key);
+  if (written === undefined) {
+    const day = DateFormatUtil.serverTimeStrToLocalTimeStr(text, 'dd-MMM-yyyy').toUpperCase();
+    written = day === '' ? '' : DateFormatUtil.convertDateFormat(day);
+    if (writtenDays.size >= mostWrittenDays) writtenDays.clear();
+    writtenDays.set(key, written);
+  }
+  return written;
 }
 
 /** "HK " and the amount ("HK $1,234.50"); "HK " alone without one. */

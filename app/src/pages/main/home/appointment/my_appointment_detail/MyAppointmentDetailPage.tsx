@@ -121,7 +121,7 @@ export function MyAppointmentDetailBody({ logic }: { logic: MyAppointmentDetailC
             disabled={logic.isPayment()}
             onTap={() => {
               LogUtil.addTrackingLog('clickMyAppointmentDetailPayment');
-              void logic.payment();
+              return logic.payment();
             }}
           />
         )}

@@ -7,13 +7,19 @@ import type { ReportAllRecordsCalendarLogic, ReportAllRecordsListLogic, ReportRo
 import type { ReportFamily } from './reportFamilies';
 import { VisitRecordAllRecordsListBarView } from './VisitRecordAllRecordsListBarView';
 
-function reportRows(family: ReportFamily, rows: readonly ReportRow[], toDetail: (row: ReportRow) => void) {
+/** The rows of a tab: a tap opens a report, a finger down starts loading its page. */
+function reportRows(
+  family: ReportFamily,
+  rows: readonly ReportRow[],
+  logic: { toDetail(row: ReportRow): void; preloadDetail(): void },
+) {
   return rows.map((row, index) => (
     <ReportItem
       key={`${row.serialNo ?? ''}-${index}`}
       item={row}
       doctorLineAlways={family.doctorLineAlways}
-      onTap={() => toDetail(row)}
+      onTap={() => logic.toDetail(row)}
+      onPress={() => logic.preloadDetail()}
     />
   ));
 }
@@ -32,7 +38,7 @@ export function ReportAllRecordsListView({ logic }: { logic: ReportAllRecordsLis
             onSelect={(index) => logic.select(index)}
           />
         }
-        rows={reportRows(family, logic.rows, (row) => logic.toDetail(row))}
+        rows={reportRows(family, logic.rows, logic)}
         pageSize={logic.pageSize}
         onHeaderRefresh={logic.onHeaderRefresh}
         failed={logic.list.failed}
@@ -54,7 +60,7 @@ export function ReportAllRecordsCalendarView({ logic }: { logic: ReportAllRecord
       <CalendarTab
         calendar={calendarOf(logic)}
         showsDay={logic.rows.length > 0}
-        rows={reportRows(logic.family, logic.rows, (row) => logic.toDetail(row))}
+        rows={reportRows(logic.family, logic.rows, logic)}
         pageSize={logic.pageSize}
         onHeaderRefresh={logic.onHeaderRefresh}
         onFooterRefresh={logic.onFooterRefresh}

@@ -39,9 +39,14 @@ describe('ReportItem', () => {
   ])('in %s the time reads %s, and a tap opens the row', (language, shown) => {
     vi.spyOn(ZQLocaleCenter, 'getCacheLanguageCode').mockReturnValue(language);
     const onTap = vi.fn();
-    render(<ReportItem item={report('Dr. HO')} onTap={onTap} />);
+    const onPress = vi.fn();
+    render(<ReportItem item={report('Dr. HO')} onTap={onTap} onPress={onPress} />);
     expect(screen.getByText(shown)).toBeInTheDocument();
     expect(screen.getByText('Chest X-ray')).toBeInTheDocument();
+    // the finger coming down starts the detail's loading, before the tap that opens it
+    fireEvent.pointerDown(screen.getByRole('button'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(onTap).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button'));
     expect(onTap).toHaveBeenCalledTimes(1);
   });

@@ -7,6 +7,8 @@ import styles from './records.module.css';
 export type ReportItemProps = {
   item: AppQueryRadiologyReportEntity;
   onTap: () => void;
+  /** A finger or pointer came down on the row: the detail can start loading before the tap ends. */
+  onPress?: () => void;
   /** The doctor line stands even when there is no doctor (empty then). */
   doctorLineAlways?: boolean;
 };
@@ -20,10 +22,16 @@ function Arrow() {
 }
 
 /** One report of a list: its time, the examination, the doctor, and an arrow to its detail. */
-export function ReportItem({ item, onTap, doctorLineAlways = false }: ReportItemProps) {
+export function ReportItem({ item, onTap, onPress, doctorLineAlways = false }: ReportItemProps) {
   const doctor = item.doctorName ?? '';
   return (
-    <button type="button" className={styles.item} data-report={item.serialNo ?? ''} onClick={onTap}>
+    <button
+      type="button"
+      className={styles.item}
+      data-report={item.serialNo ?? ''}
+      onClick={onTap}
+      onPointerDown={onPress}
+    >
       <div className={styles.itemText}>
         <TextWidget
           text={DateFormatUtil.convertDateFormat(item.createTime ?? '')}

@@ -34,6 +34,7 @@ export function ReportTypeView({ controller }: { controller: ReportTypeControlle
                   item={row}
                   doctorLineAlways={family.doctorLineAlways}
                   onTap={() => controller.toDetail(row)}
+                  onPress={() => controller.preloadDetail()}
                 />
               )),
             }}

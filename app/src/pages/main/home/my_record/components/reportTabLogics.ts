@@ -37,6 +37,11 @@ export function openReportDetail(navigator: Navigator, family: ReportFamily, row
   void navigator.push(family.detailRoute, { fileName: row.fileName });
 }
 
+/** Starts loading the family's detail page, with all it brings, as a finger comes down on a row. */
+export function preloadReportDetail(navigator: Navigator, family: ReportFamily): void {
+  navigator.preload(family.detailRoute);
+}
+
 /** One page of a family's reports dated within the days from `start` to `end`. */
 export function reportWindowPages(
   family: ReportFamily,
@@ -135,6 +140,10 @@ export class ReportAllRecordsListLogic extends Controller {
   toDetail(row: ReportRow): void {
     track(this.family.events.listToDetail, row.toJson());
     openReportDetail(this._navigator, this.family, row);
+  }
+
+  preloadDetail(): void {
+    preloadReportDetail(this._navigator, this.family);
   }
 }
 
@@ -259,5 +268,9 @@ export class ReportAllRecordsCalendarLogic extends DayCalendarLogic<ReportRow> {
   toDetail(row: ReportRow): void {
     track(this.family.events.calendarToDetail, row.toJson());
     openReportDetail(this._navigator, this.family, row);
+  }
+
+  preloadDetail(): void {
+    preloadReportDetail(this._navigator, this.family);
   }
 }

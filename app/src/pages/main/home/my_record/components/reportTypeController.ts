@@ -8,7 +8,14 @@ import { appNavigator } from '@/routes/appNavigator';
 import { Controller, type Navigator } from '@/toolkit';
 import { AllRecordsLogic } from '@/pages/home/all_records/AllRecordsLogic';
 import type { ReportFamily } from './reportFamilies';
-import { openReportDetail, patientIdOf, reportWindowPages, track, type ReportRow } from './reportTabLogics';
+import {
+  openReportDetail,
+  preloadReportDetail,
+  patientIdOf,
+  reportWindowPages,
+  track,
+  type ReportRow,
+} from './reportTabLogics';
 
 /** The years shown, and covered, when the setting holds no number. */
 export const defaultRecordYears = 2;
@@ -94,6 +101,10 @@ export class ReportTypeController extends Controller {
   toDetail(row: ReportRow): void {
     track(this.family.events.typeToDetail, row.toJson());
     openReportDetail(this._navigator, this.family, row);
+  }
+
+  preloadDetail(): void {
+    preloadReportDetail(this._navigator, this.family);
   }
 
   toAllRecords(): void {
