@@ -19,7 +19,9 @@ export default defineConfig({
         plugins: [react()],
         envDir: '.',
         // as in the app's build: `@/` is app/src
-        resolve: { alias: [{ find: /^@\//, replacement: fileURLToPath(new URL('app/src/', import.meta.url)) }] },
+        resolve: {
+          alias: [{ find: /^@\//, replacement: fileURLToPath(new URL('app/src/', import.meta.url)) }],
+        },
         test: {
           name: 'app',
           root: 'app',

@@ -80,7 +80,11 @@ function relativeWithinFeature(srcFolder) {
         CallExpression(node) {
           const callee = node.callee;
           const mocks = ['mock', 'doMock', 'unmock', 'importActual', 'importMock'];
-          if (callee.type === 'MemberExpression' && callee.object.name === 'vi' && mocks.includes(callee.property.name)) {
+          if (
+            callee.type === 'MemberExpression' &&
+            callee.object.name === 'vi' &&
+            mocks.includes(callee.property.name)
+          ) {
             check(node.arguments[0]);
           }
         },

@@ -10,7 +10,10 @@ let failed = 0;
 let missing = false;
 const outside = [];
 
-const firstLine = (text) => String(text ?? '').split('\n').find((line) => line.trim()) ?? '';
+const firstLine = (text) =>
+  String(text ?? '')
+    .split('\n')
+    .find((line) => line.trim()) ?? '';
 
 if (existsSync(vitestFile)) {
   const report = JSON.parse(readFileSync(vitestFile, 'utf8'));
@@ -44,5 +47,7 @@ if (existsSync(playwrightFile)) {
 }
 
 for (const line of outside) console.log(line);
-console.log(`${passed} passed, ${failed} failed${outside.length ? `, ${outside.length} failure(s) outside tests` : ''}`);
+console.log(
+  `${passed} passed, ${failed} failed${outside.length ? `, ${outside.length} failure(s) outside tests` : ''}`,
+);
 process.exit(failed > 0 || missing || outside.length > 0 ? 1 : 0);

@@ -32,20 +32,50 @@ function summarise(unitReport: object | null, e2eReport: object | null) {
 describe('the closing line of a test run', () => {
   test.each([
     ['everything passed', unit(), e2e(), 0, '14 passed, 0 failed'],
-    ['a test passed on its retry counts as passed', unit(), e2e({ stats: { expected: 3, flaky: 1, unexpected: 0 } }), 0, '14 passed, 0 failed'],
-    ['a failed test', unit({ numFailedTests: 2, numPassedTests: 8, success: false }), e2e(), 1, '12 passed, 2 failed'],
+    [
+      'a test passed on its retry counts as passed',
+      unit(),
+      e2e({ stats: { expected: 3, flaky: 1, unexpected: 0 } }),
+      0,
+      '14 passed, 0 failed',
+    ],
+    [
+      'a failed test',
+      unit({ numFailedTests: 2, numPassedTests: 8, success: false }),
+      e2e(),
+      1,
+      '12 passed, 2 failed',
+    ],
     [
       'a unit file that could not load',
-      unit({ success: false, testResults: [{ name: 'b.test.ts', status: 'failed', message: 'SyntaxError: x\nat y', assertionResults: [] }] }),
+      unit({
+        success: false,
+        testResults: [
+          { name: 'b.test.ts', status: 'failed', message: 'SyntaxError: x\nat y', assertionResults: [] },
+        ],
+      }),
       e2e(),
       1,
       'unit file did not run: b.test.ts SyntaxError: x',
     ],
-    ['an unhandled error with every unit test passed', unit({ success: false }), e2e(), 1, 'the unit run failed outside its tests'],
+    [
+      'an unhandled error with every unit test passed',
+      unit({ success: false }),
+      e2e(),
+      1,
+      'the unit run failed outside its tests',
+    ],
     [
       'a worker error with every browser test passed',
       unit(),
-      e2e({ errors: [{ message: 'Error: worker teardown timed out\n  at z', location: { file: 'e2e/x.e2e.ts', line: 7 } }] }),
+      e2e({
+        errors: [
+          {
+            message: 'Error: worker teardown timed out\n  at z',
+            location: { file: 'e2e/x.e2e.ts', line: 7 },
+          },
+        ],
+      }),
       1,
       'e2e error outside a test (e2e/x.e2e.ts:7): Error: worker teardown timed out',
     ],

@@ -255,17 +255,20 @@ describe('loading a pushed route', () => {
   it.each([
     ['arrives', (slow: ReturnType<typeof deferredModule>) => slow.arrive()],
     ['fails to load', (slow: ReturnType<typeof deferredModule>) => slow.fail(new Error('chunk failed'))],
-  ])('lays a layer over the stack that takes the touches while a page is on its way, until it %s', async (_, settle) => {
-    const { nav, slow } = setUp();
-    const absorber = () => document.querySelector('[data-page-on-its-way]');
-    expect(absorber()).toBeNull();
-    act(() => void nav.push('/slow', 'first'));
-    // over every route, so a tap meant for the page being left finds nothing under it
-    expect(absorber()).not.toBeNull();
-    expect(absorber()!.parentElement!.lastElementChild).toBe(absorber());
-    await settle(slow);
-    expect(absorber()).toBeNull();
-  });
+  ])(
+    'lays a layer over the stack that takes the touches while a page is on its way, until it %s',
+    async (_, settle) => {
+      const { nav, slow } = setUp();
+      const absorber = () => document.querySelector('[data-page-on-its-way]');
+      expect(absorber()).toBeNull();
+      act(() => void nav.push('/slow', 'first'));
+      // over every route, so a tap meant for the page being left finds nothing under it
+      expect(absorber()).not.toBeNull();
+      expect(absorber()!.parentElement!.lastElementChild).toBe(absorber());
+      await settle(slow);
+      expect(absorber()).toBeNull();
+    },
+  );
 
   it('opens routes in the order asked for while one waits for its page', async () => {
     const { nav, slow, names } = setUp();

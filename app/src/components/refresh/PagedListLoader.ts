@@ -10,7 +10,11 @@ export type LoadPost = <R>(request: () => R) => R;
  * One page as the page's request brings it: its rows, or null when the request failed. The
  * requests it posts before it first waits follow the load's reporting by themselves.
  */
-export type PageFetch<T> = (pageNum: number, pageSize: number, post: LoadPost) => Promise<readonly T[] | null>;
+export type PageFetch<T> = (
+  pageNum: number,
+  pageSize: number,
+  post: LoadPost,
+) => Promise<readonly T[] | null>;
 
 /**
  * The paging of a list page's controller: reloading from page 1 and appending the next page.

@@ -118,7 +118,9 @@ describe.each([
 
 test('a paged list whose next page fails keeps its rows and tells the failure once', async () => {
   let calls = 0;
-  backend.answer(() => (calls++ === 0 ? ok(Array.from({ length: 10 }, (_, i) => ({ id: `R${i}` }))) : { status: 500 }));
+  backend.answer(() =>
+    calls++ === 0 ? ok(Array.from({ length: 10 }, (_, i) => ({ id: `R${i}` }))) : { status: 500 },
+  );
   const loader = new PagedListLoader<string>(() => rows(), 10);
   await loader.refresh();
   expect(await loader.loadMore()).toBe(false);

@@ -50,7 +50,10 @@ export type SelectIconBySystemRequest = { systemIdList: string };
 export function requestSelectIconBySystem(
   data: SelectIconBySystemRequest,
 ): Promise<DataResult<SelectIconBySystemEntity[]>> {
-  return To.toList(HttpNet.post('/config/selectIconBySystem', { data, background: true }), SelectIconBySystemEntity.fromJson);
+  return To.toList(
+    HttpNet.post('/config/selectIconBySystem', { data, background: true }),
+    SelectIconBySystemEntity.fromJson,
+  );
 }
 
 export type SettingsTopicsRequest = { systemName: typeof configSystemName };

@@ -11,7 +11,10 @@ export type QueryMultiLanguageRequest = { system: 'APP'; menuCode: string };
 export function requestQueryMultiLanguage(
   data: QueryMultiLanguageRequest,
 ): Promise<DataResult<MultiLanguageEntity>> {
-  return To.toObject(HttpNet.post('/dict/queryMultiLanguage', { data, background: true }), MultiLanguageEntity.fromJson);
+  return To.toObject(
+    HttpNet.post('/dict/queryMultiLanguage', { data, background: true }),
+    MultiLanguageEntity.fromJson,
+  );
 }
 
 /** The relationship labels as the carer lists read them: "/dict/queryDictByCode" for "careRelationDict". */

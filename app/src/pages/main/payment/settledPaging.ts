@@ -43,7 +43,8 @@ export class SettledPaging {
   }
 
   private async _fetch(pageNumber: number, pageSize: number): Promise<readonly ResultList[] | null> {
-    const ask = () => PaymentApi.paymentSettled({ ...this._bodyOf(pageNumber, pageSize), pageNumber, pageSize });
+    const ask = () =>
+      PaymentApi.paymentSettled({ ...this._bodyOf(pageNumber, pageSize), pageNumber, pageSize });
     // the all-records views tell a failure with "No Data" of their own
     const answer = await (this._mode === 'allRecords' ? withOwnFailureMessage(ask) : ask());
     if (answer === null || (this._mode === 'allRecords' && !answer.successNE)) {
