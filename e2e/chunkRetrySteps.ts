@@ -95,14 +95,17 @@ export function chunkRetryTests(): void {
     const about = page.locator('section[data-route="/settings/about"]');
     await expect(about).toBeVisible();
 
-    // the text size page's chunk arrives; the chunk of the choice list it imports does not
-    const chunk = await blockChunk(page, 'ChoiceList', 1);
+    // the text size page's chunk arrives; the chunk of the choice list it imports does not, neither
+    // when it is preloaded ahead of the page nor when the page imports it
+    const chunk = await blockChunk(page, 'ChoiceList');
     await pushRoute(page, '/settings/text_size');
     await expect(page.getByRole('status')).toHaveText('request failed');
-    expect(chunk.blocked()).toBe(1);
+    expect(chunk.blocked()).toBeGreaterThan(0);
     await expect(page.locator('section[data-route="/settings/text_size"]')).toHaveCount(0);
 
-    // the next try opens it over the page below, in the language chosen, still signed in
+    // with the network back, the next try opens it over the page below, in the language chosen,
+    // still signed in
+    await page.unrouteAll();
     await pushRoute(page, '/settings/text_size');
     const textSize = page.locator('section[data-route="/settings/text_size"]');
     await expect(textSize.getByText(chinese['textSize']!, { exact: true }).first()).toBeVisible();
