@@ -278,6 +278,7 @@ test.describe('the chooser asks for what it needs at once', () => {
     await openLogin(page);
     await passwordLogin(page, request, backend, await demoAccount(request, backend, 'patient'));
     await untilShownPagesStand(page);
+    const from = (await backend.requests(request)).length;
     await backend.override(request, { path: '/pat/getAppUserInfo', delayMs: 1500, times: 1 });
     await page.evaluate(() =>
       (window as unknown as HookWindow).__orvoxTest!.shell!.push('/home/appointment/booking'),
@@ -288,5 +289,7 @@ test.describe('the chooser asks for what it needs at once', () => {
     await expect(row(page, 'Specialty Clinic (with Referral Letter)')).toBeDisabled();
     await expect(row(page, 'Special Disease Clinic')).toBeEnabled();
     await expect(row(page, 'Clinic by Doctor')).toBeEnabled();
+    // the chooser's patient bar has no allergy button, loading or loaded
+    expect(await sentSince(request, backend, from)).not.toContain('/doc/queryEctcmPatienHistory');
   });
 });

@@ -123,34 +123,29 @@ export default function AppointmentBookingPage() {
       bottomTabView={<BottomTabView />}
     >
       <div className={styles.scroll} data-page="appointmentBooking">
-        {!logic.loaded ? (
-          <PatientBarPage />
-        ) : (
-          <>
-            <PatientBarPage showAllergy={false} />
-            <div className={styles.panel}>
-              {logic.consentGiven && (logic.absent || logic.unsettled) && (
-                <div className={styles.notice}>
-                  {logic.absent ? TellPage.widget18() : TellPage.widget17()}
-                </div>
-              )}
-              {section('subsidisedServices')}
-              {!logic.consentGiven && (
-                <div className={styles.notice}>{TellPage.widget3(() => void consentToEHRSS(logic))}</div>
-              )}
-              {row(0)}
-              {row(1)}
-              {section('nonSubsidisedServices')}
-              {row(2)}
-              {row(3)}
-              {civil && (
-                <>
-                  {section('CivilServantServices')}
-                  <Row row={civil} onTap={() => logic.itemTap('civilServant')} />
-                </>
-              )}
-            </div>
-          </>
+        {/* one bar, loading or loaded: the chooser shows no allergy button, so it asks for no history */}
+        <PatientBarPage showAllergy={false} />
+        {logic.loaded && (
+          <div className={styles.panel}>
+            {logic.consentGiven && (logic.absent || logic.unsettled) && (
+              <div className={styles.notice}>{logic.absent ? TellPage.widget18() : TellPage.widget17()}</div>
+            )}
+            {section('subsidisedServices')}
+            {!logic.consentGiven && (
+              <div className={styles.notice}>{TellPage.widget3(() => void consentToEHRSS(logic))}</div>
+            )}
+            {row(0)}
+            {row(1)}
+            {section('nonSubsidisedServices')}
+            {row(2)}
+            {row(3)}
+            {civil && (
+              <>
+                {section('CivilServantServices')}
+                <Row row={civil} onTap={() => logic.itemTap('civilServant')} />
+              </>
+            )}
+          </div>
         )}
       </div>
     </BasePage>
