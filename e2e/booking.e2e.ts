@@ -270,6 +270,28 @@ test.describe('the chooser asks for what it needs at once', () => {
     await expect(row(page, 'General Clinic')).toHaveCount(0);
   });
 
+  test('with the first disease list unanswered, the second is out too', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await openLogin(page);
+    await passwordLogin(page, request, backend, await demoAccount(request, backend, 'patient'));
+    await untilShownPagesStand(page);
+    const from = (await backend.requests(request)).length;
+    await backend.override(request, { path: '/pat/querySpecialDisease', hang: true, times: 1 });
+    await page.evaluate(() =>
+      (window as unknown as HookWindow).__orvoxTest!.shell!.push('/home/appointment/booking'),
+    );
+    await expect
+      .poll(async () =>
+        (await sentSince(request, backend, from)).filter((path) => path === '/pat/querySpecialDisease'),
+      )
+      .toEqual(['/pat/querySpecialDisease', '/pat/querySpecialDisease']);
+    // the chooser waits for both, in their order
+    await expect(row(page, 'General Clinic')).toHaveCount(0);
+  });
+
   test('a user record answered after the others: the rows open as that record and the bill check say', async ({
     page,
     request,

@@ -63,7 +63,8 @@ export class AppointmentBookingController extends Controller {
   /**
    * The first load, once. The user record, the areas, the bill check and the document types use
    * none of each other's answers: they leave together, in that order, and their answers are
-   * taken in that order; only the two disease lists wait, for the areas they are asked by.
+   * taken in that order; only the two disease lists wait, for the areas they are asked by, and
+   * then leave together too.
    */
   async load(): Promise<void> {
     ZQLoading.show();
@@ -83,17 +84,24 @@ export class AppointmentBookingController extends Controller {
         }
         this.areaData = picked;
       }
-      if (this.areaData.length > 1) {
-        const list = await AppointmentBookingApi.querySpecialDisease({
-          centreCode: this.areaData[1]!.areaCode ?? '',
-          civilServant: 'N',
-        });
+      // the two disease lists use none of each other's answers either
+      const specialtiesAsked =
+        this.areaData.length > 1
+          ? AppointmentBookingApi.querySpecialDisease({
+              centreCode: this.areaData[1]!.areaCode ?? '',
+              civilServant: 'N',
+            })
+          : null;
+      const diseasesAsked =
+        this.areaData.length > 2
+          ? AppointmentBookingApi.querySpecialDisease({ centreCode: this.areaData[2]!.areaCode ?? '' })
+          : null;
+      if (specialtiesAsked !== null) {
+        const list = await specialtiesAsked;
         if (list !== null) this.specialDiseaseROPCData = list;
       }
-      if (this.areaData.length > 2) {
-        const list = await AppointmentBookingApi.querySpecialDisease({
-          centreCode: this.areaData[2]!.areaCode ?? '',
-        });
+      if (diseasesAsked !== null) {
+        const list = await diseasesAsked;
         if (list !== null) this.specialDiseaseSDCData = list;
       }
       this.takeOutBillFlag(await billCheck);
