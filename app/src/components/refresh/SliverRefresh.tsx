@@ -1,5 +1,5 @@
-import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
-import type { ReactNode, Ref } from 'react';
+import { Fragment, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { ReactNode, Ref, RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import { tr } from '@/di_zovedu/locale';
 import { PATIcon } from '@/public/PATIcon';
@@ -58,7 +58,9 @@ function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
   else if (ref) ref.current = value;
 }
 
-/** Items drawn at once: more than a screen holds of the shortest rows. */
+/** Items drawn at once, and added at once while the rows drawn do not yet reach the screen's bottom. */
+export const screenSlice = 4;
+/** The most items drawn before the list is first painted, however short its rows. */
 export const firstSlice = 16;
 /** Items of the first slice after the first screen; later slices are sized by the time they take. */
 export const nextSlice = 8;
@@ -78,17 +80,40 @@ export function nextSliceSize(size: number, tookMs: number): number {
 }
 
 /**
+ * Whether the rows drawn in `track` reach the bottom of the scrolling element `list`. A list not
+ * laid out (hidden, or not in the document) has nothing to fill.
+ */
+function fillsScreen(track: HTMLElement | null, list: HTMLElement | null): boolean {
+  const blocks = track?.querySelectorAll(':scope > [data-list-block]');
+  const last = blocks?.[blocks.length - 1];
+  if (!last || !list) return true;
+  return last.getBoundingClientRect().bottom >= list.getBoundingClientRect().bottom;
+}
+
+/**
  * How many items are drawn: the first screen's worth at once, then a slice more after each
  * painted frame, so a list of any length shows its first rows at once and never draws in one
- * long task. Each slice is rendered and committed in its own task and sized by the time the one
- * before took, so a slow phone draws fewer rows a frame and scrolling stays smooth while the
- * list is still being drawn. Items once drawn stay drawn (a page appended to a paged list keeps
- * its place).
+ * long task. The first screen is what reaches the bottom of the list's box: a few items are
+ * drawn, and more are added before the frame is painted while they fall short, so tall rows
+ * cost only the few the screen shows. Each later slice is rendered and committed in its own task
+ * and sized by the time the one before took, so a slow phone draws fewer rows a frame and
+ * scrolling stays smooth while the list is still being drawn. Items once drawn stay drawn (a page
+ * appended to a paged list keeps its place).
  */
-function useDrawnCount(total: number): number {
-  const [drawn, setDrawn] = useState(firstSlice);
+function useDrawnCount(
+  total: number,
+  track: RefObject<HTMLElement | null>,
+  list: RefObject<HTMLElement | null>,
+): number {
+  const [drawn, setDrawn] = useState(screenSlice);
   const size = useRef(nextSlice);
-  const count = Math.min(total, Math.max(drawn, firstSlice));
+  const count = Math.min(total, Math.max(drawn, screenSlice));
+  // before the paint: a render that falls short of the screen's bottom draws a few more at once
+  useLayoutEffect(() => {
+    if (count >= total || count >= firstSlice || fillsScreen(track.current, list.current)) return;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the screen's height is known only once laid out
+    setDrawn(Math.min(firstSlice, count + screenSlice));
+  }, [count, total, track, list]);
   useEffect(() => {
     if (count >= total) return undefined;
     return clock.afterPaint(() => {
@@ -136,8 +161,14 @@ class DrawnItems {
       return (
         <div
           key={number}
-          className={styles.block}
-          style={{ containIntrinsicBlockSize: `auto ${items.length * estimatedItemHeight}px` }}
+          // the first block is where the list opens: laid out as it is, it tells the first screen's
+          // true height rather than the estimate
+          className={number === 0 ? undefined : styles.block}
+          style={
+            number === 0
+              ? undefined
+              : { containIntrinsicBlockSize: `auto ${items.length * estimatedItemHeight}px` }
+          }
           data-list-block=""
         >
           {items}
@@ -200,7 +231,9 @@ export function SliverRefresh({
 }: SliverRefreshProps) {
   const dataLength = dataLengthOf(sliver, headerCount);
   const total = sliverItemCount(sliver);
-  const drawn = useDrawnCount(total);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const rows = useRef<HTMLDivElement | null>(null);
+  const drawn = useDrawnCount(total, rows, scroller);
   const [drawnItems] = useState(() => new DrawnItems());
   const items = drawnItems.first(sliver, drawn);
   // the end is looked for once every item is drawn: before, it is no end of the list
@@ -209,9 +242,7 @@ export function SliverRefresh({
   const [headerRun] = useState(() => new SingleRun());
   const [footerRun] = useState(() => new SingleRun());
   const [refreshing, setRefreshing] = useState(false);
-  const scroller = useRef<HTMLDivElement | null>(null);
   const pull = useRef<HTMLDivElement | null>(null);
-  const rows = useRef<HTMLDivElement | null>(null);
   const footer = useRef<HTMLDivElement | null>(null);
 
   // the observer and the pointer handlers outlive renders; they read the latest props here

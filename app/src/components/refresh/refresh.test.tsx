@@ -8,6 +8,7 @@ import {
   firstSlice,
   nextSliceSize,
   pullThreshold,
+  screenSlice,
   sliceBudgetMs,
   SliverRefresh,
 } from './SliverRefresh';
@@ -302,19 +303,72 @@ describe('SliverRefresh', () => {
 describe('a long list', () => {
   const drawnRows = (root: HTMLElement) => root.querySelectorAll('[data-list-rows] p').length;
 
+  /**
+   * Lays the list out as a browser would for rows `rowHeight` high in a scrolling box `screen`
+   * high from the page's top; a box not laid out (hidden) measures nothing.
+   */
+  function layOut(rowHeight: number, screen: number) {
+    return vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      let bottom = 0;
+      if (this.querySelector(':scope > [data-list-rows]')) bottom = screen;
+      else if (this.hasAttribute('data-list-block')) {
+        let above = this.children.length;
+        for (let block = this.previousElementSibling; block; block = block.previousElementSibling)
+          above += block.children.length;
+        bottom = above * rowHeight;
+      }
+      return { top: 0, bottom, left: 0, right: 360, width: 360, height: bottom, x: 0, y: 0 } as DOMRect;
+    });
+  }
+
+  it.each([
+    // [row height, screen height, rows of the first paint]
+    [300, 590, screenSlice], // a few tall rows fill the screen
+    [140, 590, 2 * screenSlice], // one more group reaches the bottom
+    [100, 590, 2 * screenSlice],
+    [60, 590, 3 * screenSlice],
+    [20, 590, firstSlice], // rows too short to fill it: no more than the most at once
+    [150, 0, screenSlice], // a list not laid out
+  ])(
+    'of rows %i high in a screen %i high draws %i before its first paint',
+    (rowHeight, screenHeight, first) => {
+      const layout = layOut(rowHeight, screenHeight);
+      try {
+        const { container } = render(
+          <SliverRefresh
+            sliver={{ children: rows(1000) }}
+            pageSize={noPaging}
+            onHeaderRefresh={async () => {}}
+          />,
+        );
+        expect(drawnRows(container)).toBe(first);
+      } finally {
+        layout.mockRestore();
+      }
+    },
+  );
+
   it.each([
     ['views', (count: number) => ({ children: rows(count) })],
     ['a builder', (count: number) => ({ itemCount: count, itemBuilder: (i: number) => <p>Row {i + 1}</p> })],
   ])(
     'of %s draws a first screen at once and the rest in slices, until every row is there',
     async (_, sliver) => {
-      const { container } = render(
-        <SliverRefresh sliver={sliver(1000)} pageSize={noPaging} onHeaderRefresh={async () => {}} />,
-      );
-      expect(drawnRows(container)).toBe(firstSlice);
-      await vi.waitFor(() => expect(drawnRows(container)).toBeGreaterThan(firstSlice));
-      await vi.waitFor(() => expect(drawnRows(container)).toBe(1000), { timeout: 60_000 });
-      expect(screen.getByText('Row 1000')).toBeInTheDocument();
+      const layout = layOut(150, 590);
+      try {
+        const { container } = render(
+          <SliverRefresh sliver={sliver(1000)} pageSize={noPaging} onHeaderRefresh={async () => {}} />,
+        );
+        const first = drawnRows(container);
+        expect(first * 150).toBeGreaterThanOrEqual(590);
+        await vi.waitFor(() => expect(drawnRows(container)).toBeGreaterThan(first));
+        await vi.waitFor(() => expect(drawnRows(container)).toBe(1000), { timeout: 60_000 });
+        expect(screen.getByText('Row 1000')).toBeInTheDocument();
+      } finally {
+        layout.mockRestore();
+      }
     },
   );
 
@@ -323,7 +377,7 @@ describe('a long list', () => {
       <SliverRefresh sliver={{ children: rows(100) }} pageSize={noPaging} onHeaderRefresh={async () => {}} />,
     );
     const blocks = () => [...container.querySelectorAll('[data-list-rows] > [data-list-block]')];
-    expect(blocks().map((block) => block.children.length)).toEqual([firstSlice]);
+    expect(blocks().map((block) => block.children.length)).toEqual([screenSlice]);
     await vi.waitFor(() => expect(drawnRows(container)).toBe(100));
     expect(blocks().map((block) => block.children.length)).toEqual([
       blockSize,
