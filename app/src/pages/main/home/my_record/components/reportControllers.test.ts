@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ok, pathOf, startWrapperBackend, type FakeAnswer, type WrapperBackend } from '@/api/testing';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import { sessionMemory } from '@/cache/sessionMemory';
 import { clearDevLog, recentDevLog } from '@/di_zovedu/log';
 import { UserInfoEntity } from '@/models/login/UserInfoEntity';
 import { DownloadUtil } from '@/public/utils/DownloadUtil';
@@ -36,6 +37,8 @@ beforeEach(async () => {
   clearDevLog();
 });
 afterEach(() => {
+  // the files asked for ahead by taps go with the session
+  sessionMemory.signOut();
   vi.useRealTimers();
   vi.restoreAllMocks();
   container.reset();
@@ -152,6 +155,32 @@ describe('the type page', () => {
       'clickRadiologyReportToDetail',
       { item: { ...written, serialNo: 'R2', fileName: 'R2.pdf' } },
     ]);
+  });
+
+  test("a tap asks for the report's file while its page is still loading; the page takes up that answer", async () => {
+    const lab = await openTypePage();
+    // the detail page's module does not arrive: the tap alone has sent the file's request
+    const loading = new Navigator({
+      routes: [{ name: labFamily.detailRoute, page: () => new Promise<never>(() => undefined), lazy: true }],
+      unknown: { name: '/unknown', page: () => null },
+    });
+    backend.answer((request) =>
+      pathOf(request) === '/file-server-filename/R1.pdf'
+        ? { text: '%PDF-1.4 R1', contentType: 'application/pdf' }
+        : { json: { status: 1, object: null } },
+    );
+    new ReportTypeController(labFamily, loading).toDetail(lab.reports[0]!);
+    expect(loading.isOpening(labFamily.detailRoute)).toBe(true);
+    const fileGets = () => paths().filter((path) => path === '/file-server-filename/R1.pdf');
+    expect(fileGets()).toHaveLength(1);
+
+    const detail = container.put(
+      ReportDetailController,
+      new ReportDetailController(labFamily, { fileName: 'R1.pdf' }),
+    );
+    detail._ready();
+    await vi.waitFor(() => expect(detail.localPath).toMatch(/Lab_20250310143005\.pdf$/));
+    expect(fileGets()).toHaveLength(1);
   });
 });
 
