@@ -4,6 +4,7 @@ import { tr } from '@/di_zovedu/locale';
 import { devLog } from '@/di_zovedu/log';
 import { PatientFontSize } from '@/public/PatientFontSize';
 import { FileUtil } from '@/public/utils/FileUtil';
+import { clock } from '@/toolkit/clock';
 import type { openPdf, PdfDocument } from './pdfDocument';
 import styles from './PDFScreen.module.css';
 
@@ -103,30 +104,33 @@ function PdfPages({ path }: PDFScreenProps) {
   useEffect(() => {
     if (!document || !size || size.width === 0 || size.height === 0) return;
     let cancelled = false;
+    let cancelWait: () => void = () => undefined;
     const box = pagesRef.current;
-    // the page reached is drawn first and scrolled to, then the others
+    // the page reached is drawn first and scrolled to; the others once it is on screen
     const first = Math.min(currentPageRef.current, document.pageCount - 1);
     if (box) box.scrollLeft = first * size.width;
-    const order = [
-      first,
-      ...Array.from({ length: document.pageCount }, (_, i) => i).filter((i) => i !== first),
-    ];
-    void (async () => {
-      for (const index of order) {
-        const canvas = canvases.current[index];
-        if (cancelled || !canvas) return;
-        try {
-          await document.renderPage(index, canvas, size.width, size.height);
-        } catch (error) {
-          if (cancelled) return;
-          devLog(`PDFScreen: page ${index + 1} of ${path}: ${errorText(error)}`);
-          setErrorMessage(`${index + 1}: ${errorText(error)}`);
-        }
-        if (!cancelled) setReady(true);
+    const others = Array.from({ length: document.pageCount }, (_, i) => i).filter((i) => i !== first);
+    const draw = async (index: number) => {
+      const canvas = canvases.current[index];
+      if (cancelled || !canvas) return;
+      try {
+        await document.renderPage(index, canvas, size.width, size.height);
+      } catch (error) {
+        if (cancelled) return;
+        devLog(`PDFScreen: page ${index + 1} of ${path}: ${errorText(error)}`);
+        setErrorMessage(`${index + 1}: ${errorText(error)}`);
       }
+    };
+    void (async () => {
+      await draw(first);
+      if (cancelled) return;
+      setReady(true);
+      await new Promise<void>((resolve) => (cancelWait = clock.afterPaint(resolve)));
+      for (const index of others) await draw(index);
     })();
     return () => {
       cancelled = true;
+      cancelWait();
     };
   }, [document, size, path]);
 
