@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { getDocument } from 'pdfjs-dist';
 import { sessionMemory } from '@/cache/sessionMemory';
-import { freshInstall } from '@/di_zovedu/storage/testStorage';
-import { ZQToken } from '@/zq_http/ZQToken';
 import { keptDocuments, openPdf } from './pdfDocument';
 
 vi.mock('pdfjs-dist/build/pdf.worker.min.mjs?url', () => ({ default: '/pdf.worker.js' }));
@@ -46,9 +44,12 @@ const shownPictures = vi.fn();
 const bytesOf = (text: string) => new TextEncoder().encode(`%PDF-1.7 ${text}`);
 const canvas = () => document.createElement('canvas');
 
-beforeEach(async () => {
-  await freshInstall();
-  ZQToken.save('T-1');
+/** The session's token, as the kept documents see it. */
+let session = 'T-1';
+
+beforeEach(() => {
+  session = 'T-1';
+  vi.spyOn(sessionMemory, 'owner').mockImplementation(() => session);
   fakeLibrary();
   shownPictures.mockReset();
   // jsdom draws nothing; what a canvas is given is what counts
@@ -59,7 +60,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   sessionMemory.signOut();
-  ZQToken.clear();
   vi.mocked(getDocument).mockReset();
   vi.restoreAllMocks();
 });
@@ -87,7 +87,7 @@ describe('an opened document', () => {
 
   test.each([
     ['a sign-out', () => sessionMemory.signOut()],
-    ['another session', () => ZQToken.save('T-2')],
+    ['another session', () => (session = 'T-2')],
   ])('is read anew after %s, and the one kept is destroyed', async (_, end) => {
     (await openPdf(bytesOf('report'))).close();
     end();
