@@ -5,7 +5,8 @@ import { devLog } from '@/di_zovedu/log';
 import { PatientFontSize } from '@/public/PatientFontSize';
 import { FileUtil } from '@/public/utils/FileUtil';
 import { clock } from '@/toolkit/clock';
-import type { openPdf, PdfDocument } from './pdfDocument';
+import type { PdfDocument } from './pdfDocument';
+import { pdfLibrary } from './pdfLibrary';
 import styles from './PDFScreen.module.css';
 
 export type PDFScreenProps = {
@@ -19,28 +20,7 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-type PdfLibrary = { readonly openPdf: typeof openPdf };
-
-let library: Promise<PdfLibrary> | null = null;
-
-/** The PDF library, which starts its worker as it loads; never at start. A failed load is asked for again next time. */
-function pdfLibrary(): Promise<PdfLibrary> {
-  library ??= import('./pdfDocument').catch((error: unknown) => {
-    library = null;
-    throw error;
-  });
-  return library;
-}
-
-/**
- * Starts the PDF library and its worker as the page that shows a PDF opens, so that they load
- * while the page fetches its file rather than after it.
- */
-export function usePdfLibraryAhead(): void {
-  useEffect(() => {
-    pdfLibrary().catch(() => undefined);
-  }, []);
-}
+export { usePdfLibraryAhead } from './pdfLibrary';
 
 /**
  * Shows the PDF at `path`, one page per screen: a swipe left or right moves to the next or the
