@@ -24,6 +24,11 @@ export const sessionMemory = {
    * another, even where the session changed without a sign-out.
    */
   owner(): string {
-    return ZQToken.get();
+    try {
+      return ZQToken.get();
+    } catch {
+      // no storage yet (nobody signed in): what is kept belongs to no session
+      return '';
+    }
   },
 };

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { TextWidget } from '@/components/TextWidget';
 import { tr } from '@/di_zovedu/locale';
 import { devLog } from '@/di_zovedu/log';
@@ -44,8 +45,13 @@ function PdfPages({ path }: PDFScreenProps) {
   const canvases = useRef<(HTMLCanvasElement | null)[]>([]);
   const currentPageRef = useRef(0);
 
+  // The steps from the file to its first page on screen follow one another within a frame where
+  // they can: each runs as the view is placed (layout effects), and the document and the first
+  // page are shown at once (flushSync) rather than at a later turn of the scheduler, each
+  // turn waiting for a frame of a phone busy with the page sliding in.
+
   // the renderer of this path: the file is read and opened, and let go with the view
-  useEffect(() => {
+  useLayoutEffect(() => {
     let cancelled = false;
     let opened: PdfDocument | null = null;
     void (async () => {
@@ -54,7 +60,10 @@ function PdfPages({ path }: PDFScreenProps) {
       if (!stored) throw new Error(`No file at ${path}`);
       opened = await openPdf(stored.bytes);
       if (cancelled) opened.close();
-      else setDocument(opened);
+      else {
+        const shown = opened;
+        flushSync(() => setDocument(shown));
+      }
     })().catch((error: unknown) => {
       if (cancelled) return;
       devLog(`PDFScreen: ${path} cannot be opened: ${errorText(error)}`);
@@ -67,7 +76,7 @@ function PdfPages({ path }: PDFScreenProps) {
   }, [path]);
 
   // the room a page has; pages are drawn again when it changes (the phone turned)
-  useEffect(() => {
+  useLayoutEffect(() => {
     const box = pagesRef.current;
     if (!box) return;
     const measure = () => {
@@ -81,7 +90,7 @@ function PdfPages({ path }: PDFScreenProps) {
     return () => observer.disconnect();
   }, []);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!document || !size || size.width === 0 || size.height === 0) return;
     let cancelled = false;
     let cancelWait: () => void = () => undefined;
@@ -104,7 +113,7 @@ function PdfPages({ path }: PDFScreenProps) {
     void (async () => {
       await draw(first);
       if (cancelled) return;
-      setReady(true);
+      flushSync(() => setReady(true));
       await new Promise<void>((resolve) => (cancelWait = clock.afterPaint(resolve)));
       for (const index of others) await draw(index);
     })();

@@ -153,6 +153,13 @@ describe('a download asked for ahead', () => {
     expect(sent()).toBe(2);
   });
 
+  test('that was refused makes the download that takes it up fail as any other', async () => {
+    backend.answer(() => ({ status: 404, text: 'No such file.' }));
+    DownloadUtil.requestAhead('/file-server-filename/gone.pdf');
+    expect(await DownloadUtil.download('/file-server-filename/gone.pdf', '/gone.pdf')).toBeNull();
+    expect([sent(), toasts()]).toEqual([1, [tr('failedToDownloadFile')]]);
+  });
+
   test.each([
     ['a sign-out', () => sessionMemory.signOut()],
     ['another session', () => ZQToken.save('T-2')],

@@ -121,6 +121,20 @@ function downloadRequest(url: string, signal: AbortSignal): Promise<Response> {
   });
 }
 
+/** Statuses whose answer has no body. */
+const bodiless = new Set([204, 205, 304]);
+
+/** `answer` with its whole body read into memory. */
+async function readWhole(answer: Response): Promise<Response> {
+  if (bodiless.has(answer.status)) return answer;
+  const body = await answer.arrayBuffer();
+  return new Response(body, {
+    status: answer.status,
+    statusText: answer.statusText,
+    headers: answer.headers,
+  });
+}
+
 /** The request sent ahead for `url` in this session, taken out of the table; null when there is none. */
 function takeAhead(url: string): AheadRequest | null {
   const request = ahead.get(url);
@@ -194,7 +208,8 @@ export const HttpUtil = {
   requestAhead(url: string): void {
     if (ahead.has(url)) return;
     const abort = new AbortController();
-    const answer = downloadRequest(url, abort.signal);
+    // the body is read as it comes, not once the page asks for it
+    const answer = downloadRequest(url, abort.signal).then(readWhole);
     // a failure is met by the download that takes it up, or by nobody
     answer.catch(() => undefined);
     const drop = clock.timeout(() => dropAhead(url), aheadLifetimeMs);
