@@ -89,7 +89,10 @@ export const aheadLifetimeMs = 10_000;
 
 /** A download's request sent before its page asked for it, under the session it was sent in. */
 type AheadRequest = {
+  /** The answer, once its head has come. */
   readonly answer: Promise<Response>;
+  /** The same answer with its whole body read, as it comes rather than once a page asks. */
+  readonly whole: Promise<Response>;
   readonly abort: AbortController;
   readonly owner: string;
   readonly drop: () => void;
@@ -208,12 +211,12 @@ export const HttpUtil = {
   requestAhead(url: string): void {
     if (ahead.has(url)) return;
     const abort = new AbortController();
-    // the body is read as it comes, not once the page asks for it
-    const answer = downloadRequest(url, abort.signal).then(readWhole);
+    const answer = downloadRequest(url, abort.signal);
+    const whole = answer.then(readWhole);
     // a failure is met by the download that takes it up, or by nobody
-    answer.catch(() => undefined);
+    whole.catch(() => undefined);
     const drop = clock.timeout(() => dropAhead(url), aheadLifetimeMs);
-    ahead.set(url, { answer, abort, owner: sessionMemory.owner(), drop });
+    ahead.set(url, { answer, whole, abort, owner: sessionMemory.owner(), drop });
   },
 
   /**
@@ -247,8 +250,9 @@ export const HttpUtil = {
         abort.abort();
         throw new DOMException('cancelled', 'AbortError');
       }
-      const answer = await (early?.answer ?? downloadRequest(url, abort.signal));
+      let answer = await (early?.answer ?? downloadRequest(url, abort.signal));
       cancelTimer();
+      if (early) answer = await early.whole;
       if (answer.status < 200 || answer.status > 299) {
         const text = await answer.text();
         outcome = { ok: false, text: text === '' ? `${answer.status} ${answer.statusText}`.trim() : text };
