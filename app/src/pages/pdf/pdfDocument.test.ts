@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { getDocument } from 'pdfjs-dist';
 import { sessionMemory } from '@/cache/sessionMemory';
-import { keptDocuments, openPdf } from './pdfDocument';
+import { keptDocuments, openPdf, preparePdf } from './pdfDocument';
 
 vi.mock('pdfjs-dist/build/pdf.worker.min.mjs?url', () => ({ default: '/pdf.worker.js' }));
 vi.mock('pdfjs-dist', () => ({
@@ -83,6 +83,12 @@ describe('an opened document', () => {
     await again.renderPage(0, canvas(), 200, 500);
     await openPdf(bytesOf('another report'));
     expect([vi.mocked(getDocument).mock.calls.length, drawn]).toEqual([2, 2]);
+  });
+
+  test('bytes prepared ahead of their view are read once, and the view finds them read', async () => {
+    preparePdf(bytesOf('report'));
+    const shown = await openPdf(bytesOf('report'));
+    expect([shown.pageCount, vi.mocked(getDocument).mock.calls.length]).toEqual([2, 1]);
   });
 
   test.each([

@@ -97,6 +97,14 @@ function documentOf(bytes: Uint8Array): Kept {
   return document;
 }
 
+/**
+ * Starts reading the bytes of a PDF that a view is about to open, and keeps the document for it;
+ * bytes that are no PDF are let go.
+ */
+export function preparePdf(bytes: Uint8Array): void {
+  documentOf(bytes).pdf.catch(() => undefined);
+}
+
 /** Opens the bytes of a PDF; rejects when they are no PDF that can be read. */
 export async function openPdf(bytes: Uint8Array): Promise<PdfDocument> {
   const document = documentOf(bytes);

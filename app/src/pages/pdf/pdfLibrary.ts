@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { whenIdle } from '@/toolkit';
-import type { openPdf } from './pdfDocument';
+import type { openPdf, preparePdf as prepareDocument } from './pdfDocument';
 
-type PdfLibrary = { readonly openPdf: typeof openPdf };
+type PdfLibrary = { readonly openPdf: typeof openPdf; readonly preparePdf: typeof prepareDocument };
 
 let library: Promise<PdfLibrary> | null = null;
 
@@ -13,6 +13,16 @@ export function pdfLibrary(): Promise<PdfLibrary> {
     throw error;
   });
   return library;
+}
+
+/**
+ * Starts reading the PDF of `bytes` (a report's file come ahead of its page), so that the view
+ * that opens the same bytes finds the document read.
+ */
+export function preparePdf(bytes: Uint8Array): void {
+  pdfLibrary()
+    .then(({ preparePdf: prepare }) => prepare(bytes))
+    .catch(() => undefined);
 }
 
 /**

@@ -140,8 +140,10 @@ describe('a download asked for ahead', () => {
   test('is sent once: the download of the same reference takes up its answer', async () => {
     ZQToken.save('T-1');
     answerReport();
-    DownloadUtil.requestAhead('/file-server-filename/R1.pdf');
-    DownloadUtil.requestAhead('/file-server-filename/R1.pdf');
+    const first = DownloadUtil.requestAhead('/file-server-filename/R1.pdf');
+    // one on its way already: nothing more is sent, and its bytes go to the first asker only
+    expect(await DownloadUtil.requestAhead('/file-server-filename/R1.pdf')).toBeNull();
+    expect(new TextDecoder().decode((await first)!)).toBe('%PDF-1.4 report');
     expect(backend.requests.map((request) => request.url)).toEqual([`${server}/file-server-filename/R1.pdf`]);
     const path = await DownloadUtil.download('/file-server-filename/R1.pdf', '/r1.pdf', {
       isShowToast: false,
@@ -155,7 +157,8 @@ describe('a download asked for ahead', () => {
 
   test('that was refused makes the download that takes it up fail as any other', async () => {
     backend.answer(() => ({ status: 404, text: 'No such file.' }));
-    DownloadUtil.requestAhead('/file-server-filename/gone.pdf');
+    const bytes = DownloadUtil.requestAhead('/file-server-filename/gone.pdf');
+    expect(await bytes).toBeNull();
     expect(await DownloadUtil.download('/file-server-filename/gone.pdf', '/gone.pdf')).toBeNull();
     expect([sent(), toasts()]).toEqual([1, [tr('failedToDownloadFile')]]);
   });
@@ -166,9 +169,11 @@ describe('a download asked for ahead', () => {
   ])('is not taken up after %s: the download asks anew under the session it runs in', async (_, end) => {
     ZQToken.save('T-1');
     answerReport();
-    DownloadUtil.requestAhead('/file-server-filename/R2.pdf');
+    const bytes = DownloadUtil.requestAhead('/file-server-filename/R2.pdf');
     end();
     ZQToken.save('T-2');
+    // what came for the session that ended goes to nobody
+    expect(await bytes).toBeNull();
     await DownloadUtil.download('/file-server-filename/R2.pdf', '/r2.pdf', { isShowToast: false });
     expect(sent()).toBe(2);
   });

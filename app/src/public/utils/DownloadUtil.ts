@@ -40,10 +40,11 @@ export const DownloadUtil = {
   /**
    * Sends the request of a download of `reference` now, as the page that downloads it is about
    * to open (a tap on its row): the file is on its way while the page loads, and that page's
-   * `download` of the same reference takes up the answer instead of asking again.
+   * `download` of the same reference takes up the answer instead of asking again. Answers the
+   * file's bytes once they have come, or null, for what can be made ready before the page needs it.
    */
-  requestAhead(reference: string): void {
-    HttpUtil.requestAhead(downloadAddress(reference));
+  requestAhead(reference: string): Promise<Uint8Array | null> {
+    return HttpUtil.requestAhead(downloadAddress(reference));
   },
 
   /**

@@ -92,10 +92,12 @@ type AheadRequest = {
   /** The answer, once its head has come. */
   readonly answer: Promise<Response>;
   /** The same answer with its whole body read, as it comes rather than once a page asks. */
-  readonly whole: Promise<Response>;
+  readonly whole: Promise<{ response: Response; body: ArrayBuffer | null }>;
   readonly abort: AbortController;
   readonly owner: string;
   readonly drop: () => void;
+  /** Cancelled unclaimed, or at sign-out: what it brings goes to nobody. */
+  dropped: boolean;
 };
 
 /** The requests sent ahead, by address; each is taken up once, and dropped unclaimed after a while. */
@@ -106,6 +108,7 @@ function dropAhead(url: string): void {
   if (!request) return;
   ahead.delete(url);
   request.drop();
+  request.dropped = true;
   request.abort.abort();
 }
 
@@ -127,15 +130,17 @@ function downloadRequest(url: string, signal: AbortSignal): Promise<Response> {
 /** Statuses whose answer has no body. */
 const bodiless = new Set([204, 205, 304]);
 
-/** `answer` with its whole body read into memory. */
-async function readWhole(answer: Response): Promise<Response> {
-  if (bodiless.has(answer.status)) return answer;
+/** `answer` with its whole body read into memory, and that body (null for a status without one). */
+async function readWhole(answer: Response): Promise<{ response: Response; body: ArrayBuffer | null }> {
+  if (bodiless.has(answer.status)) return { response: answer, body: null };
   const body = await answer.arrayBuffer();
-  return new Response(body, {
+  // the answer holds a copy of its own
+  const response = new Response(body, {
     status: answer.status,
     statusText: answer.statusText,
     headers: answer.headers,
   });
+  return { response, body };
 }
 
 /** The request sent ahead for `url` in this session, taken out of the table; null when there is none. */
@@ -145,6 +150,7 @@ function takeAhead(url: string): AheadRequest | null {
   ahead.delete(url);
   request.drop();
   if (request.owner === sessionMemory.owner()) return request;
+  request.dropped = true;
   request.abort.abort();
   return null;
 }
@@ -207,16 +213,34 @@ export const HttpUtil = {
    * the download of `url` that follows takes up this request and its answer instead of sending
    * its own. Nothing is saved and no overlay shows until then; a request no download takes up
    * within `aheadLifetimeMs`, or still waiting at sign-out, is cancelled and forgotten.
+   * Answers the file's bytes once they have come with status 200, or null (another answer, a
+   * failure, or a request already on its way).
    */
-  requestAhead(url: string): void {
-    if (ahead.has(url)) return;
+  requestAhead(url: string): Promise<Uint8Array | null> {
+    if (ahead.has(url)) return Promise.resolve(null);
     const abort = new AbortController();
     const answer = downloadRequest(url, abort.signal);
     const whole = answer.then(readWhole);
     // a failure is met by the download that takes it up, or by nobody
     whole.catch(() => undefined);
     const drop = clock.timeout(() => dropAhead(url), aheadLifetimeMs);
-    ahead.set(url, { answer, whole, abort, owner: sessionMemory.owner(), drop });
+    const request: AheadRequest = {
+      answer,
+      whole,
+      abort,
+      owner: sessionMemory.owner(),
+      drop,
+      dropped: false,
+    };
+    ahead.set(url, request);
+    return whole.then(
+      ({ response, body }) => {
+        if (response.status !== 200 || body === null) return null;
+        // nothing of a session that has ended goes on
+        return request.dropped || request.owner !== sessionMemory.owner() ? null : new Uint8Array(body);
+      },
+      () => null,
+    );
   },
 
   /**
@@ -252,7 +276,7 @@ export const HttpUtil = {
       }
       let answer = await (early?.answer ?? downloadRequest(url, abort.signal));
       cancelTimer();
-      if (early) answer = await early.whole;
+      if (early) answer = (await early.whole).response;
       if (answer.status < 200 || answer.status > 299) {
         const text = await answer.text();
         outcome = { ok: false, text: text === '' ? `${answer.status} ${answer.statusText}`.trim() : text };

@@ -4,6 +4,7 @@ import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import { sessionMemory } from '@/cache/sessionMemory';
 import { clearDevLog, recentDevLog } from '@/di_zovedu/log';
 import { UserInfoEntity } from '@/models/login/UserInfoEntity';
+import { preparePdf } from '@/pages/pdf/pdfLibrary';
 import { DownloadUtil } from '@/public/utils/DownloadUtil';
 import { wallTime } from '@/public/utils/wallClock';
 import { container, Navigator } from '@/toolkit';
@@ -12,6 +13,8 @@ import { ReportDetailController } from './reportDetailController';
 import { labFamily, radiologyFamily } from './reportFamilies';
 import { ReportAllRecordsCalendarLogic, ReportAllRecordsListLogic } from './reportTabLogics';
 import { ReportTypeController } from './reportTypeController';
+
+vi.mock('@/pages/pdf/pdfLibrary', () => ({ preparePdf: vi.fn() }));
 
 const patientId = 'P0001';
 const opened = Date.parse('2025-03-10T14:30:05+08:00');
@@ -169,10 +172,14 @@ describe('the type page', () => {
         ? { text: '%PDF-1.4 R1', contentType: 'application/pdf' }
         : { json: { status: 1, object: null } },
     );
+    vi.mocked(preparePdf).mockClear();
     new ReportTypeController(labFamily, loading).toDetail(lab.reports[0]!);
     expect(loading.isOpening(labFamily.detailRoute)).toBe(true);
     const fileGets = () => paths().filter((path) => path === '/file-server-filename/R1.pdf');
     expect(fileGets()).toHaveLength(1);
+    // what came is read as a PDF before the page asks
+    await vi.waitFor(() => expect(vi.mocked(preparePdf)).toHaveBeenCalledTimes(1));
+    expect(new TextDecoder().decode(vi.mocked(preparePdf).mock.calls[0]![0])).toBe('%PDF-1.4 R1');
 
     const detail = container.put(
       ReportDetailController,

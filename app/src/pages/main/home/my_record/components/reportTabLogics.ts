@@ -5,6 +5,7 @@ import { devLog } from '@/di_zovedu/log';
 import type { UserInfoEntity } from '@/models/login/UserInfoEntity';
 import { AppQueryRadiologyReportEntity } from '@/models/my_record';
 import { formatWall } from '@/public/utils/datePattern';
+import { preparePdf } from '@/pages/pdf/pdfLibrary';
 import { DownloadUtil } from '@/public/utils/DownloadUtil';
 import { LogUtil } from '@/public/utils/LogUtil';
 import { TimeUtil } from '@/public/utils/TimeUtil';
@@ -38,7 +39,11 @@ export function dayText(day: WallTime): string {
  * asked for at once, so that it comes while the detail page loads; the page takes up the answer.
  */
 export function openReportDetail(navigator: Navigator, family: ReportFamily, row: ReportRow): void {
-  if (typeof row.fileName === 'string') DownloadUtil.requestAhead(fileServerNamePath(row.fileName));
+  if (typeof row.fileName === 'string') {
+    void DownloadUtil.requestAhead(fileServerNamePath(row.fileName)).then((bytes) => {
+      if (bytes) preparePdf(bytes);
+    });
+  }
   void navigator.push(family.detailRoute, { fileName: row.fileName });
 }
 
