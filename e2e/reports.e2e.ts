@@ -438,3 +438,33 @@ test('one PDF worker serves every report opened, and it starts while the first r
   }
   expect(workers).toHaveLength(1);
 });
+
+test('the lab list starts the PDF worker once its rows show, and a tap asks for the report while its page is on its way', async ({
+  page,
+  request,
+  backend,
+}) => {
+  await startAndLogIn(page, request, backend);
+  const workers: string[] = [];
+  page.on('worker', (worker) => workers.push(worker.url()));
+  await openLab(page);
+  const lab = top(page, 'lab-report');
+  await expect(reportRows(page, lab).first()).toBeVisible();
+  // nothing tapped yet
+  await expect.poll(() => workers.length).toBe(1);
+
+  // the detail page's module is held back: the report's file is asked for all the same
+  const held: Route[] = [];
+  await page.route(/\/LabReportDetailPage-[^/]*\.js$/, (route) => void held.push(route));
+  const reportAsked = page.waitForRequest((sent) => new URL(sent.url()).pathname.endsWith('.pdf'));
+  await reportRows(page, lab).first().tap();
+  await reportAsked;
+  expect(held.length).toBeGreaterThan(0);
+  await expect(top(page, 'report-detail')).toHaveCount(0);
+  await Promise.all(held.map((route) => route.continue()));
+  await page.unroute(/\/LabReportDetailPage-[^/]*\.js$/);
+  await expect(pdfScreen(page)).toHaveAttribute('data-ready', 'true');
+  // the page took up the answer to that request
+  expect(await fileGets(request, backend)).toHaveLength(1);
+  expect(workers).toHaveLength(1);
+});

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { sessionMemory } from '@/cache/sessionMemory';
 import { SettingsCacheUtil, settingsCacheKeys } from '@/cache/SettingsCacheUtil';
 import { LocalStorage } from '@/di_zovedu/storage';
 import { ContactEntity } from '@/models/contact/ContactEntity';
@@ -55,8 +56,11 @@ describe('User.logout', () => {
     void navigator.push('/index');
     void navigator.push('/settingsPage');
     const closed = vi.spyOn(ClientUtil.instance, 'closeClientSocket');
+    const heldInMemory = vi.fn();
+    const unregister = sessionMemory.onSignOut(heldInMemory);
 
     User.logout(() => toLoginPage(navigator));
+    unregister();
 
     // cleared at once, before the request has been answered
     expect(stored()).toEqual({
@@ -71,6 +75,8 @@ describe('User.logout', () => {
       [settingsCacheKeys.serviceAddress]: false,
     });
     expect(closed).toHaveBeenCalledWith();
+    // the documents held in memory for the session go with it
+    expect(heldInMemory).toHaveBeenCalledTimes(1);
     expect(navigator.routes.map((r) => r.name)).toEqual(['/login']);
     await vi.waitFor(() => expect(backend.sent('/pat/logout')).toHaveLength(1));
     expect(backend.sent('/pat/logout')[0]).toMatchObject({

@@ -1,4 +1,5 @@
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import { sessionMemory } from '@/cache/sessionMemory';
 import { devLog } from '@/di_zovedu/log';
 import { ClientUtil } from '@/public/utils/ClientUtil';
 import { ZQToken } from '@/zq_http/ZQToken';
@@ -67,7 +68,8 @@ export const User = {
   /**
    * Ends the session, without waiting for the network. The logout request is given the token and
    * the main user's name as they are now, before anything is cleared, so the back-end revokes the
-   * session this ends; then the sockets close, the token and the session records go (the biometric
+   * session this ends; then the sockets close, the token, the documents held in memory and the
+   * session records go (the biometric
    * record, the contact card and the settings stay), and the login page opens. Never fails.
    */
   logout(openLoginPage: () => void = openThroughAppProxy): void {
@@ -76,6 +78,7 @@ export const User = {
     LoginApi.logout().catch((error: unknown) => devLog(`logout request failed: ${String(error)}`));
     ClientUtil.instance.closeClientSocket().catch(() => undefined);
     ZQToken.clear();
+    sessionMemory.signOut();
     SettingsCacheUtil.clearUserInfoEntity();
     SettingsCacheUtil.clearMainUserInfoEntity();
     SettingsCacheUtil.clearCarerPatientIds();

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { tr } from '@/di_zovedu/locale';
 import { FileUtil } from '@/public/utils/FileUtil';
+import { clock } from '@/toolkit/clock';
 import { openPdf, type PdfDocument } from './pdfDocument';
 import { PDFScreen } from './PDFScreen';
 
@@ -71,6 +72,22 @@ describe('the PDF view', () => {
     expect(vi.mocked(document.renderPage).mock.calls[0].slice(2)).toEqual([box.width, box.height]);
     expect(vi.mocked(openPdf).mock.calls[0][0]).toEqual(new TextEncoder().encode('%PDF-1.7'));
     expect(root(container).dataset.ready).toBe('true');
+  });
+
+  test('draws the other pages only once the first is on screen', async () => {
+    const { drawn, release } = fakeDocument(3);
+    release();
+    const painted: (() => void)[] = [];
+    vi.spyOn(clock, 'afterPaint').mockImplementation((fn) => {
+      painted.push(fn);
+      return () => undefined;
+    });
+    const { container } = render(<PDFScreen path={path} />);
+    await vi.waitFor(() => expect(root(container).dataset.ready).toBe('true'));
+    expect([drawn, painted.length]).toEqual([[0], 1]);
+    act(() => painted[0]!());
+    await vi.waitFor(() => expect(drawn).toEqual([0, 1, 2]));
+    vi.mocked(clock.afterPaint).mockRestore();
   });
 
   test.each([

@@ -1,10 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { TextWidget } from '@/components/TextWidget';
 import { tr } from '@/di_zovedu/locale';
 import { devLog } from '@/di_zovedu/log';
 import { PatientFontSize } from '@/public/PatientFontSize';
 import { FileUtil } from '@/public/utils/FileUtil';
-import type { openPdf, PdfDocument } from './pdfDocument';
+import { clock } from '@/toolkit/clock';
+import type { PdfDocument } from './pdfDocument';
+import { pdfLibrary } from './pdfLibrary';
 import styles from './PDFScreen.module.css';
 
 export type PDFScreenProps = {
@@ -18,28 +21,7 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-type PdfLibrary = { readonly openPdf: typeof openPdf };
-
-let library: Promise<PdfLibrary> | null = null;
-
-/** The PDF library, which starts its worker as it loads; never at start. A failed load is asked for again next time. */
-function pdfLibrary(): Promise<PdfLibrary> {
-  library ??= import('./pdfDocument').catch((error: unknown) => {
-    library = null;
-    throw error;
-  });
-  return library;
-}
-
-/**
- * Starts the PDF library and its worker as the page that shows a PDF opens, so that they load
- * while the page fetches its file rather than after it.
- */
-export function usePdfLibraryAhead(): void {
-  useEffect(() => {
-    pdfLibrary().catch(() => undefined);
-  }, []);
-}
+export { usePdfLibraryAhead } from './pdfLibrary';
 
 /**
  * Shows the PDF at `path`, one page per screen: a swipe left or right moves to the next or the
@@ -63,8 +45,13 @@ function PdfPages({ path }: PDFScreenProps) {
   const canvases = useRef<(HTMLCanvasElement | null)[]>([]);
   const currentPageRef = useRef(0);
 
+  // The steps from the file to its first page on screen follow one another within a frame where
+  // they can: each runs as the view is placed (layout effects), and the document and the first
+  // page are shown at once (flushSync) rather than at a later turn of the scheduler, each
+  // turn waiting for a frame of a phone busy with the page sliding in.
+
   // the renderer of this path: the file is read and opened, and let go with the view
-  useEffect(() => {
+  useLayoutEffect(() => {
     let cancelled = false;
     let opened: PdfDocument | null = null;
     void (async () => {
@@ -73,7 +60,10 @@ function PdfPages({ path }: PDFScreenProps) {
       if (!stored) throw new Error(`No file at ${path}`);
       opened = await openPdf(stored.bytes);
       if (cancelled) opened.close();
-      else setDocument(opened);
+      else {
+        const shown = opened;
+        flushSync(() => setDocument(shown));
+      }
     })().catch((error: unknown) => {
       if (cancelled) return;
       devLog(`PDFScreen: ${path} cannot be opened: ${errorText(error)}`);
@@ -86,7 +76,7 @@ function PdfPages({ path }: PDFScreenProps) {
   }, [path]);
 
   // the room a page has; pages are drawn again when it changes (the phone turned)
-  useEffect(() => {
+  useLayoutEffect(() => {
     const box = pagesRef.current;
     if (!box) return;
     const measure = () => {
@@ -100,33 +90,36 @@ function PdfPages({ path }: PDFScreenProps) {
     return () => observer.disconnect();
   }, []);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!document || !size || size.width === 0 || size.height === 0) return;
     let cancelled = false;
+    let cancelWait: () => void = () => undefined;
     const box = pagesRef.current;
-    // the page reached is drawn first and scrolled to, then the others
+    // the page reached is drawn first and scrolled to; the others once it is on screen
     const first = Math.min(currentPageRef.current, document.pageCount - 1);
     if (box) box.scrollLeft = first * size.width;
-    const order = [
-      first,
-      ...Array.from({ length: document.pageCount }, (_, i) => i).filter((i) => i !== first),
-    ];
-    void (async () => {
-      for (const index of order) {
-        const canvas = canvases.current[index];
-        if (cancelled || !canvas) return;
-        try {
-          await document.renderPage(index, canvas, size.width, size.height);
-        } catch (error) {
-          if (cancelled) return;
-          devLog(`PDFScreen: page ${index + 1} of ${path}: ${errorText(error)}`);
-          setErrorMessage(`${index + 1}: ${errorText(error)}`);
-        }
-        if (!cancelled) setReady(true);
+    const others = Array.from({ length: document.pageCount }, (_, i) => i).filter((i) => i !== first);
+    const draw = async (index: number) => {
+      const canvas = canvases.current[index];
+      if (cancelled || !canvas) return;
+      try {
+        await document.renderPage(index, canvas, size.width, size.height);
+      } catch (error) {
+        if (cancelled) return;
+        devLog(`PDFScreen: page ${index + 1} of ${path}: ${errorText(error)}`);
+        setErrorMessage(`${index + 1}: ${errorText(error)}`);
       }
+    };
+    void (async () => {
+      await draw(first);
+      if (cancelled) return;
+      flushSync(() => setReady(true));
+      await new Promise<void>((resolve) => (cancelWait = clock.afterPaint(resolve)));
+      for (const index of others) await draw(index);
     })();
     return () => {
       cancelled = true;
+      cancelWait();
     };
   }, [document, size, path]);
 

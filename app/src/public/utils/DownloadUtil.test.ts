@@ -1,9 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { startWrapperBackend, type WrapperBackend } from '@/api/testing';
+import { sessionMemory } from '@/cache/sessionMemory';
 import { tr } from '@/di_zovedu/locale';
 import { ZQToast } from '@/di_zovedu/ui/ZQToast';
 import { platform } from '@/platform';
 import { ConfigStore } from '@/zq_business/config/ConfigStore';
+import { ZQToken } from '@/zq_http/ZQToken';
 import { DownloadUtil, fileServerAddress } from './DownloadUtil';
 import { safeBaseName } from './FileUtil';
 
@@ -125,6 +127,55 @@ describe('downloading a document', () => {
     expect(await DownloadUtil.download('R1', '/..')).toBeNull();
     expect(backend.requests).toEqual([]);
     expect(toasts()).toEqual([tr('failedToDownloadFile')]);
+  });
+});
+
+describe('a download asked for ahead', () => {
+  const answerReport = () =>
+    backend.answer(() => ({ text: '%PDF-1.4 report', contentType: 'application/pdf' }));
+  const sent = () => backend.requests.length;
+
+  afterEach(() => ZQToken.clear());
+
+  test('is sent once: the download of the same reference takes up its answer', async () => {
+    ZQToken.save('T-1');
+    answerReport();
+    const first = DownloadUtil.requestAhead('/file-server-filename/R1.pdf');
+    // one on its way already: nothing more is sent, and its bytes go to the first asker only
+    expect(await DownloadUtil.requestAhead('/file-server-filename/R1.pdf')).toBeNull();
+    expect(new TextDecoder().decode((await first)!)).toBe('%PDF-1.4 report');
+    expect(backend.requests.map((request) => request.url)).toEqual([`${server}/file-server-filename/R1.pdf`]);
+    const path = await DownloadUtil.download('/file-server-filename/R1.pdf', '/r1.pdf', {
+      isShowToast: false,
+    });
+    expect(new TextDecoder().decode((await platform.files.read(path!))!.bytes)).toBe('%PDF-1.4 report');
+    expect(sent()).toBe(1);
+    // taken up once: the next download asks again
+    await DownloadUtil.download('/file-server-filename/R1.pdf', '/r1.pdf', { isShowToast: false });
+    expect(sent()).toBe(2);
+  });
+
+  test('that was refused makes the download that takes it up fail as any other', async () => {
+    backend.answer(() => ({ status: 404, text: 'No such file.' }));
+    const bytes = DownloadUtil.requestAhead('/file-server-filename/gone.pdf');
+    expect(await bytes).toBeNull();
+    expect(await DownloadUtil.download('/file-server-filename/gone.pdf', '/gone.pdf')).toBeNull();
+    expect([sent(), toasts()]).toEqual([1, [tr('failedToDownloadFile')]]);
+  });
+
+  test.each([
+    ['a sign-out', () => sessionMemory.signOut()],
+    ['another session', () => ZQToken.save('T-2')],
+  ])('is not taken up after %s: the download asks anew under the session it runs in', async (_, end) => {
+    ZQToken.save('T-1');
+    answerReport();
+    const bytes = DownloadUtil.requestAhead('/file-server-filename/R2.pdf');
+    end();
+    ZQToken.save('T-2');
+    // what came for the session that ended goes to nobody
+    expect(await bytes).toBeNull();
+    await DownloadUtil.download('/file-server-filename/R2.pdf', '/r2.pdf', { isShowToast: false });
+    expect(sent()).toBe(2);
   });
 });
 

@@ -25,8 +25,28 @@ function segment(name: string): string {
   return encoded.replace(/^\.{1,2}$/, (dots) => dots.replaceAll('.', '%2E'));
 }
 
+/** The address `download` fetches `reference` at; a reference that cannot be rewritten stays as it is. */
+function downloadAddress(reference: string): string {
+  try {
+    return fileServerAddress(reference);
+  } catch (error) {
+    devLog(`download: the reference ${reference} stays as it is: ${String(error)}`);
+    return reference;
+  }
+}
+
 /** Downloads the back-end's documents to the phone and hands them to the share sheet. */
 export const DownloadUtil = {
+  /**
+   * Sends the request of a download of `reference` now, as the page that downloads it is about
+   * to open (a tap on its row): the file is on its way while the page loads, and that page's
+   * `download` of the same reference takes up the answer instead of asking again. Answers the
+   * file's bytes once they have come, or null, for what can be made ready before the page needs it.
+   */
+  requestAhead(reference: string): Promise<Uint8Array | null> {
+    return HttpUtil.requestAhead(downloadAddress(reference));
+  },
+
   /**
    * Downloads `reference` into the external storage folder (or its sub-folder `subFolder`, made
    * when missing) as `fileName` (reduced to its safe base name). Shows "fileHasBeenDownloadedSuccessfully" once when it has arrived (unless
@@ -38,12 +58,7 @@ export const DownloadUtil = {
     fileName: string,
     { isShowToast = true, subFolder }: { isShowToast?: boolean; subFolder?: AppSubFolder } = {},
   ): Promise<string | null> {
-    let address = reference;
-    try {
-      address = fileServerAddress(reference);
-    } catch (error) {
-      devLog(`download: the reference ${reference} stays as it is: ${String(error)}`);
-    }
+    const address = downloadAddress(reference);
     const failed = (text: string) => {
       devLog(`download failed: ${address} - ${text}`);
       DialogUtil.showToast(tr('failedToDownloadFile'));

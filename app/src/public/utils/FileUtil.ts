@@ -1,3 +1,4 @@
+import { sessionMemory } from '@/cache/sessionMemory';
 import { platform } from '@/platform';
 import type { AppFolder, StoredAppFile } from '@/platform';
 
@@ -14,6 +15,17 @@ export function safeBaseName(name: string): string {
 
 /** The sub-folders the app files documents in; fixed names of its own, never one the back-end sent. */
 export type AppSubFolder = 'Payment' | 'orv_video';
+
+/**
+ * The file written last, as it was written, for the session it was written in: a page that shows
+ * a document just downloaded has it at once instead of reading it back. Dropped at sign-out.
+ */
+let lastWritten: { readonly path: string; readonly file: StoredAppFile; readonly owner: string } | null =
+  null;
+
+sessionMemory.onSignOut(() => {
+  lastWritten = null;
+});
 
 /** The app's own files, for the pages and utilities that save, show or share them. */
 export const FileUtil = {
@@ -33,12 +45,15 @@ export const FileUtil = {
     return subFolder === undefined ? `${root}/${base}` : `${root}/${subFolder}/${base}`;
   },
 
-  read(path: string): Promise<StoredAppFile | null> {
+  async read(path: string): Promise<StoredAppFile | null> {
+    if (lastWritten?.path === path && lastWritten.owner === sessionMemory.owner()) return lastWritten.file;
     return platform.files.read(path);
   },
 
-  write(path: string, bytes: Uint8Array, type?: string): Promise<void> {
-    return platform.files.write(path, bytes, type);
+  async write(path: string, bytes: Uint8Array, type?: string): Promise<void> {
+    if (lastWritten?.path === path) lastWritten = null;
+    await platform.files.write(path, bytes, type);
+    lastWritten = { path, file: { bytes: bytes.slice(), type: type ?? '' }, owner: sessionMemory.owner() };
   },
 
   /**

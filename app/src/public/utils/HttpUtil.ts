@@ -1,5 +1,6 @@
 import { User } from '@/api/User';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import { sessionMemory } from '@/cache/sessionMemory';
 import { ZQLoading } from '@/di_zovedu/loading';
 import { devLog } from '@/di_zovedu/log';
 import { ZQToast } from '@/di_zovedu/ui/ZQToast';
@@ -83,6 +84,77 @@ class TransferHeaders extends ZQInterceptors {
   }
 }
 
+/** How long a download asked for ahead waits to be taken up by its page before it is dropped. */
+export const aheadLifetimeMs = 10_000;
+
+/** A download's request sent before its page asked for it, under the session it was sent in. */
+type AheadRequest = {
+  /** The answer, once its head has come. */
+  readonly answer: Promise<Response>;
+  /** The same answer with its whole body read, as it comes rather than once a page asks. */
+  readonly whole: Promise<{ response: Response; body: ArrayBuffer | null }>;
+  readonly abort: AbortController;
+  readonly owner: string;
+  readonly drop: () => void;
+  /** Cancelled unclaimed, or at sign-out: what it brings goes to nobody. */
+  dropped: boolean;
+};
+
+/** The requests sent ahead, by address; each is taken up once, and dropped unclaimed after a while. */
+const ahead = new Map<string, AheadRequest>();
+
+function dropAhead(url: string): void {
+  const request = ahead.get(url);
+  if (!request) return;
+  ahead.delete(url);
+  request.drop();
+  request.dropped = true;
+  request.abort.abort();
+}
+
+sessionMemory.onSignOut(() => {
+  for (const url of [...ahead.keys()]) dropAhead(url);
+});
+
+/** The GET of a download, with the transfer headers of `url`. */
+function downloadRequest(url: string, signal: AbortSignal): Promise<Response> {
+  return fetch(url, {
+    method: 'GET',
+    headers: { source: HttpUtil._buildOptions(url).headers.source, ...transferTokenHeader(url) },
+    referrer: url,
+    referrerPolicy: 'unsafe-url',
+    signal,
+  });
+}
+
+/** Statuses whose answer has no body. */
+const bodiless = new Set([204, 205, 304]);
+
+/** `answer` with its whole body read into memory, and that body (null for a status without one). */
+async function readWhole(answer: Response): Promise<{ response: Response; body: ArrayBuffer | null }> {
+  if (bodiless.has(answer.status)) return { response: answer, body: null };
+  const body = await answer.arrayBuffer();
+  // the answer holds a copy of its own
+  const response = new Response(body, {
+    status: answer.status,
+    statusText: answer.statusText,
+    headers: answer.headers,
+  });
+  return { response, body };
+}
+
+/** The request sent ahead for `url` in this session, taken out of the table; null when there is none. */
+function takeAhead(url: string): AheadRequest | null {
+  const request = ahead.get(url);
+  if (!request) return null;
+  ahead.delete(url);
+  request.drop();
+  if (request.owner === sessionMemory.owner()) return request;
+  request.dropped = true;
+  request.abort.abort();
+  return null;
+}
+
 /** The text of a failed request: an answer outside 200 to 299 gives its status and body. */
 function failureText(response: HttpResponse): string {
   return `${response.statusCode} ${response.text}`.trim();
@@ -137,6 +209,41 @@ export const HttpUtil = {
   },
 
   /**
+   * Sends the GET of a download of `url` now, for a page about to open that will download it:
+   * the download of `url` that follows takes up this request and its answer instead of sending
+   * its own. Nothing is saved and no overlay shows until then; a request no download takes up
+   * within `aheadLifetimeMs`, or still waiting at sign-out, is cancelled and forgotten.
+   * Answers the file's bytes once they have come with status 200, or null (another answer, a
+   * failure, or a request already on its way).
+   */
+  requestAhead(url: string): Promise<Uint8Array | null> {
+    if (ahead.has(url)) return Promise.resolve(null);
+    const abort = new AbortController();
+    const answer = downloadRequest(url, abort.signal);
+    const whole = answer.then(readWhole);
+    // a failure is met by the download that takes it up, or by nobody
+    whole.catch(() => undefined);
+    const drop = clock.timeout(() => dropAhead(url), aheadLifetimeMs);
+    const request: AheadRequest = {
+      answer,
+      whole,
+      abort,
+      owner: sessionMemory.owner(),
+      drop,
+      dropped: false,
+    };
+    ahead.set(url, request);
+    return whole.then(
+      ({ response, body }) => {
+        if (response.status !== 200 || body === null) return null;
+        // nothing of a session that has ended goes on
+        return request.dropped || request.owner !== sessionMemory.owner() ? null : new Uint8Array(body);
+      },
+      () => null,
+    );
+  },
+
+  /**
    * Downloads `url` with GET and saves it at `savePath`. Exactly one callback runs: `onSuccess`
    * once the whole file has arrived with status 200 and is saved, otherwise `onError` with
    * "cancel" (cancelled through the token), the answer's text (an answer outside 200 to 299)
@@ -151,7 +258,8 @@ export const HttpUtil = {
   ): Promise<void> {
     const options = HttpUtil._buildOptions(url);
     ZQLoading.show();
-    const abort = new AbortController();
+    const early = takeAhead(url);
+    const abort = early?.abort ?? new AbortController();
     const stopWithToken = () => abort.abort();
     cancelToken.signal.addEventListener('abort', stopWithToken);
     let timedOut = false;
@@ -162,15 +270,13 @@ export const HttpUtil = {
     }, options.connectTimeoutMs);
     let outcome: { ok: true } | { ok: false; text: string };
     try {
-      if (cancelToken.isCancelled) throw new DOMException('cancelled', 'AbortError');
-      const answer = await fetch(url, {
-        method: 'GET',
-        headers: { source: options.headers.source, ...transferTokenHeader(url) },
-        referrer: url,
-        referrerPolicy: 'unsafe-url',
-        signal: abort.signal,
-      });
+      if (cancelToken.isCancelled) {
+        abort.abort();
+        throw new DOMException('cancelled', 'AbortError');
+      }
+      let answer = await (early?.answer ?? downloadRequest(url, abort.signal));
       cancelTimer();
+      if (early) answer = (await early.whole).response;
       if (answer.status < 200 || answer.status > 299) {
         const text = await answer.text();
         outcome = { ok: false, text: text === '' ? `${answer.status} ${answer.statusText}`.trim() : text };

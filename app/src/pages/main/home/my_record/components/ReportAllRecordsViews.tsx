@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { BasePage } from '@/components/BasePage';
 import { translationLookup } from '@/di_zovedu/locale';
+import { usePdfLibraryWhenIdle } from '@/pages/pdf/pdfLibrary';
 import { CalendarTab, YearListTab, calendarOf } from './AllRecordsTabs';
 import { ReportItem } from './ReportItem';
 import type { ReportAllRecordsCalendarLogic, ReportAllRecordsListLogic, ReportRow } from './reportTabLogics';
@@ -27,6 +28,7 @@ function reportRows(
 /** The list tab: the year chips and the rows of the chosen year, pulled down to reload. */
 export function ReportAllRecordsListView({ logic }: { logic: ReportAllRecordsListLogic }) {
   useSyncExternalStore(logic.subscribe, logic.version);
+  usePdfLibraryWhenIdle(logic.rows.length > 0);
   const family = logic.family;
   return (
     <BasePage loadingPaths={['/dict/queryGeneralConfig', family.listPath]} backgroundColor="#eeeeee">
@@ -55,6 +57,7 @@ export function ReportAllRecordsListView({ logic }: { logic: ReportAllRecordsLis
 export function ReportAllRecordsCalendarView({ logic }: { logic: ReportAllRecordsCalendarLogic }) {
   useSyncExternalStore(logic.subscribe, logic.version);
   useSyncExternalStore(translationLookup.subscribe, translationLookup.version);
+  usePdfLibraryWhenIdle(logic.rows.length > 0);
   return (
     <BasePage loadingPaths={[logic.family.listPath]} backgroundColor="#eeeeee">
       <CalendarTab

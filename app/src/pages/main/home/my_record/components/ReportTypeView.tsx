@@ -6,6 +6,7 @@ import { TodayLatestRecordPage } from '@/components/records';
 import { SliverRefresh } from '@/components/refresh';
 import { tr, translationLookup } from '@/di_zovedu/locale';
 import { BottomTabView } from '@/pages/index/BottomTabView';
+import { usePdfLibraryWhenIdle } from '@/pages/pdf/pdfLibrary';
 import { ReportItem } from './ReportItem';
 import type { ReportTypeController } from './reportTypeController';
 import styles from './records.module.css';
@@ -15,6 +16,8 @@ export function ReportTypeView({ controller }: { controller: ReportTypeControlle
   useSyncExternalStore(translationLookup.subscribe, translationLookup.version);
   const family = controller.family;
   const title = tr(family.titleKey);
+  // each row opens a PDF
+  usePdfLibraryWhenIdle(controller.reports.length > 0);
   return (
     <BasePage
       topColor="#007A69"

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ok, pathOf, startWrapperBackend, type FakeAnswer, type WrapperBackend } from '@/api/testing';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import { sessionMemory } from '@/cache/sessionMemory';
 import { clearDevLog, recentDevLog } from '@/di_zovedu/log';
 import { UserInfoEntity } from '@/models/login/UserInfoEntity';
+import { preparePdf } from '@/pages/pdf/pdfLibrary';
 import { DownloadUtil } from '@/public/utils/DownloadUtil';
 import { wallTime } from '@/public/utils/wallClock';
 import { container, Navigator } from '@/toolkit';
@@ -11,6 +13,8 @@ import { ReportDetailController } from './reportDetailController';
 import { labFamily, radiologyFamily } from './reportFamilies';
 import { ReportAllRecordsCalendarLogic, ReportAllRecordsListLogic } from './reportTabLogics';
 import { ReportTypeController } from './reportTypeController';
+
+vi.mock('@/pages/pdf/pdfLibrary', () => ({ preparePdf: vi.fn() }));
 
 const patientId = 'P0001';
 const opened = Date.parse('2025-03-10T14:30:05+08:00');
@@ -36,6 +40,8 @@ beforeEach(async () => {
   clearDevLog();
 });
 afterEach(() => {
+  // the files asked for ahead by taps go with the session
+  sessionMemory.signOut();
   vi.useRealTimers();
   vi.restoreAllMocks();
   container.reset();
@@ -152,6 +158,36 @@ describe('the type page', () => {
       'clickRadiologyReportToDetail',
       { item: { ...written, serialNo: 'R2', fileName: 'R2.pdf' } },
     ]);
+  });
+
+  test("a tap asks for the report's file while its page is still loading; the page takes up that answer", async () => {
+    const lab = await openTypePage();
+    // the detail page's module does not arrive: the tap alone has sent the file's request
+    const loading = new Navigator({
+      routes: [{ name: labFamily.detailRoute, page: () => new Promise<never>(() => undefined), lazy: true }],
+      unknown: { name: '/unknown', page: () => null },
+    });
+    backend.answer((request) =>
+      pathOf(request) === '/file-server-filename/R1.pdf'
+        ? { text: '%PDF-1.4 R1', contentType: 'application/pdf' }
+        : { json: { status: 1, object: null } },
+    );
+    vi.mocked(preparePdf).mockClear();
+    new ReportTypeController(labFamily, loading).toDetail(lab.reports[0]!);
+    expect(loading.isOpening(labFamily.detailRoute)).toBe(true);
+    const fileGets = () => paths().filter((path) => path === '/file-server-filename/R1.pdf');
+    expect(fileGets()).toHaveLength(1);
+    // what came is read as a PDF before the page asks
+    await vi.waitFor(() => expect(vi.mocked(preparePdf)).toHaveBeenCalledTimes(1));
+    expect(new TextDecoder().decode(vi.mocked(preparePdf).mock.calls[0]![0])).toBe('%PDF-1.4 R1');
+
+    const detail = container.put(
+      ReportDetailController,
+      new ReportDetailController(labFamily, { fileName: 'R1.pdf' }),
+    );
+    detail._ready();
+    await vi.waitFor(() => expect(detail.localPath).toMatch(/Lab_20250310143005\.pdf$/));
+    expect(fileGets()).toHaveLength(1);
   });
 });
 

@@ -2,16 +2,13 @@ import { DownloadUtil } from '@/public/utils/DownloadUtil';
 import { formatWall } from '@/public/utils/datePattern';
 import { wallNow } from '@/public/utils/wallClock';
 import { Controller } from '@/toolkit';
-import type { ReportFamily } from './reportFamilies';
+import { fileServerNamePath, type ReportFamily } from './reportFamilies';
 import { track } from './reportTabLogics';
 
 /** The local name of a report opened now: the family's prefix, the fourteen-digit local time, ".pdf". */
 export function reportCopyName(prefix: string): string {
   return `${prefix}${formatWall(wallNow(), 'yyyyMMddHHmmss')}.pdf`;
 }
-
-/** A file on the file server, by its name. */
-export const fileServerNamePath = (fileName: string): string => `/file-server-filename/${fileName}`;
 
 /**
  * A report's PDF page: downloads the report once when it opens and shows it; "Download as

@@ -38,6 +38,9 @@ export type ReportFamily = {
   };
 };
 
+/** A file on the file server, by its name. */
+export const fileServerNamePath = (fileName: string): string => `/file-server-filename/${fileName}`;
+
 const none = () => null;
 const event = <A>(name: string, data: (about: A) => JsonObject | null = none): TrackingEvent<A> => ({
   name,

@@ -5,13 +5,15 @@ import { devLog } from '@/di_zovedu/log';
 import type { UserInfoEntity } from '@/models/login/UserInfoEntity';
 import { AppQueryRadiologyReportEntity } from '@/models/my_record';
 import { formatWall } from '@/public/utils/datePattern';
+import { preparePdf } from '@/pages/pdf/pdfLibrary';
+import { DownloadUtil } from '@/public/utils/DownloadUtil';
 import { LogUtil } from '@/public/utils/LogUtil';
 import { TimeUtil } from '@/public/utils/TimeUtil';
 import { addWallHours, wallNow, type WallTime } from '@/public/utils/wallClock';
 import { appNavigator } from '@/routes/appNavigator';
 import { Controller, type Navigator } from '@/toolkit';
 import { markedDaysOf } from './procedureReportSteps';
-import type { ReportFamily, TrackingEvent } from './reportFamilies';
+import { fileServerNamePath, type ReportFamily, type TrackingEvent } from './reportFamilies';
 
 export type ReportRow = AppQueryRadiologyReportEntity;
 
@@ -32,8 +34,16 @@ export function dayText(day: WallTime): string {
   return formatWall(day, 'yyyy-MM-dd HH:mm:ss.SSS');
 }
 
-/** Opens a report's detail with its file name (null when the row has none). */
+/**
+ * Opens a report's detail with its file name (null when the row has none). The report's file is
+ * asked for at once, so that it comes while the detail page loads; the page takes up the answer.
+ */
 export function openReportDetail(navigator: Navigator, family: ReportFamily, row: ReportRow): void {
+  if (typeof row.fileName === 'string') {
+    void DownloadUtil.requestAhead(fileServerNamePath(row.fileName)).then((bytes) => {
+      if (bytes) preparePdf(bytes);
+    });
+  }
   void navigator.push(family.detailRoute, { fileName: row.fileName });
 }
 
