@@ -10,6 +10,7 @@ import {
   texts,
   type Backend,
   type Language,
+  untilShownPagesStand,
 } from './fixtures';
 
 type HookWindow = {
@@ -331,6 +332,8 @@ test.describe('the card page', () => {
       providerRef: string;
     }[];
     expect(new URL((await frame.getAttribute('src'))!).search).toBe(`?id=${orders[0]!.providerRef}`);
+    // the card page takes no touch while it slides in; a tap inside its frame would be lost
+    await untilShownPagesStand(page);
     await cardFrame(page).getByRole('button', { name: 'Cancel', exact: true }).tap();
     await expect(frame).toHaveCount(0, { timeout: 6000 });
     await expect.poll(async () => (await requestsTo(request, backend, '/billing/pay')).length).toBe(1);
@@ -338,6 +341,8 @@ test.describe('the card page', () => {
 
     await toConfirmation(page, 'Mastercard');
     await payOn(page, 'payment-wait').tap();
+    await expect(frame).toBeVisible();
+    await untilShownPagesStand(page);
     await cardFrame(page).getByRole('button', { name: 'Pay', exact: true }).tap();
     await expect(top(page, 'payment-success').getByText('Payment received successfully!')).toBeVisible();
     const pays = await requestsTo(request, backend, '/billing/pay');
