@@ -244,20 +244,34 @@ test.describe('the chooser asks for what it needs at once', () => {
   const independent = ['/dict/queryArea', '/billing/patientOutstandingBill', '/dict/queryDictByCode'];
   const sentSince = async (request: APIRequestContext, backend: Backend, from: number) =>
     (await backend.requests(request)).slice(from).map((received) => received.path);
+  /** Signed in, opens the chooser with `override` on the back-end; answers the count of requests before. */
+  async function openChooserWith(
+    page: Page,
+    request: APIRequestContext,
+    backend: Backend,
+    override: Parameters<Backend['override']>[1],
+  ): Promise<number> {
+    await openLogin(page);
+    await passwordLogin(page, request, backend, await demoAccount(request, backend, 'patient'));
+    await untilShownPagesStand(page);
+    const from = (await backend.requests(request)).length;
+    await backend.override(request, override);
+    await page.evaluate(() =>
+      (window as unknown as HookWindow).__orvoxTest!.shell!.push('/home/appointment/booking'),
+    );
+    return from;
+  }
 
   test('with the user record unanswered, the areas, the bill check and the document types are all out, and the record is asked once', async ({
     page,
     request,
     backend,
   }) => {
-    await openLogin(page);
-    await passwordLogin(page, request, backend, await demoAccount(request, backend, 'patient'));
-    await untilShownPagesStand(page);
-    const from = (await backend.requests(request)).length;
-    await backend.override(request, { path: '/pat/getAppUserInfo', hang: true, times: 1 });
-    await page.evaluate(() =>
-      (window as unknown as HookWindow).__orvoxTest!.shell!.push('/home/appointment/booking'),
-    );
+    const from = await openChooserWith(page, request, backend, {
+      path: '/pat/getAppUserInfo',
+      hang: true,
+      times: 1,
+    });
     await expect
       .poll(async () =>
         (await sentSince(request, backend, from)).filter((path) => independent.includes(path)),
@@ -275,14 +289,11 @@ test.describe('the chooser asks for what it needs at once', () => {
     request,
     backend,
   }) => {
-    await openLogin(page);
-    await passwordLogin(page, request, backend, await demoAccount(request, backend, 'patient'));
-    await untilShownPagesStand(page);
-    const from = (await backend.requests(request)).length;
-    await backend.override(request, { path: '/pat/querySpecialDisease', hang: true, times: 1 });
-    await page.evaluate(() =>
-      (window as unknown as HookWindow).__orvoxTest!.shell!.push('/home/appointment/booking'),
-    );
+    const from = await openChooserWith(page, request, backend, {
+      path: '/pat/querySpecialDisease',
+      hang: true,
+      times: 1,
+    });
     await expect
       .poll(async () =>
         (await sentSince(request, backend, from)).filter((path) => path === '/pat/querySpecialDisease'),
@@ -297,14 +308,11 @@ test.describe('the chooser asks for what it needs at once', () => {
     request,
     backend,
   }) => {
-    await openLogin(page);
-    await passwordLogin(page, request, backend, await demoAccount(request, backend, 'patient'));
-    await untilShownPagesStand(page);
-    const from = (await backend.requests(request)).length;
-    await backend.override(request, { path: '/pat/getAppUserInfo', delayMs: 1500, times: 1 });
-    await page.evaluate(() =>
-      (window as unknown as HookWindow).__orvoxTest!.shell!.push('/home/appointment/booking'),
-    );
+    const from = await openChooserWith(page, request, backend, {
+      path: '/pat/getAppUserInfo',
+      delayMs: 1500,
+      times: 1,
+    });
     await expect(row(page, 'General Clinic')).toBeVisible();
     await expect(chooser(page).getByText('Consent to EHRSS is required', { exact: false })).toBeVisible();
     await expect(row(page, 'General Clinic')).toBeDisabled();

@@ -408,17 +408,23 @@ test('report details: one download, saved again for the lab, shared as it is for
   expect((await shared())[1]!.name).toMatch(/^Rad_\d{14}\.pdf$/);
 });
 
-test('one PDF worker serves every report opened, and it starts while the first report is on its way', async ({
-  page,
-  request,
-  backend,
-}) => {
+/** Signed in, on the lab report list with its rows shown; the workers the page starts are listed. */
+async function labListWatchingWorkers(page: Page, request: APIRequestContext, backend: Backend) {
   await startAndLogIn(page, request, backend);
   const workers: string[] = [];
   page.on('worker', (worker) => workers.push(worker.url()));
   await openLab(page);
   const lab = top(page, 'lab-report');
   await expect(reportRows(page, lab).first()).toBeVisible();
+  return { workers, lab };
+}
+
+test('one PDF worker serves every report opened, and it starts while the first report is on its way', async ({
+  page,
+  request,
+  backend,
+}) => {
+  const { workers, lab } = await labListWatchingWorkers(page, request, backend);
   // the report's file is held back: the library and its worker start without it
   const held: Route[] = [];
   await page.route(/\.pdf(\?|$)/, (route) => void held.push(route));
@@ -444,12 +450,7 @@ test('the lab list starts the PDF worker once its rows show, and a tap asks for 
   request,
   backend,
 }) => {
-  await startAndLogIn(page, request, backend);
-  const workers: string[] = [];
-  page.on('worker', (worker) => workers.push(worker.url()));
-  await openLab(page);
-  const lab = top(page, 'lab-report');
-  await expect(reportRows(page, lab).first()).toBeVisible();
+  const { workers, lab } = await labListWatchingWorkers(page, request, backend);
   // nothing tapped yet
   await expect.poll(() => workers.length).toBe(1);
 
