@@ -67,30 +67,3 @@ test('a returning start in English asks for no other language’s table; a chang
       .sort(),
   ).toEqual(['en_US', 'zh_CN', 'zh_HK']);
 });
-
-test('a page’s modules are asked for while its styles are still on their way', async ({ page }) => {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'English', exact: true }).tap();
-  await expect(page.locator('[data-tab="home"]')).toBeVisible();
-  // the chunk table and the idle loading are in
-  await page.waitForLoadState('networkidle');
-
-  const asked: string[] = [];
-  page.on('request', (request) => asked.push(new URL(request.url()).pathname));
-  let releaseStyles = () => {};
-  const stylesHeld = new Promise<void>((resolve) => (releaseStyles = resolve));
-  await page.route(/\/assets\/AboutPage-[\w-]+\.css$/, async (route) => {
-    await stylesHeld;
-    await route.continue();
-  });
-  await page.evaluate(() =>
-    (window as unknown as { __orvoxTest: { shell: { push(name: string): void } } }).__orvoxTest.shell.push(
-      '/settings/about',
-    ),
-  );
-  await expect.poll(() => asked.some((path) => /\/assets\/AboutPage-[\w-]+\.js$/.test(path))).toBe(true);
-  // the page waits for its styles, then shows
-  await expect(page.locator('[data-page="about"]')).toHaveCount(0);
-  releaseStyles();
-  await expect(page.locator('[data-page="about"]')).toBeVisible();
-});

@@ -2,9 +2,6 @@ import { posix } from 'node:path';
 
 /** The global under which `app/src/toolkit/chunkImport.ts` installs its `importChunk`. */
 export const chunkImportGlobal = '__orvoxImport';
-/** The globals under which it installs its `warmChunk` and its `loadChunk`. */
-export const chunkWarmGlobal = '__orvoxWarm';
-export const chunkLoadGlobal = '__orvoxLoad';
 
 const dynamicImport = /\bimport\(\s*(["'`])(\.{1,2}\/[^"'`$\\]+)\1\s*\)/g;
 
@@ -27,72 +24,6 @@ export function rewriteChunkImports(code, fileName, dynamicTargets, fixed) {
     return `globalThis.${chunkImportGlobal}(${quote}${specifier}${quote},import.meta.url,${renewable ? '!0' : '!1'})`;
   });
   return { code: rewritten, missed: [...targets].filter((target) => !found.has(target)) };
-}
-
-const importArrow = `()=>globalThis.${chunkImportGlobal}(`;
-// what follows the import's arrow in a call of the bundler's preload helper: its dependency list
-// (the build's index list, or none) and the importing chunk's address, the helper's last argument
-const helperTail = /,(?:__vite__mapDeps\(\[[\d,]*\]\)|\[\]),import\.meta\.url\)/y;
-
-/**
- * Where the expression starting at `from` ends: the first comma or closing bracket outside any
- * bracket or string. Null where it cannot tell (a template literal with a substitution).
- */
-function expressionEnd(code, from) {
-  let depth = 0;
-  for (let at = from; at < code.length; at++) {
-    const char = code[at];
-    if (char === '"' || char === "'" || char === '`') {
-      const close = code.indexOf(char, at + 1);
-      if (close < 0) return null;
-      const text = code.slice(at + 1, close);
-      if (text.includes('\\') || (char === '`' && text.includes('${'))) return null;
-      at = close;
-    } else if (char === '(' || char === '[' || char === '{') depth++;
-    else if (char === ')' || char === ']' || char === '}') {
-      if (depth === 0) return at;
-      depth--;
-    } else if (char === ',' && depth === 0) return at;
-  }
-  return null;
-}
-
-/**
- * Makes each call of the bundler's preload helper around a chunk's import start fetching that
- * chunk (and what the chunk table says it brings) as the call begins: the helper waits for the
- * chunk's styles to load before it runs the import, so the modules would otherwise be asked for
- * one round trip later. The import's arrow becomes a loader made by the importer, which starts
- * the fetch as it is made (`loadChunk`); an arrow that reads the module on in any way other than
- * one `.then` keeps its form, with the fetch started beside it (`warmChunk`). An import outside
- * the helper is left as it is: its arrow may be made long before it runs (a lazy component).
- */
-export function warmAheadOfStyles(code) {
-  let out = '';
-  let done = 0;
-  for (let at = code.indexOf(importArrow); at >= 0; at = code.indexOf(importArrow, at + 1)) {
-    if (code[at - 1] !== '(') continue;
-    const body = at + 4;
-    const end = expressionEnd(code, body);
-    if (end === null) continue;
-    helperTail.lastIndex = end;
-    if (!helperTail.test(code)) continue;
-    const call = /^globalThis\.\w+\(((["'`])\.{1,2}\/[^"'`$\\]+\2),import\.meta\.url,(!0|!1)\)/.exec(
-      code.slice(body, end),
-    );
-    if (!call) continue;
-    const [whole, specifier, , renewable] = call;
-    const tail = code.slice(body + whole.length, end);
-    const then = /^\.then\(/.test(tail) && expressionEnd(code, body + whole.length + 6);
-    const loader = (extra) =>
-      `globalThis.${chunkLoadGlobal}(${specifier},import.meta.url,${renewable}${extra})`;
-    if (tail === '') out += `${code.slice(done, at)}${loader('')}`;
-    else if (then !== false && then !== null && then === end - 1)
-      out += `${code.slice(done, at)}${loader(`,${code.slice(body + whole.length + 6, end - 1)}`)}`;
-    else
-      out += `${code.slice(done, at)}(globalThis.${chunkWarmGlobal}(${specifier},import.meta.url),${code.slice(at, end)})`;
-    done = end;
-  }
-  return out + code.slice(done);
 }
 
 /**
@@ -121,7 +52,7 @@ export function chunkImports() {
           );
           // an import left as it was would fail for good on its first lost request
           if (missed.length > 0) this.error(`${chunk.fileName}: no import() found of ${missed.join(', ')}`);
-          chunk.code = warmAheadOfStyles(code);
+          chunk.code = code;
         }
       },
     },

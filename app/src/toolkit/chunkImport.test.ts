@@ -116,43 +116,4 @@ describe('the chunk table', () => {
       'https://localhost/vendor/dialogs-c3.js',
     ]);
   });
-
-  it('warming a chunk asks for it and what it brings, each once, before its import runs', async () => {
-    const preload = vi.fn();
-    const load = vi.fn(() => Promise.resolve({}));
-    const importer = makeChunkImporter({ load, answers: async () => true, preload });
-    importer.useTable(table);
-    importer.warmChunk('./Page-a1.js', base);
-    expect(load).not.toHaveBeenCalled();
-    await importer.importChunk('./Page-a1.js', base, true);
-    importer.warmChunk('./Page-a1.js', base);
-    expect(preload.mock.calls.map(([address]) => address)).toEqual([
-      'https://localhost/assets/Page-a1.js',
-      'https://localhost/assets/View-b2.js',
-      'https://localhost/vendor/dialogs-c3.js',
-    ]);
-  });
-
-  it('a loader warms the chunk as it is made and imports it, read on, when run', async () => {
-    const preload = vi.fn();
-    const load = vi.fn(() => Promise.resolve({ Page: 'the page' }));
-    const importer = makeChunkImporter({ load, answers: async () => true, preload });
-    const run = importer.loadChunk('./Page-a1.js', base, true, (module) => (module as { Page: string }).Page);
-    expect(preload).toHaveBeenCalledExactlyOnceWith('https://localhost/assets/Page-a1.js');
-    expect(load).not.toHaveBeenCalled();
-    await expect(run()).resolves.toBe('the page');
-    expect(load).toHaveBeenCalledExactlyOnceWith('https://localhost/assets/Page-a1.js');
-  });
-
-  it('a chunk that failed is not warmed under the address that failed', async () => {
-    const preload = vi.fn();
-    const importer = makeChunkImporter({
-      load: () => Promise.reject(lost()),
-      answers: async () => true,
-      preload,
-    });
-    await expect(importer.importChunk('./Other-d4.js', base, true)).rejects.toThrow(TypeError);
-    importer.warmChunk('./Other-d4.js', base);
-    expect(preload).not.toHaveBeenCalled();
-  });
 });

@@ -30,22 +30,6 @@ export type ChunkImporter = {
    * `renewable`: no chunk imports it statically, so a retry may ask under an address of its own.
    */
   importChunk(specifier: string, base: string, renewable: boolean): Promise<unknown>;
-  /**
-   * Starts fetching the chunk `specifier` and what it brings, without running it: called as the
-   * bundler's preload helper starts, which waits for the chunk's styles before it imports, so
-   * that the modules arrive alongside the styles rather than after them.
-   */
-  warmChunk(specifier: string, base: string): void;
-  /**
-   * Warms the chunk and answers its import, to be run when the helper is ready for it; `then`
-   * reads the module on.
-   */
-  loadChunk(
-    specifier: string,
-    base: string,
-    renewable: boolean,
-    then?: (module: unknown) => unknown,
-  ): () => Promise<unknown>;
   /** Who is told when a chunk cannot load in this page's life although the network is there. */
   onChunkStuck(handler: StuckHandler | null): void;
   /**
@@ -57,9 +41,6 @@ export type ChunkImporter = {
 
 /** The name under which the build's rewritten imports find `importChunk`. */
 export const chunkImportGlobal = '__orvoxImport';
-/** The names under which the build's preload helpers find `warmChunk` and `loadChunk`. */
-export const chunkWarmGlobal = '__orvoxWarm';
-export const chunkLoadGlobal = '__orvoxLoad';
 
 /** Whether `error` says that a module (or one of its imports) could not be fetched. */
 export function isChunkFetchFailure(error: unknown): boolean {
@@ -75,33 +56,14 @@ export function makeChunkImporter(road: ChunkRoad): ChunkImporter {
   let stuckHandler: StuckHandler | null = null;
   let table: ReadonlyMap<string, readonly string[]> = new Map();
   const asked = new Set<string>();
-  const preloadOnce = (address: string) => {
-    if (asked.has(address)) return;
-    asked.add(address);
-    road.preload?.(address);
-  };
-  const preloadBrought = (address: string) => {
-    for (const brought of table.get(address) ?? []) preloadOnce(brought);
-  };
-  const warmChunk = (specifier: string, base: string) => {
-    const address = new URL(specifier, base).href;
-    // after a failure the import asks under an address of its own; this one may stay failed
-    if (rounds.has(address)) return;
-    preloadOnce(address);
-    preloadBrought(address);
-  };
-  const importer: ChunkImporter = {
-    warmChunk,
-    loadChunk(specifier, base, renewable, then) {
-      warmChunk(specifier, base);
-      return () => {
-        const loaded = importer.importChunk(specifier, base, renewable);
-        return then ? loaded.then(then) : loaded;
-      };
-    },
+  return {
     importChunk(specifier, base, renewable) {
       const address = new URL(specifier, base).href;
-      preloadBrought(address);
+      for (const brought of table.get(address) ?? []) {
+        if (asked.has(brought)) continue;
+        asked.add(brought);
+        road.preload?.(brought);
+      }
       const round = rounds.get(address) ?? 0;
       const under =
         renewable && round > 0 ? `${address}${address.includes('?') ? '&' : '?'}retry=${round}` : address;
@@ -121,7 +83,6 @@ export function makeChunkImporter(road: ChunkRoad): ChunkImporter {
       table = next;
     },
   };
-  return importer;
 }
 
 /** The app's importer, over the browser's own import and fetch. */
@@ -143,5 +104,3 @@ export const chunkImporter = makeChunkImporter({
 });
 
 (globalThis as Record<string, unknown>)[chunkImportGlobal] = chunkImporter.importChunk;
-(globalThis as Record<string, unknown>)[chunkWarmGlobal] = chunkImporter.warmChunk;
-(globalThis as Record<string, unknown>)[chunkLoadGlobal] = chunkImporter.loadChunk;
