@@ -127,10 +127,12 @@ test('booking the specialty clinic with a referral letter: picked, uploaded, car
   const picture = tiles(page).first().locator('img');
   await expect(picture).toBeVisible();
   expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-  const files = (await (await request.post(`${backend.url}/__test/fileRequests`)).json()) as {
-    path: string;
-  }[];
-  expect(files.some((f) => /^\/file-server-filename\/RL[0-9a-f]{32}\.jpg$/.test(f.path))).toBe(true);
+  // the file server notes a request once it has answered it, which may be after the picture shows
+  const asked = async () =>
+    ((await (await request.post(`${backend.url}/__test/fileRequests`)).json()) as { path: string }[]).some(
+      (f) => /^\/file-server-filename\/RL[0-9a-f]{32}\.jpg$/.test(f.path),
+    );
+  await expect.poll(asked).toBe(true);
   await settled(page);
   await expectLooksInEveryLanguage(page, testInfo, 'referral-letter');
 
