@@ -81,12 +81,14 @@ export function nextSliceSize(size: number, tookMs: number): number {
 
 /**
  * Whether the rows drawn in `track` reach the bottom of the scrolling element `list`. A list not
- * laid out (hidden, or not in the document) has nothing to fill.
+ * laid out (hidden, or not in the document) has nothing to fill; nor has one in a covered page,
+ * which the browser does not draw: measuring it would force its layout for nothing.
  */
 function fillsScreen(track: HTMLElement | null, list: HTMLElement | null): boolean {
+  if (!list || list.closest('[hidden]') !== null) return true;
   const blocks = track?.querySelectorAll(':scope > [data-list-block]');
   const last = blocks?.[blocks.length - 1];
-  if (!last || !list) return true;
+  if (!last) return true;
   return last.getBoundingClientRect().bottom >= list.getBoundingClientRect().bottom;
 }
 
