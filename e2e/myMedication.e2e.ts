@@ -248,6 +248,55 @@ test('the Chinese-medicine cards by their status, a refill asked for, and the tw
   await expect(row(page, 'CM-26-000077')).not.toContainText(`${en['cmRefillInstructions']}:`);
 });
 
+test('a dialog over the refill tab covers its pinned chips: dimmed, and a tap on them is the barrier’s', async ({
+  page,
+  request,
+  backend,
+}) => {
+  await start(page, request, backend);
+  await openRefillTab(page);
+  await scrollToEnd(page, list(page));
+  await expect(cards(page)).toHaveCount(13);
+  const pinned = page.locator('[data-pinned-chips]');
+  await expect(pinned).toBeVisible();
+  const expired = row(page, 'CM-26-000155');
+  await expired.scrollIntoViewIfNeeded();
+  const chip = pinned.getByRole('tab', { name: en['cmRefillRecord'], exact: true });
+  const box = (await chip.boundingBox())!;
+  // the chip's inside, clear of the row's edges
+  const inside = { x: box.x + 4, y: box.y + 4, width: box.width - 8, height: box.height - 8 };
+  const look = () => page.screenshot({ clip: inside, animations: 'disabled' });
+  const bare = await look();
+  await expired.getByRole('button', { name: en['confirmRefill'] }).tap({ force: true });
+  const prompt = page
+    .getByRole('dialog')
+    .filter({ hasText: 'The refill period of this prescription has ended.' });
+  await expect(prompt).toBeVisible();
+
+  // the barrier dims the chips as it dims the rest of the page
+  expect((await look()).equals(bare)).toBe(false);
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  // what the finger meets there is the barrier
+  const onBarrier = await page.evaluate(
+    ({ x, y }) =>
+      document
+        .elementFromPoint(x, y)
+        ?.closest('[data-barrier], [data-pinned-chips]')
+        ?.hasAttribute('data-barrier'),
+    centre,
+  );
+  expect(onBarrier).toBe(true);
+  await page.touchscreen.tap(centre.x, centre.y);
+  await expect(prompt).toBeVisible();
+  await prompt.getByRole('button').last().tap();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect((await look()).equals(bare)).toBe(true);
+  await expect(chip).toHaveAttribute('aria-selected', 'false');
+  expect((await sent(request, backend, '/pharmacy/refillMedicationTab')).at(-1)).toMatchObject({
+    tabFlag: 0,
+  });
+});
+
 test('the window and paging on the wire, the chips pinned on scrolling, and the tab started over', async ({
   page,
   request,
