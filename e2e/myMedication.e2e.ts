@@ -213,7 +213,9 @@ test('the Chinese-medicine cards by their status, a refill asked for, and the tw
   await expiredButton.tap({ force: true });
   await expect(page.getByText('The refill period of this prescription has ended.')).toBeVisible();
   await page.getByRole('dialog').getByRole('button').last().tap();
-  // may not be asked for from the app: disabled, and nothing at all
+  // may not be asked for from the app: disabled, and nothing at all; its count shows none left
+  await expect(row(page, 'CM-26-000154').getByText('3/3', { exact: true })).toBeVisible();
+  await expect(row(page, 'CM-26-000154')).toContainText('You can only reconfigure 0 times before');
   const notHere = row(page, 'CM-26-000154').getByRole('button', { name: en['confirmRefill'] });
   await expect(notHere).toHaveAttribute('aria-disabled', 'true');
   await notHere.tap({ force: true });

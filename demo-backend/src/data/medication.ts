@@ -599,6 +599,7 @@ export function initialCmRefills(): CmRefill[] {
       expiresInDays: 30,
       entries: [],
     })),
+    // every refill taken: the hospital offers none more, and the card's count says why
     {
       ...base,
       prescriptionNo: 'CM-26-000154',
@@ -607,6 +608,7 @@ export function initialCmRefills(): CmRefill[] {
       prescriptionStatus: '',
       confirm: '0',
       cloneOption: '2',
+      alreadyCloneDays: '3',
       expiresInDays: 30,
       entries: [],
     },
