@@ -13,6 +13,7 @@ import {
   storedBiometric,
   test,
   texts,
+  untilShownPagesStand,
 } from './fixtures';
 import type { Backend } from './fixtures';
 
@@ -239,6 +240,52 @@ test('main road: log in, edit the residential address and the e-mail on the prof
   await page.getByRole('dialog').getByRole('button', { name: en['yes'] }).tap();
   await expect(loginPage.loginButton(page)).toBeVisible();
   await passwordLogin(page, request, backend, { userName: user.userName, password: 'Fresh@5678' });
+});
+
+test('the address editor names every filled field above its text, without moving the rows', async ({
+  page,
+  request,
+  backend,
+}, testInfo) => {
+  await logInToSettings(page, request, backend);
+  await openProfile(page);
+  await cell(page, 'residential').getByText(en['residentialAddress']).tap();
+  const editor = top(page, 'profileAddress');
+  const field = (key: string) => editor.getByRole('textbox', { name: en[key], exact: true });
+  const caption = (key: string) => field(key).locator('xpath=..').locator('[data-caption]');
+  const typed = [
+    ['room', '12'],
+    ['floor', '3'],
+    ['building', 'Sun'],
+    ['streetName', 'Nathan Road'],
+    ['streetNumber', '100'],
+  ] as const;
+  await expect(field('room')).toBeVisible();
+  await untilShownPagesStand(page);
+  // the stars of room, floor, block and building go once one is filled; the rows stay where they are
+  const rows = () => Promise.all(typed.map(async ([key]) => (await field(key).boundingBox())!.y));
+  const rowsBefore = await rows();
+  for (const [key] of typed) await expect(caption(key)).toBeHidden();
+
+  for (const [key, value] of typed) await field(key).fill(value);
+  for (const [key] of typed) {
+    await expect(caption(key)).toBeVisible();
+    await expect(caption(key)).toHaveText(en[key]!);
+  }
+  // the empty ones keep only their hints
+  for (const key of ['block', 'estate']) await expect(caption(key)).toBeHidden();
+  await expectLooksInEveryLanguage(page, testInfo, 'profile-address-filled');
+  // the pickers too, once chosen
+  const district = editor.getByRole('button', { name: en['districtCity'] });
+  await expect(district.locator('xpath=..').locator('[data-caption]')).toBeHidden();
+  await editor.getByRole('button', { name: en['country'] }).tap();
+  await page.getByRole('dialog').getByText('Hong Kong', { exact: true }).first().tap();
+  await district.tap();
+  await page.getByRole('button', { name: 'Yau Tsim Mong' }).tap();
+  await page.getByRole('button', { name: 'Mong Kok', exact: true }).tap();
+  await expect(district.locator('xpath=..').locator('[data-caption]')).toHaveText(en['districtCity']!);
+  await expect(district.locator('xpath=..').locator('[data-caption]')).toBeVisible();
+  expect(await rows()).toEqual(rowsBefore);
 });
 
 test('the biometric switch: without enrolled biometrics the tip closes the page; enrolled and off, it opens the enrolment', async ({

@@ -13,6 +13,12 @@ export type TextFormFieldWidgetProps = {
   controller: TextEditingController;
   /** Grey hint while empty. */
   hintText?: string;
+  /**
+   * The hint stays above the text once the field holds a value, so a filled field is still named
+   * (the room beside the floor); its place is kept while the field is empty, so the row does not
+   * move at the first letter.
+   */
+  hintAsCaption?: boolean;
   /** The field's name for screen readers; the hint when none. */
   label?: string;
   /** False greys the text and blocks input. */
@@ -66,6 +72,7 @@ function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
 export function TextFormFieldWidget({
   controller,
   hintText = '',
+  hintAsCaption = false,
   label,
   enabled = true,
   isRequired = false,
@@ -166,6 +173,16 @@ export function TextFormFieldWidget({
 
   return (
     <div className={className ? `${styles.field} ${className}` : styles.field} style={style}>
+      {hintAsCaption && hintText !== '' && (
+        <span
+          className={styles.caption}
+          data-caption=""
+          hidden={editable.value === '' || undefined}
+          aria-hidden="true"
+        >
+          {hintText}
+        </span>
+      )}
       {lines > 1 ? (
         <textarea {...common} rows={lines} inputMode={inputMode} {...tapProps} />
       ) : (

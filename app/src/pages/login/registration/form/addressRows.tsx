@@ -64,6 +64,7 @@ export function addressBlock(
   ) =>
     inputRow(field.controller, {
       hint: tr(hint),
+      hintAsCaption: true,
       enabled: !field.readOnly,
       validators: pairs(field, list),
       required: must,
@@ -90,6 +91,7 @@ export function addressBlock(
   const districtPicked = DictApi.districtDict.length > 0 && countryCode === '852';
   const districtRow = inputRow(district.controller, {
     hint: tr('districtCity'),
+    hintAsCaption: true,
     enabled: !district.readOnly,
     validators: pairs(district, countryCode === '852' ? [] : [Regular.onlyChineseNumberEnglish()]),
     required: ruleB,
@@ -104,6 +106,7 @@ export function addressBlock(
   });
   const countryRow = inputRow(country.controller, {
     hint: tr('country'),
+    hintAsCaption: true,
     enabled: !country.readOnly,
     required: ruleC,
     onTap: picker(

@@ -52,6 +52,8 @@ export const alwaysValid: ValidatorPair = [true, ''];
 
 export type RowOptions = {
   hint?: string;
+  /** The hint stays above the text once the field holds a value. */
+  hintAsCaption?: boolean;
   /** The field's name for screen readers; the hint when none. */
   label?: string;
   /** False: grey and untouchable. */
@@ -97,6 +99,7 @@ export function inputRow(controller: TextEditingController, options: RowOptions 
         <TextFormFieldWidget
           controller={controller}
           hintText={options.hint ?? ''}
+          hintAsCaption={options.hintAsCaption}
           label={options.label}
           enabled={enabled}
           isRequired={options.required ?? false}
