@@ -77,7 +77,10 @@ const wongUserId = async (request: APIRequestContext, backend: Backend): Promise
 const paramsOf = async (request: APIRequestContext, backend: Backend, path: string) =>
   (await requestsTo(request, backend, path)).map((r) => r.params);
 
-/** Signed in as wongsiuming02 with the server clock at `time` (09:00 on 16 December 2026), "Telemedicine" open. */
+/**
+ * Signed in as wongsiuming02 with the server clock at `time` (09:00 on 16 December 2026), the
+ * tele-consultations laid out from that first day, "Telemedicine" open.
+ */
 async function openTelemedicine(
   page: Page,
   request: APIRequestContext,
@@ -85,6 +88,8 @@ async function openTelemedicine(
   time = '2026-12-16T01:00:00Z',
 ): Promise<void> {
   await backend.control(request, 'clock', { time });
+  // the tele-consultations are counted from the first day, whatever the day of the test
+  await backend.control(request, 'appointmentsFrom', { time: '2026-12-16T01:00:00Z' });
   await openLogin(page);
   await passwordLogin(page, request, backend, await demoAccount(request, backend, 'patient'));
   // the home tab's tile
@@ -326,6 +331,13 @@ test('telemedicine: "Past" opens the year tab, which asks for every row at once,
   const years = top(page, 'appointment-years');
   await expect(years.getByRole('tab')).toHaveText(['2026', '2025']);
   await expect(years.locator('[data-appointment="APPT-WONG-041"]')).toBeVisible();
+  // booked, and its day went by: it did not take place, and it is not to be paid
+  await expect(years.locator('[data-appointment="APPT-WONG-041"]')).toContainText('Not attended');
+  await years.locator('[data-appointment="APPT-WONG-041"]').tap();
+  await expect(detail(page).getByText('Not attended', { exact: true })).toBeVisible();
+  await expect.poll(async () => (await paramsOf(request, backend, '/billing/queryPayFlag')).length).toBe(1);
+  await expect(detail(page).getByRole('button', { name: 'Payment' })).toHaveCount(0);
+  await pressBack(page);
   await page.getByRole('tab', { name: 'Calendar' }).tap();
   await expect
     .poll(() => paramsOf(request, backend, '/pat/getTelemedicineApptDays'))

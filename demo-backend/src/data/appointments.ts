@@ -198,20 +198,33 @@ export function discountTiers(subsidizedType: unknown): Record<string, string>[]
   return [];
 }
 
-/** The status code of an appointment: "1" cancelled, else its plan's ("0" active when none). */
-export function statusCodeOf(appointment: DemoAppointment): string {
-  return appointment.cancelled ? '1' : (appointment.shown?.appointmentStatusCode ?? '0');
+/** The code of a tele-consultation whose day went by while it was still booked: it did not take place. */
+export const notAttendedCode = '9';
+
+/**
+ * The status code of an appointment at `nowMs`: "1" cancelled, else its plan's ("0" active when
+ * none). Once the day of a tele-consultation is over, one checked in ("OP0") was attended and
+ * one still booked was not.
+ */
+export function statusCodeOf(appointment: DemoAppointment, nowMs: number): string {
+  if (appointment.cancelled) return '1';
+  const code = appointment.shown?.appointmentStatusCode ?? '0';
+  const consultation = appointment.visitType === '0' && appointment.shown?.telemedicine === 'Y';
+  if (!consultation || !isPastAppointment(appointment, nowMs)) return code;
+  if (code === '0') return notAttendedCode;
+  return code === 'OP0' ? '8' : code;
 }
 
 const statusTexts: Readonly<Record<string, Localized>> = {
   '0': { 'en-GB': 'Booked', 'zh-HK': '已預約', 'zh-CN': '已预约' },
   '1': { 'en-GB': 'Cancelled', 'zh-HK': '已取消', 'zh-CN': '已取消' },
   '8': { 'en-GB': 'Attended', 'zh-HK': '已應診', 'zh-CN': '已应诊' },
+  [notAttendedCode]: { 'en-GB': 'Not attended', 'zh-HK': '未應診', 'zh-CN': '未应诊' },
   admission: { 'en-GB': 'To be admitted', 'zh-HK': '待入院', 'zh-CN': '待入院' },
 };
 
-function statusTextOf(appointment: DemoAppointment, locale: Locale): string {
-  const code = statusCodeOf(appointment);
+function statusTextOf(appointment: DemoAppointment, locale: Locale, nowMs: number): string {
+  const code = statusCodeOf(appointment, nowMs);
   const text = appointment.visitType === '1' && code === '0' ? statusTexts['admission'] : statusTexts[code];
   return (text ?? statusTexts['0'])[locale];
 }
@@ -246,13 +259,14 @@ function earlier(startTime: string, minutes: number): string {
   return at === null ? startTime : demoTimeText(at - minutes * 60_000);
 }
 
-/** The detail as "/pat/queryAppAppointmentDetail" answers it. */
+/** The detail as "/pat/queryAppAppointmentDetail" answers it at `nowMs`. */
 export function appointmentAnswer(
   appointment: DemoAppointment,
+  nowMs: number,
   locale: Locale = 'en-GB',
 ): Record<string, unknown> {
   const shown = appointment.shown;
-  const code = statusCodeOf(appointment);
+  const code = statusCodeOf(appointment, nowMs);
   return {
     patientName: shown?.patientName ?? null,
     serviceName: shown?.serviceNames?.[locale] ?? appointment.serviceName,
@@ -264,7 +278,7 @@ export function appointmentAnswer(
         : shown
           ? centreNameOf(appointment.centreCode, locale)
           : 'Orvox Hospital, Chinese Medicine Centre, 3/F',
-    appointmentStatus: statusTextOf(appointment, locale),
+    appointmentStatus: statusTextOf(appointment, locale, nowMs),
     cmSpecialtyName: null,
     cmSpecialtyCode: null,
     bookingStartTime: appointment.bookingStartTime,
@@ -344,7 +358,8 @@ const firstVisit: Localized = { 'en-GB': 'First Visit', 'zh-HK': '初診', 'zh-C
 const drChan: DoctorOfAppointment = {
   doctorId: 'DR001',
   doctorName: { 'en-GB': 'Dr CHAN Siu Wai', 'zh-HK': '陳少偉醫師', 'zh-CN': '陈少伟医师' },
-  specialtyName: { 'en-GB': 'Acupuncture', 'zh-HK': '針灸', 'zh-CN': '针灸' },
+  // the general clinic's doctor practises general Chinese medicine
+  specialtyName: { 'en-GB': 'General Chinese Medicine', 'zh-HK': '中醫全科', 'zh-CN': '中医全科' },
   appointCentreName: { 'en-GB': 'General Clinic', 'zh-HK': '普通科門診', 'zh-CN': '普通科门诊' },
   appointmentCentreTel: '23456789',
 };
@@ -451,11 +466,15 @@ const wongPlans: readonly WongPlan[] = [
   { id: 26, day: '12-MAR-2024 10:00', shown: { appointmentStatusCode: '8', visitTypeDesc: followUp } },
   { id: 27, day: '05-JAN-2024 09:30', shown: { appointmentStatusCode: '8', visitTypeDesc: firstVisit } },
   { id: 28, day: '20-NOV-2023 15:00', shown: { appointmentStatusCode: '8', visitTypeDesc: followUp } },
-  // tele-consultations, on fixed days (tests set the server clock to them)
+  // tele-consultations, from today on and one of last year
   ...teleConsultations(),
 ];
 
-/** Wong's tele-consultations: one to check in, one to join, a specialty one without a letter, a stay. */
+/**
+ * Wong's tele-consultations, counted from the day the demo's story starts: two today (one to
+ * check in, one to join), two specialty ones tomorrow (without a letter, with one not
+ * confirmed), a stay and one outside its bill period the day after, and one attended last year.
+ */
 function teleConsultations(): WongPlan[] {
   const tele = (shown: ShownFields): ShownFields => ({
     telemedicine: 'Y',
@@ -465,17 +484,19 @@ function teleConsultations(): WongPlan[] {
     ...shown,
   });
   return [
-    { id: 41, day: '16-DEC-2026 09:30', shown: tele({ teleRoom: '41' }) },
-    { id: 42, day: '16-DEC-2026 14:00', shown: tele({ teleRoom: '42', appointmentStatusCode: 'OP0' }) },
+    { id: 41, day: 0, time: '09:30', shown: tele({ teleRoom: '41' }) },
+    { id: 42, day: 0, time: '14:00', shown: tele({ teleRoom: '42', appointmentStatusCode: 'OP0' }) },
     {
       id: 43,
-      day: '17-DEC-2026 10:00',
+      day: 1,
+      time: '10:00',
       centreCode: 'MARE000002',
       shown: tele({ teleRoom: '43', referralLetter: '[]', referralStatus: '0', doctors: [drLee] }),
     },
     {
       id: 44,
-      day: '17-DEC-2026 11:00',
+      day: 1,
+      time: '11:00',
       centreCode: 'MARE000002',
       shown: tele({
         teleRoom: '44',
@@ -486,12 +507,13 @@ function teleConsultations(): WongPlan[] {
     },
     {
       id: 45,
-      day: '18-DEC-2026 10:00',
+      day: 2,
+      time: '10:00',
       visitType: '1',
       shown: tele({ needPayDeposit: false, doctors: [drLee] }),
     },
-    { id: 46, day: '15-NOV-2025 10:00', shown: tele({ teleRoom: '46', appointmentStatusCode: '8' }) },
-    { id: 47, day: '18-DEC-2026 15:00', isInBillPeriod: 'N', shown: tele({ teleRoom: '47' }) },
+    { id: 46, day: -396, time: '10:00', shown: tele({ teleRoom: '46', appointmentStatusCode: '8' }) },
+    { id: 47, day: 2, time: '15:00', isInBillPeriod: 'N', shown: tele({ teleRoom: '47' }) },
   ];
 }
 
@@ -531,14 +553,20 @@ const wongSeeded = defineSlice('wongAppointmentsSeeded', () => ({ done: false })
  * server's today then (and their names in the language of that first call).
  */
 export function allAppointmentsOf(state: State, locale: Locale = 'en-GB'): DemoAppointment[] {
-  const all = state.slice(appointmentState);
+  seedWongAppointments(state, state.clock.now(), locale);
+  return state.slice(appointmentState);
+}
+
+/**
+ * Lays out wongsiuming02's appointments with their days counted from `fromMs`, unless they are
+ * laid out already; answers whether it did.
+ */
+export function seedWongAppointments(state: State, fromMs: number, locale: Locale = 'en-GB'): boolean {
   const seeded = state.slice(wongSeeded);
-  if (!seeded.done) {
-    seeded.done = true;
-    const nowMs = state.clock.now();
-    all.push(...wongPlans.map((plan) => wongAppointment(plan, nowMs, locale)));
-  }
-  return all;
+  if (seeded.done) return false;
+  seeded.done = true;
+  state.slice(appointmentState).push(...wongPlans.map((plan) => wongAppointment(plan, fromMs, locale)));
+  return true;
 }
 
 /** The visit-type description of an appointment in the caller's language, as its row carries it. */
@@ -547,8 +575,12 @@ function visitTypeDescOf(appointment: DemoAppointment, locale: Locale): string |
   return desc ? desc[locale] : null;
 }
 
-/** One row of "/pat/queryAppAppointmentList" and the year map. */
-export function appointmentRow(appointment: DemoAppointment, locale: Locale): Record<string, unknown> {
+/** One row of "/pat/queryAppAppointmentList" and the year map, at `nowMs`. */
+export function appointmentRow(
+  appointment: DemoAppointment,
+  locale: Locale,
+  nowMs: number,
+): Record<string, unknown> {
   const startMs = parseDemoTime(appointment.bookingStartTime) ?? 0;
   const [day = '', time = ''] = formatServerTime(startMs).split(' ');
   const [year, month, date] = day.split('-').map(Number);
@@ -558,7 +590,7 @@ export function appointmentRow(appointment: DemoAppointment, locale: Locale): Re
     appointmentId: appointment.appointmentId,
     sortTime: { date: { year, month, day: date }, time: { hour, minute, second, nano: 0 } },
     dataSource: 'booking',
-    bookState: statusTextOf(appointment, locale),
+    bookState: statusTextOf(appointment, locale, nowMs),
     centreName: centreNameOf(appointment.visitType === '1' ? 'WARD5A' : appointment.centreCode, locale),
     centreCode: appointment.centreCode,
     serviceName: appointment.shown?.serviceNames?.[locale] ?? appointment.serviceName,

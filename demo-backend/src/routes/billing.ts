@@ -41,6 +41,7 @@ import {
   type PaymentOrder,
 } from '../data/paymentOrders.js';
 import { appointmentState } from '../data/appointments.js';
+import { formatServerTime } from '../state/clock.js';
 import { paramsMap } from '../envelope.js';
 import { fail, ok } from '../result.js';
 import { registerTestControls, registerTestQueries, ControlRefusal } from '../controls.js';
@@ -354,7 +355,7 @@ export const routes = {
       appointment.discountTier = params['chargingStatus'];
       appointment.discountTierApp = params['chargingStatus'];
     }
-    return ok(appointmentAnswer(appointment));
+    return ok(appointmentAnswer(appointment, context.clock.now()));
   },
 
   /** The pre-payment bill of the appointment the one-element query list names, keyed by appointment. */
@@ -382,13 +383,20 @@ export const routes = {
 
   /**
    * Whether an appointment's time and centre close the app's payment: {"noPayTimeFlag"}, "Y" at
-   * the special-disease clinic, which takes payment at its counter only; none elsewhere.
+   * the special-disease clinic, which takes payment at its counter only, and once the day of the
+   * appointment ("appointmentTime", "yyyy-MM-dd HH:mm:ss" in Hong Kong) is over; none otherwise.
    */
   '/billing/queryPayFlag': (request, context) => {
     const params = paramsMap(request);
     context.requireSession(request);
     noteDevice(context, request, params);
-    return ok({ noPayTimeFlag: params['appointmentAreaCode'] === 'MARE000003' ? 'Y' : null });
+    const time = params['appointmentTime'];
+    const dayOver =
+      typeof time === 'string' &&
+      /^\d{4}-\d{2}-\d{2}/.test(time) &&
+      time.slice(0, 10) < formatServerTime(context.clock.now()).slice(0, 10);
+    const closed = params['appointmentAreaCode'] === 'MARE000003' || dayOver;
+    return ok({ noPayTimeFlag: closed ? 'Y' : null });
   },
 
   /** Submits the bill of a visit; a second submission answers that the drug fee is awaited. */

@@ -44,6 +44,7 @@ import {
 import {
   actingForAppointment,
   allAppointmentsOf,
+  seedWongAppointments,
   appointmentAnswer,
   appointmentRow,
   appointmentsOfPatient,
@@ -648,7 +649,7 @@ export const routes = {
       total: rows.length,
       pageNum,
       pageSize,
-      list: list.map((a) => appointmentRow(a, request.i18n)),
+      list: list.map((a) => appointmentRow(a, request.i18n, context.clock.now())),
     });
   },
 
@@ -676,7 +677,7 @@ export const routes = {
       for (const a of teleConsultationsOfPatient(context, user.patientId, true, request.i18n)) {
         const year = yearOf(a);
         if (Number(year) < firstYear) continue;
-        byYear.set(year, [...(byYear.get(year) ?? []), appointmentRow(a, request.i18n)]);
+        byYear.set(year, [...(byYear.get(year) ?? []), appointmentRow(a, request.i18n, context.clock.now())]);
       }
       return ok(byYear);
     }
@@ -692,7 +693,7 @@ export const routes = {
       total: rows.length,
       pageNum,
       pageSize,
-      list: list.map((a) => appointmentRow(a, request.i18n)),
+      list: list.map((a) => appointmentRow(a, request.i18n, context.clock.now())),
     });
   },
 
@@ -765,7 +766,7 @@ export const routes = {
     const byYear = new Map<string, unknown[]>();
     for (const a of appointmentsOfPatient(context, user.patientId, true, request.i18n)) {
       const year = formatServerTime(parseDemoTime(a.bookingStartTime) ?? 0).slice(0, 4);
-      byYear.set(year, [...(byYear.get(year) ?? []), appointmentRow(a, request.i18n)]);
+      byYear.set(year, [...(byYear.get(year) ?? []), appointmentRow(a, request.i18n, context.clock.now())]);
     }
     // a Map keeps the newest year first, where a plain object would put "2023" before "2024"
     return ok(byYear);
@@ -958,7 +959,7 @@ export const routes = {
     if (params['appointmentId'] === '' || params['appointmentId'] === undefined) return ok(null);
     const appointment = actingForAppointment(request, context, params['appointmentId']);
     if (!appointment || appointment.patientId !== user.patientId) throw noSuchRecord();
-    const answer = appointmentAnswer(appointment, request.i18n);
+    const answer = appointmentAnswer(appointment, context.clock.now(), request.i18n);
     const room = appointment.shown?.teleRoom;
     if (room !== undefined)
       answer['tsPatientLink'] = `${originOf(request)}/demo-pages/consult.html?room=${room}`;
@@ -1305,6 +1306,18 @@ registerTestControls({
    * Sets fields of a user record until reset: {"appUserId", "ehrssFlag"?, "isAbsentMuch"?,
    * "appEpFlag"?, "orvNo"?}, each a text. Answers the fields as they now stand.
    */
+  /**
+   * {"time": ISO text}: lays out wongsiuming02's appointments now, their days counted from that
+   * moment, as if the demo's story had started then; refused once they are laid out.
+   */
+  appointmentsFrom: ({ time }, state) => {
+    const fromMs = typeof time === 'string' ? Date.parse(time) : Number.NaN;
+    if (Number.isNaN(fromMs)) throw new ControlRefusal('Expected {"time": an ISO date-time text}.');
+    if (!seedWongAppointments(state, fromMs)) {
+      throw new ControlRefusal('The appointments are laid out already; reset first.');
+    }
+    return { time };
+  },
   /** Sets an appointment's status code: {"appointmentId", "appointmentStatusCode"}. */
   appointmentStatus: ({ appointmentId, appointmentStatusCode }, state) => {
     const appointment = allAppointmentsOf(state).find((a) => a.appointmentId === appointmentId);
