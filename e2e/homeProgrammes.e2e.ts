@@ -393,12 +393,16 @@ test.describe('the questionnaire', () => {
     await expect.poll(async () => (await saves(request, backend)).length).toBe(1);
 
     const text = question(page, 'SQ-3').getByRole('textbox');
-    await text.pressSequentially('6.');
-    await expect(question(page, 'SQ-3')).toContainText('Must contain 3-5 characters');
-    await expect(question(page, 'SQ-3')).toContainText('2/5');
+    // a reading of one digit is within the bounds; emptied, the mandatory answer is not
+    await text.pressSequentially('7');
+    await expect(question(page, 'SQ-3')).toContainText('1/5');
+    await expect(question(page, 'SQ-3')).not.toContainText('Must contain');
+    await text.press('Backspace');
+    await expect(question(page, 'SQ-3')).toContainText('Must contain 1-5 characters');
+    await expect(question(page, 'SQ-3')).toContainText('0/5');
     await button(page, 'Submit').tap();
     await text.press('End');
-    await text.pressSequentially('25 and more');
+    await text.pressSequentially('6.25 and more');
     await expect(text).toHaveValue('6.25 ');
     await expect(question(page, 'SQ-3')).toContainText('5/5');
     await expect(question(page, 'SQ-3')).not.toContainText('Must contain');

@@ -157,8 +157,8 @@ const questions: readonly Question[] = [
       '今天的空腹血糖（mmol/L）',
       '今天的空腹血糖（mmol/L）',
     ),
-    // a reading such as "6.2" or "12.5"
-    answers: [{ minLength: 3, maxLength: 5 }],
+    // a reading such as "7", "6.2" or "12.5"
+    answers: [{ minLength: 1, maxLength: 5 }],
   },
   {
     id: 'SQ-4',

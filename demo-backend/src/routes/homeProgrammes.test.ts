@@ -130,6 +130,6 @@ describe('home programme answers', () => {
     const [bounds] = questions.find((q) => q.id === 'SQ-3')!.surveyAnswerRes;
     const fits = (reading: string) =>
       reading.length >= (bounds!.minLength ?? 0) && reading.length <= (bounds!.maxLength ?? Infinity);
-    expect(['6.2', '12.5', '5.0'].every(fits)).toBe(true);
+    expect(['7', '10', '6.2', '12.5', '5.0'].filter((reading) => !fits(reading))).toEqual([]);
   });
 });
