@@ -133,3 +133,35 @@ describe('home programme answers', () => {
     expect(['7', '10', '6.2', '12.5', '5.0'].filter((reading) => !fits(reading))).toEqual([]);
   });
 });
+
+describe('the demo accounts', () => {
+  test.each(['chantaiman01', 'wongsiuming02', 'leemeiling03', 'cheungkaming04'])(
+    "%s: every open questionnaire of the inbox is of a programme in the patient's list",
+    async (loginName) => {
+      const { demo, token, appUserId } = await signedIn(loginName);
+      const user = (await demo.call('/pat/getAppUserInfo', { appUserId }, token)).object as {
+        patientId: string;
+      };
+      const programmes = (
+        (
+          await demo.call(
+            '/ix/queryPatientProgrammeList',
+            { patientId: user.patientId, orderStatus: '4' },
+            token,
+          )
+        ).object as { id: string }[]
+      ).map((p) => p.id);
+      const inbox = (
+        await demo.call('/pat/appQueryNotificationList', { appUserId, pageNum: 1, pageSize: 999 }, token)
+      ).object as {
+        list: { eventCode: string; paramMap: { programmeId: string; submitFlag: boolean } | null }[];
+      };
+      const open = inbox.list
+        .filter((m) => m.eventCode === 'MEVE000017' && m.paramMap?.submitFlag !== true)
+        .map((m) => m.paramMap?.programmeId);
+      expect(open.filter((id) => !programmes.includes(id ?? ''))).toEqual([]);
+      // the patient with a programme has its questionnaire to answer
+      if (loginName === 'chantaiman01') expect(open).toContain('PRG-2026-0012');
+    },
+  );
+});
