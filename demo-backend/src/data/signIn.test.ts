@@ -677,3 +677,82 @@ describe('the numbers a code goes to', () => {
     expect((await send('852', '68003000', '10.9.9.9')).status).toBe(1);
   });
 });
+
+describe('what a code serves', () => {
+  const code = (userName: string) => lastCode(demo, userName);
+
+  test("a code spent on a sign-in resets no password, and the account's next code goes to its phone as changed", async () => {
+    demo = await demoCaller();
+    const token = await waitingToken(demo, 'wongsiuming02', 'phone-1');
+    const road = { userName: 'wongsiuming02', deviceId: 'phone-1' };
+    await demo.call('/pat/getVerifyCode', road, token);
+    const signInCode = await code('wongsiuming02');
+    expect(
+      (await demo.call('/pat/verifyVerifyCode', { ...road, verifyCode: signInCode }, token)).status,
+    ).toBe(1);
+    const reset = await demo.call('/pat/forgetPwd', {
+      ...road,
+      password: 'Other@5678',
+      verifyCode: signInCode,
+    });
+    expect(reset).toMatchObject({ status: 0, error: 'BER1104' });
+    expect((await demo.call('/pat/login', { ...road, password: 'Demo@1234' })).status).toBe(1);
+
+    // the signed-in owner moves to a new number, verified by this session
+    const phone = { telMobileCode: '852', telMobileNumber: '69990000' };
+    await demo.call('/pat/getVerifyCode', { userName: '', ...phone, deviceId: 'phone-1' }, token);
+    const sent = await demo.app.inject({
+      method: 'GET',
+      url: '/__test/sms?telMobileCode=852&telMobileNumber=69990000',
+    });
+    const phoneCode = (sent.json() as { code: string }).code;
+    const verified = { userName: '', ...phone, deviceId: 'phone-1', verifyCode: phoneCode };
+    expect((await demo.call('/pat/verifyVerifyCode', verified, token)).status).toBe(1);
+    expect((await demo.call('/pat/updateTel', { appUserId: '100002', ...phone }, token)).status).toBe(1);
+    await clockAhead(demo, 61_000);
+    expect((await demo.call('/pat/getVerifyCode', road)).object).toEqual({
+      telMobileCode: '852',
+      telMobileNumber: '****0000',
+    });
+    expect(
+      (await demo.app.inject({ method: 'GET', url: '/__test/sms?userName=wongsiuming02' })).json(),
+    ).toMatchObject({ telMobileNumber: '69990000' });
+  });
+
+  test("a phone code that another party asked for and verified changes no session's phone", async () => {
+    demo = await demoCaller();
+    const { token } = await demo.login('chantaiman01');
+    const phone = { userName: '', telMobileCode: '852', telMobileNumber: '69990001' };
+    // a registration elsewhere verifies a code to that number
+    await demo.call('/pat/getVerifyCode', { ...phone, deviceId: 'registering' }, undefined, '10.2.0.1');
+    const sent = await demo.app.inject({
+      method: 'GET',
+      url: '/__test/sms?telMobileCode=852&telMobileNumber=69990001',
+    });
+    const verifyCode = (sent.json() as { code: string }).code;
+    const verified = { ...phone, deviceId: 'registering', verifyCode };
+    expect((await demo.call('/pat/verifyVerifyCode', verified, undefined, '10.2.0.1')).status).toBe(1);
+    expect(await demo.call('/pat/updateTel', { appUserId: '100001', ...phone }, token)).toMatchObject({
+      status: 0,
+      error: 'BER1303',
+    });
+  });
+});
+
+describe('many sign-ins of one account', () => {
+  test('at most five wait for their code: a sixth drops the oldest, whose code then activates nothing', async () => {
+    demo = await demoCaller();
+    const tokens: string[] = [];
+    for (let n = 0; n < 6; n += 1) tokens.push(await waitingToken(demo, 'chantaiman01', `device-${n}`));
+    const signInWith = async (token: string, n: number) => {
+      const road = { userName: 'chantaiman01', deviceId: `device-${n}` };
+      await demo.call('/pat/getVerifyCode', road, token);
+      const verifyCode = await lastCode(demo, 'chantaiman01');
+      await demo.call('/pat/verifyVerifyCode', { ...road, verifyCode }, token);
+      return (await demo.call('/pat/verifyToken', {}, token)).status;
+    };
+    expect(await signInWith(tokens[0]!, 0)).toBe(0);
+    expect(await signInWith(tokens[1]!, 1)).toBe(1);
+    expect(await signInWith(tokens[5]!, 5)).toBe(1);
+  });
+});
