@@ -6,6 +6,7 @@ import {
   loginPage,
   openLogin,
   passwordLogin,
+  requestsTo,
   test,
   texts,
 } from './fixtures';
@@ -449,4 +450,56 @@ test('five taps on the hidden area, each within 5000 ms, open the developer page
   expect(await debugOpen()).toBe(false);
   await tapAfter(5000);
   await expect.poll(debugOpen).toBe(true);
+});
+
+test.describe("the sign-in's code", () => {
+  test("activates only the owner's sign-in when a stranger signs in on the same device id meanwhile", async ({
+    page,
+    request,
+    backend,
+  }) => {
+    const owner = await demoAccount(request, backend, 'patient');
+    await openLogin(page);
+    // the stranger signs in with the owner's password and device id between the owner's sign-in
+    // and his code request
+    let strangersToken = '';
+    await page.route('**/pat/getVerifyCode', async (route) => {
+      const sent = route.request().postDataJSON() as { params: string };
+      const { deviceId } = JSON.parse(sent.params) as { deviceId: string };
+      const login = await request.post(`${backend.url}/pat/login`, {
+        data: {
+          params: JSON.stringify({ userName: owner.userName, password: owner.password, deviceId }),
+          datatype: 'json',
+          i18n: 'en-GB',
+        },
+      });
+      strangersToken = ((await login.json()) as { object: { token: string } }).object.token;
+      await route.continue();
+    });
+    await passwordLogin(page, request, backend, owner);
+    await expect(page.getByRole('tab', { name: 'Settings', exact: true })).toBeVisible();
+
+    const codeCalls = [
+      ...(await requestsTo(request, backend, '/pat/getVerifyCode')),
+      ...(await requestsTo(request, backend, '/pat/verifyVerifyCode')),
+    ];
+    // each code call carried the owner's waiting token, as header and in the envelope
+    for (const call of codeCalls) {
+      const token = call.headers['token'];
+      expect(token).toBeTruthy();
+      expect(token).not.toBe(strangersToken);
+      expect((JSON.parse(call.body) as { uuheader?: string }).uuheader).toBe(token);
+    }
+    const check = async (token: string) =>
+      (
+        await (
+          await request.post(`${backend.url}/pat/verifyToken`, {
+            headers: { token },
+            data: { params: 'null', datatype: 'json', i18n: 'en-GB' },
+          })
+        ).json()
+      ).status as number;
+    expect(await check(codeCalls[0]!.headers['token']!)).toBe(1);
+    expect(await check(strangersToken)).toBe(0);
+  });
 });

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 /** What these tests use of the test build's `window.__orvoxTest`, and the flag a hostile text would set. */
@@ -74,28 +74,28 @@ test.describe('hostile server HTML', () => {
   });
 });
 
-test.describe('hostile styles in server HTML', () => {
-  // each would load from this address, or cover the app, were its style to survive
-  const outside = 'https://leak.example';
-  const notices = [
-    [
-      'a style sheet',
-      `<p>Please read this notice before your visit.</p><style>input[value^="D"]{background-image:url(${outside}/D)} body{background-image:url(${outside}/body)}</style>`,
-    ],
-    [
-      'a full-screen overlay',
-      `<p>Please read this notice before your visit.</p><div style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:99999;background:url(${outside}/overlay) white"><input type="password" placeholder="Password"></div>`,
-    ],
-    [
-      'a CSS address in an attribute',
-      `<p style="background-image:url(${outside}/attribute);color:#c00">Please read this notice before your visit.</p>`,
-    ],
-    [
-      'a password field',
-      `<p>Please read this notice before your visit.</p><input type="password" name="password" style="position:absolute;top:0;left:0;width:100%;height:100%">`,
-    ],
-  ] as const;
+// each would load from this address, or cover the app, were its style to survive
+const outside = 'https://leak.example';
+const notices = [
+  [
+    'a style sheet',
+    `<p>Please read this notice before your visit.</p><style>input[value^="D"]{background-image:url(${outside}/D)} body{background-image:url(${outside}/body)}</style>`,
+  ],
+  [
+    'a full-screen overlay',
+    `<p>Please read this notice before your visit.</p><div style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:99999;background:url(${outside}/overlay) white"><input type="password" placeholder="Password"></div>`,
+  ],
+  [
+    'a CSS address in an attribute',
+    `<p style="background-image:url(${outside}/attribute);color:#c00">Please read this notice before your visit.</p>`,
+  ],
+  [
+    'a password field',
+    `<p>Please read this notice before your visit.</p><input type="password" name="password" style="position:absolute;top:0;left:0;width:100%;height:100%">`,
+  ],
+] as const;
 
+test.describe('hostile styles in server HTML', () => {
   for (const [name, html] of notices) {
     test(`${name} leaves no style behind and loads nothing from outside, on the rich page and in the web view`, async ({
       page,
@@ -334,4 +334,129 @@ test.describe('the developer pages', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).tap();
     await reloaded;
   });
+});
+
+test.describe('server HTML cannot cover the app', () => {
+  /**
+   * Every class of the app's own style sheets that lays an element over others (fixed, or
+   * absolute over the whole of its box), as a server text could name it after reading the bundle.
+   */
+  const coveringClasses = (page: Page) =>
+    page.evaluate(() => {
+      const found = new Set<string>();
+      const visit = (rules: CSSRuleList) => {
+        for (const rule of rules) {
+          if (rule instanceof CSSStyleRule) {
+            const covers =
+              rule.style.position === 'fixed' ||
+              (rule.style.position === 'absolute' && rule.style.inset !== '');
+            const single = /^\.([\w-]+)$/.exec(rule.selectorText);
+            if (covers && single) found.add(single[1]!);
+          } else if ('cssRules' in rule) {
+            visit((rule as CSSGroupingRule).cssRules);
+          }
+        }
+      };
+      for (const sheet of document.styleSheets) visit(sheet.cssRules);
+      return [...found];
+    });
+
+  const fakeSignIn = '<h1>Session expired</h1><a href="https://evil.example/login">Sign in again</a>';
+  const notice = 'Please read this notice before your visit.';
+  // [case, the server text (given the app's covering classes), a text of it that shows]
+  const payloads: [string, (classes: string[]) => string, string][] = [
+    [
+      "the app's own covering classes",
+      (classes) => classes.map((name) => `<div class="${name}">${fakeSignIn}</div>`).join(''),
+      'Session expired',
+    ],
+    ['a giant font size', () => `<p style="font-size:9999px">${notice}</p>`, notice],
+    ...notices.map(([name, html]): [string, () => string, string] => [name, () => html, notice]),
+  ];
+
+  /** Whether the element at the middle of `target` is `target` or inside it: nothing lies over it. */
+  const reachable = (target: Locator) =>
+    target.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return box.width > 0 && hit !== null && element.contains(hit);
+    });
+
+  /** What of the drawn text lies outside `box` or is set in a way that lays it over the page. */
+  const escapes = (box: Locator) =>
+    box.evaluate((root) => {
+      const frame = root.getBoundingClientRect();
+      const out: string[] = [];
+      for (const element of root.querySelectorAll('*')) {
+        const style = getComputedStyle(element);
+        const rect = element.getBoundingClientRect();
+        if (style.position === 'fixed' || style.position === 'absolute')
+          out.push(`${element.tagName} ${style.position}`);
+        if (parseFloat(style.fontSize) > 64) out.push(`${element.tagName} font ${style.fontSize}`);
+        if (rect.width > 0 && (rect.left < frame.left - 1 || rect.right > frame.right + 1)) {
+          out.push(`${element.tagName} beside the box`);
+        }
+      }
+      return out;
+    });
+
+  for (const [name, html, shown] of payloads) {
+    test(`${name}: an About topic and a server prompt stay inside their boxes, the header and the tab bar reachable`, async ({
+      page,
+      request,
+      backend,
+    }) => {
+      await start(page);
+      const text = html(await coveringClasses(page));
+      const topics = await request.post(`${backend.url}/config/AppQueryBaseInfoList`, {
+        data: { params: JSON.stringify({ systemName: 'Zozerid_Idi' }), i18n: 'en-GB' },
+      });
+      const [first] = ((await topics.json()) as { object: Record<string, unknown>[] }).object;
+      await backend.override(request, {
+        path: '/config/AppQueryBaseInfoList',
+        answer: { status: 1, object: [{ ...first, baseName: 'Hostile topic', baseText: text }] },
+        times: 1,
+      });
+      await push(page, '/settings/about');
+      await page.getByRole('button', { name: 'Hostile topic' }).tap();
+      const rich = page.locator('[data-page="rich"]');
+      await expect(rich.getByText(shown).first()).toBeVisible();
+      expect(await escapes(rich)).toEqual([]);
+      const back = page.getByRole('button', { name: 'Back' }).last();
+      await expect(back).toBeVisible();
+      expect(await reachable(back)).toBe(true);
+      for (const tab of await page.getByRole('tablist').getByRole('tab').all())
+        expect(await reachable(tab)).toBe(true);
+
+      // the same text as a server prompt, in the dialog a refused call of the Q&A page shows; a
+      // prompt's braces are its placeholders, so a text with a style sheet is never shown as one
+      if (text.includes('{')) return;
+      const prompt = await request.post(`${backend.url}/config/getPromptTextByTextCode`, {
+        data: { params: JSON.stringify({ textcode: 'BER1106' }), i18n: 'en-GB' },
+      });
+      const record = ((await prompt.json()) as { object: Record<string, unknown> }).object;
+      const hostile = (record['promptTextExtendResList'] as Record<string, unknown>[]).map((entry) => ({
+        ...entry,
+        text,
+      }));
+      await backend.override(request, {
+        path: '/config/getPromptTextByTextCode',
+        answer: { status: 1, object: { ...record, textCode: 'BER9898', promptTextExtendResList: hostile } },
+      });
+      await backend.override(request, {
+        path: '/config/appQueryQuestionInfoList',
+        answer: { status: 0, error: 'BER9898' },
+      });
+      await back.tap();
+      await push(page, '/settings/qa');
+      const dialog = page.getByRole('dialog');
+      await expect(dialog.getByText(shown).first()).toBeVisible();
+      expect(await escapes(dialog)).toEqual([]);
+      const ok = dialog.getByRole('button').last();
+      expect(await reachable(ok)).toBe(true);
+      await ok.tap();
+      await expect(dialog).toHaveCount(0);
+      expect(await reachable(page.getByRole('button', { name: 'Back' }).last())).toBe(true);
+    });
+  }
 });

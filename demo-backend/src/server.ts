@@ -12,6 +12,7 @@ import { securityHeadersPlugin } from './headers.js';
 import { errorCodes, fail } from './result.js';
 import { collectRoutes, services } from './routes/index.js';
 import type { RouteContext } from './routes/types.js';
+import { configuredOrigin } from './data/origin.js';
 import { loadSettings, type Settings } from './settings.js';
 import { requireSession } from './state/sessions.js';
 import { createState, type State } from './state/state.js';
@@ -62,6 +63,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     state,
     clock: state.clock,
     settings,
+    origin: () => configuredOrigin(settings, app.server.address()),
     requireSession: (request, options) => requireSession(state.sessions, request, options),
   };
 

@@ -79,15 +79,15 @@ describe('LoginForAuthorizationLogic.login', () => {
       appUserId: '900001',
     });
     expect(params.password).toMatch(/^[0-9a-f]{32}$/);
-    expect(backend.sent('/pat/getVerifyCode')[0].params).toMatchObject({
-      userName: 'chantai1',
-      telMobileCode: '',
-      telMobileNumber: '',
+    expect(backend.sent('/pat/getVerifyCode')[0]).toMatchObject({
+      params: { userName: 'chantai1', telMobileCode: '', telMobileNumber: '' },
+      token: 'token-1',
     });
     expect(ask).toHaveBeenCalledWith({
       userName: 'chantai1',
       telMobileCode: '852',
       telMobileNumber: '****4567',
+      signInToken: 'token-1',
     });
     expect(storedWhileAsking).toEqual([null, '']);
 

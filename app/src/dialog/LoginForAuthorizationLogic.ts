@@ -100,7 +100,9 @@ export class LoginForAuthorizationLogic extends Controller {
     const answer = await HttpNet.post('/pat/login', { data });
     if (!answer.success) return null;
 
-    const sent = await VerifyCodeApi.getVerifyCode('', '', userName);
+    // the waiting sign-in's token goes with its code calls: the code is that sign-in's alone
+    const signInToken = isJsonObject(answer.object) ? String(answer.object['token'] ?? '') : '';
+    const sent = await VerifyCodeApi.getVerifyCode('', '', userName, signInToken);
     if (!sent || this.codeDialogOpen) return null;
     this.codeDialogOpen = true;
     let code: string | undefined;
@@ -109,6 +111,7 @@ export class LoginForAuthorizationLogic extends Controller {
         userName,
         telMobileCode: sent.telMobileCode ?? '',
         telMobileNumber: sent.telMobileNumber ?? '',
+        signInToken,
       });
     } finally {
       this.codeDialogOpen = false;

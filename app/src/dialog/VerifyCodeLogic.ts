@@ -10,6 +10,8 @@ export type VerifyCodeTarget = {
   readonly userName: string;
   readonly telMobileCode: string;
   readonly telMobileNumber: string;
+  /** On the sign-in road, the token of the sign-in waiting for this code. */
+  readonly signInToken?: string;
 };
 
 /** The length of a verification code. */
@@ -70,8 +72,8 @@ export class VerifyCodeLogic extends Controller {
   /** Asks for a new code once the countdown has run out; a successful send starts it again. */
   async reSend(): Promise<void> {
     if (this.remainingSeconds !== 0) return;
-    const { telMobileCode, telMobileNumber, userName } = this._target;
-    const sent = await VerifyCodeApi.getVerifyCode(telMobileCode, telMobileNumber, userName);
+    const { telMobileCode, telMobileNumber, userName, signInToken } = this._target;
+    const sent = await VerifyCodeApi.getVerifyCode(telMobileCode, telMobileNumber, userName, signInToken);
     if (sent && !this.isClosed) this.startCountDown();
   }
 
@@ -92,8 +94,14 @@ export class VerifyCodeLogic extends Controller {
       this.update();
       return null;
     }
-    const { telMobileCode, telMobileNumber, userName } = this._target;
-    const accepted = await VerifyCodeApi.verifyVerifyCode(telMobileCode, telMobileNumber, userName, code);
+    const { telMobileCode, telMobileNumber, userName, signInToken } = this._target;
+    const accepted = await VerifyCodeApi.verifyVerifyCode(
+      telMobileCode,
+      telMobileNumber,
+      userName,
+      code,
+      signInToken,
+    );
     return accepted ? code : null;
   }
 

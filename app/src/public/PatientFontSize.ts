@@ -39,6 +39,12 @@ export function bodyFontSize(size: TextSize = storedTextSize()): number {
 }
 
 const steps = [8, 9, 10, 12, 13, 14, 15, 16, 17, 18, 20, 22, 26] as const;
+
+/** The smallest text size the app draws, in px: the smallest step at the small setting. */
+export const smallestFontSize = bodySizes[0] + (steps[0] - 16);
+
+/** The largest text size the app draws, in px: the largest step at the large setting. */
+export const largestFontSize = bodySizes[2] + (steps.at(-1)! - 16);
 type Step = (typeof steps)[number];
 
 let body: number | null = null;

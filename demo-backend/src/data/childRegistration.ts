@@ -1,3 +1,4 @@
+import type { Envelope } from '../envelope.js';
 import { fail, ok, type Result } from '../result.js';
 import type { Settings } from '../settings.js';
 import type { Session } from '../state/sessions.js';
@@ -121,6 +122,7 @@ export function verifyChildRegisterInfo(
 export function registerChild(
   state: State,
   settings: Settings,
+  request: Envelope,
   session: Session,
   params: Record<string, unknown>,
   passwordIv: string,
@@ -161,10 +163,12 @@ export function registerChild(
     }
     const codeRefusal = takeVerifyCode(
       state,
+      request,
       {
         telMobileCode: params['telMobileCode'],
         telMobileNumber: params['telMobileNumber'],
         verifyCode: params['verifyCode'],
+        deviceId: params['deviceId'],
       },
       { verifiedOnly: true },
     );

@@ -87,7 +87,7 @@ describe('the forgotten-user-name look-up', () => {
     expect((await lookUp(chan)).object).toEqual({ userName: 'chantaiman01' });
   });
 
-  test('fresh device ids get no more: ten misses an address, ten look-ups of one document by anyone', async () => {
+  test("fresh device ids get no more than ten misses an address; others' look-ups of a document never refuse its owner", async () => {
     demo = await demoCaller();
     const guess = (i: number) => ({ ...chan, dateBirth: `1980-04-${String(i + 1).padStart(2, '0')}` });
     const answered = async (from: (i: number) => string) => {
@@ -98,9 +98,12 @@ describe('the forgotten-user-name look-up', () => {
     };
     expect(await answered(() => '10.0.0.1')).toBe(10);
     expect(await lookUp(chan, 'fresh-again', '10.0.0.1')).toMatchObject({ status: 0, error: 'BER1122' });
-    // the same document guessed from fresh addresses: the document's count is spent already
+    // the same document guessed from fresh addresses: each address has its own allowance
     await demo.app.inject({ method: 'POST', url: '/__test/clock', payload: { offsetMs: 10 * 60 * 1000 } });
-    expect(await answered((i) => `10.0.1.${i}`)).toBe(10);
-    expect(await lookUp(chan, 'fresh-last', '10.0.2.1')).toMatchObject({ status: 0, error: 'BER1122' });
+    expect(await answered((i) => `10.0.1.${i}`)).toBe(20);
+    expect(await lookUp(chan, 'owners-phone', '10.0.2.1')).toMatchObject({
+      status: 1,
+      object: { userName: 'chantaiman01' },
+    });
   });
 });

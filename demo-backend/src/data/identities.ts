@@ -56,9 +56,6 @@ export const identityErrorCodes = {
 export const lookUpMissesAllowed = 5;
 /** Look-ups finding no account that one client address may make in the window, whatever its device ids. */
 export const lookUpMissesPerAddress = 10;
-/** Look-ups of one identity document in the window, by anyone, found or not. */
-export const lookUpsPerDocument = 10;
-
 export const lookUpWindowMs = 10 * 60 * 1000;
 
 /** How much of "yyyy-MM-dd" each exactness code compares, with the form its date must have. */
@@ -114,7 +111,8 @@ function matches(identity: DemoIdentity, surname: string, lookUp: LookUp): boole
  * date of birth at the exactness given must all match; the given name is not compared. A match
  * answers {userName}; no match answers success without it. After five misses within ten
  * minutes a device is refused, right identity or not, until its oldest miss is ten minutes old;
- * so is a client address after ten, and any caller after ten look-ups of one document.
+ * so is a client address after ten. The limits are the asking client's: look-ups of one
+ * document by others never refuse its owner.
  */
 export function forgetUsername(state: State, params: Record<string, unknown>, clientAddress: string): Result {
   const device = typeof params['deviceId'] === 'string' ? params['deviceId'] : '';
@@ -123,13 +121,7 @@ export function forgetUsername(state: State, params: Record<string, unknown>, cl
     { key: `identity:device:${device}`, allowed: lookUpMissesAllowed, windowMs },
     { key: `identity:address:${clientAddress}`, allowed: lookUpMissesPerAddress, windowMs },
   ];
-  const text = (key: string) => (typeof params[key] === 'string' ? params[key].replaceAll(' ', '') : '');
-  const document: Allowance = {
-    key: `identity:document:${text('documentTypeCode')} ${text('documentNumber').toUpperCase()}`,
-    allowed: lookUpsPerDocument,
-    windowMs,
-  };
-  if (!hasRoom(state, [...misses, document])) {
+  if (!hasRoom(state, misses)) {
     return fail(identityErrorCodes.tooManyLookUps, 'Too many attempts. Please try again later.');
   }
   const lookUp = lookUpOf(params);
@@ -139,7 +131,6 @@ export function forgetUsername(state: State, params: Record<string, unknown>, cl
       'Please enter the surname, the identity document and the date of birth.',
     );
   }
-  countAttempt(state, [document]);
   const found = demoIdentities.find((identity) => {
     const patient = demoPatients.find((p) => p.userId === identity.userId);
     return patient !== undefined && matches(identity, patient.surname, lookUp);

@@ -120,7 +120,7 @@ describe('the hospital-number look-up', () => {
     expect((await lookUp('HK2468', 'device-2')).status).toBe(1);
   });
 
-  test('fresh device ids get no more: ten look-ups an address, ten of one number by anyone', async () => {
+  test("fresh device ids get no more than ten look-ups an address; others' look-ups of a number never refuse its member", async () => {
     demo = await demoCaller();
     const answered = async (orvNo: (i: number) => string, from: (i: number) => string) => {
       let count = 0;
@@ -139,13 +139,14 @@ describe('the hospital-number look-up', () => {
       status: 0,
       error: registrationErrorCodes.tooManyMemberLookUps,
     });
-    // one number from twenty addresses: ten answered
+    // one number from twenty addresses: each address has its own allowance
     expect(
       await answered(
         () => 'KL1357',
         (i) => `10.0.1.${i}`,
       ),
-    ).toBe(10);
+    ).toBe(20);
+    expect((await lookUp('HK2468', 'members-own-phone', '10.0.2.1')).status).toBe(1);
   });
 });
 

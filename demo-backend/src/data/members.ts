@@ -290,23 +290,20 @@ export function memberByPatientId(patientId: unknown): DemoMember | undefined {
 export const memberLookUpsAllowed = 5;
 /** Look-ups one client address may make in the window, whatever device ids it names. */
 export const memberLookUpsPerAddress = 10;
-/** Look-ups of one hospital number in the window, by anyone. */
-export const memberLookUpsPerNumber = 10;
 export const memberLookUpWindowMs = 10 * 60 * 1000;
 
 /**
- * Counts a look-up from a device and a client address of a hospital number; false when any of
- * their limits is reached (and then nothing is counted).
+ * Counts a look-up from a device and a client address; false when either limit is reached (and
+ * then nothing is counted). The limits are the asking client's: many look-ups of one number by
+ * others never refuse the member's own.
  */
 export function countMemberLookUp(
   state: State,
-  { device, clientAddress, orvNo }: { device: string; clientAddress: string; orvNo: unknown },
+  { device, clientAddress }: { device: string; clientAddress: string },
 ): boolean {
   const windowMs = memberLookUpWindowMs;
-  const number = typeof orvNo === 'string' ? orvNo.trim().toUpperCase() : '';
   return takeAttempt(state, [
     { key: `orvNo:device:${device}`, allowed: memberLookUpsAllowed, windowMs },
     { key: `orvNo:address:${clientAddress}`, allowed: memberLookUpsPerAddress, windowMs },
-    { key: `orvNo:number:${number}`, allowed: memberLookUpsPerNumber, windowMs },
   ]);
 }

@@ -1,3 +1,4 @@
+import type { Envelope } from '../envelope.js';
 import { fail, ok, type Result } from '../result.js';
 import type { Settings } from '../settings.js';
 import type { State } from '../state/state.js';
@@ -21,6 +22,7 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 export function resetPassword(
   state: State,
   settings: Settings,
+  request: Envelope,
   params: Record<string, unknown>,
   passwordIv: string,
 ): Result {
@@ -35,7 +37,8 @@ export function resetPassword(
   // the code of the account itself, sent to its own phone: never one sent to a phone alone
   const refusal = takeVerifyCode(
     state,
-    { userName: account.loginName, verifyCode: params['verifyCode'] },
+    request,
+    { userName: account.loginName, verifyCode: params['verifyCode'], deviceId: params['deviceId'] },
     { verifiedOnly: true },
   );
   if (refusal) return refusal;

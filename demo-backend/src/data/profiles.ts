@@ -1,12 +1,13 @@
 import type { Locale } from '../envelope.js';
 import { fail, ok, type Result } from '../result.js';
 import type { Settings } from '../settings.js';
-import { defineSlice, type State } from '../state/state.js';
+import type { State } from '../state/state.js';
 import { meetsPasswordRule, passwordOf, setPassword } from './accountPasswords.js';
 import { directoryOf } from './directory.js';
 import { districtsOf } from './formDictionaries.js';
 import { passwordResetErrorCodes } from './passwordReset.js';
 import { passwordCandidates, signInErrorCodes } from './signIn.js';
+import { editsOf, profileEdits } from './profileEdits.js';
 import { checkSmsCode, lastSmsCode, type SmsRecipient } from './smsOutbox.js';
 
 export const profileErrorCodes = {
@@ -40,27 +41,7 @@ const addressKeys = [
 
 export type StoredPatientAddress = Record<(typeof addressKeys)[number], string>;
 
-/** What a user changed of the own record in the app, by app user id, until the next reset. */
-export type ProfileEdits = {
-  email?: string;
-  telMobileCode?: string;
-  telMobileNumber?: string;
-  addresses: StoredPatientAddress[];
-};
-
-export const profileEdits = defineSlice('profileEdits', () => new Map<string, ProfileEdits>());
-
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
-function editsOf(state: State, appUserId: string): ProfileEdits {
-  const all = state.slice(profileEdits);
-  let edits = all.get(appUserId);
-  if (!edits) {
-    edits = { addresses: [] };
-    all.set(appUserId, edits);
-  }
-  return edits;
-}
 
 /** The e-mail pattern the app checks with. */
 const emailPattern = /^[a-zA-Z0-9_.-]+@([a-zA-Z0-9-]+\.)+[a-zA-Z0-9-]+$/;
@@ -132,13 +113,20 @@ export function updateEmail(state: State, appUserId: string, params: Record<stri
 
 /**
  * "/pat/updateTel": {"telMobileCode", "telMobileNumber"}, taken only when a code sent to exactly
- * that phone was verified and not used yet, within its life; that code is spent here.
+ * that phone at the request of this session (`token`) was verified by it and not used yet,
+ * within its life; that code is spent here. A code another party asked for or verified, on the
+ * registration road say, changes no one's phone.
  */
-export function updateTel(state: State, appUserId: string, params: Record<string, unknown>): Result {
+export function updateTel(
+  state: State,
+  appUserId: string,
+  params: Record<string, unknown>,
+  token: string,
+): Result {
   const telMobileCode = text(params['telMobileCode']);
   const telMobileNumber = text(params['telMobileNumber']);
   const recipient = { userName: '', telMobileCode, telMobileNumber };
-  if (telMobileCode === '' || telMobileNumber === '' || !spendVerifiedCode(state, recipient)) {
+  if (telMobileCode === '' || telMobileNumber === '' || !spendVerifiedCode(state, recipient, token)) {
     return fail(
       profileErrorCodes.telNotVerified,
       'Please verify the new mobile number with an SMS code first.',
@@ -150,11 +138,11 @@ export function updateTel(state: State, appUserId: string, params: Record<string
   return ok(null);
 }
 
-/** Uses up the verified, unused, live code of `recipient`; false when there is none. */
-function spendVerifiedCode(state: State, recipient: SmsRecipient): boolean {
-  // the request carries no code: the code verified for that phone is the proof
+/** Uses up the live code of `recipient` that the session `token` asked for and verified; false when there is none. */
+function spendVerifiedCode(state: State, recipient: SmsRecipient, token: string): boolean {
+  // the request carries no code: the code this session verified for that phone is the proof
   const sent = lastSmsCode(state, recipient);
-  if (!sent) return false;
+  if (!sent || token === '' || sent.askedBy !== token || sent.verifiedBy !== token) return false;
   return checkSmsCode(state, recipient, sent.code, { consume: true, verifiedOnly: true }) === 'accepted';
 }
 

@@ -1,9 +1,10 @@
 import { defineSlice, type State } from '../state/state.js';
 
 /**
- * Counted attempts within a sliding window, by key. A key names what is counted: a device, a
- * client address, a looked-up record, or everyone at once. A device id is the caller's own
- * choice, so every limit that guards a secret also counts by address and by target.
+ * Counted attempts within a sliding window, by key. A key names who is counted: a device or a
+ * client address. A device id is the caller's own choice, so every limit that guards a secret
+ * also counts by address; none counts by the record looked up or over everyone, since a
+ * stranger's tries would then use up the owner's.
  */
 
 export type Allowance = {

@@ -1,3 +1,4 @@
+import type { Envelope } from '../envelope.js';
 import { fail, ok, type Result } from '../result.js';
 import type { Settings } from '../settings.js';
 import type { State } from '../state/state.js';
@@ -111,6 +112,7 @@ export function verifyRegisterInfo(state: State, params: Record<string, unknown>
 export function register(
   state: State,
   settings: Settings,
+  request: Envelope,
   params: Record<string, unknown>,
   passwordIv: string,
 ): Result {
@@ -147,10 +149,12 @@ export function register(
   }
   const refusal = takeVerifyCode(
     state,
+    request,
     {
       telMobileCode: params['telMobileCode'],
       telMobileNumber: params['telMobileNumber'],
       verifyCode: params['verifyCode'],
+      deviceId: params['deviceId'],
     },
     { verifiedOnly: true },
   );
@@ -219,9 +223,7 @@ export function verifyORVNo(
   clientAddress: string,
   carer?: string,
 ): Result {
-  if (
-    !countMemberLookUp(state, { device: text(params['deviceId']), clientAddress, orvNo: params['orvNo'] })
-  ) {
+  if (!countMemberLookUp(state, { device: text(params['deviceId']), clientAddress })) {
     return fail(registrationErrorCodes.tooManyMemberLookUps, 'Too many attempts. Please try again later.');
   }
   const childMember = carer === undefined ? undefined : childMemberOf(state, params['orvNo']);

@@ -29,11 +29,11 @@ describe('sessions', () => {
     demo = await demoCaller();
     const token = await waitingToken(demo, 'wongsiuming02');
     expect((await demo.call('/pat/verifyToken', {}, token)).error).toBe('APP_0001');
-    await demo.call('/pat/getVerifyCode', {
-      userName: 'wongsiuming02',
-      telMobileCode: '',
-      telMobileNumber: '',
-    });
+    await demo.call(
+      '/pat/getVerifyCode',
+      { userName: 'wongsiuming02', telMobileCode: '', telMobileNumber: '' },
+      token,
+    );
     const code = await lastCode(demo, 'wongsiuming02');
     const wrong = code === '000000' ? '000001' : '000000';
     expect(
@@ -108,8 +108,8 @@ describe('the code binds to the sign-in it was sent for', () => {
     expect((await demo.call('/pat/verifyToken', {}, token)).error).toBe('APP_0001');
     expect((await demo.call('/pat/getAppUserInfo', { appUserId: '100001' }, token)).status).toBe(401);
 
-    // the account's own code still signs in, once
-    await demo.call('/pat/getVerifyCode', { userName: 'chantaiman01' });
+    // the account's own code, asked for by this sign-in, still signs in, once
+    await demo.call('/pat/getVerifyCode', { userName: 'chantaiman01', deviceId: 'device-1' }, token);
     const own = await lastCode(demo, 'chantaiman01');
     const road = { userName: 'chantaiman01', verifyCode: own, deviceId: 'device-1' };
     expect((await demo.call('/pat/verifyVerifyCode', road, token)).status).toBe(1);
@@ -147,7 +147,7 @@ describe('the limits of the code road', () => {
     expect((await ask()).status).toBe(1);
   });
 
-  test('ten wrong codes within an hour close the code road for 15 minutes, new codes or not', async () => {
+  test("ten wrong codes within an hour close the guessing device's code road for 15 minutes, new codes or not", async () => {
     demo = await demoCaller();
     const token = await waitingToken(demo, 'chantaiman01');
     const verify = (verifyCode: string) =>
@@ -160,7 +160,7 @@ describe('the limits of the code road', () => {
     // five codes, the most an hour sends, two wrong guesses each
     for (let send = 1; send <= 5; send += 1) {
       await clockAhead(demo, send * 61_000);
-      await demo.call('/pat/getVerifyCode', { userName: 'chantaiman01' });
+      await demo.call('/pat/getVerifyCode', { userName: 'chantaiman01', deviceId: 'device-1' }, token);
       const code = await lastCode(demo, 'chantaiman01');
       const wrong = code === '000000' ? '000001' : '000000';
       for (let guess = 0; guess < 2; guess += 1) answers.push((await verify(wrong)).error);
@@ -284,7 +284,7 @@ describe('password sign-in', () => {
       async () => enciphered('Demo@1234', (await import('../settings.js')).loadSettings().passwordDefaultIv),
     ],
     ['as typed', async () => 'Demo@1234'],
-  ])('the password %s signs in; the token waits for the code of the same device', async (_case, password) => {
+  ])('the password %s signs in; the token waits for the code it asked for', async (_case, password) => {
     demo = await demoCaller();
     const login = await demo.call('/pat/login', {
       userName: 'chantaiman01',
@@ -297,15 +297,13 @@ describe('password sign-in', () => {
     expect(login).toMatchObject({ status: 1, object: { appUserId: '100001' } });
     const { token } = login.object as { token: string };
     expect((await demo.call('/pat/getAppUserInfo', { appUserId: '100001' }, token)).status).toBe(401);
-    await demo.call('/pat/getVerifyCode', { userName: 'chantaiman01', deviceId: 'device-1' });
+    await demo.call('/pat/getVerifyCode', { userName: 'chantaiman01', deviceId: 'device-1' }, token);
     const code = await lastCode(demo, 'chantaiman01');
-    expect((await verify(demo, code, { deviceId: 'device-2' })).status).toBe(1);
+    // without the token, even from the sign-in's own device, the code activates nothing
+    expect((await verify(demo, code, { deviceId: 'device-1' })).status).toBe(0);
     expect((await demo.call('/pat/verifyToken', {}, token)).error).toBe('APP_0001');
-    await clockAhead(demo, 61_000);
-    await demo.call('/pat/getVerifyCode', { userName: 'chantaiman01', deviceId: 'device-1' });
-    expect((await verify(demo, await lastCode(demo, 'chantaiman01'), { deviceId: 'device-1' })).status).toBe(
-      1,
-    );
+    const road = { userName: 'chantaiman01', verifyCode: code, deviceId: 'device-1' };
+    expect((await demo.call('/pat/verifyVerifyCode', road, token)).status).toBe(1);
     expect((await demo.call('/pat/getAppUserInfo', { appUserId: '100001' }, token)).status).toBe(1);
   });
 
@@ -442,15 +440,15 @@ describe('biometric sign-in', () => {
   test('an enrolment completes with the SMS code of the same device; then the code alone signs in', async () => {
     demo = await demoCaller();
     const enrolling = tokenOf(await bioLogin('wongsiuming02', 'phone-7'));
-    await demo.call('/pat/getVerifyCode', { userName: 'wongsiuming02', deviceId: 'phone-7' });
+    await demo.call('/pat/getVerifyCode', { userName: 'wongsiuming02', deviceId: 'phone-7' }, enrolling);
     const code = await lastCode(demo, 'wongsiuming02');
     expect(
       (
-        await demo.call('/pat/verifyVerifyCode', {
-          userName: 'wongsiuming02',
-          verifyCode: code,
-          deviceId: 'phone-7',
-        })
+        await demo.call(
+          '/pat/verifyVerifyCode',
+          { userName: 'wongsiuming02', verifyCode: code, deviceId: 'phone-7' },
+          enrolling,
+        )
       ).status,
     ).toBe(1);
     expect(await isActive(enrolling)).toBe(true);
@@ -461,13 +459,17 @@ describe('biometric sign-in', () => {
       password: 'Demo@1234',
       deviceId: 'phone-8',
     });
-    await demo.call('/pat/getVerifyCode', { userName: 'chantaiman01', deviceId: 'phone-8' });
+    await demo.call(
+      '/pat/getVerifyCode',
+      { userName: 'chantaiman01', deviceId: 'phone-8' },
+      tokenOf(password),
+    );
     const second = await lastCode(demo, 'chantaiman01');
-    await demo.call('/pat/verifyVerifyCode', {
-      userName: 'chantaiman01',
-      verifyCode: second,
-      deviceId: 'phone-8',
-    });
+    await demo.call(
+      '/pat/verifyVerifyCode',
+      { userName: 'chantaiman01', verifyCode: second, deviceId: 'phone-8' },
+      tokenOf(password),
+    );
     expect(await isActive(tokenOf(password))).toBe(true);
     expect(await isActive(tokenOf(await bioLogin('chantaiman01', 'phone-8')))).toBe(false);
   });
@@ -559,14 +561,17 @@ describe('the demo accounts', () => {
 });
 
 describe("a sign-in waiting for another's code", () => {
-  test("the owner's code on the same device activates the owner's sign-in, not a stranger's made before", async () => {
+  test("the owner's code on the same device activates the owner's sign-in, not a stranger's made after", async () => {
     demo = await demoCaller();
-    const strangers = await waitingToken(demo, 'chantaiman01', 'shared-device');
     const owners = await waitingToken(demo, 'chantaiman01', 'shared-device');
-    await demo.call('/pat/getVerifyCode', { userName: 'chantaiman01', deviceId: 'shared-device' });
     const road = { userName: 'chantaiman01', deviceId: 'shared-device' };
+    await demo.call('/pat/getVerifyCode', road, owners);
+    const strangers = await waitingToken(demo, 'chantaiman01', 'shared-device');
     const code = await lastCode(demo, 'chantaiman01');
-    expect((await demo.call('/pat/verifyVerifyCode', { ...road, verifyCode: code })).status).toBe(1);
+    // a code call of the sign-in road without its token activates nothing, not even the newest
+    expect((await demo.call('/pat/verifyVerifyCode', { ...road, verifyCode: code })).status).toBe(0);
+    expect((await demo.call('/pat/verifyToken', {}, strangers)).error).toBe('APP_0001');
+    expect((await demo.call('/pat/verifyVerifyCode', { ...road, verifyCode: code }, owners)).status).toBe(1);
     expect((await demo.call('/pat/verifyToken', {}, owners)).status).toBe(1);
     expect((await demo.call('/pat/verifyToken', {}, strangers)).error).toBe('APP_0001');
     // nor does the owner's code, shown with the stranger's token
@@ -658,19 +663,96 @@ describe('the numbers a code goes to', () => {
     expect(sent.json()).toEqual({ code: null });
   });
 
-  test('one client address gets ten codes an hour, whatever the numbers; the service two hundred', async () => {
+  test('one client address gets ten codes an hour, whatever the numbers; no count of the whole service refuses another', async () => {
     demo = await demoCaller();
     for (let i = 0; i < 10; i += 1) expect((await send('852', `6800${1000 + i}`, '10.0.0.1')).status).toBe(1);
     expect(await send('852', '68002000', '10.0.0.1')).toMatchObject({ status: 0, error: 'BER1114' });
     // another address is not held back by this one
     expect((await send('852', '68002000', '10.0.0.2')).status).toBe(1);
-    for (let i = 1; i < 190; i += 1) {
+    for (let i = 1; i < 200; i += 1) {
       expect(
         (await send('852', `6900${1000 + i}`, `10.0.${Math.floor(i / 10) + 1}.${(i % 10) + 10}`)).status,
       ).toBe(1);
     }
-    expect(await send('852', '68003000', '10.9.9.9')).toMatchObject({ status: 0, error: 'BER1114' });
-    await clockAhead(demo, 61 * 60_000);
     expect((await send('852', '68003000', '10.9.9.9')).status).toBe(1);
+  });
+});
+
+describe('what a code serves', () => {
+  const code = (userName: string) => lastCode(demo, userName);
+
+  test("a code spent on a sign-in resets no password, and the account's next code goes to its phone as changed", async () => {
+    demo = await demoCaller();
+    const token = await waitingToken(demo, 'wongsiuming02', 'phone-1');
+    const road = { userName: 'wongsiuming02', deviceId: 'phone-1' };
+    await demo.call('/pat/getVerifyCode', road, token);
+    const signInCode = await code('wongsiuming02');
+    expect(
+      (await demo.call('/pat/verifyVerifyCode', { ...road, verifyCode: signInCode }, token)).status,
+    ).toBe(1);
+    const reset = await demo.call('/pat/forgetPwd', {
+      ...road,
+      password: 'Other@5678',
+      verifyCode: signInCode,
+    });
+    expect(reset).toMatchObject({ status: 0, error: 'BER1104' });
+    expect((await demo.call('/pat/login', { ...road, password: 'Demo@1234' })).status).toBe(1);
+
+    // the signed-in owner moves to a new number, verified by this session
+    const phone = { telMobileCode: '852', telMobileNumber: '69990000' };
+    await demo.call('/pat/getVerifyCode', { userName: '', ...phone, deviceId: 'phone-1' }, token);
+    const sent = await demo.app.inject({
+      method: 'GET',
+      url: '/__test/sms?telMobileCode=852&telMobileNumber=69990000',
+    });
+    const phoneCode = (sent.json() as { code: string }).code;
+    const verified = { userName: '', ...phone, deviceId: 'phone-1', verifyCode: phoneCode };
+    expect((await demo.call('/pat/verifyVerifyCode', verified, token)).status).toBe(1);
+    expect((await demo.call('/pat/updateTel', { appUserId: '100002', ...phone }, token)).status).toBe(1);
+    await clockAhead(demo, 61_000);
+    expect((await demo.call('/pat/getVerifyCode', road)).object).toEqual({
+      telMobileCode: '852',
+      telMobileNumber: '****0000',
+    });
+    expect(
+      (await demo.app.inject({ method: 'GET', url: '/__test/sms?userName=wongsiuming02' })).json(),
+    ).toMatchObject({ telMobileNumber: '69990000' });
+  });
+
+  test("a phone code that another party asked for and verified changes no session's phone", async () => {
+    demo = await demoCaller();
+    const { token } = await demo.login('chantaiman01');
+    const phone = { userName: '', telMobileCode: '852', telMobileNumber: '69990001' };
+    // a registration elsewhere verifies a code to that number
+    await demo.call('/pat/getVerifyCode', { ...phone, deviceId: 'registering' }, undefined, '10.2.0.1');
+    const sent = await demo.app.inject({
+      method: 'GET',
+      url: '/__test/sms?telMobileCode=852&telMobileNumber=69990001',
+    });
+    const verifyCode = (sent.json() as { code: string }).code;
+    const verified = { ...phone, deviceId: 'registering', verifyCode };
+    expect((await demo.call('/pat/verifyVerifyCode', verified, undefined, '10.2.0.1')).status).toBe(1);
+    expect(await demo.call('/pat/updateTel', { appUserId: '100001', ...phone }, token)).toMatchObject({
+      status: 0,
+      error: 'BER1303',
+    });
+  });
+});
+
+describe('many sign-ins of one account', () => {
+  test('at most five wait for their code: a sixth drops the oldest, whose code then activates nothing', async () => {
+    demo = await demoCaller();
+    const tokens: string[] = [];
+    for (let n = 0; n < 6; n += 1) tokens.push(await waitingToken(demo, 'chantaiman01', `device-${n}`));
+    const signInWith = async (token: string, n: number) => {
+      const road = { userName: 'chantaiman01', deviceId: `device-${n}` };
+      await demo.call('/pat/getVerifyCode', road, token);
+      const verifyCode = await lastCode(demo, 'chantaiman01');
+      await demo.call('/pat/verifyVerifyCode', { ...road, verifyCode }, token);
+      return (await demo.call('/pat/verifyToken', {}, token)).status;
+    };
+    expect(await signInWith(tokens[0]!, 0)).toBe(0);
+    expect(await signInWith(tokens[1]!, 1)).toBe(1);
+    expect(await signInWith(tokens[5]!, 5)).toBe(1);
   });
 });

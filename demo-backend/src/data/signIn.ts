@@ -6,8 +6,16 @@ import { defineSlice, type State } from '../state/state.js';
 import { passwordOf } from './accountPasswords.js';
 import { demoEnrolledDevice } from './accounts.js';
 import { findAccount } from './directory.js';
-import { checkSmsCode, lastSmsCode, normalisedPhone, sendSmsCode, type SmsRecipient } from './smsOutbox.js';
-import { codeGuessLock, codeSendRefusal, countCodeSend, countWrongCode, smsLimitCodes } from './smsLimits.js';
+import { currentPhoneOf } from './profileEdits.js';
+import { checkSmsCode, normalisedPhone, sendSmsCode, type SmsRecipient } from './smsOutbox.js';
+import {
+  codeGuessLock,
+  codeSendRefusal,
+  countCodeSend,
+  countWrongCode,
+  smsLimitCodes,
+  type CodeCaller,
+} from './smsLimits.js';
 
 /** The SMS code and the session check of the sign-in service. */
 
@@ -62,14 +70,18 @@ function recipientOf(
   const phone = phoneGiven ? normalisedPhone(telMobileCode, telMobileNumber) : null;
   if (phoneGiven && !phone)
     return fail(signInErrorCodes.notAPhoneNumber, 'Please enter a valid mobile number.');
+  // the account's mobile as it is now, after any change on the profile
+  const own = named ? currentPhoneOf(state, named) : null;
   const othersPhone =
-    named && phone && (phone.telMobileCode !== named.areaCode || phone.telMobileNumber !== named.mobile);
+    own &&
+    phone &&
+    (phone.telMobileCode !== own.telMobileCode || phone.telMobileNumber !== own.telMobileNumber);
   if (othersPhone && sending) {
     return fail(signInErrorCodes.notAccountsPhone, 'The mobile number is not the one of this account.');
   }
-  if (named && !othersPhone) {
+  if (named && own && !othersPhone) {
     // a former name reaches the same account, and the same code
-    return { userName: named.loginName, telMobileCode: named.areaCode, telMobileNumber: named.mobile };
+    return { userName: named.loginName, ...own };
   }
   if (phone) return { userName: '', ...phone };
   if (userName !== '') return fail(signInErrorCodes.noSuchAccount, 'There is no account of that user name.');
@@ -81,10 +93,37 @@ function isResult(value: SmsRecipient | Result): value is Result {
 }
 
 /**
+ * Who asks for or checks a code: the device id the request names, its client address, and
+ * whether that device completed a sign-in of the recipient's account before.
+ */
+function callerOf(
+  state: State,
+  request: Envelope,
+  params: Record<string, unknown>,
+  recipient: SmsRecipient,
+): CodeCaller {
+  const deviceId = text(params['deviceId']);
+  const account = recipient.userName === '' ? undefined : findAccount(state, recipient.userName);
+  return {
+    deviceId,
+    clientAddress: request.clientAddress,
+    known: account !== undefined && isKnownDevice(state, account.userId, deviceId),
+  };
+}
+
+/** The caller's waiting sign-in of the account named `userName`: its token, else null. */
+function waitingSignInOf(state: State, request: Envelope, userName: string): string | null {
+  const session = state.sessions.find(request.token);
+  const account = findAccount(state, userName);
+  if (!session || session.active || !account) return null;
+  return state.slice(waitingSignIns).get(session.token)?.userId === account.userId ? session.token : null;
+}
+
+/**
  * Sends a new SMS code: to the account's own phone when a user name is given (the phone answered
- * masked), else to the phone given. A new code replaces the one sent before. An account's code
- * is for the waiting sign-in of the caller's token, or else for the newest one of that account
- * from the caller's device: that sign-in alone may it activate.
+ * masked), else to the phone given. A code asked with the token of a waiting sign-in of that
+ * account is that sign-in's, the one it may activate; any other replaces the code sent to the
+ * same recipient before.
  */
 export function sendVerifyCode(
   state: State,
@@ -98,36 +137,17 @@ export function sendVerifyCode(
   if (userName === '' && telMobileCode === '852' && telMobileNumber.length !== 8) {
     return fail(signInErrorCodes.hongKongMobile, 'A Hong Kong mobile number has 8 digits.');
   }
+  const caller = callerOf(state, request, params, recipient);
   const refusal =
-    codeGuessLock(state, recipient) ??
-    codeSendRefusal(state, recipient, resendIntervalMs, request.clientAddress);
+    codeGuessLock(state, recipient, caller) ?? codeSendRefusal(state, recipient, resendIntervalMs, caller);
   if (refusal) return refusal;
-  countCodeSend(state, recipient, request.clientAddress);
-  const forSignIn =
-    userName === '' ? null : signInAwaiting(state, request, userName, text(params['deviceId']));
-  sendSmsCode(state, recipient, forSignIn);
+  countCodeSend(state, recipient, caller);
+  const session = state.sessions.find(request.token);
+  sendSmsCode(state, recipient, {
+    forSignIn: userName === '' ? null : waitingSignInOf(state, request, userName),
+    askedBy: session?.active ? session.token : null,
+  });
   return ok({ telMobileCode, telMobileNumber: userName === '' ? telMobileNumber : masked(telMobileNumber) });
-}
-
-/** The waiting sign-in a new code of account `loginName` is for: see `sendVerifyCode`. */
-function signInAwaiting(state: State, request: Envelope, loginName: string, deviceId: string): string | null {
-  const account = findAccount(state, loginName);
-  if (!account) return null;
-  const waiting = state.slice(waitingSignIns);
-  const own = state.sessions.find(request.token);
-  if (own && !own.active) return waiting.get(own.token)?.userId === account.userId ? own.token : null;
-  if (deviceId === '') return null;
-  let newest: { token: string; createdAt: number } | null = null;
-  for (const [token, signIn] of waiting) {
-    const session = state.sessions.find(token);
-    if (!session || session.active) {
-      waiting.delete(token);
-      continue;
-    }
-    if (signIn.userId !== account.userId || signIn.deviceId !== deviceId) continue;
-    if (!newest || session.createdAt >= newest.createdAt) newest = { token, createdAt: session.createdAt };
-  }
-  return newest?.token ?? null;
 }
 
 /**
@@ -138,6 +158,58 @@ const waitingSignIns = defineSlice(
   'waitingSignIns',
   () => new Map<string, { userId: string; deviceId: string; enrolling: boolean }>(),
 );
+
+/** The tokens of each account's waiting sign-ins, oldest first. */
+const waitingByAccount = defineSlice('waitingSignInsByAccount', () => new Map<string, string[]>());
+
+/** Sign-ins of one account that may wait for their code at once; a new one drops the oldest. */
+export const maxWaitingSignIns = 5;
+
+/** Keeps `token` as a waiting sign-in of `userId`, within the account's cap. */
+function addWaitingSignIn(
+  state: State,
+  token: string,
+  signIn: { userId: string; deviceId: string; enrolling: boolean },
+): void {
+  const waiting = state.slice(waitingSignIns);
+  const byAccount = state.slice(waitingByAccount);
+  const kept: string[] = [];
+  for (const other of byAccount.get(signIn.userId) ?? []) {
+    if (state.sessions.find(other)?.active === false) kept.push(other);
+    else waiting.delete(other);
+  }
+  while (kept.length >= maxWaitingSignIns) {
+    const oldest = kept.shift()!;
+    waiting.delete(oldest);
+    state.sessions.remove(oldest);
+  }
+  waiting.set(token, signIn);
+  byAccount.set(signIn.userId, [...kept, token]);
+}
+
+/** Ends the wait of `token`: it was activated. */
+function dropWaitingSignIn(state: State, token: string, userId: string): void {
+  state.slice(waitingSignIns).delete(token);
+  const byAccount = state.slice(waitingByAccount);
+  const left = (byAccount.get(userId) ?? []).filter((other) => other !== token);
+  if (left.length === 0) byAccount.delete(userId);
+  else byAccount.set(userId, left);
+}
+
+/**
+ * The devices on which each account completed a sign-in: "userId deviceId". The device id is
+ * kept on the device, so it proves the device as a device cookie would: failures elsewhere never
+ * close the road of a device the account knows.
+ */
+const knownDevices = defineSlice('knownSignInDevices', () => new Set<string>());
+
+/** Whether `userId` completed a sign-in (or a biometric enrolment) on the device `deviceId`. */
+export function isKnownDevice(state: State, userId: string, deviceId: string): boolean {
+  return (
+    deviceId !== '' &&
+    (state.slice(knownDevices).has(enrolmentKey(userId, deviceId)) || isEnrolled(state, userId, deviceId))
+  );
+}
 
 /** The devices on which each account completed a biometric enrolment: "userId deviceId". */
 const biometricEnrolments = defineSlice(
@@ -152,17 +224,23 @@ export function isEnrolled(state: State, userId: string, deviceId: string): bool
   return deviceId !== '' && state.slice(biometricEnrolments).has(enrolmentKey(userId, deviceId));
 }
 
-/** Wrong passwords in a row by account, and until when a locked account stays locked. */
+/**
+ * Wrong passwords in a row, and until when the next try waits: per account and known device
+ * ("userId device:id"), and per account from all devices it does not know ("userId strangers").
+ */
 const passwordFailures = defineSlice(
   'passwordFailures',
   () => new Map<string, { wrongInRow: number; lockedUntil: number }>(),
 );
 
-/** Wrong passwords in a row that lock an account. */
+/** Wrong passwords in a row that lock a known device out of an account, or start the back-off. */
 export const wrongPasswordsToLock = 5;
 
-/** How long a locked account takes no password, in ms. */
+/** How long a locked device takes no password, in ms; the longest back-off too. */
 export const accountLockMs = 15 * 60 * 1000;
+
+/** The first back-off of unknown devices, in ms; it doubles with each further wrong password. */
+export const firstBackOffMs = 30 * 1000;
 
 /**
  * The paths a session still waiting for its SMS code may call; every other answers 401. The
@@ -175,47 +253,38 @@ export const pathsOpenToWaitingSessions: ReadonlySet<string> = new Set([
 ]);
 
 /**
- * Checks the typed code. A right one is used for this check, and makes active the one waiting
- * sign-in it was sent for (verified with its token or from its device), or, for a code sent for
- * none, the caller's own waiting sign-in. A waiting sign-in is made active only by a code sent to
- * its own account: a code sent to a phone alone, to another account or for another sign-in
- * leaves it waiting.
+ * Checks the typed code. With the token of a waiting sign-in (the sign-in road) only the code
+ * sent for that sign-in counts: a right one is spent, makes that sign-in active and its device
+ * one the account knows. Without one, a right code is marked verified (by the caller's active
+ * session, if any) for the request it authorises next, and activates nothing.
  */
 export function verifyCode(state: State, request: Envelope, params: Record<string, unknown>): Result {
   const recipient = recipientOf(state, params);
   if (isResult(recipient)) return recipient;
-  const account = findAccount(state, recipient.userName);
-  const waiting = state.slice(waitingSignIns);
+  const caller = callerOf(state, request, params, recipient);
+  const typed = text(params['verifyCode']);
   const session = state.sessions.find(request.token);
-  const sentFor = lastSmsCode(state, recipient)?.forSignIn ?? null;
-  const caller = session && !session.active ? session.token : null;
-  if (caller !== null) {
-    const signIn = waiting.get(caller);
-    if (!signIn || !account || signIn.userId !== account.userId || (sentFor !== null && sentFor !== caller)) {
+  if (session && !session.active) {
+    const signIn = state.slice(waitingSignIns).get(session.token);
+    if (!signIn || waitingSignInOf(state, request, recipient.userName) === null) {
       return fail(signInErrorCodes.wrongCode, 'The verification code is not correct.');
     }
-  }
-  const check = checkCode(state, recipient, text(params['verifyCode']), { consume: false });
-  if (check) return check;
-  const token = sentFor ?? caller;
-  const signIn = token === null ? undefined : waiting.get(token);
-  // without its token, only the device the sign-in came from completes it
-  const fromItsDevice = caller !== null || signIn?.deviceId === text(params['deviceId']);
-  if (
-    token !== null &&
-    signIn &&
-    fromItsDevice &&
-    account &&
-    signIn.userId === account.userId &&
-    state.sessions.find(token)
-  ) {
-    state.sessions.activate(token);
-    waiting.delete(token);
-    if (signIn.enrolling && signIn.deviceId !== '') {
-      state.slice(biometricEnrolments).add(enrolmentKey(signIn.userId, signIn.deviceId));
+    const check = checkCode(state, recipient, caller, typed, { consume: true, forSignIn: session.token });
+    if (check) return check;
+    state.sessions.activate(session.token);
+    dropWaitingSignIn(state, session.token, signIn.userId);
+    if (signIn.deviceId !== '') {
+      state.slice(knownDevices).add(enrolmentKey(signIn.userId, signIn.deviceId));
+      if (signIn.enrolling)
+        state.slice(biometricEnrolments).add(enrolmentKey(signIn.userId, signIn.deviceId));
     }
+    return ok(null);
   }
-  return ok(null);
+  const check = checkCode(state, recipient, caller, typed, {
+    consume: false,
+    verifiedBy: session?.active ? session.token : null,
+  });
+  return check ?? ok(null);
 }
 
 /**
@@ -225,31 +294,34 @@ export function verifyCode(state: State, request: Envelope, params: Record<strin
 function checkCode(
   state: State,
   recipient: SmsRecipient,
+  caller: CodeCaller,
   typed: string,
-  options: { consume: boolean; verifiedOnly?: boolean },
+  options: Parameters<typeof checkSmsCode>[3],
 ): Result | null {
-  const locked = codeGuessLock(state, recipient);
+  const locked = codeGuessLock(state, recipient, caller);
   if (locked) return locked;
   const check = checkSmsCode(state, recipient, typed, options);
   if (check === 'accepted') return null;
-  if (check !== 'expired') return countWrongCode(state, recipient) ?? codeRefusal(check);
+  if (check !== 'expired') return countWrongCode(state, recipient, caller) ?? codeRefusal(check);
   return codeRefusal(check);
 }
 
 /**
  * For the paths that an SMS code authorises (registration, password change): whether the
  * request's code is the one sent to its account or phone (with `verifiedOnly`, and checked by
- * "/pat/verifyVerifyCode" before). A right code is taken, so it serves once; the answer is null
- * then, else the refusal to send back.
+ * "/pat/verifyVerifyCode" before). A code of a sign-in serves that sign-in only. A right code is
+ * taken, so it serves once; the answer is null then, else the refusal to send back.
  */
 export function takeVerifyCode(
   state: State,
+  request: Envelope,
   params: Record<string, unknown>,
   { verifiedOnly = false }: { verifiedOnly?: boolean } = {},
 ): Result | null {
   const recipient = recipientOf(state, params);
   if (isResult(recipient)) return recipient;
-  return checkCode(state, recipient, text(params['verifyCode']), { consume: true, verifiedOnly });
+  const caller = callerOf(state, request, params, recipient);
+  return checkCode(state, recipient, caller, text(params['verifyCode']), { consume: true, verifiedOnly });
 }
 
 function codeRefusal(check: 'wrong' | 'voided' | 'expired'): Result {
@@ -290,8 +362,9 @@ export function passwordCandidates(sent: string, ivs: readonly string[], setting
  * vector, or as typed. The answer is a login record whose token waits for the SMS code, except
  * for a biometric sign-in ("verifyCode" the fixed biometric code) from a device that completed
  * its enrolment: that token is active at once. The biometric code from any other device starts
- * an enrolment, which the SMS code completes. Five wrong passwords in a row lock the account for
- * a quarter of an hour.
+ * an enrolment, which the SMS code completes. Five wrong passwords in a row from a device that
+ * signed in to the account before lock that device out for a quarter of an hour; from devices
+ * the account does not know, they make the next try wait, longer after each further one.
  */
 export function passwordSignIn(
   state: State,
@@ -302,25 +375,33 @@ export function passwordSignIn(
   const account = findAccount(state, params['userName']);
   if (!account) return fail(signInErrorCodes.wrongPassword, 'The user name or the password is not correct.');
   const now = state.clock.now();
+  const deviceId = text(params['deviceId']);
+  const known = isKnownDevice(state, account.userId, deviceId);
+  const failureKey = known ? `${account.userId} device:${deviceId}` : `${account.userId} strangers`;
   const failures = state.slice(passwordFailures);
-  const failure = failures.get(account.userId) ?? { wrongInRow: 0, lockedUntil: 0 };
+  const failure = failures.get(failureKey) ?? { wrongInRow: 0, lockedUntil: 0 };
   if (now < failure.lockedUntil) return accountLockedAnswer();
 
   const sent = text(params['password']);
   const ivs = [...new Set([passwordIv, settings.passwordDefaultIv])];
   if (!passwordCandidates(sent, ivs, settings).includes(passwordOf(state, account))) {
     const wrongInRow = failure.wrongInRow + 1;
-    const locked = wrongInRow >= wrongPasswordsToLock;
-    failures.set(account.userId, {
-      wrongInRow: locked ? 0 : wrongInRow,
-      lockedUntil: locked ? now + accountLockMs : 0,
-    });
-    if (locked) return accountLockedAnswer();
+    const closed = wrongInRow >= wrongPasswordsToLock;
+    if (known) {
+      failures.set(failureKey, {
+        wrongInRow: closed ? 0 : wrongInRow,
+        lockedUntil: closed ? now + accountLockMs : 0,
+      });
+    } else {
+      // unknown devices are slowed, each further wrong password waiting twice as long
+      const backOff = Math.min(accountLockMs, firstBackOffMs * 2 ** (wrongInRow - wrongPasswordsToLock));
+      failures.set(failureKey, { wrongInRow, lockedUntil: closed ? now + backOff : 0 });
+    }
+    if (closed) return accountLockedAnswer();
     return fail(signInErrorCodes.wrongPassword, 'The user name or the password is not correct.');
   }
-  failures.delete(account.userId);
+  failures.delete(failureKey);
 
-  const deviceId = text(params['deviceId']);
   const code = text(params['verifyCode']);
   const biometric = code !== '';
   if (biometric && code !== biometricVerifyCode(settings)) {
@@ -330,7 +411,7 @@ export function passwordSignIn(
   if (biometric && isEnrolled(state, account.userId, deviceId)) {
     state.sessions.activate(token);
   } else {
-    state.slice(waitingSignIns).set(token, { userId: account.userId, deviceId, enrolling: biometric });
+    addWaitingSignIn(state, token, { userId: account.userId, deviceId, enrolling: biometric });
   }
   return ok({
     token,

@@ -5,21 +5,24 @@ import { phoneKey, type SmsRecipient } from './smsOutbox.js';
 
 /**
  * The limits of the SMS code road, as a careful back-end keeps them: codes cost money and each
- * one is six digits to guess. Sends are counted per phone number (an account's code goes to its
- * own number, and a number counts as one however it is written), per client address and over
- * all callers; wrong guesses per account (or per phone without one) across all its codes.
+ * one is six digits to guess. Every limit is keyed on what asks (its device, its client
+ * address), so that no stranger can use up the owner's allowance: sends to one number per asking
+ * device and per address, and from unknown devices together a few an hour, so the number's owner
+ * gets few unwanted messages (a device that completed a sign-in of the account asks on its own
+ * allowance); sends per client address to whatever numbers. Wrong guesses count per device and
+ * per address across all codes of the recipient; a known device's guesses count only for itself.
  */
 
-/** Codes one number may be sent within an hour. */
+/** Codes one number may be sent within an hour at the request of one device, or of one address. */
 export const maxCodesPerHour = 5;
+
+/** Codes one number may be sent within an hour at the request of devices it does not know. */
+export const maxCodesFromStrangersPerHour = 5;
 
 /** Codes one client address may have sent within an hour, to whatever numbers. */
 export const maxCodesPerAddressPerHour = 10;
 
-/** Codes the whole demo sends within an hour: what one hospital's SMS budget would allow. */
-export const maxCodesPerHourOverall = 200;
-
-/** Wrong codes within an hour that close the code road of an account. */
+/** Wrong codes within an hour that close the code road of a device, or of an address. */
 export const maxWrongCodesPerHour = 10;
 
 /** How long a closed code road stays closed, in ms. */
@@ -45,15 +48,36 @@ const wrongGuesses = defineSlice(
   () => new Map<string, { times: number[]; lockedUntil: number }>(),
 );
 
+/** Who asks: the device id it sends, its client address, and whether the recipient knows it. */
+export type CodeCaller = {
+  readonly deviceId: string;
+  readonly clientAddress: string;
+  /** The device completed a sign-in of the recipient's account before. */
+  readonly known: boolean;
+};
+
 const numberOf = (recipient: SmsRecipient) => phoneKey(recipient.telMobileCode, recipient.telMobileNumber);
 
-/** The sends an address and the service may still make within the hour. */
-const sendAllowances = (clientAddress: string): Allowance[] => [
-  { key: `sms:address:${clientAddress}`, allowed: maxCodesPerAddressPerHour, windowMs: hourMs },
-  { key: 'sms:all', allowed: maxCodesPerHourOverall, windowMs: hourMs },
-];
-const guesserOf = (recipient: SmsRecipient) =>
-  recipient.userName !== '' ? `user:${recipient.userName}` : `phone:${numberOf(recipient)}`;
+/** The keys whose resend interval and hourly count a send to `recipient` must respect. */
+function sendKeys(recipient: SmsRecipient, caller: CodeCaller): string[] {
+  const number = numberOf(recipient);
+  const keys = [`${number} device:${caller.deviceId}`];
+  if (!caller.known) keys.push(`${number} address:${caller.clientAddress}`, `${number} strangers`);
+  return keys;
+}
+
+const addressAllowance = (clientAddress: string): Allowance => ({
+  key: `sms:address:${clientAddress}`,
+  allowed: maxCodesPerAddressPerHour,
+  windowMs: hourMs,
+});
+
+const guessKeys = (recipient: SmsRecipient, caller: CodeCaller) => {
+  const guesser = recipient.userName !== '' ? `user:${recipient.userName}` : `phone:${numberOf(recipient)}`;
+  const keys = [`${guesser} device:${caller.deviceId}`];
+  if (!caller.known) keys.push(`${guesser} address:${caller.clientAddress}`);
+  return keys;
+};
 
 const withinHour = (times: readonly number[], now: number) => times.filter((time) => now - time < hourMs);
 
@@ -68,63 +92,72 @@ export function resendIntervalMs(reSendSmsTime: string | undefined): number {
 }
 
 /**
- * The refusal of a new code to `recipient`'s number asked from `clientAddress`, or null when one
- * may be sent now.
+ * The refusal of a new code to `recipient`'s number asked by `caller`, or null when one may be
+ * sent now.
  */
 export function codeSendRefusal(
   state: State,
   recipient: SmsRecipient,
   intervalMs: number,
-  clientAddress: string,
+  caller: CodeCaller,
 ): Result | null {
   const now = state.clock.now();
-  const times = withinHour(state.slice(sendTimes).get(numberOf(recipient)) ?? [], now);
-  const last = times.at(-1);
+  const all = state.slice(sendTimes);
+  const counts = sendKeys(recipient, caller).map((key) => withinHour(all.get(key) ?? [], now));
+  // the resend interval is the asking device's own: another's code never delays it
+  const last = counts[0]!.at(-1);
   if (last !== undefined && now - last < intervalMs) {
     return fail(
       smsLimitCodes.codeTooSoon,
       'A code was sent a moment ago. Please wait before asking for another.',
     );
   }
-  if (times.length >= maxCodesPerHour) {
+  const allowed = [maxCodesPerHour, maxCodesPerHour, maxCodesFromStrangersPerHour];
+  if (counts.some((times, index) => times.length >= allowed[index]!)) {
     return fail(
       smsLimitCodes.tooManyCodes,
       'Too many codes were sent to this number. Please try again later.',
     );
   }
-  if (!hasRoom(state, sendAllowances(clientAddress))) {
+  if (!hasRoom(state, [addressAllowance(caller.clientAddress)])) {
     return fail(smsLimitCodes.tooManyCodeRequests, 'Too many codes were asked for. Please try again later.');
   }
   return null;
 }
 
-/** Counts a code sent to `recipient`'s number from `clientAddress`. */
-export function countCodeSend(state: State, recipient: SmsRecipient, clientAddress: string): void {
-  countAttempt(state, sendAllowances(clientAddress));
+/** Counts a code sent to `recipient`'s number at the request of `caller`. */
+export function countCodeSend(state: State, recipient: SmsRecipient, caller: CodeCaller): void {
+  countAttempt(state, [addressAllowance(caller.clientAddress)]);
   const now = state.clock.now();
   const all = state.slice(sendTimes);
-  all.set(numberOf(recipient), [...withinHour(all.get(numberOf(recipient)) ?? [], now), now]);
+  for (const key of sendKeys(recipient, caller)) all.set(key, [...withinHour(all.get(key) ?? [], now), now]);
 }
 
 function lockedAnswer(): Result {
   return fail(smsLimitCodes.codeRoadLocked, 'Too many incorrect codes. Please try again in 15 minutes.');
 }
 
-/** The refusal while `recipient`'s code road is closed, else null. */
-export function codeGuessLock(state: State, recipient: SmsRecipient): Result | null {
-  const entry = state.slice(wrongGuesses).get(guesserOf(recipient));
-  return entry && state.clock.now() < entry.lockedUntil ? lockedAnswer() : null;
-}
-
-/** Counts a wrong code; answers the lock's refusal when this one closes the road, else null. */
-export function countWrongCode(state: State, recipient: SmsRecipient): Result | null {
+/** The refusal while `caller`'s code road to `recipient` is closed, else null. */
+export function codeGuessLock(state: State, recipient: SmsRecipient, caller: CodeCaller): Result | null {
   const now = state.clock.now();
   const all = state.slice(wrongGuesses);
-  const times = [...withinHour(all.get(guesserOf(recipient))?.times ?? [], now), now];
-  if (times.length >= maxWrongCodesPerHour) {
-    all.set(guesserOf(recipient), { times: [], lockedUntil: now + codeRoadLockMs });
-    return lockedAnswer();
+  const closed = guessKeys(recipient, caller).some((key) => now < (all.get(key)?.lockedUntil ?? 0));
+  return closed ? lockedAnswer() : null;
+}
+
+/** Counts a wrong code; answers the lock's refusal when this one closes a road, else null. */
+export function countWrongCode(state: State, recipient: SmsRecipient, caller: CodeCaller): Result | null {
+  const now = state.clock.now();
+  const all = state.slice(wrongGuesses);
+  let closed = false;
+  for (const key of guessKeys(recipient, caller)) {
+    const times = [...withinHour(all.get(key)?.times ?? [], now), now];
+    if (times.length >= maxWrongCodesPerHour) {
+      all.set(key, { times: [], lockedUntil: now + codeRoadLockMs });
+      closed = true;
+    } else {
+      all.set(key, { times, lockedUntil: 0 });
+    }
   }
-  all.set(guesserOf(recipient), { times, lockedUntil: 0 });
-  return null;
+  return closed ? lockedAnswer() : null;
 }

@@ -4,7 +4,9 @@ import { defineSlice, type State } from '../state/state.js';
 /**
  * The demo's SMS outbox: the codes it "sends". A code is bound to the account (or, without one,
  * to the phone) it went to; it expires, survives a few wrong tries, and is used up by what it
- * authorises. A new code to the same recipient replaces the old one. `npm start` prints every
+ * authorises. A code of a waiting sign-in is that sign-in's alone: it is kept under the sign-in's
+ * token, so no one else's request replaces it, guesses at it or spends it on another purpose.
+ * Any other new code to the same recipient replaces the one before. `npm start` prints every
  * code it sends, so that a person trying the demo can sign in.
  */
 
@@ -30,6 +32,10 @@ export type SentCode = {
   used: boolean;
   /** The token of the waiting sign-in the code was sent for: the one sign-in it may activate. */
   readonly forSignIn: string | null;
+  /** The token of the active session that asked for the code, if any. */
+  readonly askedBy: string | null;
+  /** The token of the active session that verified it, if any. */
+  verifiedBy: string | null;
 };
 
 /** Who a code goes to: an account, or a phone without one. */
@@ -69,11 +75,18 @@ export function phoneKey(telMobileCode: string, telMobileNumber: string): string
   return phone ? `${phone.telMobileCode} ${phone.telMobileNumber}` : `${telMobileCode} ${telMobileNumber}`;
 }
 
-function keyOf(recipient: Pick<SmsRecipient, 'userName' | 'telMobileCode' | 'telMobileNumber'>): string {
+function recipientKey(recipient: SmsRecipient): string {
   return recipient.userName !== ''
     ? `user:${recipient.userName}`
     : `phone:${phoneKey(recipient.telMobileCode, recipient.telMobileNumber)}`;
 }
+
+/** Where a code is kept: under its sign-in's token, else under its recipient. */
+const keyOf = (recipient: SmsRecipient, forSignIn: string | null) =>
+  forSignIn === null ? recipientKey(recipient) : `signIn:${forSignIn}`;
+
+/** Who asked for a code: the waiting sign-in it is for, or the active session that asked. */
+export type CodeAsker = { readonly forSignIn?: string | null; readonly askedBy?: string | null };
 
 /** Where the console line of each code goes; silent in unit tests. */
 let printCode: (line: string) => void = (line) => {
@@ -86,34 +99,56 @@ export function setSmsConsole(print: (line: string) => void): void {
 }
 
 /**
- * "Sends" a new code to `recipient`, replacing any code sent to it before; `forSignIn` names the
- * waiting sign-in it is for, if any.
+ * "Sends" a new code to `recipient`, replacing the one kept in its place before: `forSignIn`
+ * names the waiting sign-in it is for, `askedBy` the active session that asked, if any. Codes
+ * past their life are swept out on the way.
  */
 export function sendSmsCode(
   state: State,
   recipient: SmsRecipient,
-  forSignIn: string | null = null,
+  { forSignIn = null, askedBy = null }: CodeAsker = {},
 ): SentCode {
   const now = state.clock.now();
   const sent: SentCode = {
     code: String(randomInt(0, 1_000_000)).padStart(6, '0'),
     ...recipient,
     forSignIn,
+    askedBy,
+    verifiedBy: null,
     sentAt: now,
     expiresAt: now + smsCodeLifetimeMs,
     wrongTries: 0,
     verified: false,
     used: false,
   };
-  state.slice(outbox).set(keyOf(recipient), sent);
+  const codes = state.slice(outbox);
+  for (const [key, old] of codes) if (now > old.expiresAt) codes.delete(key);
+  codes.set(keyOf(recipient, forSignIn), sent);
   const account = recipient.userName === '' ? '' : ` (${recipient.userName})`;
   printCode(`SMS to +${recipient.telMobileCode} ${recipient.telMobileNumber}${account}: ${sent.code}`);
   return sent;
 }
 
-/** The code last sent to an account (by user name) or a phone, whatever became of it. */
-export function lastSmsCode(state: State, recipient: SmsRecipient): SentCode | undefined {
-  return state.slice(outbox).get(keyOf(recipient));
+/**
+ * The code kept for `recipient` (with `forSignIn`, the one of that waiting sign-in), whatever
+ * became of it.
+ */
+export function lastSmsCode(
+  state: State,
+  recipient: SmsRecipient,
+  forSignIn: string | null = null,
+): SentCode | undefined {
+  return state.slice(outbox).get(keyOf(recipient, forSignIn));
+}
+
+/** The newest code sent to `recipient`, for any purpose: what its phone showed last. */
+export function newestSmsCode(state: State, recipient: SmsRecipient): SentCode | undefined {
+  const key = recipientKey(recipient);
+  let newest: SentCode | undefined;
+  for (const sent of state.slice(outbox).values()) {
+    if (recipientKey(sent) === key && (!newest || sent.sentAt >= newest.sentAt)) newest = sent;
+  }
+  return newest;
 }
 
 export type CodeCheck = 'accepted' | 'wrong' | 'voided' | 'expired';
@@ -122,17 +157,24 @@ export type CodeCheck = 'accepted' | 'wrong' | 'voided' | 'expired';
  * Checks a typed code against the one sent to `recipient`. A right code is `accepted` once:
  * "/pat/verifyVerifyCode" marks it verified (`consume` false), and one later request that
  * carries it uses it up (`consume` true); a phone's code, unlike an account's, may be checked
- * again until then. With `verifiedOnly` that request takes only a code
- * verified before. A wrong code counts a try; the last try voids the code. No code, a used one,
- * an old one and (with `verifiedOnly`) one never verified are `expired`.
+ * again until then. With `verifiedOnly` that request takes only a code verified before;
+ * `verifiedBy` notes the active session that verifies it. `forSignIn` checks the code of that
+ * waiting sign-in in place of the recipient's own. A wrong code counts a try; the last try voids
+ * the code. No code, a used one, an old one and (with `verifiedOnly`) one never verified are
+ * `expired`.
  */
 export function checkSmsCode(
   state: State,
   recipient: SmsRecipient,
   typed: string,
-  { consume, verifiedOnly = false }: { consume: boolean; verifiedOnly?: boolean },
+  {
+    consume,
+    verifiedOnly = false,
+    forSignIn = null,
+    verifiedBy = null,
+  }: { consume: boolean; verifiedOnly?: boolean; forSignIn?: string | null; verifiedBy?: string | null },
 ): CodeCheck {
-  const key = keyOf(recipient);
+  const key = keyOf(recipient, forSignIn);
   const sent = state.slice(outbox).get(key);
   if (!sent || sent.used || state.clock.now() > sent.expiresAt) return 'expired';
   // a phone's code may be checked again until used: the registration checks it in the code
@@ -147,7 +189,11 @@ export function checkSmsCode(
     }
     return 'wrong';
   }
-  if (consume) sent.used = true;
-  else sent.verified = true;
+  if (consume) {
+    sent.used = true;
+  } else {
+    sent.verified = true;
+    sent.verifiedBy = verifiedBy;
+  }
   return 'accepted';
 }

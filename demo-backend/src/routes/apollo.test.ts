@@ -7,8 +7,14 @@ import { loadSettings } from '../settings.js';
 const settings = loadSettings();
 const servers: FastifyInstance[] = [];
 
+/** The settings of a demo whose app is served at http://demo.test:9000. */
+const atDemoTest = {
+  ...settings,
+  values: { ...settings.values, VITE_APP_LINK_ORIGIN: 'http://demo.test:9000' },
+};
+
 async function server(testControls = true) {
-  const app = await buildServer({ testControls });
+  const app = await buildServer({ testControls, settings: atDemoTest });
   servers.push(app);
   return app;
 }
@@ -17,12 +23,16 @@ afterEach(async () => {
   await Promise.all(servers.splice(0).map((app) => app.close()));
 });
 
-/** Asks for the configuration as the app does, from the host the app reached this server at. */
-async function getApollo(app: FastifyInstance, params: unknown = { isAes: '1' }, host = 'demo.test:9000') {
+/** Asks for the configuration as the app does; `headers` are the request's own. */
+async function getApollo(
+  app: FastifyInstance,
+  params: unknown = { isAes: '1' },
+  headers: Record<string, string> = { host: 'demo.test:9000' },
+) {
   const response = await app.inject({
     method: 'POST',
     url: '/apollo/getApollo',
-    headers: { 'content-type': 'application/json', host },
+    headers: { 'content-type': 'application/json', ...headers },
     payload: JSON.stringify({ params: JSON.stringify(params), datatype: 'json', i18n: 'en-GB' }),
   });
   return response.json() as { status: number; object: Record<string, unknown> };
@@ -81,6 +91,45 @@ describe('/apollo/getApollo', () => {
       aesKey: settings.passwordDefaultIv,
     });
     expect(String(apollo.aesKey)).toHaveLength(16);
+  });
+
+  test.each([
+    ['a forged Host', { host: 'evil.example' }],
+    [
+      'a forwarded host',
+      { host: 'demo.test:9000', 'x-forwarded-host': 'evil.example', 'x-forwarded-proto': 'https' },
+    ],
+  ])('with %s the addresses still point at the configured server', async (_case, headers) => {
+    const app = await server();
+    const apollo = (await getApollo(app, {}, headers)).object;
+    expect(apollo).toMatchObject({
+      billingDomain: 'http://demo.test:9000',
+      billingPayUrl: 'http://demo.test:9000/billing/pay',
+      billingWebSocketUrl: 'ws://demo.test:9000/billingWebSocket/pay/',
+    });
+    expect(JSON.stringify(apollo)).not.toContain('evil.example');
+    const contact = await app.inject({
+      method: 'POST',
+      url: '/config/getContactUsConfig',
+      headers: { 'content-type': 'application/json', ...headers },
+      payload: JSON.stringify({ params: 'null', datatype: 'json', i18n: 'en-GB' }),
+    });
+    expect((contact.json() as { object: unknown }).object).toMatchObject({
+      officialWebsite: 'http://demo.test:9000/',
+    });
+  });
+
+  test('without the origin setting the addresses point at the address the server listens on', async () => {
+    const app = await buildServer({ testControls: false });
+    servers.push(app);
+    const address = await app.listen({ port: 0, host: '127.0.0.1' });
+    const answer = await fetch(`${address}/apollo/getApollo`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-forwarded-host': 'evil.example' },
+      body: JSON.stringify({ params: '{}', datatype: 'json', i18n: 'en-GB' }),
+    });
+    const { object } = (await answer.json()) as { object: Record<string, string> };
+    expect(object['billingPayUrl']).toBe(`${address}/billing/pay`);
   });
 
   test('without "isAes" the record comes as it is', async () => {

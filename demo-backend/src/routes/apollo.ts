@@ -5,7 +5,6 @@ import { ok } from '../result.js';
 import type { Settings } from '../settings.js';
 import { apolloConfig, apolloOmissions, apolloOverrides, isApolloKey } from '../data/apollo.js';
 import type { ApolloConfig, ApolloKey } from '../data/apollo.js';
-import { originOf } from '../data/origin.js';
 import type { RouteTable } from './types.js';
 
 /** The configuration as the app deciphers it: AES-256-CBC with PKCS7 padding, in hexadecimal. */
@@ -23,9 +22,9 @@ export const routes = {
    * The remote configuration, asked for before sign-in and then every minute. With "isAes"
    * "1" it is enciphered under "value"; otherwise it is answered as it is.
    */
-  '/apollo/getApollo': (request, { state, settings }) => {
+  '/apollo/getApollo': (request, { state, settings, origin }) => {
     const config = apolloConfig(
-      originOf(request),
+      origin(),
       settings,
       state.slice(apolloOverrides),
       state.slice(apolloOmissions),

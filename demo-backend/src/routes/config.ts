@@ -69,7 +69,7 @@ export const routes = {
   },
 
   /** The hospital's contact card (hotline, e-mail, address), in the caller's language. */
-  '/config/getContactUsConfig': (request) => ok(contactCard(request.i18n, originOf(request))),
+  '/config/getContactUsConfig': (request, { origin }) => ok(contactCard(request.i18n, origin())),
 
   /** The about page's topics of the patient app ("systemName"), in the caller's language. */
   '/config/AppQueryBaseInfoList': (request) =>

@@ -79,15 +79,9 @@ import {
 } from '../data/signIn.js';
 import { apolloConfig, apolloOverrides } from '../data/apollo.js';
 import { codeSendRefusal, countCodeSend, resendIntervalMs } from '../data/smsLimits.js';
-import {
-  addressList,
-  changePassword,
-  profileEdits,
-  updateAddress,
-  updateEmail,
-  updateTel,
-} from '../data/profiles.js';
-import { lastSmsCode, normalisedPhone, sendSmsCode } from '../data/smsOutbox.js';
+import { addressList, changePassword, updateAddress, updateEmail, updateTel } from '../data/profiles.js';
+import { profileEdits } from '../data/profileEdits.js';
+import { newestSmsCode, normalisedPhone, sendSmsCode } from '../data/smsOutbox.js';
 import { accountList } from '../data/accounts.js';
 import {
   addRelation,
@@ -385,7 +379,7 @@ export const routes = {
   '/pat/updateTel': (request, context) => {
     const params = paramsMap(request);
     const user = requireActingFor(context, request, { appUserId: params['appUserId'] });
-    return updateTel(context.state, user.appUserId, params);
+    return updateTel(context.state, user.appUserId, params, request.token ?? '');
   },
 
   /** Changes the password with the current one and the SMS code sent to the account. */
@@ -934,13 +928,18 @@ export const routes = {
     }
     const phone = normalisedPhone(telMobileCode, telMobileNumber);
     if (!phone) return fail(errorCodes.malformedRequest, 'The mobile number is not valid.');
-    // the invitation is a code like any other: the same limits of number, address and service
+    // the invitation is a code like any other: the same limits of number, device and address
     const recipient = { userName: '', ...phone };
-    const refusal = codeSendRefusal(context.state, recipient, 0, request.clientAddress);
+    const caller = {
+      deviceId: textParam(params['deviceId']) ?? '',
+      clientAddress: request.clientAddress,
+      known: false,
+    };
+    const refusal = codeSendRefusal(context.state, recipient, 0, caller);
     if (refusal) return refusal;
     relation.appAuthStatus = '1';
     relation.appAuthTime = formatServerTime(context.state.clock.now());
-    countCodeSend(context.state, recipient, request.clientAddress);
+    countCodeSend(context.state, recipient, caller);
     sendSmsCode(context.state, recipient);
     return ok(null);
   },
@@ -1096,6 +1095,7 @@ export const routes = {
       ? registerChild(
           state,
           settings,
+          request,
           requireSession(request),
           paramsMap(request),
           state.slice(apolloOverrides).get('aesKey') ?? settings.passwordDefaultIv,
@@ -1103,6 +1103,7 @@ export const routes = {
       : register(
           state,
           settings,
+          request,
           paramsMap(request),
           state.slice(apolloOverrides).get('aesKey') ?? settings.passwordDefaultIv,
         ),
@@ -1111,6 +1112,7 @@ export const routes = {
     resetPassword(
       state,
       settings,
+      request,
       paramsMap(request),
       state.slice(apolloOverrides).get('aesKey') ?? settings.passwordDefaultIv,
     ),
@@ -1230,7 +1232,7 @@ registerTestQueries({
    */
   sms: (query, state) => {
     const text = (value: unknown) => (typeof value === 'string' ? value : '');
-    const sent = lastSmsCode(state, {
+    const sent = newestSmsCode(state, {
       // a former login name asks for the account's code
       userName: findAccount(state, query['userName'])?.loginName ?? text(query['userName']),
       telMobileCode: text(query['telMobileCode']),

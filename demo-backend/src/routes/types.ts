@@ -10,6 +10,8 @@ export type RouteContext = {
   readonly state: State;
   readonly clock: Clock;
   readonly settings: Settings;
+  /** This server's own address, from its settings and the address it listens on. */
+  origin(): string;
   /** The caller's session; throws the "session ended" answer when there is none. */
   requireSession(request: Envelope, options?: RequireSessionOptions): Session;
 };

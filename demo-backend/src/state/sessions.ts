@@ -47,8 +47,13 @@ export type SessionStore = {
   find(token: string | undefined): Session | undefined;
   /** Ends the session (sign-out). */
   remove(token: string): void;
+  /** How many sessions are kept, ended ones not swept yet included. */
+  readonly size: number;
   clear(): void;
 };
+
+/** How often, on the server's clock, a new session sweeps out the ended ones. */
+export const sessionSweepMs = 60 * 1000;
 
 export function createSessionStore(now: () => number): SessionStore {
   const sessions = new Map<string, Session>();
@@ -66,10 +71,20 @@ export function createSessionStore(now: () => number): SessionStore {
     sessions.set(session.token, seen);
     return seen;
   };
+  // ended sessions nobody asks for again are swept out now and then, so many sign-ins that are
+  // never used cost memory only for as long as they last
+  let sweptAt = now();
+  let sizeAfterSweep = 0;
+  const sweep = (at: number) => {
+    for (const session of sessions.values()) if (hasEnded(session, at)) sessions.delete(session.token);
+    sweptAt = at;
+    sizeAfterSweep = sessions.size;
+  };
   return {
     create(userId) {
       const token = randomBytes(24).toString('hex');
       const at = now();
+      if (Math.abs(at - sweptAt) >= sessionSweepMs || sessions.size >= 2 * sizeAfterSweep + 1000) sweep(at);
       sessions.set(token, { token, userId, active: false, createdAt: at, activatedAt: null, lastSeenAt: at });
       return token;
     },
@@ -82,6 +97,9 @@ export function createSessionStore(now: () => number): SessionStore {
     },
     find,
     remove: (token) => void sessions.delete(token),
+    get size() {
+      return sessions.size;
+    },
     clear: () => sessions.clear(),
   };
 }

@@ -2,8 +2,8 @@ import { describe, expect, test } from 'vitest';
 import { decodeEnvelope, type Envelope } from '../envelope.js';
 import { ResultError } from '../result.js';
 import { formatServerTime } from './clock.js';
-import { requireSession } from './sessions.js';
-import { createState, defineSlice, requestLogCapacity } from './state.js';
+import { requireSession, sessionLifetimes, sessionSweepMs } from './sessions.js';
+import { createState, defineSlice, loggedBodyLimit, requestLogCapacity } from './state.js';
 
 function callWith(token: string | undefined): Envelope {
   const headers: Record<string, string> = token === undefined ? {} : { token };
@@ -39,6 +39,19 @@ describe('sessions', () => {
     expect(sessions.activate('made-up')).toBe(false);
     sessions.remove(token);
     expect(answerOf(() => requireSession(sessions, callWith(token)))).toBe(401);
+  });
+
+  test('ended sessions that nobody asks for again are swept out by later sign-ins', () => {
+    let now = Date.parse('2026-12-01T10:00:00Z');
+    const state = createState(() => now);
+    for (let n = 0; n < 500; n++) state.sessions.create('100001');
+    const kept = state.sessions.create('100002');
+    state.sessions.activate(kept);
+    now += sessionLifetimes.waitingMs + sessionSweepMs;
+    state.sessions.find(kept);
+    state.sessions.create('100003');
+    expect(state.sessions.size).toBe(2);
+    expect(state.sessions.find(kept)?.active).toBe(true);
   });
 });
 
@@ -98,5 +111,14 @@ describe('request log', () => {
     expect(state.requests).toHaveLength(requestLogCapacity);
     expect(state.requests[0].path).toBe('/demo/echo/3');
     expect(state.requests.at(-1)!.path).toBe(`/demo/echo/${requestLogCapacity + 2}`);
+  });
+
+  test.each([
+    ['a body within the limit', 'x'.repeat(loggedBodyLimit), 'x'.repeat(loggedBodyLimit), { v: 'x' }],
+    ['a body past the limit', 'y'.repeat(19 * 1024 * 1024), 'y'.repeat(loggedBodyLimit), null],
+  ])('keeps %s as the tests read it, cut past the limit', (_case, body, kept, params) => {
+    const state = createState();
+    state.recordRequest({ path: '/demo/echo', headers: { a: 'b' }, body, params: { v: body[0] } });
+    expect(state.requests).toEqual([{ path: '/demo/echo', headers: { a: 'b' }, body: kept, params }]);
   });
 });

@@ -13,9 +13,9 @@ import { createSocketRegistry, type SocketRegistry } from './sockets.js';
 export type RequestRecord = {
   readonly path: string;
   readonly headers: Readonly<Record<string, string>>;
-  /** The body text exactly as received. */
+  /** The body text as received, its first `loggedBodyLimit` characters of a longer one. */
   readonly body: string;
-  /** The decoded "params", or null when they could not be decoded. */
+  /** The decoded "params", or null when they could not be decoded or the body was cut. */
   readonly params: unknown;
 };
 
@@ -46,6 +46,18 @@ export type State = {
 /** How many calls the request log keeps at most. */
 export const requestLogCapacity = 10_000;
 
+/** The longest body the request log keeps whole, in characters. */
+export const loggedBodyLimit = 64 * 1024;
+
+/**
+ * `record` as the log keeps it: a body past `loggedBodyLimit` cut there, and then without its
+ * decoded params (as large as the body), so a few huge calls cannot fill the memory.
+ */
+function boundedRecord(record: RequestRecord): RequestRecord {
+  if (record.body.length <= loggedBodyLimit) return record;
+  return { ...record, body: record.body.slice(0, loggedBodyLimit), params: null };
+}
+
 export type StateOptions = {
   /** Whether calls are kept for the test controls to read; a server without them keeps none. */
   readonly recordRequests?: boolean;
@@ -65,7 +77,7 @@ export function createState(realNow: () => number = Date.now, options: StateOpti
     requests: [],
     recordRequest(record) {
       if (!recordRequests) return;
-      state.requests.push(record);
+      state.requests.push(boundedRecord(record));
       if (state.requests.length > requestLogCapacity) state.requests.shift();
     },
     slice<T>(slice: Slice<T>): T {
@@ -95,7 +107,13 @@ export function stateOfSession(session: Session): State | undefined {
 /** `store`, noting for each session it finds the state that owns it. */
 function ownedSessions(store: SessionStore, owner: () => State): SessionStore {
   return {
-    ...store,
+    create: (userId) => store.create(userId),
+    activate: (token) => store.activate(token),
+    remove: (token) => store.remove(token),
+    clear: () => store.clear(),
+    get size() {
+      return store.size;
+    },
     find(token) {
       const found = store.find(token);
       if (found) sessionOwners.set(found, owner());

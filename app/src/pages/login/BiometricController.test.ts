@@ -163,10 +163,12 @@ describe('the enrolment road', () => {
     ]);
     expect(params.verifyCode).toBe(settings.biometricVerifyCode);
     expect(params.password).toMatch(/^[0-9a-f]{32}$/);
+    expect(backend.sent('/pat/getVerifyCode')[0]!.token).toBe('token-new');
     expect(ask).toHaveBeenCalledWith({
       userName: 'wongsiuming02',
       telMobileCode: '852',
       telMobileNumber: '****5678',
+      signInToken: 'token-new',
     });
 
     const login = SettingsCacheUtil.getLoginEntity()?.toJson();

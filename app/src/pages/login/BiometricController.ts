@@ -153,12 +153,14 @@ export class BiometricController extends Controller {
     });
     if (!answer) return;
 
-    const sent = await VerifyCodeApi.getVerifyCode('', '', userName);
+    const signInToken = answer.token ?? '';
+    const sent = await VerifyCodeApi.getVerifyCode('', '', userName, signInToken);
     if (!sent) return;
     const code = await this._deps.askVerifyCode({
       userName,
       telMobileCode: sent.telMobileCode ?? '',
       telMobileNumber: sent.telMobileNumber ?? '',
+      signInToken,
     });
     if (code === undefined) return;
 

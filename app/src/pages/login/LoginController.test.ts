@@ -110,15 +110,16 @@ describe('the login road', () => {
       ['biometricCode', '1'],
     ]);
     expect(params).not.toHaveProperty('verifyCode');
-    expect(backend.sent('/pat/getVerifyCode')[0]!.params).toMatchObject({
-      userName: 'wongsiuming02',
-      telMobileCode: '',
-      telMobileNumber: '',
+    expect(backend.sent('/pat/getVerifyCode')[0]).toMatchObject({
+      params: { userName: 'wongsiuming02', telMobileCode: '', telMobileNumber: '' },
+      // the waiting sign-in's token, nothing stored yet: the code is that sign-in's
+      token: 'token-1',
     });
     expect(ask).toHaveBeenCalledWith({
       userName: 'wongsiuming02',
       telMobileCode: '852',
       telMobileNumber: '****5678',
+      signInToken: 'token-1',
     });
     expect(storedWhileAsking).toEqual([null, '', null]);
 

@@ -169,7 +169,8 @@ export class LoginController extends Controller {
     const login = await User.requestLogin({ userName, password, biometricType: '1', biometricCode: '1' });
     if (!login) return;
 
-    const sent = await VerifyCodeApi.getVerifyCode('', '', userName);
+    const signInToken = login.token ?? '';
+    const sent = await VerifyCodeApi.getVerifyCode('', '', userName, signInToken);
     if (!sent || this.verifyCodeShowing) return;
     this.verifyCodeShowing = true;
     let code: string | undefined;
@@ -178,6 +179,7 @@ export class LoginController extends Controller {
         userName,
         telMobileCode: sent.telMobileCode ?? '',
         telMobileNumber: sent.telMobileNumber ?? '',
+        signInToken,
       });
     } finally {
       this.verifyCodeShowing = false;

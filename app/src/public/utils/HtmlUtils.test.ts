@@ -95,7 +95,7 @@ describe('the notices the hospital sends keep what the allow-list allows', () =>
     ],
     ['a relative link', '<a href="terms.html">terms</a>', '<a href="terms.html">terms</a>'],
     ['a phone link', '<a href="tel:21234567">call</a>', '<a href="tel:21234567">call</a>'],
-    ['a script link', '<a href="javascript:steal()" class="k">x</a>', '<a class="k">x</a>'],
+    ['a script link', '<a href="javascript:steal()" title="k">x</a>', '<a title="k">x</a>'],
     [
       'attributes off the list',
       '<p lang="en" dir="rtl" onclick="x()" data-k="v" aria-label="l" tabindex="0">p</p>',
@@ -169,6 +169,16 @@ describe('styles in server HTML', () => {
       '<span style="color:#c00;background-color:rgb(255, 240, 200);font-weight:bold;font-style:italic;font-size:18px;text-align:center;text-decoration:underline">t</span>',
     ],
     ['a colour as important', '<b style="color:red !important">t</b>', '<b>t</b>'],
+    ['a giant font size', '<p style="font-size:9999px;color:red">n</p>', '<p style="color:red">n</p>'],
+    ['a font size in points past the largest', '<p style="font-size:30pt">n</p>', '<p>n</p>'],
+    ['a font size that grows when nested', '<span style="font-size:3em">n</span>', '<span>n</span>'],
+    ['a font size within the app', '<p style="font-size:12pt">n</p>', '<p style="font-size:12pt">n</p>'],
+    ['a font-size keyword', '<p style="font-size:xx-large">n</p>', '<p>n</p>'],
+    [
+      "a class of the app's own styles",
+      '<div class="_cover_1taip_8"><h1>Session expired</h1><a href="https://evil.example/login">Sign in again</a></div>',
+      '<div><h1>Session expired</h1><a href="https://evil.example/login">Sign in again</a></div>',
+    ],
   ])('%s', (_case, html, clean) => {
     expect(HtmlUtils.cleanHtml(html)).toBe(clean);
   });

@@ -1,10 +1,12 @@
 import DOMPurify from 'dompurify';
 import type { Config } from 'dompurify';
+import { largestFontSize, smallestFontSize } from '@/public/PatientFontSize';
 
 /** The attributes server HTML may keep; the two ending in "-" stand for every name they begin. */
+// no "class": the app's own style classes are readable from its bundle, and one of them on a
+// server text could lay it over the whole app (server HTML is styled inline, within bounds)
 const allowedAttributes = [
   'id',
-  'class',
   'style',
   'title',
   'href',
@@ -89,6 +91,31 @@ function isSafeStyleValue(value: string): boolean {
   return true;
 }
 
+const pxPerPt = 4 / 3;
+const fontSizeKeywords: ReadonlySet<string> = new Set([
+  'xx-small',
+  'x-small',
+  'small',
+  'medium',
+  'large',
+  'x-large',
+]);
+
+/**
+ * Whether a font size stays within the app's own text sizes (`smallestFontSize` to
+ * `largestFontSize`): px or pt within that range, or a keyword
+ * that stays in it. Sizes relative to the enclosing text (em, %, "larger") could grow without
+ * bound when nested, so they go.
+ */
+function isBoundedFontSize(value: string): boolean {
+  const lower = value.toLowerCase();
+  if (fontSizeKeywords.has(lower)) return true;
+  const found = /^(\d+(?:\.\d+)?)(px|pt)$/.exec(lower);
+  if (!found) return false;
+  const px = Number(found[1]) * (found[2] === 'pt' ? pxPerPt : 1);
+  return px >= smallestFontSize && px <= largestFontSize;
+}
+
 /** The declarations of a "style" attribute that may stay, or '' when none may. */
 export function cleanStyle(style: string): string {
   const kept: string[] = [];
@@ -99,6 +126,7 @@ export function cleanStyle(style: string): string {
     const value = declaration.slice(colon + 1).trim();
     if (!allowedStyleProperties.has(property) || value === '') continue;
     if (!isSafeStyleValue(value)) continue;
+    if (property === 'font-size' && !isBoundedFontSize(value)) continue;
     kept.push(`${property}:${value}`);
   }
   return kept.join(';');
@@ -191,7 +219,8 @@ export const HtmlUtils = {
   /**
    * `html` with every attribute removed that `isValidAttribute` refuses (event handlers among
    * them) and with everything the app never shows taken out: scripts, frames, plugins, forms
-   * and form controls, "autofocus", style sheets, styles other than the look of text, and
+   * and form controls, "autofocus", style classes, style sheets, styles other than the look of
+   * text, font sizes beyond the app's own, and
    * addresses of schemes other than http(s), tel and mailto; every id and name is prefixed with
    * `namePrefix`. Answers the body's inner HTML.
    */
