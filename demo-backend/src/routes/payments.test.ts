@@ -162,7 +162,11 @@ describe('paying a bill', () => {
 
   test.each([
     ['no patient balance', { balance: { value: '80.00' } }, '80.00'],
-    ['a patient balance without value', { patientBalance: { value: null }, balance: { value: '80.00' } }, '80.00'],
+    [
+      'a patient balance without value',
+      { patientBalance: { value: null }, balance: { value: '80.00' } },
+      '80.00',
+    ],
     ['no balance at all', {}, null],
     ['a balance due that is no money', { balance: { value: '-80.00' } }, null],
   ])('a bill with %s is paid for its balance due', async (_case, balances, paid) => {
@@ -173,7 +177,9 @@ describe('paying a bill', () => {
       url: '/__test/openBills',
       payload: {
         patientId: 'PAT0010001',
-        bills: [{ id: bill, type: 'Payment', billType: 'Payment', version: 1, chargeNo: 'INV-TEST', ...balances }],
+        bills: [
+          { id: bill, type: 'Payment', billType: 'Payment', version: 1, chargeNo: 'INV-TEST', ...balances },
+        ],
       },
     });
     const answer = await orderFor(token);
