@@ -106,6 +106,8 @@ export class HomeQuestionnaireLogic extends Controller {
   submitPressed = false;
 
   private _saved: JsonObject[] = [];
+  /** The send and the patient whose unsaved answers the phone keeps, named when the page opens. */
+  draftKey = '';
 
   constructor(
     private readonly _arguments: HomeQuestionnaireArguments | null | undefined,
@@ -124,6 +126,13 @@ export class HomeQuestionnaireLogic extends Controller {
     this.paramMapEntity = paramMapOf(args.paramMap);
     this.messageId = typeof args.messageId === 'string' ? args.messageId : null;
     this.sendTime = typeof args.createTime === 'string' ? sendTimeOf(args.createTime) : '';
+    this.draftKey = stringifyJson([
+      SettingsCacheUtil.getUserInfoEntity()?.patientId ?? '',
+      this.paramMapEntity?.programmeId ?? '',
+      this.paramMapEntity?.orderNo ?? '',
+      this.paramMapEntity?.sendNumber ?? '',
+      this.sendTime,
+    ]);
     void this.queryHomeProgram();
     this.update();
   }
@@ -159,7 +168,9 @@ export class HomeQuestionnaireLogic extends Controller {
     this.questions = (data.surveyQuestion ?? []).filter(
       (question): question is SurveyQuestion => question !== null,
     );
-    // answers typed and not saved before the app was left are taken up where they were
+    // answers typed and not saved before the app was left are taken up where they were; a
+    // submitted send has nothing more to keep
+    if (this.readOnly) SettingsCacheUtil.clearQuestionnaireDraft(this.draftKey);
     const kept = this.readOnly ? null : SettingsCacheUtil.getQuestionnaireDraft(this.draftKey);
     const draft = kept === null ? null : readSavedItems(kept);
     this.holders = holdersFor(this.questions, draft ?? this._saved);
@@ -216,18 +227,6 @@ export class HomeQuestionnaireLogic extends Controller {
     if (this.isClosed) return;
     EventBusWidget.fire(reloadNotificationEvent);
     if (back || submit) this._closePage();
-  }
-
-  /** The send and the patient whose unsaved answers the phone keeps. */
-  get draftKey(): string {
-    const params = this.paramMapEntity;
-    return stringifyJson([
-      SettingsCacheUtil.getUserInfoEntity()?.patientId ?? '',
-      params?.programmeId ?? '',
-      params?.orderNo ?? '',
-      params?.sendNumber ?? '',
-      this.sendTime,
-    ]);
   }
 
   /** Every change of an answer is kept on the phone until it is saved, so that it outlives the app. */
