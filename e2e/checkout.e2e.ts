@@ -418,6 +418,50 @@ test.describe('the PDF bill detail', () => {
   }
 });
 
+test.describe('a bill that names no patient balance', () => {
+  for (const [screen, chargeNo] of [
+    ['payment-detail', undefined],
+    ['payment-detail-pdf', 'INV25000031'],
+  ] as const) {
+    test(`is paid from ${screen}: "Pay" on both pages, the settlement sent without amount, the receipt of its balance due`, async ({
+      page,
+      request,
+      backend,
+    }) => {
+      await signedIn(page, request, backend);
+      await backend.control(request, 'openBills', {
+        patientId,
+        bills: [
+          {
+            id: 'B-3001',
+            type: 'Payment',
+            billType: 'Payment',
+            ...(chargeNo === undefined ? {} : { chargeNo }),
+            balance: { value: '80.00' },
+            version: 1,
+            status: '0',
+            displayType: 'Outpatient',
+            listBill: [{ id: 'L-3001-1', visitNo: 'OP30011', visitType: '0', billNo: 'BN-3001-1' }],
+          },
+        ],
+      });
+      await tab(page, 'Payment').tap();
+      await card(page, 'B-3001').tap();
+      if (chargeNo !== undefined) await expect(top(page, screen).locator('canvas').first()).toBeVisible();
+      await payOn(page, screen).tap();
+      await page.getByRole('dialog').getByRole('button', { name: 'AlipayHK' }).tap();
+      await expect(top(page, 'payment-wait').getByText('AlipayHK', { exact: true })).toBeVisible();
+      await payOn(page, 'payment-wait').tap();
+      await providerFrame(page).getByRole('button', { name: 'Pay', exact: true }).tap();
+      const success = top(page, 'payment-success');
+      await expect(success.getByText('Payment received successfully!')).toBeVisible();
+      await expect(success.getByText('HK $80.00', { exact: true })).toBeVisible();
+      const settlements = await requestsTo(request, backend, '/billing/pay');
+      expect(settlements.map((call) => (call.params as { amount?: unknown }).amount)).toEqual(['']);
+    });
+  }
+});
+
 type BackWindow = { __orvoxTest?: { pressBack(): boolean } };
 const pressBack = (page: Page) =>
   page.evaluate(() => (window as unknown as BackWindow).__orvoxTest!.pressBack());

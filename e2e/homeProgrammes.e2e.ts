@@ -23,6 +23,7 @@ type HookWindow = {
   __orvoxTest?: {
     shell: { routeNames(): string[] } | null;
     launchedUrls(): string[];
+    rawPreferences(): Record<string, string>;
   };
   __surveyScriptRan?: boolean;
   __surveyImageRan?: boolean;
@@ -435,6 +436,52 @@ test.describe('the questionnaire', () => {
       saved!['entryTime'],
       saved!['entryTime'],
     ]);
+  });
+
+  test('answers typed and not saved outlive a reload, enciphered on the phone, until they are saved', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    const raw = () => page.evaluate(() => (window as unknown as HookWindow).__orvoxTest!.rawPreferences());
+    await signedIn(page, request, backend);
+    await openDetail(page);
+    await proceed(page, first.messageId);
+    await expect.poll(async () => (await saves(request, backend)).length).toBe(1);
+    const entries = Object.keys(await raw()).length;
+
+    await question(page, 'SQ-1').getByRole('radio').first().tap();
+    await expect.poll(async () => Object.keys(await raw()).length).toBe(entries + 1);
+    // one edit, one write: once the store has changed, it holds the text too
+    const before = await raw();
+    await question(page, 'SQ-7').getByRole('textbox').fill('Sugar 6.2 \u{1F600}');
+    await expect.poll(raw).not.toEqual(before);
+    expect(JSON.stringify(await raw())).not.toContain('Sugar');
+
+    // the app is killed before Submit and started again
+    await page.reload();
+    await expect(
+      page.locator('[data-page="home"]').getByRole('button', { name: 'Home Programme', exact: true }),
+    ).toBeVisible();
+    await openDetail(page);
+    // another send of the programme keeps its own answers
+    await proceed(page, second.messageId);
+    await expect(question(page, 'SQ-7').getByRole('textbox')).toHaveValue('');
+    await goBack(page);
+    await proceed(page, first.messageId);
+    await expect(question(page, 'SQ-7').getByRole('textbox')).toHaveValue('Sugar 6.2 \u{1F600}');
+    await expect(question(page, 'SQ-1').getByRole('radio').first()).toBeChecked();
+    // the opening save sends them, and then the phone keeps nothing more
+    await expect.poll(async () => (await saves(request, backend)).length).toBe(3);
+    expect(infoOf((await saves(request, backend))[2]!).map((answer) => answer.value)).toEqual([
+      0,
+      '',
+      '',
+      '',
+      '',
+      'Sugar 6.2 \u{1F600}',
+    ]);
+    await expect.poll(async () => Object.keys(await raw()).length).toBe(entries);
   });
 
   test('a submitted send opens read-only and sends nothing', async ({ page, request, backend }) => {

@@ -444,6 +444,33 @@ test('the two routes open their pages when pushed; a failed detail shows the dru
   );
 });
 
+test("a drug's detail opened above another drug's shows its own drug, and the one below keeps its", async ({
+  page,
+  request,
+  backend,
+}) => {
+  await start(page, request, backend);
+  const push = (arg: unknown) =>
+    page.evaluate(
+      (a) =>
+        (
+          window as unknown as { __orvoxTest: { shell: { push(name: string, arg?: unknown): void } } }
+        ).__orvoxTest.shell.push('/home/my_medication/medication_history/medication_history_detail', a),
+      arg,
+    );
+  const drug = (id: string, drugName: string) => ({
+    DrugList: { dataResource: '1', id, medicinalType: 1, drugName, status: 'Issued' },
+  });
+  await push(drug('MH-WM-0001', 'Amlodipine'));
+  const detail = top(page, 'medication-history-detail');
+  await expect(detail.locator('[data-drug-card]')).toContainText('Amlodipine');
+  await push(drug('MH-WM-0002', 'Metformin'));
+  await expect(detail.locator('[data-drug-card]')).toContainText('Metformin');
+  await expect(detail.locator('[data-drug-card]')).not.toContainText('Amlodipine');
+  await page.goBack();
+  await expect(detail.locator('[data-drug-card]')).toContainText('Amlodipine');
+});
+
 const listTab = (page: Page) => page.locator('[data-view="MedicationAllRecordsListPage"]:not([inert] *)');
 const calendarTab = (page: Page) =>
   page.locator('[data-view="MedicationAllRecordsCalendarPage"]:not([inert] *)');

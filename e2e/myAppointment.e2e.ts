@@ -262,6 +262,50 @@ test('rescheduling: the prompt, the time page on the old slot, a new tile, the r
   await expect(card(page, id(2))).toContainText('11:00');
 });
 
+test("a reschedule opened above a booking's time page is a time page of its own, and the booking's stays as it was", async ({
+  page,
+  request,
+  backend,
+}) => {
+  await backend.control(request, 'appUser', { appUserId: '100002', ehrssFlag: '1' });
+  await openLogin(page);
+  await passwordLogin(page, request, backend, await demoAccount(request, backend, 'patient'));
+  await shellPush(page, '/home/appointment/booking');
+  await top(page, 'appointmentBooking').getByRole('button', { name: 'General Clinic' }).first().tap();
+  const booking = top(page, 'appointmentTime');
+  await expect(booking.getByRole('button', { name: 'Confirm', exact: true })).toBeVisible();
+  const bookingQueries = (await paramsOf(request, backend, '/pat/queryServiceOpenTime')).length;
+
+  // My Appointment opened over it, as a tapped message opens it
+  await shellPush(page, '/home/appointment/my_appointment');
+  await card(page, id(2)).tap();
+  await detail(page).getByRole('button', { name: 'Reschedule Appointment' }).tap();
+  await page.getByRole('dialog').getByRole('button', { name: 'Confirm', exact: true }).tap();
+  const moving = top(page, 'appointmentTime');
+  await expect(page.getByRole('heading', { name: 'Reschedule Appointment (GENC)' })).toBeVisible();
+  await expect(moving.getByRole('button', { name: 'Reschedule', exact: true })).toBeVisible();
+  await expect(moving.getByText('Your selected timeslot')).toBeVisible();
+  await expect
+    .poll(async () => (await paramsOf(request, backend, '/pat/queryServiceOpenTime')).slice(bookingQueries))
+    .toContainEqual(expect.objectContaining({ appointmentId: id(2) }));
+  expect(await routeNames(page)).toEqual([
+    '/index',
+    '/home/appointment/booking',
+    '/home/appointment/booking/time',
+    '/home/appointment/my_appointment',
+    '/home/appointment/my_appointment_detail',
+    '/home/appointment/booking/time',
+  ]);
+
+  // back on the booking's page: a booking still, not a reschedule
+  await page.locator('header:not([inert] *)').getByRole('button').first().tap();
+  await page.locator('header:not([inert] *)').getByRole('button').first().tap();
+  await page.locator('header:not([inert] *)').getByRole('button').first().tap();
+  await expect(booking.getByRole('button', { name: 'Confirm', exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Reschedule Appointment (GENC)' })).toHaveCount(0);
+  await expect(booking.getByText('Your selected timeslot')).toHaveCount(0);
+});
+
 test('a bill settled elsewhere: the toast, one more bill query, the "Paid" banner; "pong" changes nothing', async ({
   page,
   request,

@@ -623,6 +623,27 @@ const table: Row[] = [
     },
     sharedFiles: 1,
   },
+  {
+    action: 'a visitor record\'s "Remove": one record cancelled, the list read again',
+    reach: async ({ page }) => {
+      await push(page, '/home/visitorAccessRecordPage');
+      const row = top(page, 'visitorAccessRecord').locator('[data-visitor-row]').first();
+      await expect(row).toContainText('CHAN, Mei Mei');
+      // a swipe to the left reveals the action
+      const box = (await row.boundingBox())!;
+      await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width * 0.4, box.y + box.height / 2, { steps: 8 });
+      await page.mouse.up();
+      return row.getByRole('button', { name: 'Remove' });
+    },
+    slow: '/pat/deleteVisitorRec',
+    // the first tap closes the row: a tap a moment later lands on the card, which opens its code
+    only: 'two clicks in one task',
+    done: async (page) => {
+      await expect(top(page, 'visitorAccessRecord').locator('[data-visitor-row]')).toHaveCount(2);
+    },
+  },
 ];
 
 const ways = [

@@ -39,6 +39,7 @@ function signIn() {
   SettingsCacheUtil.saveBioLoginEntity(new LoginEntity({ userNameText: 'chantaiman', passwordText: 'pw' }));
   SettingsCacheUtil.saveContactUs(new ContactEntity({ telephone: '2345 6789' }));
   SettingsCacheUtil.saveTeleMedicineReminderConfirmed('A1');
+  SettingsCacheUtil.saveQuestionnaireDraft('["P1","PRG-1"]', '[]');
 }
 
 const stored = () =>
@@ -73,6 +74,8 @@ describe('User.logout', () => {
       [settingsCacheKeys.contactUs]: true,
       [settingsCacheKeys.teleMedicineReminder]: true,
       [settingsCacheKeys.serviceAddress]: false,
+      // answers typed and not yet saved wait for the patient's next session
+      [settingsCacheKeys.questionnaireDrafts]: true,
     });
     expect(closed).toHaveBeenCalledWith();
     // the documents held in memory for the session go with it

@@ -18,6 +18,7 @@ export const settingsCacheKeys = {
   carerPatientIds: 'SETTING_PREFIX_CARER_PATIENT_ID_SP',
   teleMedicineReminder: 'SETTING_PREFIX_TELE_MEDICINE_REMINDER_SP',
   serviceAddress: 'SETTING_PREFIX_SERVICE_ADDRESS_SP',
+  questionnaireDrafts: 'SETTING_PREFIX_QUESTIONNAIRE_DRAFT_SP',
 } as const satisfies Record<string, `SETTING_PREFIX_${string}_SP`>;
 
 type Reader<T> = (json: JsonObject) => T;
@@ -25,7 +26,8 @@ type Reader<T> = (json: JsonObject) => T;
 /**
  * The session on the phone: the login record, the main user (the account holder), the current
  * user (the patient acted for), the biometric record, the hospital's contact card, the carer's
- * patient ids, the confirmed tele-consultation reminders and the file service's address.
+ * patient ids, the confirmed tele-consultation reminders, the file service's address and the
+ * questionnaire answers typed but not yet saved.
  *
  * Every entry is one enciphered text. Reads are synchronous and never throw: an entry that is
  * missing, not enclosed in braces, or enclosed but no readable record, is no record. `isLogin`
@@ -132,6 +134,31 @@ export const SettingsCacheUtil = {
     return SettingsCacheUtil.getTeleMedicineReminderConfirmedIds()?.includes(appointmentId) ?? false;
   },
 
+  /**
+   * Keeps the answers typed into one questionnaire send (its "info" text) until they are saved,
+   * so that they outlive the app; `send` names the send and the patient it is for.
+   */
+  saveQuestionnaireDraft(send: string, info: string): void {
+    const drafts = readDrafts();
+    drafts[send] = info;
+    LocalStorage.saveString(settingsCacheKeys.questionnaireDrafts, stringifyJson(drafts));
+  },
+
+  /** The answers kept for a send; null when none are. */
+  getQuestionnaireDraft(send: string): string | null {
+    const info = readDrafts()[send];
+    return typeof info === 'string' ? info : null;
+  },
+
+  /** Forgets the answers kept for a send, once they are saved. */
+  clearQuestionnaireDraft(send: string): void {
+    const drafts = readDrafts();
+    if (!Object.hasOwn(drafts, send)) return;
+    delete drafts[send];
+    if (Object.keys(drafts).length === 0) removeEntry(settingsCacheKeys.questionnaireDrafts);
+    else LocalStorage.saveString(settingsCacheKeys.questionnaireDrafts, stringifyJson(drafts));
+  },
+
   /** The file service's base address: the stored one, else the production file service's. */
   getServiceAddress(): string {
     const stored = LocalStorage.getStringWithKey(settingsCacheKeys.serviceAddress);
@@ -164,6 +191,18 @@ function readTextList(key: string): string[] | null {
     return Array.isArray(json) && json.every((id) => typeof id === 'string') ? (json as string[]) : null;
   } catch {
     return null;
+  }
+}
+
+/** The kept questionnaire answers by send; none when the entry is missing or damaged. */
+function readDrafts(): JsonObject {
+  const stored = LocalStorage.getStringWithKey(settingsCacheKeys.questionnaireDrafts);
+  if (!looksLikeJsonObject(stored)) return {};
+  try {
+    const json = parseJson(stored);
+    return isJsonObject(json) ? json : {};
+  } catch {
+    return {};
   }
 }
 

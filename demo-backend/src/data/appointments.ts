@@ -1167,17 +1167,31 @@ function servicesOf(centreCode: string, doctorId: string, civilServant: string):
   ];
 }
 
-/** The slots of a day for a patient, with whether each is taken and what the patient holds that day. */
+/**
+ * The slots of a day for a patient, with whether each is taken and what the patient holds that
+ * day. For a reschedule ("appointmentId") the appointment being moved is not held against itself:
+ * it may move to another slot of its own day and session.
+ */
 export function openSlots(
   state: BookingState,
   nowMs: number,
-  query: { patientId: string; centreCode: string; doctorId: string; civilServant: string; day: string },
+  query: {
+    patientId: string;
+    centreCode: string;
+    doctorId: string;
+    civilServant: string;
+    day: string;
+    appointmentId?: string;
+  },
 ): unknown[] {
   const { patientId, centreCode, doctorId, civilServant, day } = query;
   if (!(daysBetween(dayOf(nowMs), day) >= 0)) return [];
   const all = liveBookings(state, nowMs);
-  const held = clashes(state, all, patientId, centreCode, `${day} 00:00`);
-  const generalHeld = all.some(
+  const others = all.filter(
+    (a) => query.appointmentId === undefined || a.appointmentId !== query.appointmentId,
+  );
+  const held = clashes(state, others, patientId, centreCode, `${day} 00:00`);
+  const generalHeld = others.some(
     (a) =>
       a.patientId === patientId && a.centreCode === centreCodes.general && a.startTime.slice(0, 10) === day,
   );

@@ -153,6 +153,17 @@ function namesBill(params: Record<string, unknown>, found: FoundBill, billId: st
   return false;
 }
 
+/**
+ * What the patient owes on a bill: its patient balance, or the balance due of a bill that names no
+ * patient balance; null when that is written as no money.
+ */
+function amountDue(row: Record<string, unknown>): string | null {
+  const valueOf = (record: unknown) => (record as { value?: unknown } | null | undefined)?.value;
+  const own = valueOf(row.patientBalance);
+  const due = own === undefined || own === null ? valueOf(row.balance) : own;
+  return typeof due === 'string' && moneyAmount(due) !== null ? due : null;
+}
+
 /** Why the bill cannot be paid now; null when it can. */
 function refusalOf(context: RouteContext, found: FoundBill, orvNo: string): string | null {
   const row = found.bill.row;
@@ -160,9 +171,9 @@ function refusalOf(context: RouteContext, found: FoundBill, orvNo: string): stri
     return 'This bill cannot be paid while it is being reviewed.';
   if (row.status === '1' || row.status === '3')
     return 'This bill cannot be paid while a waiving application is in progress.';
-  const balance = moneyAmount(textOf((row.patientBalance as { value?: unknown } | null)?.value));
-  if (balance === null) return 'The amount of this bill cannot be paid. Please contact the hospital.';
-  if (!(balance > 0)) return 'There is nothing to pay on this bill.';
+  const due = amountDue(row);
+  if (due === null) return 'The amount of this bill cannot be paid. Please contact the hospital.';
+  if (!(Number(due) > 0)) return 'There is nothing to pay on this bill.';
   if (orvNo === '') return 'Please verify your identity at the hospital before paying.';
   const pendingMsw = context.state
     .slice(appointmentState)
@@ -452,7 +463,7 @@ export const routes = {
       methodId: textOf(method.id),
       methodCode: textOf(method.paymentMethodCode),
       methodName: textOf(method.paymentMethodName),
-      amount: textOf((row.patientBalance as { value?: unknown }).value),
+      amount: amountDue(row) ?? '',
       providerRef: randomId(16),
       providerSecret: randomId(16),
       state: 'open',
@@ -536,7 +547,7 @@ export const routes = {
     markRead(found.bill);
     const row = found.bill.row;
     const name = `${randomId(16).toLowerCase()}.pdf`;
-    const balance = textOf((row.patientBalance as { value?: unknown } | null)?.value);
+    const balance = amountDue(row) ?? textOf((row.patientBalance as { value?: unknown } | null)?.value);
     context.state.files.register(
       name,
       name,

@@ -12,10 +12,16 @@ const openDay = (nowMs: number) => dayOf(nowMs, 2);
 const control = (name: string, payload: object) =>
   demo.app.inject({ method: 'POST', url: `/__test/${name}`, payload });
 
-async function slots(token: string, patientId: string, centreCode: string, day: string) {
+async function slots(
+  token: string,
+  patientId: string,
+  centreCode: string,
+  day: string,
+  more: Record<string, unknown> = {},
+) {
   const answer = await demo.call(
     '/pat/queryServiceOpenTime',
-    { startTime: `${day} 00:00:00`, endTime: `${day} 23:59:59`, patientId, centreCode },
+    { startTime: `${day} 00:00:00`, endTime: `${day} 23:59:59`, patientId, centreCode, ...more },
     token,
   );
   return answer.object as {
@@ -65,6 +71,35 @@ describe('booking', () => {
       error: 'BER2083',
     });
   });
+
+  test.each([
+    ['the general clinic', 'MARE000001', 'haveAppoAllDay'],
+    ['a clinic by doctor', 'MARE000004', 'haveAppoAM'],
+  ] as const)(
+    'an appointment of %s being moved is not held against itself: another slot of its morning is offered and taken',
+    async (_case, centreCode, flag) => {
+      demo = await demoCaller();
+      const { token } = await demo.login('wongsiuming');
+      const day = openDay(Date.now());
+      const [first, second] = await slots(token, 'PAT0010002', centreCode, day);
+      const saved = await save(token, 'PAT0010002', centreCode, first!.startTime, first!.serviceTimeResList);
+      const { appointmentId } = saved.object as { appointmentId: string };
+      // a new booking of that morning is still refused, and the slots say why
+      expect((await slots(token, 'PAT0010002', centreCode, day))[0]).toMatchObject({ [flag]: 'Y' });
+      expect(
+        (await slots(token, 'PAT0010002', centreCode, day, { appointmentId: 'APPT-OTHER' }))[0],
+      ).toMatchObject({ [flag]: 'Y' });
+      const moving = await slots(token, 'PAT0010002', centreCode, day, { appointmentId });
+      expect(moving[0]).toMatchObject({ haveAppoAllDay: 'N', haveAppoAM: 'N' });
+      expect(moving[1]).toMatchObject({ startTime: second!.startTime, status: '0' });
+      const moved = await demo.call(
+        '/pat/rescheduleAppointment',
+        { appointmentId, patientId: 'PAT0010002', bookingStartTime: `${second!.startTime}:00` },
+        token,
+      );
+      expect(moved.status).toBe(1);
+    },
+  );
 
   test.each([
     ['a taken slot', 'wongsiuming', 'PAT0010002', 'BER2082'],

@@ -514,6 +514,7 @@ export const routes = {
         doctorId: text(params['doctorId']),
         civilServant: text(params['civilServant']) || 'N',
         day: text(params['startTime']).slice(0, 10),
+        ...(text(params['appointmentId']) === '' ? {} : { appointmentId: text(params['appointmentId']) }),
       }),
     );
   },

@@ -160,6 +160,42 @@ describe('paying a bill', () => {
     if (!payable) expect(answer.error).toBe('BER2321');
   });
 
+  test.each([
+    ['no patient balance', { balance: { value: '80.00' } }, '80.00'],
+    [
+      'a patient balance without value',
+      { patientBalance: { value: null }, balance: { value: '80.00' } },
+      '80.00',
+    ],
+    ['no balance at all', {}, null],
+    ['a balance due that is no money', { balance: { value: '-80.00' } }, null],
+  ])('a bill with %s is paid for its balance due', async (_case, balances, paid) => {
+    demo = await demoCaller();
+    const { token } = await demo.login('chantaiman');
+    await demo.app.inject({
+      method: 'POST',
+      url: '/__test/openBills',
+      payload: {
+        patientId: 'PAT0010001',
+        bills: [
+          { id: bill, type: 'Payment', billType: 'Payment', version: 1, chargeNo: 'INV-TEST', ...balances },
+        ],
+      },
+    });
+    const answer = await orderFor(token);
+    if (paid === null) {
+      expect(answer.error).toBe('BER2321');
+      return;
+    }
+    const order = answer.object as Order;
+    await outcome(order.ali_pay_info!, 'paid');
+    // the app sends no amount for such a bill: the order's own is settled
+    expect((await settle(token, order.paymentOrderId!, '')).object).toMatchObject({
+      payResult: '1',
+      paymentRecordResList: [{ amount: { value: paid } }],
+    });
+  });
+
   test('the history row, its payment record and the receipt show what the patient paid, not the bill’s total', async () => {
     demo = await demoCaller();
     const { token } = await demo.login('chantaiman');

@@ -119,6 +119,24 @@ describe('TextFormFieldWidget', () => {
     expect(screen.getByLabelText('user')).toHaveValue('chantai1');
   });
 
+  it.each([
+    ['a reading within the limit', '6.2', '6.2'],
+    ['a reading past it', '6.2555', '6.255'],
+    ['an emoji across the limit', '6.22\u{1F600}x', '6.22\u{1F600}'],
+    ['an emoji with its skin tone', '6\u{1F44D}\u{1F3FD}.25x', '6\u{1F44D}\u{1F3FD}.25'],
+    [
+      'a family of one emoji',
+      '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}1234x',
+      '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}1234',
+    ],
+  ])('takes at most its length in characters as the user sees them: %s', (_case, typed, kept) => {
+    const controller = new TextEditingController();
+    render(<TextFormFieldWidget controller={controller} label="reading" maxLength={5} />);
+    fireEvent.change(screen.getByLabelText('reading'), { target: { value: typed } });
+    expect(controller.text).toBe(kept);
+    expect(screen.getByLabelText('reading')).toHaveValue(kept);
+  });
+
   it('with onTap is a read-only button that runs it once per tap; the page can still set its text', async () => {
     const onTap = vi.fn();
     const controller = new TextEditingController();

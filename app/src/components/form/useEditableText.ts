@@ -15,13 +15,14 @@ import {
   type EditValue,
   type InputFormatter,
 } from '@/public/input_formatter/InputFormatter';
+import { firstCharacters } from '@/public/utils/characters';
 
 export type EditableElement = HTMLInputElement | HTMLTextAreaElement;
 
 export type EditableTextOptions = {
   controller: TextEditingController;
   inputFormatters?: readonly InputFormatter[];
-  /** Length limit in UTF-16 units, applied after the formatters. */
+  /** Length limit in characters as the user sees them (an emoji is one), applied after the formatters. */
   maxLength?: number;
   /** Runs with the new text after each edit by the user that changed the text. */
   onEdited?: (text: string) => void;
@@ -47,8 +48,9 @@ function valueOf(element: EditableElement): EditValue {
 }
 
 function limited(value: EditValue, maxLength: number | undefined): EditValue {
-  if (maxLength === undefined || value.text.length <= maxLength) return value;
-  const text = value.text.slice(0, maxLength);
+  if (maxLength === undefined) return value;
+  const text = firstCharacters(value.text, maxLength);
+  if (text === value.text) return value;
   return collapsedAt(text, Math.min(value.selectionEnd, text.length));
 }
 

@@ -171,6 +171,7 @@ describe('Pay', () => {
     ['NaN', false],
     ['12.345', false],
     ['', false],
+    [null, true],
   ])('a balance of %j can be paid: %s', async (balance, payable) => {
     backend.answerPaths({
       '/billing/getAppPaymentMethod': methods('VISA'),
@@ -184,5 +185,15 @@ describe('Pay', () => {
     });
     await vi.waitFor(() => expect(controller.patient?.orvNo).toBe('ORV0001'));
     expect(controller.canPay).toBe(payable);
+  });
+
+  test('a bill without patient balance can be paid', async () => {
+    backend.answerPaths({
+      '/billing/getAppPaymentMethod': methods('VISA'),
+      '/pat/getAppUserInfo': ok({ appUserId: '100001', patientId: 'P1', orvNo: 'ORV0001' }),
+    });
+    const controller = await opened({ id: 'B1', type: 'Payment', chargeNo: 'C1' });
+    await vi.waitFor(() => expect(controller.patient?.orvNo).toBe('ORV0001'));
+    expect(controller.canPay).toBe(true);
   });
 });

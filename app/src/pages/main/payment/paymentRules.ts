@@ -22,12 +22,13 @@ export function decimalOf(text: string | null | undefined): Big | null {
 }
 
 /**
- * Whether a bill's balance text reads as an amount to pay: a plain decimal, not negative, with at
- * most two places ("150", "150.5", "150.00"). Anything else ("1e400", "NaN", "-50.00", "12.345",
- * none) is no amount the patient can be charged, and no payment is offered for it.
+ * Whether a bill's balance text lets the patient pay: a plain decimal, not negative, with at most
+ * two places ("150", "150.5", "150.00"), or no balance at all, for which the back-end holds the
+ * amount of the bill itself. A balance written as anything else ("1e400", "NaN", "-50.00",
+ * "12.345", "") is no amount the patient can be charged, and no payment is offered for it.
  */
 export function isPayableAmount(text: string | null | undefined): boolean {
-  return text !== null && text !== undefined && /^\d+(?:\.\d{1,2})?$/.test(text.trim());
+  return text === null || text === undefined || /^\d+(?:\.\d{1,2})?$/.test(text.trim());
 }
 
 /**

@@ -33,6 +33,7 @@ export default function MedicationHistoryDetailPage({ route }: RouteProps) {
   const controller = useController(
     MedicationHistoryDetailController,
     () => new MedicationHistoryDetailController(route.arg, navigator),
+    `history-detail-${route.id}`,
   );
   const { drug, detail } = controller;
   return (

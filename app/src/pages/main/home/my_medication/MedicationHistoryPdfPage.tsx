@@ -15,7 +15,11 @@ const loadingPaths = ['/doc/queryEctcmPatienHistory'] as const;
 /** A prescription copy, with "Download as PDF" once it has arrived. */
 export default function MedicationHistoryPdfPage({ route }: RouteProps) {
   useSyncExternalStore(translationLookup.subscribe, translationLookup.version);
-  const logic = useController(MedicationHistoryPdfLogic, () => new MedicationHistoryPdfLogic(route.arg));
+  const logic = useController(
+    MedicationHistoryPdfLogic,
+    () => new MedicationHistoryPdfLogic(route.arg),
+    `history-pdf-${route.id}`,
+  );
   return (
     <BasePage
       topColor="#007A69"

@@ -16,6 +16,7 @@ import { FileUtil } from '@/public/utils/FileUtil';
 import { HttpUtil } from '@/public/utils/HttpUtil';
 import { MediaUtil } from '@/public/utils/MediaUtil';
 import { ImageService } from '@/service/ImageService';
+import { HomeProgramApi } from '@/api/HomeProgramApi';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import { CheckBoxController, RadioController } from '@/components/BoxWrapWidget';
 import { EventBus } from '@/components/EventBus';
@@ -302,6 +303,37 @@ describe('saving', () => {
     expect(close).not.toHaveBeenCalled();
     expect(heard).toEqual([]);
     expect((logic.holders[0] as RadioController).value).toBe(1);
+  });
+});
+
+describe('answers kept on the phone', () => {
+  beforeEach(() => {
+    backend.answerPaths({
+      '/pat/queryHomeProgram': ok({ episodeNo: 'E1', info: '[{"sort":"1","value":1}]' }),
+      '/config/appQuerySurveyDetail': ok(survey),
+    });
+  });
+
+  /** Opens the send again, as after the app was killed, and answers its text answer. */
+  async function reopenedText() {
+    container.reset();
+    const { logic } = await opened();
+    return (logic.holders[3] as TextEditingController).text;
+  }
+
+  test('an answer changed while its save is on its way is kept, and comes back on the next open', async () => {
+    const { logic } = await opened();
+    const text = logic.holders[3] as TextEditingController;
+    text.text = '6.1';
+    const save = HomeProgramApi.saveHomeProgram.bind(HomeProgramApi);
+    vi.spyOn(HomeProgramApi, 'saveHomeProgram').mockImplementationOnce(async (body) => {
+      text.text = '6.2';
+      return save(body);
+    });
+    await logic.submitHomeProgram(false, false);
+    expect(JSON.parse(String(saves().at(-1)?.['info']))[2]).toEqual({ sort: '3', value: '6.1' });
+    vi.restoreAllMocks();
+    expect(await reopenedText()).toBe('6.2');
   });
 });
 

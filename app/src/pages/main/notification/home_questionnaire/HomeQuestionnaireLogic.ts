@@ -106,6 +106,8 @@ export class HomeQuestionnaireLogic extends Controller {
   submitPressed = false;
 
   private _saved: JsonObject[] = [];
+  /** The send and the patient whose unsaved answers the phone keeps, named when the page opens. */
+  draftKey = '';
 
   constructor(
     private readonly _arguments: HomeQuestionnaireArguments | null | undefined,
@@ -124,6 +126,13 @@ export class HomeQuestionnaireLogic extends Controller {
     this.paramMapEntity = paramMapOf(args.paramMap);
     this.messageId = typeof args.messageId === 'string' ? args.messageId : null;
     this.sendTime = typeof args.createTime === 'string' ? sendTimeOf(args.createTime) : '';
+    this.draftKey = stringifyJson([
+      SettingsCacheUtil.getUserInfoEntity()?.patientId ?? '',
+      this.paramMapEntity?.programmeId ?? '',
+      this.paramMapEntity?.orderNo ?? '',
+      this.paramMapEntity?.sendNumber ?? '',
+      this.sendTime,
+    ]);
     void this.queryHomeProgram();
     this.update();
   }
@@ -159,7 +168,13 @@ export class HomeQuestionnaireLogic extends Controller {
     this.questions = (data.surveyQuestion ?? []).filter(
       (question): question is SurveyQuestion => question !== null,
     );
-    this.holders = holdersFor(this.questions, this._saved);
+    // answers typed and not saved before the app was left are taken up where they were; a
+    // submitted send has nothing more to keep
+    if (this.readOnly) SettingsCacheUtil.clearQuestionnaireDraft(this.draftKey);
+    const kept = this.readOnly ? null : SettingsCacheUtil.getQuestionnaireDraft(this.draftKey);
+    const draft = kept === null ? null : readSavedItems(kept);
+    this.holders = holdersFor(this.questions, draft ?? this._saved);
+    if (!this.readOnly) this.keepDrafts();
     if (!this.readOnly) await this.submitHomeProgram(false, false);
     if (!this.isClosed) this.update();
   }
@@ -204,9 +219,25 @@ export class HomeQuestionnaireLogic extends Controller {
       info: stringifyJson(info),
     };
     const result = await HomeProgramApi.saveHomeProgram(body);
-    if (!result.success || this.isClosed) return;
+    if (!result.success) return;
+    // saved as they stand: nothing is left to keep on the phone
+    if (stringifyJson(infoOf(this.questions, this.holders)) === body.info) {
+      SettingsCacheUtil.clearQuestionnaireDraft(this.draftKey);
+    }
+    if (this.isClosed) return;
     EventBusWidget.fire(reloadNotificationEvent);
     if (back || submit) this._closePage();
+  }
+
+  /** Every change of an answer is kept on the phone until it is saved, so that it outlives the app. */
+  private keepDrafts(): void {
+    const keep = () => {
+      SettingsCacheUtil.saveQuestionnaireDraft(
+        this.draftKey,
+        stringifyJson(infoOf(this.questions, this.holders)),
+      );
+    };
+    for (const holder of this.holders) if (holder) this.bag.add(holder.subscribe(keep));
   }
 
   /** The Save button: the answers as they are, and the page closes. */

@@ -13,6 +13,7 @@ import type { SurveyQuestion } from '@/models/notification';
 import { AppColors } from '@/public/AppColors';
 import { PatientFontSize } from '@/public/PatientFontSize';
 import { SystemActions } from '@/public/utils/SystemActions';
+import { characterCount } from '@/public/utils/characters';
 import { useController, useNavigator, useRoute } from '@/toolkit';
 import {
   HomeQuestionnaireLogic,
@@ -148,7 +149,7 @@ function textQuestion({ logic, question, index }: BlockProps) {
 /** The characters typed of the most the field takes, "4/10". */
 function Counter({ controller, max }: { controller: TextEditingController; max: number }) {
   const text = useSyncExternalStore(controller.subscribe, controller.snapshot);
-  return <span className={styles.counter}>{`${text.length}/${max}`}</span>;
+  return <span className={styles.counter}>{`${characterCount(text)}/${max}`}</span>;
 }
 
 /** The items of an upload question as tiles, the add tile while there is room, and the size note. */

@@ -161,7 +161,12 @@ function Introduction({ logic }: { logic: AppointmentTimeController }) {
 /** "/home/appointment/booking/time": the day and time slot of a booking or a reschedule. */
 export default function AppointmentTimePage() {
   const route = useRoute();
-  const logic = useController(AppointmentTimeController, () => new AppointmentTimeController(route.arg));
+  // a reschedule can open above a booking's time page: each page keeps its own
+  const logic = useController(
+    AppointmentTimeController,
+    () => new AppointmentTimeController(route.arg),
+    `appointment-time-${route.id}`,
+  );
   const withIntroduction = logic.args.information !== '';
   const titles = logic.randomFlag === 1 ? [tr('appointment')] : [tr('appointment'), tr('introduction')];
   return (

@@ -1,4 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
+import { useTapAction } from '@/toolkit';
 import styles from '../visitorAccess.module.css';
 
 /** The share of the row's width the red action takes, and how far a swipe must go to open it. */
@@ -23,7 +24,8 @@ function DeleteIcon() {
 
 /**
  * A card that a sideways swipe slides left to reveal a red delete action over a fifth of its
- * width; a swipe back or a tap on the open card closes it. Without `onDelete` it only taps.
+ * width; a swipe back or a tap on the open card closes it. Without `onDelete` it only taps. A
+ * delete that answers a promise runs once at a time.
  */
 export function SwipeDeleteRow({
   children,
@@ -33,9 +35,10 @@ export function SwipeDeleteRow({
 }: {
   children: ReactNode;
   onTap: () => void;
-  onDelete?: () => void;
+  onDelete?: () => unknown;
   deleteLabel: string;
 }) {
+  const { run: remove } = useTapAction(onDelete);
   const frame = useRef<HTMLDivElement | null>(null);
   const start = useRef<{ id: number; x: number; y: number; from: number; moved: boolean } | null>(null);
   const [offset, setOffset] = useState(0);
@@ -75,7 +78,7 @@ export function SwipeDeleteRow({
 
   return (
     <div ref={frame} className={styles.rowFrame} data-visitor-row="">
-      {onDelete && (
+      {remove && (
         <button
           type="button"
           className={styles.deleteAction}
@@ -84,7 +87,7 @@ export function SwipeDeleteRow({
           aria-hidden={!open}
           onClick={() => {
             setOffset(0);
-            onDelete();
+            remove();
           }}
           data-visitor-delete=""
         >

@@ -43,7 +43,7 @@ export function VisitorAccessRecordItemPage({
         LogUtil.addTrackingLog('clickVisitorAccessRecordItem', { trackingData: record.toJson() });
         if (current) logic.toVisitorAccessCodePage(record);
       }}
-      onDelete={current ? () => void logic.deleteVisitorRec(record) : undefined}
+      onDelete={current ? () => logic.deleteVisitorRec(record) : undefined}
     >
       <span className={styles.recordName}>{`${record.surname ?? ''}, ${record.givenName ?? ''}`}</span>
       <span className={styles.recordLine}>{`${tr('visitDate')}: ${item.getVisitDate(record)}`}</span>
