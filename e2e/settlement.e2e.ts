@@ -41,11 +41,19 @@ const answerOnce = (body: string) => (page: Page) =>
   });
 
 const faults: [string, Fault, Retry][] = [
-  ['HTTP 500', { before: (_p, request, backend) => backend.override(request, { path: '/billing/pay', status: 500, times: 1 }) }, 'tap'],
+  [
+    'HTTP 500',
+    {
+      before: (_p, request, backend) =>
+        backend.override(request, { path: '/billing/pay', status: 500, times: 1 }),
+    },
+    'tap',
+  ],
   [
     'a hang past the wait',
     {
-      before: (_p, request, backend) => backend.override(request, { path: '/billing/pay', hang: true, times: 1 }),
+      before: (_p, request, backend) =>
+        backend.override(request, { path: '/billing/pay', hang: true, times: 1 }),
       after: pastTheWait,
     },
     'tap',
@@ -82,7 +90,8 @@ const faults: [string, Fault, Retry][] = [
   [
     'a reload while it is out',
     {
-      before: (_p, request, backend) => backend.override(request, { path: '/billing/pay', hang: true, times: 1 }),
+      before: (_p, request, backend) =>
+        backend.override(request, { path: '/billing/pay', hang: true, times: 1 }),
       after: async (page, request, backend) => {
         await untilSent(request, backend);
         await page.reload();

@@ -107,7 +107,12 @@ export function orderForPage(state: PaymentOrdersState, ref: unknown): PaymentOr
  * The provider stand-in's word on an order, with the secret its page holds: "paid" confirms an
  * open order (at `now`), "failed" and "cancelled" cancel it. Answers whether the order took it.
  */
-export function providerOutcome(order: PaymentOrder, outcome: unknown, secret: unknown, now: number): boolean {
+export function providerOutcome(
+  order: PaymentOrder,
+  outcome: unknown,
+  secret: unknown,
+  now: number,
+): boolean {
   if (order.state !== 'open' || !isProviderSecret(order, secret)) return false;
   if (outcome === 'paid') {
     order.state = 'confirmed';

@@ -116,7 +116,8 @@ export const keptSettlements = {
       if (outcome === null || outcome.kind === 'unconfirmed') continue;
       if (outcome.kind === 'paid') void showPaymentSuccess(navigator, kept, outcome.answer);
       else {
-        if (outcome.kind === 'deliveryChoice') ZQToast.show(tr('pleaseSelectDeliveryMethodsBeforeSettlement'));
+        if (outcome.kind === 'deliveryChoice')
+          ZQToast.show(tr('pleaseSelectDeliveryMethodsBeforeSettlement'));
         EventBusWidget.fire('RELOAD_PAYMENT');
       }
     }

@@ -161,7 +161,9 @@ export class IndexLogic extends Controller {
    * comes back to the foreground): the provider may have the patient's money.
    */
   settleKeptPayments(): void {
-    keptSettlements.resume(this._navigator).catch((error: unknown) => devLog(`kept payments: ${String(error)}`));
+    keptSettlements
+      .resume(this._navigator)
+      .catch((error: unknown) => devLog(`kept payments: ${String(error)}`));
   }
 
   protected override onClose(): void {

@@ -125,7 +125,8 @@ export class PaymentController extends Controller {
       return;
     }
     if (outcome.kind === 'unconfirmed') tellBeingConfirmed();
-    else if (outcome.kind === 'deliveryChoice') ZQToast.show(tr('pleaseSelectDeliveryMethodsBeforeSettlement'));
+    else if (outcome.kind === 'deliveryChoice')
+      ZQToast.show(tr('pleaseSelectDeliveryMethodsBeforeSettlement'));
     void this.onHeaderRefresh();
   }
 
