@@ -18,7 +18,7 @@ const orders = async (request: APIRequestContext, backend: Backend) =>
 
 /** How the settlement call goes wrong, once: set before the provider's Pay, then made to happen. */
 type Fault = {
-  readonly before: (page: Page, request: APIRequestContext, backend: Backend) => Promise<void>;
+  readonly before: (page: Page, request: APIRequestContext, backend: Backend) => Promise<unknown>;
   /** What follows the provider's Pay until the app has given the call up (none: it says so by itself). */
   readonly after?: (page: Page, request: APIRequestContext, backend: Backend) => Promise<void>;
 };

@@ -39,6 +39,7 @@ function signIn() {
   SettingsCacheUtil.saveBioLoginEntity(new LoginEntity({ userNameText: 'chantaiman', passwordText: 'pw' }));
   SettingsCacheUtil.saveContactUs(new ContactEntity({ telephone: '2345 6789' }));
   SettingsCacheUtil.saveTeleMedicineReminderConfirmed('A1');
+  SettingsCacheUtil.savePaymentSettlements([{ paymentOrderId: 'PO1', billId: 'B1' }]);
 }
 
 const stored = () =>
@@ -73,6 +74,7 @@ describe('User.logout', () => {
       [settingsCacheKeys.contactUs]: true,
       [settingsCacheKeys.teleMedicineReminder]: true,
       [settingsCacheKeys.serviceAddress]: false,
+      [settingsCacheKeys.paymentSettlements]: false,
     });
     expect(closed).toHaveBeenCalledWith();
     // the documents held in memory for the session go with it
