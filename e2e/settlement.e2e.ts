@@ -21,6 +21,8 @@ type Fault = {
   readonly before: (page: Page, request: APIRequestContext, backend: Backend) => Promise<unknown>;
   /** What follows the provider's Pay until the app has given the call up (none: it says so by itself). */
   readonly after?: (page: Page, request: APIRequestContext, backend: Backend) => Promise<void>;
+  /** What happens before the retry, once the app has said what it says. */
+  readonly beforeRetry?: (request: APIRequestContext, backend: Backend) => Promise<void>;
 };
 
 /** How the kept order is settled again: the patient taps the bill, the app comes back, or it starts again. */
@@ -105,9 +107,8 @@ const faults: [string, Fault, Retry][] = [
       // the back-end settles after its delay, when the app has stopped waiting
       before: (_p, request, backend) =>
         backend.override(request, { path: '/billing/pay', delayMs: 3000, times: 1 }),
-      after: async (page, request, backend) => {
-        await pastTheWait(page, request, backend);
-        await expect(page.getByText(beingConfirmed)).toBeVisible();
+      after: pastTheWait,
+      beforeRetry: async (request, backend) => {
         await expect.poll(async () => (await orders(request, backend))[0]?.state).toBe('settled');
       },
     },
@@ -128,8 +129,10 @@ test.describe('a payment the provider took is settled, whatever becomes of its s
       await handOverSession(page, request, backend, 'chantaiman01');
       await page.getByRole('tablist').getByRole('tab', { name: 'Payment', exact: true }).tap();
       await card(page, 'B-1001').tap();
+      await expect(top(page, 'payment-detail')).toBeVisible();
       await pay(page).tap();
       await page.getByRole('dialog').getByRole('button', { name: 'AlipayHK' }).tap();
+      await expect(top(page, 'payment-wait')).toBeVisible();
       await fault.before(page, request, backend);
       await pay(page).tap();
       await page
@@ -145,6 +148,7 @@ test.describe('a payment the provider took is settled, whatever becomes of its s
         await expect(page.getByText('request failed')).toHaveCount(0);
         await expect(card(page, 'B-1001')).toContainText('Billing Status: Payment being confirmed');
       }
+      await fault.beforeRetry?.(request, backend);
       if (retry === 'tap') await card(page, 'B-1001').tap();
       if (retry === 'foreground') {
         await page.context().setOffline(false);
