@@ -69,7 +69,8 @@ async function post(kept: KeptSettlement): Promise<SettlementOutcome> {
   } catch (error) {
     devLog(`kept settlement: storing it failed: ${String(error)}`);
   }
-  const answer = await PaymentApi.pay(kept.body);
+  // the client adds the device to the map it is given: the kept body stays as first sent
+  const answer = await PaymentApi.pay({ ...kept.body });
   if (answer === null) return { kind: 'unconfirmed' };
   keptSettlements.drop(kept.paymentOrderId);
   if (answer === 'BER1760') return { kind: 'deliveryChoice' };

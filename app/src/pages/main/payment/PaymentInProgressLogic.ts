@@ -24,9 +24,6 @@ import {
 } from '@/logic/payment/keptSettlements';
 import { argText, backToPayments, billOf } from './checkoutRoutes';
 
-/** The settlement's answer that a delivery choice is still to be made. */
-export const deliveryChoiceMissing = 'BER1760';
-
 /** What the checkout reaches outside the back-end: the payment library and DNS. */
 export type CheckoutServices = {
   readonly payment: (
