@@ -255,6 +255,15 @@ const halfWay: [string, (request: APIRequestContext, backend: Backend) => Promis
     false,
   ],
   [
+    'the order answers a record of the wrong types',
+    (request, backend) =>
+      backend.override(request, {
+        path: '/billing/createPaymentOrder',
+        answer: { status: 1, object: { id: {}, payResult: [], paIdList: 'x' } },
+      }),
+    false,
+  ],
+  [
     'the settlement answers "BER1760"',
     (request, backend) =>
       backend.override(request, { path: '/billing/pay', answer: { status: 1, object: 'BER1760' } }),
@@ -287,6 +296,8 @@ for (const [name, setUp, provider] of halfWay) {
     if (name.includes('BER1760')) {
       await expect(page.getByText('Please select delivery method(s) before settlement.')).toBeVisible();
     }
+    // an order that cannot be read is told as a failed request, as on every other road
+    if (name.includes('wrong types')) await expect(page.getByText('request failed')).toBeVisible();
     await expect(top(page, 'payment')).toBeVisible();
     await expect.poll(() => stack(page)).toEqual(['/']);
     await expect

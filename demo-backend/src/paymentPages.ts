@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import {
   isProviderSecret,
   orderByProviderRef,
+  orderForPage,
   paymentOrdersState,
   providerOutcome,
   type PaymentOrder,
@@ -12,9 +13,10 @@ import type { State } from './state/state.js';
  * The stand-ins of the payment providers: the hospital's card page ("paymentMastercardUrl"),
  * the AlipayHK app and the WeChat app. Each button first tells this server the outcome
  * (POST /payment/outcome with the order's secret the page holds, as a provider would confirm a
- * payment to the hospital), then answers
- * the app: the card page prints its marker on the console and posts it to the frame's parent;
- * the two apps post their answer to the app that framed them.
+ * payment to the hospital), then answers the app: the card page prints its marker on the console
+ * and posts it to the frame's parent; the two apps post their answer to the app that framed them.
+ * A page's address holds the secret at its first opening only, the app's: the address that the
+ * order's answer carries is good once.
  */
 
 const escapeHtml = (value: string) => value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -81,13 +83,16 @@ export async function paymentPagesPlugin(app: FastifyInstance, { state }: { stat
   });
 
   const orderOf = (ref: unknown) => orderByProviderRef(state.slice(paymentOrdersState), ref);
+  // a page holds its order's secret at its first opening only (the app's); a later one is as
+  // an unknown address, so an address seen in a log or over a shoulder reports nothing
+  const pageOrder = (ref: unknown) => orderForPage(state.slice(paymentOrdersState), ref);
 
   app.get<{ Querystring: { id?: string } }>('/payment/card', async (request, reply) => {
     const ref = request.query.id ?? '';
     return reply.type('text/html; charset=utf-8').send(
       page(
         'Card payment (demo)',
-        orderOf(ref),
+        pageOrder(ref),
         ref,
         [
           { label: 'Pay', outcome: 'paid', answer: 'ORVOX_MASTERCARD_SUCCESS' },
@@ -107,7 +112,7 @@ export async function paymentPagesPlugin(app: FastifyInstance, { state }: { stat
       return reply.type('text/html; charset=utf-8').send(
         page(
           'AlipayHK (demo)',
-          orderOf(ref),
+          pageOrder(ref),
           ref,
           [
             { label: 'Pay', outcome: 'paid', answer: { code: '9000', message: 'Success' } },
@@ -125,7 +130,7 @@ export async function paymentPagesPlugin(app: FastifyInstance, { state }: { stat
     return reply.type('text/html; charset=utf-8').send(
       page(
         'WeChat Pay (demo)',
-        orderOf(ref),
+        pageOrder(ref),
         ref,
         [
           { label: 'Pay', outcome: 'paid', answer: null },
@@ -147,7 +152,7 @@ export async function paymentPagesPlugin(app: FastifyInstance, { state }: { stat
       const order = orderOf(body.ref);
       if (!order) return reply.code(404).send({ taken: false });
       if (!isProviderSecret(order, body.secret)) return reply.code(403).send({ taken: false });
-      return reply.send({ taken: providerOutcome(order, body.outcome, body.secret) });
+      return reply.send({ taken: providerOutcome(order, body.outcome, body.secret, state.clock.now()) });
     },
   );
 }

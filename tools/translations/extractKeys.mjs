@@ -19,6 +19,10 @@ export const ownKeys = [
   // a relation count, and a list, that could not be loaded
   'loadFailed',
   'loadFailedPullToRetry',
+  // a payment its provider took whose settlement has had no answer yet: the bill's status, and
+  // what the patient is told
+  'paymentBeingConfirmed',
+  'yourPaymentIsBeingConfirmed',
 ];
 
 /**

@@ -6,7 +6,7 @@ import { UserInfoEntity } from '@/models/login/UserInfoEntity';
 import { YmrPush } from '@/zq_business/push';
 import { AppointmentApi } from './AppointmentApi';
 import { PaymentApi } from './PaymentApi';
-import { ok, refused, startWrapperBackend } from './testing';
+import { ok, refused, showRequestFailures, startWrapperBackend, type FakeAnswer } from './testing';
 import type { WrapperBackend } from './testing';
 
 let backend: WrapperBackend;
@@ -135,4 +135,42 @@ describe('PaymentApi.unReadBillCount', () => {
     backend.answerPaths({ '/billing/paymentReady': answer });
     expect(await PaymentApi.unReadBillCount('P1')).toBeNull();
   });
+});
+
+describe('the payment order and its settlement, answered of the wrong shape', () => {
+  const wrongTypes = { id: {}, payResult: [], paIdList: 'x' };
+
+  test.each<[string, FakeAnswer, boolean]>([
+    ['a record of the wrong types', ok(wrongTypes), true],
+    ['a card session that is no text', ok({ sessionId: {}, paymentOrderId: 'PO1' }), true],
+    ['a payload that is no map', ok(['x']), true],
+    ['WeChat data alone', ok({ wx_pay_info: '{}' }), false],
+  ])('an order answered with %s is no order, told as a failed request: %s', async (_case, answer, told) => {
+    const quiet = showRequestFailures();
+    const toast = vi.spyOn(ZQToast, 'show');
+    backend.answerPaths({ '/billing/createPaymentOrder': answer });
+    const order = await PaymentApi.createPaymentOrder({ id: 'B1' });
+    quiet();
+    expect(order === null).toBe(told);
+    expect(toast.mock.calls.map(([text]) => text)).toEqual(told ? ['request failed'] : []);
+  });
+
+  test.each<[string, FakeAnswer, unknown]>([
+    ['HTTP 500', { status: 500 }, null],
+    ['a record of the wrong types', ok(wrongTypes), null],
+    ['no envelope', { json: { payResult: '1' } }, null],
+    ['a refusal', refused('BER2324'), 'refused'],
+    ['the delivery code', ok('BER1760'), 'BER1760'],
+  ])(
+    'a settlement answered with %s gives %j, and tells no failed request itself',
+    async (_case, answer, given) => {
+      const quiet = showRequestFailures();
+      const toast = vi.spyOn(ZQToast, 'show');
+      backend.answerPaths({ '/billing/pay': answer });
+      const result = await PaymentApi.pay({ paymentOrderId: 'PO1' });
+      quiet();
+      expect(result).toEqual(given);
+      expect(toast.mock.calls.map(([text]) => text)).not.toContain('request failed');
+    },
+  );
 });

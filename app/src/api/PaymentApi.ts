@@ -11,7 +11,7 @@ import { PaymentSettledEntity } from '@/models/payment/PaymentSettledEntity';
 import { PaymentSummaryViewDetailEntity } from '@/models/payment/PaymentSummaryViewDetailEntity';
 import { QueryPaymentRecord } from '@/models/payment/QueryPaymentRecord';
 import type { QueryPrePaymentBillEntity } from '@/models/payment/QueryPrePaymentBillEntity';
-import { HttpNet } from '@/zq_http';
+import { failureReports, HttpNet } from '@/zq_http';
 import { isJsonObject, orderedEntries } from '@/zq_http/json';
 import { Parser, type BaseResult } from '@/zq_http/result';
 import type { JsonObject } from '@/zq_http/json';
@@ -185,21 +185,31 @@ export const PaymentApi = {
 
   /**
    * Makes the payment order of a bill with its provider; null when the request failed. The
-   * answer holds the card session, the AlipayHK data or the WeChat data, and the order's id.
+   * answer holds the card session, the AlipayHK data or the WeChat data, and the order's id. An
+   * answer that holds none of them, or one of them of the wrong type, is no order: it is told as
+   * a failed request, and null.
    */
   async createPaymentOrder(body: JsonObject): Promise<CreatePaymentOrderEntity | null> {
     const result = await HttpNet.post('/billing/createPaymentOrder', { data: body });
     if (!result.success) return null;
-    return Parser.toObject(result, CreatePaymentOrderEntity.fromJson) ?? new CreatePaymentOrderEntity();
+    const order = Parser.toObject(result, CreatePaymentOrderEntity.fromJson);
+    const { sessionId, aliPayInfo, wxPayInfo, paymentOrderId } = order ?? {};
+    if (order === null || [sessionId, aliPayInfo, wxPayInfo, paymentOrderId].every((v) => v == null)) {
+      failureReports.unreadable(result);
+      return null;
+    }
+    return order;
   },
 
   /**
-   * Settles a payment order. "BER1760": a delivery choice is still to be made; otherwise the
-   * payment result, or null when the request failed or the answer cannot be read.
+   * Settles a payment order. "BER1760": a delivery choice is still to be made; "refused": the
+   * back-end refused it (its prompt was shown); null when no answer came that can be read (none,
+   * a failed one, or one of the wrong shape), so that the order may well have been settled. Its
+   * caller tells the patient so: the request itself tells nothing of a failure.
    */
-  async pay(body: JsonObject): Promise<'BER1760' | PaymentRecordResListEntity | null> {
-    const result = await HttpNet.post('/billing/pay', { data: body });
-    if (!result.success) return null;
+  async pay(body: JsonObject): Promise<'BER1760' | 'refused' | PaymentRecordResListEntity | null> {
+    const result = await failureReports.quietly(() => HttpNet.post('/billing/pay', { data: body }));
+    if (!result.success) return result.status === 1 ? null : 'refused';
     if (result.object === 'BER1760') return 'BER1760';
     return Parser.toObject(result, PaymentRecordResListEntity.fromJson);
   },

@@ -40,6 +40,7 @@ function signIn() {
   SettingsCacheUtil.saveContactUs(new ContactEntity({ telephone: '2345 6789' }));
   SettingsCacheUtil.saveTeleMedicineReminderConfirmed('A1');
   SettingsCacheUtil.saveQuestionnaireDraft('["P1","PRG-1"]', '[]');
+  SettingsCacheUtil.savePaymentSettlements([{ paymentOrderId: 'PO1', billId: 'B1' }]);
 }
 
 const stored = () =>
@@ -76,6 +77,7 @@ describe('User.logout', () => {
       [settingsCacheKeys.serviceAddress]: false,
       // answers typed and not yet saved wait for the patient's next session
       [settingsCacheKeys.questionnaireDrafts]: true,
+      [settingsCacheKeys.paymentSettlements]: false,
     });
     expect(closed).toHaveBeenCalledWith();
     // the documents held in memory for the session go with it

@@ -82,6 +82,7 @@ export const User = {
     SettingsCacheUtil.clearUserInfoEntity();
     SettingsCacheUtil.clearMainUserInfoEntity();
     SettingsCacheUtil.clearCarerPatientIds();
+    SettingsCacheUtil.clearPaymentSettlements();
     SettingsCacheUtil.clearLoginEntity();
     openLoginPage();
   },

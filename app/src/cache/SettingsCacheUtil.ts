@@ -19,6 +19,7 @@ export const settingsCacheKeys = {
   teleMedicineReminder: 'SETTING_PREFIX_TELE_MEDICINE_REMINDER_SP',
   serviceAddress: 'SETTING_PREFIX_SERVICE_ADDRESS_SP',
   questionnaireDrafts: 'SETTING_PREFIX_QUESTIONNAIRE_DRAFT_SP',
+  paymentSettlements: 'SETTING_PREFIX_PAYMENT_SETTLEMENTS_SP',
 } as const satisfies Record<string, `SETTING_PREFIX_${string}_SP`>;
 
 type Reader<T> = (json: JsonObject) => T;
@@ -26,8 +27,9 @@ type Reader<T> = (json: JsonObject) => T;
 /**
  * The session on the phone: the login record, the main user (the account holder), the current
  * user (the patient acted for), the biometric record, the hospital's contact card, the carer's
- * patient ids, the confirmed tele-consultation reminders, the file service's address and the
- * questionnaire answers typed but not yet saved.
+ * patient ids, the confirmed tele-consultation reminders, the file service's address, the
+ * questionnaire answers typed but not yet saved and the payments whose settlement is still to be
+ * answered.
  *
  * Every entry is one enciphered text. Reads are synchronous and never throw: an entry that is
  * missing, not enclosed in braces, or enclosed but no readable record, is no record. `isLogin`
@@ -157,6 +159,30 @@ export const SettingsCacheUtil = {
     delete drafts[send];
     if (Object.keys(drafts).length === 0) removeEntry(settingsCacheKeys.questionnaireDrafts);
     else LocalStorage.saveString(settingsCacheKeys.questionnaireDrafts, stringifyJson(drafts));
+  },
+
+  /**
+   * Stores the settlements still to be answered (see `keptSettlements`), each a map; an empty
+   * list removes the entry.
+   */
+  savePaymentSettlements(settlements: readonly JsonObject[]): void {
+    if (settlements.length === 0) removeEntry(settingsCacheKeys.paymentSettlements);
+    else LocalStorage.saveString(settingsCacheKeys.paymentSettlements, stringifyJson(settlements));
+  },
+
+  /** The settlements still to be answered: the maps of the stored list; none when it is no list. */
+  getPaymentSettlements(): JsonObject[] {
+    const stored = LocalStorage.getStringWithKey(settingsCacheKeys.paymentSettlements) ?? '';
+    try {
+      const json = parseJson(stored);
+      return Array.isArray(json) ? json.filter(isJsonObject) : [];
+    } catch {
+      return [];
+    }
+  },
+
+  clearPaymentSettlements(): void {
+    removeEntry(settingsCacheKeys.paymentSettlements);
   },
 
   /** The file service's base address: the stored one, else the production file service's. */

@@ -50,6 +50,11 @@ export function setTabSelector(select: ((index: number) => void) | null): void {
   selectTab = select;
 }
 
+/** Selects the tab frame's tab `index`, where the caller puts the frame back itself. */
+export function showTab(index: number): void {
+  selectTab?.(index);
+}
+
 /** Back to the tab frame, then its tab `index`; for the kit and the rules below the pages. */
 export function toTab(index: number, navigator: Navigator = appNavigator): void {
   toMainRoute(navigator);

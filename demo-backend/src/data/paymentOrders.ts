@@ -35,8 +35,15 @@ export type PaymentOrder = {
    */
   readonly providerSecret: string;
   state: PaymentOrderState;
-  /** The settlement's answer, given again for the same order. */
-  answer?: Record<string, unknown>;
+  /** When the provider's stand-in confirmed it, on the demo clock. */
+  confirmedAt?: number;
+  /**
+   * Whether the provider's page for this order has been opened: its address serves its secret
+   * once, so that nobody who learns the address later can report an outcome for the patient.
+   */
+  pageOpened?: boolean;
+  /** The settlement's answer (the payment result, or the delivery code), given again for the same order. */
+  answer?: Record<string, unknown> | string;
 };
 
 /** A settled bill of a patient with its payment records. */
@@ -86,13 +93,31 @@ export function isProviderSecret(order: PaymentOrder, secret: unknown): boolean 
 }
 
 /**
- * The provider stand-in's word on an order, with the secret its page holds: "paid" confirms an
- * open order, "failed" and "cancelled" cancel it. Answers whether the order took it.
+ * The order whose provider page opens at `ref`, counted as opened: the page's address is good for
+ * one opening, the one the app makes; later ones find no order.
  */
-export function providerOutcome(order: PaymentOrder, outcome: unknown, secret: unknown): boolean {
+export function orderForPage(state: PaymentOrdersState, ref: unknown): PaymentOrder | undefined {
+  const order = orderByProviderRef(state, ref);
+  if (!order || order.pageOpened) return undefined;
+  order.pageOpened = true;
+  return order;
+}
+
+/**
+ * The provider stand-in's word on an order, with the secret its page holds: "paid" confirms an
+ * open order (at `now`), "failed" and "cancelled" cancel it. Answers whether the order took it.
+ */
+export function providerOutcome(
+  order: PaymentOrder,
+  outcome: unknown,
+  secret: unknown,
+  now: number,
+): boolean {
   if (order.state !== 'open' || !isProviderSecret(order, secret)) return false;
-  if (outcome === 'paid') order.state = 'confirmed';
-  else if (outcome === 'failed' || outcome === 'cancelled') order.state = 'cancelled';
+  if (outcome === 'paid') {
+    order.state = 'confirmed';
+    order.confirmedAt = now;
+  } else if (outcome === 'failed' || outcome === 'cancelled') order.state = 'cancelled';
   else return false;
   return true;
 }

@@ -72,7 +72,7 @@ const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 const money = (value: string) => ({ value });
 
 /** The patient's settled bill: off the open bills, into the settled ones, with a new version. */
-function settle(context: RouteContext, request: Envelope, order: PaymentOrder, found: FoundBill) {
+function settle(context: RouteContext, deviceId: unknown, order: PaymentOrder, found: FoundBill) {
   const orders = context.state.slice(paymentOrdersState);
   const billing = context.state.slice(billingState);
   orders.receiptCount += 1;
@@ -120,7 +120,6 @@ function settle(context: RouteContext, request: Envelope, order: PaymentOrder, f
     paIdList: isDeposit ? [] : [order.billId],
     paymentRecordResList: [record],
   };
-  const deviceId = paramsMap(request)['deviceId'];
   if (typeof deviceId === 'string' && deviceId !== '') {
     context.state.sockets.send(
       'pay',
@@ -132,6 +131,44 @@ function settle(context: RouteContext, request: Envelope, order: PaymentOrder, f
 }
 
 type FoundBill = NonNullable<ReturnType<typeof findOpenBill>>;
+
+/**
+ * Settles a confirmed order of its open bill, or gives the money back when the bill still needs
+ * its delivery choice; the answer is kept, and given again for the same order.
+ */
+function settleConfirmed(context: RouteContext, deviceId: unknown, order: PaymentOrder, found: FoundBill) {
+  if (found.bill.row.deliveryPending === 'Y') {
+    // the money cannot stay taken for a bill that cannot be settled
+    order.state = 'refunded';
+    order.answer = billingErrorCodes.deliveryChoiceMissing;
+    return order.answer;
+  }
+  return settle(context, deviceId, order, found);
+}
+
+/**
+ * How long the hospital waits for the app to settle an order its provider confirmed. Then it
+ * settles the order itself, as the provider's own notice of the payment has it: money taken never
+ * leaves its bill locked, whatever became of the app. The app's later settlement of the order
+ * gets the same answer.
+ */
+export const selfSettlementAfterMs = 15 * 60_000;
+
+/** Settles the confirmed orders that have waited for the app longer than the hospital waits. */
+function settleOverdueOrders(context: RouteContext): void {
+  const now = context.clock.now();
+  for (const order of context.state.slice(paymentOrdersState).orders) {
+    if (order.state !== 'confirmed' || now - (order.confirmedAt ?? now) < selfSettlementAfterMs) continue;
+    const found = findOpenBill(context.state, { id: order.billId });
+    if (found) {
+      settleConfirmed(context, null, order, found);
+    } else {
+      // the bill is no longer open to be paid: the money goes back
+      order.state = 'refunded';
+      order.answer = { depositIdList: [], payResult: '0', paIdList: [] };
+    }
+  }
+}
 
 /** Whether the settlement's bill part names the order's bill. */
 function namesBill(params: Record<string, unknown>, found: FoundBill, billId: string): boolean {
@@ -282,7 +319,7 @@ function settledSummary(entry: SettledEntry): Record<string, unknown> {
 /** The appointments a test gave an unpaid bill that stops app check-in. */
 const unpaidAtCheckIn = defineSlice('unpaidAtCheckIn', () => new Set<string>());
 
-export const routes = {
+const table = {
   /**
    * Whether an unpaid bill stops the app check-in of "appointmentId": a JSON boolean. The
    * appointment must be one of "patientId", whom the session may act for.
@@ -502,7 +539,7 @@ export const routes = {
     const order = orderById(orders, params['paymentOrderId']);
     if (!order) return fail(billingErrorCodes.noSuchOrder, 'No such payment order.');
     requireActingFor(context, request, { patientId: order.patientId });
-    if (order.answer) return ok(order.answer);
+    if (order.answer !== undefined) return ok(order.answer);
     const notPaid = { depositIdList: [], payResult: '0', paIdList: [] };
     if (order.state !== 'confirmed') {
       if (order.state === 'open') order.state = 'cancelled';
@@ -511,12 +548,7 @@ export const routes = {
     const found = findOpenBill(context.state, { id: order.billId });
     if (!found || !namesBill(params, found, order.billId))
       return fail(billingErrorCodes.noSuchOrder, 'The payment does not match its bill.');
-    if (found.bill.row.deliveryPending === 'Y') {
-      // the money cannot stay taken for a bill that cannot be settled
-      order.state = 'refunded';
-      return ok(billingErrorCodes.deliveryChoiceMissing);
-    }
-    return ok(settle(context, request, order, found));
+    return ok(settleConfirmed(context, params['deviceId'], order, found));
   },
 
   /** Lets go of the bill: cancels its order unless the provider has confirmed it. */
@@ -690,12 +722,23 @@ export const routes = {
   },
 } satisfies RouteTable;
 
+/** Every billing call finds the bills as the hospital holds them: overdue settlements made first. */
+export const routes: RouteTable = Object.fromEntries(
+  Object.entries(table).map(([path, handler]) => [
+    path,
+    (request: Envelope, context: RouteContext) => {
+      settleOverdueOrders(context);
+      return handler(request, context);
+    },
+  ]),
+);
+
 registerTestQueries({
   /** The payment orders with their states, oldest first. */
   paymentOrders: (_fields, state) =>
     state
       .slice(paymentOrdersState)
-      .orders.map(({ answer, ...order }) => ({ ...order, settled: answer !== undefined })),
+      .orders.map(({ answer: _answer, ...order }) => ({ ...order, settled: order.state === 'settled' })),
 });
 
 const isMap = (value: unknown): value is Record<string, unknown> =>

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { inflateSync } from 'node:zlib';
 import { demoCaller, type DemoCaller } from '../data/testCaller.js';
 import { standInOutcome, standInSecret } from '../testing/paymentStandIn.js';
+import { selfSettlementAfterMs } from './billing.js';
 
 /** The texts a demo PDF draws: its compressed content streams opened, each hex string read as Latin-1. */
 function pdfTexts(bytes: Buffer): string[] {
@@ -249,6 +250,64 @@ describe('paying a bill', () => {
     await demo.call('/billing/paymentUnLock', { id: bill }, token);
     expect(await orderFor(token)).toMatchObject({ status: 0, error: 'BER2323' });
     expect((await settle(token, second.paymentOrderId!)).object).toMatchObject({ payResult: '1' });
+  });
+
+  test('a confirmed order that the app never settles is settled by the hospital after a while, and its later settlement gets that answer', async () => {
+    demo = await demoCaller();
+    const { token } = await demo.login('chantaiman');
+    const order = (await orderFor(token)).object as Order;
+    await outcome(order.ali_pay_info!, 'paid');
+    const clock = (offsetMs: number) =>
+      demo.app.inject({ method: 'POST', url: '/__test/clock', payload: { offsetMs } });
+    await clock(selfSettlementAfterMs - 60_000);
+    expect(await openIds(token)).toContain(bill);
+    expect(await orderFor(token)).toMatchObject({ status: 0, error: 'BER2323' });
+    await clock(selfSettlementAfterMs);
+    // the bill is paid, not locked: it is off the open bills and in the history with the amount taken
+    expect(await openIds(token)).not.toContain(bill);
+    const history = (await demo.call('/billing/paymentSettled', { patientId: 'PAT0010001' }, token))
+      .object as { resultList: Record<string, unknown>[] };
+    expect(history.resultList[0]).toMatchObject({ id: bill, paidAmount: { value: '1234.50' } });
+    const late = await settle(token, order.paymentOrderId!);
+    expect(late.object).toMatchObject({
+      payResult: '1',
+      paIdList: [bill],
+      paymentRecordResList: [{ amount: { value: '1234.50' } }],
+    });
+    expect((await settle(token, order.paymentOrderId!)).object).toEqual(late.object);
+  });
+
+  test('a refund for a bill still waiting for its delivery choice is answered again for its order', async () => {
+    demo = await demoCaller();
+    const { token } = await demo.login('chantaiman');
+    const order = (await orderFor(token)).object as Order;
+    await outcome(order.ali_pay_info!, 'paid');
+    const rows = (await demo.call('/billing/paymentReady', { patientId: 'PAT0010001' }, token)).object as {
+      resultList: Record<string, unknown>[];
+    };
+    await demo.app.inject({
+      method: 'POST',
+      url: '/__test/openBills',
+      payload: { patientId: 'PAT0010001', bills: [{ ...rows.resultList[0], deliveryPending: 'Y' }] },
+    });
+    expect((await settle(token, order.paymentOrderId!)).object).toBe('BER1760');
+    expect((await settle(token, order.paymentOrderId!)).object).toBe('BER1760');
+  });
+
+  test('the provider page gives its secret at its first opening only: a later opening of its address reports nothing', async () => {
+    demo = await demoCaller();
+    const { token } = await demo.login('chantaiman');
+    const order = (await orderFor(token, 'PM-002')).object as Order;
+    const ref = order.sessionId!;
+    expect(await standInSecret(demo.app, ref)).toMatch(/^[0-9A-F]{32}$/);
+    for (const path of [`/payment/card?id=${ref}`, `/payment/alipayhk?paymentSessionData=${ref}`]) {
+      const again = await demo.app.inject({ method: 'GET', url: path });
+      expect(again.body).toContain('var secret = "";');
+      expect(again.body).toContain('No such payment');
+    }
+    const stranger = await standInOutcome(demo.app, ref, 'paid');
+    expect(stranger.statusCode).toBe(403);
+    expect((await settle(token, order.paymentOrderId!)).object).toMatchObject({ payResult: '0' });
   });
 
   test.each([

@@ -19,6 +19,7 @@ import { ZQLocaleCenter } from '@/di_zovedu/locale/ZQLocaleCenter';
 import { PromptText } from '@/zq_business/prompt/PromptText';
 import { HttpNet } from '@/zq_http';
 import { Parser } from '@/zq_http/result';
+import { paymentTab } from './keptSettlements';
 
 /** Prompt codes of the payment entry. */
 export const paymentPromptCodes = {
@@ -47,7 +48,6 @@ const notEligible = 'NEP';
 const acceptedConfirmPayCodes: readonly string[] = ['GS', 'GRP', 'P', 'DGS'];
 const acceptedWaiverTypes: readonly string[] = ['C', 'R', 'O', 'G', 'F'];
 /** The payment tab of the tab frame. */
-const paymentTab = 3;
 
 /** What `toPayment` is told besides the visit number. */
 export type ToPaymentOptions = {

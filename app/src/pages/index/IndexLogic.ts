@@ -9,6 +9,8 @@ import { LogUtil } from '@/public/utils/LogUtil';
 import { appNavigator, setTabSelector, toMainRoute } from '@/routes/appNavigator';
 import { clock, Controller, type Cancel, type Navigator } from '@/toolkit';
 import { ConfigStore } from '@/zq_business/config/ConfigStore';
+import { appForeground } from '@/zq_business/application/appForeground';
+import { keptSettlements } from '@/logic/payment/keptSettlements';
 import { indexJobs, type IndexJobs } from './indexJobs';
 import { TabController } from './TabController';
 import { showJoinTeleConsultReminder } from './teleMedicineReminder';
@@ -51,8 +53,9 @@ export type IndexLogicOptions = {
 
 /**
  * The index page's controller: the tab frame's selection, the tabs that need a login, the
- * unread-bill badge, the 59-second job and, while a user is logged in, the tele-consultation
- * socket whose announcements open the reminder and then the consultation's page.
+ * unread-bill badge, the 59-second job, the settlement of payments still to be answered (at the
+ * start and on each return to the foreground) and, while a user is logged in, the
+ * tele-consultation socket whose announcements open the reminder and then the consultation's page.
  */
 export class IndexLogic extends Controller {
   /** The tab frame's selection, made by each new controller. */
@@ -149,6 +152,18 @@ export class IndexLogic extends Controller {
       void this.paymentReady();
       void this.teleMedicineMsg();
     }
+    this.settleKeptPayments();
+    this.bag.add(appForeground.watch((foreground) => foreground && this.settleKeptPayments()));
+  }
+
+  /**
+   * Settles the payments whose settlement had no answer (at the start, and each time the app
+   * comes back to the foreground): the provider may have the patient's money.
+   */
+  settleKeptPayments(): void {
+    keptSettlements
+      .resume(this._navigator)
+      .catch((error: unknown) => devLog(`kept payments: ${String(error)}`));
   }
 
   protected override onClose(): void {

@@ -6,10 +6,18 @@ import type { EventBusData } from '@/components/EventBus';
 import { EventBusWidget } from '@/components/EventBusWidget';
 import type { UserInfoEntity } from '@/models/login/UserInfoEntity';
 import type { PaymentResultList } from '@/models/payment/PaymentReadyEntity';
+import { tr } from '@/di_zovedu/locale';
+import { ZQToast } from '@/di_zovedu/ui/ZQToast';
 import { LogUtil } from '@/public/utils/LogUtil';
 import { appNavigator } from '@/routes/appNavigator';
 import { Controller, type Navigator } from '@/toolkit';
 import { detailRouteOf } from './paymentRules';
+import {
+  keptSettlements,
+  showPaymentSuccess,
+  tellBeingConfirmed,
+  type KeptSettlement,
+} from '@/logic/payment/keptSettlements';
 
 /** The user record and unread-bill count a reload of the list read, as the bus carries them. */
 export type UnreadBillsRead = { readonly user: UserInfoEntity; readonly unReadCount: number };
@@ -88,12 +96,38 @@ export class PaymentController extends Controller {
     return { user: patient, unReadCount: answer.unReadCount };
   }
 
-  /** Opens the bill's detail, after telling the index page when an unread bill was opened. */
+  /** Whether the bill's payment is being confirmed: its order waits for its settlement's answer. */
+  isBeingConfirmed(bill: PaymentResultList): boolean {
+    return keptSettlements.ofBill(bill.id) !== undefined;
+  }
+
+  /**
+   * Opens the bill's detail, after telling the index page when an unread bill was opened. A bill
+   * whose payment is being confirmed is settled again instead: it is offered no second order.
+   */
   toDetail(bill: PaymentResultList): void {
+    const kept = keptSettlements.ofBill(bill.id);
+    if (kept) {
+      void this._settleAgain(kept);
+      return;
+    }
     const written = bill.toJson();
     LogUtil.addTrackingLog('toPaymentDetail', { trackingData: written });
     if (bill.readFlag !== 'Y') EventBusWidget.fire('RELOAD_PAYMENT_NUM');
     void this._navigator.push(detailRouteOf(bill), { PaymentReadyEntity: written });
+  }
+
+  private async _settleAgain(kept: KeptSettlement): Promise<void> {
+    const outcome = await keptSettlements.settle(kept);
+    if (outcome === null) return;
+    if (outcome.kind === 'paid') {
+      void showPaymentSuccess(this._navigator, kept, outcome.answer);
+      return;
+    }
+    if (outcome.kind === 'unconfirmed') tellBeingConfirmed();
+    else if (outcome.kind === 'deliveryChoice')
+      ZQToast.show(tr('pleaseSelectDeliveryMethodsBeforeSettlement'));
+    void this.onHeaderRefresh();
   }
 
   toPaymentHistory(): void {

@@ -5,6 +5,7 @@ import { LoginEntity } from '@/models/login/LoginEntity';
 import { UserInfoEntity } from '@/models/login/UserInfoEntity';
 import { PaymentResultList } from '@/models/payment/PaymentReadyEntity';
 import { container, Navigator } from '@/toolkit';
+import { keptSettlements } from '@/logic/payment/keptSettlements';
 import { ZQPaymentResult } from '@/zq_payment_center/ZqPaymentCenter';
 import {
   hostOf,
@@ -186,5 +187,35 @@ describe('the order step', () => {
       userId: '100001',
       userName: '陳大文',
     });
+  });
+  test('a bill whose settlement is still to be answered is settled with its kept order: no second order is made', async () => {
+    const providers = services();
+    backend.answerPaths({
+      '/pat/getAppUserInfo': ok({ appUserId: '100001', patientId: 'P1' }),
+      '/billing/pay': { status: 500 },
+    });
+    await keptSettlements.settle({
+      paymentOrderId: 'PO1',
+      billId: 'B1',
+      body: { paymentOrderId: 'PO1', paInfoPayDetailList: [{ paId: 'B1', version: 4 }] },
+      bill: row().toJson(),
+    });
+    backend.answerPaths({
+      '/pat/getAppUserInfo': ok({ appUserId: '100001', patientId: 'P1' }),
+      '/billing/pay': ok({ payResult: '1', paIdList: ['B1'], paymentRecordResList: [] }),
+    });
+    container.put(
+      PaymentInProgressLogic,
+      new PaymentInProgressLogic(
+        { PaymentReadyEntity: row(), QueryType: '0', PaymentMethodId: 'PM-003' },
+        navigatorWith(),
+        providers,
+      ),
+    );
+    await vi.waitFor(() => expect(backend.sent('/billing/pay')).toHaveLength(2));
+    await vi.waitFor(() => expect(keptSettlements.list()).toEqual([]));
+    expect(backend.sent('/billing/createPaymentOrder')).toEqual([]);
+    expect(providers.payment).not.toHaveBeenCalled();
+    expect(backend.sent('/billing/pay')[1]!.params).toMatchObject({ paymentOrderId: 'PO1' });
   });
 });

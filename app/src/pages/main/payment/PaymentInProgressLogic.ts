@@ -16,10 +16,13 @@ import { AppProxy } from '@/zq_business/application/AppProxy';
 import { ConfigStore } from '@/zq_business/config/ConfigStore';
 import { apolloSettings } from '@/zq_api/apollo/apolloSettings';
 import { ZQPaymentType, ZqPaymentCenter, type ZQPaymentResult } from '@/zq_payment_center/ZqPaymentCenter';
-import { argText, backToPayments, billOf, toPaymentSuccess } from './checkoutRoutes';
-
-/** The settlement's answer that a delivery choice is still to be made. */
-export const deliveryChoiceMissing = 'BER1760';
+import {
+  keptSettlements,
+  showPaymentSuccess,
+  tellBeingConfirmed,
+  type KeptSettlement,
+} from '@/logic/payment/keptSettlements';
+import { argText, backToPayments, billOf } from './checkoutRoutes';
 
 /** What the checkout reaches outside the back-end: the payment library and DNS. */
 export type CheckoutServices = {
@@ -83,9 +86,11 @@ export function settlementBillPart(queryType: string, bill: PaymentResultList | 
 
 /**
  * The payment in progress: makes the payment order, hands it to its provider, then settles it.
- * Every ending that is not the success page goes back to the bills; leaving the page lets go of
- * the bill on the back-end, which keeps an order its provider has confirmed locked until it is
- * settled.
+ * Once the provider's step has ended the order is kept until its settlement is answered
+ * (`keptSettlements`): a bill with a kept order is settled with that order again, never given a
+ * second one. Every ending that is not the success page goes back to the bills; leaving the page
+ * lets go of the bill on the back-end, which keeps an order its provider has confirmed locked
+ * until it is settled.
  */
 export class PaymentInProgressLogic extends Controller {
   paymentMethodId = '';
@@ -119,7 +124,10 @@ export class PaymentInProgressLogic extends Controller {
   private async _start(): Promise<void> {
     this.userInfoEntity = await LoginApi.getAppUserInfo();
     if (this.isClosed) return;
-    await this.createPaymentOrder();
+    // the provider may have the money for this bill already: its order is settled, not a new one made
+    const kept = keptSettlements.ofBill(this.bill?.id);
+    if (kept) await this._settle(kept);
+    else await this.createPaymentOrder();
   }
 
   /** The order step: the order, then its provider; the settlement follows unawaited. */
@@ -180,7 +188,10 @@ export class PaymentInProgressLogic extends Controller {
     }
   }
 
-  /** Settles the order; the success page when it was paid, the bills otherwise. */
+  /**
+   * Settles the order, kept until the back-end answers: the success page when it was paid; the
+   * bills otherwise, with the word that the payment is being confirmed when no answer came.
+   */
   async pay(paymentOrderId: string): Promise<void> {
     if (paymentOrderId === '') {
       this.back();
@@ -189,40 +200,43 @@ export class PaymentInProgressLogic extends Controller {
     const user = await LoginApi.getAppUserInfo();
     if (user !== null) this.userInfoEntity = user;
     const bill = this.bill;
-    const answer = await PaymentApi.pay({
-      ...settlementBillPart(this.queryType, bill),
-      paymentMethodId: this.paymentMethodId,
-      amount: bill?.patientBalance?.value ?? '',
+    await this._settle({
       paymentOrderId,
-      appointmentId: '',
-      payLocation: '',
-      areaNo: '',
-      areaName: '',
-      settleBy: '0',
-      patientId: this.userInfoEntity?.patientId ?? '',
-      userId: this.userInfoEntity?.appUserId ?? '',
-      userName: this.userInfoEntity?.cnName ?? '',
-      paySource: '2',
+      billId: bill?.id ?? '',
+      body: {
+        ...settlementBillPart(this.queryType, bill),
+        paymentMethodId: this.paymentMethodId,
+        amount: bill?.patientBalance?.value ?? '',
+        paymentOrderId,
+        appointmentId: '',
+        payLocation: '',
+        areaNo: '',
+        areaName: '',
+        settleBy: '0',
+        patientId: this.userInfoEntity?.patientId ?? '',
+        userId: this.userInfoEntity?.appUserId ?? '',
+        userName: this.userInfoEntity?.cnName ?? '',
+        paySource: '2',
+      },
+      bill: bill?.toJson() ?? {},
     });
-    if (answer === deliveryChoiceMissing) {
-      ZQToast.show(tr('pleaseSelectDeliveryMethodsBeforeSettlement'));
-      await Delayed.post(2000);
-      this.back();
-      return;
-    }
-    if (answer !== null) {
-      this.paymentRecordResListEntity = answer;
-      if (answer.payResult === '1') {
-        if (this.isClosed) {
-          this.back();
-          return;
-        }
-        void toPaymentSuccess(this._navigator, {
-          PaymentRecordResListEntityData: answer.toJson(),
-          PaymentReadyEntity: bill?.toJson() ?? null,
-        });
+  }
+
+  private async _settle(kept: KeptSettlement): Promise<void> {
+    const outcome = await keptSettlements.settle(kept);
+    switch (outcome?.kind) {
+      case 'deliveryChoice':
+        ZQToast.show(tr('pleaseSelectDeliveryMethodsBeforeSettlement'));
+        await Delayed.post(2000);
+        break;
+      case 'paid':
+        this.paymentRecordResListEntity = outcome.answer;
+        if (this.isClosed) break;
+        void showPaymentSuccess(this._navigator, kept, outcome.answer);
         return;
-      }
+      case 'unconfirmed':
+        tellBeingConfirmed();
+        break;
     }
     this.back();
   }

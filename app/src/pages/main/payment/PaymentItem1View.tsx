@@ -9,11 +9,13 @@ import styles from './PaymentPage.module.css';
 export type PaymentItem1ViewProps = {
   patient: UserInfoEntity | null;
   bill: PaymentResultList;
+  /** The bill's payment waits for its settlement's answer: its status says so. */
+  beingConfirmed?: boolean;
   onTap: (bill: PaymentResultList) => void;
 };
 
 /** A bill of the payment tab: for whom and how much, its type and status, its departments and day. */
-export function PaymentItem1View({ patient, bill, onTap }: PaymentItem1ViewProps) {
+export function PaymentItem1View({ patient, bill, beingConfirmed = false, onTap }: PaymentItem1ViewProps) {
   const grey = { color: billColors.grey, fontSize: PatientFontSize.fontSize15 };
   const departments = distinctOf(bill.listBill, 'openDeptDesc').join(',');
   return (
@@ -33,7 +35,10 @@ export function PaymentItem1View({ patient, bill, onTap }: PaymentItem1ViewProps
         />
       </div>
       <TextWidget text={`${tr('type')}: ${bill.displayType ?? ''}`} style={grey} />
-      <TextWidget text={`${tr('billingStatus')}: ${bill.displayStatus ?? ''}`} style={grey} />
+      <TextWidget
+        text={`${tr('billingStatus')}: ${beingConfirmed ? tr('paymentBeingConfirmed') : (bill.displayStatus ?? '')}`}
+        style={grey}
+      />
       <div className={styles.row}>
         <TextWidget className={styles.grow} text={`${tr('dept')}: ${departments}`} style={grey} />
         <TextWidget className={styles.end} text={dayText(bill.submitDate)} textAlign="end" style={grey} />

@@ -23,7 +23,8 @@ function HistoryIcon() {
 
 /**
  * The payment tab: one card per open bill of the patient acted for, pulled down to reload; a tap
- * opens the bill's detail, the app bar's clock the payment history.
+ * opens the bill's detail (or settles again a payment being confirmed), the app bar's clock the
+ * payment history.
  */
 export default function PaymentPage() {
   useSyncExternalStore(translationLookup.subscribe, translationLookup.version);
@@ -33,7 +34,7 @@ export default function PaymentPage() {
     <EventBusWidget onEvent={controller.onEventBus}>
       <BasePage
         topColor="#007A69"
-        loadingPaths={['/pat/getAppUserInfo', '/billing/paymentReady']}
+        loadingPaths={['/pat/getAppUserInfo', '/billing/paymentReady', '/billing/pay']}
         appBar={
           <CustomAppBar
             title={tr('paymentList')}
@@ -64,6 +65,7 @@ export default function PaymentPage() {
                     <PaymentItem1View
                       patient={controller.patient}
                       bill={bill}
+                      beingConfirmed={controller.isBeingConfirmed(bill)}
                       onTap={(tapped) => controller.toDetail(tapped)}
                     />
                   )

@@ -6,7 +6,7 @@ import type { Navigator } from '@/toolkit';
 import { IndexLogic, indexTabs } from '@/pages/index/IndexLogic';
 
 export const paymentProgressRoute = '/home/payment/progress';
-export const paymentSuccessRoute = '/home/payment/detail/success';
+export { paymentSuccessRoute } from '@/logic/payment/keptSettlements';
 export const paymentHistoryRoute = '/home/payment/history';
 export const paymentHistoryPdf2Route = '/home/payment/history/pdf2';
 
@@ -45,18 +45,6 @@ export function backToPayments(navigator: Navigator): void {
   EventBusWidget.fire('RELOAD_PAYMENT');
   if (navigator.currentName !== '/index') navigator.popUntil((route) => route === navigator.routes[0]);
   IndexLogic.tabController?.animateTo(indexTabs.payment);
-}
-
-/**
- * The success page of a settled payment. The steps that led to it (the confirmation with its Pay
- * and the payment in progress) leave the stack, and the bills behind it are the payment tab,
- * reloaded: back from the success page goes where its app bar's back goes.
- */
-export function toPaymentSuccess(navigator: Navigator, arg: Record<string, unknown>): Promise<unknown> {
-  EventBusWidget.fire('RELOAD_PAYMENT');
-  IndexLogic.tabController?.animateTo(indexTabs.payment);
-  const root = navigator.routes[0];
-  return navigator.pushAndRemoveUntil(paymentSuccessRoute, arg, (route) => route === root);
 }
 
 /** Only the reload of the bills, for a checkout step that ends after its page was left. */
