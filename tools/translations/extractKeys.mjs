@@ -19,6 +19,8 @@ export const ownKeys = [
   // a relation count, and a list, that could not be loaded
   'loadFailed',
   'loadFailedPullToRetry',
+  // a password change whose answer never came
+  'passwordMayHaveBeenChangedTryTheNewPassword',
 ];
 
 /**
