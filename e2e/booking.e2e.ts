@@ -341,7 +341,9 @@ for (const fault of ['dropped', 'timeout'] as const satisfies readonly LostAnswe
     );
     await row(page, 'General Clinic').tap();
     await (await firstOpenDay(page)).tap();
-    await timePage(page).getByRole('group', { name: /^AM/ }).getByRole('button', { name: '09:30' }).tap();
+    // an afternoon slot: the demo's own appointments of the patient hold none at 16:00
+    await timePage(page).getByRole('tab', { name: 'PM' }).tap();
+    await timePage(page).getByRole('group', { name: /^PM/ }).getByRole('button', { name: '16:00' }).tap();
     const lost = await loseNextAnswer(page, '/pat/saveAppointment', fault);
     await timePage(page).getByRole('button', { name: 'Confirm', exact: true }).tap();
     await page.getByRole('dialog').getByRole('button', { name: 'Confirm', exact: true }).tap();
@@ -350,7 +352,7 @@ for (const fault of ['dropped', 'timeout'] as const satisfies readonly LostAnswe
     const result = page.locator('[data-page="appointment-success"]');
     await expect(result.getByText('Booking confirmed', { exact: true })).toBeVisible();
     await expect(result.getByText(/^A\d{12}$/)).toBeVisible();
-    await expect(result.getByText(/ 09:30$/)).toBeVisible();
+    await expect(result.getByText(/ 16:00$/)).toBeVisible();
     await expect(page.getByText('request failed')).toHaveCount(0);
     expect(await requestsTo(request, backend, '/pat/saveAppointment')).toHaveLength(1);
     const [detail] = await requestsTo(request, backend, '/pat/queryAppAppointmentDetail');
