@@ -14,6 +14,7 @@ import {
   type Language,
   untilShownPagesStand,
 } from './fixtures';
+import { loseNextAnswer, type LostAnswer } from './lostAnswerSteps';
 
 type Json = Record<string, unknown>;
 
@@ -323,3 +324,38 @@ test.describe('the chooser asks for what it needs at once', () => {
     expect(await sentSince(request, backend, from)).not.toContain('/doc/queryEctcmPatienHistory');
   });
 });
+
+for (const fault of ['dropped', 'timeout'] as const satisfies readonly LostAnswer[]) {
+  test(`a save the back-end made whose answer is lost (${fault}): the booking result shows, nothing failed is said, and one booking is made`, async ({
+    page,
+    request,
+    backend,
+  }) => {
+    // the app's time-out runs on the page's clock
+    if (fault === 'timeout') await page.clock.install();
+    await openLogin(page);
+    await backend.control(request, 'appUser', { appUserId: '100002', ehrssFlag: '1' });
+    await passwordLogin(page, request, backend, await demoAccount(request, backend, 'patient'));
+    await page.evaluate(() =>
+      (window as unknown as HookWindow).__orvoxTest!.shell!.push('/home/appointment/booking'),
+    );
+    await row(page, 'General Clinic').tap();
+    await (await firstOpenDay(page)).tap();
+    // an afternoon slot: the demo's own appointments of the patient hold none at 16:00
+    await timePage(page).getByRole('tab', { name: 'PM' }).tap();
+    await timePage(page).getByRole('group', { name: /^PM/ }).getByRole('button', { name: '16:00' }).tap();
+    const lost = await loseNextAnswer(page, '/pat/saveAppointment', fault);
+    await timePage(page).getByRole('button', { name: 'Confirm', exact: true }).tap();
+    await page.getByRole('dialog').getByRole('button', { name: 'Confirm', exact: true }).tap();
+    await lost();
+
+    const result = page.locator('[data-page="appointment-success"]');
+    await expect(result.getByText('Booking confirmed', { exact: true })).toBeVisible();
+    await expect(result.getByText(/^A\d{12}$/)).toBeVisible();
+    await expect(result.getByText(/ 16:00$/)).toBeVisible();
+    await expect(page.getByText('request failed')).toHaveCount(0);
+    expect(await requestsTo(request, backend, '/pat/saveAppointment')).toHaveLength(1);
+    const [detail] = await requestsTo(request, backend, '/pat/queryAppAppointmentDetail');
+    expect(detail!.params).toMatchObject({ patientId: 'PAT0010002' });
+  });
+}

@@ -11,6 +11,7 @@ import {
   texts,
   type Backend,
 } from './fixtures';
+import { loseNextAnswer, type LostAnswer } from './lostAnswerSteps';
 
 /** What this test uses of the test build's hooks. */
 type HookWindow = {
@@ -575,3 +576,40 @@ test('opened with an argument: true on the refill records, false on the refills'
     ).toHaveAttribute('aria-selected', 'true');
   }
 });
+
+for (const fault of ['dropped', 'timeout'] as const satisfies readonly LostAnswer[]) {
+  test(`an arrangement the pharmacy took whose answer is lost (${fault}): the medicine bill is made and the payment tab opens, nothing failed is said`, async ({
+    page,
+    request,
+    backend,
+  }) => {
+    // the app's time-out runs on the page's clock, from the pharmacy's Monday morning
+    if (fault === 'timeout') await page.clock.install({ time: new Date(monday) });
+    await start(page, request, backend);
+    await openRefillTab(page);
+    await row(page, 'CM-26-000077').getByRole('button', { name: en['payment'], exact: true }).tap();
+    const sheet = page.getByRole('dialog', { name: en['deliveryOptions'] });
+    await sheet.getByRole('checkbox', { name: en['yes'], exact: true }).tap();
+    await sheet
+      .locator('[data-part="decoction"]')
+      .getByRole('checkbox', { name: en['pickUpInPersonToday'] })
+      .tap();
+    await sheet
+      .locator('[data-part="self"]')
+      .getByRole('checkbox', { name: en['pickUpInPersonToday'] })
+      .tap();
+    const lost = await loseNextAnswer(page, '/pharmacy/payedUpdateStatus', fault);
+    await sheet.getByRole('button', { name: en['payment'], exact: true }).tap();
+    await lost();
+
+    await expect.poll(async () => (await sent(request, backend, '/billing/submitBillDetail')).length).toBe(1);
+    await expect(page.getByRole('tab', { name: 'Payment', selected: true })).toBeVisible();
+    await expect(page.getByText('request failed')).toHaveCount(0);
+    expect(await sent(request, backend, '/pharmacy/payedUpdateStatus')).toHaveLength(1);
+    // the arrangement was read again before going on
+    expect(await sent(request, backend, '/pharmacy/medicationTabPrescriptionInfo')).toEqual([
+      { tabFlag: 0, prescriptionNo: 'CM-26-000077' },
+      { tabFlag: 0, prescriptionNo: 'CM-26-000077' },
+    ]);
+  });
+}

@@ -10,6 +10,7 @@ import {
   test,
   type Backend,
 } from './fixtures';
+import { loseNextAnswer } from './lostAnswerSteps';
 
 const patient = { userName: 'chantaiman01', password: 'Demo@1234' };
 
@@ -679,4 +680,34 @@ test('Western medicine: delivery to the default address, the same-day question, 
     page.getByText('There is no default address, please select a mailing address first'),
   ).toHaveCount(2);
   expect(await sent()).toHaveLength(2);
+});
+
+test('Chinese medicine confirmed by the pharmacy whose answer is lost: the day read again shows it confirmed, nothing failed is said', async ({
+  page,
+  request,
+  backend,
+}) => {
+  await backend.control(request, 'clock', { time: pharmacyOpen });
+  await page.clock.install({ time: new Date(pharmacyOpen) });
+  await start(page, request, backend);
+  const event = card(page, 'APPT-TODAY-1').locator('[data-event-view]', {
+    hasText: 'Chinese medicine to arrange',
+  });
+  const confirm = event.getByRole('button', { name: 'Confirm', exact: true });
+  for (const part of ['decoction', 'self'])
+    await event
+      .locator(`[data-part="${part}"]`)
+      .getByRole('checkbox', { name: 'Pick-up in person (Today)' })
+      .tap();
+  await expect(confirm).toBeEnabled();
+  const loads = (await requestsTo(request, backend, '/pat/queryMyVisitInfo')).length;
+  const lost = await loseNextAnswer(page, '/pharmacy/payedUpdateStatus', 'dropped');
+  await confirm.tap();
+  await lost();
+  await expect
+    .poll(async () => (await requestsTo(request, backend, '/pat/queryMyVisitInfo')).length)
+    .toBe(loads + 1);
+  await expect(confirm).toBeDisabled();
+  await expect(page.getByText('request failed')).toHaveCount(0);
+  expect(await requestsTo(request, backend, '/pharmacy/payedUpdateStatus')).toHaveLength(1);
 });

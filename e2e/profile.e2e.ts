@@ -3,6 +3,7 @@ import {
   demoAccount,
   expect,
   expectLooksInEveryLanguage,
+  expectPageLooks,
   lastSmsCode,
   loginPage,
   openLogin,
@@ -16,6 +17,7 @@ import {
   untilShownPagesStand,
 } from './fixtures';
 import type { Backend } from './fixtures';
+import { loseNextAnswer } from './lostAnswerSteps';
 
 const en = texts['en-GB'];
 
@@ -678,4 +680,43 @@ test('an iAM Smart sign-in completed while another page covers the status page o
   expect((await routeNames(page)).slice(1)).toEqual(['/settings/authentication', '/settings/password']);
   await expect(top(page, 'password')).toBeVisible();
   await expect(top(page, 'authenticationSuccess')).toHaveCount(0);
+});
+
+test('a password change the back-end made whose answer is lost: the app says it may have changed, and the new password signs in', async ({
+  page,
+  request,
+  backend,
+}, testInfo) => {
+  const user = await logInToSettings(page, request, backend);
+  await page.locator('[data-page="settings"] [data-menu="2"]').tap();
+  await top(page, 'password').getByText(en['passwordSetting']).tap();
+  const form = top(page, 'passwordSetting');
+  const fields = form.locator('input[type="password"]');
+  await fields.nth(0).fill(user.password);
+  await fields.nth(1).fill('Fresh@5678');
+  await fields.nth(2).fill('Fresh@5678');
+  await backend.control(request, 'apollo', { reSendSmsTime: '0' });
+  const loginCode = await lastSmsCode(request, backend, user.userName);
+  await form.getByRole('button', { name: en['sendVerificationCode'] }).tap();
+  let code = loginCode;
+  await expect
+    .poll(async () => (code = await lastSmsCode(request, backend, user.userName)))
+    .not.toBe(loginCode);
+  await form.getByRole('textbox', { name: en['enterACode'] }).fill(code);
+  const lost = await loseNextAnswer(page, '/pat/resetPassword', 'dropped');
+  await form.getByRole('button', { name: en['complete'], exact: true }).tap();
+  await lost();
+
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText(en['passwordMayHaveBeenChangedTryTheNewPassword']!)).toBeVisible();
+  await expect(page.getByText('request failed')).toHaveCount(0);
+  await expectPageLooks(page, testInfo, 'en-GB', 'password-answer-lost-en-GB');
+  await dialog.getByRole('button', { name: en['confirm'], exact: true }).tap();
+  await expect(top(page, 'password')).toBeVisible();
+
+  await backArrow(page).tap();
+  await page.locator('[data-page="settings"] [data-action="logout"]').tap();
+  await page.getByRole('dialog').getByRole('button', { name: en['yes'] }).tap();
+  await expect(loginPage.loginButton(page)).toBeVisible();
+  await passwordLogin(page, request, backend, { userName: user.userName, password: 'Fresh@5678' });
 });

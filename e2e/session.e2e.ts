@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, openLogin, test } from './fixtures';
 import type { Backend } from './fixtures';
 
 type Channel = 'teleConsultation' | 'payment';
@@ -177,4 +177,69 @@ test('the tele-consultation socket hears its announcement while a payment socket
   await expect
     .poll(async () => backend.control(request, 'socket', { channel: 'app', id: appUserId, text: 'late' }))
     .toEqual({ sent: 0 });
+});
+
+/**
+ * Damages the enciphered entry `key` in the phone's preference store, behind the app's back, as
+ * `how` says: the entry is gone, or its text is no longer what the app enciphered.
+ */
+async function damageEntry(page: Page, key: string, how: 'lost' | 'damaged') {
+  const slot = await page.evaluate(
+    (name) => (window as unknown as HookWindow).__orvoxSession!.storedKeyOf(name),
+    key,
+  );
+  expect(slot).not.toBeNull();
+  await page.evaluate(
+    ([stored, damage]) => {
+      if (damage === 'lost') window.localStorage.removeItem(stored);
+      else window.localStorage.setItem(stored, `s:${'A'.repeat(64)}`);
+    },
+    [`orvox.pref.${slot!}`, how] as const,
+  );
+}
+
+test.describe('a session whose user record is lost or damaged on the phone', () => {
+  for (const how of ['lost', 'damaged'] as const) {
+    test(`${how}: the next start reads it again with the stored token, and the bills of the patient show`, async ({
+      page,
+      request,
+      backend,
+    }) => {
+      await openLogin(page);
+      const { token } = await signIn(page, request, backend, 'chantaiman01');
+      await page.waitForLoadState('networkidle');
+      await damageEntry(page, 'SETTING_PREFIX_USER_INFO_SP', how);
+      const asked = (await backend.requests(request)).filter((r) => r.path === '/pat/getAppUserInfo').length;
+      await page.reload();
+      await hooksReady(page);
+
+      await page.getByRole('tablist').getByRole('tab', { name: 'Payment', exact: true }).tap();
+      await expect(page.locator('[data-bill-id="B-1001"]')).toBeVisible();
+      await expect(page.locator('[data-page="login"]')).toHaveCount(0);
+      expect(await session(page)).toMatchObject({
+        isLogin: true,
+        user: { appUserId: '100001', patientId: 'PAT0010001' },
+      });
+      const [again] = (await backend.requests(request))
+        .filter((r) => r.path === '/pat/getAppUserInfo')
+        .slice(asked);
+      expect(again!.headers['token']).toBe(token);
+    });
+  }
+
+  test('damaged, and the record not to be had again: the next start signs out to the login page', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await openLogin(page);
+    await signIn(page, request, backend, 'chantaiman01');
+    await page.waitForLoadState('networkidle');
+    await damageEntry(page, 'SETTING_PREFIX_USER_INFO_SP', 'damaged');
+    await backend.override(request, { path: '/pat/getAppUserInfo', status: 500 });
+    await page.reload();
+    await hooksReady(page);
+    await expect(page.locator('[data-page="login"]')).toBeVisible();
+    expect(await session(page)).toMatchObject({ isLogin: false, token: '', login: null, user: null });
+  });
 });

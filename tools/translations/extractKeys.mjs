@@ -23,6 +23,8 @@ export const ownKeys = [
   // what the patient is told
   'paymentBeingConfirmed',
   'yourPaymentIsBeingConfirmed',
+  // a password change whose answer never came
+  'passwordMayHaveBeenChangedTryTheNewPassword',
 ];
 
 /**

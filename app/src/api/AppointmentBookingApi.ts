@@ -39,7 +39,13 @@ export type ReserveDays =
 
 /** How a save came back. */
 export type SaveOutcome =
-  | { readonly ok: false }
+  | {
+      readonly ok: false;
+      /** No answer came (a time-out, a failed connection): the booking may have been made. */
+      readonly answerLost: boolean;
+      /** Tells the failure of a lost answer once the caller found no booking; nothing otherwise. */
+      readonly notDone: () => void;
+    }
   /** The saved booking; null when the answer holds none that can be read. */
   | { readonly ok: true; readonly booking: AppointmentSuccessEntity | null };
 
@@ -135,10 +141,12 @@ export const AppointmentBookingApi = {
     return typeof value === 'string' ? value : '0.0';
   },
 
-  /** Books a slot. */
+  /** Books a slot; a lost answer is left for the caller to check against the appointment list. */
   async saveAppointment(body: BookingQuery): Promise<SaveOutcome> {
-    const result = await HttpNet.post('/pat/saveAppointment', { data: body });
-    if (!result.success) return { ok: false };
+    const result = await HttpNet.post('/pat/saveAppointment', { data: body, checkedWhenLost: true });
+    if (!result.success) {
+      return { ok: false, answerLost: result.answerLost, notDone: () => failureReports.notDone(result) };
+    }
     try {
       if (!isJsonObject(result.object)) throw new TypeError('the payload is no map');
       return { ok: true, booking: AppointmentSuccessEntity.fromJson(result.object) };

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
+import { ok, startWrapperBackend, type FakeAnswer } from '@/api/testing';
+import { SettingsCacheUtil, settingsCacheKeys } from '@/cache/SettingsCacheUtil';
+import { LocalStorage } from '@/di_zovedu/storage';
 import { tableName, translationLookup, ZQLocale, ZQLocaleCenter } from '@/di_zovedu/locale';
 import { freshInstall } from '@/di_zovedu/storage/testStorage';
 import { LoginEntity } from '@/models/login/LoginEntity';
@@ -10,7 +12,13 @@ import type { AppLifecycle, ConnectionKind, Connectivity, LifecycleState, PushEv
 import type { WebPushPlatform } from '@/platform/pushWeb';
 import { container, Navigator } from '@/toolkit';
 import { YmrPush } from '@/zq_business/push/YmrPush';
-import { ApplicationLogic, notificationRoute, permissionDelayMs } from './ApplicationLogic';
+import { ZQToken } from '@/zq_http/ZQToken';
+import {
+  ApplicationLogic,
+  mendHalfLostSession,
+  notificationRoute,
+  permissionDelayMs,
+} from './ApplicationLogic';
 
 class FakeConnectivity implements Connectivity {
   private readonly _listeners = new Set<(kind: ConnectionKind) => void>();
@@ -68,7 +76,11 @@ afterEach(() => {
 });
 
 /** Registers the root controller as the root view does, with fakes for everything it starts. */
-function start({ kind = 'wifi' as ConnectionKind, state = 'resumed' as LifecycleState } = {}) {
+function start({
+  kind = 'wifi' as ConnectionKind,
+  state = 'resumed' as LifecycleState,
+  mendSession = async () => {},
+} = {}) {
   const connectivity = new FakeConnectivity(kind);
   const lifecycle = new FakeLifecycle(state);
   const loaded = { apollo: vi.fn(async () => true), icons: vi.fn(async () => {}) };
@@ -88,6 +100,7 @@ function start({ kind = 'wifi' as ConnectionKind, state = 'resumed' as Lifecycle
       queryHospitalInfo: started.contact,
       requestPermissions: started.permissions,
       checkVersion: started.version,
+      mendSession,
     }),
     { permanent: true },
   );
@@ -147,6 +160,21 @@ describe('the configuration step', () => {
     answers.apollo.resolve(true);
     await settled();
     expect(logic.configLoaded).toBe(true);
+  });
+
+  test('the first screen waits for the stored session to be checked, which is checked once', async () => {
+    const checked = deferred<void>();
+    const mendSession = vi.fn(() => checked.promise);
+    const { logic, connectivity } = start({ mendSession });
+    await settled();
+    expect(logic.configLoaded).toBe(false);
+    checked.resolve();
+    await settled();
+    expect(logic.configLoaded).toBe(true);
+    connectivity.report('none');
+    connectivity.report('mobile');
+    await settled();
+    expect(mendSession).toHaveBeenCalledTimes(1);
   });
 
   test('the push-token listener is registered once, however often the configuration loads', async () => {
@@ -258,5 +286,49 @@ describe('a tapped push message', () => {
     const customMap = '{"appointmentId":"A1","visitType":"T","dataSource":"HIS"}';
     start().logic.onPushClick(JSON.stringify({ userInfo: { customMap } }));
     await vi.waitFor(() => expect(toTeleMedicine).toHaveBeenCalledWith(customMap, navigator));
+  });
+});
+
+describe('a stored session whose user record is lost or damaged', () => {
+  const login = () => {
+    SettingsCacheUtil.saveLoginEntity(new LoginEntity({ token: 'token-1', appUserId: '100001' }));
+    ZQToken.save('token-1');
+  };
+  const record = { appUserId: '100001', patientId: 'PAT0010001', userName: 'chantaiman01' };
+  const damage: Record<string, () => void> = {
+    lost: () => SettingsCacheUtil.clearUserInfoEntity(),
+    damaged: () => LocalStorage.saveString(settingsCacheKeys.userInfo, '{"appUserId": 5'),
+  };
+
+  test.each<[string, string, FakeAnswer, string | null]>([
+    ['lost', 'read again with the stored token', ok(record), 'PAT0010001'],
+    ['damaged', 'read again with the stored token', ok(record), 'PAT0010001'],
+    ['lost', 'ended when the record cannot be had', { status: 500 }, null],
+    ['damaged', 'ended when the session has ended', { json: { status: 401, message: 'ended' } }, null],
+    ['lost', 'ended when the answer holds no record', ok({}), null],
+  ])('%s: %s', async (how, _case, answer, patientId) => {
+    const backend = await startWrapperBackend();
+    backend.answerPaths({ '/pat/getAppUserInfo': answer });
+    login();
+    SettingsCacheUtil.saveMainUserInfoEntity(UserInfoEntity.fromJson(record));
+    damage[how]!();
+    await mendHalfLostSession();
+    expect(backend.sent('/pat/getAppUserInfo')).toEqual([
+      expect.objectContaining({ params: expect.objectContaining({ appUserId: '100001' }), token: 'token-1' }),
+    ]);
+    expect(SettingsCacheUtil.isLogin).toBe(patientId !== null);
+    expect(SettingsCacheUtil.getUserInfoEntity()?.patientId ?? null).toBe(patientId);
+  });
+
+  test.each([
+    ['a whole session', true, true],
+    ['no session', false, false],
+  ])('%s is left as it is, and nothing is asked', async (_case, signedIn, withUser) => {
+    const backend = await startWrapperBackend();
+    if (signedIn) login();
+    if (withUser) SettingsCacheUtil.saveUserInfoEntity(UserInfoEntity.fromJson(record));
+    await mendHalfLostSession();
+    expect(backend.sent('/pat/getAppUserInfo')).toEqual([]);
+    expect(SettingsCacheUtil.isLogin).toBe(signedIn);
   });
 });

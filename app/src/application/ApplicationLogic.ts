@@ -1,3 +1,4 @@
+import { LoginApi } from '@/api/LoginApi';
 import { User } from '@/api/User';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import { ApnsEntity } from '@/models/apns';
@@ -23,6 +24,19 @@ async function settle(load: () => Promise<unknown>, what: string): Promise<void>
   }
 }
 
+/**
+ * A session whose user record (the patient the pages show) is lost or damaged while its login
+ * record stands: the record is asked for again with the stored token, as the account holder's,
+ * the patient a sign-in starts with; when it cannot be had the session ends on the login page,
+ * as one whose token is lost does. Any other session is left as it is.
+ */
+export async function mendHalfLostSession(): Promise<void> {
+  const login = SettingsCacheUtil.getLoginEntity();
+  if (login === null || SettingsCacheUtil.getUserInfoEntity() !== null) return;
+  const user = await LoginApi.getAppUserInfo({ appUserId: login.appUserId ?? '', isLogin: true });
+  if (user === null) User.logout();
+}
+
 /** The icon catalogue the app loads. */
 export const iconSystems = ['Zozerid_Idi'] as const;
 
@@ -42,6 +56,7 @@ export type ApplicationLogicOptions = {
   queryHospitalInfo?: () => Promise<unknown>;
   requestPermissions?: () => Promise<void>;
   checkVersion?: () => Promise<void>;
+  mendSession?: () => Promise<void>;
 };
 
 /**
@@ -71,6 +86,7 @@ const requestPermissions = async (navigator: Navigator) =>
  * The root view's controller, alive for the whole run. It waits for a network to load the
  * remote configuration, the icon catalogue and the push bridge (until then the splash shows),
  * fetches the hospital's contact record, asks for the permissions, starts the upgrade check,
+ * mends a stored session that lost its user record,
  * turns taps on push messages into navigation, and covers the screen with white whenever the
  * app leaves the foreground.
  */
@@ -88,6 +104,9 @@ export class ApplicationLogic extends Controller {
   private readonly _queryHospitalInfo: () => Promise<unknown>;
   private readonly _requestPermissions: () => Promise<void>;
   private readonly _checkVersion: () => Promise<void>;
+  private readonly _mendSession: () => Promise<void>;
+  /** The start's check of the stored session, made with the first configuration step. */
+  private _sessionMended: Promise<void> | null = null;
   private _pushHandlers = false;
 
   constructor(options: ApplicationLogicOptions = {}) {
@@ -100,6 +119,7 @@ export class ApplicationLogic extends Controller {
     this._queryHospitalInfo = options.queryHospitalInfo ?? queryHospitalInfo;
     this._requestPermissions = options.requestPermissions ?? (() => requestPermissions(this._navigator));
     this._checkVersion = options.checkVersion ?? showNewVersionInfo;
+    this._mendSession = options.mendSession ?? mendHalfLostSession;
     appForeground.set(true);
   }
 
@@ -150,14 +170,17 @@ export class ApplicationLogic extends Controller {
 
   /**
    * Loads the remote configuration and the icon catalogue and readies the push bridge; a
-   * failure of either keeps what was there, and the first screen follows all the same.
+   * failure of either keeps what was there, and the first screen follows all the same. The first
+   * time, a stored session that lost its user record is mended or ended meanwhile
+   * (`mendHalfLostSession`), so that no page opens signed in with no patient.
    */
   async initConfig(): Promise<void> {
-    // neither answer depends on the other: both requests leave together, and the first screen
-    // waits for both
+    this._sessionMended ??= settle(this._mendSession, 'stored session');
+    // no answer depends on another: the requests leave together, and the first screen waits for all
     await Promise.all([
       settle(this._loadApollo, 'remote configuration'),
       settle(this._loadIcons, 'icon catalogue'),
+      this._sessionMended,
     ]);
     this.initYmrPush();
     this.configLoaded = true;

@@ -184,6 +184,25 @@ describe('the answer as a result', () => {
     expect({ ...(settled as object) }).toEqual(failure);
   });
 
+  test.each([
+    { name: 'a refused connection', answer: 'refuse' as const, lost: true },
+    { name: 'HTTP 500', answer: { status: 500, json: { status: 1, object: 'x' } }, lost: false },
+    { name: 'broken JSON', answer: { text: '{"status":', contentType: 'application/json' }, lost: false },
+    { name: 'a text that is not JSON', answer: { text: 'Service Unavailable' }, lost: false },
+    { name: 'a business refusal', answer: { json: { status: 0, error: 'BER1000' } }, lost: false },
+  ])('$name: the answer is lost $lost', async ({ answer, lost }) => {
+    backend.answer(() => answer);
+    expect((await HttpNet.post('/pat/x', { data: {} })).answerLost).toBe(lost);
+  });
+
+  test('the time-out loses the answer: the server may have acted', async () => {
+    vi.useFakeTimers();
+    backend.answer(() => 'hang');
+    const pending = HttpNet.post('/pat/x', { data: {} });
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect((await pending).answerLost).toBe(true);
+  });
+
   test('an object without "status" is kept, unsuccessful, and not handed to the prompts', async () => {
     const handler = vi.fn();
     ErrorInterceptor.handler = handler;

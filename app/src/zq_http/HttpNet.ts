@@ -6,16 +6,18 @@ import { HttpMethod, methodName } from './HttpMethod';
 import { isJsonObject, parseJson } from './json';
 import { isRequestMap } from './RequestData';
 import type { PostOptions, RequestData } from './RequestData';
-import { BaseResult, failureResult } from './result';
-import { callerTokenKey } from './ZQInterceptors';
+import { BaseResult, failureResult, lostAnswerResult } from './result';
+import { HttpError, callerTokenKey } from './ZQInterceptors';
 import type { HttpResponse } from './ZQInterceptors';
 
 /**
  * The one client of the back-end. Every request function posts through `HttpNet.post`, which
  * answers a `BaseResult` for every outcome: a transport failure, a time-out or an HTTP error
- * status comes back as the failure result ("request failed"), never as an exception. Such a
+ * status comes back as the failure result ("request failed"), never as an exception; a time-out
+ * or a failed connection marks it `answerLost`, as the server may have acted on the call. Such a
  * failure, and a success whose payload its reader cannot use, is told to the user once, unless
- * the request is quiet (`background`, or posted inside `failureReports.quietly`).
+ * the request is quiet (`background`, or posted inside `failureReports.quietly`) or, for a lost
+ * answer, its caller checks what the server holds first (`checkedWhenLost`).
  */
 export class HttpNet {
   private static _instance: HttpNet | null = null;
@@ -59,7 +61,7 @@ export class HttpNet {
     // decided as the request is posted: a quiet scope covers only what its caller posts at once
     const reports = failureReports.reportsNow(options.background);
     const result = await HttpNet._getInstance().request(path, options.data, options.token);
-    if (reports) failureReports.answered(path, result);
+    if (reports) failureReports.answered(path, result, options.checkedWhenLost === true);
     return result;
   }
 
@@ -72,8 +74,11 @@ export class HttpNet {
     let response: HttpResponse;
     try {
       response = await client.send(path, data, token === undefined ? {} : { [callerTokenKey]: token });
-    } catch {
-      return failureResult();
+    } catch (error) {
+      // a request that never left (an interceptor refused it) or whose answer was no JSON got
+      // an answer of sorts; without one at all, the server may have done what was asked
+      const lost = error instanceof HttpError && (error.kind === 'timeout' || error.kind === 'connection');
+      return lost ? lostAnswerResult() : failureResult();
     }
     return this._toResult(response);
   }

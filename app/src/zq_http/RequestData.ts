@@ -20,6 +20,12 @@ export type PostOptions = {
    * toast), as a business error tells its prompt.
    */
   background?: boolean;
+  /**
+   * A write whose caller, when the answer is lost (`BaseResult.answerLost`), reads again what the
+   * server holds before it calls the write failed: the loss is not told at once, and the caller
+   * tells it with `failureReports.notDone` once its check finds the write not done.
+   */
+  checkedWhenLost?: boolean;
 };
 
 /** True for a map of request fields (a plain object; not a list, form data or a record). */

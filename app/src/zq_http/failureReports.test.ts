@@ -75,6 +75,38 @@ describe('a request that gets no answer it can use tells the user once', () => {
   });
 });
 
+describe('a write checked when its answer is lost', () => {
+  const write = () => HttpNet.post('/pat/x', { data: {}, checkedWhenLost: true });
+
+  test('tells a lost answer only once its caller finds the write not done, and once', async () => {
+    backend.answer(() => 'refuse');
+    const result = await write();
+    expect(reported).not.toHaveBeenCalled();
+    failureReports.notDone(result);
+    failureReports.notDone(result);
+    expect(reported).toHaveBeenCalledOnce();
+    expect(reported.mock.calls[0]![0]).toBe('/pat/x');
+  });
+
+  test.each<[string, number, FakeAnswer]>([
+    ['HTTP 500, an answer', 1, { status: 500 }],
+    ['a body that is no JSON', 1, { text: '<html>Bad gateway</html>' }],
+    ['a business refusal', 0, { json: { status: 0, error: 'E1' } }],
+  ])('%s is told as any other: %i report(s), and none more', async (_case, reports, answer) => {
+    backend.answer(() => answer);
+    const result = await write();
+    expect(reported).toHaveBeenCalledTimes(reports);
+    failureReports.notDone(result);
+    expect(reported).toHaveBeenCalledTimes(reports);
+  });
+
+  test('a lost answer of a write not checked is told at once', async () => {
+    backend.answer(() => 'refuse');
+    await HttpNet.post('/pat/x', { data: {} });
+    expect(reported).toHaveBeenCalledOnce();
+  });
+});
+
 describe('the failure toast', () => {
   test('stands once on screen for failures that come together, and shows again for a later one', async () => {
     vi.useFakeTimers();

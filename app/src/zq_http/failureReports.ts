@@ -13,6 +13,8 @@ import { devLog } from '@/di_zovedu/log';
 let quietDepth = 0;
 /** The results whose unreadable payload is still to be told, with their paths. */
 const pending = new WeakMap<BaseResult, string>();
+/** The lost answers of checked writes, told only once their caller finds the write not done. */
+const unchecked = new WeakMap<BaseResult, string>();
 
 function report(path: string, result: BaseResult): void {
   try {
@@ -41,10 +43,26 @@ export const failureReports = {
     return quietDepth === 0 && background !== true;
   },
 
-  /** A reporting request's answer came: a failure is told now, a success may be told unreadable later. */
-  answered(path: string, result: BaseResult): void {
+  /**
+   * A reporting request's answer came: a failure is told now, a success may be told unreadable
+   * later, and the lost answer of a write whose caller checks it (`checkedWhenLost`) once the
+   * check finds it not done.
+   */
+  answered(path: string, result: BaseResult, checkedWhenLost = false): void {
     if (result.success) pending.set(result, path);
+    else if (checkedWhenLost && result.answerLost) unchecked.set(result, path);
     else if (result.status === 1) report(path, result);
+  },
+
+  /**
+   * The write whose answer `result` lost was, by its caller's check, not done (or the check could
+   * not tell): its failure is told now, once. Nothing for any other result.
+   */
+  notDone(result: BaseResult): void {
+    const path = unchecked.get(result);
+    if (path === undefined) return;
+    unchecked.delete(result);
+    report(path, result);
   },
 
   /**

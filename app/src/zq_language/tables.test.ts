@@ -205,7 +205,7 @@ for (const [name, owners] of Object.entries(placeholderKeys)) {
 
 describe('key set', () => {
   it('the English table holds every key exactly once, in the order of the key list', () => {
-    expect(keys).toHaveLength(844);
+    expect(keys).toHaveLength(845);
     expect(Object.keys(en_US)).toEqual(keys);
     expect(translationKeys).toEqual(keys);
   });

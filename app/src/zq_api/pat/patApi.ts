@@ -164,7 +164,8 @@ export type ResetPasswordRequest = {
 
 /** Changes the password of the account, authorised by its current password and SMS code. */
 export function requestResetPassword(data: ResetPasswordRequest): Promise<BaseResult> {
-  return HttpNet.post('/pat/resetPassword', { data });
+  // a lost answer is told by the caller: the change may have been made
+  return HttpNet.post('/pat/resetPassword', { data, checkedWhenLost: true });
 }
 
 /** Makes a care relation, or with "id" changes the relationship of an existing one; the body is `bindBody`'s. */

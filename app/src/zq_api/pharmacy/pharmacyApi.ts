@@ -131,9 +131,12 @@ export type PayedUpdateStatusRequest = {
   medicinalGetReqList: MedicinalGetReq[];
 };
 
-/** Confirms the decoction and collection of a Chinese-medicine prescription. */
+/**
+ * Confirms the decoction and collection of a Chinese-medicine prescription; a lost answer is left
+ * for the caller to check against the prescription as the pharmacy holds it.
+ */
 export function requestPayedUpdateStatus(data: PayedUpdateStatusRequest): Promise<BaseResult> {
-  return HttpNet.post('/pharmacy/payedUpdateStatus', { data });
+  return HttpNet.post('/pharmacy/payedUpdateStatus', { data, checkedWhenLost: true });
 }
 
 /** Submits a due Western-medicine refill. */

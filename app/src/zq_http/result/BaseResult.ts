@@ -23,6 +23,9 @@ function isWritable(value: Payload): value is WritableRecord {
   );
 }
 
+/** The failure results of calls whose answer never came (see `BaseResult.answerLost`). */
+const lostAnswers = new WeakSet<BaseResult>();
+
 /**
  * The result envelope of every back-end call. `status` is 1 for success, 0 for a business error
  * (whose prompt code is `error` and whose placeholder values are `message`) and 401 for a session
@@ -70,6 +73,15 @@ export class BaseResult {
     };
   }
 
+  /**
+   * No answer came back: the time-out ran out or the connection failed, possibly after the call
+   * had reached the server. A write may have been done all the same; an HTTP error status or a
+   * body that is no result envelope is an answer, and does not count.
+   */
+  get answerLost(): boolean {
+    return lostAnswers.has(this);
+  }
+
   /** A success whose payload is a list or a map (empty ones too). */
   get successNE(): boolean {
     return this.success && (Array.isArray(this.object) || isJsonObject(this.object));
@@ -86,4 +98,11 @@ export function failureResult(): BaseResult {
     status: 1,
     success: false,
   });
+}
+
+/** The failure result of a call whose answer never came: a time-out or a failed connection. */
+export function lostAnswerResult(): BaseResult {
+  const result = failureResult();
+  lostAnswers.add(result);
+  return result;
 }

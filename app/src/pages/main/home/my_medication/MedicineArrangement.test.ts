@@ -1,5 +1,12 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ok, refused, startWrapperBackend, type FakeAnswer, type WrapperBackend } from '@/api/testing';
+import { afterEach, beforeEach, describe, expect, onTestFinished, test, vi } from 'vitest';
+import {
+  ok,
+  refused,
+  showRequestFailures,
+  startWrapperBackend,
+  type FakeAnswer,
+  type WrapperBackend,
+} from '@/api/testing';
 import { TimeApi, type GetArrangementTimeConfigEntity } from '@/api/TimeApi';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import { EventBusWidget } from '@/components/EventBusWidget';
@@ -31,6 +38,8 @@ let backend: WrapperBackend;
 let log: string[];
 let toasts: string[];
 let sameDayAnswers: (0 | 1 | undefined)[];
+/** What the day, read again by the "today" host, says of the prescription. */
+let arrangedToday: boolean | null;
 
 beforeEach(async () => {
   backend = await startWrapperBackend();
@@ -41,6 +50,7 @@ beforeEach(async () => {
   log = [];
   toasts = [];
   sameDayAnswers = [];
+  arrangedToday = null;
   vi.spyOn(EventBusWidget, 'fire').mockImplementation((code) => void log.push(`event ${code}`));
   vi.spyOn(ZQToast, 'show').mockImplementation((text) => {
     toasts.push(text);
@@ -75,6 +85,10 @@ const hooks = {
   getAppWmRefill: async () => void log.push('getAppWmRefill'),
   refillMedicationTab: async () => void log.push('refillMedicationTab'),
   queryMyVisitInfo: async () => void log.push('queryMyVisitInfo'),
+  arranged: async (prescriptionNo: string) => {
+    log.push(`day read for ${prescriptionNo}`);
+    return arrangedToday;
+  },
   select: async (chip: number) => void log.push(`select ${chip}`),
   chip: () => 0,
 };
@@ -237,6 +251,53 @@ describe('endings by host', () => {
     answer({ '/pharmacy/payedUpdateStatus': refused('BER9999') });
     await actions('refill').payedUpdateStatus({ row: row(), detail: herbal('7') });
     expect(log.filter((line) => !line.startsWith('prompt BER9999'))).toEqual([]);
+  });
+});
+
+describe('a confirmation whose answer was lost', () => {
+  const toPay = 'payment V-9 {"isMyMedication":true}';
+  const detail = (confirm: string) => ok({ prescriptionNo: 'CM-1', confirm });
+  test.each<[string, keyof typeof profiles, FakeAnswer | boolean | null, string[], boolean]>([
+    [
+      'taken: the refill tab goes on to pay',
+      'refill',
+      detail('1'),
+      ['event REFILL_MEDICINE_TAB', toPay],
+      false,
+    ],
+    ['taken: the all-records list goes on to pay', 'list', detail('1'), [toPay], false],
+    ['not taken: the failure is told', 'refill', detail('0'), [], true],
+    ['a detail that cannot be read: the failure is told', 'calendar', { status: 500 }, [], true],
+    ['taken, as the day read again shows it', 'today', true, ['day read for CM-1'], false],
+    ['not taken in the day read again', 'today', false, ['day read for CM-1'], true],
+    ['a day that cannot be read', 'today', null, ['day read for CM-1'], true],
+  ])('%s', async (_case, profile, held, ending, told) => {
+    onTestFinished(showRequestFailures());
+    if (profile === 'today') {
+      answer({ '/pharmacy/payedUpdateStatus': 'refuse' });
+      arrangedToday = held as boolean | null;
+    } else {
+      answer({
+        '/pharmacy/payedUpdateStatus': 'refuse',
+        '/pharmacy/medicationTabPrescriptionInfo': held as FakeAnswer,
+      });
+    }
+    const cm = herbal('7');
+    cm.prescriptionNo = 'CM-1';
+    await actions(profile).payedUpdateStatus({ row: profile === 'today' ? null : row(), detail: cm });
+    expect(log).toEqual(ending);
+    expect(toasts.includes('request failed')).toBe(told);
+    if (profile !== 'today') {
+      expect(sent('/pharmacy/medicationTabPrescriptionInfo')).toEqual([
+        { tabFlag: 0, prescriptionNo: 'CM-1' },
+      ]);
+    }
+  });
+
+  test('a refusal is not checked: nothing is read again', async () => {
+    answer({ '/pharmacy/payedUpdateStatus': refused('BER9999') });
+    await actions('refill').payedUpdateStatus({ row: row(), detail: herbal('7') });
+    expect(sent('/pharmacy/medicationTabPrescriptionInfo')).toEqual([]);
   });
 });
 

@@ -14,6 +14,7 @@ import type {
 } from '@/models/medication/RefillMedicationDetailEntity';
 import type { RefillMedicationEntity } from '@/models/medication/RefillMedicationEntity';
 import { LogUtil, type TrackingData } from '@/public/utils/LogUtil';
+import { tellNotDone } from '@/public/utils/requestReports';
 import { PromptText } from '@/zq_business/prompt/PromptText';
 import type { Navigator } from '@/toolkit';
 import type { GetAppWmRefillEntity, PatientRefillWmRes } from '@/zq_api/moe/entity/GetAppWmRefillEntity';
@@ -61,6 +62,12 @@ export type ArrangementProfile = {
    * waiting; "refillTab" fires the tab's event, then goes to payment; "payment" only goes.
    */
   afterConfirm: 'today' | 'refillTab' | 'payment';
+  /**
+   * Reads again whether the prescription `prescriptionNo` stands confirmed, after a confirmation
+   * whose answer was lost: true or false, null when that cannot be read. Without it the
+   * prescription's collection detail is read (the refill rows' hosts).
+   */
+  arranged?: (prescriptionNo: string) => Promise<boolean | null>;
   /** After a refill request went through: the refill tab's confirmation and then its chip 1, or a reload. */
   afterRefill: { select: (chip: number) => Promise<void> } | { reload: () => Promise<void> };
   /** The chip the hosting list shows, sent as "tabFlag". */
@@ -211,6 +218,17 @@ export class MedicineArrangement {
       ...(isContinue === undefined ? {} : { isContinue }),
       medicinalGetReqList: medicinalGetReqList(detail),
     });
+    if (!result.success && result.answerLost) {
+      // the pharmacy may have taken the arrangement before its answer was lost: what it holds
+      // now tells whether to go on as after a confirmation
+      if ((await this._arranged(named?.prescriptionNo ?? '')) === true) {
+        // the "today" host has read its day again to tell
+        if (p.afterConfirm !== 'today') await this._afterConfirm(row);
+        return;
+      }
+      tellNotDone(result);
+      return;
+    }
     if (result.success) {
       if (typeof result.object === 'string' && sameDayAddressCodes.includes(result.object)) {
         const answer = await SameDayAddressPage.show(p.navigator);
@@ -222,17 +240,31 @@ export class MedicineArrangement {
         await this.payedUpdateStatus({ row, detail }, { isContinue: answer });
         return;
       }
-      if (p.afterConfirm === 'today') {
-        void p.reload();
-        return;
-      }
-      if (p.afterConfirm === 'refillTab') EventBusWidget.fire(refillMedicineTabEvent);
-      await Payment.toPayment(row?.visitNo ?? '', { isMyMedication: true, navigator: p.navigator });
+      await this._afterConfirm(row);
       return;
     }
     if (result.error === medicineChangedCode && (await PromptText.show(medicineChangedCode)) === true) {
       void p.reloadCm();
     }
+  }
+
+  /** What follows a Chinese-medicine confirmation: the day again, or on to pay for the row's visit. */
+  private async _afterConfirm(row: RefillMedicationEntity | null | undefined): Promise<void> {
+    const p = this.profile;
+    if (p.afterConfirm === 'today') {
+      void p.reload();
+      return;
+    }
+    if (p.afterConfirm === 'refillTab') EventBusWidget.fire(refillMedicineTabEvent);
+    await Payment.toPayment(row?.visitNo ?? '', { isMyMedication: true, navigator: p.navigator });
+  }
+
+  /** Whether the prescription stands confirmed now, as the host or its collection detail tells. */
+  private async _arranged(prescriptionNo: string): Promise<boolean | null> {
+    const p = this.profile;
+    if (p.arranged) return p.arranged(prescriptionNo);
+    const answer = await requestMedicationTabPrescriptionInfo({ tabFlag: p.tabFlag(), prescriptionNo });
+    return answer.result.success && answer.data ? answer.data.confirm === '1' : null;
   }
 
   /** Submits a due Western-medicine refill. */
@@ -313,9 +345,14 @@ type HostHooks = Pick<ArrangementProfile, 'rebuild' | 'navigator'>;
 
 /** Today's visits: "System" for missing values, an empty delivery address stops, everything reloads the day. */
 export function todayProfile(
-  hooks: HostHooks & { queryMyVisitInfo: () => Promise<void> },
+  hooks: HostHooks & {
+    queryMyVisitInfo: () => Promise<void>;
+    /** Reads the day again; whether the prescription stands confirmed in it (null: unread). */
+    arranged: (prescriptionNo: string) => Promise<boolean | null>;
+  },
 ): ArrangementProfile {
   return {
+    arranged: hooks.arranged,
     defaultText: 'System',
     stopOnEmptyAddress: true,
     tracking: {},

@@ -61,6 +61,7 @@ export class MyVisitTodayListController extends Controller {
       todayProfile({
         rebuild: () => this.update(),
         queryMyVisitInfo: () => this.queryMyVisitInfo(),
+        arranged: (prescriptionNo) => this.cmArranged(prescriptionNo),
         navigator: this._navigator,
       }),
     );
@@ -106,6 +107,20 @@ export class MyVisitTodayListController extends Controller {
 
   async queryMyVisitInfo(): Promise<void> {
     this.takeMyVisitInfo(await this.askMyVisitInfo());
+  }
+
+  /**
+   * Reads the day again: whether the Chinese medicine of `prescriptionNo` stands confirmed in it;
+   * null when the day cannot be read or no event holds it.
+   */
+  async cmArranged(prescriptionNo: string): Promise<boolean | null> {
+    const visits = await this.askMyVisitInfo();
+    this.takeMyVisitInfo(visits);
+    const cm = (visits ?? [])
+      .flatMap((visit) => visit.eventList ?? [])
+      .map((event) => event.customData?.cmData)
+      .find((data) => data?.prescriptionNo === prescriptionNo);
+    return cm ? cm.confirm === '1' : null;
   }
 
   private askMyVisitInfo() {

@@ -1,11 +1,19 @@
 import { afterEach, beforeEach, describe, expect, onTestFinished, test, vi } from 'vitest';
 import { AppointmentBookingApi } from '@/api/AppointmentBookingApi';
-import { ok, refused, showRequestFailures, startWrapperBackend, type WrapperBackend } from '@/api/testing';
+import {
+  ok,
+  refused,
+  showRequestFailures,
+  startWrapperBackend,
+  type FakeAnswer,
+  type WrapperBackend,
+} from '@/api/testing';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import { tr } from '@/di_zovedu/locale';
 import { DefaultDialogLogic } from '@/dialog/DefaultDialogLogic';
 import { DialogUtil } from '@/dialog/DialogUtil';
 import { AppServiceListResEntity } from '@/models/appointment/AppServiceListResEntity';
+import type { AppointmentSuccessEntity } from '@/models/appointment/AppointmentSuccessEntity';
 import { UserInfoEntity } from '@/models/login/UserInfoEntity';
 import { wallNow, wallTime } from '@/public/utils/wallClock';
 import { ZQToast } from '@/di_zovedu/ui/ZQToast';
@@ -338,13 +346,139 @@ describe('the save', () => {
     await vi.waitFor(() => expect(backend.sent('/pat/queryServiceOpenTime')).toHaveLength(3));
   });
 
-  test('a refused save clears the choice and reads the slots again', async () => {
+  test.each([
+    ['still free keeps the choice', day('2026-12-29'), '2026-12-29 09:30'],
+    ['taken meanwhile clears it', [slot('2026-12-29 09:30', '1'), slot('2026-12-29 13:00')], null],
+  ])('a refused save reads the slots again, and its slot %s', async (_case, after, chosen) => {
     answer({ '/pat/saveAppointment': refused('BER2082') });
     const logic = await open(general);
     await choose(logic, '2026-12-29 09:30');
+    answer({ '/pat/saveAppointment': refused('BER2082'), '/pat/queryServiceOpenTime': ok(after) });
     await logic.clickAppointmentTimeROPCConfirm();
-    expect(logic.selectedSlot).toBeNull();
     await vi.waitFor(() => expect(backend.sent('/pat/queryServiceOpenTime')).toHaveLength(3));
+    await vi.waitFor(() => expect(logic.selectedSlot?.startTime ?? null).toBe(chosen));
+    // a refusal is not looked for among the appointments
+    expect(backend.sent('/pat/queryAppAppointmentList')).toHaveLength(0);
+  });
+});
+
+describe('a save whose answer was lost', () => {
+  const row = (fields: Record<string, string> = {}) => ({
+    appointFlag: 'Booked',
+    appointmentId: 'APPT-NEW',
+    centreCode: 'MARE000001',
+    centreName: 'General Out-patient Clinic',
+    serviceName: 'General Out-patient Clinic',
+    visitType: '0',
+    bookingStartTime: '29-DEC-2026 09:30',
+    ...fields,
+  });
+  const others = Array.from({ length: 50 }, (_, i) =>
+    row({ appointmentId: `APPT-${i}`, bookingStartTime: '28-DEC-2026 10:00' }),
+  );
+  type Case = {
+    /** Whether the server booked before the answer was lost. */
+    booked: boolean;
+    /** The upcoming list's pages once it has, or has not. */
+    list: (booked: boolean, pageNum: number) => FakeAnswer;
+    /** Whether the slot shows taken, by someone else, once the save was sent. */
+    taken?: boolean;
+  };
+  function lose({ booked, list, taken = false }: Case) {
+    let sent = false;
+    let done = false;
+    answer({
+      '/pat/saveAppointment': () => {
+        sent = true;
+        done = booked;
+        return 'refuse';
+      },
+      '/pat/queryServiceOpenTime': () =>
+        ok(
+          done || (sent && taken)
+            ? [slot('2026-12-29 09:30', '1'), slot('2026-12-29 13:00')]
+            : day('2026-12-29'),
+        ),
+      '/pat/queryAppAppointmentList': (params) => list(done, (params as { pageNum: number }).pageNum),
+      '/pat/queryAppAppointmentDetail': ok({
+        appointmentNo: 'A-77',
+        locationName: 'G/F',
+        doctorInfoList: [],
+      }),
+    });
+  }
+
+  test.each<[string, Case]>([
+    ['on the first page', { booked: true, list: (booked) => ok({ list: booked ? [row()] : [] }) }],
+    [
+      'after a full page of others',
+      {
+        booked: true,
+        list: (booked, pageNum) => ok({ list: pageNum === 1 ? others : booked ? [row()] : [] }),
+      },
+    ],
+  ])('a booking made shows its result, found %s, and nothing is said', async (_case, fault) => {
+    onTestFinished(showRequestFailures());
+    const toast = vi.spyOn(ZQToast, 'show');
+    lose(fault);
+    const logic = await open(general);
+    await choose(logic, '2026-12-29 09:30');
+    await logic.clickAppointmentTimeROPCConfirm();
+    expect(navigator.currentName).toBe(bookingSuccessRoute);
+    const record = (navigator.current!.arg as { AppointmentSuccessEntity: AppointmentSuccessEntity })
+      .AppointmentSuccessEntity;
+    expect(record).toMatchObject({
+      appointmentId: 'APPT-NEW',
+      appointmentNo: 'A-77',
+      centreCode: 'MARE000001',
+      centreName: 'General Out-patient Clinic',
+      bookingStartTime: '29-DEC-2026 09:30',
+      locationName: 'G/F',
+      orvNo: 'HN1',
+      patientId: 'PAT1',
+      success: false,
+    });
+    expect(backend.sent('/pat/queryAppAppointmentDetail')[0]!.params).toMatchObject({
+      appointmentId: 'APPT-NEW',
+      patientId: 'PAT1',
+    });
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, Case, string | null]>([
+    [
+      'none made, nor at another centre, cancelled or at another time; the slot still free',
+      {
+        booked: false,
+        list: () =>
+          ok({
+            list: [
+              row({ centreCode: 'MARE000003' }),
+              row({ appointFlag: 'Cancelled' }),
+              row({ bookingStartTime: '29-DEC-2026 13:00' }),
+            ],
+          }),
+      },
+      '2026-12-29 09:30',
+    ],
+    [
+      'none made, and the slot taken meanwhile',
+      { booked: false, list: () => ok({ list: [] }), taken: true },
+      null,
+    ],
+    ['the list cannot be read', { booked: false, list: () => ({ status: 500 }) }, '2026-12-29 09:30'],
+  ])('%s: the failure is told and the choice stays while the slot is free', async (_case, fault, chosen) => {
+    onTestFinished(showRequestFailures());
+    const toast = vi.spyOn(ZQToast, 'show');
+    lose(fault);
+    const logic = await open(general);
+    await choose(logic, '2026-12-29 09:30');
+    await logic.clickAppointmentTimeROPCConfirm();
+    expect(toast).toHaveBeenCalledWith('request failed');
+    expect(navigator.currentName).toBe('/home/appointment/booking/time');
+    expect(backend.sent('/pat/queryAppAppointmentDetail')).toHaveLength(0);
+    await vi.waitFor(() => expect(backend.sent('/pat/queryServiceOpenTime')).toHaveLength(3));
+    await vi.waitFor(() => expect(logic.selectedSlot?.startTime ?? null).toBe(chosen));
   });
 });
 

@@ -1,4 +1,5 @@
 import { AppointmentBookingApi, type BookingQuery } from '@/api/AppointmentBookingApi';
+import { MyAppointmentApi } from '@/api/MyAppointmentApi';
 import { PaymentApi } from '@/api/PaymentApi';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import { devLog } from '@/di_zovedu/log';
@@ -8,7 +9,9 @@ import { ZQToast } from '@/di_zovedu/ui/ZQToast';
 import { AlertDialogPage } from '@/dialog/AlertDialogPage';
 import { DefaultDialogLogic } from '@/dialog/DefaultDialogLogic';
 import { DialogUtil } from '@/dialog/DialogUtil';
+import type { AppAppointListReqEntity } from '@/models/appointment/AppAppointListReqEntity';
 import type { AppointmentCenterCodeConfigEntity } from '@/models/appointment/AppointmentCenterCodeConfigEntity';
+import { AppointmentSuccessEntity } from '@/models/appointment/AppointmentSuccessEntity';
 import { AppServiceListResEntity } from '@/models/appointment/AppServiceListResEntity';
 import { DateFormatUtil } from '@/public/utils/DateFormatUtil';
 import { LogUtil } from '@/public/utils/LogUtil';
@@ -48,6 +51,18 @@ const textKeys = [
 ] as const;
 
 type TextKey = (typeof textKeys)[number];
+
+/**
+ * An appointment's start as the slots write it: "29-DEC-2026 13:00" (the lists' and the detail's
+ * form) is "2026-12-29 13:00"; a text that is no such time comes back as it is.
+ */
+export function slotStartOf(startTime: string): string {
+  const time = DateFormatUtil.timeFormat().parse(DateFormatUtil.toRealTimeStr(startTime));
+  return time === null ? startTime : formatWall(time, 'yyyy-MM-dd HH:mm');
+}
+
+/** The rows of the upcoming list asked for at once when a lost save is looked for. */
+const savedBookingPageSize = 50;
 
 /** The time of day of a slot ("2026-12-27 09:30" gives 930); NaN when it is no number. */
 export function slotTime(startTime: string | null | undefined): number {
@@ -140,8 +155,7 @@ export class AppointmentTimeController extends Controller {
       }
       // the appointment's start comes as "dd-MMM-yyyy HH:mm", the slots' as "yyyy-MM-dd HH:mm": the
       // old slot is written as the slots are, or its tile would never be recognised
-      const time = DateFormatUtil.timeFormat().parse(DateFormatUtil.toRealTimeStr(this.oldStartTime));
-      const startTime = time === null ? this.oldStartTime : formatWall(time, 'yyyy-MM-dd HH:mm');
+      const startTime = slotStartOf(this.oldStartTime);
       this.oldSlot = new AppServiceListResEntity({ startTime, serviceTimeResList: [] });
     }
     void this.loadData();
@@ -486,10 +500,84 @@ export class AppointmentTimeController extends Controller {
     };
   }
 
-  private failedSave(): void {
-    this.selectedSlot = null;
+  /**
+   * After a save or move that did not go through: the slots are read again, and the chosen one
+   * stays chosen while they show it free (a failure of the read leaves it too). With
+   * `clearChoice` (a booking made whose record cannot be read: the slot is the patient's now)
+   * the choice goes at once and the first tab shows.
+   */
+  private async failedSave({ clearChoice = false }: { clearChoice?: boolean } = {}): Promise<void> {
+    const chosen = this.selectedSlot;
+    if (clearChoice || chosen === null) {
+      this.selectedSlot = null;
+      this.update();
+      await this.queryServiceOpenTime({ isReloadTab: true });
+      return;
+    }
+    if (!(await this.queryServiceOpenTime({ isReloadTab: false }))) return;
+    // a choice changed meanwhile (the one-booking notice closed, another tile tapped) stays as it is
+    if (this.selectedSlot !== chosen) return;
+    const now = this.timeData.find((slot) => slot.startTime === chosen.startTime);
+    this.selectedSlot = now?.status === '0' ? now : null;
     this.update();
-    void this.queryServiceOpenTime({ isReloadTab: true });
+  }
+
+  /**
+   * The booking of `slot` as the patient's upcoming appointments now hold it, for a save whose
+   * answer was lost: the row of the centre at the slot's start, and its detail for the booking
+   * code and the place. Null when no such row is found or the list cannot be read.
+   */
+  private async savedBooking(slot: AppServiceListResEntity): Promise<AppointmentSuccessEntity | null> {
+    const user = SettingsCacheUtil.getUserInfoEntity();
+    const patientId = user?.patientId ?? '';
+    let row: AppAppointListReqEntity | undefined;
+    for (let pageNum = 1; row === undefined; pageNum++) {
+      const rows = await MyAppointmentApi.queryAppAppointmentList({
+        patientId,
+        pageNum,
+        pageSize: savedBookingPageSize,
+        isPast: false,
+      });
+      if (rows === null) return null;
+      row = rows.find(
+        (entry) =>
+          entry.appointFlag !== 'Cancelled' &&
+          entry.centreCode === this.args.centreCode &&
+          slotStartOf(entry.bookingStartTime ?? '') === slot.startTime,
+      );
+      if (row === undefined && rows.length < savedBookingPageSize) return null;
+    }
+    const detail = await MyAppointmentApi.queryAppAppointmentDetail({
+      appointmentId: row.appointmentId ?? '',
+      patientId,
+      visitType: row.visitType ?? '',
+    });
+    return new AppointmentSuccessEntity({
+      referralStatus: detail?.referralStatus ?? null,
+      referralLetter: detail?.referralLetter ?? null,
+      firstFlag: detail?.firstFlag ?? null,
+      serviceName: row.serviceName,
+      bookingStartTime: row.bookingStartTime,
+      doctorName: detail?.doctorInfoList?.[0]?.doctorName ?? (this.args.doctorName || null),
+      locationName: detail?.locationName ?? null,
+      centreName: row.centreName,
+      centreCode: row.centreCode,
+      orvNo: user?.orvNo ?? null,
+      patientCnName: user?.cnName ?? null,
+      patientName: user?.enName ?? null,
+      patientId,
+      appUserId: user?.appUserId ?? null,
+      appointmentNo: detail?.appointmentNo ?? null,
+      appointmentId: row.appointmentId,
+      visitNo: detail?.visitNo ?? null,
+      visitType: row.visitType,
+    });
+  }
+
+  private showBooking(booking: AppointmentSuccessEntity): void {
+    booking.success = this.args.referralLetter !== '';
+    booking.centreCode = this.args.centreCode;
+    void this._navigator.push(bookingSuccessRoute, { AppointmentSuccessEntity: booking });
   }
 
   /** Saves the booking, or moves the appointment. */
@@ -517,7 +605,7 @@ export class AppointmentTimeController extends Controller {
           dataSource: this.args.dataSource,
         });
       } else {
-        this.failedSave();
+        void this.failedSave();
       }
       return;
     }
@@ -541,21 +629,29 @@ export class AppointmentTimeController extends Controller {
     extra('referralLetter', this.args.referralLetter);
     extra('civilServant', this.civilServant);
     if (this.randomFlag !== null) body.randomFlag = this.randomFlag;
+    const slot = this.selectedSlot;
     const saved = await AppointmentBookingApi.saveAppointment(body);
     if (!saved.ok) {
-      this.failedSave();
+      if (saved.answerLost) {
+        // the server may have booked before its answer was lost: the appointments tell
+        const booking = await this.savedBooking(slot);
+        if (booking !== null) {
+          this.showBooking(booking);
+          return;
+        }
+        saved.notDone();
+      }
+      void this.failedSave();
       return;
     }
     const booking = saved.booking;
     if (booking === null) {
       // saved, but its record cannot be read (the request road tells the patient): the times
-      // are read again (the slot may be theirs now) and the appointment lists reload
+      // are read again (the slot is theirs now) and the appointment lists reload
       EventBusWidget.fire('RELOAD_MY_APPOINTMENT');
-      this.failedSave();
+      void this.failedSave({ clearChoice: true });
       return;
     }
-    booking.success = this.args.referralLetter !== '';
-    booking.centreCode = this.args.centreCode;
-    void this._navigator.push(bookingSuccessRoute, { AppointmentSuccessEntity: booking });
+    this.showBooking(booking);
   }
 }

@@ -1,6 +1,9 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, onTestFinished, test, vi } from 'vitest';
 import { LogUtil } from '@/public/utils/LogUtil';
-import { ok, startWrapperBackend } from '@/api/testing';
+import { ok, refused, showRequestFailures, startWrapperBackend, type FakeAnswer } from '@/api/testing';
+import { tr } from '@/di_zovedu/locale';
+import { ZQToast } from '@/di_zovedu/ui/ZQToast';
+import { DefaultDialogLogic } from '@/dialog/DefaultDialogLogic';
 import { VerifyCodeApi } from '@/api/VerifyCodeApi';
 import { clearDevLog, recentDevLog } from '@/di_zovedu/log';
 import { requestResetPassword } from '@/zq_api';
@@ -112,4 +115,39 @@ test('with the real client, both passwords reach the back-end as typed and no de
   expect(log).toContain('/pat/resetPassword');
   expect(log).not.toContain('Old@pass99');
   expect(log).not.toContain('Fresh#pass42');
+});
+
+describe('a change whose answer does not come back', () => {
+  test.each<[string, FakeAnswer, boolean, boolean]>([
+    [
+      'a dropped connection: it may have gone through, the new password is to be tried',
+      'refuse',
+      true,
+      false,
+    ],
+    ['HTTP 500, an answer: the failure toast, and the page stays', { status: 500 }, false, true],
+    ['a refusal: its prompt only, and the page stays', refused('BER1037'), false, false],
+  ])('%s', async (_case, fault, mayHaveChanged, failureToast) => {
+    onTestFinished(showRequestFailures());
+    const backend = await startWrapperBackend();
+    backend.answerPaths({ '/pat/verifyVerifyCode': ok(null), '/pat/resetPassword': fault });
+    const toast = vi.spyOn(ZQToast, 'show');
+    const tip = vi.spyOn(DefaultDialogLogic, 'showTip').mockResolvedValue(true);
+    const navigator = { pop: vi.fn(() => true) };
+    const logic = container.put(
+      PasswordSettingController,
+      new PasswordSettingController(navigator as unknown as Navigator, {
+        loginEntity: () => LoginEntity.fromJson({ appUserId: '100002', userNameText: 'wongsiuming02' }),
+        verifyCode: (...args) => VerifyCodeApi.verifyVerifyCode(...args),
+        resetPassword: requestResetPassword,
+      }),
+    );
+    fill(logic, ['Demo@1234', 'New@5678x', 'New@5678x', '123456']);
+    await logic.complete();
+    expect(tip.mock.calls.map(([, options]) => options?.content)).toEqual(
+      mayHaveChanged ? [tr('passwordMayHaveBeenChangedTryTheNewPassword')] : [],
+    );
+    expect(navigator.pop).toHaveBeenCalledTimes(mayHaveChanged ? 1 : 0);
+    expect(toast.mock.calls.some(([text]) => text === 'request failed')).toBe(failureToast);
+  });
 });

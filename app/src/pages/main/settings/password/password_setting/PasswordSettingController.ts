@@ -1,6 +1,8 @@
 import { VerifyCodeApi } from '@/api/VerifyCodeApi';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import { FormKey } from '@/components/form/FormKey';
+import { tr } from '@/di_zovedu/locale';
+import { DefaultDialogLogic } from '@/dialog/DefaultDialogLogic';
 import { TextEditingController } from '@/di_zovedu/ui/TextEditingController';
 import type { LoginEntity } from '@/models/login/LoginEntity';
 import { ExString } from '@/public/utils/ExString';
@@ -23,7 +25,8 @@ const defaultDeps: PasswordSettingDeps = {
 
 /**
  * The password change of the logged-in account: the current password, the new one twice and an
- * SMS code sent to the account's phone, checked first; the passwords go as typed.
+ * SMS code sent to the account's phone, checked first; the passwords go as typed. A change whose
+ * answer was lost is told as one that may have gone through, and the page closes.
  */
 export class PasswordSettingController extends Controller {
   readonly loginEntity: LoginEntity | null;
@@ -71,6 +74,16 @@ export class PasswordSettingController extends Controller {
       newPassword: this.newPasswordController.text,
       verifyCode,
     });
-    if (result.success) this._navigator.pop();
+    if (result.success) {
+      this._navigator.pop();
+    } else if (result.answerLost) {
+      // the change may have been made before its answer was lost, and its code is then spent: a
+      // second try would only be told that the code has expired
+      await DefaultDialogLogic.showTip(tr('confirm'), {
+        content: tr('passwordMayHaveBeenChangedTryTheNewPassword'),
+        navigator: this._navigator,
+      });
+      this._navigator.pop();
+    }
   }
 }
