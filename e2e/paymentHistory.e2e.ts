@@ -5,6 +5,7 @@ import {
   expectPageLooks,
   lastSmsCode,
   requestsTo,
+  routeNames,
   setLanguage,
   test,
   type Backend,
@@ -321,19 +322,24 @@ test('the eight routes open their pages, not the stand-in', async ({ page, reque
     ['/home/payment/view/official/detail', 'payment-official-receipt', {}],
     ['/home/payment/invoice', 'payment-invoice-copy', { ResultListEntity: settledRow('X-1', {}) }],
   ];
+  // a page opened with empty arguments would answer the back-end's "not found" with a prompt over
+  // it, now or after the next page opened: the documents it asks for stay unanswered, so that each
+  // page is the one on top, and going back closes it
+  for (const path of ['/billing/downLoadPaymentInvoice', '/billing/paymentSummaryViewDetail']) {
+    await backend.override(request, { path, hang: true });
+  }
   for (const [name, pageName, arg] of pages) {
     await push(page, name, arg);
-    // a page opened with empty arguments may answer with the back-end's "not found" prompt, now
-    // or after the next page opened, and its Confirm may close the page: the page is looked for
-    // under whatever prompt lies over it, and no prompt is answered
-    await expect(page.locator(`[data-page="${pageName}"]`).last()).toBeVisible();
+    await expect(top(page, pageName)).toBeVisible();
     await page.goBack();
+    await expect(page.locator(`[data-page="${pageName}"]`)).toHaveCount(0);
   }
   await push(page, '/home/payment/allRecords/list');
-  await expect(page.locator('[data-tab="payment-history-list"]').last()).toBeVisible();
+  await expect(page.locator('[data-tab="payment-history-list"]:not([inert] *)')).toBeVisible();
   await page.goBack();
   await push(page, '/home/payment/allRecords/calendar');
-  await expect(page.locator('[data-tab="payment-history-calendar"]').last()).toBeVisible();
+  await expect(page.locator('[data-tab="payment-history-calendar"]:not([inert] *)')).toBeVisible();
+  expect(await routeNames(page)).toEqual(['/index', '/home/payment/allRecords/calendar']);
 });
 
 /** Signs in at the back-end, hands the session to the app and starts it again, logged in. */
