@@ -10,6 +10,7 @@ import {
   setLanguage,
   test,
   type Backend,
+  untilDrawn,
   untilSentRequestsArrive,
 } from './fixtures';
 import { pullDown } from './recordSteps';
@@ -66,9 +67,7 @@ async function scrollAwayAndBack(page: Page) {
  * what it asked for then has reached the back-end: a request the app sends after it has come back.
  */
 async function untilListSeen(page: Page) {
-  await page.evaluate(
-    () => new Promise((seen) => requestAnimationFrame(() => requestAnimationFrame(seen))),
-  );
+  await untilDrawn(page);
   await untilSentRequestsArrive(page);
 }
 
