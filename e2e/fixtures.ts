@@ -425,3 +425,13 @@ export async function untilSentRequestsArrive(page: Page): Promise<void> {
   type AppHooks = { __orvoxTest?: { app: { post(path: string): Promise<unknown> } | null } };
   await page.evaluate(() => (window as unknown as AppHooks).__orvoxTest!.app!.post('/time/getTime'));
 }
+
+/**
+ * Waits until what the last input or scroll started has run and what it sent has reached the
+ * back-end: two frames drawn, then a request the app sends after them answered. Not under a
+ * paused `page.clock`, which holds the frames.
+ */
+export async function untilHandled(page: Page): Promise<void> {
+  await untilDrawn(page);
+  await untilSentRequestsArrive(page);
+}

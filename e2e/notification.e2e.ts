@@ -10,7 +10,7 @@ import {
   setLanguage,
   test,
   type Backend,
-  untilDrawn,
+  untilHandled,
   untilSentRequestsArrive,
 } from './fixtures';
 import { pullDown } from './recordSteps';
@@ -60,15 +60,6 @@ async function scrollAwayAndBack(page: Page) {
     .first()
     .evaluate((first) => first.scrollIntoView());
   await scrollToEnd(page);
-}
-
-/**
- * Waits until the list has seen where it was scrolled (its observer runs as the page draws) and
- * what it asked for then has reached the back-end: a request the app sends after it has come back.
- */
-async function untilListSeen(page: Page) {
-  await untilDrawn(page);
-  await untilSentRequestsArrive(page);
 }
 
 /** Starts the app in English with CHAN Tai Man's session and opens the centre from the bell. */
@@ -141,7 +132,7 @@ test('paging: ten cards and a spinner, then pages 2 and 3 as the list is scrolle
   await expect(items(page)).toHaveCount(23);
   await expect(spinner(page)).toHaveCount(0);
   await scrollAwayAndBack(page);
-  await untilListSeen(page);
+  await untilHandled(page);
   const bodies = await sent(request, backend, listPath);
   expect(bodies.map((body) => [body['pageNum'], body['pageSize'], body['appUserId']])).toEqual([
     [1, 10, chan],

@@ -9,6 +9,8 @@ import {
   setLanguage,
   test,
   type Backend,
+  untilHandled,
+  untilSentRequestsArrive,
 } from './fixtures';
 import { bodyOf, pullDown, scrollToEnd, top } from './recordSteps';
 
@@ -108,7 +110,7 @@ test("from the start: the history, a bill's documents, its invoice as PDF, share
   await expect(rows(page)).not.toHaveCount(20);
   const count = await rows(page).count();
   await scrollToEnd(page, list);
-  await page.waitForTimeout(500);
+  await untilHandled(page);
   await expect(rows(page)).toHaveCount(count);
   const pages = await sent(request, backend, '/billing/paymentSettled');
   expect(pages).toEqual(
@@ -191,7 +193,7 @@ test('the document sheet of a bill with two receipts, one refunded, and a credit
     'Official Receipt(R2)Refund',
     'Credit Note(C1)',
   ]);
-  await page.waitForTimeout(300);
+  await untilHandled(page);
   await expect(sheet(page)).toHaveCount(1);
   await entries.nth(2).tap();
   await expect(pdfScreen(page)).toHaveAttribute('data-ready', 'true');
@@ -260,7 +262,7 @@ test('a patient without years asks no rows and shows no toast', async ({ page, r
   await page.getByRole('button', { name: 'Payment History', exact: true }).tap();
   await top(page, 'payment-history').getByText('All Records', { exact: true }).tap();
   await expect.poll(async () => (await requestsTo(request, backend, '/billing/selectYears')).length).toBe(1);
-  await page.waitForTimeout(500);
+  await untilSentRequestsArrive(page);
   const asked = (await sent(request, backend, '/billing/paymentSettled')).filter(
     (body) => 'selectYear' in body,
   );
