@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ok, pathOf, startWrapperBackend, type WrapperBackend } from '@/api/testing';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
@@ -9,6 +9,7 @@ import { UserInfoEntity } from '@/models/login/UserInfoEntity';
 import { ResultList } from '@/models/payment/PaymentSettledEntity';
 import { GET_PAGES, UNKNOWN_PAGE } from '@/routes/Routes';
 import { container, Navigator, NavigatorView } from '@/toolkit';
+import { PaymentDocumentController } from './PaymentDocumentController';
 import { PaymentItem3View } from './PaymentItem3View';
 
 // the document is drawn by the PDF view, which has its own tests; here it never finishes opening
@@ -157,12 +158,15 @@ describe('the view details and official receipt pages', () => {
   });
 
   test('a payment result without records: the receipt page asks nothing and stays empty', async () => {
+    const start = vi.spyOn(PaymentDocumentController.prototype as unknown as { start(): Promise<void> }, 'start');
     const { page } = await open(
       '/home/payment/view/official/detail',
       { PaymentRecordResListEntityData: { paIdList: ['PA-1'], paymentRecordResList: [] } },
       'payment-official-receipt',
     );
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // the request, then the file: the page's start has ended, having asked for neither
+    await vi.waitFor(() => expect(start).toHaveBeenCalledOnce());
+    await act(() => start.mock.results[0].value as Promise<void>);
     expect(backend.requests.map(pathOf).filter((p) => p.includes('downLoad'))).toEqual([]);
     expect(page().textContent).toBe('');
   });
