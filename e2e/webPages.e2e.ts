@@ -183,10 +183,11 @@ test.describe('the web view', () => {
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     await page.screenshot({ path: 'test-results/web-view-hospital.png', animations: 'disabled' });
 
-    // a click, not a tap: Chromium 150 hit-tests the click that a tap makes inside a frame of
-    // another process at a point shifted by the frame's offset, so the tap misses the link (a frame
-    // of no origin, as this one, has a process of its own there, as has any frame of another site)
-    await frame.getByRole('link', { name: 'Visiting hours' }).click();
+    // the link is followed from the keyboard, not by a point on the screen: Chromium 150 hit-tests
+    // the click that a tap makes inside a frame of another process at a point shifted by the
+    // frame's offset (a frame of no origin, as this one, has a process of its own, as has any frame
+    // of another site), and a pointer's check of what lies under it misses there now and then too
+    await frame.getByRole('link', { name: 'Visiting hours' }).press('Enter');
     await expect(frame.getByRole('heading', { name: 'Visiting hours' })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).tap();
     await expect(frame.getByRole('heading', { name: 'Orvox Hospital' })).toBeVisible();
