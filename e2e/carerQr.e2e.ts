@@ -17,6 +17,7 @@ import {
   test,
   type Backend,
   type ReceivedRequest,
+  untilSentRequestsArrive,
 } from './fixtures';
 
 type Json = Record<string, unknown>;
@@ -143,7 +144,8 @@ test('the handshake: B shows his code, A scans it and binds, B confirms; both hu
   request,
   backend,
 }, testInfo) => {
-  // B: the own code
+  // B: the own code; its clock runs as the real one, and is run on to see the poll stopped
+  await pageB.clock.install();
   await openLogin(pageB);
   await passwordLogin(pageB, request, backend, { userName: 'cheungkaming04', password: 'Demo@1234' });
   await openHub(pageB, 'My Carer');
@@ -208,7 +210,8 @@ test('the handshake: B shows his code, A scans it and binds, B confirms; both hu
   // B: the poll finds it within 5 s and stops
   await expect(scanned).toBeEnabled({ timeout: 7_000 });
   const pollsWhenFound = (await polls()).length;
-  await pageB.waitForTimeout(6_000);
+  await pageB.clock.runFor(6_000);
+  await untilSentRequestsArrive(pageB);
   expect((await polls()).length).toBe(pollsWhenFound);
   await scanned.tap();
   const confirmPage = top(pageB, 'invitedACarer');
@@ -280,7 +283,7 @@ test('refusals: a patient already acted for once, an adult as a child, a child a
   expect(await lookUps()).toBe(1);
   await page.evaluate(() => (window as unknown as HookWindow).__orvoxTest!.qrScan('lee-mei-ling-code'));
   await page.evaluate(() => (window as unknown as HookWindow).__orvoxTest!.qrScan('another-code-0001'));
-  await page.waitForTimeout(500);
+  await untilSentRequestsArrive(page);
   expect(await lookUps()).toBe(1);
 
   // an unknown code: the failed view; "Scan Again" brings the camera back
@@ -352,7 +355,7 @@ for (const [setting, seconds] of [
       await count('/pat/queryUserCareRelList'),
     ];
     await page.clock.runFor(60_000);
-    await page.waitForTimeout(300);
+    await untilSentRequestsArrive(page);
     expect(await count('/pat/queryAppQrCode')).toBe(codesLeft);
     expect(await count('/pat/queryUserCareRelList')).toBe(pollsLeft);
   });

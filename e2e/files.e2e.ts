@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, untilHandled } from './fixtures';
 import type { Backend } from './fixtures';
 
 /** What these tests use of the test build's hooks. */
@@ -257,7 +257,7 @@ test.describe('an upload answered by the file service', () => {
       ]);
       if (c.toast) await expect(page.getByText(c.toast)).toBeVisible();
       else {
-        await page.waitForTimeout(300);
+        await untilHandled(page);
         await expect(page.getByText(/timeslot|appointment|un_know|Server|服务器/)).toHaveCount(0);
       }
       if (c.endsSession) {

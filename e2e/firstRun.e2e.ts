@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, untilDrawn } from './fixtures';
 
 type TestWindow = {
   __orvoxTest?: {
@@ -34,6 +34,8 @@ for (const [language, file] of [
     page,
   }) => {
     const texts = table(file);
+    // the page's clock runs as the real one, and is run on past the moment a later start asks
+    await page.clock.install();
     await page.goto('/');
     const choice = page.getByRole('button', { name: language, exact: true });
     await expect(choice).toBeVisible();
@@ -47,7 +49,8 @@ for (const [language, file] of [
       }
     });
     // well past the second after start at which a later start asks
-    await page.waitForTimeout(2500);
+    await page.clock.runFor(2500);
+    await untilDrawn(page);
     await expect(dialog(page)).toHaveCount(0);
     await page.screenshot({ path: `test-results/first-run-${file}-language.png` });
 
@@ -64,7 +67,8 @@ for (const [language, file] of [
 
     await page.reload();
     await expect(page.getByRole('tablist')).toBeVisible();
-    await page.waitForTimeout(2500);
+    await page.clock.runFor(2500);
+    await untilDrawn(page);
     await expect(dialog(page)).toHaveCount(0);
     expect(await requests(page)).toEqual([]);
   });

@@ -409,6 +409,14 @@ export const requestsTo = async (
 ): Promise<ReceivedRequest[]> => (await backend.requests(request)).filter((r) => r.path === path);
 
 /**
+ * Waits until the page has drawn twice more: what the last input or scroll started (a wheel's
+ * scroll, a list's observer of its end) has run by then.
+ */
+export async function untilDrawn(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
+}
+
+/**
  * Waits until what the app has sent so far has reached the back-end: a harmless request of its
  * own client, sent after them, has been answered. A request a test finds missing then was never
  * sent, where a fixed pause only guesses how long one takes.
@@ -416,4 +424,14 @@ export const requestsTo = async (
 export async function untilSentRequestsArrive(page: Page): Promise<void> {
   type AppHooks = { __orvoxTest?: { app: { post(path: string): Promise<unknown> } | null } };
   await page.evaluate(() => (window as unknown as AppHooks).__orvoxTest!.app!.post('/time/getTime'));
+}
+
+/**
+ * Waits until what the last input or scroll started has run and what it sent has reached the
+ * back-end: two frames drawn, then a request the app sends after them answered. Not under a
+ * paused `page.clock`, which holds the frames.
+ */
+export async function untilHandled(page: Page): Promise<void> {
+  await untilDrawn(page);
+  await untilSentRequestsArrive(page);
 }

@@ -12,6 +12,7 @@ import {
   storedBiometric,
   test,
   type Backend,
+  untilSentRequestsArrive,
 } from './fixtures';
 
 type Json = Record<string, unknown>;
@@ -257,6 +258,6 @@ test('the send button: nothing without a user name; a failed send frees it at on
   await expect(button(page, /^\d+s$/)).toBeVisible();
   // the loading overlay covers the page while the request hangs: the tap goes to the button itself
   await button(page, /^\d+s$/).dispatchEvent('click');
-  await page.waitForTimeout(500);
+  await untilSentRequestsArrive(page);
   expect(await sends()).toBe(2);
 });

@@ -1,6 +1,14 @@
 import jsQR from 'jsqr';
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
-import { expect, handOverSession, loginPage, passwordLogin, test, untilShownPagesStand } from './fixtures';
+import {
+  expect,
+  handOverSession,
+  loginPage,
+  passwordLogin,
+  test,
+  untilSentRequestsArrive,
+  untilShownPagesStand,
+} from './fixtures';
 import type { Backend, ReceivedRequest } from './fixtures';
 
 /** What these tests use of the test build's hooks. */
@@ -26,6 +34,18 @@ const tile = (page: Page, name: string) => home(page).getByRole('button', { name
 const bell = (page: Page) => home(page).getByRole('button', { name: /^Notification/ });
 const sent = async (request: APIRequestContext, backend: Backend, path: string): Promise<ReceivedRequest[]> =>
   (await backend.requests(request)).filter((r) => r.path === path);
+
+/**
+ * Taps the bell and waits for its page on top, then finds the stack `routes` (the root view named
+ * "/index"). Taps and the checks they start are handled in order, so a page that a tap before it
+ * opened would lie under the bell's page, or over it once its check came back.
+ */
+async function onlyTheBellOpens(page: Page, routes: readonly string[]): Promise<void> {
+  await bell(page).tap();
+  await expect.poll(() => top(page)).toBe(routes.at(-1));
+  await untilSentRequestsArrive(page);
+  expect((await stack(page)).map((name) => (name === '/' ? '/index' : name))).toEqual(routes);
+}
 
 /** Opens the app on the index page; on a first run English is chosen on the language page. */
 async function openIndex(page: Page): Promise<void> {
@@ -170,8 +190,7 @@ test.describe('tiles', () => {
     await openIndex(page);
     await tile(page, 'Stay Tune').tap();
     await tile(page, 'Home Programme').tap({ force: true });
-    await page.waitForTimeout(300);
-    expect(await top(page)).toBe('/index');
+    await onlyTheBellOpens(page, ['/login']);
 
     await signedIn(page, request, backend, 'cheungkaming04');
     await expect(home(page).getByRole('heading', { name: 'CHEUNG Ka Ming' })).toBeVisible();
@@ -181,8 +200,7 @@ test.describe('tiles', () => {
     await expect(tile(page, 'Home Programme')).toHaveAttribute('aria-disabled', 'true');
     await tile(page, 'Home Programme').tap({ force: true });
     await tile(page, 'Stay Tune').tap();
-    await page.waitForTimeout(300);
-    expect(await top(page)).toBe('/index');
+    await onlyTheBellOpens(page, ['/index', '/notificationPage']);
   });
 });
 
@@ -200,7 +218,8 @@ test.describe('the bell', () => {
         .poll(async () => (await sent(request, backend, '/pat/getUnreadMessageCount')).length)
         .toBeGreaterThan(0);
       if (badge === null) {
-        await page.waitForTimeout(300);
+        // the count's answer has come back before that of a request the app sends after it
+        await untilSentRequestsArrive(page);
         await expect(home(page).locator('[data-unread-badge]')).toHaveCount(0);
       } else {
         await expect(home(page).locator('[data-unread-badge]')).toHaveText(badge);
@@ -245,8 +264,7 @@ test.describe('meal ordering', () => {
     await signedIn(page, request, backend);
     await expect(tile(page, 'Meal Ordering')).toHaveAttribute('aria-disabled', 'true');
     await tile(page, 'Meal Ordering').tap({ force: true });
-    await page.waitForTimeout(500);
-    expect(await top(page)).toBe('/index');
+    await onlyTheBellOpens(page, ['/index', '/notificationPage']);
   });
 
   test('an out-patient sees visitor access and meal ordering faded, and neither opens', async ({
@@ -260,16 +278,14 @@ test.describe('meal ordering', () => {
       await expect(tile(page, name).locator('[role="none"]')).toHaveCSS('opacity', '0.2');
       await tile(page, name).tap({ force: true });
     }
-    await page.waitForTimeout(500);
-    expect(await top(page)).toBe('/index');
+    await onlyTheBellOpens(page, ['/index', '/notificationPage']);
   });
 
   test('an address on another origin opens nothing', async ({ page, request, backend }) => {
     await backend.control(request, 'apollo', { mealOrderingUrl: 'https://meals.example.com/order' });
     await signedIn(page, request, backend);
     await tile(page, 'Meal Ordering').tap();
-    await page.waitForTimeout(500);
-    expect(await top(page)).toBe('/index');
+    await onlyTheBellOpens(page, ['/index', '/notificationPage']);
   });
 });
 
@@ -424,16 +440,22 @@ test.describe('the QR code tab', () => {
       await expect(page.locator('[data-code-card] svg[role="img"]')).toBeVisible();
       // a margin a busy page cannot outrun on its way to the pause
       await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
-      await page.waitForTimeout(300);
+      // a tick reads the user, then asks for the code: once a request the app sends after each
+      // has come back, what the ticks so far started has reached the back-end
+      const ticksArrive = async () => {
+        await untilSentRequestsArrive(page);
+        await untilSentRequestsArrive(page);
+      };
+      await ticksArrive();
       // run the clock on to the next tick, then check that the one after comes a period later
       const start = await asked();
       for (let step = 0; step < seconds * 2 && (await asked()) === start; step += 1) {
         await page.clock.runFor(500);
-        await page.waitForTimeout(50);
+        await ticksArrive();
       }
-      await expect.poll(asked).toBe(start + 1);
+      expect(await asked()).toBe(start + 1);
       await page.clock.runFor(seconds * 1000 - 600);
-      await page.waitForTimeout(300);
+      await ticksArrive();
       expect(await asked()).toBe(start + 1);
       await page.clock.runFor(700);
       await expect.poll(asked).toBe(start + 2);

@@ -13,6 +13,7 @@ import {
   texts,
   type Backend,
   type Language,
+  untilSentRequestsArrive,
 } from './fixtures';
 
 type Json = Record<string, unknown>;
@@ -210,19 +211,20 @@ test('links that do nothing, and one link through both sources handled once', as
   });
   forged.push(new URL(cancel.headers()['location']!, origin).href);
   for (const link of forged) await deliver(page, link, ['launch', 'channel']);
-  await page.waitForTimeout(500);
   const exchanges = async () =>
     (await requestsTo(request, backend, '/iamsmart/iamsmartLogin')).length +
     (await requestsTo(request, backend, '/ehealth/eHealthLogin')).length;
-  expect(await exchanges()).toBe(0);
 
+  // links are taken in the order they come: once the good one's exchange is in, a forged one's
+  // would be too
   await deliver(page, good, ['launch', 'channel']);
   await expect(registrationOffer(page)).toBeVisible();
+  expect(await exchanges()).toBe(1);
   await dialog(page).getByRole('button', { name: 'No', exact: true }).tap();
   // a second delivery of a handled link, and the used state with a new code
   await deliver(page, good, ['channel']);
   await deliver(page, await returnLink(request, backend, 'iamsmart', 'ho-ka-yan', state), ['launch']);
-  await page.waitForTimeout(500);
+  await untilSentRequestsArrive(page);
   expect(await exchanges()).toBe(1);
 
   // switched off: the button takes no space, and no link is taken
@@ -234,7 +236,7 @@ test('links that do nothing, and one link through both sources handled once', as
   await page.evaluate(() => (window as unknown as HookWindow).__orvoxForms!.reloadApollo());
   await expect(iamSmartButton(page)).toHaveCount(0);
   await deliver(page, await returnLink(request, backend, 'iamsmart', 'ho-ka-yan', next), ['launch']);
-  await page.waitForTimeout(500);
+  await untilSentRequestsArrive(page);
   expect(await exchanges()).toBe(1);
 });
 
@@ -371,7 +373,8 @@ test('a probe that failed offers no registration; the login page opens the built
   await expect
     .poll(async () => (await requestsTo(request, backend, '/pat/loginWithAuthentication')).length)
     .toBe(1);
-  await page.waitForTimeout(500);
+  // the failed answer has come back before that of a request the app sends after it
+  await untilSentRequestsArrive(page);
   await expect(registrationOffer(page)).toHaveCount(0);
   expect(await topRoute(page)).toBe('/login');
 

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, expectPageLooks, requestsTo, test, texts, type Backend } from './fixtures';
+import { expect, expectPageLooks, requestsTo, test, texts, type Backend, untilHandled } from './fixtures';
 import { bodyOf, languages, scrollToEnd, startAndLogIn, top } from './recordSteps';
 
 /** What these tests use of the test build's hooks. */
@@ -164,17 +164,17 @@ test('letters: visit types, a failed page asked again, 25 pages to 3, total 10 s
   await scrollToEnd(page, list());
   await expect(letterRows(page)).toHaveCount(25);
   await scrollToEnd(page, list());
-  await page.waitForTimeout(500);
+  await untilHandled(page);
   expect(await pageNums(request, backend, '0')).toEqual([1, 2, 2, 3]);
 
   await letters.getByRole('tab', { name: 'Inpatient', exact: true }).tap();
   await expect(letterRows(page)).toHaveCount(10);
   await scrollToEnd(page, letters.getByLabel('Inpatient', { exact: true }));
-  await page.waitForTimeout(500);
+  await untilHandled(page);
   expect(await pageNums(request, backend, '1')).toEqual([1]);
 
   await letters.getByRole('tab', { name: 'Outpatient', exact: true }).tap();
-  await page.waitForTimeout(300);
+  await untilHandled(page);
   expect(await pageNums(request, backend, '0')).toEqual([1, 2, 2, 3]);
 });
 

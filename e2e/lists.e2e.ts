@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, untilShownPagesStand } from './fixtures';
+import { expect, test, untilHandled, untilShownPagesStand } from './fixtures';
 
 /** What these tests use of the test build's hooks. */
 type HookWindow = {
@@ -47,8 +47,8 @@ async function scrollToEnd(page: Page, rows: number): Promise<void> {
   await expect.poll(() => rowCount(page)).toBe(rows);
 }
 
-/** Lets the list sit still long enough for a stray request to go out. */
-const settle = (page: Page) => page.waitForTimeout(600);
+/** Lets the list draw what it was scrolled to and send what that asks for, a request after it answered. */
+const settle = (page: Page) => untilHandled(page);
 
 test('a list of 25 rows in pages of 10 asks for pages 1, 2 and 3 as the user scrolls, and no more', async ({
   page,

@@ -10,6 +10,8 @@ import {
   test,
   texts,
   type Backend,
+  untilDrawn,
+  untilSentRequestsArrive,
   untilShownPagesStand,
 } from './fixtures';
 import { pullDown } from './recordSteps';
@@ -59,7 +61,7 @@ async function scrollToEnd(page: Page, list: Locator = history(page).locator('[a
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, -200);
-  await page.waitForTimeout(100);
+  await untilDrawn(page);
   await page.mouse.wheel(0, 8000);
 }
 
@@ -203,7 +205,7 @@ test('the visit card in two languages, its badges, and where each drug leads', a
   await expect(drug(cm, 'MH-CM-0002')).toHaveAttribute('data-arrow', 'no');
   await expect(drug(cm, 'MH-CM-0003')).toHaveAttribute('data-arrow', 'no');
   await drug(cm, 'MH-CM-0003').tap();
-  await page.waitForTimeout(300);
+  await untilSentRequestsArrive(page);
   await expect(top(page, 'medication-history-pdf')).toHaveCount(0);
   await drug(cm, 'MH-CM-0002').tap();
   await expect(top(page, 'medication-history-pdf').locator('[data-pdf-screen]')).toHaveAttribute(
@@ -216,7 +218,7 @@ test('the visit card in two languages, its badges, and where each drug leads', a
   await wm.tap();
   await expect(drug(wm, 'MH-WM-0003')).toHaveAttribute('data-arrow', 'no');
   await drug(wm, 'MH-WM-0003').tap();
-  await page.waitForTimeout(300);
+  await untilSentRequestsArrive(page);
   await expect(top(page, 'medication-history-detail')).toHaveCount(0);
   const detailsBefore = (await sent(request, backend, detailPath)).length;
   expect(detailsBefore).toBe(0);
@@ -334,6 +336,11 @@ test('all records from the history: the years in order, a year per chip, then th
     delayMs: 1500,
     times: 1,
   });
+  // the answers the page has read to the end: the late one's included, once two more are in
+  const answered: string[] = [];
+  page.on('requestfinished', (finished) => {
+    if (new URL(finished.url()).pathname === historyPath) answered.push(finished.url());
+  });
   await chips.nth(1).tap();
   await backend.override(request, {
     path: historyPath,
@@ -346,8 +353,9 @@ test('all records from the history: the years in order, a year per chip, then th
   await chips.nth(2).tap();
   await expect(list.locator('[data-visit]')).toHaveCount(1);
   await expect(list.locator('[data-visit]')).toContainText('Fresh');
-  await page.waitForTimeout(1800);
-  await expect(page.getByText(en['noData']!, { exact: true })).toHaveCount(0, { timeout: 6000 });
+  await expect.poll(() => answered.length).toBe(2);
+  await untilSentRequestsArrive(page);
+  await expect(page.getByText(en['noData']!, { exact: true })).toHaveCount(0);
   await expect(list.locator('[data-visit]')).toHaveCount(1);
   await expect(list.locator('[data-visit]')).toContainText('Fresh');
   await allRecordsLook(page, testInfo, 'medication-all-records');
@@ -618,7 +626,7 @@ test('all records from the refill tab: a CM confirmation goes on to payment, the
   });
   await expect.poll(async () => (await sent(request, backend, '/billing/submitBillDetail')).length).toBe(1);
   await expect(page.getByRole('tab', { name: 'Payment', selected: true })).toBeVisible();
-  await page.waitForTimeout(500);
+  await untilSentRequestsArrive(page);
   expect(await homeRefillReloads(request, backend)).toBe(reloadsBefore);
 });
 

@@ -10,6 +10,8 @@ import {
   test,
   texts,
   type Backend,
+  untilDrawn,
+  untilSentRequestsArrive,
 } from './fixtures';
 import { loseNextAnswer, type LostAnswer } from './lostAnswerSteps';
 
@@ -76,7 +78,7 @@ async function scrollToEnd(page: Page, scroller: Locator) {
   const box = (await scroller.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, -200);
-  await page.waitForTimeout(100);
+  await untilDrawn(page);
   await page.mouse.wheel(0, 8000);
 }
 
@@ -220,7 +222,7 @@ test('the Chinese-medicine cards by their status, a refill asked for, and the tw
   const notHere = row(page, 'CM-26-000154').getByRole('button', { name: en['confirmRefill'] });
   await expect(notHere).toHaveAttribute('aria-disabled', 'true');
   await notHere.tap({ force: true });
-  await page.waitForTimeout(300);
+  await untilSentRequestsArrive(page);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   expect(await requestsTo(request, backend, '/pharmacy/refill')).toEqual([]);
 
@@ -371,17 +373,24 @@ test('the window and paging on the wire, the chips pinned on scrolling, and the 
   await backend.override(request, { path: '/moe/getAppWmRefill', status: 500, times: 1 });
   await scrollToEnd(page, list(page));
   await expect.poll(async () => (await sent(request, backend, '/moe/getAppWmRefill')).length).toBe(2);
-  await page.waitForTimeout(500);
+  // the failed answer has come back before that of a request the app sends after it
+  await untilSentRequestsArrive(page);
   await scrollToEnd(page, list(page));
   await expect(cards(page)).toHaveCount(13);
   expect((await sent(request, backend, '/moe/getAppWmRefill')).map((b) => b['pageNum'])).toEqual([1, 2, 2]);
 
   // a late answer of a chip left meanwhile does not fill the one chosen
   await backend.override(request, { path: '/moe/getAppWmRefillRecord', delayMs: 1500, times: 1 });
+  let lateRead = false;
+  page.on('requestfinished', (finished) => {
+    if (new URL(finished.url()).pathname === '/moe/getAppWmRefillRecord') lateRead = true;
+  });
   await chooseChip(page, 'wmRefillRecord');
   await chooseChip(page, 'cmRefill');
   await expect(row(page, 'CM-26-000077')).toBeVisible();
-  await page.waitForTimeout(1800);
+  // the late answer has been read to its end, and the app has had its turn with it
+  await expect.poll(() => lateRead).toBe(true);
+  await untilSentRequestsArrive(page);
   await expect(refillTab(page).locator('[data-wm-prescription]')).toHaveCount(0);
   await expect(cards(page)).toHaveCount(10);
 });

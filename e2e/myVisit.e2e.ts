@@ -9,6 +9,7 @@ import {
   setLanguage,
   test,
   type Backend,
+  untilSentRequestsArrive,
 } from './fixtures';
 import { loseNextAnswer } from './lostAnswerSteps';
 
@@ -205,7 +206,7 @@ test("admissions: titled by their sub-type; the bill socket is told the nested v
   });
   await start(page, request, backend);
   await expect(today(page).locator('[data-list-empty]')).toBeVisible();
-  await page.waitForTimeout(500);
+  await untilSentRequestsArrive(page);
   expect(frames).toEqual([]);
 
   // the next load finds visits
@@ -235,7 +236,7 @@ test("admissions: titled by their sub-type; the bill socket is told the nested v
     .poll(async () => (await requestsTo(request, backend, '/pat/queryMyVisitInfo')).length)
     .toBe(loads + 1);
   await expect(card(page, 'ADM-IP')).toHaveAttribute('data-open', 'true');
-  await page.waitForTimeout(500);
+  await untilSentRequestsArrive(page);
   expect(frames).toHaveLength(1);
 
   // the named route opens the same page over the tabs
@@ -312,7 +313,7 @@ test('the bill socket: a kiosk settlement reloads the day, other texts change no
   for (const text of ['pong', '{"type":"billSettled","pageId":"another-device"}']) {
     await backend.control(request, 'socket', { channel: 'pay', text });
   }
-  await page.waitForTimeout(500);
+  await untilSentRequestsArrive(page);
   expect(await loads()).toBe(before);
 
   // the subscription arrived: the settlement reaches this device

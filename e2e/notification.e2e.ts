@@ -10,6 +10,8 @@ import {
   setLanguage,
   test,
   type Backend,
+  untilHandled,
+  untilSentRequestsArrive,
 } from './fixtures';
 import { pullDown } from './recordSteps';
 
@@ -130,7 +132,7 @@ test('paging: ten cards and a spinner, then pages 2 and 3 as the list is scrolle
   await expect(items(page)).toHaveCount(23);
   await expect(spinner(page)).toHaveCount(0);
   await scrollAwayAndBack(page);
-  await page.waitForTimeout(500);
+  await untilHandled(page);
   const bodies = await sent(request, backend, listPath);
   expect(bodies.map((body) => [body['pageNum'], body['pageSize'], body['appUserId']])).toEqual([
     [1, 10, chan],
@@ -150,7 +152,8 @@ test('a failed load-more keeps the cards and asks the same page again; a failed 
   await backend.override(request, { path: listPath, answer: { status: 0 }, times: 1 });
   await scrollToEnd(page);
   await expect.poll(async () => (await sent(request, backend, listPath)).length).toBe(2);
-  await page.waitForTimeout(300);
+  // the failed answer has come back before that of a request the app sends after it
+  await untilSentRequestsArrive(page);
   await expect(items(page)).toHaveCount(10);
   await scrollAwayAndBack(page);
   await expect(items(page)).toHaveCount(20);
@@ -196,7 +199,7 @@ test('read marks: a read card sends nothing; "Mark all as read" sends once per h
   await openCentre(page, request, backend);
   await expect(dot(page, ids.readBill)).toHaveCount(0);
   await item(page, ids.readBill).locator('[data-card]').tap();
-  await page.waitForTimeout(500);
+  await untilSentRequestsArrive(page);
   expect(await sent(request, backend, '/message/markMessageReaded')).toEqual([]);
 
   // two taps within half a second, the second while the first one's request may still run
@@ -212,7 +215,11 @@ test('read marks: a read card sends nothing; "Mark all as read" sends once per h
   await page.goBack();
   await expect(badge(page)).toHaveCount(0);
   await bell(page).tap();
-  await page.waitForTimeout(600);
+  // the half second's lock is over
+  await expect(centre(page).getByRole('button', { name: 'Mark all as read' })).not.toHaveAttribute(
+    'aria-disabled',
+    'true',
+  );
   await centre(page).getByRole('button', { name: 'Mark all as read' }).tap();
   await expect.poll(async () => (await sent(request, backend, '/pat/markAllAsRead')).length).toBe(2);
 });
@@ -249,7 +256,7 @@ test('a programme: "Ignore" asks first; closed it sends nothing, confirmed it ig
   await expect(dialog).toContainText('[Diabetes Self-care]');
   await dialog.getByRole('button', { name: 'Back' }).tap();
   await expect(dialog).toHaveCount(0);
-  await page.waitForTimeout(300);
+  await untilSentRequestsArrive(page);
   expect(await sent(request, backend, '/pat/saveHomeProgram')).toEqual([]);
   await expect(dot(page, ids.programme)).toBeVisible();
 
@@ -319,7 +326,7 @@ test('without a login the bell opens the login page, and the page shown sends no
   await expect.poll(async () => (await stack(page)).at(-1)).toBe('/login');
   await page.evaluate(() => (window as unknown as HookWindow).__orvoxTest!.shell!.push('/notificationPage'));
   await expect(centre(page)).toBeVisible();
-  await page.waitForTimeout(500);
+  await untilSentRequestsArrive(page);
   expect(await sent(request, backend, listPath)).toEqual([]);
   expect(await sent(request, backend, '/pat/getAppUserInfo')).toEqual([]);
   await expect(centre(page).locator('[data-list-empty]')).toBeVisible();

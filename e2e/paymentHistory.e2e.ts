@@ -5,9 +5,12 @@ import {
   expectPageLooks,
   lastSmsCode,
   requestsTo,
+  routeNames,
   setLanguage,
   test,
   type Backend,
+  untilHandled,
+  untilSentRequestsArrive,
 } from './fixtures';
 import { bodyOf, pullDown, scrollToEnd, top } from './recordSteps';
 
@@ -107,7 +110,7 @@ test("from the start: the history, a bill's documents, its invoice as PDF, share
   await expect(rows(page)).not.toHaveCount(20);
   const count = await rows(page).count();
   await scrollToEnd(page, list);
-  await page.waitForTimeout(500);
+  await untilHandled(page);
   await expect(rows(page)).toHaveCount(count);
   const pages = await sent(request, backend, '/billing/paymentSettled');
   expect(pages).toEqual(
@@ -190,7 +193,7 @@ test('the document sheet of a bill with two receipts, one refunded, and a credit
     'Official Receipt(R2)Refund',
     'Credit Note(C1)',
   ]);
-  await page.waitForTimeout(300);
+  await untilHandled(page);
   await expect(sheet(page)).toHaveCount(1);
   await entries.nth(2).tap();
   await expect(pdfScreen(page)).toHaveAttribute('data-ready', 'true');
@@ -259,7 +262,7 @@ test('a patient without years asks no rows and shows no toast', async ({ page, r
   await page.getByRole('button', { name: 'Payment History', exact: true }).tap();
   await top(page, 'payment-history').getByText('All Records', { exact: true }).tap();
   await expect.poll(async () => (await requestsTo(request, backend, '/billing/selectYears')).length).toBe(1);
-  await page.waitForTimeout(500);
+  await untilSentRequestsArrive(page);
   const asked = (await sent(request, backend, '/billing/paymentSettled')).filter(
     (body) => 'selectYear' in body,
   );
@@ -321,19 +324,24 @@ test('the eight routes open their pages, not the stand-in', async ({ page, reque
     ['/home/payment/view/official/detail', 'payment-official-receipt', {}],
     ['/home/payment/invoice', 'payment-invoice-copy', { ResultListEntity: settledRow('X-1', {}) }],
   ];
+  // a page opened with empty arguments would answer the back-end's "not found" with a prompt over
+  // it, now or after the next page opened: the documents it asks for stay unanswered, so that each
+  // page is the one on top, and going back closes it
+  for (const path of ['/billing/downLoadPaymentInvoice', '/billing/paymentSummaryViewDetail']) {
+    await backend.override(request, { path, hang: true });
+  }
   for (const [name, pageName, arg] of pages) {
     await push(page, name, arg);
-    // a page opened with empty arguments may answer with the back-end's "not found" prompt, now
-    // or after the next page opened, and its Confirm may close the page: the page is looked for
-    // under whatever prompt lies over it, and no prompt is answered
-    await expect(page.locator(`[data-page="${pageName}"]`).last()).toBeVisible();
+    await expect(top(page, pageName)).toBeVisible();
     await page.goBack();
+    await expect(page.locator(`[data-page="${pageName}"]`)).toHaveCount(0);
   }
   await push(page, '/home/payment/allRecords/list');
-  await expect(page.locator('[data-tab="payment-history-list"]').last()).toBeVisible();
+  await expect(page.locator('[data-tab="payment-history-list"]:not([inert] *)')).toBeVisible();
   await page.goBack();
   await push(page, '/home/payment/allRecords/calendar');
-  await expect(page.locator('[data-tab="payment-history-calendar"]').last()).toBeVisible();
+  await expect(page.locator('[data-tab="payment-history-calendar"]:not([inert] *)')).toBeVisible();
+  expect(await routeNames(page)).toEqual(['/index', '/home/payment/allRecords/calendar']);
 });
 
 /** Signs in at the back-end, hands the session to the app and starts it again, logged in. */

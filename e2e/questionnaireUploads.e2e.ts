@@ -12,6 +12,7 @@ import {
   setLanguage,
   test,
   texts,
+  untilSentRequestsArrive,
   untilShownPagesStand,
   type Backend,
   type Language,
@@ -32,7 +33,10 @@ type Upload = {
   values: Record<string, string>;
   file: { name: string; type: string; bytes: number } | null;
 };
-type HookWindow = { __orvoxTest?: { mediaPicks(): { source: string; accept: string; capture: string }[] } };
+type HookWindow = {
+  __orvoxTest?: { mediaPicks(): { source: string; accept: string; capture: string }[] };
+  __orvoxFilesTest?: { filePaths(): Promise<string[]>; fileInfo(path: string): Promise<unknown> };
+};
 
 const patientId = 'PAT0010001';
 const send = {
@@ -40,8 +44,12 @@ const send = {
   messageId: 'MSG-2026-121601',
   sendTime: '2026-12-16 10:30:00',
 };
-/** The server clock of the uploads, and the name it gives them. */
-const serverClock = '2024-03-05T14:07:09+08:00';
+/**
+ * The server clock's reading for the uploads, as the back-end writes it, and the name it gives
+ * them. The reading is answered as it is: a clock set to that moment runs on, and on a busy
+ * machine a second may pass before the upload reads it.
+ */
+const serverClock = '2024-03-05 14:07:09';
 const uploadName = 'E1234._2024-03-05_140709.jpg';
 
 /** The saved items of the upload question: a picture, recordings, and names drawn as pictures. */
@@ -148,8 +156,10 @@ async function addThrough(
   await expect(sheet.getByRole('button', { name: choice, exact: true })).toBeVisible();
   const chooser = page.waitForEvent('filechooser');
   await sheet.getByRole('button', { name: choice, exact: true }).tap();
-  // the server clock of the upload, set just before the picture is given
-  if (clockAt !== null) await backend.control(request, 'clock', { time: clockAt });
+  // the server clock's reading for the upload
+  if (clockAt !== null) {
+    await backend.override(request, { path: '/time/getTime', answer: { status: 1, object: clockAt } });
+  }
   await (await chooser).setFiles(file);
 }
 
@@ -224,9 +234,7 @@ test('the main road: log in, add a photo, save, reopen and play a recording', as
 
   const video = top(page, 'video').locator('video');
   expect(await video.evaluate((v: HTMLVideoElement) => [v.loop, v.controls])).toEqual([true, false]);
-  await expect
-    .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 5000 })
-    .toBeGreaterThan(0);
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0);
   await page.locator('header:not([inert] *)').getByRole('button', { name: 'Back', exact: true }).last().tap();
   await expect(top(page, 'video')).toHaveCount(0);
   expect(await mediaPlaying(page)).toBe(false);
@@ -361,12 +369,24 @@ test('a send whose entry has no episode number uploads nothing and shows nothing
   await savedEntry(request, backend, [], { episodeNo: null });
   await signedIn(page, request, backend);
   await openQuestionnaire(page);
+  const storedFiles = () => page.evaluate(() => (window as unknown as HookWindow).__orvoxFilesTest!.filePaths());
+  const filesBefore = await storedFiles();
+  const clockReadings = (await requestsTo(request, backend, '/time/getTime')).length;
   await addThrough({ page, request, backend }, null, 'Photo', {
     name: 'meal.jpg',
     mimeType: 'image/jpeg',
     buffer: await jpeg(page),
   });
-  await page.waitForTimeout(1000);
+  // the compressed picture is stored before it is weighed and named; once it is there and read
+  // back, whatever the app sends for it has reached the back-end
+  await expect.poll(async () => (await storedFiles()).length).toBeGreaterThan(filesBefore.length);
+  const stored = (await storedFiles()).filter((path) => !filesBefore.includes(path));
+  await page.evaluate(
+    (paths) => Promise.all(paths.map((path) => (window as unknown as HookWindow).__orvoxFilesTest!.fileInfo(path))),
+    stored,
+  );
+  await untilSentRequestsArrive(page);
+  expect(await requestsTo(request, backend, '/time/getTime')).toHaveLength(clockReadings + 1);
   expect(await received(request, backend)).toEqual([]);
   await expect(tiles(page, 'picture')).toHaveCount(0);
   // no toast and no dialog

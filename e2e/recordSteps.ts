@@ -4,6 +4,7 @@ import {
   expect,
   lastSmsCode,
   texts,
+  untilDrawn,
   untilSentRequestsArrive,
   untilShownPagesStand,
   type Backend,
@@ -94,7 +95,7 @@ export async function scrollToEnd(page: Page, list: Locator) {
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, -300);
-  await page.waitForTimeout(100);
+  await untilDrawn(page);
   await page.mouse.wheel(0, 6000);
 }
 

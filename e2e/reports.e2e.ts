@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page, Route } from '@playwright/test';
-import { expect, expectPageLooks, requestsTo, test, texts, type Backend } from './fixtures';
+import { expect, expectPageLooks, requestsTo, test, texts, type Backend, untilHandled } from './fixtures';
 import { bodyOf, languages, pullDown, scrollToEnd, setClocks, startAndLogIn, top } from './recordSteps';
 
 type Json = Record<string, unknown>;
@@ -26,7 +26,8 @@ async function fileGets(request: APIRequestContext, backend: Backend): Promise<s
     .map((entry) => entry.path);
 }
 const pdfScreen = (page: Page) => page.locator('[data-pdf-screen]:not([inert] *)');
-const settle = (page: Page) => page.waitForTimeout(600);
+/** Lets the page draw what it was scrolled to and send what that asks for, a request after it answered. */
+const settle = (page: Page) => untilHandled(page);
 
 for (const choice of languages) {
   test(`the main road in ${choice.label}: the hub, the lab reports, all records by year and by day, a report's PDF and its download`, async ({

@@ -1,7 +1,7 @@
 import { Buffer } from 'node:buffer';
 import { createDecipheriv, type CipherGCMTypes } from 'node:crypto';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, test, type Backend } from './fixtures';
+import { expect, test, type Backend, untilHandled } from './fixtures';
 
 /** What these tests use of the test build's hooks. */
 type HookWindow = {
@@ -279,7 +279,11 @@ test('the app is served with its security headers, and its main pages load witho
   await expect(notice.locator('body')).toHaveCSS('margin-top', '12px');
   await expect(notice.getByRole('img', { name: 'logo' })).toHaveCSS('max-width', '100%');
 
-  await page.waitForTimeout(500);
+  // a refusal is reported once the picture is in and the page has drawn again
+  await expect
+    .poll(() => notice.getByRole('img', { name: 'logo' }).evaluate((img: HTMLImageElement) => img.complete))
+    .toBe(true);
+  await untilHandled(page);
   expect(await page.evaluate(() => (window as unknown as HookWindow).__cspViolations)).toEqual([]);
   expect(refused).toEqual([]);
 });

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, expectPageLooks, openLogin, passwordLogin, test } from './fixtures';
+import { expect, expectPageLooks, openLogin, passwordLogin, test, untilHandled } from './fixtures';
 import type { Backend, ReceivedRequest } from './fixtures';
 
 type Json = Record<string, unknown>;
@@ -495,7 +495,7 @@ test('contact: asked at every opening; the e-mail is copied (a refused copy says
 
   await page.evaluate(() => (window as unknown as HookWindow).__orvoxTest!.refuseClipboard(true));
   await contact.locator('[data-row="email"]').tap();
-  await page.waitForTimeout(300);
+  await untilHandled(page);
   await expect(page.getByText('Copy success')).toHaveCount(0);
   await page.evaluate(() => (window as unknown as HookWindow).__orvoxTest!.refuseClipboard(false));
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, untilDrawn } from './fixtures';
 import type { ReceivedRequest } from './fixtures';
 
 /** What these tests use of the test build's `window.__orvoxTest`. */
@@ -161,6 +161,8 @@ test('an optional upgrade can be put aside and stays aside after a restart', asy
   backend,
 }) => {
   await backend.control(request, 'appVersion', { mode: 'optional' });
+  // the page's clock runs as the real one, and is run on past the moment the dialog would open
+  await page.clock.install();
   await page.goto('/');
   const dialog = updateDialog(page);
   await expect(dialog.getByRole('button')).toHaveText(['Back', 'Confirm']);
@@ -172,7 +174,8 @@ test('an optional upgrade can be put aside and stays aside after a restart', asy
   await answered;
   await expect(languagePage(page)).toBeVisible();
   // the dialog would open half a second after the answer
-  await page.waitForTimeout(1500);
+  await page.clock.runFor(1500);
+  await untilDrawn(page);
   await expect(dialog).toHaveCount(0);
 });
 

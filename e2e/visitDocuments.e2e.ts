@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect, expectPageLooks, requestsTo, test, texts, type Backend } from './fixtures';
+import { expect, expectPageLooks, requestsTo, test, texts, type Backend, untilHandled } from './fixtures';
 import { bodyOf, languages, startAndLogIn, top } from './recordSteps';
 
 type Json = Record<string, unknown>;
@@ -344,7 +344,7 @@ for (const [docType, title, doc] of [
     const shown = section(opened, title);
     await expect(shown).toContainText('link ok');
     await shown.getByText('link').tap();
-    await page.waitForTimeout(300);
+    await untilHandled(page);
     expect(await page.evaluate(() => (window as unknown as HookWindow).__ran)).toBeUndefined();
     const unsafeParts = await shown.evaluate((element) =>
       [...element.querySelectorAll('*')].flatMap((node) =>

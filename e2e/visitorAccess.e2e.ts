@@ -14,6 +14,7 @@ import {
   texts,
   type Language,
   type Backend,
+  untilSentRequestsArrive,
   untilShownPagesStand,
 } from './fixtures';
 
@@ -256,6 +257,8 @@ test('the code is asked for every 10 seconds, keeps the last one through an empt
   request,
   backend,
 }) => {
+  // the page's clock runs as the real one, and is run on past the tick after the page closed
+  await page.clock.install();
   await signedIn(page, request, backend, 'chantaiman01');
   await openHub(page);
   await hub(page).getByRole('button', { name: 'Check Visitor Records', exact: true }).tap();
@@ -276,7 +279,8 @@ test('the code is asked for every 10 seconds, keeps the last one through an empt
   // an answer without a record keeps the code shown; the tick after asks again and shows the next
   await backend.control(request, 'visitorCodeEmpty', {});
   await expect.poll(async () => (await codeRequests(request, backend)).length, { timeout: 12_000 }).toBe(3);
-  await page.waitForTimeout(500);
+  // the empty answer has come back before that of a request the app sends after it
+  await untilSentRequestsArrive(page);
   expect(await qrText(page, qr)).toMatch(/\|3$/);
   await expect(codePage(page).locator('[data-visitor-card]')).toContainText('7B-03');
   await expect.poll(async () => (await codeRequests(request, backend)).length, { timeout: 12_000 }).toBe(4);
@@ -285,7 +289,8 @@ test('the code is asked for every 10 seconds, keeps the last one through an empt
   // leaving the page stops the refresh
   await appBarBack(page).tap();
   await expect(records(page)).toBeVisible();
-  await page.waitForTimeout(11_000);
+  await page.clock.runFor(11_000);
+  await untilSentRequestsArrive(page);
   expect(await codeRequests(request, backend)).toHaveLength(4);
 });
 

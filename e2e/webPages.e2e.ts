@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, untilHandled } from './fixtures';
 
 /** What these tests use of the test build's `window.__orvoxTest`, and the flag a hostile text would set. */
 type TestWindow = {
@@ -45,8 +45,12 @@ test.describe('hostile server HTML', () => {
 
     await notice.getByText('Tap for details.').tap();
     await notice.getByText('Open the details').tap();
-    // a handler, a picture's error or a frame would have had its turn by now
-    await page.waitForTimeout(500);
+    // a handler, a picture's error or a frame would have had its turn once the pictures are in
+    // and the page has drawn again
+    await expect
+      .poll(() => notice.locator('img').evaluateAll((all) => all.every((img) => (img as HTMLImageElement).complete)))
+      .toBe(true);
+    await untilHandled(page);
     expect(await hostileRan(page)).toBeNull();
     expect(await notice.locator('script, iframe, [onerror], [onclick], [onload]').count()).toBe(0);
     await expect(notice.getByText('Open the details')).not.toHaveAttribute('href', /javascript/);
@@ -68,7 +72,7 @@ test.describe('hostile server HTML', () => {
     const frame = page.frameLocator('iframe[title="Notice"]');
     await expect(frame.getByText('Please read this notice before your visit.')).toBeVisible();
     await frame.getByText('Open the details').tap();
-    await page.waitForTimeout(500);
+    await untilHandled(page);
     expect(await hostileRan(page)).toBeNull();
     await expect(page.locator('iframe[title="Notice"]')).not.toHaveAttribute('sandbox', /allow-scripts/);
   });
@@ -129,7 +133,7 @@ test.describe('hostile styles in server HTML', () => {
         0,
       );
 
-      await page.waitForTimeout(300);
+      await untilHandled(page);
       expect(outsideRequests).toEqual([]);
     });
   }
@@ -179,7 +183,11 @@ test.describe('the web view', () => {
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     await page.screenshot({ path: 'test-results/web-view-hospital.png', animations: 'disabled' });
 
-    await frame.getByRole('link', { name: 'Visiting hours' }).tap();
+    // the link is followed from the keyboard, not by a point on the screen: Chromium 150 hit-tests
+    // the click that a tap makes inside a frame of another process at a point shifted by the
+    // frame's offset (a frame of no origin, as this one, has a process of its own, as has any frame
+    // of another site), and a pointer's check of what lies under it misses there now and then too
+    await frame.getByRole('link', { name: 'Visiting hours' }).press('Enter');
     await expect(frame.getByRole('heading', { name: 'Visiting hours' })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).tap();
     await expect(frame.getByRole('heading', { name: 'Orvox Hospital' })).toBeVisible();

@@ -1,4 +1,6 @@
 // Sums the JSON reports of Vitest and Playwright into one closing line.
+// A browser test that failed and then passed on its retry counts as passed, but it is named above
+// the closing line with the count of such tests, since a test that passes only on retry is a fault.
 // Exits non-zero when a report is missing, counts a failure, or a runner failed outside any test
 // (an unhandled error of Vitest, a worker or set-up error of Playwright): those are named too, so
 // that the end of a CI log says why a run with every test passed still failed.
@@ -9,11 +11,24 @@ let passed = 0;
 let failed = 0;
 let missing = false;
 const outside = [];
+const flaky = [];
+let flakyCount = 0;
 
 const firstLine = (text) =>
   String(text ?? '')
     .split('\n')
     .find((line) => line.trim()) ?? '';
+
+/** The browser tests under Playwright's report suites (a file's, then its describes'), each named "file › describe › title". */
+function* browserTests(suites, names = []) {
+  for (const suite of suites ?? []) {
+    const here = [...names, names.length === 0 ? suite.file : suite.title];
+    for (const spec of suite.specs ?? []) {
+      for (const test of spec.tests ?? []) yield { name: [...here, spec.title].join(' › '), test };
+    }
+    yield* browserTests(suite.suites, here);
+  }
+}
 
 if (existsSync(vitestFile)) {
   const report = JSON.parse(readFileSync(vitestFile, 'utf8'));
@@ -34,8 +49,10 @@ if (existsSync(vitestFile)) {
 }
 
 if (existsSync(playwrightFile)) {
-  const { stats, errors = [] } = JSON.parse(readFileSync(playwrightFile, 'utf8'));
+  const { stats, errors = [], suites } = JSON.parse(readFileSync(playwrightFile, 'utf8'));
   passed += stats.expected + stats.flaky;
+  flakyCount = stats.flaky;
+  for (const { name, test } of browserTests(suites)) if (test.status === 'flaky') flaky.push(name);
   failed += stats.unexpected;
   for (const error of errors) {
     const where = error.location ? ` (${error.location.file}:${error.location.line})` : '';
@@ -47,6 +64,8 @@ if (existsSync(playwrightFile)) {
 }
 
 for (const line of outside) console.log(line);
+for (const name of flaky) console.log(`flaky: ${name}`);
+if (flakyCount > 0) console.log(`${flakyCount} flaky (failed, then passed on the retry)`);
 console.log(
   `${passed} passed, ${failed} failed${outside.length ? `, ${outside.length} failure(s) outside tests` : ''}`,
 );

@@ -33,13 +33,6 @@ describe('the closing line of a test run', () => {
   test.each([
     ['everything passed', unit(), e2e(), 0, '14 passed, 0 failed'],
     [
-      'a test passed on its retry counts as passed',
-      unit(),
-      e2e({ stats: { expected: 3, flaky: 1, unexpected: 0 } }),
-      0,
-      '14 passed, 0 failed',
-    ],
-    [
       'a failed test',
       unit({ numFailedTests: 2, numPassedTests: 8, success: false }),
       e2e(),
@@ -84,5 +77,45 @@ describe('the closing line of a test run', () => {
     const { status: code, out } = summarise(unitReport, e2eReport);
     expect(code).toBe(status);
     expect(out).toContain(line);
+  });
+});
+
+describe('a browser test that passed only on its retry', () => {
+  // Playwright's report: a file's suite, its describes' suites, and each spec's tests with a status
+  const spec = (title: string, status: string) => ({ title, tests: [{ status }] });
+  const report = e2e({
+    stats: { expected: 3, flaky: 2, unexpected: 0, skipped: 0 },
+    suites: [
+      {
+        title: 'a.e2e.ts',
+        file: 'a.e2e.ts',
+        specs: [spec('opens the page', 'flaky'), spec('closes it', 'expected')],
+        suites: [
+          {
+            title: 'the upload',
+            file: 'a.e2e.ts',
+            specs: [spec('saves a photo', 'expected')],
+            suites: [{ title: 'offline', file: 'a.e2e.ts', specs: [spec('keeps it', 'flaky')] }],
+          },
+        ],
+      },
+      { title: 'b.e2e.ts', file: 'b.e2e.ts', specs: [spec('logs in', 'expected')] },
+    ],
+  });
+
+  test('counts as passed, and is named with the count on lines of their own before the closing line', () => {
+    const { status, out } = summarise(unit(), report);
+    expect(status).toBe(0);
+    expect(out.trim().split('\n')).toEqual([
+      'flaky: a.e2e.ts › opens the page',
+      'flaky: a.e2e.ts › the upload › offline › keeps it',
+      '2 flaky (failed, then passed on the retry)',
+      '15 passed, 0 failed',
+    ]);
+  });
+
+  test('a run without one says nothing of flakiness', () => {
+    const { out } = summarise(unit(), e2e());
+    expect(out).not.toContain('flaky');
   });
 });

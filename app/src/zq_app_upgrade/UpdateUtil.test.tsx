@@ -60,7 +60,8 @@ async function check(published: Entry[] | 'fail', version = '1.2.3') {
   });
   const util = new UpdateUtil();
   const show = vi.spyOn(UpdateInfoDialog, 'show');
-  await util.showNewVersionInfo({ navigator, deviceInfo: installed(version) });
+  // the dialog goes on the drawn stack
+  await act(() => util.showNewVersionInfo({ navigator, deviceInfo: installed(version) }));
   return { util, shown: show.mock.calls.map(([force, offered]) => ({ force, version: offered.appVersion })) };
 }
 
@@ -137,10 +138,10 @@ describe('UpdateUtil.showNewVersionInfo', () => {
     vi.useFakeTimers();
     backend.answerPaths({ [versionConfigPath]: ok([entry({})]) });
     const done = new UpdateUtil().showNewVersionInfo({ navigator, deviceInfo: installed('1.0.0') });
-    await vi.advanceTimersByTimeAsync(dialogDelayMs - 1);
+    await act(() => vi.advanceTimersByTimeAsync(dialogDelayMs - 1));
     expect(navigator.currentName).toBe('/page');
-    await vi.advanceTimersByTimeAsync(1);
-    await done;
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    await act(() => done);
     expect(navigator.currentName).toBe(updateDialogRoute);
   });
 });

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import WebSocket from 'ws';
 import { demoCaller } from '../data/testCaller.js';
 import type { DemoCaller } from '../data/testCaller.js';
@@ -176,14 +176,19 @@ describe('the payment socket', () => {
     };
     const watching = await open('DEV-A');
     const stranger = await open('DEV-B');
-    watching.socket.send(JSON.stringify([{ pageId: 'DEV-A', patientMasterIdList: [`PM-${wong}`] }]));
+    /** Sends a text, then a ping: the socket reads its frames in order, so the pong says the text was read. */
+    const sendRead = async ({ socket }: { socket: WebSocket }, text: string) => {
+      socket.send(text);
+      const ponged = new Promise((resolve) => socket.once('pong', resolve));
+      socket.ping();
+      await ponged;
+    };
+    await sendRead(watching, JSON.stringify([{ pageId: 'DEV-A', patientMasterIdList: [`PM-${wong}`] }]));
     // a device no session called from cannot watch anyone
-    stranger.socket.send(JSON.stringify([{ pageId: 'DEV-B', patientMasterIdList: [`PM-${wong}`] }]));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await sendRead(stranger, JSON.stringify([{ pageId: 'DEV-B', patientMasterIdList: [`PM-${wong}`] }]));
     const settled = await control('settleBill', { appointmentId: id });
     expect(settled.json()).toMatchObject({ sent: 1 });
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(watching.frames.join()).toContain('DEV-A');
+    await vi.waitFor(() => expect(watching.frames.join()).toContain('DEV-A'));
     expect(stranger.frames).toEqual([]);
     const bill = await demo.call(
       '/billing/queryPrePaymentBill',

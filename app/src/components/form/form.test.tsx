@@ -102,7 +102,10 @@ describe('TextFormFieldWidget', () => {
     expect(screen.getByText(userNameMessage)).toBeVisible();
     act(() => name.setText('chantai1'));
     expect(screen.queryByText(userNameMessage)).toBeNull();
-    expect(formKey.validate()).toBe(true);
+    act(() => {
+      valid = formKey.validate();
+    });
+    expect(valid).toBe(true);
   });
 
   it('filters what is typed through its formatters', async () => {

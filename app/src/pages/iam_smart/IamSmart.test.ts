@@ -90,6 +90,9 @@ beforeEach(async () => {
   fired = [];
   stopBus = EventBus.instance.subscribe((event) => void fired.push(event.code));
   launch.mockClear();
+  vi.spyOn(IamSmart, '_dispatchAppLink');
+  vi.spyOn(IamSmart, 'iamSmartAuthenticationCodeVerifier');
+  vi.spyOn(EHealth, 'eHealthAuthenticationCodeVerifier');
 });
 afterEach(() => {
   stopBus();
@@ -97,8 +100,26 @@ afterEach(() => {
   container.reset();
 });
 
-/** Lets the detached road run until it waits for a dialog or ends. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+/** The links handed to their roads, and the detached roads they started, each settling as it ends. */
+const started = () =>
+  [
+    vi.mocked(IamSmart._dispatchAppLink),
+    vi.mocked(IamSmart.iamSmartAuthenticationCodeVerifier),
+    vi.mocked(EHealth.eHealthAuthenticationCodeVerifier),
+  ].flatMap((spy) => spy.mock.results.map((result) => result.value as Promise<unknown>));
+
+/** Lets the links and the detached roads run until each has ended or waits for a dialog on top. */
+async function settle() {
+  let ended = false;
+  // a link's road starts the detached one before it ends: once the links are in, so are the roads
+  await Promise.allSettled(started());
+  void Promise.allSettled(started()).then(() => {
+    ended = true;
+  });
+  await vi.waitFor(() => {
+    if (!ended && navigator.current?.kind !== 'dialog') throw new Error('a road is still running');
+  });
+}
 
 /** Waits for a dialog on top and closes it with `result`. */
 async function answerDialog(result: unknown) {

@@ -75,8 +75,9 @@ function readyLogic(options: ConstructorParameters<typeof IndexLogic>[0] = {}) {
   return logic;
 }
 
-/** Lets the handlers started so far run to their end. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+/** Lets the loads of the unread bills that the handlers started so far (spied on) run to their end. */
+const settle = (logic: IndexLogic) =>
+  Promise.allSettled(vi.mocked(logic.paymentReady).mock.results.map((result) => result.value as unknown));
 
 beforeEach(async () => {
   backend = await startWrapperBackend();
@@ -154,6 +155,7 @@ describe('the unread-bill badge', () => {
     const sockets = fakeSockets();
     const logic = new IndexLogic({ jobs: fakeJobs(), client: sockets.client });
     container.put(IndexLogic, logic);
+    vi.spyOn(logic, 'paymentReady');
     await logic.onEventBus(new EventBusData('RELOAD_PAYMENT_NUM_REFRESH'));
     await vi.waitFor(() => expect(backend.sent('/billing/paymentReady')).toHaveLength(1));
     expect(sockets.opened).toHaveLength(0);
@@ -161,7 +163,7 @@ describe('the unread-bill badge', () => {
     await vi.waitFor(() => expect(backend.sent('/billing/paymentReady')).toHaveLength(2));
     await vi.waitFor(() => expect(sockets.opened).toHaveLength(1));
     await logic.onEventBus(new EventBusData('tabSelect'));
-    await settle();
+    await settle(logic);
     expect(backend.sent('/billing/paymentReady')).toHaveLength(2);
   });
   test.each([
@@ -177,11 +179,12 @@ describe('the unread-bill badge', () => {
     backend.answerPaths({ '/pat/getAppUserInfo': user, '/billing/paymentReady': answer });
     const logic = new IndexLogic({ jobs: fakeJobs() });
     logic.unReadCount = 7;
+    vi.spyOn(logic, 'paymentReady');
     const unsubscribe = EventBus.instance.subscribe(logic.onEventBus);
     try {
       await new PaymentController().onHeaderRefresh();
       await vi.waitFor(() => expect(backend.sent('/billing/paymentReady')).toHaveLength(lists));
-      await settle();
+      await settle(logic);
       expect(backend.sent('/billing/paymentReady')).toHaveLength(lists);
       expect(backend.sent('/pat/getAppUserInfo')).toHaveLength(lists);
       expect(logic.unReadCount).toBe(badge);

@@ -78,7 +78,7 @@ describe('logged out', () => {
       const navigator = await openIndex();
       const tabs = IndexLogic.tabController!;
       await act(async () => tab(name).click());
-      await vi.waitFor(() => expect(navigator.currentName).toBe('/login'));
+      await waitFor(() => expect(navigator.currentName).toBe('/login'));
       expect(tabs.index).toBe(0);
       expect(fired).toEqual(['tabSelect']);
     },

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { tr } from '@/di_zovedu/locale';
 import { FileUtil } from '@/public/utils/FileUtil';
@@ -56,11 +56,11 @@ describe('the PDF view', () => {
     const { document, drawn, release } = fakeDocument(3);
     const { container } = render(<PDFScreen path={path} />);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    await vi.waitFor(() => expect(document.renderPage).toHaveBeenCalled());
+    await waitFor(() => expect(document.renderPage).toHaveBeenCalled());
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
 
     await act(async () => release());
-    await vi.waitFor(() => expect(drawn).toEqual([0, 1, 2]));
+    await waitFor(() => expect(drawn).toEqual([0, 1, 2]));
     expect(screen.queryByRole('progressbar')).toBeNull();
     // nothing lies over a drawn document: no spinner, no error, no page counter
     expect(root(container).lastElementChild).toBe(root(container).firstElementChild);
@@ -83,10 +83,10 @@ describe('the PDF view', () => {
       return () => undefined;
     });
     const { container } = render(<PDFScreen path={path} />);
-    await vi.waitFor(() => expect(root(container).dataset.ready).toBe('true'));
+    await waitFor(() => expect(root(container).dataset.ready).toBe('true'));
     expect([drawn, painted.length]).toEqual([[0], 1]);
     act(() => painted[0]!());
-    await vi.waitFor(() => expect(drawn).toEqual([0, 1, 2]));
+    await waitFor(() => expect(drawn).toEqual([0, 1, 2]));
     vi.mocked(clock.afterPaint).mockRestore();
   });
 
@@ -118,7 +118,7 @@ describe('the PDF view', () => {
     const { document, drawn, release } = fakeDocument(3);
     release();
     const { container, rerender, unmount } = render(<PDFScreen path={path} />);
-    await vi.waitFor(() => expect(drawn).toHaveLength(3));
+    await waitFor(() => expect(drawn).toHaveLength(3));
     const pages = root(container).firstElementChild as HTMLElement;
 
     await act(async () => {

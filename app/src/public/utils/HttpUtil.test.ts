@@ -5,6 +5,7 @@ import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import { ZQLoading, loadingMarker } from '@/di_zovedu/loading';
 import { ZQToast } from '@/di_zovedu/ui/ZQToast';
 import { platform } from '@/platform';
+import { clock } from '@/toolkit/clock';
 import { ZQToken } from '@/zq_http';
 import type { FakeAnswer } from '@/zq_http/testing/fakeBackend';
 import { ErrorEnum } from './ErrorEnum';
@@ -190,8 +191,9 @@ describe('an upload', () => {
   });
 
   test('raises the overlay once and lowers it once, on success and on failure alike', async () => {
-    // the lowering comes after the next frame: let those of the earlier tests pass first
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // the lowering comes after the next frame: those of the earlier tests were asked for first,
+    // so they have passed once a lowering asked for now has come
+    await new Promise<void>((resolve) => clock.afterPaint(resolve));
     const overlay = countOverlay();
     await uploadAnswered({ json: { status: 1 } });
     await uploadAnswered({ status: 500, text: '' });

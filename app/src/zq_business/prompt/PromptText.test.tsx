@@ -71,6 +71,7 @@ afterEach(() => {
   PromptText.networkData.splice(1);
   logout.mockReset();
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 /** Answers the prompt request with `payload` and any other path with `other`. */
@@ -119,10 +120,12 @@ describe('a business error shows its prompt', () => {
       PromptText.addNetworkCode('BER2060');
       PromptText.addNetworkCode('BER1933');
       answer(prompt(code, 'Style004', { 'en-GB': 'Handled elsewhere' }), refused(code));
+      const show = vi.spyOn(PromptText, 'show');
       const result = await HttpNet.post('/pat/anything', { data: {} });
 
       expect(result).toMatchObject({ success: false, error: code });
-      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      // the answer's error was handled as it was read, before the request settled
+      expect(show).not.toHaveBeenCalled();
       expect(backend.sent(promptTextPath)).toHaveLength(0);
       expect(dialog()).toBeNull();
       expect(toasts()).toEqual([]);
@@ -146,8 +149,10 @@ describe('a business error shows its prompt', () => {
 
   test('a 401 for a request sent after a logout, without a token, shows no prompt', async () => {
     answer(prompt('BER0401', 'Style004', { 'en-GB': 'Please sign in again.' }), refused('BER0401', 401));
+    const show = vi.spyOn(PromptText, 'show');
     await HttpNet.post('/pat/anything', { data: {} });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    // the answer's error was handled as it was read, before the request settled
+    expect(show).not.toHaveBeenCalled();
     expect(dialog()).toBeNull();
     expect(backend.sent(promptTextPath)).toHaveLength(0);
   });
@@ -155,11 +160,13 @@ describe('a business error shows its prompt', () => {
   test('a session ended under several requests shows one prompt and logs out once', async () => {
     answer(prompt('BER0401', 'Style004', { 'en-GB': 'Please sign in again.' }), refused('BER0401', 401));
     ZQToken.save('session-one');
+    const show = vi.spyOn(PromptText, 'show');
     await Promise.all([1, 2, 3, 4].map(() => HttpNet.post('/pat/anything', { data: {} })));
 
     expect(logout).toHaveBeenCalledOnce();
+    // each answer's error was handled as it was read, before its request settled: one prompt
+    expect(show).toHaveBeenCalledOnce();
     const shown = await screen.findByRole('dialog');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
     expect(toasts()).toEqual([]);
     expect(backend.sent(promptTextPath)).toHaveLength(1);
@@ -187,8 +194,10 @@ describe('a business error shows its prompt', () => {
       },
     });
     ZQToken.save('session-one');
+    const show = vi.spyOn(PromptText, 'show');
     await HttpNet.post('/pat/anything', { data: {} });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    // the answer's error was handled as it was read, before the request settled
+    expect(show).not.toHaveBeenCalled();
     expect(logout).not.toHaveBeenCalled();
     expect(dialog()).toBeNull();
   });
@@ -213,8 +222,10 @@ describe('a business error shows its prompt', () => {
 
   test('an error of the prompt request itself asks for no further prompt', async () => {
     backend.answerPaths({ [promptTextPath]: refused('BER9500') });
+    const show = vi.spyOn(PromptText, 'show');
+    // settles once the prompt request's error was handled, as its answer was read
     await act(() => PromptText.show('BER9001', '3,B'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(show).toHaveBeenCalledOnce();
     expect(backend.sent(promptTextPath)).toHaveLength(1);
   });
 });

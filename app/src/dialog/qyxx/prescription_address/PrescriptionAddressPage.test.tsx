@@ -146,7 +146,8 @@ describe('the listed addresses', () => {
     expect(navigator.currentName).toBe('/book');
 
     tap(within(card('A1')).getByRole('button', { name: tr('selected') }));
-    const address = (await closed) as { id: string };
+    // the page closes as the check answers
+    const address = (await act(() => closed)) as { id: string };
     expect(address.id).toBe('A1');
     expect(backend.sent(paths.check)[0].params).toMatchObject({ visitNo: 'OP1', address: { id: 'A1' } });
   });
@@ -165,7 +166,7 @@ describe('the listed addresses', () => {
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
       expect(navigator.currentName).toBe('/book');
     } else {
-      expect(((await closed) as { id: string }).id).toBe(result);
+      expect(((await act(() => closed)) as { id: string }).id).toBe(result);
     }
   });
 

@@ -144,6 +144,8 @@ describe('the order step', () => {
         return ok({ ali_pay_info: 'ALI', paymentOrderId: 'PO1' });
       },
     });
+    const orderStep = vi.spyOn(PaymentInProgressLogic.prototype, 'createPaymentOrder');
+    const settlement = vi.spyOn(PaymentInProgressLogic.prototype, 'pay');
     logic = new PaymentInProgressLogic(
       { PaymentReadyEntity: row(), QueryType: '0', PaymentMethodId: 'PM-003' },
       navigatorWith(),
@@ -151,9 +153,12 @@ describe('the order step', () => {
     );
     container.put(PaymentInProgressLogic, logic);
     await vi.waitFor(() => expect(backend.sent('/billing/paymentUnLock')).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // the order step has read the answer that came once the page was left
+    await vi.waitFor(() => expect(orderStep).toHaveBeenCalledOnce());
+    await orderStep.mock.results[0].value;
     expect(logic.isClosed).toBe(true);
     expect(providers.payment).not.toHaveBeenCalled();
+    expect(settlement).not.toHaveBeenCalled();
     expect(backend.sent('/billing/pay')).toEqual([]);
     expect(backend.sent('/billing/paymentUnLock').map((r) => r.params)).toMatchObject([{ id: 'B1' }]);
   });

@@ -8,6 +8,7 @@ import { DownloadUtil } from '@/public/utils/DownloadUtil';
 import { FileUtil } from '@/public/utils/FileUtil';
 import { container, type Controller } from '@/toolkit';
 import { ConfigStore } from '@/zq_business/config/ConfigStore';
+import { PaymentDocumentController } from './PaymentDocumentController';
 import { PaymentHistoryPdf2Logic } from './PaymentHistoryPdf2Logic';
 import { PaymentHistoryPdfController } from './PaymentHistoryPdfController';
 import { PaymentOfficialReceiptController } from './PaymentOfficialReceiptController';
@@ -66,6 +67,10 @@ afterEach(() => {
   container.reset();
   vi.restoreAllMocks();
 });
+
+/** The starts of the document pages (the request, then the file), each settling once it ends. */
+const documentStarts = () =>
+  vi.spyOn(PaymentDocumentController.prototype as unknown as { start(): Promise<void> }, 'start');
 
 /** Registers the page's controller as its page does and waits until it has stored its file, or gave up. */
 async function opened<T extends Controller & { localPath: string }>(
@@ -174,12 +179,14 @@ describe('nothing to ask for', () => {
       { paymentListItemData: payment, invoiceType: '' },
     ],
   ] as const)('%s: nothing is posted, nothing fetched', async (_case, type, arg) => {
+    const start = documentStarts();
     const c = container.put(
       type as never,
       new (type as new (a: unknown) => Controller & { localPath: string })(arg),
     ) as Controller & { localPath: string };
     c._ready();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // the page's start (the request, then the file), where it began one as it opened, has ended
+    await Promise.all(start.mock.results.map((result) => result.value as Promise<void>));
     expect(traffic().filter(([path]) => path !== '/billing/paymentReady')).toEqual([]);
     expect(c.localPath).toBe('');
   });

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ok, pathOf, startWrapperBackend, type WrapperBackend } from '@/api/testing';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
@@ -9,6 +9,7 @@ import { UserInfoEntity } from '@/models/login/UserInfoEntity';
 import { ResultList } from '@/models/payment/PaymentSettledEntity';
 import { GET_PAGES, UNKNOWN_PAGE } from '@/routes/Routes';
 import { container, Navigator, NavigatorView } from '@/toolkit';
+import { PaymentDocumentController } from './PaymentDocumentController';
 import { PaymentItem3View } from './PaymentItem3View';
 
 // the document is drawn by the PDF view, which has its own tests; here it never finishes opening
@@ -44,12 +45,15 @@ async function open(name: string, arg: unknown, page: string) {
   const navigator = new Navigator({ routes: GET_PAGES, unknown: UNKNOWN_PAGE });
   void navigator.push(name, arg);
   render(<NavigatorView navigator={navigator} />);
-  await vi.waitFor(() => expect(document.querySelector(`[data-page="${page}"]`)).not.toBeNull());
+  await waitFor(() => expect(document.querySelector(`[data-page="${page}"]`)).not.toBeNull());
   return {
     navigator,
     page: () => document.querySelector<HTMLElement>(`[data-page="${page}"]:not([inert] *)`)!,
   };
 }
+
+/** Waits until no page shows its loading veil: every load the pages began has ended and been drawn. */
+const pagesIdle = () => waitFor(() => expect(document.querySelector('[aria-busy="true"]')).toBeNull());
 
 describe('the row view', () => {
   const user = UserInfoEntity.fromJson({ cnName: '陳大文', enName: 'CHAN Tai Man' });
@@ -123,7 +127,7 @@ describe('the view details and official receipt pages', () => {
       { PaymentReadyEntity: { id: 'B1', type: 'Payment' }, PaymentRecordResListEntityData: result },
       'payment-view-details',
     );
-    const details = await vi.waitFor(() =>
+    const details = await waitFor(() =>
       within(page()).getByText('Successful payment').closest('[data-page]')!,
     );
     expect(within(details as HTMLElement).getByText('Remarks:')).toBeInTheDocument();
@@ -138,11 +142,12 @@ describe('the view details and official receipt pages', () => {
       ),
     ).toBeInTheDocument();
     fireEvent.click(within(details as HTMLElement).getByRole('button', { name: 'View Official Receipt' }));
-    await vi.waitFor(() => expect(sentTo('/billing/downLoadOfficialReceipt')).toHaveLength(1));
+    await waitFor(() => expect(sentTo('/billing/downLoadOfficialReceipt')).toHaveLength(1));
     expect(sentTo('/billing/downLoadOfficialReceipt')).toEqual([{ receiptNoList: ['R1'], userId: '100001' }]);
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(document.querySelector('[data-page="payment-official-receipt"] [data-remarks]')).not.toBeNull(),
     );
+    await pagesIdle();
   });
 
   test('a deposit offers no "View Official Receipt"', async () => {
@@ -151,18 +156,22 @@ describe('the view details and official receipt pages', () => {
       { PaymentReadyEntity: { id: 'D1', type: 'Deposit' }, PaymentRecordResListEntityData: result },
       'payment-view-details',
     );
-    await vi.waitFor(() => within(page()).getByText('Successful payment'));
+    await waitFor(() => within(page()).getByText('Successful payment'));
     expect(within(page()).queryByRole('button', { name: 'View Official Receipt' })).toBeNull();
     expect(within(page()).getByRole('button', { name: 'Download as PDF' })).toBeInTheDocument();
+    await pagesIdle();
   });
 
   test('a payment result without records: the receipt page asks nothing and stays empty', async () => {
+    const start = vi.spyOn(PaymentDocumentController.prototype as unknown as { start(): Promise<void> }, 'start');
     const { page } = await open(
       '/home/payment/view/official/detail',
       { PaymentRecordResListEntityData: { paIdList: ['PA-1'], paymentRecordResList: [] } },
       'payment-official-receipt',
     );
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // the request, then the file: the page's start has ended, having asked for neither
+    await waitFor(() => expect(start).toHaveBeenCalledOnce());
+    await act(() => start.mock.results[0].value as Promise<void>);
     expect(backend.requests.map(pathOf).filter((p) => p.includes('downLoad'))).toEqual([]);
     expect(page().textContent).toBe('');
   });
@@ -188,7 +197,7 @@ describe('the invoice copy', () => {
       { ResultListEntity: settled({ type: 'Deposit' }) },
       'payment-invoice-copy',
     );
-    await vi.waitFor(() => expect(within(page()).getByText('Admission Deposit')).toBeInTheDocument());
+    await waitFor(() => expect(within(page()).getByText('Admission Deposit')).toBeInTheDocument());
     const [asked] = backend.sent('/billing/paymentSummaryViewDetail');
     expect(Object.keys(own(asked.params))).toEqual(['id', 'queryType', 'pageType']);
     expect(own(asked.params)).toEqual({ id: 'S9', queryType: '2', pageType: 1 });
@@ -197,6 +206,7 @@ describe('the invoice copy', () => {
     expect(within(page()).getByText('Settled Date').nextElementSibling?.textContent).toBe('04-MAR-2024');
     const amount = within(page()).getByText('Settled Amount').nextElementSibling!;
     expect(amount.textContent).toBe('HK $200.00');
+    await pagesIdle();
   });
 
   test('a refund shows every amount in red', async () => {
@@ -212,12 +222,13 @@ describe('the invoice copy', () => {
       { ResultListEntity: settled({ type: 'Refund', chargeNo: 'INV-9', paidAmount: { value: '45.00' } }) },
       'payment-invoice-copy',
     );
-    await vi.waitFor(() => expect(within(page()).getByText('Consultation fee')).toBeInTheDocument());
+    await waitFor(() => expect(within(page()).getByText('Consultation fee')).toBeInTheDocument());
     const amounts = within(page()).getAllByText('HK $45.00');
     expect(amounts).toHaveLength(2);
     for (const amount of amounts) expect(amount).toHaveStyle({ color: 'rgb(209, 50, 50)' });
     expect(own(backend.sent('/billing/paymentSummaryViewDetail')[0].params)).toMatchObject({
       queryType: '0',
     });
+    await pagesIdle();
   });
 });

@@ -181,12 +181,22 @@ describe('the drug detail', () => {
 
   async function detailOf(arg: unknown, answers: Record<string, FakeAnswer>) {
     backend.answerPaths(answers);
+    vi.spyOn(MedicationHistoryDetailController.prototype, 'myHistoryDetailInfo');
+    vi.spyOn(MedicationHistoryDetailController.prototype, 'getPatientCmPrescriptionCopy');
     const controller = container.put(
       MedicationHistoryDetailController,
       new MedicationHistoryDetailController(arg, navigator),
     );
     controller._ready();
     return controller;
+  }
+
+  /** Waits for the loads the page began so far: the detail, which begins the copy's, then the copy. */
+  async function loadsEnded() {
+    for (const load of ['myHistoryDetailInfo', 'getPatientCmPrescriptionCopy'] as const) {
+      const { results } = vi.mocked(MedicationHistoryDetailController.prototype[load]).mock;
+      await Promise.all(results.map((result) => result.value as Promise<void>));
+    }
   }
 
   const drugJson = { dataResource: '1', id: 'D1', medicinalType: 1 };
@@ -220,7 +230,7 @@ describe('the drug detail', () => {
     );
     await vi.waitFor(() => expect(backend.sent('/moe/myHistoryDetailInfo')).toHaveLength(1));
     await vi.waitFor(() => expect(backend.sent('/moe/getPatientCmPrescriptionCopy')).toHaveLength(copyAsks));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await loadsEnded();
     expect(controller.copyFileId).toBeNull();
     controller.toMedicationHistoryPdfPage();
     expect(navigator.current?.name).toBe('/home');
@@ -230,7 +240,7 @@ describe('the drug detail', () => {
     'a route argument %j without a drug map asks nothing',
     async (arg) => {
       const controller = await detailOf(arg, { '/moe/myHistoryDetailInfo': ok({}) });
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await loadsEnded();
       expect(controller.drug).toBeNull();
       expect(backend.sent('/moe/myHistoryDetailInfo')).toHaveLength(0);
     },

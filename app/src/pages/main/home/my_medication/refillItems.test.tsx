@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ok, startWrapperBackend } from '@/api/testing';
@@ -121,10 +121,10 @@ describe('the Chinese-medicine card by its refill status', () => {
     const calls = cmCard({ prescriptionStatus: '' });
     expect(button('confirmRefill')).toHaveAttribute('aria-disabled', 'false');
     await tap(button('confirmRefill')!);
-    await vi.waitFor(() => expect(prompt).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(prompt).toHaveBeenCalledTimes(1));
     expect(calls.refill).not.toHaveBeenCalled();
     await tap(button('confirmRefill')!);
-    await vi.waitFor(() => expect(calls.refill).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(calls.refill).toHaveBeenCalledTimes(1));
     expect(prompt.mock.calls.map((call) => call[0])).toEqual(['BER2116', 'BER2116']);
   });
 
@@ -144,7 +144,7 @@ describe('the Chinese-medicine card by its refill status', () => {
   test('payment asks the detail, opens the sheet over the page and confirms from it', async () => {
     const calls = cmCard({ prescriptionStatus: '2' });
     await tap(button('payment')!);
-    await vi.waitFor(() => expect(calls.detail).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(calls.detail).toHaveBeenCalledTimes(1));
     expect(await screen.findByRole('dialog', { name: tr('deliveryOptions') })).toBeVisible();
   });
 

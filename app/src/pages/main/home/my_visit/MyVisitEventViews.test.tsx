@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { startWrapperBackend } from '@/api/testing';
@@ -226,10 +226,10 @@ test('the prescription number folds the drug list open and shut', async () => {
     customData: { wmData: { drugInfo: [{ drugName: 'Metformin 500mg tablet', issueQty: '56 TAB' }] } },
   });
   const row = screen.getByRole('button', { expanded: false });
-  row.click();
+  act(() => row.click());
   expect(await screen.findByText('Metformin 500mg tablet')).toBeInTheDocument();
-  screen.getByRole('button', { expanded: true }).click();
-  await expect.poll(() => screen.queryByText('Metformin 500mg tablet')).toBeNull();
+  act(() => screen.getByRole('button', { expanded: true }).click());
+  await waitFor(() => expect(screen.queryByText('Metformin 500mg tablet')).toBeNull());
 });
 
 test.each([

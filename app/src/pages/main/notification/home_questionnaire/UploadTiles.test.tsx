@@ -11,13 +11,26 @@ import { UploadTiles } from './UploadTiles';
 
 const server = 'http://files.example';
 let navigator: Navigator;
+/** The pictures asked of the file server so far. */
+let loads: Promise<Blob>[] = [];
+
+/** Waits until the pictures asked for so far have failed and their tiles show it. */
+const picturesFailed = () =>
+  act(async () => {
+    await Promise.allSettled(loads);
+  });
 
 beforeEach(() => {
   navigator = new Navigator({ routes: [], unknown: { name: '/unknown', page: () => null } });
   vi.spyOn(navigator, 'push').mockResolvedValue(undefined);
   vi.spyOn(LogUtil, 'addTrackingLog').mockImplementation(() => undefined);
   // every address of the file server fails, as when it does not have the file
-  setImageLoader(() => Promise.reject(new Error('404')));
+  loads = [];
+  setImageLoader(() => {
+    const load = Promise.reject(new Error('404'));
+    loads.push(load);
+    return load;
+  });
   let made = 0;
   vi.stubGlobal(
     'URL',
@@ -49,7 +62,7 @@ const addTiles = () => document.querySelectorAll('[data-upload-tile="add"]');
 const removeMarks = () => screen.queryAllByRole('button', { name: tr('remove') });
 
 describe('the upload tiles', () => {
-  test('a recording opens the player with its local path when it has one, else with the file server address', () => {
+  test('a recording opens the player with its local path when it has one, else with the file server address', async () => {
     drawn([{ fileName: 'clip.mp4' }, { fileName: 'tone.wav', path: '/orvox/temporary/tone.wav' }]);
     fireEvent.click(tile('clip.mp4'));
     fireEvent.click(tile('tone.wav'));
@@ -61,6 +74,7 @@ describe('the upload tiles', () => {
       'clickHomeQuestionnaireUploadVideo',
       'clickHomeQuestionnaireUploadVideo',
     ]);
+    await picturesFailed();
   });
 
   test('a picture the file server cannot give shows the local file, else the placeholder', async () => {
@@ -79,7 +93,7 @@ describe('the upload tiles', () => {
     expect(tile('E1._c.jpg').querySelector('[data-icon-code="PAT_PLACEHOLDER"]')).not.toBeNull();
   });
 
-  test('the hundredth item hides the add tile and a removal brings it back', () => {
+  test('the hundredth item hides the add tile and a removal brings it back', async () => {
     const { controller, selectImage } = drawn(Array.from({ length: 99 }, (_, at) => `p${at}.jpg`));
     fireEvent.click(addTiles()[0].closest('button')!);
     expect(selectImage).toHaveBeenCalledTimes(1);
@@ -88,12 +102,14 @@ describe('the upload tiles', () => {
     fireEvent.click(removeMarks()[0]);
     expect(addTiles()).toHaveLength(1);
     expect(controller.value).toHaveLength(99);
+    await picturesFailed();
   });
 
-  test('a submitted questionnaire has neither the add tile nor remove marks', () => {
+  test('a submitted questionnaire has neither the add tile nor remove marks', async () => {
     drawn(['a.jpg', { fileName: 'clip.mp4' }], true);
     expect([addTiles().length, removeMarks().length]).toEqual([0, 0]);
     fireEvent.click(tile('clip.mp4'));
     expect(navigator.push).toHaveBeenCalledTimes(1);
+    await picturesFailed();
   });
 });

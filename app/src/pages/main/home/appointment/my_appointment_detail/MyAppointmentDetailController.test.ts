@@ -142,13 +142,15 @@ describe('the load', () => {
       () => new Promise((resolve) => (release = resolve)),
     );
     const { client } = fakeClient();
+    const load = vi.spyOn(MyAppointmentDetailController.prototype, 'loadData');
     const logic = await open({ appointmentId: 'A1' }, client);
     await vi.waitFor(() => expect(MyAppointmentApi.queryAppAppointmentDetail).toHaveBeenCalled());
     const interval = vi.spyOn(clock, 'interval');
     navigator.pop();
     logic._close();
     release(AppAppointDetailResEntity.fromJson({ bookingStartTime: '05-JAN-2024 09:30' }));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // the page's loads have read the late detail and stopped
+    await Promise.all(load.mock.results.map((result) => result.value as Promise<void>));
     expect(client.clientConnect).not.toHaveBeenCalled();
     expect(client.clientSendMsg).not.toHaveBeenCalled();
     expect(logic.sessionCheckTimer).toBeNull();

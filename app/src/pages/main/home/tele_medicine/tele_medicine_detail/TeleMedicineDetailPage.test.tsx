@@ -7,15 +7,19 @@ import { AppAppointDetailResEntity } from '@/models/appointment/AppAppointDetail
 import { QueryPrePaymentBillEntity } from '@/models/payment/QueryPrePaymentBillEntity';
 import { wallTime } from '@/public/utils/wallClock';
 import { container } from '@/toolkit';
+import { setImageLoader } from '@/zq_source/networkImages';
 import { TeleMedicineDetailController } from './TeleMedicineDetailController';
 import { TeleMedicineDetailBody } from './TeleMedicineDetailPage';
 
 beforeEach(async () => {
   await startWrapperBackend();
+  // the doctors' photos are not what these tests look at: they stay on their way
+  setImageLoader(() => new Promise<Blob>(() => undefined));
   // 09:00, inside the check-in window of the 09:30 consultation
   TimeApi.serverNow = wallTime(2026, 12, 16, 9, 0);
 });
 afterEach(() => {
+  setImageLoader(null);
   TimeApi.serverNow = null;
   container.reset();
 });

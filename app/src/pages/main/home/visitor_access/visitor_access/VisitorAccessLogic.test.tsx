@@ -212,7 +212,7 @@ describe('the visit day', () => {
 
       expect(logic.visitDateController.text).toBe(text);
       expect(logic.nextDisabled).toBe(false);
-      await logic.toVisitorAccessCodePage();
+      await act(() => logic.toVisitorAccessCodePage());
       expect(backend.sent('/pat/addVisitorRec')[0]!.params).toMatchObject({
         visitDate: text,
         visitorType: '0',
@@ -227,9 +227,9 @@ describe('the visit day', () => {
     ['1 May 2024', '2024-05-01T10:00:00+08:00', { MAY: days(1, 31) }],
     ['20 May 2024', '2024-05-20T08:00:00+08:00', { MAY: days(20, 31), JUN: days(1, 19) }],
     ['20 Dec 2024', '2024-12-20T23:30:00+08:00', { DEC: days(20, 31), JAN: days(1, 19) }],
-  ])('on %s it offers the days from today to today plus 30 days, and no other', (_today, now, expected) => {
+  ])('on %s it offers the days from today to today plus 30 days, and no other', async (_today, now, expected) => {
     vi.setSystemTime(Date.parse(now));
-    openSheet();
+    const { picked } = openSheet();
     // the wheel's options, without the chips of what is chosen so far
     const offered = () =>
       screen
@@ -250,6 +250,8 @@ describe('the visit day', () => {
       act(() => screen.getByRole('button', { name: year }).click()); // back to the years
     }
     expect(seen).toEqual(expected);
+    act(() => screen.getByRole('button', { name: 'Cancel' }).click());
+    await act(() => picked);
   });
 
   test('cancelling leaves the field as it was', async () => {

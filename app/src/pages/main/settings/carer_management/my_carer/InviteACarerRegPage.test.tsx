@@ -126,9 +126,12 @@ describe('the invitation confirmed after a re-check', () => {
     openPage({}, code);
     await typePassword('Demo@1234');
     await waitFor(() => expect(button('confirm')).toBeEnabled());
+    const confirm = vi.spyOn(InviteACarerRegLogic.prototype, 'confirm');
     await act(async () => button('confirm').click());
-    if (checks === 1) await waitFor(() => expect(asked).toHaveLength(1));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    // the tap's road, the password and then the code, has ended
+    expect(confirm).toHaveBeenCalledOnce();
+    await act(() => confirm.mock.results[0].value as Promise<void>);
+    if (checks === 1) expect(asked).toHaveLength(1);
     expect(backend.sent('/pat/verifyIdentify')).toHaveLength(checks);
     expect(backend.sent('/pat/confirmMyCareRelUser')).toHaveLength(0);
     if (checks === 0) expect(toast).toHaveBeenCalledWith(passwordCipherFailureKey, 'Style001');
