@@ -1,7 +1,7 @@
 import type { Envelope } from '../envelope.js';
 import type { RouteContext } from '../routes/types.js';
 import { defineSlice, type State } from '../state/state.js';
-import { requireActingFor } from './appUsers.js';
+import { appUserByPatientId, requireActingFor } from './appUsers.js';
 import type { Locale } from '../envelope.js';
 import { formatServerTime } from '../state/clock.js';
 import type { Localized } from './localized.js';
@@ -207,13 +207,28 @@ const statusTexts: Readonly<Record<string, Localized>> = {
   '0': { 'en-GB': 'Booked', 'zh-HK': '已預約', 'zh-CN': '已预约' },
   '1': { 'en-GB': 'Cancelled', 'zh-HK': '已取消', 'zh-CN': '已取消' },
   '8': { 'en-GB': 'Attended', 'zh-HK': '已應診', 'zh-CN': '已应诊' },
+  confirmed: { 'en-GB': 'Confirmed', 'zh-HK': '已確認', 'zh-CN': '已确认' },
   admission: { 'en-GB': 'To be admitted', 'zh-HK': '待入院', 'zh-CN': '待入院' },
 };
 
-function statusTextOf(appointment: DemoAppointment, locale: Locale): string {
+/**
+ * The status text of an appointment. Code "8" closes cancel and reschedule in the app: before
+ * the day the clinic has confirmed the booking, from its day on the patient has attended.
+ */
+function statusTextOf(appointment: DemoAppointment, locale: Locale, nowMs: number): string {
   const code = statusCodeOf(appointment);
-  const text = appointment.visitType === '1' && code === '0' ? statusTexts['admission'] : statusTexts[code];
-  return (text ?? statusTexts['0'])[locale];
+  const key =
+    appointment.visitType === '1' && code === '0'
+      ? 'admission'
+      : code === '8' && !hasStarted(appointment, nowMs)
+        ? 'confirmed'
+        : code;
+  return (statusTexts[key] ?? statusTexts['0'])[locale];
+}
+
+/** The name the patient's record holds, for an appointment whose plan names none. */
+function patientNameOf(appointment: DemoAppointment): string | null {
+  return appointment.shown?.patientName ?? appUserByPatientId(appointment.patientId)?.enName ?? null;
 }
 
 /** A text in each language, as `text` gives it for each. */
@@ -249,12 +264,13 @@ function earlier(startTime: string, minutes: number): string {
 /** The detail as "/pat/queryAppAppointmentDetail" answers it. */
 export function appointmentAnswer(
   appointment: DemoAppointment,
-  locale: Locale = 'en-GB',
+  locale: Locale,
+  nowMs: number,
 ): Record<string, unknown> {
   const shown = appointment.shown;
   const code = statusCodeOf(appointment);
   return {
-    patientName: shown?.patientName ?? null,
+    patientName: patientNameOf(appointment),
     serviceName: shown?.serviceNames?.[locale] ?? appointment.serviceName,
     expectArriveTime: shown ? earlier(appointment.bookingStartTime, 15) : null,
     centreCode: appointment.centreCode,
@@ -264,7 +280,7 @@ export function appointmentAnswer(
         : shown
           ? centreNameOf(appointment.centreCode, locale)
           : 'Orvox Hospital, Chinese Medicine Centre, 3/F',
-    appointmentStatus: statusTextOf(appointment, locale),
+    appointmentStatus: statusTextOf(appointment, locale, nowMs),
     cmSpecialtyName: null,
     cmSpecialtyCode: null,
     bookingStartTime: appointment.bookingStartTime,
@@ -548,7 +564,11 @@ function visitTypeDescOf(appointment: DemoAppointment, locale: Locale): string |
 }
 
 /** One row of "/pat/queryAppAppointmentList" and the year map. */
-export function appointmentRow(appointment: DemoAppointment, locale: Locale): Record<string, unknown> {
+export function appointmentRow(
+  appointment: DemoAppointment,
+  locale: Locale,
+  nowMs: number,
+): Record<string, unknown> {
   const startMs = parseDemoTime(appointment.bookingStartTime) ?? 0;
   const [day = '', time = ''] = formatServerTime(startMs).split(' ');
   const [year, month, date] = day.split('-').map(Number);
@@ -558,7 +578,7 @@ export function appointmentRow(appointment: DemoAppointment, locale: Locale): Re
     appointmentId: appointment.appointmentId,
     sortTime: { date: { year, month, day: date }, time: { hour, minute, second, nano: 0 } },
     dataSource: 'booking',
-    bookState: statusTextOf(appointment, locale),
+    bookState: statusTextOf(appointment, locale, nowMs),
     centreName: centreNameOf(appointment.visitType === '1' ? 'WARD5A' : appointment.centreCode, locale),
     centreCode: appointment.centreCode,
     serviceName: appointment.shown?.serviceNames?.[locale] ?? appointment.serviceName,
@@ -1469,6 +1489,29 @@ function visitAppointmentsOf(state: State): DemoAppointment[] {
 export function anyAppointmentOf(state: State, locale: Locale = 'en-GB'): DemoAppointment[] {
   const booked = bookedAppointmentsOf(state.slice(bookingState), state.clock.now());
   return [...allAppointmentsOf(state, locale), ...visitAppointmentsOf(state), ...booked.map(bookedView)];
+}
+
+/**
+ * Whether the app's payment is closed for the appointment of these patients at this time
+ * ("yyyy-MM-dd HH:mm:ss") and centre: an appointment cancelled has no bill left to pay, unless
+ * one of theirs still stands in that slot.
+ */
+export function paymentClosedAt(
+  state: State,
+  patientIds: readonly string[],
+  appointmentTime: unknown,
+  centreCode: unknown,
+): boolean {
+  const there = anyAppointmentOf(state).filter((a) => {
+    const startMs = parseDemoTime(a.bookingStartTime);
+    return (
+      patientIds.includes(a.patientId) &&
+      a.centreCode === centreCode &&
+      startMs !== null &&
+      formatServerTime(startMs) === appointmentTime
+    );
+  });
+  return there.length > 0 && there.every((a) => a.cancelled);
 }
 
 /** The appointment with this id, of the demo's own or booked; none for an unknown id. */

@@ -6,9 +6,10 @@ import {
   bookingState,
   findAnyAppointment,
   itemFee,
+  paymentClosedAt,
 } from '../data/appointments.js';
 import { masterIdOf, noteDevice, paymentWatch, watchersOf } from '../data/paymentSocket.js';
-import { requireActingFor } from '../data/appUsers.js';
+import { actingFor, requireActingFor } from '../data/appUsers.js';
 import {
   billingState,
   demoSettledBills,
@@ -354,7 +355,7 @@ export const routes = {
       appointment.discountTier = params['chargingStatus'];
       appointment.discountTierApp = params['chargingStatus'];
     }
-    return ok(appointmentAnswer(appointment));
+    return ok(appointmentAnswer(appointment, request.i18n, context.clock.now()));
   },
 
   /** The pre-payment bill of the appointment the one-element query list names, keyed by appointment. */
@@ -382,13 +383,18 @@ export const routes = {
 
   /**
    * Whether an appointment's time and centre close the app's payment: {"noPayTimeFlag"}, "Y" at
-   * the special-disease clinic, which takes payment at its counter only; none elsewhere.
+   * the special-disease clinic, which takes payment at its counter only, and for an appointment
+   * of the patients the session acts for that was cancelled there; none elsewhere.
    */
   '/billing/queryPayFlag': (request, context) => {
     const params = paramsMap(request);
-    context.requireSession(request);
+    const session = context.requireSession(request);
     noteDevice(context, request, params);
-    return ok({ noPayTimeFlag: params['appointmentAreaCode'] === 'MARE000003' ? 'Y' : null });
+    const patientIds = actingFor(context.state, session).map((user) => user.patientId);
+    const closed =
+      params['appointmentAreaCode'] === 'MARE000003' ||
+      paymentClosedAt(context.state, patientIds, params['appointmentTime'], params['appointmentAreaCode']);
+    return ok({ noPayTimeFlag: closed ? 'Y' : null });
   },
 
   /** Submits the bill of a visit; a second submission answers that the drug fee is awaited. */

@@ -648,7 +648,7 @@ export const routes = {
       total: rows.length,
       pageNum,
       pageSize,
-      list: list.map((a) => appointmentRow(a, request.i18n)),
+      list: list.map((a) => appointmentRow(a, request.i18n, context.clock.now())),
     });
   },
 
@@ -676,7 +676,7 @@ export const routes = {
       for (const a of teleConsultationsOfPatient(context, user.patientId, true, request.i18n)) {
         const year = yearOf(a);
         if (Number(year) < firstYear) continue;
-        byYear.set(year, [...(byYear.get(year) ?? []), appointmentRow(a, request.i18n)]);
+        byYear.set(year, [...(byYear.get(year) ?? []), appointmentRow(a, request.i18n, context.clock.now())]);
       }
       return ok(byYear);
     }
@@ -692,7 +692,7 @@ export const routes = {
       total: rows.length,
       pageNum,
       pageSize,
-      list: list.map((a) => appointmentRow(a, request.i18n)),
+      list: list.map((a) => appointmentRow(a, request.i18n, context.clock.now())),
     });
   },
 
@@ -765,7 +765,7 @@ export const routes = {
     const byYear = new Map<string, unknown[]>();
     for (const a of appointmentsOfPatient(context, user.patientId, true, request.i18n)) {
       const year = formatServerTime(parseDemoTime(a.bookingStartTime) ?? 0).slice(0, 4);
-      byYear.set(year, [...(byYear.get(year) ?? []), appointmentRow(a, request.i18n)]);
+      byYear.set(year, [...(byYear.get(year) ?? []), appointmentRow(a, request.i18n, context.clock.now())]);
     }
     // a Map keeps the newest year first, where a plain object would put "2023" before "2024"
     return ok(byYear);
@@ -958,7 +958,7 @@ export const routes = {
     if (params['appointmentId'] === '' || params['appointmentId'] === undefined) return ok(null);
     const appointment = actingForAppointment(request, context, params['appointmentId']);
     if (!appointment || appointment.patientId !== user.patientId) throw noSuchRecord();
-    const answer = appointmentAnswer(appointment, request.i18n);
+    const answer = appointmentAnswer(appointment, request.i18n, context.clock.now());
     const room = appointment.shown?.teleRoom;
     if (room !== undefined)
       answer['tsPatientLink'] = `${originOf(request)}/demo-pages/consult.html?room=${room}`;
