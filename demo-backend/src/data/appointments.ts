@@ -1479,6 +1479,8 @@ function visitAppointmentsOf(state: State): DemoAppointment[] {
         subsidizedType,
         cancelled,
         bookingStartTime: 'at' in plan ? plan.at : `${day} ${plan.time}`,
+        // shown as booked: the patient is expected a quarter of an hour before
+        shown: {},
       });
     });
   }

@@ -41,7 +41,7 @@ describe('the decoction tip reads the hours in words', () => {
   });
 });
 
-describe("an appointment's detail names its patient", () => {
+describe("an appointment's detail names its patient and the time to come", () => {
   test.each([
     ['a booking of the booking road', 'cheungkaming', 'PAT0010004', 'APPT-SEED-1', 'CHEUNG Ka Ming'],
     ["an appointment of today's visits", 'chantaiman', chan, 'APPT-TODAY-2', 'CHAN Tai Man'],
@@ -51,6 +51,8 @@ describe("an appointment's detail names its patient", () => {
     const { token } = await signedIn(loginName);
     const detail = await object('/pat/queryAppAppointmentDetail', { patientId, appointmentId }, token);
     expect(detail['patientName']).toBe(name);
+    // and when to come: a quarter of an hour before the start
+    expect(detail['expectArriveTime']).toMatch(/^\d{2}-[A-Z]{3}-\d{4} \d{2}:\d{2}$/);
   });
 });
 
