@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import type { Locale } from '../envelope.js';
 import { demoCaller, type DemoCaller } from '../data/testCaller.js';
+import { parseDemoTime } from '../data/appointments.js';
+import { formatServerTime } from '../state/clock.js';
 
 // The demo's answers read as one hospital's records of one day: names where the pages read
 // them, dates in the order things happen, lists inside the windows asked for.
@@ -27,6 +29,16 @@ const object = async (path: string, params: unknown, token: string, locale: Loca
   const answer = await demo.call(path, params, token, locale);
   expect(answer.status, path).toBe(1);
   return answer.object as Record<string, unknown>;
+};
+
+const months = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'];
+/** "dd-MMM-yyyy..." (any case) or "yyyy-MM-dd..." as "yyyy-MM-dd". */
+const dayOf = (text: unknown): string => {
+  const written = String(text);
+  const shown = /^(\d{2})-([A-Za-z]{3})-(\d{4})/.exec(written);
+  if (!shown) return written.slice(0, 10);
+  const month = months.indexOf(shown[2]!.toUpperCase()) + 1;
+  return `${shown[3]}-${String(month).padStart(2, '0')}-${shown[1]}`;
 };
 
 describe('the decoction tip reads the hours in words', () => {
@@ -60,23 +72,7 @@ describe('the pay flag closes payment for an appointment cancelled', () => {
   /** The pay flag as the detail page asks it: the detail's start and centre. */
   async function payFlag(token: string, patientId: string, appointmentId: string): Promise<unknown> {
     const detail = await object('/pat/queryAppAppointmentDetail', { patientId, appointmentId }, token);
-    const [day = '', time = ''] = String(detail['bookingStartTime']).split(' ');
-    const [d, mmm, y] = day.split('-');
-    const month = [
-      'JAN',
-      'FEB',
-      'MAR',
-      'APR',
-      'MAY',
-      'JUN',
-      'JUL',
-      'AUG',
-      'SEP',
-      'OCT',
-      'NOV',
-      'DEC',
-    ].indexOf(mmm!);
-    const appointmentTime = `${y}-${String(month + 1).padStart(2, '0')}-${d} ${time}:00`;
+    const appointmentTime = formatServerTime(parseDemoTime(String(detail['bookingStartTime']))!);
     const flag = await object(
       '/billing/queryPayFlag',
       { appointmentTime, appointmentAreaCode: detail['centreCode'] },
@@ -115,7 +111,7 @@ describe('the pay flag closes payment for an appointment cancelled', () => {
       chanToken,
     );
     const wongToken = (await demo.login('wongsiuming')).token;
-    const time = `2026-12-28 ${String(detail['bookingStartTime']).split(' ')[1]}:00`;
+    const time = formatServerTime(parseDemoTime(String(detail['bookingStartTime']))!);
     const flag = await object(
       '/billing/queryPayFlag',
       { appointmentTime: time, appointmentAreaCode: detail['centreCode'] },
@@ -160,15 +156,6 @@ describe('the record lists answer inside the window asked for, and hold records 
     endTime: '2026-12-28 23:59:59',
     pageNum: 1,
     pageSize: 50,
-  };
-  const months = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'];
-  /** "dd-MMM-yyyy..." (any case) or "yyyy-MM-dd..." as "yyyy-MM-dd". */
-  const dayOf = (text: unknown): string => {
-    const written = String(text);
-    const shown = /^(\d{2})-([A-Za-z]{3})-(\d{4})/.exec(written);
-    if (!shown) return written.slice(0, 10);
-    const month = months.indexOf(shown[2]!.toUpperCase()) + 1;
-    return `${shown[3]}-${String(month).padStart(2, '0')}-${shown[1]}`;
   };
   type Rows = (answer: unknown) => unknown[];
   const list: Rows = (answer) => (answer as { list: unknown[] }).list;
@@ -262,8 +249,7 @@ describe('the bills tell the same story as the appointments', () => {
         { patientId: chan, appointmentId: bill.appointmentId },
         token,
       );
-      const [day = '', time = ''] = String(detail['bookingStartTime']).split(' ');
-      const starts = new Date(`${dayOf(day)}T${time}:00+08:00`).getTime();
+      const starts = parseDemoTime(String(detail['bookingStartTime']))!;
       expect(new Date(bill.listBill[0]!.apptDate.replace(/\+0000$/, 'Z')).getTime(), bill.id).toBe(starts);
       expect(new Date(bill.submitDate.replace(/\+0000$/, 'Z')).getTime(), bill.id).toBeLessThan(starts);
     }
@@ -275,13 +261,6 @@ describe('the bills tell the same story as the appointments', () => {
     expect(ready['unReadCount']).toBe(unread.length);
     expect(bills.slice(0, unread.length)).toEqual(unread);
   });
-
-  function dayOf(shown: string): string {
-    const [d, mmm, y] = shown.split('-');
-    const month =
-      ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'].indexOf(mmm!) + 1;
-    return `${y}-${String(month).padStart(2, '0')}-${d}`;
-  }
 });
 
 describe('the notifications name their patient', () => {
