@@ -43,7 +43,6 @@ const entries: readonly (readonly [string, string, string])[] = [
   ['In ward', '住院中', '住院中'],
   ['not collected', '未領取', '未领取'],
   ['dose(s)', '劑', '剂'],
-  ['飲片', '飲片', '饮片'],
   ['Room 3', '3號房', '3号房'],
   ['Bed 12', '12號床', '12号床'],
   ['Orvox Hospital Main Block', '奧沃醫院主座', '奥沃医院主座'],
@@ -502,6 +501,12 @@ const codeKeys: ReadonlySet<string> = new Set([
 ]);
 
 /**
+ * The prescription types the app tells herbal pieces and ready-made medicine by: codes written
+ * in the hospital's traditional characters whatever the language, never put in another script.
+ */
+const codeTexts: ReadonlySet<string> = new Set(['飲片', '中藥草藥', '中成藥', '預製劑']);
+
+/**
  * The traditional characters of the demo's Chinese texts, each before its simplified form: the
  * records hold the hospital's traditional texts, and a simplified page reads them in its script.
  */
@@ -553,7 +558,8 @@ export function inCallerLanguage<T>(value: T, locale: Locale): T {
     return walked === JSON.stringify(parsed) ? text : walked;
   };
   const walk = (node: unknown): unknown => {
-    if (typeof node === 'string') return jsonTextIn(node) ?? textIn(node, locale);
+    if (typeof node === 'string')
+      return codeTexts.has(node) ? node : (jsonTextIn(node) ?? textIn(node, locale));
     if (Array.isArray(node)) return node.map(walk);
     if (node instanceof Map) return new Map([...node].map(([key, inner]) => [key, walk(inner)]));
     if (typeof node !== 'object' || node === null) return node;

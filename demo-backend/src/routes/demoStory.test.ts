@@ -137,6 +137,24 @@ describe('My Visit', () => {
   });
 });
 
+describe('the prescription types stay as the hospital writes them, which the app tells herbal pieces by', () => {
+  test.each(['en-GB', 'zh-HK', 'zh-CN'] as const)('in %s', async (locale) => {
+    const { token } = await signedIn();
+    const visits = (
+      await object('/pat/queryMyVisitInfo', { patientId: chan, queryDate: '2026-12-28' }, token, locale)
+    )['list'] as { eventList: { eventType: string; customData?: { name?: string; cmData?: unknown } }[] }[];
+    const herbal = visits
+      .flatMap((visit) => visit.eventList)
+      .filter((event) => event.eventType === 'cmEvent')
+      .map((event) => event.customData!);
+    expect(herbal.length).toBeGreaterThan(0);
+    for (const data of herbal) {
+      expect(data.name).toBe('飲片');
+      expect(data.cmData).toMatchObject({ prescriptionOrderType: '飲片' });
+    }
+  });
+});
+
 describe("an appointment's status follows its day", () => {
   test('code "8" reads confirmed before its day and attended after', async () => {
     const { token } = await signedIn('wongsiuming');

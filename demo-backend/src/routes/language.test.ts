@@ -27,9 +27,12 @@ const notText =
  */
 const englishPhrase = /[A-Za-z]{2,}[ ,.'-]+[A-Za-z]{2,}/;
 
-/** The patient's own record (the name and address given in English), ids and lists of ids: not the demo's texts. */
+/**
+ * The patient's own record (the name and address given in English), ids and lists of ids, and
+ * the prescription types the app compares as written: not the demo's texts.
+ */
 const notDemoText =
-  /Tai Man|Siu Ming|Tai Koo|Taikoo|Kam Sing|^Hong Kong$|^[A-Z0-9-]+$|\.pdf$|^\[("[A-Z0-9-]+",?)*\]$/;
+  /Tai Man|Siu Ming|Tai Koo|Taikoo|Kam Sing|^Hong Kong$|^[A-Z0-9-]+$|\.pdf$|^\[("[A-Z0-9-]+",?)*\]$|^(飲片|中藥草藥|中成藥|預製劑)$/;
 
 /** Traditional forms that the simplified script writes otherwise. */
 const traditionalOnly =
