@@ -172,6 +172,31 @@ async function dayLabel(request: APIRequestContext, backend: Backend, offset: nu
   return `${String(day.getUTCDate()).padStart(2, '0')}-${months[day.getUTCMonth()]}-${day.getUTCFullYear()}`;
 }
 
+test('the consent dialog: a tap on its sentence ticks the box and another clears it; a tap on its link opens the notice and ticks nothing', async ({
+  page,
+  request,
+  backend,
+}) => {
+  await openChooser(page, request, backend);
+  await chooser(page).getByText('Consent to EHRSS', { exact: true }).tap();
+  const dialog = page.getByRole('dialog').first();
+  const box = dialog.getByRole('checkbox');
+  const sentence = dialog.getByText('I confirm to register', { exact: false });
+  await expect(box).not.toBeChecked();
+  await sentence.tap({ position: { x: 4, y: 4 } });
+  await expect(box).toBeChecked();
+  await sentence.tap({ position: { x: 4, y: 4 } });
+  await expect(box).not.toBeChecked();
+
+  await dialog.getByRole('link', { name: '(eHealth)' }).tap();
+  // the notice opens over the consent dialog
+  await expect(page.getByRole('dialog')).toHaveCount(2);
+  const notice = page.getByRole('dialog').last();
+  await notice.getByRole('button', { name: 'Confirm', exact: true }).tap();
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  await expect(box).not.toBeChecked();
+});
+
 test('the one-booking rule and the doctor road: the general clinic booked today, the special-disease clinic booked tomorrow morning', async ({
   page,
   request,

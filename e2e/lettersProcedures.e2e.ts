@@ -49,7 +49,7 @@ for (const choice of languages) {
     await expect(detail).toHaveCount(0);
 
     await procedures.getByText(t.allRecords!, { exact: true }).tap();
-    await expect(yearChips(page)).toHaveText(['2024', '2023', '2022']);
+    await expect(yearChips(page)).toHaveText(['2026', '2025', '2024']);
     await expect(visibleProcedures(page).first()).toBeVisible();
     await look('procedure-all-records');
     await page.getByRole('button', { name: t.back }).tap();
@@ -116,17 +116,17 @@ test('the procedure type page: the user first, no window, "Max: 3 years", page 2
   expect((await sent(request, backend, procedureList)).map((body) => body.pageNum)).toEqual([1, 2]);
 
   // a row: the time on the Hong Kong clock, two surgeons on two lines
-  const march = procedureRows(procedures).filter({ hasText: '05-MAR-2024 10:30' });
+  const march = procedureRows(procedures).filter({ hasText: '05-MAR-2026 10:30' });
   await expect(march.locator('[data-line="surgeons"]')).toHaveText('Dr. LAU Ka Wai\nDr. HO Wing Sze', {
     useInnerText: true,
   });
 
-  // the list tab: the third chip lists 2022; the calendar's "OK" lists a marked day
+  // the list tab: the third chip lists 2024; the calendar's "OK" lists a marked day
   await procedures.getByText('All Records', { exact: true }).tap();
-  await expect(yearChips(page)).toHaveText(['2024', '2023', '2022']);
+  await expect(yearChips(page)).toHaveText(['2026', '2025', '2024']);
   expect((await sent(request, backend, procedureList)).at(-1)).toEqual({
     patientId,
-    year: '2024',
+    year: '2026',
     pageNum: 1,
     pageSize: 999999,
   });

@@ -158,7 +158,7 @@ test('the cards: amounts, colours, departments, days, the unread dot; an empty l
     'rgb(209, 50, 50)',
   );
   await expect(main.getByText('Department: Internal Medicine,Acupuncture', { exact: true })).toBeVisible();
-  await expect(main.getByText('10-MAR-2025', { exact: true })).toBeVisible();
+  await expect(main.getByText('22-DEC-2026', { exact: true })).toBeVisible();
   const dots = await page
     .locator('[data-bill-id]')
     .evaluateAll((cards) =>
@@ -166,10 +166,10 @@ test('the cards: amounts, colours, departments, days, the unread dot; an empty l
         .filter((c) => c.querySelector('[data-unread]') !== null)
         .map((c) => c.getAttribute('data-bill-id')),
     );
-  expect(dots).toEqual(['B-1001', 'B-1003', 'B-1006']);
+  expect(dots).toEqual(['B-1001', 'B-1002', 'B-1003']);
 
   await setLanguage(page, 'zh-HK');
-  await expect(main.getByText('2025年03月10日', { exact: true })).toBeVisible();
+  await expect(main.getByText('2026年12月22日', { exact: true })).toBeVisible();
   await expect(main.getByText(`${texts['zh-HK']['dept']}: Internal Medicine,Acupuncture`)).toBeVisible();
 
   await backend.control(request, 'openBills', { patientId, bills: [] });

@@ -137,18 +137,25 @@ for (const choice of languages) {
     await page.goBack();
     await top(page, 'my-record').getByRole('button', { name: t.immunisationRecord }).tap();
     await expect(groups(page)).toHaveCount(4);
-    await expect(groups(page).first().locator('button')).toHaveText('Influenza Vaccine (Quadrivalent)');
+    // the vaccine's name in the language of the page
+    await expect(groups(page).first().locator('button')).toHaveText(
+      {
+        'en-GB': 'Hepatitis B Vaccine (Adult)',
+        'zh-HK': '乙型肝炎疫苗 (成人)',
+        'zh-CN': '乙型肝炎疫苗 (成人)',
+      }[choice.language],
+    );
     await look('immunisation');
     await groups(page).first().locator('button').tap();
     const doses = groups(page).first().locator('[data-dose]');
     await expect(doses).toHaveCount(3);
     await expect(doses.first().locator('[data-planned]')).toHaveText(
-      choice.language === 'en-GB' ? '05-MAR-2024' : '2024年03月05日',
+      choice.language === 'en-GB' ? '15-JUN-2026' : '2026年06月15日',
     );
     await expect(doses.first().locator('[data-actual]')).toHaveText(
-      `${t.actualAdminDate}: ${choice.language === 'en-GB' ? '05-MAR-2024 10:30' : '2024年03月05日 10:30'}`,
+      `${t.actualAdminDate}: ${choice.language === 'en-GB' ? '15-JUN-2026 10:30' : '2026年06月15日 10:30'}`,
     );
-    await expect(doses.nth(1).locator('[data-mark="payment"]')).toHaveText(t.pending!);
+    await expect(doses.nth(2).locator('[data-mark="payment"]')).toHaveText(t.pending!);
     await look('immunisation-open');
   });
 }
@@ -405,11 +412,69 @@ test('an outreach document opens its Chinese-medicine page; a document that cann
   await expect(shown(page, '[data-loading-veil]')).toHaveCount(0);
 });
 
+/** One vaccine order of one dose, with the keys the immunisation record reads. */
+function vaccineOrder(
+  vaccine: readonly [code: string, name: string, identifier: string] | null,
+  ordered: string,
+  dose: { dose: string; planned: string; state: string; lastDose?: unknown } | null,
+): Json {
+  const line =
+    vaccine === null || dose === null
+      ? []
+      : [
+          {
+            vtmCode: vaccine[0],
+            vtmDesc: vaccine[1],
+            itemIdentifier: vaccine[2],
+            createTime: ordered,
+            doseDesc: dose.dose,
+            vaccinePlanedDate: dose.planned,
+            takeMedicineFlag: dose.state,
+          },
+        ];
+  return { medicationResList: line, lastDose: dose?.lastDose ?? null, orderStatus: 2 };
+}
+
+const influenza = ['VTM-FLU-Q', 'Influenza Vaccine', '(Quadrivalent)'] as const;
+const hepatitisB = ['VTM-HEPB', 'Hepatitis B Vaccine', '(Adult)'] as const;
+const fluFirst = '2024-01-10 09:00:00';
+const fluSecond = '2025-01-08 10:00:00';
+const hepatitis = '2023-06-01 09:00:00';
+const immunisationOrders: Json[] = [
+  vaccineOrder(influenza, fluFirst, {
+    dose: 'Dose 1',
+    planned: '2024-03-05 00:00:00',
+    state: '2',
+    lastDose: '2024-03-05 10:30:00',
+  }),
+  vaccineOrder(hepatitisB, hepatitis, {
+    dose: 'Dose 1',
+    planned: '2023-06-15 00:00:00',
+    state: '2',
+    lastDose: 'given at the clinic',
+  }),
+  vaccineOrder(influenza, fluFirst, { dose: 'Dose 2', planned: '2024-02-01 00:00:00', state: '0' }),
+  vaccineOrder(influenza, fluFirst, { dose: 'Dose 3', planned: '2024-04-10 00:00:00', state: '1' }),
+  vaccineOrder(hepatitisB, hepatitis, {
+    dose: 'Dose 2',
+    planned: '2023-07-15 00:00:00',
+    state: '2',
+    lastDose: 20230715,
+  }),
+  vaccineOrder(hepatitisB, hepatitis, { dose: 'Dose 3', planned: '2024-01-15 00:00:00', state: '3' }),
+  vaccineOrder(influenza, fluSecond, { dose: 'Dose 1', planned: '2025-01-15 00:00:00', state: '6' }),
+  vaccineOrder(influenza, fluSecond, { dose: 'Dose 2', planned: 'to be arranged', state: '9' }),
+  vaccineOrder(null, '2025-02-01 09:00:00', null),
+];
+
 test('the immunisation record: the query, groups in first-seen order, the marks, the dates; a refresh closes them; a failure keeps them', async ({
   page,
   request,
   backend,
 }) => {
+  // orders as the hospital may send them: one vaccine ordered at two times, planned dates out of
+  // order, "lastDose" as a date, an unreadable text and a number, every state code, no line
+  await backend.control(request, 'immunisationRecords', { orders: immunisationOrders });
   await startAndLogIn(page, request, backend);
   await top(page, 'my-record').getByRole('button', { name: 'Immunisation Record' }).tap();
   await expect(groups(page)).toHaveCount(4);

@@ -1,7 +1,7 @@
 import type { Envelope } from '../envelope.js';
 import type { RouteContext } from '../routes/types.js';
 import { defineSlice, type State } from '../state/state.js';
-import { requireActingFor } from './appUsers.js';
+import { appUserByPatientId, requireActingFor } from './appUsers.js';
 import type { Locale } from '../envelope.js';
 import { formatServerTime } from '../state/clock.js';
 import type { Localized } from './localized.js';
@@ -220,13 +220,28 @@ const statusTexts: Readonly<Record<string, Localized>> = {
   '1': { 'en-GB': 'Cancelled', 'zh-HK': '已取消', 'zh-CN': '已取消' },
   '8': { 'en-GB': 'Attended', 'zh-HK': '已應診', 'zh-CN': '已应诊' },
   [notAttendedCode]: { 'en-GB': 'Not attended', 'zh-HK': '未應診', 'zh-CN': '未应诊' },
+  confirmed: { 'en-GB': 'Confirmed', 'zh-HK': '已確認', 'zh-CN': '已确认' },
   admission: { 'en-GB': 'To be admitted', 'zh-HK': '待入院', 'zh-CN': '待入院' },
 };
 
+/**
+ * The status text of an appointment at `nowMs`. Code "8" closes cancel and reschedule in the app:
+ * before the day the clinic has confirmed the booking, from its day on the patient has attended.
+ */
 function statusTextOf(appointment: DemoAppointment, locale: Locale, nowMs: number): string {
   const code = statusCodeOf(appointment, nowMs);
-  const text = appointment.visitType === '1' && code === '0' ? statusTexts['admission'] : statusTexts[code];
-  return (text ?? statusTexts['0'])[locale];
+  const key =
+    appointment.visitType === '1' && code === '0'
+      ? 'admission'
+      : code === '8' && !hasStarted(appointment, nowMs)
+        ? 'confirmed'
+        : code;
+  return (statusTexts[key] ?? statusTexts['0'])[locale];
+}
+
+/** The name the patient's record holds, for an appointment whose plan names none. */
+function patientNameOf(appointment: DemoAppointment): string | null {
+  return appointment.shown?.patientName ?? appUserByPatientId(appointment.patientId)?.enName ?? null;
 }
 
 /** A text in each language, as `text` gives it for each. */
@@ -262,13 +277,13 @@ function earlier(startTime: string, minutes: number): string {
 /** The detail as "/pat/queryAppAppointmentDetail" answers it at `nowMs`. */
 export function appointmentAnswer(
   appointment: DemoAppointment,
+  locale: Locale,
   nowMs: number,
-  locale: Locale = 'en-GB',
 ): Record<string, unknown> {
   const shown = appointment.shown;
   const code = statusCodeOf(appointment, nowMs);
   return {
-    patientName: shown?.patientName ?? null,
+    patientName: patientNameOf(appointment),
     serviceName: shown?.serviceNames?.[locale] ?? appointment.serviceName,
     expectArriveTime: shown ? earlier(appointment.bookingStartTime, 15) : null,
     centreCode: appointment.centreCode,
@@ -1505,6 +1520,8 @@ function visitAppointmentsOf(state: State): DemoAppointment[] {
         subsidizedType,
         cancelled,
         bookingStartTime: 'at' in plan ? plan.at : `${day} ${plan.time}`,
+        // shown as booked: the patient is expected a quarter of an hour before
+        shown: {},
       });
     });
   }
@@ -1515,6 +1532,29 @@ function visitAppointmentsOf(state: State): DemoAppointment[] {
 export function anyAppointmentOf(state: State, locale: Locale = 'en-GB'): DemoAppointment[] {
   const booked = bookedAppointmentsOf(state.slice(bookingState), state.clock.now());
   return [...allAppointmentsOf(state, locale), ...visitAppointmentsOf(state), ...booked.map(bookedView)];
+}
+
+/**
+ * Whether the app's payment is closed for the appointment of these patients at this time
+ * ("yyyy-MM-dd HH:mm:ss") and centre: an appointment cancelled has no bill left to pay, unless
+ * one of theirs still stands in that slot.
+ */
+export function paymentClosedAt(
+  state: State,
+  patientIds: readonly string[],
+  appointmentTime: unknown,
+  centreCode: unknown,
+): boolean {
+  const there = anyAppointmentOf(state).filter((a) => {
+    const startMs = parseDemoTime(a.bookingStartTime);
+    return (
+      patientIds.includes(a.patientId) &&
+      a.centreCode === centreCode &&
+      startMs !== null &&
+      formatServerTime(startMs) === appointmentTime
+    );
+  });
+  return there.length > 0 && there.every((a) => a.cancelled);
 }
 
 /** The appointment with this id, of the demo's own or booked; none for an unknown id. */

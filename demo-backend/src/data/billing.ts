@@ -207,7 +207,7 @@ type LinePlan = {
   attendanceNo: string;
   visitType?: string;
   visitSubType?: string;
-  items?: readonly Item[];
+  items?: readonly Item[] | 'consultation';
 };
 
 type BillPlan = {
@@ -224,6 +224,8 @@ type BillPlan = {
   noPayTimeFlag?: string;
   virtualPaFlag?: string;
   appointmentId?: string;
+  /** The named appointment's start, as the back-end writes times. */
+  apptDate?: string;
   readFlag: 'Y' | 'N';
   submitDate: string;
   displayType: string;
@@ -286,7 +288,7 @@ function billInfo(line: Record<string, unknown>, items: readonly Item[]): Record
 
 function billOf(patientId: string, plan: BillPlan): OpenBill {
   const lines = plan.lines.map((line, index) => ({
-    apptDate: plan.appointmentId ? '2027-01-06T02:30:00.000+0000' : plan.submitDate,
+    apptDate: plan.apptDate ?? plan.submitDate,
     submitTime: plan.submitDate,
     createdTime: plan.submitDate,
     amount: money(plan.patientBalance),
@@ -351,7 +353,11 @@ function billOf(patientId: string, plan: BillPlan): OpenBill {
     displayStatus: plan.displayStatus,
   };
   const summary = openBillOf(row).summary;
-  summary.billInfoResList = lines.map((line, index) => billInfo(line, plan.lines[index].items ?? []));
+  const itemsOf = (items: LinePlan['items']): readonly Item[] =>
+    items === 'consultation'
+      ? [{ name: 'Consultation fee', price: '150.00', day: plan.submitDate }]
+      : (items ?? []);
+  summary.billInfoResList = lines.map((line, index) => billInfo(line, itemsOf(plan.lines[index].items)));
   if (plan.deposit) {
     summary.depositInfoRes = {
       amount: money(plan.patientBalance),
@@ -366,11 +372,12 @@ function billOf(patientId: string, plan: BillPlan): OpenBill {
   return { row, summary };
 }
 
+/** An outpatient line; without items of its own, the consultation fee on the bill's day. */
 const outpatient = (id: string, dept = 'Internal Medicine', items?: readonly Item[]): LinePlan => ({
   id,
   dept,
   attendanceNo: `ATT-${id.slice(2)}`,
-  items: items ?? [{ name: 'Consultation fee', price: '150.00', day: '2026-12-20T02:00:00.000+0000' }],
+  items: items ?? 'consultation',
 });
 
 /** The bills of CHAN Tai Man: one for each rule of the payment tab, the detail and the checks. */
@@ -387,31 +394,32 @@ const chanBills: readonly BillPlan[] = [
     thirdBalance: '200.00',
     insurer: { en: 'Blue Harbour Insurance', tc: '藍港保險', sc: '蓝港保险' },
     appointmentId: 'APPT-OP-1001',
+    apptDate: '2027-01-06T02:30:00.000+0000',
     readFlag: 'N',
-    submitDate: '2025-03-10T02:00:00.000+0000',
+    submitDate: '2026-12-22T02:00:00.000+0000',
     displayType: 'Outpatient',
     displayStatus: 'Pending payment',
     lines: [
       {
         id: 'L-1001-1',
         dept: 'Internal Medicine',
-        attendanceNo: 'ATT-25031001',
+        attendanceNo: 'ATT-26122201',
         items: [
-          { name: 'Consultation fee', price: '350.00', day: '2025-03-10T02:00:00.000+0000' },
-          { name: 'Chinese herbal medicine (7 days)', price: '630.00', day: '2025-03-10T02:00:00.000+0000' },
+          { name: 'Consultation fee', price: '350.00', day: '2026-12-22T02:00:00.000+0000' },
+          { name: 'Chinese herbal medicine (7 days)', price: '630.00', day: '2026-12-22T02:00:00.000+0000' },
         ],
       },
       {
         id: 'L-1001-2',
         dept: 'Acupuncture',
-        attendanceNo: 'ATT-25031002',
-        items: [{ name: 'Acupuncture treatment', price: '454.50', day: '2025-03-10T03:00:00.000+0000' }],
+        attendanceNo: 'ATT-26122202',
+        items: [{ name: 'Acupuncture treatment', price: '454.50', day: '2026-12-22T03:00:00.000+0000' }],
       },
       {
         id: 'L-1001-3',
         dept: 'Internal Medicine',
-        attendanceNo: 'ATT-25031001',
-        items: [{ name: 'Herb decoction service', price: null, day: '2025-03-10T03:30:00.000+0000' }],
+        attendanceNo: 'ATT-26122201',
+        items: [{ name: 'Herb decoction service', price: null, day: '2026-12-22T03:30:00.000+0000' }],
       },
     ],
   },
@@ -420,11 +428,11 @@ const chanBills: readonly BillPlan[] = [
     id: 'B-1002',
     type: 'Payment',
     billType: 'Payment',
-    chargeNo: 'INV25000002',
+    chargeNo: 'INV26000002',
     patientBalance: '300.00',
     sumPrice: '300.00',
-    readFlag: 'Y',
-    submitDate: '2025-02-18T06:00:00.000+0000',
+    readFlag: 'N',
+    submitDate: '2026-12-18T06:00:00.000+0000',
     displayType: 'Outpatient',
     displayStatus: 'Pending payment',
     lines: [outpatient('L-1002-1', 'Orthopaedics and Traumatology')],
@@ -439,7 +447,7 @@ const chanBills: readonly BillPlan[] = [
     thirdBalance: '0',
     insurer: { en: 'Blue Harbour Insurance', tc: '藍港保險', sc: '蓝港保险' },
     readFlag: 'N',
-    submitDate: '2025-02-03T01:00:00.000+0000',
+    submitDate: '2026-12-16T01:00:00.000+0000',
     displayType: 'Outpatient',
     displayStatus: 'Pending payment',
     lines: [outpatient('L-1003-1', 'Tuina')],
@@ -448,25 +456,25 @@ const chanBills: readonly BillPlan[] = [
     id: 'B-1004',
     type: 'Deposit',
     billType: 'Deposit',
-    chargeNo: 'DEP25000004',
+    chargeNo: 'DEP26000004',
     patientBalance: '3000.00',
     readFlag: 'Y',
-    submitDate: '2025-01-20T04:00:00.000+0000',
+    submitDate: '2026-12-15T04:00:00.000+0000',
     displayType: 'Deposit',
     displayStatus: 'Pending payment',
     lines: [
-      { id: 'L-1004-1', dept: 'Ward 5', attendanceNo: 'ADM-25012001', visitType: '1', visitSubType: '12' },
+      { id: 'L-1004-1', dept: 'Ward 5', attendanceNo: 'ADM-26121501', visitType: '1', visitSubType: '12' },
     ],
-    deposit: { type: 'Admission', no: 'DEP25000004' },
+    deposit: { type: 'Admission', no: 'DEP26000004' },
   },
   {
     id: 'B-1005',
     type: 'Refund',
     billType: 'Refund',
-    chargeNo: 'CN25000005',
+    chargeNo: 'CN26000005',
     patientBalance: '-120.00',
     readFlag: 'Y',
-    submitDate: '2025-01-12T02:00:00.000+0000',
+    submitDate: '2026-12-12T02:00:00.000+0000',
     displayType: 'Refund',
     displayStatus: 'Refund in progress',
     lines: [outpatient('L-1005-1')],
@@ -476,12 +484,13 @@ const chanBills: readonly BillPlan[] = [
     id: 'B-1006',
     type: 'Payment',
     billType: 'Pre-Payment',
-    chargeNo: 'PP25000006',
+    chargeNo: 'PP26000006',
     patientBalance: '-50.00',
     sumPrice: '-50.00',
     appointmentId: 'APPT-OP-1006',
-    readFlag: 'N',
-    submitDate: '2025-01-08T02:00:00.000+0000',
+    apptDate: '2027-01-07T03:00:00.000+0000',
+    readFlag: 'Y',
+    submitDate: '2026-12-09T02:00:00.000+0000',
     displayType: 'Pre-payment',
     displayStatus: 'Adjusted',
     lines: [outpatient('L-1006-1')],
@@ -493,8 +502,9 @@ const chanBills: readonly BillPlan[] = [
     patientBalance: '260.00',
     status: '3',
     appointmentId: 'APPT-OP-1007',
+    apptDate: '2027-01-07T06:00:00.000+0000',
     readFlag: 'Y',
-    submitDate: '2024-12-30T02:00:00.000+0000',
+    submitDate: '2026-12-05T02:00:00.000+0000',
     displayType: 'Outpatient',
     displayStatus: 'MSW waiving application in progress',
     lines: [outpatient('L-1007-1')],
@@ -506,7 +516,7 @@ const chanBills: readonly BillPlan[] = [
     patientBalance: '95.00',
     noPayTimeFlag: 'Y',
     readFlag: 'Y',
-    submitDate: '2024-12-28T02:00:00.000+0000',
+    submitDate: '2026-12-03T02:00:00.000+0000',
     displayType: 'Outpatient',
     displayStatus: 'Outside payment hours',
     lines: [outpatient('L-1008-1')],
@@ -521,7 +531,7 @@ const chanBills: readonly BillPlan[] = [
     insurer: { en: 'Harbour Mutual Assurance' },
     virtualPaFlag: 'Y',
     readFlag: 'Y',
-    submitDate: '2024-12-20T02:00:00.000+0000',
+    submitDate: '2026-11-30T02:00:00.000+0000',
     displayType: 'Outpatient',
     displayStatus: 'Pending payment',
     lines: [outpatient('L-1009-1', 'Dermatology'), outpatient('L-1009-2', 'Gynaecology')],
@@ -532,7 +542,7 @@ const chanBills: readonly BillPlan[] = [
     billType: 'Payment',
     patientBalance: '0.0',
     readFlag: 'Y',
-    submitDate: '2024-12-18T02:00:00.000+0000',
+    submitDate: '2026-11-27T02:00:00.000+0000',
     displayType: 'Outpatient',
     displayStatus: 'Settled by subsidy',
     lines: [outpatient('L-1010-1')],
@@ -543,29 +553,31 @@ const chanBills: readonly BillPlan[] = [
     billType: 'Payment',
     patientBalance: '180.00',
     readFlag: 'Y',
-    submitDate: '2024-12-15T02:00:00.000+0000',
+    submitDate: '2026-11-24T02:00:00.000+0000',
     displayType: 'Outpatient',
     displayStatus: 'Under dispute',
     lines: [outpatient('L-1011-1')],
   },
   ...(
     [
-      ['B-1012', 'APPT-OP-1012'],
-      ['B-1013', 'APPT-OP-1013'],
-      ['B-1014', 'APPT-OP-1014'],
-      ['B-1015', 'APPT-OP-1015'],
-      ['B-1016', 'APPT-OP-1016'],
-      ['B-1017', 'APPT-OP-1017'],
+      // each with its appointment's start
+      ['B-1012', 'APPT-OP-1012', '2027-01-08T01:30:00.000+0000'],
+      ['B-1013', 'APPT-OP-1013', '2027-01-08T02:00:00.000+0000'],
+      ['B-1014', 'APPT-OP-1014', '2027-01-08T01:00:00.000+0000'],
+      ['B-1015', 'APPT-OP-1015', '2027-01-09T02:00:00.000+0000'],
+      ['B-1016', 'APPT-OP-1016', '2027-01-09T03:00:00.000+0000'],
+      ['B-1017', 'APPT-OP-1017', '2027-01-11T07:00:00.000+0000'],
     ] as const
-  ).map(([id, appointmentId], index): BillPlan => ({
+  ).map(([id, appointmentId, apptDate], index): BillPlan => ({
     // the pre-payments of booked appointments, each meeting another payment check
     id,
     type: 'Payment',
     billType: 'Pre-Payment',
     patientBalance: '150.00',
     appointmentId,
+    apptDate,
     readFlag: 'Y',
-    submitDate: `2024-12-${String(12 - index).padStart(2, '0')}T02:00:00.000+0000`,
+    submitDate: `2026-11-${String(18 - index).padStart(2, '0')}T02:00:00.000+0000`,
     displayType: 'Pre-payment',
     displayStatus: 'Pending payment',
     lines: [outpatient(`L-${id.slice(2)}-1`, 'General Consultation')],

@@ -16,6 +16,15 @@ const entries: readonly (readonly [string, string, string])[] = [
     '请于预约时间前15分钟到达，并带同香港身份证登记。',
   ],
   ['Confirmed', '已確認', '已确认'],
+  ['Cancelled', '已取消', '已取消'],
+  ['Waiting', '等候中', '等候中'],
+  ['Window 2', '2號窗口', '2号窗口'],
+  ['Admission deposit', '入院按金', '入院押金'],
+  ['day(s)', '日', '日'],
+  ['week(s)', '星期', '星期'],
+  ['Floating', '浮', '浮'],
+  ['Wiry', '弦', '弦'],
+  ['2 hours', '2 小時', '2 小时'],
   ['Admitted', '已入院', '已入院'],
   ['Admission booked', '已預約入院', '已预约入院'],
   ['Waiting for consultation', '等候診症', '等候诊症'],
@@ -34,7 +43,6 @@ const entries: readonly (readonly [string, string, string])[] = [
   ['In ward', '住院中', '住院中'],
   ['not collected', '未領取', '未领取'],
   ['dose(s)', '劑', '剂'],
-  ['飲片', '飲片', '饮片'],
   ['Room 3', '3號房', '3号房'],
   ['Bed 12', '12號床', '12号床'],
   ['Orvox Hospital Main Block', '奧沃醫院主座', '奥沃医院主座'],
@@ -277,12 +285,46 @@ const entries: readonly (readonly [string, string, string])[] = [
     '<span style="color:#d13232" onclick="alert(1)">舌淡紅</span>，苔<b>薄白</b>',
     '<span style="color:#d13232" onclick="alert(1)">舌淡红</span>，苔<b>薄白</b>',
   ],
+  ['Diagnosis', '診斷', '诊断'],
+  ['Discharged home', '出院回家', '出院回家'],
+  // allergies
+  ['Allergy', '過敏', '过敏'],
+  ['Drug', '藥物', '药物'],
+  ['Food', '食物', '食物'],
+  ['Certain', '確定', '确定'],
+  ['Suspected', '懷疑', '怀疑'],
+  ['Penicillin', '青黴素', '青霉素'],
+  ['Aspirin', '阿士匹靈', '阿司匹林'],
+  ['Peanut', '花生', '花生'],
+  ['Rash', '皮疹', '皮疹'],
+  ['Wheezing', '喘鳴', '喘鸣'],
+  ['Swelling', '腫脹', '肿胀'],
+  // procedures
+  ['Oesophagogastroduodenoscopy', '食道胃十二指腸內窺鏡檢查', '食管胃十二指肠内镜检查'],
+  ['Colonoscopy', '大腸內窺鏡檢查', '结肠镜检查'],
+  ['Colonoscopy with Polypectomy', '大腸內窺鏡檢查及瘜肉切除', '结肠镜检查及息肉切除'],
+  ['Flexible Sigmoidoscopy', '軟式乙狀結腸鏡檢查', '软式乙状结肠镜检查'],
+  ['Cystoscopy', '膀胱鏡檢查', '膀胱镜检查'],
+  ['Endoscopic Retrograde Cholangiopancreatography', '內窺鏡逆行膽胰管造影', '内镜逆行胰胆管造影'],
+  ['Nasoendoscopy', '鼻內窺鏡檢查', '鼻内镜检查'],
+  ['Capsule Endoscopy', '膠囊內窺鏡檢查', '胶囊内镜检查'],
+  // vaccines
+  ['Influenza Vaccine', '流感疫苗', '流感疫苗'],
+  ['Hepatitis B Vaccine', '乙型肝炎疫苗', '乙型肝炎疫苗'],
+  ['Pneumococcal Vaccine', '肺炎球菌疫苗', '肺炎球菌疫苗'],
+  ['(Quadrivalent)', '(四價)', '(四价)'],
+  ['(Adult)', '(成人)', '(成人)'],
+  ['Dose 1', '第1劑', '第1剂'],
+  ['Dose 2', '第2劑', '第2剂'],
+  ['Dose 3', '第3劑', '第3剂'],
+  ['Intramuscular', '肌肉注射', '肌肉注射'],
   // drugs and their instructions
   ['Metformin 500mg tablet', '二甲雙胍 500毫克 片劑', '二甲双胍 500毫克 片剂'],
   ['<b>Metformin</b> 500 mg tablet', '<b>二甲雙胍</b> 500毫克 片劑', '<b>二甲双胍</b> 500毫克 片剂'],
   ['<b>Gliclazide</b> 80 mg tablet', '<b>格列齊特</b> 80毫克 片劑', '<b>格列齐特</b> 80毫克 片剂'],
   ['<b>Amlodipine</b> 5 mg tablet', '<b>氨氯地平</b> 5毫克 片劑', '<b>氨氯地平</b> 5毫克 片剂'],
   ['<b>Paracetamol</b> 500 mg tablet', '<b>撲熱息痛</b> 500毫克 片劑', '<b>扑热息痛</b> 500毫克 片剂'],
+  ['<b>Diclofenac</b> 1% gel', '<b>雙氯芬酸</b> 1% 凝膠', '<b>双氯芬酸</b> 1% 凝胶'],
   ['{[Metformin]} 500 mg tablet', '{[二甲雙胍]} 500毫克 片劑', '{[二甲双胍]} 500毫克 片剂'],
   ['{[Amlodipine]} 5 mg tablet', '{[氨氯地平]} 5毫克 片劑', '{[氨氯地平]} 5毫克 片剂'],
   ['{[Paracetamol]} 500 mg tablet', '{[撲熱息痛]} 500毫克 片劑', '{[扑热息痛]} 500毫克 片剂'],
@@ -300,6 +342,7 @@ const entries: readonly (readonly [string, string, string])[] = [
   ['One dose a day', '每日一劑', '每日一剂'],
   ['One dose a day, decocted', '每日一劑，煎服', '每日一剂，煎服'],
   // bills
+  ['Treatment', '治療', '治疗'],
   ['Blue Harbour Insurance', '藍港保險', '蓝港保险'],
   ['Harbour Mutual Assurance', '海港互助保險', '海港互助保险'],
   ['Outpatient Plan', '門診計劃', '门诊计划'],
@@ -458,6 +501,12 @@ const codeKeys: ReadonlySet<string> = new Set([
 ]);
 
 /**
+ * The prescription types the app tells herbal pieces and ready-made medicine by: codes written
+ * in the hospital's traditional characters whatever the language, never put in another script.
+ */
+const codeTexts: ReadonlySet<string> = new Set(['飲片', '中藥草藥', '中成藥', '預製劑']);
+
+/**
  * The traditional characters of the demo's Chinese texts, each before its simplified form: the
  * records hold the hospital's traditional texts, and a simplified page reads them in its script.
  */
@@ -509,7 +558,8 @@ export function inCallerLanguage<T>(value: T, locale: Locale): T {
     return walked === JSON.stringify(parsed) ? text : walked;
   };
   const walk = (node: unknown): unknown => {
-    if (typeof node === 'string') return jsonTextIn(node) ?? textIn(node, locale);
+    if (typeof node === 'string')
+      return codeTexts.has(node) ? node : (jsonTextIn(node) ?? textIn(node, locale));
     if (Array.isArray(node)) return node.map(walk);
     if (node instanceof Map) return new Map([...node].map(([key, inner]) => [key, walk(inner)]));
     if (typeof node !== 'object' || node === null) return node;

@@ -94,39 +94,42 @@ function orderOf(patientId: string, vaccine: Vaccine | null, ordered: string, do
 }
 
 /**
- * CHAN Tai Man's orders: every state code, one vaccine ordered at two times (two groups), a
- * group whose planned dates are out of order, "lastDose" as a date, an unreadable text and a
- * number, and an order whose line list is empty.
+ * CHAN Tai Man's orders, each mark of the record once: a hepatitis B course of three doses, two
+ * given and the last to be paid before its day; last season's influenza dose given; a
+ * pneumococcal dose missed; this season's influenza dose to be paid. Every dose follows its
+ * order and the one before it.
  */
 function chanOrders(patientId: string): Json[] {
-  const fluFirst = '2024-01-10 09:00:00';
-  const fluSecond = '2025-01-08 10:00:00';
-  const hepatitis = '2023-06-01 09:00:00';
+  const hepatitis = '2026-06-01 09:00:00';
+  const lastSeason = '2025-10-02 09:00:00';
+  const pneumococcalOrdered = '2026-10-05 09:00:00';
+  const thisSeason = '2026-12-01 09:00:00';
   return [
-    orderOf(patientId, influenza, fluFirst, {
-      dose: 'Dose 1',
-      planned: '2024-03-05 00:00:00',
-      state: '2',
-      lastDose: '2024-03-05 10:30:00',
-    }),
     orderOf(patientId, hepatitisB, hepatitis, {
       dose: 'Dose 1',
-      planned: '2023-06-15 00:00:00',
+      planned: '2026-06-15 00:00:00',
       state: '2',
-      lastDose: 'given at the clinic',
+      lastDose: '2026-06-15 10:30:00',
     }),
-    orderOf(patientId, influenza, fluFirst, { dose: 'Dose 2', planned: '2024-02-01 00:00:00', state: '0' }),
-    orderOf(patientId, influenza, fluFirst, { dose: 'Dose 3', planned: '2024-04-10 00:00:00', state: '1' }),
     orderOf(patientId, hepatitisB, hepatitis, {
       dose: 'Dose 2',
-      planned: '2023-07-15 00:00:00',
+      planned: '2026-07-15 00:00:00',
       state: '2',
-      lastDose: 20230715,
+      lastDose: '2026-07-15 11:00:00',
     }),
-    orderOf(patientId, hepatitisB, hepatitis, { dose: 'Dose 3', planned: '2024-01-15 00:00:00', state: '3' }),
-    orderOf(patientId, influenza, fluSecond, { dose: 'Dose 1', planned: '2025-01-15 00:00:00', state: '6' }),
-    orderOf(patientId, influenza, fluSecond, { dose: 'Dose 2', planned: 'to be arranged', state: '9' }),
-    orderOf(patientId, null, '2025-02-01 09:00:00', null),
+    orderOf(patientId, hepatitisB, hepatitis, { dose: 'Dose 3', planned: '2027-01-15 00:00:00', state: '0' }),
+    orderOf(patientId, influenza, lastSeason, {
+      dose: 'Dose 1',
+      planned: '2025-10-15 00:00:00',
+      state: '2',
+      lastDose: '2025-10-15 09:45:00',
+    }),
+    orderOf(patientId, pneumococcal, pneumococcalOrdered, {
+      dose: 'Dose 1',
+      planned: '2026-11-02 00:00:00',
+      state: '6',
+    }),
+    orderOf(patientId, influenza, thisSeason, { dose: 'Dose 1', planned: '2027-01-08 00:00:00', state: '1' }),
   ];
 }
 

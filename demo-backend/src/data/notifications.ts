@@ -268,10 +268,11 @@ function chanInbox(): InboxMessage[] {
       isRead: '1',
     },
     {
+      ...chan,
       messageId: 'MSG-2026-121001',
       eventCode: 'MEVE000020',
       eventType: 'Bill Reminder',
-      billType: 'Deposit',
+      billType: 'Admission deposit',
       reminderText: 'A deposit is waiting to be paid.',
       createTime: '10-DEC-2026 09:00',
       isRead: '0',

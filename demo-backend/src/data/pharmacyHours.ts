@@ -101,6 +101,7 @@ export function arrangementTimeConfig(nowMs: number): ArrangementTimeConfig {
     futurePmTime: '14:00',
     futureAmTime: '10:00',
     todayTime: '16:00',
-    decoctingTime: '2',
+    // the words the decoction tip reads, in the caller's language
+    decoctingTime: '2 hours',
   };
 }

@@ -24,20 +24,20 @@ const procedure = (time: string, name: string, ...surgeons: string[]): Procedure
 });
 
 export const procedureRecords: readonly ProcedureRecord[] = [
-  procedure('2024-11-20 09:15:00', 'Oesophagogastroduodenoscopy', 'Dr. LAU Ka Wai'),
-  procedure('2024-08-02 14:00:00', 'Colonoscopy with Polypectomy', 'Dr. LAU Ka Wai', 'Dr. HO Wing Sze'),
-  procedure('2024-06-14 11:30:00', 'Flexible Sigmoidoscopy', 'Dr. CHEUNG Man Kit'),
-  procedure('2024-03-05 10:30:00', 'Colonoscopy', 'Dr. LAU Ka Wai', 'Dr. HO Wing Sze'),
-  procedure('2024-01-18 08:45:00', 'Cystoscopy', 'Dr. NG Chi Keung'),
-  procedure('2023-12-07 15:20:00', 'Oesophagogastroduodenoscopy', 'Dr. CHEUNG Man Kit'),
-  procedure('2023-09-26 10:00:00', 'Bronchoscopy', 'Dr. YIP Siu Fung'),
-  procedure('2023-07-11 13:40:00', 'Endoscopic Retrograde Cholangiopancreatography', 'Dr. LAU Ka Wai'),
-  procedure('2023-04-03 09:00:00', 'Colonoscopy', 'Dr. HO Wing Sze'),
-  procedure('2022-12-19 16:10:00', 'Nasoendoscopy', 'Dr. TSANG Hoi Yan'),
-  procedure('2022-10-05 10:25:00', 'Oesophagogastroduodenoscopy', 'Dr. CHEUNG Man Kit', 'Dr. NG Chi Keung'),
-  procedure('2022-06-28 14:50:00', 'Capsule Endoscopy', 'Dr. LAU Ka Wai'),
-  procedure('2022-02-14 11:05:00', 'Cystoscopy', 'Dr. NG Chi Keung'),
-  { patientId: wong, time: '2023-05-09 10:00:00', name: 'Colonoscopy', surgeons: ['Dr. HO Wing Sze'] },
+  procedure('2026-11-20 09:15:00', 'Oesophagogastroduodenoscopy', 'Dr. LAU Ka Wai'),
+  procedure('2026-08-02 14:00:00', 'Colonoscopy with Polypectomy', 'Dr. LAU Ka Wai', 'Dr. HO Wing Sze'),
+  procedure('2026-06-14 11:30:00', 'Flexible Sigmoidoscopy', 'Dr. CHEUNG Man Kit'),
+  procedure('2026-03-05 10:30:00', 'Colonoscopy', 'Dr. LAU Ka Wai', 'Dr. HO Wing Sze'),
+  procedure('2026-01-18 08:45:00', 'Cystoscopy', 'Dr. NG Chi Keung'),
+  procedure('2025-12-07 15:20:00', 'Oesophagogastroduodenoscopy', 'Dr. CHEUNG Man Kit'),
+  procedure('2025-09-26 10:00:00', 'Bronchoscopy', 'Dr. YIP Siu Fung'),
+  procedure('2025-07-11 13:40:00', 'Endoscopic Retrograde Cholangiopancreatography', 'Dr. LAU Ka Wai'),
+  procedure('2025-04-03 09:00:00', 'Colonoscopy', 'Dr. HO Wing Sze'),
+  procedure('2024-12-19 16:10:00', 'Nasoendoscopy', 'Dr. TSANG Hoi Yan'),
+  procedure('2024-10-05 10:25:00', 'Oesophagogastroduodenoscopy', 'Dr. CHEUNG Man Kit', 'Dr. NG Chi Keung'),
+  procedure('2024-06-28 14:50:00', 'Capsule Endoscopy', 'Dr. LAU Ka Wai'),
+  procedure('2024-02-14 11:05:00', 'Cystoscopy', 'Dr. NG Chi Keung'),
+  { patientId: wong, time: '2025-05-09 10:00:00', name: 'Colonoscopy', surgeons: ['Dr. HO Wing Sze'] },
 ];
 
 /** "2024-03-05 10:30:00" on the hospital's clock as UTC, "2024-03-05T02:30:00Z". */
@@ -62,4 +62,4 @@ export const procedureOverride = defineSlice('procedures.override', () => ({
 }));
 
 /** The years the record list of the type answers, as the service sends them. */
-export const procedureYears = ['2022', '2023', '2024'];
+export const procedureYears = ['2024', '2025', '2026'];

@@ -250,9 +250,10 @@ export function todayVisits(queryDate: string, changes: VisitEventChanges): Reco
       apptStateDesc: 'Cancelled',
       eventList: [
         {
+          // the visit's bill went with the visit
           eventType: 'payEvent',
           eventName: 'Acupuncture fee',
-          state: 'Unpaid',
+          state: 'Cancelled',
           ...place,
           patientMasterId: 'PM-PAT0010001',
         },
@@ -360,7 +361,7 @@ export function todayVisits(queryDate: string, changes: VisitEventChanges): Reco
         { eventType: 'curEvent', eventName: 'In ward', ...place, patientMasterId: 'PM-IP-TODAY-1-1' },
         {
           eventType: 'payEvent',
-          eventName: 'Deposit',
+          eventName: 'Admission deposit',
           state: 'Paid',
           ...place,
           patientMasterId: 'PM-PAT0010001',

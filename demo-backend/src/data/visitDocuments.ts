@@ -102,10 +102,17 @@ const dischargeSummary = (facts: Facts): Record<string, Json> => ({
       'Clinical Summary',
       'Admitted with fever and cough.<br>Treated with <b>antibiotics</b>; <i>improved</i>.',
     ),
-    component(facts, 2, 'DOC-SEC-007', 'Discharge Arrangement', JSON.stringify({ destination: 'Home' }), {
-      doctorName: facts.author,
-      checkOutDate: `${facts.time}:00`,
-    }),
+    component(
+      facts,
+      2,
+      'DOC-SEC-007',
+      'Discharge Arrangement',
+      JSON.stringify({ destination: 'Discharged home' }),
+      {
+        doctorName: facts.author,
+        checkOutDate: `${facts.time}:00`,
+      },
+    ),
     component(facts, 3, 'DOC-SEC-008', 'Procedures', null),
     component(facts, 4, 'DOC-SEC-009', 'Discharge Medication', null, {
       disMoeList: [

@@ -110,8 +110,8 @@ describe('billing', () => {
     expect(first.resultList).toHaveLength(17);
     expect(first.resultList.filter((row) => row.readFlag !== 'Y').map((row) => row.id)).toEqual([
       'B-1001',
+      'B-1002',
       'B-1003',
-      'B-1006',
     ]);
     expect(byId('B-1001').chargeNo).toBe('');
     expect(byId('B-1003')).not.toHaveProperty('chargeNo');

@@ -6,9 +6,10 @@ import {
   bookingState,
   findAnyAppointment,
   itemFee,
+  paymentClosedAt,
 } from '../data/appointments.js';
 import { masterIdOf, noteDevice, paymentWatch, watchersOf } from '../data/paymentSocket.js';
-import { requireActingFor } from '../data/appUsers.js';
+import { actingFor, requireActingFor } from '../data/appUsers.js';
 import {
   billingState,
   demoSettledBills,
@@ -403,7 +404,7 @@ const table = {
       appointment.discountTier = params['chargingStatus'];
       appointment.discountTierApp = params['chargingStatus'];
     }
-    return ok(appointmentAnswer(appointment, context.clock.now()));
+    return ok(appointmentAnswer(appointment, request.i18n, context.clock.now()));
   },
 
   /** The pre-payment bill of the appointment the one-element query list names, keyed by appointment. */
@@ -431,19 +432,24 @@ const table = {
 
   /**
    * Whether an appointment's time and centre close the app's payment: {"noPayTimeFlag"}, "Y" at
-   * the special-disease clinic, which takes payment at its counter only, and once the day of the
-   * appointment ("appointmentTime", "yyyy-MM-dd HH:mm:ss" in Hong Kong) is over; none otherwise.
+   * the special-disease clinic, which takes payment at its counter only, once the day of the
+   * appointment ("appointmentTime", "yyyy-MM-dd HH:mm:ss" in Hong Kong) is over, and for an
+   * appointment of the patients the session acts for that was cancelled there; none otherwise.
    */
   '/billing/queryPayFlag': (request, context) => {
     const params = paramsMap(request);
-    context.requireSession(request);
+    const session = context.requireSession(request);
     noteDevice(context, request, params);
     const time = params['appointmentTime'];
     const dayOver =
       typeof time === 'string' &&
       /^\d{4}-\d{2}-\d{2}/.test(time) &&
       time.slice(0, 10) < formatServerTime(context.clock.now()).slice(0, 10);
-    const closed = params['appointmentAreaCode'] === 'MARE000003' || dayOver;
+    const patientIds = actingFor(context.state, session).map((user) => user.patientId);
+    const closed =
+      params['appointmentAreaCode'] === 'MARE000003' ||
+      dayOver ||
+      paymentClosedAt(context.state, patientIds, params['appointmentTime'], params['appointmentAreaCode']);
     return ok({ noPayTimeFlag: closed ? 'Y' : null });
   },
 

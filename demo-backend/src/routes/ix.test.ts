@@ -31,19 +31,19 @@ describe('/ix/queryPatientEndoscopyRecord', () => {
     expect(second.list).toHaveLength(first.total - 10);
     const times = [...first.list, ...second.list].map((row) => row.createTimeStr);
     expect(times).toEqual([...times].sort().reverse());
-    const march = first.list.find((row) => row.createTimeStr === '2024-03-05 10:30:00');
+    const march = first.list.find((row) => row.createTimeStr === '2026-03-05 10:30:00');
     expect(march).toMatchObject({
-      createTime: '2024-03-05T02:30:00Z',
+      createTime: '2026-03-05T02:30:00Z',
       chiefSurgeonList: [expect.any(String), expect.any(String)],
     });
   });
 
   test.each([
-    ['a year', { year: '2022', pageNum: 1, pageSize: 999999 }, (time: string) => time.startsWith('2022-')],
+    ['a year', { year: '2024', pageNum: 1, pageSize: 999999 }, (time: string) => time.startsWith('2024-')],
     [
       'a day',
-      { startTime: '2024-03-05 00:00:00', endTime: '2024-03-05 23:59:59', pageNum: 1, pageSize: 10 },
-      (time: string) => time.startsWith('2024-03-05'),
+      { startTime: '2026-03-05 00:00:00', endTime: '2026-03-05 23:59:59', pageNum: 1, pageSize: 10 },
+      (time: string) => time.startsWith('2026-03-05'),
     ],
   ])('keeps to %s', async (_case, params, inside) => {
     demo = await demoCaller();
@@ -68,11 +68,11 @@ describe('years and days of the procedure records', () => {
     demo = await demoCaller();
     const { token } = await demo.login('chantaiman01');
     const years = await demo.call('/ix/queryPatientEndoscopyRecordYears', { patientId: 'PAT0010001' }, token);
-    expect(years.object).toEqual(['2022', '2023', '2024']);
+    expect(years.object).toEqual(['2024', '2025', '2026']);
     const days = (
       await demo.call('/ix/queryPatientEndoscopyRecordDateList', { patientId: 'PAT0010001' }, token)
     ).object as unknown[];
-    expect(days).toContain('2024-03-05');
+    expect(days).toContain('2026-03-05');
     expect(days.slice(-2)).toEqual(['not a date', 20240305]);
   });
 

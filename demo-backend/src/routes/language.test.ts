@@ -27,9 +27,12 @@ const notText =
  */
 const englishPhrase = /[A-Za-z]{2,}[ ,.'-]+[A-Za-z]{2,}/;
 
-/** The patient's own record (the name and address given in English), ids and lists of ids: not the demo's texts. */
+/**
+ * The patient's own record (the name and address given in English), ids and lists of ids, and
+ * the prescription types the app compares as written: not the demo's texts.
+ */
 const notDemoText =
-  /Tai Man|Siu Ming|Tai Koo|Taikoo|Kam Sing|^Hong Kong$|^[A-Z0-9-]+$|\.pdf$|^\[("[A-Z0-9-]+",?)*\]$/;
+  /Tai Man|Siu Ming|Tai Koo|Taikoo|Kam Sing|^Hong Kong$|^[A-Z0-9-]+$|\.pdf$|^\[("[A-Z0-9-]+",?)*\]$|^(飲片|中藥草藥|中成藥|預製劑)$/;
 
 /** Traditional forms that the simplified script writes otherwise. */
 const traditionalOnly =
@@ -159,6 +162,81 @@ describe('the patient paths answer in the language of the request', () => {
       if (found.length > 0) console.log(JSON.stringify(found, null, 1));
       expect(found).toEqual([]);
       expect(skipped.filter((path) => path !== '/pat/appQueryVisitInfo')).toEqual([]);
+    },
+  );
+});
+
+/** Keys of codes the app compares exactly, which stay as the hospital writes them. */
+const codeKey = /^(state|appointFlag|dataSource|payState|displayTypeCode|eventCode)$/;
+
+/**
+ * What the hospital writes the same in every language: times in its display form, which the
+ * app puts in the page's language ("28-DEC-2026 09:30"), codes ("payEvent"), doctors' names, a product's code
+ * ("(PCV13)"), a quantity in the pharmacy's units ("56 TAB").
+ */
+const keptAsWritten =
+  /^\d{2}-[A-Z]{3}-\d{4}( \d{2}:\d{2})?$|^[a-z]+[A-Z][A-Za-z]*$|^(Dr\.? |CMP )|^[A-Z]{2,}( [A-Z][a-z]+)+$|^\(?[A-Z0-9]+\)?$|^\d+ (TAB|TUBE|CAP|BOT|ML)$/;
+
+/** Where the answer holds the patient's own record as entered (an address), a person's or an account's name. */
+const patientsOwn = /\.addressInfo\.|\.(givenName|surname|createUserName|updateUserName|enteredBy)$/;
+
+/** What a Chinese page should show of the demo's own English: every word of it in Chinese. */
+const englishWord = /[A-Za-z]{3,}/;
+
+/** The patient paths of both demo patients, each call with the token it goes with. */
+async function widerCalls(): Promise<{ token: string; path: string; params: unknown }[]> {
+  const groups = await callsOf();
+  const chan = groups[0]!.token;
+  const bills = (
+    (await demo.call('/billing/paymentReady', { patientId: 'PAT0010001' }, chan)).object as {
+      resultList: { id: string }[];
+    }
+  ).resultList;
+  const more: Call[] = [
+    ['/moe/queryMedicationListForImmunisationRecord', { patientId: 'PAT0010001', isVaccine: '1' }],
+    ['/ix/queryPatientEndoscopyRecord', { patientId: 'PAT0010001', pageNum: 1, pageSize: 50 }],
+    ['/pharmacy/getArrangementTimeConfig', {}],
+    ['/pat/queryVisitorRec', { patVisitNo: 'IP2026121500007' }],
+    ['/ix/queryPatientProgrammeList', { patientId: 'PAT0010001', orderStatus: '4' }],
+    ...bills.map((bill): Call => [
+      '/billing/paymentSummaryViewDetail',
+      { id: bill.id, queryType: '0', pageType: 0 },
+    ]),
+    ['/billing/paymentSettled', { patientId: 'PAT0010001' }],
+    ['/pat/queryAppAppointmentList', { patientId: 'PAT0010001', pageNum: 1, pageSize: 50 }],
+    ['/pat/queryAppAppointmentDetail', { patientId: 'PAT0010001', appointmentId: 'APPT-TODAY-2' }],
+    ['/dict/queryArea', { areaType: '' }],
+    ...['MARE000001', 'MARE000002', 'MARE000003'].flatMap((centreCode): Call[] => [
+      ['/pat/querySpecialDisease', { centreCode }],
+      ['/config/getByCentreCode', { outpatientCentre: centreCode }],
+      ['/pat/queryDutyAssistDoctor', { centreCode, startTime: '2027-01-05 00:00:00' }],
+    ]),
+  ];
+  const all = [...groups, { token: chan, calls: more }];
+  return all.flatMap(({ token, calls }) => calls.map(([path, params]) => ({ token, path, params })));
+}
+
+describe('every text the demo sends for display reads in the language of the request', () => {
+  test.each(['zh-HK', 'zh-CN'] as const satisfies readonly Locale[])(
+    'every patient path in %s: no English word of the demo stands where the English answer has it',
+    async (locale) => {
+      demo = await demoCaller();
+      const found: string[] = [];
+      for (const { token, path, params } of await widerCalls()) {
+        const english = await demo.call(path, params, token, 'en-GB');
+        if (english.status !== 1) continue;
+        const own = await demo.call(path, params, token, locale);
+        const englishAt = new Map(leaves(english.object));
+        for (const [at, text] of leaves(own.object)) {
+          const key = at.split('.').pop() ?? '';
+          if (notText.test(key) || codeKey.test(key) || patientsOwn.test(at)) continue;
+          if (notDemoText.test(text) || keptAsWritten.test(text)) continue;
+          const words = text.replace(/<[^>]*>/g, ' ');
+          if (englishWord.test(words) && englishAt.get(at) === text)
+            found.push(`${locale} ${path} ${at}: ${text}`);
+        }
+      }
+      expect(found).toEqual([]);
     },
   );
 });

@@ -16,20 +16,20 @@ const query = (patientId: string) => ({
 const path = '/moe/queryMedicationListForImmunisationRecord';
 
 describe(path, () => {
-  test("CHAN Tai Man's orders cover every state, two order times of one vaccine, each form of lastDose and an empty line list", async () => {
+  test("CHAN Tai Man's orders show each mark (given, to pay, missed), two order times of one vaccine, every line whole", async () => {
     demo = await demoCaller();
     const { token } = await demo.login('chantaiman');
     const orders = (await demo.call(path, query('PAT0010001'), token)).object as Order[];
     const first = orders.map((order) => order.medicationResList[0]);
-    expect(new Set(first.map((line) => line?.takeMedicineFlag))).toEqual(
-      new Set(['0', '1', '2', '3', '6', '9', undefined]),
-    );
+    expect(new Set(first.map((line) => line?.takeMedicineFlag))).toEqual(new Set(['0', '1', '2', '6']));
     const flu = first.filter((line) => line?.vtmCode === 'VTM-FLU-Q');
     expect(new Set(flu.map((line) => line?.createTime)).size).toBe(2);
-    expect(orders.map((order) => typeof order.lastDose)).toEqual(
-      expect.arrayContaining(['string', 'number', 'object']),
-    );
-    expect(orders.filter((order) => order.medicationResList.length === 0)).toHaveLength(1);
+    // a dose given says when; one not given yet says nothing
+    for (const order of orders) {
+      const given = order.medicationResList[0]?.takeMedicineFlag === '2';
+      expect(typeof order.lastDose).toBe(given ? 'string' : 'object');
+    }
+    expect(orders.every((order) => order.medicationResList.length === 1)).toBe(true);
     expect(Object.keys(first[0]!)).toHaveLength(85);
     expect(orders.every((order) => typeof order.orderStatus === 'number')).toBe(true);
   });

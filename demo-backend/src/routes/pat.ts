@@ -959,7 +959,7 @@ export const routes = {
     if (params['appointmentId'] === '' || params['appointmentId'] === undefined) return ok(null);
     const appointment = actingForAppointment(request, context, params['appointmentId']);
     if (!appointment || appointment.patientId !== user.patientId) throw noSuchRecord();
-    const answer = appointmentAnswer(appointment, context.clock.now(), request.i18n);
+    const answer = appointmentAnswer(appointment, request.i18n, context.clock.now());
     const room = appointment.shown?.teleRoom;
     if (room !== undefined)
       answer['tsPatientLink'] = `${originOf(request)}/demo-pages/consult.html?room=${room}`;

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { BasePage } from '@/components/BasePage';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { PatientBarPage } from '@/components/patient_bar';
@@ -51,6 +52,7 @@ function ConsentBody() {
   const link = tr('eHealth');
   const at = terms.indexOf(link);
   const fontSize = PatientFontSize.fontSize15;
+  const tickId = useId();
   return (
     <div style={{ fontSize }}>
       <p className={styles.consentText}>
@@ -58,6 +60,7 @@ function ConsentBody() {
       </p>
       <div className={styles.terms}>
         <button
+          id={tickId}
           type="button"
           role="checkbox"
           aria-checked={logic.consentTick}
@@ -67,7 +70,8 @@ function ConsentBody() {
         >
           {logic.consentTick ? '✓' : ''}
         </button>
-        <p className={styles.consentText}>
+        {/* the sentence is the box's label: a tap on it ticks the box, one on its link only opens the notice */}
+        <label htmlFor={tickId} className={styles.consentText}>
           {at < 0 ? (
             terms
           ) : (
@@ -77,7 +81,10 @@ function ConsentBody() {
                 role="link"
                 tabIndex={0}
                 className={styles.link}
-                onClick={() => void showEHealthTip()}
+                onClick={(event) => {
+                  event.preventDefault();
+                  void showEHealthTip();
+                }}
                 onKeyDown={(event) => {
                   if (event.key === 'Enter') void showEHealthTip();
                 }}
@@ -87,7 +94,7 @@ function ConsentBody() {
               {terms.slice(at + link.length)}
             </>
           )}
-        </p>
+        </label>
       </div>
     </div>
   );
