@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test, untilHandled } from './fixtures';
+import { expect, test, untilHandled, untilShownPagesStand } from './fixtures';
 
 /** What these tests use of the test build's `window.__orvoxTest`, and the flag a hostile text would set. */
 type TestWindow = {
@@ -432,6 +432,8 @@ test.describe('server HTML cannot cover the app', () => {
       expect(await escapes(rich)).toEqual([]);
       const back = page.getByRole('button', { name: 'Back' }).last();
       await expect(back).toBeVisible();
+      // a page sliding in takes no touch: what lies over the header is judged once it stands
+      await untilShownPagesStand(page);
       expect(await reachable(back)).toBe(true);
       for (const tab of await page.getByRole('tablist').getByRole('tab').all())
         expect(await reachable(tab)).toBe(true);
@@ -461,9 +463,11 @@ test.describe('server HTML cannot cover the app', () => {
       await expect(dialog.getByText(shown).first()).toBeVisible();
       expect(await escapes(dialog)).toEqual([]);
       const ok = dialog.getByRole('button').last();
+      await untilShownPagesStand(page);
       expect(await reachable(ok)).toBe(true);
       await ok.tap();
       await expect(dialog).toHaveCount(0);
+      await untilShownPagesStand(page);
       expect(await reachable(page.getByRole('button', { name: 'Back' }).last())).toBe(true);
     });
   }
