@@ -11,6 +11,7 @@ import {
   test,
   type Backend,
   untilHandled,
+  untilShownPagesStand,
   untilSentRequestsArrive,
 } from './fixtures';
 import { pullDown } from './recordSteps';
@@ -70,6 +71,8 @@ async function openCentre(page: Page, request: APIRequestContext, backend: Backe
   if (await firstRun.isVisible()) await firstRun.tap();
   await handOverSession(page, request, backend, 'chantaiman01');
   await expect(home(page).getByRole('heading', { name: 'CHAN Tai Man' })).toBeVisible();
+  // a page still sliding in takes no touch: the bell is tapped once what shows stands
+  await untilShownPagesStand(page);
   await bell(page).tap();
   await expect(centre(page)).toBeVisible();
 }
