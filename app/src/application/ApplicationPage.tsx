@@ -1,6 +1,8 @@
 import { createElement, useEffect, useState, useSyncExternalStore } from 'react';
 import { tr, translationLookup, ZQLocaleCenter } from '@/di_zovedu/locale';
+import { IndicatorWidget } from '@/di_zovedu/ui/IndicatorWidget';
 import { TouchCloseSoftKeyboard } from '@/di_zovedu/ui/TouchCloseSoftKeyboard';
+import { ZQColors } from '@/di_zovedu/ui/ZQColors';
 import { ZQToast } from '@/di_zovedu/ui/ZQToast';
 import { installTextSizes } from '@/public/PatientFontSize';
 import { appNavigator } from '@/routes/Routes';
@@ -135,13 +137,16 @@ export function ApplicationPage({ navigator = appNavigator, logicOptions }: Appl
     <LogPage>
       <TouchCloseSoftKeyboard>
         <div className={styles.root}>
-          {ZQToast.init(<NavigatorView navigator={navigator} />)}
+          {ZQToast.init(<NavigatorView navigator={navigator} slowLoad={pageLoading} />)}
           {logic.inBackground && <div className={styles.cover} data-cover="background" />}
         </div>
       </TouchCloseSoftKeyboard>
     </LogPage>
   );
 }
+
+/** What the layer over the stack shows while a page's module is slow to load: the loading veil's dots. */
+const pageLoading = <IndicatorWidget color={ZQColors.mainColor} backgroundColor="var(--color-veil)" />;
 
 /** The view the program entry runs. */
 export function MyApp(props: ApplicationPageProps = {}) {

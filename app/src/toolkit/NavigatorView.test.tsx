@@ -1,11 +1,11 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { container } from './container';
 import { Controller } from './Controller';
 import { useController, useIsActive } from './hooks';
 import { Navigator, type RouteProps } from './navigator';
-import { NavigatorView } from './NavigatorView';
+import { NavigatorView, slowLoadMs } from './NavigatorView';
 
 const bus = new EventTarget();
 
@@ -199,7 +199,7 @@ function deferredModule(text: string) {
 }
 
 describe('loading a pushed route', () => {
-  function setUp() {
+  function setUp(slowLoad?: ReactNode) {
     const slow = deferredModule('slow page');
     const failures: string[] = [];
     const nav = new Navigator({
@@ -221,7 +221,7 @@ describe('loading a pushed route', () => {
       }
     });
     observer.observe(document.body, { childList: true, subtree: true });
-    render(<NavigatorView navigator={nav} />);
+    render(<NavigatorView navigator={nav} slowLoad={slowLoad} />);
     const names = () => nav.routes.map((route) => route.name);
     return { nav, slow, failures, blank, names, stop: () => observer.disconnect() };
   }
@@ -269,6 +269,33 @@ describe('loading a pushed route', () => {
       expect(absorber()).toBeNull();
     },
   );
+
+  it('shows the loading indicator on that layer once a load is slow, and afresh for each load', async () => {
+    vi.useFakeTimers();
+    try {
+      const { nav, slow } = setUp(<p role="progressbar">loading</p>);
+      const indicator = () => screen.queryByRole('progressbar');
+      act(() => void nav.push('/slow', 'first'));
+      act(() => vi.advanceTimersByTime(slowLoadMs - 1));
+      expect(indicator()).toBeNull();
+      act(() => vi.advanceTimersByTime(1));
+      expect(indicator()!.closest('[data-page-on-its-way]')).not.toBeNull();
+      await slow.fail(new Error('chunk failed'));
+      expect(indicator()).toBeNull();
+
+      // the next try waits its own while before it shows anything
+      act(() => void nav.push('/slow', 'second'));
+      expect(document.querySelector('[data-page-on-its-way]')).not.toBeNull();
+      act(() => vi.advanceTimersByTime(slowLoadMs - 1));
+      expect(indicator()).toBeNull();
+      await slow.arrive();
+      act(() => vi.advanceTimersByTime(slowLoadMs));
+      expect(indicator()).toBeNull();
+      expect(screen.getByText('slow page second')).toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 
   it('opens routes in the order asked for while one waits for its page', async () => {
     const { nav, slow, names } = setUp();

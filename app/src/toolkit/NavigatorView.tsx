@@ -1,4 +1,13 @@
-import { createElement, useLayoutEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createElement,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { clock } from './clock';
 import type { Navigator, Route } from './navigator';
 import { NavigatorContext, RouteContext, type RouteScope } from './RouteContext';
 import styles from './NavigatorView.module.css';
@@ -16,18 +25,25 @@ export type Redraw = Readonly<Record<string, never>>;
  * covered pages keep their state and their subscriptions.
  *
  * While a page is on its way (its module loading), a clear layer over the stack takes every touch,
- * so that a second tap does not land on what the first one is leaving.
+ * so that a second tap does not land on what the first one is leaving. When the load takes longer
+ * than `slowLoadMs`, the layer shows `slowLoad` (the app's loading indicator), so a slow load does
+ * not look like a frozen screen; a quick one shows nothing, so it does not flicker.
  *
  * A change of the stack draws only what it changes. When the view itself is drawn again
  * by its parent (a change of language, say), every route's page is drawn again with it.
  */
-export function NavigatorView({ navigator }: { navigator: Navigator }) {
+export function NavigatorView({ navigator, slowLoad }: { navigator: Navigator; slowLoad?: ReactNode }) {
   // a new one at each drawing by the parent; the stack's own changes keep it
   const redraw: Redraw = {};
-  return <Stack navigator={navigator} redraw={redraw} />;
+  return <Stack navigator={navigator} redraw={redraw} slowLoad={slowLoad} />;
 }
 
-function Stack({ navigator, redraw }: { navigator: Navigator; redraw: Redraw }) {
+/** How long a page may take to load before the layer over the stack shows that it is coming. */
+export const slowLoadMs = 300;
+
+type StackProps = { navigator: Navigator; redraw: Redraw; slowLoad: ReactNode };
+
+function Stack({ navigator, redraw, slowLoad }: StackProps) {
   const routes = useSyncExternalStore(navigator.subscribe, navigator.snapshot, navigator.snapshot);
   const loading = useSyncExternalStore(
     navigator.subscribeLoading,
@@ -51,9 +67,20 @@ function Stack({ navigator, redraw }: { navigator: Navigator; redraw: Redraw }) 
             redraw={redraw}
           />
         ))}
-        {loading && <div className={styles.absorb} data-page-on-its-way="" />}
+        {loading && <OnItsWay slowLoad={slowLoad} />}
       </div>
     </NavigatorContext.Provider>
+  );
+}
+
+/** The clear layer over the stack while a page loads; mounted anew for each load. */
+function OnItsWay({ slowLoad }: { slowLoad: ReactNode }) {
+  const [slow, setSlow] = useState(false);
+  useEffect(() => clock.timeout(() => setSlow(true), slowLoadMs), []);
+  return (
+    <div className={styles.absorb} data-page-on-its-way="">
+      {slow && slowLoad}
+    </div>
   );
 }
 

@@ -7,7 +7,9 @@ const isThenable = (value: unknown): value is PromiseLike<unknown> =>
  * A tap handler that runs its action once at a time: while the promise an action answered is
  * unsettled, further taps are ignored and `busy` is true. An action that answers no promise runs
  * on every tap. The guard is taken before the first tap returns, so a second tap in the same task
- * already finds it.
+ * already finds it. An action that fails (at once or after an `await`) releases the guard and is
+ * told on the console, as the event bus tells a handler that failed: nothing else waits for the
+ * promise, so it would otherwise be lost without a trace.
  */
 export function useTapAction<A extends unknown[]>(
   action: ((...args: A) => unknown) | undefined,
@@ -35,7 +37,10 @@ export function useTapAction<A extends unknown[]>(
       running.current = false;
       if (mounted.current) setBusy(false);
     };
-    answered.then(settle, settle);
+    answered.then(settle, (error: unknown) => {
+      settle();
+      console.error('tap action failed', error);
+    });
   }, []);
   return { run: action ? run : undefined, busy };
 }

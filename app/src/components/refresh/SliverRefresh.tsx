@@ -1,4 +1,4 @@
-import { Fragment, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode, Ref, RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import { tr } from '@/di_zovedu/locale';
@@ -132,59 +132,68 @@ export const blockSize = 32;
 /** The height a block is taken to have per item until it has been drawn once. */
 const estimatedItemHeight = 100;
 
+/** Where a list's items come from: the items themselves, or the builder of each. */
+type ItemSource = readonly ReactNode[] | null | undefined | ((index: number) => ReactNode);
+
+/** The items' source of `sliver`: it stays the same while the caller's items or builder do. */
+function sourceOf(sliver: SliverItems): ItemSource {
+  return 'children' in sliver ? sliver.children : sliver.itemBuilder;
+}
+
+/** One item built by index; drawn again only when its builder or its index changes. */
+const BuiltItem = memo(function BuiltItem({
+  build,
+  index,
+}: {
+  build: (index: number) => ReactNode;
+  index: number;
+}) {
+  return build(index);
+});
+
+type BlockProps = { source: ItemSource; number: number; end: number };
+
+/**
+ * The items of block `number` up to `end`. A full block is drawn again only when the list's items
+ * change, so a slice added renders only its own rows and the list compares blocks, not rows; an
+ * item built by a builder is built once while the builder stays the same.
+ */
+const Block = memo(function Block({ source, number, end }: BlockProps) {
+  const items: ReactNode[] = [];
+  for (let index = number * blockSize; index < end; index++) {
+    items.push(
+      typeof source === 'function' ? <BuiltItem key={index} build={source} index={index} /> : source?.[index],
+    );
+  }
+  return (
+    <div
+      // the first block is where the list opens: laid out as it is, it tells the first screen's
+      // true height rather than the estimate
+      className={number === 0 ? undefined : styles.block}
+      style={
+        number === 0
+          ? undefined
+          : { containIntrinsicBlockSize: `auto ${items.length * estimatedItemHeight}px` }
+      }
+      data-list-block=""
+    >
+      {items}
+    </div>
+  );
+});
+
 /**
  * The first `count` items in blocks of `blockSize`. The browser skips a block off screen
  * (`content-visibility: auto`) and watches blocks, not rows, for coming near the screen, so a
- * frame costs the same with ten thousand rows drawn as with a hundred. A full block is made
- * once and kept while the list's items are the same, so a slice added renders only its own rows
- * and the list compares blocks, not rows; items built by `itemBuilder` are built once.
+ * frame costs the same with ten thousand rows drawn as with a hundred.
  */
-class DrawnItems {
-  private _source: unknown = null;
-  private _built: ReactNode[] = [];
-  private _blocks: ReactNode[] = [];
-
-  first(sliver: SliverItems, count: number): ReactNode[] {
-    const source = 'children' in sliver ? sliver.children : sliver;
-    if (this._source !== source) {
-      this._source = source;
-      this._built = [];
-      this._blocks = [];
-    }
-    const length = Math.min(count, sliverItemCount(sliver));
-    const item = (index: number): ReactNode => {
-      if ('children' in sliver) return sliver.children?.[index];
-      this._built[index] ??= <Fragment key={index}>{sliver.itemBuilder(index)}</Fragment>;
-      return this._built[index];
-    };
-    const block = (number: number, end: number) => {
-      const items: ReactNode[] = [];
-      for (let index = number * blockSize; index < end; index++) items.push(item(index));
-      return (
-        <div
-          key={number}
-          // the first block is where the list opens: laid out as it is, it tells the first screen's
-          // true height rather than the estimate
-          className={number === 0 ? undefined : styles.block}
-          style={
-            number === 0
-              ? undefined
-              : { containIntrinsicBlockSize: `auto ${items.length * estimatedItemHeight}px` }
-          }
-          data-list-block=""
-        >
-          {items}
-        </div>
-      );
-    };
-    const full = Math.floor(length / blockSize);
-    for (let number = this._blocks.length; number < full; number++) {
-      this._blocks.push(block(number, (number + 1) * blockSize));
-    }
-    const blocks = this._blocks.slice(0, full);
-    if (length > full * blockSize) blocks.push(block(full, length));
-    return blocks;
+function blocksOf(source: ItemSource, length: number): ReactNode[] {
+  const blocks: ReactNode[] = [];
+  for (let number = 0; number * blockSize < length; number++) {
+    const end = Math.min(length, (number + 1) * blockSize);
+    blocks.push(<Block key={number} source={source} number={number} end={end} />);
   }
+  return blocks;
 }
 
 /** The pull indicator: eight spokes that appear as the pull opens and turn while a reload runs. */
@@ -236,8 +245,7 @@ export function SliverRefresh({
   const scroller = useRef<HTMLDivElement | null>(null);
   const rows = useRef<HTMLDivElement | null>(null);
   const drawn = useDrawnCount(total, rows, scroller);
-  const [drawnItems] = useState(() => new DrawnItems());
-  const items = drawnItems.first(sliver, drawn);
+  const items = blocksOf(sourceOf(sliver), Math.min(drawn, total));
   // the end is looked for once every item is drawn: before, it is no end of the list
   const allDrawn = drawn >= total;
   const showCircle = Boolean(onFooterRefresh) && mayHaveMore(dataLength, pageSize);

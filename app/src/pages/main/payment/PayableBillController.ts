@@ -58,10 +58,8 @@ export abstract class PayableBillController extends Controller {
     const methods = await PaymentApi.getAppPaymentMethod();
     if (methods === null) return;
     this.paymentMethods = methods;
-    for (const method of methods) {
-      const entry = this._profile.entryOf(method);
-      if (entry) this.paymentMethodsList.push(entry);
-    }
+    // the sheet offers the methods of the latest answer only: a second load must not add them again
+    this.paymentMethodsList = methods.flatMap((method) => this._profile.entryOf(method) ?? []);
     this.update();
   }
 

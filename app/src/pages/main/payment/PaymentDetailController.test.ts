@@ -152,6 +152,16 @@ describe('the method sheet', () => {
     expect(sheets).toEqual([[]]);
   });
 
+  test('methods loaded again are offered once each, as the latest answer gives them', async () => {
+    backend.answerPaths({ '/billing/getAppPaymentMethod': methods('VISA', 'ALIPAY') });
+    const { sheets, navigator } = paying(navigatorWith());
+    const controller = await opened({ id: 'B1' }, navigator);
+    backend.answerPaths({ '/billing/getAppPaymentMethod': methods('ALIPAY') });
+    await controller.getAppPaymentMethod();
+    await controller.showModalBottomSheet();
+    expect(sheets.map((sheet) => sheet.map((entry) => entry.code))).toEqual([['ALIPAY']]);
+  });
+
   test('checks that stop the payment open no sheet', async () => {
     vi.spyOn(Payment, 'toPayment').mockResolvedValue(false);
     const show = vi.spyOn(PaymentMethodPage, 'show');
