@@ -81,8 +81,10 @@ const actions: Record<string, (family: Family) => Promise<void>> = {
     logic.toDetail(logic.myAppointmentData[0]!);
   },
   'the "Past" link': async ({ main }) => {
-    // the page it opens answers only when closed
+    // the page it opens answers only when closed; its views load first, and the test ends once
+    // it stands, not while their module still loads
     void main().toAllRecords();
+    await vi.waitFor(() => expect(navigator.currentName).toBe('/home/allRecordsPage'));
   },
   'the list tab opening on its first year': async ({ list }) => {
     await list().onHeaderRefresh();
