@@ -39,6 +39,18 @@ function open({ accepted = true, changed = true } = {}) {
   return { logic, calls, navigator };
 }
 
+/** The page's controller on the real request road, for WONG Siu Ming. */
+function onTheRequestRoad(navigator: { pop: () => boolean }) {
+  return container.put(
+    PasswordSettingController,
+    new PasswordSettingController(navigator as unknown as Navigator, {
+      loginEntity: () => LoginEntity.fromJson({ appUserId: '100002', userNameText: 'wongsiuming02' }),
+      verifyCode: (...args) => VerifyCodeApi.verifyVerifyCode(...args),
+      resetPassword: requestResetPassword,
+    }),
+  );
+}
+
 function fill(logic: PasswordSettingController, [current, next, again, code]: readonly string[]) {
   logic.currentPasswordController.setText(current!);
   logic.newPasswordController.setText(next!);
@@ -96,14 +108,7 @@ test('with the real client, both passwords reach the back-end as typed and no de
   backend.answerPaths({ '/pat/verifyVerifyCode': ok(null), '/pat/resetPassword': ok(null) });
   clearDevLog();
   const navigator = { pop: vi.fn(() => true) };
-  const logic = container.put(
-    PasswordSettingController,
-    new PasswordSettingController(navigator as unknown as Navigator, {
-      loginEntity: () => LoginEntity.fromJson({ appUserId: '100002', userNameText: 'wongsiuming02' }),
-      verifyCode: (...args) => VerifyCodeApi.verifyVerifyCode(...args),
-      resetPassword: requestResetPassword,
-    }),
-  );
+  const logic = onTheRequestRoad(navigator);
   fill(logic, ['Old@pass99', 'Fresh#pass42', 'Fresh#pass42', '123456']);
   await logic.complete();
   expect(backend.sent('/pat/resetPassword')[0]?.params).toMatchObject({
@@ -134,14 +139,7 @@ describe('a change whose answer does not come back', () => {
     const toast = vi.spyOn(ZQToast, 'show');
     const tip = vi.spyOn(DefaultDialogLogic, 'showTip').mockResolvedValue(true);
     const navigator = { pop: vi.fn(() => true) };
-    const logic = container.put(
-      PasswordSettingController,
-      new PasswordSettingController(navigator as unknown as Navigator, {
-        loginEntity: () => LoginEntity.fromJson({ appUserId: '100002', userNameText: 'wongsiuming02' }),
-        verifyCode: (...args) => VerifyCodeApi.verifyVerifyCode(...args),
-        resetPassword: requestResetPassword,
-      }),
-    );
+    const logic = onTheRequestRoad(navigator);
     fill(logic, ['Demo@1234', 'New@5678x', 'New@5678x', '123456']);
     await logic.complete();
     expect(tip.mock.calls.map(([, options]) => options?.content)).toEqual(
