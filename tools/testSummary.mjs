@@ -1,4 +1,6 @@
 // Sums the JSON reports of Vitest and Playwright into one closing line.
+// Each failed test is named above it with the first line of its error, as a CI log is often read
+// from its end only.
 // A browser test that failed and then passed on its retry counts as passed, but it is named above
 // the closing line with the count of such tests, since a test that passes only on retry is a fault.
 // Exits non-zero when a report is missing, counts a failure, or a runner failed outside any test
@@ -12,6 +14,7 @@ let failed = 0;
 let missing = false;
 const outside = [];
 const flaky = [];
+const failures = [];
 let flakyCount = 0;
 
 const firstLine = (text) =>
@@ -39,6 +42,13 @@ if (existsSync(vitestFile)) {
     (file) => file.status === 'failed' && file.assertionResults.length === 0,
   );
   failed += unloaded.length;
+  for (const file of report.testResults ?? []) {
+    for (const test of file.assertionResults ?? []) {
+      if (test.status !== 'failed') continue;
+      const name = [...(test.ancestorTitles ?? []), test.title].join(' › ');
+      failures.push(`failed: ${file.name} › ${name}: ${firstLine(test.failureMessages?.[0])}`);
+    }
+  }
   for (const file of unloaded) outside.push(`unit file did not run: ${file.name} ${firstLine(file.message)}`);
   if (report.success === false && report.numFailedTests === 0 && unloaded.length === 0) {
     outside.push('the unit run failed outside its tests (an unhandled error: see "Unhandled Errors" above)');
@@ -52,7 +62,13 @@ if (existsSync(playwrightFile)) {
   const { stats, errors = [], suites } = JSON.parse(readFileSync(playwrightFile, 'utf8'));
   passed += stats.expected + stats.flaky;
   flakyCount = stats.flaky;
-  for (const { name, test } of browserTests(suites)) if (test.status === 'flaky') flaky.push(name);
+  for (const { name, test } of browserTests(suites)) {
+    if (test.status === 'flaky') flaky.push(name);
+    if (test.status === 'unexpected') {
+      const error = test.results?.findLast((result) => result.error)?.error;
+      failures.push(`failed: ${name}: ${firstLine(error?.message)}`);
+    }
+  }
   failed += stats.unexpected;
   for (const error of errors) {
     const where = error.location ? ` (${error.location.file}:${error.location.line})` : '';
@@ -63,6 +79,7 @@ if (existsSync(playwrightFile)) {
   console.log(`no e2e test report (${playwrightFile})`);
 }
 
+for (const line of failures) console.log(line);
 for (const line of outside) console.log(line);
 for (const name of flaky) console.log(`flaky: ${name}`);
 if (flakyCount > 0) console.log(`${flakyCount} flaky (failed, then passed on the retry)`);

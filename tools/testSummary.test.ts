@@ -80,6 +80,57 @@ describe('the closing line of a test run', () => {
   });
 });
 
+describe('a failed test is named with its error before the closing line', () => {
+  test('a unit test under its describes, and a browser test by its last try', () => {
+    const unitReport = unit({
+      numFailedTests: 1,
+      success: false,
+      testResults: [
+        {
+          name: '/repo/app/src/a.test.ts',
+          status: 'failed',
+          assertionResults: [
+            { status: 'passed', title: 'opens', ancestorTitles: ['the page'] },
+            {
+              status: 'failed',
+              title: 'closes',
+              ancestorTitles: ['the page', 'offline'],
+              failureMessages: ['\nAssertionError: expected 1 to be 2\n    at x'],
+            },
+          ],
+        },
+      ],
+    });
+    const e2eReport = e2e({
+      stats: { expected: 1, flaky: 0, unexpected: 1, skipped: 0 },
+      suites: [
+        {
+          title: 'b.e2e.ts',
+          file: 'b.e2e.ts',
+          specs: [
+            {
+              title: 'logs in',
+              tests: [
+                {
+                  status: 'unexpected',
+                  results: [{ error: { message: 'first try' } }, { error: { message: 'Timeout 5000ms\nat y' } }],
+                },
+              ],
+            },
+          ],
+        },
+      ],
+    });
+    const { status, out } = summarise(unitReport, e2eReport);
+    expect(status).toBe(1);
+    expect(out.trim().split('\n')).toEqual([
+      'failed: /repo/app/src/a.test.ts › the page › offline › closes: AssertionError: expected 1 to be 2',
+      'failed: b.e2e.ts › logs in: Timeout 5000ms',
+      '11 passed, 2 failed',
+    ]);
+  });
+});
+
 describe('a browser test that passed only on its retry', () => {
   // Playwright's report: a file's suite, its describes' suites, and each spec's tests with a status
   const spec = (title: string, status: string) => ({ title, tests: [{ status }] });
