@@ -39,7 +39,11 @@ function show(view: () => ReactNode) {
   render(<NavigatorView navigator={navigator} />);
 }
 
-const tap = (element: HTMLElement) => act(() => element.click());
+// a tap, with the work its handler starts in the same turn (the tap guard's release among it) flushed inside act
+const tap = (element: HTMLElement) =>
+  act(async () => {
+    element.click();
+  });
 const button = (key: string) => screen.queryByRole('button', { name: tr(key) });
 
 /** Today on the phone's clock, "dd-MMM-yyyy". */
