@@ -13,6 +13,13 @@ import { MyAppointmentController } from './my_appointment/MyAppointmentControlle
 import { MyAppointmentAllRecordsCalendarController } from './my_appointment_all_records_calendar/MyAppointmentAllRecordsCalendarController';
 import { MyAppointmentAllRecordsListController } from './my_appointment_all_records_list/MyAppointmentAllRecordsListController';
 
+// The "Past" link opens the all-records page with the views of every record family: that module's
+// first import is seconds of compiling on a busy machine, and only the tracking is checked here.
+vi.mock('@/pages/home/all_records/AllRecordsFamilyViews', () => ({
+  myAppointmentViews: () => ['list', 'calendar'],
+  teleMedicineViews: () => ['list', 'calendar'],
+}));
+
 let backend: WrapperBackend;
 let navigator: Navigator;
 let events: [string, unknown][];
@@ -81,8 +88,7 @@ const actions: Record<string, (family: Family) => Promise<void>> = {
     logic.toDetail(logic.myAppointmentData[0]!);
   },
   'the "Past" link': async ({ main }) => {
-    // the page it opens answers only when closed; its views load first, and the test ends once
-    // it stands, not while their module still loads
+    // the page it opens answers only when closed; the test ends once it stands
     void main().toAllRecords();
     await vi.waitFor(() => expect(navigator.currentName).toBe('/home/allRecordsPage'));
   },
