@@ -144,8 +144,8 @@ describe('the consents', () => {
       'Please read and agree to the PICS.',
     ]);
     expect(logic.consentController.value).toEqual([]);
-    logic.isReadTermsOfUse = true;
-    logic.isReadPics = true;
+    logic.kit.termsOfUseRead = true;
+    logic.kit.picsRead = true;
     logic.toggleConsent(0);
     logic.toggleConsent(1);
     logic.toggleConsent(0);

@@ -61,22 +61,11 @@ function memberRecord(arg: unknown): AppVerifyORVNoReqEntity | null {
   return null;
 }
 
-/** The new patient's wizard: the flags its shared steps set. */
+/** The new patient's wizard: a "clear" of the other documents frees the issuing region again. */
 const registrationProfile: WizardProfile<RegistrationChildController> = {
   log: 'registration',
-  flags: {
-    hkidValid: 'isHkidValid',
-    otherDocumentHkidValid: 'isOidHkidValid',
-    otherDocumentIncomplete: 'oidPageDisabled',
-    regionFromOtherDocument: 'isOtherDocument',
-    clearFreesRegion: true,
-  },
-  consents: {
-    controller: (wizard) => wizard.consentController,
-    termsRead: 'isReadTermsOfUse',
-    picsRead: 'isReadPics',
-  },
-  password: { incomplete: 'twoPageDisabled', match: 'isPasswordSame' },
+  clearFreesRegion: true,
+  consents: (wizard) => wizard.consentController,
 };
 
 /** The seams the wizard's flow goes through, so that tests can stand in for the dialogs. */
@@ -117,21 +106,39 @@ export class RegistrationChildController extends PatientRecordWizard<Registratio
   readonly oidPageFormKey = new FormKey();
 
   onePageDisabled = true;
-  twoPageDisabled = true;
-  oidPageDisabled = true;
-  isHkidValid = false;
-  isOidHkidValid = false;
-  isPasswordSame = false;
   isShowParentGuardian = false;
   isSameAsGuardian = false;
   isSameAsResidentialAddress = true;
   isResidentialDeliveryAddress = false;
   isCorrespondenceDeliveryAddress = false;
-  isReadTermsOfUse = false;
-  isReadPics = false;
-  isOtherDocument = false;
   isPreviewShowing = false;
   readonly consentController = new CheckBoxController();
+
+  // the shared steps' flags, which the kit holds, under this wizard's names
+  get twoPageDisabled(): boolean {
+    return this.kit.passwordNextDisabled;
+  }
+  get oidPageDisabled(): boolean {
+    return this.kit.otherDocumentNextDisabled;
+  }
+  get isHkidValid(): boolean {
+    return this.kit.hkidValid;
+  }
+  get isOidHkidValid(): boolean {
+    return this.kit.otherDocumentHkidValid;
+  }
+  get isPasswordSame(): boolean {
+    return this.kit.passwordsMatch;
+  }
+  get isReadTermsOfUse(): boolean {
+    return this.kit.termsOfUseRead;
+  }
+  get isReadPics(): boolean {
+    return this.kit.picsRead;
+  }
+  get isOtherDocument(): boolean {
+    return this.kit.issuingCountryFromOtherDocument;
+  }
 
   readonly cnSurnameController = new TextEditingController();
   readonly cnGivenNameController = new TextEditingController();
@@ -351,7 +358,7 @@ export class RegistrationChildController extends PatientRecordWizard<Registratio
     if (this.pageIndex === 0) {
       this.showParentGuardian();
       this.onePageDisabled = onePageIncomplete(this.formState());
-      this.isHkidValid = identityCardValid(this);
+      this.kit.hkidValid = identityCardValid(this);
     } else if (this.pageIndex === 1) {
       this.kit.checkPassword();
     } else if (this.pageIndex === 4) {

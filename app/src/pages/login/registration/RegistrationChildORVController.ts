@@ -28,16 +28,10 @@ import {
 /** The member page's two bodies: 0 the identity, 1 another identity document. */
 export type RegistrationChildORVIndex = 0 | 1;
 
-/** The member page: the flags its shared steps set. */
+/** The member page: the issuing region, once taken from the other documents, stays locked. */
 const memberProfile: WizardProfile<RegistrationChildORVController> = {
   log: 'registration',
-  flags: {
-    hkidValid: 'hkidValid',
-    otherDocumentHkidValid: 'oidNumberValid',
-    otherDocumentIncomplete: 'oidPageIncomplete',
-    regionFromOtherDocument: 'issuingCountryLocked',
-    clearFreesRegion: false,
-  },
+  clearFreesRegion: false,
 };
 
 /** The dialogs the member page opens, so that tests can stand in for them. */
@@ -64,15 +58,25 @@ export class RegistrationChildORVController extends RegistrationWizard<Registrat
   isEHealth = false;
   eHealthIdentity: PatientEntity | null = null;
   orvData: AppVerifyORVNoReqEntity | null = null;
-  hkidValid = false;
-  oidNumberValid = false;
   onePageIncomplete = true;
-  oidPageIncomplete = true;
-  issuingCountryLocked = false;
   userNameDialogOpen = false;
 
   readonly onePageFormKey = new FormKey();
   readonly oidPageFormKey = new FormKey();
+
+  // the shared steps' flags, which the kit holds, under this page's names
+  get hkidValid(): boolean {
+    return this.kit.hkidValid;
+  }
+  get oidNumberValid(): boolean {
+    return this.kit.otherDocumentHkidValid;
+  }
+  get oidPageIncomplete(): boolean {
+    return this.kit.otherDocumentNextDisabled;
+  }
+  get issuingCountryLocked(): boolean {
+    return this.kit.issuingCountryFromOtherDocument;
+  }
 
   constructor(
     routeArgument: unknown,
@@ -193,7 +197,7 @@ export class RegistrationChildORVController extends RegistrationWizard<Registrat
         has(this.verifyCodeController) &&
         (otherDocument || card)
       );
-      this.hkidValid = identityCardValid(this);
+      this.kit.hkidValid = identityCardValid(this);
     } else {
       this.kit.checkOtherDocument();
     }

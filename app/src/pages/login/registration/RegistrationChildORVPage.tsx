@@ -50,8 +50,8 @@ function OnePage({ logic }: { logic: RegistrationChildORVController }) {
           form={logic}
           options={{
             editable: plain,
-            hkidValid: logic.hkidValid,
-            regionEditable: !logic.issuingCountryLocked,
+            hkidValid: logic.kit.hkidValid,
+            regionEditable: !logic.kit.issuingCountryFromOtherDocument,
             numberLockedWithoutType: true,
             isIAMSmart: logic.isIAMSmart,
           }}
@@ -93,7 +93,7 @@ function OidPage({ logic }: { logic: RegistrationChildORVController }) {
           logic.disableValidate,
           logic.oidDocumentNumberController,
           logic.oidDocumentTypeController,
-          logic.oidNumberValid,
+          logic.kit.otherDocumentHkidValid,
         )}
         {logic.showIssuingCountryRegionForOidORV && [
           <div key="region-gap" className={styles.gap} />,
@@ -104,7 +104,11 @@ function OidPage({ logic }: { logic: RegistrationChildORVController }) {
             logic.oidIssuingCountryRegionController,
           ),
         ]}
-        <StepButton text={tr('next')} disabled={logic.oidPageIncomplete} onTap={() => logic.oidPageNext()} />
+        <StepButton
+          text={tr('next')}
+          disabled={logic.kit.otherDocumentNextDisabled}
+          onTap={() => logic.oidPageNext()}
+        />
       </div>
     </Form>
   );

@@ -88,8 +88,8 @@ function OnePage({ logic }: { logic: RegistrationChildController }) {
           form={logic}
           options={{
             editable: plain,
-            hkidValid: logic.isHkidValid,
-            regionEditable: !member && !logic.isOtherDocument,
+            hkidValid: logic.kit.hkidValid,
+            regionEditable: !member && !logic.kit.issuingCountryFromOtherDocument,
             numberLockedWithoutType: true,
             isIAMSmart: logic.isIamSmart,
             hkIdSymbol: member ? logic.hkIdSymbolController : undefined,

@@ -21,13 +21,13 @@ function TwoPage({ logic }: { logic: RegistrationChildController }) {
         {RegistrationForm.confirmNewPassword(
           logic.disableValidate,
           tr('reEnterAPassword616Characters'),
-          logic.isPasswordSame,
+          logic.kit.passwordsMatch,
           logic.confirmPasswordController,
           { title: tr('confirmPassword') },
         )}
         <StepButton
           text={tr('register')}
-          disabled={logic.twoPageDisabled}
+          disabled={logic.kit.passwordNextDisabled}
           onTap={() => {
             LogUtil.addTrackingLog('clickRegistrationChildTwoRegister');
             return logic.twoPageRegister();

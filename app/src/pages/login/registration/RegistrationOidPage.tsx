@@ -57,9 +57,9 @@ function OidPage({ logic }: { logic: RegistrationChildController }) {
         typeController: logic.oidDocumentTypeController,
         numberController: logic.oidDocumentNumberController,
         regionController: logic.oidIssuingCountryRegionController,
-        hkidValid: logic.isOidHkidValid,
+        hkidValid: logic.kit.otherDocumentHkidValid,
         showRegion: typeCode !== 'BC' && typeCode !== 'PS',
-        nextDisabled: logic.oidPageDisabled,
+        nextDisabled: logic.kit.otherDocumentNextDisabled,
         onNext: () => logic.oidPageNext(),
       }}
     />

@@ -24,8 +24,8 @@ import type { AddressState, PersonState, Picked } from './registrationRules';
 /*
  * What the registration wizards share: the new patient's, the hospital member's and the child's
  * registration hold the same identity, address, guardian and consent fields under the same names,
- * and go through the same steps with them. Each wizard keeps its own flag names, pages and
- * requests, and tells the kit which of its flags is which through its profile.
+ * and go through the same steps with them. The kit holds the flags those steps set, under one
+ * name each; each wizard keeps its own pages and requests, and its profile says what else differs.
  */
 
 /** Document types whose issuing region can only be Hong Kong. */
@@ -317,36 +317,14 @@ export type WizardHost = IdentityDocumentForm & {
   disableValidate(text?: string): void;
 };
 
-/** The names of a host's boolean fields. */
-export type Flag<H> = { [K in keyof H]-?: H[K] extends boolean ? K : never }[keyof H] & string;
-
-/** Which of a wizard's flags the kit sets, and what else differs in the steps it shares. */
+/** What differs between the wizards in the steps they share. */
 export type WizardProfile<H> = {
   /** What the wizard's development log lines begin with. */
   readonly log: string;
-  readonly flags: {
-    /** The identity card typed (or the document chosen) is valid. */
-    readonly hkidValid: Flag<H>;
-    /** The birth certificate number on the other documents is valid. */
-    readonly otherDocumentHkidValid: Flag<H>;
-    /** "next" on the other documents is off. */
-    readonly otherDocumentIncomplete: Flag<H>;
-    /** The issuing region came from the other documents (its row is read-only). */
-    readonly regionFromOtherDocument: Flag<H>;
-    /** Whether the "clear" link frees the region again. */
-    readonly clearFreesRegion: boolean;
-  };
-  /** The consents, where the wizard asks for them. */
-  readonly consents?: {
-    readonly controller: (host: H) => CheckBoxController;
-    readonly termsRead: Flag<H>;
-    readonly picsRead: Flag<H>;
-  };
-  /** The password page, where the wizard has one. */
-  readonly password?: {
-    readonly incomplete: Flag<H>;
-    readonly match: Flag<H>;
-  };
+  /** Whether the "clear" link frees the issuing region again. */
+  readonly clearFreesRegion: boolean;
+  /** The consents' boxes, where the wizard asks for them. */
+  readonly consents?: (host: H) => CheckBoxController;
 };
 
 type PasswordForm = {
@@ -365,36 +343,41 @@ type ConsentForm = {
  * Each wizard holds one, bound to itself.
  */
 export class RegistrationWizardKit<H extends WizardHost> {
+  /** The identity card typed is valid, or another document was chosen in its place. */
+  hkidValid = false;
+  /** The birth certificate number typed on the other documents passes the identity card's check. */
+  otherDocumentHkidValid = false;
+  /** The other documents' "next" is off: a type or a number is missing. */
+  otherDocumentNextDisabled = true;
+  /** The issuing region came from the other documents; its row is read-only. */
+  issuingCountryFromOtherDocument = false;
+  /** The terms of use were opened. */
+  termsOfUseRead = false;
+  /** The personal information collection statement was opened. */
+  picsRead = false;
+  /** The password page's "next" is off: a field is empty. */
+  passwordNextDisabled = true;
+  /** The password and its confirmation are the same. */
+  passwordsMatch = false;
+
   constructor(
     private readonly _host: H,
     private readonly _profile: WizardProfile<H>,
     private readonly _navigator: Navigator,
   ) {}
 
-  private _get(flag: Flag<H>): boolean {
-    return (this._host as Record<string, unknown>)[flag] === true;
-  }
-
-  private _set(flag: Flag<H>, value: boolean): void {
-    (this._host as Record<string, unknown>)[flag] = value;
-  }
-
   // --- other identity documents
 
   /** The other documents' "next" follows its two fields; a birth certificate's number is checked. */
   checkOtherDocument(): void {
     const host = this._host;
-    this._set(
-      this._profile.flags.otherDocumentIncomplete,
-      !(
-        ExString.isValue(host.oidDocumentTypeController.text) &&
-        ExString.isValue(host.oidDocumentNumberController.text)
-      ),
+    this.otherDocumentNextDisabled = !(
+      ExString.isValue(host.oidDocumentTypeController.text) &&
+      ExString.isValue(host.oidDocumentNumberController.text)
     );
     if (ExTextEditingController.code(host.oidDocumentTypeController) === 'BC') {
-      this._set(
-        this._profile.flags.otherDocumentHkidValid,
-        Regular.validHKID(HKID.getHKID(true, host.oidDocumentNumberController.text)),
+      this.otherDocumentHkidValid = Regular.validHKID(
+        HKID.getHKID(true, host.oidDocumentNumberController.text),
       );
     }
   }
@@ -415,8 +398,8 @@ export class RegistrationWizardKit<H extends WizardHost> {
       host.issuingCountryRegionController,
       ExTextEditingController.code(host.oidIssuingCountryRegionController),
     );
-    this._set(this._profile.flags.regionFromOtherDocument, true);
-    this._set(this._profile.flags.hkidValid, true);
+    this.issuingCountryFromOtherDocument = true;
+    this.hkidValid = true;
     this.autoIssuingCountryRegion();
   }
 
@@ -435,9 +418,9 @@ export class RegistrationWizardKit<H extends WizardHost> {
     host.oidDocumentNumberController.clear();
     host.hkidController.clear();
     host.hkidCheckDigitController.clear();
-    if (this._profile.flags.clearFreesRegion) this._set(this._profile.flags.regionFromOtherDocument, false);
-    this._set(this._profile.flags.hkidValid, false);
-    this._set(this._profile.flags.otherDocumentHkidValid, false);
+    if (this._profile.clearFreesRegion) this.issuingCountryFromOtherDocument = false;
+    this.hkidValid = false;
+    this.otherDocumentHkidValid = false;
     this.autoIssuingCountryRegion();
     host.disableValidate();
   }
@@ -467,21 +450,19 @@ export class RegistrationWizardKit<H extends WizardHost> {
 
   /** The password page's "next" wants both fields; the two must match. */
   checkPassword(): void {
-    const password = this._profile.password;
-    if (!password) return;
     const host = this._host as H & PasswordForm;
     const typed = host.passwordController.text;
     const confirm = host.confirmPasswordController.text;
-    this._set(password.incomplete, !(ExString.isValue(typed) && ExString.isValue(confirm)));
-    this._set(password.match, typed === confirm);
+    this.passwordNextDisabled = !(ExString.isValue(typed) && ExString.isValue(confirm));
+    this.passwordsMatch = typed === confirm;
   }
 
   // --- the consents
 
-  private get _consents() {
+  private _consents(): CheckBoxController {
     const consents = this._profile.consents;
     if (!consents) throw new Error(`${this._profile.log}: this wizard asks for no consents`);
-    return consents;
+    return consents(this._host);
   }
 
   /**
@@ -490,11 +471,11 @@ export class RegistrationWizardKit<H extends WizardHost> {
    */
   consentCanTap(index: number): boolean {
     LogUtil.addTrackingLog('clickRegistrationChildOnePageCheckBox1');
-    if (index === 0 && !this._get(this._consents.termsRead)) {
+    if (index === 0 && !this.termsOfUseRead) {
       ZQToast.show(tr('pleaseReadTermsOfUse'));
       return false;
     }
-    if (index === 1 && !this._get(this._consents.picsRead)) {
+    if (index === 1 && !this.picsRead) {
       ZQToast.show(tr('pleaseReadPICs'));
       return false;
     }
@@ -509,7 +490,7 @@ export class RegistrationWizardKit<H extends WizardHost> {
   /** A tap on a consent's sentence: the same as on its box. */
   toggleConsent(index: number): void {
     if (!this.consentCanTap(index)) return;
-    const controller = this._consents.controller(this._host);
+    const controller = this._consents();
     const ticked = controller.value;
     controller.setValue(
       ticked.includes(index) ? ticked.filter((chosen) => chosen !== index) : [...ticked, index],
@@ -526,13 +507,13 @@ export class RegistrationWizardKit<H extends WizardHost> {
   }
 
   async toTermsOfUse(): Promise<void> {
-    this._set(this._consents.termsRead, true);
+    this.termsOfUseRead = true;
     this._host.update();
     await RichLogic.toWebPage('TERMS_OF_USE', true, this._navigator);
   }
 
   async toPICs(): Promise<void> {
-    this._set(this._consents.picsRead, true);
+    this.picsRead = true;
     this._host.update();
     await RichLogic.toWebPage('PICS', true, this._navigator);
   }
@@ -540,10 +521,10 @@ export class RegistrationWizardKit<H extends WizardHost> {
   /** The consents a member record gave: ticked, and the PICS and direct marketing locked. */
   takeMemberConsents(member: AppVerifyORVNoReqEntity): void {
     const host = this._host as H & { picsLocked: boolean; directMarketingLocked: boolean };
-    const controller = this._consents.controller(host);
+    const controller = this._consents();
     const ticked = new Set(controller.value);
     if (member.picsFlag === '1') {
-      this._set(this._consents.picsRead, true);
+      this.picsRead = true;
       host.picsLocked = true;
       ticked.add(1);
     }
@@ -601,7 +582,8 @@ export abstract class RegistrationWizard<H extends RegistrationWizard<H>> extend
   readonly hkidFocusNode = focusRef();
   readonly hkidCheckDigitFocusNode = focusRef();
 
-  protected readonly kit: RegistrationWizardKit<H>;
+  /** The shared steps, and the flags they set, which the pages read. */
+  readonly kit: RegistrationWizardKit<H>;
 
   /** `routeArgument` is what the route brought (identities, a member record, flags). */
   constructor(

@@ -58,22 +58,11 @@ import { sendAndAskPhoneCode } from '@/pages/login/registration/phoneCode';
 /** The wizard's pages: 0 the child, 1 the password, 2 the declaration, 3 done, 4 another document. */
 export type MyChildRegIndex = 0 | 1 | 2 | 3 | 4;
 
-/** The child's wizard: the flags its shared steps set. */
+/** The child's wizard: the issuing region, once taken from the other documents, stays locked. */
 const myChildProfile: WizardProfile<MyChildRegLogic> = {
   log: 'MyChildRegLogic',
-  flags: {
-    hkidValid: 'hkidValid',
-    otherDocumentHkidValid: 'otherDocumentHkidValid',
-    otherDocumentIncomplete: 'otherDocumentNextDisabled',
-    regionFromOtherDocument: 'issuingCountryFromOtherDocument',
-    clearFreesRegion: false,
-  },
-  consents: {
-    controller: (wizard) => wizard.consents,
-    termsRead: 'termsOfUseRead',
-    picsRead: 'picsRead',
-  },
-  password: { incomplete: 'passwordNextDisabled', match: 'passwordsMatch' },
+  clearFreesRegion: false,
+  consents: (wizard) => wizard.consents,
 };
 
 /** What the wizard's flow shows through dialogs, so that tests can stand in for them. */
@@ -110,20 +99,38 @@ export class MyChildRegLogic extends PatientRecordWizard<MyChildRegLogic> {
   parentGuardianShown = false;
   emergencySameAsGuardian = false;
   deliveryAddressDefault = false;
-  termsOfUseRead = false;
-  picsRead = false;
-  hkidValid = false;
-  otherDocumentHkidValid = false;
-  passwordsMatch = false;
   childInfoNextDisabled = true;
-  passwordNextDisabled = true;
-  otherDocumentNextDisabled = true;
-  issuingCountryFromOtherDocument = false;
   readonly consents = new CheckBoxController();
 
   readonly childInfoFormKey = new FormKey();
   readonly passwordFormKey = new FormKey();
   readonly otherDocumentFormKey = new FormKey();
+
+  // the shared steps' flags, which the kit holds
+  get termsOfUseRead(): boolean {
+    return this.kit.termsOfUseRead;
+  }
+  get picsRead(): boolean {
+    return this.kit.picsRead;
+  }
+  get hkidValid(): boolean {
+    return this.kit.hkidValid;
+  }
+  get otherDocumentHkidValid(): boolean {
+    return this.kit.otherDocumentHkidValid;
+  }
+  get passwordsMatch(): boolean {
+    return this.kit.passwordsMatch;
+  }
+  get passwordNextDisabled(): boolean {
+    return this.kit.passwordNextDisabled;
+  }
+  get otherDocumentNextDisabled(): boolean {
+    return this.kit.otherDocumentNextDisabled;
+  }
+  get issuingCountryFromOtherDocument(): boolean {
+    return this.kit.issuingCountryFromOtherDocument;
+  }
 
   readonly careRelationController = new TextEditingController();
   readonly address = new AddressSide();
@@ -311,7 +318,7 @@ export class MyChildRegLogic extends PatientRecordWizard<MyChildRegLogic> {
       if (this.isOlderChild) this.showParentGuardian();
       const state = this.formState();
       this.childInfoNextDisabled = childInfoNextDisabled(state, this.isOlderChild);
-      this.hkidValid = hkidValid(state);
+      this.kit.hkidValid = hkidValid(state);
     } else if (this.pageIndex === 1) {
       this.kit.checkPassword();
     } else if (this.pageIndex === 4) {

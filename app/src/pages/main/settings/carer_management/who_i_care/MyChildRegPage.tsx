@@ -78,8 +78,8 @@ function ChildInformation({ logic }: { logic: MyChildRegLogic }) {
           form={logic}
           options={{
             editable: !member,
-            hkidValid: logic.hkidValid,
-            regionEditable: !member && !logic.issuingCountryFromOtherDocument,
+            hkidValid: logic.kit.hkidValid,
+            regionEditable: !member && !logic.kit.issuingCountryFromOtherDocument,
             numberLockedWithoutType: false,
           }}
         />
@@ -167,13 +167,13 @@ function PasswordPage({ logic }: { logic: MyChildRegLogic }) {
         {RegistrationForm.confirmNewPassword(
           logic.disableValidate,
           tr('reEnterAPassword616Characters'),
-          logic.passwordsMatch,
+          logic.kit.passwordsMatch,
           logic.confirmPasswordController,
           { title: tr('confirmPassword') },
         )}
         <StepButton
           text={tr('next')}
-          disabled={logic.passwordNextDisabled}
+          disabled={logic.kit.passwordNextDisabled}
           onTap={() => logic.twoPageNext()}
         />
       </div>
@@ -261,9 +261,9 @@ function OtherDocuments({ logic }: { logic: MyChildRegLogic }) {
         typeController: logic.oidDocumentTypeController,
         numberController: logic.oidDocumentNumberController,
         regionController: logic.oidIssuingCountryRegionController,
-        hkidValid: logic.otherDocumentHkidValid,
+        hkidValid: logic.kit.otherDocumentHkidValid,
         showRegion: logic.showIssuingCountryRegion,
-        nextDisabled: logic.otherDocumentNextDisabled,
+        nextDisabled: logic.kit.otherDocumentNextDisabled,
         onNext: () => logic.oidPageNext(),
       }}
     />

@@ -1,7 +1,0 @@
-export {
-  PaymentMethodPage,
-  PaymentMethodLogic,
-  type PaymentMethodItem,
-  type PaymentMethodPageProps,
-} from './PaymentMethodPage';
-export { CivilServantConfirmPage, CivilServantConfirmLogic } from './CivilServantConfirmPage';

@@ -1,1 +1,0 @@
-export { AppQueryBaseInfoEntity } from './AppQueryBaseInfoEntity';

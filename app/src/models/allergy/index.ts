@@ -1,1 +1,0 @@
-export { AllergyEntity, PatientAllergic, Message } from './AllergyEntity';

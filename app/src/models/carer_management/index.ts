@@ -1,2 +1,0 @@
-export { QueryUserCareRelListEntity, RcptPatientInfo } from './QueryUserCareRelListEntity';
-export { GetVisitInfoByQRCodeEntity } from './GetVisitInfoByQRCodeEntity';

@@ -1,1 +1,0 @@
-export { ContactEntity } from './ContactEntity';

@@ -1,1 +1,0 @@
-export { CareRelationDict, CareRelationDictEntity } from './CareRelationDictEntity';

@@ -1,1 +1,0 @@
-export { QueryAppBannerConfigEntity } from './QueryAppBannerConfigEntity';

@@ -1,1 +1,0 @@
-export { AppQueryFeedFlareEntity, ModuleIconEntity } from './AppQueryFeedFlareEntity';

@@ -1,1 +1,0 @@
-export { QueryQuestionInfoEntity } from './QueryQuestionInfoEntity';

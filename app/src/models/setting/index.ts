@@ -1,1 +1,0 @@
-export { CareListEntity } from './CareListEntity';

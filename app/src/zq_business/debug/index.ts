@@ -1,2 +1,0 @@
-export { DebugTool, apiDataKey, maxApiDataEntries, type DebugToolEntity } from './DebugTool';
-export { developerBuild } from './developerBuild';

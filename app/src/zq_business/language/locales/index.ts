@@ -1,1 +1,0 @@
-export { AppTranslation } from './AppTranslation';
