@@ -21,12 +21,23 @@ export type PostOptions = {
    */
   background?: boolean;
   /**
+   * A request whose caller tells its failure in its own way (a list that says it failed, a view
+   * with a "No Data" of its own, the payment that is being confirmed): the road tells nothing.
+   */
+  quiet?: boolean;
+  /**
    * A write whose caller, when the answer is lost (`BaseResult.answerLost`), reads again what the
    * server holds before it calls the write failed: the loss is not told at once, and the caller
    * tells it with `failureReports.notDone` once its check finds the write not done.
    */
   checkedWhenLost?: boolean;
 };
+
+/**
+ * What the caller of a request function says of the request's reporting, passed on to
+ * `HttpNet.post`: `{ quiet: true }` where the caller tells the failure itself.
+ */
+export type Reporting = Pick<PostOptions, 'quiet'>;
 
 /** True for a map of request fields (a plain object; not a list, form data or a record). */
 export function isRequestMap(data: unknown): data is RequestMap {
