@@ -16,8 +16,8 @@ export type PostOptions = {
   token?: string;
   /**
    * A request no user action waits for (a timer's, a badge's, a prefetch, a start-up check): when
-   * it gets no usable answer, nobody is told. Any other request tells the user once (the failure
-   * toast), as a business error tells its prompt.
+   * it gets no usable answer, nobody is told. A request that is neither this nor `quiet` tells
+   * the user once (the failure toast), as a business error tells its prompt.
    */
   background?: boolean;
   /**
