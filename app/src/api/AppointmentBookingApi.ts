@@ -7,8 +7,9 @@ import { AreaEntity } from '@/models/appointment/AreaEntity';
 import { QueryAppointmentReserveInfoEntity } from '@/models/appointment/QueryAppointmentReserveInfoEntity';
 import { SpecialDiseaseEntity } from '@/models/appointment/SpecialDiseaseEntity';
 import { DocumenttypedictEntity } from '@/zq_api/dict/entity/DocumenttypedictEntity';
-import { HttpNet, failureReports } from '@/zq_http';
+import { HttpNet, failureReports, type Reporting } from '@/zq_http';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/zq_http/json';
+import { To } from '@/zq_http/result';
 import { dictNamesText } from './DictApi';
 
 /** A request map; null entries are dropped by the HTTP client. */
@@ -93,13 +94,16 @@ export const AppointmentBookingApi = {
   },
 
   /** Asked before the doctors on duty; the answer is not used. */
-  async appQueryRandomDoctor(query: BookingQuery): Promise<void> {
-    await HttpNet.post('/pat/appQueryRandomDoctor', { data: query });
+  async appQueryRandomDoctor(query: BookingQuery, reporting: Reporting = {}): Promise<void> {
+    await HttpNet.post('/pat/appQueryRandomDoctor', { data: query, ...reporting });
   },
 
   /** The doctors on duty of a centre and day; null on failure or an unreadable list. */
-  async queryDutyAssistDoctor(query: BookingQuery): Promise<AppDoctorQueryResEntity[] | null> {
-    const result = await HttpNet.post('/pat/queryDutyAssistDoctor', { data: query });
+  async queryDutyAssistDoctor(
+    query: BookingQuery,
+    reporting: Reporting = {},
+  ): Promise<AppDoctorQueryResEntity[] | null> {
+    const result = await HttpNet.post('/pat/queryDutyAssistDoctor', { data: query, ...reporting });
     return result.success
       ? readList(result.object, AppDoctorQueryResEntity.fromJson, 'queryDutyAssistDoctor')
       : null;
@@ -143,18 +147,17 @@ export const AppointmentBookingApi = {
 
   /** Books a slot; a lost answer is left for the caller to check against the appointment list. */
   async saveAppointment(body: BookingQuery): Promise<SaveOutcome> {
-    const result = await HttpNet.post('/pat/saveAppointment', { data: body, checkedWhenLost: true });
+    const { data: booking, result } = await To.read(
+      HttpNet.post('/pat/saveAppointment', { data: body, checkedWhenLost: true }),
+      ({ object }) => {
+        if (!isJsonObject(object)) throw new TypeError('the booking is no map');
+        return AppointmentSuccessEntity.fromJson(object);
+      },
+    );
     if (!result.success) {
       return { ok: false, answerLost: result.answerLost, notDone: () => failureReports.notDone(result) };
     }
-    try {
-      if (!isJsonObject(result.object)) throw new TypeError('the payload is no map');
-      return { ok: true, booking: AppointmentSuccessEntity.fromJson(result.object) };
-    } catch (error) {
-      devLog(`saveAppointment: the booking cannot be read: ${String(error)}`);
-      failureReports.unreadable(result);
-      return { ok: true, booking: null };
-    }
+    return { ok: true, booking };
   },
 
   /** A new booking number, under which the referral letter's files are uploaded; null on failure. */

@@ -1,8 +1,9 @@
 import { devLog } from '@/di_zovedu/log';
 import { AppAppointDetailResEntity } from '@/models/appointment/AppAppointDetailResEntity';
 import type { AppAppointListReqEntity } from '@/models/appointment/AppAppointListReqEntity';
-import { HttpNet, failureReports } from '@/zq_http';
+import { HttpNet, type Reporting } from '@/zq_http';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/zq_http/json';
+import { To } from '@/zq_http/result';
 import { appointmentRowsOf, appointmentYearsOf, type AppointmentYears } from './appointmentListAnswers';
 
 /** The past by year as read, a row of the year map as sent, and an element of the marked days as sent. */
@@ -33,7 +34,10 @@ export const MyAppointmentApi = {
    * One page of appointments; null when the call failed or its rows cannot be read. The
    * upcoming list takes a list payload as it is; the past day's rows come only in a map.
    */
-  async queryAppAppointmentList(query: AppointmentListQuery): Promise<AppAppointListReqEntity[] | null> {
+  async queryAppAppointmentList(
+    query: AppointmentListQuery,
+    reporting: Reporting = {},
+  ): Promise<AppAppointListReqEntity[] | null> {
     const data: Record<string, JsonValue> = {
       patientId: query.patientId,
       pageNum: query.pageNum,
@@ -41,7 +45,7 @@ export const MyAppointmentApi = {
     };
     if (query.queryDate !== undefined) data['queryDate'] = query.queryDate;
     data['isPast'] = query.isPast;
-    const result = await HttpNet.post('/pat/queryAppAppointmentList', { data });
+    const result = await HttpNet.post('/pat/queryAppAppointmentList', { data, ...reporting });
     if (!result.success) return null;
     return appointmentRowsOf(result.object as JsonValue, {
       mapOnly: query.isPast,
@@ -50,8 +54,11 @@ export const MyAppointmentApi = {
   },
 
   /** The past appointments by year; null when the call failed or answered neither a list nor a map. */
-  async getPatientVisitYear(patientId: string): Promise<AppointmentYears | null> {
-    const result = await HttpNet.post('/pat/getPatientVisitYear', { data: { patientId, isPast: true } });
+  async getPatientVisitYear(patientId: string, reporting: Reporting = {}): Promise<AppointmentYears | null> {
+    const result = await HttpNet.post('/pat/getPatientVisitYear', {
+      data: { patientId, isPast: true },
+      ...reporting,
+    });
     return result.success ? appointmentYearsOf(result.object as JsonValue) : null;
   },
 
@@ -64,7 +71,7 @@ export const MyAppointmentApi = {
 
   /** The detail of one appointment; null when the call failed or the answer cannot be read. */
   async queryAppAppointmentDetail(query: AppointmentDetailQuery): Promise<AppAppointDetailResEntity | null> {
-    const result = await HttpNet.post('/pat/queryAppAppointmentDetail', {
+    const pending = HttpNet.post('/pat/queryAppAppointmentDetail', {
       data: {
         appointmentId: query.appointmentId,
         patientId: query.patientId,
@@ -72,15 +79,11 @@ export const MyAppointmentApi = {
         visitType: query.visitType,
       },
     });
-    if (!result.success) return null;
-    try {
-      if (!isJsonObject(result.object)) throw new TypeError('the payload is no map');
-      return AppAppointDetailResEntity.fromJson(result.object);
-    } catch (error) {
-      devLog(`queryAppAppointmentDetail: the detail cannot be read: ${String(error)}`);
-      failureReports.unreadable(result);
-      return null;
-    }
+    const { data } = await To.read(pending, ({ object }) => {
+      if (!isJsonObject(object)) throw new TypeError('the detail is no map');
+      return AppAppointDetailResEntity.fromJson(object);
+    });
+    return data;
   },
 
   /**

@@ -2,7 +2,7 @@ import { devLog } from '@/di_zovedu/log';
 import { generateOBJ } from '@/models/EntityFactory';
 import type { MyVisitRecEntity } from '@/models/visit/MyVisitRecEntity';
 import { MyVisitUpcommingEntity } from '@/models/visit/MyVisitUpcommingEntity';
-import { HttpNet } from '@/zq_http';
+import { HttpNet, type Reporting } from '@/zq_http';
 import { isJsonObject, type JsonValue } from '@/zq_http/json';
 
 /** What today's visits are asked with. */
@@ -38,8 +38,8 @@ export const MyVisitApi = {
    * The visits of the day; null when the call failed or its answer cannot be read as visits
    * (the failure is logged). Elements the record factory gives nothing for are left out.
    */
-  async queryMyVisitInfo(query: MyVisitQuery): Promise<MyVisitRecEntity[] | null> {
-    const result = await HttpNet.post('/pat/queryMyVisitInfo', { data: { ...query } });
+  async queryMyVisitInfo(query: MyVisitQuery, reporting: Reporting = {}): Promise<MyVisitRecEntity[] | null> {
+    const result = await HttpNet.post('/pat/queryMyVisitInfo', { data: { ...query }, ...reporting });
     if (!result.success) return null;
     try {
       const payload = result.object as JsonValue;
@@ -57,8 +57,11 @@ export const MyVisitApi = {
 };
 
 /** The coming admissions and appointments; null when the call failed, undefined without a payload. */
-async function queryUpcommingApp(query: MyVisitQuery): Promise<MyVisitUpcommingEntity | null | undefined> {
-  const result = await HttpNet.post('/pat/queryUpcommingApp', { data: { ...query } });
+async function queryUpcommingApp(
+  query: MyVisitQuery,
+  reporting: Reporting = {},
+): Promise<MyVisitUpcommingEntity | null | undefined> {
+  const result = await HttpNet.post('/pat/queryUpcommingApp', { data: { ...query }, ...reporting });
   if (!result.success) return null;
   const payload = result.object as JsonValue;
   if (!isJsonObject(payload)) return undefined;

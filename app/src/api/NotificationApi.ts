@@ -1,5 +1,5 @@
 import { NotificationMessageEntity } from '@/models/notification/NotificationMessageEntity';
-import { HttpNet } from '@/zq_http';
+import { HttpNet, type Reporting } from '@/zq_http';
 import { isJsonObject } from '@/zq_http/json';
 import { BaseResult, Parser } from '@/zq_http/result';
 
@@ -45,9 +45,11 @@ export const NotificationApi = {
     deviceId: string,
     pageNum: number,
     pageSize: number,
+    reporting: Reporting = {},
   ): Promise<NotificationListAnswer> {
     const result = await HttpNet.post(notificationPaths.list, {
       data: { appUserId, deviceId, pageNum, pageSize },
+      ...reporting,
     });
     return notificationListOf(result);
   },

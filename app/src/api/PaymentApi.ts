@@ -11,9 +11,9 @@ import { PaymentSettledEntity } from '@/models/payment/PaymentSettledEntity';
 import { PaymentSummaryViewDetailEntity } from '@/models/payment/PaymentSummaryViewDetailEntity';
 import { QueryPaymentRecord } from '@/models/payment/QueryPaymentRecord';
 import type { QueryPrePaymentBillEntity } from '@/models/payment/QueryPrePaymentBillEntity';
-import { failureReports, HttpNet } from '@/zq_http';
+import { HttpNet, type Reporting } from '@/zq_http';
 import { isJsonObject, orderedEntries } from '@/zq_http/json';
-import { Parser, type BaseResult } from '@/zq_http/result';
+import { Parser, To, type BaseResult } from '@/zq_http/result';
 import type { JsonObject } from '@/zq_http/json';
 import { LoginApi } from './LoginApi';
 
@@ -78,9 +78,11 @@ export const PaymentApi = {
    */
   async billsToPay(
     patientId: string,
+    reporting: Reporting = {},
   ): Promise<{ bills: PaymentResultList[]; unReadCount: number | null } | null> {
     const result = await HttpNet.post('/billing/paymentReady', {
       data: { patientId, querySource: paymentQuerySource },
+      ...reporting,
     });
     if (!result.success) return null;
     const count = isJsonObject(result.object) ? result.object.unReadCount : undefined;
@@ -190,15 +192,14 @@ export const PaymentApi = {
    * a failed request, and null.
    */
   async createPaymentOrder(body: JsonObject): Promise<CreatePaymentOrderEntity | null> {
-    const result = await HttpNet.post('/billing/createPaymentOrder', { data: body });
-    if (!result.success) return null;
-    const order = Parser.toObject(result, CreatePaymentOrderEntity.fromJson);
-    const { sessionId, aliPayInfo, wxPayInfo, paymentOrderId } = order ?? {};
-    if (order === null || [sessionId, aliPayInfo, wxPayInfo, paymentOrderId].every((v) => v == null)) {
-      failureReports.unreadable(result);
-      return null;
-    }
-    return order;
+    const { data } = await To.read(HttpNet.post('/billing/createPaymentOrder', { data: body }), (result) => {
+      const order = Parser.toObject(result, CreatePaymentOrderEntity.fromJson);
+      const { sessionId, aliPayInfo, wxPayInfo, paymentOrderId } = order ?? {};
+      if (order === null || [sessionId, aliPayInfo, wxPayInfo, paymentOrderId].every((v) => v == null))
+        throw new TypeError('the answer holds no order');
+      return order;
+    });
+    return data;
   },
 
   /**
@@ -208,7 +209,7 @@ export const PaymentApi = {
    * caller tells the patient so: the request itself tells nothing of a failure.
    */
   async pay(body: JsonObject): Promise<'BER1760' | 'refused' | PaymentRecordResListEntity | null> {
-    const result = await failureReports.quietly(() => HttpNet.post('/billing/pay', { data: body }));
+    const result = await HttpNet.post('/billing/pay', { data: body, quiet: true });
     if (!result.success) return result.status === 1 ? null : 'refused';
     if (result.object === 'BER1760') return 'BER1760';
     return Parser.toObject(result, PaymentRecordResListEntity.fromJson);
@@ -234,8 +235,9 @@ export const PaymentApi = {
    */
   async paymentSettled(
     body: JsonObject,
+    reporting: Reporting = {},
   ): Promise<{ readonly successNE: boolean; readonly page: PaymentSettledEntity | null } | null> {
-    const result = await HttpNet.post('/billing/paymentSettled', { data: body });
+    const result = await HttpNet.post('/billing/paymentSettled', { data: body, ...reporting });
     if (!result.success) return null;
     return { successNE: result.successNE, page: Parser.toObject(result, PaymentSettledEntity.fromJson) };
   },

@@ -1,6 +1,6 @@
 import { devLog } from '@/di_zovedu/log';
 import { ImmunizationRecordEntity } from '@/models/my_record/ImmunizationRecordEntity';
-import { HttpNet } from '@/zq_http';
+import { HttpNet, type Reporting } from '@/zq_http';
 import { Parser } from '@/zq_http/result';
 import { isJsonObject, orderedEntries, type JsonObject, type JsonValue } from '@/zq_http/json';
 
@@ -146,6 +146,7 @@ export const RecordApi = {
     path: string,
     query: ReportWindowQuery,
     fromJson: (json: JsonObject) => T,
+    reporting: Reporting = {},
   ): Promise<T[] | null> {
     const result = await HttpNet.post(path, {
       data: {
@@ -156,6 +157,7 @@ export const RecordApi = {
         endTime: query.endTime,
         queryType: '0',
       },
+      ...reporting,
     });
     if (!result.success || !isJsonObject(result.object)) return null;
     return rowsOf(result.object.list, fromJson, path);
@@ -165,9 +167,10 @@ export const RecordApi = {
    * Every report by year ("queryType" "1"): the years in the order the answer gives them, each
    * with its rows unread; an empty map for an answer that is a list; null when not accepted.
    */
-  async reportYears(path: string, patientId: string): Promise<ReportYears | null> {
+  async reportYears(path: string, patientId: string, reporting: Reporting = {}): Promise<ReportYears | null> {
     const result = await HttpNet.post(path, {
       data: { patientId, pageNum: 1, pageSize: allInOnePage, queryType: '1' },
+      ...reporting,
     });
     if (!result.successNE) return null;
     return new Map(isJsonObject(result.object) ? orderedEntries(result.object) : []);
@@ -178,7 +181,10 @@ export const RecordApi = {
    * the map has none); null when the request failed or the payload is neither a map nor a list.
    * A list payload is no page either, and is logged.
    */
-  async visitPage(query: VisitPageQuery): Promise<{ readonly visits: JsonValue | undefined } | null> {
+  async visitPage(
+    query: VisitPageQuery,
+    reporting: Reporting = {},
+  ): Promise<{ readonly visits: JsonValue | undefined } | null> {
     const path = '/doc/queryProgressNoteListNew';
     const result = await HttpNet.post(path, {
       data: {
@@ -189,6 +195,7 @@ export const RecordApi = {
         pageSize: query.pageSize,
         appFlag: '1',
       },
+      ...reporting,
     });
     if (!result.successNE) return null;
     if (!isJsonObject(result.object)) {
@@ -217,7 +224,7 @@ export const RecordApi = {
    * The visits of one kind within a window; null when the call was not accepted, or when its
    * payload is a list that holds something (no page of visits, logged).
    */
-  async visitWindow(query: VisitWindowQuery): Promise<VisitWindowAnswer | null> {
+  async visitWindow(query: VisitWindowQuery, reporting: Reporting = {}): Promise<VisitWindowAnswer | null> {
     const path = '/doc/queryVisitRecord';
     const result = await HttpNet.post(path, {
       data: {
@@ -229,6 +236,7 @@ export const RecordApi = {
         startTime: query.startTime,
         endTime: query.endTime,
       },
+      ...reporting,
     });
     if (!result.successNE) return null;
     const payload = result.object;
@@ -243,8 +251,8 @@ export const RecordApi = {
   },
 
   /** The years of the patient's visits, as the answer lists them; null when not accepted or no list. */
-  visitYears(patientId: string): Promise<JsonValue[] | null> {
-    return RecordApi.recordList('/doc/selectYears', { patientId });
+  visitYears(patientId: string, reporting: Reporting = {}): Promise<JsonValue[] | null> {
+    return RecordApi.recordList('/doc/selectYears', { patientId }, reporting);
   },
 
   /** The days that have visit documents, as the answer lists them; null when not accepted or no list. */
@@ -263,17 +271,21 @@ export const RecordApi = {
    * The patient's vaccine orders in the answer's order; none for a payload that is no list, or
    * when any order cannot be read. Null when the call failed.
    */
-  async immunisationOrders(patientId: string): Promise<ImmunizationRecordEntity[] | null> {
+  async immunisationOrders(
+    patientId: string,
+    reporting: Reporting = {},
+  ): Promise<ImmunizationRecordEntity[] | null> {
     const result = await HttpNet.post(immunisationPath, {
       data: { patientId, isVaccine: '1', orderStatusList: ['8', '2', '7'], sourceType: 5 },
+      ...reporting,
     });
     if (!result.success) return null;
     return Parser.toList(result, ImmunizationRecordEntity.fromJson);
   },
 
   /** The dates that have reports, as the answer lists them; null when not accepted or no list. */
-  async reportDates(path: string, patientId: string): Promise<JsonValue[] | null> {
-    const result = await HttpNet.post(path, { data: { patientId } });
+  async reportDates(path: string, patientId: string, reporting: Reporting = {}): Promise<JsonValue[] | null> {
+    const result = await HttpNet.post(path, { data: { patientId }, ...reporting });
     if (!result.successNE || !Array.isArray(result.object)) return null;
     return result.object;
   },
@@ -287,9 +299,10 @@ export const RecordApi = {
     query: ProcedureQuery,
     fromJson: (json: JsonObject) => T,
     strict: boolean,
+    reporting: Reporting = {},
   ): Promise<T[] | null> {
     const path = '/ix/queryPatientEndoscopyRecord';
-    const result = await HttpNet.post(path, { data: { ...query } });
+    const result = await HttpNet.post(path, { data: { ...query }, ...reporting });
     if (!(strict ? result.successNE : result.success) || !isJsonObject(result.object)) return null;
     const pageInfo = result.object.pageInfo;
     if (!isJsonObject(pageInfo)) return null;
@@ -312,8 +325,8 @@ export const RecordApi = {
   },
 
   /** A list of texts or whatever else the answer holds, of a query by patient and more. */
-  async recordList(path: string, data: JsonObject): Promise<JsonValue[] | null> {
-    const result = await HttpNet.post(path, { data });
+  async recordList(path: string, data: JsonObject, reporting: Reporting = {}): Promise<JsonValue[] | null> {
+    const result = await HttpNet.post(path, { data, ...reporting });
     if (!result.successNE || !Array.isArray(result.object)) return null;
     return result.object;
   },

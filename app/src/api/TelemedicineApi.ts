@@ -1,5 +1,5 @@
 import type { AppAppointListReqEntity } from '@/models/appointment/AppAppointListReqEntity';
-import { HttpNet } from '@/zq_http';
+import { HttpNet, type Reporting } from '@/zq_http';
 import type { JsonValue } from '@/zq_http/json';
 import { appointmentRowsOf, appointmentYearsOf, type AppointmentYears } from './appointmentListAnswers';
 
@@ -18,7 +18,10 @@ export const noPaging = 999999;
 /** The patient's tele-consultations: the paged list, the past by year and the marked days. */
 export const TelemedicineApi = {
   /** One page of tele-consultations; null when the call failed or its rows cannot be read. */
-  async queryTelemedicineApptList(query: TelemedicineListQuery): Promise<AppAppointListReqEntity[] | null> {
+  async queryTelemedicineApptList(
+    query: TelemedicineListQuery,
+    reporting: Reporting = {},
+  ): Promise<AppAppointListReqEntity[] | null> {
     const data: Record<string, JsonValue> = {
       patientId: query.patientId,
       pageNum: query.pageNum,
@@ -26,7 +29,7 @@ export const TelemedicineApi = {
     };
     if (query.queryDate !== undefined) data['queryDate'] = query.queryDate;
     data['queryType'] = 'List';
-    const result = await HttpNet.post('/pat/queryTelemedicineApptList', { data });
+    const result = await HttpNet.post('/pat/queryTelemedicineApptList', { data, ...reporting });
     if (!result.success) return null;
     return appointmentRowsOf(result.object as JsonValue, {
       mapOnly: false,
@@ -41,11 +44,12 @@ export const TelemedicineApi = {
   async queryTelemedicineYears(
     patientId: string,
     yearLength: string | null,
+    reporting: Reporting = {},
   ): Promise<AppointmentYears | null> {
     const data: Record<string, JsonValue> = { patientId, pageNum: 1, pageSize: noPaging };
     if (yearLength !== null) data['yearLength'] = yearLength;
     data['queryType'] = 'Map';
-    const result = await HttpNet.post('/pat/queryTelemedicineApptList', { data });
+    const result = await HttpNet.post('/pat/queryTelemedicineApptList', { data, ...reporting });
     return result.success ? appointmentYearsOf(result.object as JsonValue) : null;
   },
 

@@ -16,7 +16,7 @@ import type { HttpResponse } from './ZQInterceptors';
  * status comes back as the failure result ("request failed"), never as an exception; a time-out
  * or a failed connection marks it `answerLost`, as the server may have acted on the call. Such a
  * failure, and a success whose payload its reader cannot use, is told to the user once, unless
- * the request is quiet (`background`, or posted inside `failureReports.quietly`) or, for a lost
+ * the request is quiet (posted with `background` or `quiet`) or, for a lost
  * answer, its caller checks what the server holds first (`checkedWhenLost`).
  */
 export class HttpNet {
@@ -58,8 +58,7 @@ export class HttpNet {
    * value is null are removed from the caller's map first. Rejects only when called before `init`.
    */
   static async post(path: string, options: PostOptions = {}): Promise<BaseResult> {
-    // decided as the request is posted: a quiet scope covers only what its caller posts at once
-    const reports = failureReports.reportsNow(options.background);
+    const reports = options.background !== true && options.quiet !== true;
     const result = await HttpNet._getInstance().request(path, options.data, options.token);
     if (reports) failureReports.answered(path, result, options.checkedWhenLost === true);
     return result;

@@ -16,10 +16,15 @@ export type PostOptions = {
   token?: string;
   /**
    * A request no user action waits for (a timer's, a badge's, a prefetch, a start-up check): when
-   * it gets no usable answer, nobody is told. Any other request tells the user once (the failure
-   * toast), as a business error tells its prompt.
+   * it gets no usable answer, nobody is told. A request that is neither this nor `quiet` tells
+   * the user once (the failure toast), as a business error tells its prompt.
    */
   background?: boolean;
+  /**
+   * A request whose caller tells its failure in its own way (a list that says it failed, a view
+   * with a "No Data" of its own, the payment that is being confirmed): the road tells nothing.
+   */
+  quiet?: boolean;
   /**
    * A write whose caller, when the answer is lost (`BaseResult.answerLost`), reads again what the
    * server holds before it calls the write failed: the loss is not told at once, and the caller
@@ -27,6 +32,12 @@ export type PostOptions = {
    */
   checkedWhenLost?: boolean;
 };
+
+/**
+ * What the caller of a request function says of the request's reporting, passed on to
+ * `HttpNet.post`: `{ quiet: true }` where the caller tells the failure itself.
+ */
+export type Reporting = Pick<PostOptions, 'quiet'>;
 
 /** True for a map of request fields (a plain object; not a list, form data or a record). */
 export function isRequestMap(data: unknown): data is RequestMap {

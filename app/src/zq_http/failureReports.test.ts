@@ -33,6 +33,12 @@ const readRecord = (json: JsonObject) => {
 const asRecord = (options: PostOptions = {}) => To.toObject(HttpNet.post('/pat/x', options), readRecord);
 /** The same, read as a list of records. */
 const asList = (options: PostOptions = {}) => To.toList(HttpNet.post('/pat/x', options), readRecord);
+/** The same, read by a reader of the wrapper's own that wants a map. */
+const asOwn = (options: PostOptions = {}) =>
+  To.read(HttpNet.post('/pat/x', options), ({ object }) => {
+    if (object === null || typeof object !== 'object' || Array.isArray(object)) throw new TypeError('no map');
+    return readRecord(object as JsonObject);
+  });
 
 describe('a request that gets no answer it can use tells the user once', () => {
   test.each<[string, FakeAnswer, () => Promise<unknown>, number]>([
@@ -43,13 +49,18 @@ describe('a request that gets no answer it can use tells the user once', () => {
     ['a record that cannot be read', ok({ name: 5 }), () => asRecord(), 1],
     ['a list answered with a map', ok({ name: 'x' }), () => asList(), 1],
     ['a list holding a record that cannot be read', ok([{ name: 'a' }, { name: 5 }]), () => asList(), 1],
+    ["a payload its wrapper's own reader refuses", ok({ name: 5 }), () => asOwn(), 1],
+    ["no payload where its wrapper's own reader wants one", ok(null), () => asOwn(), 1],
+    ["HTTP 500 read by a wrapper's own reader", { status: 500 }, () => asOwn(), 1],
     ['a business refusal, which has its prompt', { json: { status: 0, error: 'E1' } }, () => asRecord(), 0],
     ['a readable record', ok({ name: 'x' }), () => asRecord(), 0],
     ['a success without a payload', ok(null), () => asRecord(), 0],
     ['an empty list', ok([]), () => asList(), 0],
     ['HTTP 500 of a background request', { status: 500 }, () => asRecord({ background: true }), 0],
     ['a background record that cannot be read', ok({ name: 5 }), () => asRecord({ background: true }), 0],
-    ['HTTP 500 inside a quiet scope', { status: 500 }, () => failureReports.quietly(() => asRecord()), 0],
+    ['HTTP 500 of a quiet request', { status: 500 }, () => asRecord({ quiet: true }), 0],
+    ['a quiet record that cannot be read', ok({ name: 5 }), () => asRecord({ quiet: true }), 0],
+    ["a quiet payload its wrapper's own reader refuses", ok({ name: 5 }), () => asOwn({ quiet: true }), 0],
   ])('%s: %i report(s)', async (_case, answer, send, reports) => {
     backend.answer(() => answer);
     await send();
@@ -65,13 +76,12 @@ describe('a request that gets no answer it can use tells the user once', () => {
     expect(reported).toHaveBeenCalledOnce();
   });
 
-  test('a quiet scope covers what its caller posts at once, not what it posts after waiting', async () => {
+  test('a request is quiet by its own option, however late its caller posts it', async () => {
     backend.answer(() => ({ status: 500 }));
-    await failureReports.quietly(async () => {
-      await HttpNet.post('/pat/first');
-      await HttpNet.post('/pat/later');
-    });
-    expect(reported.mock.calls.map(([path]) => path as string)).toEqual(['/pat/later']);
+    await HttpNet.post('/pat/first', { quiet: true });
+    await HttpNet.post('/pat/later', { quiet: true });
+    await HttpNet.post('/pat/loud');
+    expect(reported.mock.calls.map(([path]) => path as string)).toEqual(['/pat/loud']);
   });
 });
 

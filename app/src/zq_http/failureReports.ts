@@ -3,14 +3,6 @@ import { failureResult } from './result/BaseResult';
 import type { BaseResult } from './result/BaseResult';
 import { devLog } from '@/di_zovedu/log';
 
-/**
- * Which requests tell the user of an answer they cannot use. A request reports, once, a failure
- * to get an answer (no connection, the time-out, an HTTP error status, a body that is no result)
- * and a success whose payload cannot be read, unless it is quiet: posted with `background`
- * (timers, badges, prefetches, start-up checks), or inside `quietly` (a caller that shows the
- * failure itself, such as a list that says it failed). A business refusal has its own prompt.
- */
-let quietDepth = 0;
 /** The results whose unreadable payload is still to be told, with their paths. */
 const pending = new WeakMap<BaseResult, string>();
 /** The lost answers of checked writes, told only once their caller finds the write not done. */
@@ -24,25 +16,15 @@ function report(path: string, result: BaseResult): void {
   }
 }
 
+/**
+ * Which requests tell the user of an answer they cannot use. A request reports, once, a failure
+ * to get an answer (no connection, the time-out, an HTTP error status, a body that is no result)
+ * and a success whose payload cannot be read (told by the `To` readers, where answers are read),
+ * unless it is quiet: posted with `background` (timers, badges, prefetches, start-up checks) or
+ * with `quiet` (a caller that shows the failure itself, such as a list that says it failed). A
+ * business refusal has its own prompt.
+ */
 export const failureReports = {
-  /**
-   * Runs `post` with the requests it posts before it first waits kept quiet: their caller shows
-   * their failure in its own way.
-   */
-  quietly<T>(post: () => T): T {
-    quietDepth++;
-    try {
-      return post();
-    } finally {
-      quietDepth--;
-    }
-  },
-
-  /** Whether a request posted now with these options reports its failure. */
-  reportsNow(background: boolean | undefined): boolean {
-    return quietDepth === 0 && background !== true;
-  },
-
   /**
    * A reporting request's answer came: a failure is told now, a success may be told unreadable
    * later, and the lost answer of a write whose caller checks it (`checkedWhenLost`) once the
@@ -67,7 +49,7 @@ export const failureReports = {
 
   /**
    * The success `result` carried a payload its reader could not read: a reporting request tells
-   * the user, once for the answer however many readers fail on it.
+   * the user, once for the answer however many readers fail on it. Called by the `To` readers.
    */
   unreadable(result: BaseResult): void {
     const path = pending.get(result);

@@ -17,5 +17,12 @@ export { ResponseInterceptor } from './ResponseInterceptor';
 export { LogsInterceptor, maxLoggedAnswerLength } from './LogsInterceptor';
 export { ErrorInterceptor, logoutOnSessionEnd, type ErrorHandler } from './ErrorInterceptor';
 export { ZQToken, tokenKey } from './ZQToken';
-export { isFormData, isRequestMap, type PostOptions, type RequestData, type RequestMap } from './RequestData';
+export {
+  isFormData,
+  isRequestMap,
+  type PostOptions,
+  type Reporting,
+  type RequestData,
+  type RequestMap,
+} from './RequestData';
 export { failureReports } from './failureReports';

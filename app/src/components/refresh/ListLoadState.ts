@@ -1,7 +1,4 @@
-import { failureReports } from '@/zq_http/failureReports';
-import type { LoadPost } from './PagedListLoader';
-
-const direct: LoadPost = (request) => request();
+import type { Reporting } from '@/zq_http';
 
 /**
  * The load state of a list loaded whole (no paging), as `PagedListLoader` keeps it for a paged
@@ -19,12 +16,11 @@ export class ListLoadState {
   }
 
   /**
-   * Runs one load: `load` answers what came, or null when the list cannot be had. The requests
-   * it posts before it first waits follow the rule above; one it posts later goes through `post`.
+   * Runs one load: `load` answers what came, or null when the list cannot be had. It passes
+   * `reporting` to each request it makes, which follows the rule above.
    */
-  async run<T>(hasRows: boolean, load: (post: LoadPost) => Promise<T | null>): Promise<T | null> {
-    const post = hasRows ? direct : failureReports.quietly;
-    const got = await post(() => load(post));
+  async run<T>(hasRows: boolean, load: (reporting: Reporting) => Promise<T | null>): Promise<T | null> {
+    const got = await load({ quiet: !hasRows });
     this._failed = got === null;
     return got;
   }

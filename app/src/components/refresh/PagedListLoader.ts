@@ -1,19 +1,13 @@
-import { failureReports } from '@/zq_http/failureReports';
-
-/**
- * Posts `request` under the reporting of the load it belongs to: a fetch that waits for
- * something before it posts its list request posts that request through it.
- */
-export type LoadPost = <R>(request: () => R) => R;
+import type { Reporting } from '@/zq_http';
 
 /**
  * One page as the page's request brings it: its rows, or null when the request failed. The
- * requests it posts before it first waits follow the load's reporting by themselves.
+ * fetch passes `reporting` to each request it makes, so that they report as the load does.
  */
 export type PageFetch<T> = (
   pageNum: number,
   pageSize: number,
-  post: LoadPost,
+  reporting: Reporting,
 ) => Promise<readonly T[] | null>;
 
 /**
@@ -42,8 +36,7 @@ export class PagedListLoader<T> {
 
   /** Asks for a page: quiet while the list has no rows, since the list then says it failed. */
   private _ask(pageNum: number): Promise<readonly T[] | null> {
-    const post: LoadPost = this._items.length === 0 ? failureReports.quietly : (request) => request();
-    return post(() => this._fetch(pageNum, this.pageSize, post));
+    return this._fetch(pageNum, this.pageSize, { quiet: this._items.length === 0 });
   }
 
   /** Forgets the rows (they belong to someone else now); the next load starts afresh. */

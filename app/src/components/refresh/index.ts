@@ -8,5 +8,5 @@ export {
   SingleRun,
   type SliverItems,
 } from './pagedListRules';
-export { PagedListLoader, type LoadPost, type PageFetch } from './PagedListLoader';
+export { PagedListLoader, type PageFetch } from './PagedListLoader';
 export { ListLoadState } from './ListLoadState';

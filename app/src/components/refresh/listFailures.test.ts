@@ -4,6 +4,7 @@ import { ErrorInterceptor } from '@/zq_http/ErrorInterceptor';
 import { HttpNet } from '@/zq_http/HttpNet';
 import { To } from '@/zq_http/result';
 import type { JsonObject } from '@/zq_http/json';
+import type { Reporting } from '@/zq_http/RequestData';
 import { ListLoadState } from './ListLoadState';
 import { PagedListLoader } from './PagedListLoader';
 
@@ -27,8 +28,8 @@ const readRow = (json: JsonObject) => {
 };
 
 /** The rows of one list request, as a list page's wrapper reads them. */
-async function rows(): Promise<string[] | null> {
-  const { data, result } = await To.toList(HttpNet.post('/pat/list'), readRow);
+async function rows(reporting: Reporting = {}): Promise<string[] | null> {
+  const { data, result } = await To.toList(HttpNet.post('/pat/list', reporting), readRow);
   return result.success ? data : null;
 }
 
@@ -43,10 +44,10 @@ type ListUnderTest = {
 
 function paged(): ListUnderTest {
   let wait = false;
-  const loader = new PagedListLoader<string>(async (_page, _size, post) => {
-    if (!wait) return rows();
+  const loader = new PagedListLoader<string>(async (_page, _size, reporting) => {
+    if (!wait) return rows(reporting);
     await Promise.resolve();
-    return post(() => rows());
+    return rows(reporting);
   }, 10);
   return {
     items: () => loader.items,
@@ -60,10 +61,10 @@ function whole(): ListUnderTest {
   const state = new ListLoadState();
   let shown: readonly string[] = [];
   const load = async (wait: boolean) => {
-    const got = await state.run(shown.length > 0, async (post) => {
-      if (!wait) return rows();
+    const got = await state.run(shown.length > 0, async (reporting) => {
+      if (!wait) return rows(reporting);
       await Promise.resolve();
-      return post(() => rows());
+      return rows(reporting);
     });
     if (got !== null) shown = got;
   };

@@ -2,15 +2,6 @@ import { failureReports } from '@/zq_http/failureReports';
 import type { BaseResult } from '@/zq_http/result';
 
 /**
- * Posts the requests `post` sends before it first waits without the request road's failure
- * toast: for a page that tells their failure in its own words (a message of its own, a dialog),
- * so that the user is told once.
- */
-export function withOwnFailureMessage<T>(post: () => T): T {
-  return failureReports.quietly(post);
-}
-
-/**
  * Tells the failure of a write posted with `checkedWhenLost` whose answer was lost and which the
  * page's check of what the server holds found not done (or could not tell): once, as the request
  * road tells any other failure. Nothing for any other result.

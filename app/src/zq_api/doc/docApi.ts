@@ -1,4 +1,4 @@
-import { HttpNet } from '@/zq_http';
+import { HttpNet, type Reporting } from '@/zq_http';
 import { To } from '@/zq_http/result';
 import type { DataResult, PageList } from '@/zq_http/result';
 import { GetLetterCertificateEntity } from './entity/GetLetterCertificateEntity';
@@ -19,9 +19,10 @@ export type LetterCertificateRequest = {
 /** One page of a patient's letters and certificates, a record per visit. */
 export function requestGetLetterCertificate(
   data: LetterCertificateRequest,
+  reporting: Reporting = {},
 ): Promise<DataResult<PageList<GetLetterCertificateEntity>>> {
   return To.toPageList(
-    HttpNet.post('/doc/getLetterCertificate', { data }),
+    HttpNet.post('/doc/getLetterCertificate', { data, ...reporting }),
     GetLetterCertificateEntity.fromJson,
   );
 }

@@ -1,4 +1,4 @@
-import { HttpNet } from '@/zq_http';
+import { HttpNet, type Reporting } from '@/zq_http';
 import { To } from '@/zq_http/result';
 import type { DataResult } from '@/zq_http/result';
 import { QueryPatientProgrammeListEntity } from './entity/QueryPatientProgrammeListEntity';
@@ -9,9 +9,10 @@ export type PatientProgrammeListRequest = { patientId: string; orderStatus: '4' 
 /** The patient's home programmes. */
 export function requestQueryPatientProgrammeList(
   data: PatientProgrammeListRequest,
+  reporting: Reporting = {},
 ): Promise<DataResult<QueryPatientProgrammeListEntity[]>> {
   return To.toList(
-    HttpNet.post('/ix/queryPatientProgrammeList', { data }),
+    HttpNet.post('/ix/queryPatientProgrammeList', { data, ...reporting }),
     QueryPatientProgrammeListEntity.fromJson,
   );
 }
@@ -22,9 +23,10 @@ export type ProgrammeUnfinishedQuestionnaireRequest = { id: string; orderStatus:
 /** The questionnaires of a programme that are still to be answered. */
 export function requestQueryProgrammeUnfinishedQuestionnaire(
   data: ProgrammeUnfinishedQuestionnaireRequest,
+  reporting: Reporting = {},
 ): Promise<DataResult<QueryProgrammeUnfinishedQuestionnaireEntity[]>> {
   return To.toList(
-    HttpNet.post('/ix/queryProgrammeUnfinishedQuestionnaire', { data }),
+    HttpNet.post('/ix/queryProgrammeUnfinishedQuestionnaire', { data, ...reporting }),
     QueryProgrammeUnfinishedQuestionnaireEntity.fromJson,
   );
 }

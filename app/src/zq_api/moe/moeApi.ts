@@ -1,4 +1,4 @@
-import { HttpNet } from '@/zq_http';
+import { HttpNet, type Reporting } from '@/zq_http';
 import { To } from '@/zq_http/result';
 import type { BaseResult, DataResult } from '@/zq_http/result';
 import { GetAppWmRefillEntity } from './entity/GetAppWmRefillEntity';
@@ -23,23 +23,36 @@ export type WmRefillRequest = {
 };
 
 /** One page of the patient's Western-medicine refill prescriptions in a time window. */
-export function requestGetAppWmRefill(data: WmRefillRequest): Promise<DataResult<GetAppWmRefillEntity[]>> {
-  return To.toList(HttpNet.post('/moe/getAppWmRefill', { data }), GetAppWmRefillEntity.fromJson);
+export function requestGetAppWmRefill(
+  data: WmRefillRequest,
+  reporting: Reporting = {},
+): Promise<DataResult<GetAppWmRefillEntity[]>> {
+  return To.toList(
+    HttpNet.post('/moe/getAppWmRefill', { data, ...reporting }),
+    GetAppWmRefillEntity.fromJson,
+  );
 }
 
 /** One page of the patient's past Western-medicine refills in a time window. */
 export function requestGetAppWmRefillRecord(
   data: WmRefillRequest,
+  reporting: Reporting = {},
 ): Promise<DataResult<GetAppWmRefillEntity[]>> {
-  return To.toList(HttpNet.post('/moe/getAppWmRefillRecord', { data }), GetAppWmRefillEntity.fromJson);
+  return To.toList(
+    HttpNet.post('/moe/getAppWmRefillRecord', { data, ...reporting }),
+    GetAppWmRefillEntity.fromJson,
+  );
 }
 
 /** Times are written "yyyy-MM-dd HH:mm:ss" (the history) or "yyyy-MM-ddTHH:mm:ss.SSS+0000". */
 export type MyHistoryDrugInfoRequest = WmRefillRequest;
 
 /** One page of the patient's visits with the drugs prescribed, in a time window. */
-export function requestMyHistoryDrugInfo(data: MyHistoryDrugInfoRequest): Promise<BaseResult> {
-  return HttpNet.post('/moe/myHistoryDrugInfo', { data });
+export function requestMyHistoryDrugInfo(
+  data: MyHistoryDrugInfoRequest,
+  reporting: Reporting = {},
+): Promise<BaseResult> {
+  return HttpNet.post('/moe/myHistoryDrugInfo', { data, ...reporting });
 }
 
 export type MyHistoryDetailInfoRequest = {

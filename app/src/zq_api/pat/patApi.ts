@@ -1,4 +1,4 @@
-import { HttpNet } from '@/zq_http';
+import { HttpNet, type Reporting } from '@/zq_http';
 import { To } from '@/zq_http/result';
 import type { BaseResult, DataResult } from '@/zq_http/result';
 import { QueryUserCareRelListEntity } from '@/models/carer_management/QueryUserCareRelListEntity';
@@ -12,8 +12,12 @@ export type QueryVisitorRecRequest = { patVisitNo: string };
 /** The visitor records of the patient's current stay, current and cancelled. */
 export function requestQueryVisitorRec(
   data: QueryVisitorRecRequest,
+  reporting: Reporting = {},
 ): Promise<DataResult<QueryVisitorRecEntity[]>> {
-  return To.toList(HttpNet.post('/pat/queryVisitorRec', { data }), QueryVisitorRecEntity.fromJson);
+  return To.toList(
+    HttpNet.post('/pat/queryVisitorRec', { data, ...reporting }),
+    QueryVisitorRecEntity.fromJson,
+  );
 }
 
 /**
@@ -104,8 +108,12 @@ export function requestRegister(data: Record<string, unknown>): Promise<DataResu
 /** The care relations of a patient as that patient sees them; the body is one of the senders' own. */
 export function requestQueryUserCareRelList(
   data: Record<string, unknown>,
+  reporting: Reporting = {},
 ): Promise<DataResult<QueryUserCareRelListEntity[]>> {
-  return To.toList(HttpNet.post('/pat/queryUserCareRelList', { data }), QueryUserCareRelListEntity.fromJson);
+  return To.toList(
+    HttpNet.post('/pat/queryUserCareRelList', { data, ...reporting }),
+    QueryUserCareRelListEntity.fromJson,
+  );
 }
 
 /** Ends a care relation for both sides. */

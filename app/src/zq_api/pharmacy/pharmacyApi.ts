@@ -1,4 +1,4 @@
-import { HttpNet } from '@/zq_http';
+import { HttpNet, type Reporting } from '@/zq_http';
 import { To } from '@/zq_http/result';
 import type { BaseResult, DataResult } from '@/zq_http/result';
 import { RefillMedicationDetailEntity } from '@/models/medication/RefillMedicationDetailEntity';
@@ -185,8 +185,12 @@ export type RefillMedicationTabRequest = {
 /** One page of the patient's Chinese-medicine refill rows in a time window. */
 export function requestRefillMedicationTab(
   data: RefillMedicationTabRequest,
+  reporting: Reporting = {},
 ): Promise<DataResult<RefillMedicationEntity[]>> {
-  return To.toList(HttpNet.post('/pharmacy/refillMedicationTab', { data }), RefillMedicationEntity.fromJson);
+  return To.toList(
+    HttpNet.post('/pharmacy/refillMedicationTab', { data, ...reporting }),
+    RefillMedicationEntity.fromJson,
+  );
 }
 
 /** The years that hold the patient's medication records, as four-digit texts in no order. */

@@ -1,3 +1,4 @@
+import { devLog } from '@/di_zovedu/log';
 import { failureReports } from '../failureReports';
 import { isJsonObject } from '../json';
 import type { JsonObject } from '../json';
@@ -79,6 +80,22 @@ function unreadable(result: BaseResult): void {
  * A success whose payload is there but cannot be read is told as its request's failure is.
  */
 export const To = {
+  /**
+   * Waits for a pending result and reads a success with `read`, which throws on a payload it
+   * cannot use: `data` is then null and the answer is told as unreadable. A failure is not read.
+   */
+  async read<T>(pending: Promise<BaseResult>, read: (result: BaseResult) => T): Promise<DataResult<T>> {
+    const result = await pending;
+    if (!result.success) return new DataResult<T>(null, result);
+    try {
+      return new DataResult(read(result), result);
+    } catch (error) {
+      devLog(`the payload cannot be read: ${String(error)}`);
+      unreadable(result);
+      return new DataResult<T>(null, result);
+    }
+  },
+
   async toObject<T>(pending: Promise<BaseResult>, fromJson: JsonReader<T>): Promise<DataResult<T>> {
     const result = await pending;
     const record = Parser.toObject(result, fromJson);

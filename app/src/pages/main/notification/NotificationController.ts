@@ -4,7 +4,7 @@ import { NotificationApi, type NotificationListAnswer } from '@/api/Notification
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import type { EventBusData } from '@/components/EventBus';
 import { EventBusWidget } from '@/components/EventBusWidget';
-import { PagedListLoader, type LoadPost } from '@/components/refresh';
+import { PagedListLoader } from '@/components/refresh';
 import { devLog } from '@/di_zovedu/log';
 import { HomeProgrammeIgnorePagePage } from '@/dialog/home_programme_ignore_page/HomeProgrammeIgnorePagePage';
 import type { UserInfoEntity } from '@/models/login/UserInfoEntity';
@@ -15,6 +15,7 @@ import { LogUtil } from '@/public/utils/LogUtil';
 import { appNavigator } from '@/routes/appNavigator';
 import { Controller, type Navigator } from '@/toolkit';
 import { ZQApplication } from '@/zq_business/application/ZQApplication';
+import type { Reporting } from '@/zq_http';
 import type { CardActions } from './NotificationCards';
 
 export const notificationEvents = {
@@ -43,6 +44,7 @@ export type NotificationRequests = {
     deviceId: string,
     pageNum: number,
     pageSize: number,
+    reporting: Reporting,
   ): Promise<NotificationListAnswer>;
   markRead(curLogin: string, messageId: string | null): Promise<boolean>;
   markAllAsRead(appUserId: string): Promise<boolean>;
@@ -88,7 +90,7 @@ export class NotificationController extends Controller implements CardActions {
   ) {
     super();
     this._loader = new PagedListLoader(
-      (pageNum, size, post) => this._fetch(pageNum, size, post),
+      (pageNum, size, reporting) => this._fetch(pageNum, size, reporting),
       this.pageSize,
       () => this.update(),
     );
@@ -139,11 +141,15 @@ export class NotificationController extends Controller implements CardActions {
   private async _fetch(
     pageNum: number,
     pageSize: number,
-    post: LoadPost,
+    reporting: Reporting,
   ): Promise<NotificationMessageEntity[] | null> {
     const user = await this._requests.currentUser();
-    const answer = await post(() =>
-      this._requests.queryList(user?.appUserId ?? '', ZQApplication.deviceId, pageNum, pageSize),
+    const answer = await this._requests.queryList(
+      user?.appUserId ?? '',
+      ZQApplication.deviceId,
+      pageNum,
+      pageSize,
+      reporting,
     );
     if (answer === null) return null;
     if (answer.carriesPayload) EventBusWidget.fire(notificationEvents.reloadCount);

@@ -107,7 +107,7 @@ describe('loading the bills', () => {
     await vi.waitFor(() => expect(answers).toHaveLength(1));
     const second = controller.paymentReady();
     await vi.waitFor(() => expect(answers).toHaveLength(2));
-    expect(asked.mock.calls).toEqual([['P1'], ['P3']]);
+    expect(asked.mock.calls.map(([patientId]) => patientId)).toEqual(['P1', 'P3']);
     answers[1]({ bills: [new PaymentResultList({ id: 'BILL-OF-P3' })], unReadCount: 0 });
     await second;
     answers[0]({ bills: [new PaymentResultList({ id: 'BILL-OF-P1' })], unReadCount: 0 });

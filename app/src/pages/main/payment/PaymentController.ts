@@ -82,8 +82,8 @@ export class PaymentController extends Controller {
     if (reload !== this._reload) return undefined;
     this.patient = patient;
     this.update();
-    const answer = await this.list.run(this.bills.length > 0, () =>
-      PaymentApi.billsToPay(patient?.patientId ?? ''),
+    const answer = await this.list.run(this.bills.length > 0, (reporting) =>
+      PaymentApi.billsToPay(patient?.patientId ?? '', reporting),
     );
     if (reload !== this._reload) return undefined;
     if (answer === null) {

@@ -2,8 +2,8 @@ import { PaymentApi } from '@/api/PaymentApi';
 import { PagedListLoader } from '@/components/refresh';
 import { tr } from '@/di_zovedu/locale';
 import { ZQToast } from '@/di_zovedu/ui/ZQToast';
-import { withOwnFailureMessage } from '@/public/utils/requestReports';
 import type { PaymentSettledEntity, ResultList } from '@/models/payment/PaymentSettledEntity';
+import type { Reporting } from '@/zq_http';
 import { historyPageSize, settledQuerySource } from './paymentHistoryRules';
 
 /** The body keys of a settled-bills query besides the paging. */
@@ -32,7 +32,7 @@ export class SettledPaging {
     private readonly _update: () => void,
   ) {
     this.loader = new PagedListLoader<ResultList>(
-      (pageNumber, pageSize) => this._fetch(pageNumber, pageSize),
+      (pageNumber, pageSize, reporting) => this._fetch(pageNumber, pageSize, reporting),
       historyPageSize,
       () => this._applied(),
     );
@@ -42,11 +42,16 @@ export class SettledPaging {
     return this.loader.items;
   }
 
-  private async _fetch(pageNumber: number, pageSize: number): Promise<readonly ResultList[] | null> {
-    const ask = () =>
-      PaymentApi.paymentSettled({ ...this._bodyOf(pageNumber, pageSize), pageNumber, pageSize });
-    // the all-records views tell a failure with "No Data" of their own
-    const answer = await (this._mode === 'allRecords' ? withOwnFailureMessage(ask) : ask());
+  private async _fetch(
+    pageNumber: number,
+    pageSize: number,
+    reporting: Reporting,
+  ): Promise<readonly ResultList[] | null> {
+    const answer = await PaymentApi.paymentSettled(
+      { ...this._bodyOf(pageNumber, pageSize), pageNumber, pageSize },
+      // the all-records views tell a failure with "No Data" of their own
+      this._mode === 'allRecords' ? { quiet: true } : reporting,
+    );
     if (answer === null || (this._mode === 'allRecords' && !answer.successNE)) {
       if (this._mode === 'allRecords') ZQToast.show(tr('noData'));
       return null;

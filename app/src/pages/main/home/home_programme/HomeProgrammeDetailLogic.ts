@@ -50,8 +50,11 @@ export class HomeProgrammeDetailLogic extends Controller {
   async queryProgrammeUnfinishedQuestionnaire(): Promise<void> {
     if (!this.programme) return;
     const id = this.programme.id ?? '';
-    const questionnaires = await this.listLoad.run(this.list.length > 0, async () => {
-      const { data, result } = await requestQueryProgrammeUnfinishedQuestionnaire({ id, orderStatus: '4' });
+    const questionnaires = await this.listLoad.run(this.list.length > 0, async (reporting) => {
+      const { data, result } = await requestQueryProgrammeUnfinishedQuestionnaire(
+        { id, orderStatus: '4' },
+        reporting,
+      );
       return result.success ? data : null;
     });
     if (this.isClosed) return;

@@ -29,13 +29,16 @@ export class HomeProgrammeLogic extends Controller {
   }
 
   async queryPatientProgrammeList(): Promise<void> {
-    const programmes = await this.list.run(this.queryPatientProgrammeListEntityList.length > 0, async () => {
-      const { data, result } = await requestQueryPatientProgrammeList({
-        patientId: SettingsCacheUtil.getUserInfoEntity()?.patientId ?? '',
-        orderStatus: '4',
-      });
-      return result.success ? data : null;
-    });
+    const programmes = await this.list.run(
+      this.queryPatientProgrammeListEntityList.length > 0,
+      async (reporting) => {
+        const { data, result } = await requestQueryPatientProgrammeList(
+          { patientId: SettingsCacheUtil.getUserInfoEntity()?.patientId ?? '', orderStatus: '4' },
+          reporting,
+        );
+        return result.success ? data : null;
+      },
+    );
     if (this.isClosed) return;
     // a list that cannot be read keeps the programmes shown
     if (programmes !== null) this.queryPatientProgrammeListEntityList = programmes;

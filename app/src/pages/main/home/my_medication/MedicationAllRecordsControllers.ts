@@ -23,10 +23,10 @@ import {
 } from '@/zq_api/moe/moeApi';
 import { requestPatientTime, requestRefillMedicationTab } from '@/zq_api/pharmacy/pharmacyApi';
 import { registerAllRecordsController } from '@/pages/home/all_records/allRecordsControllers';
-import { withOwnFailureMessage } from '@/public/utils/requestReports';
 import { historyPage } from './medicationHistoryRequests';
 import { openDrug } from './medicationDrugRule';
 import { allRecordsProfile, MedicineArrangement } from './MedicineArrangement';
+import type { Reporting } from '@/zq_http';
 
 /** A calendar year, written into the fixed "+0000" texts whatever the phone's zone. */
 export function yearWindow(year: string) {
@@ -74,14 +74,19 @@ abstract class MedicationAllRecordsLogic extends Controller {
   ) {
     super();
     const changed = () => this.update();
-    const loader = <T>(list: ListKind, post: (body: WmRefillRequest) => Promise<Taken<T>>) =>
+    const loader = <T>(
+      list: ListKind,
+      post: (body: WmRefillRequest, reporting: Reporting) => Promise<Taken<T>>,
+    ) =>
       new PagedListLoader<T>(
-        async (pageNum, pageSize) => {
+        async (pageNum, pageSize, reporting) => {
           const window = this.window();
           if (window === null) return null;
-          const ask = () => post({ patientId: this.patientId(list), ...window, pageNum, pageSize });
-          // a list that answers a failure with "No Data" tells it in its own words
-          const answer = await (this.toastsNoData(list) ? withOwnFailureMessage(ask) : ask());
+          const answer = await post(
+            { patientId: this.patientId(list), ...window, pageNum, pageSize },
+            // a list that answers a failure with "No Data" tells it in its own words
+            this.toastsNoData(list) ? { quiet: true } : reporting,
+          );
           if (this.isClosed) return null;
           if (!answer.accepted) {
             if (this.toastsNoData(list)) ZQToast.show(tr('noData'));
@@ -92,19 +97,20 @@ abstract class MedicationAllRecordsLogic extends Controller {
         this.pageSize,
         changed,
       );
-    this._history = loader('history', async (body) => {
-      const answer = await historyPage(body);
+    this._history = loader('history', async (body, reporting) => {
+      const answer = await historyPage(body, reporting);
       return { accepted: answer.successNE, rows: answer.rows };
     });
-    this._cm = loader('cm', async (body) => {
-      const answer = await requestRefillMedicationTab({ tabFlag: this.tabFlag, ...body });
+    this._cm = loader('cm', async (body, reporting) => {
+      const answer = await requestRefillMedicationTab({ tabFlag: this.tabFlag, ...body }, reporting);
       return { accepted: answer.result.successNE, rows: answer.data ?? [] };
     });
-    const wm = (request: typeof requestGetAppWmRefill) => async (body: WmRefillRequest) => {
-      const answer = await request(body);
-      const accepted = kind === 'list' ? answer.result.success : answer.result.successNE;
-      return { accepted, rows: answer.data ?? [] };
-    };
+    const wm =
+      (request: typeof requestGetAppWmRefill) => async (body: WmRefillRequest, reporting: Reporting) => {
+        const answer = await request(body, reporting);
+        const accepted = kind === 'list' ? answer.result.success : answer.result.successNE;
+        return { accepted, rows: answer.data ?? [] };
+      };
     this._wm = loader('wm', wm(requestGetAppWmRefill));
     this._wmRecord = loader('wmRecord', wm(requestGetAppWmRefillRecord));
     this.actions = new MedicineArrangement(

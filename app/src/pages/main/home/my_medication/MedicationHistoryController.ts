@@ -55,13 +55,16 @@ export class MedicationHistoryController extends Controller {
     this.startDate = now;
     this.endDate = now;
     this._loader = new PagedListLoader(
-      async (pageNum, pageSize) => {
-        const answer = await historyPage({
-          patientId: SettingsCacheUtil.getUserInfoEntity()?.patientId ?? '',
-          ...historyWindow(this.startDate, this.endDate),
-          pageNum,
-          pageSize,
-        });
+      async (pageNum, pageSize, reporting) => {
+        const answer = await historyPage(
+          {
+            patientId: SettingsCacheUtil.getUserInfoEntity()?.patientId ?? '',
+            ...historyWindow(this.startDate, this.endDate),
+            pageNum,
+            pageSize,
+          },
+          reporting,
+        );
         if (this.isClosed || !answer.ok) return null;
         return answer.rows;
       },

@@ -93,12 +93,12 @@ export class MedicationRefillController extends Controller {
     this.tabFlag = openRecord === true ? 1 : 0;
     const changed = () => this.update();
     this._cm = new PagedListLoader(
-      (pageNum, pageSize) => {
+      (pageNum, pageSize, reporting) => {
         const chip = this.tabFlag;
         return this._page(
           chip,
           async (body) => {
-            const answer = await requestRefillMedicationTab({ tabFlag: chip, ...body });
+            const answer = await requestRefillMedicationTab({ tabFlag: chip, ...body }, reporting);
             return answer.result.success ? answer.data : null;
           },
           pageNum,
@@ -110,11 +110,11 @@ export class MedicationRefillController extends Controller {
     );
     const wm = (chip: number, request: typeof requestGetAppWmRefill) =>
       new PagedListLoader<GetAppWmRefillEntity>(
-        (pageNum, pageSize) =>
+        (pageNum, pageSize, reporting) =>
           this._page(
             chip,
             async (body) => {
-              const answer = await request(body);
+              const answer = await request(body, reporting);
               return answer.result.success ? answer.data : null;
             },
             pageNum,

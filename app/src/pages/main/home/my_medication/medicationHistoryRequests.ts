@@ -1,11 +1,13 @@
 import { MedicationHistoryEntity } from '@/models/medication/MedicationHistoryEntity';
 import { requestMyHistoryDrugInfo, type MyHistoryDrugInfoRequest } from '@/zq_api/moe/moeApi';
+import type { Reporting } from '@/zq_http';
 
 /** One page of the patient's visits with their drugs; `ok` false when it failed. */
 export async function historyPage(
   body: MyHistoryDrugInfoRequest,
+  reporting: Reporting = {},
 ): Promise<{ ok: boolean; successNE: boolean; rows: MedicationHistoryEntity[] }> {
-  const result = await requestMyHistoryDrugInfo(body);
+  const result = await requestMyHistoryDrugInfo(body, reporting);
   const payload = result.object;
   const rows = result.success && Array.isArray(payload) ? payload : [];
   return {

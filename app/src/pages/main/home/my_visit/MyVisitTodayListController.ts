@@ -124,13 +124,16 @@ export class MyVisitTodayListController extends Controller {
   }
 
   private askMyVisitInfo() {
-    return this.list.run(this.visits.length > 0, () =>
-      MyVisitApi.queryMyVisitInfo({
-        queryDate: queryDateOf(),
-        pageNum: this.pageNum,
-        pageSize: this.pageSize,
-        patientId: SettingsCacheUtil.getUserInfoEntity()?.patientId ?? '',
-      }),
+    return this.list.run(this.visits.length > 0, (reporting) =>
+      MyVisitApi.queryMyVisitInfo(
+        {
+          queryDate: queryDateOf(),
+          pageNum: this.pageNum,
+          pageSize: this.pageSize,
+          patientId: SettingsCacheUtil.getUserInfoEntity()?.patientId ?? '',
+        },
+        reporting,
+      ),
     );
   }
 

@@ -32,13 +32,16 @@ export class MyVisitUpcommingListController extends Controller {
   };
 
   async queryUpcommingApp(): Promise<void> {
-    const answer = await this.list.run(this.upcoming !== null, () =>
-      MyVisitApi.queryUpcommingApp({
-        queryDate: queryDateOf(),
-        pageNum: this.pageNum,
-        pageSize: this.pageSize,
-        patientId: SettingsCacheUtil.getUserInfoEntity()?.patientId ?? '',
-      }),
+    const answer = await this.list.run(this.upcoming !== null, (reporting) =>
+      MyVisitApi.queryUpcommingApp(
+        {
+          queryDate: queryDateOf(),
+          pageNum: this.pageNum,
+          pageSize: this.pageSize,
+          patientId: SettingsCacheUtil.getUserInfoEntity()?.patientId ?? '',
+        },
+        reporting,
+      ),
     );
     if (this.isClosed) return;
     if (answer === null) {

@@ -16,19 +16,19 @@ export const teleMedicineFamily: AppointmentListFamily = {
   listLoadingPaths: ['/dict/queryGeneralConfig', '/pat/queryTelemedicineApptList'],
   calendarLoadingPaths: ['/pat/getTelemedicineApptDays', '/pat/queryTelemedicineApptList'],
   detailRoute: teleMedicineDetailRoute,
-  queryUpcoming: (patientId, pageNum, pageSize) =>
-    TelemedicineApi.queryTelemedicineApptList({ patientId, pageNum, pageSize }),
+  queryUpcoming: (patientId, pageNum, pageSize, reporting) =>
+    TelemedicineApi.queryTelemedicineApptList({ patientId, pageNum, pageSize }, reporting),
   mainRowTracking: (row) => ({ event: 'clickTeleMedicineDetail', data: row.toJson() }),
   listRowTracking: (row) => ({ event: 'clickTeleMedicineAllRecordsListDetail', data: row.toJson() }),
   calendarRowTracking: () => null,
   allRecords: 'toTeleMedicine',
   allRecordsTracking: 'clickTeleMedicineAllRecords',
-  loadYears: (patientId) => TelemedicineApi.queryTelemedicineYears(patientId, null),
+  loadYears: (patientId, reporting) => TelemedicineApi.queryTelemedicineYears(patientId, null, reporting),
   yearListPageSize: noPaging,
   yearTracking: (year) => ({ event: 'clickTeleMedicineAllRecordsListYear', data: { year } }),
   markedDays: (patientId) => TelemedicineApi.getTelemedicineApptDays(patientId),
-  queryDay: (patientId, pageNum, pageSize, day) =>
-    TelemedicineApi.queryTelemedicineApptList({ patientId, pageNum, pageSize, queryDate: day }),
+  queryDay: (patientId, pageNum, pageSize, day, reporting) =>
+    TelemedicineApi.queryTelemedicineApptList({ patientId, pageNum, pageSize, queryDate: day }, reporting),
   daySelectedTracking: 'clickTeleMedicineAllRecordsCalendarDay',
   okTracking: 'clickTeleMedicineAllRecordsCalendarOk',
 };

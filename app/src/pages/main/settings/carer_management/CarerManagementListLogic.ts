@@ -1,4 +1,3 @@
-import { withOwnFailureMessage } from '@/public/utils/requestReports';
 import { LoginApi } from '@/api/LoginApi';
 import { EventBusWidget } from '@/components/EventBusWidget';
 import type { EventBusData } from '@/components/EventBus';
@@ -10,6 +9,7 @@ import { appNavigator } from '@/routes/appNavigator';
 import { Controller, type Navigator } from '@/toolkit';
 import { requestCareRelationDict } from '@/zq_api/dict/dictApi';
 import { requestQueryUserCareRelList } from '@/zq_api/pat/patApi';
+import type { Reporting } from '@/zq_http';
 import {
   caredTypes,
   carerManagementListEvent,
@@ -86,8 +86,9 @@ export class CarerManagementListLogic extends Controller {
 
   /** The first tab: active adults, active children, and both kinds while pending. */
   async queryUserCareRelList13(): Promise<void> {
-    const result = await this._askList(() =>
-      requestQueryUserCareRelList(relationListBodies.whoICare(this.userInfoEntity?.patientId)),
+    const result = await requestQueryUserCareRelList(
+      relationListBodies.whoICare(this.userInfoEntity?.patientId),
+      this._listReporting(),
     );
     if (this.isClosed) return;
     const rows = result.successNE ? result.data : null;
@@ -106,8 +107,9 @@ export class CarerManagementListLogic extends Controller {
 
   /** The second tab: the active carers; pending ones are not shown. */
   async queryUserCareRelList2(): Promise<void> {
-    const result = await this._askList(() =>
-      requestQueryUserCareRelList(relationListBodies.myCarer(this.userInfoEntity?.patientId)),
+    const result = await requestQueryUserCareRelList(
+      relationListBodies.myCarer(this.userInfoEntity?.patientId),
+      this._listReporting(),
     );
     if (this.isClosed) return;
     const rows = result.successNE ? result.data : null;
@@ -121,8 +123,8 @@ export class CarerManagementListLogic extends Controller {
   }
 
   /** Before a list has come, a failure is told by the tab's header ("load failed") alone. */
-  private _askList<T>(ask: () => T): T {
-    return this._listLoaded ? ask() : withOwnFailureMessage(ask);
+  private _listReporting(): Reporting {
+    return { quiet: !this._listLoaded };
   }
 
   private _listArrived(): void {

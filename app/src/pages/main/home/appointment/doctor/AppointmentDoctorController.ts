@@ -61,9 +61,9 @@ export class AppointmentDoctorController extends Controller {
 
   /** The doctors of the selected day; the list stays on failure. */
   readonly loadDoctors = async (): Promise<void> => {
-    const doctors = await this.list.run(this.doctorData.length > 0, async (post) => {
-      await post(() => AppointmentBookingApi.appQueryRandomDoctor(this.dayQuery()));
-      return post(() => AppointmentBookingApi.queryDutyAssistDoctor(this.dayQuery()));
+    const doctors = await this.list.run(this.doctorData.length > 0, async (reporting) => {
+      await AppointmentBookingApi.appQueryRandomDoctor(this.dayQuery(), reporting);
+      return AppointmentBookingApi.queryDutyAssistDoctor(this.dayQuery(), reporting);
     });
     if (doctors !== null) this.doctorData = doctors;
     this.update();

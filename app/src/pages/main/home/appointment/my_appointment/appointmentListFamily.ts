@@ -1,6 +1,7 @@
 import { MyAppointmentApi, type AppointmentYears, type MarkedDayJson } from '@/api/MyAppointmentApi';
 import type { AppAppointListReqEntity } from '@/models/appointment/AppAppointListReqEntity';
 import type { TrackingData } from '@/public/utils/LogUtil';
+import type { Reporting } from '@/zq_http';
 
 /** A tracking event and its data, or none where the family writes none. */
 export type Tracking = { readonly event: string; readonly data?: TrackingData | null } | null;
@@ -24,6 +25,7 @@ export type AppointmentListFamily = {
     patientId: string,
     pageNum: number,
     pageSize: number,
+    reporting: Reporting,
   ): Promise<AppAppointListReqEntity[] | null>;
   /** The tracking of a row tapped on the main page, the list tab and the calendar tab. */
   mainRowTracking(row: AppAppointListReqEntity): Tracking;
@@ -33,7 +35,7 @@ export type AppointmentListFamily = {
   readonly allRecords: 'toMyAppointment' | 'toTeleMedicine';
   readonly allRecordsTracking: string | null;
   /** The past appointments by year; null when it failed. */
-  loadYears(patientId: string): Promise<AppointmentYears | null>;
+  loadYears(patientId: string, reporting: Reporting): Promise<AppointmentYears | null>;
   /** The list tab's page size. */
   readonly yearListPageSize: number;
   yearTracking(year: string): Tracking;
@@ -45,6 +47,7 @@ export type AppointmentListFamily = {
     pageNum: number,
     pageSize: number,
     day: string,
+    reporting: Reporting,
   ): Promise<AppAppointListReqEntity[] | null>;
   readonly daySelectedTracking: string;
   readonly okTracking: string;
@@ -58,19 +61,22 @@ export const myAppointmentFamily: AppointmentListFamily = {
   listLoadingPaths: ['/pat/getPatientVisitYear'],
   calendarLoadingPaths: ['/pat/queryAppAppointmentList'],
   detailRoute: '/home/appointment/my_appointment_detail',
-  queryUpcoming: (patientId, pageNum, pageSize) =>
-    MyAppointmentApi.queryAppAppointmentList({ patientId, pageNum, pageSize, isPast: false }),
+  queryUpcoming: (patientId, pageNum, pageSize, reporting) =>
+    MyAppointmentApi.queryAppAppointmentList({ patientId, pageNum, pageSize, isPast: false }, reporting),
   mainRowTracking: (row) => ({ event: 'clickMyAppointmentDetail', data: row.toJson() }),
   listRowTracking: (row) => ({ event: 'clickMyAppointmentAllRecordsListDetail', data: row.toJson() }),
   calendarRowTracking: () => null,
   allRecords: 'toMyAppointment',
   allRecordsTracking: null,
-  loadYears: (patientId) => MyAppointmentApi.getPatientVisitYear(patientId),
+  loadYears: (patientId, reporting) => MyAppointmentApi.getPatientVisitYear(patientId, reporting),
   yearListPageSize: 10,
   yearTracking: () => ({ event: 'clickMyAppointmentAllRecordsListSelect' }),
   markedDays: (patientId) => MyAppointmentApi.selectAppAppointmentDays(patientId),
-  queryDay: (patientId, pageNum, pageSize, day) =>
-    MyAppointmentApi.queryAppAppointmentList({ patientId, pageNum, pageSize, queryDate: day, isPast: true }),
+  queryDay: (patientId, pageNum, pageSize, day, reporting) =>
+    MyAppointmentApi.queryAppAppointmentList(
+      { patientId, pageNum, pageSize, queryDate: day, isPast: true },
+      reporting,
+    ),
   daySelectedTracking: 'clickMyAppointmentAllRecordsCalendarOnDaySelected',
   okTracking: 'clickMyAppointmentAllRecordsCalendarOk',
 };

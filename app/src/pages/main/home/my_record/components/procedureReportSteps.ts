@@ -5,6 +5,7 @@ import { readIsoAsLocal } from '@/public/utils/isoTime';
 import { LogUtil, type TrackingData } from '@/public/utils/LogUtil';
 import type { WallTime } from '@/public/utils/wallClock';
 import type { Navigator } from '@/toolkit';
+import type { Reporting } from '@/zq_http';
 
 export const procedureDetailRoute = '/home/my_record/ProcedureReportDetailPage';
 export const procedureListPath = '/ix/queryPatientEndoscopyRecord';
@@ -13,8 +14,9 @@ export const procedureListPath = '/ix/queryPatientEndoscopyRecord';
 export function procedurePage(
   query: ProcedureQuery,
   strict: boolean,
+  reporting: Reporting = {},
 ): Promise<EndoscopyRecordResList[] | null> {
-  return RecordApi.procedurePage(query, EndoscopyRecordResList.fromJson, strict);
+  return RecordApi.procedurePage(query, EndoscopyRecordResList.fromJson, strict, reporting);
 }
 
 /** Writes `event` with the record, and opens the record's detail with its map. */

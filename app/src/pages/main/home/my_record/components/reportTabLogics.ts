@@ -1,6 +1,7 @@
 import { RecordApi, allInOnePage, type ReportYears } from '@/api/RecordApi';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
-import { ListLoadState, PagedListLoader, type LoadPost, type PageFetch } from '@/components/refresh';
+import { ListLoadState, PagedListLoader, type PageFetch } from '@/components/refresh';
+import type { Reporting } from '@/zq_http';
 import { devLog } from '@/di_zovedu/log';
 import type { UserInfoEntity } from '@/models/login/UserInfoEntity';
 import { AppQueryRadiologyReportEntity } from '@/models/my_record';
@@ -58,7 +59,7 @@ export function reportWindowPages(
   patientId: () => string,
   window: () => { readonly start: WallTime; readonly end: WallTime },
 ): PageFetch<ReportRow> {
-  return (pageNum, pageSize) => {
+  return (pageNum, pageSize, reporting) => {
     const { start, end } = window();
     return RecordApi.reportPage(
       family.listPath,
@@ -70,6 +71,7 @@ export function reportWindowPages(
         endTime: TimeUtil.endTimeStr(end),
       },
       AppQueryRadiologyReportEntity.fromJson,
+      reporting,
     );
   };
 }
@@ -109,8 +111,8 @@ export class ReportAllRecordsListLogic extends Controller {
 
   /** Every report by year; an answer not accepted changes nothing. */
   async queryYears(): Promise<void> {
-    const map = await this.list.run(this.years.length > 0, () =>
-      RecordApi.reportYears(this.family.listPath, patientIdOf(this.user)),
+    const map = await this.list.run(this.years.length > 0, (reporting) =>
+      RecordApi.reportYears(this.family.listPath, patientIdOf(this.user), reporting),
     );
     if (this.isClosed) return;
     if (map === null) {
@@ -177,17 +179,21 @@ export abstract class DayCalendarLogic<T> extends Controller {
     super();
     this.user = readUserAtCreation ? SettingsCacheUtil.getUserInfoEntity() : null;
     this.loader = new PagedListLoader(
-      (pageNum, pageSize, post) => this.dayPage(pageNum, pageSize, post),
+      (pageNum, pageSize, reporting) => this.dayPage(pageNum, pageSize, reporting),
       this.pageSize,
       () => this.update(),
     );
   }
 
   /**
-   * One page of the chosen day's records; null when the answer is not accepted. A request posted
-   * after the first wait goes through `post`, so it reports as the load does.
+   * One page of the chosen day's records; null when the answer is not accepted. Its request is
+   * posted with `reporting`, so that it reports as the load does.
    */
-  protected abstract dayPage(pageNum: number, pageSize: number, post: LoadPost): Promise<readonly T[] | null>;
+  protected abstract dayPage(
+    pageNum: number,
+    pageSize: number,
+    reporting: Reporting,
+  ): Promise<readonly T[] | null>;
 
   /** The texts of the days that have records; null when the answer is not accepted. */
   protected abstract dayTexts(): Promise<readonly unknown[] | null>;
@@ -254,13 +260,17 @@ export class ReportAllRecordsCalendarLogic extends DayCalendarLogic<ReportRow> {
     super(true);
   }
 
-  protected dayPage(pageNum: number, pageSize: number, post: LoadPost): Promise<readonly ReportRow[] | null> {
+  protected dayPage(
+    pageNum: number,
+    pageSize: number,
+    reporting: Reporting,
+  ): Promise<readonly ReportRow[] | null> {
     const day = this.chosenDay;
     return reportWindowPages(
       this.family,
       () => patientIdOf(this.user),
       () => ({ start: day, end: day }),
-    )(pageNum, pageSize, post);
+    )(pageNum, pageSize, reporting);
   }
 
   protected dayTexts(): Promise<readonly unknown[] | null> {

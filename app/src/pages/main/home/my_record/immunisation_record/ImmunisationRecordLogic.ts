@@ -24,8 +24,8 @@ export class ImmunisationRecordLogic extends Controller {
 
   async queryMedicationListByCondition(): Promise<void> {
     const user = SettingsCacheUtil.getUserInfoEntity();
-    const orders = await this.list.run(this.groups.length > 0, () =>
-      RecordApi.immunisationOrders(patientIdOf(user)),
+    const orders = await this.list.run(this.groups.length > 0, (reporting) =>
+      RecordApi.immunisationOrders(patientIdOf(user), reporting),
     );
     if (this.isClosed) return;
     if (orders === null) {

@@ -1,11 +1,19 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ok, pathOf, startWrapperBackend, type FakeAnswer, type WrapperBackend } from '@/api/testing';
+import {
+  ok,
+  pathOf,
+  showRequestFailures,
+  startWrapperBackend,
+  type FakeAnswer,
+  type WrapperBackend,
+} from '@/api/testing';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import { installAppTranslations } from '@/components/form/testing/translations';
 import { LoginEntity } from '@/models/login/LoginEntity';
 import { UserInfoEntity } from '@/models/login/UserInfoEntity';
 import { EndoscopyRecordResList } from '@/models/my_record';
 import { wallTime } from '@/public/utils/wallClock';
+import { ZQToast } from '@/di_zovedu/ui/ZQToast';
 import { container, Navigator } from '@/toolkit';
 import { ZQLocaleCenter } from '@/di_zovedu/locale';
 import { procedureTimeText } from '../components/ProcedureReportItemView';
@@ -110,6 +118,25 @@ describe('ProcedureReportController', () => {
     answer = second;
     await controller.onHeaderRefresh();
     expect(controller.records).toHaveLength(length);
+  });
+
+  test('a page asked after the user record reports as the load does: an empty list says it failed, a list with rows is told', async () => {
+    const failures = showRequestFailures();
+    const toast = vi.spyOn(ZQToast, 'show');
+    let answer: FakeAnswer = { status: 500 };
+    backend.answerPaths({ '/pat/getAppUserInfo': user, [listPath]: () => answer });
+    const controller = container.put(ProcedureReportController, new ProcedureReportController(navigator));
+    try {
+      expect(await controller.onHeaderRefresh()).toBe(false);
+      expect([controller.loader.failed, toast.mock.calls]).toEqual([true, []]);
+      answer = pagedRecords({ pageNum: 1, pageSize: 10 });
+      await controller.onHeaderRefresh();
+      answer = { status: 500 };
+      await controller.onHeaderRefresh();
+      expect([controller.records.length, toast.mock.calls]).toEqual([10, [['request failed']]]);
+    } finally {
+      failures();
+    }
   });
 
   test('a row opens the detail with the record map', async () => {

@@ -30,14 +30,17 @@ export class VisitRecordChildController extends Controller {
     private readonly _navigator: Navigator = appNavigator,
   ) {
     super();
-    this.loader = new PagedListLoader(async (pageNum, pageSize) => {
-      const page = await RecordApi.visitPage({
-        patientId: patientIdOf(this.user),
-        docType: kind.docTypes,
-        docVisitType: kind.docVisitType,
-        pageNum,
-        pageSize,
-      });
+    this.loader = new PagedListLoader(async (pageNum, pageSize, reporting) => {
+      const page = await RecordApi.visitPage(
+        {
+          patientId: patientIdOf(this.user),
+          docType: kind.docTypes,
+          docVisitType: kind.docVisitType,
+          pageNum,
+          pageSize,
+        },
+        reporting,
+      );
       return page === null ? null : visitRowsOf(kind, page.visits);
     }, this.pageSize);
   }

@@ -54,8 +54,8 @@ export class VisitorAccessRecordLogic extends Controller {
     const patVisitNo = SettingsCacheUtil.getUserInfoEntity()?.visitNo ?? '';
     const shown =
       this.queryCurrentVisitorRecEntityList.length + this.queryCancelledVisitorRecEntityList.length;
-    const records = await this.list.run(shown > 0, async () => {
-      const result = await requestQueryVisitorRec({ patVisitNo });
+    const records = await this.list.run(shown > 0, async (reporting) => {
+      const result = await requestQueryVisitorRec({ patVisitNo }, reporting);
       return result.successNE ? result.data : null;
     });
     if (this.isClosed) return;

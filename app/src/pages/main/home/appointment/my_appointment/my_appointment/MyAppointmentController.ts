@@ -26,7 +26,8 @@ export class AppointmentUpcomingController extends Controller {
   ) {
     super();
     this.loader = new PagedListLoader(
-      (pageNum, size) => family.queryUpcoming(this.userInfo?.patientId ?? '', pageNum, size),
+      (pageNum, size, reporting) =>
+        family.queryUpcoming(this.userInfo?.patientId ?? '', pageNum, size, reporting),
       pageSize,
       () => this.update(),
     );

@@ -39,7 +39,8 @@ export class AppointmentCalendarController extends Controller {
   ) {
     super();
     this.loader = new PagedListLoader(
-      (pageNum, size) => family.queryDay(this.userInfo?.patientId ?? '', pageNum, size, this._day),
+      (pageNum, size, reporting) =>
+        family.queryDay(this.userInfo?.patientId ?? '', pageNum, size, this._day, reporting),
       pageSize,
       () => this.update(),
     );

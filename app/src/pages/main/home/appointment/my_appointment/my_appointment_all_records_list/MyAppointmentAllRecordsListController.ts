@@ -46,8 +46,8 @@ export class AppointmentYearListController extends Controller {
 
   /** Loads the years; false when the call failed (everything stays). */
   async getPatientVisitYear(): Promise<boolean> {
-    const years = await this.list.run(this.recordList.length > 0, () =>
-      this.family.loadYears(this.userInfo?.patientId ?? ''),
+    const years = await this.list.run(this.recordList.length > 0, (reporting) =>
+      this.family.loadYears(this.userInfo?.patientId ?? '', reporting),
     );
     if (years === null) {
       this.update();

@@ -3,6 +3,7 @@ import { LogUtil, type TrackingData } from '@/public/utils/LogUtil';
 import type { Navigator } from '@/toolkit';
 import { requestGetLetterCertificate, type LetterCertificateRequest } from '@/zq_api/doc/docApi';
 import type { GetLetterCertificateEntity } from '@/zq_api/doc/entity/GetLetterCertificateEntity';
+import type { Reporting } from '@/zq_http';
 
 export const letterListPath = '/doc/getLetterCertificate';
 export const letterDetailRoute = '/home/my_record/letterCertificateDetail';
@@ -15,8 +16,11 @@ export type LetterPage = { readonly rows: GetLetterCertificateEntity[]; readonly
  * One page of letters; null when the call failed. A successful answer that is no paging record
  * is a page without rows, of total 0.
  */
-export async function letterPage(query: LetterCertificateRequest): Promise<LetterPage | null> {
-  const answer = await requestGetLetterCertificate(query);
+export async function letterPage(
+  query: LetterCertificateRequest,
+  reporting: Reporting = {},
+): Promise<LetterPage | null> {
+  const answer = await requestGetLetterCertificate(query, reporting);
   if (!answer.successNE) return null;
   return { rows: answer.data?.list ?? [], total: answer.data?.total ?? 0 };
 }
@@ -40,8 +44,9 @@ export function letterDates(
   path: '/doc/letterSelectYears' | '/doc/queryLetterDate',
   patientId: string,
   visitType: string,
+  reporting: Reporting = {},
 ): Promise<unknown[] | null> {
-  return RecordApi.recordList(path, { patientId, visitType });
+  return RecordApi.recordList(path, { patientId, visitType }, reporting);
 }
 
 /** A route argument's text under `key`, decoded as JSON; null when absent or unreadable. */

@@ -23,8 +23,11 @@ export class LetterCertificateChildLogic extends Controller {
   ) {
     super();
     this.loader = new PagedListLoader(
-      async (pageNum, pageSize) => {
-        const page = await letterPage({ patientId: patientIdOf(this.user), pageNum, pageSize, visitType });
+      async (pageNum, pageSize, reporting) => {
+        const page = await letterPage(
+          { patientId: patientIdOf(this.user), pageNum, pageSize, visitType },
+          reporting,
+        );
         if (page === null) return null;
         this._pageTotal = page.total;
         return page.rows;

@@ -25,11 +25,11 @@ export class ProcedureReportController extends Controller {
   constructor(private readonly _navigator: Navigator = appNavigator) {
     super();
     this.loader = new PagedListLoader(
-      async (pageNum, pageSize) => {
+      async (pageNum, pageSize, reporting) => {
         this.user = await LoginApi.getAppUserInfo();
         if (this.isClosed) return null;
         this.update();
-        return procedurePage({ patientId: patientIdOf(this.user), pageNum, pageSize }, false);
+        return procedurePage({ patientId: patientIdOf(this.user), pageNum, pageSize }, false, reporting);
       },
       this.pageSize,
       () => this.update(),

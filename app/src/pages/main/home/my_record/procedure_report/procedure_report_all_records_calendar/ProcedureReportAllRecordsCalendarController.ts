@@ -4,6 +4,7 @@ import { formatWall } from '@/public/utils/datePattern';
 import { LogUtil } from '@/public/utils/LogUtil';
 import { appNavigator } from '@/routes/appNavigator';
 import type { Navigator } from '@/toolkit';
+import type { Reporting } from '@/zq_http';
 import { registerAllRecordsController } from '@/pages/home/all_records/allRecordsControllers';
 import { openProcedureDetail, procedurePage } from '../../components/procedureReportSteps';
 import { DayCalendarLogic, patientIdOf } from '../../components/reportTabLogics';
@@ -18,7 +19,11 @@ export class ProcedureReportAllRecordsCalendarController extends DayCalendarLogi
     return this.rows;
   }
 
-  protected dayPage(pageNum: number, pageSize: number): Promise<EndoscopyRecordResList[] | null> {
+  protected dayPage(
+    pageNum: number,
+    pageSize: number,
+    reporting: Reporting,
+  ): Promise<EndoscopyRecordResList[] | null> {
     const day = formatWall(this.chosenDay, 'yyyy-MM-dd');
     return procedurePage(
       {
@@ -29,6 +34,7 @@ export class ProcedureReportAllRecordsCalendarController extends DayCalendarLogi
         pageSize,
       },
       true,
+      reporting,
     );
   }
 

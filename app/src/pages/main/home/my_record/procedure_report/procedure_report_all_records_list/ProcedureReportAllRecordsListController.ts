@@ -36,8 +36,12 @@ export class ProcedureReportAllRecordsListController extends Controller {
 
   /** The years, the answer's last first; the chosen index stays. */
   async queryYears(): Promise<void> {
-    const years = await this.list.run(this.records.length > 0, () =>
-      RecordApi.recordList('/ix/queryPatientEndoscopyRecordYears', { patientId: patientIdOf(this.user) }),
+    const years = await this.list.run(this.records.length > 0, (reporting) =>
+      RecordApi.recordList(
+        '/ix/queryPatientEndoscopyRecordYears',
+        { patientId: patientIdOf(this.user) },
+        reporting,
+      ),
     );
     if (this.isClosed) return;
     if (years === null) {
@@ -52,8 +56,12 @@ export class ProcedureReportAllRecordsListController extends Controller {
   async queryRecords(): Promise<void> {
     const year = this.years[this.currentIndex];
     if (year === undefined) return;
-    const rows = await this.list.run(this.records.length > 0, () =>
-      procedurePage({ patientId: patientIdOf(this.user), year, pageNum: 1, pageSize: this.pageSize }, true),
+    const rows = await this.list.run(this.records.length > 0, (reporting) =>
+      procedurePage(
+        { patientId: patientIdOf(this.user), year, pageNum: 1, pageSize: this.pageSize },
+        true,
+        reporting,
+      ),
     );
     if (this.isClosed) return;
     if (rows === null) {

@@ -79,15 +79,18 @@ export abstract class VisitRecordAllRecordsCalendarController extends VisitAllRe
 
   /** The chosen day's visits, then their documents; a day without any says so. */
   async _queryVisitRecord(generation = this.generation): Promise<void> {
-    const answer = await this.list.run(this.rows.length > 0, () =>
-      RecordApi.visitWindow({
-        patientId: patientIdOf(this.user),
-        docVisitType: this.kind.docVisitType,
-        pageNum: this.pageNum,
-        pageSize: this.pageSize,
-        startTime: DateFormatUtil.localTimeToStr(this.chosenDay, 'yyyy-MM-dd 00:00:00'),
-        endTime: DateFormatUtil.localTimeToStr(this.chosenDay, 'yyyy-MM-dd 23:59:59'),
-      }),
+    const answer = await this.list.run(this.rows.length > 0, (reporting) =>
+      RecordApi.visitWindow(
+        {
+          patientId: patientIdOf(this.user),
+          docVisitType: this.kind.docVisitType,
+          pageNum: this.pageNum,
+          pageSize: this.pageSize,
+          startTime: DateFormatUtil.localTimeToStr(this.chosenDay, 'yyyy-MM-dd 00:00:00'),
+          endTime: DateFormatUtil.localTimeToStr(this.chosenDay, 'yyyy-MM-dd 23:59:59'),
+        },
+        reporting,
+      ),
     );
     if (answer === null || !this.current(generation)) return;
     if (answer.empty) {

@@ -70,8 +70,8 @@ export abstract class VisitRecordAllRecordsListController extends VisitAllRecord
 
   /** The years of the patient's visits; an answer not accepted leaves them as they were. */
   async getPatientVisitYear(generation = this.generation): Promise<void> {
-    const answer = await this.list.run(this.rows.length > 0, () =>
-      RecordApi.visitYears(patientIdOf(this.user)),
+    const answer = await this.list.run(this.rows.length > 0, (reporting) =>
+      RecordApi.visitYears(patientIdOf(this.user), reporting),
     );
     if (answer === null || !this.current(generation)) return;
     this.years = sortedYears(answer);
@@ -82,15 +82,18 @@ export abstract class VisitRecordAllRecordsListController extends VisitAllRecord
   async _queryVisitRecord(generation = this.generation): Promise<void> {
     const year = this.years[this.currentIndex];
     if (year === undefined) return;
-    const answer = await this.list.run(this.rows.length > 0, () =>
-      RecordApi.visitWindow({
-        patientId: patientIdOf(this.user),
-        docVisitType: this.kind.docVisitType,
-        pageNum: this.pageNum,
-        pageSize: this.pageSize,
-        startTime: `${year}-01-01 00:00:00`,
-        endTime: `${year}-12-31 23:59:59`,
-      }),
+    const answer = await this.list.run(this.rows.length > 0, (reporting) =>
+      RecordApi.visitWindow(
+        {
+          patientId: patientIdOf(this.user),
+          docVisitType: this.kind.docVisitType,
+          pageNum: this.pageNum,
+          pageSize: this.pageSize,
+          startTime: `${year}-01-01 00:00:00`,
+          endTime: `${year}-12-31 23:59:59`,
+        },
+        reporting,
+      ),
     );
     if (answer === null || !this.current(generation)) return;
     await this._queryProgressNoteList(answer.empty ? undefined : answer.visits, generation);

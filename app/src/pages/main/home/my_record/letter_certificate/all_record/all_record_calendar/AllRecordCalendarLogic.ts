@@ -3,6 +3,7 @@ import { LogUtil } from '@/public/utils/LogUtil';
 import { appNavigator } from '@/routes/appNavigator';
 import type { Navigator } from '@/toolkit';
 import type { GetLetterCertificateEntity } from '@/zq_api/doc/entity/GetLetterCertificateEntity';
+import type { Reporting } from '@/zq_http';
 import { registerAllRecordsController } from '@/pages/home/all_records/allRecordsControllers';
 import { DayCalendarLogic, patientIdOf } from '../../../components/reportTabLogics';
 import {
@@ -29,15 +30,22 @@ export class AllRecordCalendarLogic extends DayCalendarLogic<GetLetterCertificat
     return offersLoadMore(this.total);
   }
 
-  protected async dayPage(pageNum: number, pageSize: number): Promise<GetLetterCertificateEntity[] | null> {
-    const page = await letterPage({
-      patientId: patientIdOf(this.user),
-      pageNum,
-      pageSize,
-      visitType: this.visitType,
-      startTime: DateFormatUtil.localTimeToStr(this.chosenDay, 'yyyy-MM-dd 00:00:00'),
-      endTime: DateFormatUtil.localTimeToStr(this.chosenDay, 'yyyy-MM-dd 23:59:59'),
-    });
+  protected async dayPage(
+    pageNum: number,
+    pageSize: number,
+    reporting: Reporting,
+  ): Promise<GetLetterCertificateEntity[] | null> {
+    const page = await letterPage(
+      {
+        patientId: patientIdOf(this.user),
+        pageNum,
+        pageSize,
+        visitType: this.visitType,
+        startTime: DateFormatUtil.localTimeToStr(this.chosenDay, 'yyyy-MM-dd 00:00:00'),
+        endTime: DateFormatUtil.localTimeToStr(this.chosenDay, 'yyyy-MM-dd 23:59:59'),
+      },
+      reporting,
+    );
     if (page === null) return null;
     this._pageTotal = page.total;
     return page.rows;

@@ -40,8 +40,8 @@ export class AllRecordListLogic extends Controller {
 
   /** The years sorted by their number, earliest first; the chosen index stays. */
   async queryYears(): Promise<void> {
-    const years = await this.list.run(this.rows.length > 0, () =>
-      letterDates('/doc/letterSelectYears', patientIdOf(this.user), this.visitType),
+    const years = await this.list.run(this.rows.length > 0, (reporting) =>
+      letterDates('/doc/letterSelectYears', patientIdOf(this.user), this.visitType, reporting),
     );
     if (this.isClosed) return;
     if (years === null) {
@@ -57,15 +57,18 @@ export class AllRecordListLogic extends Controller {
   async queryList(): Promise<void> {
     const year = this.years[this.currentIndex];
     if (year === undefined) return;
-    const page = await this.list.run(this.rows.length > 0, () =>
-      letterPage({
-        patientId: patientIdOf(this.user),
-        pageNum: 1,
-        pageSize: this.pageSize,
-        visitType: this.visitType,
-        startTime: `${year}-01-01 00:00:00`,
-        endTime: `${year}-12-31 23:59:59`,
-      }),
+    const page = await this.list.run(this.rows.length > 0, (reporting) =>
+      letterPage(
+        {
+          patientId: patientIdOf(this.user),
+          pageNum: 1,
+          pageSize: this.pageSize,
+          visitType: this.visitType,
+          startTime: `${year}-01-01 00:00:00`,
+          endTime: `${year}-12-31 23:59:59`,
+        },
+        reporting,
+      ),
     );
     if (this.isClosed) return;
     if (page === null) {
