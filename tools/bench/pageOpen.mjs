@@ -7,7 +7,7 @@
 // `node tools/bench/pageOpen.mjs --app .tmp/before --app app/dist-e2e`, and each build gets its
 // table. A subset: --pages booking,appointments,labs,notifications,payment (the default; also
 // visits, carers, pdf, or all), --lists bills,messages,medication (the default), --only pages or
-// --only lists, --rows 1000,10000, --runs 3 (runs of the pages), --list-runs 1, --drawn-within 60
+// --only lists, --rows 1000,10000, --runs 3 (runs of the pages), --list-runs 1, --drawn-within 45
 // (seconds a long list may take to draw all its rows).
 //
 // Chromium at 360x740 with the CPU slowed down four times (a mid-range phone), a fresh browser
@@ -18,23 +18,27 @@
 //   button, an entry of the page before): its first open, from the tap's pointer-down to the first
 //   frame that shows its content (what its calls bring), and its later opens, each after the page
 //   was closed again;
-// - the fair page (tools/bench/bare/fair.js) beside each, in the same run right after the app:
-//   a bare React page served by the same demo back-end whose pushed page, opened by a tap, sends
-//   the calls the app's page sent in that open (recorded from the network: same paths, headers,
-//   token and bodies; the calls answered before the app's content showed are waited for, the
-//   others only sent) and draws the lists of their answers as plain rows. The ratio is taken per
-//   run, app over fair page; its median is printed with the spread (lowest to highest) over the
-//   runs, since the machine's load moves both alike;
+// - the fair page (tools/bench/bare/fair.js) beside each, in a context of its own in the same
+//   run, each of its opens right after the app's: a bare React page served by the same demo
+//   back-end whose pushed page, opened by a tap, sends the calls the app's page sent in that very
+//   open (recorded from the network: same paths, headers, token and bodies; the calls answered
+//   before the app's content showed are waited for, the others only sent) and draws the lists of
+//   their answers as plain rows. The ratio is taken per run, app over fair page; its median is
+//   printed with the spread (lowest to highest) over the runs: the machine's load moves both alike,
+//   so the ratio is the figure to read, and the load is printed with the tables;
 // - long lists, opened by a tap: the payment tab answered with N bills, the notification centre's
-//   first page with N messages and the medication history with N records (copies of the demo
-//   carer's own rows in turn, with ids of their own): the first row shown, the
-//   time until every row is in the list (counted twice a second; a list that keeps rows far from
-//   the screen out of the page would need its own rule), the long tasks up to then, and the 95th
-//   percentile and longest frame while the list is then dragged down by touch.
+//   first page with N messages and the medication history with N records (the demo carer's own
+//   rows copied in turn, with ids of their own, answered by the back-end): the first row shown,
+//   the time until every row is in the list (counted twice a second; a list that keeps rows far
+//   from the screen out of the page would need its own rule), the long tasks up to then, and the
+//   95th percentile and longest frame while the list is then dragged down by touch; a list's goal
+//   is a time, so it has no baseline, and the drags of the longest list are set beside the
+//   shortest's.
 /* global document, window, requestAnimationFrame -- these run in the page, not in Node */
 import { chromium } from 'playwright-core';
 import { spawnSync } from 'node:child_process';
 import { cpSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
 import { basename, join, relative, resolve, sep } from 'node:path';
 import { chromiumPath, startBackend } from './benchSupport.mjs';
 import { build } from '../build.mjs';
@@ -50,7 +54,7 @@ const listRuns = Math.min(Math.max(Number(option('--list-runs', '1')), 1), 10);
 const listSizes = listOption('--rows', '1000,10000')
   .map(Number)
   .filter((n) => n > 0);
-const drawnWithinMs = Number(option('--drawn-within', '60')) * 1000;
+const drawnWithinMs = Number(option('--drawn-within', '45')) * 1000;
 const appDirs = process.argv.flatMap((arg, index) =>
   arg === '--app' ? [resolve(process.argv[index + 1])] : [],
 );
@@ -293,91 +297,84 @@ function recordCalls(page, served) {
   };
 }
 
-/** The opens of `entry` in the app: each one's time and calls; the first one first. */
-async function openApp(page, served, entry) {
-  for (const setUp of entry.setUp ?? []) await step(page, setUp);
-  const opens = [];
-  for (let i = 0; i <= laterOpens; i++) {
-    const stop = recordCalls(page, served);
-    const ms = await openTo(page, entry.open, entry.content);
-    await step(page, entry.close ?? back, entry.content);
-    opens.push({ ms, calls: await stop() });
-  }
-  for (const tearDown of entry.tearDown ?? []) await step(page, tearDown);
-  return opens;
-}
-
-/** One run of the app's pages, in a fresh context: per page, its opens. */
-async function measureApp(browser, served) {
-  const context = await browser.newContext(phone);
-  await context.addInitScript(observePage);
-  const figures = {};
-  try {
-    const page = await context.newPage();
-    await signIn(page, served.url, context.request);
-    const cdp = await slowDown(page);
-    await page.waitForTimeout(4000);
-    for (const entry of chosenPages) {
-      try {
-        figures[entry.key] = await openApp(page, served, entry);
-      } catch (error) {
-        console.error(`${entry.label}: ${String(error).split('\n')[0]}`);
-        figures[entry.key] = null;
-        // back to the tab frame for the next page
-        await page.goto(served.url);
-        await page.getByRole('tablist').waitFor();
-        await page.waitForTimeout(3000);
-      }
-    }
-    await cdp.detach();
-  } finally {
-    await context.close();
-  }
-  return figures;
-}
-
 // the fair page's reference: a tap to a pushed page that sends nothing
 const emptyPage = 'empty';
 
-/** One run of the fair pages, in a fresh context, each open sending the calls of the app's. */
-async function measureFair(browser, served, appFigures) {
-  const context = await browser.newContext(phone);
-  await context.addInitScript(observePage);
-  const figures = {};
+/** The app's page of `entry` opened once: its time and calls, once it is closed again. */
+async function openApp(page, served, entry) {
+  const stop = recordCalls(page, served);
+  const ms = await openTo(page, entry.open, entry.content);
+  await step(page, entry.close ?? back, entry.content);
+  return { ms, calls: await stop() };
+}
+
+/** The fair page `name` opened once, sending `calls`: its time; what its calls met goes to `problems`. */
+async function openFair(page, name, calls, problems) {
+  await page.evaluate((plan) => {
+    window.__fairPlan = plan;
+    window.__fairErrors.length = 0;
+  }, calls);
+  const ms = await openTo(page, { tap: `[data-fair-open="${name}"]` }, [
+    `section[data-fair="${name}"][data-ready]`,
+  ]);
+  await step(page, { tap: `section[data-fair="${name}"] button[data-back]` }, ['section[data-fair]']);
+  for (const problem of await page.evaluate(() => window.__fairErrors)) problems.add(`${name}: ${problem}`);
+  return { ms, calls };
+}
+
+/**
+ * One run of the pages: the app signed in and the fair page, each in a fresh context, side by
+ * side; every open of the app's page is followed at once by the fair page's open with its calls,
+ * so that both see the same load of the machine. Answers, per page, the opens of each.
+ */
+async function measureRun(browser, served) {
+  const contexts = [await browser.newContext(phone), await browser.newContext(phone)];
+  const app = {};
+  const fair = {};
   const problems = new Set();
   try {
-    const page = await context.newPage();
+    for (const context of contexts) await context.addInitScript(observePage);
+    const [appPage, fairPage] = await Promise.all(contexts.map((context) => context.newPage()));
+    await signIn(appPage, served.url, contexts[0].request);
     const names = [...chosenPages.filter((e) => e.fair !== false).map((e) => e.key), emptyPage];
-    await page.goto(`${served.url}/bench-fair/fair.html?pages=${names.join(',')}`);
-    await page.locator('[data-fair-open]').first().waitFor();
-    const cdp = await slowDown(page);
-    await page.waitForTimeout(1500);
-    for (const name of names) {
-      const appOpens =
-        name === emptyPage ? Array.from({ length: 1 + laterOpens }, () => ({ calls: [] })) : appFigures[name];
-      if (!appOpens) continue;
-      const opens = [];
-      for (const { calls } of appOpens) {
-        await page.evaluate((plan) => {
-          window.__fairPlan = plan;
-          window.__fairErrors.length = 0;
-        }, calls);
-        const ms = await openTo(page, { tap: `[data-fair-open="${name}"]` }, [
-          `section[data-fair="${name}"][data-ready]`,
-        ]);
-        await step(page, { tap: `section[data-fair="${name}"] button[data-back]` }, [`section[data-fair]`]);
-        for (const problem of await page.evaluate(() => window.__fairErrors))
-          problems.add(`${name}: ${problem}`);
-        opens.push({ ms, calls });
+    const fairAddress = `${served.url}/bench-fair/fair.html?pages=${names.join(',')}`;
+    await fairPage.goto(fairAddress);
+    await fairPage.locator('[data-fair-open]').first().waitFor();
+    const cdps = [await slowDown(appPage), await slowDown(fairPage)];
+    await appPage.waitForTimeout(4000);
+    for (const entry of chosenPages) {
+      try {
+        for (const setUp of entry.setUp ?? []) await step(appPage, setUp);
+        const appOpens = [];
+        const fairOpens = [];
+        for (let i = 0; i <= laterOpens; i++) {
+          const opened = await openApp(appPage, served, entry);
+          appOpens.push(opened);
+          if (entry.fair !== false)
+            fairOpens.push(await openFair(fairPage, entry.key, opened.calls, problems));
+        }
+        for (const tearDown of entry.tearDown ?? []) await step(appPage, tearDown);
+        app[entry.key] = appOpens;
+        if (entry.fair !== false) fair[entry.key] = fairOpens;
+      } catch (error) {
+        console.error(`${entry.label}: ${String(error).split('\n')[0]}`);
+        // both back to where they start, for the next page
+        await appPage.goto(served.url);
+        await appPage.getByRole('tablist').waitFor();
+        await fairPage.goto(fairAddress);
+        await fairPage.locator('[data-fair-open]').first().waitFor();
+        await appPage.waitForTimeout(3000);
       }
-      figures[name] = opens;
     }
-    await cdp.detach();
+    const empty = [];
+    for (let i = 0; i <= laterOpens; i++) empty.push(await openFair(fairPage, emptyPage, [], problems));
+    fair[emptyPage] = empty;
+    for (const cdp of cdps) await cdp.detach();
   } finally {
-    await context.close();
+    for (const context of contexts) await context.close();
   }
   for (const problem of problems) console.error(`fair page, ${problem}`);
-  return figures;
+  return { app, fair };
 }
 
 /** `count` copies of the rows of `list`, taken in turn, each with ids of its own. */
@@ -702,6 +699,7 @@ function printLists(name, runsBySize) {
 
 async function main() {
   const started = Date.now();
+  const loads = [loadavg()[0]];
   if (appDirs.length === 0 && buildIsStale('e2e')) build('e2e');
   const builds = appDirs.length === 0 ? [distDir('e2e')] : appDirs;
   buildFair();
@@ -716,10 +714,11 @@ async function main() {
     for (let run = 0; run < (only === 'lists' || chosenPages.length === 0 ? 0 : runs); run++) {
       for (const [index, server] of served.entries()) {
         await fetch(`${server.url}/__test/reset`, { method: 'POST' });
-        const app = await measureApp(browser, server);
+        const { app, fair } = await measureRun(browser, server);
         appRuns[index].push(app);
-        fairRuns[index].push(await measureFair(browser, server, app));
+        fairRuns[index].push(fair);
       }
+      loads.push(loadavg()[0]);
       console.error(`run ${run + 1} of the pages done after ${Math.round((Date.now() - started) / 1000)} s`);
     }
     for (let run = 0; run < (only === 'pages' ? 0 : listRuns); run++) {
@@ -735,13 +734,17 @@ async function main() {
           }
         }
       }
+      loads.push(loadavg()[0]);
       console.error(`run ${run + 1} of the lists done after ${Math.round((Date.now() - started) / 1000)} s`);
     }
   } finally {
     await browser.close();
     for (const { child } of served) child.kill('SIGTERM');
   }
-  console.log(`Chromium at 360x740, ${cpuSlowdown}x CPU slowdown, a fresh context per run`);
+  console.log(
+    `Chromium at 360x740, ${cpuSlowdown}x CPU slowdown, a fresh context per run; the machine's load ` +
+      `(1-minute average) ${Math.min(...loads).toFixed(0)} to ${Math.max(...loads).toFixed(0)} on ${cpus().length} cores`,
+  );
   for (const [index, dir] of builds.entries()) {
     const name = relative(root, dir) || dir;
     if (only !== 'lists' && chosenPages.length > 0) printPages(name, appRuns[index], fairRuns[index]);
