@@ -567,9 +567,10 @@ const median = (values) =>
   );
 
 function buildFair() {
-  const run = spawnSync(bin('vite'), ['build', '--config', 'tools/bench/bare/fair.vite.config.mjs'], {
+  const run = spawnSync(bin('vite'), ['build', '--config', 'tools/bench/bare/vite.config.mjs'], {
     cwd: root,
     stdio: 'inherit',
+    env: { ...process.env, BENCH_PAGE: 'fair' },
   });
   if (run.status !== 0) throw new Error(`fair page build failed (${run.status})`);
 }
