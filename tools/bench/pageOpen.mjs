@@ -280,7 +280,7 @@ function recordCalls(page, served) {
           end: e.responseEnd,
         })),
     }));
-    // the network's and the page's clocks agree to a millisecond or so: the few calls sent just
+    // the network's and the page's clocks agree to a few milliseconds: the few calls sent just
     // before the tap are left out by their time, the rest paired in order of their start
     const byPath = new Map();
     for (const timing of timings.filter((t) => t.start >= from).sort((a, b) => a.start - b.start)) {
