@@ -76,10 +76,11 @@ function Home({ logic }: { logic: ApplicationLogic }) {
 }
 
 /**
- * Starts loading the first screen's page (the language page on a first run, else the tab frame),
- * so that it loads while the configuration step goes on rather than after it.
+ * Starts loading the first screen's page (the language page on a first run, else the tab frame).
+ * The program entry calls it as soon as storage tells which it is, so that its chunks load beside
+ * the texts and the configuration requests rather than after them.
  */
-function preloadFirstScreen(): void {
+export function preloadFirstScreen(): void {
   if (ZQLocaleCenter.getCacheLanguageCode() === null) loadLanguagePage();
   else loadIndexPage();
 }
@@ -92,6 +93,20 @@ function loadLanguagePage(): void {
 /** The same for the tab frame. */
 function loadIndexPage(): void {
   indexPage.load().catch(() => indexPage.preload());
+}
+
+/**
+ * The root view's controller, made once and kept for the whole run. The program entry makes it
+ * just before the view is first drawn, so that its configuration requests leave beside the
+ * polling service's rather than after the first render; the view finds it there.
+ */
+export function startApplicationLogic(
+  navigator: Navigator = appNavigator,
+  options: ApplicationLogicOptions = {},
+): ApplicationLogic {
+  return container.putIfAbsent(ApplicationLogic, () => new ApplicationLogic({ navigator, ...options }), {
+    permanent: true,
+  });
 }
 
 export type ApplicationPageProps = {
@@ -111,19 +126,10 @@ export function ApplicationPage({ navigator = appNavigator, logicOptions }: Appl
     // the lookup learns the language the centre adopted at start; texts show in it from the first frame
     void translationLookup.updateLocale(ZQLocaleCenter.instance.platformLocale);
     installTextSizes();
-    const made = container.putIfAbsent(
-      ApplicationLogic,
-      () => new ApplicationLogic({ navigator, ...logicOptions }),
-      {
-        permanent: true,
-      },
-    );
+    const made = startApplicationLogic(navigator, logicOptions);
     if (navigator.routes.length === 0) {
       void navigator.show(() => <Home logic={made} />, { kind: 'page', transition: 'none', name: rootRoute });
     }
-    // the first screen's page (its chunks, many requests) is asked for a task later, once the
-    // configuration requests that the controller just started have gone out ahead of it
-    clock.timeout(preloadFirstScreen, 0);
     return made;
   });
   useSyncExternalStore(logic.subscribe, logic.version, logic.version);
