@@ -7,7 +7,7 @@ import { reloadOntoStack, restoreStack } from './application/chunkReload';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { bindBackButtons, clock, container } from './toolkit';
-import { appNavigator } from './routes/Routes';
+import { appNavigator } from './routes/appNavigator';
 import { browserHistory } from './platform/browserHistory';
 import { installTestControls, platform, setShellTestHooks } from './platform';
 import { settings } from './const/settings';
@@ -70,6 +70,9 @@ async function main(): Promise<void> {
     if (reloadOntoStack(navigator)) devLog(`${address} cannot load again in this page: reloading`);
   });
   void firstScreenShown.then(() => restoreStack(navigator));
+  // the route table, off the start path: once the first screen is drawn (an opening before
+  // that loads it itself); a failed load is met again by the next opening
+  void firstScreenShown.then(() => navigator.loadRoutes()).catch(() => undefined);
 
   bindBackButtons(navigator, {
     history: platform.isNative ? undefined : browserHistory,

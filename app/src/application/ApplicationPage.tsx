@@ -5,13 +5,17 @@ import { TouchCloseSoftKeyboard } from '@/di_zovedu/ui/TouchCloseSoftKeyboard';
 import { ZQColors } from '@/di_zovedu/ui/ZQColors';
 import { ZQToast } from '@/di_zovedu/ui/ZQToast';
 import { installTextSizes } from '@/public/PatientFontSize';
-import { appNavigator } from '@/routes/Routes';
+import { appNavigator } from '@/routes/appNavigator';
 import { clock, container, ModuleSlot, NavigatorView, type Navigator } from '@/toolkit';
 import { AppTranslation } from '@/zq_business/language/locales/AppTranslation';
 import { ApplicationLogic, type ApplicationLogicOptions } from './ApplicationLogic';
 import { LaunchWidget } from '@/components/LaunchLogo';
 import { LogPage } from './LogPage';
 import styles from './ApplicationPage.module.css';
+
+// the route table is a chunk of its own, off the start path: the first opening of a name the
+// navigator does not know yet loads it (the shell does once the first screen is drawn)
+appNavigator.setRouteTable(() => import('@/routes/Routes'));
 
 /** The root route, under every other: it holds the splash, the first-run language page or the index page. */
 export const rootRoute = '/';
