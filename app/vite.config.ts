@@ -108,13 +108,15 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       sourcemap: false,
       manifest: true,
-      // A chunk loads its own imports, found as each arrives, except the first screen's pages (the
-      // language page, the tab frame with the home tab): their imports, three and four levels
-      // deep, are asked for all at once when the page is, so a start waits for one round trip
-      // rather than one per level. Links for every page's imports cost more to add than they save.
+      // A chunk loads its own imports, found as each arrives, except the entry (its imports are
+      // linked from the page, so they load beside it) and the first screen's pages (the language
+      // page, the tab frame with the home tab): their imports, three and four levels deep, are
+      // asked for all at once when the page is, so a start waits for one round trip rather than
+      // one per level. Links for every page's imports cost more to add than they save.
       modulePreload: {
         polyfill: false,
-        resolveDependencies: (file, deps) => (firstScreenPages.test(file) ? deps : []),
+        resolveDependencies: (file, deps, { hostType }) =>
+          hostType === 'html' || firstScreenPages.test(file) ? deps : [],
       },
       rollupOptions: {
         // the app, and the small page the identity apps return to: served as /applink/iamsmart and

@@ -20,24 +20,50 @@ test.describe('a translation table that cannot be loaded', () => {
 
 chunkRetryTests();
 
-test('a returning start sends its configuration requests before it asks for the tab frame’s chunks', async ({
+test('a returning start asks for the tab frame’s chunks beside its texts and configuration, and the root view’s configuration before its first frame', async ({
   page,
 }) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'English', exact: true }).tap();
   await expect(page.locator('[data-tab="home"]')).toBeVisible();
 
+  // when the root view first draws (its splash), by the page's own clock
+  await page.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector('[data-launch="splash"]')) return;
+      (window as { splashAt?: number }).splashAt = performance.now();
+      seen.disconnect();
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  });
   const asked: string[] = [];
   page.on('request', (request) => asked.push(new URL(request.url()).pathname));
   await page.reload();
   await expect(page.locator('[data-tab="home"]')).toBeVisible();
   const configuration = asked.flatMap((path, index) => (path === '/apollo/getApollo' ? [index] : []));
+  const table = asked.findIndex((path) => /\/assets\/en_US-[\w-]+\.js$/.test(path));
   const frame = asked.findIndex((path) => /\/assets\/tabFrame-[\w-]+\.js$/.test(path));
-  // the remote configuration twice (the polling service's, then the root view's), the icon
-  // catalogue with the second, and only then the frame's chunks
+  // the chosen language's table first, then the frame's chunks, which load while the server's
+  // texts and the remote configuration (twice: the polling service's, then the root view's) are out
   expect(configuration).toHaveLength(2);
-  expect(frame).toBeGreaterThan(configuration[1]!);
-  expect(frame).toBeGreaterThan(asked.indexOf('/config/selectIconBySystem'));
+  expect(table).toBeGreaterThanOrEqual(0);
+  expect(frame).toBeGreaterThan(table);
+  expect(frame).toBeLessThan(asked.indexOf('/dict/queryMultiLanguage'));
+  expect(frame).toBeLessThan(configuration[0]!);
+  // the root view's configuration step (the remote configuration and the icon catalogue) is
+  // asked for before the splash is first drawn, not after that first render
+  const timing = await page.evaluate(() => ({
+    splashAt: (window as { splashAt?: number }).splashAt,
+    sent: performance
+      .getEntriesByType('resource')
+      .filter((entry) =>
+        /\/(?:apollo\/getApollo|config\/selectIconBySystem)$/.test(new URL(entry.name).pathname),
+      )
+      .map((entry) => entry.startTime),
+  }));
+  expect(timing.sent).toHaveLength(3);
+  expect(timing.splashAt).toBeDefined();
+  for (const sent of timing.sent) expect(sent).toBeLessThan(timing.splashAt!);
 });
 
 test('a returning start in English asks for no other language’s table; a change of language does', async ({

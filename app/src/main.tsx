@@ -6,8 +6,8 @@ import { chunkImporter } from './toolkit/chunkImport';
 import { reloadOntoStack, restoreStack } from './application/chunkReload';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { bindBackButtons, container } from './toolkit';
-import { appNavigator } from './routes/Routes';
+import { bindBackButtons, clock, container } from './toolkit';
+import { appNavigator } from './routes/appNavigator';
 import { browserHistory } from './platform/browserHistory';
 import { installTestControls, platform, setShellTestHooks } from './platform';
 import { settings } from './const/settings';
@@ -15,7 +15,12 @@ import { ConfigStore } from './zq_business/config';
 import { installAppTestHooks, ZQApplication } from './zq_business/application';
 import { installPromptTexts, PromptText } from './zq_business/prompt';
 import { AppProxyImp } from './application/AppProxyImp';
-import { firstScreenShown, MyApp } from './application/ApplicationPage';
+import {
+  firstScreenShown,
+  MyApp,
+  preloadFirstScreen,
+  startApplicationLogic,
+} from './application/ApplicationPage';
 import { AppService } from './service/AppService';
 import { devLog } from './di_zovedu/log';
 import { ApolloService } from './service/ApolloService';
@@ -28,12 +33,14 @@ async function main(): Promise<void> {
   installPromptTexts();
   PromptText.addNetworkCode('BER2060');
   PromptText.addNetworkCode('BER1933');
-  // the start callback registers the remote configuration's keeper before the app proxy answers for it;
-  // the first screen's page is asked for by the root view, once the configuration requests are out
-  await ZQApplication.start(
-    () => container.put(AppService, new AppService(), { permanent: true }),
-    new AppProxyImp(),
-  );
+  // the start callback registers the remote configuration's keeper before the app proxy answers
+  // for it; storage is open there, so the first screen's page is known and starts loading, beside
+  // the texts and the configuration requests: a task later, once the chosen language's table
+  // (asked for just before the callback) is on its way ahead of the page's chunks
+  await ZQApplication.start(() => {
+    clock.timeout(preloadFirstScreen, 0);
+    return container.put(AppService, new AppService(), { permanent: true });
+  }, new AppProxyImp());
 
   // fetched at once and every 59 s for the whole run; its maintenance flag opens the maintenance page
   const apollo = container.put(
@@ -63,6 +70,9 @@ async function main(): Promise<void> {
     if (reloadOntoStack(navigator)) devLog(`${address} cannot load again in this page: reloading`);
   });
   void firstScreenShown.then(() => restoreStack(navigator));
+  // the route table, off the start path: once the first screen is drawn (an opening before
+  // that loads it itself); a failed load is met again by the next opening
+  void firstScreenShown.then(() => navigator.loadRoutes()).catch(() => undefined);
 
   bindBackButtons(navigator, {
     history: platform.isNative ? undefined : browserHistory,
@@ -104,6 +114,9 @@ async function main(): Promise<void> {
     void import('./dialog/qyxx/testing/qyxxTestHooks').then((hooks) => hooks.installQyxxTestHooks(navigator));
   }
 
+  // the root view's controller, made before the view is first drawn: its configuration requests
+  // leave now, not after the first render
+  startApplicationLogic(navigator);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MyApp navigator={navigator} />

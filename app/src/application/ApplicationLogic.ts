@@ -6,7 +6,7 @@ import { tableName, translationLookup, ZQLocaleCenter } from '@/di_zovedu/locale
 import { devLog } from '@/di_zovedu/log';
 import { platform } from '@/platform';
 import type { AppLifecycle, ConnectionKind, Connectivity, LifecycleState, PushEvent } from '@/platform';
-import { appNavigator, Routes } from '@/routes/Routes';
+import { appNavigator, toLoginPage } from '@/routes/appNavigator';
 import { AppService } from '@/service/AppService';
 import { clock, Controller, whenIdle, type Navigator } from '@/toolkit';
 import { YmrPush } from '@/zq_business/push/YmrPush';
@@ -215,8 +215,7 @@ export class ApplicationLogic extends Controller {
       return;
     }
     if (customMap === null) {
-      if (!User.login(() => Routes.toLoginPage(this._navigator)))
-        void this._navigator.push(notificationRoute);
+      if (!User.login(() => toLoginPage(this._navigator))) void this._navigator.push(notificationRoute);
       return;
     }
     const map = customMap;
@@ -229,7 +228,7 @@ export class ApplicationLogic extends Controller {
       void indexLogic().then(({ IndexLogic, indexTabs }) =>
         IndexLogic.toTab(indexTabs.myVisit, this._navigator),
       );
-    } else User.login(() => Routes.toLoginPage(this._navigator));
+    } else User.login(() => toLoginPage(this._navigator));
   }
 
   /** Only "resumed" is the foreground; every other state shows the white cover. */

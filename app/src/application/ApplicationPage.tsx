@@ -5,13 +5,17 @@ import { TouchCloseSoftKeyboard } from '@/di_zovedu/ui/TouchCloseSoftKeyboard';
 import { ZQColors } from '@/di_zovedu/ui/ZQColors';
 import { ZQToast } from '@/di_zovedu/ui/ZQToast';
 import { installTextSizes } from '@/public/PatientFontSize';
-import { appNavigator } from '@/routes/Routes';
+import { appNavigator } from '@/routes/appNavigator';
 import { clock, container, ModuleSlot, NavigatorView, type Navigator } from '@/toolkit';
 import { AppTranslation } from '@/zq_business/language/locales/AppTranslation';
 import { ApplicationLogic, type ApplicationLogicOptions } from './ApplicationLogic';
 import { LaunchWidget } from '@/components/LaunchLogo';
 import { LogPage } from './LogPage';
 import styles from './ApplicationPage.module.css';
+
+// the route table is a chunk of its own, off the start path: the first opening of a name the
+// navigator does not know yet loads it (the shell does once the first screen is drawn)
+appNavigator.setRouteTable(() => import('@/routes/Routes'));
 
 /** The root route, under every other: it holds the splash, the first-run language page or the index page. */
 export const rootRoute = '/';
@@ -76,10 +80,11 @@ function Home({ logic }: { logic: ApplicationLogic }) {
 }
 
 /**
- * Starts loading the first screen's page (the language page on a first run, else the tab frame),
- * so that it loads while the configuration step goes on rather than after it.
+ * Starts loading the first screen's page (the language page on a first run, else the tab frame).
+ * The program entry calls it as soon as storage tells which it is, so that its chunks load beside
+ * the texts and the configuration requests rather than after them.
  */
-function preloadFirstScreen(): void {
+export function preloadFirstScreen(): void {
   if (ZQLocaleCenter.getCacheLanguageCode() === null) loadLanguagePage();
   else loadIndexPage();
 }
@@ -92,6 +97,20 @@ function loadLanguagePage(): void {
 /** The same for the tab frame. */
 function loadIndexPage(): void {
   indexPage.load().catch(() => indexPage.preload());
+}
+
+/**
+ * The root view's controller, made once and kept for the whole run. The program entry makes it
+ * just before the view is first drawn, so that its configuration requests leave beside the
+ * polling service's rather than after the first render; the view finds it there.
+ */
+export function startApplicationLogic(
+  navigator: Navigator = appNavigator,
+  options: ApplicationLogicOptions = {},
+): ApplicationLogic {
+  return container.putIfAbsent(ApplicationLogic, () => new ApplicationLogic({ navigator, ...options }), {
+    permanent: true,
+  });
 }
 
 export type ApplicationPageProps = {
@@ -111,19 +130,10 @@ export function ApplicationPage({ navigator = appNavigator, logicOptions }: Appl
     // the lookup learns the language the centre adopted at start; texts show in it from the first frame
     void translationLookup.updateLocale(ZQLocaleCenter.instance.platformLocale);
     installTextSizes();
-    const made = container.putIfAbsent(
-      ApplicationLogic,
-      () => new ApplicationLogic({ navigator, ...logicOptions }),
-      {
-        permanent: true,
-      },
-    );
+    const made = startApplicationLogic(navigator, logicOptions);
     if (navigator.routes.length === 0) {
       void navigator.show(() => <Home logic={made} />, { kind: 'page', transition: 'none', name: rootRoute });
     }
-    // the first screen's page (its chunks, many requests) is asked for a task later, once the
-    // configuration requests that the controller just started have gone out ahead of it
-    clock.timeout(preloadFirstScreen, 0);
     return made;
   });
   useSyncExternalStore(logic.subscribe, logic.version, logic.version);

@@ -2,8 +2,10 @@ import { Navigator, type RouteDef } from '@/toolkit/navigator';
 
 /**
  * The one navigator of the app and the moves that bring it back to the tab frame or to the login
- * page. The route table (Routes.ts) fills it when it loads; the shell loads the table at start.
- * Nothing here imports a page, so the kit, the dialogs and the controllers may use it.
+ * page. The route table (Routes.ts) fills it when it loads: a chunk of its own, which the root
+ * view hands the navigator to load at the first opening of a named route, so that the start
+ * does not carry it. Nothing here imports a page, so the kit, the dialogs and the controllers
+ * may use it.
  */
 
 /** Shows nothing until the table brings its "/unknown" page. */

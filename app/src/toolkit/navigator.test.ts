@@ -241,3 +241,61 @@ describe('a push on its way', () => {
     expect(nav.push('/slow')).not.toBe(first);
   });
 });
+
+describe('a route table of its own', () => {
+  /** A table that adds `/late` (and sets the unknown page) when its load is let go; each load counted. */
+  function lateTable() {
+    const loads: { resolve: () => void; reject: (error: Error) => void }[] = [];
+    nav.setRouteTable(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          loads.push({
+            resolve: () => {
+              nav.addRoute(def('/late'));
+              nav.setUnknown(def('/unknown'));
+              resolve();
+            },
+            reject,
+          });
+        }),
+    );
+    return loads;
+  }
+
+  it('is loaded by the first opening of a name not known yet, which waits for it, in order with the others', async () => {
+    const loads = lateTable();
+    stack('/index');
+    const late = nav.push('/late');
+    const missing = nav.push('/nowhere');
+    void nav.push('/a');
+    // the known name waits behind the openings asked for before it
+    expect(names()).toEqual(['/index']);
+    expect(loads).toHaveLength(1);
+    loads[0]!.resolve();
+    await expect.poll(names).toEqual(['/index', '/late', '/unknown', '/a']);
+    nav.popUntil((route) => route.name === '/index');
+    await expect(Promise.all([late, missing])).resolves.toEqual([undefined, undefined]);
+    // loaded once: later openings of any name go on at once
+    void nav.push('/elsewhere');
+    expect(names()).toEqual(['/index', '/unknown']);
+    expect(loads).toHaveLength(1);
+  });
+
+  it('that fails to load leaves the stack as it was, and the next opening asks for it again', async () => {
+    const loads = lateTable();
+    const failed: string[] = [];
+    nav.setOnLoadFailed((name) => failed.push(name));
+    stack('/index');
+    const first = nav.push('/late');
+    loads[0]!.reject(new Error('offline'));
+    await expect(first).resolves.toBeUndefined();
+    expect(failed).toEqual(['/late']);
+    expect(names()).toEqual(['/index']);
+    nav.preload('/late');
+    expect(loads).toHaveLength(2);
+    loads[1]!.resolve();
+    await nav.loadRoutes();
+    void nav.push('/late');
+    expect(names()).toEqual(['/index', '/late']);
+  });
+});

@@ -84,6 +84,8 @@ export class Navigator {
   private readonly _loadingListeners = new Set<() => void>();
   private readonly _pages = new WeakMap<RouteDef, ModuleSlot<ComponentType<RouteProps>>>();
   private _onLoadFailed?: (name: string, error: unknown) => void;
+  /** A route table that is a module of its own, until it has loaded. */
+  private _table: { load: () => Promise<unknown>; loading: Promise<void> | null } | null = null;
   /** The named openings waiting for their page, in order. */
   private _queue: Promise<void> = Promise.resolve();
   private readonly _opening: Opening[] = [];
@@ -108,6 +110,13 @@ export class Navigator {
 
   /** Starts loading the named route's page (a tap about to open it, or idle time). */
   preload(name: string): void {
+    if (this._awaitsTable(name)) {
+      this.loadRoutes().then(
+        () => this.preload(name),
+        () => undefined,
+      );
+      return;
+    }
     const def = this._defs.get(name) ?? this._unknown;
     if (def.lazy) this._slot(def).preload();
   }
@@ -130,6 +139,36 @@ export class Navigator {
   /** Adds a route to the table (a name already present is replaced). */
   addRoute(def: RouteDef): void {
     this._defs.set(def.name, def);
+  }
+
+  /**
+   * Where the route table comes from when it is a chunk of its own: it loads at the first opening
+   * or preload of a name not known yet (or with `loadRoutes`), and such an opening waits for it
+   * before its name counts as known or unknown.
+   */
+  setRouteTable(load: () => Promise<unknown>): void {
+    this._table = { load, loading: null };
+  }
+
+  /** Loads the route table, once; settles at once when there is none to load. A failed load is tried again next time. */
+  loadRoutes(): Promise<void> {
+    const table = this._table;
+    if (!table) return Promise.resolve();
+    table.loading ??= table.load().then(
+      () => {
+        if (this._table === table) this._table = null;
+      },
+      (error: unknown) => {
+        table.loading = null;
+        throw error;
+      },
+    );
+    return table.loading;
+  }
+
+  /** Whether `name` is told known or unknown only once the route table has loaded. */
+  private _awaitsTable(name: string): boolean {
+    return this._table !== null && !this._defs.has(name);
   }
 
   /** Replaces the route opened for every name found nowhere. */
@@ -343,6 +382,7 @@ export class Navigator {
     options: RouteOptions,
     place: (entry: StackEntry) => void,
   ): Promise<R | undefined> {
+    const waits = this._awaitsTable(name);
     const def = this._defs.get(name) ?? this._unknown;
     const apply = () => {
       const entry = this._build(name, arg, options);
@@ -350,7 +390,7 @@ export class Navigator {
       this._changed();
       return this._promise<R>(entry);
     };
-    if (this._opening.length === 0 && this.pageOf(def)) return apply();
+    if (!waits && this._opening.length === 0 && this.pageOf(def)) return apply();
     const opening: Opening = { name, arg, options };
     this._opening.push(opening);
     // the view takes no touch while a page is on its way: what lies under the finger now is
@@ -362,7 +402,11 @@ export class Navigator {
     };
     return new Promise<R | undefined>((resolve, reject) => {
       // the page loads at once; it goes on the stack when those asked for before are on
-      const loading: Promise<unknown> = def.lazy ? this._slot(def).load() : Promise.resolve();
+      const loadPage = (page: RouteDef): Promise<unknown> =>
+        page.lazy ? this._slot(page).load() : Promise.resolve();
+      const loading: Promise<unknown> = waits
+        ? this.loadRoutes().then(() => loadPage(this._defs.get(name) ?? this._unknown))
+        : loadPage(def);
       loading.catch(() => undefined);
       const loaded = this._queue.then(() => loading);
       this._queue = loaded.then(
