@@ -123,6 +123,7 @@ function observePage() {
       };
       const all = () => {
         const count = document.querySelector(scroller)?.querySelectorAll(rowAttribute).length ?? 0;
+        window.__benchSeen.drawn = count;
         if (count >= total) window.__benchSeen.all = performance.now() - from;
         else setTimeout(all, 100);
       };
@@ -250,10 +251,7 @@ async function measure(browser, url, entry, count) {
     await page.waitForTimeout(3000);
     await page.evaluate(
       ({ row, scroller, rowAttribute, total }) => window.__benchWatch(row, scroller, rowAttribute, total),
-      {
-        row: entry.row,
-        total: count,
-      },
+      { row: entry.row, scroller: entry.scroller, rowAttribute: entry.rowAttribute, total: count },
     );
     if (profile) {
       await cdp.send('Profiler.enable');
@@ -287,6 +285,7 @@ async function measure(browser, url, entry, count) {
     return {
       firstRow: seen.first ?? null,
       allDrawn: seen.all ?? null,
+      drawn: seen.drawn ?? 0,
       longestTask: Math.max(0, ...tasks.map((t) => t.duration)),
       p95: sorted.length ? sorted[Math.floor(sorted.length * 0.95)] : null,
       longestFrame: sorted.length ? sorted[sorted.length - 1] : null,
@@ -308,7 +307,7 @@ async function main() {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   const ms = (v) => (v === null || v === undefined ? '-' : `${Math.round(v)} ms`);
   console.log(
-    `Chromium at 360x740, ${cpuSlowdown}x CPU slowdown, one run; all drawn within ${allDrawnWithinMs / 1000} s or "-"`,
+    `Chromium at 360x740, ${cpuSlowdown}x CPU slowdown, one run; all drawn within ${allDrawnWithinMs / 1000} s, else the rows drawn by then`,
   );
   console.log(
     '| list | build | first row | all drawn | longest task to first row | drag p95 | longest frame |',
@@ -323,7 +322,7 @@ async function main() {
           const r = await measure(browser, backends[index].url, entry, count);
           const name = builds.length === 1 ? 'app' : basename(dir);
           console.log(
-            `| ${entry.label}, ${count} rows | ${name} | ${ms(r?.firstRow)} | ${ms(r?.allDrawn)} | ` +
+            `| ${entry.label}, ${count} rows | ${name} | ${ms(r?.firstRow)} | ${r?.allDrawn == null ? `${r?.drawn ?? 0} rows by then` : ms(r.allDrawn)} | ` +
               `${ms(r?.longestTask)} | ${ms(r?.p95)} | ${ms(r?.longestFrame)} |`,
           );
           if (r?.profiled.length) profiles.push(`${entry.label}, ${count} rows, ${name}:`, ...r.profiled);
