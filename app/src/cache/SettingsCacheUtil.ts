@@ -173,6 +173,8 @@ export const SettingsCacheUtil = {
   /** The settlements still to be answered: the maps of the stored list; none when it is no list. */
   getPaymentSettlements(): JsonObject[] {
     const stored = LocalStorage.getStringWithKey(settingsCacheKeys.paymentSettlements) ?? '';
+    // none kept is the common case, asked for by every bill row the payment list draws
+    if (stored === '') return [];
     try {
       const json = parseJson(stored);
       return Array.isArray(json) ? json.filter(isJsonObject) : [];

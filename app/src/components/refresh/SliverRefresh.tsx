@@ -182,18 +182,40 @@ const Block = memo(function Block({ source, number, end }: BlockProps) {
   );
 });
 
+/** Blocks per group: the unit that a slice added leaves alone once it is full. */
+const groupSize = 32;
+
+type GroupProps = { source: ItemSource; number: number; length: number };
+
 /**
- * The first `count` items in blocks of `blockSize`. The browser skips a block off screen
+ * The blocks of group `number` of a list of `length` items drawn. A full group is drawn again
+ * only when the list's items change, so a slice compares the few groups and the blocks of the
+ * last one, not every block drawn: its cost stays the same however many rows are drawn already.
+ * The groups add no element: their blocks are children of the rows' track.
+ */
+const Group = memo(function Group({ source, number, length }: GroupProps) {
+  const blocks: ReactNode[] = [];
+  for (let block = number * groupSize; block * blockSize < length; block++) {
+    const end = Math.min(length, (block + 1) * blockSize);
+    blocks.push(<Block key={block} source={source} number={block} end={end} />);
+  }
+  return blocks;
+});
+
+/**
+ * The first `length` items in blocks of `blockSize`. The browser skips a block off screen
  * (`content-visibility: auto`) and watches blocks, not rows, for coming near the screen, so a
  * frame costs the same with ten thousand rows drawn as with a hundred.
  */
 function blocksOf(source: ItemSource, length: number): ReactNode[] {
-  const blocks: ReactNode[] = [];
-  for (let number = 0; number * blockSize < length; number++) {
-    const end = Math.min(length, (number + 1) * blockSize);
-    blocks.push(<Block key={number} source={source} number={number} end={end} />);
+  const groups: ReactNode[] = [];
+  const rowsPerGroup = groupSize * blockSize;
+  for (let number = 0; number * rowsPerGroup < length; number++) {
+    // a full group is given the same length whatever is drawn after it, so that it stays as it is
+    const drawn = Math.min(length, (number + 1) * rowsPerGroup);
+    groups.push(<Group key={number} source={source} number={number} length={drawn} />);
   }
-  return blocks;
+  return groups;
 }
 
 /** The pull indicator: eight spokes that appear as the pull opens and turn while a reload runs. */

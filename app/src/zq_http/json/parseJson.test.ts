@@ -222,3 +222,96 @@ describe('the browser parser for texts it reads alike', () => {
     expect(() => parseJson(deep)).toThrow('JSON nested too deeply');
   });
 });
+
+/** A small seeded generator (mulberry32), so that a failing text is found again by its seed. */
+function randomOf(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/**
+ * Texts of the kinds that tell the two roads apart: keys that are indexes or escapes of them,
+ * repeated keys and "__proto__", strings with quotes, backslashes and escapes, numbers with and
+ * without a fraction or an exponent, spaces between tokens, nesting. Some are spoiled by one
+ * character cut or added, so that refusals are compared too.
+ */
+function generatedText(random: () => number): string {
+  const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)];
+  const space = () => pick(['', '', '', ' ', '\n', '\t ', '\r\n']);
+  const strings = ['', 'a', 'name', '2024', '12', '0', '01', '4294967294', '4294967295', '-1', '1a'];
+  const escapes = ['\\"', '\\\\', '\\/', '\\n', '\\u0031', '\\u0041', '\\ud83d\\ude00', 'é', '"', '\\'];
+  const stringText = (): string => {
+    let text = pick(strings);
+    if (random() < 0.3) text += pick(escapes).replace(/^"$/, '\\"').replace(/^\\$/, '\\\\');
+    if (random() < 0.1) text = pick(['\\u0031\\u0032', '1\\u0030', '__proto__']);
+    return `"${text}"`;
+  };
+  const numberText = () =>
+    pick(['0', '-0', '7', '-12', '2024', '1.5', '2.0', '-0.25', '1e2', '1E+2', '3e-1', '123456789012345']);
+  const value = (depth: number): string => {
+    const kind = depth > 4 ? Math.floor(random() * 3) : Math.floor(random() * 5);
+    if (kind === 0) return pick(['true', 'false', 'null', numberText(), numberText()]);
+    if (kind === 1 || kind === 2) return stringText();
+    const count = Math.floor(random() * 4);
+    const items = Array.from({ length: count }, () =>
+      kind === 3
+        ? `${space()}${value(depth + 1)}${space()}`
+        : `${space()}${stringText()}${space()}:${space()}${value(depth + 1)}${space()}`,
+    );
+    return kind === 3 ? `[${items.join(',')}]` : `{${items.join(',')}}`;
+  };
+  const text = `${space()}${value(0)}${space()}`;
+  if (random() >= 0.2) return text;
+  const at = Math.floor(random() * text.length);
+  return random() < 0.5
+    ? text.slice(0, at) + text.slice(at + 1)
+    : text.slice(0, at) + pick([',', '"', '.', '{', ']', '\\', 'x']) + text.slice(at);
+}
+
+/** What reading `text` gives: the read value described with its key orders and marks, or the refusal. */
+function readingOf(read: (text: string) => unknown, text: string): unknown {
+  try {
+    const value = read(text);
+    return { value, described: describeRead(value) };
+  } catch (error) {
+    return { refused: String(error) };
+  }
+}
+
+describe('both roads agree', () => {
+  test('on generated texts: the same values, key orders, fraction marks and refusals', () => {
+    const random = randomOf(73);
+    const roads = { alike: 0, reader: 0 };
+    for (let run = 0; run < 3000; run++) {
+      const text = generatedText(random);
+      const ordered = readingOf(readInOrder, text);
+      expect(readingOf(parseJson, text), text).toEqual(ordered);
+      let native: unknown = null;
+      let refused = false;
+      try {
+        native = JSON.parse(text);
+      } catch {
+        refused = true;
+      }
+      // the reader reads what the browser's parser reads and refuses what it refuses
+      expect('refused' in (ordered as object), text).toBe(refused);
+      if (refused) continue;
+      expect((ordered as { value: unknown }).value, text).toEqual(native);
+      // the look sends a text to the browser's parser only where that parser reads it alike
+      if (readsAlike(text)) {
+        roads.alike++;
+        expect(readingOf(JSON.parse, text), text).toEqual(ordered);
+      } else {
+        roads.reader++;
+      }
+    }
+    // the generator reaches both roads
+    expect(Math.min(roads.alike, roads.reader)).toBeGreaterThan(300);
+  });
+});
