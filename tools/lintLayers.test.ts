@@ -1,10 +1,10 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { ESLint } from 'eslint';
 import tseslint from 'typescript-eslint';
 import { afterEach, describe, expect, test } from 'vitest';
-import { appLayers, demoCircles, featureImports } from './lintLayers.js';
+import { appLayers, demoCircles, featureImports, layers } from './lintLayers.js';
 
 /** A throw-away app tree in a temporary folder: path under app/src → source text. */
 type Tree = Record<string, string>;
@@ -174,6 +174,14 @@ describe('the layer check of npm run lint', () => {
       'platform/a.ts: import-x/no-cycle',
       'platform/b.ts: import-x/no-cycle',
     ]);
+  });
+
+  test('names in its layers only paths that are there in app/src', () => {
+    const src = new URL('../app/src/', import.meta.url);
+    const missing = layers
+      .flatMap((layer) => layer.paths ?? [])
+      .filter((path) => !existsSync(new URL(path, src)));
+    expect(missing).toEqual([]);
   });
 
   test('leaves tests and the test-build hooks out', async () => {
