@@ -227,7 +227,15 @@ export function layerChart(srcFolder) {
   const lines = ['flowchart BT'];
   layerPaths(srcFolder).forEach((paths, index) => {
     const parts = layers[index].rest ? kit(paths) : label(paths);
-    lines.push(`  L${index + 1}["${index + 1} · ${layers[index].name}: ${parts.join(' · ')}"]`);
+    // a line of a box holds about 60 characters; a longer one breaks after its path
+    let text = `${index + 1} · ${layers[index].name}:`;
+    let line = text.length;
+    parts.forEach((part, at) => {
+      const broken = line + part.length > 60 && at > 0;
+      text += `${at === 0 ? ' ' : broken ? ' ·<br>' : ' · '}${part}`;
+      line = broken ? part.length : line + part.length + 3;
+    });
+    lines.push(`  L${index + 1}["${text}"]`);
   });
   for (let index = 2; index <= layers.length; index += 1) lines.push(`  L${index} --> L${index - 1}`);
   return `${lines.join('\n')}\n`;
