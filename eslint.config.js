@@ -2,7 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
-import { appLayers, featureImports } from './tools/lintLayers.js';
+import { appLayers, demoCircles, featureImports } from './tools/lintLayers.js';
 
 export default tseslint.config(
   {
@@ -64,6 +64,8 @@ export default tseslint.config(
   appLayers('app/src', import.meta.dirname),
   // an import that leaves its feature folder names where the module lives (`@/api/User`)
   featureImports('app/src', import.meta.dirname),
+  // nor does a module of the demo back-end
+  demoCircles('demo-backend/src'),
   {
     files: [
       'demo-backend/**/*.ts',

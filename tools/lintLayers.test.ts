@@ -1,10 +1,10 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { ESLint } from 'eslint';
 import tseslint from 'typescript-eslint';
 import { afterEach, describe, expect, test } from 'vitest';
-import { appLayers, featureImports } from './lintLayers.js';
+import { appLayers, demoCircles, featureImports, layers } from './lintLayers.js';
 
 /** A throw-away app tree in a temporary folder: path under app/src → source text. */
 type Tree = Record<string, string>;
@@ -25,24 +25,25 @@ afterEach(() => {
   for (const root of roots.splice(0)) rmSync(root, { recursive: true, force: true });
 });
 
-/** The rules broken in `tree` (on top of `base`), as "file: rule". */
-async function broken(tree: Tree, block: typeof appLayers = appLayers): Promise<string[]> {
+/** The rules broken in `tree` (on top of `base`, under `src`), as "file: rule". */
+async function broken(tree: Tree, block: typeof appLayers = appLayers, src = 'app/src'): Promise<string[]> {
   const root = mkdtempSync(join(tmpdir(), 'layers-'));
   roots.push(root);
-  for (const [path, text] of Object.entries({ ...base, ...tree })) {
-    const file = join(root, 'app/src', path);
+  for (const [path, text] of Object.entries(src === 'app/src' ? { ...base, ...tree } : tree)) {
+    const file = join(root, src, path);
     mkdirSync(dirname(file), { recursive: true });
     writeFileSync(file, text);
   }
   const eslint = new ESLint({
     cwd: root,
     overrideConfigFile: true,
-    overrideConfig: [{ languageOptions: { parser: tseslint.parser } }, block('app/src', root)],
+    overrideConfig: [{ languageOptions: { parser: tseslint.parser } }, block(src, root)],
   });
-  const results = await eslint.lintFiles(['app/src']);
+  const results = await eslint.lintFiles([src]);
   return results.flatMap((result) =>
     result.messages.map(
-      (message) => `${result.filePath.slice(root.length + 9)}: ${message.ruleId ?? message.message}`,
+      (message) =>
+        `${result.filePath.slice(root.length + src.length + 2)}: ${message.ruleId ?? message.message}`,
     ),
   );
 }
@@ -88,6 +89,101 @@ describe('the layer check of npm run lint', () => {
     expect(await broken(tree)).toEqual([`${file}: import-x/no-restricted-paths`]);
   });
 
+  const importing = (from: string) => `import * as above from '${from}';\nexport const x = above;\n`;
+
+  test.each<[string, Tree, string]>([
+    [
+      'the toolkit importing the runtime',
+      { 'toolkit/Tool.ts': importing('@/di_zovedu/log/devLog') },
+      'toolkit/Tool.ts',
+    ],
+    [
+      'the runtime importing the HTTP client',
+      { 'di_zovedu/storage/Store.ts': importing('@/zq_http/HttpNet') },
+      'di_zovedu/storage/Store.ts',
+    ],
+    [
+      'a runtime helper importing a kit helper of its own folder',
+      { 'public/utils/wallClock.ts': importing('./HttpUtil'), 'public/utils/HttpUtil.ts': 'export {};\n' },
+      'public/utils/wallClock.ts',
+    ],
+    [
+      'the HTTP client importing the toast',
+      { 'zq_http/LogsInterceptor.ts': importing('@/di_zovedu/ui/ZQToast') },
+      'zq_http/LogsInterceptor.ts',
+    ],
+    [
+      'the app proxy importing the start of its own folder',
+      {
+        'zq_business/application/AppProxy.ts': importing('./ZQApplication'),
+        'zq_business/application/ZQApplication.ts': 'export {};\n',
+      },
+      'zq_business/application/AppProxy.ts',
+    ],
+    [
+      'a wrapper importing a page by its type',
+      { 'api/User.ts': "import type { Home } from '@/pages/Home';\nexport type User = Home;\n" },
+      'api/User.ts',
+    ],
+    [
+      'the kit importing a page',
+      { 'components/Button.tsx': importing('@/pages/Home') },
+      'components/Button.tsx',
+    ],
+    [
+      'a page importing the route table',
+      { 'pages/Other.tsx': importing('@/routes/Routes') },
+      'pages/Other.tsx',
+    ],
+    [
+      'the route table importing the shell',
+      { 'routes/Routes.ts': importing('../application/Shell'), 'application/Shell.ts': 'export {};\n' },
+      'routes/Routes.ts',
+    ],
+    [
+      'the shell importing the entry',
+      { 'application/Shell.ts': importing('../main'), 'main.tsx': 'export {};\n' },
+      'application/Shell.ts',
+    ],
+  ])('fails on an upward import of each layer: %s', async (_case, tree, file) => {
+    const targets = {
+      'di_zovedu/log/devLog.ts': 'export {};\n',
+      'zq_http/HttpNet.ts': 'export {};\n',
+      'di_zovedu/ui/ZQToast.tsx': 'export {};\n',
+    };
+    expect(await broken({ ...targets, ...tree })).toEqual([`${file}: import-x/no-restricted-paths`]);
+  });
+
+  test('passes downward imports between the layers that share a folder', async () => {
+    const tree = {
+      'di_zovedu/log/devLog.ts': 'export const devLog = 1;\n',
+      'zq_business/application/AppProxy.ts': importing('@/di_zovedu/log/devLog'),
+      'zq_http/HttpNet.ts': importing('@/zq_business/application/AppProxy'),
+      'di_zovedu/ui/ZQToast.tsx': `${importing('../log/devLog')}export const y = await import('@/zq_http/HttpNet');\n`,
+      'zq_business/application/ZQApplication.ts': importing('./AppProxy'),
+    };
+    expect(await broken(tree)).toEqual([]);
+  });
+
+  test('fails on a circle of type-only imports', async () => {
+    const tree = {
+      'platform/a.ts': "import type { B } from './b';\nexport type A = { b?: B };\n",
+      'platform/b.ts': "import type { A } from './a';\nexport type B = { a?: A };\n",
+    };
+    expect((await broken(tree)).sort()).toEqual([
+      'platform/a.ts: import-x/no-cycle',
+      'platform/b.ts: import-x/no-cycle',
+    ]);
+  });
+
+  test('names in its layers only paths that are there in app/src', () => {
+    const src = new URL('../app/src/', import.meta.url);
+    const missing = layers
+      .flatMap((layer) => layer.paths ?? [])
+      .filter((path) => !existsSync(new URL(path, src)));
+    expect(missing).toEqual([]);
+  });
+
   test('leaves tests and the test-build hooks out', async () => {
     const reachAnything = "import { table } from '../routes/Routes';\nexport const t = table;\n";
     expect(
@@ -121,5 +217,32 @@ describe('the feature-import check of npm run lint', () => {
     expect(await broken({ 'pages/main/payment/A.test.ts': text }, featureImports)).toContain(
       'pages/main/payment/A.test.ts: orvox/relative-within-feature',
     );
+  });
+});
+
+describe('the circle check of the demo back-end', () => {
+  test.each<[string, Tree, string[]]>([
+    [
+      'modules that import each other by type',
+      {
+        'controls.ts':
+          "import { rows } from './testing/rows.js';\nexport type Control = () => unknown;\nexport const all = [rows];\n",
+        'testing/rows.ts':
+          "import type { Control } from '../controls.js';\nexport const rows: Control = () => [];\n",
+      },
+      ['controls.ts: import-x/no-cycle', 'testing/rows.ts: import-x/no-cycle'],
+    ],
+    [
+      'modules whose types are apart',
+      {
+        'controls.ts': "import { rows } from './testing/rows.js';\nexport const all = [rows];\n",
+        'controlTypes.ts': 'export type Control = () => unknown;\n',
+        'testing/rows.ts':
+          "import type { Control } from '../controlTypes.js';\nexport const rows: Control = () => [];\n",
+      },
+      [],
+    ],
+  ])('%s', async (_case, tree, expected) => {
+    expect((await broken(tree, demoCircles, 'demo-backend/src')).sort()).toEqual(expected);
   });
 });

@@ -3,6 +3,7 @@ import { parseOverride, setOverride, standingOverrides } from './overrides.js';
 import { formatServerTime } from './state/clock.js';
 import { socketChannels, type SocketChannel } from './state/sockets.js';
 import type { State } from './state/state.js';
+import type { ControlFields, TestControl } from './controlTypes.js';
 import { pagedRows } from './testing/pagedRows.js';
 
 /**
@@ -11,14 +12,7 @@ import { pagedRows } from './testing/pagedRows.js';
  * features register for their own data. Only registered when test controls are on.
  */
 
-/** The fields of a control's JSON body; empty when the body is not an object. */
-export type ControlFields = Readonly<Record<string, unknown>>;
-
-/**
- * A feature's own control, POST /__test/<name>: the posted fields and this server's state in,
- * the JSON answer out. Throwing a `ControlRefusal` answers 400 with its message.
- */
-export type TestControl = (fields: ControlFields, state: State) => unknown;
+export type { ControlFields, TestControl } from './controlTypes.js';
 
 /** Refuses a control's request with 400 and `problem`, e.g. for a field of the wrong type. */
 export class ControlRefusal extends Error {

@@ -1,7 +1,6 @@
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import { devLog } from '@/di_zovedu/log';
 import { tr } from '@/di_zovedu/locale';
-import { ZQToast } from '@/di_zovedu/ui/ZQToast';
 import { CreatePaymentOrderEntity } from '@/models/payment/CreatePaymentOrderEntity';
 import { DepositInfoResEntity } from '@/models/payment/DepositInfoResEntity';
 import { PaymentRecordResListEntity } from '@/models/payment/PaymentRecordResListEntity';
@@ -15,6 +14,7 @@ import { HttpNet, type Reporting } from '@/zq_http';
 import { isJsonObject, orderedEntries } from '@/zq_http/json';
 import { Parser, To, type BaseResult } from '@/zq_http/result';
 import type { JsonObject } from '@/zq_http/json';
+import { notices } from '@/zq_http/notices';
 import { LoginApi } from './LoginApi';
 
 /**
@@ -165,7 +165,7 @@ export const PaymentApi = {
       return 'submitted';
     }
     if (result.object.resultFlag !== 'BER1384') return 'submitted';
-    ZQToast.show(tr(awaitingDrugFeeKey));
+    notices.tell(tr(awaitingDrugFeeKey));
     return 'awaitingDrugFee';
   },
 

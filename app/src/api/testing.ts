@@ -2,10 +2,12 @@ import { freshInstall } from '@/di_zovedu/storage/testStorage';
 import { AppProxy } from '@/zq_business/application/AppProxy';
 import { LoginApi } from './LoginApi';
 import { startDelegate } from '@/zq_business/application/startDelegate';
-import { showRequestFailed } from '@/zq_business/prompt/promptErrorHandler';
+import { DebugTool } from '@/zq_business/debug/DebugTool';
+import { showNotice, showRequestFailed } from '@/zq_business/prompt/promptErrorHandler';
 import { HttpNet } from '@/zq_http';
 import { ErrorInterceptor } from '@/zq_http/ErrorInterceptor';
 import { HttpNetConfig } from '@/zq_http/HttpNetConfig';
+import { notices } from '@/zq_http/notices';
 import { installFakeBackend, paramsOf } from '@/zq_http/testing/fakeBackend';
 import type { FakeAnswer, FakeBackend, SentRequest } from '@/zq_http/testing/fakeBackend';
 
@@ -25,6 +27,9 @@ export async function startWrapperBackend(): Promise<WrapperBackend> {
   await freshInstall();
   // the patient scene, whose requests carry the session token
   AppProxy.registerDelegate(startDelegate);
+  // the answer log and the wrappers' notices, as the started app has them
+  DebugTool.logAnswers();
+  notices.teller = showNotice;
   HttpNet.init(new HttpNetConfig());
   LoginApi.forgetSharedRequests();
   const backend = installFakeBackend();

@@ -1,4 +1,4 @@
-import type { ImageCacheFiles } from './imageCache';
+import type { ImageCacheFiles } from './imageCacheStores';
 
 /** The Cache Storage cache that holds the images. */
 export const imageCacheName = 'orvox-images';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { describe, expect, test } from 'vitest';
-import type { ImageCacheEntry, ImageCacheIndex } from './imageCache';
+import type { ImageCacheEntry, ImageCacheIndex } from './imageCacheStores';
 import { MemoryImageCacheIndex } from './imageCacheIndexMemory';
 import { SqlImageCacheIndex } from './imageCacheIndexSql';
 import { wasmSqlDatabase } from './imageCacheIndexWasm';

@@ -1,6 +1,6 @@
 import { CapacitorSQLite, SQLiteConnection } from '@capacitor-community/sqlite';
 import type { SQLiteDBConnection } from '@capacitor-community/sqlite';
-import type { ImageCacheIndex } from './imageCache';
+import type { ImageCacheIndex } from './imageCacheStores';
 import { SqlImageCacheIndex } from './imageCacheIndexSql';
 import type { SqlDatabase, SqlRow, SqlValue } from './imageCacheIndexSql';
 

@@ -1,4 +1,4 @@
-import type { ImageCacheEntry, ImageCacheIndex } from './imageCache';
+import type { ImageCacheEntry, ImageCacheIndex } from './imageCacheStores';
 
 /** The index for one run only, where SQLite cannot be opened: images are downloaded again next run. */
 export class MemoryImageCacheIndex implements ImageCacheIndex {

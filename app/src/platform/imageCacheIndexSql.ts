@@ -1,4 +1,4 @@
-import type { ImageCacheEntry, ImageCacheIndex, ImageCacheIndexKind } from './imageCache';
+import type { ImageCacheEntry, ImageCacheIndex, ImageCacheIndexKind } from './imageCacheStores';
 
 /** A value bound to, or read from, an SQL statement. */
 export type SqlValue = string | number | null;

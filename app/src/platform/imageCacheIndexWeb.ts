@@ -1,6 +1,6 @@
 import { clock } from '@/toolkit/clock';
 import type { Cancel } from '@/toolkit/clock';
-import type { ImageCacheIndex } from './imageCache';
+import type { ImageCacheIndex } from './imageCacheStores';
 import { SqlImageCacheIndex } from './imageCacheIndexSql';
 import type { SqlDatabase, SqlRow, SqlValue } from './imageCacheIndexSql';
 

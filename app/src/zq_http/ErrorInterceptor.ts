@@ -1,5 +1,5 @@
 import { AppProxy } from '@/zq_business/application/AppProxy';
-import type { BaseResult } from './result';
+import type { BaseResult } from './result/BaseResult';
 import { ZQInterceptors } from './ZQInterceptors';
 import type { HttpResponse } from './ZQInterceptors';
 

@@ -1,7 +1,6 @@
 import { ZQLoading } from '@/di_zovedu/loading';
 import { devLog } from '@/di_zovedu/log';
 import { clock } from '@/toolkit/clock';
-import { DebugTool } from '@/zq_business/debug/DebugTool';
 import { stringifyJson } from './json';
 import { isFormData } from './RequestData';
 import { ZQInterceptors, fullAddress, pathOfAddress } from './ZQInterceptors';
@@ -42,6 +41,13 @@ function describeData(data: unknown): string {
  * the log) and tells the loading overlays when a request starts and when it ends.
  */
 export class LogsInterceptor extends ZQInterceptors {
+  /**
+   * Told the address of each answer: the developer pages' answer log, which the runtime hands in
+   * when it opens the client (`ZQApplication.config`), as it knows the page on top and the client
+   * knows no page.
+   */
+  static answerLog: (realUri: string) => void = () => undefined;
+
   override onRequest(options: RequestOptions): RequestOptions {
     const address = fullAddress(options);
     const path = pathOfAddress(address);
@@ -60,7 +66,7 @@ export class LogsInterceptor extends ZQInterceptors {
       !unloggedPaths.some((name) => path.includes(name)) && response.text.length < maxLoggedAnswerLength;
     if (logged) devLog(`返回参数: ${path} - ${withheld(path) ? withheldText : response.text}`);
     this._ended(response.request);
-    DebugTool.addResponseApi(response.realUri);
+    LogsInterceptor.answerLog(response.realUri);
     return response;
   }
 

@@ -1,5 +1,5 @@
 import type { JsonValue } from './json';
-import type { BaseResult } from './result';
+import type { BaseResult } from './result/BaseResult';
 
 /** Request headers by lower-case name; a null value is not sent. */
 export type RequestHeaders = { [name: string]: string | null };

@@ -1,6 +1,25 @@
 import { defineSlice, type State } from '../state/state.js';
 import type { DemoAccount } from './accounts.js';
-import type { StoredPatientAddress } from './profiles.js';
+
+/** The address fields the app edits, in the order it sends them. */
+export const addressKeys = [
+  'id',
+  'patientId',
+  'room',
+  'floor',
+  'block',
+  'building',
+  'estate',
+  'streetName',
+  'streetNumber',
+  'district',
+  'subDistrict',
+  'countryCode',
+  'addressTypeCode',
+  'deliveryAddress',
+] as const;
+
+export type StoredPatientAddress = Record<(typeof addressKeys)[number], string>;
 
 /** What a user changed of the own record in the app, by app user id, until the next reset. */
 export type ProfileEdits = {

@@ -7,7 +7,7 @@ import { directoryOf } from './directory.js';
 import { districtsOf } from './formDictionaries.js';
 import { passwordResetErrorCodes } from './passwordReset.js';
 import { passwordCandidates, signInErrorCodes } from './signIn.js';
-import { editsOf, profileEdits } from './profileEdits.js';
+import { addressKeys, editsOf, profileEdits, type StoredPatientAddress } from './profileEdits.js';
 import { checkSmsCode, lastSmsCode, type SmsRecipient } from './smsOutbox.js';
 
 export const profileErrorCodes = {
@@ -20,26 +20,6 @@ export const profileErrorCodes = {
   /** The current password is not the account's. */
   wrongCurrentPassword: 'BER1304',
 } as const satisfies Record<string, string>;
-
-/** The address fields the app edits, in the order it sends them. */
-const addressKeys = [
-  'id',
-  'patientId',
-  'room',
-  'floor',
-  'block',
-  'building',
-  'estate',
-  'streetName',
-  'streetNumber',
-  'district',
-  'subDistrict',
-  'countryCode',
-  'addressTypeCode',
-  'deliveryAddress',
-] as const;
-
-export type StoredPatientAddress = Record<(typeof addressKeys)[number], string>;
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 

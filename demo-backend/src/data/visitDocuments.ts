@@ -1,5 +1,5 @@
 import { demoDocumentIds } from '../files/demoDocuments.js';
-import type { Json } from './visits.js';
+import type { Json } from './json.js';
 
 /**
  * What the visit documents say, by type: the western consultation note and discharge summary

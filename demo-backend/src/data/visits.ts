@@ -1,4 +1,5 @@
 import { defineSlice } from '../state/state.js';
+import type { Json } from './json.js';
 import { documentContents } from './visitDocuments.js';
 
 /**
@@ -9,8 +10,7 @@ import { documentContents } from './visitDocuments.js';
 
 export type VisitKindCode = '2' | '3' | '4';
 
-/** A JSON value as the answers carry it. */
-export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type { Json } from './json.js';
 
 /** One visit: its row as the lists answer it, and its documents. */
 export type DemoVisit = {

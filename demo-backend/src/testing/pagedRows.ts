@@ -1,4 +1,4 @@
-import type { TestControl } from '../controls.js';
+import type { TestControl } from '../controlTypes.js';
 import { pageNumber, pageOf } from '../data/paging.js';
 
 /** One made-up row of the test list. */

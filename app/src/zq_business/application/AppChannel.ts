@@ -1,13 +1,8 @@
 import { AppProxy } from './AppProxy';
-import type { AppProxyDelegate } from './AppProxyDelegate';
+import type { AppChannel as Channel, AppProxyDelegate } from './AppProxyDelegate';
 
 /** A distribution channel with the code the upgrade check sends. */
-export type AppChannel = {
-  readonly name: string;
-  /** Position in the maker's list of channels. */
-  readonly index: number;
-  readonly code: string;
-};
+export type AppChannel = Channel;
 
 /** The code sent when the application names no channel. */
 export const defaultChannelCode = '1g';

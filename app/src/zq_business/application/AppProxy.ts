@@ -1,7 +1,6 @@
 import type { ApolloEntity } from '@/zq_api/apollo/ApolloEntity';
 import { ConfigStore } from '../config/ConfigStore';
-import type { AppChannel } from './AppChannel';
-import type { AppProxyDelegate } from './AppProxyDelegate';
+import type { AppChannel, AppProxyDelegate } from './AppProxyDelegate';
 import { AppScene } from './AppScene';
 
 /**

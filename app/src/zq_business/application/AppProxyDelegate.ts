@@ -1,6 +1,17 @@
 import type { ApolloEntity } from '@/zq_api/apollo/ApolloEntity';
-import type { AppChannel } from './AppChannel';
 import type { AppScene } from './AppScene';
+
+/**
+ * A distribution channel with the code the upgrade check sends. The channels are in
+ * `AppChannel.ts`, which asks the proxy for the current one; the type is here, beside the delegate
+ * that answers it, so that the proxy and its delegate do not import that module back.
+ */
+export type AppChannel = {
+  readonly name: string;
+  /** Position in the maker's list of channels. */
+  readonly index: number;
+  readonly code: string;
+};
 
 /** What the maker's libraries ask of the application: only the application knows the answers. */
 export type AppProxyDelegate = {

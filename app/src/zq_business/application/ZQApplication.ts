@@ -8,6 +8,7 @@ import type { NetworkInfo } from '@/platform';
 import { HttpNet } from '@/zq_http/HttpNet';
 import { HttpNetConfig } from '@/zq_http/HttpNetConfig';
 import { ConfigStore } from '../config/ConfigStore';
+import { DebugTool } from '../debug/DebugTool';
 import { AppTranslation } from '../language/locales/AppTranslation';
 import { appNavigator } from '@/routes/appNavigator';
 import { AppDevice } from './AppDevice';
@@ -87,11 +88,12 @@ export class ZQApplication {
     });
   }
 
-  /** Opens local storage, the configuration store and the HTTP client. */
+  /** Opens local storage, the configuration store and the HTTP client, with its answer log. */
   static async config(): Promise<void> {
     await LocalStorage.init();
     await ConfigStore.instance.init();
     ZQApplication._instance = new ZQApplication(platform.networkInfo);
+    DebugTool.logAnswers();
     HttpNet.init(new HttpNetConfig());
   }
 

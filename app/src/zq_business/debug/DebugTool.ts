@@ -1,6 +1,7 @@
 import { LocalStorage } from '@/di_zovedu/storage';
 import { appNavigator } from '@/routes/appNavigator';
 import type { Navigator } from '@/toolkit';
+import { LogsInterceptor } from '@/zq_http/LogsInterceptor';
 import { developerBuild } from './developerBuild';
 
 /** Storage key of the answer log. */
@@ -25,6 +26,11 @@ const isEntity = (value: unknown): value is DebugToolEntity => {
 
 /** The log of which back-end paths each page called, for developers. */
 export const DebugTool = {
+  /** Has the HTTP client add each answer to the log from now on (called when the client opens). */
+  logAnswers(): void {
+    LogsInterceptor.answerLog = (realUri) => DebugTool.addResponseApi(realUri);
+  },
+
   /**
    * Adds the answer at `realUri` to the log, with the current route ("/index" when the
    * navigator names none). A production build keeps no log. Nothing here may cost the caller

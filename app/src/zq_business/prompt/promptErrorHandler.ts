@@ -3,6 +3,7 @@ import { ZQToast } from '@/di_zovedu/ui/ZQToast';
 import { ErrorInterceptor } from '@/zq_http/ErrorInterceptor';
 import type { ErrorHandler } from '@/zq_http/ErrorInterceptor';
 import type { BaseResult } from '@/zq_http/result';
+import { notices } from '@/zq_http/notices';
 import { pathOfAddress } from '@/zq_http/ZQInterceptors';
 import { ZQToken } from '@/zq_http/ZQToken';
 import type { HttpResponse } from '@/zq_http/ZQInterceptors';
@@ -119,8 +120,17 @@ export function showUnreadableAnswer(): void {
   showFailureOnce(requestFailedText);
 }
 
-/** Called once at start: business errors show their prompts from then on, failed taps their toast. */
+/** Shows a request wrapper's notice as the plain toast. */
+export function showNotice(text: string): void {
+  ZQToast.show(text);
+}
+
+/**
+ * Called once at start: business errors show their prompts from then on, failed taps their toast,
+ * and the request wrappers' notices theirs.
+ */
 export function installPromptTexts(): void {
   ErrorInterceptor.handler = showPromptsAndEndSessions;
   ErrorInterceptor.failureHandler = showRequestFailed;
+  notices.teller = showNotice;
 }
