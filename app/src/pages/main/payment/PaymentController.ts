@@ -71,21 +71,30 @@ export class PaymentController extends Controller {
   };
 
   /**
-   * Loads the patient and their bills. Reloads may overlap (a switch of the patient acted for
+   * Loads the patient and their bills: the bills of the patient the session holds, asked for again
+   * when the fresh record names another. Reloads may overlap (a switch of the patient acted for
    * while one is under way): an answer to a reload that a later one has overtaken is dropped, so
    * the list never shows the bills of the patient acted for before.
    */
   async paymentReady(): Promise<UnreadBillsRead | undefined> {
     if (!SettingsCacheUtil.isLogin) return undefined;
     const reload = ++this._reload;
+    const hasRows = this.bills.length > 0;
+    // the bills of the patient the session holds are asked for beside the fresh record, not after it
+    const held = SettingsCacheUtil.getUserInfoEntity()?.patientId ?? '';
+    const early = held === '' ? null : this.list.run(hasRows, () => PaymentApi.billsToPay(held));
     const patient = await LoginApi.getAppUserInfo();
     if (reload !== this._reload) return undefined;
     this.patient = patient;
     this.update();
-    const answer = await this.list.run(this.bills.length > 0, () =>
-      PaymentApi.billsToPay(patient?.patientId ?? ''),
-    );
+    const patientId = patient?.patientId ?? '';
+    let answer = early === null ? null : await early;
     if (reload !== this._reload) return undefined;
+    // the fresh record names another patient (or none): their bills are the ones to show
+    if (early === null || patientId !== held) {
+      answer = await this.list.run(hasRows, () => PaymentApi.billsToPay(patientId));
+      if (reload !== this._reload) return undefined;
+    }
     if (answer === null) {
       this.update();
       return undefined;
