@@ -107,12 +107,10 @@ describe('loading the bills', () => {
       vi.spyOn(LoginApi, 'getAppUserInfo').mockImplementation(
         () => new Promise((resolve) => (answerUser = resolve)),
       );
-      const asked = vi
-        .spyOn(PaymentApi, 'billsToPay')
-        .mockImplementation(async (patientId) => ({
-          bills: [new PaymentResultList({ id: `BILL-OF-${patientId}` })],
-          unReadCount: 0,
-        }));
+      const asked = vi.spyOn(PaymentApi, 'billsToPay').mockImplementation(async (patientId) => ({
+        bills: [new PaymentResultList({ id: `BILL-OF-${patientId}` })],
+        unReadCount: 0,
+      }));
       const controller = new PaymentController(navigatorWith());
       const reload = controller.paymentReady();
       expect(asked.mock.calls).toEqual([['P1']]);

@@ -80,10 +80,11 @@ export class PaymentController extends Controller {
     if (!SettingsCacheUtil.isLogin) return undefined;
     const reload = ++this._reload;
     const hasRows = this.bills.length > 0;
+    const patientAsked = LoginApi.getAppUserInfo();
     // the bills of the patient the session holds are asked for beside the fresh record, not after it
     const held = SettingsCacheUtil.getUserInfoEntity()?.patientId ?? '';
     const early = held === '' ? null : this.list.run(hasRows, () => PaymentApi.billsToPay(held));
-    const patient = await LoginApi.getAppUserInfo();
+    const patient = await patientAsked;
     if (reload !== this._reload) return undefined;
     this.patient = patient;
     this.update();
