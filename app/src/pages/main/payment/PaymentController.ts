@@ -11,6 +11,7 @@ import { ZQToast } from '@/di_zovedu/ui/ZQToast';
 import { LogUtil } from '@/public/utils/LogUtil';
 import { appNavigator } from '@/routes/appNavigator';
 import { Controller, type Navigator } from '@/toolkit';
+import { billsBeingRead } from '@/logic/payment/billsBeingRead';
 import { detailRouteOf } from './paymentRules';
 import {
   keptSettlements,
@@ -83,7 +84,7 @@ export class PaymentController extends Controller {
     const patientAsked = LoginApi.getAppUserInfo();
     // the bills of the patient the session holds are asked for beside the fresh record, not after it
     const held = SettingsCacheUtil.getUserInfoEntity()?.patientId ?? '';
-    const early = held === '' ? null : this.list.run(hasRows, () => PaymentApi.billsToPay(held));
+    const early = held === '' ? null : this.list.run(hasRows, () => this._billsOf(held));
     const patient = await patientAsked;
     if (reload !== this._reload) return undefined;
     this.patient = patient;
@@ -93,7 +94,7 @@ export class PaymentController extends Controller {
     if (reload !== this._reload) return undefined;
     // the fresh record names another patient (or none): their bills are the ones to show
     if (early === null || patientId !== held) {
-      answer = await this.list.run(hasRows, () => PaymentApi.billsToPay(patientId));
+      answer = await this.list.run(hasRows, () => this._billsOf(patientId));
       if (reload !== this._reload) return undefined;
     }
     if (answer === null) {
@@ -104,6 +105,11 @@ export class PaymentController extends Controller {
     this.update();
     if (patient === null || answer.unReadCount === null) return undefined;
     return { user: patient, unReadCount: answer.unReadCount };
+  }
+
+  /** Asks for the bills of `patientId`; the tab frame's badge may count from the answer. */
+  private _billsOf(patientId: string) {
+    return billsBeingRead.add(patientId, PaymentApi.billsToPay(patientId));
   }
 
   /** Whether the bill's payment is being confirmed: its order waits for its settlement's answer. */
