@@ -141,10 +141,15 @@ export class NotificationController extends Controller implements CardActions {
     pageSize: number,
     post: LoadPost,
   ): Promise<NotificationMessageEntity[] | null> {
-    const user = await this._requests.currentUser();
-    const answer = await post(() =>
-      this._requests.queryList(user?.appUserId ?? '', ZQApplication.deviceId, pageNum, pageSize),
-    );
+    const userAsked = this._requests.currentUser();
+    const ask = (appUserId: string) =>
+      post(() => this._requests.queryList(appUserId, ZQApplication.deviceId, pageNum, pageSize));
+    // the messages of the user the session holds are asked for beside the fresh record, and asked
+    // for again when that record names another user
+    const held = SettingsCacheUtil.getUserInfoEntity()?.appUserId ?? '';
+    const early = held === '' ? null : ask(held);
+    const appUserId = (await userAsked)?.appUserId ?? '';
+    const answer = early !== null && appUserId === held ? await early : await ask(appUserId);
     if (answer === null) return null;
     if (answer.carriesPayload) EventBusWidget.fire(notificationEvents.reloadCount);
     return answer.messages;
