@@ -3,10 +3,11 @@ import { Disposables } from './Disposables';
 export type ControllerPhase = 'created' | 'initialised' | 'ready' | 'closed';
 
 /**
- * The logic behind one page or service. The container calls `onInit` when it is
- * registered, its page calls `onReady` after the first paint, and the container calls
- * `onClose` when it is removed; everything held in `bag` is released right after
- * `onClose`. `update()` re-renders every view bound to it.
+ * The logic behind one page or service. The container calls `onInit` when it is registered, its
+ * page calls `onReady` once it is mounted (before the frame that first shows it, so that what
+ * `onReady` asks for is on its way while that frame is drawn), and the container calls `onClose`
+ * when it is removed; everything held in `bag` is released right after `onClose`. `update()`
+ * re-renders every view bound to it.
  */
 export abstract class Controller {
   /** Timers, sockets, subscriptions and listeners released when the controller closes. */
@@ -53,7 +54,7 @@ export abstract class Controller {
     this.onInit();
   }
 
-  /** @internal called once, after the bound page's first paint. */
+  /** @internal called once, when the bound page is mounted. */
   _ready(): void {
     if (this._phase !== 'initialised') return;
     this._phase = 'ready';

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { container } from './container';
@@ -113,13 +113,14 @@ describe('NavigatorView', () => {
     expect(screen.queryByText('loose dialog')).toBeNull();
   });
 
-  it('runs a page controller through init, ready after the first paint, and close with its route', async () => {
+  it('runs a page controller through init, ready as soon as its page is mounted, and close with its route', async () => {
     const nav = makeNavigator();
     void nav.push('/index');
     render(<NavigatorView navigator={nav} />);
-    act(() => void nav.push('/logic'));
-    expect(log).toEqual(['init']);
-    await waitFor(() => expect(screen.getByText('logic loaded')).toBeInTheDocument());
+    // no frame is drawn in between: what ready asks for leaves while the page's first frame is drawn
+    await act(async () => void nav.push('/logic'));
+    expect(log).toEqual(['init', 'ready']);
+    expect(screen.getByText('logic loaded')).toBeInTheDocument();
     act(() => void nav.pop());
     expect(log).toEqual(['init', 'ready', 'close']);
     expect(container.isRegistered(PageLogic)).toBe(false);

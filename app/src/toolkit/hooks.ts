@@ -1,19 +1,35 @@
 import { useCallback, useContext, useEffect, useId, useState, useSyncExternalStore } from 'react';
-import { clock } from './clock';
+import type { Cancel } from './clock';
 import { container, type Type } from './container';
 import type { Controller } from './Controller';
 import { RouteContext } from './RouteContext';
 
 /**
+ * Makes `controller` ready once the commit that mounted its view is done (its effects included),
+ * in the same task: a pushed page's calls leave before the frame that first shows it is drawn,
+ * rather than a frame later, and their answers land on a page that stands. Cancelled when the
+ * view goes first (a development build's double mount).
+ */
+function readyOnceMounted(controller: Controller): Cancel {
+  let mounted = true;
+  queueMicrotask(() => {
+    if (mounted) controller._ready();
+  });
+  return () => {
+    mounted = false;
+  };
+}
+
+/**
  * Binds a view to its controller: registers it unless one of the same type and tag is
  * registered (then that one is used), owned by the view's route, re-renders on
- * `update()`, and makes it ready after the first paint.
+ * `update()`, and makes it ready once the view is mounted.
  */
 export function useController<T extends Controller>(type: Type<T>, create: () => T, tag?: string): T {
   const scope = useContext(RouteContext);
   const [controller] = useState(() => container.putIfAbsent(type, create, { tag, owner: scope?.route.id }));
   useSyncExternalStore(controller.subscribe, controller.version, controller.version);
-  useEffect(() => clock.afterPaint(() => controller._ready()), [controller]);
+  useEffect(() => readyOnceMounted(controller), [controller]);
   return controller;
 }
 
@@ -38,7 +54,7 @@ export function useViewController<T extends Controller>(
       setController(register);
       return;
     }
-    const ready = clock.afterPaint(() => controller._ready());
+    const ready = readyOnceMounted(controller);
     return () => {
       ready();
       if (container.tryFind(type, tag) === controller) container.delete(type, tag, { force: true });

@@ -5,7 +5,7 @@ import { AllergyEntity, type Message } from '@/models/allergy/AllergyEntity';
 import { appNavigator } from '@/routes/appNavigator';
 import { Controller, type Navigator } from '@/toolkit';
 import { HttpNet } from '@/zq_http';
-import { Parser } from '@/zq_http/result';
+import { Parser, type BaseResult } from '@/zq_http/result';
 import type { EventBusData } from '../EventBus';
 
 export const allergyHistoryPath = '/doc/queryEctcmPatienHistory';
@@ -60,19 +60,29 @@ export class PatientBarLogic extends Controller {
     this.showAllergy = showAllergy;
   }
 
-  // loaded once the bar is drawn: a request sent while a page is still being built changes the
+  // loaded once the bar is mounted: a request sent while a page is still being built changes the
   // loading state under it, and a page built again makes a bar (and a request) again
   protected override onReady(): void {
     void this.loadData();
   }
 
-  /** Fetches the current user, then (where the bar shows it) the allergy history. */
+  /**
+   * Fetches the current user, then (where the bar shows it) takes the allergy history: that of the
+   * patient the session holds is asked for beside the user record, and asked for again when the
+   * fresh record names another patient.
+   */
   async loadData(): Promise<void> {
-    const user = await LoginApi.getAppUserInfo();
+    const userAsked = LoginApi.getAppUserInfo();
+    const held = SettingsCacheUtil.getUserInfoEntity()?.patientId ?? '';
+    const early = this.showAllergy && held !== '' ? this._askHistory(held) : null;
+    const user = await userAsked;
     if (this.isClosed) return;
     this.userInfo = user;
     this.update();
-    if (this.showAllergy) await this._queryEctcmPatienHistory();
+    if (!this.showAllergy) return;
+    const patientId = user?.patientId ?? '';
+    const answer = early !== null && patientId === held ? await early : await this._askHistory(patientId);
+    this._takeHistory(answer);
   }
 
   onEventBus = (event: EventBusData): unknown => {
@@ -85,13 +95,14 @@ export class PatientBarLogic extends Controller {
     void this._navigator.push(allergyRoute, { AllergyEntity: this.allergyEntity?.toJson() ?? null });
   }
 
-  private async _queryEctcmPatienHistory(): Promise<void> {
-    if (!SettingsCacheUtil.isLogin) return;
-    const result = await HttpNet.post(allergyHistoryPath, {
-      data: { patientId: this.userInfo?.patientId ?? '', headFlag: '1' },
-      background: true,
-    });
-    if (!result.success || this.isClosed) return;
+  /** The allergy history of `patientId`; none while signed out. */
+  private _askHistory(patientId: string): Promise<BaseResult | null> {
+    if (!SettingsCacheUtil.isLogin) return Promise.resolve(null);
+    return HttpNet.post(allergyHistoryPath, { data: { patientId, headFlag: '1' }, background: true });
+  }
+
+  private _takeHistory(result: BaseResult | null): void {
+    if (result === null || !result.success || this.isClosed) return;
     this.allergyEntity = Parser.toObject(result, AllergyEntity.fromJson);
     this.allergyList = countedAllergies(this.allergyEntity);
     this.allergyColor = allergyColorOf(this.allergyList);

@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LoginApi } from '@/api/LoginApi';
 import { ok, refused, startWrapperBackend, type WrapperBackend } from '@/api/testing';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import { tr } from '@/di_zovedu/locale';
@@ -79,7 +80,10 @@ beforeEach(async () => {
     [allergyHistoryPath]: () => allergyAnswer,
   });
 });
-afterEach(() => container.reset());
+afterEach(() => {
+  container.reset();
+  vi.restoreAllMocks();
+});
 
 /** A navigator with two pages that carry the bar, one that does not show the allergy button, and the allergy page. */
 function app({ strict = false } = {}): Navigator {
@@ -201,6 +205,45 @@ describe('PatientBarPage', () => {
     act(() => EventBusWidget.fire('RELOAD_USERINFO'));
     await waitFor(() => expect(screen.getAllByText('WONG Siu Ming')).toHaveLength(2));
   });
+
+  it.each([
+    ['the same patient: that one request serves', 'PAT0010001', ['PAT0010001'], allergyColors.allergic],
+    [
+      'another patient: theirs is asked for and shown',
+      'PAT0010002',
+      ['PAT0010001', 'PAT0010002'],
+      allergyColors.noKnownAllergy,
+    ],
+  ])(
+    'the history of the patient the session holds is asked for before the user record answers; %s',
+    async (_case, freshPatient, asked, colour) => {
+      SettingsCacheUtil.saveUserInfoEntity(
+        new UserInfoEntity({ appUserId: '100001', patientId: 'PAT0010001' }),
+      );
+      let answerUser: (user: UserInfoEntity) => void = () => {};
+      vi.spyOn(LoginApi, 'getAppUserInfo').mockImplementation(
+        () => new Promise((resolve) => (answerUser = resolve)),
+      );
+      backend.answerPaths({
+        [allergyHistoryPath]: (params) =>
+          ok(
+            (params as { patientId?: string }).patientId === 'PAT0010001'
+              ? history(drug('Penicillin'))
+              : history(nkda()),
+          ),
+      });
+      const navigator = app();
+      act(() => void navigator.push('/a'));
+      await waitFor(() => expect(backend.sent(allergyHistoryPath)).toHaveLength(1));
+      await act(async () => answerUser(new UserInfoEntity({ appUserId: '100001', patientId: freshPatient })));
+      await waitFor(() => expect(allergyButton()).toHaveStyle({ backgroundColor: colour }));
+      expect(
+        backend
+          .sent(allergyHistoryPath)
+          .map((request) => (request.params as { patientId?: string }).patientId),
+      ).toEqual(asked);
+    },
+  );
 
   it('mounted twice by a development build, the bar still has a live controller', async () => {
     const navigator = app({ strict: true });

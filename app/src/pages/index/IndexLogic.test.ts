@@ -195,6 +195,28 @@ describe('the unread-bill badge', () => {
   });
 });
 
+describe('the badge beside the payment tab', () => {
+  test("a switch of the patient reloads both: the badge counts from the tab's read, one list is asked for", async () => {
+    signIn();
+    backend.answerPaths({
+      '/pat/getAppUserInfo': ok({ appUserId: '100001', patientId: 'P1' }),
+      '/billing/paymentReady': ok({ unReadCount: 5, resultList: [{ id: 'B1' }] }),
+    });
+    const logic = new IndexLogic({ jobs: fakeJobs(), client: fakeSockets().client });
+    const tab = new PaymentController();
+    vi.spyOn(logic, 'paymentReady');
+    // the events of a switch, as the bus delivers them: the user record first, the tab's reload later
+    await Promise.all([
+      logic.onEventBus(new EventBusData('RELOAD_USERINFO')),
+      tab.onEventBus(new EventBusData('RELOAD_PAYMENT')),
+    ]);
+    await settle(logic);
+    await vi.waitFor(() => expect(tab.bills).toHaveLength(1));
+    expect(logic.unReadCount).toBe(5);
+    expect(backend.sent('/billing/paymentReady')).toHaveLength(1);
+  });
+});
+
 describe('the 59-second job', () => {
   test.each([
     ['logged in', true, 1],

@@ -10,6 +10,7 @@ import { appNavigator, setTabSelector, toMainRoute } from '@/routes/appNavigator
 import { clock, Controller, type Cancel, type Navigator } from '@/toolkit';
 import { ConfigStore } from '@/zq_business/config/ConfigStore';
 import { appForeground } from '@/zq_business/application/appForeground';
+import { billsBeingRead } from '@/logic/payment/billsBeingRead';
 import { keptSettlements } from '@/logic/payment/keptSettlements';
 import { indexJobs, type IndexJobs } from './indexJobs';
 import { TabController } from './TabController';
@@ -194,14 +195,20 @@ export class IndexLogic extends Controller {
     this.bag.add(release);
   }
 
-  /** Refreshes the user record, then the unread-bill count; the badge keeps its value when either fails. */
+  /**
+   * Refreshes the user record, then the unread-bill count (from the payment tab's read of the same
+   * bills when one is on its way); the badge keeps its value when either fails.
+   */
   async paymentReady(): Promise<void> {
     if (!SettingsCacheUtil.isLogin) return;
     const user = await LoginApi.getAppUserInfo();
     this.userInfo = user;
     if (user === null) return;
     this.update();
-    const count = await PaymentApi.unReadBillCount(user.patientId ?? '');
+    const patientId = user.patientId ?? '';
+    // the payment tab reading the same patient's bills now (a switch reloads both): its answer counts
+    const read = billsBeingRead.of(patientId);
+    const count = read ? ((await read)?.unReadCount ?? null) : await PaymentApi.unReadBillCount(patientId);
     if (count === null) return;
     this.takeUnreadBills(user, count);
   }

@@ -146,6 +146,8 @@ describe('loads that overlap', () => {
   /** Requests whose list answers wait until the test lets each go. */
   function heldRequests() {
     let user = 'A';
+    // the session holds the user acted for, as a switch stores it
+    signIn(user);
     const held: { appUserId: string; pageNum: number; release: (answer: NotificationListAnswer) => void }[] =
       [];
     const requests: NotificationRequests = {
@@ -163,8 +165,34 @@ describe('loads that overlap', () => {
       carriesPayload: true,
     });
     const waitFor = async (n: number) => vi.waitFor(() => expect(held).toHaveLength(n));
-    return { requests, held, answer, waitFor, switchTo: (id: string) => (user = id) };
+    const switchTo = (id: string) => {
+      user = id;
+      signIn(id);
+    };
+    return { requests, held, answer, waitFor, switchTo };
   }
+
+  test.each([
+    ['the same user: that one request serves', 'A', ['A'], ['A1']],
+    ['another user: theirs are asked for and shown', 'B', ['A', 'B'], ['B1']],
+  ])(
+    'the messages of the user the session holds are asked for before the fresh record answers; %s',
+    async (_case, fresh, asked, shown) => {
+      signIn('A');
+      const { requests, held, answer, waitFor } = heldRequests();
+      let answerUser: (user: UserInfoEntity) => void = () => {};
+      requests.currentUser = () => new Promise((resolve) => (answerUser = resolve));
+      const logic = new NotificationController(navigator, requests);
+      const load = logic.onHeaderRefresh();
+      await waitFor(1);
+      answerUser(UserInfoEntity.fromJson({ appUserId: fresh }));
+      await waitFor(asked.length);
+      expect(held.map((h) => h.appUserId)).toEqual(asked);
+      for (const h of held) h.release(answer(h.appUserId, 1));
+      await load;
+      expect(ids(logic)).toEqual(shown);
+    },
+  );
 
   test("after a switch of patient, the previous patient's answer that arrives last is not shown", async () => {
     signIn();

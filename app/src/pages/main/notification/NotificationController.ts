@@ -143,14 +143,15 @@ export class NotificationController extends Controller implements CardActions {
     pageSize: number,
     reporting: Reporting,
   ): Promise<NotificationMessageEntity[] | null> {
-    const user = await this._requests.currentUser();
-    const answer = await this._requests.queryList(
-      user?.appUserId ?? '',
-      ZQApplication.deviceId,
-      pageNum,
-      pageSize,
-      reporting,
-    );
+    const userAsked = this._requests.currentUser();
+    const ask = (appUserId: string) =>
+      this._requests.queryList(appUserId, ZQApplication.deviceId, pageNum, pageSize, reporting);
+    // the messages of the user the session holds are asked for beside the fresh record, and asked
+    // for again when that record names another user
+    const held = SettingsCacheUtil.getUserInfoEntity()?.appUserId ?? '';
+    const early = held === '' ? null : ask(held);
+    const appUserId = (await userAsked)?.appUserId ?? '';
+    const answer = early !== null && appUserId === held ? await early : await ask(appUserId);
     if (answer === null) return null;
     if (answer.carriesPayload) EventBusWidget.fire(notificationEvents.reloadCount);
     return answer.messages;

@@ -85,13 +85,43 @@ describe('loading the bills', () => {
 
   test('"RELOAD_PAYMENT" reloads; other codes do not', async () => {
     signIn();
-    backend.answerPaths({ '/billing/paymentReady': ok({ resultList: [{ id: 'B1' }] }) });
+    backend.answerPaths({
+      '/pat/getAppUserInfo': ok({ appUserId: '100001', patientId: 'P1' }),
+      '/billing/paymentReady': ok({ resultList: [{ id: 'B1' }] }),
+    });
     const controller = new PaymentController(navigatorWith());
     controller.onEventBus(new EventBusData('RELOAD_MY_VISIT'));
     controller.onEventBus(new EventBusData('RELOAD_PAYMENT'));
     await vi.waitFor(() => expect(controller.bills).toHaveLength(1));
     expect(backend.sent('/billing/paymentReady')).toHaveLength(1);
   });
+
+  test.each([
+    ['the same patient: that one request serves', 'P1', ['P1'], 'BILL-OF-P1'],
+    ['another patient: their bills are asked for and shown', 'P3', ['P1', 'P3'], 'BILL-OF-P3'],
+  ])(
+    'the bills of the patient the session holds are asked for before the fresh record answers; %s',
+    async (_case, freshPatient, expectedAsks, shown) => {
+      signIn();
+      let answerUser: (user: UserInfoEntity) => void = () => {};
+      vi.spyOn(LoginApi, 'getAppUserInfo').mockImplementation(
+        () => new Promise((resolve) => (answerUser = resolve)),
+      );
+      const asked = vi.spyOn(PaymentApi, 'billsToPay').mockImplementation(async (patientId) => ({
+        bills: [new PaymentResultList({ id: `BILL-OF-${patientId}` })],
+        unReadCount: 0,
+      }));
+      const controller = new PaymentController(navigatorWith());
+      const reload = controller.paymentReady();
+      const askedFor = () => asked.mock.calls.map(([patientId]) => patientId);
+      expect(askedFor()).toEqual(['P1']);
+      answerUser(new UserInfoEntity({ patientId: freshPatient }));
+      await reload;
+      expect(askedFor()).toEqual(expectedAsks);
+      expect(controller.patient?.patientId).toBe(freshPatient);
+      expect(controller.bills.map((bill) => bill.id)).toEqual([shown]);
+    },
+  );
 
   test('of two reloads answered in reverse order, the second one decides (a switch of patient meanwhile)', async () => {
     signIn();
@@ -105,6 +135,8 @@ describe('loading the bills', () => {
     const controller = new PaymentController(navigatorWith());
     const first = controller.paymentReady();
     await vi.waitFor(() => expect(answers).toHaveLength(1));
+    // the switch stores the patient now acted for in the session
+    SettingsCacheUtil.saveUserInfoEntity(new UserInfoEntity({ appUserId: '100003', patientId: 'P3' }));
     const second = controller.paymentReady();
     await vi.waitFor(() => expect(answers).toHaveLength(2));
     expect(asked.mock.calls.map(([patientId]) => patientId)).toEqual(['P1', 'P3']);

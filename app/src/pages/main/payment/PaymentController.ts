@@ -11,6 +11,8 @@ import { ZQToast } from '@/di_zovedu/ui/ZQToast';
 import { LogUtil } from '@/public/utils/LogUtil';
 import { appNavigator } from '@/routes/appNavigator';
 import { Controller, type Navigator } from '@/toolkit';
+import type { Reporting } from '@/zq_http';
+import { billsBeingRead } from '@/logic/payment/billsBeingRead';
 import { detailRouteOf } from './paymentRules';
 import {
   keptSettlements,
@@ -71,21 +73,31 @@ export class PaymentController extends Controller {
   };
 
   /**
-   * Loads the patient and their bills. Reloads may overlap (a switch of the patient acted for
+   * Loads the patient and their bills: the bills of the patient the session holds, asked for again
+   * when the fresh record names another. Reloads may overlap (a switch of the patient acted for
    * while one is under way): an answer to a reload that a later one has overtaken is dropped, so
    * the list never shows the bills of the patient acted for before.
    */
   async paymentReady(): Promise<UnreadBillsRead | undefined> {
     if (!SettingsCacheUtil.isLogin) return undefined;
     const reload = ++this._reload;
-    const patient = await LoginApi.getAppUserInfo();
+    const hasRows = this.bills.length > 0;
+    const patientAsked = LoginApi.getAppUserInfo();
+    // the bills of the patient the session holds are asked for beside the fresh record, not after it
+    const held = SettingsCacheUtil.getUserInfoEntity()?.patientId ?? '';
+    const early = held === '' ? null : this.list.run(hasRows, (reporting) => this._billsOf(held, reporting));
+    const patient = await patientAsked;
     if (reload !== this._reload) return undefined;
     this.patient = patient;
     this.update();
-    const answer = await this.list.run(this.bills.length > 0, (reporting) =>
-      PaymentApi.billsToPay(patient?.patientId ?? '', reporting),
-    );
+    const patientId = patient?.patientId ?? '';
+    let answer = early === null ? null : await early;
     if (reload !== this._reload) return undefined;
+    // the fresh record names another patient (or none): their bills are the ones to show
+    if (early === null || patientId !== held) {
+      answer = await this.list.run(hasRows, (reporting) => this._billsOf(patientId, reporting));
+      if (reload !== this._reload) return undefined;
+    }
     if (answer === null) {
       this.update();
       return undefined;
@@ -94,6 +106,11 @@ export class PaymentController extends Controller {
     this.update();
     if (patient === null || answer.unReadCount === null) return undefined;
     return { user: patient, unReadCount: answer.unReadCount };
+  }
+
+  /** Asks for the bills of `patientId`; the tab frame's badge may count from the answer. */
+  private _billsOf(patientId: string, reporting: Reporting) {
+    return billsBeingRead.add(patientId, PaymentApi.billsToPay(patientId, reporting));
   }
 
   /** Whether the bill's payment is being confirmed: its order waits for its settlement's answer. */
