@@ -433,8 +433,9 @@ test('five taps on the hidden area, each within 5000 ms, open the developer page
   await openLogin(page, () =>
     page.evaluate(() => (window as unknown as HookWindow).__orvoxLogin!.setEnvironment('HD_PROD')),
   );
-  // from here on only runFor moves the page's time, so each gap is exact
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  // from here on only runFor moves the page's time, so each gap is exact (the pause lies far enough
+  // ahead that a busy machine has not passed it before it is set)
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10_000);
   const hidden = page.getByTestId('login-hidden-area');
   const tapAfter = async (gapMs: number) => {
     await page.clock.runFor(gapMs);
