@@ -4,8 +4,9 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { bindBackButtons, container } from './toolkit';
 import { appNavigator } from './routes/Routes';
+import { showTab, shownTab } from './routes/appNavigator';
 import { browserHistory } from './platform/browserHistory';
-import { reloadOnLostChunk } from './platform/chunkReload';
+import { reloadOnLostChunk, tabToReopen } from './platform/chunkReload';
 import { installTestControls, platform, setShellTestHooks } from './platform';
 import { settings } from './const/settings';
 import { ConfigStore } from './zq_business/config';
@@ -21,7 +22,9 @@ import './public/styles/global.css';
 async function main(): Promise<void> {
   // a chunk that cannot be loaded, from the translation tables on: the app reloads, once in the
   // session, onto the tab it showed
-  reloadOnLostChunk();
+  reloadOnLostChunk(shownTab);
+  const reopenedTab = tabToReopen();
+  if (reopenedTab !== null) void firstScreenShown.then(() => showTab(reopenedTab));
   ConfigStore.registerAppInfo(settings.environments, settings.appInfo);
   // business errors show their prompts from the first request on; these two codes their callers handle
   installPromptTexts();

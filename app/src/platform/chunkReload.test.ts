@@ -17,8 +17,7 @@ async function start(page: PageReload, tab: number | null) {
   vi.resetModules();
   const module = await import('./chunkReload');
   const window = new EventTarget();
-  module.keepTabOnReload(() => tab);
-  module.reloadOnLostChunk(page, window);
+  module.reloadOnLostChunk(() => tab, page, window);
   const lose = () => window.dispatchEvent(new Event('vite:preloadError', { cancelable: true }));
   return { ...module, lose };
 }

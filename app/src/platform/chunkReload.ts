@@ -14,12 +14,6 @@ import { pageReload, type PageReload } from './pageReload';
 const reloadedKey = 'orvox.chunkReload';
 
 let reloading = false;
-let currentTab: () => number | null = () => null;
-
-/** Who tells which tab shows, for a reload to open it again (the tab frame, once loaded). */
-export function keepTabOnReload(tab: () => number | null): void {
-  currentTab = tab;
-}
 
 /** Whether the app is reloading for a lost chunk: what fails meanwhile needs no telling. */
 export function isReloadingForChunk(): boolean {
@@ -27,10 +21,14 @@ export function isReloadingForChunk(): boolean {
 }
 
 /**
- * Reloads the app at the first lost chunk of the session, noting the tab that shows (none where
- * no tab frame does). Answers the removal of the listener.
+ * Reloads the app at the first lost chunk of the session, noting the tab that `currentTab` tells
+ * (null where no tab frame shows). Answers the removal of the listener.
  */
-export function reloadOnLostChunk(page: PageReload = pageReload, target: EventTarget = window): () => void {
+export function reloadOnLostChunk(
+  currentTab: () => number | null,
+  page: PageReload = pageReload,
+  target: EventTarget = window,
+): () => void {
   const onLost = () => {
     if (reloading) return;
     const storage = page.sessionStore();

@@ -7,7 +7,6 @@ import type { UserInfoEntity } from '@/models/login/UserInfoEntity';
 import { ClientUtil, socketAddresses } from '@/public/utils/ClientUtil';
 import { LogUtil } from '@/public/utils/LogUtil';
 import { appNavigator, setTabSelector, toMainRoute } from '@/routes/appNavigator';
-import { keepTabOnReload, tabToReopen } from '@/platform/chunkReload';
 import { clock, Controller, type Cancel, type Navigator } from '@/toolkit';
 import { ConfigStore } from '@/zq_business/config/ConfigStore';
 import { appForeground } from '@/zq_business/application/appForeground';
@@ -140,10 +139,7 @@ export class IndexLogic extends Controller {
   }
 
   protected override onInit(): void {
-    // after a reload for a lost chunk, the tab it was on
-    const reopened = tabToReopen();
-    const valid = reopened !== null && Object.values<number>(indexTabs).includes(reopened);
-    this._tabs = new TabController(5, valid ? reopened : indexTabs.home);
+    this._tabs = new TabController(5, indexTabs.home);
     IndexLogic.tabController = this._tabs;
   }
 
@@ -257,5 +253,7 @@ export class IndexLogic extends Controller {
 }
 
 // the rules below the pages (the payment entry) land on a tab through the navigator's seam
-setTabSelector((index) => IndexLogic.tabController?.animateTo(index));
-keepTabOnReload(() => IndexLogic.tabController?.index ?? null);
+setTabSelector(
+  (index) => IndexLogic.tabController?.animateTo(index),
+  () => IndexLogic.tabController?.index ?? null,
+);
