@@ -31,18 +31,6 @@ const loadThroughCache: ImageLoader = async (url) => {
   return ZQImageCache.shared.load(url, { ...imageHeaders, ...transferTokenHeader(url) });
 };
 
-/**
- * Loads the cache's modules and opens its stores ahead of the first image, so that a page's first
- * picture does not wait for them: the tab frame asks once the start is idle.
- */
-export function prepareImageCache(): void {
-  void Promise.all([import('./ZQImageCache'), import('@/public/utils/HttpUtil')]).then(
-    ([{ ZQImageCache }]) => ZQImageCache.shared.stores(),
-    // the first image asks for them again
-    () => undefined,
-  );
-}
-
 let loader: ImageLoader = loadThroughCache;
 const slots = new Map<string, Slot>();
 const idle = new Set<string>();

@@ -7,7 +7,6 @@ import { BottomTabView } from './BottomTabView';
 import HomePage from '@/pages/main/home/HomePage';
 import { IndexLogic } from './IndexLogic';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
-import { prepareImageCache } from '@/zq_source/networkImages';
 import styles from './IndexPage.module.css';
 
 const pageOf = (module: { default: ComponentType }) => module.default;
@@ -104,8 +103,6 @@ function Frame({ redraw }: { redraw: Redraw }) {
     () =>
       whenIdle(() => {
         tabPages.forEach((slot) => slot.preload());
-        // the image cache, so that a page's first picture does not wait for its modules
-        prepareImageCache();
         // logged out, every tab but two opens the login page
         if (!SettingsCacheUtil.isLogin) navigator.preload('/login');
       }),
