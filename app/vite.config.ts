@@ -4,8 +4,6 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { bundleReport } from '../tools/bundleReport.mjs';
-import { chunkImports } from '../tools/chunkImports.mjs';
-import { moduleGraph } from '../tools/moduleGraph.mjs';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -31,7 +29,7 @@ function compileHints(): Plugin {
   };
 }
 
-const firstScreenPages = /(?:^|\/)(?:FirstSelectLocalePage|tabFrame)-[\w-]+\.js$/;
+const testHooks = /(?:TestHooks|TestControls)-[\w-]+\.js$/;
 
 const tabFramePage = `${root}src/pages/index/IndexPage.tsx`;
 const languagePage = `${root}src/pages/other/FirstSelectLocalePage.tsx`;
@@ -98,8 +96,6 @@ export default defineConfig(({ mode }) => {
       react(),
       compileHints(),
       firstScreens.plugin,
-      chunkImports(),
-      moduleGraph(),
       ...(process.env.ORVOX_ANALYZE === '1' ? [bundleReport(mode)] : []),
     ],
     build: {
@@ -108,15 +104,14 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       sourcemap: false,
       manifest: true,
-      // A chunk loads its own imports, found as each arrives, except the entry (its imports are
-      // linked from the page, so they load beside it) and the first screen's pages (the language
-      // page, the tab frame with the home tab): their imports, three and four levels deep, are
-      // asked for all at once when the page is, so a start waits for one round trip rather than
-      // one per level. Links for every page's imports cost more to add than they save.
+      // the entry's imports are linked from the page, so they load beside it, and every lazily
+      // loaded chunk's imports, at every level, are asked for with it, so that a page waits for
+      // one round trip rather than one per level of imports; but the test build's
+      // hooks, which load at once, load theirs as they arrive, so as not to bring the tab frame's
+      // chunks in ahead of the start's own requests
       modulePreload: {
         polyfill: false,
-        resolveDependencies: (file, deps, { hostType }) =>
-          hostType === 'html' || firstScreenPages.test(file) ? deps : [],
+        resolveDependencies: (file, deps) => (testHooks.test(file) ? [] : deps),
       },
       rollupOptions: {
         // the app, and the small page the identity apps return to: served as /applink/iamsmart and

@@ -1,24 +1,27 @@
-import { blockChunk, chunkRetryTests, englishTexts, languagePage } from './chunkRetrySteps';
+import { blockChunk, chunkRetryTests, countLoads, englishTexts, languagePage } from './chunkRetrySteps';
 import { expect, test } from './fixtures';
 
 test.describe('a translation table that cannot be loaded', () => {
   test('never stops the start: the language page shows, in the keys’ own words', async ({ page }) => {
     const chunk = await blockChunk(page, englishTexts);
+    const loads = countLoads(page);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto('/');
+    // the first failure reloads the app, once
+    await expect.poll(loads).toBe(2);
     // the three choices, named by their keys where the English table is missing
     await expect(languagePage(page).getByRole('button')).toHaveCount(3);
     await expect(languagePage(page).getByRole('button', { name: 'english', exact: true })).toBeVisible();
     await expect(languagePage(page)).toContainText('pleaseSelectALanguage');
-    // asked for once more before the start went on without it
-    expect(chunk.blocked()).toBeGreaterThanOrEqual(2);
+    // asked for again after the reload, and once more before the start went on without it
+    expect(chunk.blocked()).toBeGreaterThanOrEqual(3);
     expect(errors).toEqual([]);
     await page.screenshot({ path: 'test-results/start-table-blocked.png' });
   });
 });
 
-chunkRetryTests();
+chunkRetryTests({ keptFailures: false });
 
 test('a returning start asks for the tab frame’s chunks beside its texts and configuration, and the root view’s configuration before its first frame', async ({
   page,

@@ -11,4 +11,4 @@ test.use({
   },
 });
 
-chunkRetryTests();
+chunkRetryTests({ keptFailures: true });

@@ -13,9 +13,6 @@ const sources = [
   'app/index.html',
   'app/applink',
   'app/vite.config.ts',
-  // the build's own steps
-  'tools/chunkImports.mjs',
-  'tools/moduleGraph.mjs',
   'app/public',
   '.env',
   '.env.e2e',

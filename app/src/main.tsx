@@ -1,14 +1,11 @@
-// first, the road every lazily loaded chunk takes, before anything asks for one
-import './toolkit/chunkImport';
-// then the secure key store is read while the rest of the entry evaluates
+// first, the secure key store is read while the rest of the entry evaluates
 import './application/storageKeyFirst';
-import { chunkImporter } from './toolkit/chunkImport';
-import { reloadOntoStack, restoreStack } from './application/chunkReload';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { bindBackButtons, clock, container } from './toolkit';
-import { appNavigator } from './routes/appNavigator';
+import { appNavigator, showTab, shownTab } from './routes/appNavigator';
 import { browserHistory } from './platform/browserHistory';
+import { reloadOnLostChunk, tabToReopen } from './platform/chunkReload';
 import { installTestControls, platform, setShellTestHooks } from './platform';
 import { settings } from './const/settings';
 import { ConfigStore } from './zq_business/config';
@@ -22,12 +19,16 @@ import {
   startApplicationLogic,
 } from './application/ApplicationPage';
 import { AppService } from './service/AppService';
-import { devLog } from './di_zovedu/log';
 import { ApolloService } from './service/ApolloService';
 import { ImageService } from './service/ImageService';
 import './public/styles/global.css';
 
 async function main(): Promise<void> {
+  // a chunk that cannot be loaded, from the translation tables on: the app reloads, once in the
+  // session, onto the tab it showed
+  reloadOnLostChunk(shownTab);
+  const reopenedTab = tabToReopen();
+  if (reopenedTab !== null) void firstScreenShown.then(() => showTab(reopenedTab));
   ConfigStore.registerAppInfo(settings.environments, settings.appInfo);
   // business errors show their prompts from the first request on; these two codes their callers handle
   installPromptTexts();
@@ -65,11 +66,6 @@ async function main(): Promise<void> {
     .then(({ IamSmart }) => IamSmart.initAppLinks(platform.appLinks));
 
   const navigator = appNavigator;
-  // a chunk that cannot load in this page's life: the app reloads, once, onto the stack it had
-  chunkImporter.onChunkStuck((address) => {
-    if (reloadOntoStack(navigator)) devLog(`${address} cannot load again in this page: reloading`);
-  });
-  void firstScreenShown.then(() => restoreStack(navigator));
   // the route table, off the start path: once the first screen is drawn (an opening before
   // that loads it itself); a failed load is met again by the next opening
   void firstScreenShown.then(() => navigator.loadRoutes()).catch(() => undefined);

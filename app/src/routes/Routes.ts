@@ -3,6 +3,7 @@ import { appNavigator, toIndexPage, toLoginPage, toMainRoute } from './appNaviga
 import { container } from '@/toolkit/container';
 import { ZQToast } from '@/di_zovedu/ui/ZQToast';
 import { devLog } from '@/di_zovedu/log';
+import { isReloadingForChunk } from '@/platform/chunkReload';
 // the session's cache is on the start path anyway (the app proxy reads it)
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 
@@ -888,10 +889,11 @@ export const UNKNOWN_PAGE: RouteDef = {
 // the app's navigator takes the table as soon as the table loads
 for (const def of GET_PAGES) appNavigator.addRoute(def);
 appNavigator.setUnknown(UNKNOWN_PAGE);
-// a page whose chunk cannot be loaded (no network) leaves the stack as it was, with a toast
+// a page whose chunk cannot be loaded (no network) leaves the stack as it was, with a toast,
+// unless the app is reloading for it
 appNavigator.setOnLoadFailed((name, error) => {
   devLog(`${name}: the page failed to load: ${String(error)}`);
-  ZQToast.show(pageLoadFailedText);
+  if (!isReloadingForChunk()) ZQToast.show(pageLoadFailedText);
 });
 
 export { appNavigator };

@@ -44,12 +44,25 @@ export function toMainRoute(navigator: Navigator = appNavigator): void {
   navigator.popUntil((route) => isMain(route.name));
 }
 
-/** How the tab frame selects a tab; its page hands it in, none before. */
+/** How the tab frame selects a tab, and which it shows; its page hands them in, none before. */
 let selectTab: ((index: number) => void) | null = null;
+let tabShown: (() => number | null) | null = null;
 
-/** The tab frame hands in how it selects a tab (0 home, 1 my visit, 2 QR code, 3 payment, 4 settings). */
-export function setTabSelector(select: ((index: number) => void) | null): void {
+/**
+ * The tab frame hands in how it selects a tab (0 home, 1 my visit, 2 QR code, 3 payment, 4
+ * settings), and how to tell which one shows.
+ */
+export function setTabSelector(
+  select: ((index: number) => void) | null,
+  shown: (() => number | null) | null = null,
+): void {
   selectTab = select;
+  tabShown = shown;
+}
+
+/** The tab the frame shows; null where no frame has loaded. */
+export function shownTab(): number | null {
+  return tabShown?.() ?? null;
 }
 
 /** Selects the tab frame's tab `index`, where the caller puts the frame back itself. */

@@ -260,4 +260,7 @@ export class IndexLogic extends Controller {
 }
 
 // the rules below the pages (the payment entry) land on a tab through the navigator's seam
-setTabSelector((index) => IndexLogic.tabController?.animateTo(index));
+setTabSelector(
+  (index) => IndexLogic.tabController?.animateTo(index),
+  () => IndexLogic.tabController?.index ?? null,
+);

@@ -103,11 +103,6 @@ function Frame({ redraw }: { redraw: Redraw }) {
     () =>
       whenIdle(() => {
         tabPages.forEach((slot) => slot.preload());
-        // the table of what each page brings with it, so that a page's first open asks for all at once
-        import('@/toolkit/moduleGraph').then(
-          ({ installChunkTable }) => installChunkTable(),
-          () => undefined,
-        );
         // logged out, every tab but two opens the login page
         if (!SettingsCacheUtil.isLogin) navigator.preload('/login');
       }),
