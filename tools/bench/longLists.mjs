@@ -15,7 +15,7 @@
 /* global document, window, requestAnimationFrame -- these run in the page, not in Node */
 import { basename, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
-import { chromiumPath, startBackend } from './benchSupport.mjs';
+import { chromiumPath, copies, dragFrames, startBackend, untilQuiet } from './benchSupport.mjs';
 import { build } from '../build.mjs';
 import { buildIsStale, distDir } from '../paths.mjs';
 
@@ -45,18 +45,6 @@ const phone = {
 };
 const shown = (name) => `[data-page="${name}"]:not([inert] *):not([hidden] *)`;
 
-/** Copies of the first row of `list`, `count` of them, each with ids of its own. */
-function copies(list, count) {
-  const row = list[0];
-  return Array.from({ length: count }, (_, index) => {
-    const copy = structuredClone(row);
-    for (const key of Object.keys(copy)) {
-      if (/id$/i.test(key) && (typeof copy[key] === 'string' || typeof copy[key] === 'number'))
-        copy[key] = `${copy[key]}-${index}`;
-    }
-    return copy;
-  });
-}
 
 const lists = [
   {
@@ -164,40 +152,6 @@ async function open(page, how) {
   }, how.push);
 }
 
-async function dragFrames(page, cdp, scroller, drags) {
-  const box = await page.locator(scroller).first().boundingBox();
-  await page.evaluate(() => {
-    window.__benchFrames = [];
-    let last = performance.now();
-    window.__benchRunning = true;
-    const tick = (now) => {
-      window.__benchFrames.push(now - last);
-      last = now;
-      if (window.__benchRunning) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
-  const x = box.x + box.width / 2;
-  const top = box.y + 80;
-  const bottom = box.y + box.height - 80;
-  const point = (y) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
-  for (let d = 0; d < drags; d++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(bottom) });
-    for (let step = 1; step <= 10; step++) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: point(bottom + ((top - bottom) * step) / 10),
-      });
-      await page.waitForTimeout(16);
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  }
-  await page.waitForTimeout(300);
-  return page.evaluate(() => {
-    window.__benchRunning = false;
-    return window.__benchFrames.slice(1);
-  });
-}
 
 /** The functions with the most self time in a CPU profile, with their share of the samples. */
 function topFunctions(cpuProfile, count = 12) {
@@ -248,7 +202,7 @@ async function measure(browser, url, entry, count) {
     await page.getByRole('tablist').waitFor();
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    await page.waitForTimeout(3000);
+    await untilQuiet(page);
     await page.evaluate(
       ({ row, scroller, rowAttribute, total }) => window.__benchWatch(row, scroller, rowAttribute, total),
       { row: entry.row, scroller: entry.scroller, rowAttribute: entry.rowAttribute, total: count },

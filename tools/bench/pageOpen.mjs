@@ -40,7 +40,7 @@ import { spawnSync } from 'node:child_process';
 import { cpSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { basename, join, relative, resolve, sep } from 'node:path';
-import { chromiumPath, startBackend } from './benchSupport.mjs';
+import { chromiumPath, copies, dragFrames, startBackend, untilQuiet } from './benchSupport.mjs';
 import { build } from '../build.mjs';
 import { bin, buildIsStale, distDir, root } from '../paths.mjs';
 
@@ -202,7 +202,7 @@ async function openTo(page, how, content) {
   return handle.jsonValue();
 }
 
-/** Taps or presses back, and waits until `until` shows (or `gone` matches nothing) and a little more. */
+/** Taps or presses back, and waits until `until` shows (or `gone` matches nothing) and the page is quiet. */
 async function step(page, { tap, text, back: pressBack, until }, gone = []) {
   if (pressBack) await page.evaluate(() => window.__orvoxTest.pressBack());
   else await target(page, { tap, text }).tap();
@@ -212,7 +212,7 @@ async function step(page, { tap, text, back: pressBack, until }, gone = []) {
       timeout: 30_000,
     });
   }
-  await page.waitForTimeout(600);
+  await untilQuiet(page);
 }
 
 /** Signed in as the demo carer, in English, on the tab frame. */
@@ -341,7 +341,7 @@ async function measureRun(browser, served) {
     await fairPage.goto(fairAddress);
     await fairPage.locator('[data-fair-open]').first().waitFor();
     const cdps = [await slowDown(appPage), await slowDown(fairPage)];
-    await appPage.waitForTimeout(4000);
+    await untilQuiet(appPage);
     for (const entry of chosenPages) {
       try {
         for (const setUp of entry.setUp ?? []) await step(appPage, setUp);
@@ -363,7 +363,7 @@ async function measureRun(browser, served) {
         await appPage.getByRole('tablist').waitFor();
         await fairPage.goto(fairAddress);
         await fairPage.locator('[data-fair-open]').first().waitFor();
-        await appPage.waitForTimeout(3000);
+        await untilQuiet(appPage);
       }
     }
     const empty = [];
@@ -377,18 +377,6 @@ async function measureRun(browser, served) {
   return { app, fair };
 }
 
-/** `count` copies of the rows of `list`, taken in turn, each with ids of its own. */
-function copies(list, count) {
-  if (count > 0 && !(list?.length > 0)) throw new Error('the demo carer has no row to copy');
-  return Array.from({ length: count }, (_, index) => {
-    const copy = structuredClone(list[index % list.length]);
-    for (const key of Object.keys(copy)) {
-      if (/id$/i.test(key) && (typeof copy[key] === 'string' || typeof copy[key] === 'number'))
-        copy[key] = `${copy[key]}-${index}`;
-    }
-    return copy;
-  });
-}
 
 /** The lists: the call whose answer is made long, the tap that opens it, a row, the list. */
 const lists = [
@@ -441,41 +429,6 @@ async function answerOf(page, path, start) {
   return (await response.json()).object;
 }
 
-/** Frame lengths while touch drags scroll the list down `drags` screens. */
-async function dragFrames(page, cdp, scroller, drags) {
-  const box = await page.locator(scroller).first().boundingBox();
-  await page.evaluate(() => {
-    window.__benchFrames = [];
-    let last = performance.now();
-    window.__benchRunning = true;
-    const tick = (now) => {
-      window.__benchFrames.push(now - last);
-      last = now;
-      if (window.__benchRunning) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
-  const x = box.x + box.width / 2;
-  const top = box.y + 80;
-  const bottom = box.y + box.height - 80;
-  for (let d = 0; d < drags; d++) {
-    const point = (y) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(bottom) });
-    for (let at = 1; at <= 10; at++) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: point(bottom + ((top - bottom) * at) / 10),
-      });
-      await page.waitForTimeout(16);
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  }
-  await page.waitForTimeout(300);
-  return page.evaluate(() => {
-    window.__benchRunning = false;
-    return window.__benchFrames.slice(1);
-  });
-}
 
 const percentile = (values, share) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -506,7 +459,7 @@ async function measureList(browser, url, entry, count) {
     await page.getByRole('tablist').waitFor();
     await page.waitForLoadState('networkidle');
     const cdp = await slowDown(page);
-    await page.waitForTimeout(3000);
+    await untilQuiet(page);
     const firstRow = await openTo(page, entry.open, [`${entry.page} ${entry.row}`]);
     // every row in the list, counted in the page twice a second
     const drawn = await page
