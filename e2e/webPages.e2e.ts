@@ -186,8 +186,11 @@ test.describe('the web view', () => {
     // the link is followed from the keyboard, not by a point on the screen: Chromium 150 hit-tests
     // the click that a tap makes inside a frame of another process at a point shifted by the
     // frame's offset (a frame of no origin, as this one, has a process of its own, as has any frame
-    // of another site), and a pointer's check of what lies under it misses there now and then too
-    await frame.getByRole('link', { name: 'Visiting hours' }).press('Enter');
+    // of another site), and a pointer's check of what lies under it misses there now and then too.
+    // The link is focused, then Enter goes to the keyboard: a locator's press also waits for the
+    // navigation it starts, which it may never see come in a frame of another process
+    await frame.getByRole('link', { name: 'Visiting hours' }).focus();
+    await page.keyboard.press('Enter');
     await expect(frame.getByRole('heading', { name: 'Visiting hours' })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).tap();
     await expect(frame.getByRole('heading', { name: 'Orvox Hospital' })).toBeVisible();
