@@ -92,43 +92,13 @@ function fillsScreen(track: HTMLElement | null, list: HTMLElement | null): boole
   return last.getBoundingClientRect().bottom >= list.getBoundingClientRect().bottom;
 }
 
-/** The slices whose time and items give the pace the next slice is sized by. */
-const paceSlices = 16;
-
-/**
- * The pace of the slices drawn lately, in ms per item: the median over the last `paceSlices`
- * slices. A single slice is a poor measure: a collection of garbage, another task's timer or a
- * slowed CPU's pause can make one row take thirty times as long as the next, and sizing by that
- * one slice alone dropped the slices to a row or two a frame, which then only doubled a frame at
- * a time; the median leaves such a slice out, and follows rows that stay slower or faster.
- */
-export class SlicePace {
-  private readonly _paces: number[] = [];
-
-  /** A slice of `items` that took `ms`. */
-  add(items: number, ms: number): void {
-    if (items < 1) return;
-    this._paces.push(ms / items);
-    if (this._paces.length > paceSlices) this._paces.shift();
-  }
-
-  /** The time a slice of `items` takes at the pace seen lately; 0 before any slice. */
-  timeOf(items: number): number {
-    if (this._paces.length === 0) return 0;
-    const sorted = [...this._paces].sort((a, b) => a - b);
-    const middle = sorted.length >> 1;
-    const median = sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-    return items * median;
-  }
-}
-
 /**
  * How many items are drawn: the first screen's worth at once, then a slice more after each
  * painted frame, so a list of any length shows its first rows at once and never draws in one
  * long task. The first screen is what reaches the bottom of the list's box: a few items are
  * drawn, and more are added before the frame is painted while they fall short, so tall rows
  * cost only the few the screen shows. Each later slice is rendered and committed in its own task
- * and sized by the pace of the slices before it, so a slow phone draws fewer rows a frame and
+ * and sized by the time the one before took, so a slow phone draws fewer rows a frame and
  * scrolling stays smooth while the list is still being drawn. Items once drawn stay drawn (a page
  * appended to a paged list keeps its place).
  */
@@ -139,7 +109,6 @@ function useDrawnCount(
 ): number {
   const [drawn, setDrawn] = useState(screenSlice);
   const size = useRef(nextSlice);
-  const [pace] = useState(() => new SlicePace());
   const count = Math.min(total, Math.max(drawn, screenSlice));
   // before the paint: a render that falls short of the screen's bottom draws a few more at once
   useLayoutEffect(() => {
@@ -151,12 +120,10 @@ function useDrawnCount(
     if (count >= total) return undefined;
     return clock.afterPaint(() => {
       const began = performance.now();
-      const items = Math.min(size.current, total - count);
-      flushSync(() => setDrawn(count + items));
-      pace.add(items, performance.now() - began);
-      size.current = nextSliceSize(size.current, pace.timeOf(size.current));
+      flushSync(() => setDrawn(count + size.current));
+      size.current = nextSliceSize(size.current, performance.now() - began);
     });
-  }, [count, total, pace]);
+  }, [count, total]);
   return count;
 }
 

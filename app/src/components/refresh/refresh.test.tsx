@@ -7,7 +7,6 @@ import {
   blockSize,
   firstSlice,
   nextSliceSize,
-  SlicePace,
   pullThreshold,
   screenSlice,
   sliceBudgetMs,
@@ -455,27 +454,5 @@ describe('NoDataView', () => {
     const box = container.querySelector<HTMLElement>('[data-no-data]');
     expect(box?.style.height).toBe('200px');
     expect(box?.querySelector('[data-icon-code="PAT_PLACEHOLDER"]')).not.toBeNull();
-  });
-});
-
-describe('the pace the slices are sized by', () => {
-  /** The sizes of the slices after `slices` (items and time in budgets), each sized by the pace so far. */
-  function sizesAfter(slices: [items: number, budgets: number][]): number[] {
-    const pace = new SlicePace();
-    return slices.map(([items, budgets]) => {
-      pace.add(items, budgets * sliceBudgetMs);
-      return nextSliceSize(items, pace.timeOf(items));
-    });
-  }
-
-  it('is not thrown by one slow slice among steady ones', () => {
-    const steady: [number, number][] = Array.from({ length: 8 }, () => [8, 1]);
-    // one slice held up thirty times as long (a collection of garbage, say), then the usual pace
-    expect(sizesAfter([...steady, [8, 30], [8, 1]]).slice(-2)).toEqual([8, 8]);
-  });
-
-  it('follows rows that stay slower', () => {
-    const sizes = sizesAfter(Array.from({ length: 32 }, () => [8, 2]));
-    expect(sizes.at(-1)).toBe(4);
   });
 });
