@@ -146,6 +146,22 @@ describe('the card of each kind', () => {
       expect(container.querySelector('[data-row]')?.getAttribute('data-row')).toBe('researchProgramme');
   });
 
+  test('the marks are named for screen readers and load no picture element each, which a long list drew slowly', () => {
+    const { container } = draw({
+      eventCode: 'MEVE000004',
+      researchProgrammeName: 'Study',
+      homeLeaveFlag: 'Y',
+      telemedicine: 'Y',
+    });
+    const marks = [...container.querySelectorAll('[data-mark]')];
+    expect(marks.map((mark) => [mark.getAttribute('role'), mark.getAttribute('aria-label')])).toEqual([
+      ['img', 'HL'],
+      ['img', 'Research Programme'],
+      ['img', 'Telemedicine'],
+    ]);
+    expect(container.querySelector('img')).toBeNull();
+  });
+
   test('the red dot shows while unread', () => {
     expect(
       draw({ eventCode: 'MEVE000004', isRead: '0' }).container.querySelector('[data-unread-dot]'),

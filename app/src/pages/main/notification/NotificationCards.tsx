@@ -1,8 +1,8 @@
 import type { KeyboardEvent, ReactNode } from 'react';
 import { TextWidget } from '@/components/TextWidget';
+import { VisitMark } from '@/components/VisitMark';
 import { tr } from '@/di_zovedu/locale';
 import type { NotificationMessageEntity } from '@/models/notification/NotificationMessageEntity';
-import { assetImageUrl } from '@/public/assetImages';
 import { PatientFontSize } from '@/public/PatientFontSize';
 import { DateFormatUtil } from '@/public/utils/DateFormatUtil';
 import styles from './NotificationCards.module.css';
@@ -170,49 +170,36 @@ function buildTypeTitle(title: string | null, message: NotificationMessageEntity
       {marks
         .filter(([, applies]) => applies(message))
         .map(([file, , label]) => (
-          <img
-            key={file}
-            className={styles.mark}
-            src={assetImageUrl(`assets/vkq_images/${file}.png`)}
-            alt={label === 'HL' ? label : tr(label)}
-            data-mark={file}
-          />
+          <VisitMark key={file} name={file} label={label === 'HL' ? label : tr(label)} data-mark={file} />
         ))}
     </div>
   );
 }
 
+// The label, value and reminder texts take the app's 16-point size from the style sheet's
+// variable rather than an inline style each: a card has up to fourteen of them, and a list of
+// thousands of cards set them one element at a time and styled each element on its own.
 function buildKeyValuePair([labelKey, value]: CardRow) {
-  const size = PatientFontSize.fontSize16;
   return (
     <div key={labelKey} className={styles.row} data-row={labelKey}>
-      <span className={styles.label} style={{ fontSize: size }}>
-        {tr(labelKey)}
-      </span>
-      <span className={styles.value} style={{ fontSize: size }}>
-        {value}
-      </span>
+      <span className={styles.label}>{tr(labelKey)}</span>
+      <span className={styles.value}>{value}</span>
     </div>
   );
 }
 
 function buildReminder(text: string | null) {
-  const size = PatientFontSize.fontSize16;
   return (
     <div className={styles.reminder} data-reminder="">
-      <span className={styles.label} style={{ fontSize: size }}>
-        {tr('reminder')}
-      </span>
-      <span className={styles.text} style={{ fontSize: size }}>
-        {text ?? ''}
-      </span>
+      <span className={styles.label}>{tr('reminder')}</span>
+      <span className={styles.text}>{text ?? ''}</span>
     </div>
   );
 }
 
 function buildTip(text: string | null) {
   return (
-    <span className={styles.text} style={{ fontSize: PatientFontSize.fontSize16 }} data-reminder="">
+    <span className={styles.text} data-reminder="">
       {text ?? ''}
     </span>
   );

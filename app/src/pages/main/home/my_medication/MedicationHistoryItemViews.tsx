@@ -1,8 +1,8 @@
 import { useReducer, useSyncExternalStore } from 'react';
 import { DrugDescPage } from '@/components/rich_text/DrugDescPage';
+import { VisitMark, type VisitMarkName } from '@/components/VisitMark';
 import { tr, translationLookup } from '@/di_zovedu/locale';
 import type { DrugList, MedicationHistoryEntity } from '@/models/medication/MedicationHistoryEntity';
-import { assetImageUrl } from '@/public/assetImages';
 import { MedicationDrugStatusEnum } from '@/public/MedicationDrugStatusEnum';
 import { PATIcon } from '@/public/PATIcon';
 import { PatientFontSize } from '@/public/PatientFontSize';
@@ -113,11 +113,11 @@ export function MedicationHistoryItem1View({ entity, onTap }: MedicationHistoryI
   useSyncExternalStore(translationLookup.subscribe, translationLookup.version);
   // the fold lives in the record, so a list that keeps the record keeps it too
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const icons = [
-    entity.curState === 'HL' && 'assets/vkq_images/ic_home_leave.png',
-    entity.researchProgrammeName != null && 'assets/vkq_images/ic_search_book.png',
-    entity.telemedicine === 'Y' && 'assets/vkq_images/ic_telemedicine.png',
-  ].filter((icon): icon is string => icon !== false);
+  const marks = [
+    entity.curState === 'HL' && 'ic_home_leave',
+    entity.researchProgrammeName != null && 'ic_search_book',
+    entity.telemedicine === 'Y' && 'ic_telemedicine',
+  ].filter((mark): mark is VisitMarkName => mark !== false);
   const open = entity.isOpen;
   const arrow = (
     <span className={styles.arrow} aria-hidden="true">
@@ -146,8 +146,8 @@ export function MedicationHistoryItem1View({ entity, onTap }: MedicationHistoryI
         <span className={styles.bold} data-check-in="">
           {DateFormatUtil.convertDateFormat(entity.checkInTime ?? '')}
         </span>
-        {icons.map((icon) => (
-          <img key={icon} className={styles.icon} src={assetImageUrl(icon)} alt="" />
+        {marks.map((mark) => (
+          <VisitMark key={mark} name={mark} />
         ))}
         <span className={styles.grow} />
         <span className={styles.bold}>{entity.visitSubType ?? ''}</span>
