@@ -2,7 +2,8 @@ import { TextWidget } from '@/components/TextWidget';
 import { tr } from '@/di_zovedu/locale';
 import type { UserInfoEntity } from '@/models/login/UserInfoEntity';
 import type { PaymentResultList } from '@/models/payment/PaymentReadyEntity';
-import { balanceColor, dayText, distinctOf, hkAmount } from './paymentRules';
+import { PatientFontSize } from '@/public/PatientFontSize';
+import { balanceColor, billColors, dayText, distinctOf, hkAmount } from './paymentRules';
 import styles from './PaymentPage.module.css';
 
 export type PaymentItem1ViewProps = {
@@ -15,16 +16,16 @@ export type PaymentItem1ViewProps = {
 
 /** A bill of the payment tab: for whom and how much, its type and status, its departments and day. */
 export function PaymentItem1View({ patient, bill, beingConfirmed = false, onTap }: PaymentItem1ViewProps) {
-  // the texts' sizes and grey come from the style sheet, not an inline style each: a list of
-  // thousands of bills set them one element at a time and styled each element on its own
+  const grey = { color: billColors.grey, fontSize: PatientFontSize.fontSize15 };
   const departments = distinctOf(bill.listBill, 'openDeptDesc').join(',');
   return (
     <button type="button" className={styles.card} data-bill-id={bill.id ?? ''} onClick={() => onTap(bill)}>
       {bill.readFlag !== 'Y' && <span className={styles.unread} data-unread="" aria-hidden="true" />}
       <div className={styles.row}>
         <TextWidget
-          className={`${styles.grow} ${styles.billName}`}
+          className={styles.grow}
           text={`${patient?.cnName ?? ''} ${patient?.enName ?? ''}`}
+          style={{ fontSize: PatientFontSize.fontSize17, fontWeight: 700 }}
         />
         <TextWidget
           className={styles.end}
@@ -33,18 +34,14 @@ export function PaymentItem1View({ patient, bill, beingConfirmed = false, onTap 
           style={{ fontSize: 17, fontWeight: 900, color: balanceColor(bill) }}
         />
       </div>
-      <TextWidget className={styles.billGrey} text={`${tr('type')}: ${bill.displayType ?? ''}`} />
+      <TextWidget text={`${tr('type')}: ${bill.displayType ?? ''}`} style={grey} />
       <TextWidget
-        className={styles.billGrey}
         text={`${tr('billingStatus')}: ${beingConfirmed ? tr('paymentBeingConfirmed') : (bill.displayStatus ?? '')}`}
+        style={grey}
       />
       <div className={styles.row}>
-        <TextWidget className={`${styles.grow} ${styles.billGrey}`} text={`${tr('dept')}: ${departments}`} />
-        <TextWidget
-          className={`${styles.end} ${styles.billGrey}`}
-          text={dayText(bill.submitDate)}
-          textAlign="end"
-        />
+        <TextWidget className={styles.grow} text={`${tr('dept')}: ${departments}`} style={grey} />
+        <TextWidget className={styles.end} text={dayText(bill.submitDate)} textAlign="end" style={grey} />
       </div>
     </button>
   );
