@@ -16,12 +16,16 @@ export type RowsInSlices = {
   readonly onRows?: (rows: JsonValue[]) => void;
 };
 
-export type RowsRequest = {
-  readonly id: number;
-  readonly path: readonly string[];
-  readonly read: readonly Uint8Array[];
-  readonly body: ReadableStream<Uint8Array>;
-};
+/** A reading to start, or the page ready for the next note of one. */
+export type RowsRequest =
+  | {
+      readonly kind: 'read';
+      readonly id: number;
+      readonly path: readonly string[];
+    }
+  | { readonly kind: 'chunk'; readonly id: number; readonly bytes: Uint8Array }
+  | { readonly kind: 'end'; readonly id: number; readonly broken: string | null }
+  | { readonly kind: 'next'; readonly id: number };
 
 export type RowsReply = { readonly id: number; readonly note: SliceNote };
 
@@ -70,15 +74,49 @@ export function readInSlices(
   return new Promise((resolve) => {
     readings.set(id, (note) => {
       if (note.kind === 'rows') {
-        if (rows.onRows === undefined) return;
-        const list = (note.alike ? JSON.parse(note.text) : readInOrder(note.text)) as JsonValue[];
-        rows.onRows(list);
+        try {
+          if (rows.onRows !== undefined) {
+            rows.onRows((note.alike ? JSON.parse(note.text) : readInOrder(note.text)) as JsonValue[]);
+          }
+        } finally {
+          // the next slice comes in a task of its own, after what this one set going (its drawing)
+          setTimeout(() => theWorker().postMessage({ kind: 'next', id } satisfies RowsRequest), 0);
+        }
         return;
       }
       readings.delete(id);
       resolve(note.kind === 'envelope' ? { envelope: note.text } : { fault: note });
     });
-    const request: RowsRequest = { id, path: rows.at, read, body };
-    theWorker().postMessage(request, [body]);
+    const worker = theWorker();
+    worker.postMessage({ kind: 'read', id, path: rows.at } satisfies RowsRequest);
+    void handOn(worker, id, read, body);
   });
+}
+
+/**
+ * Hands the body's bytes to the worker as they arrive. (A stream moved to the worker whole is
+ * read on this thread all the same, and at once when its bytes are all in: one long task.)
+ */
+async function handOn(
+  worker: Worker,
+  id: number,
+  read: readonly Uint8Array[],
+  body: ReadableStream<Uint8Array>,
+): Promise<void> {
+  const send = (bytes: Uint8Array) =>
+    worker.postMessage({ kind: 'chunk', id, bytes } satisfies RowsRequest, [bytes.buffer]);
+  for (const bytes of read) send(bytes);
+  const reader = body.getReader();
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      send(value);
+    }
+    worker.postMessage({ kind: 'end', id, broken: null } satisfies RowsRequest);
+  } catch (error) {
+    worker.postMessage({ kind: 'end', id, broken: String(error) } satisfies RowsRequest);
+  } finally {
+    reader.releaseLock();
+  }
 }
