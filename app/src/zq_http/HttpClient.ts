@@ -2,7 +2,7 @@ import { clock } from '@/toolkit/clock';
 import { parseJson, stringifyJson } from './json';
 import type { JsonValue } from './json';
 import { isFormData } from './RequestData';
-import { longAnswerBytes, readInSlices, readsInWorker } from './rows/readInSlices';
+import { longAnswerBytes, readInSlices, readsInWorker, warmWorker } from './rows/readInSlices';
 import type { RowsInSlices } from './rows/readInSlices';
 import { HttpError, fullAddress } from './ZQInterceptors';
 import type { HttpResponse, RequestHeaders, RequestOptions, ZQInterceptors } from './ZQInterceptors';
@@ -120,6 +120,8 @@ export class HttpClient {
       timedOut = true;
       abort.abort();
     }, this.options.timeoutMs);
+    const rows = request.extra[rowsInSlicesKey] as RowsInSlices | undefined;
+    if (rows !== undefined && readsInWorker()) warmWorker();
     try {
       const answer = await fetch(address, {
         method: request.method,
@@ -130,7 +132,6 @@ export class HttpClient {
         referrer: address,
         referrerPolicy: 'unsafe-url',
       });
-      const rows = request.extra[rowsInSlicesKey] as RowsInSlices | undefined;
       const json = isJsonContent(answer.headers.get('content-type'));
       if (rows !== undefined && json && answer.ok && readsInWorker()) {
         const read: Uint8Array[] = [];

@@ -208,7 +208,7 @@ describe('the bills of a long answer, shown as they are read', () => {
       return outcome === null ? null : { bills: outcome.map(bill), unReadCount: 0 };
     });
     const controller = new PaymentController(navigatorWith());
-    const drawn: string[][] = [];
+    const drawn: (string | null)[][] = [];
     controller.subscribe(() => {
       const ids = controller.bills.map((b) => b.id);
       const last = drawn.at(-1) ?? [];
