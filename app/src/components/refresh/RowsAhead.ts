@@ -9,8 +9,12 @@ export class RowsAhead<T> {
   private _open = false;
   private _dropped = false;
   private _shown = false;
+  private _shownCount = 0;
 
-  /** `show` is given every row come so far, each time a slice comes while the rows may be shown. */
+  /**
+   * `show` is given every row come so far while the rows may be shown: at the first slice, then
+   * each time they have doubled, as each showing draws again the rows the list has drawn.
+   */
   constructor(
     private readonly _show: (rows: readonly T[]) => void,
     open = false,
@@ -43,7 +47,9 @@ export class RowsAhead<T> {
   }
 
   private _showAll(): void {
+    if (this._shown && this._rows.length < 2 * this._shownCount) return;
     this._shown = true;
+    this._shownCount = this._rows.length;
     this._show([...this._rows]);
   }
 }
