@@ -351,8 +351,9 @@ test.describe('a long list of bills', () => {
     deptName: '內科 Internal Medicine',
     patientBalance: { currency: 'HKD', value: `${index + 1}.50` },
   }));
-  const rowsWorker = (page: Page) =>
-    page.waitForEvent('worker', { predicate: (worker) => /rowsWorker/.test(worker.url()) });
+  // the reading worker starts with the first request whose answer may be long (the badge's, at the start)
+  const readsInWorker = (page: Page) =>
+    expect.poll(() => page.workers().some((worker) => /rowsWorker/.test(worker.url()))).toBe(true);
 
   test('is read in a worker as it arrives: the first bills show, then every one', async ({
     page,
@@ -361,9 +362,8 @@ test.describe('a long list of bills', () => {
   }) => {
     await backend.control(request, 'openBills', { patientId, bills });
     await signedIn(page, request, backend);
-    const worker = rowsWorker(page);
     await tab(page, texts['en-GB']['payment']!).tap();
-    await worker;
+    await readsInWorker(page);
     await expect(card(page, 'B-L1')).toBeVisible();
     await expect(card(page, 'B-L1').getByText('HK $1.50', { exact: true })).toBeVisible();
     await expect(page.locator('[data-bill-id]')).toHaveCount(count, { timeout: 60_000 });
@@ -386,9 +386,8 @@ test.describe('a long list of bills', () => {
         object: { resultList: bills, unReadCount: 0 },
       },
     });
-    const worker = rowsWorker(page);
     await tab(page, texts['en-GB']['payment']!).tap();
-    await worker;
+    await readsInWorker(page);
     await expect(page.locator('[data-page="payment"] [data-list-failed]')).toBeVisible();
     await expect(page.locator('[data-bill-id]')).toHaveCount(0);
   });
