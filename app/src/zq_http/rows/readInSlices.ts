@@ -50,6 +50,14 @@ function theWorker(): Worker {
     worker.addEventListener('message', (event: MessageEvent<RowsReply>) => {
       readings.get(event.data.id)?.(event.data.note);
     });
+    // a worker that cannot run (its file failed to load) reads nothing: its readings end as a
+    // broken body would, and the next long answer starts another
+    worker.addEventListener('error', (event) => {
+      worker = null;
+      for (const tell of [...readings.values()]) {
+        tell({ kind: 'fault', syntax: false, message: `The reading worker failed: ${event.message}` });
+      }
+    });
   }
   return worker;
 }
@@ -101,10 +109,7 @@ export function readInSlices(
   });
 }
 
-/**
- * Hands the body's bytes to the worker as they arrive. (A stream moved to the worker whole is
- * read on this thread all the same, and at once when its bytes are all in: one long task.)
- */
+/** Hands the body's bytes to the worker as they arrive, each chunk's buffer moved, not copied. */
 async function handOn(
   worker: Worker,
   id: number,
