@@ -339,3 +339,56 @@ test('a bill without appointment: the checks end after the tiers and the sheet o
     '/pat/getLastVisitDiscountTier',
   ]);
 });
+
+test.describe('a long list of bills', () => {
+  const count = 3000;
+  const bills = Array.from({ length: count }, (_, index) => ({
+    id: `B-L${index + 1}`,
+    type: 'Payment',
+    billType: 'Payment',
+    version: 1,
+    chargeNo: `INV-L${index + 1}`,
+    deptName: '內科 Internal Medicine',
+    patientBalance: { currency: 'HKD', value: `${index + 1}.50` },
+  }));
+  // the reading worker starts with the first request whose answer may be long (the badge's, at the start)
+  const readsInWorker = (page: Page) =>
+    expect.poll(() => page.workers().some((worker) => /rowsWorker/.test(worker.url()))).toBe(true);
+
+  test('is read in a worker as it arrives: the first bills show, then every one', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await backend.control(request, 'openBills', { patientId, bills });
+    await signedIn(page, request, backend);
+    await tab(page, texts['en-GB']['payment']!).tap();
+    await readsInWorker(page);
+    await expect(card(page, 'B-L1')).toBeVisible();
+    await expect(card(page, 'B-L1').getByText('HK $1.50', { exact: true })).toBeVisible();
+    await expect(page.locator('[data-bill-id]')).toHaveCount(count, { timeout: 60_000 });
+    await expect(card(page, `B-L${count}`)).toBeAttached();
+  });
+
+  test('a refusal code after the rows: no bill read before it stays, and the list says it failed', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await signedIn(page, request, backend);
+    // the envelope's code comes after the rows, as the back-end writes it
+    await backend.override(request, {
+      path: '/billing/paymentReady',
+      answer: {
+        status: 0,
+        error: 'BER9500',
+        message: 'refused',
+        object: { resultList: bills, unReadCount: 0 },
+      },
+    });
+    await tab(page, texts['en-GB']['payment']!).tap();
+    await readsInWorker(page);
+    await expect(page.locator('[data-page="payment"] [data-list-failed]')).toBeVisible();
+    await expect(page.locator('[data-bill-id]')).toHaveCount(0);
+  });
+});

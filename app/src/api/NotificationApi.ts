@@ -1,6 +1,6 @@
 import { NotificationMessageEntity } from '@/models/notification/NotificationMessageEntity';
 import { HttpNet, type Reporting } from '@/zq_http';
-import { isJsonObject } from '@/zq_http/json';
+import { isJsonObject, type JsonValue } from '@/zq_http/json';
 import { BaseResult, Parser } from '@/zq_http/result';
 
 export const notificationPaths = {
@@ -23,7 +23,10 @@ export type NotificationListAnswer = {
  * entry; an empty map or none carries no payload. Anything that is not a list gives no
  * messages, and an element that is not a map a message with every field empty.
  */
-export function notificationListOf(result: BaseResult): NotificationListAnswer {
+export function notificationListOf(
+  result: BaseResult,
+  read: readonly NotificationMessageEntity[] = [],
+): NotificationListAnswer {
   if (!result.success) return null;
   const payload = result.object;
   const carriesPayload =
@@ -31,11 +34,11 @@ export function notificationListOf(result: BaseResult): NotificationListAnswer {
     payload !== undefined &&
     !(isJsonObject(payload) && Object.keys(payload).length === 0);
   const list = isJsonObject(payload) ? (payload['list'] ?? null) : null;
-  const messages = Parser.toList(
-    new BaseResult({ object: list, success: true }),
-    NotificationMessageEntity.fromJson,
-  );
-  return { messages, carriesPayload };
+  return { messages: [...read, ...messagesOf(list)], carriesPayload };
+}
+
+function messagesOf(list: JsonValue): NotificationMessageEntity[] {
+  return Parser.toList(new BaseResult({ object: list, success: true }), NotificationMessageEntity.fromJson);
 }
 
 /** The requests of the notification centre, each for the app user acted for. */
@@ -46,12 +49,23 @@ export const NotificationApi = {
     pageNum: number,
     pageSize: number,
     reporting: Reporting = {},
+    onMessages?: (messages: readonly NotificationMessageEntity[]) => void,
   ): Promise<NotificationListAnswer> {
+    // a long page is told in slices as it is read; a short one comes whole in the result
+    const read: NotificationMessageEntity[] = [];
     const result = await HttpNet.post(notificationPaths.list, {
       data: { appUserId, deviceId, pageNum, pageSize },
       ...reporting,
+      rows: {
+        at: ['object', 'list'],
+        onRows: (rows) => {
+          const slice = messagesOf(rows);
+          for (const message of slice) read.push(message);
+          onMessages?.(slice);
+        },
+      },
     });
-    return notificationListOf(result);
+    return notificationListOf(result, read);
   },
 
   /** Marks one message read; true when the back-end took it. */

@@ -13,7 +13,7 @@ import type { QueryPrePaymentBillEntity } from '@/models/payment/QueryPrePayment
 import { HttpNet, type Reporting } from '@/zq_http';
 import { isJsonObject, orderedEntries } from '@/zq_http/json';
 import { Parser, To, type BaseResult } from '@/zq_http/result';
-import type { JsonObject } from '@/zq_http/json';
+import type { JsonObject, JsonValue } from '@/zq_http/json';
 import { notices } from '@/zq_http/notices';
 import { LoginApi } from './LoginApi';
 
@@ -62,6 +62,22 @@ export type BillSummary = {
 export type PaymentBody = JsonObject;
 
 /** Billing calls that pages of several families share. */
+/** Where the bills to pay are in the answer of `/billing/paymentReady`. */
+const billRows = ['object', 'resultList'];
+
+/** The bills of `rows`; a row that cannot be read is left out (logged). */
+function billsOf(rows: readonly JsonValue[]): PaymentResultList[] {
+  const bills: PaymentResultList[] = [];
+  for (const row of rows) {
+    try {
+      bills.push(PaymentResultList.fromJson(isJsonObject(row) ? row : {}));
+    } catch (error) {
+      devLog(`paymentReady: a bill cannot be read: ${String(error)}`);
+    }
+  }
+  return bills;
+}
+
 export const PaymentApi = {
   /**
    * The patient's bills to pay, in the back-end's order; null when the request failed. An
@@ -79,24 +95,27 @@ export const PaymentApi = {
   async billsToPay(
     patientId: string,
     reporting: Reporting = {},
+    onBills?: (bills: readonly PaymentResultList[]) => void,
   ): Promise<{ bills: PaymentResultList[]; unReadCount: number | null } | null> {
+    // a long list is told in slices as it is read; a short one comes whole in the result
+    const bills: PaymentResultList[] = [];
     const result = await HttpNet.post('/billing/paymentReady', {
       data: { patientId, querySource: paymentQuerySource },
       ...reporting,
+      rows: {
+        at: billRows,
+        onRows: (rows) => {
+          const slice = billsOf(rows);
+          for (const bill of slice) bills.push(bill);
+          onBills?.(slice);
+        },
+      },
     });
     if (!result.success) return null;
     const count = isJsonObject(result.object) ? result.object.unReadCount : undefined;
     const unReadCount = typeof count === 'number' && Number.isInteger(count) ? count : null;
     const rows = isJsonObject(result.object) ? result.object.resultList : undefined;
-    if (!Array.isArray(rows)) return { bills: [], unReadCount };
-    const bills: PaymentResultList[] = [];
-    for (const row of rows) {
-      try {
-        bills.push(PaymentResultList.fromJson(isJsonObject(row) ? row : {}));
-      } catch (error) {
-        devLog(`paymentReady: a bill cannot be read: ${String(error)}`);
-      }
-    }
+    if (Array.isArray(rows)) for (const bill of billsOf(rows)) bills.push(bill);
     return { bills, unReadCount };
   },
 
@@ -177,6 +196,8 @@ export const PaymentApi = {
     const result = await HttpNet.post('/billing/paymentReady', {
       data: { patientId, querySource: paymentQuerySource },
       background: true,
+      // only the count is wanted: a long list is read past off the page's thread
+      rows: { at: billRows },
     });
     if (!result.success) return null;
     const count = isJsonObject(result.object) ? result.object.unReadCount : undefined;

@@ -2,6 +2,8 @@ import { clock } from '@/toolkit/clock';
 import { parseJson, stringifyJson } from './json';
 import type { JsonValue } from './json';
 import { isFormData } from './RequestData';
+import { longAnswerBytes, readInSlices, readsInWorker, warmWorker } from './rows/readInSlices';
+import type { RowsInSlices } from './rows/readInSlices';
 import { HttpError, fullAddress } from './ZQInterceptors';
 import type { HttpResponse, RequestHeaders, RequestOptions, ZQInterceptors } from './ZQInterceptors';
 
@@ -31,6 +33,39 @@ function sentHeaders(headers: RequestHeaders, multipart: boolean): Record<string
     sent[lower] = value;
   }
   return sent;
+}
+
+/** Where a request notes the caller's reading of a list in slices (see `RowsInSlices`). */
+export const rowsInSlicesKey = 'rowsInSlices';
+
+/**
+ * The body of `answer` when it is short: its text; otherwise null, with the bytes read so far
+ * in `read` and the rest left in the body. A length header decides without reading; without
+ * one the bytes seen do.
+ */
+async function shortText(answer: Response, read: Uint8Array[]): Promise<string | null> {
+  const length = Number(answer.headers.get('content-length') ?? Number.NaN);
+  if (answer.body === null || length <= longAnswerBytes) return answer.text();
+  if (!Number.isNaN(length)) return null;
+  const reader = answer.body.getReader();
+  let seen = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    read.push(value);
+    seen += value.byteLength;
+    if (seen > longAnswerBytes) {
+      reader.releaseLock();
+      return null;
+    }
+  }
+  const bytes = new Uint8Array(seen);
+  let at = 0;
+  for (const part of read) {
+    bytes.set(part, at);
+    at += part.byteLength;
+  }
+  return new TextDecoder().decode(bytes);
 }
 
 function bodyOf(data: unknown): BodyInit | undefined {
@@ -85,6 +120,8 @@ export class HttpClient {
       timedOut = true;
       abort.abort();
     }, this.options.timeoutMs);
+    const rows = request.extra[rowsInSlicesKey] as RowsInSlices | undefined;
+    if (rows !== undefined && readsInWorker()) warmWorker();
     try {
       const answer = await fetch(address, {
         method: request.method,
@@ -95,21 +132,14 @@ export class HttpClient {
         referrer: address,
         referrerPolicy: 'unsafe-url',
       });
-      const text = await answer.text();
-      const response = {
-        request,
-        statusCode: answer.status,
-        realUri: answer.url || address,
-        data: null as JsonValue | string,
-        text,
-      };
-      if (text === '') return response;
-      if (!isJsonContent(answer.headers.get('content-type'))) return { ...response, data: text };
-      try {
-        return { ...response, data: parseJson(text) };
-      } catch (thrown) {
-        throw new HttpError('badResponse', request, `The answer is not JSON: ${String(thrown)}`, response);
+      const json = isJsonContent(answer.headers.get('content-type'));
+      if (rows !== undefined && json && answer.ok && readsInWorker()) {
+        const read: Uint8Array[] = [];
+        const text = await shortText(answer, read);
+        if (text === null) return await this._readInSlices(request, answer, read, rows);
+        return this._answer(request, answer, address, text, json);
       }
+      return this._answer(request, answer, address, await answer.text(), json);
     } catch (thrown) {
       if (thrown instanceof HttpError) throw thrown;
       if (timedOut) {
@@ -121,5 +151,54 @@ export class HttpClient {
     } finally {
       cancelTimer();
     }
+  }
+
+  private _answer(
+    request: RequestOptions,
+    answer: Response,
+    address: string,
+    text: string,
+    json: boolean,
+  ): HttpResponse {
+    const response = {
+      request,
+      statusCode: answer.status,
+      realUri: answer.url || address,
+      data: null as JsonValue | string,
+      text,
+    };
+    if (text === '') return response;
+    if (!json) return { ...response, data: text };
+    try {
+      return { ...response, data: parseJson(text) };
+    } catch (thrown) {
+      throw new HttpError('badResponse', request, `The answer is not JSON: ${String(thrown)}`, response);
+    }
+  }
+
+  /**
+   * A long answer to a request that reads its list in slices: the worker reads it as it arrives
+   * and the slices go to the caller; the answer is the envelope, its list left empty. A body that
+   * proves no JSON is a bad answer, as a short one; one that breaks off is a lost one.
+   */
+  private async _readInSlices(
+    request: RequestOptions,
+    answer: Response,
+    read: readonly Uint8Array[],
+    rows: RowsInSlices,
+  ): Promise<HttpResponse> {
+    const address = answer.url || fullAddress(request);
+    const reading = await readInSlices(read, answer.body!, rows);
+    if ('fault' in reading) {
+      if (!reading.fault.syntax) throw new Error(reading.fault.message);
+      const response = { request, statusCode: answer.status, realUri: address, data: null, text: '' };
+      throw new HttpError(
+        'badResponse',
+        request,
+        `The answer is not JSON: ${reading.fault.message}`,
+        response,
+      );
+    }
+    return this._answer(request, answer, address, reading.envelope, true);
   }
 }

@@ -1,11 +1,12 @@
 import { devLog } from '@/di_zovedu/log';
-import { HttpClient, requestTimeoutMs } from './HttpClient';
+import { HttpClient, requestTimeoutMs, rowsInSlicesKey } from './HttpClient';
 import type { HttpConfig } from './HttpConfig';
 import { failureReports } from './failureReports';
 import { HttpMethod, methodName } from './HttpMethod';
 import { isJsonObject, parseJson } from './json';
 import { isRequestMap } from './RequestData';
 import type { PostOptions, RequestData } from './RequestData';
+import type { RowsInSlices } from './rows/readInSlices';
 import { BaseResult, failureResult, lostAnswerResult } from './result';
 import { HttpError, callerTokenKey } from './ZQInterceptors';
 import type { HttpResponse } from './ZQInterceptors';
@@ -59,12 +60,12 @@ export class HttpNet {
    */
   static async post(path: string, options: PostOptions = {}): Promise<BaseResult> {
     const reports = options.background !== true && options.quiet !== true;
-    const result = await HttpNet._getInstance().request(path, options.data, options.token);
+    const result = await HttpNet._getInstance().request(path, options.data, options.token, options.rows);
     if (reports) failureReports.answered(path, result, options.checkedWhenLost === true);
     return result;
   }
 
-  async request(path: string, data: RequestData, token?: string): Promise<BaseResult> {
+  async request(path: string, data: RequestData, token?: string, rows?: RowsInSlices): Promise<BaseResult> {
     const client = this._client;
     if (!client) throw new Error('HttpNet.post is called before HttpNet.init');
     if (isRequestMap(data)) {
@@ -72,7 +73,9 @@ export class HttpNet {
     }
     let response: HttpResponse;
     try {
-      response = await client.send(path, data, token === undefined ? {} : { [callerTokenKey]: token });
+      const extra: { [key: string]: unknown } = token === undefined ? {} : { [callerTokenKey]: token };
+      if (rows !== undefined) extra[rowsInSlicesKey] = rows;
+      response = await client.send(path, data, extra);
     } catch (error) {
       // a request that never left (an interceptor refused it) or whose answer was no JSON got
       // an answer of sorts; without one at all, the server may have done what was asked

@@ -1,4 +1,5 @@
 import { isJsonObject } from './json';
+import type { RowsInSlices } from './rows/readInSlices';
 
 /** The request fields of a call: values are JSON values, records (anything with `toJson()`) or null. */
 export type RequestMap = { [key: string]: unknown };
@@ -31,6 +32,11 @@ export type PostOptions = {
    * tells it with `failureReports.notDone` once its check finds the write not done.
    */
   checkedWhenLost?: boolean;
+  /**
+   * A list in the answer that the caller can show before the whole answer is read: a long answer
+   * is read off the page's thread and its rows told in slices as they arrive (see `RowsInSlices`).
+   */
+  rows?: RowsInSlices;
 };
 
 /**

@@ -2,12 +2,14 @@ import type { Reporting } from '@/zq_http';
 
 /**
  * One page as the page's request brings it: its rows, or null when the request failed. The
- * fetch passes `reporting` to each request it makes, so that they report as the load does.
+ * fetch passes `reporting` to each request it makes, so that they report as the load does. When
+ * given `early`, it may tell the rows read so far of a long answer before the answer is whole.
  */
 export type PageFetch<T> = (
   pageNum: number,
   pageSize: number,
   reporting: Reporting,
+  early?: (rows: readonly T[]) => void,
 ) => Promise<readonly T[] | null>;
 
 /**
@@ -19,6 +21,9 @@ export type PageFetch<T> = (
  * A list with no rows says itself that its load failed (`failed`, which `SliverRefresh` shows
  * with the pull to try again), so the requests of such a load are quiet; a load of a list that
  * has rows (a pull, the next page) tells its failure as any request does, and the rows stay.
+ *
+ * A reload of a list with no rows shows the rows of a long answer as they are read; they are
+ * the answer's own once it is whole, and a failure of the answer takes them away again.
  */
 export class PagedListLoader<T> {
   private _items: readonly T[] = [];
@@ -35,8 +40,8 @@ export class PagedListLoader<T> {
   ) {}
 
   /** Asks for a page: quiet while the list has no rows, since the list then says it failed. */
-  private _ask(pageNum: number): Promise<readonly T[] | null> {
-    return this._fetch(pageNum, this.pageSize, { quiet: this._items.length === 0 });
+  private _ask(pageNum: number, early?: (rows: readonly T[]) => void): Promise<readonly T[] | null> {
+    return this._fetch(pageNum, this.pageSize, { quiet: this._items.length === 0 }, early);
   }
 
   /** Forgets the rows (they belong to someone else now); the next load starts afresh. */
@@ -77,9 +82,20 @@ export class PagedListLoader<T> {
    */
   async refresh(): Promise<boolean> {
     const generation = ++this._generation;
-    const rows = await this._ask(1);
+    let early: ((rows: readonly T[]) => void) | undefined;
+    let shownEarly = false;
+    if (this._items.length === 0) {
+      early = (rows) => {
+        if (generation !== this._generation) return;
+        shownEarly = true;
+        this._items = rows;
+        this._changed();
+      };
+    }
+    const rows = await this._ask(1, early);
     if (generation !== this._generation) return false;
     if (rows === null) {
+      if (shownEarly) this._items = [];
       this._failed = true;
       this._changed();
       return false;

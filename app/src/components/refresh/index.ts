@@ -10,3 +10,4 @@ export {
 } from './pagedListRules';
 export { PagedListLoader, type PageFetch } from './PagedListLoader';
 export { ListLoadState } from './ListLoadState';
+export { RowsAhead } from './RowsAhead';

@@ -4,7 +4,7 @@ import { NotificationApi, type NotificationListAnswer } from '@/api/Notification
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import type { EventBusData } from '@/components/EventBus';
 import { EventBusWidget } from '@/components/EventBusWidget';
-import { PagedListLoader } from '@/components/refresh';
+import { PagedListLoader, RowsAhead } from '@/components/refresh';
 import { devLog } from '@/di_zovedu/log';
 import { HomeProgrammeIgnorePagePage } from '@/dialog/home_programme_ignore_page/HomeProgrammeIgnorePagePage';
 import type { UserInfoEntity } from '@/models/login/UserInfoEntity';
@@ -45,6 +45,7 @@ export type NotificationRequests = {
     pageNum: number,
     pageSize: number,
     reporting: Reporting,
+    onMessages?: (messages: readonly NotificationMessageEntity[]) => void,
   ): Promise<NotificationListAnswer>;
   markRead(curLogin: string, messageId: string | null): Promise<boolean>;
   markAllAsRead(appUserId: string): Promise<boolean>;
@@ -90,7 +91,7 @@ export class NotificationController extends Controller implements CardActions {
   ) {
     super();
     this._loader = new PagedListLoader(
-      (pageNum, size, reporting) => this._fetch(pageNum, size, reporting),
+      (pageNum, size, reporting, early) => this._fetch(pageNum, size, reporting, early),
       this.pageSize,
       () => this.update(),
     );
@@ -142,16 +143,23 @@ export class NotificationController extends Controller implements CardActions {
     pageNum: number,
     pageSize: number,
     reporting: Reporting,
+    early?: (rows: readonly NotificationMessageEntity[]) => void,
   ): Promise<NotificationMessageEntity[] | null> {
     const userAsked = this._requests.currentUser();
-    const ask = (appUserId: string) =>
-      this._requests.queryList(appUserId, ZQApplication.deviceId, pageNum, pageSize, reporting);
+    const ask = (appUserId: string, ahead: RowsAhead<NotificationMessageEntity> | undefined) =>
+      this._requests.queryList(appUserId, ZQApplication.deviceId, pageNum, pageSize, reporting, ahead?.take);
     // the messages of the user the session holds are asked for beside the fresh record, and asked
-    // for again when that record names another user
+    // for again when that record names another user; those read early wait for the record
     const held = SettingsCacheUtil.getUserInfoEntity()?.appUserId ?? '';
-    const early = held === '' ? null : ask(held);
+    const heldAhead = early && new RowsAhead(early);
+    const first = held === '' ? null : ask(held, heldAhead);
     const appUserId = (await userAsked)?.appUserId ?? '';
-    const answer = early !== null && appUserId === held ? await early : await ask(appUserId);
+    if (first !== null && appUserId === held) heldAhead?.open();
+    else heldAhead?.drop();
+    const answer =
+      first !== null && appUserId === held
+        ? await first
+        : await ask(appUserId, early && new RowsAhead(early, true));
     if (answer === null) return null;
     if (answer.carriesPayload) EventBusWidget.fire(notificationEvents.reloadCount);
     return answer.messages;

@@ -149,6 +149,78 @@ describe('loading the bills', () => {
   });
 });
 
+describe('the bills of a long answer, shown as they are read', () => {
+  /** One ask's answer: slices of bill ids told in turn, the fresh record ("user") between them, then its outcome. */
+  type Script = { steps: readonly ('user' | readonly string[])[]; outcome: readonly string[] | null };
+  const bill = (id: string) => new PaymentResultList({ id });
+  const macrotask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  test.each<[string, string, Script[], string[][], string[], boolean]>([
+    [
+      'the same patient: each slice shows as it comes, then the whole answer',
+      'P1',
+      [{ steps: ['user', ['A'], ['B']], outcome: ['A', 'B'] }],
+      [['A'], ['A', 'B']],
+      ['A', 'B'],
+      false,
+    ],
+    [
+      'slices before the fresh record wait for it',
+      'P1',
+      [{ steps: [['A'], ['B'], 'user'], outcome: ['A', 'B'] }],
+      [['A', 'B']],
+      ['A', 'B'],
+      false,
+    ],
+    [
+      'an answer refused after its rows: the rows go and the list says it failed',
+      'P1',
+      [{ steps: ['user', ['A'], ['B']], outcome: null }],
+      [['A'], ['A', 'B'], []],
+      [],
+      true,
+    ],
+    [
+      "another patient: the held patient's slices never show",
+      'P3',
+      [
+        { steps: [['A'], 'user', ['B']], outcome: ['A', 'B'] },
+        { steps: [['C']], outcome: ['C'] },
+      ],
+      [['C']],
+      ['C'],
+      false,
+    ],
+  ])('%s', async (_case, freshPatient, scripts, seen, shown, failed) => {
+    signIn();
+    let answerUser: (user: UserInfoEntity) => void = () => {};
+    vi.spyOn(LoginApi, 'getAppUserInfo').mockImplementation(
+      () => new Promise((resolve) => (answerUser = resolve)),
+    );
+    const answers = [...scripts];
+    vi.spyOn(PaymentApi, 'billsToPay').mockImplementation(async (_patientId, _reporting, onBills) => {
+      const { steps, outcome } = answers.shift()!;
+      for (const step of steps) {
+        if (step === 'user') answerUser(new UserInfoEntity({ patientId: freshPatient }));
+        else onBills?.(step.map(bill));
+        await macrotask();
+      }
+      return outcome === null ? null : { bills: outcome.map(bill), unReadCount: 0 };
+    });
+    const controller = new PaymentController(navigatorWith());
+    const drawn: (string | null)[][] = [];
+    controller.subscribe(() => {
+      const ids = controller.bills.map((b) => b.id);
+      const last = drawn.at(-1) ?? [];
+      if (JSON.stringify(last) !== JSON.stringify(ids)) drawn.push(ids);
+    });
+    await controller.paymentReady();
+    expect(drawn).toEqual(seen);
+    expect(controller.bills.map((b) => b.id)).toEqual(shown);
+    expect(controller.list.failed).toBe(failed);
+  });
+});
+
 describe('opening a bill', () => {
   const route = (billType: string, chargeNo: string | undefined, sumPrice: string | undefined) =>
     PaymentResultList.fromJson({

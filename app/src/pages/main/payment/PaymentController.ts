@@ -1,5 +1,5 @@
 import { LoginApi } from '@/api/LoginApi';
-import { ListLoadState } from '@/components/refresh';
+import { ListLoadState, RowsAhead } from '@/components/refresh';
 import { PaymentApi } from '@/api/PaymentApi';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import type { EventBusData } from '@/components/EventBus';
@@ -82,23 +82,36 @@ export class PaymentController extends Controller {
     if (!SettingsCacheUtil.isLogin) return undefined;
     const reload = ++this._reload;
     const hasRows = this.bills.length > 0;
+    // a first load shows the bills of a long answer as they are read, once the patient is confirmed
+    const showEarly = (bills: readonly PaymentResultList[]) => {
+      if (reload !== this._reload) return;
+      this.bills = [...bills];
+      this.update();
+    };
     const patientAsked = LoginApi.getAppUserInfo();
     // the bills of the patient the session holds are asked for beside the fresh record, not after it
     const held = SettingsCacheUtil.getUserInfoEntity()?.patientId ?? '';
-    const early = held === '' ? null : this.list.run(hasRows, (reporting) => this._billsOf(held, reporting));
+    let ahead = hasRows ? null : new RowsAhead(showEarly);
+    const early =
+      held === '' ? null : this.list.run(hasRows, (reporting) => this._billsOf(held, reporting, ahead));
     const patient = await patientAsked;
     if (reload !== this._reload) return undefined;
     this.patient = patient;
     this.update();
     const patientId = patient?.patientId ?? '';
+    if (early !== null && patientId === held) ahead?.open();
+    else ahead?.drop();
     let answer = early === null ? null : await early;
     if (reload !== this._reload) return undefined;
     // the fresh record names another patient (or none): their bills are the ones to show
     if (early === null || patientId !== held) {
-      answer = await this.list.run(hasRows, (reporting) => this._billsOf(patientId, reporting));
+      ahead = hasRows ? null : new RowsAhead(showEarly, true);
+      answer = await this.list.run(hasRows, (reporting) => this._billsOf(patientId, reporting, ahead));
       if (reload !== this._reload) return undefined;
     }
     if (answer === null) {
+      // bills shown while the answer was read are not the patient's bills after all
+      if (ahead?.shown === true) this.bills = [];
       this.update();
       return undefined;
     }
@@ -109,8 +122,8 @@ export class PaymentController extends Controller {
   }
 
   /** Asks for the bills of `patientId`; the tab frame's badge may count from the answer. */
-  private _billsOf(patientId: string, reporting: Reporting) {
-    return billsBeingRead.add(patientId, PaymentApi.billsToPay(patientId, reporting));
+  private _billsOf(patientId: string, reporting: Reporting, ahead: RowsAhead<PaymentResultList> | null) {
+    return billsBeingRead.add(patientId, PaymentApi.billsToPay(patientId, reporting, ahead?.take));
   }
 
   /** Whether the bill's payment is being confirmed: its order waits for its settlement's answer. */
