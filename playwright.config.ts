@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 
 /** Debian's Chromium (or CHROMIUM_PATH); tests never download a browser. */
 function chromiumPath(): string {
@@ -19,7 +20,11 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   globalSetup: './e2e/globalSetup.ts',
   fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
+  // on CI three workers for every four cores this process may use (a taskset narrows them): each
+  // test waits on its browser, the demo back-end and its own runner in turn, so a core or two
+  // more than half keeps the cores busy; on 8 cores of a machine busy with other work, 6 workers
+  // ran a quarter of the suite in three quarters of the time of 4
+  workers: process.env.CI ? Math.max(1, Math.round((availableParallelism() * 3) / 4)) : undefined,
   // on CI a test that fails is run once more; the summary counts one that then passes as flaky
   retries: process.env.CI ? 1 : 0,
   // deadlines for a test or an expectation that never ends; a passing one never waits for them, and
@@ -36,7 +41,8 @@ export default defineConfig({
     hasTouch: true,
     locale: 'en-GB',
     timezoneId: 'Asia/Hong_Kong',
-    trace: 'retain-on-failure',
+    // a trace costs a quarter of a passing test's time: only a retried test records one, on its retry
+    trace: 'on-first-retry',
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),

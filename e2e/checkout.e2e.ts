@@ -114,6 +114,10 @@ test('AlipayHK from the start: log in, a bill, the confirmation, the provider, s
   const text = progress.getByText(/Payment in progress/);
   await expect(text).toBeVisible();
   expect(await text.innerText()).toBe('Payment in progress.\nPlease do not exit this page.');
+  // the in-progress page shows while the order is on its way
+  await expect
+    .poll(async () => (await requestsTo(request, backend, '/billing/createPaymentOrder')).length)
+    .not.toBe(0);
   const [order] = await requestsTo(request, backend, '/billing/createPaymentOrder');
   // the client adds the device after the call's own keys
   expect(Object.keys(order!.params as object).slice(0, 9)).toEqual([

@@ -232,7 +232,8 @@ test('a failed programme list says it failed in place of the placeholder; pullin
   await expect(list.locator('[data-list-failed]')).toBeVisible();
   await expect(list.getByRole('img', { name: 'Image' })).toHaveCount(0);
   await expect(list.locator('[data-programme-id]')).toHaveCount(0);
-  // a pull from the top of the list
+  // a pull from the top of the list, once its page stands where the finger lands
+  await untilShownPagesStand(page);
   const box = (await list.locator('[data-list-failed]').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 10);
   await page.mouse.down();

@@ -58,6 +58,8 @@ async function start(page: Page, request: APIRequestContext, backend: Backend, s
 
 /** Scrolls a list (the history's unless named) to its end with the wheel, as a user does. */
 async function scrollToEnd(page: Page, list: Locator = history(page).locator('[aria-busy]').first()) {
+  // a page still sliding in is measured where it passes: the wheel would turn beside the list
+  await untilShownPagesStand(page);
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, -200);

@@ -92,6 +92,8 @@ export async function setClocks(page: Page, request: APIRequestContext, backend:
 
 /** Scrolls `list` a little up, then to its very end with the wheel, as a user does. */
 export async function scrollToEnd(page: Page, list: Locator) {
+  // a page still sliding in is measured where it passes: the wheel would turn beside the list
+  await untilShownPagesStand(page);
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, -300);
@@ -101,6 +103,7 @@ export async function scrollToEnd(page: Page, list: Locator) {
 
 /** Pulls `list` down with a finger, as on a phone. */
 export async function pullDown(page: Page, list: Locator) {
+  await untilShownPagesStand(page);
   const box = (await list.boundingBox())!;
   const x = box.x + box.width / 2;
   const touch = await page.context().newCDPSession(page);
