@@ -1,3 +1,4 @@
+import { sessionMemory } from '@/cache/sessionMemory';
 import { devLog } from '@/di_zovedu/log';
 import { openWebSocket } from '@/platform/webSocket';
 import type { AppSocket, SocketOpener } from '@/platform/webSocket';
@@ -59,7 +60,12 @@ export class ClientUtil {
 
   /** The app's one client, made on first use. */
   static get instance(): ClientUtil {
-    ClientUtil._instance ??= new ClientUtil();
+    if (ClientUtil._instance === null) {
+      const client = new ClientUtil();
+      // its sockets carry the notices of the signed-in user: a sign-out closes them all
+      sessionMemory.onSignOut(() => void client.closeClientSocket().catch(() => undefined));
+      ClientUtil._instance = client;
+    }
     return ClientUtil._instance;
   }
 
