@@ -40,14 +40,18 @@ export const Session = {
   /**
    * Ends the session, without waiting for the network. The logout request is given the token and
    * the main user's name as they are now, before anything is cleared, so the back-end revokes the
-   * session this ends; then the token goes, what is held in memory for the session lets go (the
-   * documents, the sockets), the session records go (the biometric record, the contact card and
-   * the settings stay), and the login page opens. Never fails.
+   * session this ends; then the token, the documents held in memory and the session records go
+   * (the biometric record, the contact card and the settings stay), the login page opens, and
+   * the sockets close as soon as their client is at hand. Never fails.
    */
   logout(openLoginPage: () => void = openThroughAppProxy): void {
     if (!SettingsCacheUtil.isLogin) return;
     // the request takes the token and the user name now; only then is the session cleared
     Session.logoutRequest().catch((error: unknown) => devLog(`logout request failed: ${String(error)}`));
+    // the sockets' client comes with the pages that open them, which a signed-in start loads
+    void import('@/public/utils/ClientUtil')
+      .then(({ ClientUtil }) => ClientUtil.instance.closeClientSocket())
+      .catch(() => undefined);
     ZQToken.clear();
     sessionMemory.signOut();
     SettingsCacheUtil.clearUserInfoEntity();

@@ -1,4 +1,3 @@
-import { sessionMemory } from '@/cache/sessionMemory';
 import { devLog } from '@/di_zovedu/log';
 import { openWebSocket } from '@/platform/webSocket';
 import type { AppSocket, SocketOpener } from '@/platform/webSocket';
@@ -60,12 +59,7 @@ export class ClientUtil {
 
   /** The app's one client, made on first use. */
   static get instance(): ClientUtil {
-    if (ClientUtil._instance === null) {
-      const client = new ClientUtil();
-      // its sockets carry the notices of the signed-in user: a sign-out closes them all
-      sessionMemory.onSignOut(() => void client.closeClientSocket().catch(() => undefined));
-      ClientUtil._instance = client;
-    }
+    ClientUtil._instance ??= new ClientUtil();
     return ClientUtil._instance;
   }
 
