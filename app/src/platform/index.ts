@@ -1,10 +1,7 @@
 import { isNativeApp } from './nativeApp';
-import { WebBiometrics } from './biometrics';
-import { CapacitorBiometrics } from './biometricsCapacitor';
 import type { Biometrics } from './biometrics';
-import { WebPermissions } from './permissions';
 import type { Permissions } from './permissions';
-import { CapacitorPermissions } from './permissionsCapacitor';
+import { onDemand } from './onDemand';
 import { CapacitorClipboard, WebClipboard } from './clipboard';
 import type { Clipboard } from './clipboard';
 import { WebUrlLauncher } from './urlLauncher';
@@ -122,7 +119,7 @@ export type Platform = {
 // The adapters are chosen once, when the app starts. The Capacitor ones load their
 // plugins on first use, so the web build does not load them at all.
 const isNative = isNativeApp();
-const web: Omit<TestControlTargets, 'qrScanner'> | undefined = isNative
+const web: Omit<TestControlTargets, 'qrScanner' | 'biometrics' | 'permissions'> | undefined = isNative
   ? undefined
   : {
       preferences: new WebPreferenceStore(),
@@ -130,13 +127,41 @@ const web: Omit<TestControlTargets, 'qrScanner'> | undefined = isNative
       connectivity: new WebConnectivity(),
       lifecycle: new WebLifecycle(),
       push: new WebPushPlatform(),
-      biometrics: new WebBiometrics(),
-      permissions: new WebPermissions(),
       urlLauncher: new WebUrlLauncher(),
       clipboard: new WebClipboard(),
       appLinks: new WebAppLinks(),
       media: new WebMediaPicker(),
     };
+
+// Local authentication and the permissions load their adapters on first use: the login and
+// settings pages, the permission requests a second after the start.
+const biometricMethods = [
+  'isDeviceSupported',
+  'canCheckBiometrics',
+  'enrolledKinds',
+  'authenticate',
+] as const;
+const permissionMethods = ['status', 'request', 'openAppSettings'] as const;
+const webBiometrics = onDemand(
+  async () => new (await import('./biometricsWeb')).WebBiometrics(),
+  biometricMethods,
+);
+const webPermissions = onDemand(
+  async () => new (await import('./permissionsWeb')).WebPermissions(),
+  permissionMethods,
+);
+const nativeBiometrics = onDemand(
+  async () => new (await import('./biometricsCapacitor')).CapacitorBiometrics(),
+  biometricMethods,
+);
+// the web view asks Android for the camera and the microphone; the settings page is our plugin's
+const nativePermissions = onDemand(async () => {
+  const [{ CapacitorPermissions }, { WebPermissions }] = await Promise.all([
+    import('./permissionsCapacitor'),
+    import('./permissionsWeb'),
+  ]);
+  return new CapacitorPermissions(new WebPermissions());
+}, permissionMethods);
 
 // Neither a browser nor the Capacitor plugins in use can read the Wi-Fi address.
 const noWifiAddress: NetworkInfo = { wifiIp: async () => null };
@@ -167,6 +192,8 @@ export const platform: Platform = Object.freeze(
     ? {
         ...web,
         isNative,
+        biometrics: webBiometrics,
+        permissions: webPermissions,
         deviceInfo: new WebDeviceInfo(),
         networkInfo: noWifiAddress,
         origin: currentOrigin,
@@ -185,9 +212,8 @@ export const platform: Platform = Object.freeze(
         deviceInfo: new CapacitorDeviceInfo(),
         networkInfo: noWifiAddress,
         push: new NativePushPlatform(),
-        biometrics: new CapacitorBiometrics(),
-        // the web view asks Android for the camera and the microphone; the settings page is our plugin's
-        permissions: new CapacitorPermissions(new WebPermissions()),
+        biometrics: nativeBiometrics,
+        permissions: nativePermissions,
         // no launcher plugin yet: the web view's own means serve
         urlLauncher: new WebUrlLauncher(),
         clipboard: new CapacitorClipboard(),
@@ -204,5 +230,7 @@ export const platform: Platform = Object.freeze(
 
 /** Installs `window.__orvoxTest` in a web build with test controls on; answers whether it did. */
 export function installTestControls(): boolean {
-  return installWebTestControls(web && { ...web, qrScanner: qrScanner.control });
+  return installWebTestControls(
+    web && { ...web, biometrics: webBiometrics, permissions: webPermissions, qrScanner: qrScanner.control },
+  );
 }

@@ -1,8 +1,10 @@
 import { isNativeApp } from './nativeApp';
 import { settings } from '@/const/settings';
 import { clock } from '@/toolkit/clock';
-import type { BiometricPrompt, BiometricsTestState, WebBiometrics } from './biometrics';
-import type { PermissionName, PermissionStatus, TestPermissionState, WebPermissions } from './permissions';
+import type { BiometricPrompt, BiometricsTestState } from './biometrics';
+import type { WebBiometrics } from './biometricsWeb';
+import type { PermissionName, PermissionStatus, TestPermissionState } from './permissions';
+import type { WebPermissions } from './permissionsWeb';
 import type { PushEvent } from './push';
 import type { WebPushPlatform } from './pushWeb';
 import type { ConnectionKind, LifecycleState } from './types';
@@ -37,21 +39,25 @@ export type OrvoxTestControls = {
   pushToken(token: string): void;
   pushForeground(message: PushEvent): void;
   pushTap(message: PushEvent): void;
-  /** Puts the device's biometrics: offered or not, the enrolled kinds (1 to 5, 0 for none), a check's verdict. */
-  setBiometrics(state: Partial<BiometricsTestState>): void;
+  /**
+   * Puts the device's biometrics: offered or not, the enrolled kinds (1 to 5, 0 for none), a
+   * check's verdict. The biometrics and permissions controls settle once their adapter has
+   * loaded; each takes effect ahead of the app's calls made after it, awaited or not.
+   */
+  setBiometrics(state: Partial<BiometricsTestState>): Promise<void>;
   /** Every biometric check the app ran, with what it asked for. */
-  biometricPrompts(): BiometricPrompt[];
+  biometricPrompts(): Promise<BiometricPrompt[]>;
   /**
    * Puts a permission's state as the browser reports it, `unknown` for one that cannot tell
    * (every permission starts granted in the test build); a reload of the tab keeps it.
    */
-  setPermission(name: PermissionName, status: TestPermissionState): void;
+  setPermission(name: PermissionName, status: TestPermissionState): Promise<void>;
   /** What the platform's prompt ends in when the app asks for the permission. */
-  answerPermission(name: PermissionName, status: PermissionStatus): void;
+  answerPermission(name: PermissionName, status: PermissionStatus): Promise<void>;
   /** The platform prompts the app asked for, oldest first. */
-  permissionRequests(): PermissionName[];
+  permissionRequests(): Promise<PermissionName[]>;
   /** How many times the app opened the system settings. */
-  settingsOpened(): number;
+  settingsOpened(): Promise<number>;
   /** The addresses the app handed to another application (the test build opens none). */
   launchedUrls(): string[];
   /** The last text the app put on the clipboard; null before any. */
@@ -124,8 +130,9 @@ export type TestControlTargets = {
   readonly connectivity: WebConnectivity;
   readonly lifecycle: WebLifecycle;
   readonly push: WebPushPlatform;
-  readonly biometrics: WebBiometrics;
-  readonly permissions: WebPermissions;
+  /** The adapters loaded on first use: the controls load them at once. */
+  readonly biometrics: { load(): Promise<WebBiometrics> };
+  readonly permissions: { load(): Promise<WebPermissions> };
   readonly urlLauncher: WebUrlLauncher;
   readonly clipboard: WebClipboard;
   readonly appLinks: WebAppLinks;
@@ -153,7 +160,12 @@ export function installWebTestControls(targets: TestControlTargets | undefined):
     qrScanner,
     media,
   } = targets;
-  permissions.useTestState();
+  // the first to wait for the load, so that the test state stands before the app's first call
+  const testPermissions = permissions.load().then((loaded) => {
+    loaded.useTestState();
+    return loaded;
+  });
+  const testBiometrics = biometrics.load();
   urlLauncher.recordOnly();
   const controls: OrvoxTestControls = {
     setConnectivity: (kind) => connectivity.control.set(kind),
@@ -167,12 +179,12 @@ export function installWebTestControls(targets: TestControlTargets | undefined):
     pushToken: (token) => push.control.emitToken(token),
     pushForeground: (message) => push.control.emitForeground(message),
     pushTap: (message) => push.control.emitTap(message),
-    setBiometrics: (state) => biometrics.control.set(state),
-    biometricPrompts: () => biometrics.control.prompts(),
-    setPermission: (name, status) => permissions.control.set(name, status),
-    answerPermission: (name, status) => permissions.control.answer(name, status),
-    permissionRequests: () => permissions.control.requests(),
-    settingsOpened: () => permissions.control.settingsOpened(),
+    setBiometrics: (state) => testBiometrics.then((loaded) => loaded.control.set(state)),
+    biometricPrompts: () => testBiometrics.then((loaded) => loaded.control.prompts()),
+    setPermission: (name, status) => testPermissions.then((loaded) => loaded.control.set(name, status)),
+    answerPermission: (name, status) => testPermissions.then((loaded) => loaded.control.answer(name, status)),
+    permissionRequests: () => testPermissions.then((loaded) => loaded.control.requests()),
+    settingsOpened: () => testPermissions.then((loaded) => loaded.control.settingsOpened()),
     launchedUrls: () => urlLauncher.control.launched(),
     clipboardText: () => clipboard.control.lastWritten(),
     refuseClipboard: (refuse) => clipboard.control.refuseWrites(refuse),
