@@ -17,7 +17,6 @@ import { CapacitorDeviceInfo } from './capacitor/CapacitorDeviceInfo';
 import { CapacitorLifecycle } from './capacitor/CapacitorLifecycle';
 import { CapacitorPreferenceStore } from './capacitor/CapacitorPreferenceStore';
 import { CapacitorSecureKeyStore } from './capacitor/CapacitorSecureKeyStore';
-import { CapacitorInAppWebView } from './inAppWebViewCapacitor';
 import type { InAppWebView } from './inAppWebView';
 import { currentOrigin } from './origin';
 import { paymentsOnDemand, type PaymentServices } from './payments';
@@ -224,7 +223,11 @@ export const platform: Platform = Object.freeze(
         share,
         payments,
         qrScanner,
-        inAppWebView: new CapacitorInAppWebView(),
+        // the phone's web view loads its adapter with the first web page it opens
+        inAppWebView: onDemand(
+          async () => new (await import('./inAppWebViewCapacitor')).CapacitorInAppWebView(),
+          ['open', 'close'],
+        ),
       },
 );
 

@@ -41,12 +41,12 @@ export type OrvoxTestControls = {
   pushTap(message: PushEvent): void;
   /**
    * Puts the device's biometrics: offered or not, the enrolled kinds (1 to 5, 0 for none), a
-   * check's verdict. The biometrics and permissions controls settle once their adapter has
+   * check's verdict. The biometrics and permissions setters settle once their adapter has
    * loaded; each takes effect ahead of the app's calls made after it, awaited or not.
    */
   setBiometrics(state: Partial<BiometricsTestState>): Promise<void>;
   /** Every biometric check the app ran, with what it asked for. */
-  biometricPrompts(): Promise<BiometricPrompt[]>;
+  biometricPrompts(): BiometricPrompt[];
   /**
    * Puts a permission's state as the browser reports it, `unknown` for one that cannot tell
    * (every permission starts granted in the test build); a reload of the tab keeps it.
@@ -55,9 +55,9 @@ export type OrvoxTestControls = {
   /** What the platform's prompt ends in when the app asks for the permission. */
   answerPermission(name: PermissionName, status: PermissionStatus): Promise<void>;
   /** The platform prompts the app asked for, oldest first. */
-  permissionRequests(): Promise<PermissionName[]>;
+  permissionRequests(): PermissionName[];
   /** How many times the app opened the system settings. */
-  settingsOpened(): Promise<number>;
+  settingsOpened(): number;
   /** The addresses the app handed to another application (the test build opens none). */
   launchedUrls(): string[];
   /** The last text the app put on the clipboard; null before any. */
@@ -160,12 +160,16 @@ export function installWebTestControls(targets: TestControlTargets | undefined):
     qrScanner,
     media,
   } = targets;
-  // the first to wait for the load, so that the test state stands before the app's first call
+  // the first to wait for the load, so that the test state stands before the app's first call;
+  // what the app asked is read from the adapter once loaded (nothing is asked before that)
+  let loadedPermissions: WebPermissions | null = null;
+  let loadedBiometrics: WebBiometrics | null = null;
   const testPermissions = permissions.load().then((loaded) => {
     loaded.useTestState();
+    loadedPermissions = loaded;
     return loaded;
   });
-  const testBiometrics = biometrics.load();
+  const testBiometrics = biometrics.load().then((loaded) => (loadedBiometrics = loaded));
   urlLauncher.recordOnly();
   const controls: OrvoxTestControls = {
     setConnectivity: (kind) => connectivity.control.set(kind),
@@ -180,11 +184,11 @@ export function installWebTestControls(targets: TestControlTargets | undefined):
     pushForeground: (message) => push.control.emitForeground(message),
     pushTap: (message) => push.control.emitTap(message),
     setBiometrics: (state) => testBiometrics.then((loaded) => loaded.control.set(state)),
-    biometricPrompts: () => testBiometrics.then((loaded) => loaded.control.prompts()),
+    biometricPrompts: () => loadedBiometrics?.control.prompts() ?? [],
     setPermission: (name, status) => testPermissions.then((loaded) => loaded.control.set(name, status)),
     answerPermission: (name, status) => testPermissions.then((loaded) => loaded.control.answer(name, status)),
-    permissionRequests: () => testPermissions.then((loaded) => loaded.control.requests()),
-    settingsOpened: () => testPermissions.then((loaded) => loaded.control.settingsOpened()),
+    permissionRequests: () => loadedPermissions?.control.requests() ?? [],
+    settingsOpened: () => loadedPermissions?.control.settingsOpened() ?? 0,
     launchedUrls: () => urlLauncher.control.launched(),
     clipboardText: () => clipboard.control.lastWritten(),
     refuseClipboard: (refuse) => clipboard.control.refuseWrites(refuse),
