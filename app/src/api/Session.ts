@@ -32,7 +32,10 @@ export const Session = {
    * main user, and the answer is ignored. The request names the token it ends, taken now, so
    * that clearing the session right after this call cannot strip it.
    */
-  logoutRequest(userName: string | null = Session.mainUserName(), token: string = ZQToken.get()): Promise<void> {
+  logoutRequest(
+    userName: string | null = Session.mainUserName(),
+    token: string = ZQToken.get(),
+  ): Promise<void> {
     if (userName === null) return Promise.resolve();
     return HttpNet.post('/pat/logout', { data: { userName }, token, background: true }).then(() => undefined);
   },
