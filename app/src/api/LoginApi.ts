@@ -1,5 +1,4 @@
 import { clock } from '@/toolkit/clock';
-import { ZQToken } from '@/zq_http/ZQToken';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import { devLog } from '@/di_zovedu/log';
 import { LoginEntity } from '@/models/login/LoginEntity';
@@ -128,22 +127,6 @@ export const LoginApi = {
       dateBirth: patient.apiBirthDate,
       needLogIn: needLogIn ? 'Y' : 'N',
     });
-  },
-
-  /** The main user's user name, as the logout request names the account ("" without one); null without a main user. */
-  mainUserName(): string | null {
-    const mainUser = SettingsCacheUtil.getMainUserInfoEntity();
-    return mainUser === null ? null : (mainUser.userName ?? '');
-  },
-
-  /**
-   * Tells the back-end that the session ends, so that it revokes the token; nothing without a
-   * main user, and the answer is ignored. The request names the token it ends, taken now, so
-   * that clearing the session right after this call cannot strip it.
-   */
-  logout(userName: string | null = LoginApi.mainUserName(), token: string = ZQToken.get()): Promise<void> {
-    if (userName === null) return Promise.resolve();
-    return HttpNet.post('/pat/logout', { data: { userName }, token, background: true }).then(() => undefined);
   },
 };
 

@@ -79,10 +79,11 @@ describe('User.logout', () => {
       [settingsCacheKeys.questionnaireDrafts]: true,
       [settingsCacheKeys.paymentSettlements]: false,
     });
-    expect(closed).toHaveBeenCalledWith();
     // the documents held in memory for the session go with it
     expect(heldInMemory).toHaveBeenCalledTimes(1);
     expect(navigator.routes.map((r) => r.name)).toEqual(['/login']);
+    // the socket client loads with the pages that open sockets: it closes them as soon as it is there
+    await vi.waitFor(() => expect(closed).toHaveBeenCalledWith());
     await vi.waitFor(() => expect(backend.sent('/pat/logout')).toHaveLength(1));
     expect(backend.sent('/pat/logout')[0]).toMatchObject({
       params: { userName: 'chantaiman' },

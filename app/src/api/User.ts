@@ -1,13 +1,11 @@
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
-import { sessionMemory } from '@/cache/sessionMemory';
 import { devLog } from '@/di_zovedu/log';
-import { ClientUtil } from '@/public/utils/ClientUtil';
 import { ZQToken } from '@/zq_http/ZQToken';
 import { HttpNet } from '@/zq_http';
 import { isJsonObject } from '@/zq_http/json';
 import { LoginEntity } from '@/models/login/LoginEntity';
-import { AppProxy } from '@/zq_business/application/AppProxy';
 import { LoginApi } from './LoginApi';
+import { Session } from './Session';
 
 /** The body of "/pat/login" for a password or biometric sign-in, keys in the order they are sent. */
 export type LoginRequest = {
@@ -20,17 +18,10 @@ export type LoginRequest = {
   readonly biometricCode: '1';
 };
 
-/** The login page as the application opens it (the app proxy's delegate knows its navigator). */
-const openThroughAppProxy = () => AppProxy.openLoginPage();
-
 /** Signing in and out. */
 export const User = {
-  /** False when signed in; otherwise has the app proxy open the login page and answers true (the caller stops). */
-  login(openLoginPage: () => void = openThroughAppProxy): boolean {
-    if (SettingsCacheUtil.isLogin) return false;
-    openLoginPage();
-    return true;
-  },
+  /** `Session.login`: false when signed in; otherwise opens the login page and answers true. */
+  login: Session.login,
 
   /**
    * Posts "/pat/login"; the login record of a successful answer, without the typed user name
@@ -65,25 +56,6 @@ export const User = {
     await LoginApi.getAppUserInfo({ appUserId: login.appUserId, isLogin: true });
   },
 
-  /**
-   * Ends the session, without waiting for the network. The logout request is given the token and
-   * the main user's name as they are now, before anything is cleared, so the back-end revokes the
-   * session this ends; then the sockets close, the token, the documents held in memory and the
-   * session records go (the biometric
-   * record, the contact card and the settings stay), and the login page opens. Never fails.
-   */
-  logout(openLoginPage: () => void = openThroughAppProxy): void {
-    if (!SettingsCacheUtil.isLogin) return;
-    // the request takes the token and the user name now; only then is the session cleared
-    LoginApi.logout().catch((error: unknown) => devLog(`logout request failed: ${String(error)}`));
-    ClientUtil.instance.closeClientSocket().catch(() => undefined);
-    ZQToken.clear();
-    sessionMemory.signOut();
-    SettingsCacheUtil.clearUserInfoEntity();
-    SettingsCacheUtil.clearMainUserInfoEntity();
-    SettingsCacheUtil.clearCarerPatientIds();
-    SettingsCacheUtil.clearPaymentSettlements();
-    SettingsCacheUtil.clearLoginEntity();
-    openLoginPage();
-  },
+  /** `Session.logout`: ends the session and opens the login page. */
+  logout: Session.logout,
 };

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { LoginApi } from '@/api/LoginApi';
+import { Session } from '@/api/Session';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import { freshInstall } from '@/di_zovedu/storage/testStorage';
 import { LoginEntity } from '@/models/login/LoginEntity';
@@ -20,7 +20,7 @@ describe('AppProxyImp', () => {
   test("answers for the patient app: its scene and channel, the service's configuration, and a logout that ends the session", async () => {
     await freshInstall();
     vi.spyOn(YmrPush, 'saveAppUserToken').mockResolvedValue(null);
-    const logout = vi.spyOn(LoginApi, 'logout').mockResolvedValue(null as never);
+    const logout = vi.spyOn(Session, 'logoutRequest').mockResolvedValue(null as never);
     AppProxy.registerDelegate(new AppProxyImp());
     expect(AppProxy.appScene).toBe('patient');
     expect(AppChannel.toCode()).toBe('2h');

@@ -1,4 +1,4 @@
-import { User } from '@/api/User';
+import { Session } from '@/api/Session';
 import { appNavigator, toLoginPage } from '@/routes/appNavigator';
 import { AppService } from '@/service/AppService';
 import { AppChannel } from '@/zq_business/application/AppChannel';
@@ -22,7 +22,7 @@ export class AppProxyImp implements AppProxyDelegate {
   }
 
   logout(): void {
-    User.logout();
+    Session.logout();
   }
 
   openLoginPage(): void {

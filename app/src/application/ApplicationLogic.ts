@@ -1,5 +1,4 @@
-import { LoginApi } from '@/api/LoginApi';
-import { User } from '@/api/User';
+import { Session } from '@/api/Session';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import { ApnsEntity } from '@/models/apns';
 import { tableName, translationLookup, ZQLocaleCenter } from '@/di_zovedu/locale';
@@ -33,8 +32,10 @@ async function settle(load: () => Promise<unknown>, what: string): Promise<void>
 export async function mendHalfLostSession(): Promise<void> {
   const login = SettingsCacheUtil.getLoginEntity();
   if (login === null || SettingsCacheUtil.getUserInfoEntity() !== null) return;
+  // the sign-in's calls come with the tab frame's chunk, not on the start path
+  const { LoginApi } = await import('@/api/LoginApi');
   const user = await LoginApi.getAppUserInfo({ appUserId: login.appUserId ?? '', isLogin: true });
-  if (user === null) User.logout();
+  if (user === null) Session.logout();
 }
 
 /** The icon catalogue the app loads. */
@@ -215,7 +216,7 @@ export class ApplicationLogic extends Controller {
       return;
     }
     if (customMap === null) {
-      if (!User.login(() => toLoginPage(this._navigator))) void this._navigator.push(notificationRoute);
+      if (!Session.login(() => toLoginPage(this._navigator))) void this._navigator.push(notificationRoute);
       return;
     }
     const map = customMap;
@@ -228,7 +229,7 @@ export class ApplicationLogic extends Controller {
       void indexLogic().then(({ IndexLogic, indexTabs }) =>
         IndexLogic.toTab(indexTabs.myVisit, this._navigator),
       );
-    } else User.login(() => toLoginPage(this._navigator));
+    } else Session.login(() => toLoginPage(this._navigator));
   }
 
   /** Only "resumed" is the foreground; every other state shows the white cover. */

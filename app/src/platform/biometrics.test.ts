@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { BiometricPlatformError, WebBiometrics } from './biometrics';
+import { BiometricPlatformError } from './biometrics';
+import { WebBiometrics } from './biometricsWeb';
 import type { BiometricKindCode } from './biometrics';
 
 const prompt = {

@@ -1,10 +1,7 @@
 import { isNativeApp } from './nativeApp';
-import { WebBiometrics } from './biometrics';
-import { CapacitorBiometrics } from './biometricsCapacitor';
 import type { Biometrics } from './biometrics';
-import { WebPermissions } from './permissions';
 import type { Permissions } from './permissions';
-import { CapacitorPermissions } from './permissionsCapacitor';
+import { onDemand } from './onDemand';
 import { CapacitorClipboard, WebClipboard } from './clipboard';
 import type { Clipboard } from './clipboard';
 import { WebUrlLauncher } from './urlLauncher';
@@ -20,7 +17,6 @@ import { CapacitorDeviceInfo } from './capacitor/CapacitorDeviceInfo';
 import { CapacitorLifecycle } from './capacitor/CapacitorLifecycle';
 import { CapacitorPreferenceStore } from './capacitor/CapacitorPreferenceStore';
 import { CapacitorSecureKeyStore } from './capacitor/CapacitorSecureKeyStore';
-import { CapacitorInAppWebView } from './inAppWebViewCapacitor';
 import type { InAppWebView } from './inAppWebView';
 import { currentOrigin } from './origin';
 import { paymentsOnDemand, type PaymentServices } from './payments';
@@ -122,7 +118,7 @@ export type Platform = {
 // The adapters are chosen once, when the app starts. The Capacitor ones load their
 // plugins on first use, so the web build does not load them at all.
 const isNative = isNativeApp();
-const web: Omit<TestControlTargets, 'qrScanner'> | undefined = isNative
+const web: Omit<TestControlTargets, 'qrScanner' | 'biometrics' | 'permissions'> | undefined = isNative
   ? undefined
   : {
       preferences: new WebPreferenceStore(),
@@ -130,13 +126,41 @@ const web: Omit<TestControlTargets, 'qrScanner'> | undefined = isNative
       connectivity: new WebConnectivity(),
       lifecycle: new WebLifecycle(),
       push: new WebPushPlatform(),
-      biometrics: new WebBiometrics(),
-      permissions: new WebPermissions(),
       urlLauncher: new WebUrlLauncher(),
       clipboard: new WebClipboard(),
       appLinks: new WebAppLinks(),
       media: new WebMediaPicker(),
     };
+
+// Local authentication and the permissions load their adapters on first use: the login and
+// settings pages, the permission requests a second after the start.
+const biometricMethods = [
+  'isDeviceSupported',
+  'canCheckBiometrics',
+  'enrolledKinds',
+  'authenticate',
+] as const;
+const permissionMethods = ['status', 'request', 'openAppSettings'] as const;
+const webBiometrics = onDemand(
+  async () => new (await import('./biometricsWeb')).WebBiometrics(),
+  biometricMethods,
+);
+const webPermissions = onDemand(
+  async () => new (await import('./permissionsWeb')).WebPermissions(),
+  permissionMethods,
+);
+const nativeBiometrics = onDemand(
+  async () => new (await import('./biometricsCapacitor')).CapacitorBiometrics(),
+  biometricMethods,
+);
+// the web view asks Android for the camera and the microphone; the settings page is our plugin's
+const nativePermissions = onDemand(async () => {
+  const [{ CapacitorPermissions }, { WebPermissions }] = await Promise.all([
+    import('./permissionsCapacitor'),
+    import('./permissionsWeb'),
+  ]);
+  return new CapacitorPermissions(new WebPermissions());
+}, permissionMethods);
 
 // Neither a browser nor the Capacitor plugins in use can read the Wi-Fi address.
 const noWifiAddress: NetworkInfo = { wifiIp: async () => null };
@@ -167,6 +191,8 @@ export const platform: Platform = Object.freeze(
     ? {
         ...web,
         isNative,
+        biometrics: webBiometrics,
+        permissions: webPermissions,
         deviceInfo: new WebDeviceInfo(),
         networkInfo: noWifiAddress,
         origin: currentOrigin,
@@ -185,9 +211,8 @@ export const platform: Platform = Object.freeze(
         deviceInfo: new CapacitorDeviceInfo(),
         networkInfo: noWifiAddress,
         push: new NativePushPlatform(),
-        biometrics: new CapacitorBiometrics(),
-        // the web view asks Android for the camera and the microphone; the settings page is our plugin's
-        permissions: new CapacitorPermissions(new WebPermissions()),
+        biometrics: nativeBiometrics,
+        permissions: nativePermissions,
         // no launcher plugin yet: the web view's own means serve
         urlLauncher: new WebUrlLauncher(),
         clipboard: new CapacitorClipboard(),
@@ -198,11 +223,17 @@ export const platform: Platform = Object.freeze(
         share,
         payments,
         qrScanner,
-        inAppWebView: new CapacitorInAppWebView(),
+        // the phone's web view loads its adapter with the first web page it opens
+        inAppWebView: onDemand(
+          async () => new (await import('./inAppWebViewCapacitor')).CapacitorInAppWebView(),
+          ['open', 'close'],
+        ),
       },
 );
 
 /** Installs `window.__orvoxTest` in a web build with test controls on; answers whether it did. */
 export function installTestControls(): boolean {
-  return installWebTestControls(web && { ...web, qrScanner: qrScanner.control });
+  return installWebTestControls(
+    web && { ...web, biometrics: webBiometrics, permissions: webPermissions, qrScanner: qrScanner.control },
+  );
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { permissionAnswersKey, WebPermissions } from './permissions';
+import { permissionAnswersKey, WebPermissions } from './permissionsWeb';
 import type { PermissionName } from './permissions';
 
 type Browser = {

@@ -30,8 +30,8 @@ describe('test controls', () => {
     const { WebPreferenceStore } = await import('./web/WebPreferenceStore');
     const { WebSecureKeyStore } = await import('./web/WebSecureKeyStore');
     const { WebPushPlatform } = await import('./pushWeb');
-    const { WebBiometrics } = await import('./biometrics');
-    const { WebPermissions } = await import('./permissions');
+    const { WebBiometrics } = await import('./biometricsWeb');
+    const { WebPermissions } = await import('./permissionsWeb');
     const { WebUrlLauncher } = await import('./urlLauncher');
     const { WebClipboard } = await import('./clipboard');
     const { WebAppLinks } = await import('./appLinks');
@@ -42,8 +42,8 @@ describe('test controls', () => {
       connectivity: new WebConnectivity(),
       lifecycle: new WebLifecycle(),
       push: new WebPushPlatform(),
-      biometrics: new WebBiometrics(),
-      permissions: new WebPermissions(),
+      biometrics: { load: async () => new WebBiometrics() },
+      permissions: { load: async () => new WebPermissions() },
       urlLauncher: new WebUrlLauncher(),
       clipboard: new WebClipboard(),
       appLinks: new WebAppLinks(),

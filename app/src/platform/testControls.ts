@@ -1,8 +1,10 @@
 import { isNativeApp } from './nativeApp';
 import { settings } from '@/const/settings';
 import { clock } from '@/toolkit/clock';
-import type { BiometricPrompt, BiometricsTestState, WebBiometrics } from './biometrics';
-import type { PermissionName, PermissionStatus, TestPermissionState, WebPermissions } from './permissions';
+import type { BiometricPrompt, BiometricsTestState } from './biometrics';
+import type { WebBiometrics } from './biometricsWeb';
+import type { PermissionName, PermissionStatus, TestPermissionState } from './permissions';
+import type { WebPermissions } from './permissionsWeb';
 import type { PushEvent } from './push';
 import type { WebPushPlatform } from './pushWeb';
 import type { ConnectionKind, LifecycleState } from './types';
@@ -37,17 +39,21 @@ export type OrvoxTestControls = {
   pushToken(token: string): void;
   pushForeground(message: PushEvent): void;
   pushTap(message: PushEvent): void;
-  /** Puts the device's biometrics: offered or not, the enrolled kinds (1 to 5, 0 for none), a check's verdict. */
-  setBiometrics(state: Partial<BiometricsTestState>): void;
+  /**
+   * Puts the device's biometrics: offered or not, the enrolled kinds (1 to 5, 0 for none), a
+   * check's verdict. The biometrics and permissions setters settle once their adapter has
+   * loaded; each takes effect ahead of the app's calls made after it, awaited or not.
+   */
+  setBiometrics(state: Partial<BiometricsTestState>): Promise<void>;
   /** Every biometric check the app ran, with what it asked for. */
   biometricPrompts(): BiometricPrompt[];
   /**
    * Puts a permission's state as the browser reports it, `unknown` for one that cannot tell
    * (every permission starts granted in the test build); a reload of the tab keeps it.
    */
-  setPermission(name: PermissionName, status: TestPermissionState): void;
+  setPermission(name: PermissionName, status: TestPermissionState): Promise<void>;
   /** What the platform's prompt ends in when the app asks for the permission. */
-  answerPermission(name: PermissionName, status: PermissionStatus): void;
+  answerPermission(name: PermissionName, status: PermissionStatus): Promise<void>;
   /** The platform prompts the app asked for, oldest first. */
   permissionRequests(): PermissionName[];
   /** How many times the app opened the system settings. */
@@ -124,8 +130,9 @@ export type TestControlTargets = {
   readonly connectivity: WebConnectivity;
   readonly lifecycle: WebLifecycle;
   readonly push: WebPushPlatform;
-  readonly biometrics: WebBiometrics;
-  readonly permissions: WebPermissions;
+  /** The adapters loaded on first use: the controls load them at once. */
+  readonly biometrics: { load(): Promise<WebBiometrics> };
+  readonly permissions: { load(): Promise<WebPermissions> };
   readonly urlLauncher: WebUrlLauncher;
   readonly clipboard: WebClipboard;
   readonly appLinks: WebAppLinks;
@@ -153,7 +160,16 @@ export function installWebTestControls(targets: TestControlTargets | undefined):
     qrScanner,
     media,
   } = targets;
-  permissions.useTestState();
+  // the first to wait for the load, so that the test state stands before the app's first call;
+  // what the app asked is read from the adapter once loaded (nothing is asked before that)
+  let loadedPermissions: WebPermissions | null = null;
+  let loadedBiometrics: WebBiometrics | null = null;
+  const testPermissions = permissions.load().then((loaded) => {
+    loaded.useTestState();
+    loadedPermissions = loaded;
+    return loaded;
+  });
+  const testBiometrics = biometrics.load().then((loaded) => (loadedBiometrics = loaded));
   urlLauncher.recordOnly();
   const controls: OrvoxTestControls = {
     setConnectivity: (kind) => connectivity.control.set(kind),
@@ -167,12 +183,12 @@ export function installWebTestControls(targets: TestControlTargets | undefined):
     pushToken: (token) => push.control.emitToken(token),
     pushForeground: (message) => push.control.emitForeground(message),
     pushTap: (message) => push.control.emitTap(message),
-    setBiometrics: (state) => biometrics.control.set(state),
-    biometricPrompts: () => biometrics.control.prompts(),
-    setPermission: (name, status) => permissions.control.set(name, status),
-    answerPermission: (name, status) => permissions.control.answer(name, status),
-    permissionRequests: () => permissions.control.requests(),
-    settingsOpened: () => permissions.control.settingsOpened(),
+    setBiometrics: (state) => testBiometrics.then((loaded) => loaded.control.set(state)),
+    biometricPrompts: () => loadedBiometrics?.control.prompts() ?? [],
+    setPermission: (name, status) => testPermissions.then((loaded) => loaded.control.set(name, status)),
+    answerPermission: (name, status) => testPermissions.then((loaded) => loaded.control.answer(name, status)),
+    permissionRequests: () => loadedPermissions?.control.requests() ?? [],
+    settingsOpened: () => loadedPermissions?.control.settingsOpened() ?? 0,
     launchedUrls: () => urlLauncher.control.launched(),
     clipboardText: () => clipboard.control.lastWritten(),
     refuseClipboard: (refuse) => clipboard.control.refuseWrites(refuse),

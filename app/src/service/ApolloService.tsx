@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
 import { devLog } from '@/di_zovedu/log';
-import { DialogWidget } from '@/di_zovedu/ui/DialogWidget';
 import { clock, Controller, type Navigator } from '@/toolkit';
 import { apolloSettings } from '@/zq_api/apollo/apolloSettings';
 import { AppService } from './AppService';
@@ -70,8 +69,12 @@ export class ApolloService extends Controller {
   }
 
   private async _open(turn: number): Promise<void> {
-    // the page is needed only on the rare day of maintenance: it is not loaded at start
-    const InMaintenancePage = await this._maintenancePage();
+    // the page and its dialog frame are needed only on the rare day of maintenance: neither is
+    // loaded at start
+    const [InMaintenancePage, { DialogWidget }] = await Promise.all([
+      this._maintenancePage(),
+      import('@/di_zovedu/ui/DialogWidget'),
+    ]);
     // a "0" that came while the page loaded has the last word
     if (turn !== this._turn) return;
     void this._navigator.show(

@@ -5,7 +5,7 @@ import type { RequestMap } from '@/zq_http';
 import { parseJson } from '@/zq_http/json';
 import type { JsonObject, JsonValue } from '@/zq_http/json';
 import { BaseResult, DataResult, failureResult } from '@/zq_http/result';
-import type { PageList } from '@/zq_http/result';
+import type { PageList } from '@/zq_http/result/PageList';
 import {
   GetAppWmRefillEntity,
   GetLetterCertificateEntity,

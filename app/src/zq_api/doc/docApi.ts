@@ -1,6 +1,7 @@
 import { HttpNet, type Reporting } from '@/zq_http';
-import { To } from '@/zq_http/result';
-import type { DataResult, PageList } from '@/zq_http/result';
+import type { DataResult } from '@/zq_http/result';
+// the page reader stays off the start path, which reads no page
+import { PageList } from '@/zq_http/result/PageList';
 import { GetLetterCertificateEntity } from './entity/GetLetterCertificateEntity';
 
 /**
@@ -21,7 +22,7 @@ export function requestGetLetterCertificate(
   data: LetterCertificateRequest,
   reporting: Reporting = {},
 ): Promise<DataResult<PageList<GetLetterCertificateEntity>>> {
-  return To.toPageList(
+  return PageList.read(
     HttpNet.post('/doc/getLetterCertificate', { data, ...reporting }),
     GetLetterCertificateEntity.fromJson,
   );

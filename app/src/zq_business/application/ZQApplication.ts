@@ -9,6 +9,7 @@ import { HttpNet } from '@/zq_http/HttpNet';
 import { HttpNetConfig } from '@/zq_http/HttpNetConfig';
 import { ConfigStore } from '../config/ConfigStore';
 import { DebugTool } from '../debug/DebugTool';
+import { developerBuild } from '../debug/developerBuild';
 import { AppTranslation } from '../language/locales/AppTranslation';
 import { appNavigator } from '@/routes/appNavigator';
 import { AppDevice } from './AppDevice';
@@ -93,7 +94,8 @@ export class ZQApplication {
     await LocalStorage.init();
     await ConfigStore.instance.init();
     ZQApplication._instance = new ZQApplication(platform.networkInfo);
-    DebugTool.logAnswers();
+    // a production build keeps no answer log, so it carries none of it
+    if (developerBuild) DebugTool.logAnswers();
     HttpNet.init(new HttpNetConfig());
   }
 

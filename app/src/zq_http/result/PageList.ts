@@ -2,6 +2,9 @@ import { isJsonObject } from '../json';
 import type { JsonObject } from '../json';
 import { RecordReadError, booleanAt, describeJsonValue, integerAt } from '@/models/core';
 import type { WritableRecord } from '@/models/core';
+import type { BaseResult } from './BaseResult';
+import { DataResult } from './DataResult';
+import { unreadable, type JsonReader } from './Parser';
 
 const NAME = 'PageList';
 
@@ -24,6 +27,33 @@ export class PageList<T extends WritableRecord> {
   size: number | null = null;
   pageSize: number | null = null;
   pageNum: number | null = null;
+
+  /**
+   * The payload as a page of records, each element read with `fromJson` (TypeScript keeps no
+   * element type at run time, so the reader travels with the call); null when the payload is not
+   * a map or any value in it has the wrong type. With `Parser`'s readers, but here: the start
+   * path reads no page.
+   */
+  static parse<T extends WritableRecord>(result: BaseResult, fromJson: JsonReader<T>): PageList<T> | null {
+    const payload = result.object;
+    if (!isJsonObject(payload)) return null;
+    try {
+      return PageList.fromJson(payload, fromJson);
+    } catch {
+      return null;
+    }
+  }
+
+  /** `To`'s reader of a page: the answer's page, or none when it cannot be read (the request tells the user). */
+  static async read<T extends WritableRecord>(
+    pending: Promise<BaseResult>,
+    fromJson: JsonReader<T>,
+  ): Promise<DataResult<PageList<T>>> {
+    const result = await pending;
+    const page = PageList.parse(result, fromJson);
+    if (page === null && result.object !== null && result.object !== undefined) unreadable(result);
+    return new DataResult(page, result);
+  }
 
   /**
    * Reads a page, each element of "list" with `fromJson`. Throws `RecordReadError` on a value of

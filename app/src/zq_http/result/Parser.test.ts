@@ -78,7 +78,7 @@ describe('Parser.toMap', () => {
   });
 });
 
-describe('Parser.toPageList', () => {
+describe('PageList.parse', () => {
   const keys = [
     'list',
     'total',
@@ -100,14 +100,14 @@ describe('Parser.toPageList', () => {
   ];
 
   test('an empty map gives a page whose fields are all null', () => {
-    const page = Parser.toPageList(result('{"status":1,"object":{}}'), Row.fromJson);
+    const page = PageList.parse(result('{"status":1,"object":{}}'), Row.fromJson);
     expect(page).toBeInstanceOf(PageList);
     expect(Object.keys(page ?? {})).toEqual(keys);
     expect(Object.values(page ?? {}).every((v) => v === null)).toBe(true);
   });
 
   test('reads the page and its records, and writes the seventeen keys in order', () => {
-    const page = Parser.toPageList(
+    const page = PageList.parse(
       result(
         '{"object":{"pageNum":2,"list":[{"a":1},{"name":"b"}],"total":12,"hasNextPage":true,"isFirstPage":false}}',
       ),
@@ -140,7 +140,7 @@ describe('Parser.toPageList', () => {
     ['{"object":[]}'],
     ['{"object":null}'],
   ])('%s gives null', (text) => {
-    expect(Parser.toPageList(result(text), Row.fromJson)).toBeNull();
+    expect(PageList.parse(result(text), Row.fromJson)).toBeNull();
   });
 });
 
@@ -156,7 +156,7 @@ describe('To', () => {
     expect(one.data).toBeNull();
     expect(one.result).toBe(answer);
 
-    const page = await To.toPageList(
+    const page = await PageList.read(
       Promise.resolve(result('{"status":0,"object":{"total":1}}')),
       Row.fromJson,
     );

@@ -2,10 +2,8 @@ import { devLog } from '@/di_zovedu/log';
 import { failureReports } from '../failureReports';
 import { isJsonObject } from '../json';
 import type { JsonObject } from '../json';
-import type { WritableRecord } from '@/models/core';
 import type { BaseResult } from './BaseResult';
 import { DataResult } from './DataResult';
-import { PageList } from './PageList';
 
 /** A record reader as a function value: `ContactEntity.fromJson`. */
 export type JsonReader<T> = (json: JsonObject) => T;
@@ -53,25 +51,10 @@ export const Parser = {
   toMap(result: BaseResult): JsonObject | null {
     return isJsonObject(result.object) ? result.object : null;
   },
-
-  /**
-   * The payload as a page of records, each element read with `fromJson` (TypeScript keeps no
-   * element type at run time, so the reader travels with the call); null when the payload is not
-   * a map or any value in it has the wrong type.
-   */
-  toPageList<T extends WritableRecord>(result: BaseResult, fromJson: JsonReader<T>): PageList<T> | null {
-    const payload = result.object;
-    if (!isJsonObject(payload)) return null;
-    try {
-      return PageList.fromJson(payload, fromJson);
-    } catch {
-      return null;
-    }
-  },
 };
 
 /** The success `result` carried a payload that cannot be read: its request tells the user, if it reports. */
-function unreadable(result: BaseResult): void {
+export function unreadable(result: BaseResult): void {
   if (result.success) failureReports.unreadable(result);
 }
 
@@ -125,15 +108,5 @@ export const To = {
       unreadable(result);
       return new DataResult<T[]>(null, result);
     }
-  },
-
-  async toPageList<T extends WritableRecord>(
-    pending: Promise<BaseResult>,
-    fromJson: JsonReader<T>,
-  ): Promise<DataResult<PageList<T>>> {
-    const result = await pending;
-    const page = Parser.toPageList(result, fromJson);
-    if (page === null && result.object !== null && result.object !== undefined) unreadable(result);
-    return new DataResult(page, result);
   },
 };

@@ -1,4 +1,9 @@
-export { BaseResult, failureResult, lostAnswerResult, type BaseResultFields, type Payload } from './BaseResult';
+export {
+  BaseResult,
+  failureResult,
+  lostAnswerResult,
+  type BaseResultFields,
+  type Payload,
+} from './BaseResult';
 export { DataResult } from './DataResult';
-export { PageList } from './PageList';
 export { Parser, To, type JsonReader } from './Parser';

@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { parseJson, stringifyJson } from '@/zq_http/json';
 import type { JsonObject } from '@/zq_http/json';
-import { BaseResult, Parser } from '@/zq_http/result';
+import { BaseResult } from '@/zq_http/result';
+import { PageList } from '@/zq_http/result/PageList';
 import { FileInfos, FileTypeInfos, GetLetterCertificateEntity } from './GetLetterCertificateEntity';
 
 const visit: JsonObject & { fileTypeInfos: JsonObject[] } = {
@@ -57,7 +58,7 @@ describe('GetLetterCertificateEntity', () => {
     ['{"list":[{"visitNo":"OP1"},{"fileTypeInfos":[{"fileInfos":[{"fileId":7}]}]}],"total":2}', null],
   ])('a page %s gives %s rows: one bad file fails the whole page', (payload, rows) => {
     const result = new BaseResult({ object: parseJson(payload), status: 1, success: true });
-    const page = Parser.toPageList(result, GetLetterCertificateEntity.fromJson);
+    const page = PageList.parse(result, GetLetterCertificateEntity.fromJson);
     expect(page?.list?.length ?? null).toBe(rows);
   });
 });
