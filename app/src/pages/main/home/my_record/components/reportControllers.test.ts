@@ -95,7 +95,10 @@ describe('the type page', () => {
   });
 
   test("the window's first page is asked for before the page is drawn again with the setting", async () => {
-    backend.answerPaths({ '/dict/queryGeneralConfig': ok({ name: '3' }), [labFamily.listPath]: pagedReports });
+    backend.answerPaths({
+      '/dict/queryGeneralConfig': ok({ name: '3' }),
+      [labFamily.listPath]: pagedReports,
+    });
     const controller = container.put(ReportTypeController, new ReportTypeController(labFamily, navigator));
     const sentAtEachDrawing: string[][] = [];
     controller.subscribe(() => sentAtEachDrawing.push(paths()));
