@@ -162,7 +162,11 @@ describe('NavigatorView', () => {
     ])(
       'makes the controllers of %s ready after its first frame, and those mounted in it later at once',
       async (_, open) => {
-        const nav = new Navigator({ routes: [{ name: '/tabs', page: Tabs }], container });
+        const nav = new Navigator({
+          routes: [{ name: '/tabs', page: Tabs }],
+          unknown: { name: '/unknown', page: () => <p>404</p> },
+          container,
+        });
         render(<NavigatorView navigator={nav} />);
         await act(async () => open(nav));
         expect(log).toEqual(['init']);
