@@ -4,8 +4,9 @@ export type ControllerPhase = 'created' | 'initialised' | 'ready' | 'closed';
 
 /**
  * The logic behind one page or service. The container calls `onInit` when it is registered, its
- * page calls `onReady` once it is mounted (before the frame that first shows it, so that what
- * `onReady` asks for is on its way while that frame is drawn), and the container calls `onClose`
+ * page calls `onReady` once it is mounted (on a page opened over a standing screen, before the
+ * frame that first shows it, so that what `onReady` asks for is on its way while that frame is
+ * drawn; on a screen built whole, after its first frame), and the container calls `onClose`
  * when it is removed; everything held in `bag` is released right after `onClose`. `update()`
  * re-renders every view bound to it.
  */

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { useEffect, useState, type ReactNode } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from './container';
 import { Controller } from './Controller';
 import { useController, useIsActive } from './hooks';
@@ -124,6 +124,62 @@ describe('NavigatorView', () => {
     act(() => void nav.pop());
     expect(log).toEqual(['init', 'ready', 'close']);
     expect(container.isRegistered(PageLogic)).toBe(false);
+  });
+
+  describe('a screen built whole', () => {
+    // the frames are drawn by the test: a frame callback runs, then the task after it
+    const frames: FrameRequestCallback[] = [];
+    const drawFrame = () =>
+      act(async () => {
+        for (const callback of frames.splice(0)) callback(0);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+    beforeEach(() => {
+      vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+      vi.stubGlobal('cancelAnimationFrame', () => {});
+    });
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      frames.length = 0;
+    });
+
+    // a tab frame: its own controller, and a second tab's built later by a tap
+    function Tabs() {
+      const [second, setSecond] = useState(false);
+      const frame = useController(PageLogic, () => new PageLogic(), 'frame');
+      return (
+        <>
+          <p>frame {frame.label}</p>
+          <button onClick={() => setSecond(true)}>second tab</button>
+          {second && <WithLogic />}
+        </>
+      );
+    }
+
+    it.each([
+      ['the first route of the stack', (nav: Navigator) => void nav.push('/tabs')],
+      ['a route that replaces the whole stack', (nav: Navigator) => void nav.offAll('/tabs')],
+    ])(
+      'makes the controllers of %s ready after its first frame, and those mounted in it later at once',
+      async (_, open) => {
+        const nav = new Navigator({
+          routes: [{ name: '/tabs', page: Tabs }],
+          unknown: { name: '/unknown', page: () => <p>404</p> },
+          container,
+        });
+        render(<NavigatorView navigator={nav} />);
+        await act(async () => open(nav));
+        expect(log).toEqual(['init']);
+        expect(screen.getByText('frame first')).toBeInTheDocument();
+        await drawFrame();
+        expect(log).toEqual(['init', 'ready']);
+        expect(screen.getByText('frame loaded')).toBeInTheDocument();
+
+        await act(async () => screen.getByText('second tab').click());
+        expect(log).toEqual(['init', 'ready', 'init', 'ready']);
+        expect(screen.getByText('logic loaded')).toBeInTheDocument();
+      },
+    );
   });
 
   it('draws the pages under a push or a pop no more, a shown root included, but all when drawn from above', () => {

@@ -1,16 +1,30 @@
 import { useCallback, useContext, useEffect, useId, useState, useSyncExternalStore } from 'react';
-import type { Cancel } from './clock';
+import { clock, type Cancel } from './clock';
 import { container, type Type } from './container';
 import type { Controller } from './Controller';
-import { RouteContext } from './RouteContext';
+import type { Route } from './navigator';
+import { RouteContext, type RouteScope } from './RouteContext';
+
+/** Routes whose first frame is on screen: controllers mounted in them later are ready at once. */
+const standing = new WeakSet<Route>();
 
 /**
- * Makes `controller` ready once the commit that mounted its view is done (its effects included),
- * in the same task: a pushed page's calls leave before the frame that first shows it is drawn,
- * rather than a frame later, and their answers land on a page that stands. Cancelled when the
- * view goes first (a development build's double mount).
+ * Makes `controller` ready once its view is mounted. On a page opened over a standing screen
+ * (pushed, or a tab built later in a standing tab frame), ready once the commit that mounted it is
+ * done, in the same task: its calls leave before the frame that first shows the page is drawn,
+ * and their answers land on a page that stands. On a screen built whole (the stack's only route:
+ * the start, a new stack), ready after that screen's first frame: its many views' calls and the
+ * drawing their first updates bring would otherwise hold that frame back. Cancelled when the view
+ * goes first (a development build's double mount).
  */
-function readyOnceMounted(controller: Controller): Cancel {
+function readyOnceMounted(controller: Controller, scope: RouteScope | null): Cancel {
+  if (scope && !standing.has(scope.route) && scope.navigator.routes[0] === scope.route) {
+    const { route } = scope;
+    return clock.afterPaint(() => {
+      standing.add(route);
+      controller._ready();
+    });
+  }
   let mounted = true;
   queueMicrotask(() => {
     if (mounted) controller._ready();
@@ -23,13 +37,13 @@ function readyOnceMounted(controller: Controller): Cancel {
 /**
  * Binds a view to its controller: registers it unless one of the same type and tag is
  * registered (then that one is used), owned by the view's route, re-renders on
- * `update()`, and makes it ready once the view is mounted.
+ * `update()`, and makes it ready once the view is mounted (see `readyOnceMounted`).
  */
 export function useController<T extends Controller>(type: Type<T>, create: () => T, tag?: string): T {
   const scope = useContext(RouteContext);
   const [controller] = useState(() => container.putIfAbsent(type, create, { tag, owner: scope?.route.id }));
   useSyncExternalStore(controller.subscribe, controller.version, controller.version);
-  useEffect(() => readyOnceMounted(controller), [controller]);
+  useEffect(() => readyOnceMounted(controller, scope), [controller, scope]);
   return controller;
 }
 
@@ -54,7 +68,7 @@ export function useViewController<T extends Controller>(
       setController(register);
       return;
     }
-    const ready = readyOnceMounted(controller);
+    const ready = readyOnceMounted(controller, scope);
     return () => {
       ready();
       if (container.tryFind(type, tag) === controller) container.delete(type, tag, { force: true });

@@ -77,7 +77,9 @@ function bodyOf(data: unknown): BodyInit | undefined {
 /**
  * An HTTP client over `fetch`. Every status is an answer (the caller decides what a 500 means);
  * only a failure to get an answer is an error. The request hooks of the interceptors run in
- * list order before the call, then the response hooks or the error hooks, in list order too.
+ * list order before the call, then the response hooks or the error hooks, in list order too. A
+ * hook that answers at once is not awaited: the call leaves within `send` itself, before the
+ * caller's next step (a page drawn again on an `update()` just before, say) can come between.
  */
 export class HttpClient {
   constructor(readonly options: ClientOptions) {}
@@ -97,17 +99,26 @@ export class HttpClient {
     };
     let response: HttpResponse;
     try {
-      for (const interceptor of this.options.interceptors) request = await interceptor.onRequest(request);
+      for (const interceptor of this.options.interceptors) {
+        const next = interceptor.onRequest(request);
+        request = next instanceof Promise ? await next : next;
+      }
       response = await this._fetch(request);
     } catch (thrown) {
       let error =
         thrown instanceof HttpError
           ? thrown
           : new HttpError('other', request, String(thrown), null, { cause: thrown });
-      for (const interceptor of this.options.interceptors) error = await interceptor.onError(error);
+      for (const interceptor of this.options.interceptors) {
+        const next = interceptor.onError(error);
+        error = next instanceof Promise ? await next : next;
+      }
       throw error;
     }
-    for (const interceptor of this.options.interceptors) response = await interceptor.onResponse(response);
+    for (const interceptor of this.options.interceptors) {
+      const next = interceptor.onResponse(response);
+      response = next instanceof Promise ? await next : next;
+    }
     return response;
   }
 

@@ -145,6 +145,13 @@ describe('the request envelope and headers', () => {
     expect(lastRequest().headers['referer']).toBe(url);
   });
 
+  test('the call leaves within the post itself, before anything the caller does next', async () => {
+    const posted = HttpNet.post('/pat/getAppUserInfo', { data: {} });
+    // nothing awaited yet: a page drawn on the caller's next update cannot come before the call
+    expect(backend.requests.map((request) => request.url)).toEqual([`${testApi}/pat/getAppUserInfo`]);
+    await posted;
+  });
+
   test('multipart form data is posted as it is, with its own content type', async () => {
     const form = new FormData();
     form.append('file', 'content');

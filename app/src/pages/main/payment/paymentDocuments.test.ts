@@ -139,7 +139,9 @@ describe('the document of a payment just made', () => {
       PaymentRecordResListEntityData: paid([{ receiptNo: 'R1' }, { receiptNo: 'R2' }]),
     });
     off();
-    expect(events).toEqual(['RELOAD_PAYMENT@0']);
+    // fired as the page is made, before the document is asked for; the bus delivers it a
+    // moment later, by when that call has left
+    expect(events).toEqual(['RELOAD_PAYMENT@1']);
     expect(traffic()[0]).toEqual(request);
     expect(c.localPath).toBe('/orvox/external/Payment_20240304090503.pdf');
   });

@@ -94,6 +94,19 @@ describe('the type page', () => {
     expect([controller.years, controller.reports.length]).toEqual(['3', 10]);
   });
 
+  test("the window's first page is asked for before the page is drawn again with the setting", async () => {
+    backend.answerPaths({
+      '/dict/queryGeneralConfig': ok({ name: '3' }),
+      [labFamily.listPath]: pagedReports,
+    });
+    const controller = container.put(ReportTypeController, new ReportTypeController(labFamily, navigator));
+    const sentAtEachDrawing: string[][] = [];
+    controller.subscribe(() => sentAtEachDrawing.push(paths()));
+    await controller.start();
+    const both = ['/dict/queryGeneralConfig', '/pat/appQueryLabReportList'];
+    expect(sentAtEachDrawing).toEqual([[], both, both]);
+  });
+
   test.each([
     ['no text under "name"', ok({ code: 'PAT_APP_RECORD' }), null, '2023-03-11 00:00:00'],
     ['"0"', ok({ name: '0' }), '0', '2025-03-10 00:00:00'],

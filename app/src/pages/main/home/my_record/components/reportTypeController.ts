@@ -79,19 +79,26 @@ export class ReportTypeController extends Controller {
   async start(): Promise<void> {
     this.user = SettingsCacheUtil.getUserInfoEntity();
     this.update();
-    await this.queryGeneralConfig();
+    await this._readYears();
     if (this.isClosed) return;
     this.windowStart = windowStartOf(this.years, this.openedAt);
+    // the list's call leaves before the page is drawn again with the years
+    const listed = this.onHeaderRefresh();
     this.update();
-    await this.onHeaderRefresh();
+    await listed;
   }
 
   /** Reads N; a failed query leaves it the empty text. */
   async queryGeneralConfig(): Promise<void> {
+    if (await this._readYears()) this.update();
+  }
+
+  /** Reads N without drawing the page again; whether it was read. */
+  private async _readYears(): Promise<boolean> {
     const answer = await RecordApi.queryGeneralConfig();
-    if (!answer.ok || this.isClosed) return;
+    if (!answer.ok || this.isClosed) return false;
     this.years = answer.name;
-    this.update();
+    return true;
   }
 
   readonly onHeaderRefresh = (): Promise<boolean> => this.loader.refresh();
