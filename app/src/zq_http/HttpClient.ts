@@ -2,7 +2,7 @@ import { clock } from '@/toolkit/clock';
 import { parseJson, stringifyJson } from './json';
 import type { JsonValue } from './json';
 import { isFormData } from './RequestData';
-import { longAnswerBytes, readInSlices, readsInWorker, warmWorker } from './rows/readInSlices';
+import type * as SliceReaderModule from './rows/readInSlices';
 import type { RowsInSlices } from './rows/readInSlices';
 import { HttpError, fullAddress } from './ZQInterceptors';
 import type { HttpResponse, RequestHeaders, RequestOptions, ZQInterceptors } from './ZQInterceptors';
@@ -43,7 +43,22 @@ export const rowsInSlicesKey = 'rowsInSlices';
  * in `read` and the rest left in the body. A length header decides without reading; without
  * one the bytes seen do.
  */
-async function shortText(answer: Response, read: Uint8Array[]): Promise<string | null> {
+type SliceReader = typeof SliceReaderModule;
+let sliceReader: Promise<SliceReader> | null = null;
+
+/**
+ * The reader of long answers, loaded with the first request that reads its list in slices: only
+ * the lists that ask for it need it, so it stays off the start's path.
+ */
+function loadSliceReader(): Promise<SliceReader> {
+  return (sliceReader ??= import('./rows/readInSlices'));
+}
+
+async function shortText(
+  answer: Response,
+  read: Uint8Array[],
+  longAnswerBytes: number,
+): Promise<string | null> {
   const length = Number(answer.headers.get('content-length') ?? Number.NaN);
   if (answer.body === null || length <= longAnswerBytes) return answer.text();
   if (!Number.isNaN(length)) return null;
@@ -132,7 +147,10 @@ export class HttpClient {
       abort.abort();
     }, this.options.timeoutMs);
     const rows = request.extra[rowsInSlicesKey] as RowsInSlices | undefined;
-    if (rows !== undefined && readsInWorker()) warmWorker();
+    const slices = rows === undefined ? null : loadSliceReader();
+    void slices?.then((reader) => {
+      if (reader.readsInWorker()) reader.warmWorker();
+    });
     try {
       const answer = await fetch(address, {
         method: request.method,
@@ -144,10 +162,11 @@ export class HttpClient {
         referrerPolicy: 'unsafe-url',
       });
       const json = isJsonContent(answer.headers.get('content-type'));
-      if (rows !== undefined && json && answer.ok && readsInWorker()) {
+      const reader = slices !== null && json && answer.ok ? await slices : null;
+      if (rows !== undefined && reader !== null && reader.readsInWorker()) {
         const read: Uint8Array[] = [];
-        const text = await shortText(answer, read);
-        if (text === null) return await this._readInSlices(request, answer, read, rows);
+        const text = await shortText(answer, read, reader.longAnswerBytes);
+        if (text === null) return await this._readInSlices(reader, request, answer, read, rows);
         return this._answer(request, answer, address, text, json);
       }
       return this._answer(request, answer, address, await answer.text(), json);
@@ -193,13 +212,14 @@ export class HttpClient {
    * proves no JSON is a bad answer, as a short one; one that breaks off is a lost one.
    */
   private async _readInSlices(
+    reader: SliceReader,
     request: RequestOptions,
     answer: Response,
     read: readonly Uint8Array[],
     rows: RowsInSlices,
   ): Promise<HttpResponse> {
     const address = answer.url || fullAddress(request);
-    const reading = await readInSlices(read, answer.body!, rows);
+    const reading = await reader.readInSlices(read, answer.body!, rows);
     if ('fault' in reading) {
       if (!reading.fault.syntax) throw new Error(reading.fault.message);
       const response = { request, statusCode: answer.status, realUri: address, data: null, text: '' };
