@@ -247,6 +247,39 @@ test('the cards open the appointment, the refill tab and the questionnaire', asy
   await expect.poll(async () => (await stack(page)).at(-1)).toBe('/home/my_medication');
 });
 
+test("Back while a card's page is still on its way leaves the centre usable, and that page never opens", async ({
+  page,
+  request,
+  backend,
+}) => {
+  // the appointment detail's module is held until Back has been pressed
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const detailChunk = /\/assets\/MyAppointmentDetailPage-[\w-]+\.js(?:\?[^/]*)?$/;
+  await page.route(detailChunk, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openCentre(page, request, backend);
+  await item(page, ids.appointment).getByRole('button', { name: 'View Details', exact: true }).tap();
+  await expect(page.locator('[data-page-on-its-way]')).toHaveCount(1);
+  await page.goBack();
+  await expect(page.locator('[data-page-on-its-way]')).toHaveCount(0);
+  expect(await stack(page)).toEqual(['/', '/notificationPage']);
+
+  const arrived = page.waitForResponse(detailChunk);
+  release();
+  await arrived;
+  // openings go on in order: the refill tab opens after the withdrawn detail would have
+  await item(page, ids.refill).locator('[data-card]').tap();
+  await expect.poll(() => stack(page)).toEqual(['/', '/notificationPage', '/home/my_medication']);
+  await page.goBack();
+  await expect(item(page, ids.refill)).toBeVisible();
+  expect(await stack(page)).toEqual(['/', '/notificationPage']);
+});
+
 test('a programme: "Ignore" asks first; closed it sends nothing, confirmed it ignores the send', async ({
   page,
   request,
