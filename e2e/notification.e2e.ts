@@ -247,6 +247,69 @@ test('the cards open the appointment, the refill tab and the questionnaire', asy
   await expect.poll(async () => (await stack(page)).at(-1)).toBe('/home/my_medication');
 });
 
+/** Holds the requests for the page module `name` until `release` is called. */
+async function holdChunk(page: Page, name: string) {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const chunk = new RegExp(`/assets/${name}-[\\w-]+\\.js(?:\\?[^/]*)?$`);
+  await page.route(chunk, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return { chunk, release };
+}
+
+test('Back while the centre is on its way from the home page stays in the app, on the home page', async ({
+  page,
+  request,
+  backend,
+}) => {
+  const { release } = await holdChunk(page, 'NotificationPage');
+  await page.goto('/');
+  await page.getByRole('button', { name: 'English', exact: true }).tap();
+  await handOverSession(page, request, backend, 'chantaiman01');
+  await expect(home(page).getByRole('heading', { name: 'CHAN Tai Man' })).toBeVisible();
+  await untilShownPagesStand(page);
+  await bell(page).tap();
+  await expect(page.locator('[data-page-on-its-way]')).toHaveCount(1);
+  await page.goBack();
+  await expect(page.locator('[data-page-on-its-way]')).toHaveCount(0);
+  expect(await stack(page)).toEqual(['/']);
+
+  // once its module is there, the bell opens the centre, once
+  release();
+  await bell(page).tap();
+  await expect(centre(page)).toBeVisible();
+  expect(await stack(page)).toEqual(['/', '/notificationPage']);
+});
+
+test("Back while a card's page is still on its way leaves the centre usable, and that page never opens", async ({
+  page,
+  request,
+  backend,
+}) => {
+  // the appointment detail's module is held until Back has been pressed
+  const { chunk: detailChunk, release } = await holdChunk(page, 'MyAppointmentDetailPage');
+  await openCentre(page, request, backend);
+  await item(page, ids.appointment).getByRole('button', { name: 'View Details', exact: true }).tap();
+  await expect(page.locator('[data-page-on-its-way]')).toHaveCount(1);
+  await page.goBack();
+  await expect(page.locator('[data-page-on-its-way]')).toHaveCount(0);
+  expect(await stack(page)).toEqual(['/', '/notificationPage']);
+
+  const arrived = page.waitForResponse(detailChunk);
+  release();
+  await arrived;
+  // openings go on in order: the refill tab opens after the withdrawn detail would have
+  await item(page, ids.refill).locator('[data-card]').tap();
+  await expect.poll(() => stack(page)).toEqual(['/', '/notificationPage', '/home/my_medication']);
+  await page.goBack();
+  await expect(item(page, ids.refill)).toBeVisible();
+  expect(await stack(page)).toEqual(['/', '/notificationPage']);
+});
+
 test('a programme: "Ignore" asks first; closed it sends nothing, confirmed it ignores the send', async ({
   page,
   request,

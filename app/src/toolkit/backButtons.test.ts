@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { bindBackButtons, type HistoryPort } from './backButtons';
 import { Container } from './container';
-import { Navigator } from './navigator';
+import { Navigator, type PageModule } from './navigator';
 
 /** A browser history that only counts the app's extra entries. */
 function fakeHistory() {
@@ -67,6 +67,54 @@ describe('back buttons', () => {
     await Promise.resolve();
     expect(history.extra).toBe(0);
     expect(nav.currentName).toBe('/index');
+  });
+
+  describe('while a page pushed over the first route is on its way', () => {
+    function slowSetup() {
+      const nav = setup();
+      const load: { arrive: () => void; fail: () => void } = { arrive: () => {}, fail: () => {} };
+      nav.addRoute({
+        name: '/slow',
+        lazy: true,
+        page: () =>
+          new Promise<PageModule>((resolve, reject) => {
+            load.arrive = () => resolve({ default: () => null });
+            load.fail = () => reject(new Error('offline'));
+          }),
+      });
+      const history = fakeHistory();
+      bindBackButtons(nav, { history });
+      const opened = nav.push('/slow');
+      return { nav, load, history, opened };
+    }
+
+    it('the browser back takes the push back and the first route stays; the page never opens', async () => {
+      const { nav, load, history, opened } = slowSetup();
+      expect(history.extra).toBe(1);
+      history.press();
+      await expect(opened).resolves.toBeUndefined();
+      load.arrive();
+      await expect.poll(() => history.extra).toBe(0);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(nav.routes.map((route) => route.name)).toEqual(['/index']);
+      expect(history.back).not.toHaveBeenCalled();
+    });
+
+    it('keeps its one entry when the page arrives, and withdraws it when the load fails', async () => {
+      const { nav, load, history } = slowSetup();
+      load.arrive();
+      await expect.poll(() => nav.currentName).toBe('/slow');
+      await Promise.resolve();
+      expect(history.push).toHaveBeenCalledTimes(1);
+      expect(history.back).not.toHaveBeenCalled();
+
+      nav.pop();
+      await expect.poll(() => history.extra).toBe(0);
+      const failing = slowSetup();
+      failing.load.fail();
+      await expect.poll(() => failing.history.extra).toBe(0);
+      expect(failing.history.back).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('Android back pops, and on the first route leaves the app unless it refuses', () => {

@@ -20,7 +20,7 @@ export type BackButtonSources = {
 
 /**
  * Makes the browser's back button and Android's back button act as the back gesture.
- * While a route can be closed, one extra history entry stands above the app's page;
+ * While a route can be closed or a page is on its way, one extra history entry stands above the app's page;
  * a back press consumes it and the top route is closed (or, when it refuses, the entry
  * is put back). With only the first route left, the entry is withdrawn so that the
  * browser's back leaves the app as usual.
@@ -32,8 +32,9 @@ export function bindBackButtons(navigator: Navigator, sources: BackButtonSources
   if (history) {
     let armed = false;
     let withdrawing = false;
-    // an entry is needed while back has something to close, or is being refused
-    const wanted = () => navigator.routes.length > 1;
+    // an entry is needed while back has something to close, or is being refused; and while a
+    // page is on its way, which back takes back (else, over the first route, it leaves the app)
+    const wanted = () => navigator.routes.length > 1 || navigator.isLoading;
     const sync = () => {
       if (withdrawing) return;
       if (wanted() && !armed) {
@@ -58,6 +59,9 @@ export function bindBackButtons(navigator: Navigator, sources: BackButtonSources
       }),
     );
     releases.push(navigator.subscribe(sync));
+    // a page that arrives goes on the stack right after its load ends: the entry is looked at
+    // once it is there, so that it is not withdrawn and put back in between
+    releases.push(navigator.subscribeLoading(() => (navigator.isLoading ? sync() : queueMicrotask(sync))));
     sync();
   }
 

@@ -240,6 +240,72 @@ describe('a push on its way', () => {
     expect(failed).toEqual(['/slow']);
     expect(nav.push('/slow')).not.toBe(first);
   });
+
+  describe('taken back by the back gesture', () => {
+    /** `/slow`, whose module arrives (or fails) when the test lets it. */
+    function slowPage() {
+      const load: { arrive: () => void; fail: () => void } = { arrive: () => {}, fail: () => {} };
+      nav.addRoute({
+        name: '/slow',
+        lazy: true,
+        page: () =>
+          new Promise<PageModule>((resolve, reject) => {
+            load.arrive = () => resolve({ default: Blank });
+            load.fail = () => reject(new Error('offline'));
+          }),
+      });
+      return load;
+    }
+
+    it.each(['arrive', 'fail'] as const)(
+      'leaves the page below on top, and the page never shows once its module has come to %s',
+      async (outcome) => {
+        const load = slowPage();
+        const failed: string[] = [];
+        nav.setOnLoadFailed((name) => failed.push(name));
+        stack('/index', '/a');
+        const pushed = nav.push('/slow');
+        const after = nav.push('/b');
+        expect(nav.isLoading).toBe(true);
+        expect(nav.back()).toBe(true);
+        expect(names()).toEqual(['/index', '/a']);
+        expect(nav.isLoading).toBe(false);
+        await expect(Promise.all([pushed, after])).resolves.toEqual([undefined, undefined]);
+        load[outcome]();
+        await nav.loadRoutes();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        expect(names()).toEqual(['/index', '/a']);
+        expect(failed).toEqual([]);
+        // the next back closes the page below as usual, and a new push of the name opens it
+        nav.back();
+        expect(names()).toEqual(['/index']);
+        if (outcome === 'arrive') {
+          void nav.push('/slow');
+          await expect.poll(names).toEqual(['/index', '/slow']);
+        }
+      },
+    );
+
+    it('is refused with the top route, and a replacement of the stack on its way goes on', async () => {
+      const load = slowPage();
+      stack('/index', '/a');
+      nav.setRefuseBack(nav.current!, true);
+      void nav.push('/slow');
+      expect(nav.back()).toBe(false);
+      expect(nav.isLoading).toBe(true);
+      nav.setRefuseBack(nav.current!, false);
+      load.arrive();
+      await expect.poll(names).toEqual(['/index', '/a', '/slow']);
+
+      nav.popUntil((route) => route.name === '/index');
+      const login = slowPage();
+      void nav.offAll('/slow');
+      expect(nav.back()).toBe(true);
+      expect(names()).toEqual(['/index']);
+      login.arrive();
+      await expect.poll(names).toEqual(['/slow']);
+    });
+  });
 });
 
 describe('a route table of its own', () => {

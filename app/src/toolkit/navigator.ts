@@ -89,6 +89,8 @@ export class Navigator {
   /** The named openings waiting for their page, in order. */
   private _queue: Promise<void> = Promise.resolve();
   private readonly _opening: Opening[] = [];
+  /** How each waiting push is taken back; the other openings (replacements of the stack) go on. */
+  private readonly _withdraw = new Map<Opening, () => void>();
   /**
    * The pushes on their way, by name: waiting for their page, or on the stack and not drawn yet
    * (`route` set once placed). A push of the same name meanwhile is the same opening.
@@ -209,10 +211,16 @@ export class Navigator {
       return arriving.result as Promise<R | undefined>;
     const way: { result: Promise<unknown>; route?: Route } = { result: Promise.resolve(undefined) };
     this._arriving.set(name, way);
-    const result = this._open<R>(name, arg, options, (entry) => {
-      this._stack.push(entry);
-      way.route = entry.route;
-    });
+    const result = this._open<R>(
+      name,
+      arg,
+      options,
+      (entry) => {
+        this._stack.push(entry);
+        way.route = entry.route;
+      },
+      true,
+    );
     way.result = result;
     // a page that failed to load is on its way no longer
     void result.then(() => {
@@ -256,10 +264,18 @@ export class Navigator {
     return true;
   }
 
-  /** The back gesture: closes the top route with no value unless it refuses. */
+  /**
+   * The back gesture: closes the top route with no value unless it refuses. While pushed pages
+   * are on their way, it takes them back instead (their pushes answer nothing and they never
+   * show): what the user sees is the page they tapped on, and that one stays.
+   */
   back(): boolean {
     const top = this.current;
     if (!top || top.refuseBack) return false;
+    if (this._opening.length > 0) {
+      for (const opening of [...this._opening]) this._withdraw.get(opening)?.();
+      return true;
+    }
     return this.pop(undefined);
   }
 
@@ -381,6 +397,7 @@ export class Navigator {
     arg: unknown,
     options: RouteOptions,
     place: (entry: StackEntry) => void,
+    withdrawable = false,
   ): Promise<R | undefined> {
     const waits = this._awaitsTable(name);
     const def = this._defs.get(name) ?? this._unknown;
@@ -397,10 +414,19 @@ export class Navigator {
     // not what the tap that opened it meant to leave there
     if (this._opening.length === 1) this._loadingChanged();
     const done = () => {
-      this._opening.splice(this._opening.indexOf(opening), 1);
+      this._withdraw.delete(opening);
+      const at = this._opening.indexOf(opening);
+      if (at < 0) return false;
+      this._opening.splice(at, 1);
       if (this._opening.length === 0) this._loadingChanged();
+      return true;
     };
     return new Promise<R | undefined>((resolve, reject) => {
+      if (withdrawable)
+        this._withdraw.set(opening, () => {
+          done();
+          resolve(undefined);
+        });
       // the page loads at once; it goes on the stack when those asked for before are on
       const loadPage = (page: RouteDef): Promise<unknown> =>
         page.lazy ? this._slot(page).load() : Promise.resolve();
@@ -411,7 +437,8 @@ export class Navigator {
       const loaded = this._queue.then(() => loading);
       this._queue = loaded.then(
         () => {
-          done();
+          // taken back by the back gesture while on its way
+          if (!done()) return;
           try {
             resolve(apply());
           } catch (error) {
@@ -419,7 +446,7 @@ export class Navigator {
           }
         },
         (error: unknown) => {
-          done();
+          if (!done()) return;
           this._onLoadFailed?.(name, error);
           resolve(undefined);
         },
