@@ -93,23 +93,37 @@ export function copies(list, count) {
 /**
  * Until the page has nothing left to do: no request for half a second, then two idle periods in a
  * row that the browser grants whole (50 ms with nothing scheduled), so that what a start loads
- * when idle has loaded before a measurement begins.
+ * when idle has loaded before a measurement begins. A page that keeps a timer or an animation
+ * going is never granted one: after `withinMs` the wait ends anyway and says what was still
+ * running, so that a run goes on rather than hanging.
  */
-export async function untilQuiet(page) {
+export async function untilQuiet(page, withinMs = 5000) {
   await page.waitForLoadState('networkidle');
-  await page.evaluate(
-    () =>
+  const busy = await page.evaluate(
+    (within) =>
       new Promise((resolve) => {
         let whole = 0;
+        const ends = performance.now() + within;
         const idle = (deadline) => {
           whole = deadline.timeRemaining() >= 49 ? whole + 1 : 0;
-          if (whole >= 2) resolve();
-          else requestIdleCallback(idle);
+          if (whole >= 2) resolve(null);
+          else if (performance.now() > ends) {
+            const running = document
+              .getAnimations()
+              .map((animation) => animation.animationName ?? animation.constructor.name);
+            resolve([...new Set(running)].join(', ') || 'no animation: timers or tasks');
+          } else requestIdleCallback(idle, { timeout: 250 });
         };
-        requestIdleCallback(idle);
+        requestIdleCallback(idle, { timeout: 250 });
       }),
+    withinMs,
   );
+  if (busy !== null && !warnedBusy.has(busy)) {
+    warnedBusy.add(busy);
+    console.error(`the page was not quiet within ${withinMs} ms (still running: ${busy}); measuring anyway`);
+  }
 }
+const warnedBusy = new Set();
 
 /**
  * The frames of `drags` touch drags up `scroller`, one move a frame as a finger's events come, and
@@ -132,7 +146,8 @@ export async function dragFrames(page, cdp, scroller, drags) {
   const top = box.y + 80;
   const bottom = box.y + box.height - 80;
   const point = (y) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
-  const nextFrame = () => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve())));
+  const nextFrame = () =>
+    page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve())));
   for (let d = 0; d < drags; d++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(bottom) });
     for (let at = 1; at <= 10; at++) {
