@@ -51,10 +51,10 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['**/platform', '**/platform/**', '**/di_zovedu/storage', '**/di_zovedu/storage/**'],
+              group: ['**/platform', '**/platform/**', '**/runtime/storage', '**/runtime/storage/**'],
               message: 'Pages reach storage and phone services through their controllers and services.',
             },
-            { group: ['**/zq_http/**'], message: 'Pages call request wrappers, not the raw HTTP client.' },
+            { group: ['**/http/**'], message: 'Pages call request wrappers, not the raw HTTP client.' },
           ],
         },
       ],

@@ -23,7 +23,7 @@ type HookWindow = {
 };
 
 const table = (file: string) =>
-  JSON.parse(readFileSync(new URL(`../app/src/zq_language/${file}.json`, import.meta.url), 'utf8')) as Record<
+  JSON.parse(readFileSync(new URL(`../app/src/i18n/${file}.json`, import.meta.url), 'utf8')) as Record<
     string,
     string
   >;

@@ -11,7 +11,7 @@ type TestWindow = {
 };
 
 const table = (file: string) =>
-  JSON.parse(readFileSync(new URL(`../app/src/zq_language/${file}.json`, import.meta.url), 'utf8')) as Record<
+  JSON.parse(readFileSync(new URL(`../app/src/i18n/${file}.json`, import.meta.url), 'utf8')) as Record<
     string,
     string
   >;

@@ -119,7 +119,7 @@ const tableFiles = { 'en-GB': 'en_US', 'zh-HK': 'zh_HK', 'zh-CN': 'zh_CN' } as c
 >;
 
 const readTable = (file: string) =>
-  JSON.parse(readFileSync(join(root, `app/src/zq_language/${file}.json`), 'utf8')) as Record<string, string>;
+  JSON.parse(readFileSync(join(root, `app/src/i18n/${file}.json`), 'utf8')) as Record<string, string>;
 
 /** The built-in translation tables, by language: `texts['zh-HK']['next']`. */
 export const texts: Readonly<Record<Language, Readonly<Record<string, string>>>> = {

@@ -11,7 +11,8 @@ test('docs/architecture.md describes exactly the folders under app/src', () => {
     .filter((entry) => entry.isDirectory())
     .map((entry) => entry.name)
     .sort();
-  const described = [...doc.matchAll(/^\| `([a-z_]+)\/` +\|/gm)].map((match) => match[1]).sort();
+  const table = /^## The folders of app\/src\n([\s\S]*?)^## /m.exec(doc)?.[1] ?? '';
+  const described = [...table.matchAll(/^\| `([a-z_]+)\/` +\|/gm)].map((match) => match[1]).sort();
   expect(described).toEqual(folders);
 });
 

@@ -55,10 +55,10 @@ export function startPathSize(mode = 'production') {
     }
     return { js, css, files: new Set(files).size };
   };
-  const table = bySource('zq_language/en_US.json');
+  const table = bySource('i18n/en_US.json');
   const first = measure([
     entryKey,
-    bySource('zq_language/en_US.firstRun.json'),
+    bySource('i18n/en_US.firstRun.json'),
     bySource('pages/other/FirstSelectLocalePage.tsx'),
   ]);
   const returning = measure([

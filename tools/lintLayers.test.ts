@@ -94,13 +94,13 @@ describe('the layer check of npm run lint', () => {
   test.each<[string, Tree, string]>([
     [
       'the toolkit importing the runtime',
-      { 'toolkit/Tool.ts': importing('@/di_zovedu/log/devLog') },
+      { 'toolkit/Tool.ts': importing('@/runtime/log/devLog') },
       'toolkit/Tool.ts',
     ],
     [
       'the runtime importing the HTTP client',
-      { 'di_zovedu/storage/Store.ts': importing('@/zq_http/HttpNet') },
-      'di_zovedu/storage/Store.ts',
+      { 'runtime/storage/Store.ts': importing('@/http/HttpNet') },
+      'runtime/storage/Store.ts',
     ],
     [
       'a runtime helper importing a kit helper of its own folder',
@@ -109,16 +109,16 @@ describe('the layer check of npm run lint', () => {
     ],
     [
       'the HTTP client importing the toast',
-      { 'zq_http/LogsInterceptor.ts': importing('@/di_zovedu/ui/ZQToast') },
-      'zq_http/LogsInterceptor.ts',
+      { 'http/LogsInterceptor.ts': importing('@/runtime/ui/ZQToast') },
+      'http/LogsInterceptor.ts',
     ],
     [
       'the app proxy importing the start of its own folder',
       {
-        'zq_business/application/AppProxy.ts': importing('./ZQApplication'),
-        'zq_business/application/ZQApplication.ts': 'export {};\n',
+        'appcore/application/AppProxy.ts': importing('./ZQApplication'),
+        'appcore/application/ZQApplication.ts': 'export {};\n',
       },
-      'zq_business/application/AppProxy.ts',
+      'appcore/application/AppProxy.ts',
     ],
     [
       'a wrapper importing a page by its type',
@@ -147,20 +147,20 @@ describe('the layer check of npm run lint', () => {
     ],
   ])('fails on an upward import of each layer: %s', async (_case, tree, file) => {
     const targets = {
-      'di_zovedu/log/devLog.ts': 'export {};\n',
-      'zq_http/HttpNet.ts': 'export {};\n',
-      'di_zovedu/ui/ZQToast.tsx': 'export {};\n',
+      'runtime/log/devLog.ts': 'export {};\n',
+      'http/HttpNet.ts': 'export {};\n',
+      'runtime/ui/ZQToast.tsx': 'export {};\n',
     };
     expect(await broken({ ...targets, ...tree })).toEqual([`${file}: import-x/no-restricted-paths`]);
   });
 
   test('passes downward imports between the layers that share a folder', async () => {
     const tree = {
-      'di_zovedu/log/devLog.ts': 'export const devLog = 1;\n',
-      'zq_business/application/AppProxy.ts': importing('@/di_zovedu/log/devLog'),
-      'zq_http/HttpNet.ts': importing('@/zq_business/application/AppProxy'),
-      'di_zovedu/ui/ZQToast.tsx': `${importing('../log/devLog')}export const y = await import('@/zq_http/HttpNet');\n`,
-      'zq_business/application/ZQApplication.ts': importing('./AppProxy'),
+      'runtime/log/devLog.ts': 'export const devLog = 1;\n',
+      'appcore/application/AppProxy.ts': importing('@/runtime/log/devLog'),
+      'http/HttpNet.ts': importing('@/appcore/application/AppProxy'),
+      'runtime/ui/ZQToast.tsx': `${importing('../log/devLog')}export const y = await import('@/http/HttpNet');\n`,
+      'appcore/application/ZQApplication.ts': importing('./AppProxy'),
     };
     expect(await broken(tree)).toEqual([]);
   });

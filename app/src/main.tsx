@@ -8,9 +8,9 @@ import { browserHistory } from './platform/browserHistory';
 import { reloadOnLostChunk, tabToReopen } from './platform/chunkReload';
 import { installTestControls, platform, setShellTestHooks } from './platform';
 import { settings } from './const/settings';
-import { ConfigStore } from './zq_business/config';
-import { installAppTestHooks, ZQApplication } from './zq_business/application';
-import { installPromptTexts, PromptText } from './zq_business/prompt';
+import { ConfigStore } from './appcore/config';
+import { installAppTestHooks, ZQApplication } from './appcore/application';
+import { installPromptTexts, PromptText } from './appcore/prompt';
 import { AppProxyImp } from './application/AppProxyImp';
 import {
   firstScreenShown,
@@ -54,7 +54,7 @@ async function main(): Promise<void> {
   // the payment centre, unawaited: its module loads once the first screen is drawn, off the start
   // path, and its channels register (WeChat with the app id) in the background
   void firstScreenShown
-    .then(() => import('./zq_payment_center/ZqPaymentCenter'))
+    .then(() => import('./payments/center/ZqPaymentCenter'))
     .then(({ ZqPaymentCenter, ZQPaymentConfig }) =>
       ZqPaymentCenter.init(new ZQPaymentConfig(settings.wechatAppId, settings.paymentUniversalLink)),
     );
@@ -84,7 +84,7 @@ async function main(): Promise<void> {
     });
     // loaded only where the test controls are on, so the start path does not carry it
     void import('./api/sessionTestHooks').then((hooks) => hooks.installSessionTestHooks());
-    void import('./zq_source/testing/uiTestHooks').then((hooks) => hooks.installUiTestHooks(navigator));
+    void import('./images/testing/uiTestHooks').then((hooks) => hooks.installUiTestHooks(navigator));
     void import('./components/form/testing/formTestHooks').then((hooks) =>
       hooks.installFormTestHooks(navigator),
     );
@@ -107,7 +107,7 @@ async function main(): Promise<void> {
     void import('./dialog/testing/collectionTestHooks').then((hooks) =>
       hooks.installCollectionTestHooks(navigator),
     );
-    void import('./dialog/qyxx/testing/qyxxTestHooks').then((hooks) => hooks.installQyxxTestHooks(navigator));
+    void import('./dialog/collection/testing/qyxxTestHooks').then((hooks) => hooks.installQyxxTestHooks(navigator));
   }
 
   // the root view's controller, made before the view is first drawn: its configuration requests

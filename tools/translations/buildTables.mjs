@@ -17,7 +17,7 @@ import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const tablesDir = join(here, '..', '..', 'app', 'src', 'zq_language');
+const tablesDir = join(here, '..', '..', 'app', 'src', 'i18n');
 const read = (name) => JSON.parse(readFileSync(join(here, name), 'utf8'));
 
 const chineseLocales = ['zh_HK', 'zh_CN'];

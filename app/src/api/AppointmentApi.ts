@@ -1,7 +1,7 @@
-import { devLog } from '@/di_zovedu/log';
+import { devLog } from '@/runtime/log';
 import { AreaEntity } from '@/models/appointment/AreaEntity';
-import { HttpNet } from '@/zq_http';
-import { Parser } from '@/zq_http/result';
+import { HttpNet } from '@/http';
+import { Parser } from '@/http/result';
 
 /** Appointment look-ups shared by several pages. */
 export const AppointmentApi = {

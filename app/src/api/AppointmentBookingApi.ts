@@ -1,4 +1,4 @@
-import { devLog } from '@/di_zovedu/log';
+import { devLog } from '@/runtime/log';
 import { AppDoctorQueryResEntity } from '@/models/appointment/AppDoctorQueryResEntity';
 import { AppointmentCenterCodeConfigEntity } from '@/models/appointment/AppointmentCenterCodeConfigEntity';
 import { AppointmentSuccessEntity } from '@/models/appointment/AppointmentSuccessEntity';
@@ -6,10 +6,10 @@ import { AppServiceListResEntity } from '@/models/appointment/AppServiceListResE
 import { AreaEntity } from '@/models/appointment/AreaEntity';
 import { QueryAppointmentReserveInfoEntity } from '@/models/appointment/QueryAppointmentReserveInfoEntity';
 import { SpecialDiseaseEntity } from '@/models/appointment/SpecialDiseaseEntity';
-import { DocumenttypedictEntity } from '@/zq_api/dict/entity/DocumenttypedictEntity';
-import { HttpNet, failureReports, type Reporting } from '@/zq_http';
-import { isJsonObject, type JsonObject, type JsonValue } from '@/zq_http/json';
-import { To } from '@/zq_http/result';
+import { DocumenttypedictEntity } from '@/endpoints/dict/entity/DocumenttypedictEntity';
+import { HttpNet, failureReports, type Reporting } from '@/http';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/http/json';
+import { To } from '@/http/result';
 import { dictNamesText } from './DictApi';
 
 /** A request map; null entries are dropped by the HTTP client. */

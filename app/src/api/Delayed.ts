@@ -1,4 +1,4 @@
-import { ZQLoading } from '@/di_zovedu/loading';
+import { ZQLoading } from '@/runtime/loading';
 import { clock } from '@/toolkit';
 
 /** The marker path every page frame with a loading overlay also watches. */

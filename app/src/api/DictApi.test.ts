@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import { LoginEntity } from '@/models/login/LoginEntity';
-import { YmrPush } from '@/zq_business/push';
+import { YmrPush } from '@/appcore/push';
 import { DictApi, allDictNames, dictNamesText } from './DictApi';
 import { ok, refused, startWrapperBackend } from './testing';
 import type { WrapperBackend } from './testing';

@@ -1,7 +1,7 @@
-import { devLog } from '@/di_zovedu/log';
-import { HttpNet } from '@/zq_http';
-import { isJsonObject } from '@/zq_http/json';
-import type { JsonObject, JsonValue } from '@/zq_http/json';
+import { devLog } from '@/runtime/log';
+import { HttpNet } from '@/http';
+import { isJsonObject } from '@/http/json';
+import type { JsonObject, JsonValue } from '@/http/json';
 import { User } from './User';
 
 /** One entry of a dictionary: at least "code" and "name", as the back-end sends it. */

@@ -1,9 +1,9 @@
 import { AllergyEntity } from '@/models/allergy/AllergyEntity';
 import { QueryAppBannerConfigEntity } from '@/models/home/QueryAppBannerConfigEntity';
 import { AppQueryFeedFlareEntity } from '@/models/hospital_information/AppQueryFeedFlareEntity';
-import { HttpNet } from '@/zq_http';
-import { To, type DataResult } from '@/zq_http/result';
-import { configSystemName } from '@/zq_api/config/configApi';
+import { HttpNet } from '@/http';
+import { To, type DataResult } from '@/http/result';
+import { configSystemName } from '@/endpoints/config/configApi';
 
 /** The codes of the three information feeds. */
 export type FeedMenuCode = 'HEALTH_INFORMATION' | 'HOSPITAL_INFORMATION' | 'USEFUL_LINK';

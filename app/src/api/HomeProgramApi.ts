@@ -3,9 +3,9 @@ import { AppQuerySurveyDetailEntity } from '@/models/notification/AppQuerySurvey
 import { QueryHomeProgramEntity } from '@/models/notification/QueryHomeProgramEntity';
 import { BaseUtil } from '@/public/utils/BaseUtil';
 import { phoneTimeText } from '@/public/utils/phoneTime';
-import { HttpNet } from '@/zq_http';
-import type { JsonValue } from '@/zq_http/json';
-import { To, type BaseResult, type DataResult } from '@/zq_http/result';
+import { HttpNet } from '@/http';
+import type { JsonValue } from '@/http/json';
+import { To, type BaseResult, type DataResult } from '@/http/result';
 
 /** The saved answers of one send: its patient, its order number and its send time. */
 export type QueryHomeProgramRequest = { patientId: string; orderNo: string; sendTime: string };

@@ -1,7 +1,7 @@
-import { devLog } from '@/di_zovedu/log';
+import { devLog } from '@/runtime/log';
 import { PatientEntity } from '@/models/login/PatientEntity';
-import { HttpNet } from '@/zq_http';
-import { isJsonObject } from '@/zq_http/json';
+import { HttpNet } from '@/http';
+import { isJsonObject } from '@/http/json';
 
 /** The two identity apps, by the service of their requests. */
 export type IdentityApp = 'iamsmart' | 'ehealth';

@@ -3,7 +3,7 @@ import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import { LoginEntity } from '@/models/login/LoginEntity';
 import { PatientEntity } from '@/models/login/PatientEntity';
 import { UserInfoEntity } from '@/models/login/UserInfoEntity';
-import { YmrPush } from '@/zq_business/push';
+import { YmrPush } from '@/appcore/push';
 import { LoginApi } from './LoginApi';
 import { ok, refused, startWrapperBackend } from './testing';
 import type { WrapperBackend } from './testing';

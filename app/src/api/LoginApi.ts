@@ -1,12 +1,12 @@
 import { clock } from '@/toolkit/clock';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
-import { devLog } from '@/di_zovedu/log';
+import { devLog } from '@/runtime/log';
 import { LoginEntity } from '@/models/login/LoginEntity';
 import type { PatientEntity } from '@/models/login/PatientEntity';
 import { UserInfoEntity } from '@/models/login/UserInfoEntity';
-import { HttpNet } from '@/zq_http';
-import { isJsonObject } from '@/zq_http/json';
-import type { BaseResult } from '@/zq_http/result';
+import { HttpNet } from '@/http';
+import { isJsonObject } from '@/http/json';
+import type { BaseResult } from '@/http/result';
 
 /**
  * What a sign-in with an identity app's record came to. A failed call is told apart from "no

@@ -1,9 +1,9 @@
-import { devLog } from '@/di_zovedu/log';
+import { devLog } from '@/runtime/log';
 import { AppAppointDetailResEntity } from '@/models/appointment/AppAppointDetailResEntity';
 import type { AppAppointListReqEntity } from '@/models/appointment/AppAppointListReqEntity';
-import { HttpNet, type Reporting } from '@/zq_http';
-import { isJsonObject, type JsonObject, type JsonValue } from '@/zq_http/json';
-import { To } from '@/zq_http/result';
+import { HttpNet, type Reporting } from '@/http';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/http/json';
+import { To } from '@/http/result';
 import { appointmentRowsOf, appointmentYearsOf, type AppointmentYears } from './appointmentListAnswers';
 
 /** The past by year as read, a row of the year map as sent, and an element of the marked days as sent. */

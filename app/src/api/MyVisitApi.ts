@@ -1,9 +1,9 @@
-import { devLog } from '@/di_zovedu/log';
+import { devLog } from '@/runtime/log';
 import { generateOBJ } from '@/models/EntityFactory';
 import type { MyVisitRecEntity } from '@/models/visit/MyVisitRecEntity';
 import { MyVisitUpcommingEntity } from '@/models/visit/MyVisitUpcommingEntity';
-import { HttpNet, type Reporting } from '@/zq_http';
-import { isJsonObject, type JsonValue } from '@/zq_http/json';
+import { HttpNet, type Reporting } from '@/http';
+import { isJsonObject, type JsonValue } from '@/http/json';
 
 /** What today's visits are asked with. */
 export type MyVisitQuery = {

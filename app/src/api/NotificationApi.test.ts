@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { BaseResult } from '@/zq_http/result';
+import { BaseResult } from '@/http/result';
 import { notificationListOf } from './NotificationApi';
 
 describe('reading a list answer', () => {

@@ -1,7 +1,7 @@
 import { NotificationMessageEntity } from '@/models/notification/NotificationMessageEntity';
-import { HttpNet, type Reporting } from '@/zq_http';
-import { isJsonObject, type JsonValue } from '@/zq_http/json';
-import { BaseResult, Parser } from '@/zq_http/result';
+import { HttpNet, type Reporting } from '@/http';
+import { isJsonObject, type JsonValue } from '@/http/json';
+import { BaseResult, Parser } from '@/http/result';
 
 export const notificationPaths = {
   list: '/pat/appQueryNotificationList',

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { ZQLocaleCenter } from '@/di_zovedu/locale';
-import type { LanguageCode } from '@/di_zovedu/locale';
+import { ZQLocaleCenter } from '@/runtime/locale';
+import type { LanguageCode } from '@/runtime/locale';
 import { Delayed, delayedPath } from './Delayed';
 import { Patient } from './Patient';
-import { ZQLoading } from '@/di_zovedu/loading';
+import { ZQLoading } from '@/runtime/loading';
 
 afterEach(() => {
   vi.restoreAllMocks();

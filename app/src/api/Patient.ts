@@ -1,4 +1,4 @@
-import { ZQLocaleCenter } from '@/di_zovedu/locale';
+import { ZQLocaleCenter } from '@/runtime/locale';
 
 const chineseLanguages: readonly string[] = ['zh-HK', 'zh-CN'];
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
-import { ZQToast } from '@/di_zovedu/ui/ZQToast';
+import { ZQToast } from '@/runtime/ui/ZQToast';
 import { LoginEntity } from '@/models/login/LoginEntity';
 import { UserInfoEntity } from '@/models/login/UserInfoEntity';
-import { YmrPush } from '@/zq_business/push';
+import { YmrPush } from '@/appcore/push';
 import { AppointmentApi } from './AppointmentApi';
 import { PaymentApi } from './PaymentApi';
 import { ok, refused, showRequestFailures, startWrapperBackend, type FakeAnswer } from './testing';

@@ -1,6 +1,6 @@
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
-import { devLog } from '@/di_zovedu/log';
-import { tr } from '@/di_zovedu/locale';
+import { devLog } from '@/runtime/log';
+import { tr } from '@/runtime/locale';
 import { CreatePaymentOrderEntity } from '@/models/payment/CreatePaymentOrderEntity';
 import { DepositInfoResEntity } from '@/models/payment/DepositInfoResEntity';
 import { PaymentRecordResListEntity } from '@/models/payment/PaymentRecordResListEntity';
@@ -10,11 +10,11 @@ import { PaymentSettledEntity } from '@/models/payment/PaymentSettledEntity';
 import { PaymentSummaryViewDetailEntity } from '@/models/payment/PaymentSummaryViewDetailEntity';
 import { QueryPaymentRecord } from '@/models/payment/QueryPaymentRecord';
 import type { QueryPrePaymentBillEntity } from '@/models/payment/QueryPrePaymentBillEntity';
-import { HttpNet, type Reporting } from '@/zq_http';
-import { isJsonObject, orderedEntries } from '@/zq_http/json';
-import { Parser, To, type BaseResult } from '@/zq_http/result';
-import type { JsonObject, JsonValue } from '@/zq_http/json';
-import { notices } from '@/zq_http/notices';
+import { HttpNet, type Reporting } from '@/http';
+import { isJsonObject, orderedEntries } from '@/http/json';
+import { Parser, To, type BaseResult } from '@/http/result';
+import type { JsonObject, JsonValue } from '@/http/json';
+import { notices } from '@/http/notices';
 import { LoginApi } from './LoginApi';
 
 /**

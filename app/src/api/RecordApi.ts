@@ -1,8 +1,8 @@
-import { devLog } from '@/di_zovedu/log';
+import { devLog } from '@/runtime/log';
 import { ImmunizationRecordEntity } from '@/models/my_record/ImmunizationRecordEntity';
-import { HttpNet, type Reporting } from '@/zq_http';
-import { Parser } from '@/zq_http/result';
-import { isJsonObject, orderedEntries, type JsonObject, type JsonValue } from '@/zq_http/json';
+import { HttpNet, type Reporting } from '@/http';
+import { Parser } from '@/http/result';
+import { isJsonObject, orderedEntries, type JsonObject, type JsonValue } from '@/http/json';
 
 /** Every report by year: the years in the answer's order, each with its rows as they came. */
 export type ReportYears = ReadonlyMap<string, JsonValue>;

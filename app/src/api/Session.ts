@@ -1,9 +1,9 @@
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import { sessionMemory } from '@/cache/sessionMemory';
-import { devLog } from '@/di_zovedu/log';
-import { HttpNet } from '@/zq_http';
-import { ZQToken } from '@/zq_http/ZQToken';
-import { AppProxy } from '@/zq_business/application/AppProxy';
+import { devLog } from '@/runtime/log';
+import { HttpNet } from '@/http';
+import { ZQToken } from '@/http/ZQToken';
+import { AppProxy } from '@/appcore/application/AppProxy';
 
 /** The login page as the application opens it (the app proxy's delegate knows its navigator). */
 const openThroughAppProxy = () => AppProxy.openLoginPage();

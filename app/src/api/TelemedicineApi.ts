@@ -1,6 +1,6 @@
 import type { AppAppointListReqEntity } from '@/models/appointment/AppAppointListReqEntity';
-import { HttpNet, type Reporting } from '@/zq_http';
-import type { JsonValue } from '@/zq_http/json';
+import { HttpNet, type Reporting } from '@/http';
+import type { JsonValue } from '@/http/json';
 import { appointmentRowsOf, appointmentYearsOf, type AppointmentYears } from './appointmentListAnswers';
 
 /** The query of one page of tele-consultations. */

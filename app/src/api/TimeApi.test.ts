@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { clearDevLog, recentDevLog } from '@/di_zovedu/log';
+import { clearDevLog, recentDevLog } from '@/runtime/log';
 import { wallTime } from '@/public/utils/wallClock';
 import {
   GetArrangementTimeConfigEntity,
@@ -13,7 +13,7 @@ import {
 } from './TimeApi';
 import { ok, refused, startWrapperBackend } from './testing';
 import type { WrapperBackend } from './testing';
-import type { FakeAnswer } from '@/zq_http/testing/fakeBackend';
+import type { FakeAnswer } from '@/http/testing/fakeBackend';
 
 // The phone's clock: Monday 4 January 2027, 09:00 in Hong Kong. The window of opening days
 // runs from this moment; the server's clock is set apart by each test.

@@ -1,11 +1,11 @@
-import { devLog } from '@/di_zovedu/log';
-import { Datex } from '@/di_zovedu/ui/Datex';
+import { devLog } from '@/runtime/log';
+import { Datex } from '@/runtime/ui/Datex';
 import { defineRecord, listOf, numberCutToInteger, text } from '@/models/core';
 import { BaseUtil } from '@/public/utils/BaseUtil';
 import { addWallHours, wallNow, wallTime, type WallTime } from '@/public/utils/wallClock';
-import { HttpNet } from '@/zq_http';
-import { isJsonObject } from '@/zq_http/json';
-import { Parser } from '@/zq_http/result';
+import { HttpNet } from '@/http';
+import { isJsonObject } from '@/http/json';
+import { Parser } from '@/http/result';
 
 /** One public holiday of "/dict/queryPublicHolidayDict": its first and last day, its name and code. */
 export const QueryPublicHolidayDictEntity = defineRecord('QueryPublicHolidayDictEntity', 'factory', {

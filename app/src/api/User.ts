@@ -1,8 +1,8 @@
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
-import { devLog } from '@/di_zovedu/log';
-import { ZQToken } from '@/zq_http/ZQToken';
-import { HttpNet } from '@/zq_http';
-import { isJsonObject } from '@/zq_http/json';
+import { devLog } from '@/runtime/log';
+import { ZQToken } from '@/http/ZQToken';
+import { HttpNet } from '@/http';
+import { isJsonObject } from '@/http/json';
 import { LoginEntity } from '@/models/login/LoginEntity';
 import { LoginApi } from './LoginApi';
 import { Session } from './Session';

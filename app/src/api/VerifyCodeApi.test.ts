@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ZQToast } from '@/di_zovedu/ui/ZQToast';
+import { ZQToast } from '@/runtime/ui/ZQToast';
 import { VerifyCodeApi } from './VerifyCodeApi';
 import { ok, refused, showRequestFailures, startWrapperBackend } from './testing';
 import type { WrapperBackend } from './testing';

@@ -1,6 +1,6 @@
 import { GetVerifyCodeEntity } from '@/models/login/GetVerifyCodeEntity';
-import { HttpNet } from '@/zq_http';
-import { Parser } from '@/zq_http/result';
+import { HttpNet } from '@/http';
+import { Parser } from '@/http/result';
 
 /**
  * The SMS verification code. On the sign-in road each call carries the token of the sign-in that

@@ -1,6 +1,6 @@
-import { devLog } from '@/di_zovedu/log';
+import { devLog } from '@/runtime/log';
 import { AppAppointListReqEntity } from '@/models/appointment/AppAppointListReqEntity';
-import { isJsonObject, orderedEntries, type JsonObject, type JsonValue } from '@/zq_http/json';
+import { isJsonObject, orderedEntries, type JsonObject, type JsonValue } from '@/http/json';
 
 /*
  * The appointment lists and the tele-consultation lists answer in the same shapes: a page of rows

@@ -1,7 +1,7 @@
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import { ContactEntity } from '@/models/contact/ContactEntity';
-import { HttpNet } from '@/zq_http';
-import { Parser } from '@/zq_http/result';
+import { HttpNet } from '@/http';
+import { Parser } from '@/http/result';
 
 /** The path of the hospital's contact record. */
 export const contactUsPath = '/config/getContactUsConfig';

@@ -1,11 +1,11 @@
 import { SettingsCacheUtil, settingsCacheKeys } from '@/cache/SettingsCacheUtil';
-import { LocalStorage } from '@/di_zovedu/storage';
+import { LocalStorage } from '@/runtime/storage';
 import { LoginEntity } from '@/models/login/LoginEntity';
 import type { SocketChannel } from '@/public/utils/ClientUtil';
 import { connectPayment, connectTeleConsultation } from '@/public/utils/socketChannels';
-import { ZQApplication } from '@/zq_business/application/ZQApplication';
-import type { JsonObject } from '@/zq_http/json';
-import { tokenKey, ZQToken } from '@/zq_http/ZQToken';
+import { ZQApplication } from '@/appcore/application/ZQApplication';
+import type { JsonObject } from '@/http/json';
+import { tokenKey, ZQToken } from '@/http/ZQToken';
 import { LoginApi } from './LoginApi';
 import { User } from './User';
 

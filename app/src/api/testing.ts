@@ -1,15 +1,15 @@
-import { freshInstall } from '@/di_zovedu/storage/testStorage';
-import { AppProxy } from '@/zq_business/application/AppProxy';
+import { freshInstall } from '@/runtime/storage/testStorage';
+import { AppProxy } from '@/appcore/application/AppProxy';
 import { LoginApi } from './LoginApi';
-import { startDelegate } from '@/zq_business/application/startDelegate';
-import { DebugTool } from '@/zq_business/debug/DebugTool';
-import { showNotice, showRequestFailed } from '@/zq_business/prompt/promptErrorHandler';
-import { HttpNet } from '@/zq_http';
-import { ErrorInterceptor } from '@/zq_http/ErrorInterceptor';
-import { HttpNetConfig } from '@/zq_http/HttpNetConfig';
-import { notices } from '@/zq_http/notices';
-import { installFakeBackend, paramsOf } from '@/zq_http/testing/fakeBackend';
-import type { FakeAnswer, FakeBackend, SentRequest } from '@/zq_http/testing/fakeBackend';
+import { startDelegate } from '@/appcore/application/startDelegate';
+import { DebugTool } from '@/appcore/debug/DebugTool';
+import { showNotice, showRequestFailed } from '@/appcore/prompt/promptErrorHandler';
+import { HttpNet } from '@/http';
+import { ErrorInterceptor } from '@/http/ErrorInterceptor';
+import { HttpNetConfig } from '@/http/HttpNetConfig';
+import { notices } from '@/http/notices';
+import { installFakeBackend, paramsOf } from '@/http/testing/fakeBackend';
+import type { FakeAnswer, FakeBackend, SentRequest } from '@/http/testing/fakeBackend';
 
 /** For tests of the request wrappers: a fresh install, the app's real HTTP client, a fake back-end. */
 export type WrapperBackend = FakeBackend & {
@@ -50,7 +50,7 @@ export async function startWrapperBackend(): Promise<WrapperBackend> {
   };
 }
 
-export type { FakeAnswer } from '@/zq_http/testing/fakeBackend';
+export type { FakeAnswer } from '@/http/testing/fakeBackend';
 
 /**
  * Shows the failure toast for requests of a tap that get no usable answer, as the started app

@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { Session } from '@/api/Session';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
-import { freshInstall } from '@/di_zovedu/storage/testStorage';
+import { freshInstall } from '@/runtime/storage/testStorage';
 import { LoginEntity } from '@/models/login/LoginEntity';
 import { AppService } from '@/service/AppService';
 import { container } from '@/toolkit';
-import { ApolloEntity } from '@/zq_api/apollo/ApolloEntity';
-import { AppChannel } from '@/zq_business/application/AppChannel';
-import { AppProxy } from '@/zq_business/application/AppProxy';
-import { YmrPush } from '@/zq_business/push/YmrPush';
+import { ApolloEntity } from '@/endpoints/apollo/ApolloEntity';
+import { AppChannel } from '@/appcore/application/AppChannel';
+import { AppProxy } from '@/appcore/application/AppProxy';
+import { YmrPush } from '@/appcore/push/YmrPush';
 import { AppProxyImp } from './AppProxyImp';
 
 afterEach(() => {

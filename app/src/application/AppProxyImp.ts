@@ -1,11 +1,11 @@
 import { Session } from '@/api/Session';
 import { appNavigator, toLoginPage } from '@/routes/appNavigator';
 import { AppService } from '@/service/AppService';
-import { AppChannel } from '@/zq_business/application/AppChannel';
-import type { AppProxyDelegate } from '@/zq_business/application/AppProxyDelegate';
-import { AppScene } from '@/zq_business/application/AppScene';
-import type { ApolloEntity } from '@/zq_api/apollo/ApolloEntity';
-import { Package } from '@/zq_business/application/Package';
+import { AppChannel } from '@/appcore/application/AppChannel';
+import type { AppProxyDelegate } from '@/appcore/application/AppProxyDelegate';
+import { AppScene } from '@/appcore/application/AppScene';
+import type { ApolloEntity } from '@/endpoints/apollo/ApolloEntity';
+import { Package } from '@/appcore/application/Package';
 
 /** The patient application's answers to the maker's runtime. */
 export class AppProxyImp implements AppProxyDelegate {

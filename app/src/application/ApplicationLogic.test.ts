@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ok, startWrapperBackend, type FakeAnswer } from '@/api/testing';
 import { SettingsCacheUtil, settingsCacheKeys } from '@/cache/SettingsCacheUtil';
-import { LocalStorage } from '@/di_zovedu/storage';
-import { tableName, translationLookup, ZQLocale, ZQLocaleCenter } from '@/di_zovedu/locale';
-import { freshInstall } from '@/di_zovedu/storage/testStorage';
+import { LocalStorage } from '@/runtime/storage';
+import { tableName, translationLookup, ZQLocale, ZQLocaleCenter } from '@/runtime/locale';
+import { freshInstall } from '@/runtime/storage/testStorage';
 import { LoginEntity } from '@/models/login/LoginEntity';
 import { UserInfoEntity } from '@/models/login/UserInfoEntity';
 import { IndexLogic } from '@/pages/index/IndexLogic';
@@ -11,8 +11,8 @@ import { platform } from '@/platform';
 import type { AppLifecycle, ConnectionKind, Connectivity, LifecycleState, PushEvent } from '@/platform';
 import type { WebPushPlatform } from '@/platform/pushWeb';
 import { container, Navigator } from '@/toolkit';
-import { YmrPush } from '@/zq_business/push/YmrPush';
-import { ZQToken } from '@/zq_http/ZQToken';
+import { YmrPush } from '@/appcore/push/YmrPush';
+import { ZQToken } from '@/http/ZQToken';
 import {
   ApplicationLogic,
   mendHalfLostSession,

@@ -1,18 +1,18 @@
 import { Session } from '@/api/Session';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import { ApnsEntity } from '@/models/apns';
-import { tableName, translationLookup, ZQLocaleCenter } from '@/di_zovedu/locale';
-import { devLog } from '@/di_zovedu/log';
+import { tableName, translationLookup, ZQLocaleCenter } from '@/runtime/locale';
+import { devLog } from '@/runtime/log';
 import { platform } from '@/platform';
 import type { AppLifecycle, ConnectionKind, Connectivity, LifecycleState, PushEvent } from '@/platform';
 import { appNavigator, toLoginPage } from '@/routes/appNavigator';
 import { AppService } from '@/service/AppService';
 import { clock, Controller, whenIdle, type Navigator } from '@/toolkit';
-import { YmrPush } from '@/zq_business/push/YmrPush';
-import { isJsonObject, parseJson } from '@/zq_http/json';
-import { SystemIcon } from '@/zq_source/SystemIcon';
+import { YmrPush } from '@/appcore/push/YmrPush';
+import { isJsonObject, parseJson } from '@/http/json';
+import { SystemIcon } from '@/images/SystemIcon';
 import { queryHospitalInfo } from '@/api/queryHospitalInfo';
-import { appForeground } from '@/zq_business/application/appForeground';
+import { appForeground } from '@/appcore/application/appForeground';
 
 /** Runs `load`; a failure, thrown or rejected, goes to the developer log. */
 async function settle(load: () => Promise<unknown>, what: string): Promise<void> {
@@ -78,7 +78,7 @@ const indexLogic = () => import('@/pages/index/IndexLogic');
 // step and the first screen's own loading
 const showNewVersionInfo = async () => {
   await new Promise<void>((resolve) => whenIdle(resolve));
-  await (await import('@/zq_app_upgrade/UpdateUtil')).UpdateUtil.showNewVersionInfo();
+  await (await import('@/upgrade/UpdateUtil')).UpdateUtil.showNewVersionInfo();
 };
 const requestPermissions = async (navigator: Navigator) =>
   (await import('@/public/utils/PatientPermission')).PatientPermission.requestPermission({ navigator });

@@ -1,13 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { cacheLocaleKey, translationLookup, ZQLocale, ZQLocaleCenter } from '@/di_zovedu/locale';
-import { LocalStorage } from '@/di_zovedu/storage';
-import { freshInstall } from '@/di_zovedu/storage/testStorage';
+import { cacheLocaleKey, translationLookup, ZQLocale, ZQLocaleCenter } from '@/runtime/locale';
+import { LocalStorage } from '@/runtime/storage';
+import { freshInstall } from '@/runtime/storage/testStorage';
 import type { AppLifecycle, ConnectionKind, LifecycleState } from '@/platform';
 import { textSizeKey } from '@/public/PatientFontSize';
 import { LogUtil } from '@/public/utils/LogUtil';
 import { container, Navigator } from '@/toolkit';
-import { AppTranslation } from '@/zq_business/language/locales/AppTranslation';
+import { AppTranslation } from '@/appcore/language/locales/AppTranslation';
 import { MyApp } from './ApplicationPage';
 
 // the index page has tests of its own; here it only has to show

@@ -1,5 +1,5 @@
-import { devLog } from '@/di_zovedu/log';
-import { SecureStorageUtil } from '@/di_zovedu/storage';
+import { devLog } from '@/runtime/log';
+import { SecureStorageUtil } from '@/runtime/storage';
 
 // The program entry imports this module before any other, so that the secure key store is read
 // (the storage key from IndexedDB or the phone's keystore) while the rest of the entry is

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { LocalStorage } from '@/di_zovedu/storage';
-import { freshInstall, startRun } from '@/di_zovedu/storage/testStorage';
+import { LocalStorage } from '@/runtime/storage';
+import { freshInstall, startRun } from '@/runtime/storage/testStorage';
 import { ContactEntity } from '@/models/contact/ContactEntity';
 import { LoginEntity } from '@/models/login/LoginEntity';
 import { UserInfoEntity } from '@/models/login/UserInfoEntity';
-import { YmrPush } from '@/zq_business/push';
+import { YmrPush } from '@/appcore/push';
 import { SettingsCacheUtil, settingsCacheKeys as keys } from './SettingsCacheUtil';
 
 const login = () =>

@@ -1,12 +1,12 @@
 import { fileServerApiFor, settings } from '@/const/settings';
-import { LocalStorage } from '@/di_zovedu/storage';
+import { LocalStorage } from '@/runtime/storage';
 import { ContactEntity } from '@/models/contact/ContactEntity';
 import { LoginEntity } from '@/models/login/LoginEntity';
 import { UserInfoEntity } from '@/models/login/UserInfoEntity';
 import { looksLikeJsonObject } from '@/public/utils/jsonShape';
-import { YmrPush } from '@/zq_business/push';
-import { isJsonObject, parseJson, stringifyJson } from '@/zq_http/json';
-import type { JsonObject } from '@/zq_http/json';
+import { YmrPush } from '@/appcore/push';
+import { isJsonObject, parseJson, stringifyJson } from '@/http/json';
+import type { JsonObject } from '@/http/json';
 
 /** The session cache's storage keys. */
 export const settingsCacheKeys = {

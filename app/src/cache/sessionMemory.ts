@@ -1,4 +1,4 @@
-import { ZQToken } from '@/zq_http/ZQToken';
+import { ZQToken } from '@/http/ZQToken';
 
 /**
  * What the app holds in memory for the signed-in user only (documents fetched ahead, opened PDF

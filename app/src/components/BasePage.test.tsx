@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ZQLoading } from '@/di_zovedu/loading';
+import { ZQLoading } from '@/runtime/loading';
 import { clock, container, Navigator, NavigatorView, type RouteProps } from '@/toolkit';
 import { BasePage } from './BasePage';
 import { CustomAppBar } from './CustomAppBar';

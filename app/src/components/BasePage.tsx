@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ZQLoadingWidget } from '@/di_zovedu/ui/ZQLoadingWidget';
+import { ZQLoadingWidget } from '@/runtime/ui/ZQLoadingWidget';
 import { AppColors, type Color } from '@/public/AppColors';
 import { PATIcon } from '@/public/PATIcon';
 import styles from './BasePage.module.css';

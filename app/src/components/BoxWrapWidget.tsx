@@ -1,5 +1,5 @@
 import { isValidElement, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import type { TextStyle } from '@/di_zovedu/ui/TextStyle';
+import type { TextStyle } from '@/runtime/ui/TextStyle';
 import { AppColors } from '@/public/AppColors';
 import { TextWidget } from './TextWidget';
 import { ValueNotifier } from './ValueNotifier';

@@ -1,6 +1,6 @@
 import { useContext, type ReactNode } from 'react';
-import { tr } from '@/di_zovedu/locale';
-import { BackChevronIcon } from '@/di_zovedu/ui/icons';
+import { tr } from '@/runtime/locale';
+import { BackChevronIcon } from '@/runtime/ui/icons';
 import { NavigatorContext } from '@/toolkit';
 import { AppColors, type Color } from '@/public/AppColors';
 import { TextWidget } from './TextWidget';

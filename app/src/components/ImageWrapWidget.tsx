@@ -1,6 +1,6 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { tr } from '@/di_zovedu/locale';
-import type { JsonObject } from '@/zq_http/json';
+import { tr } from '@/runtime/locale';
+import type { JsonObject } from '@/http/json';
 import { ValueNotifier } from './ValueNotifier';
 import styles from './ImageWrapWidget.module.css';
 

@@ -1,4 +1,4 @@
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import logo from './assets/ic_orv_logo.svg';
 import styles from './LaunchLogo.module.css';
 

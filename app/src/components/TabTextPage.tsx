@@ -1,4 +1,4 @@
-import type { TextStyle } from '@/di_zovedu/ui/TextStyle';
+import type { TextStyle } from '@/runtime/ui/TextStyle';
 import { Controller, useController } from '@/toolkit';
 import { AppColors } from '@/public/AppColors';
 import { PatientFontSize } from '@/public/PatientFontSize';

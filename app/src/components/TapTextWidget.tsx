@@ -1,4 +1,4 @@
-import type { TextStyle } from '@/di_zovedu/ui/TextStyle';
+import type { TextStyle } from '@/runtime/ui/TextStyle';
 import { useTapAction } from '@/toolkit/tapAction';
 import { AppColors } from '@/public/AppColors';
 import styles from './TapTextWidget.module.css';

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import type { TextStyle } from '@/di_zovedu/ui/TextStyle';
+import type { TextStyle } from '@/runtime/ui/TextStyle';
 import styles from './TextWidget.module.css';
 
 export type { TextStyle };

@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { devLog } from '@/di_zovedu/log';
+import { devLog } from '@/runtime/log';
 
 export type WantKeepAliveProps = { keepAlive?: boolean; children: ReactNode };
 

@@ -10,8 +10,8 @@ import { SemanticsTextImageWidget } from './SemanticsTextImageWidget';
 import { TabTextPage } from './TabTextPage';
 import { splitTapText } from './TapTextWidget';
 import { TextWidget } from './TextWidget';
-import { ZQTextButton } from '@/di_zovedu/ui/ZQTextButton';
-import { ZqButtonWidget } from '@/di_zovedu/ui/ZqButtonWidget';
+import { ZQTextButton } from '@/runtime/ui/ZQTextButton';
+import { ZqButtonWidget } from '@/runtime/ui/ZqButtonWidget';
 
 afterEach(() => container.reset());
 

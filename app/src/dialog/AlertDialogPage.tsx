@@ -1,4 +1,4 @@
-import { useCloseDialog } from '@/di_zovedu/ui/DialogWidget';
+import { useCloseDialog } from '@/runtime/ui/DialogWidget';
 import { ButtonWidget } from '@/components/ButtonWidget';
 import { TextWidget } from '@/components/TextWidget';
 import { AppColors } from '@/public/AppColors';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type PointerEvent, type ReactNode } from 'react';
-import { useCloseDialog } from '@/di_zovedu/ui/DialogWidget';
+import { useCloseDialog } from '@/runtime/ui/DialogWidget';
 import styles from './DialogUtil.module.css';
 
 /** How far down a drag must go before the sheet closes, in px. */

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useEditableText } from '@/components/form/useEditableText';
-import type { TextEditingController } from '@/di_zovedu/ui/TextEditingController';
+import type { TextEditingController } from '@/runtime/ui/TextEditingController';
 import { caretAtEnd, type InputFormatter } from '@/public/input_formatter/InputFormatter';
 import styles from './CodeBoxesField.module.css';
 

@@ -1,8 +1,8 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DialogWidget } from '@/di_zovedu/ui/DialogWidget';
-import { showAlert } from '@/di_zovedu/ui/showAlert';
-import { ZQToast } from '@/di_zovedu/ui/ZQToast';
+import { DialogWidget } from '@/runtime/ui/DialogWidget';
+import { showAlert } from '@/runtime/ui/showAlert';
+import { ZQToast } from '@/runtime/ui/ZQToast';
 import { container, Navigator, NavigatorView } from '@/toolkit';
 import { AlertDialogPage } from './AlertDialogPage';
 import { DefaultDialogLogic } from './DefaultDialogLogic';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { tr } from '@/di_zovedu/locale';
-import { DialogWidget, useCloseDialog } from '@/di_zovedu/ui/DialogWidget';
-import { CloseIcon, ErrorFilledIcon } from '@/di_zovedu/ui/icons';
+import { tr } from '@/runtime/locale';
+import { DialogWidget, useCloseDialog } from '@/runtime/ui/DialogWidget';
+import { CloseIcon, ErrorFilledIcon } from '@/runtime/ui/icons';
 import { TextWidget } from '@/components/TextWidget';
 import type { Navigator } from '@/toolkit';
 import { AppColors } from '@/public/AppColors';

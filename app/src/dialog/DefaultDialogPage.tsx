@@ -1,5 +1,5 @@
 import { useId, type ReactNode } from 'react';
-import { useCloseDialog } from '@/di_zovedu/ui/DialogWidget';
+import { useCloseDialog } from '@/runtime/ui/DialogWidget';
 import { TextWidget } from '@/components/TextWidget';
 import { AppColors, type Color } from '@/public/AppColors';
 import { PatientFontSize } from '@/public/PatientFontSize';

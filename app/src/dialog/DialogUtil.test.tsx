@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installAppTranslations } from '@/components/form/testing/translations';
-import { TextEditingController } from '@/di_zovedu/ui/TextEditingController';
+import { TextEditingController } from '@/runtime/ui/TextEditingController';
 import { Regular } from '@/public/regular/Regular';
 import { container, Navigator, NavigatorView } from '@/toolkit';
 import { DialogUtil, singleInputDialogResult } from './DialogUtil';

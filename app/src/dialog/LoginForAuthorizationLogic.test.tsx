@@ -8,8 +8,8 @@ import { LoginEntity } from '@/models/login/LoginEntity';
 import { platform } from '@/platform';
 import type { WebLifecycle } from '@/platform/web/WebLifecycle';
 import { container, Navigator, NavigatorView } from '@/toolkit';
-import { ApolloEntity } from '@/zq_api/apollo/ApolloEntity';
-import { ZQToken } from '@/zq_http/ZQToken';
+import { ApolloEntity } from '@/endpoints/apollo/ApolloEntity';
+import { ZQToken } from '@/http/ZQToken';
 import { LoginForAuthorizationLogic, type AskVerifyCode } from './LoginForAuthorizationLogic';
 import { LoginForAuthorizationPage } from './LoginForAuthorizationPage';
 

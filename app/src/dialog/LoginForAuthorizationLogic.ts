@@ -2,19 +2,19 @@ import { LoginApi } from '@/api/LoginApi';
 import { VerifyCodeApi } from '@/api/VerifyCodeApi';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import { FormKey } from '@/components/form/FormKey';
-import { devLog } from '@/di_zovedu/log';
-import { TextEditingController } from '@/di_zovedu/ui/TextEditingController';
+import { devLog } from '@/runtime/log';
+import { TextEditingController } from '@/runtime/ui/TextEditingController';
 import { LoginEntity } from '@/models/login/LoginEntity';
 import { platform } from '@/platform';
 import { ExString } from '@/public/utils/ExString';
 import { PasswordCipher } from '@/public/utils/PasswordCipher';
 import { Controller } from '@/toolkit';
-import type { ApolloEntity } from '@/zq_api/apollo/ApolloEntity';
-import { apolloSettings } from '@/zq_api/apollo/apolloSettings';
-import { AppProxy } from '@/zq_business/application/AppProxy';
-import { HttpNet } from '@/zq_http';
-import { isJsonObject } from '@/zq_http/json';
-import { ZQToken } from '@/zq_http/ZQToken';
+import type { ApolloEntity } from '@/endpoints/apollo/ApolloEntity';
+import { apolloSettings } from '@/endpoints/apollo/apolloSettings';
+import { AppProxy } from '@/appcore/application/AppProxy';
+import { HttpNet } from '@/http';
+import { isJsonObject } from '@/http/json';
+import { ZQToken } from '@/http/ZQToken';
 import type { VerifyCodeTarget } from './VerifyCodeLogic';
 
 /** Opens the verification-code dialog for the phone the code went to; the accepted code, or none. */

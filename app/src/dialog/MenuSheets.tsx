@@ -1,10 +1,10 @@
 import { useState, useSyncExternalStore } from 'react';
 import { TextFormFieldWidget } from '@/components/form/TextFormFieldWidget';
 import { TextWidget } from '@/components/TextWidget';
-import { tr } from '@/di_zovedu/locale';
-import { useCloseDialog } from '@/di_zovedu/ui/DialogWidget';
-import { TextEditingController } from '@/di_zovedu/ui/TextEditingController';
-import { ZqTextWidget } from '@/di_zovedu/ui/ZqTextWidget';
+import { tr } from '@/runtime/locale';
+import { useCloseDialog } from '@/runtime/ui/DialogWidget';
+import { TextEditingController } from '@/runtime/ui/TextEditingController';
+import { ZqTextWidget } from '@/runtime/ui/ZqTextWidget';
 import { appNavigator } from '@/routes/appNavigator';
 import { Controller, useController, type Navigator } from '@/toolkit';
 import { BottomSheetFrame } from './BottomSheetFrame';

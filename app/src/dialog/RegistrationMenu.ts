@@ -1,8 +1,8 @@
 import { DictApi, isDictEntry, type DictEntry } from '@/api/DictApi';
 import { showDataPicker } from '@/components/calendar/ShowDataPickerPage';
 import { ExTextEditingController } from '@/components/form/ExTextEditingController';
-import { devLog } from '@/di_zovedu/log';
-import type { TextEditingController } from '@/di_zovedu/ui/TextEditingController';
+import { devLog } from '@/runtime/log';
+import type { TextEditingController } from '@/runtime/ui/TextEditingController';
 import { MultiLevelMenuPage, SearchMenuPage, type MenuChild } from './MenuSheets';
 import { DateFormatUtil } from '@/public/utils/DateFormatUtil';
 import { LogUtil } from '@/public/utils/LogUtil';

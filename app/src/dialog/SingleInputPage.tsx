@@ -1,9 +1,9 @@
 import { useId, useState } from 'react';
 import { Form, FormKey } from '@/components/form/FormKey';
 import { SingleInputView } from '@/components/form/SingleInputView';
-import { tr } from '@/di_zovedu/locale';
-import { DialogWidget, useCloseDialog } from '@/di_zovedu/ui/DialogWidget';
-import type { TextEditingController } from '@/di_zovedu/ui/TextEditingController';
+import { tr } from '@/runtime/locale';
+import { DialogWidget, useCloseDialog } from '@/runtime/ui/DialogWidget';
+import type { TextEditingController } from '@/runtime/ui/TextEditingController';
 import type { InputFormatter } from '@/public/input_formatter/InputFormatter';
 import { OrvNoFormatter } from '@/public/input_formatter/formatters';
 import type { ValidatorPair } from '@/public/regular/ValidatorPair';

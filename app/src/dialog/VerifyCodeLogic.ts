@@ -1,9 +1,9 @@
 import { VerifyCodeApi } from '@/api/VerifyCodeApi';
-import { TextEditingController } from '@/di_zovedu/ui/TextEditingController';
+import { TextEditingController } from '@/runtime/ui/TextEditingController';
 import { clock, Controller, type Cancel } from '@/toolkit';
-import type { ApolloEntity } from '@/zq_api/apollo/ApolloEntity';
-import { apolloSettings } from '@/zq_api/apollo/apolloSettings';
-import { AppProxy } from '@/zq_business/application/AppProxy';
+import type { ApolloEntity } from '@/endpoints/apollo/ApolloEntity';
+import { apolloSettings } from '@/endpoints/apollo/apolloSettings';
+import { AppProxy } from '@/appcore/application/AppProxy';
 
 /** The phone a code went to, as the code was asked for. */
 export type VerifyCodeTarget = {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ok, refused, startWrapperBackend, type WrapperBackend } from '@/api/testing';
 import { installAppTranslations } from '@/components/form/testing/translations';
 import { container, Navigator, NavigatorView } from '@/toolkit';
-import { ApolloEntity } from '@/zq_api/apollo/ApolloEntity';
+import { ApolloEntity } from '@/endpoints/apollo/ApolloEntity';
 import { VerifyCodeLogic, type VerifyCodeTarget } from './VerifyCodeLogic';
 import { VerifyCodePage } from './VerifyCodePage';
 

@@ -1,11 +1,11 @@
 import { useId } from 'react';
 import { ButtonWidget } from '@/components/ButtonWidget';
 import { TextWidget } from '@/components/TextWidget';
-import { tr } from '@/di_zovedu/locale';
-import { DialogWidget, useCloseDialog } from '@/di_zovedu/ui/DialogWidget';
-import { toastKeepClear } from '@/di_zovedu/ui/ZQToastHost';
-import { CloseIcon } from '@/di_zovedu/ui/icons';
-import { ZQLoadingWidget } from '@/di_zovedu/ui/ZQLoadingWidget';
+import { tr } from '@/runtime/locale';
+import { DialogWidget, useCloseDialog } from '@/runtime/ui/DialogWidget';
+import { toastKeepClear } from '@/runtime/ui/ZQToastHost';
+import { CloseIcon } from '@/runtime/ui/icons';
+import { ZQLoadingWidget } from '@/runtime/ui/ZQLoadingWidget';
 import { PatientFontSize } from '@/public/PatientFontSize';
 import { useController, type Navigator } from '@/toolkit';
 import { CodeBoxesField } from './CodeBoxesField';

@@ -2,7 +2,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ok, refused, startWrapperBackend, type WrapperBackend } from '@/api/testing';
 import { installAppTranslations } from '@/components/form/testing/translations';
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import { container, Navigator, NavigatorView } from '@/toolkit';
 import {
   AddressConfirmLogic,

@@ -1,5 +1,5 @@
-import type { JsonObject } from '@/zq_http/json';
-import { isJsonObject } from '@/zq_http/json';
+import type { JsonObject } from '@/http/json';
+import { isJsonObject } from '@/http/json';
 import { AppQueryBaseInfoEntity } from './about/AppQueryBaseInfoEntity';
 import { AllergyEntity } from './allergy/AllergyEntity';
 import { AppDoctorQueryResEntity } from './appointment/AppDoctorQueryResEntity';

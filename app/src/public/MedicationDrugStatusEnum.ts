@@ -1,4 +1,4 @@
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 
 /** Labels of a drug's status text on medication records. */
 export const MedicationDrugStatusEnum = {

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { SystemIcon } from '@/zq_source/SystemIcon';
+import { SystemIcon } from '@/images/SystemIcon';
 
 /** An icon's size in px; without a height it keeps its own proportions. */
 type IconSize = { readonly width?: number; readonly height?: number; readonly code?: string };

@@ -7,8 +7,8 @@ import { describe, expect, it, vi } from 'vitest';
  */
 async function startWithTextSize(stored: number | null) {
   vi.resetModules();
-  const { freshInstall } = await import('@/di_zovedu/storage/testStorage');
-  const { LocalStorage } = await import('@/di_zovedu/storage');
+  const { freshInstall } = await import('@/runtime/storage/testStorage');
+  const { LocalStorage } = await import('@/runtime/storage');
   await freshInstall();
   if (stored !== null) LocalStorage.put('SystemTextSize', stored);
   const fonts = await import('./PatientFontSize');
@@ -16,7 +16,7 @@ async function startWithTextSize(stored: number | null) {
   const { DefaultDialogPage } = await import('@/dialog/DefaultDialogPage');
   const { default: InMaintenancePage } = await import('@/pages/other/InMaintenancePage');
   const { DialogUtil } = await import('@/dialog/DialogUtil');
-  const { ZQToastHost } = await import('@/di_zovedu/ui/ZQToastHost');
+  const { ZQToastHost } = await import('@/runtime/ui/ZQToastHost');
   return {
     ...fonts,
     TextWidget,

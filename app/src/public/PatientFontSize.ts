@@ -1,4 +1,4 @@
-import { LocalStorage } from '@/di_zovedu/storage';
+import { LocalStorage } from '@/runtime/storage';
 
 /** The user's text-size setting: 0 small, 1 standard, 2 large. */
 export type TextSize = 0 | 1 | 2;

@@ -1,4 +1,4 @@
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 
 /** One refill status: its code and the translation key of its label (empty: no label). */
 export type PrescriptionRefillStatus = { readonly code: string; readonly key: string };

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { translationLookup } from '@/di_zovedu/locale';
+import { translationLookup } from '@/runtime/locale';
 import { MedicationDrugStatusEnum } from './MedicationDrugStatusEnum';
 import { PrescriptionRefillStatusEnum } from './PrescriptionRefillStatusEnum';
 

@@ -1,8 +1,8 @@
 import type { PageModule, RouteDef, Transition } from '@/toolkit';
 import { appNavigator, toIndexPage, toLoginPage, toMainRoute } from './appNavigator';
 import { container } from '@/toolkit/container';
-import { ZQToast } from '@/di_zovedu/ui/ZQToast';
-import { devLog } from '@/di_zovedu/log';
+import { ZQToast } from '@/runtime/ui/ZQToast';
+import { devLog } from '@/runtime/log';
 import { isReloadingForChunk } from '@/platform/chunkReload';
 // the session's cache is on the start path anyway (the app proxy reads it)
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
@@ -531,7 +531,7 @@ export const routeTable = [
     name: '/prescriptionAddressPage',
     pageName: 'PrescriptionAddressPage',
     // the panels hand over the prescription records themselves, not their maps
-    page: () => import('@/dialog/qyxx/prescription_address/PrescriptionAddressPage'),
+    page: () => import('@/dialog/collection/prescription_address/PrescriptionAddressPage'),
     keys: ['PatientRefillWmRes', 'RefillMedicationDetailEntity', 'title'],
   },
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ok, startWrapperBackend } from '@/api/testing';
 import { container, Navigator } from '@/toolkit';
-import { ApolloEntity } from '@/zq_api/apollo/ApolloEntity';
+import { ApolloEntity } from '@/endpoints/apollo/ApolloEntity';
 import { apolloPath, AppService } from './AppService';
 import { apolloReloadMs, ApolloService, inMaintenanceRoute } from './ApolloService';
 

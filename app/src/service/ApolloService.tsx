@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
-import { devLog } from '@/di_zovedu/log';
+import { devLog } from '@/runtime/log';
 import { clock, Controller, type Navigator } from '@/toolkit';
-import { apolloSettings } from '@/zq_api/apollo/apolloSettings';
+import { apolloSettings } from '@/endpoints/apollo/apolloSettings';
 import { AppService } from './AppService';
 
 /** The route name of the maintenance page. */
@@ -73,7 +73,7 @@ export class ApolloService extends Controller {
     // loaded at start
     const [InMaintenancePage, { DialogWidget }] = await Promise.all([
       this._maintenancePage(),
-      import('@/di_zovedu/ui/DialogWidget'),
+      import('@/runtime/ui/DialogWidget'),
     ]);
     // a "0" that came while the page loaded has the last word
     if (turn !== this._turn) return;

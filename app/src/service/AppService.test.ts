@@ -5,12 +5,12 @@ import { ok, startWrapperBackend } from '@/api/testing';
 import type { WrapperBackend } from '@/api/testing';
 import { AppProxyImp } from '@/application/AppProxyImp';
 import { settings } from '@/const/settings';
-import { LocalStorage } from '@/di_zovedu/storage';
-import { startRun } from '@/di_zovedu/storage/testStorage';
+import { LocalStorage } from '@/runtime/storage';
+import { startRun } from '@/runtime/storage/testStorage';
 import { container } from '@/toolkit';
-import type { JsonValue } from '@/zq_http/json';
-import type { FakeAnswer } from '@/zq_http/testing/fakeBackend';
-import { BaseResult } from '@/zq_http/result';
+import type { JsonValue } from '@/http/json';
+import type { FakeAnswer } from '@/http/testing/fakeBackend';
+import { BaseResult } from '@/http/result';
 import { apolloCacheKey, apolloPath, AppService, trustedApollo } from './AppService';
 
 // enciphered by Node's AES, as the back-end does it

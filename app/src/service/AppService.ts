@@ -1,11 +1,11 @@
-import { devLog } from '@/di_zovedu/log';
-import { LocalStorage } from '@/di_zovedu/storage';
+import { devLog } from '@/runtime/log';
+import { LocalStorage } from '@/runtime/storage';
 import { container, Controller } from '@/toolkit';
-import { apolloKeys, ApolloEntity } from '@/zq_api/apollo/ApolloEntity';
-import { readApollo } from '@/zq_api/apollo/readApollo';
-import { HttpNet } from '@/zq_http';
-import { isJsonObject, parseJson, stringifyJson } from '@/zq_http/json';
-import { BaseResult } from '@/zq_http/result';
+import { apolloKeys, ApolloEntity } from '@/endpoints/apollo/ApolloEntity';
+import { readApollo } from '@/endpoints/apollo/readApollo';
+import { HttpNet } from '@/http';
+import { isJsonObject, parseJson, stringifyJson } from '@/http/json';
+import { BaseResult } from '@/http/result';
 
 /** The storage key of the last good remote configuration. */
 export const apolloCacheKey = 'apolloSp';

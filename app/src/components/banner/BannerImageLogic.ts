@@ -1,4 +1,4 @@
-import { devLog } from '@/di_zovedu/log';
+import { devLog } from '@/runtime/log';
 import { Controller, type Cancel } from '@/toolkit';
 
 /** Pages start this many rounds in, so the carousel can go backwards from its first banner too. */

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearDevLog, recentDevLog } from '@/di_zovedu/log';
+import { clearDevLog, recentDevLog } from '@/runtime/log';
 import { container } from '@/toolkit';
 import { bannerIndex } from './BannerImageLogic';
 import { QueryAppBannerConfigEntity } from '@/models/home/QueryAppBannerConfigEntity';

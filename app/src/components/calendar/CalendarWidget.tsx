@@ -1,6 +1,6 @@
 import { useState, useSyncExternalStore } from 'react';
-import { tr, translationLookup } from '@/di_zovedu/locale';
-import { Datex } from '@/di_zovedu/ui/Datex';
+import { tr, translationLookup } from '@/runtime/locale';
+import { Datex } from '@/runtime/ui/Datex';
 import { wallNow, type WallTime } from '@/public/utils/wallClock';
 import { TextWidget } from '../TextWidget';
 import {

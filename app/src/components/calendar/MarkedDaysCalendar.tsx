@@ -1,5 +1,5 @@
 import { ButtonWidget } from '@/components/ButtonWidget';
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import type { WallTime } from '@/public/utils/wallClock';
 import { PatientCalendarPage } from './PatientCalendarPage';
 import styles from './MarkedDaysCalendar.module.css';

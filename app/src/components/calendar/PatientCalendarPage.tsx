@@ -1,5 +1,5 @@
 import { TimeApi } from '@/api/TimeApi';
-import { Datex } from '@/di_zovedu/ui/Datex';
+import { Datex } from '@/runtime/ui/Datex';
 import { wallNow, type WallTime } from '@/public/utils/wallClock';
 import { Controller, useController } from '@/toolkit';
 import type { CalendarFormat } from './calendarDays';

@@ -1,6 +1,6 @@
 import { useId, useState, useSyncExternalStore } from 'react';
-import { tr, translationLookup, ZQLocaleCenter } from '@/di_zovedu/locale';
-import { useCloseDialog } from '@/di_zovedu/ui/DialogWidget';
+import { tr, translationLookup, ZQLocaleCenter } from '@/runtime/locale';
+import { useCloseDialog } from '@/runtime/ui/DialogWidget';
 import { BottomSheetFrame } from '@/dialog/BottomSheetFrame';
 import { wallNow, wallTime, type WallTime } from '@/public/utils/wallClock';
 import { appNavigator } from '@/routes/appNavigator';

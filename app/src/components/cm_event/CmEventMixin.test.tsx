@@ -5,7 +5,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, test } from 'vitest';
-import { TextEditingController } from '@/di_zovedu/ui/TextEditingController';
+import { TextEditingController } from '@/runtime/ui/TextEditingController';
 import { container, Navigator, NavigatorView } from '@/toolkit';
 import { CmEventMixin, raiseOnChange, raiseOnLeave } from './CmEventMixin';
 

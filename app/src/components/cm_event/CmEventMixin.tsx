@@ -1,14 +1,14 @@
 import { useContext, type CSSProperties, type ReactNode } from 'react';
 import { TimeApi } from '@/api/TimeApi';
-import { ButtonWidget } from '../../components/ButtonWidget';
-import { DottedLine } from '../../components/DottedLine';
-import { CheckboxTitleView } from '../../components/form/CheckboxTitleView';
-import { TextFormFieldWidget } from '../../components/form/TextFormFieldWidget';
-import { TextWidget } from '../../components/TextWidget';
-import { tr } from '@/di_zovedu/locale';
-import { Datex } from '@/di_zovedu/ui/Datex';
-import type { TextEditingController } from '@/di_zovedu/ui/TextEditingController';
-import { QyxxPage } from '@/dialog/qyxx/QyxxPage';
+import { ButtonWidget } from '../ButtonWidget';
+import { DottedLine } from '../DottedLine';
+import { CheckboxTitleView } from '../form/CheckboxTitleView';
+import { TextFormFieldWidget } from '../form/TextFormFieldWidget';
+import { TextWidget } from '../TextWidget';
+import { tr } from '@/runtime/locale';
+import { Datex } from '@/runtime/ui/Datex';
+import type { TextEditingController } from '@/runtime/ui/TextEditingController';
+import { QyxxPage } from '@/dialog/collection/QyxxPage';
 import { AppColors, type Color } from '@/public/AppColors';
 import { QtyFormatter } from '@/public/input_formatter/formatters';
 import { PATIcon } from '@/public/PATIcon';
@@ -17,7 +17,7 @@ import { DateFormatUtil } from '@/public/utils/DateFormatUtil';
 import { exactWallTime, wallTime } from '@/public/utils/wallClock';
 import { appNavigator } from '@/routes/appNavigator';
 import { NavigatorContext, type Navigator } from '@/toolkit';
-import type { GetAppWmRefillEntity, PatientRefillWmRes } from '@/zq_api/moe/entity/GetAppWmRefillEntity';
+import type { GetAppWmRefillEntity, PatientRefillWmRes } from '@/endpoints/moe/entity/GetAppWmRefillEntity';
 import styles from './CmEventMixin.module.css';
 
 /** The notice about the hospital's decoction service. */

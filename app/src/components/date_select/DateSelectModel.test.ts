@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { clearDevLog, recentDevLog } from '@/di_zovedu/log';
+import { clearDevLog, recentDevLog } from '@/runtime/log';
 import { wallTime } from '@/public/utils/wallClock';
 import { DateSelectModel, type DatePart, type DateSelectOptions, type DateType } from './DateSelectModel';
 

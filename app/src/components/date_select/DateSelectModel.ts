@@ -1,4 +1,4 @@
-import { devLog } from '@/di_zovedu/log';
+import { devLog } from '@/runtime/log';
 import { monthWords } from '@/public/utils/monthWords';
 import { wallTime, type WallTime } from '@/public/utils/wallClock';
 

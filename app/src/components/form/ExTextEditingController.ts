@@ -1,4 +1,4 @@
-import type { TextEditingController } from '@/di_zovedu/ui/TextEditingController';
+import type { TextEditingController } from '@/runtime/ui/TextEditingController';
 
 // Kept beside the controllers, keyed by their identity, so that every view of the same controller
 // reads the same texts; an entry goes with its controller.

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ok, refused, startWrapperBackend, type WrapperBackend } from '@/api/testing';
-import { TextEditingController } from '@/di_zovedu/ui/TextEditingController';
+import { TextEditingController } from '@/runtime/ui/TextEditingController';
 import { Regular } from '@/public/regular/Regular';
 import { container } from '@/toolkit';
-import { PromptText } from '@/zq_business/prompt/PromptText';
+import { PromptText } from '@/appcore/prompt/PromptText';
 import { EditTitleView } from './EditTitleView';
 import { InputVerificationCodeView, type InputVerificationCodeViewProps } from './InputVerificationCodeView';
 import { installAppTranslations } from './testing/translations';

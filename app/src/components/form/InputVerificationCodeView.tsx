@@ -1,8 +1,8 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { VerifyCodeApi } from '@/api/VerifyCodeApi';
-import type { TextEditingController } from '@/di_zovedu/ui/TextEditingController';
+import type { TextEditingController } from '@/runtime/ui/TextEditingController';
 import type { LooseValidatorPair } from '@/public/regular/ValidatorPair';
-import { PromptText } from '@/zq_business/prompt/PromptText';
+import { PromptText } from '@/appcore/prompt/PromptText';
 import { CodeSendCountdown, type CodeSender } from './CodeSendCountdown';
 import { EditTitleView, useEditTitleRow } from './EditTitleView';
 import { TextFormFieldWidget } from './TextFormFieldWidget';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { tr } from '@/di_zovedu/locale';
-import type { TextEditingController } from '@/di_zovedu/ui/TextEditingController';
+import { tr } from '@/runtime/locale';
+import type { TextEditingController } from '@/runtime/ui/TextEditingController';
 import { platform } from '@/platform';
 import type { InputFormatter } from '@/public/input_formatter/InputFormatter';
 import type { LooseValidatorPair } from '@/public/regular/ValidatorPair';

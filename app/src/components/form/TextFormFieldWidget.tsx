@@ -1,5 +1,5 @@
 import { useCallback, useId, type CSSProperties, type FocusEvent, type KeyboardEvent, type Ref } from 'react';
-import type { TextEditingController } from '@/di_zovedu/ui/TextEditingController';
+import type { TextEditingController } from '@/runtime/ui/TextEditingController';
 import type { InputFormatter } from '@/public/input_formatter/InputFormatter';
 import type { LooseValidatorPair } from '@/public/regular/ValidatorPair';
 import { validatorJudge } from '@/public/regular/validatorJudge';

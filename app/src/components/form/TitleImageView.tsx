@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { TextWidget } from '../TextWidget';
 import { DialogUtil } from '@/dialog/DialogUtil';
-import { ZQNetWorkImage } from '@/zq_source/ZQNetWorkImage';
+import { ZQNetWorkImage } from '@/images/ZQNetWorkImage';
 import styles from './displayRows.module.css';
 
 export type TitleImageViewProps = {

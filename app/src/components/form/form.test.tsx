@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { TextEditingController } from '@/di_zovedu/ui/TextEditingController';
+import { TextEditingController } from '@/runtime/ui/TextEditingController';
 import { platform } from '@/platform';
 import type { WebLifecycle } from '@/platform/web/WebLifecycle';
 import { UserNameFormatter } from '@/public/input_formatter/formatters';

@@ -7,7 +7,7 @@ import {
   type ChangeEvent,
   type CompositionEvent,
 } from 'react';
-import type { TextEditingController } from '@/di_zovedu/ui/TextEditingController';
+import type { TextEditingController } from '@/runtime/ui/TextEditingController';
 import {
   applyFormatters,
   caretAtEnd,

@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import type { TextEditingController } from '@/di_zovedu/ui/TextEditingController';
+import type { TextEditingController } from '@/runtime/ui/TextEditingController';
 import type { LooseValidatorPair } from '@/public/regular/ValidatorPair';
 import { validatorJudge } from '@/public/regular/validatorJudge';
 import { useFormField } from './FormKey';

@@ -4,8 +4,8 @@ import type { UserInfoEntity } from '@/models/login/UserInfoEntity';
 import { AllergyEntity, type Message } from '@/models/allergy/AllergyEntity';
 import { appNavigator } from '@/routes/appNavigator';
 import { Controller, type Navigator } from '@/toolkit';
-import { HttpNet } from '@/zq_http';
-import { Parser, type BaseResult } from '@/zq_http/result';
+import { HttpNet } from '@/http';
+import { Parser, type BaseResult } from '@/http/result';
 import type { EventBusData } from '../EventBus';
 
 export const allergyHistoryPath = '/doc/queryEctcmPatienHistory';

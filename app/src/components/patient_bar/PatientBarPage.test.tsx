@@ -4,12 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginApi } from '@/api/LoginApi';
 import { ok, refused, startWrapperBackend, type WrapperBackend } from '@/api/testing';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import { AllergyEntity } from '@/models/allergy/AllergyEntity';
 import { LoginEntity } from '@/models/login/LoginEntity';
 import { UserInfoEntity } from '@/models/login/UserInfoEntity';
 import { container, Navigator, NavigatorView } from '@/toolkit';
-import type { JsonObject } from '@/zq_http/json';
+import type { JsonObject } from '@/http/json';
 import { EventBusWidget } from '../EventBusWidget';
 import { installAppTranslations } from '../form/testing/translations';
 import {

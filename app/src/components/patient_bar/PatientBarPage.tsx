@@ -1,6 +1,6 @@
 import { useContext } from 'react';
 import { Patient } from '@/api/Patient';
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import { PatientFontSize } from '@/public/PatientFontSize';
 import { RouteContext, useViewController } from '@/toolkit';
 import { appNavigator } from '@/routes/appNavigator';

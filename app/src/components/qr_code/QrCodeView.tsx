@@ -1,6 +1,6 @@
 import { create, type QRCodeErrorCorrectionLevel } from 'qrcode';
 import { useMemo } from 'react';
-import { devLog } from '@/di_zovedu/log';
+import { devLog } from '@/runtime/log';
 
 export type QrCodeViewProps = {
   /** What the code holds; the empty text draws an empty square. */

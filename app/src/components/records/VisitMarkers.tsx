@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import { AppColors } from '@/public/AppColors';
 import styles from './RecordListHeader.module.css';
 

@@ -1,4 +1,4 @@
-import type { Reporting } from '@/zq_http';
+import type { Reporting } from '@/http';
 
 /**
  * The load state of a list loaded whole (no paging), as `PagedListLoader` keeps it for a paged

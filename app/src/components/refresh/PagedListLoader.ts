@@ -1,4 +1,4 @@
-import type { Reporting } from '@/zq_http';
+import type { Reporting } from '@/http';
 
 /**
  * One page as the page's request brings it: its rows, or null when the request failed. The

@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode, Ref, RefObject } from 'react';
 import { flushSync } from 'react-dom';
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import { PATIcon } from '@/public/PATIcon';
 import { clock } from '@/toolkit/clock';
 import { dataLengthOf, mayHaveMore, SingleRun, sliverItemCount, type SliverItems } from './pagedListRules';

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ok, startWrapperBackend, type FakeAnswer, type WrapperBackend } from '@/api/testing';
-import { ErrorInterceptor } from '@/zq_http/ErrorInterceptor';
-import { HttpNet } from '@/zq_http/HttpNet';
-import { To } from '@/zq_http/result';
-import type { JsonObject } from '@/zq_http/json';
-import type { Reporting } from '@/zq_http/RequestData';
+import { ErrorInterceptor } from '@/http/ErrorInterceptor';
+import { HttpNet } from '@/http/HttpNet';
+import { To } from '@/http/result';
+import type { JsonObject } from '@/http/json';
+import type { Reporting } from '@/http/RequestData';
 import { ListLoadState } from './ListLoadState';
 import { PagedListLoader } from './PagedListLoader';
 

@@ -1,4 +1,4 @@
-import type { TextStyle } from '@/di_zovedu/ui/TextStyle';
+import type { TextStyle } from '@/runtime/ui/TextStyle';
 
 /** A stretch of a text, from `start` up to (not including) `end`. */
 export type TextRange = { readonly start: number; readonly end: number };

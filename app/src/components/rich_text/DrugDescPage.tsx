@@ -1,4 +1,4 @@
-import { ZQHtmlRichText } from '@/di_zovedu/ui/rich_text';
+import { ZQHtmlRichText } from '@/runtime/ui/rich_text';
 import { Controller, useController } from '@/toolkit';
 
 /** The drug name view's controller; it holds nothing, it only marks the view as registered. */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { devLog } from '@/di_zovedu/log';
+import { devLog } from '@/runtime/log';
 import {
   black,
   commaColor,
@@ -8,10 +8,10 @@ import {
   RichRunsView,
   runPieces,
   white,
-} from '@/di_zovedu/ui/rich_text';
-import type { Argb, FontChildEntity, RichPiece, RunRules } from '@/di_zovedu/ui/rich_text';
+} from '@/runtime/ui/rich_text';
+import type { Argb, FontChildEntity, RichPiece, RunRules } from '@/runtime/ui/rich_text';
 import { BaseUtil } from '@/public/utils/BaseUtil';
-import { parseJson } from '@/zq_http/json';
+import { parseJson } from '@/http/json';
 
 /** "#" and hex digits read after an opaque alpha; anything else by the comma rule. */
 function patientTextColor(given: string): Argb {

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { RichPiece } from '@/di_zovedu/ui/rich_text';
+import type { RichPiece } from '@/runtime/ui/rich_text';
 import { container } from '@/toolkit';
 import { boldRanges, BoldTextWidget } from './BoldTextWidget';
 import { DrugDescLogic, DrugDescPage, toCMRichText } from './DrugDescPage';

@@ -1,6 +1,6 @@
 import { memo, useCallback, useMemo } from 'react';
-import { tr } from '@/di_zovedu/locale';
-import { ZQHtmlRichText } from '@/di_zovedu/ui/rich_text';
+import { tr } from '@/runtime/locale';
+import { ZQHtmlRichText } from '@/runtime/ui/rich_text';
 import { Controller, useController, useRoute, type Navigator } from '@/toolkit';
 import { QueryAppBannerConfigEntity } from '@/models/home/QueryAppBannerConfigEntity';
 import { BannerImageView, BannerPicture } from '../banner';

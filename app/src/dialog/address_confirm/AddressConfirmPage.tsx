@@ -1,7 +1,7 @@
 import { TextWidget } from '@/components/TextWidget';
-import { tr } from '@/di_zovedu/locale';
-import { DialogWidget, useCloseDialog } from '@/di_zovedu/ui/DialogWidget';
-import { HtmlText } from '@/di_zovedu/ui/HtmlText';
+import { tr } from '@/runtime/locale';
+import { DialogWidget, useCloseDialog } from '@/runtime/ui/DialogWidget';
+import { HtmlText } from '@/runtime/ui/HtmlText';
 import { PatientFontSize } from '@/public/PatientFontSize';
 import { container, Controller, useController, type Navigator } from '@/toolkit';
 import {

@@ -1,5 +1,5 @@
 import { Controller } from '@/toolkit';
-import { configSystemName, requestAppQueryNoticeInfo } from '@/zq_api/config/configApi';
+import { configSystemName, requestAppQueryNoticeInfo } from '@/endpoints/config/configApi';
 
 /** The notice a patient accepts before medicine is delivered. */
 export const deliveryConsentCode = 'PAT_DELIVERY_CONSENT';

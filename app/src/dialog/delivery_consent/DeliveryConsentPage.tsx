@@ -1,8 +1,8 @@
 import { TextWidget } from '@/components/TextWidget';
-import { tr } from '@/di_zovedu/locale';
-import { DialogWidget, useCloseDialog } from '@/di_zovedu/ui/DialogWidget';
-import { HtmlText } from '@/di_zovedu/ui/HtmlText';
-import { CloseIcon } from '@/di_zovedu/ui/icons';
+import { tr } from '@/runtime/locale';
+import { DialogWidget, useCloseDialog } from '@/runtime/ui/DialogWidget';
+import { HtmlText } from '@/runtime/ui/HtmlText';
+import { CloseIcon } from '@/runtime/ui/icons';
 import { PatientFontSize } from '@/public/PatientFontSize';
 import { useController, type Navigator } from '@/toolkit';
 import { CollectionDialogCard, collectionDialogStyles, FilledAction } from '../CollectionDialogCard';

@@ -1,7 +1,7 @@
 import { ButtonWidget } from '@/components/ButtonWidget';
 import { TextWidget } from '@/components/TextWidget';
-import { tr } from '@/di_zovedu/locale';
-import { DialogWidget, useCloseDialog } from '@/di_zovedu/ui/DialogWidget';
+import { tr } from '@/runtime/locale';
+import { DialogWidget, useCloseDialog } from '@/runtime/ui/DialogWidget';
 import { PatientFontSize } from '@/public/PatientFontSize';
 import { Controller, type Navigator } from '@/toolkit';
 import styles from './CivilServantConfirmPage.module.css';

@@ -1,7 +1,7 @@
 import { TextWidget } from '@/components/TextWidget';
-import { tr } from '@/di_zovedu/locale';
-import { useCloseDialog } from '@/di_zovedu/ui/DialogWidget';
-import { CloseIcon } from '@/di_zovedu/ui/icons';
+import { tr } from '@/runtime/locale';
+import { useCloseDialog } from '@/runtime/ui/DialogWidget';
+import { CloseIcon } from '@/runtime/ui/icons';
 import { assetImageUrl } from '@/public/assetImages';
 import { appNavigator } from '@/routes/appNavigator';
 import { Controller, useController, type Navigator } from '@/toolkit';

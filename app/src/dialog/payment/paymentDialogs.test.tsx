@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installAppTranslations } from '@/components/form/testing/translations';
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import { container, Navigator, NavigatorView } from '@/toolkit';
 import { CivilServantConfirmPage } from './CivilServantConfirmPage';
 import { PaymentMethodPage, type PaymentMethodItem } from './PaymentMethodPage';

@@ -1,6 +1,6 @@
 import { TextWidget } from '@/components/TextWidget';
-import { tr } from '@/di_zovedu/locale';
-import { DialogWidget, useCloseDialog } from '@/di_zovedu/ui/DialogWidget';
+import { tr } from '@/runtime/locale';
+import { DialogWidget, useCloseDialog } from '@/runtime/ui/DialogWidget';
 import { AppColors } from '@/public/AppColors';
 import { PatientFontSize } from '@/public/PatientFontSize';
 import { container, Controller, type Navigator } from '@/toolkit';

@@ -1,4 +1,4 @@
-import { devLog } from '@/di_zovedu/log';
+import { devLog } from '@/runtime/log';
 import type { GetLastVisitDiscountTierEntity } from '@/models/payment/GetLastVisitDiscountTierEntity';
 import { Controller } from '@/toolkit';
 

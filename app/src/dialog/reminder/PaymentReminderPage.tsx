@@ -1,7 +1,7 @@
 import { useId, useState, type ReactNode } from 'react';
 import { TextWidget } from '@/components/TextWidget';
-import { tr } from '@/di_zovedu/locale';
-import { DialogWidget, useCloseDialog } from '@/di_zovedu/ui/DialogWidget';
+import { tr } from '@/runtime/locale';
+import { DialogWidget, useCloseDialog } from '@/runtime/ui/DialogWidget';
 import type { GetLastVisitDiscountTierEntity } from '@/models/payment/GetLastVisitDiscountTierEntity';
 import { TellPage } from '@/public/tell/TellPage';
 import { useController, type Navigator } from '@/toolkit';

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { ButtonWidget } from '@/components/ButtonWidget';
 import { TextWidget } from '@/components/TextWidget';
-import { tr } from '@/di_zovedu/locale';
-import { useCloseDialog } from '@/di_zovedu/ui/DialogWidget';
-import { CloseIcon } from '@/di_zovedu/ui/icons';
+import { tr } from '@/runtime/locale';
+import { useCloseDialog } from '@/runtime/ui/DialogWidget';
+import { CloseIcon } from '@/runtime/ui/icons';
 import { PatientFontSize } from '@/public/PatientFontSize';
 import { Controller, useController } from '@/toolkit';
 import styles from './ReminderPage.module.css';

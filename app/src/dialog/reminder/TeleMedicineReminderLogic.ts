@@ -1,9 +1,9 @@
 import { CheckBoxController } from '@/components/BoxWrapWidget';
-import { devLog } from '@/di_zovedu/log';
+import { devLog } from '@/runtime/log';
 import { openNoticeWebPage } from '@/public/utils/noticeWebPage';
 import { appNavigator } from '@/routes/appNavigator';
 import { Controller, type Navigator } from '@/toolkit';
-import { configSystemName, requestAppQueryNoticeInfo } from '@/zq_api/config/configApi';
+import { configSystemName, requestAppQueryNoticeInfo } from '@/endpoints/config/configApi';
 
 /** The notice every patient accepts before a tele-consultation. */
 export const teleNoticeCode = 'NOTICE_TO_TS';

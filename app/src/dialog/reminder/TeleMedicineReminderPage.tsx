@@ -1,9 +1,9 @@
 import { useId, type MouseEvent, type ReactNode } from 'react';
 import { BoxWidget, BoxWrapWidget, type CheckBoxController } from '@/components/BoxWrapWidget';
 import { TapTextWidget } from '@/components/TapTextWidget';
-import { tr } from '@/di_zovedu/locale';
-import { DialogWidget, useCloseDialog } from '@/di_zovedu/ui/DialogWidget';
-import { HtmlText } from '@/di_zovedu/ui/HtmlText';
+import { tr } from '@/runtime/locale';
+import { DialogWidget, useCloseDialog } from '@/runtime/ui/DialogWidget';
+import { HtmlText } from '@/runtime/ui/HtmlText';
 import { PatientFontSize } from '@/public/PatientFontSize';
 import { TellPage } from '@/public/tell/TellPage';
 import { useController, useNavigator, type Navigator } from '@/toolkit';

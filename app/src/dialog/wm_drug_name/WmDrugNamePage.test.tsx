@@ -2,9 +2,9 @@ import { act, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { installAppTranslations } from '@/components/form/testing/translations';
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import { container, Navigator, NavigatorView } from '@/toolkit';
-import { DrugInfo } from '@/zq_api/moe/entity/GetAppWmRefillEntity';
+import { DrugInfo } from '@/endpoints/moe/entity/GetAppWmRefillEntity';
 import { TitleTextArrowPage } from '../title_text_arrow/TitleTextArrowPage';
 import { WmDrugNameLogic, WmDrugNamePage } from './WmDrugNamePage';
 

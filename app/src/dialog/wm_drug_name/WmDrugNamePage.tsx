@@ -1,12 +1,12 @@
 import { Fragment } from 'react';
 import { TextWidget } from '@/components/TextWidget';
-import { tr } from '@/di_zovedu/locale';
-import { HtmlText } from '@/di_zovedu/ui/HtmlText';
+import { tr } from '@/runtime/locale';
+import { HtmlText } from '@/runtime/ui/HtmlText';
 import { CmEventMixin } from '@/components/cm_event/CmEventMixin';
 import { AppColors } from '@/public/AppColors';
 import { PatientFontSize } from '@/public/PatientFontSize';
 import { Controller, useViewController } from '@/toolkit';
-import type { DrugInfo } from '@/zq_api/moe/entity/GetAppWmRefillEntity';
+import type { DrugInfo } from '@/endpoints/moe/entity/GetAppWmRefillEntity';
 import styles from './WmDrugNamePage.module.css';
 
 /** The drug list's controller; it holds nothing. Each list has its own, under a tag of its own. */

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { tr } from '@/di_zovedu/locale';
-import { ZQToast } from '@/di_zovedu/ui/ZQToast';
+import { tr } from '@/runtime/locale';
+import { ZQToast } from '@/runtime/ui/ZQToast';
 import { AddressConfirmPage } from '@/dialog/address_confirm/AddressConfirmPage';
-import { PromptText } from '@/zq_business/prompt/PromptText';
-import { GetPrescriptionAddressEntity } from '@/zq_api/pharmacy/entity/GetPrescriptionAddressEntity';
+import { PromptText } from '@/appcore/prompt/PromptText';
+import { GetPrescriptionAddressEntity } from '@/endpoints/pharmacy/entity/GetPrescriptionAddressEntity';
 import { chooseDecoction } from './decoction';
 import { detailOf } from './testing/detailOf';
 import { PayedUpdateStatus } from './PayedUpdateStatus';

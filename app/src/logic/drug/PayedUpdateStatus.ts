@@ -1,12 +1,12 @@
-import { tr } from '@/di_zovedu/locale';
-import { ZQToast } from '@/di_zovedu/ui/ZQToast';
+import { tr } from '@/runtime/locale';
+import { ZQToast } from '@/runtime/ui/ZQToast';
 import { AddressConfirmPage } from '@/dialog/address_confirm/AddressConfirmPage';
 import type {
   GetMedicinalInfoList,
   RefillMedicationDetailEntity,
 } from '@/models/medication/RefillMedicationDetailEntity';
 import type { Navigator } from '@/toolkit';
-import { PromptText } from '@/zq_business/prompt/PromptText';
+import { PromptText } from '@/appcore/prompt/PromptText';
 
 /** The prompt of a part without a collection choice. */
 export const noChoicePrompt = 'BER2042';

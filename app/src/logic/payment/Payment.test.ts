@@ -3,9 +3,9 @@ import { ok, startWrapperBackend, type WrapperBackend } from '@/api/testing';
 import { awaitingDrugFeeKey } from '@/api/PaymentApi';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import { EventBus } from '@/components/EventBus';
-import { loadingMarker, ZQLoading } from '@/di_zovedu/loading';
-import { tr } from '@/di_zovedu/locale';
-import { ZQToast } from '@/di_zovedu/ui/ZQToast';
+import { loadingMarker, ZQLoading } from '@/runtime/loading';
+import { tr } from '@/runtime/locale';
+import { ZQToast } from '@/runtime/ui/ZQToast';
 import { showPaymentReminder } from '@/dialog/reminder/PaymentReminderPage';
 import { AppAppointDetailResEntity } from '@/models/appointment/AppAppointDetailResEntity';
 import { LoginEntity } from '@/models/login/LoginEntity';
@@ -14,7 +14,7 @@ import { GetLastVisitDiscountTierEntity } from '@/models/payment/GetLastVisitDis
 import { IndexLogic } from '@/pages/index/IndexLogic';
 import { TabController } from '@/pages/index/TabController';
 import { container, Navigator } from '@/toolkit';
-import { PromptText } from '@/zq_business/prompt/PromptText';
+import { PromptText } from '@/appcore/prompt/PromptText';
 import { Payment } from './Payment';
 
 // the reminders are answered here, as the patient would close them

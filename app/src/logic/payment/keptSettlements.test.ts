@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ok, refused, startWrapperBackend, type FakeAnswer, type WrapperBackend } from '@/api/testing';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import { LoginEntity } from '@/models/login/LoginEntity';
-import { YmrPush } from '@/zq_business/push';
+import { YmrPush } from '@/appcore/push';
 import { keptSettlements, type KeptSettlement } from './keptSettlements';
 
 let backend: WrapperBackend;

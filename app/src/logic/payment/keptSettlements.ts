@@ -1,14 +1,14 @@
 import { PaymentApi } from '@/api/PaymentApi';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import { EventBusWidget } from '@/components/EventBusWidget';
-import { tr } from '@/di_zovedu/locale';
-import { devLog } from '@/di_zovedu/log';
-import { LocalStorage } from '@/di_zovedu/storage';
-import { ZQToast } from '@/di_zovedu/ui/ZQToast';
+import { tr } from '@/runtime/locale';
+import { devLog } from '@/runtime/log';
+import { LocalStorage } from '@/runtime/storage';
+import { ZQToast } from '@/runtime/ui/ZQToast';
 import type { PaymentRecordResListEntity } from '@/models/payment/PaymentRecordResListEntity';
 import { showTab } from '@/routes/appNavigator';
 import type { Navigator } from '@/toolkit';
-import { isJsonObject, type JsonObject } from '@/zq_http/json';
+import { isJsonObject, type JsonObject } from '@/http/json';
 
 /**
  * A payment order whose provider step has ended, with the settlement that is still to be

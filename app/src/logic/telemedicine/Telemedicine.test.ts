@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ok, startWrapperBackend, type WrapperBackend } from '@/api/testing';
-import { ZQLocaleCenter } from '@/di_zovedu/locale';
+import { ZQLocaleCenter } from '@/runtime/locale';
 import { UserInfoEntity } from '@/models/login/UserInfoEntity';
 import { wallTime } from '@/public/utils/wallClock';
 import { consultationAddress, Telemedicine } from './Telemedicine';

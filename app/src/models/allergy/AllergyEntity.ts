@@ -1,4 +1,4 @@
-import { isJsonObject, parseJson } from '@/zq_http/json';
+import { isJsonObject, parseJson } from '@/http/json';
 import {
   boolean,
   defineRecord,

@@ -1,5 +1,5 @@
-import type { JsonObject } from '@/zq_http/json';
-import { isJsonObject, writtenWithFraction } from '@/zq_http/json';
+import type { JsonObject } from '@/http/json';
+import { isJsonObject, writtenWithFraction } from '@/http/json';
 import { any, defineRecord, text } from '../core';
 
 /**

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { parseJson, stringifyJson } from '@/zq_http/json';
-import type { JsonObject } from '@/zq_http/json';
+import { parseJson, stringifyJson } from '@/http/json';
+import type { JsonObject } from '@/http/json';
 import { CreateTime, SortTime, UpdateTime } from './dateTime';
 import { RecordReadError } from './RecordReadError';
 

@@ -1,6 +1,6 @@
 import { describe, expect, expectTypeOf, test } from 'vitest';
-import { orderedKeys, parseJson, stringifyJson } from '@/zq_http/json';
-import type { JsonObject } from '@/zq_http/json';
+import { orderedKeys, parseJson, stringifyJson } from '@/http/json';
+import type { JsonObject } from '@/http/json';
 import { defineRecord } from './defineRecord';
 import type { RecordType } from './fields';
 import {

@@ -1,5 +1,5 @@
-import { isIndexKey, isJsonObject, setKeyOrder, writtenWithFraction } from '@/zq_http/json';
-import type { JsonObject, JsonValue } from '@/zq_http/json';
+import { isIndexKey, isJsonObject, setKeyOrder, writtenWithFraction } from '@/http/json';
+import type { JsonObject, JsonValue } from '@/http/json';
 import type {
   Field,
   FieldDeclaration,

@@ -1,4 +1,4 @@
-import type { JsonArray, JsonObject, JsonValue } from '@/zq_http/json';
+import type { JsonArray, JsonObject, JsonValue } from '@/http/json';
 
 /**
  * How a record reads and writes JSON. The three differ in integers (strict or cut), in absent

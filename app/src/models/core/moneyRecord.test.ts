@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { parseJson, stringifyJson } from '@/zq_http/json';
-import type { JsonObject } from '@/zq_http/json';
+import { parseJson, stringifyJson } from '@/http/json';
+import type { JsonObject } from '@/http/json';
 import { defineRecord } from './defineRecord';
 import { money, text } from './fields';
 import { moneyRecord } from './moneyRecord';

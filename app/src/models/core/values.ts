@@ -1,5 +1,5 @@
-import { writtenWithFraction } from '@/zq_http/json';
-import type { JsonObject } from '@/zq_http/json';
+import { writtenWithFraction } from '@/http/json';
+import type { JsonObject } from '@/http/json';
 import { RecordReadError, describeJsonValue } from './RecordReadError';
 
 // Readers of single values for the few records written by hand (the result envelope, the paging

@@ -1,6 +1,6 @@
-import { TextEditingController } from '@/di_zovedu/ui/TextEditingController';
-import type { JsonObject } from '@/zq_http/json';
-import { GetPrescriptionAddressEntity } from '@/zq_api/pharmacy/entity/GetPrescriptionAddressEntity';
+import { TextEditingController } from '@/runtime/ui/TextEditingController';
+import type { JsonObject } from '@/http/json';
+import { GetPrescriptionAddressEntity } from '@/endpoints/pharmacy/entity/GetPrescriptionAddressEntity';
 import { defineRecord, integer, listOf, local, record, text } from '../core';
 import { RecordReadError } from '../core/RecordReadError';
 import { CnPatentDrugInfoList } from './RefillMedicationEntity';

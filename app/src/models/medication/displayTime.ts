@@ -1,4 +1,4 @@
-import type { JsonValue } from '@/zq_http/json';
+import type { JsonValue } from '@/http/json';
 import { DateFormatUtil } from '@/public/utils/DateFormatUtil';
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { JsonObject } from '@/zq_http/json';
+import type { JsonObject } from '@/http/json';
 import { generateOBJ } from '../EntityFactory';
 import { RecordReadError } from '../core/RecordReadError';
 import { MedicationHistoryDrugDetailEntity } from './MedicationHistoryDrugDetailEntity';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson, type JsonObject } from '@/zq_http/json';
+import { parseJson, type JsonObject } from '@/http/json';
 import { RecordReadError } from '../core';
 import { generateOBJ } from '../EntityFactory';
 import {

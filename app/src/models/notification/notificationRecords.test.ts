@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { generateOBJ } from '../EntityFactory';
 import { ApnsEntity } from '../apns';
 import { RecordReadError } from '../core';
-import type { JsonObject } from '@/zq_http/json';
+import type { JsonObject } from '@/http/json';
 import {
   AppQuerySurveyDetailEntity,
   NotificationMessageEntity,

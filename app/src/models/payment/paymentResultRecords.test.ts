@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { parseJson } from '@/zq_http/json';
-import type { JsonObject } from '@/zq_http/json';
+import { parseJson } from '@/http/json';
+import type { JsonObject } from '@/http/json';
 import { RecordReadError } from '../core';
 import { generateOBJ } from '../EntityFactory';
 import { PaymentRecordResListEntity, samplePaVersionId } from './PaymentRecordResListEntity';

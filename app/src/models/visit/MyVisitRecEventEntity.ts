@@ -1,5 +1,5 @@
-import { GetAppWmRefillEntity } from '@/zq_api/moe/entity/GetAppWmRefillEntity';
-import { isJsonObject } from '@/zq_http/json';
+import { GetAppWmRefillEntity } from '@/endpoints/moe/entity/GetAppWmRefillEntity';
+import { isJsonObject } from '@/http/json';
 import {
   defineRecord,
   integer,

@@ -2,12 +2,12 @@ import { IdentityApi } from '@/api/IdentityApi';
 import { LoginApi } from '@/api/LoginApi';
 import { User } from '@/api/User';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
-import { devLog } from '@/di_zovedu/log';
-import { ZQLocaleCenter } from '@/di_zovedu/locale/ZQLocaleCenter';
+import { devLog } from '@/runtime/log';
+import { ZQLocaleCenter } from '@/runtime/locale/ZQLocaleCenter';
 import { LoginForAuthorizationPage } from '@/dialog/LoginForAuthorizationPage';
 import type { PatientEntity } from '@/models/login/PatientEntity';
 import { toIndexPage } from '@/routes/appNavigator';
-import { apolloSettings } from '@/zq_api/apollo/apolloSettings';
+import { apolloSettings } from '@/endpoints/apollo/apolloSettings';
 import {
   finishIdentityLogin,
   getAllQueryParameters,

@@ -1,5 +1,5 @@
 import { Controller } from '@/toolkit';
-import { configSystemName, requestAppQueryNoticeInfo } from '@/zq_api/config/configApi';
+import { configSystemName, requestAppQueryNoticeInfo } from '@/endpoints/config/configApi';
 
 /** The notice that explains the consent to the eHealth record sharing system. */
 export const eHealthNoticeCode = 'RE_EHRSS';

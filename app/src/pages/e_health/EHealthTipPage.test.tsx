@@ -1,13 +1,13 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { container, Navigator, NavigatorView } from '@/toolkit';
-import { requestAppQueryNoticeInfo } from '@/zq_api/config/configApi';
-import type * as ConfigApi from '@/zq_api/config/configApi';
-import { TeamOfUseEntity } from '@/zq_api/config/entity/TeamOfUseEntity';
+import { requestAppQueryNoticeInfo } from '@/endpoints/config/configApi';
+import type * as ConfigApi from '@/endpoints/config/configApi';
+import { TeamOfUseEntity } from '@/endpoints/config/entity/TeamOfUseEntity';
 import { EHealthTipLogic } from './EHealthTipLogic';
 import { showEHealthTip } from './EHealthTipPage';
 
-vi.mock('@/zq_api/config/configApi', async (original) => ({
+vi.mock('@/endpoints/config/configApi', async (original) => ({
   ...(await original<typeof ConfigApi>()),
   requestAppQueryNoticeInfo: vi.fn(),
 }));

@@ -1,8 +1,8 @@
 import { useId } from 'react';
-import { tr } from '@/di_zovedu/locale';
-import { DialogWidget, useCloseDialog } from '@/di_zovedu/ui/DialogWidget';
-import { HtmlText } from '@/di_zovedu/ui/HtmlText';
-import { ZQColors } from '@/di_zovedu/ui/ZQColors';
+import { tr } from '@/runtime/locale';
+import { DialogWidget, useCloseDialog } from '@/runtime/ui/DialogWidget';
+import { HtmlText } from '@/runtime/ui/HtmlText';
+import { ZQColors } from '@/runtime/ui/ZQColors';
 import { PatientFontSize } from '@/public/PatientFontSize';
 import { useController, type Navigator } from '@/toolkit';
 import { EHealthTipLogic } from './EHealthTipLogic';

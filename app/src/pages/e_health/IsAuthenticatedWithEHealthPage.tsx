@@ -1,4 +1,4 @@
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import { Controller } from '@/toolkit';
 import { AuthenticatedDialog, showIdentityDialog, type DialogPlace } from '@/pages/iam_smart/IdentityDialog';
 

@@ -1,7 +1,7 @@
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import { PATIcon } from '@/public/PATIcon';
 import { Controller, useController } from '@/toolkit';
-import { apolloSettings } from '@/zq_api/apollo/apolloSettings';
+import { apolloSettings } from '@/endpoints/apollo/apolloSettings';
 import { IdentityAppButton } from './IdentityAppButton';
 
 /** The iAM Smart button's controller; the button holds no state of its own. */

@@ -1,7 +1,7 @@
 import { useContext, useEffect } from 'react';
 import { BasePage } from '@/components/BasePage';
 import { EyeIcon, EyeOffIcon } from '@/components/form/formIcons';
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import { PatientFontSize } from '@/public/PatientFontSize';
 import { RouteContext, useController } from '@/toolkit';
 import { dateOfBirthMask, hkidMask, IamSmartLogic } from './IamSmartLogic';

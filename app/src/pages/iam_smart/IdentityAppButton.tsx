@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { ApolloEntity } from '@/zq_api/apollo/ApolloEntity';
+import type { ApolloEntity } from '@/endpoints/apollo/ApolloEntity';
 import { useRemoteConfig } from './useRemoteConfig';
 import styles from './IdentityAppButton.module.css';
 

@@ -1,7 +1,7 @@
 import { useId, type ReactNode } from 'react';
-import { tr } from '@/di_zovedu/locale';
-import { DialogWidget, useCloseDialog } from '@/di_zovedu/ui/DialogWidget';
-import { CloseIcon } from '@/di_zovedu/ui/icons';
+import { tr } from '@/runtime/locale';
+import { DialogWidget, useCloseDialog } from '@/runtime/ui/DialogWidget';
+import { CloseIcon } from '@/runtime/ui/icons';
 import { PATIcon } from '@/public/PATIcon';
 import { PatientFontSize } from '@/public/PatientFontSize';
 import { container, type Controller, type Navigator, type Type } from '@/toolkit';

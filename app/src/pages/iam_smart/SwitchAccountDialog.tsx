@@ -1,4 +1,4 @@
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import { ChoiceDialog } from './IdentityDialog';
 
 /** "Please logout current account first ...": "Logout" answers true, "cancel" false. */

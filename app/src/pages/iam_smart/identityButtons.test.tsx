@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppService } from '@/service/AppService';
 import { container } from '@/toolkit';
-import { ApolloEntity } from '@/zq_api/apollo/ApolloEntity';
+import { ApolloEntity } from '@/endpoints/apollo/ApolloEntity';
 import { EHealthButtonPage } from '@/pages/e_health/EHealthButtonPage';
 import { IamSmartButtonPage } from './IamSmartButtonPage';
 

@@ -2,14 +2,14 @@ import { Delayed } from '@/api/Delayed';
 import { User } from '@/api/User';
 import { EventBus, EventBusData } from '@/components/EventBus';
 import { settings } from '@/const/settings';
-import { devLog } from '@/di_zovedu/log';
+import { devLog } from '@/runtime/log';
 import type { LoginEntity } from '@/models/login/LoginEntity';
 import type { PatientEntity } from '@/models/login/PatientEntity';
 import { openInBrowser } from '@/public/utils/openInBrowser';
 import { appNavigator, toIndexPage } from '@/routes/appNavigator';
 import type { Navigator } from '@/toolkit';
-import type { ApolloEntity } from '@/zq_api/apollo/ApolloEntity';
-import { AppProxy } from '@/zq_business/application/AppProxy';
+import type { ApolloEntity } from '@/endpoints/apollo/ApolloEntity';
+import { AppProxy } from '@/appcore/application/AppProxy';
 import { registrationEntry } from '@/pages/login/registrationEntry';
 import { showIAMSmartRegistration } from './IAMSmartRegistrationPage';
 

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import type { ApolloEntity } from '@/zq_api/apollo/ApolloEntity';
+import type { ApolloEntity } from '@/endpoints/apollo/ApolloEntity';
 import { AppService } from '@/service/AppService';
 import { container } from '@/toolkit';
 

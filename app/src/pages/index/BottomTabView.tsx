@@ -4,7 +4,7 @@ import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import { EventBusWidget } from '@/components/EventBusWidget';
 import { SemanticsTextImageWidget } from '@/components/SemanticsTextImageWidget';
 import { TextWidget } from '@/components/TextWidget';
-import { tr, translationLookup } from '@/di_zovedu/locale';
+import { tr, translationLookup } from '@/runtime/locale';
 import { PatientFontSize } from '@/public/PatientFontSize';
 import { toLoginPage } from '@/routes/appNavigator';
 import { container, useNavigator, type Navigator } from '@/toolkit';

@@ -9,8 +9,8 @@ import { UserInfoEntity } from '@/models/login/UserInfoEntity';
 import { ClientUtil } from '@/public/utils/ClientUtil';
 import { LogUtil } from '@/public/utils/LogUtil';
 import { container, Navigator } from '@/toolkit';
-import { ZQLog } from '@/zq_business/logs';
-import { YmrPush } from '@/zq_business/push';
+import { ZQLog } from '@/appcore/logs';
+import { YmrPush } from '@/appcore/push';
 import { PaymentController } from '@/pages/main/payment/PaymentController';
 import type { IndexJobs } from './indexJobs';
 import {

@@ -10,7 +10,7 @@ import { UserInfoEntity } from '@/models/login/UserInfoEntity';
 import { ClientUtil } from '@/public/utils/ClientUtil';
 import { GET_PAGES, UNKNOWN_PAGE } from '@/routes/Routes';
 import { container, Navigator, NavigatorView } from '@/toolkit';
-import { YmrPush } from '@/zq_business/push';
+import { YmrPush } from '@/appcore/push';
 import { IndexLogic } from './IndexLogic';
 
 let backend: WrapperBackend;

@@ -1,7 +1,7 @@
 import { memo, useEffect, useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { BasePage } from '@/components/BasePage';
 import { EventBusWidget } from '@/components/EventBusWidget';
-import { KeepAliveWrapper } from '@/di_zovedu/ui/KeepAliveWrapper';
+import { KeepAliveWrapper } from '@/runtime/ui/KeepAliveWrapper';
 import { ModuleSlot, useController, useNavigator, whenIdle, type Redraw } from '@/toolkit';
 import { BottomTabView } from './BottomTabView';
 import HomePage from '@/pages/main/home/HomePage';

@@ -1,7 +1,7 @@
 import { ButtonWidget } from '@/components/ButtonWidget';
 import { Form, type FormKey } from '@/components/form/FormKey';
-import { tr } from '@/di_zovedu/locale';
-import type { TextEditingController } from '@/di_zovedu/ui/TextEditingController';
+import { tr } from '@/runtime/locale';
+import type { TextEditingController } from '@/runtime/ui/TextEditingController';
 import { PageSuccessImage } from './registration/PageSuccessImage';
 import { RegistrationForm, type Recheck } from './registration/RegistrationForm';
 import styles from './AccountRecovery.module.css';

@@ -7,9 +7,9 @@ import { DialogUtil } from '@/dialog/DialogUtil';
 import type { AskVerifyCode } from '@/dialog/LoginForAuthorizationLogic';
 import { LoginEntity } from '@/models/login/LoginEntity';
 import { container, Navigator, type RouteDef } from '@/toolkit';
-import { ApolloEntity } from '@/zq_api/apollo/ApolloEntity';
-import { YmrPush } from '@/zq_business/push';
-import { ZQToken } from '@/zq_http';
+import { ApolloEntity } from '@/endpoints/apollo/ApolloEntity';
+import { YmrPush } from '@/appcore/push';
+import { ZQToken } from '@/http';
 import { BiometricController, type BiometricDependencies } from './BiometricController';
 import type { BiometricCheck } from './LoginController';
 

@@ -7,7 +7,7 @@ import { CheckBoxIcon, CheckBoxOutlineIcon } from '@/components/form/formIcons';
 import { Form } from '@/components/form/FormKey';
 import { TextFormFieldWidget } from '@/components/form/TextFormFieldWidget';
 import { TabTextPage } from '@/components/TabTextPage';
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import { VerifyCodePage } from '@/dialog/VerifyCodePage';
 import { PasswordFormatter, UserNameFormatter } from '@/public/input_formatter/formatters';
 import { PATIcon } from '@/public/PATIcon';

@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ok, refused, startWrapperBackend, type WrapperBackend } from '@/api/testing';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import { EventBus } from '@/components/EventBus';
-import { ZQToast } from '@/di_zovedu/ui/ZQToast';
+import { ZQToast } from '@/runtime/ui/ZQToast';
 import { LoginEntity } from '@/models/login/LoginEntity';
 import { passwordCipherFailureKey, PasswordCipher } from '@/public/utils/PasswordCipher';
 import { container, Navigator } from '@/toolkit';
-import { ApolloEntity } from '@/zq_api/apollo/ApolloEntity';
-import { AppProxy } from '@/zq_business/application/AppProxy';
+import { ApolloEntity } from '@/endpoints/apollo/ApolloEntity';
+import { AppProxy } from '@/appcore/application/AppProxy';
 import { ForgetPasswordController } from './ForgetPasswordController';
 import { reloadLoginEvent } from './LoginController';
 

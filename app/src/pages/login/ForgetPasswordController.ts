@@ -1,6 +1,6 @@
 import { VerifyCodeApi } from '@/api/VerifyCodeApi';
 import { FormKey } from '@/components/form/FormKey';
-import { TextEditingController } from '@/di_zovedu/ui/TextEditingController';
+import { TextEditingController } from '@/runtime/ui/TextEditingController';
 import { ExString } from '@/public/utils/ExString';
 import { LogUtil } from '@/public/utils/LogUtil';
 import { appNavigator } from '@/routes/appNavigator';

@@ -1,7 +1,7 @@
 import { BasePage } from '@/components/BasePage';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { Form } from '@/components/form/FormKey';
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import { useController, useRefuseBack } from '@/toolkit';
 import { ForgetPasswordController } from './ForgetPasswordController';
 import { RegistrationForm } from './registration/RegistrationForm';

@@ -4,13 +4,13 @@ import { ok, refused, startWrapperBackend, type WrapperBackend } from '@/api/tes
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import { ExTextEditingController } from '@/components/form/ExTextEditingController';
 import { installAppTranslations } from '@/components/form/testing/translations';
-import { clearDevLog, recentDevLog } from '@/di_zovedu/log';
+import { clearDevLog, recentDevLog } from '@/runtime/log';
 import { DialogUtil } from '@/dialog/DialogUtil';
 import { ContactEntity } from '@/models/contact/ContactEntity';
 import { LoginEntity } from '@/models/login/LoginEntity';
 import { container, Navigator } from '@/toolkit';
 import { ForgetUsernameController, noAccountFoundKey } from './ForgetUsernameController';
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 
 installAppTranslations('en_US');
 

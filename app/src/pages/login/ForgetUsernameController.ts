@@ -5,9 +5,9 @@ import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import type { ReportFailure, StartCountdown } from '@/components/form/CodeSendCountdown';
 import { ExTextEditingController } from '@/components/form/ExTextEditingController';
 import { FormKey } from '@/components/form/FormKey';
-import { addLogSecret, devLog } from '@/di_zovedu/log';
-import { tr } from '@/di_zovedu/locale';
-import { TextEditingController } from '@/di_zovedu/ui/TextEditingController';
+import { addLogSecret, devLog } from '@/runtime/log';
+import { tr } from '@/runtime/locale';
+import { TextEditingController } from '@/runtime/ui/TextEditingController';
 import { DialogUtil } from '@/dialog/DialogUtil';
 import { HKID } from '@/public/regular/HKID';
 import { Regular } from '@/public/regular/Regular';
@@ -17,7 +17,7 @@ import { LogUtil } from '@/public/utils/LogUtil';
 import { appNavigator, toIndexPage, toLoginPage } from '@/routes/appNavigator';
 import { Controller, type Navigator } from '@/toolkit';
 import { resetForgottenPassword } from './resetForgottenPassword';
-import { requestForgetUsername, type ForgetUsernameRequest } from '@/zq_api/pat/patApi';
+import { requestForgetUsername, type ForgetUsernameRequest } from '@/endpoints/pat/patApi';
 import type { FocusRef } from './registration/RegistrationForm';
 
 /** The sub-pages: 0 identity and SMS code, 1 the new password, 2 done, 3 another identity document. */

@@ -3,7 +3,7 @@ import { BasePage } from '@/components/BasePage';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { ExTextEditingController } from '@/components/form/ExTextEditingController';
 import { Form } from '@/components/form/FormKey';
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import { ExString } from '@/public/utils/ExString';
 import { useController, useRefuseBack } from '@/toolkit';
 import { NewPasswordStep, Reminder, StepButton, SuccessStep } from './AccountRecoveryViews';

@@ -7,19 +7,19 @@ import {
   type FakeAnswer,
   type WrapperBackend,
 } from '@/api/testing';
-import { Package } from '@/zq_business/application/Package';
+import { Package } from '@/appcore/application/Package';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import { EventBusData } from '@/components/EventBus';
 import { settings } from '@/const/settings';
-import { clearDevLog, recentDevLog } from '@/di_zovedu/log';
-import { ZQToast } from '@/di_zovedu/ui/ZQToast';
+import { clearDevLog, recentDevLog } from '@/runtime/log';
+import { ZQToast } from '@/runtime/ui/ZQToast';
 import type { AskVerifyCode } from '@/dialog/LoginForAuthorizationLogic';
 import { LoginEntity } from '@/models/login/LoginEntity';
 import { clock, container, Navigator, type RouteDef } from '@/toolkit';
-import { ApolloEntity } from '@/zq_api/apollo/ApolloEntity';
-import { ZQLog } from '@/zq_business/logs';
-import { YmrPush } from '@/zq_business/push';
-import { ZQToken } from '@/zq_http';
+import { ApolloEntity } from '@/endpoints/apollo/ApolloEntity';
+import { ZQLog } from '@/appcore/logs';
+import { YmrPush } from '@/appcore/push';
+import { ZQToken } from '@/http';
 import { LoginController, type BiometricCheck, type LoginDependencies } from './LoginController';
 
 const Blank = () => null;

@@ -6,7 +6,7 @@ import { EyeIcon, EyeOffIcon } from '@/components/form/formIcons';
 import { Form } from '@/components/form/FormKey';
 import { TextFormFieldWidget } from '@/components/form/TextFormFieldWidget';
 import logo from '@/components/assets/ic_orv_logo.svg';
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import { VerifyCodePage } from '@/dialog/VerifyCodePage';
 import { assetImageUrl } from '@/public/assetImages';
 import { PasswordFormatter, UserNameFormatter } from '@/public/input_formatter/formatters';

@@ -1,7 +1,7 @@
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import { EventBus, EventBusData } from '@/components/EventBus';
 import { PasswordCipher } from '@/public/utils/PasswordCipher';
-import { requestForgetPwd } from '@/zq_api/pat/patApi';
+import { requestForgetPwd } from '@/endpoints/pat/patApi';
 import { reloadLoginEvent } from './LoginController';
 
 /**

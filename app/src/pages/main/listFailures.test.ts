@@ -4,7 +4,7 @@ import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import { LoginEntity } from '@/models/login/LoginEntity';
 import { UserInfoEntity } from '@/models/login/UserInfoEntity';
 import { container } from '@/toolkit';
-import { ZQToast } from '@/di_zovedu/ui/ZQToast';
+import { ZQToast } from '@/runtime/ui/ZQToast';
 import { HomeProgrammeLogic } from './home/home_programme/HomeProgrammeLogic';
 import { MyAppointmentAllRecordsListController } from './home/appointment/my_appointment/my_appointment_all_records_list/MyAppointmentAllRecordsListController';
 import { MedicationHistoryController } from './home/my_medication/MedicationHistoryController';

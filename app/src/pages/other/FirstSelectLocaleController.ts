@@ -1,6 +1,6 @@
-import { translationLookup, ZQLocale, ZQLocaleCenter } from '@/di_zovedu/locale';
+import { translationLookup, ZQLocale, ZQLocaleCenter } from '@/runtime/locale';
 import { Controller, whenIdle } from '@/toolkit';
-import { AppTranslation } from '@/zq_business/language/locales/AppTranslation';
+import { AppTranslation } from '@/appcore/language/locales/AppTranslation';
 
 // the tracking log is not needed to draw the first screen: it loads once the main thread is idle
 const trackingLog = () => import('@/public/utils/LogUtil');

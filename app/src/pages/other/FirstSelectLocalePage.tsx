@@ -2,7 +2,7 @@ import { BasePage } from '@/components/BasePage';
 import { ButtonWidget } from '@/components/ButtonWidget';
 import { TextWidget } from '@/components/TextWidget';
 import { LaunchLogo } from '@/components/LaunchLogo';
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import { PatientFontSize } from '@/public/PatientFontSize';
 import { useController } from '@/toolkit';
 import { FirstSelectLocaleController } from './FirstSelectLocaleController';

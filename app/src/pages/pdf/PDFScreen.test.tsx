@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import { FileUtil } from '@/public/utils/FileUtil';
 import { clock } from '@/toolkit/clock';
 import { openPdf, type PdfDocument } from './pdfDocument';

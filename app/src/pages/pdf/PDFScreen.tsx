@@ -1,8 +1,8 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { TextWidget } from '@/components/TextWidget';
-import { tr } from '@/di_zovedu/locale';
-import { devLog } from '@/di_zovedu/log';
+import { tr } from '@/runtime/locale';
+import { devLog } from '@/runtime/log';
 import { PatientFontSize } from '@/public/PatientFontSize';
 import { FileUtil } from '@/public/utils/FileUtil';
 import { clock } from '@/toolkit/clock';

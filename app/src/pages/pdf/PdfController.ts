@@ -1,4 +1,4 @@
-import { devLog } from '@/di_zovedu/log';
+import { devLog } from '@/runtime/log';
 import { FileUtil } from '@/public/utils/FileUtil';
 import { Controller } from '@/toolkit';
 import sampleUrl from './assets/sample.pdf?url';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { appNavigator } from '@/routes/appNavigator';
 import { openNoticeWebPage } from '@/public/utils/noticeWebPage';
 import { Controller, type Navigator } from '@/toolkit';
-import { configSystemName, requestAppQueryNoticeInfo } from '@/zq_api';
+import { configSystemName, requestAppQueryNoticeInfo } from '@/endpoints';
 
 /** The route argument of "/rich". */
 export type RichArgs = {

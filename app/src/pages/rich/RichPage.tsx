@@ -1,6 +1,6 @@
 import { BasePage } from '@/components/BasePage';
 import { CustomAppBar } from '@/components/CustomAppBar';
-import { HtmlText } from '@/di_zovedu/ui/HtmlText';
+import { HtmlText } from '@/runtime/ui/HtmlText';
 import { PatientFontSize } from '@/public/PatientFontSize';
 import { useController, useRoute } from '@/toolkit';
 import { BottomTabView } from '@/pages/index/BottomTabView';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { settings } from '@/const/settings';
-import { ZQLoading } from '@/di_zovedu/loading';
+import { ZQLoading } from '@/runtime/loading';
 import { startWrapperBackend } from '@/api/testing';
 import { LogUtil } from '@/public/utils/LogUtil';
 import { container } from '@/toolkit';

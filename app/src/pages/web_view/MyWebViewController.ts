@@ -1,6 +1,6 @@
 import { settings } from '@/const/settings';
-import { ZQLoading } from '@/di_zovedu/loading';
-import { devLog } from '@/di_zovedu/log';
+import { ZQLoading } from '@/runtime/loading';
+import { devLog } from '@/runtime/log';
 import { LogUtil } from '@/public/utils/LogUtil';
 import { Controller } from '@/toolkit';
 import { isTrustedWebAddress, platformHeaderName, webOrigin } from './webViewPolicy';

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { BasePage } from '@/components/BasePage';
-import { translationLookup } from '@/di_zovedu/locale';
-import { ZQLocaleCenter } from '@/di_zovedu/locale/ZQLocaleCenter';
+import { translationLookup } from '@/runtime/locale';
+import { ZQLocaleCenter } from '@/runtime/locale/ZQLocaleCenter';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { useController, useNavigator, useRoute } from '@/toolkit';
 import { BottomTabView } from '@/pages/index/BottomTabView';

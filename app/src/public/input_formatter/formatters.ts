@@ -1,4 +1,4 @@
-import { devLog } from '@/di_zovedu/log';
+import { devLog } from '@/runtime/log';
 import { caretAtEnd, caretFromEnd, type EditValue, type InputFormatter } from './InputFormatter';
 import { StringFormatUtil } from './StringFormatUtil';
 

@@ -1,4 +1,4 @@
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import { regularPatterns, validHKID } from './regularPatterns';
 import type { ValidatorPair } from './ValidatorPair';
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ok, refused, startWrapperBackend, type WrapperBackend } from '@/api/testing';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import { installAppTranslations } from '@/components/form/testing/translations';
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import { ContactEntity } from '@/models/contact/ContactEntity';
 import { AppColors } from '../AppColors';
 import { container } from '@/toolkit';

@@ -2,8 +2,8 @@ import type { ReactElement } from 'react';
 import { hospitalInfo, queryHospitalInfo } from '@/api/queryHospitalInfo';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import { TabTextPage } from '@/components/TabTextPage';
-import type { TextStyle } from '@/di_zovedu/ui/TextStyle';
-import { tr } from '@/di_zovedu/locale';
+import type { TextStyle } from '@/runtime/ui/TextStyle';
+import { tr } from '@/runtime/locale';
 import type { ContactEntity } from '@/models/contact/ContactEntity';
 import { PatientFontSize } from '../PatientFontSize';
 

@@ -1,4 +1,4 @@
-import { devLog } from '@/di_zovedu/log';
+import { devLog } from '@/runtime/log';
 import { formatWall } from './datePattern';
 import { enclosed, looksLikeJsonObject } from './jsonShape';
 import { readServerTime } from './isoTime';

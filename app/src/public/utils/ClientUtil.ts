@@ -1,4 +1,4 @@
-import { devLog } from '@/di_zovedu/log';
+import { devLog } from '@/runtime/log';
 import { openWebSocket } from '@/platform/webSocket';
 import type { AppSocket, SocketOpener } from '@/platform/webSocket';
 import { clock } from '@/toolkit';

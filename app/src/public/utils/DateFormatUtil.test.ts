@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ZQLocaleCenter } from '@/di_zovedu/locale';
+import { ZQLocaleCenter } from '@/runtime/locale';
 import { BaseUtil } from './BaseUtil';
 import { DateFormatUtil } from './DateFormatUtil';
 import { TimeUtil } from './TimeUtil';

@@ -1,4 +1,4 @@
-import { ZQLocaleCenter } from '@/di_zovedu/locale';
+import { ZQLocaleCenter } from '@/runtime/locale';
 import { BaseUtil } from './BaseUtil';
 import { formatWall, parseWall } from './datePattern';
 import { readIsoAsLocal, readServerTime } from './isoTime';

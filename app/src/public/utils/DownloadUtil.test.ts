@@ -1,11 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { startWrapperBackend, type WrapperBackend } from '@/api/testing';
 import { sessionMemory } from '@/cache/sessionMemory';
-import { tr } from '@/di_zovedu/locale';
-import { ZQToast } from '@/di_zovedu/ui/ZQToast';
+import { tr } from '@/runtime/locale';
+import { ZQToast } from '@/runtime/ui/ZQToast';
 import { platform } from '@/platform';
-import { ConfigStore } from '@/zq_business/config/ConfigStore';
-import { ZQToken } from '@/zq_http/ZQToken';
+import { ConfigStore } from '@/appcore/config/ConfigStore';
+import { ZQToken } from '@/http/ZQToken';
 import { DownloadUtil, fileServerAddress } from './DownloadUtil';
 import { safeBaseName } from './FileUtil';
 

@@ -1,8 +1,8 @@
-import { devLog } from '@/di_zovedu/log';
-import { tr } from '@/di_zovedu/locale';
+import { devLog } from '@/runtime/log';
+import { tr } from '@/runtime/locale';
 import { DialogUtil } from '@/dialog/DialogUtil';
 import { platform } from '@/platform';
-import { ConfigStore } from '@/zq_business/config/ConfigStore';
+import { ConfigStore } from '@/appcore/config/ConfigStore';
 import { FileUtil, type AppSubFolder } from './FileUtil';
 import { CancelToken, HttpUtil } from './HttpUtil';
 

@@ -2,12 +2,12 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vi
 import { startWrapperBackend, type WrapperBackend } from '@/api/testing';
 import { User } from '@/api/User';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
-import { ZQLoading, loadingMarker } from '@/di_zovedu/loading';
-import { ZQToast } from '@/di_zovedu/ui/ZQToast';
+import { ZQLoading, loadingMarker } from '@/runtime/loading';
+import { ZQToast } from '@/runtime/ui/ZQToast';
 import { platform } from '@/platform';
 import { clock } from '@/toolkit/clock';
-import { ZQToken } from '@/zq_http';
-import type { FakeAnswer } from '@/zq_http/testing/fakeBackend';
+import { ZQToken } from '@/http';
+import type { FakeAnswer } from '@/http/testing/fakeBackend';
 import { ErrorEnum } from './ErrorEnum';
 import { CancelToken, HttpUtil, emptyAnswerMessage } from './HttpUtil';
 

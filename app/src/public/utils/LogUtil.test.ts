@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { ZQLog } from '@/zq_business/logs';
+import { ZQLog } from '@/appcore/logs';
 import { DevLogger, boxed, logLineWidth } from './Log';
 import { LogUtil } from './LogUtil';
 

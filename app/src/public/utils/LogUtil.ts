@@ -1,5 +1,5 @@
-import type { JsonObject } from '@/zq_http/json';
-import { ZQLog } from '@/zq_business/logs';
+import type { JsonObject } from '@/http/json';
+import { ZQLog } from '@/appcore/logs';
 
 /** What a page records with a tracking event: route arguments, request parameters, identifiers. */
 export type TrackingData = JsonObject;

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { settings } from '@/const/settings';
-import { EncryptionUtils } from '@/di_zovedu/storage/EncryptionUtils';
-import { ZQToast } from '@/di_zovedu/ui/ZQToast';
-import { ApolloEntity } from '@/zq_api/apollo/ApolloEntity';
+import { EncryptionUtils } from '@/runtime/storage/EncryptionUtils';
+import { ZQToast } from '@/runtime/ui/ZQToast';
+import { ApolloEntity } from '@/endpoints/apollo/ApolloEntity';
 import { passwordCipherFailureKey, PasswordCipher } from './PasswordCipher';
 
 afterEach(() => vi.restoreAllMocks());

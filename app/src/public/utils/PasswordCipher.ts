@@ -1,9 +1,9 @@
-import { tr } from '@/di_zovedu/locale';
-import { EncryptionUtils } from '@/di_zovedu/storage/EncryptionUtils';
-import { ToastStyle } from '@/di_zovedu/ui/ToastStyle';
-import { ZQToast } from '@/di_zovedu/ui/ZQToast';
-import { AppProxy } from '@/zq_business/application/AppProxy';
-import type { ApolloEntity } from '@/zq_api/apollo/ApolloEntity';
+import { tr } from '@/runtime/locale';
+import { EncryptionUtils } from '@/runtime/storage/EncryptionUtils';
+import { ToastStyle } from '@/runtime/ui/ToastStyle';
+import { ZQToast } from '@/runtime/ui/ZQToast';
+import { AppProxy } from '@/appcore/application/AppProxy';
+import type { ApolloEntity } from '@/endpoints/apollo/ApolloEntity';
 
 /** What the user is shown when a password cannot be enciphered (translation key). */
 export const passwordCipherFailureKey = 'theAccountVerificationFailsPleaseTryAgain';

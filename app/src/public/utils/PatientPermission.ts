@@ -1,5 +1,5 @@
-import { tr } from '@/di_zovedu/locale';
-import { devLog } from '@/di_zovedu/log';
+import { tr } from '@/runtime/locale';
+import { devLog } from '@/runtime/log';
 import { DefaultDialogLogic } from '@/dialog/DefaultDialogLogic';
 import { platform } from '@/platform';
 import type { PermissionName, Permissions } from '@/platform';

@@ -1,6 +1,6 @@
 import { appNavigator } from '@/routes/appNavigator';
 import type { Navigator } from '@/toolkit';
-import { configSystemName, requestAppQueryNoticeInfo } from '@/zq_api';
+import { configSystemName, requestAppQueryNoticeInfo } from '@/endpoints';
 
 /**
  * Opens the notice of `noticeCode`, whose text is an address in a paragraph, in the web view:

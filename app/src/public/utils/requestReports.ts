@@ -1,5 +1,5 @@
-import { failureReports } from '@/zq_http/failureReports';
-import type { BaseResult } from '@/zq_http/result';
+import { failureReports } from '@/http/failureReports';
+import type { BaseResult } from '@/http/result';
 
 /**
  * Tells the failure of a write posted with `checkedWhenLost` whose answer was lost and which the

@@ -1,6 +1,6 @@
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
-import { ZQApplication } from '@/zq_business/application/ZQApplication';
-import { ConfigStore } from '@/zq_business/config/ConfigStore';
+import { ZQApplication } from '@/appcore/application/ZQApplication';
+import { ConfigStore } from '@/appcore/config/ConfigStore';
 import { ClientUtil, socketAddresses } from './ClientUtil';
 import type { SocketMessageHandler } from './ClientUtil';
 

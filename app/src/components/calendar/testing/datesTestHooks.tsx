@@ -1,13 +1,13 @@
 import { useState, useSyncExternalStore } from 'react';
 import { TimeApi } from '@/api/TimeApi';
-import { translationLookup } from '@/di_zovedu/locale';
-import { ZQLocale, type LanguageCode } from '@/di_zovedu/locale/ZQLocale';
-import { ZQLocaleCenter } from '@/di_zovedu/locale/ZQLocaleCenter';
-import { Datex } from '@/di_zovedu/ui/Datex';
+import { translationLookup } from '@/runtime/locale';
+import { ZQLocale, type LanguageCode } from '@/runtime/locale/ZQLocale';
+import { ZQLocaleCenter } from '@/runtime/locale/ZQLocaleCenter';
+import { Datex } from '@/runtime/ui/Datex';
 import { AllRecordsLogic } from '@/pages/home/all_records/AllRecordsLogic';
 import { wallNow, wallTime, type WallTime } from '@/public/utils/wallClock';
 import type { Navigator, RouteProps } from '@/toolkit';
-import { AppTranslation } from '@/zq_business/language/locales/AppTranslation';
+import { AppTranslation } from '@/appcore/language/locales/AppTranslation';
 import { BasePage } from '../../BasePage';
 import { CustomAppBar } from '../../CustomAppBar';
 import type { DateType } from '../../date_select/DateSelectModel';

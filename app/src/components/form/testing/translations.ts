@@ -1,7 +1,7 @@
 import { afterAll, beforeAll } from 'vitest';
-import { translationLookup } from '@/di_zovedu/locale';
-import type { PlatformLocale } from '@/di_zovedu/locale';
-import { en_US, zh_CN, zh_HK } from '@/zq_language/builtInTables';
+import { translationLookup } from '@/runtime/locale';
+import type { PlatformLocale } from '@/runtime/locale';
+import { en_US, zh_CN, zh_HK } from '@/i18n/builtInTables';
 
 const locales = {
   en_US: { languageCode: 'en', countryCode: 'US' },

@@ -1,12 +1,12 @@
 import { BasePage } from '@/components/BasePage';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { PatientBarPage } from '@/components/patient_bar/PatientBarPage';
-import { translationLookup } from '@/di_zovedu/locale';
-import { ZQLocale, type LanguageCode } from '@/di_zovedu/locale/ZQLocale';
-import { ZQLocaleCenter } from '@/di_zovedu/locale/ZQLocaleCenter';
+import { translationLookup } from '@/runtime/locale';
+import { ZQLocale, type LanguageCode } from '@/runtime/locale/ZQLocale';
+import { ZQLocaleCenter } from '@/runtime/locale/ZQLocaleCenter';
 import { GetLastVisitDiscountTierEntity } from '@/models/payment/GetLastVisitDiscountTierEntity';
 import type { Navigator } from '@/toolkit';
-import { AppTranslation } from '@/zq_business/language/locales/AppTranslation';
+import { AppTranslation } from '@/appcore/language/locales/AppTranslation';
 import { CivilServantConfirmPage } from '../../payment/CivilServantConfirmPage';
 import { PaymentMethodPage, type PaymentMethodItem } from '../../payment/PaymentMethodPage';
 import { showPaymentReminder } from '../PaymentReminderPage';

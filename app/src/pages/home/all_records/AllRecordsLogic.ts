@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import { FixedPageController } from '@/components/page_view/FixedPageView';
 import { container, Controller, type Navigator } from '@/toolkit';
 import {

@@ -3,7 +3,7 @@ import { BasePage } from '@/components/BasePage';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { MyTopTabPage } from '@/components/MyTopTabPage';
 import { FixedPageView } from '@/components/page_view/FixedPageView';
-import { tr, translationLookup } from '@/di_zovedu/locale';
+import { tr, translationLookup } from '@/runtime/locale';
 import { useController, type RouteProps } from '@/toolkit';
 import { BottomTabView } from '@/pages/index/BottomTabView';
 import { AllRecordsLogic } from './AllRecordsLogic';

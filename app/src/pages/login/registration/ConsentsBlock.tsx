@@ -1,6 +1,6 @@
 import { BoxWidget, BoxWrapWidget, type CheckBoxController } from '@/components/BoxWrapWidget';
 import { TabTextPage } from '@/components/TabTextPage';
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import { PatientFontSize } from '@/public/PatientFontSize';
 import styles from './RegistrationChild.module.css';
 

@@ -3,12 +3,12 @@ import { DictApi, type DictEntry } from '@/api/DictApi';
 import { ExTextEditingController } from '@/components/form/ExTextEditingController';
 import { TextFormFieldWidget } from '@/components/form/TextFormFieldWidget';
 import { RequiredLineInputPage, TitleInputPage } from '@/components/form/TitleInputPage';
-import { tr } from '@/di_zovedu/locale';
-import type { TextEditingController } from '@/di_zovedu/ui/TextEditingController';
+import { tr } from '@/runtime/locale';
+import type { TextEditingController } from '@/runtime/ui/TextEditingController';
 import { Regular } from '@/public/regular/Regular';
 import { useController } from '@/toolkit';
 import { DocumentTypeCodeSelectLogic } from './DocumentTypeCodeSelectLogic';
-import { HookIcon } from '@/di_zovedu/ui/icons';
+import { HookIcon } from '@/runtime/ui/icons';
 import styles from './RegistrationForm.module.css';
 
 export type DocumentTypeCodeSelectPageProps = {

@@ -3,9 +3,9 @@ import { DictApi, type DictEntry } from '@/api/DictApi';
 import { CheckBoxController } from '@/components/BoxWrapWidget';
 import { ExTextEditingController } from '@/components/form/ExTextEditingController';
 import { FormKey } from '@/components/form/FormKey';
-import { addLogSecret, devLog } from '@/di_zovedu/log';
-import { tr } from '@/di_zovedu/locale';
-import { TextEditingController } from '@/di_zovedu/ui/TextEditingController';
+import { addLogSecret, devLog } from '@/runtime/log';
+import { tr } from '@/runtime/locale';
+import { TextEditingController } from '@/runtime/ui/TextEditingController';
 import type { PatientEntity } from '@/models/login/PatientEntity';
 import type { PatientAddressEntity } from '@/models/login/PatientAddressEntity';
 import { AppVerifyORVNoReqEntity } from '@/models/registration/AppVerifyORVNoReqEntity';
@@ -13,12 +13,12 @@ import { TellPage } from '@/public/tell/TellPage';
 import { DateFormatUtil } from '@/public/utils/DateFormatUtil';
 import { ExString } from '@/public/utils/ExString';
 import { LogUtil } from '@/public/utils/LogUtil';
-import { PromptText } from '@/zq_business/prompt/PromptText';
+import { PromptText } from '@/appcore/prompt/PromptText';
 import { PasswordCipher } from '@/public/utils/PasswordCipher';
 import { appNavigator, toIndexPage, toLoginPage } from '@/routes/appNavigator';
 import { type Navigator } from '@/toolkit';
-import { configSystemName, requestAppQueryNoticeInfo } from '@/zq_api';
-import { requestRegister, requestVerifyRegisterInfo } from '@/zq_api/pat/patApi';
+import { configSystemName, requestAppQueryNoticeInfo } from '@/endpoints';
+import { requestRegister, requestVerifyRegisterInfo } from '@/endpoints/pat/patApi';
 import { registrationEntry } from '../registrationEntry';
 import {
   onePageIncomplete,

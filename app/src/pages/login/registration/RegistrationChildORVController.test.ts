@@ -3,7 +3,7 @@ import { allDictNames } from '@/api/DictApi';
 import { ok, refused, startWrapperBackend, type WrapperBackend } from '@/api/testing';
 import { ExTextEditingController } from '@/components/form/ExTextEditingController';
 import { installAppTranslations } from '@/components/form/testing/translations';
-import { ZQToast } from '@/di_zovedu/ui/ZQToast';
+import { ZQToast } from '@/runtime/ui/ZQToast';
 import { singleInputDialogResult, type SingleInputDialogResult } from '@/dialog/DialogUtil';
 import { PatientEntity } from '@/models/login/PatientEntity';
 import { AppVerifyORVNoReqEntity } from '@/models/registration/AppVerifyORVNoReqEntity';

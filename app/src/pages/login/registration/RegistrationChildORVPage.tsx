@@ -2,7 +2,7 @@ import { useContext, type FocusEvent, type ReactElement } from 'react';
 import { BasePage } from '@/components/BasePage';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { Form } from '@/components/form/FormKey';
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import { DefaultDialogLogic } from '@/dialog/DefaultDialogLogic';
 import { DialogUtil } from '@/dialog/DialogUtil';
 import { SingleInputPage } from '@/dialog/SingleInputPage';

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { Form } from '@/components/form/FormKey';
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import { PatientFontSize } from '@/public/PatientFontSize';
 import { ExString } from '@/public/utils/ExString';
 import { LogUtil } from '@/public/utils/LogUtil';

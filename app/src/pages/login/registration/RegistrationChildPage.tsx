@@ -1,8 +1,8 @@
 import { useContext, useEffect, useRef, type ReactElement } from 'react';
 import { BasePage } from '@/components/BasePage';
 import { CustomAppBar } from '@/components/CustomAppBar';
-import { tr } from '@/di_zovedu/locale';
-import { HtmlText } from '@/di_zovedu/ui/HtmlText';
+import { tr } from '@/runtime/locale';
+import { HtmlText } from '@/runtime/ui/HtmlText';
 import { DefaultDialogLogic } from '@/dialog/DefaultDialogLogic';
 import { VerifyCodePage } from '@/dialog/VerifyCodePage';
 import { RouteContext, useController, useRefuseBack } from '@/toolkit';

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { ButtonWidget } from '@/components/ButtonWidget';
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import { PatientFontSize } from '@/public/PatientFontSize';
 import { PageSuccessImage } from './PageSuccessImage';
 import type { RegistrationChildController } from './RegistrationChildController';

@@ -1,8 +1,8 @@
 import { LogUtil } from '@/public/utils/LogUtil';
 import { PatientEntity } from '@/models/login/PatientEntity';
 import { Controller, type RouteScope } from '@/toolkit';
-import type { ApolloEntity } from '@/zq_api/apollo/ApolloEntity';
-import { apolloSettings } from '@/zq_api/apollo/apolloSettings';
+import type { ApolloEntity } from '@/endpoints/apollo/ApolloEntity';
+import { apolloSettings } from '@/endpoints/apollo/apolloSettings';
 
 /** What both registration wizards receive: the identity records, each key always there. */
 export type RegistrationArguments = {

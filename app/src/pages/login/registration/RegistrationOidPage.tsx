@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { ExTextEditingController } from '@/components/form/ExTextEditingController';
 import { Form, type FormKey } from '@/components/form/FormKey';
-import type { TextEditingController } from '@/di_zovedu/ui/TextEditingController';
-import { tr } from '@/di_zovedu/locale';
+import type { TextEditingController } from '@/runtime/ui/TextEditingController';
+import { tr } from '@/runtime/locale';
 import { StepButton } from '../AccountRecoveryViews';
 import type { RegistrationChildController } from './RegistrationChildController';
 import { RegistrationForm, type Recheck } from './RegistrationForm';

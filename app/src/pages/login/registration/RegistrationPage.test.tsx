@@ -5,9 +5,9 @@ import { installAppTranslations } from '@/components/form/testing/translations';
 import { PatientEntity } from '@/models/login/PatientEntity';
 import { LogUtil } from '@/public/utils/LogUtil';
 import { container, Navigator, NavigatorView } from '@/toolkit';
-import { ApolloEntity } from '@/zq_api/apollo/ApolloEntity';
-import { AppProxy } from '@/zq_business/application/AppProxy';
-import { startDelegate } from '@/zq_business/application/startDelegate';
+import { ApolloEntity } from '@/endpoints/apollo/ApolloEntity';
+import { AppProxy } from '@/appcore/application/AppProxy';
+import { startDelegate } from '@/appcore/application/startDelegate';
 import RegistrationPage from './RegistrationPage';
 import { RegistrationTopView, stepLooks } from './RegistrationTopView';
 

@@ -1,10 +1,10 @@
 import { useContext } from 'react';
 import { BasePage } from '@/components/BasePage';
 import { CustomAppBar } from '@/components/CustomAppBar';
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import { PATIcon } from '@/public/PATIcon';
 import { RouteContext, useController } from '@/toolkit';
-import { AppProxy } from '@/zq_business/application/AppProxy';
+import { AppProxy } from '@/appcore/application/AppProxy';
 import { RegistrationButton } from './RegistrationButton';
 import { RegistrationController } from './RegistrationController';
 import styles from './RegistrationPage.module.css';

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import { PatientFontSize } from '@/public/PatientFontSize';
 import type { RegistrationChildController } from './RegistrationChildController';
 import type { AddressSide, PersonFields } from './registrationWizard';

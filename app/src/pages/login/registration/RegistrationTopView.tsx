@@ -1,5 +1,5 @@
-import { CircleFilledIcon, DoubleArrowIcon } from '@/di_zovedu/ui/icons';
-import { tr } from '@/di_zovedu/locale';
+import { CircleFilledIcon, DoubleArrowIcon } from '@/runtime/ui/icons';
+import { tr } from '@/runtime/locale';
 import { AppColors } from '@/public/AppColors';
 import { PATIcon } from '@/public/PATIcon';
 import styles from './RegistrationPage.module.css';

@@ -1,5 +1,5 @@
 import { VerifyCodeApi } from '@/api/VerifyCodeApi';
-import type { TextEditingController } from '@/di_zovedu/ui/TextEditingController';
+import type { TextEditingController } from '@/runtime/ui/TextEditingController';
 
 /** A form with a mobile number and its SMS code field, as the registration forms hold them. */
 export type PhoneCodeForm = {

@@ -1,5 +1,5 @@
-import { ConfigStore } from '@/zq_business/config';
-import { ConfigState } from '@/zq_business/config/ConfigState';
+import { ConfigStore } from '@/appcore/config';
+import { ConfigState } from '@/appcore/config/ConfigState';
 
 /** What the login e2e tests drive through `window.__orvoxLogin`. */
 export type LoginTestHooks = {

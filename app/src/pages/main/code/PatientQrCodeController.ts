@@ -5,7 +5,7 @@ import type { EventBusData } from '@/components/EventBus';
 import type { UserInfoEntity } from '@/models/login/UserInfoEntity';
 import { AppService } from '@/service/AppService';
 import { Controller, type Cancel } from '@/toolkit';
-import { apolloSettings } from '@/zq_api';
+import { apolloSettings } from '@/endpoints';
 
 /** Where the tab gets the patient and the codes; the app's session and back-end unless a test says otherwise. */
 export type QrCodeSource = {

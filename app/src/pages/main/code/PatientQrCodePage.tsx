@@ -6,7 +6,7 @@ import { EventBusWidget } from '@/components/EventBusWidget';
 import { PatientBarPage } from '@/components/patient_bar';
 import { QrCodeView } from '@/components/qr_code';
 import { TextWidget } from '@/components/TextWidget';
-import { tr, translationLookup } from '@/di_zovedu/locale';
+import { tr, translationLookup } from '@/runtime/locale';
 import { PatientFontSize } from '@/public/PatientFontSize';
 import { useController } from '@/toolkit';
 import { PatientQrCodeController } from './PatientQrCodeController';

@@ -5,7 +5,7 @@ import { BasePage } from '@/components/BasePage';
 import { EventBusWidget } from '@/components/EventBusWidget';
 import { SemanticsTextImageWidget } from '@/components/SemanticsTextImageWidget';
 import { TextWidget } from '@/components/TextWidget';
-import { tr, translationLookup } from '@/di_zovedu/locale';
+import { tr, translationLookup } from '@/runtime/locale';
 import { PATIcon } from '@/public/PATIcon';
 import { PatientFontSize } from '@/public/PatientFontSize';
 import { useController } from '@/toolkit';

@@ -1,7 +1,7 @@
 import { fireEvent, render, within } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi, type Mock } from 'vitest';
 import { installAppTranslations, setTestLocale } from '@/components/form/testing/translations';
-import { ZQLocaleCenter } from '@/di_zovedu/locale';
+import { ZQLocaleCenter } from '@/runtime/locale';
 import { NotificationMessageEntity } from '@/models/notification/NotificationMessageEntity';
 import { cardBuilderOf, NotificationCard, type CardActions } from './NotificationCards';
 

@@ -1,7 +1,7 @@
 import type { KeyboardEvent, ReactNode } from 'react';
 import { TextWidget } from '@/components/TextWidget';
 import { VisitMark } from '@/components/VisitMark';
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import type { NotificationMessageEntity } from '@/models/notification/NotificationMessageEntity';
 import { PatientFontSize } from '@/public/PatientFontSize';
 import { DateFormatUtil } from '@/public/utils/DateFormatUtil';

@@ -5,7 +5,7 @@ import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import type { EventBusData } from '@/components/EventBus';
 import { EventBusWidget } from '@/components/EventBusWidget';
 import { PagedListLoader, RowsAhead } from '@/components/refresh';
-import { devLog } from '@/di_zovedu/log';
+import { devLog } from '@/runtime/log';
 import { HomeProgrammeIgnorePagePage } from '@/dialog/home_programme_ignore_page/HomeProgrammeIgnorePagePage';
 import type { UserInfoEntity } from '@/models/login/UserInfoEntity';
 import { ParamMapEntity } from '@/models/notification/ParamMapEntity';
@@ -14,8 +14,8 @@ import { isJsonObject } from '@/public/utils/jsonText';
 import { LogUtil } from '@/public/utils/LogUtil';
 import { appNavigator } from '@/routes/appNavigator';
 import { Controller, type Navigator } from '@/toolkit';
-import { ZQApplication } from '@/zq_business/application/ZQApplication';
-import type { Reporting } from '@/zq_http';
+import { ZQApplication } from '@/appcore/application/ZQApplication';
+import type { Reporting } from '@/http';
 import type { CardActions } from './NotificationCards';
 
 export const notificationEvents = {

@@ -4,7 +4,7 @@ import { BasePage } from '@/components/BasePage';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { EventBusWidget } from '@/components/EventBusWidget';
 import { SliverRefresh } from '@/components/refresh';
-import { tr, translationLookup } from '@/di_zovedu/locale';
+import { tr, translationLookup } from '@/runtime/locale';
 import { useController, useNavigator, useRoute } from '@/toolkit';
 import { BottomTabView } from '@/pages/index/BottomTabView';
 import { NotificationCard } from './NotificationCards';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ButtonWidget } from '@/components/ButtonWidget';
 import { DottedLine } from '@/components/DottedLine';
 import { TextWidget } from '@/components/TextWidget';
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import type { ItemDetailResList } from '@/models/appointment/ItemDetailResList';
 import type { DepositInfoResEntity } from '@/models/payment/DepositInfoResEntity';
 import { PatientFontSize } from '@/public/PatientFontSize';

@@ -6,12 +6,12 @@ import type { EventBusData } from '@/components/EventBus';
 import { EventBusWidget } from '@/components/EventBusWidget';
 import type { UserInfoEntity } from '@/models/login/UserInfoEntity';
 import type { PaymentResultList } from '@/models/payment/PaymentReadyEntity';
-import { tr } from '@/di_zovedu/locale';
-import { ZQToast } from '@/di_zovedu/ui/ZQToast';
+import { tr } from '@/runtime/locale';
+import { ZQToast } from '@/runtime/ui/ZQToast';
 import { LogUtil } from '@/public/utils/LogUtil';
 import { appNavigator } from '@/routes/appNavigator';
 import { Controller, type Navigator } from '@/toolkit';
-import type { Reporting } from '@/zq_http';
+import type { Reporting } from '@/http';
 import { billsBeingRead } from '@/logic/payment/billsBeingRead';
 import { detailRouteOf } from './paymentRules';
 import {

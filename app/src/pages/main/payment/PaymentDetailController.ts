@@ -1,9 +1,9 @@
 import type { BillSummary } from '@/api/PaymentApi';
 import { EventBusWidget } from '@/components/EventBusWidget';
-import { tr } from '@/di_zovedu/locale';
-import { ZQLocaleCenter } from '@/di_zovedu/locale/ZQLocaleCenter';
-import type { LanguageCode } from '@/di_zovedu/locale/ZQLocale';
-import { devLog } from '@/di_zovedu/log';
+import { tr } from '@/runtime/locale';
+import { ZQLocaleCenter } from '@/runtime/locale/ZQLocaleCenter';
+import type { LanguageCode } from '@/runtime/locale/ZQLocale';
+import { devLog } from '@/runtime/log';
 import { PaymentMethodPage, type PaymentMethodItem } from '@/dialog/payment/PaymentMethodPage';
 import type { ItemDetailResList } from '@/models/appointment/ItemDetailResList';
 import { generateOBJ } from '@/models/EntityFactory';

@@ -5,7 +5,7 @@ import type { PaymentMethodEntity } from '@/models/payment/PaymentMethodEntity';
 import { DownloadUtil } from '@/public/utils/DownloadUtil';
 import { appNavigator } from '@/routes/appNavigator';
 import { clock, type Navigator } from '@/toolkit';
-import { ConfigStore } from '@/zq_business/config/ConfigStore';
+import { ConfigStore } from '@/appcore/config/ConfigStore';
 import { billOf } from './checkoutRoutes';
 import { PayableBillController, type PayableBillProfile } from './PayableBillController';
 import { isPayableAmount } from './paymentRules';

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { BasePage } from '@/components/BasePage';
 import { CustomAppBar } from '@/components/CustomAppBar';
-import { tr, translationLookup } from '@/di_zovedu/locale';
+import { tr, translationLookup } from '@/runtime/locale';
 import { useController, useNavigator, useRoute } from '@/toolkit';
 import { PDFScreen, usePdfLibraryAhead } from '@/pages/pdf/PDFScreen';
 import { BillNote, PayFooter } from './PaymentBillViews';

@@ -1,12 +1,12 @@
 import { PaymentApi, type PaymentDocumentPath } from '@/api/PaymentApi';
-import { devLog } from '@/di_zovedu/log';
+import { devLog } from '@/runtime/log';
 import { generateOBJ } from '@/models/EntityFactory';
 import type { PaymentRecordResListEntity } from '@/models/payment/PaymentRecordResListEntity';
 import { DownloadUtil } from '@/public/utils/DownloadUtil';
 import type { AppSubFolder } from '@/public/utils/FileUtil';
 import { LogUtil } from '@/public/utils/LogUtil';
 import { clock, Controller } from '@/toolkit';
-import { ConfigStore } from '@/zq_business/config/ConfigStore';
+import { ConfigStore } from '@/appcore/config/ConfigStore';
 import { argMap } from './checkoutRoutes';
 import { stampedPdfName } from './paymentHistoryRules';
 

@@ -1,6 +1,6 @@
 import { ButtonWidget } from '@/components/ButtonWidget';
 import { TextWidget } from '@/components/TextWidget';
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import { PatientFontSize } from '@/public/PatientFontSize';
 import type { PaymentDocumentController } from './PaymentDocumentController';
 import { billColors } from './paymentRules';

@@ -1,7 +1,7 @@
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import { PaymentApi } from '@/api/PaymentApi';
-import { devLog } from '@/di_zovedu/log';
-import { Datex } from '@/di_zovedu/ui/Datex';
+import { devLog } from '@/runtime/log';
+import { Datex } from '@/runtime/ui/Datex';
 import type { UserInfoEntity } from '@/models/login/UserInfoEntity';
 import type { ResultList } from '@/models/payment/PaymentSettledEntity';
 import { formatWall } from '@/public/utils/datePattern';

@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { BasePage } from '@/components/BasePage';
 import { MarkedDaysCalendar } from '@/components/calendar/MarkedDaysCalendar';
 import { SliverRefresh } from '@/components/refresh';
-import { tr, translationLookup } from '@/di_zovedu/locale';
+import { tr, translationLookup } from '@/runtime/locale';
 import { useViewController } from '@/toolkit';
 import { PaymentHistoryAllRecordsCalendarController } from './PaymentHistoryAllRecordsCalendarController';
 import { PaymentItem3View } from './PaymentItem3View';

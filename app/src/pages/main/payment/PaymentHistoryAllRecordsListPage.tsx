@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { BasePage } from '@/components/BasePage';
 import { SliverRefresh } from '@/components/refresh';
-import { tr, translationLookup } from '@/di_zovedu/locale';
+import { tr, translationLookup } from '@/runtime/locale';
 import { useViewController } from '@/toolkit';
 import { PaymentHistoryAllRecordsListBarView } from './PaymentHistoryAllRecordsListBarView';
 import { PaymentHistoryAllRecordsListController } from './PaymentHistoryAllRecordsListController';

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { LoginApi } from '@/api/LoginApi';
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import type { UserInfoEntity } from '@/models/login/UserInfoEntity';
 import type { ResultList } from '@/models/payment/PaymentSettledEntity';
 import { LogUtil } from '@/public/utils/LogUtil';

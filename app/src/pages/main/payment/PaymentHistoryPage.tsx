@@ -3,7 +3,7 @@ import { BasePage } from '@/components/BasePage';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { TodayLatestRecordPage } from '@/components/records';
 import { SliverRefresh } from '@/components/refresh';
-import { tr, translationLookup } from '@/di_zovedu/locale';
+import { tr, translationLookup } from '@/runtime/locale';
 import { useController, useNavigator, useRoute } from '@/toolkit';
 import { PaymentHistoryController } from './PaymentHistoryController';
 import { PaymentItem3View } from './PaymentItem3View';

@@ -1,4 +1,4 @@
-import { devLog } from '@/di_zovedu/log';
+import { devLog } from '@/runtime/log';
 import { generateOBJ } from '@/models/EntityFactory';
 import type { ResultList } from '@/models/payment/PaymentSettledEntity';
 import { argMap } from './checkoutRoutes';

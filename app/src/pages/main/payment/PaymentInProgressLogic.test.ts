@@ -6,7 +6,7 @@ import { UserInfoEntity } from '@/models/login/UserInfoEntity';
 import { PaymentResultList } from '@/models/payment/PaymentReadyEntity';
 import { container, Navigator } from '@/toolkit';
 import { keptSettlements } from '@/logic/payment/keptSettlements';
-import { ZQPaymentResult } from '@/zq_payment_center/ZqPaymentCenter';
+import { ZQPaymentResult } from '@/payments/center/ZqPaymentCenter';
 import {
   hostOf,
   PaymentInProgressLogic,

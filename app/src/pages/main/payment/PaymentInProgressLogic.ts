@@ -1,10 +1,10 @@
 import { Delayed } from '@/api/Delayed';
 import { LoginApi } from '@/api/LoginApi';
 import { PaymentApi, type PaymentBody } from '@/api/PaymentApi';
-import { tr } from '@/di_zovedu/locale';
-import { ZQLocaleCenter } from '@/di_zovedu/locale/ZQLocaleCenter';
-import { devLog } from '@/di_zovedu/log';
-import { ZQToast } from '@/di_zovedu/ui/ZQToast';
+import { tr } from '@/runtime/locale';
+import { ZQLocaleCenter } from '@/runtime/locale/ZQLocaleCenter';
+import { devLog } from '@/runtime/log';
+import { ZQToast } from '@/runtime/ui/ZQToast';
 import type { UserInfoEntity } from '@/models/login/UserInfoEntity';
 import type { PaymentResultList } from '@/models/payment/PaymentReadyEntity';
 import type { PaymentRecordResListEntity } from '@/models/payment/PaymentRecordResListEntity';
@@ -12,10 +12,10 @@ import { lookupHost } from '@/public/utils/HostLookup';
 import { LogUtil, type TrackingData } from '@/public/utils/LogUtil';
 import { appNavigator } from '@/routes/appNavigator';
 import { Controller, type Navigator } from '@/toolkit';
-import { AppProxy } from '@/zq_business/application/AppProxy';
-import { ConfigStore } from '@/zq_business/config/ConfigStore';
-import { apolloSettings } from '@/zq_api/apollo/apolloSettings';
-import { ZQPaymentType, ZqPaymentCenter, type ZQPaymentResult } from '@/zq_payment_center/ZqPaymentCenter';
+import { AppProxy } from '@/appcore/application/AppProxy';
+import { ConfigStore } from '@/appcore/config/ConfigStore';
+import { apolloSettings } from '@/endpoints/apollo/apolloSettings';
+import { ZQPaymentType, ZqPaymentCenter, type ZQPaymentResult } from '@/payments/center/ZqPaymentCenter';
 import {
   keptSettlements,
   showPaymentSuccess,

@@ -1,6 +1,6 @@
 import { LoginApi } from '@/api/LoginApi';
 import { PaymentApi } from '@/api/PaymentApi';
-import { devLog } from '@/di_zovedu/log';
+import { devLog } from '@/runtime/log';
 import type { ItemDetailResList } from '@/models/appointment/ItemDetailResList';
 import { generateOBJ } from '@/models/EntityFactory';
 import type { UserInfoEntity } from '@/models/login/UserInfoEntity';

@@ -1,5 +1,5 @@
 import { TextWidget } from '@/components/TextWidget';
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import type { UserInfoEntity } from '@/models/login/UserInfoEntity';
 import type { PaymentResultList } from '@/models/payment/PaymentReadyEntity';
 import { PatientFontSize } from '@/public/PatientFontSize';

@@ -3,7 +3,7 @@ import { BasePage } from '@/components/BasePage';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { EventBusWidget } from '@/components/EventBusWidget';
 import { SliverRefresh } from '@/components/refresh';
-import { tr, translationLookup } from '@/di_zovedu/locale';
+import { tr, translationLookup } from '@/runtime/locale';
 import { useController } from '@/toolkit';
 import { PaymentController } from './PaymentController';
 import { PaymentItem1View } from './PaymentItem1View';

@@ -1,5 +1,5 @@
 import { Delayed } from '@/api/Delayed';
-import { devLog } from '@/di_zovedu/log';
+import { devLog } from '@/runtime/log';
 import { generateOBJ } from '@/models/EntityFactory';
 import type { PaymentResultList } from '@/models/payment/PaymentReadyEntity';
 import type { PaymentRecordResListEntity } from '@/models/payment/PaymentRecordResListEntity';

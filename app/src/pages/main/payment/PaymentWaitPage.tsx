@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { BasePage } from '@/components/BasePage';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { TextWidget } from '@/components/TextWidget';
-import { tr, translationLookup } from '@/di_zovedu/locale';
+import { tr, translationLookup } from '@/runtime/locale';
 import { PatientFontSize } from '@/public/PatientFontSize';
 import { useController, useNavigator, useRoute } from '@/toolkit';
 import { BottomTabView } from '@/pages/index/BottomTabView';

@@ -1,5 +1,5 @@
 import { EventBusWidget } from '@/components/EventBusWidget';
-import { devLog } from '@/di_zovedu/log';
+import { devLog } from '@/runtime/log';
 import { generateOBJ } from '@/models/EntityFactory';
 import { PaymentResultList } from '@/models/payment/PaymentReadyEntity';
 import type { Navigator } from '@/toolkit';

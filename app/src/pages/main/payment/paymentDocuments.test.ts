@@ -7,7 +7,7 @@ import { UserInfoEntity } from '@/models/login/UserInfoEntity';
 import { DownloadUtil } from '@/public/utils/DownloadUtil';
 import { FileUtil } from '@/public/utils/FileUtil';
 import { container, type Controller } from '@/toolkit';
-import { ConfigStore } from '@/zq_business/config/ConfigStore';
+import { ConfigStore } from '@/appcore/config/ConfigStore';
 import { PaymentDocumentController } from './PaymentDocumentController';
 import { PaymentHistoryPdf2Logic } from './PaymentHistoryPdf2Logic';
 import { PaymentHistoryPdfController } from './PaymentHistoryPdfController';

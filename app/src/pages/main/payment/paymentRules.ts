@@ -3,9 +3,9 @@ import type { SummaryBill } from '@/api/PaymentApi';
 import type { ItemDetailResList } from '@/models/appointment/ItemDetailResList';
 import type { ListBill, PaymentResultList } from '@/models/payment/PaymentReadyEntity';
 import type { PaymentSummaryViewDetailEntity } from '@/models/payment/PaymentSummaryViewDetailEntity';
-import { ZQLocaleCenter } from '@/di_zovedu/locale';
+import { ZQLocaleCenter } from '@/runtime/locale';
 import { DateFormatUtil } from '@/public/utils/DateFormatUtil';
-import { StringExt } from '@/di_zovedu/ui/StringExt';
+import { StringExt } from '@/runtime/ui/StringExt';
 
 /** The detail routes a bill row opens. */
 export const paymentDetailRoute = '/home/payment/detail';

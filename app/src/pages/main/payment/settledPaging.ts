@@ -1,9 +1,9 @@
 import { PaymentApi } from '@/api/PaymentApi';
 import { PagedListLoader } from '@/components/refresh';
-import { tr } from '@/di_zovedu/locale';
-import { ZQToast } from '@/di_zovedu/ui/ZQToast';
+import { tr } from '@/runtime/locale';
+import { ZQToast } from '@/runtime/ui/ZQToast';
 import type { PaymentSettledEntity, ResultList } from '@/models/payment/PaymentSettledEntity';
-import type { Reporting } from '@/zq_http';
+import type { Reporting } from '@/http';
 import { historyPageSize, settledQuerySource } from './paymentHistoryRules';
 
 /** The body keys of a settled-bills query besides the paging. */

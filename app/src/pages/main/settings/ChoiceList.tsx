@@ -1,6 +1,6 @@
 import { ButtonWidget } from '@/components/ButtonWidget';
-import { tr } from '@/di_zovedu/locale';
-import { HookIcon } from '@/di_zovedu/ui/icons';
+import { tr } from '@/runtime/locale';
+import { HookIcon } from '@/runtime/ui/icons';
 import { AppColors } from '@/public/AppColors';
 import { PatientFontSize } from '@/public/PatientFontSize';
 import styles from './ChoiceList.module.css';

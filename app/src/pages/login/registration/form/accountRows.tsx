@@ -2,11 +2,11 @@ import type { ReactElement } from 'react';
 import type { CodeSender } from '@/components/form/CodeSendCountdown';
 import { EditTitleView } from '@/components/form/EditTitleView';
 import { InputVerificationCodeView } from '@/components/form/InputVerificationCodeView';
-import { tr } from '@/di_zovedu/locale';
-import type { TextEditingController } from '@/di_zovedu/ui/TextEditingController';
+import { tr } from '@/runtime/locale';
+import type { TextEditingController } from '@/runtime/ui/TextEditingController';
 import { Regular } from '@/public/regular/Regular';
-import { apolloSettings } from '@/zq_api/apollo/apolloSettings';
-import { AppProxy } from '@/zq_business/application/AppProxy';
+import { apolloSettings } from '@/endpoints/apollo/apolloSettings';
+import { AppProxy } from '@/appcore/application/AppProxy';
 import { PasswordInputPage } from '../PasswordInputPage';
 import { formatters, inputRow, title, type Recheck } from './rowKit';
 

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { type DictEntry } from '@/api/DictApi';
 import { CheckboxTitleView } from '@/components/form/CheckboxTitleView';
-import { CloseIcon } from '@/di_zovedu/ui/icons';
-import { tr } from '@/di_zovedu/locale';
-import type { TextEditingController } from '@/di_zovedu/ui/TextEditingController';
+import { CloseIcon } from '@/runtime/ui/icons';
+import { tr } from '@/runtime/locale';
+import type { TextEditingController } from '@/runtime/ui/TextEditingController';
 import { Regular } from '@/public/regular/Regular';
 import { ExString } from '@/public/utils/ExString';
 import { RegistrationMenu } from '../RegistrationMenu';

@@ -1,14 +1,14 @@
 import type { ReactElement } from 'react';
 import { DictApi, type DictEntry } from '@/api/DictApi';
 import { ExTextEditingController } from '@/components/form/ExTextEditingController';
-import { devLog } from '@/di_zovedu/log';
-import { tr } from '@/di_zovedu/locale';
-import type { TextEditingController } from '@/di_zovedu/ui/TextEditingController';
+import { devLog } from '@/runtime/log';
+import { tr } from '@/runtime/locale';
+import type { TextEditingController } from '@/runtime/ui/TextEditingController';
 import { Regular } from '@/public/regular/Regular';
 import type { LooseValidatorPair } from '@/public/regular/ValidatorPair';
 import { TellPage } from '@/public/tell/TellPage';
 import { DateFormatUtil } from '@/public/utils/DateFormatUtil';
-import { PromptText } from '@/zq_business/prompt/PromptText';
+import { PromptText } from '@/appcore/prompt/PromptText';
 import { DocumentTypeCodeSelectPage } from '../DocumentTypeCodeSelectPage';
 import { RegistrationMenu } from '../RegistrationMenu';
 import styles from '../RegistrationForm.module.css';

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { DictApi } from '@/api/DictApi';
-import { tr } from '@/di_zovedu/locale';
-import type { TextEditingController } from '@/di_zovedu/ui/TextEditingController';
+import { tr } from '@/runtime/locale';
+import type { TextEditingController } from '@/runtime/ui/TextEditingController';
 import { Regular } from '@/public/regular/Regular';
 import { inputRow, title, dictRow, type Recheck } from './rowKit';
 

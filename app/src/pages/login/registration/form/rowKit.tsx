@@ -4,9 +4,9 @@ import type { KeyboardType } from '@/components/form/keyboard';
 import { TextFormFieldWidget } from '@/components/form/TextFormFieldWidget';
 import { RequiredLineInputPage, TitleInputPage } from '@/components/form/TitleInputPage';
 import type { EditableElement } from '@/components/form/useEditableText';
-import { KeyboardArrowDownIcon } from '@/di_zovedu/ui/icons';
-import { tr } from '@/di_zovedu/locale';
-import type { TextEditingController } from '@/di_zovedu/ui/TextEditingController';
+import { KeyboardArrowDownIcon } from '@/runtime/ui/icons';
+import { tr } from '@/runtime/locale';
+import type { TextEditingController } from '@/runtime/ui/TextEditingController';
 import {
   DocumentNumberFormatter,
   GivenNameFormatter,

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { BasePage } from '@/components/BasePage';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { noPaging, SliverRefresh } from '@/components/refresh';
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import type { Message } from '@/models/allergy/AllergyEntity';
 import { assetImageUrl } from '@/public/assetImages';
 import { PatientFontSize } from '@/public/PatientFontSize';

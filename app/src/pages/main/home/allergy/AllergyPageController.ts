@@ -1,6 +1,6 @@
 import { HomeApi } from '@/api/HomeApi';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
-import { devLog } from '@/di_zovedu/log';
+import { devLog } from '@/runtime/log';
 import type { AllergyEntity, Message } from '@/models/allergy/AllergyEntity';
 import { EntityFactory } from '@/models/EntityFactory';
 import { Controller } from '@/toolkit';

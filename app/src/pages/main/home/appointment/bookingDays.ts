@@ -1,5 +1,5 @@
-import { devLog } from '@/di_zovedu/log';
-import { Datex } from '@/di_zovedu/ui/Datex';
+import { devLog } from '@/runtime/log';
+import { Datex } from '@/runtime/ui/Datex';
 import type { QueryAppointmentReserveInfoEntity } from '@/models/appointment/QueryAppointmentReserveInfoEntity';
 import { TimeUtil } from '@/public/utils/TimeUtil';
 import { wallTime, type WallTime } from '@/public/utils/wallClock';

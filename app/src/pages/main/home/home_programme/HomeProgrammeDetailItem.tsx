@@ -1,13 +1,13 @@
 import { ButtonWidget } from '@/components/ButtonWidget';
 import { TextWidget } from '@/components/TextWidget';
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import { PatientFontSize } from '@/public/PatientFontSize';
 import { AppColors } from '@/public/AppColors';
 import { DateFormatUtil } from '@/public/utils/DateFormatUtil';
 import { LogUtil } from '@/public/utils/LogUtil';
 import { useNavigator, useViewController } from '@/toolkit';
-import type { QueryPatientProgrammeListEntity } from '@/zq_api/ix/entity/QueryPatientProgrammeListEntity';
-import type { QueryProgrammeUnfinishedQuestionnaireEntity } from '@/zq_api/ix/entity/QueryProgrammeUnfinishedQuestionnaireEntity';
+import type { QueryPatientProgrammeListEntity } from '@/endpoints/ix/entity/QueryPatientProgrammeListEntity';
+import type { QueryProgrammeUnfinishedQuestionnaireEntity } from '@/endpoints/ix/entity/QueryProgrammeUnfinishedQuestionnaireEntity';
 import { HomeProgrammeDetailItemLogic } from './HomeProgrammeDetailLogic';
 import styles from './HomeProgramme.module.css';
 

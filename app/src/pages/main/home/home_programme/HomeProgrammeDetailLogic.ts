@@ -5,9 +5,9 @@ import { HomeProgrammeIgnorePagePage } from '@/dialog/home_programme_ignore_page
 import { LogUtil } from '@/public/utils/LogUtil';
 import { appNavigator } from '@/routes/appNavigator';
 import { Controller, type Navigator } from '@/toolkit';
-import { requestQueryProgrammeUnfinishedQuestionnaire } from '@/zq_api/ix/ixApi';
-import { QueryPatientProgrammeListEntity } from '@/zq_api/ix/entity/QueryPatientProgrammeListEntity';
-import type { QueryProgrammeUnfinishedQuestionnaireEntity } from '@/zq_api/ix/entity/QueryProgrammeUnfinishedQuestionnaireEntity';
+import { requestQueryProgrammeUnfinishedQuestionnaire } from '@/endpoints/ix/ixApi';
+import { QueryPatientProgrammeListEntity } from '@/endpoints/ix/entity/QueryPatientProgrammeListEntity';
+import type { QueryProgrammeUnfinishedQuestionnaireEntity } from '@/endpoints/ix/entity/QueryProgrammeUnfinishedQuestionnaireEntity';
 import { refillProgrammeListEvent } from './HomeProgrammeLogic';
 
 export const homeQuestionnaireRoute = '/homeQuestionnairePage';

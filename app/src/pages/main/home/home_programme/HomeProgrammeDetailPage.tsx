@@ -4,7 +4,7 @@ import { CustomAppBar } from '@/components/CustomAppBar';
 import { PatientBarPage } from '@/components/patient_bar/PatientBarPage';
 import { SliverRefresh } from '@/components/refresh';
 import { TextWidget } from '@/components/TextWidget';
-import { tr, translationLookup } from '@/di_zovedu/locale';
+import { tr, translationLookup } from '@/runtime/locale';
 import { PatientFontSize } from '@/public/PatientFontSize';
 import { useController, useNavigator, useRoute } from '@/toolkit';
 import { BottomTabView } from '@/pages/index/BottomTabView';

@@ -3,7 +3,7 @@ import { PatientFontSize } from '@/public/PatientFontSize';
 import { LogUtil } from '@/public/utils/LogUtil';
 import { DateFormatUtil } from '@/public/utils/DateFormatUtil';
 import { Controller, useViewController } from '@/toolkit';
-import type { QueryPatientProgrammeListEntity } from '@/zq_api/ix/entity/QueryPatientProgrammeListEntity';
+import type { QueryPatientProgrammeListEntity } from '@/endpoints/ix/entity/QueryPatientProgrammeListEntity';
 import styles from './HomeProgramme.module.css';
 
 /** A programme card's controller; it holds nothing. */

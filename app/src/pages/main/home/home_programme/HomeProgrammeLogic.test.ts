@@ -5,8 +5,8 @@ import { EventBus } from '@/components/EventBus';
 import { LoginEntity } from '@/models/login/LoginEntity';
 import { UserInfoEntity } from '@/models/login/UserInfoEntity';
 import { container, Navigator } from '@/toolkit';
-import { QueryPatientProgrammeListEntity } from '@/zq_api/ix/entity/QueryPatientProgrammeListEntity';
-import { QueryProgrammeUnfinishedQuestionnaireEntity } from '@/zq_api/ix/entity/QueryProgrammeUnfinishedQuestionnaireEntity';
+import { QueryPatientProgrammeListEntity } from '@/endpoints/ix/entity/QueryPatientProgrammeListEntity';
+import { QueryProgrammeUnfinishedQuestionnaireEntity } from '@/endpoints/ix/entity/QueryProgrammeUnfinishedQuestionnaireEntity';
 import {
   HomeProgrammeDetailItemLogic,
   HomeProgrammeDetailLogic,

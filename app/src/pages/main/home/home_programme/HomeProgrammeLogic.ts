@@ -4,8 +4,8 @@ import { EventBusWidget } from '@/components/EventBusWidget';
 import { LogUtil } from '@/public/utils/LogUtil';
 import { appNavigator } from '@/routes/appNavigator';
 import { Controller, type Navigator } from '@/toolkit';
-import { requestQueryPatientProgrammeList } from '@/zq_api/ix/ixApi';
-import type { QueryPatientProgrammeListEntity } from '@/zq_api/ix/entity/QueryPatientProgrammeListEntity';
+import { requestQueryPatientProgrammeList } from '@/endpoints/ix/ixApi';
+import type { QueryPatientProgrammeListEntity } from '@/endpoints/ix/entity/QueryPatientProgrammeListEntity';
 
 export const homeProgrammeDetailRoute = '/home/homeProgrammeDetailPage';
 

@@ -3,7 +3,7 @@ import { BasePage } from '@/components/BasePage';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { PatientBarPage } from '@/components/patient_bar/PatientBarPage';
 import { SliverRefresh } from '@/components/refresh';
-import { tr, translationLookup } from '@/di_zovedu/locale';
+import { tr, translationLookup } from '@/runtime/locale';
 import { useController, useNavigator } from '@/toolkit';
 import { BottomTabView } from '@/pages/index/BottomTabView';
 import { HomeProgrammeItem } from './HomeProgrammeItem';

@@ -1,4 +1,4 @@
-import { devLog } from '@/di_zovedu/log';
+import { devLog } from '@/runtime/log';
 import type { AppQueryFeedFlareEntity } from '@/models/hospital_information/AppQueryFeedFlareEntity';
 import { openInBrowser } from '@/public/utils/openInBrowser';
 import { InformationFeedController } from '@/pages/main/home/information_feed/InformationFeedController';

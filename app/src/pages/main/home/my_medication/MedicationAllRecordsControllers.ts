@@ -1,10 +1,10 @@
 import { LoginApi } from '@/api/LoginApi';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import { PagedListLoader } from '@/components/refresh';
-import { devLog } from '@/di_zovedu/log';
-import { tr } from '@/di_zovedu/locale';
-import { Datex } from '@/di_zovedu/ui/Datex';
-import { ZQToast } from '@/di_zovedu/ui/ZQToast';
+import { devLog } from '@/runtime/log';
+import { tr } from '@/runtime/locale';
+import { Datex } from '@/runtime/ui/Datex';
+import { ZQToast } from '@/runtime/ui/ZQToast';
 import type { DrugList, MedicationHistoryEntity } from '@/models/medication/MedicationHistoryEntity';
 import type { RefillMedicationDetailEntity } from '@/models/medication/RefillMedicationDetailEntity';
 import type { RefillMedicationEntity } from '@/models/medication/RefillMedicationEntity';
@@ -14,19 +14,19 @@ import { LogUtil } from '@/public/utils/LogUtil';
 import { wallNow, type WallTime } from '@/public/utils/wallClock';
 import { appNavigator } from '@/routes/appNavigator';
 import { Controller, type Navigator } from '@/toolkit';
-import type { GetAppWmRefillEntity, PatientRefillWmRes } from '@/zq_api/moe/entity/GetAppWmRefillEntity';
+import type { GetAppWmRefillEntity, PatientRefillWmRes } from '@/endpoints/moe/entity/GetAppWmRefillEntity';
 import {
   requestGetAppWmRefill,
   requestGetAppWmRefillRecord,
   requestGetMyMedicationDateList,
   type WmRefillRequest,
-} from '@/zq_api/moe/moeApi';
-import { requestPatientTime, requestRefillMedicationTab } from '@/zq_api/pharmacy/pharmacyApi';
+} from '@/endpoints/moe/moeApi';
+import { requestPatientTime, requestRefillMedicationTab } from '@/endpoints/pharmacy/pharmacyApi';
 import { registerAllRecordsController } from '@/pages/home/all_records/allRecordsControllers';
 import { historyPage } from './medicationHistoryRequests';
 import { openDrug } from './medicationDrugRule';
 import { allRecordsProfile, MedicineArrangement } from './MedicineArrangement';
-import type { Reporting } from '@/zq_http';
+import type { Reporting } from '@/http';
 
 /** A calendar year, written into the fixed "+0000" texts whatever the phone's zone. */
 export function yearWindow(year: string) {

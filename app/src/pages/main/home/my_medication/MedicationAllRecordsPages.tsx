@@ -3,7 +3,7 @@ import { BasePage } from '@/components/BasePage';
 import { ButtonWidget } from '@/components/ButtonWidget';
 import { PatientCalendarPage } from '@/components/calendar/PatientCalendarPage';
 import { SliverRefresh } from '@/components/refresh';
-import { tr, translationLookup } from '@/di_zovedu/locale';
+import { tr, translationLookup } from '@/runtime/locale';
 import { wallNow } from '@/public/utils/wallClock';
 import { useController } from '@/toolkit';
 import {

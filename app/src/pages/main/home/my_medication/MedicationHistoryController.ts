@@ -1,7 +1,7 @@
 import { RecordApi } from '@/api/RecordApi';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import { PagedListLoader } from '@/components/refresh';
-import { devLog } from '@/di_zovedu/log';
+import { devLog } from '@/runtime/log';
 import type { DrugList, MedicationHistoryEntity } from '@/models/medication/MedicationHistoryEntity';
 import { DateFormatUtil } from '@/public/utils/DateFormatUtil';
 import { wallNow, type WallTime } from '@/public/utils/wallClock';

@@ -1,5 +1,5 @@
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
-import { devLog } from '@/di_zovedu/log';
+import { devLog } from '@/runtime/log';
 import { generateOBJ } from '@/models/EntityFactory';
 import { MedicationHistoryDrugDetailEntity } from '@/models/medication/MedicationHistoryDrugDetailEntity';
 import type { DrugList } from '@/models/medication/MedicationHistoryEntity';
@@ -7,7 +7,7 @@ import { BaseUtil } from '@/public/utils/BaseUtil';
 import { LogUtil } from '@/public/utils/LogUtil';
 import { appNavigator } from '@/routes/appNavigator';
 import { Controller, type Navigator } from '@/toolkit';
-import { requestGetPatientCmPrescriptionCopy, requestMyHistoryDetailInfo } from '@/zq_api/moe/moeApi';
+import { requestGetPatientCmPrescriptionCopy, requestMyHistoryDetailInfo } from '@/endpoints/moe/moeApi';
 import { medicationHistoryPdfRoute } from './medicationDrugRule';
 
 const isJsonObject = (value: unknown): value is Record<string, unknown> =>

@@ -5,7 +5,7 @@ import { CustomAppBar } from '@/components/CustomAppBar';
 import { EditTitleView } from '@/components/form/EditTitleView';
 import { PatientBarPage } from '@/components/patient_bar';
 import { DrugDescPage } from '@/components/rich_text/DrugDescPage';
-import { tr, translationLookup } from '@/di_zovedu/locale';
+import { tr, translationLookup } from '@/runtime/locale';
 import { PATIcon } from '@/public/PATIcon';
 import { PatientFontSize } from '@/public/PatientFontSize';
 import { useController, useNavigator, type RouteProps } from '@/toolkit';

@@ -1,7 +1,7 @@
 import { useReducer, useSyncExternalStore } from 'react';
 import { DrugDescPage } from '@/components/rich_text/DrugDescPage';
 import { VisitMark, type VisitMarkName } from '@/components/VisitMark';
-import { tr, translationLookup } from '@/di_zovedu/locale';
+import { tr, translationLookup } from '@/runtime/locale';
 import type { DrugList, MedicationHistoryEntity } from '@/models/medication/MedicationHistoryEntity';
 import { MedicationDrugStatusEnum } from '@/public/MedicationDrugStatusEnum';
 import { PATIcon } from '@/public/PATIcon';

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { TodayLatestRecordPage } from '@/components/records';
 import { SliverRefresh } from '@/components/refresh';
-import { tr, translationLookup } from '@/di_zovedu/locale';
+import { tr, translationLookup } from '@/runtime/locale';
 import { useController, useNavigator, useRoute } from '@/toolkit';
 import { MedicationHistoryController } from './MedicationHistoryController';
 import { MedicationHistoryItem1View } from './MedicationHistoryItemViews';

@@ -4,7 +4,7 @@ import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import { installAppTranslations } from '@/components/form/testing/translations';
 import { UserInfoEntity } from '@/models/login/UserInfoEntity';
 import { container, Navigator } from '@/toolkit';
-import { ZQLog } from '@/zq_business/logs';
+import { ZQLog } from '@/appcore/logs';
 import { AllRecordsLogic } from '@/pages/home/all_records/AllRecordsLogic';
 import { MedicationRefillController } from './MedicationRefillController';
 import { MyMedicationController } from './MyMedicationController';

@@ -2,7 +2,7 @@ import { RecordApi } from '@/api/RecordApi';
 import { TimeApi } from '@/api/TimeApi';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import { PagedListLoader } from '@/components/refresh';
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import type { RefillMedicationDetailEntity } from '@/models/medication/RefillMedicationDetailEntity';
 import type { RefillMedicationEntity } from '@/models/medication/RefillMedicationEntity';
 import type { UserInfoEntity } from '@/models/login/UserInfoEntity';
@@ -11,13 +11,13 @@ import { DateFormatUtil } from '@/public/utils/DateFormatUtil';
 import { wallNow, wallTime, type WallTime } from '@/public/utils/wallClock';
 import { appNavigator } from '@/routes/appNavigator';
 import { Controller, type Navigator } from '@/toolkit';
-import type { GetAppWmRefillEntity, PatientRefillWmRes } from '@/zq_api/moe/entity/GetAppWmRefillEntity';
+import type { GetAppWmRefillEntity, PatientRefillWmRes } from '@/endpoints/moe/entity/GetAppWmRefillEntity';
 import {
   requestGetAppWmRefill,
   requestGetAppWmRefillRecord,
   type WmRefillRequest,
-} from '@/zq_api/moe/moeApi';
-import { requestRefillMedicationTab } from '@/zq_api/pharmacy/pharmacyApi';
+} from '@/endpoints/moe/moeApi';
+import { requestRefillMedicationTab } from '@/endpoints/pharmacy/pharmacyApi';
 import { AllRecordsLogic } from '@/pages/home/all_records/AllRecordsLogic';
 import { MedicineArrangement, refillTabProfile } from './MedicineArrangement';
 import { wholeNumberOf } from './refillRules';

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { SliverRefresh } from '@/components/refresh';
 import { TodayLatestRecordPage } from '@/components/records';
-import { tr, translationLookup } from '@/di_zovedu/locale';
+import { tr, translationLookup } from '@/runtime/locale';
 import { useNavigator, useViewController } from '@/toolkit';
 import { MedicationCmRefillItemPage } from './MedicationCmRefillItemPage';
 import { MedicationRefillCenterBarView } from './MedicationRefillCenterBarView';

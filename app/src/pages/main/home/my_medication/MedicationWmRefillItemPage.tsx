@@ -2,12 +2,12 @@ import { useSyncExternalStore } from 'react';
 import { ButtonWidget } from '@/components/ButtonWidget';
 import { CmEventMixin, refillItemHost, type RefillAction } from '@/components/cm_event/CmEventMixin';
 import { TextWidget } from '@/components/TextWidget';
-import { tr, translationLookup } from '@/di_zovedu/locale';
+import { tr, translationLookup } from '@/runtime/locale';
 import { TitleTextArrowPage } from '@/dialog/title_text_arrow/TitleTextArrowPage';
 import { WmDrugNamePage } from '@/dialog/wm_drug_name/WmDrugNamePage';
 import { PatientFontSize } from '@/public/PatientFontSize';
 import { Controller, useViewController } from '@/toolkit';
-import type { GetAppWmRefillEntity } from '@/zq_api/moe/entity/GetAppWmRefillEntity';
+import type { GetAppWmRefillEntity } from '@/endpoints/moe/entity/GetAppWmRefillEntity';
 import { cmDateText } from './refillRules';
 import styles from './refillItems.module.css';
 

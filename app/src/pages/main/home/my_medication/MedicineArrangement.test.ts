@@ -10,8 +10,8 @@ import {
 import { TimeApi, type GetArrangementTimeConfigEntity } from '@/api/TimeApi';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import { EventBusWidget } from '@/components/EventBusWidget';
-import { tr } from '@/di_zovedu/locale';
-import { ZQToast } from '@/di_zovedu/ui/ZQToast';
+import { tr } from '@/runtime/locale';
+import { ZQToast } from '@/runtime/ui/ZQToast';
 import { AddressConfirmPage, SameDayAddressPage } from '@/dialog/address_confirm/AddressConfirmPage';
 import { RefillConfirmPage } from '@/dialog/refill_confirm/RefillConfirmPage';
 import { chooseDecoction } from '@/logic/drug/decoction';
@@ -21,9 +21,9 @@ import { LoginEntity } from '@/models/login/LoginEntity';
 import { UserInfoEntity } from '@/models/login/UserInfoEntity';
 import { RefillMedicationEntity } from '@/models/medication/RefillMedicationEntity';
 import { container } from '@/toolkit';
-import { PromptText } from '@/zq_business/prompt/PromptText';
-import { GetAppWmRefillEntity, PatientRefillWmRes } from '@/zq_api/moe/entity/GetAppWmRefillEntity';
-import { GetPrescriptionAddressEntity } from '@/zq_api/pharmacy/entity/GetPrescriptionAddressEntity';
+import { PromptText } from '@/appcore/prompt/PromptText';
+import { GetAppWmRefillEntity, PatientRefillWmRes } from '@/endpoints/moe/entity/GetAppWmRefillEntity';
+import { GetPrescriptionAddressEntity } from '@/endpoints/pharmacy/entity/GetPrescriptionAddressEntity';
 import {
   allRecordsProfile,
   MedicineArrangement,

@@ -1,8 +1,8 @@
 import { TimeApi } from '@/api/TimeApi';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import { EventBusWidget } from '@/components/EventBusWidget';
-import { tr } from '@/di_zovedu/locale';
-import { ZQToast } from '@/di_zovedu/ui/ZQToast';
+import { tr } from '@/runtime/locale';
+import { ZQToast } from '@/runtime/ui/ZQToast';
 import { AddressConfirmPage, SameDayAddressPage } from '@/dialog/address_confirm/AddressConfirmPage';
 import { RefillConfirmPage } from '@/dialog/refill_confirm/RefillConfirmPage';
 import { settleDecoctionNumber, wireDose } from '@/logic/drug/decoction';
@@ -15,9 +15,9 @@ import type {
 import type { RefillMedicationEntity } from '@/models/medication/RefillMedicationEntity';
 import { LogUtil, type TrackingData } from '@/public/utils/LogUtil';
 import { tellNotDone } from '@/public/utils/requestReports';
-import { PromptText } from '@/zq_business/prompt/PromptText';
+import { PromptText } from '@/appcore/prompt/PromptText';
 import type { Navigator } from '@/toolkit';
-import type { GetAppWmRefillEntity, PatientRefillWmRes } from '@/zq_api/moe/entity/GetAppWmRefillEntity';
+import type { GetAppWmRefillEntity, PatientRefillWmRes } from '@/endpoints/moe/entity/GetAppWmRefillEntity';
 import {
   requestAddPrescriptionGetType,
   requestMedicationTabPrescriptionInfo,
@@ -26,7 +26,7 @@ import {
   requestTriggerRo,
   sameDayAddressCodes,
   type MedicinalGetReq,
-} from '@/zq_api/pharmacy/pharmacyApi';
+} from '@/endpoints/pharmacy/pharmacyApi';
 
 /** The event the refill tab fires once a Chinese-medicine arrangement has gone through. */
 export const refillMedicineTabEvent = 'REFILL_MEDICINE_TAB';

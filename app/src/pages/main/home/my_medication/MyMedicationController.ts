@@ -1,5 +1,5 @@
 import { EventBusWidget } from '@/components/EventBusWidget';
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import { Controller } from '@/toolkit';
 import { refillMedicineTabEvent } from './MedicineArrangement';
 

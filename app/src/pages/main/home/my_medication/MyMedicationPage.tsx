@@ -3,7 +3,7 @@ import { BasePage } from '@/components/BasePage';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { MyTopTabPage } from '@/components/MyTopTabPage';
 import { PatientBarPage } from '@/components/patient_bar';
-import { tr, translationLookup } from '@/di_zovedu/locale';
+import { tr, translationLookup } from '@/runtime/locale';
 import { useController, useRoute } from '@/toolkit';
 import { BottomTabView } from '@/pages/index/BottomTabView';
 import { MedicationHistoryPage } from './MedicationHistoryPage';

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ok, refused, startWrapperBackend, type FakeAnswer, type WrapperBackend } from '@/api/testing';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import { installAppTranslations } from '@/components/form/testing/translations';
-import { ZQToast } from '@/di_zovedu/ui/ZQToast';
+import { ZQToast } from '@/runtime/ui/ZQToast';
 import { UserInfoEntity } from '@/models/login/UserInfoEntity';
 import { wallTime } from '@/public/utils/wallClock';
 import { container, Navigator } from '@/toolkit';
-import { ZQLog } from '@/zq_business/logs';
+import { ZQLog } from '@/appcore/logs';
 import {
   dayWindow,
   MedicationAllRecordsCalendarController,

@@ -7,7 +7,7 @@ import { DrugList } from '@/models/medication/MedicationHistoryEntity';
 import { MedicationHistoryDrugDetailEntity } from '@/models/medication/MedicationHistoryDrugDetailEntity';
 import { wallTime } from '@/public/utils/wallClock';
 import { container, Navigator } from '@/toolkit';
-import { ZQLog } from '@/zq_business/logs';
+import { ZQLog } from '@/appcore/logs';
 import { issueQuantityText, MedicationHistoryDetailController } from './MedicationHistoryDetailController';
 import { historyWindow, MedicationHistoryController, previousYearTime } from './MedicationHistoryController';
 import {

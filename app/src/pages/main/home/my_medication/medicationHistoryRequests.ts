@@ -1,6 +1,6 @@
 import { MedicationHistoryEntity } from '@/models/medication/MedicationHistoryEntity';
-import { requestMyHistoryDrugInfo, type MyHistoryDrugInfoRequest } from '@/zq_api/moe/moeApi';
-import type { Reporting } from '@/zq_http';
+import { requestMyHistoryDrugInfo, type MyHistoryDrugInfoRequest } from '@/endpoints/moe/moeApi';
+import type { Reporting } from '@/http';
 
 /** One page of the patient's visits with their drugs; `ok` false when it failed. */
 export async function historyPage(

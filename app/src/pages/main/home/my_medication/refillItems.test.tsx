@@ -4,12 +4,12 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ok, startWrapperBackend } from '@/api/testing';
 import { TimeApi } from '@/api/TimeApi';
 import { installAppTranslations } from '@/components/form/testing/translations';
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import { RefillMedicationEntity } from '@/models/medication/RefillMedicationEntity';
 import { wallNow, wallTime } from '@/public/utils/wallClock';
 import { container, Navigator, NavigatorView } from '@/toolkit';
-import { GetAppWmRefillEntity } from '@/zq_api/moe/entity/GetAppWmRefillEntity';
-import { PromptText } from '@/zq_business/prompt/PromptText';
+import { GetAppWmRefillEntity } from '@/endpoints/moe/entity/GetAppWmRefillEntity';
+import { PromptText } from '@/appcore/prompt/PromptText';
 import { MedicationCmRefillItemPage } from './MedicationCmRefillItemPage';
 import { MedicationWmRefillItemPage } from './MedicationWmRefillItemPage';
 

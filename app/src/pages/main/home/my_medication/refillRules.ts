@@ -1,4 +1,4 @@
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import type { RefillMedicationEntity } from '@/models/medication/RefillMedicationEntity';
 import { DateFormatUtil } from '@/public/utils/DateFormatUtil';
 import { wallNow, wallTime, type WallTime } from '@/public/utils/wallClock';

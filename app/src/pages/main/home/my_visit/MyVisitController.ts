@@ -1,4 +1,4 @@
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import { Controller } from '@/toolkit';
 
 /** The My Visit tab: today's visits and the upcoming appointments, changed only by the strip. */

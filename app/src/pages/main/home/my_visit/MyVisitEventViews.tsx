@@ -7,9 +7,9 @@ import {
   type RefillAction,
 } from '@/components/cm_event/CmEventMixin';
 import { TextWidget } from '@/components/TextWidget';
-import { tr } from '@/di_zovedu/locale';
-import { QymkPage } from '@/dialog/qymk/QymkPage';
-import { QyxxPage } from '@/dialog/qyxx/QyxxPage';
+import { tr } from '@/runtime/locale';
+import { QymkPage } from '@/dialog/decoction/QymkPage';
+import { QyxxPage } from '@/dialog/collection/QyxxPage';
 import { TitleTextArrowPage } from '@/dialog/title_text_arrow/TitleTextArrowPage';
 import { WmDrugNamePage } from '@/dialog/wm_drug_name/WmDrugNamePage';
 import { firstDecocted, firstSelfDecocted } from '@/logic/drug/decoction';
@@ -17,7 +17,7 @@ import type { MyVisitRecEntity } from '@/models/visit/MyVisitRecEntity';
 import type { MyVisitRecEventEntity } from '@/models/visit/MyVisitRecEventEntity';
 import { PATIcon } from '@/public/PATIcon';
 import { TellPage } from '@/public/tell/TellPage';
-import type { GetAppWmRefillEntity, PatientRefillWmRes } from '@/zq_api/moe/entity/GetAppWmRefillEntity';
+import type { GetAppWmRefillEntity, PatientRefillWmRes } from '@/endpoints/moe/entity/GetAppWmRefillEntity';
 import styles from './myVisit.module.css';
 
 const blue = '#206FCF';

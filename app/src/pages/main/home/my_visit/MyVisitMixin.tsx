@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { DottedLine } from '@/components/DottedLine';
 import { TextWidget } from '@/components/TextWidget';
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import { PATIcon } from '@/public/PATIcon';
 import { assetImageUrl } from '@/public/assetImages';
 import { DateFormatUtil } from '@/public/utils/DateFormatUtil';

@@ -3,7 +3,7 @@ import { BasePage } from '@/components/BasePage';
 import { EventBusWidget } from '@/components/EventBusWidget';
 import { SliverRefresh } from '@/components/refresh';
 import { TextWidget } from '@/components/TextWidget';
-import { tr, translationLookup } from '@/di_zovedu/locale';
+import { tr, translationLookup } from '@/runtime/locale';
 import type { MyVisitRecEntity } from '@/models/visit/MyVisitRecEntity';
 import { useNavigator, useViewController } from '@/toolkit';
 import { getEventItem, type EventActions } from './MyVisitEventViews';

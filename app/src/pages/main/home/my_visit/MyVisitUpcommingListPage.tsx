@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { BasePage } from '@/components/BasePage';
 import { EventBusWidget } from '@/components/EventBusWidget';
 import { SliverRefresh } from '@/components/refresh';
-import { tr, translationLookup } from '@/di_zovedu/locale';
+import { tr, translationLookup } from '@/runtime/locale';
 import type { Admission } from '@/models/visit/MyVisitUpcommingEntity';
 import { useNavigator, useViewController } from '@/toolkit';
 import { MyVisitMixin, placeText, visitTime } from './MyVisitMixin';

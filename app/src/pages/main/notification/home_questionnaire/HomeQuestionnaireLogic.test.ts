@@ -9,8 +9,8 @@ import {
   type WrapperBackend,
 } from '@/api/testing';
 import type { ImageWrapItem } from '@/components/ImageWrapWidget';
-import { tr } from '@/di_zovedu/locale';
-import { ZQToast } from '@/di_zovedu/ui/ZQToast';
+import { tr } from '@/runtime/locale';
+import { ZQToast } from '@/runtime/ui/ZQToast';
 import { DialogUtil } from '@/dialog/DialogUtil';
 import { FileUtil } from '@/public/utils/FileUtil';
 import { HttpUtil } from '@/public/utils/HttpUtil';
@@ -20,7 +20,7 @@ import { HomeProgramApi } from '@/api/HomeProgramApi';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import { CheckBoxController, RadioController } from '@/components/BoxWrapWidget';
 import { EventBus } from '@/components/EventBus';
-import { TextEditingController } from '@/di_zovedu/ui/TextEditingController';
+import { TextEditingController } from '@/runtime/ui/TextEditingController';
 import { LoginEntity } from '@/models/login/LoginEntity';
 import { UserInfoEntity } from '@/models/login/UserInfoEntity';
 import { SurveyQuestion } from '@/models/notification';

@@ -2,7 +2,7 @@ import { HomeProgramApi, sendTimeOf, type SaveHomeProgramRequest } from '@/api/H
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import { EventBusWidget } from '@/components/EventBusWidget';
 import { FormKey } from '@/components/form';
-import { devLog } from '@/di_zovedu/log';
+import { devLog } from '@/runtime/log';
 import type {
   AppQuerySurveyDetailEntity,
   QueryHomeProgramEntity,
@@ -13,8 +13,8 @@ import { ParamMapEntity } from '@/models/notification';
 import { ImagePickerEntity } from '@/models/registration';
 import { TimeApi } from '@/api/TimeApi';
 import type { ImageWrapItem } from '@/components/ImageWrapWidget';
-import { tr } from '@/di_zovedu/locale';
-import { ZQToast } from '@/di_zovedu/ui/ZQToast';
+import { tr } from '@/runtime/locale';
+import { ZQToast } from '@/runtime/ui/ZQToast';
 import { DialogUtil } from '@/dialog/DialogUtil';
 import { FileUtil } from '@/public/utils/FileUtil';
 import { HttpUtil } from '@/public/utils/HttpUtil';
@@ -24,8 +24,8 @@ import { BaseUtil } from '@/public/utils/BaseUtil';
 import { isJsonObject, stringifyJson, type JsonObject } from '@/public/utils/jsonText';
 import { LogUtil } from '@/public/utils/LogUtil';
 import { phoneTimeText } from '@/public/utils/phoneTime';
-import { ConfigStore } from '@/zq_business/config/ConfigStore';
-import { showUnreadableAnswer } from '@/zq_business/prompt/promptErrorHandler';
+import { ConfigStore } from '@/appcore/config/ConfigStore';
+import { showUnreadableAnswer } from '@/appcore/prompt/promptErrorHandler';
 import { Controller } from '@/toolkit';
 import { holdersFor, infoOf, isAnswered, readSavedItems, type AnswerHolder } from './answerInfo';
 import { maxUploadMegabytes, uploadFileName, uploadTimeNow } from './uploadItems';

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ImageWrapController, type ImageWrapItem } from '@/components/ImageWrapWidget';
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import { FileUtil } from '@/public/utils/FileUtil';
 import { LogUtil } from '@/public/utils/LogUtil';
 import { Navigator, NavigatorContext } from '@/toolkit';
-import { setImageLoader } from '@/zq_source/networkImages';
+import { setImageLoader } from '@/images/networkImages';
 import { HomeQuestionnaireLogic } from './HomeQuestionnaireLogic';
 import { UploadTiles } from './UploadTiles';
 

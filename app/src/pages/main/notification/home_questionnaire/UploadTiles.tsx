@@ -1,11 +1,11 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ImageWrapWidget, type ImageWrapController, type ImageWrapItem } from '@/components/ImageWrapWidget';
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import { PATIcon } from '@/public/PATIcon';
 import { FileUtil } from '@/public/utils/FileUtil';
 import { LogUtil } from '@/public/utils/LogUtil';
 import { useNavigator } from '@/toolkit';
-import { ZQNetWorkImage } from '@/zq_source/ZQNetWorkImage';
+import { ZQNetWorkImage } from '@/images/ZQNetWorkImage';
 import type { HomeQuestionnaireLogic } from './HomeQuestionnaireLogic';
 import styles from './HomeQuestionnairePage.module.css';
 import { AddIcon, PlayIcon, RemoveIcon } from './uploadIcons';

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { CheckBoxController, RadioController } from '@/components/BoxWrapWidget';
 import { ImageWrapController } from '@/components/ImageWrapWidget';
-import { TextEditingController } from '@/di_zovedu/ui/TextEditingController';
+import { TextEditingController } from '@/runtime/ui/TextEditingController';
 import { SurveyQuestion } from '@/models/notification';
 import type { JsonObject, JsonValue } from '@/public/utils/jsonText';
 import {

@@ -1,7 +1,7 @@
 import { CheckBoxController, RadioController } from '@/components/BoxWrapWidget';
 import { ImageWrapController, type ImageWrapItem } from '@/components/ImageWrapWidget';
-import { TextEditingController } from '@/di_zovedu/ui/TextEditingController';
-import { devLog } from '@/di_zovedu/log';
+import { TextEditingController } from '@/runtime/ui/TextEditingController';
+import { devLog } from '@/runtime/log';
 import type { SurveyQuestion } from '@/models/notification';
 import {
   isJsonObject,

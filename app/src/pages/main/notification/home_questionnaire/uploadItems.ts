@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import type { ImageWrapItem } from '@/components/ImageWrapWidget';
-import { Datex } from '@/di_zovedu/ui/Datex';
+import { Datex } from '@/runtime/ui/Datex';
 import { isJsonObject, parseJson, type JsonObject } from '@/public/utils/jsonText';
 import type { WallTime } from '@/public/utils/wallClock';
 import { clock } from '@/toolkit';

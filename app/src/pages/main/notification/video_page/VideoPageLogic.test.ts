@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { pathOf, startWrapperBackend, type WrapperBackend } from '@/api/testing';
-import { tr } from '@/di_zovedu/locale';
-import { ZQToast } from '@/di_zovedu/ui/ZQToast';
+import { tr } from '@/runtime/locale';
+import { ZQToast } from '@/runtime/ui/ZQToast';
 import { FileUtil } from '@/public/utils/FileUtil';
 import { container } from '@/toolkit';
 import { VideoPageLogic } from './VideoPageLogic';

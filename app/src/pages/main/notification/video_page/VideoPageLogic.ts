@@ -1,4 +1,4 @@
-import { devLog } from '@/di_zovedu/log';
+import { devLog } from '@/runtime/log';
 import { DownloadUtil } from '@/public/utils/DownloadUtil';
 import { Controller } from '@/toolkit';
 import { VideoPlayer } from './VideoPlayer';

@@ -1,9 +1,9 @@
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import type { AppQueryBaseInfoEntity } from '@/models/about/AppQueryBaseInfoEntity';
 import { LogUtil } from '@/public/utils/LogUtil';
 import { appNavigator } from '@/routes/appNavigator';
 import { Controller, type Navigator } from '@/toolkit';
-import { configSystemName, requestAppQueryBaseInfoList } from '@/zq_api/config/configApi';
+import { configSystemName, requestAppQueryBaseInfoList } from '@/endpoints/config/configApi';
 
 /** The version the about page names; not the installed package's. */
 export const aboutVersion = '1.0.14';

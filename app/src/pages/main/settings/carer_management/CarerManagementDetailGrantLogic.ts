@@ -1,15 +1,15 @@
 import { DictApi, isDictEntry } from '@/api/DictApi';
 import { EventBusWidget } from '@/components/EventBusWidget';
 import { FormKey } from '@/components/form/FormKey';
-import { devLog } from '@/di_zovedu/log';
-import { TextEditingController } from '@/di_zovedu/ui/TextEditingController';
+import { devLog } from '@/runtime/log';
+import { TextEditingController } from '@/runtime/ui/TextEditingController';
 import { QueryUserCareRelListEntity } from '@/models/carer_management/QueryUserCareRelListEntity';
 import { Regular } from '@/public/regular/Regular';
 import type { ValidatorPair } from '@/public/regular/ValidatorPair';
 import { LogUtil } from '@/public/utils/LogUtil';
 import { appNavigator } from '@/routes/appNavigator';
 import { Controller, type Navigator, type Route } from '@/toolkit';
-import { requestAddAuthority } from '@/zq_api/pat/patApi';
+import { requestAddAuthority } from '@/endpoints/pat/patApi';
 import { RegistrationMenu } from '@/pages/login/registration/RegistrationMenu';
 import { carerManagementListEvent } from './careRelationRules';
 

@@ -4,7 +4,7 @@ import { CustomAppBar } from '@/components/CustomAppBar';
 import { Form } from '@/components/form/FormKey';
 import { TextFormFieldWidget } from '@/components/form/TextFormFieldWidget';
 import { PatientBarPage } from '@/components/patient_bar';
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import { PatientFontSize } from '@/public/PatientFontSize';
 import { Regular } from '@/public/regular/Regular';
 import { useController, useNavigator, type RouteProps } from '@/toolkit';

@@ -5,9 +5,9 @@ import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import { EventBusWidget } from '@/components/EventBusWidget';
 import { ExTextEditingController } from '@/components/form/ExTextEditingController';
 import { DefaultDialogLogic } from '@/dialog/DefaultDialogLogic';
-import { devLog } from '@/di_zovedu/log';
-import { tr } from '@/di_zovedu/locale';
-import { TextEditingController } from '@/di_zovedu/ui/TextEditingController';
+import { devLog } from '@/runtime/log';
+import { tr } from '@/runtime/locale';
+import { TextEditingController } from '@/runtime/ui/TextEditingController';
 import type { CreateTime } from '@/models/core';
 import { QueryUserCareRelListEntity } from '@/models/carer_management/QueryUserCareRelListEntity';
 import type { UserInfoEntity } from '@/models/login/UserInfoEntity';
@@ -21,7 +21,7 @@ import {
   requestBindMyCareRelUser,
   requestQueryUserCareRelList,
   requestUnbindMyCareRelation,
-} from '@/zq_api/pat/patApi';
+} from '@/endpoints/pat/patApi';
 import { RegistrationMenu } from '@/pages/login/registration/RegistrationMenu';
 import {
   bindBody,

@@ -7,9 +7,9 @@ import type { UserInfoEntity } from '@/models/login/UserInfoEntity';
 import { LogUtil } from '@/public/utils/LogUtil';
 import { appNavigator } from '@/routes/appNavigator';
 import { Controller, type Navigator } from '@/toolkit';
-import { requestCareRelationDict } from '@/zq_api/dict/dictApi';
-import { requestQueryUserCareRelList } from '@/zq_api/pat/patApi';
-import type { Reporting } from '@/zq_http';
+import { requestCareRelationDict } from '@/endpoints/dict/dictApi';
+import { requestQueryUserCareRelList } from '@/endpoints/pat/patApi';
+import type { Reporting } from '@/http';
 import {
   caredTypes,
   carerManagementListEvent,

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { Patient } from '@/api/Patient';
 import { EventBusWidget } from '@/components/EventBusWidget';
-import { tr } from '@/di_zovedu/locale';
-import { AddCircleFilledIcon, KeyboardArrowDownIcon, KeyboardArrowUpIcon } from '@/di_zovedu/ui/icons';
+import { tr } from '@/runtime/locale';
+import { AddCircleFilledIcon, KeyboardArrowDownIcon, KeyboardArrowUpIcon } from '@/runtime/ui/icons';
 import type { QueryUserCareRelListEntity } from '@/models/carer_management/QueryUserCareRelListEntity';
 import { assetImageUrl } from '@/public/assetImages';
 import { PatientFontSize } from '@/public/PatientFontSize';
 import { useController } from '@/toolkit';
-import { SystemIcon } from '@/zq_source/SystemIcon';
+import { SystemIcon } from '@/images/SystemIcon';
 import { caredTypes, relationPictureCode } from './careRelationRules';
 import { CarerManagementListLogic } from './CarerManagementListLogic';
 import styles from './carerManagement.module.css';

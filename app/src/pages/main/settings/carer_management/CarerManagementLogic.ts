@@ -1,5 +1,5 @@
 import { FixedPageController } from '@/components/page_view/FixedPageView';
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import { Controller } from '@/toolkit';
 
 /** The requests whose progress covers the hub. */

@@ -4,7 +4,7 @@ import { MyTopTabPage } from '@/components/MyTopTabPage';
 import { FixedPageView } from '@/components/page_view/FixedPageView';
 import { PatientBarPage } from '@/components/patient_bar';
 import { WantKeepAlive } from '@/components/WantKeepAlive';
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import { useController } from '@/toolkit';
 import { BottomTabView } from '@/pages/index/BottomTabView';
 import { CarerManagementListPage } from './CarerManagementListPage';

@@ -1,5 +1,5 @@
-import { devLog } from '@/di_zovedu/log';
-import { tr } from '@/di_zovedu/locale';
+import { devLog } from '@/runtime/log';
+import { tr } from '@/runtime/locale';
 import { LogUtil } from '@/public/utils/LogUtil';
 import { appNavigator } from '@/routes/appNavigator';
 import { Controller, type Navigator } from '@/toolkit';

@@ -2,7 +2,7 @@ import { BasePage } from '@/components/BasePage';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { CheckBoxIcon, CheckBoxOutlineIcon } from '@/components/form/formIcons';
 import { PatientBarPage } from '@/components/patient_bar';
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import { PatientFontSize } from '@/public/PatientFontSize';
 import { useController, useNavigator, type RouteProps } from '@/toolkit';
 import { BottomTabView } from '@/pages/index/BottomTabView';

@@ -1,7 +1,7 @@
 import { TextFormFieldWidget } from '@/components/form/TextFormFieldWidget';
-import type { TextEditingController } from '@/di_zovedu/ui/TextEditingController';
-import { KeyboardArrowDownIcon } from '@/di_zovedu/ui/icons';
-import { tr } from '@/di_zovedu/locale';
+import type { TextEditingController } from '@/runtime/ui/TextEditingController';
+import { KeyboardArrowDownIcon } from '@/runtime/ui/icons';
+import { tr } from '@/runtime/locale';
 import { PatientFontSize } from '@/public/PatientFontSize';
 import { Regular } from '@/public/regular/Regular';
 import styles from './carerQr.module.css';

@@ -1,5 +1,5 @@
 import { ButtonWidget } from '@/components/ButtonWidget';
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import { PatientFontSize } from '@/public/PatientFontSize';
 
 /** The app's full-width main button, grey and inert while disabled. */

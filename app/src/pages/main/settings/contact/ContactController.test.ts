@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ok, refused, startWrapperBackend, type WrapperBackend } from '@/api/testing';
-import { tr } from '@/di_zovedu/locale';
-import { ZQToast } from '@/di_zovedu/ui/ZQToast';
+import { tr } from '@/runtime/locale';
+import { ZQToast } from '@/runtime/ui/ZQToast';
 import { SystemActions } from '@/public/utils/SystemActions';
 import { container, Navigator } from '@/toolkit';
 import { ContactController } from './ContactController';

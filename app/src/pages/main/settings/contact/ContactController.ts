@@ -1,7 +1,7 @@
 import { queryHospitalInfo } from '@/api/queryHospitalInfo';
 import type { EventBusData } from '@/components/EventBus';
-import { tr } from '@/di_zovedu/locale';
-import { ZQToast } from '@/di_zovedu/ui/ZQToast';
+import { tr } from '@/runtime/locale';
+import { ZQToast } from '@/runtime/ui/ZQToast';
 import type { ContactEntity } from '@/models/contact/ContactEntity';
 import { LogUtil } from '@/public/utils/LogUtil';
 import { SystemActions } from '@/public/utils/SystemActions';

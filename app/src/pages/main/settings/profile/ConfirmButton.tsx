@@ -1,5 +1,5 @@
 import { ButtonWidget } from '@/components/ButtonWidget';
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 
 /** The editors' "confirm": green, or grey and inert while disabled. */
 export function ConfirmButton({ disabled, onTap }: { disabled: boolean; onTap: () => unknown }) {

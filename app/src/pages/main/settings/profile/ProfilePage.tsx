@@ -2,7 +2,7 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import { BasePage } from '@/components/BasePage';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { CheckboxTitleView } from '@/components/form/CheckboxTitleView';
-import { tr, translationLookup } from '@/di_zovedu/locale';
+import { tr, translationLookup } from '@/runtime/locale';
 import type { PatientAddressEntity } from '@/models/login/PatientAddressEntity';
 import { PATIcon } from '@/public/PATIcon';
 import { PatientFontSize } from '@/public/PatientFontSize';

@@ -1,5 +1,5 @@
 import type { DictApi, DictEntry } from '@/api/DictApi';
-import { translationLookup } from '@/di_zovedu/locale';
+import { translationLookup } from '@/runtime/locale';
 
 /** One entry of a dictionary list as the back-end sent it. */
 export type DictValue = (typeof DictApi.districtDict)[number];

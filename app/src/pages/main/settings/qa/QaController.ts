@@ -2,7 +2,7 @@ import type { QueryQuestionInfoEntity } from '@/models/qa/QueryQuestionInfoEntit
 import { LogUtil } from '@/public/utils/LogUtil';
 import { appNavigator } from '@/routes/appNavigator';
 import { Controller, type Navigator } from '@/toolkit';
-import { configSystemName, requestAppQueryQuestionInfoList } from '@/zq_api/config/configApi';
+import { configSystemName, requestAppQueryQuestionInfoList } from '@/endpoints/config/configApi';
 
 /** The Q&A page: the hospital's questions, each opening its answer. */
 export class QaController extends Controller {

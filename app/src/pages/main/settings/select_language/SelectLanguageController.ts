@@ -1,9 +1,9 @@
 import { EventBusWidget } from '@/components/EventBusWidget';
-import { translationLookup, ZQLocale, ZQLocaleCenter } from '@/di_zovedu/locale';
+import { translationLookup, ZQLocale, ZQLocaleCenter } from '@/runtime/locale';
 import { LogUtil } from '@/public/utils/LogUtil';
 import { appNavigator } from '@/routes/appNavigator';
 import { Controller, type Navigator } from '@/toolkit';
-import { AppTranslation } from '@/zq_business/language/locales/AppTranslation';
+import { AppTranslation } from '@/appcore/language/locales/AppTranslation';
 
 /** Each language under its own name, whatever the language in use. */
 export const languageNames = ['English', '繁體中文', '简体中文'] as const;

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { BasePage } from '@/components/BasePage';
 import { CustomAppBar } from '@/components/CustomAppBar';
-import { tr, translationLookup } from '@/di_zovedu/locale';
+import { tr, translationLookup } from '@/runtime/locale';
 import { BottomTabView } from '@/pages/index/BottomTabView';
 import { useController } from '@/toolkit';
 import { ChoiceList } from '@/pages/main/settings/ChoiceList';

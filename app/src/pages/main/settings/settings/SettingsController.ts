@@ -5,15 +5,15 @@ import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import { EventBusWidget } from '@/components/EventBusWidget';
 import type { EventBusData } from '@/components/EventBus';
 import { DefaultDialogLogic } from '@/dialog/DefaultDialogLogic';
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import type { CareListEntity } from '@/models/setting/CareListEntity';
 import type { UserInfoEntity } from '@/models/login/UserInfoEntity';
 import { LogUtil } from '@/public/utils/LogUtil';
 import { appNavigator } from '@/routes/appNavigator';
 import { Controller, type Navigator } from '@/toolkit';
-import { PromptText } from '@/zq_business/prompt/PromptText';
-import { YmrPush } from '@/zq_business/push/YmrPush';
-import { requestQueryUserCareRelList, requestUnbindMyCareRelation } from '@/zq_api/pat/patApi';
+import { PromptText } from '@/appcore/prompt/PromptText';
+import { YmrPush } from '@/appcore/push/YmrPush';
+import { requestQueryUserCareRelList, requestUnbindMyCareRelation } from '@/endpoints/pat/patApi';
 import {
   carerManagementListEvent,
   relationListBodies,

@@ -4,7 +4,7 @@ import { ButtonWidget } from '@/components/ButtonWidget';
 import { EventBusWidget } from '@/components/EventBusWidget';
 import { WordWrap } from '@/components/WordWrap';
 import { TextWidget } from '@/components/TextWidget';
-import { tr, translationLookup } from '@/di_zovedu/locale';
+import { tr, translationLookup } from '@/runtime/locale';
 import type { CareListEntity } from '@/models/setting/CareListEntity';
 import { AppColors } from '@/public/AppColors';
 import { PATIcon } from '@/public/PATIcon';
@@ -12,7 +12,7 @@ import { PatientFontSize } from '@/public/PatientFontSize';
 import { useController, whenIdle } from '@/toolkit';
 import { IamSmartButtonPage } from '@/pages/iam_smart/IamSmartButtonPage';
 import { useRemoteConfig } from '@/pages/iam_smart/useRemoteConfig';
-import { apolloSettings } from '@/zq_api/apollo/apolloSettings';
+import { apolloSettings } from '@/endpoints/apollo/apolloSettings';
 import { SettingsController, settingsLoadingPaths, type SettingsMenuIndex } from './SettingsController';
 import styles from './SettingsPage.module.css';
 

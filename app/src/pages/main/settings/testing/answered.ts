@@ -1,4 +1,4 @@
-import type { requestUpdateEmail } from '@/zq_api';
+import type { requestUpdateEmail } from '@/endpoints';
 
 type Answer = Awaited<ReturnType<typeof requestUpdateEmail>>;
 

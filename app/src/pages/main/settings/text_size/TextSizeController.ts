@@ -1,5 +1,5 @@
 import { Delayed } from '@/api/Delayed';
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import { rawStoredTextSize, saveTextSize } from '@/public/PatientFontSize';
 import { SystemActions } from '@/public/utils/SystemActions';
 import { LogUtil } from '@/public/utils/LogUtil';

@@ -1,5 +1,5 @@
 import { TextWidget } from '@/components/TextWidget';
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import type { Message } from '@/models/allergy/AllergyEntity';
 import { PatientFontSize } from '@/public/PatientFontSize';
 import styles from './AllergyView.module.css';

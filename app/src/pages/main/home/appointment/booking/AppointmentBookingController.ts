@@ -1,9 +1,9 @@
 import { AppointmentBookingApi } from '@/api/AppointmentBookingApi';
 import { LoginApi } from '@/api/LoginApi';
 import { PaymentApi, type OutBillCheck } from '@/api/PaymentApi';
-import { devLog } from '@/di_zovedu/log';
-import { tr } from '@/di_zovedu/locale';
-import { ZQLoading } from '@/di_zovedu/loading/ZQLoading';
+import { devLog } from '@/runtime/log';
+import { tr } from '@/runtime/locale';
+import { ZQLoading } from '@/runtime/loading/ZQLoading';
 import { DialogUtil } from '@/dialog/DialogUtil';
 import { CivilServantConfirmPage } from '@/dialog/payment/CivilServantConfirmPage';
 import type { AreaEntity } from '@/models/appointment/AreaEntity';
@@ -13,7 +13,7 @@ import { LogUtil } from '@/public/utils/LogUtil';
 import { appNavigator } from '@/routes/appNavigator';
 import { AppService } from '@/service/AppService';
 import { Controller, type Navigator } from '@/toolkit';
-import type { DocumenttypedictEntity } from '@/zq_api/dict/entity/DocumenttypedictEntity';
+import type { DocumenttypedictEntity } from '@/endpoints/dict/entity/DocumenttypedictEntity';
 
 /** The outpatient services, in the order the chooser lists them. */
 export const serviceAreaCodes = ['MARE000001', 'MARE000002', 'MARE000003', 'MARE000004'] as const;

@@ -2,7 +2,7 @@ import { useId } from 'react';
 import { BasePage } from '@/components/BasePage';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { PatientBarPage } from '@/components/patient_bar';
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import { DefaultDialogLogic } from '@/dialog/DefaultDialogLogic';
 import { LogUtil } from '@/public/utils/LogUtil';
 import { PatientFontSize } from '@/public/PatientFontSize';

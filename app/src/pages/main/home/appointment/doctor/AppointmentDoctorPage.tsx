@@ -2,14 +2,14 @@ import { BasePage } from '@/components/BasePage';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { PatientCalendarPage } from '@/components/calendar/PatientCalendarPage';
 import { SliverRefresh } from '@/components/refresh';
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import type { AppDoctorQueryResEntity } from '@/models/appointment/AppDoctorQueryResEntity';
 import { PATIcon } from '@/public/PATIcon';
 import { PatientFontSize } from '@/public/PatientFontSize';
 import { DateFormatUtil } from '@/public/utils/DateFormatUtil';
 import { useController, useRoute } from '@/toolkit';
-import { ConfigStore } from '@/zq_business/config/ConfigStore';
-import { ZQNetWorkImage } from '@/zq_source/ZQNetWorkImage';
+import { ConfigStore } from '@/appcore/config/ConfigStore';
+import { ZQNetWorkImage } from '@/images/ZQNetWorkImage';
 import { AppointmentDoctorController } from './AppointmentDoctorController';
 import styles from './AppointmentDoctorPage.module.css';
 

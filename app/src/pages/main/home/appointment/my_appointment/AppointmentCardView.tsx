@@ -1,5 +1,5 @@
 import { TextWidget } from '@/components/TextWidget';
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import type { AppAppointListReqEntity } from '@/models/appointment/AppAppointListReqEntity';
 import { assetImageUrl } from '@/public/assetImages';
 import { DateFormatUtil } from '@/public/utils/DateFormatUtil';

@@ -7,7 +7,7 @@ import { PatientCalendarPage } from '@/components/calendar/PatientCalendarPage';
 import { PatientBarPage } from '@/components/patient_bar';
 import { TodayAndFutureRecordPage } from '@/components/records';
 import { SliverRefresh } from '@/components/refresh';
-import { tr, translationLookup } from '@/di_zovedu/locale';
+import { tr, translationLookup } from '@/runtime/locale';
 import type { AppAppointListReqEntity } from '@/models/appointment/AppAppointListReqEntity';
 import { AppointmentAllRecordsListBarView } from './AppointmentAllRecordsListBarView';
 import { AppointmentCardView } from './AppointmentCardView';

@@ -1,7 +1,7 @@
 import { MyAppointmentApi, type AppointmentYears, type MarkedDayJson } from '@/api/MyAppointmentApi';
 import type { AppAppointListReqEntity } from '@/models/appointment/AppAppointListReqEntity';
 import type { TrackingData } from '@/public/utils/LogUtil';
-import type { Reporting } from '@/zq_http';
+import type { Reporting } from '@/http';
 
 /** A tracking event and its data, or none where the family writes none. */
 export type Tracking = { readonly event: string; readonly data?: TrackingData | null } | null;

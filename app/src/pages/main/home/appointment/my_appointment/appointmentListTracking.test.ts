@@ -4,7 +4,7 @@ import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import { UserInfoEntity } from '@/models/login/UserInfoEntity';
 import { wallTime } from '@/public/utils/wallClock';
 import { container, Navigator } from '@/toolkit';
-import { ZQLog } from '@/zq_business/logs';
+import { ZQLog } from '@/appcore/logs';
 import { TeleMedicineController } from '@/pages/main/home/tele_medicine/tele_medicine/TeleMedicineController';
 import { TeleMedicineAllRecordsCalendarController } from '@/pages/main/home/tele_medicine/tele_medicine_all_records_calendar/TeleMedicineAllRecordsCalendarController';
 import { TeleMedicineAllRecordsListController } from '@/pages/main/home/tele_medicine/tele_medicine_all_records_list/TeleMedicineAllRecordsListController';

@@ -2,7 +2,7 @@ import { useSyncExternalStore, type ComponentType } from 'react';
 import { BasePage } from '@/components/BasePage';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { EventBusWidget } from '@/components/EventBusWidget';
-import { tr, translationLookup } from '@/di_zovedu/locale';
+import { tr, translationLookup } from '@/runtime/locale';
 import { useController, useNavigator, type Navigator, type Route, type RouteProps } from '@/toolkit';
 import { BottomTabView } from '@/pages/index/BottomTabView';
 import type { MyAppointmentDetailController } from './MyAppointmentDetailController';

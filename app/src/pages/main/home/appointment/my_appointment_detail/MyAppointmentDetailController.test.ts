@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { MyAppointmentApi } from '@/api/MyAppointmentApi';
 import { ok, showRequestFailures, startWrapperBackend, type WrapperBackend } from '@/api/testing';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
-import { ZQToast } from '@/di_zovedu/ui/ZQToast';
+import { ZQToast } from '@/runtime/ui/ZQToast';
 import { AppAppointDetailResEntity } from '@/models/appointment/AppAppointDetailResEntity';
 import { UserInfoEntity } from '@/models/login/UserInfoEntity';
 import type { ClientUtil } from '@/public/utils/ClientUtil';
 import { hongKongOffsetMs } from '@/public/utils/wallClock';
 import { clock, container, Navigator } from '@/toolkit';
-import { AppDevice } from '@/zq_business/application/AppDevice';
-import { PromptText } from '@/zq_business/prompt/PromptText';
+import { AppDevice } from '@/appcore/application/AppDevice';
+import { PromptText } from '@/appcore/prompt/PromptText';
 import {
   MyAppointmentDetailController,
   bookingTimeRoute,

@@ -5,10 +5,10 @@ import { MyAppointmentApi, type AppointmentDetailQuery } from '@/api/MyAppointme
 import { PaymentApi } from '@/api/PaymentApi';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import type { EventBusData } from '@/components/EventBus';
-import { ZQLoading } from '@/di_zovedu/loading';
-import { tr } from '@/di_zovedu/locale';
-import { Datex } from '@/di_zovedu/ui/Datex';
-import { ZQToast } from '@/di_zovedu/ui/ZQToast';
+import { ZQLoading } from '@/runtime/loading';
+import { tr } from '@/runtime/locale';
+import { Datex } from '@/runtime/ui/Datex';
+import { ZQToast } from '@/runtime/ui/ZQToast';
 import { Payment } from '@/logic/payment/Payment';
 import type { AppAppointDetailResEntity } from '@/models/appointment/AppAppointDetailResEntity';
 import type { UserInfoEntity } from '@/models/login/UserInfoEntity';
@@ -21,8 +21,8 @@ import { connectPayment, paymentWatchMessage } from '@/public/utils/socketChanne
 import { wallNow } from '@/public/utils/wallClock';
 import { appNavigator } from '@/routes/appNavigator';
 import { Controller, type Cancel, type Navigator, type Route } from '@/toolkit';
-import { ZQApplication } from '@/zq_business/application/ZQApplication';
-import { PromptText } from '@/zq_business/prompt/PromptText';
+import { ZQApplication } from '@/appcore/application/ZQApplication';
+import { PromptText } from '@/appcore/prompt/PromptText';
 import { SpecificRemindersBlock } from './SpecificRemindersBlock';
 
 /** The prompt asked before the time page opens to move the appointment. */

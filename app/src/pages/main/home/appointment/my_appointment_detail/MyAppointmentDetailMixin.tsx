@@ -3,7 +3,7 @@ import { ButtonWidget } from '@/components/ButtonWidget';
 import { TitleTextView } from '@/components/form/TitleTextView';
 import { TextWidget } from '@/components/TextWidget';
 import { WordWrap } from '@/components/WordWrap';
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import type {
   AppAppointDetailResEntity,
   DoctorInfoResEntity,

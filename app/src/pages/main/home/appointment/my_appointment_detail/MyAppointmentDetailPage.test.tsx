@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { startWrapperBackend } from '@/api/testing';
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import { AppAppointDetailResEntity } from '@/models/appointment/AppAppointDetailResEntity';
 import { GetLastVisitDiscountTierEntity } from '@/models/payment/GetLastVisitDiscountTierEntity';
 import { container } from '@/toolkit';

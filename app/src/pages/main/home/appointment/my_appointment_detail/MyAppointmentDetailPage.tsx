@@ -1,5 +1,5 @@
 import { ButtonWidget } from '@/components/ButtonWidget';
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import { LogUtil } from '@/public/utils/LogUtil';
 import type { RouteProps } from '@/toolkit';
 import { AppointmentDetailScreen, type AppointmentDetailProfile } from './AppointmentDetailScreen';

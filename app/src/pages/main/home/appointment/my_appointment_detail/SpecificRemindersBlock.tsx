@@ -1,5 +1,5 @@
-import { tr } from '@/di_zovedu/locale';
-import { HtmlText } from '@/di_zovedu/ui/HtmlText';
+import { tr } from '@/runtime/locale';
+import { HtmlText } from '@/runtime/ui/HtmlText';
 
 /** Below the appointment slip: the appointment's own reminders, its server HTML cleaned; nothing without them. */
 export function SpecificRemindersBlock({ html }: { html: string }) {

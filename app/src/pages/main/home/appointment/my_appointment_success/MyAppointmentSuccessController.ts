@@ -13,7 +13,7 @@ import { LogUtil } from '@/public/utils/LogUtil';
 import { openInBrowser } from '@/public/utils/openInBrowser';
 import { appNavigator } from '@/routes/appNavigator';
 import { Controller, type Navigator, type Route } from '@/toolkit';
-import { ConfigStore } from '@/zq_business/config/ConfigStore';
+import { ConfigStore } from '@/appcore/config/ConfigStore';
 import {
   appointmentBill,
   appointmentDetailQuery,

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { BasePage } from '@/components/BasePage';
 import { CustomAppBar } from '@/components/CustomAppBar';
-import { tr, translationLookup } from '@/di_zovedu/locale';
+import { tr, translationLookup } from '@/runtime/locale';
 import { BottomTabView } from '@/pages/index/BottomTabView';
 
 const body = { fontSize: 16, fontWeight: 500, color: '#000000', margin: '0 0 16px' } as const;

@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { DownloadUtil } from '@/public/utils/DownloadUtil';
 import { LogUtil } from '@/public/utils/LogUtil';
 import { Controller, clock } from '@/toolkit';
-import { ConfigStore } from '@/zq_business/config/ConfigStore';
+import { ConfigStore } from '@/appcore/config/ConfigStore';
 
 const isMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

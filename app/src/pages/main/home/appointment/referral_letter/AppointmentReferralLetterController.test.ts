@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ok, startWrapperBackend, type WrapperBackend } from '@/api/testing';
 import { TimeApi } from '@/api/TimeApi';
-import { ZQToast } from '@/di_zovedu/ui/ZQToast';
+import { ZQToast } from '@/runtime/ui/ZQToast';
 import { DefaultDialogLogic } from '@/dialog/DefaultDialogLogic';
 import { FileUtil } from '@/public/utils/FileUtil';
 import { wallTime } from '@/public/utils/wallClock';

@@ -4,7 +4,7 @@ import { ButtonWidget } from '@/components/ButtonWidget';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { PatientBarPage } from '@/components/patient_bar/PatientBarPage';
 import { TextWidget } from '@/components/TextWidget';
-import { tr, translationLookup } from '@/di_zovedu/locale';
+import { tr, translationLookup } from '@/runtime/locale';
 import { PATIcon } from '@/public/PATIcon';
 import { useController, useNavigator, type RouteProps } from '@/toolkit';
 import { AppointmentReferralLetterController } from './AppointmentReferralLetterController';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { PATIcon } from '@/public/PATIcon';
 import { FileUtil } from '@/public/utils/FileUtil';
 import { CancelToken, HttpUtil } from '@/public/utils/HttpUtil';
-import { ZQNetWorkImage } from '@/zq_source/ZQNetWorkImage';
+import { ZQNetWorkImage } from '@/images/ZQNetWorkImage';
 import { PDFScreen } from '@/pages/pdf/PDFScreen';
 import type { ReferralLetterEntry } from './AppointmentReferralLetterController';
 import styles from './AppointmentReferralLetterPage.module.css';

@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { BasePage } from '@/components/BasePage';
 import { CustomAppBar } from '@/components/CustomAppBar';
-import { tr, translationLookup } from '@/di_zovedu/locale';
-import { HtmlText } from '@/di_zovedu/ui/HtmlText';
+import { tr, translationLookup } from '@/runtime/locale';
+import { HtmlText } from '@/runtime/ui/HtmlText';
 import { useController, type RouteProps } from '@/toolkit';
 import { BottomTabView } from '@/pages/index/BottomTabView';
 import { RemindersController } from './RemindersController';

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ok, pathOf, startWrapperBackend, type WrapperBackend } from '@/api/testing';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
-import { ZQToast } from '@/di_zovedu/ui/ZQToast';
+import { ZQToast } from '@/runtime/ui/ZQToast';
 import { AppointmentSuccessEntity } from '@/models/appointment/AppointmentSuccessEntity';
 import { UserInfoEntity } from '@/models/login/UserInfoEntity';
 import { QueryPrePaymentBillEntity } from '@/models/payment/QueryPrePaymentBillEntity';
 import type { ClientUtil } from '@/public/utils/ClientUtil';
 import { container, Navigator } from '@/toolkit';
-import { AppDevice } from '@/zq_business/application/AppDevice';
+import { AppDevice } from '@/appcore/application/AppDevice';
 import {
   AppointmentSuccessController,
   bookingHubRoute,

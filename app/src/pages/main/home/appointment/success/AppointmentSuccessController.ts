@@ -1,8 +1,8 @@
 import { MyAppointmentApi } from '@/api/MyAppointmentApi';
 import { PaymentApi } from '@/api/PaymentApi';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
-import { tr } from '@/di_zovedu/locale';
-import { ZQToast } from '@/di_zovedu/ui/ZQToast';
+import { tr } from '@/runtime/locale';
+import { ZQToast } from '@/runtime/ui/ZQToast';
 import { Payment } from '@/logic/payment/Payment';
 import type { AppAppointDetailResEntity } from '@/models/appointment/AppAppointDetailResEntity';
 import { AppointmentSuccessEntity } from '@/models/appointment/AppointmentSuccessEntity';

@@ -4,7 +4,7 @@ import { ButtonWidget } from '@/components/ButtonWidget';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { TitleTextView } from '@/components/form/TitleTextView';
 import { TextWidget } from '@/components/TextWidget';
-import { tr, translationLookup } from '@/di_zovedu/locale';
+import { tr, translationLookup } from '@/runtime/locale';
 import { assetImageUrl } from '@/public/assetImages';
 import { useController, useNavigator, useRefuseBack, type RouteProps } from '@/toolkit';
 import {

@@ -9,15 +9,15 @@ import {
   type WrapperBackend,
 } from '@/api/testing';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import { DefaultDialogLogic } from '@/dialog/DefaultDialogLogic';
 import { DialogUtil } from '@/dialog/DialogUtil';
 import { AppServiceListResEntity } from '@/models/appointment/AppServiceListResEntity';
 import type { AppointmentSuccessEntity } from '@/models/appointment/AppointmentSuccessEntity';
 import { UserInfoEntity } from '@/models/login/UserInfoEntity';
 import { wallNow, wallTime } from '@/public/utils/wallClock';
-import { ZQToast } from '@/di_zovedu/ui/ZQToast';
-import { PromptText } from '@/zq_business/prompt/PromptText';
+import { ZQToast } from '@/runtime/ui/ZQToast';
+import { PromptText } from '@/appcore/prompt/PromptText';
 import { container, Navigator } from '@/toolkit';
 import {
   AppointmentTimeController,

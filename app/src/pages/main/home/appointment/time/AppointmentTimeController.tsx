@@ -2,10 +2,10 @@ import { AppointmentBookingApi, type BookingQuery } from '@/api/AppointmentBooki
 import { MyAppointmentApi } from '@/api/MyAppointmentApi';
 import { PaymentApi } from '@/api/PaymentApi';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
-import { devLog } from '@/di_zovedu/log';
-import { tr } from '@/di_zovedu/locale';
-import { DialogWidget } from '@/di_zovedu/ui/DialogWidget';
-import { ZQToast } from '@/di_zovedu/ui/ZQToast';
+import { devLog } from '@/runtime/log';
+import { tr } from '@/runtime/locale';
+import { DialogWidget } from '@/runtime/ui/DialogWidget';
+import { ZQToast } from '@/runtime/ui/ZQToast';
 import { AlertDialogPage } from '@/dialog/AlertDialogPage';
 import { DefaultDialogLogic } from '@/dialog/DefaultDialogLogic';
 import { DialogUtil } from '@/dialog/DialogUtil';
@@ -20,7 +20,7 @@ import { formatWall } from '@/public/utils/datePattern';
 import { TellPage } from '@/public/tell/TellPage';
 import { appNavigator } from '@/routes/appNavigator';
 import { Controller, type Navigator } from '@/toolkit';
-import { PromptText } from '@/zq_business/prompt/PromptText';
+import { PromptText } from '@/appcore/prompt/PromptText';
 import { EventBusWidget } from '@/components/EventBusWidget';
 import { dayBounds, daysIn, firstDayOfMonth, isSameDay, monthRest } from '../bookingDays';
 

@@ -5,7 +5,7 @@ import { MyTopTabPage } from '@/components/MyTopTabPage';
 import { PatientCalendarPage } from '@/components/calendar/PatientCalendarPage';
 import { PatientBarPage } from '@/components/patient_bar';
 import { NoDataView } from '@/components/refresh';
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import type { AppServiceListResEntity } from '@/models/appointment/AppServiceListResEntity';
 import { PatientFontSize } from '@/public/PatientFontSize';
 import { DateFormatUtil } from '@/public/utils/DateFormatUtil';

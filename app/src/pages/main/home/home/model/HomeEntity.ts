@@ -1,5 +1,5 @@
 import type { PATIconName } from '@/public/PATIcon';
-import type { HomeTileCode } from '@/zq_api';
+import type { HomeTileCode } from '@/endpoints';
 
 /** One tile of the home tab's grid. */
 export type HomeEntity = {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { MarkedDaysCalendar, type MarkedDaysCalendarProps } from '@/components/calendar/MarkedDaysCalendar';
 import { SliverRefresh } from '@/components/refresh';
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import type { WallTime } from '@/public/utils/wallClock';
 import styles from './records.module.css';
 

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { BasePage } from '@/components/BasePage';
-import { translationLookup } from '@/di_zovedu/locale';
+import { translationLookup } from '@/runtime/locale';
 import { usePdfLibraryWhenIdle } from '@/pages/pdf/pdfLibrary';
 import { CalendarTab, YearListTab, calendarOf } from './AllRecordsTabs';
 import { ReportItem } from './ReportItem';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { installAppTranslations } from '@/components/form/testing/translations';
-import { ZQLocaleCenter } from '@/di_zovedu/locale/ZQLocaleCenter';
+import { ZQLocaleCenter } from '@/runtime/locale/ZQLocaleCenter';
 import { AppQueryRadiologyReportEntity } from '@/models/my_record';
 import { ReportItem } from './ReportItem';
 

@@ -1,11 +1,11 @@
 import { RecordApi, type ProcedureQuery } from '@/api/RecordApi';
-import { devLog } from '@/di_zovedu/log';
+import { devLog } from '@/runtime/log';
 import { EndoscopyRecordResList } from '@/models/my_record';
 import { readIsoAsLocal } from '@/public/utils/isoTime';
 import { LogUtil, type TrackingData } from '@/public/utils/LogUtil';
 import type { WallTime } from '@/public/utils/wallClock';
 import type { Navigator } from '@/toolkit';
-import type { Reporting } from '@/zq_http';
+import type { Reporting } from '@/http';
 
 export const procedureDetailRoute = '/home/my_record/ProcedureReportDetailPage';
 export const procedureListPath = '/ix/queryPatientEndoscopyRecord';

@@ -1,8 +1,8 @@
 import { RecordApi, allInOnePage, type ReportYears } from '@/api/RecordApi';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import { ListLoadState, PagedListLoader, type PageFetch } from '@/components/refresh';
-import type { Reporting } from '@/zq_http';
-import { devLog } from '@/di_zovedu/log';
+import type { Reporting } from '@/http';
+import { devLog } from '@/runtime/log';
 import type { UserInfoEntity } from '@/models/login/UserInfoEntity';
 import { AppQueryRadiologyReportEntity } from '@/models/my_record';
 import { formatWall } from '@/public/utils/datePattern';

@@ -2,7 +2,7 @@ import { BasePage } from '@/components/BasePage';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { PatientBarPage, allergyHistoryPath } from '@/components/patient_bar';
 import { noPaging, SliverRefresh } from '@/components/refresh';
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import type { ImmunizationRecordEntity } from '@/models/my_record';
 import { PATIcon } from '@/public/PATIcon';
 import { PatientFontSize } from '@/public/PatientFontSize';

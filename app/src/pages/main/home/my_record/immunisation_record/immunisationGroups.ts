@@ -1,4 +1,4 @@
-import { Datex } from '@/di_zovedu/ui/Datex';
+import { Datex } from '@/runtime/ui/Datex';
 import type { ImmunizationRecordEntity, MedicationResList } from '@/models/my_record';
 import { DateFormatUtil } from '@/public/utils/DateFormatUtil';
 

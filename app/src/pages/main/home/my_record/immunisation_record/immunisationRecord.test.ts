@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ok, startWrapperBackend, type FakeAnswer, type WrapperBackend } from '@/api/testing';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
-import { ZQLocaleCenter } from '@/di_zovedu/locale';
+import { ZQLocaleCenter } from '@/runtime/locale';
 import { ImmunizationRecordEntity, MedicationResList } from '@/models/my_record';
 import { UserInfoEntity } from '@/models/login/UserInfoEntity';
 import { container } from '@/toolkit';
-import { ZQLog } from '@/zq_business/logs';
+import { ZQLog } from '@/appcore/logs';
 import { actualDateText, immunisationGroups, plannedDateText, stateMarkOf } from './immunisationGroups';
 import { ImmunisationRecordLogic } from './ImmunisationRecordLogic';
 

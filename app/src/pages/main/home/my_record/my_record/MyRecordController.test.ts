@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { installAppTranslations } from '@/components/form/testing/translations';
 import { container, Navigator } from '@/toolkit';
-import { ZQLog } from '@/zq_business/logs';
+import { ZQLog } from '@/appcore/logs';
 import { MyRecordController, recordFamilies } from './MyRecordController';
 
 installAppTranslations();

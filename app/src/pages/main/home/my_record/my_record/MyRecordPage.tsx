@@ -2,7 +2,7 @@ import { BasePage } from '@/components/BasePage';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { SemanticsTextImageWidget } from '@/components/SemanticsTextImageWidget';
 import { TextWidget } from '@/components/TextWidget';
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import { PatientFontSize } from '@/public/PatientFontSize';
 import { useController } from '@/toolkit';
 import { BottomTabView } from '@/pages/index/BottomTabView';

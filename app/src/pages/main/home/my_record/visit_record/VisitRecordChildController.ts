@@ -1,7 +1,7 @@
 import { RecordApi } from '@/api/RecordApi';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import { PagedListLoader } from '@/components/refresh';
-import { devLog } from '@/di_zovedu/log';
+import { devLog } from '@/runtime/log';
 import type { UserInfoEntity } from '@/models/login/UserInfoEntity';
 import { appNavigator } from '@/routes/appNavigator';
 import { Controller, type Navigator } from '@/toolkit';

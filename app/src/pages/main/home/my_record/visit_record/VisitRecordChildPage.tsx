@@ -1,6 +1,6 @@
 import { BasePage } from '@/components/BasePage';
 import { SliverRefresh } from '@/components/refresh';
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import { useController } from '@/toolkit';
 import { VisitRecordChildController } from './VisitRecordChildController';
 import { visitRows } from './VisitRecordItemView';

@@ -1,5 +1,5 @@
 import { RecordApi } from '@/api/RecordApi';
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import { appNavigator } from '@/routes/appNavigator';
 import { Controller, type Navigator } from '@/toolkit';
 import { AllRecordsLogic } from '@/pages/home/all_records/AllRecordsLogic';

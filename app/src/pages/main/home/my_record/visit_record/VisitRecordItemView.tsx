@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { VisitMarkers } from '@/components/records';
 import { TextWidget } from '@/components/TextWidget';
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import { PatientFontSize } from '@/public/PatientFontSize';
 import { documentTitle, inpatientKind, outpatientKind, outreachKind } from './visitKinds';
 import type { VisitDocument, VisitKind, VisitRow } from './visitKinds';

@@ -3,7 +3,7 @@ import { CustomAppBar } from '@/components/CustomAppBar';
 import { MyTopTabPage } from '@/components/MyTopTabPage';
 import { PatientBarPage, allergyHistoryPath } from '@/components/patient_bar';
 import { TodayLatestRecordPage } from '@/components/records';
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import { useController } from '@/toolkit';
 import { BottomTabView } from '@/pages/index/BottomTabView';
 import {

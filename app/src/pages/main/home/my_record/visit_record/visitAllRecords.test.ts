@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ok, pathOf, startWrapperBackend, type FakeAnswer, type WrapperBackend } from '@/api/testing';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import { installAppTranslations } from '@/components/form/testing/translations';
-import { clearDevLog, recentDevLog } from '@/di_zovedu/log';
-import { ZQToast } from '@/di_zovedu/ui/ZQToast';
+import { clearDevLog, recentDevLog } from '@/runtime/log';
+import { ZQToast } from '@/runtime/ui/ZQToast';
 import { UserInfoEntity } from '@/models/login/UserInfoEntity';
 import { DateFormatUtil } from '@/public/utils/DateFormatUtil';
 import { clock, container, Navigator } from '@/toolkit';
-import { ZQLog } from '@/zq_business/logs';
+import { ZQLog } from '@/appcore/logs';
 import {
   VisitRecordInpatientAllRecordsCalendarController,
   VisitRecordOutpatientAllRecordsCalendarController,

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ok, pathOf, startWrapperBackend, type FakeAnswer, type WrapperBackend } from '@/api/testing';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
-import { clearDevLog, recentDevLog } from '@/di_zovedu/log';
+import { clearDevLog, recentDevLog } from '@/runtime/log';
 import { UserInfoEntity } from '@/models/login/UserInfoEntity';
 import { container, Navigator } from '@/toolkit';
-import { ZQLog } from '@/zq_business/logs';
+import { ZQLog } from '@/appcore/logs';
 import { VisitRecordChildController } from './VisitRecordChildController';
 import { VisitRecordController } from './VisitRecordController';
 import {

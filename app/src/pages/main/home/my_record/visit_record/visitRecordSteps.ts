@@ -1,5 +1,5 @@
 import { RecordApi } from '@/api/RecordApi';
-import { devLog } from '@/di_zovedu/log';
+import { devLog } from '@/runtime/log';
 import { generateOBJ } from '@/models/EntityFactory';
 import { LogUtil } from '@/public/utils/LogUtil';
 import type { Navigator } from '@/toolkit';

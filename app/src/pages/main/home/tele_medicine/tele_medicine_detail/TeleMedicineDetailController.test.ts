@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Delayed } from '@/api/Delayed';
 import { ok, pathOf, startWrapperBackend, type WrapperBackend } from '@/api/testing';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import { DefaultDialogLogic } from '@/dialog/DefaultDialogLogic';
 import { showPaymentReminder } from '@/dialog/reminder/PaymentReminderPage';
 import { TeleMedicineReminderPage } from '@/dialog/reminder/TeleMedicineReminderPage';
@@ -16,7 +16,7 @@ import { LogUtil } from '@/public/utils/LogUtil';
 import { PatientPermission } from '@/public/utils/PatientPermission';
 import { openInBrowser } from '@/public/utils/openInBrowser';
 import { container, Navigator } from '@/toolkit';
-import { PromptText } from '@/zq_business/prompt/PromptText';
+import { PromptText } from '@/appcore/prompt/PromptText';
 import { teleMedicineDetailRoute } from '../teleMedicineFamily';
 import { TeleMedicineDetailController } from './TeleMedicineDetailController';
 

@@ -2,12 +2,12 @@ import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { startWrapperBackend } from '@/api/testing';
 import { TimeApi } from '@/api/TimeApi';
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import { AppAppointDetailResEntity } from '@/models/appointment/AppAppointDetailResEntity';
 import { QueryPrePaymentBillEntity } from '@/models/payment/QueryPrePaymentBillEntity';
 import { wallTime } from '@/public/utils/wallClock';
 import { container } from '@/toolkit';
-import { setImageLoader } from '@/zq_source/networkImages';
+import { setImageLoader } from '@/images/networkImages';
 import { TeleMedicineDetailController } from './TeleMedicineDetailController';
 import { TeleMedicineDetailBody } from './TeleMedicineDetailPage';
 

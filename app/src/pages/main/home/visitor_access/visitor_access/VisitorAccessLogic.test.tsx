@@ -4,12 +4,12 @@ import { ok, refused, startWrapperBackend, type WrapperBackend } from '@/api/tes
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import { ExTextEditingController } from '@/components/form/ExTextEditingController';
 import { installAppTranslations, setTestLocale } from '@/components/form/testing/translations';
-import { tr, ZQLocale, ZQLocaleCenter } from '@/di_zovedu/locale';
+import { tr, ZQLocale, ZQLocaleCenter } from '@/runtime/locale';
 import { LoginEntity } from '@/models/login/LoginEntity';
 import { UserInfoEntity } from '@/models/login/UserInfoEntity';
 import { LogUtil } from '@/public/utils/LogUtil';
 import { container, Navigator, NavigatorView } from '@/toolkit';
-import { QueryVisitorRecEntity } from '@/zq_api/pat/entity/QueryVisitorRecEntity';
+import { QueryVisitorRecEntity } from '@/endpoints/pat/entity/QueryVisitorRecEntity';
 import { VisitorAccessLogic } from './VisitorAccessLogic';
 
 installAppTranslations();

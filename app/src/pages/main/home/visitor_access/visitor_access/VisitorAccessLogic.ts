@@ -2,8 +2,8 @@ import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import { showDataPicker } from '@/components/calendar/ShowDataPickerPage';
 import { ExTextEditingController } from '@/components/form/ExTextEditingController';
 import { FormKey } from '@/components/form/FormKey';
-import { ZQLocaleCenter } from '@/di_zovedu/locale';
-import { TextEditingController } from '@/di_zovedu/ui/TextEditingController';
+import { ZQLocaleCenter } from '@/runtime/locale';
+import { TextEditingController } from '@/runtime/ui/TextEditingController';
 import { DateFormatUtil } from '@/public/utils/DateFormatUtil';
 import { ExString } from '@/public/utils/ExString';
 import { LogUtil } from '@/public/utils/LogUtil';
@@ -11,8 +11,8 @@ import { monthOfWord, wordOfMonth } from '@/public/utils/monthWords';
 import { wallAt, wallNow } from '@/public/utils/wallClock';
 import { appNavigator } from '@/routes/appNavigator';
 import { clock, Controller, type Navigator } from '@/toolkit';
-import { requestAddVisitorRec, type AddVisitorRecRequest } from '@/zq_api/pat/patApi';
-import type { QueryVisitorRecEntity } from '@/zq_api/pat/entity/QueryVisitorRecEntity';
+import { requestAddVisitorRec, type AddVisitorRecRequest } from '@/endpoints/pat/patApi';
+import type { QueryVisitorRecEntity } from '@/endpoints/pat/entity/QueryVisitorRecEntity';
 
 /** How far ahead a visit may be booked. */
 export const visitDaysAhead = 30;

@@ -6,7 +6,7 @@ import { CheckboxTitleView } from '@/components/form/CheckboxTitleView';
 import { Form } from '@/components/form/FormKey';
 import { TextFormFieldWidget } from '@/components/form/TextFormFieldWidget';
 import { PatientBarPage } from '@/components/patient_bar';
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import { GivenNameEnCnFormatter, SurnameFormatter } from '@/public/input_formatter';
 import { assetImageUrl } from '@/public/assetImages';
 import { PatientFontSize } from '@/public/PatientFontSize';

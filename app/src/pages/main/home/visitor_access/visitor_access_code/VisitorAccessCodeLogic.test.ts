@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ok, refused, startWrapperBackend, type FakeAnswer, type WrapperBackend } from '@/api/testing';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
-import { ZQLoading } from '@/di_zovedu/loading/ZQLoading';
+import { ZQLoading } from '@/runtime/loading/ZQLoading';
 import { LoginEntity } from '@/models/login/LoginEntity';
 import { UserInfoEntity } from '@/models/login/UserInfoEntity';
 import { DownloadUtil } from '@/public/utils/DownloadUtil';
 import { FileUtil } from '@/public/utils/FileUtil';
 import { container } from '@/toolkit';
-import { QueryVisitorRecEntity } from '@/zq_api/pat/entity/QueryVisitorRecEntity';
+import { QueryVisitorRecEntity } from '@/endpoints/pat/entity/QueryVisitorRecEntity';
 import { VisitorAccessCodeLogic, type RegionCapture } from './VisitorAccessCodeLogic';
 
 let backend: WrapperBackend;

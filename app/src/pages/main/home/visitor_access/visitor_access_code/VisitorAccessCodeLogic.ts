@@ -1,12 +1,12 @@
 import { createRef, type RefObject } from 'react';
-import { devLog } from '@/di_zovedu/log';
-import { ZQLoading } from '@/di_zovedu/loading/ZQLoading';
+import { devLog } from '@/runtime/log';
+import { ZQLoading } from '@/runtime/loading/ZQLoading';
 import type { UserInfoEntity } from '@/models/login/UserInfoEntity';
 import { DownloadUtil } from '@/public/utils/DownloadUtil';
 import { FileUtil } from '@/public/utils/FileUtil';
 import { Controller } from '@/toolkit';
-import { requestGetVisitorCode } from '@/zq_api/pat/patApi';
-import { QueryVisitorRecEntity } from '@/zq_api/pat/entity/QueryVisitorRecEntity';
+import { requestGetVisitorCode } from '@/endpoints/pat/patApi';
+import { QueryVisitorRecEntity } from '@/endpoints/pat/entity/QueryVisitorRecEntity';
 
 /** How often the code is asked for again. */
 export const visitorCodeRefreshMs = 10_000;

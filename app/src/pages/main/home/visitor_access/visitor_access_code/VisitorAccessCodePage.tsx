@@ -1,7 +1,7 @@
 import { BasePage } from '@/components/BasePage';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { PatientBarPage } from '@/components/patient_bar';
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import { AppColors } from '@/public/AppColors';
 import { PatientFontSize } from '@/public/PatientFontSize';
 import { useController } from '@/toolkit';

@@ -2,7 +2,7 @@ import { BasePage } from '@/components/BasePage';
 import { ButtonWidget } from '@/components/ButtonWidget';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { PatientBarPage } from '@/components/patient_bar';
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import { PATIcon } from '@/public/PATIcon';
 import { useController } from '@/toolkit';
 import { BottomTabView } from '@/pages/index/BottomTabView';

@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ok, refused, startWrapperBackend, type WrapperBackend } from '@/api/testing';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import { installAppTranslations, setTestLocale } from '@/components/form/testing/translations';
-import { ZQLocaleCenter } from '@/di_zovedu/locale';
+import { ZQLocaleCenter } from '@/runtime/locale';
 import { LoginEntity } from '@/models/login/LoginEntity';
 import { UserInfoEntity } from '@/models/login/UserInfoEntity';
 import { LogUtil } from '@/public/utils/LogUtil';
 import { container, Navigator } from '@/toolkit';
-import { QueryVisitorRecEntity } from '@/zq_api/pat/entity/QueryVisitorRecEntity';
+import { QueryVisitorRecEntity } from '@/endpoints/pat/entity/QueryVisitorRecEntity';
 import { VisitorAccessRecordItemLogic, VisitorAccessRecordLogic } from './VisitorAccessRecordLogic';
 
 installAppTranslations();

@@ -1,12 +1,12 @@
 import { ListLoadState } from '@/components/refresh';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import { DateFormatUtil } from '@/public/utils/DateFormatUtil';
 import { LogUtil } from '@/public/utils/LogUtil';
 import { appNavigator } from '@/routes/appNavigator';
 import { Controller, type Navigator } from '@/toolkit';
-import { requestDeleteVisitorRec, requestQueryVisitorRec } from '@/zq_api/pat/patApi';
-import type { QueryVisitorRecEntity } from '@/zq_api/pat/entity/QueryVisitorRecEntity';
+import { requestDeleteVisitorRec, requestQueryVisitorRec } from '@/endpoints/pat/patApi';
+import type { QueryVisitorRecEntity } from '@/endpoints/pat/entity/QueryVisitorRecEntity';
 
 /** A visitor record that can still be used: its code opens, and it can be cancelled. */
 export const currentVisitorStatus = '0';

@@ -3,10 +3,10 @@ import { CustomAppBar } from '@/components/CustomAppBar';
 import { MyTopTabPage } from '@/components/MyTopTabPage';
 import { PatientBarPage } from '@/components/patient_bar';
 import { SliverRefresh } from '@/components/refresh';
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import { LogUtil } from '@/public/utils/LogUtil';
 import { useController } from '@/toolkit';
-import type { QueryVisitorRecEntity } from '@/zq_api/pat/entity/QueryVisitorRecEntity';
+import type { QueryVisitorRecEntity } from '@/endpoints/pat/entity/QueryVisitorRecEntity';
 import { BottomTabView } from '@/pages/index/BottomTabView';
 import { SwipeDeleteRow } from './SwipeDeleteRow';
 import {

@@ -3,13 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ok, startWrapperBackend, type WrapperBackend } from '@/api/testing';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
-import { ZQToast } from '@/di_zovedu/ui/ZQToast';
+import { ZQToast } from '@/runtime/ui/ZQToast';
 import { LoginEntity } from '@/models/login/LoginEntity';
 import { UserInfoEntity } from '@/models/login/UserInfoEntity';
 import { passwordCipherFailureKey, PasswordCipher } from '@/public/utils/PasswordCipher';
 import { container, Navigator, NavigatorView, type RouteDef } from '@/toolkit';
-import { ApolloEntity } from '@/zq_api/apollo/ApolloEntity';
-import { AppProxy } from '@/zq_business/application/AppProxy';
+import { ApolloEntity } from '@/endpoints/apollo/ApolloEntity';
+import { AppProxy } from '@/appcore/application/AppProxy';
 import { InviteACarerRegLogic, type InviteACarerRegDependencies } from './InviteACarerRegLogic';
 import InviteACarerRegPage from './InviteACarerRegPage';
 

@@ -4,7 +4,7 @@ import { EyeIcon, EyeOffIcon } from '@/components/form/formIcons';
 import { TextFormFieldWidget } from '@/components/form/TextFormFieldWidget';
 import { PatientBarPage } from '@/components/patient_bar';
 import { VerifyCodePage } from '@/dialog/VerifyCodePage';
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import { PasswordFormatter } from '@/public/input_formatter/formatters';
 import { PatientFontSize } from '@/public/PatientFontSize';
 import { Regular } from '@/public/regular/Regular';

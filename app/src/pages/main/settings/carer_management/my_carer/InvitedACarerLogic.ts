@@ -1,12 +1,12 @@
 import { ExTextEditingController } from '@/components/form/ExTextEditingController';
 import { EventBusWidget } from '@/components/EventBusWidget';
-import { devLog } from '@/di_zovedu/log';
-import { TextEditingController } from '@/di_zovedu/ui/TextEditingController';
+import { devLog } from '@/runtime/log';
+import { TextEditingController } from '@/runtime/ui/TextEditingController';
 import { QueryUserCareRelListEntity } from '@/models/carer_management/QueryUserCareRelListEntity';
 import { LogUtil } from '@/public/utils/LogUtil';
 import { appNavigator } from '@/routes/appNavigator';
 import { Controller, type Navigator } from '@/toolkit';
-import { requestConfirmMyCareRelUser } from '@/zq_api/pat/patApi';
+import { requestConfirmMyCareRelUser } from '@/endpoints/pat/patApi';
 import { carerManagementListEvent, confirmBody } from '../careRelationRules';
 import { argMap, backToHub, caredTypeOf } from '../carerQrFlow';
 import { relationPageSource, type RelationPageSource } from '../who_i_care/InvitedToBeACarerLogic';

@@ -1,13 +1,13 @@
 import { HomeApi } from '@/api/HomeApi';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
-import { devLog } from '@/di_zovedu/log';
+import { devLog } from '@/runtime/log';
 import type { QueryUserCareRelListEntity } from '@/models/carer_management/QueryUserCareRelListEntity';
 import { LogUtil } from '@/public/utils/LogUtil';
 import { appNavigator } from '@/routes/appNavigator';
 import { AppService } from '@/service/AppService';
 import { Controller, type Cancel, type Navigator } from '@/toolkit';
-import { apolloSettings } from '@/zq_api';
-import { requestQueryUserCareRelList } from '@/zq_api/pat/patApi';
+import { apolloSettings } from '@/endpoints';
+import { requestQueryUserCareRelList } from '@/endpoints/pat/patApi';
 import { relationListBodies } from '../careRelationRules';
 import { caredTypeOf, carerQrRoutes } from '../carerQrFlow';
 

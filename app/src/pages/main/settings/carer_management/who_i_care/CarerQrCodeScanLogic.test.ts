@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { QrScannerController, type QrScanner } from '@/components/qr_code/QrScannerController';
-import { ZQToast } from '@/di_zovedu/ui/ZQToast';
+import { ZQToast } from '@/runtime/ui/ZQToast';
 import { LogUtil } from '@/public/utils/LogUtil';
 import { container, Navigator, type RouteDef } from '@/toolkit';
-import { PromptText } from '@/zq_business/prompt/PromptText';
+import { PromptText } from '@/appcore/prompt/PromptText';
 import { CarerQrCodeScanLogic, type ScanSource } from './CarerQrCodeScanLogic';
 
 const Blank = () => null;

@@ -2,7 +2,7 @@ import { BasePage } from '@/components/BasePage';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { PatientBarPage } from '@/components/patient_bar';
 import { QrScanView } from '@/components/qr_code/QrScanView';
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import { assetImageUrl } from '@/public/assetImages';
 import { PatientFontSize } from '@/public/PatientFontSize';
 import { useController, useNavigator, type RouteProps } from '@/toolkit';

@@ -1,10 +1,10 @@
 import { BasePage } from '@/components/BasePage';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { PatientBarPage } from '@/components/patient_bar';
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import { PatientFontSize } from '@/public/PatientFontSize';
 import { useController, useNavigator, type RouteProps } from '@/toolkit';
-import { SystemIcon } from '@/zq_source/SystemIcon';
+import { SystemIcon } from '@/images/SystemIcon';
 import { BottomTabView } from '@/pages/index/BottomTabView';
 import { relationPictureCode } from '../careRelationRules';
 import { MainButton } from '../carerQrViews';

@@ -2,7 +2,7 @@ import { BasePage } from '@/components/BasePage';
 import { ButtonWidget } from '@/components/ButtonWidget';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { PatientBarPage } from '@/components/patient_bar';
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import { assetImageUrl } from '@/public/assetImages';
 import { PatientFontSize } from '@/public/PatientFontSize';
 import { useController, useNavigator, type RouteProps } from '@/toolkit';

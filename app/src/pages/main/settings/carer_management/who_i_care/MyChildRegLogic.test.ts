@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ok, refused, startWrapperBackend, type WrapperBackend } from '@/api/testing';
 import { ExTextEditingController } from '@/components/form/ExTextEditingController';
 import { installAppTranslations } from '@/components/form/testing/translations';
-import { ZQToast } from '@/di_zovedu/ui/ZQToast';
+import { ZQToast } from '@/runtime/ui/ZQToast';
 import { LogUtil } from '@/public/utils/LogUtil';
 import { PasswordCipher } from '@/public/utils/PasswordCipher';
 import { container, Navigator } from '@/toolkit';

@@ -7,10 +7,10 @@ import { EventBusWidget } from '@/components/EventBusWidget';
 import { ExTextEditingController } from '@/components/form/ExTextEditingController';
 import { FixedPageController } from '@/components/page_view/FixedPageView';
 import { FormKey } from '@/components/form/FormKey';
-import { addLogSecret, devLog } from '@/di_zovedu/log';
-import { tr } from '@/di_zovedu/locale';
-import { TextEditingController } from '@/di_zovedu/ui/TextEditingController';
-import { ZQToast } from '@/di_zovedu/ui/ZQToast';
+import { addLogSecret, devLog } from '@/runtime/log';
+import { tr } from '@/runtime/locale';
+import { TextEditingController } from '@/runtime/ui/TextEditingController';
+import { ZQToast } from '@/runtime/ui/ZQToast';
 import { DialogUtil } from '@/dialog/DialogUtil';
 import type { PatientAddressEntity } from '@/models/login/PatientAddressEntity';
 import { AppVerifyORVNoReqEntity } from '@/models/registration/AppVerifyORVNoReqEntity';
@@ -18,13 +18,13 @@ import { DateFormatUtil } from '@/public/utils/DateFormatUtil';
 import { PasswordCipher } from '@/public/utils/PasswordCipher';
 import { appNavigator } from '@/routes/appNavigator';
 import { type Navigator } from '@/toolkit';
-import { PromptText } from '@/zq_business/prompt/PromptText';
+import { PromptText } from '@/appcore/prompt/PromptText';
 import {
   requestBindMyCareRelUser,
   requestRegister,
   requestVerifyORVNo,
   requestVerifyRegisterInfo,
-} from '@/zq_api/pat/patApi';
+} from '@/endpoints/pat/patApi';
 import {
   AddressSide,
   codeAccepted,

@@ -6,7 +6,7 @@ import { CustomAppBar } from '@/components/CustomAppBar';
 import { Form } from '@/components/form/FormKey';
 import { FixedPageView } from '@/components/page_view/FixedPageView';
 import { PatientBarPage } from '@/components/patient_bar';
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import { SingleInputPage } from '@/dialog/SingleInputPage';
 import { VerifyCodePage } from '@/dialog/VerifyCodePage';
 import { Regular } from '@/public/regular/Regular';

@@ -1,7 +1,7 @@
 import { BasePage } from '@/components/BasePage';
 import { ButtonWidget } from '@/components/ButtonWidget';
 import { CustomAppBar } from '@/components/CustomAppBar';
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import { PatientFontSize } from '@/public/PatientFontSize';
 import { useController, useNavigator, type RouteProps } from '@/toolkit';
 import { BottomTabView } from '@/pages/index/BottomTabView';

@@ -1,12 +1,12 @@
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import { DefaultDialogLogic } from '@/dialog/DefaultDialogLogic';
 import type { LoginEntity } from '@/models/login/LoginEntity';
 import { Biometric } from '@/public/utils/Biometric';
 import { LogUtil } from '@/public/utils/LogUtil';
 import { appNavigator } from '@/routes/appNavigator';
 import { Controller, type Navigator } from '@/toolkit';
-import { PromptText } from '@/zq_business/prompt/PromptText';
+import { PromptText } from '@/appcore/prompt/PromptText';
 
 /** The prompt that confirms switching biometric login off. */
 export const biometricOffPrompt = 'BER1888';

@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { BasePage } from '@/components/BasePage';
 import { CustomAppBar } from '@/components/CustomAppBar';
-import { tr, translationLookup } from '@/di_zovedu/locale';
-import { ToggleOffIcon, ToggleOnIcon } from '@/di_zovedu/ui/icons';
+import { tr, translationLookup } from '@/runtime/locale';
+import { ToggleOffIcon, ToggleOnIcon } from '@/runtime/ui/icons';
 import { AppColors } from '@/public/AppColors';
 import { PATIcon } from '@/public/PATIcon';
 import { PatientFontSize } from '@/public/PatientFontSize';

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, onTestFinished, test, vi } from 'vitest';
 import { LogUtil } from '@/public/utils/LogUtil';
 import { ok, refused, showRequestFailures, startWrapperBackend, type FakeAnswer } from '@/api/testing';
-import { tr } from '@/di_zovedu/locale';
-import { ZQToast } from '@/di_zovedu/ui/ZQToast';
+import { tr } from '@/runtime/locale';
+import { ZQToast } from '@/runtime/ui/ZQToast';
 import { DefaultDialogLogic } from '@/dialog/DefaultDialogLogic';
 import { VerifyCodeApi } from '@/api/VerifyCodeApi';
-import { clearDevLog, recentDevLog } from '@/di_zovedu/log';
-import { requestResetPassword } from '@/zq_api';
+import { clearDevLog, recentDevLog } from '@/runtime/log';
+import { requestResetPassword } from '@/endpoints';
 import { LoginEntity } from '@/models/login/LoginEntity';
 import { container, type Navigator } from '@/toolkit';
 import { answered } from '@/pages/main/settings/testing/answered';

@@ -1,15 +1,15 @@
 import { VerifyCodeApi } from '@/api/VerifyCodeApi';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import { FormKey } from '@/components/form/FormKey';
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import { DefaultDialogLogic } from '@/dialog/DefaultDialogLogic';
-import { TextEditingController } from '@/di_zovedu/ui/TextEditingController';
+import { TextEditingController } from '@/runtime/ui/TextEditingController';
 import type { LoginEntity } from '@/models/login/LoginEntity';
 import { ExString } from '@/public/utils/ExString';
 import { LogUtil } from '@/public/utils/LogUtil';
 import { appNavigator } from '@/routes/appNavigator';
 import { Controller, type Navigator } from '@/toolkit';
-import { requestResetPassword } from '@/zq_api';
+import { requestResetPassword } from '@/endpoints';
 
 export type PasswordSettingDeps = {
   readonly loginEntity: () => LoginEntity | null;

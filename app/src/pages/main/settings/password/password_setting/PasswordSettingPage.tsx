@@ -3,7 +3,7 @@ import { BasePage } from '@/components/BasePage';
 import { ButtonWidget } from '@/components/ButtonWidget';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { Form } from '@/components/form/FormKey';
-import { tr, translationLookup } from '@/di_zovedu/locale';
+import { tr, translationLookup } from '@/runtime/locale';
 import { useController } from '@/toolkit';
 import { BottomTabView } from '@/pages/index/BottomTabView';
 import { RegistrationForm } from '@/pages/login/registration/RegistrationForm';

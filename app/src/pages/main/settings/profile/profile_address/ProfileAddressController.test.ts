@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { DictApi } from '@/api/DictApi';
 import { ExTextEditingController } from '@/components/form/ExTextEditingController';
-import { tr } from '@/di_zovedu/locale';
-import { ZQToast } from '@/di_zovedu/ui/ZQToast';
+import { tr } from '@/runtime/locale';
+import { ZQToast } from '@/runtime/ui/ZQToast';
 import { container, type Navigator } from '@/toolkit';
-import type { UpdateAddressRequest } from '@/zq_api';
+import type { UpdateAddressRequest } from '@/endpoints';
 import { answered } from '@/pages/main/settings/testing/answered';
 import { addressArguments } from '../profileTexts';
 import { ProfileAddressController } from './ProfileAddressController';

@@ -2,14 +2,14 @@ import { DictApi } from '@/api/DictApi';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import { FormKey } from '@/components/form/FormKey';
 import { ExTextEditingController } from '@/components/form/ExTextEditingController';
-import { tr } from '@/di_zovedu/locale';
-import { TextEditingController } from '@/di_zovedu/ui/TextEditingController';
-import { ZQToast } from '@/di_zovedu/ui/ZQToast';
+import { tr } from '@/runtime/locale';
+import { TextEditingController } from '@/runtime/ui/TextEditingController';
+import { ZQToast } from '@/runtime/ui/ZQToast';
 import { ExString } from '@/public/utils/ExString';
 import { LogUtil } from '@/public/utils/LogUtil';
 import { appNavigator } from '@/routes/appNavigator';
 import { Controller, type Navigator } from '@/toolkit';
-import { requestUpdateAddress, type UpdateAddressMap } from '@/zq_api';
+import { requestUpdateAddress, type UpdateAddressMap } from '@/endpoints';
 import { addressArgumentKeys, entryOf, type AddressArguments } from '../profileTexts';
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');

@@ -1,5 +1,5 @@
 import { afterEach, expect, test, vi } from 'vitest';
-import { ZQToast } from '@/di_zovedu/ui/ZQToast';
+import { ZQToast } from '@/runtime/ui/ZQToast';
 import { container, type Navigator } from '@/toolkit';
 import { answered } from '@/pages/main/settings/testing/answered';
 import { ProfileEmailController } from './ProfileEmailController';

@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { BasePage } from '@/components/BasePage';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { Form } from '@/components/form/FormKey';
-import { tr, translationLookup } from '@/di_zovedu/locale';
+import { tr, translationLookup } from '@/runtime/locale';
 import { useController } from '@/toolkit';
 import { RegistrationForm } from '@/pages/login/registration/RegistrationForm';
 import { ConfirmButton } from '../ConfirmButton';

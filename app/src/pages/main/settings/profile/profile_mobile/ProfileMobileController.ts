@@ -3,14 +3,14 @@ import { VerifyCodeApi } from '@/api/VerifyCodeApi';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import { FormKey } from '@/components/form/FormKey';
 import type { VerifyCodeTarget } from '@/dialog/VerifyCodeLogic';
-import { tr } from '@/di_zovedu/locale';
-import { TextEditingController } from '@/di_zovedu/ui/TextEditingController';
-import { ZQToast } from '@/di_zovedu/ui/ZQToast';
+import { tr } from '@/runtime/locale';
+import { TextEditingController } from '@/runtime/ui/TextEditingController';
+import { ZQToast } from '@/runtime/ui/ZQToast';
 import { ExString } from '@/public/utils/ExString';
 import { LogUtil } from '@/public/utils/LogUtil';
 import { appNavigator } from '@/routes/appNavigator';
 import { Controller, type Navigator } from '@/toolkit';
-import { requestUpdateTel } from '@/zq_api';
+import { requestUpdateTel } from '@/endpoints';
 import { splitMobileNumber } from '../profileTexts';
 
 export type ProfileMobileDeps = {

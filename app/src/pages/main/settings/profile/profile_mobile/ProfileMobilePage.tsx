@@ -3,7 +3,7 @@ import { BasePage } from '@/components/BasePage';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { Form } from '@/components/form/FormKey';
 import { VerifyCodePage } from '@/dialog/VerifyCodePage';
-import { tr, translationLookup } from '@/di_zovedu/locale';
+import { tr, translationLookup } from '@/runtime/locale';
 import { ExString } from '@/public/utils/ExString';
 import { useController } from '@/toolkit';
 import { RegistrationForm } from '@/pages/login/registration/RegistrationForm';

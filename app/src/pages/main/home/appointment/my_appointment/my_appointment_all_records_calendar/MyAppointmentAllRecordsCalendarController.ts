@@ -1,8 +1,8 @@
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import type { EventBusData } from '@/components/EventBus';
 import { PagedListLoader } from '@/components/refresh';
-import { devLog } from '@/di_zovedu/log';
-import { Datex } from '@/di_zovedu/ui/Datex';
+import { devLog } from '@/runtime/log';
+import { Datex } from '@/runtime/ui/Datex';
 import type { AppAppointListReqEntity } from '@/models/appointment/AppAppointListReqEntity';
 import type { UserInfoEntity } from '@/models/login/UserInfoEntity';
 import { formatWall } from '@/public/utils/datePattern';

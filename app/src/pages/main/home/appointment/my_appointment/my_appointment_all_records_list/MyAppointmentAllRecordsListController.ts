@@ -2,7 +2,7 @@ import { ListLoadState } from '@/components/refresh';
 import type { AppointmentRowJson } from '@/api/MyAppointmentApi';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
 import type { EventBusData } from '@/components/EventBus';
-import { devLog } from '@/di_zovedu/log';
+import { devLog } from '@/runtime/log';
 import { AppAppointListReqEntity } from '@/models/appointment/AppAppointListReqEntity';
 import type { UserInfoEntity } from '@/models/login/UserInfoEntity';
 import { appNavigator } from '@/routes/appNavigator';

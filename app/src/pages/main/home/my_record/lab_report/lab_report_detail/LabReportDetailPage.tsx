@@ -1,4 +1,4 @@
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import { useController, type RouteProps } from '@/toolkit';
 import { ReportDetailView } from '../../components/ReportDetailView';
 import { labFamily } from '../../components/reportFamilies';

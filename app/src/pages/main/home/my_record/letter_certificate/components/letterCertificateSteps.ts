@@ -1,9 +1,9 @@
 import { RecordApi } from '@/api/RecordApi';
 import { LogUtil, type TrackingData } from '@/public/utils/LogUtil';
 import type { Navigator } from '@/toolkit';
-import { requestGetLetterCertificate, type LetterCertificateRequest } from '@/zq_api/doc/docApi';
-import type { GetLetterCertificateEntity } from '@/zq_api/doc/entity/GetLetterCertificateEntity';
-import type { Reporting } from '@/zq_http';
+import { requestGetLetterCertificate, type LetterCertificateRequest } from '@/endpoints/doc/docApi';
+import type { GetLetterCertificateEntity } from '@/endpoints/doc/entity/GetLetterCertificateEntity';
+import type { Reporting } from '@/http';
 
 export const letterListPath = '/doc/getLetterCertificate';
 export const letterDetailRoute = '/home/my_record/letterCertificateDetail';

@@ -1,9 +1,9 @@
 import { render } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { installAppTranslations } from '@/components/form/testing/translations';
-import { ZQLocaleCenter } from '@/di_zovedu/locale/ZQLocaleCenter';
+import { ZQLocaleCenter } from '@/runtime/locale/ZQLocaleCenter';
 import { container } from '@/toolkit';
-import { FileTypeInfos, GetLetterCertificateEntity } from '@/zq_api/doc/entity/GetLetterCertificateEntity';
+import { FileTypeInfos, GetLetterCertificateEntity } from '@/endpoints/doc/entity/GetLetterCertificateEntity';
 import { LetterCertificateDetailItemPage } from './letter_certificate_detail_item/LetterCertificateDetailItemPage';
 import { LetterCertificateItemPage } from './letter_certificate_item/LetterCertificateItemPage';
 

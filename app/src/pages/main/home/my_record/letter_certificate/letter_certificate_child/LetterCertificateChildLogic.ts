@@ -3,7 +3,7 @@ import { PagedListLoader } from '@/components/refresh';
 import type { UserInfoEntity } from '@/models/login/UserInfoEntity';
 import { appNavigator } from '@/routes/appNavigator';
 import { Controller, type Navigator } from '@/toolkit';
-import type { GetLetterCertificateEntity } from '@/zq_api/doc/entity/GetLetterCertificateEntity';
+import type { GetLetterCertificateEntity } from '@/endpoints/doc/entity/GetLetterCertificateEntity';
 import { patientIdOf } from '../../components/reportTabLogics';
 import { letterPage, offersLoadMore, openLetterDetail } from '../components/letterCertificateSteps';
 

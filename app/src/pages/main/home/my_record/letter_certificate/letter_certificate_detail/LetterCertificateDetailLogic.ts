@@ -1,8 +1,8 @@
-import { devLog } from '@/di_zovedu/log';
+import { devLog } from '@/runtime/log';
 import { LogUtil, type TrackingData } from '@/public/utils/LogUtil';
 import { appNavigator } from '@/routes/appNavigator';
 import { Controller, type Navigator } from '@/toolkit';
-import { GetLetterCertificateEntity, type FileInfos } from '@/zq_api/doc/entity/GetLetterCertificateEntity';
+import { GetLetterCertificateEntity, type FileInfos } from '@/endpoints/doc/entity/GetLetterCertificateEntity';
 import { jsonArgument, letterPdfRoute } from '../components/letterCertificateSteps';
 
 /** One visit's documents, from the visit's JSON text in the route arguments. */

@@ -1,8 +1,8 @@
-import { devLog } from '@/di_zovedu/log';
+import { devLog } from '@/runtime/log';
 import { DownloadUtil } from '@/public/utils/DownloadUtil';
 import { LogUtil, type TrackingData } from '@/public/utils/LogUtil';
 import { Controller } from '@/toolkit';
-import { FileInfos } from '@/zq_api/doc/entity/GetLetterCertificateEntity';
+import { FileInfos } from '@/endpoints/doc/entity/GetLetterCertificateEntity';
 import { reportCopyName } from '../../components/reportDetailController';
 import { jsonArgument } from '../components/letterCertificateSteps';
 

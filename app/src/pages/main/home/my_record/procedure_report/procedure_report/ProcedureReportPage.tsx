@@ -4,7 +4,7 @@ import { CustomAppBar } from '@/components/CustomAppBar';
 import { PatientBarPage, allergyHistoryPath } from '@/components/patient_bar';
 import { TodayLatestRecordPage } from '@/components/records';
 import { SliverRefresh } from '@/components/refresh';
-import { tr, translationLookup } from '@/di_zovedu/locale';
+import { tr, translationLookup } from '@/runtime/locale';
 import { useController } from '@/toolkit';
 import { BottomTabView } from '@/pages/index/BottomTabView';
 import { ProcedureReportItemView } from '../../components/ProcedureReportItemView';

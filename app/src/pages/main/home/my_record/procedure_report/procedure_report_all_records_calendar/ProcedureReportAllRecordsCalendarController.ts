@@ -4,7 +4,7 @@ import { formatWall } from '@/public/utils/datePattern';
 import { LogUtil } from '@/public/utils/LogUtil';
 import { appNavigator } from '@/routes/appNavigator';
 import type { Navigator } from '@/toolkit';
-import type { Reporting } from '@/zq_http';
+import type { Reporting } from '@/http';
 import { registerAllRecordsController } from '@/pages/home/all_records/allRecordsControllers';
 import { openProcedureDetail, procedurePage } from '../../components/procedureReportSteps';
 import { DayCalendarLogic, patientIdOf } from '../../components/reportTabLogics';

@@ -1,7 +1,7 @@
 import { generateOBJ } from '@/models/EntityFactory';
 import type { EndoscopyRecordResList } from '@/models/my_record';
 import { BaseUtil } from '@/public/utils/BaseUtil';
-import { devLog } from '@/di_zovedu/log';
+import { devLog } from '@/runtime/log';
 import { Controller } from '@/toolkit';
 
 /**

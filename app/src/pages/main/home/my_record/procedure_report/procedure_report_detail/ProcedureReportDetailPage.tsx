@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { BasePage } from '@/components/BasePage';
 import { ButtonWidget } from '@/components/ButtonWidget';
 import { CustomAppBar } from '@/components/CustomAppBar';
-import { tr, translationLookup } from '@/di_zovedu/locale';
+import { tr, translationLookup } from '@/runtime/locale';
 import { useController, type RouteProps } from '@/toolkit';
 import styles from '../../components/records.module.css';
 import { ProcedureReportDetailController } from './ProcedureReportDetailController';

@@ -1,7 +1,7 @@
 import { RecordApi } from '@/api/RecordApi';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
-import { tr } from '@/di_zovedu/locale';
-import { ZQToast } from '@/di_zovedu/ui/ZQToast';
+import { tr } from '@/runtime/locale';
+import { ZQToast } from '@/runtime/ui/ZQToast';
 import { DateFormatUtil } from '@/public/utils/DateFormatUtil';
 import { LogUtil } from '@/public/utils/LogUtil';
 import { addWallHours, wallNow, type WallTime } from '@/public/utils/wallClock';

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { BasePage } from '@/components/BasePage';
-import { translationLookup } from '@/di_zovedu/locale';
+import { translationLookup } from '@/runtime/locale';
 import { useController } from '@/toolkit';
 import { CalendarTab } from '../../components/AllRecordsTabs';
 import { visitRows } from '../VisitRecordItemView';

@@ -1,6 +1,6 @@
 import { RecordApi } from '@/api/RecordApi';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
-import { devLog } from '@/di_zovedu/log';
+import { devLog } from '@/runtime/log';
 import { LogUtil } from '@/public/utils/LogUtil';
 import type { Navigator } from '@/toolkit';
 import { registerAllRecordsController } from '@/pages/home/all_records/allRecordsControllers';

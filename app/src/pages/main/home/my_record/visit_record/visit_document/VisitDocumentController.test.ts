@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
 import { ok, refused, startWrapperBackend, type FakeAnswer, type WrapperBackend } from '@/api/testing';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import { DialogUtil } from '@/dialog/DialogUtil';
 import { UserInfoEntity } from '@/models/login/UserInfoEntity';
 import { DownloadUtil } from '@/public/utils/DownloadUtil';
 import { container } from '@/toolkit';
-import { ZQLog } from '@/zq_business/logs';
+import { ZQLog } from '@/appcore/logs';
 import { VisitInpatientCmpRecordDetailController } from '../visit_cmp_record_detail/visit_record_inpatient_cmp_detail/VisitInpatientCmpRecordDetailController';
 import { VisitOutpatientCmpRecordDetailController } from '../visit_cmp_record_detail/visit_record_outpatient_cmp_detail/VisitOutpatientCmpRecordDetailController';
 import { VisitOutreachCmpRecordDetailController } from '../visit_cmp_record_detail/visit_record_outreach_cmp_detail/VisitOutreachCmpRecordDetailController';

@@ -1,7 +1,7 @@
 import { RecordApi } from '@/api/RecordApi';
 import { SettingsCacheUtil } from '@/cache/SettingsCacheUtil';
-import { tr } from '@/di_zovedu/locale';
-import { devLog } from '@/di_zovedu/log';
+import { tr } from '@/runtime/locale';
+import { devLog } from '@/runtime/log';
 import { DialogUtil } from '@/dialog/DialogUtil';
 import { generateOBJ } from '@/models/EntityFactory';
 import { DownloadUtil } from '@/public/utils/DownloadUtil';
@@ -9,7 +9,7 @@ import { safeBaseName } from '@/public/utils/FileUtil';
 import { isJsonObject } from '@/public/utils/jsonText';
 import { LogUtil } from '@/public/utils/LogUtil';
 import { Controller } from '@/toolkit';
-import { ConfigStore } from '@/zq_business/config/ConfigStore';
+import { ConfigStore } from '@/appcore/config/ConfigStore';
 import { patientIdOf } from '../../components/reportTabLogics';
 import type { DocumentLayout } from './visitDocumentLayout';
 

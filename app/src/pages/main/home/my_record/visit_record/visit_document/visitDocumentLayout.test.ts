@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { startWrapperBackend } from '@/api/testing';
-import { ZQLocaleCenter } from '@/di_zovedu/locale';
+import { ZQLocaleCenter } from '@/runtime/locale';
 import {
   InpatientDischargeSummaryDetailEntity,
   InpatientSubPatientDocResList,

@@ -2,8 +2,8 @@ import { DateFormatUtil } from '@/public/utils/DateFormatUtil';
 import { LogUtil } from '@/public/utils/LogUtil';
 import { appNavigator } from '@/routes/appNavigator';
 import type { Navigator } from '@/toolkit';
-import type { GetLetterCertificateEntity } from '@/zq_api/doc/entity/GetLetterCertificateEntity';
-import type { Reporting } from '@/zq_http';
+import type { GetLetterCertificateEntity } from '@/endpoints/doc/entity/GetLetterCertificateEntity';
+import type { Reporting } from '@/http';
 import { registerAllRecordsController } from '@/pages/home/all_records/allRecordsControllers';
 import { DayCalendarLogic, patientIdOf } from '../../../components/reportTabLogics';
 import {

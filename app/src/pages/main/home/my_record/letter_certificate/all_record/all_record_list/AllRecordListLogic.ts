@@ -5,7 +5,7 @@ import type { UserInfoEntity } from '@/models/login/UserInfoEntity';
 import { LogUtil } from '@/public/utils/LogUtil';
 import { appNavigator } from '@/routes/appNavigator';
 import { Controller, type Navigator } from '@/toolkit';
-import type { GetLetterCertificateEntity } from '@/zq_api/doc/entity/GetLetterCertificateEntity';
+import type { GetLetterCertificateEntity } from '@/endpoints/doc/entity/GetLetterCertificateEntity';
 import { registerAllRecordsController } from '@/pages/home/all_records/allRecordsControllers';
 import { patientIdOf } from '../../../components/reportTabLogics';
 import { letterDates, letterPage, openLetterDetail } from '../../components/letterCertificateSteps';

@@ -1,6 +1,6 @@
 import { TextWidget } from '@/components/TextWidget';
 import { useController } from '@/toolkit';
-import type { FileInfos, FileTypeInfos } from '@/zq_api/doc/entity/GetLetterCertificateEntity';
+import type { FileInfos, FileTypeInfos } from '@/endpoints/doc/entity/GetLetterCertificateEntity';
 import styles from '../../../components/records.module.css';
 import { LetterCertificateDetailItemLogic } from './LetterCertificateDetailItemLogic';
 

@@ -1,10 +1,10 @@
 import { TextWidget } from '@/components/TextWidget';
 import { VisitMarkers } from '@/components/records';
-import { tr } from '@/di_zovedu/locale';
+import { tr } from '@/runtime/locale';
 import { PatientFontSize } from '@/public/PatientFontSize';
 import { DateFormatUtil } from '@/public/utils/DateFormatUtil';
 import { useController } from '@/toolkit';
-import type { GetLetterCertificateEntity } from '@/zq_api/doc/entity/GetLetterCertificateEntity';
+import type { GetLetterCertificateEntity } from '@/endpoints/doc/entity/GetLetterCertificateEntity';
 import styles from '../../../components/records.module.css';
 import { LetterCertificateItemLogic } from './LetterCertificateItemLogic';
 
