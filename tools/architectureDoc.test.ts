@@ -12,7 +12,7 @@ test('docs/architecture.md describes exactly the folders under app/src', () => {
     .map((entry) => entry.name)
     .sort();
   const table = /^## The folders of app\/src\n([\s\S]*?)^## /m.exec(doc)?.[1] ?? '';
-  const described = [...table.matchAll(/^\| `([a-z_]+)\/` +\|/gm)].map((match) => match[1]).sort();
+  const described = [...table.matchAll(/^\| `([a-z0-9_]+)\/` +\|/gm)].map((match) => match[1]).sort();
   expect(described).toEqual(folders);
 });
 
