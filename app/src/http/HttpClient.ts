@@ -147,10 +147,9 @@ export class HttpClient {
       abort.abort();
     }, this.options.timeoutMs);
     const rows = request.extra[rowsInSlicesKey] as RowsInSlices | undefined;
+    // the worker itself starts only for an answer that proves long: most lists are short, and a
+    // thread started for each of them would cost the phone more than the long ones gain
     const slices = rows === undefined ? null : loadSliceReader();
-    void slices?.then((reader) => {
-      if (reader.readsInWorker()) reader.warmWorker();
-    });
     try {
       const answer = await fetch(address, {
         method: request.method,

@@ -23,7 +23,6 @@ vi.mock('./rows/readInSlices', async (original) => {
   return {
     ...actual,
     readsInWorker: () => true,
-    warmWorker: () => undefined,
     readInSlices: async (read, body, rows): Promise<SliceReading> => {
       let outcome: SliceReading = { fault: { syntax: false, message: 'no end' } };
       await readRowSlices(chunks(read, body), rows.at, (note) => {

@@ -68,14 +68,6 @@ export function readsInWorker(): boolean {
 }
 
 /**
- * Starts the worker, if it is not running, while a request whose answer may be long is on its
- * way: it starts in about as long as the back-end takes to answer, off the page's thread.
- */
-export function warmWorker(): void {
-  theWorker();
-}
-
-/**
  * Has the worker read the rest of `body` (after the bytes `read`), telling `rows.onRows` each
  * slice; answers the envelope or the fault. A slice is read here with the same reader as any
  * answer (the browser's parser where it reads alike), so the records keep their key order and
