@@ -374,7 +374,9 @@ test.describe('feeds', () => {
     await expect(page.getByRole('heading', { name: 'Sleeping well' }).first()).toBeVisible();
     await expect(page.getByText('Go to bed at the same time every night')).toBeVisible();
 
+    // one Back at a time: each is taken once the page before it is back on top
     await page.goBack();
+    await expect.poll(() => top(page)).toBe('/home/health_information');
     await page.goBack();
     await expect.poll(() => top(page)).toBe('/index');
     await tile(page, 'Useful Link').tap();
