@@ -47,6 +47,27 @@ export function countLoads(page: Page): () => number {
 }
 
 /**
+ * Whether this browser keeps a module whose fetch failed as failed for the page's life: a probe
+ * module whose first fetch fails is imported twice.
+ */
+async function keepsFailedModules(page: Page): Promise<boolean> {
+  let asked = 0;
+  await page.route('**/__probe/module.js', (route) =>
+    asked++ === 0
+      ? route.abort('failed')
+      : route.fulfill({ contentType: 'text/javascript', body: 'export const probe = true;' }),
+  );
+  return page.evaluate(async () => {
+    const address = '/__probe/module.js';
+    await import(/* @vite-ignore */ address).catch(() => undefined);
+    return import(/* @vite-ignore */ address).then(
+      () => false,
+      () => true,
+    );
+  });
+}
+
+/**
  * The tests of lost chunks. `keptFailures`: the browser keeps a failed module failed for the
  * page's life, so that a chunk that failed after the reload cannot load before the next start.
  */
@@ -83,7 +104,9 @@ export function chunkRetryTests({ keptFailures }: { keptFailures: boolean }): vo
     await expect(page.locator('section[data-route="/"]')).toBeVisible();
     expect(loads()).toBe(2);
     await page.screenshot({ path: 'test-results/start-push-failed.png' });
-    if (keptFailures) return;
+    // a browser that keeps the failure (Chromium 150, older web views) opens the page only after
+    // the next start; the road below is the other kind's
+    if (keptFailures || (await keepsFailedModules(page))) return;
 
     // with the network back, the next tap loads it; the page is drawn as soon as its route is on the stack
     await page.unrouteAll();
