@@ -26,6 +26,8 @@ async function openList(page: Page, total: number, pageSize = 10): Promise<numbe
     pageSize,
   });
   await expect(page.getByRole('heading', { name: 'Paged list' })).toBeVisible();
+  // a page still sliding in takes no wheel or touch: the tests scroll the list once it stands
+  await untilShownPagesStand(page);
   return asked;
 }
 
