@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, untilShownPagesStand } from './fixtures';
 
 /** What these tests use of the test build's hooks. */
 type HookWindow = {
@@ -28,6 +28,8 @@ async function openDates(page: Page, enabledDays: readonly string[] | null = nul
     today,
   });
   await expect(page.getByRole('heading', { name: 'Dates' })).toBeVisible();
+  // a page still sliding in takes no tap: the tests tap the days once it stands
+  await untilShownPagesStand(page);
 }
 
 const day = (page: Page, key: string) => page.getByRole('gridcell', { name: key });
