@@ -44,14 +44,18 @@ export const rowsInSlicesKey = 'rowsInSlices';
  * one the bytes seen do.
  */
 type SliceReader = typeof SliceReaderModule;
-let sliceReader: Promise<SliceReader> | null = null;
+let sliceReader: Promise<SliceReader | null> | null = null;
 
 /**
  * The reader of long answers, loaded with the first request that reads its list in slices: only
- * the lists that ask for it need it, so it stays off the start's path.
+ * the lists that ask for it need it, so it stays off the start's path. Null when it could not be
+ * loaded: the answer is then read whole, as a short one, and the next such request tries again.
  */
-function loadSliceReader(): Promise<SliceReader> {
-  return (sliceReader ??= import('./rows/readInSlices'));
+function loadSliceReader(): Promise<SliceReader | null> {
+  return (sliceReader ??= import('./rows/readInSlices').catch(() => {
+    sliceReader = null;
+    return null;
+  }));
 }
 
 async function shortText(
